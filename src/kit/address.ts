@@ -1,0 +1,69 @@
+import { callHook } from './lifecycle';
+import { navListeners, navigateBack, topPage, type PageRecord } from './router';
+
+/**
+ * Mirrors the top page in the address bar as "#/<route>?<query>" and turns the
+ * browser's back button into a page-stack back. Our history entries are kept
+ * as deep as the stack; the first one is the bottom page.
+ */
+let depth = 0;
+let ignorePops = 0;
+let afterPop: (() => void) | null = null;
+let bound = false;
+
+const hrefOf = (r: PageRecord | undefined) => (r ? `#${r.fullPath}` : '#/');
+
+export function readStartAddress(): { path: string; query: string } | null {
+  const hash = globalThis.location?.hash ?? '';
+  if (!hash.startsWith('#/')) return null;
+  const full = hash.slice(1);
+  const q = full.indexOf('?');
+  return { path: q < 0 ? full : full.slice(0, q), query: q < 0 ? '' : full.slice(q + 1) };
+}
+
+export function bindAddressBar(): void {
+  if (bound || typeof window === 'undefined') return;
+  bound = true;
+  const h = window.history;
+  navListeners.onChange = (kind, n) => {
+    const top = topPage();
+    if (kind === 'push') {
+      depth += 1;
+      h.pushState({ qiwu: depth }, '', hrefOf(top));
+    } else if (kind === 'replace' || ((kind === 'reset' || kind === 'back') && depth === 0)) {
+      h.replaceState({ qiwu: depth }, '', hrefOf(top));
+    } else {
+      const steps = kind === 'reset' ? depth : Math.min(n, depth);
+      depth -= steps;
+      ignorePops += 1;
+      afterPop = () => h.replaceState({ qiwu: depth }, '', hrefOf(topPage()));
+      h.go(-steps);
+    }
+  };
+  window.addEventListener('popstate', (e) => {
+    if (ignorePops > 0) {
+      ignorePops -= 1;
+      const f = afterPop;
+      afterPop = null;
+      f?.();
+      return;
+    }
+    const target = typeof e.state?.qiwu === 'number' ? (e.state.qiwu as number) : 0;
+    if (target < depth) {
+      const steps = depth - target;
+      const top = topPage();
+      const kept = callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true);
+      if (kept) {
+        depth = target + 1;
+        h.pushState({ qiwu: depth }, '', hrefOf(top));
+        return;
+      }
+      depth = target;
+      void navigateBack({ delta: steps }, true).catch(() => undefined);
+    } else if (target > depth) {
+      // there is no going forward to a closed page
+      ignorePops += 1;
+      h.go(depth - target);
+    }
+  });
+}

@@ -1,0 +1,62 @@
+import { createApp, h } from 'vue';
+import ConsentDialog from './ConsentDialog.vue';
+import { kitStorage } from './storage';
+
+export interface ConsentLink {
+  text: string;
+  url: string;
+}
+
+/** One piece of a consent message: text, a link, or a line break. */
+export type ConsentPiece = string | ConsentLink | { br: true } | { bold: ConsentPiece[] };
+
+export interface ConsentConfig {
+  version: string;
+  title: string;
+  message: ConsentPiece[];
+  acceptText: string;
+  refuseText: string;
+  second: { title: string; message: ConsentPiece[]; acceptText: string; exitText: string };
+  acceptColor: string;
+}
+
+const KEY = 'consentVersion';
+
+export function consentAccepted(version: string): boolean {
+  return kitStorage.get(KEY) === version;
+}
+
+/**
+ * Shows the consent dialog until the user accepts it (resolves true) or leaves
+ * the app from the second prompt (resolves false; nothing is remembered).
+ */
+export function ensureConsent(config: ConsentConfig): Promise<boolean> {
+  if (consentAccepted(config.version)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'qiwu-consent-host';
+    (document.getElementById('app') ?? document.body).appendChild(host);
+    const app = createApp({
+      render: () =>
+        h(ConsentDialog, {
+          config,
+          onDone: (accepted: boolean) => {
+            if (accepted) {
+              try {
+                kitStorage.set(KEY, config.version);
+              } catch {}
+            }
+            app.unmount();
+            host.remove();
+            resolve(accepted);
+          },
+        }),
+    });
+    app.mount(host);
+  });
+}
+
+export function openExternal(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return;
+  globalThis.open?.(url, '_blank', 'noopener');
+}

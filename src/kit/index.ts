@@ -1,0 +1,33 @@
+/**
+ * The platform layer: everything the app needs of the phone and the browser.
+ * Pages, components and stores use only this module (and the control kit).
+ */
+export * from './storage';
+export * from './events';
+export * from './lifecycle';
+export * from './prompts';
+export * from './system';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  topPage,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  type PageRecord,
+  type NavResult,
+  type PageLoader,
+} from './router';
+export { routeTable, findRoute, resolveUrl, parseQuery, windowStyleOf, type RouteEntry, type WindowStyle } from './routes';
+export { setPageBanner } from './frame';
+export { exitApp, appState } from './app';
+export { startApp, type StartOptions } from './start';
+export type { ConsentConfig, ConsentPiece } from './consent';
+export { openExternal } from './consent';
+export { default as PageHost } from './PageHost.vue';

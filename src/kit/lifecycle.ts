@@ -1,0 +1,121 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+
+export type PageHookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPageScroll'
+  | 'onReachBottom'
+  | 'onPullDownRefresh'
+  | 'onBackPress';
+
+export type HookFn = (...args: any[]) => any;
+
+/** What the kit knows of one live page; the router owns these. */
+export interface PageHookHost {
+  hooks: Record<PageHookName, HookFn[]>;
+}
+
+export const PAGE_HOST: InjectionKey<PageHookHost> = Symbol('qiwu-page');
+
+export function emptyHooks(): Record<PageHookName, HookFn[]> {
+  return {
+    onLoad: [],
+    onShow: [],
+    onReady: [],
+    onHide: [],
+    onUnload: [],
+    onPageScroll: [],
+    onReachBottom: [],
+    onPullDownRefresh: [],
+    onBackPress: [],
+  };
+}
+
+/** Runs every handler of a hook; returns their results. A failing handler is logged and skipped. */
+export function callHook(host: PageHookHost | undefined, name: PageHookName, ...args: any[]): any[] {
+  if (!host) return [];
+  const out: any[] = [];
+  for (const fn of [...host.hooks[name]]) {
+    try {
+      out.push(fn(...args));
+    } catch (e) {
+      console.error(`page ${name} failed`, e);
+    }
+  }
+  return out;
+}
+
+// ---- app hooks ----
+
+type AppHookName = 'onLaunch' | 'onShow' | 'onHide';
+const appHooks: Record<AppHookName, HookFn[]> = { onLaunch: [], onShow: [], onHide: [] };
+
+export function callAppHook(name: AppHookName, ...args: any[]): void {
+  for (const fn of [...appHooks[name]]) {
+    try {
+      fn(...args);
+    } catch (e) {
+      console.error(`app ${name} failed`, e);
+    }
+  }
+}
+
+/** for tests: forget every app hook */
+export function resetAppHooks(): void {
+  for (const k of Object.keys(appHooks) as AppHookName[]) appHooks[k] = [];
+}
+
+function register(name: PageHookName, fn: HookFn): void {
+  const inst = getCurrentInstance();
+  const host = inst ? inject(PAGE_HOST, null) : null;
+  if (!host) {
+    // outside any page: onShow / onHide belong to the app (used by the app root)
+    if (name === 'onShow' || name === 'onHide') {
+      appHooks[name].push(fn);
+      return;
+    }
+    console.error(`${name} can only be used inside a page`);
+    return;
+  }
+  host.hooks[name].push(fn);
+  if (inst) {
+    onUnmounted(() => {
+      host.hooks[name] = host.hooks[name].filter((f) => f !== fn);
+    });
+  }
+}
+
+export const onLoad = (fn: (options: Record<string, string>) => void) => register('onLoad', fn);
+export const onShow = (fn: () => void) => register('onShow', fn);
+export const onReady = (fn: () => void) => register('onReady', fn);
+export const onHide = (fn: () => void) => register('onHide', fn);
+export const onUnload = (fn: () => void) => register('onUnload', fn);
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn);
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn);
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn);
+/** Return true from the handler to keep the page open. */
+export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
+  register('onBackPress', fn);
+
+/** Runs once, when the app starts, with the launch options (the start address's query). */
+export const onLaunch = (fn: (options: { path: string; query: Record<string, string> }) => void) =>
+  void appHooks.onLaunch.push(fn);
+export const onAppShow = (fn: () => void) => void appHooks.onShow.push(fn);
+export const onAppHide = (fn: () => void) => void appHooks.onHide.push(fn);
+
+// ---- the running app ----
+
+export interface AppInstance {
+  globalData: Record<string, any>;
+  [member: string]: any;
+}
+
+const app: AppInstance = { globalData: {} };
+
+/** The running app object with its plain global data. */
+export function getApp<T extends AppInstance = AppInstance>(): T {
+  return app as T;
+}

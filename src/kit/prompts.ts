@@ -1,0 +1,114 @@
+/**
+ * Toasts, modals, action sheets and the loading indicator, drawn with the
+ * control kit. The control kit's parts load on first use, so a page that shows
+ * no prompt loads none of them.
+ */
+type Vant = typeof import('./vant-prompts');
+let vantP: Promise<Vant> | null = null;
+const vant = (): Promise<Vant> => (vantP ??= import('./vant-prompts'));
+
+// calls run in the order they were made, even though the control kit loads lazily
+let chain: Promise<unknown> = Promise.resolve();
+function queue<T>(fn: (v: Vant) => T | Promise<T>): Promise<T> {
+  const p = chain.then(() => vant()).then(fn);
+  chain = p.catch(() => undefined);
+  return p;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+}
+
+export function showToast(opts: ToastOptions | string): Promise<void> {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts;
+  return queue((v) => {
+    const duration = o.duration ?? 1500;
+    const message = String(o.title ?? '');
+    const common = { message, duration, forbidClick: !!o.mask, className: 'qiwu-toast' };
+    if (o.icon === 'success') v.showSuccessToast(common);
+    else if (o.icon === 'error') v.showFailToast(common);
+    else if (o.icon === 'loading') v.showLoadingToast(common);
+    else v.showToast({ ...common, type: 'text' });
+  });
+}
+
+export function hideToast(): Promise<void> {
+  return queue((v) => v.closeToast());
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): Promise<void> {
+  return queue((v) => {
+    v.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false, className: 'qiwu-loading' });
+  });
+}
+
+export function hideLoading(): Promise<void> {
+  return queue((v) => v.closeToast());
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  cancelColor?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  success?: (res: { confirm: boolean; cancel: boolean }) => void;
+  complete?: () => void;
+}
+
+/** A modal; resolves with which button was pressed. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return queue(async (v) => {
+    const showCancel = opts.showCancel !== false;
+    let res: { confirm: boolean; cancel: boolean };
+    try {
+      await v.showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: showCancel,
+        cancelButtonText: opts.cancelText ?? '取消',
+        cancelButtonColor: opts.cancelColor ?? '#000000',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor ?? '#1347F2',
+        className: 'qiwu-modal',
+        closeOnPopstate: false,
+      });
+      res = { confirm: true, cancel: false };
+    } catch {
+      res = { confirm: false, cancel: true };
+    }
+    opts.success?.(res);
+    opts.complete?.();
+    return res;
+  });
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+  title?: string;
+  success?: (res: { tapIndex: number }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: () => void;
+}
+
+/** An action sheet; resolves with the chosen index, rejects when cancelled. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return queue((v) => v.actionSheet(opts)).then(
+    (res) => {
+      opts.success?.(res);
+      opts.complete?.();
+      return res;
+    },
+    (err) => {
+      opts.fail?.(err);
+      opts.complete?.();
+      throw err;
+    },
+  );
+}

@@ -1,0 +1,265 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue';
+import { EventChannel } from './events';
+import { callHook, emptyHooks, type PageHookHost } from './lifecycle';
+import { findRoute, resolveUrl, windowStyleOf, routeTable, type RouteEntry, type WindowStyle } from './routes';
+
+export type PageLoader = () => Promise<{ default: Component } | Component>;
+
+export interface PageState {
+  title: string;
+  navigationBarTextStyle: 'white' | 'black';
+  navigationBarBackgroundColor: string;
+  refreshing: boolean;
+}
+
+/** One page on the stack, as `getCurrentPages()` hands it out. */
+export interface PageRecord extends PageHookHost {
+  readonly id: number;
+  /** route without the leading "/" and without the query: "message/chat" */
+  readonly route: string;
+  /** the full address the page was opened with, leading "/" and query */
+  readonly fullPath: string;
+  /** the query's raw texts */
+  readonly options: Record<string, string>;
+  readonly entry: RouteEntry;
+  readonly style: WindowStyle;
+  readonly component: Component;
+  readonly eventChannel: EventChannel;
+  /** the page's exposed instance (what it gives to `defineExpose`) */
+  $vm: any;
+  /** the in-app message banner inserted into the page */
+  MessageNoticRef: any;
+  state: PageState;
+  loaded: boolean;
+  /** the page's scroll area, set by its frame */
+  scrollEl: HTMLElement | null;
+}
+
+export interface NavResult {
+  errMsg: string;
+  eventChannel?: EventChannel;
+}
+
+interface NavCallbacks {
+  success?: (res: NavResult) => void;
+  fail?: (err: NavResult) => void;
+  complete?: (res: NavResult) => void;
+}
+
+let loaders: Record<string, PageLoader> = {};
+let nextId = 1;
+
+/** The page stack, bottom first. */
+export const stack = shallowReactive<PageRecord[]>([]);
+/** Tab pages stay alive while another tab is shown. */
+export const aliveTabs = shallowReactive<PageRecord[]>([]);
+
+/** Hooks for the address bar; the history binding sets them. */
+export const navListeners: { onChange?: (kind: 'push' | 'replace' | 'back' | 'reset', delta: number) => void } = {};
+
+export function setPageLoaders(map: Record<string, PageLoader>): void {
+  loaders = map;
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...stack];
+}
+
+export function topPage(): PageRecord | undefined {
+  return stack[stack.length - 1];
+}
+
+function done<T extends NavResult>(ok: boolean, res: T, cb: NavCallbacks): Promise<T> {
+  if (ok) cb.success?.(res);
+  else {
+    console.error(res.errMsg);
+    cb.fail?.(res);
+  }
+  cb.complete?.(res);
+  return ok ? Promise.resolve(res) : Promise.reject(res);
+}
+
+async function createRecord(name: string, url: string, events?: Record<string, (...a: any[]) => void>) {
+  const current = topPage();
+  const parsed = resolveUrl(url, current?.route);
+  const entry = findRoute(parsed.path);
+  const loader = loaders[parsed.path];
+  if (!entry || !loader || entry.platformPage) {
+    return { error: `${name}:fail page "${parsed.path.replace(/^\//, '')}" is not found` } as const;
+  }
+  let mod: any;
+  try {
+    mod = await loader();
+  } catch (e) {
+    return { error: `${name}:fail page "${parsed.path}" could not be loaded: ${(e as Error).message}` } as const;
+  }
+  const style = windowStyleOf(entry);
+  const record: PageRecord = {
+    id: nextId++,
+    route: parsed.path.slice(1),
+    fullPath: parsed.path + (parsed.query ? `?${parsed.query}` : ''),
+    options: parsed.options,
+    entry,
+    style,
+    component: markRaw(mod.default ?? mod),
+    eventChannel: new EventChannel(events),
+    hooks: emptyHooks(),
+    $vm: null,
+    MessageNoticRef: null,
+    state: reactive({
+      title: style.navigationBarTitleText ?? '',
+      navigationBarTextStyle: style.navigationBarTextStyle ?? 'black',
+      navigationBarBackgroundColor: style.navigationBarBackgroundColor ?? '#F8F8F8',
+      refreshing: false,
+    }),
+    loaded: false,
+    scrollEl: null,
+  };
+  return { record } as const;
+}
+
+/** Called by the page frame once the page has mounted. */
+export function pageMounted(record: PageRecord): void {
+  if (record.loaded) return;
+  record.loaded = true;
+  callHook(record, 'onLoad', { ...record.options });
+  if (topPage() === record) callHook(record, 'onShow');
+  callHook(record, 'onReady');
+}
+
+function hide(record: PageRecord | undefined) {
+  if (record?.loaded) callHook(record, 'onHide');
+}
+
+function show(record: PageRecord | undefined) {
+  if (record?.loaded) callHook(record, 'onShow');
+}
+
+function unload(record: PageRecord) {
+  if (record.loaded) callHook(record, 'onUnload');
+  const i = aliveTabs.indexOf(record);
+  if (i >= 0) aliveTabs.splice(i, 1);
+}
+
+type NavOpts = { url: string } & NavCallbacks;
+
+export async function navigateTo(
+  opts: NavOpts & { events?: Record<string, (...a: any[]) => void> },
+): Promise<NavResult> {
+  const made = await createRecord('navigateTo', opts.url, opts.events);
+  if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  if (made.record.entry.tabPage) return done(false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }, opts);
+  hide(topPage());
+  stack.push(made.record);
+  navListeners.onChange?.('push', 1);
+  await nextTick();
+  return done(true, { errMsg: 'navigateTo:ok', eventChannel: made.record.eventChannel }, opts);
+}
+
+export async function redirectTo(opts: NavOpts): Promise<NavResult> {
+  const made = await createRecord('redirectTo', opts.url);
+  if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  if (made.record.entry.tabPage) return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
+  const old = stack.pop();
+  if (old) unload(old);
+  stack.push(made.record);
+  navListeners.onChange?.('replace', 0);
+  await nextTick();
+  return done(true, { errMsg: 'redirectTo:ok' }, opts);
+}
+
+export async function reLaunch(opts: NavOpts): Promise<NavResult> {
+  const made = await createRecord('reLaunch', opts.url);
+  if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  const depth = stack.length;
+  for (const r of [...stack].reverse()) unload(r);
+  for (const r of [...aliveTabs]) unload(r);
+  stack.splice(0, stack.length, made.record);
+  if (made.record.entry.tabPage) aliveTabs.push(made.record);
+  navListeners.onChange?.('reset', depth - 1);
+  await nextTick();
+  return done(true, { errMsg: 'reLaunch:ok' }, opts);
+}
+
+export async function switchTab(opts: NavOpts): Promise<NavResult> {
+  const parsed = resolveUrl(opts.url, topPage()?.route);
+  const entry = findRoute(parsed.path);
+  if (!entry || !loaders[parsed.path]) return done(false, { errMsg: `switchTab:fail page "${parsed.path.slice(1)}" is not found` }, opts);
+  if (!entry.tabPage) return done(false, { errMsg: 'switchTab:fail can not switch to no-tabBar page' }, opts);
+  const depth = stack.length;
+  let target = aliveTabs.find((r) => r.entry.path === parsed.path);
+  if (!target) {
+    const made = await createRecord('switchTab', parsed.path);
+    if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+    target = made.record;
+  }
+  const current = topPage();
+  if (current === target && depth === 1) return done(true, { errMsg: 'switchTab:ok' }, opts);
+  hide(current);
+  for (const r of [...stack].reverse()) if (!r.entry.tabPage) unload(r);
+  stack.splice(0, stack.length, target);
+  if (!aliveTabs.includes(target)) aliveTabs.push(target);
+  show(target);
+  navListeners.onChange?.('reset', depth - 1);
+  await nextTick();
+  return done(true, { errMsg: 'switchTab:ok' }, opts);
+}
+
+/** Go back `delta` pages; past the bottom it stops at the bottom page. */
+export async function navigateBack(opts: { delta?: number } & NavCallbacks = {}, fromHistory = false): Promise<NavResult> {
+  const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1);
+  if (stack.length <= 1) return done(false, { errMsg: 'navigateBack:fail cannot navigate back at first page.' }, opts);
+  const n = Math.min(delta, stack.length - 1);
+  const closing = stack.splice(stack.length - n, n);
+  for (const r of closing.reverse()) unload(r);
+  show(topPage());
+  if (!fromHistory) navListeners.onChange?.('back', n);
+  await nextTick();
+  return done(true, { errMsg: 'navigateBack:ok' }, opts);
+}
+
+export function setNavigationBarTitle(opts: { title: string } & NavCallbacks): Promise<NavResult> {
+  const top = topPage();
+  if (top) top.state.title = String(opts.title ?? '');
+  return done(!!top, { errMsg: top ? 'setNavigationBarTitle:ok' : 'setNavigationBarTitle:fail no page' }, opts);
+}
+
+export function setNavigationBarColor(
+  opts: { frontColor?: '#ffffff' | '#000000'; backgroundColor?: string } & NavCallbacks,
+): Promise<NavResult> {
+  const top = topPage();
+  if (top) {
+    if (opts.frontColor) top.state.navigationBarTextStyle = opts.frontColor === '#ffffff' ? 'white' : 'black';
+    if (opts.backgroundColor) top.state.navigationBarBackgroundColor = opts.backgroundColor;
+  }
+  return done(!!top, { errMsg: 'setNavigationBarColor:ok' }, opts);
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage();
+  if (top?.style.enablePullDownRefresh) {
+    top.state.refreshing = true;
+    callHook(top, 'onPullDownRefresh');
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage();
+  if (top) top.state.refreshing = false;
+}
+
+export function pageScrollTo(opts: { scrollTop?: number; duration?: number }): void {
+  const el = topPage()?.scrollEl;
+  if (el) el.scrollTo({ top: opts.scrollTop ?? 0, behavior: opts.duration ? 'smooth' : 'auto' });
+}
+
+/** The groups the preload rules warm up when `route` opens. */
+export function preloadGroupsFor(route: string): string[] {
+  return routeTable.preloadRules[route]?.packages ?? [];
+}
+
+/** for tests: empty the stack without running hooks */
+export function resetRouter(): void {
+  stack.splice(0, stack.length);
+  aliveTabs.splice(0, aliveTabs.length);
+}

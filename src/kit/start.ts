@@ -1,0 +1,68 @@
+import { bindAddressBar, readStartAddress } from './address';
+import { appState, bindVisibility, exitApp } from './app';
+import { ensureConsent, type ConsentConfig } from './consent';
+import { callAppHook } from './lifecycle';
+import { parseQuery, entryPagePath, findRoute } from './routes';
+import { navigateTo, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
+import { routeTable } from './routes';
+
+export interface StartOptions {
+  loaders: Record<string, PageLoader>;
+  /** the consent dialog shown before the app starts (Android); null: none */
+  consent: ConsentConfig | null;
+  /** bind the browser's address bar and back button (off in unit tests) */
+  addressBar?: boolean;
+}
+
+function preload(loaders: Record<string, PageLoader>, route: string): void {
+  const groups = preloadGroupsFor(route);
+  if (groups.length === 0) return;
+  const run = () => {
+    for (const g of groups) {
+      // one page of a group loads the group's whole chunk
+      const first = routeTable.routes.find((r) => r.group === g && loaders[r.path]);
+      if (first) void loaders[first.path]!().catch(() => undefined);
+    }
+  };
+  const idle = (globalThis as any).requestIdleCallback as ((f: () => void) => void) | undefined;
+  if (idle) idle(run);
+  else setTimeout(run, 200);
+}
+
+/**
+ * Starts the app: the consent dialog (when configured), the launch hook with
+ * the start address's query, then the entry page, or the deep-linked page on
+ * top of the entry page so that back leads home.
+ */
+export async function startApp(opts: StartOptions): Promise<boolean> {
+  if (appState.launched) return true;
+  if (opts.consent) {
+    const ok = await ensureConsent(opts.consent);
+    if (!ok) {
+      exitApp();
+      return false;
+    }
+  }
+  appState.launched = true;
+  setPageLoaders(opts.loaders);
+  const start = opts.addressBar ? readStartAddress() : null;
+  if (opts.addressBar) bindAddressBar();
+  const query = start ? parseQuery(start.query) : {};
+  callAppHook('onLaunch', { path: (start?.path ?? entryPagePath).slice(1), query });
+  callAppHook('onShow');
+  bindVisibility();
+
+  const deep = start && findRoute(start.path) && opts.loaders[start.path] ? start : null;
+  const deepUrl = deep ? deep.path + (deep.query ? `?${deep.query}` : '') : null;
+  if (deep && findRoute(deep.path)!.tabPage) {
+    await reLaunch({ url: deep.path }).catch(() => undefined);
+  } else {
+    await reLaunch({ url: entryPagePath }).catch(() => undefined);
+    if (deepUrl && deep!.path !== entryPagePath) await navigateTo({ url: deepUrl }).catch(() => undefined);
+  }
+  for (const r of stack) preload(opts.loaders, r.route);
+  return true;
+}
+
+/** The preload rules follow the pages as they open. */
+export { preload as preloadFor };

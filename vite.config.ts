@@ -1,0 +1,49 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { rpxPlugin } from './scripts/postcss-rpx';
+import { xxxResolver, topDirChunk } from './scripts/build-helpers';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({
+        dirs: [],
+        dts: false,
+        resolvers: [VantResolver({ importStyle: true }), xxxResolver()],
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    define: { __QIWU_DEMO__: JSON.stringify(env.VITE_DEMO === 'true' || mode === 'demo') },
+    build: {
+      manifest: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { output: { manualChunks: topDirChunk } },
+    },
+    server: { port: 5173 },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+      css: false,
+      restoreMocks: true,
+      pool: 'threads',
+      reporters: process.env.QIWU_REPORT_DIR
+        ? ['default', ['json', { outputFile: `${process.env.QIWU_REPORT_DIR}/vitest.json` }]]
+        : ['default'],
+    },
+  };
+});
