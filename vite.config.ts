@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxPlugin } from './scripts/postcss-rpx';
-import { xxxResolver, topDirChunk } from './scripts/build-helpers';
+import { rpxPlugin } from './scripts/postcss-rpx.ts';
+import { xxxResolver, topDirChunk } from './scripts/build-helpers.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -49,6 +49,22 @@ export const settings = {
   pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
+  /** the hosted agreement and information pages, by agreement type 0 to 9 */
+  agreementUrls: text(
+    'VITE_AGREEMENT_URLS',
+    [
+      'https://h5.qiwu.example.com/agreement/showcase',
+      'https://h5.qiwu.example.com/agreement/service',
+      'https://h5.qiwu.example.com/agreement/auth',
+      'https://h5.qiwu.example.com/agreement/privacy',
+      'https://h5.qiwu.example.com/agreement/register',
+      'https://h5.qiwu.example.com/agreement/pay',
+      'https://h5.qiwu.example.com/agreement/sdk',
+      'https://beian.miit.gov.cn/',
+      'https://www.qiwu.example.com/',
+      'https://h5.qiwu.example.com/agreement/bankcard',
+    ].join(','),
+  ).split(','),
   /** map and geocoding web-service key (32 hex digits) */
   mapKey: text('VITE_MAP_KEY', 'd4a9e2f61b07c85e3f92a0d6b14c7e58'),
   /** RSA public key (PEM body, base64) for the random key of an encrypted request body */

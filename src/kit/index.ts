@@ -31,3 +31,4 @@ export { startApp, type StartOptions } from './start';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';
+export { default as WebView } from './WebView.vue';

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain ESM helper without types
+import { entrySizeKB, LIMIT_KB } from '../scripts/entry-size.mjs';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const OTHER_TOP_DIRS = ['myPages', 'forgetpassword', 'advert', 'message', 'worksPages', 'analyse', 'production', 'search', 'reenterprise'];
+
+test.describe('entry page bundle', () => {
+  test('the JavaScript the entry page loads before it is interactive stays under the limit', () => {
+    const { kb } = entrySizeKB(dist);
+    expect(kb).toBeLessThan(LIMIT_KB);
+  });
+
+  test('the entry page loads no chunk of another top directory and no mock back end', () => {
+    const { keys } = entrySizeKB(dist) as { keys: string[] };
+    const foreign = keys.filter((k) => OTHER_TOP_DIRS.some((d) => k.startsWith(`src/${d}/`)) || k.startsWith('mock/'));
+    expect(foreign).toEqual([]);
+  });
+
+  test('the entry page loads only the control-kit parts it shows', async ({ page }) => {
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(r.url()));
+    await page.addInitScript(() => localStorage.setItem('qiwu-kit:consentVersion', JSON.stringify('12')));
+    await page.goto('./');
+    await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+    // toasts, modals, sheets and pull-down load on first use
+    const lazy = loaded.filter((u) => /\/assets\/(vant-prompts|pull-refresh)-/.test(u));
+    expect(lazy).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { openApp, shot } from './helpers';
+
+test.describe('app frame', () => {
+  test('first start on Android asks for consent; refusing twice leaves the app, accepting starts it', async ({ page }) => {
+    await openApp(page, '', { consent: false });
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await shot(page, 'frame-consent');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('确认提示')).toBeVisible();
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await expect(page.locator('.qiwu-host')).toHaveCount(0);
+    // nothing was remembered: the dialog shows again at the next start
+    await page.reload();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0);
+  });
+
+  test('page stack: open a page, call the page below, go back with the browser, toast and modal', async ({ page }) => {
+    await openApp(page);
+    const home = page.locator('.qiwu-page--active[data-route="pages/main/index"]');
+    await expect(home).toBeVisible();
+    await shot(page, 'frame-home');
+
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/pages/agreement/index?type=10' }));
+    const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
+    await expect(agreement).toBeVisible();
+    await expect(agreement.locator('.qiwu-navbar__title')).toHaveText('外部链接');
+    await expect(page).toHaveURL(/#\/pages\/agreement\/index\?type=10$/);
+    await shot(page, 'frame-agreement');
+
+    const result = await page.evaluate(() => {
+      const pages = (globalThis as any).qiwuKit.getCurrentPages();
+      return { depth: pages.length, below: pages[0].route, answer: pages[0].$vm.refreshFun() };
+    });
+    expect(result).toMatchObject({ depth: 2, below: 'pages/main/index' });
+    expect(result.answer).toBeGreaterThan(100);
+
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(page.locator('.qiwu-page')).toHaveCount(1);
+    // the home page kept its state and was shown again
+    await expect(home.getByTestId('shows')).toHaveText(String(result.answer + 1));
+
+    await page.evaluate(() => (globalThis as any).qiwuKit.showToast({ title: '已复制', icon: 'success' }));
+    await expect(page.getByText('已复制')).toBeVisible();
+    await shot(page, 'frame-toast');
+    const choice = page.evaluate(() =>
+      (globalThis as any).qiwuKit.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' }),
+    );
+    await expect(page.getByText('确定删除吗？')).toBeVisible();
+    await shot(page, 'frame-modal');
+    await page.getByRole('button', { name: '删除' }).click();
+    expect(await choice).toEqual({ confirm: true, cancel: false });
+  });
+
+  test('a deep link opens its page over the entry page, so back leads home', async ({ page }) => {
+    await openApp(page, '#/pages/agreement/index?type=1');
+    const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
+    await expect(agreement.locator('.qiwu-navbar__title')).toHaveText('栖梧用户注册和服务协议');
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/main\/index$/);
+  });
+
+  test('an unknown deep link opens the entry page', async ({ page }) => {
+    await openApp(page, '#/pages/nowhere/index');
+    await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  setPageLoaders,
+  switchTab,
+} from './router';
+import { onHide, onLoad, onShow, onUnload } from './lifecycle';
+import { resolveUrl } from './routes';
+
+const log: string[] = [];
+
+function page(name: string) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      onLoad((o) => log.push(`${name}:load:${JSON.stringify(o)}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      expose({ refreshFun: () => `${name} refreshed` });
+      return () => h('div', { class: 'p' }, name);
+    },
+  });
+}
+
+const loaders = {
+  '/pages/main/index': async () => ({ default: page('home') }),
+  '/pages/homepage/index': async () => ({ default: page('my') }),
+  '/message/chat': async () => ({ default: page('chat') }),
+  '/myPages/pay/index': async () => ({ default: page('pay') }),
+  '/myPages/pay/accounts': async () => ({ default: page('accounts') }),
+  '/myPages/set_focus/security_center/authentiaction/result/index': async () => ({ default: page('result') }),
+  '/myPages/set_focus/security_center/authentiaction/enterprise_auth/index': async () => ({ default: page('ent') }),
+};
+
+const routes = () => getCurrentPages().map((p) => p.route);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('page stack', () => {
+  let wrapper: ReturnType<typeof mount>;
+  beforeEach(async () => {
+    log.length = 0;
+    resetRouter();
+    setPageLoaders(loaders);
+    wrapper = mount(PageHost, { attachTo: document.body });
+    await reLaunch({ url: '/pages/main/index' });
+    await flush();
+  });
+  afterEach(() => wrapper.unmount());
+
+  it('opens a page on top with its raw query as text options and keeps the page below mounted', async () => {
+    await navigateTo({ url: '/message/chat?chatIdx=0&name=%E5%BC%A0' });
+    await flush();
+    const top = getCurrentPages().at(-1)!;
+    expect(top.route).toBe('message/chat');
+    expect(top.options).toEqual({ chatIdx: '0', name: '%E5%BC%A0' });
+    expect(log).toContain('chat:load:{"chatIdx":"0","name":"%E5%BC%A0"}');
+    expect(log.indexOf('home:hide')).toBeGreaterThan(-1);
+    expect(wrapper.findAll('.qiwu-page')).toHaveLength(2);
+    expect(getCurrentPages()[0]!.$vm.refreshFun()).toBe('home refreshed');
+  });
+
+  it.each([
+    ['/myPages/pay/index', './accounts?orderId=7', '/myPages/pay/accounts', 'orderId=7'],
+    [
+      '/myPages/set_focus/security_center/authentiaction/result/index',
+      '../../face_auth/index',
+      '/myPages/set_focus/security_center/face_auth/index',
+      '',
+    ],
+    [
+      '/myPages/set_focus/security_center/authentiaction/enterprise_auth/index',
+      '../result/index?status=2',
+      '/myPages/set_focus/security_center/authentiaction/result/index',
+      'status=2',
+    ],
+  ])('resolves relative paths from %s: %s', (from, url, path, query) => {
+    expect(resolveUrl(url, from.slice(1))).toMatchObject({ path, query });
+  });
+
+  it('opens a relative path against the current route', async () => {
+    await navigateTo({ url: '/myPages/set_focus/security_center/authentiaction/enterprise_auth/index' });
+    await navigateTo({ url: '../result/index?status=2' });
+    expect(getCurrentPages().at(-1)!.route).toBe('myPages/set_focus/security_center/authentiaction/result/index');
+    expect(getCurrentPages().at(-1)!.options).toEqual({ status: '2' });
+  });
+
+  it.each(['/message/Chat', '/message/nothing', '/myPages/face/index'])(
+    'fails for %s (unknown, wrong case, or not built) and leaves the stack as it was',
+    async (url) => {
+      const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fail = vi.fn();
+      await expect(navigateTo({ url, fail })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') });
+      expect(fail).toHaveBeenCalledOnce();
+      expect(err).toHaveBeenCalled();
+      expect(routes()).toEqual(['pages/main/index']);
+    },
+  );
+
+  it('refuses navigateTo to a tab page and switchTab to a non-tab page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(navigateTo({ url: '/pages/homepage/index' })).rejects.toBeTruthy();
+    await expect(switchTab({ url: '/message/chat' })).rejects.toBeTruthy();
+    expect(routes()).toEqual(['pages/main/index']);
+  });
+
+  it('switchTab closes the other pages and keeps tab page instances alive', async () => {
+    await navigateTo({ url: '/message/chat?chatIdx=1' });
+    await switchTab({ url: '/pages/homepage/index' });
+    await flush();
+    expect(routes()).toEqual(['pages/homepage/index']);
+    expect(log).toContain('chat:unload');
+    expect(log).not.toContain('home:unload');
+    log.length = 0;
+    await switchTab({ url: '/pages/main/index' });
+    await flush();
+    // the home page was not loaded again, only shown
+    expect(log).toEqual(['my:hide', 'home:show']);
+    expect(wrapper.findAll('.qiwu-page')).toHaveLength(2);
+  });
+
+  it('reLaunch closes every page, tab pages included', async () => {
+    await navigateTo({ url: '/message/chat' });
+    await reLaunch({ url: '/myPages/pay/index' });
+    await flush();
+    expect(routes()).toEqual(['myPages/pay/index']);
+    expect(log).toEqual(expect.arrayContaining(['chat:unload', 'home:unload']));
+    expect(wrapper.findAll('.qiwu-page')).toHaveLength(1);
+  });
+
+  it('redirectTo replaces the top page', async () => {
+    await navigateTo({ url: '/myPages/pay/index' });
+    await redirectTo({ url: './accounts' });
+    expect(routes()).toEqual(['pages/main/index', 'myPages/pay/accounts']);
+    expect(log).toContain('pay:unload');
+  });
+
+  it('navigateBack with a delta past the bottom stops at the bottom page', async () => {
+    await navigateTo({ url: '/myPages/pay/index' });
+    await navigateTo({ url: '/myPages/pay/accounts' });
+    await navigateBack({ delta: 9 });
+    await flush();
+    expect(routes()).toEqual(['pages/main/index']);
+    expect(log.slice(-3)).toEqual(['accounts:unload', 'pay:unload', 'home:show']);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(navigateBack()).rejects.toBeTruthy();
+    expect(routes()).toEqual(['pages/main/index']);
+  });
+
+  it('hands the opener a channel that buffers what the opened page emits', async () => {
+    const got: unknown[] = [];
+    const res = await navigateTo({ url: '/myPages/pay/index', events: { picked: (v: unknown) => got.push(v) } });
+    getCurrentPages().at(-1)!.eventChannel.emit('picked', 42);
+    expect(got).toEqual([42]);
+    res.eventChannel!.emit('reciveGoods', { shop: 1 });
+    const later: unknown[] = [];
+    getCurrentPages().at(-1)!.eventChannel.on('reciveGoods', (v: unknown) => later.push(v));
+    expect(later).toEqual([{ shop: 1 }]);
+  });
+});
