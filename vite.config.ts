@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
+      // the control kit imports its own style sheets; let Vite handle them
+      server: { deps: { inline: ['vant', /vant\/es/] } },
       restoreMocks: true,
       pool: 'threads',
       reporters: process.env.QIWU_REPORT_DIR

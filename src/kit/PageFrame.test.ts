@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import { getCurrentPages, navigateTo, reLaunch, resetRouter, setNavigationBarTitle, setPageLoaders, stopPullDownRefresh, startPullDownRefresh } from './router';
+import { onPullDownRefresh, onReachBottom } from './lifecycle';
+
+const counts = { bottom: 0, refresh: 0 };
+const Page = defineComponent({
+  setup() {
+    onReachBottom(() => counts.bottom++);
+    onPullDownRefresh(() => counts.refresh++);
+    return () => h('div', { style: 'height:2000px' }, 'list');
+  },
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('page frame', () => {
+  let w: ReturnType<typeof mount>;
+  beforeEach(async () => {
+    counts.bottom = counts.refresh = 0;
+    resetRouter();
+    setPageLoaders({
+      '/pages/main/index': async () => ({ default: Page }),
+      '/advert/goods/serviceManage/index': async () => ({ default: Page }),
+      '/production/deviceManager/user/list': async () => ({ default: Page }),
+    });
+    w = mount(PageHost, { attachTo: document.body });
+    await reLaunch({ url: '/pages/main/index' });
+    await flush();
+  });
+  afterEach(() => w.unmount());
+
+  it('draws the native bar with the route title unless the route has its own bar', async () => {
+    expect(w.find('.qiwu-page--active .qiwu-navbar').exists()).toBe(false);
+    await navigateTo({ url: '/production/deviceManager/user/list' });
+    await flush();
+    const bar = w.find('.qiwu-page--active .qiwu-navbar');
+    expect(bar.text()).toContain('用户管理');
+    expect(bar.attributes('style')).toMatch(/background: (#F8F8F8|rgb\(248, 248, 248\))/i);
+    await setNavigationBarTitle({ title: '住户' });
+    await flush();
+    expect(w.find('.qiwu-page--active .qiwu-navbar__title').text()).toBe('住户');
+    expect(w.find('.qiwu-page--active .qiwu-navbar__back').exists()).toBe(true);
+  });
+
+  it('runs reach-bottom once per arrival within the route distance', async () => {
+    await navigateTo({ url: '/production/deviceManager/user/list' });
+    await flush();
+    const el = getCurrentPages().at(-1)!.scrollEl!;
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+    el.scrollTop = 1340; // 60 px from the bottom: not yet
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = 1360; // 40 px: within 50
+    el.dispatchEvent(new Event('scroll'));
+    el.dispatchEvent(new Event('scroll'));
+    expect(counts.bottom).toBe(1);
+    el.scrollTop = 100;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = 1400;
+    el.dispatchEvent(new Event('scroll'));
+    expect(counts.bottom).toBe(2);
+  });
+
+  it('pull-down runs only on routes that enable it, and stops when the page says so', async () => {
+    startPullDownRefresh();
+    expect(counts.refresh).toBe(0);
+    await navigateTo({ url: '/advert/goods/serviceManage/index' });
+    // the pull-down control loads on first use; the page mounts inside it
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.loaded).toBe(true));
+    startPullDownRefresh();
+    expect(counts.refresh).toBe(1);
+    expect(getCurrentPages().at(-1)!.state.refreshing).toBe(true);
+    stopPullDownRefresh();
+    expect(getCurrentPages().at(-1)!.state.refreshing).toBe(false);
+  });
+});
