@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
 import { xxxResolver, topDirChunk } from './scripts/build-helpers.ts';
+import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
+      iconFontPlugin(),
       Components({
         dirs: [],
         dts: false,
