@@ -1,0 +1,22 @@
+/** The mute state of the user's account (plus whatever fields are given to it). */
+import type { Module } from 'vuex';
+import type { BreakLangState, RootState } from '../types';
+import { isRecord, plainCopy } from '../util';
+
+export function createBreakLangStore(): Module<BreakLangState, RootState> {
+  return {
+    namespaced: true,
+    state: (): BreakLangState => ({ isMute: false }),
+    mutations: {
+      SET_BREAKLANG(state, record: unknown) {
+        if (!isRecord(record)) return;
+        Object.assign(state, plainCopy(record));
+      },
+    },
+    actions: {
+      setBreakLang({ commit }, record: Record<string, any>) {
+        commit('SET_BREAKLANG', record);
+      },
+    },
+  };
+}

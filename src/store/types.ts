@@ -1,0 +1,179 @@
+/** An id as the server or a page option gives it: a number or its digits as text. */
+export type Id = number | string;
+
+/** One chat message (the server's record; the app adds `selfSend`, `loadStatus` and `delete`). */
+export interface ChatMessage {
+  id?: Id | null;
+  tmpId?: string | number | null;
+  sendId?: Id;
+  recvId?: Id;
+  groupId?: Id | null;
+  type: number;
+  content?: string;
+  status?: number;
+  sendTime?: number;
+  sendNickName?: string;
+  atUserIds?: Id[];
+  selfSend?: boolean;
+  loadStatus?: string;
+  delete?: boolean;
+  [field: string]: any;
+}
+
+/** The entry that prints a time line in a chat. */
+export interface TimeTip {
+  sendTime: number;
+  type: 20;
+}
+
+export type ChatEntry = ChatMessage | TimeTip;
+
+export type ChatType = 'PRIVATE' | 'GROUP';
+
+/** What a caller passes to open a chat. */
+export interface ChatTarget {
+  type: ChatType | string;
+  targetId: Id;
+  showName?: string;
+  headImage?: string;
+  userType?: number;
+}
+
+/** One chat. */
+export interface ChatSession {
+  targetId: Id;
+  type: ChatType | string;
+  showName: string;
+  headImage: string;
+  userType?: number;
+  lastContent: string;
+  lastSendTime: number;
+  sendNickName?: string;
+  unreadCount: number;
+  atMe: boolean;
+  atAll: boolean;
+  delete: boolean;
+  lastTimeTip?: number;
+  messages: ChatEntry[];
+  [field: string]: any;
+}
+
+/** The stored form of the chat cache. */
+export interface StoredChats {
+  privateMsgMaxId?: number;
+  groupMsgMaxId?: number;
+  chats?: ChatSession[];
+}
+
+export interface ChatState {
+  chats: ChatSession[];
+  privateMsgMaxId: number;
+  groupMsgMaxId: number;
+  loadingPrivateMsg: boolean;
+  loadingGroupMsg: boolean;
+}
+
+/** One notice (the store reads only these fields; the notice pages read the rest). */
+export interface NoticeMessage {
+  id: Id;
+  type: number;
+  /** 1 unread, 3 read */
+  status?: number;
+  act?: number;
+  relatedId?: Id;
+  relatedStatus?: number;
+  sendId?: Id;
+  followStatus?: number;
+  worksItemVo?: ({ worksId?: Id } & Record<string, any>) | null;
+  [field: string]: any;
+}
+
+export const NOTICE_LISTS = ['redpacket', 'comment', 'likeList', 'mention', 'official', 'invitation', 'account', 'shop'] as const;
+export type NoticeListName = (typeof NOTICE_LISTS)[number];
+export type NoticeCounterName = `${NoticeListName}num`;
+
+export type NoticeLists = Record<NoticeListName, NoticeMessage[]>;
+export type NoticeCounters = Record<NoticeCounterName, number>;
+
+export interface NoticeState {
+  noticeList: NoticeLists;
+  unreadCount: NoticeCounters;
+  noticeId: number;
+}
+
+/** The stored form of the notice cache. */
+export interface StoredNotices {
+  noticeId?: number;
+  unreadCount?: Partial<NoticeCounters>;
+  chats?: Partial<NoticeLists>;
+}
+
+export interface FriendRecord {
+  id: Id;
+  nickName?: string;
+  headImage?: string;
+  online?: boolean;
+  onlineWeb?: boolean;
+  onlineApp?: boolean;
+  delete?: boolean;
+  [field: string]: any;
+}
+
+export interface FriendState {
+  friends: FriendRecord[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+export interface UserState {
+  avatar: string | null;
+  userId: Id | null;
+  shopName: string | null;
+  nickName: string | null;
+  nickname: string | null;
+  /** every other field of the last user record merged in (`type`, `phonenumber`, `companyId`, …) */
+  [field: string]: any;
+}
+
+export interface BreakLangState {
+  isMute: boolean;
+  [field: string]: any;
+}
+
+export interface HouseState {
+  homeList: any[];
+  [field: string]: any;
+}
+
+export const WORKS_LISTS = [
+  'findList',
+  'focusList',
+  'portfolioList',
+  'searchList',
+  'prouctList1',
+  'prouctList11',
+  'prouctList',
+  'personList',
+  'personList1',
+  'personList2',
+  'personList3',
+  'personList4',
+  'allPersonList',
+  'searchList1',
+  'topicList',
+] as const;
+export type WorksListName = (typeof WORKS_LISTS)[number];
+
+export type WorksListState = Record<WorksListName, any[]> & {
+  location: any;
+  targetRouter: string;
+};
+
+export interface RootState {
+  userInfo: UserState;
+  message: NoticeState;
+  worksList: WorksListState;
+  chatStore: ChatState;
+  friendStore: FriendState;
+  breakLang: BreakLangState;
+  house: HouseState;
+}
