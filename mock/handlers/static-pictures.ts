@@ -1,0 +1,84 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '../../src/config/settings';
+
+/**
+ * The picture storage: the app loads its fixed pictures by file name from
+ * `settings.pictureStore`. Every name gets a small drawing of our own; the
+ * pictures the frame's controls rely on get a drawing of what they stand for,
+ * any other name a neutral placeholder that shows the name.
+ */
+
+const WHITE = '#ffffff';
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+const speaker = `<path d="M14 24h8l10-8v32l-10-8h-8z" fill="${WHITE}"/>`;
+
+export const PICTURES: Record<string, string> = {
+  // the "长期" row of the pickers: ticked and unticked
+  'icon2024082307.png': svg(
+    36,
+    36,
+    '<circle cx="18" cy="18" r="17" fill="#2f7cf6"/><path d="M10 18.5l5.5 5.5L26.5 13" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'icon2024082305.png': svg(36, 36, '<circle cx="18" cy="18" r="16" fill="#fff" stroke="#c8c9cc" stroke-width="2"/>'),
+  // play mark of the video slides' play-info badge
+  'icon2024080701.png': svg(32, 32, `<path d="M10 6l17 10-17 10z" fill="${WHITE}"/>`),
+  // side buttons of the video slides: sound on, muted, full screen
+  '1723708825825-5.png': svg(
+    64,
+    64,
+    `${speaker}<path d="M38 24a10 10 0 0 1 0 16M43 18a18 18 0 0 1 0 28" fill="none" stroke="${WHITE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  '1723708825825-6.png': svg(
+    64,
+    64,
+    `${speaker}<path d="M38 25l14 14M52 25L38 39" stroke="${WHITE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  '1723708825825-2.png': svg(
+    56,
+    56,
+    `<path d="M8 20V8h12M36 8h12v12M48 36v12H36M20 48H8V36" fill="none" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // page background picture, laid across the top of a page
+  'main-bg.png': svg(
+    750,
+    330,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#cfe0ff"/><stop offset="1" stop-color="#f5f6fa"/></linearGradient></defs><rect width="750" height="330" fill="url(#g)"/>',
+  ),
+};
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+export function placeholder(name: string): string {
+  const label = escapeXml(name.length > 24 ? `${name.slice(0, 21)}...` : name);
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#eef0f4"/><path d="M50 140l30-40 22 26 16-18 32 32z" fill="#c8ccd6"/><circle cx="130" cy="72" r="12" fill="#c8ccd6"/><text x="100" y="180" font-size="12" text-anchor="middle" fill="#8a8f99" font-family="sans-serif">${label}</text>`,
+  );
+}
+
+function storePattern(): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  // a relative storage address ("/static-pictures/") is matched on the page's own origin
+  return `${base.startsWith('/') ? `*${base}` : base}*`;
+}
+
+export const handlers = [
+  http.get(storePattern(), ({ request }) => {
+    const path = new URL(request.url).pathname;
+    let name = path.slice(path.lastIndexOf('/') + 1);
+    try {
+      name = decodeURIComponent(name);
+    } catch {}
+    const body = PICTURES[name] ?? placeholder(name);
+    return new HttpResponse(body, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+];
