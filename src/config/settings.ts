@@ -67,10 +67,16 @@ export const settings = {
   ).split(','),
   /** map and geocoding web-service key (32 hex digits) */
   mapKey: text('VITE_MAP_KEY', 'd4a9e2f61b07c85e3f92a0d6b14c7e58'),
-  /** RSA public key (PEM body, base64) for the random key of an encrypted request body */
-  rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', ''),
-  /** key shared with the back end for the login phone code */
-  phoneCodeKey: text('VITE_PHONE_CODE_KEY', ''),
+  /**
+   * RSA public key (Base64 DER, or PEM) that wraps the random key of an encrypted request body; the back end holds
+   * its private half. The default is the stand-in back end's test key: a deployment sets its own.
+   */
+  rsaPublicKey: text(
+    'VITE_RSA_PUBLIC_KEY',
+    'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAMBPxTn3UmtgeizIoHCkowdUFOo/fK8msF+gitypGcLMKgQkn0XZp8YedOvIb+AVQULi8wQ4Wi/h/DLSAfQbFIsCAwEAAQ==',
+  ),
+  /** key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key */
+  phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
 } as const;
 
 export type Settings = typeof settings;

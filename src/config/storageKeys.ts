@@ -1,15 +1,32 @@
 /** Every key the app keeps in the key-value storage. Nothing writes a key by a literal elsewhere. */
 export const StorageKeys = {
+  /** the session token; present means logged in. Written by the login flows and the password change; read by
+   *  the request client, the raw requests, launch, show and the socket; removed by a forced logout, a 401 answer,
+   *  logout, cancellation and the frozen-account exits */
   accessToken: 'access_token',
+  /** a token handed to the pay page by an outside caller. Written by the pay page, which removes it when it ends;
+   *  sent by the request client in place of `access_token`; removed by a 401 answer */
   accessToken2: 'access_token2',
+  /** the signed-in user's record. Written by the login flows, the message centre and the security pages; read at
+   *  launch (user store), for the notice cache key, by share links and many pages; removed by a forced logout,
+   *  a 401 answer and the logout pages */
   userInfo: 'userInfo',
+  /** a flag that nothing sets first; the 401 handling keeps it (stored as 1 again) across its storage wipe */
   guide: 'guide',
+  /** the push client id. Written once by show; read by the login bodies and show; removed by a 401 answer */
   CID: 'CID',
+  /** a client id that replaces the built-in one. Never written by the app; read into the global data at
+   *  start-up; removed by a 401 answer */
   ClientId: 'ClientId',
+  /** {longitude, latitude} of the last position. Written by the location helpers, the home page, the follow gift,
+   *  account switch and logout (which keep it); read by the request client (`coordinates` header), the door popup
+   *  and pages; removed by a 401 answer */
   getLocation: 'getLocation',
 } as const;
 
-/** the notice cache of one user */
+/** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
+ *  the logout page and a 401 answer */
 export const noticeCacheKey = (userId: string | number): string => `chats-${userId}`;
-/** the chat cache of one user */
+/** the chat cache of one user {privateMsgMaxId, groupMsgMaxId, chats}: saved and loaded by the chat store;
+ *  removed by a 401 answer */
 export const chatCacheKey = (userId: string | number): string => `chats-app-${userId}`;

@@ -1,0 +1,457 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../../mock/node';
+import { apiUrl } from '../../mock/url';
+import { decryptBody } from '../../mock/fixtures/http-layer';
+import { getStorageSync, getStorageInfoSync, kitStorage, setStorageSync } from '@/kit';
+import * as kit from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { settings } from '@/config/settings';
+import { createGlobalData, getGlobalData, initGlobalData } from './globalData';
+import {
+  DUPLICATE_SUBMIT_MSG,
+  FROZEN_ACCOUNT_PAGE,
+  NO_PERMISSION_TEXT,
+  PAY_PASSWORD_ERROR_MSG,
+  appendQuery,
+  encodeParams,
+  encodeQueryData,
+  joinURL,
+  rawHeaders,
+  rawRequest,
+  request,
+  type RequestOptions,
+} from './request';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    hideLoading: vi.fn(() => Promise.resolve()),
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  };
+});
+
+const toast = vi.mocked(kit.showToast);
+const modal = vi.mocked(kit.showModal);
+const navigate = vi.mocked(kit.navigateTo);
+const hideLoading = vi.mocked(kit.hideLoading);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type Outcome = { state: 'resolved'; value: any } | { state: 'rejected'; error: any } | { state: 'pending' };
+
+/** How a call ended, or 'pending' when it has not settled some time after its answer arrived. */
+async function outcome(p: Promise<unknown>, hits: () => number): Promise<Outcome> {
+  let result: Outcome = { state: 'pending' };
+  p.then(
+    (value) => (result = { state: 'resolved', value }),
+    (error) => (result = { state: 'rejected', error }),
+  );
+  await vi.waitFor(() => expect(hits()).toBeGreaterThan(0));
+  await sleep(40);
+  return result;
+}
+
+interface Seen {
+  url: URL;
+  headers: Headers;
+  body: string;
+  method: string;
+}
+
+/** Answers every call under `t/` with `answer` and records what arrived. */
+function answerWith(answer: () => Response | Promise<Response>) {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(apiUrl('t/*'), async ({ request: req }) => {
+      seen.push({ url: new URL(req.url), headers: req.headers, body: await req.text(), method: req.method });
+      return answer();
+    }),
+  );
+  return { seen, hits: () => seen.length };
+}
+
+const envelope = (body: unknown) => answerWith(() => HttpResponse.json(body as any));
+
+beforeEach(() => {
+  localStorage.clear();
+  for (const k of Object.keys(getGlobalData())) delete getGlobalData()[k as keyof ReturnType<typeof getGlobalData>];
+  initGlobalData();
+  vi.clearAllMocks();
+});
+
+describe('headers', () => {
+  it('sends the client id and project type always, and no session or position when none is stored', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', 't/a');
+    const h = seen[0]!.headers;
+    expect(h.get('authorization')).toBeNull();
+    expect(h.get('coordinates')).toBeNull();
+    expect(h.get('clientid')).toBe(settings.clientId);
+    expect(h.get('project-type')).toBe('0');
+  });
+
+  it.each([
+    ['the session token', { [StorageKeys.accessToken]: 'tok1' }, 'Bearer tok1'],
+    ['the pay page token over the session token', { [StorageKeys.accessToken]: 'tok1', [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
+    ['the pay page token alone', { [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
+  ])('sends %s as Authorization', async (_n, stored, expected) => {
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('POST', 't/a', { x: 1 });
+    expect(seen[0]!.headers.get('authorization')).toBe(expected);
+  });
+
+  it('reads the token on every call, so a token stored by a login is used from the next call on', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', 't/a');
+    setStorageSync(StorageKeys.accessToken, 'fresh');
+    await request('GET', 't/a');
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual([null, 'Bearer fresh']);
+  });
+
+  it('sends the pay page client id while it is set, else the app client id', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    getGlobalData().clientId2 = 'pay-client';
+    await request('GET', 't/a');
+    getGlobalData().clientId2 = undefined;
+    await request('GET', 't/a');
+    expect(seen.map((s) => s.headers.get('clientid'))).toEqual(['pay-client', settings.clientId]);
+  });
+
+  it('sends a stored ClientId from the first call on once the global data is made', async () => {
+    setStorageSync(StorageKeys.ClientId, 'stored-client');
+    Object.assign(getGlobalData(), createGlobalData());
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', 't/a');
+    expect(seen[0]!.headers.get('clientid')).toBe('stored-client');
+  });
+
+  it.each([
+    [{ longitude: 120.15, latitude: 30.28 }, '120.15,30.28'],
+    [{ longitude: '120.15', latitude: '30.28' }, '120.15,30.28'],
+    [{ latitude: 30.28 }, null],
+    ['not a position', null],
+  ])('sends coordinates longitude first for a stored position %j', async (loc, expected) => {
+    setStorageSync(StorageKeys.getLocation, loc);
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', 't/a');
+    expect(seen[0]!.headers.get('coordinates')).toBe(expected);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['https://h/', '/system/unfreezeApply/info', 'https://h/system/unfreezeApply/info'],
+    ['https://h/', 'system/user/queryUserInfo', 'https://h/system/user/queryUserInfo'],
+    ['https://h', 'system/user/queryUserInfo', 'https://h/system/user/queryUserInfo'],
+    ['/api/', '//x/y', '/api/x/y'],
+    ['https://h/', 'https://other.example.com/a', 'https://other.example.com/a'],
+    ['https://h/', '/system/productType/list ', 'https://h/system/productType/list%20'],
+  ])('joins %s and %s with one "/"', (base, path, expected) => {
+    expect(joinURL(base, path)).toBe(expected);
+  });
+
+  it('reaches the same address with and without a leading "/", and keeps a trailing blank', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', '/t/a');
+    await request('GET', 't/a');
+    await request('GET', '/t/list ');
+    expect(seen.map((s) => s.url.pathname)).toEqual(['/t/a', '/t/a', '/t/list%20']);
+  });
+
+  it('writes a GET request data as its query, and params by the client encoding', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('GET', 't/a?fixed=1#frag', { keyword: 'a&b c', n: 2, ok: true, none: null, obj: { x: 1 } }, {
+      params: { ids: [1, 2, 3], skip: null },
+    });
+    expect([...seen[0]!.url.searchParams.entries()]).toEqual([
+      ['fixed', '1'],
+      ['ids[]', '1'],
+      ['ids[]', '2'],
+      ['ids[]', '3'],
+      ['keyword', 'a&b c'],
+      ['n', '2'],
+      ['ok', 'true'],
+      ['obj', '{"x":1}'],
+    ]);
+  });
+
+  it('sends {} as the body of a POST, PUT or DELETE without data', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('POST', 't/a');
+    await request('PUT', 't/a');
+    await request('DELETE', 't/a', undefined);
+    expect(seen.map((s) => [s.method, s.body])).toEqual([
+      ['POST', '{}'],
+      ['PUT', '{}'],
+      ['DELETE', '{}'],
+    ]);
+  });
+});
+
+describe('params encoding', () => {
+  const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
+  it.each([
+    ['null and absent values are skipped', { a: null, b: undefined, c: 0, d: '' }, 'c=0&d='],
+    ['a list becomes one pair per element named with "[]"', { ids: [1, 2, 3] }, 'ids%5B%5D=1&ids%5B%5D=2&ids%5B%5D=3'],
+    ['a date is written in ISO 8601', { at: when }, 'at=2024-01-02T03%3A04%3A05.000Z'],
+    ['an object is written as JSON text', { o: { a: [1] } }, `o=${encodeURIComponent('{"a":[1]}')}`],
+    ['names and values are percent-encoded', { 'k y': 'a&b?c#d e+f' }, 'k%20y=a%26b%3Fc%23d%20e%2Bf'],
+    ['an empty list writes nothing', { ids: [] }, ''],
+  ])('%s', (_n, params, expected) => {
+    expect(encodeParams(params)).toBe(expected);
+  });
+
+  it.each([
+    ['a/b', 'x=1', 'a/b?x=1'],
+    ['a/b?y=2', 'x=1', 'a/b?y=2&x=1'],
+    ['a/b#top', 'x=1', 'a/b?x=1'],
+    ['a/b?y=2#top', 'x=1', 'a/b?y=2&x=1'],
+    ['a/b#top', '', 'a/b#top'],
+  ])('appends to %s', (url, q, expected) => {
+    expect(appendQuery(url, q)).toBe(expected);
+  });
+
+  it('writes a GET query data with lists and objects as JSON text', () => {
+    expect(encodeQueryData({ a: [1, 2], b: null, c: 'x y' })).toBe(`a=${encodeURIComponent('[1,2]')}&c=x%20y`);
+  });
+});
+
+describe('the envelope', () => {
+  it.each([
+    ['data', { code: 200, msg: '', data: { a: 1 } }, { a: 1 }],
+    ['a list', { code: 200, msg: '', data: [] }, []],
+  ])('code 200 resolves with %s', async (_n, body, expected) => {
+    envelope(body);
+    await expect(request('GET', 't/a')).resolves.toEqual(expected);
+  });
+
+  it.each([0, null, false, '', undefined])('code 200 with data %j resolves with the whole envelope', async (data) => {
+    const body = { code: 200, msg: 'ok', data };
+    envelope(body);
+    await expect(request('GET', 't/a')).resolves.toEqual(JSON.parse(JSON.stringify(body)));
+  });
+
+  type Row = [string, Record<string, any>, RequestOptions, any, 'pending' | 'rejected' | 'resolved', string[]];
+  const rows: Row[] = [
+    ['400 shows its message and never settles', { code: 400, msg: '参数错误' }, {}, undefined, 'pending', ['参数错误']],
+    ['400 with toast false shows nothing', { code: 400, msg: '参数错误' }, { custom: { toast: false } }, undefined, 'pending', []],
+    ['400 with toast false in the data shows nothing', { code: 400, msg: '参数错误' }, {}, { toast: false }, 'pending', []],
+    ['500 shows its message once', { code: 500, msg: '服务异常' }, {}, undefined, 'pending', ['服务异常']],
+    ['500 shows its message even with toast false', { code: 500, msg: '服务异常' }, { custom: { toast: false } }, undefined, 'pending', ['服务异常']],
+    ['500 shows the duplicate-submit message', { code: 500, msg: DUPLICATE_SUBMIT_MSG }, {}, undefined, 'pending', [DUPLICATE_SUBMIT_MSG]],
+    ['another code with the duplicate-submit message shows nothing', { code: 601, msg: DUPLICATE_SUBMIT_MSG }, {}, undefined, 'pending', []],
+    ['an empty message shows nothing', { code: 400, msg: '' }, {}, undefined, 'pending', []],
+    ['444 shows no toast', { code: 444, msg: 'x' }, {}, undefined, 'pending', []],
+    ['catch in the options rejects with the envelope', { code: 400, msg: '错' }, { custom: { catch: true } }, undefined, 'rejected', ['错']],
+    ['catch in the data rejects with the envelope', { code: 400, msg: '错' }, {}, { catch: true }, 'rejected', ['错']],
+    ['500 with catch rejects and shows once', { code: 500, msg: '错' }, { custom: { catch: true } }, undefined, 'rejected', ['错']],
+    ['resdata with catch resolves the pay-password error', { code: 400, msg: PAY_PASSWORD_ERROR_MSG }, { custom: { catch: true, resdata: true } }, undefined, 'resolved', [PAY_PASSWORD_ERROR_MSG]],
+    ['resdata with catch rejects other messages', { code: 400, msg: '余额不足' }, { custom: { catch: true, resdata: true } }, undefined, 'rejected', ['余额不足']],
+    ['resdata in the data has no effect', { code: 400, msg: PAY_PASSWORD_ERROR_MSG }, { custom: { catch: true } }, { resdata: true }, 'rejected', [PAY_PASSWORD_ERROR_MSG]],
+    ['resdata without catch never settles', { code: 400, msg: PAY_PASSWORD_ERROR_MSG }, { custom: { resdata: true } }, undefined, 'pending', [PAY_PASSWORD_ERROR_MSG]],
+    ['a code given as the text "200" is a failure', { code: '200', msg: '', data: 1 }, { custom: { catch: true } }, undefined, 'rejected', []],
+  ];
+
+  it.each(rows)('%s', async (_n, body, options, data, expected, toasts) => {
+    const { hits } = envelope(body);
+    const res = await outcome(request('POST', 't/a', data, options), hits);
+    expect(res.state).toBe(expected);
+    if (res.state === 'rejected') expect(res.error).toEqual(body);
+    if (res.state === 'resolved') expect(res.value).toEqual(body);
+    expect(toast.mock.calls.map((c) => (c[0] as any).title)).toEqual(toasts);
+  });
+
+  it('reads catch and toast from a GET query and sends them along', async () => {
+    const { hits, seen } = envelope({ code: 400, msg: '错' });
+    const res = await outcome(request('GET', 't/a', { catch: true, toast: false, id: 1 }), hits);
+    expect(res.state).toBe('rejected');
+    expect(toast).not.toHaveBeenCalled();
+    expect(seen[0]!.url.search).toBe('?catch=true&toast=false&id=1');
+  });
+
+  it('reads no flags from params', async () => {
+    const { hits } = envelope({ code: 400, msg: '错' });
+    const res = await outcome(request('GET', 't/a', undefined, { params: { catch: true } }), hits);
+    expect(res.state).toBe('pending');
+  });
+
+  it('403 opens the frozen-account page and shows the message', async () => {
+    const { hits } = envelope({ code: 403, msg: '账号已冻结' });
+    const res = await outcome(request('GET', 't/a'), hits);
+    expect(res.state).toBe('pending');
+    expect(navigate).toHaveBeenCalledWith({ url: FROZEN_ACCOUNT_PAGE });
+    expect(toast.mock.calls.map((c) => (c[0] as any).title)).toEqual(['账号已冻结']);
+  });
+
+  it('444 shows the no-permission modal with one button', async () => {
+    const { hits } = envelope({ code: 444, msg: '' });
+    await outcome(request('GET', 't/a'), hits);
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
+  });
+
+  it('an unparseable answer counts as a failure without a message; with catch it rejects with the text', async () => {
+    const a = answerWith(() => new HttpResponse('<html>gateway</html>', { status: 200 }));
+    expect((await outcome(request('GET', 't/a'), a.hits)).state).toBe('pending');
+    const res = await outcome(request('GET', 't/b', { catch: true }), () => a.hits() - 1);
+    expect(res).toEqual({ state: 'rejected', error: '<html>gateway</html>' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures without an envelope', () => {
+  it('an HTTP status outside 200-299 rejects with the raw failure and shows nothing', async () => {
+    answerWith(() => HttpResponse.json({ code: 500, msg: 'x' }, { status: 502 }));
+    const err = await request('GET', 't/a').catch((e) => e);
+    expect(err.response.status).toBe(502);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a request without an answer rejects', async () => {
+    answerWith(() => HttpResponse.error());
+    await expect(request('POST', 't/a', {})).rejects.toBeTruthy();
+  });
+
+  it('a request that outlasts its time-out rejects', async () => {
+    answerWith(async () => {
+      await delay(300);
+      return HttpResponse.json({ code: 200, msg: '', data: 1 });
+    });
+    const err = await request('GET', 't/a', undefined, { timeout: 50 }).catch((e) => e);
+    expect(err.code).toBe('ECONNABORTED');
+  });
+});
+
+describe('401', () => {
+  function fill() {
+    setStorageSync(StorageKeys.accessToken, 't');
+    setStorageSync(StorageKeys.accessToken2, 't2');
+    setStorageSync(StorageKeys.userInfo, { userId: 7 });
+    setStorageSync(StorageKeys.CID, 'cid');
+    setStorageSync(StorageKeys.getLocation, { longitude: 1, latitude: 2 });
+    setStorageSync('chats-7', { chats: [] });
+    kitStorage.set('consentVersion', '12');
+  }
+
+  it('wipes the storage but keeps guide as 1 and the kit own keys, and never settles', async () => {
+    fill();
+    setStorageSync(StorageKeys.guide, 'seen');
+    const { hits } = envelope({ code: 401, msg: '登录过期' });
+    const res = await outcome(request('GET', 't/a', undefined, { custom: {} }), hits);
+    expect(res.state).toBe('pending');
+    expect(getStorageInfoSync().keys).toEqual([StorageKeys.guide]);
+    expect(getStorageSync(StorageKeys.guide)).toBe(1);
+    expect(kitStorage.get('consentVersion')).toBe('12');
+    expect(hideLoading).toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the storage empty when guide was not set, and rejects with catch', async () => {
+    fill();
+    const { hits } = envelope({ code: 401, msg: '' });
+    const res = await outcome(request('GET', 't/a', undefined, { custom: { catch: true } }), hits);
+    expect(res.state).toBe('rejected');
+    expect(getStorageInfoSync().keys).toEqual([]);
+  });
+});
+
+describe('encrypted bodies', () => {
+  it('sends no readable field: the stand-in decrypts the body with its private key', async () => {
+    setStorageSync(StorageKeys.accessToken, 'tok');
+    const { seen } = envelope({ code: 200, msg: '', data: { ok: 1 } });
+    const data = { username: '13800000000', password: '秘密 pass', encrypt: true };
+    await expect(request('POST', 't/login', data)).resolves.toEqual({ ok: 1 });
+    const s = seen[0]!;
+    expect(s.headers.get('isencrypt')).toBe('true');
+    expect(s.headers.get('authorization')).toBe('Bearer tok');
+    expect(s.body).not.toMatch(/username|password|13800000000/);
+    expect(s.body).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const { keyText, text } = decryptBody(s.headers.get('encrypt-key')!, s.body);
+    expect(keyText).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(JSON.parse(text)).toEqual(data);
+  });
+
+  it('makes a fresh key for every request', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('POST', 't/a', { a: 1, encrypt: true });
+    await request('POST', 't/a', { a: 1, encrypt: true });
+    const keys = seen.map((s) => decryptBody(s.headers.get('encrypt-key')!, s.body).keyText);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(seen[0]!.body).not.toBe(seen[1]!.body);
+  });
+
+  it('the echo stand-in reads an encrypted body like a plain one', async () => {
+    const r = await request('POST', 'echo/login', { phone: '1', encrypt: true });
+    expect(r.body).toEqual({ phone: '1', encrypt: true });
+    expect(r.headers.isencrypt).toBe('true');
+  });
+
+  it('flags inside an encrypted body take no effect, those of the options do', async () => {
+    const a = envelope({ code: 400, msg: '错' });
+    expect((await outcome(request('POST', 't/a', { catch: true, toast: false, encrypt: true }), a.hits)).state).toBe('pending');
+    expect(toast).toHaveBeenCalledTimes(1);
+    const opts = { custom: { catch: true } };
+    const res = await outcome(request('POST', 't/b', { encrypt: true }, opts), () => a.hits() - 1);
+    expect(res.state).toBe('rejected');
+  });
+
+  it('leaves bodies without encrypt true in the clear', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await request('POST', 't/a', { a: 1, encrypt: 'yes' });
+    expect(seen[0]!.headers.get('isencrypt')).toBeNull();
+    expect(JSON.parse(seen[0]!.body)).toEqual({ a: 1, encrypt: 'yes' });
+  });
+});
+
+describe('raw requests', () => {
+  it('send "Bearer " alone without a token, the pay client id, and none of the client headers', async () => {
+    setStorageSync(StorageKeys.accessToken2, 'pay-token');
+    setStorageSync(StorageKeys.getLocation, { longitude: 1, latitude: 2 });
+    getGlobalData().clientId2 = 'pay-client';
+    const { seen } = envelope({ code: 200, msg: '', data: [] });
+    const res = await rawRequest({ method: 'PUT', url: 't/system/userActivity/record/1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.data).toEqual({ code: 200, msg: '', data: [] });
+    const h = seen[0]!.headers;
+    // HTTP drops the blank at the end of a header value: the wire carries "Bearer " and the server reads "Bearer"
+    expect(h.get('authorization')).toBe('Bearer');
+    expect(h.get('clientid')).toBe('pay-client');
+    expect(h.get('coordinates')).toBeNull();
+    expect(h.get('project-type')).toBeNull();
+    expect(seen[0]!.body).toBe('{}');
+  });
+
+  it('build "Bearer " followed by nothing without a stored token', () => {
+    expect(rawHeaders()).toEqual({ Authorization: 'Bearer ', Clientid: settings.clientId });
+  });
+
+  it('the notice catch-up keeps the app own client id', async () => {
+    setStorageSync(StorageKeys.accessToken, 'tok');
+    getGlobalData().clientId2 = 'pay-client';
+    const { seen } = envelope({ code: 200, msg: '', data: [] });
+    await rawRequest({ url: 't/im-platform/message/notice/loadMessage?minId=5', ownClientId: true });
+    expect(seen[0]!.headers.get('clientid')).toBe(settings.clientId);
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok');
+    expect(seen[0]!.url.search).toBe('?minId=5');
+  });
+
+  it('resolve any answer with its status and envelope, untouched by the envelope rules', async () => {
+    setStorageSync(StorageKeys.accessToken, 'tok');
+    envelope({ code: 401, msg: 'x' });
+    const res = await rawRequest({ method: 'POST', url: 't/system/user/queryUserHomepageInfo', data: { userId: 3 } });
+    expect(res.data.code).toBe(401);
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('tok');
+    answerWith(() => new HttpResponse('down', { status: 503 }));
+    await expect(rawRequest({ url: 't/x' })).resolves.toMatchObject({ statusCode: 503, data: 'down' });
+  });
+
+  it('reject only when there is no answer', async () => {
+    answerWith(() => HttpResponse.error());
+    await expect(rawRequest({ url: 't/x' })).rejects.toBeTruthy();
+  });
+});

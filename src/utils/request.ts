@@ -1,0 +1,397 @@
+/**
+ * The request client of the back end. Every wrapper call goes through `request`: the base URL is put in front of
+ * the path, the session and client headers are added, a body that asks for it is encrypted, and the back end's
+ * envelope {code, msg, data} becomes what the caller sees:
+ *
+ * - code 200: the payload (`data`, or the whole envelope when `data` is empty);
+ * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
+ *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
+ * - no answer, a time-out or an HTTP status outside 200-299: a rejection with the raw failure, no toast.
+ *
+ * Nothing here logs URLs, headers or bodies: they carry tokens, passwords and identity numbers.
+ */
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import {
+  clearStorageSync,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  removeStorageSync,
+  setStorageSync,
+  showModal,
+  showToast,
+} from '@/kit';
+import { settings } from '@/config/settings';
+import { StorageKeys } from '@/config/storageKeys';
+import { getGlobalData } from './globalData';
+
+/** The back end's envelope. */
+export interface ApiResponse<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** Per-call flags. */
+export interface RequestCustom {
+  /** a failure code rejects with the envelope instead of leaving the call unsettled */
+  catch?: boolean;
+  /** false: no automatic toast of `msg` (401, 444 and 500 keep their own handling) */
+  toast?: boolean;
+  /** with `catch`: the pay-password error resolves with the envelope */
+  resdata?: boolean;
+}
+
+export interface RequestOptions {
+  custom?: RequestCustom;
+  /** written into the query string by `encodeParams` */
+  params?: Record<string, any>;
+  header?: Record<string, string>;
+  timeout?: number;
+  /** anything else is ignored and not sent */
+  [k: string]: any;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export const REQUEST_TIMEOUT = 60_000;
+export const FROZEN_ACCOUNT_PAGE = '/myPages/set_focus/userFeedback/applyThaw1';
+export const NO_PERMISSION_TEXT = '暂无权限操作该功能！';
+export const DUPLICATE_SUBMIT_MSG = '不允许重复提交，请稍候再试';
+export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
+
+const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** the call's flags, merged over the defaults */
+    custom?: RequestCustom;
+    /** what the flags `catch` and `toast` are read from: the GET query or the body after interception */
+    flagData?: unknown;
+  }
+}
+
+// ---------------------------------------------------------------- URLs and query strings
+
+const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
+
+/**
+ * The base URL and a path with exactly one "/" between them; an absolute URL is kept as it is. Blanks in the
+ * path (two list paths end in one) are percent-encoded so that they reach the server.
+ */
+export function joinURL(base: string, path: string): string {
+  const full = ABSOLUTE.test(path) ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return full.replace(/ /g, '%20');
+}
+
+function isPlainObject(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
+}
+
+function writeValue(v: unknown): string {
+  if (v instanceof Date) return v.toISOString();
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
+  return String(v);
+}
+
+/**
+ * The request client's own query encoding (the `params` option): null and absent values are skipped; a list is
+ * one pair per element under its name followed by "[]"; dates in ISO 8601; objects as JSON text; names and values
+ * percent-encoded, pairs joined by "&".
+ */
+export function encodeParams(params: Record<string, any> | null | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) {
+      const name = encodeURIComponent(`${key}[]`);
+      for (const el of value) {
+        if (el === null || el === undefined) continue;
+        parts.push(`${name}=${encodeURIComponent(writeValue(el))}`);
+      }
+    } else {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/**
+ * The query of a GET's request data: each field as name=value, percent-encoded; texts, numbers and booleans as
+ * they are, dates in ISO 8601, lists and objects as JSON text; null and absent fields are skipped.
+ */
+export function encodeQueryData(data: unknown): string {
+  if (!isPlainObject(data)) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
+  }
+  return parts.join('&');
+}
+
+/** Appends an encoded query to a URL: the "#" fragment is cut first; "?" or "&" by whether a query is there. */
+export function appendQuery(url: string, query: string): string {
+  if (!query) return url;
+  const hash = url.indexOf('#');
+  const bare = hash === -1 ? url : url.slice(0, hash);
+  return bare + (bare.includes('?') ? '&' : '?') + query;
+}
+
+// ---------------------------------------------------------------- headers
+
+function storedText(key: string): string {
+  const v = getStorageSync<unknown>(key);
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** the client id of every call: the pay page's when it has one, else the app's */
+function clientIdOf(ownOnly = false): string {
+  const gd = getGlobalData();
+  const own = gd.clientId || settings.clientId;
+  return ownOnly ? own : gd.clientId2 || own;
+}
+
+/** `coordinates`: the stored position's longitude and latitude joined by a comma, when a usable one is stored */
+function coordinatesOf(): string | null {
+  const loc = getStorageSync<unknown>(StorageKeys.getLocation);
+  if (!isPlainObject(loc)) return null;
+  const { longitude, latitude } = loc;
+  const ok = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+  return ok(longitude) && ok(latitude) ? `${longitude},${latitude}` : null;
+}
+
+// ---------------------------------------------------------------- the client
+
+function parseAnswer(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function serialiseBody(data: unknown): unknown {
+  if (data === undefined || typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+let transport: AxiosAdapter | null = null;
+
+/**
+ * The platform transport with the time-out kept by a timer of our own, so that it holds whatever the transport
+ * underneath does with time-outs. The timer ends when the HTTP answer arrives, before the envelope is read.
+ */
+const timedAdapter: AxiosAdapter = (config) => {
+  transport ??= axios.getAdapter(axios.defaults.adapter);
+  const ms = config.timeout || REQUEST_TIMEOUT;
+  const abort = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  outer?.addEventListener?.('abort', () => abort.abort());
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      abort.abort();
+      reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config));
+    }, ms);
+    transport!({ ...config, timeout: 0, signal: abort.signal })
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+};
+
+function makeInstance(): AxiosInstance {
+  return axios.create({
+    adapter: timedAdapter,
+    timeout: REQUEST_TIMEOUT,
+    responseType: 'text',
+    // a text answer is parsed as JSON; if that fails the text is kept
+    transformResponse: [parseAnswer],
+    // bodies are JSON text, or the cipher text of an encrypted body, sent as they are
+    transformRequest: [serialiseBody],
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+}
+
+let client: AxiosInstance | null = null;
+
+/** Runs before each call: empty data, encryption, then the session and client headers. */
+export async function interceptRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const headers = AxiosHeaders.from(config.headers);
+  const isGet = (config.method ?? 'get').toLowerCase() === 'get';
+  if (!isGet) {
+    if (config.data === undefined || config.data === null) config.data = {};
+    if (isPlainObject(config.data) && config.data.encrypt === true) {
+      // the cipher is loaded only by the few calls that need it (login and registration)
+      const { encryptBody } = await import('./crypto');
+      const { body, encryptKey } = encryptBody(config.data, settings.rsaPublicKey);
+      headers.set('encrypt-key', encryptKey);
+      headers.set('Isencrypt', 'true');
+      config.data = body;
+    }
+    config.flagData = config.data;
+  }
+  const token = storedText(StorageKeys.accessToken2) || storedText(StorageKeys.accessToken);
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Clientid', clientIdOf());
+  const coordinates = coordinatesOf();
+  if (coordinates) headers.set('coordinates', coordinates);
+  headers.set('project-type', '0');
+  config.headers = headers;
+  return config;
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
+
+function isEmptyData(v: unknown): boolean {
+  return v === undefined || v === null || v === 0 || v === false || v === '';
+}
+
+/** The 401 answer: the whole storage goes, except the `guide` flag (the kit's own keys are not the app's). */
+function wipeSession(): void {
+  removeStorageSync(StorageKeys.accessToken);
+  removeStorageSync(StorageKeys.userInfo);
+  const guide = getStorageSync<unknown>(StorageKeys.guide);
+  clearStorageSync();
+  if (guide !== '' && guide !== null && guide !== undefined && guide !== false && guide !== 0) {
+    setStorageSync(StorageKeys.guide, 1);
+  }
+  void hideLoading();
+}
+
+/** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
+export function interceptResponse(response: AxiosResponse): Promise<any> {
+  const body = response.data;
+  const envelope = isPlainObject(body) ? body : {};
+  const code = envelope.code;
+  if (code === 200) return Promise.resolve(isEmptyData(envelope.data) ? body : envelope.data);
+
+  const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg);
+  const custom: RequestCustom = { ...DEFAULT_CUSTOM, ...response.config.custom };
+  const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
+
+  if (code === 401) wipeSession();
+  else if (code === 403) navigateTo({ url: FROZEN_ACCOUNT_PAGE }).catch(() => {});
+  else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
+  else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });
+
+  const quiet = custom.toast === false || flags.toast === false;
+  if (!quiet && msg && msg !== DUPLICATE_SUBMIT_MSG && code !== 401 && code !== 444 && code !== 500) {
+    void showToast({ title: msg, icon: 'none' });
+  }
+
+  if (custom.catch === true || flags.catch === true) {
+    if (custom.resdata === true && msg === PAY_PASSWORD_ERROR_MSG) return Promise.resolve(body);
+    return Promise.reject(body);
+  }
+  return never();
+}
+
+/** Sets up the client once (the start-up calls it after mounting; a call before it sets it up too). */
+export function setupRequestClient(): AxiosInstance {
+  if (client) return client;
+  client = makeInstance();
+  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(err));
+  client.interceptors.response.use(interceptResponse, (err) => Promise.reject(err));
+  return client;
+}
+
+function baseURL(): string {
+  return getGlobalData().baseURL || settings.baseURL;
+}
+
+/**
+ * One call to the back end. GET: `data` is the query (the flags `catch` and `toast` are read from it too);
+ * other methods: `data` is the JSON body (`{}` when absent). `options.params` are written into the query string.
+ */
+export function request<T = any>(method: Method, url: string, data?: any, options: RequestOptions = {}): Promise<T> {
+  const c = setupRequestClient();
+  let full = appendQuery(joinURL(baseURL(), url), encodeParams(options.params));
+  const isGet = method === 'GET';
+  if (isGet) full = appendQuery(full, encodeQueryData(data));
+  const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
+  return c.request({
+    method,
+    url: full,
+    data: isGet ? undefined : data,
+    headers: header,
+    timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
+    custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
+    flagData: isGet ? data : undefined,
+  }) as Promise<T>;
+}
+
+/** The client's call forms: get (path, options with `data` as the query), post, put and delete (path, data, options). */
+export const http = {
+  get: <T = any>(url: string, options: RequestOptions = {}) => request<T>('GET', url, options.data, options),
+  post: <T = any>(url: string, data?: any, options?: RequestOptions) => request<T>('POST', url, data, options),
+  put: <T = any>(url: string, data?: any, options?: RequestOptions) => request<T>('PUT', url, data, options),
+  delete: <T = any>(url: string, data?: any, options?: RequestOptions) => request<T>('DELETE', url, data, options),
+};
+
+// ---------------------------------------------------------------- raw requests
+
+export interface RawRequestOptions {
+  method?: Method;
+  /** a path under the base URL, or an absolute URL */
+  url: string;
+  data?: unknown;
+  /** more headers, over `Authorization` and `Clientid` */
+  header?: Record<string, string>;
+  /** send the app's own client id even while the pay page's is set (the notice catch-up) */
+  ownClientId?: boolean;
+  timeout?: number;
+}
+
+export interface RawResponse<T = any> {
+  statusCode: number;
+  data: T;
+  header: Record<string, string>;
+}
+
+let rawClient: AxiosInstance | null = null;
+
+/** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and `Clientid`. */
+export function rawHeaders(ownClientId = false): Record<string, string> {
+  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf(ownClientId) };
+}
+
+/**
+ * A plain request outside the envelope handling, for the activity record, the notice catch-up, the friend list
+ * and the peer lookup: no interceptors, no encryption, no `coordinates` or `project-type`. Any answer resolves
+ * with its status; only a request without an answer (or a time-out) rejects.
+ */
+export function rawRequest<T = any>(opts: RawRequestOptions): Promise<RawResponse<T>> {
+  rawClient ??= axios.create({
+    adapter: timedAdapter,
+    responseType: 'text',
+    transformResponse: [parseAnswer],
+    transformRequest: [serialiseBody],
+    validateStatus: () => true,
+  });
+  const method = opts.method ?? 'GET';
+  const headers: RawAxiosRequestHeaders = { ...rawHeaders(opts.ownClientId), ...(opts.header ?? {}) };
+  if (method !== 'GET') headers['Content-Type'] = 'application/json;charset=UTF-8';
+  return rawClient
+    .request({
+      method,
+      url: joinURL(baseURL(), opts.url),
+      data: method === 'GET' ? undefined : (opts.data ?? {}),
+      headers,
+      timeout: opts.timeout ?? REQUEST_TIMEOUT,
+    })
+    .then((res) => {
+      const header: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers ?? {})) if (v != null) header[k] = String(v);
+      return { statusCode: res.status, data: res.data as T, header };
+    });
+}
