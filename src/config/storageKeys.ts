@@ -22,6 +22,16 @@ export const StorageKeys = {
    *  account switch and logout (which keep it); read by the request client (`coordinates` header), the door popup
    *  and pages; removed by a 401 answer */
   getLocation: 'getLocation',
+  /** extra login fields {inviteType 50, inviteCode, inviteUserId?} left by the device QR landing page; merged into
+   *  the next login body and removed by `login` */
+  registreLotShare: 'registreLotShare',
+  /** the inviting user's id, left by the login page from its page option; sent and removed by `login` */
+  inviteUserId: 'inviteUserId',
+  /** the door device whose ad was tapped, left by the ad item; sent and removed by the next `toggleFollow` */
+  lockDeviceId: 'lockDeviceId',
+  /** the uuid of a device-goods share link, left by the device goods page; `recordProductShareClick` reports it
+   *  and removes it once the back end has taken it */
+  SPUUID: 'SPUUID',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
