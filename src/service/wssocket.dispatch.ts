@@ -85,8 +85,8 @@ export async function lookupPeer(userId: Id): Promise<ChatPartner | null> {
 }
 
 export interface ImDispatch {
-  /** the message hook of the socket */
-  dispatchFrame(cmd: number, data: unknown): void;
+  /** the message hook of the socket; resolves when the frame has been handled (a peer lookup included) */
+  dispatchFrame(cmd: number, data: unknown): Promise<void>;
   handlePrivateMessage(msg: ChatMessage): Promise<void>;
   handleDelMessage(partnerId: Id): void;
   loadFriendInfo(partnerId: Id): Promise<ChatPartner>;
@@ -171,7 +171,7 @@ export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<Chat
     insertPrivateMessage(partner, msg);
   }
 
-  function onPrivateFrame(data: unknown): void {
+  function onPrivateFrame(data: unknown): Promise<void> | void {
     if (!isRecord(data)) {
       log('忽略无效的私聊消息帧');
       return;
@@ -183,7 +183,7 @@ export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<Chat
       return;
     }
     if (PRIVATE_TYPE.IGNORED.includes(type)) return;
-    handlePrivateMessage(data as ChatMessage).catch((e) => log('私聊消息处理失败', e instanceof Error ? e.name : ''));
+    return handlePrivateMessage(data as ChatMessage).catch((e) => log('私聊消息处理失败', e instanceof Error ? e.name : ''));
   }
 
   function onNoticeFrame(data: unknown): void {
@@ -199,23 +199,28 @@ export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<Chat
     store.commit('informnotice', data as NoticeMessage);
   }
 
-  function dispatchFrame(cmd: number, data: unknown): void {
+  function handleFrame(cmd: number, data: unknown): Promise<void> | void {
     switch (cmd) {
       case 2:
-        forcedLogout();
-        return;
+        return forcedLogout();
       case 3:
-        onPrivateFrame(data);
-        return;
+        return onPrivateFrame(data);
       case 5:
-        onNoticeFrame(data);
-        return;
+        return onNoticeFrame(data);
       case 6:
-        infobarrage(data);
-        return;
+        return infobarrage(data);
       default:
         // 4 (group messages) and unknown commands
         return;
+    }
+  }
+
+  function dispatchFrame(cmd: number, data: unknown): Promise<void> {
+    try {
+      return Promise.resolve(handleFrame(cmd, data));
+    } catch (e) {
+      log('消息帧处理失败', cmd, e instanceof Error ? e.name : '');
+      return Promise.resolve();
     }
   }
 
