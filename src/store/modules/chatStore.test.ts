@@ -6,6 +6,16 @@ import { signedInStore, storedChat, textMessage } from '../test-helpers';
 import type { ChatMessage, ChatSession, StoredChats } from '../types';
 import { previewOf } from './chatStore';
 
+
+/** writes text that is not JSON under an app storage key */
+function writeUnreadable(key: string) {
+  setStorageSync(key, 0);
+  for (let i = 0; i < localStorage.length; i++) {
+    const full = localStorage.key(i)!;
+    if (full.endsWith(`:${key}`)) localStorage.setItem(full, '{not json');
+  }
+}
+
 const ME = 7;
 const stored = (userId: number | string = ME) => getStorageSync<StoredChats>(chatCacheKey(userId)) as StoredChats;
 const chats = (store: AppStore): ChatSession[] => store.getters.findChats();
@@ -348,11 +358,12 @@ describe('persistence', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{not json'],
+    ['text that is not JSON', null],
     ['a list', [1, 2]],
     ['a number', 5],
   ])('a stored value that is %s starts empty, is logged and does not throw', async (_what, value) => {
-    setStorageSync(chatCacheKey(ME), value);
+    if (value === null) writeUnreadable(chatCacheKey(ME));
+    else setStorageSync(chatCacheKey(ME), value);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = await signedInStore(ME);
     await expect(store.dispatch('load')).resolves.toBeUndefined();
