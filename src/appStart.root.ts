@@ -1,0 +1,25 @@
+/**
+ * The root view's set-up: what every view relies on, installed before the
+ * root view mounts, and the request client, set up right after it mounted.
+ */
+import type { App } from 'vue';
+import { store, key, installStoreMembers } from '@/store';
+import { installAppMembers } from '@/utils/appMembers';
+import { installMessageComponents } from '@/components/install';
+import { installFilters } from '@/utils/filters';
+import { setupRequestClient } from '@/utils/request';
+
+/** In this order: the view members, the global components, the date formatters, the store. */
+export function setupViewRoot(app: App): void {
+  installStoreMembers(app); // $enums, $msgType
+  installAppMembers(app); // $myAmap, $authorize, $height, $width, $show
+  installMessageComponents(app); // MessageTip, openBox
+  installFilters(app); // timeFormat, date, timeFrom
+  // the kit's calls already resolve with their results: no return-value adapter is needed
+  app.use(store, key);
+}
+
+/** After the root view is mounted and before any page calls the back end. */
+export function afterMount(): void {
+  setupRequestClient();
+}
