@@ -1,0 +1,42 @@
+/** User centre, profile, fans, blacklist, menu order, user and works search, roles. */
+import { getStorageSync, removeStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import type { RequestOptions } from '@/utils/request';
+import { get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+
+// the only argument is the request options; nothing of it is sent
+export const queryUserCenterInfo = get('system/user/queryUserCenterInfo', 'options');
+export const queryUserInfo = get('system/user/queryUserInfo', 'query');
+export const getUserCommonInfo = get('system/user/getUserCommonInfo', 'query');
+export const editUserInfo = post('system/user/editUserInfo', 'body; options');
+export const queryUserHomepageInfo = post('system/user/queryUserHomepageInfo', 'body; options');
+export const logout = post('auth/logout', 'body; options');
+const sendFollow = post('system/fans/<userId>', 'body; options');
+/** Follows or unfollows `userId`; a door device whose ad led here (left in storage) is sent along, once. */
+export function toggleFollow<T = any>(target: { userId: PathValue } & Body, options?: RequestOptions): Promise<T> {
+  const body = { ...target };
+  const device = getStorageSync<unknown>(StorageKeys.lockDeviceId);
+  if (hasValue(device)) {
+    body.lockDeviceId = device;
+    removeStorageSync(StorageKeys.lockDeviceId);
+  }
+  return sendFollow<T>(body, options);
+}
+export const clickHomeRed = post('system/fans/home/clickRed/<userId>', 'body; options');
+export const toggleBlacklist = post('system/blacklist/<userId>', 'body; options');
+export const removeFromBlacklist = del('system/blacklist/<userId>', 'body; options');
+export const listBlacklist = get('system/blacklist/list', 'query');
+export const insertVisitorRecord = get('system/visitorRecord/insert', 'query');
+export const listShowSort = get('system/showSort/list', 'query');
+export const saveShowSort = put('system/showSort/sort/<showIdList>', 'body');
+export const checkFollowRewardQualify = get('system/followReward/checkQualify', 'query');
+export const queryEsUserCountByKey = post('system/user/queryEsUserCountByKey', 'body; options');
+export const queryEsUserListByKey = post('system/user/queryEsUserListByKey', 'body; options');
+export const getWorksSearchCount = get('works/works/app/worksSearchCount', 'query');
+export const listUserHomeAdverts = get('/promotion/advert/list/<id>', 'query');
+export const listPromotionConfigs = get('/promotion/config/list', 'query');
+export const getAddressByIp = get('/system/getAddressByIp', '—');
+export const addRole = post('/system/subAccount/addRole', 'body; options');
+export const removeRole = del('/system/subAccount/removeRole/<roleId>', 'body; options');
+export const getClientMenuList = get('/system/subAccount/getClientMenuList', 'query');
+export const getRoleDetail = get('/system/subAccount/roleDetail', 'query');
