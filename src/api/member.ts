@@ -1,0 +1,68 @@
+/**
+ * Member authentication, account security, bank cards and the pay password, tags, invoice headers,
+ * receiving addresses, complaints, unfreezing and share revenue.
+ */
+import { get, post, put, del } from './_define';
+
+export const submitPersonalAuth = post('/system/member/submitPersonalAuth', 'body; options');
+export const submitCompanyApply = post('/system/member/submitCompanyApply', 'body; options');
+export const submitLegalInfo = post('/system/member/submitLegalInfo', 'body; options');
+export const submitPersonStandardApply = put('system/member/submitPersonStandardApply', 'body; options');
+export const updateAuthInfo = post('system/member/updateAuthInfo', 'body; options');
+export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');
+export const queryApplyDetailRecord = get('system/member/queryApplyDetailRecord', 'query');
+export const submitAuthAmountApply = post('system/member/submitAuthAmountApply', 'body; options');
+export const confirmAmount = get('system/member/confirmAmount', 'query; options');
+export const updatePersonCardInfo = get('system/member/updatePersonCardInfo', 'query');
+export const confirmFace = put('system/member/confirmFace/<uuid>', 'value; options');
+export const checkIdCard = get('system/member/checkIdCard', 'query; options');
+export const canBindIdCard = get('/system/member/canBindIdCard?idCard=<idCard>', 'value');
+export const queryUserInfo = get('system/user/queryUserInfo', 'query');
+export const editUserInfo = post('system/user/editUserInfo', 'body; options');
+export const replacePhone = post('system/user/replacePhone', 'body; options');
+export const checkUpdateSecurityPhone = post('system/user/checkUpdateSecurityPhone/<code>', 'value; options');
+export const checkExistPhone = get('system/user/checkExistPhone', 'query; options');
+export const updateSecurityInfo = post('system/user/updateSecurityInfo', 'body; options');
+export const hasSetPassword = get('system/user/hasSetPassword', 'query; options');
+export const getLoginDeviceList = get('auth/loginDeviceList', 'query');
+export const logoutByDevice = post('auth/logoutByDevice', 'body; options');
+export const getUpdateNicknameCount = get('system/user/getUpdateNicknameCount', 'query; options');
+export const updateNickNamePopup = put('/system/user/nickNamePopup', '—');
+export const listJobs = get('system/job/list', '—');
+export const listSchools = get('system/school/list', 'query');
+export const listHistoryTags = get('system/historyTag/list', 'query; options');
+export const addHistoryTag = post('system/historyTag', 'body; options');
+export const getAllTagPageList = get('system/tag/getAllPageList', 'query; options');
+export const addTag = post('system/tag', 'body; options');
+export const queryBankBindList = get('transaction/bankBind/queryList', 'query');
+export const bindBankRequest = post('transaction/bankBind/bindBankRequest', 'body; options');
+export const bindBankConfirm = get('transaction/bankBind/bindBankConfirm', 'query');
+export const unbindBankCard = get('transaction/bankBind/unbind', 'query');
+export const queryByBindId = get('/transaction/bankBind/queryByBindId', 'params; options');
+export const updateChannelNo = post('/transaction/bankBind/updateChannelNo', 'body; options');
+export const listBankChannels = get('transaction/bankChannel/list?bankName=<bankName>', 'value');
+export const listBankCodes = get('transaction/bankCode/list', 'query; options');
+export const listBankCodesForHj = get('/transaction/bankCode/listForHj', '—');
+export const setPayPassword = get('transaction/setting/setPassword', 'query; options');
+export const verifyPayPassword = get('transaction/setting/verifyPassword', 'query; options');
+export const updatePayPassword = get('transaction/setting/updatePassword', 'query; options');
+export const verifyPayPasswordCode = get('transaction/setting/verifyCode', 'query; options');
+export const listInvoiceHeaders = get('system/header/list', 'query');
+export const getInvoiceHeader = get('system/header/<invoiceHeaderId>', 'value');
+export const addInvoiceHeader = post('system/header', 'body; options');
+export const editInvoiceHeader = put('system/header', 'body; options');
+export const deleteInvoiceHeader = del('system/header/<invoiceHeaderId>', 'value');
+export const listAddresses = get('market/address/list', 'query; options');
+export const getAddressById = get('market/address/<addressId>', 'value; options');
+export const addAddress = post('market/address/add', 'body; options');
+export const editAddress = put('market/address/edit', 'body; options');
+export const deleteAddress = del('market/address/<addressId>', 'value');
+export const getAddressLabelList = get('/market/address/labelList', 'query');
+export const addAddressLabel = post('/market/address/addLabel', 'body');
+export const deleteAddressLabel = put('/market/address/delLabel/<labelId>', 'value');
+export const listComplaints = get('system/complain/list', 'query; options');
+export const getComplaint = get('system/complain/<complainId>', 'value; options');
+export const requestUnfreeze = post('system/unfreezeApply/request', 'body; options');
+export const getUnfreezeApplyInfo = get('system/unfreezeApply/info', 'query; options');
+export const getAdvertShareRevenueTotal = get('/transaction/advertShareRevenue/dx/total', 'query; options');
+export const listAdvertShareRevenue = get('/transaction/advertShareRevenue/dx/list', 'query; options');
