@@ -1,0 +1,18 @@
+/** Wallet figures, bills, withdrawals, Alipay binding and commission settlement. */
+import { get, post } from './_define';
+
+// also called without any argument: the same request with no query
+export const getMyAccount = get('/transaction/tranRecord/myAccount', 'params; options');
+export const getSafeCenterLevel = get('/transaction/safeCenter/level', 'params; options');
+export const getWithdrawalList = get('/transaction/bankBind/getWithdrawalList', 'params; options');
+export const getWithdrawalFeeCalculation = get('/transaction/withdrawalInfo/getWithdrawalFeeCalculation', 'params; options');
+export const applyWithdrawal = post('/transaction/withdrawalInfo', 'body; options');
+export const bindAlipay = post('/transaction/alipay/bindAlipay', 'body; options');
+export const unbindAlipay = post('/transaction/alipay/unBind', 'body; options');
+export const queryTodayWxPayAmount = get('/transaction/pay/queryTodayWxPayAmount', 'params; options');
+export const listTranRecords = get('/transaction/tranRecord/list', 'params; options');
+export const getTranRecordDetail = get('/transaction/tranRecord/detail', 'params; options');
+export const queryMonthAmount = get('/transaction/tranRecord/queryMonthAmount', 'params');
+export const getUserAccount = get('/transaction/account/getUserAccount', 'params');
+export const getPasswordRecordDetail = get('/transaction/passwordRecord/detail', '—');
+export const getCommissionDetailsByMonth = get('/resource/billboardCommissionSettlement/detailsByMonth', 'params');
