@@ -1,0 +1,16 @@
+/** Payments and the pay page's lookups. */
+import { get, post, put } from './_define';
+
+export const createWxXcxPay = post('/transaction/pay/createWxXcxPay', 'body; options');
+export const createAliH5Pay = post('/transaction/pay/createAliH5Pay', 'body; options');
+export const createFastPay = post('/transaction/pay/createFastPay', 'body; options');
+export const confirmFastPay = post('/transaction/pay/confirmFastPay', 'body; options');
+export const queryPayOrder = post('/transaction/pay/queryOrder', 'body; options');
+// without options of the caller a wrong pay password ("支付密码错误!") resolves with the whole envelope
+export const balancePay = post('/transaction/pay/balancePay', 'body; options', { options: { custom: { catch: true, resdata: true } } });
+export const pubToPubTransfers = put('/transaction/order/pubToPubTransfers/<orderId>?payVoucherUrl=<payVoucherUrl>', 'object; options');
+export const proxyTradeOrder = put('/transaction/order/proxy/<orderId>', 'value');
+export const getTradeOrder = get('/transaction/order/<orderId>', 'object');
+export const queryBankBindList = get('/transaction/bankBind/queryList', 'query');
+export const queryAccount = get('/transaction/account/query', '—');
+export const getMiniProgramOpenId = get('/auth/wx/miniProgramOpenId', 'query');
