@@ -1,0 +1,18 @@
+/** Works, likes, comments, reports, complaints and the fans list. */
+import { get, post, put, del } from './_define';
+
+export const getWorks = get('/works/works/<worksId>', 'value; params; options');
+export const editWorks = put('/works/works', 'body; options');
+export const deleteWorks = del('/works/works/<worksIds>', 'value; options');
+export const esSearchWorks = post('/works/works/esSearch', 'body; options');
+export const shareWorks = post('/works/share', 'body; options');
+export const likeWorks = post('works/like/<worksId>', 'value; options');
+export const addWorksFeedback = post('works/feedback', 'body; options');
+export const likeFeedback = post('works/feedbackLike/<feedbackId>', 'value; options');
+export const markWorksUninterested = post('works/uninterested/<worksId>', 'value; options');
+export const reportWorks = post('works/report', 'body; options');
+export const addComplain = post('system/complain/add', 'body; options');
+export const toggleFollow = post('system/fans/<userId>', 'value; options');
+export const toggleBlacklist = post('system/blacklist/<userId>', 'value; options');
+export const listFans = get('/system/fans/fansList', 'params; options');
+export const hasTopAdvert = get('/promotion/advert/hasTopAdvert', '—');
