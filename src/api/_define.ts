@@ -138,8 +138,14 @@ export function fillPath(path: string, values: readonly unknown[] = [], fields?:
   });
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+/** A plain object (not a list). */
+export function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Anything but absent, null and empty text (what storage reads for a missing key). */
+export function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
 }
 
 // ------------------------------------------------------------------------------------------------ builders
@@ -233,5 +239,3 @@ export const del = <const P extends string, const S extends string>(
   args: S & (KindsOf<S> extends never ? never : S),
   extra?: Extra,
 ) => define<P, S>('DELETE', path, args, extra);
-
-export { isRecord };
