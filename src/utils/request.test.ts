@@ -400,6 +400,18 @@ describe('encrypted bodies', () => {
     expect(res.state).toBe('rejected');
   });
 
+  it('rejects the call when the body cannot be encrypted, and sends nothing', async () => {
+    const { hits } = envelope({ code: 200, msg: '', data: 1 });
+    const saved = settings.rsaPublicKey;
+    (settings as { rsaPublicKey: string }).rsaPublicKey = '';
+    try {
+      await expect(request('POST', 't/a', { password: 'p', encrypt: true })).rejects.toThrow(/no RSA public key/);
+    } finally {
+      (settings as { rsaPublicKey: string }).rsaPublicKey = saved;
+    }
+    expect(hits()).toBe(0);
+  });
+
   it('leaves bodies without encrypt true in the clear', async () => {
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
     await request('POST', 't/a', { a: 1, encrypt: 'yes' });
@@ -418,8 +430,8 @@ describe('raw requests', () => {
     expect(res.statusCode).toBe(200);
     expect(res.data).toEqual({ code: 200, msg: '', data: [] });
     const h = seen[0]!.headers;
-    // HTTP drops the blank at the end of a header value: the wire carries "Bearer " and the server reads "Bearer"
-    expect(h.get('authorization')).toBe('Bearer');
+    // some transports drop the blank at the end of a header value
+    expect(h.get('authorization')).toMatch(/^Bearer ?$/);
     expect(h.get('clientid')).toBe('pay-client');
     expect(h.get('coordinates')).toBeNull();
     expect(h.get('project-type')).toBeNull();
