@@ -32,3 +32,4 @@ export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';
 export { default as WebView } from './WebView.vue';
+export * from './services';

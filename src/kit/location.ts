@@ -1,0 +1,197 @@
+/**
+ * The phone's position. Receivers report WGS-84; the app works in GCJ-02, the
+ * datum that maps in mainland China use, so positions are converted with the
+ * published conversion formula (points outside China are left as they are).
+ */
+import { record, standIn, takeStandIn } from './standin';
+import { settle, type Callbacks } from './done';
+
+export interface LocationResult {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number;
+  speed: number;
+  errMsg: string;
+}
+
+export type CoordType = 'gcj02' | 'wgs84';
+
+const A = 6378245.0;
+const EE = 0.006693421622965943;
+
+export function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function dLatOf(x: number, y: number): number {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  return r;
+}
+
+function dLngOf(x: number, y: number): number {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  return r;
+}
+
+/** WGS-84 to GCJ-02, longitude first. */
+export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
+  if (outOfChina(lng, lat)) return [lng, lat];
+  let dLat = dLatOf(lng - 105.0, lat - 35.0);
+  let dLng = dLngOf(lng - 105.0, lat - 35.0);
+  const radLat = (lat / 180.0) * Math.PI;
+  let magic = Math.sin(radLat);
+  magic = 1 - EE * magic * magic;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return [lng + dLng, lat + dLat];
+}
+
+/** GCJ-02 back to WGS-84 (first-order inverse, within about a metre). */
+export function gcj02ToWgs84(lng: number, lat: number): [number, number] {
+  if (outOfChina(lng, lat)) return [lng, lat];
+  const [gl, ga] = wgs84ToGcj02(lng, lat);
+  return [lng * 2 - gl, lat * 2 - ga];
+}
+
+function browserFix(timeout: number, highAccuracy: boolean): Promise<GeolocationPosition['coords']> {
+  return new Promise((resolve, reject) => {
+    const geo = globalThis.navigator?.geolocation;
+    if (!geo) return reject({ errMsg: 'getLocation:fail no location service' });
+    geo.getCurrentPosition(
+      (p) => resolve(p.coords),
+      (e) =>
+        reject({
+          errMsg:
+            e.code === 1
+              ? 'getLocation:fail auth deny'
+              : e.code === 3
+                ? 'getLocation:fail timeout'
+                : `getLocation:fail ${e.message || 'no fix'}`,
+        }),
+      { enableHighAccuracy: highAccuracy, timeout, maximumAge: 10_000 },
+    );
+  });
+}
+
+export interface GetLocationOptions extends Callbacks<LocationResult> {
+  type?: CoordType;
+  isHighAccuracy?: boolean;
+  /** ms to wait for a fix (15 s) */
+  timeout?: number;
+}
+
+/** The phone's position, in GCJ-02 unless WGS-84 is asked for. Rejects when the permission is refused or there is no fix. */
+export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResult> {
+  return settle(
+    'getLocation',
+    async () => {
+      const s = standIn();
+      if (s.permissions.location === 'denied') throw { errMsg: 'getLocation:fail auth deny' };
+      let lat: number;
+      let lng: number;
+      let accuracy: number;
+      let altitude = 0;
+      let speed = 0;
+      if (s.position === 'fail') throw { errMsg: 'getLocation:fail no fix' };
+      if (s.position) {
+        ({ latitude: lat, longitude: lng } = s.position);
+        accuracy = s.position.accuracy ?? 30;
+      } else {
+        const c = await browserFix(opts.timeout ?? 15_000, !!opts.isHighAccuracy);
+        lat = c.latitude;
+        lng = c.longitude;
+        accuracy = c.accuracy ?? 0;
+        altitude = c.altitude ?? 0;
+        speed = c.speed ?? 0;
+      }
+      if (opts.type !== 'wgs84') [lng, lat] = wgs84ToGcj02(lng, lat);
+      const res: LocationResult = {
+        latitude: lat,
+        longitude: lng,
+        accuracy,
+        altitude,
+        speed,
+        errMsg: 'getLocation:ok',
+      };
+      return res;
+    },
+    opts,
+  );
+}
+
+// ---- choosing and showing a place ----
+
+export interface ChosenLocation {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface ChooseLocationOptions extends Callbacks<ChosenLocation & { errMsg: string }> {
+  latitude?: number;
+  longitude?: number;
+  keyword?: string;
+}
+
+type Sheets = typeof import('./location-sheet');
+let sheets: Promise<Sheets> | null = null;
+const loadSheets = () => (sheets ??= import('./location-sheet'));
+
+/** Lets the user choose a place (GCJ-02). Rejects with "chooseLocation:fail cancel" when the user backs out. */
+export function chooseLocation(opts: ChooseLocationOptions = {}): Promise<ChosenLocation & { errMsg: string }> {
+  return settle(
+    'chooseLocation',
+    async () => {
+      let chosen: ChosenLocation | null;
+      const steered = takeStandIn('chooseLocation');
+      if (steered !== null) {
+        chosen = steered === 'cancel' ? null : steered;
+      } else {
+        let start: { latitude: number; longitude: number } | undefined;
+        if (opts.latitude !== undefined && opts.longitude !== undefined)
+          start = { latitude: opts.latitude, longitude: opts.longitude };
+        else start = await getLocation().catch(() => undefined);
+        chosen = await (await loadSheets()).askLocation({ start, keyword: opts.keyword });
+      }
+      if (!chosen) throw { errMsg: 'chooseLocation:fail cancel' };
+      return { ...chosen, errMsg: 'chooseLocation:ok' };
+    },
+    opts,
+  );
+}
+
+export interface OpenLocationOptions {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+  scale?: number;
+}
+
+/** Shows a place on a map (GCJ-02); resolves when the view has opened. */
+export function openLocation(opts: OpenLocationOptions & Callbacks<{ errMsg: string }>): Promise<{ errMsg: string }> {
+  return settle(
+    'openLocation',
+    async () => {
+      const lat = Number(opts.latitude);
+      const lng = Number(opts.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+        throw { errMsg: 'openLocation:fail invalid coordinates' };
+      }
+      record('openLocation', { name: opts.name ?? '', address: opts.address ?? '', latitude: lat, longitude: lng });
+      const { showLocation } = await loadSheets();
+      showLocation({ name: opts.name, address: opts.address, latitude: lat, longitude: lng });
+      return { errMsg: 'openLocation:ok' };
+    },
+    opts,
+  );
+}

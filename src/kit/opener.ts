@@ -1,0 +1,13 @@
+import { getCurrentInstance, inject } from 'vue';
+import type { EventChannel } from './events';
+import { PAGE_HOST } from './lifecycle';
+import { topPage, type PageRecord } from './router';
+
+/**
+ * The channel to the page that opened this one (its `navigateTo` events).
+ * Inside a page's setup it is that page's own channel; elsewhere the top page's.
+ */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  const host = getCurrentInstance() ? (inject(PAGE_HOST, null) as PageRecord | null) : null;
+  return host?.eventChannel ?? topPage()?.eventChannel;
+}
