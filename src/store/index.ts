@@ -18,11 +18,22 @@ import type { StoreHost } from './util';
 
 export type AppStore = Store<RootState>;
 
+export interface AppStoreOptions {
+  /**
+   * Refuse state changes outside mutations. The check itself exists only outside production builds, while the
+   * deep watch behind it re-reads the whole state (every stored chat message) at each change; so it is on in
+   * development and tests and off in production builds.
+   */
+  strict?: boolean;
+}
+
+const STRICT_DEFAULT = process.env.NODE_ENV !== 'production';
+
 /** Builds a store with empty modules (the app makes one; tests make their own). */
-export function createAppStore(): AppStore {
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const host: StoreHost = {};
   return createStore<RootState>({
-    strict: true,
+    strict: options.strict ?? STRICT_DEFAULT,
     modules: {
       userInfo: createUserStore(),
       message: createNoticeStore(host),

@@ -1,13 +1,13 @@
 /** Small builders shared by the store's tests and benchmark. */
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { createAppStore, type AppStore } from './index';
+import { createAppStore, type AppStore, type AppStoreOptions } from './index';
 import type { ChatMessage, ChatSession } from './types';
 
 /** A store signed in as `userId` (user store and stored user record). */
-export async function signedInStore(userId: number | string = 7): Promise<AppStore> {
+export async function signedInStore(userId: number | string = 7, options?: AppStoreOptions): Promise<AppStore> {
   setStorageSync(StorageKeys.userInfo, { userId, nickName: '住户' });
-  const store = createAppStore();
+  const store = createAppStore(options);
   await store.dispatch('userInfo/initUserInfo', { userId, nickName: '住户', type: 1 });
   return store;
 }
