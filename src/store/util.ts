@@ -17,7 +17,12 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** A copy that shares nothing with the caller, so the store alone changes what it keeps. */
 export function plainCopy<T>(value: T): T {
   if (value === undefined) return value;
-  return JSON.parse(JSON.stringify(value));
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    // not JSON data (a cycle, a big integer): keep a shallow copy rather than fail
+    return (Array.isArray(value) ? [...value] : isRecord(value) ? { ...value } : value) as T;
+  }
 }
 
 /** A finite number, or the fallback. */

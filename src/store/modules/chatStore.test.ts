@@ -397,3 +397,17 @@ describe('persistence', () => {
     expect(log).toHaveBeenCalledWith('聊天记录保存失败', expect.stringContaining('full'));
   });
 });
+
+describe('loading frames', () => {
+  it.each([
+    ['true', true],
+    [true, true],
+    ['false', false],
+    [false, false],
+    [undefined, false],
+  ])('loading flag %o is read as %o', async (flag, on) => {
+    const store = await signedInStore(ME);
+    store.commit('loadingPrivateMsg', flag);
+    expect(store.getters.isLoading()).toBe(on);
+  });
+});
