@@ -6,7 +6,7 @@ import { apiUrl } from '../../mock/url';
 import { getApp, getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys, chatCacheKey } from '@/config/storageKeys';
-import { signedInStore, storedChat } from '@/store/test-helpers';
+import { signedInStore } from '@/store/test-helpers';
 import type { AppStore } from '@/store';
 import { bannerShows, createImDispatch, type ImDispatch } from './wssocket.dispatch';
 
@@ -55,7 +55,10 @@ beforeEach(async () => {
   im = createImDispatch(store);
   getApp().globalData.activeTargetId = '';
   resetRouter();
-  setPageLoaders({ '/pages/main/index': async () => ({ default: Page }), '/message/chat': async () => ({ default: Page }) });
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Page }),
+    '/message/chat': async () => ({ default: Page }),
+  });
   await reLaunch({ url: '/pages/main/index' });
   banner = { show: vi.fn() };
   getCurrentPages().at(-1)!.MessageNoticRef = banner;
@@ -66,11 +69,25 @@ describe('private messages', () => {
     await frame(3, text(9, ME, 501));
     expect(lookups).toEqual([{ userId: 9 }]);
     expect(chats()).toHaveLength(1);
-    expect(chats()[0]).toMatchObject({ type: 'PRIVATE', targetId: 9, showName: '小林', headImage: 'https://pic.test/9.png', userType: 0, unreadCount: 1 });
+    expect(chats()[0]).toMatchObject({
+      type: 'PRIVATE',
+      targetId: 9,
+      showName: '小林',
+      headImage: 'https://pic.test/9.png',
+      userType: 0,
+      unreadCount: 1,
+    });
     expect(chats()[0]!.messages.some((m: any) => m.id === 501 && m.selfSend === false)).toBe(true);
     await vi.waitFor(() => expect(getStorageSync(chatCacheKey(ME)).chats).toHaveLength(1));
     expect(banner.show).toHaveBeenCalledTimes(1);
-    expect(banner.show.mock.calls[0]![0]).toMatchObject({ id: 501, targetId: 9, showName: '小林', type: 0, content: '你好501', userType: 0 });
+    expect(banner.show.mock.calls[0]![0]).toMatchObject({
+      id: 501,
+      targetId: 9,
+      showName: '小林',
+      type: 0,
+      content: '你好501',
+      userType: 0,
+    });
   });
 
   it('names a company partner by its company name when the nickname is empty', async () => {
@@ -86,7 +103,7 @@ describe('private messages', () => {
     expect(chats()[0]).toMatchObject({ targetId: 9, showName: '老朋友', headImage: 'https://pic.test/f.png' });
   });
 
-  it('files the user\'s own message from another terminal under the receiver and shows no banner', async () => {
+  it("files the user's own message from another terminal under the receiver and shows no banner", async () => {
     await frame(3, text(ME, 9, 504));
     expect(lookups).toEqual([{ userId: 9 }]);
     expect(chats()[0]).toMatchObject({ targetId: 9, unreadCount: 0 });
@@ -118,7 +135,7 @@ describe('private messages', () => {
     expect(store.state.chatStore.loadingPrivateMsg).toBe(flag);
   });
 
-  it('a read frame clears the chat\'s unread count, a receipt marks own messages read, 108 deletes the chat', async () => {
+  it("a read frame clears the chat's unread count, a receipt marks own messages read, 108 deletes the chat", async () => {
     await frame(3, text(9, ME, 510));
     await frame(3, text(ME, 9, 511));
     expect(chats()[0]!.unreadCount).toBe(1);

@@ -71,7 +71,11 @@ export function bannerShows(topRoute: string | undefined, activeTargetId: unknow
 
 /** The profile of a user who is not in the friend list, as a chat partner; null without data. */
 export async function lookupPeer(userId: Id): Promise<ChatPartner | null> {
-  const res = await rawRequest<{ data?: Record<string, any> | null }>({ method: 'POST', url: PEER_LOOKUP_PATH, data: { userId } });
+  const res = await rawRequest<{ data?: Record<string, any> | null }>({
+    method: 'POST',
+    url: PEER_LOOKUP_PATH,
+    data: { userId },
+  });
   const answer = isRecord(res?.data) ? res.data : null;
   const d = answer && isRecord(answer.data) ? answer.data : null;
   if (!d || res.statusCode < 200 || res.statusCode >= 300) return null;
@@ -96,7 +100,10 @@ export interface ImDispatch {
   infobarrage(data: unknown): void;
 }
 
-export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<ChatPartner | null> = lookupPeer): ImDispatch {
+export function createImDispatch(
+  store: ImStore,
+  peers: (id: Id) => Promise<ChatPartner | null> = lookupPeer,
+): ImDispatch {
   function forcedLogout(): void {
     // the socket and the stores stay as they are until the next exit or login
     removeStorageSync(StorageKeys.accessToken);
@@ -183,7 +190,9 @@ export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<Chat
       return;
     }
     if (PRIVATE_TYPE.IGNORED.includes(type)) return;
-    return handlePrivateMessage(data as ChatMessage).catch((e) => log('私聊消息处理失败', e instanceof Error ? e.name : ''));
+    return handlePrivateMessage(data as ChatMessage).catch((e) =>
+      log('私聊消息处理失败', e instanceof Error ? e.name : ''),
+    );
   }
 
   function onNoticeFrame(data: unknown): void {
@@ -226,5 +235,13 @@ export function createImDispatch(store: ImStore, peers: (id: Id) => Promise<Chat
 
   function infobarrage(_data: unknown): void {}
 
-  return { dispatchFrame, handlePrivateMessage, handleDelMessage, loadFriendInfo, insertPrivateMessage, openNotice, infobarrage };
+  return {
+    dispatchFrame,
+    handlePrivateMessage,
+    handleDelMessage,
+    loadFriendInfo,
+    insertPrivateMessage,
+    openNotice,
+    infobarrage,
+  };
 }

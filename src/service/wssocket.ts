@@ -116,7 +116,12 @@ export function decodeFrame(text: unknown): SocketFrame | null {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const frame = value as Record<string, unknown>;
-  const cmd = typeof frame.cmd === 'number' ? frame.cmd : typeof frame.cmd === 'string' && frame.cmd.trim() !== '' ? Number(frame.cmd) : NaN;
+  const cmd =
+    typeof frame.cmd === 'number'
+      ? frame.cmd
+      : typeof frame.cmd === 'string' && frame.cmd.trim() !== ''
+        ? Number(frame.cmd)
+        : NaN;
   if (!Number.isInteger(cmd) || !('data' in frame) || frame.data === undefined) return null;
   return { cmd, data: frame.data };
 }
@@ -373,5 +378,13 @@ export function resetWsForTests(): void {
   clear('heartbeatTimer');
   for (const task of closing.keys()) settleClosing(task);
   if (state.current) safeClose(state.current.task);
-  Object.assign(state, { url: '', token: '', connected: false, current: null, messageHook: null, closeHook: null, handlers: null });
+  Object.assign(state, {
+    url: '',
+    token: '',
+    connected: false,
+    current: null,
+    messageHook: null,
+    closeHook: null,
+    handlers: null,
+  });
 }

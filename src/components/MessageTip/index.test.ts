@@ -24,7 +24,10 @@ beforeEach(async () => {
   // the app's start-up does this once; here on a throw-away app
   installMessageComponents(createApp({}));
   resetRouter();
-  setPageLoaders({ '/pages/main/index': async () => ({ default: Page }), '/message/chat': async () => ({ default: Page }) });
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Page }),
+    '/message/chat': async () => ({ default: Page }),
+  });
   host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
   await reLaunch({ url: '/pages/main/index' });
   await flush();
@@ -44,7 +47,15 @@ describe('in-app message banner', () => {
 
   it('shows the sender and the text, and the card goes 3 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    banner().show({ id: 1, targetId: 9, showName: '小林', headImage: 'https://pic.test/9.png', userType: 0, type: 0, content: '今晚开会' });
+    banner().show({
+      id: 1,
+      targetId: 9,
+      showName: '小林',
+      headImage: 'https://pic.test/9.png',
+      userType: 0,
+      type: 0,
+      content: '今晚开会',
+    });
     await vi.advanceTimersByTimeAsync(50);
     const card = host.find('.qiwu-tip__card');
     expect(card.text()).toContain('小林');
@@ -57,7 +68,15 @@ describe('in-app message banner', () => {
   });
 
   it('shows a goods card as "[商品]" and a company picture square', async () => {
-    banner().show({ id: 2, targetId: 9, showName: '栖梧物业', headImage: 'https://pic.test/c.png', userType: 2, type: 24, content: '{"id":1}' });
+    banner().show({
+      id: 2,
+      targetId: 9,
+      showName: '栖梧物业',
+      headImage: 'https://pic.test/c.png',
+      userType: 2,
+      type: 24,
+      content: '{"id":1}',
+    });
     await new Promise((r) => setTimeout(r, 60));
     const card = host.find('.qiwu-tip__card');
     expect(card.find('.qiwu-tip__text').text()).toBe('[商品]');

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { cardLife, cardText, chatIndexFor, createBannerStack, hasOwnBackground, type BannerStack } from './messageTip.rules';
+import {
+  cardLife,
+  cardText,
+  chatIndexFor,
+  createBannerStack,
+  hasOwnBackground,
+  type BannerStack,
+} from './messageTip.rules';
 
 let stack: BannerStack;
 const heights = new Map<number, number>();
@@ -121,7 +128,7 @@ describe('card life', () => {
     expect(stack.state.offset).toBe(41);
   });
 
-  it('a mask card takes the page\'s taps while it shows', () => {
+  it("a mask card takes the page's taps while it shows", () => {
     stack.show({ id: 1, mask: true });
     vi.advanceTimersByTime(50);
     expect(stack.masked()).toBe(true);
@@ -170,7 +177,7 @@ describe('card content', () => {
     expect(hasOwnBackground('padding: 4px; background: #000')).toBe(true);
   });
 
-  it('finds the partner\'s chat by value, whatever its type', () => {
+  it("finds the partner's chat by value, whatever its type", () => {
     const chats = [{ targetId: 3, type: 'GROUP' }, { targetId: '9' }, { targetId: 9 }];
     expect(chatIndexFor(chats, 9)).toBe(1);
     expect(chatIndexFor(chats, '3')).toBe(0);

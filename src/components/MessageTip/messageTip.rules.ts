@@ -59,7 +59,8 @@ const MSG_TYPES: readonly MsgType[] = ['success', 'default', 'warning', 'error']
 /** The text line of a card. */
 export function cardText(card: Pick<BannerCard, 'type' | 'content'>): string {
   const type = Number(card.type);
-  if (type === 0) return typeof card.content === 'string' ? card.content : card.content == null ? '' : String(card.content);
+  if (type === 0)
+    return typeof card.content === 'string' ? card.content : card.content == null ? '' : String(card.content);
   if (type === 24) return '[商品]';
   if (type === 6) return '[订单]';
   return '';
@@ -89,7 +90,9 @@ export function hasOwnBackground(style: BannerCard['customStyle']): boolean {
 /** The position of the first chat with that partner (compared by value, whatever the chat's type), or -1. */
 export function chatIndexFor(chats: readonly { targetId?: unknown }[] | null | undefined, targetId: unknown): number {
   if (!Array.isArray(chats) || targetId === undefined || targetId === null || targetId === '') return -1;
-  return chats.findIndex((c) => c && c.targetId !== undefined && c.targetId !== null && String(c.targetId) === String(targetId));
+  return chats.findIndex(
+    (c) => c && c.targetId !== undefined && c.targetId !== null && String(c.targetId) === String(targetId),
+  );
 }
 
 export interface BannerStackOptions {
@@ -133,7 +136,10 @@ export function createBannerStack(options: BannerStackOptions = {}) {
       clearTimeout(old);
       pending.delete(old);
     }
-    timers.set(card, later(() => startClose(card), ms));
+    timers.set(
+      card,
+      later(() => startClose(card), ms),
+    );
   }
 
   function measured(card: ShownCard): number {

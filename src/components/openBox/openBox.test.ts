@@ -50,7 +50,10 @@ describe('dialog box', () => {
   });
 
   it('draws its buttons, colours, backdrop and slot from the properties', async () => {
-    const w = box({ btn: ['同意', '再想想', '拒绝'], btnColor: ['#f00'], zIndex: '120', bgColor: 'rgba(0,0,0,0.6)' }, () => h('p', '确认删除？'));
+    const w = box(
+      { btn: ['同意', '再想想', '拒绝'], btnColor: ['#f00'], zIndex: '120', bgColor: 'rgba(0,0,0,0.6)' },
+      () => h('p', '确认删除？'),
+    );
     (w.vm as any).open();
     await w.vm.$nextTick();
     const buttons = w.findAll('button');
