@@ -206,7 +206,17 @@ export function uploadFile(opts: UploadOptions): UploadTask {
         const x = new XMLHttpRequest();
         xhr = x;
         x.open('POST', opts.url, true);
-        x.timeout = opts.timeout ?? DEFAULT_TIMEOUT;
+        // our own timer: the time-out holds whatever the transport does with xhr.timeout
+        let timedOut = false;
+        const timer = setTimeout(() => {
+          timedOut = true;
+          reject({ errMsg: 'uploadFile:fail timeout' });
+          x.abort();
+        }, opts.timeout ?? DEFAULT_TIMEOUT);
+        const end = (fn: () => void) => () => {
+          clearTimeout(timer);
+          if (!timedOut) fn();
+        };
         for (const [k, v] of Object.entries(opts.header ?? {})) {
           if (SKIPPED_UPLOAD_HEADERS.has(k.toLowerCase())) continue;
           x.setRequestHeader(k, String(v));
@@ -220,7 +230,7 @@ export function uploadFile(opts: UploadOptions): UploadTask {
           };
           for (const cb of [...listeners]) cb(p);
         };
-        x.onload = () => {
+        x.onload = end(() => {
           if (x.status === 0) return reject({ errMsg: 'uploadFile:fail network error' });
           resolve({
             statusCode: x.status,
@@ -228,10 +238,10 @@ export function uploadFile(opts: UploadOptions): UploadTask {
             data: String(x.responseText ?? ''),
             errMsg: 'uploadFile:ok',
           });
-        };
-        x.onerror = () => reject({ errMsg: 'uploadFile:fail network error' });
-        x.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' });
-        x.onabort = () => reject({ errMsg: 'uploadFile:fail abort' });
+        });
+        x.onerror = end(() => reject({ errMsg: 'uploadFile:fail network error' }));
+        x.ontimeout = end(() => reject({ errMsg: 'uploadFile:fail timeout' }));
+        x.onabort = end(() => reject({ errMsg: 'uploadFile:fail abort' }));
         x.send(form);
       },
       (e: Error) => reject({ errMsg: `uploadFile:fail ${e.message}` }),

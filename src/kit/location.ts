@@ -54,11 +54,17 @@ export function wgs84ToGcj02(lng: number, lat: number): [number, number] {
   return [lng + dLng, lat + dLat];
 }
 
-/** GCJ-02 back to WGS-84 (first-order inverse, within about a metre). */
+/** GCJ-02 back to WGS-84, by refining the forward conversion (well within a centimetre). */
 export function gcj02ToWgs84(lng: number, lat: number): [number, number] {
   if (outOfChina(lng, lat)) return [lng, lat];
-  const [gl, ga] = wgs84ToGcj02(lng, lat);
-  return [lng * 2 - gl, lat * 2 - ga];
+  let x = lng;
+  let y = lat;
+  for (let i = 0; i < 6; i++) {
+    const [gx, gy] = wgs84ToGcj02(x, y);
+    x -= gx - lng;
+    y -= gy - lat;
+  }
+  return [x, y];
 }
 
 function browserFix(timeout: number, highAccuracy: boolean): Promise<GeolocationPosition['coords']> {

@@ -1,0 +1,43 @@
+import { http, HttpResponse } from 'msw';
+
+/**
+ * The stand-in of the kit vendor's cloud functions and face service.
+ * getRoles answers the feature switch; getPhoneNumber reads the number out of
+ * the stand-in one-tap token ("demo.<base64 number>.<random>"); the face
+ * service issues a certification id when its connect header is present.
+ */
+const CLOUD = '*/functions/:name';
+
+function numberOfToken(token: unknown): string | null {
+  const m = /^demo\.([A-Za-z0-9+/=]+)\.\w+$/.exec(String(token ?? ''));
+  if (!m) return null;
+  try {
+    const phone = atob(m[1]!);
+    return /^1\d{10}$/.test(phone) ? phone : null;
+  } catch {
+    return null;
+  }
+}
+
+let certifySeq = 1000;
+
+export const handlers = [
+  http.post(CLOUD, async ({ params, request }) => {
+    const body = (await request.json().catch(() => ({}))) as Record<string, any>;
+    if (params.name === 'getRoles') return HttpResponse.json({ result: { data: '2' }, requestId: 'demo-roles' });
+    if (params.name === 'getPhoneNumber') {
+      const phone = numberOfToken(Array.isArray(body.params) ? body.params[0]?.access_token : undefined);
+      if (!phone) return HttpResponse.json({ errCode: 40001, errMsg: '一键登录凭证无效' }, { status: 400 });
+      return HttpResponse.json({ result: phone, requestId: 'demo-phone' });
+    }
+    return HttpResponse.json({ errCode: 404, errMsg: `云函数 ${String(params.name)} 不存在` }, { status: 404 });
+  }),
+  http.post('*/faceAuth/getCertifyId', async ({ request }) => {
+    const auth = [...request.headers.entries()].find(([k]) => k.toLowerCase().endsWith('authorization'))?.[1] ?? '';
+    if (!/^CONNECTCODE [a-z0-9]{32}$/.test(auth)) return HttpResponse.json({ errCode: 401, errMsg: '未授权的调用' });
+    const body = (await request.json().catch(() => ({}))) as Record<string, any>;
+    if (!body.realName || !body.idCard) return HttpResponse.json({ errCode: 10001, errMsg: '姓名或身份证号为空' });
+    certifySeq += 1;
+    return HttpResponse.json({ errCode: 0, errMsg: '', certifyId: `demo-certify-${certifySeq}` });
+  }),
+];
