@@ -53,7 +53,12 @@ describe('path placeholders', () => {
 
   it('sends a path with a trailing blank as written', async () => {
     await get('/system/productType/list ', 'query')({ pageNum: 1 });
-    expect(last()).toEqual({ method: 'GET', url: '/system/productType/list ', data: { pageNum: 1 }, options: undefined });
+    expect(last()).toEqual({
+      method: 'GET',
+      url: '/system/productType/list ',
+      data: { pageNum: 1 },
+      options: undefined,
+    });
   });
 });
 
@@ -61,19 +66,49 @@ describe('where arguments go', () => {
   const opts = { custom: { catch: true } };
 
   it.each([
-    ['GET query: the request data', get('/g', 'query'), [{ a: 1, catch: true }], { data: { a: 1, catch: true }, options: undefined }],
+    [
+      'GET query: the request data',
+      get('/g', 'query'),
+      [{ a: 1, catch: true }],
+      { data: { a: 1, catch: true }, options: undefined },
+    ],
     ['GET without arguments: no data', get('/g', '—'), [], { data: undefined, options: undefined }],
-    ['GET params: the client-encoded query', get('/g', 'params; options'), [{ p: [1, 2] }, opts], { data: undefined, options: { ...opts, params: { p: [1, 2] } } }],
+    [
+      'GET params: the client-encoded query',
+      get('/g', 'params; options'),
+      [{ p: [1, 2] }, opts],
+      { data: undefined, options: { ...opts, params: { p: [1, 2] } } },
+    ],
     ['GET params without options', get('/g', 'params'), [{ p: 1 }], { data: undefined, options: { params: { p: 1 } } }],
-    ['GET value and params: no params given, none added', get('/g/<id>', 'value; params; options'), [7], { data: undefined, options: undefined }],
-    ['GET options only: handed as options, nothing sent', get('/g', 'options'), [{ custom: { toast: false }, pageNum: 1 }], { data: undefined, options: { custom: { toast: false }, pageNum: 1 } }],
+    [
+      'GET value and params: no params given, none added',
+      get('/g/<id>', 'value; params; options'),
+      [7],
+      { data: undefined, options: undefined },
+    ],
+    [
+      'GET options only: handed as options, nothing sent',
+      get('/g', 'options'),
+      [{ custom: { toast: false }, pageNum: 1 }],
+      { data: undefined, options: { custom: { toast: false }, pageNum: 1 } },
+    ],
     ['POST body', post('/p', 'body; options'), [{ b: 1 }, opts], { data: { b: 1 }, options: opts }],
     ['POST without a body: {}', post('/p', 'body; options'), [], { data: {}, options: undefined }],
     ['POST list body', post('/p', 'list'), [[1, 2]], { data: [1, 2], options: undefined }],
-    ['PUT object: path only, body {}', put('/p/<id>', 'object'), [{ id: 1, other: 2 }], { data: {}, options: undefined }],
+    [
+      'PUT object: path only, body {}',
+      put('/p/<id>', 'object'),
+      [{ id: 1, other: 2 }],
+      { data: {}, options: undefined },
+    ],
     ['PUT params: query only, body {}', put('/p', 'params'), [{ s: 1 }], { data: {}, options: { params: { s: 1 } } }],
     ['DELETE value: body {}', del('/p/<id>', 'value; options'), [1, opts], { data: {}, options: opts }],
-    ['DELETE value and body', del('/p/<ids>', 'value; body; options'), ['1,2', { z: 1 }], { data: { z: 1 }, options: undefined }],
+    [
+      'DELETE value and body',
+      del('/p/<ids>', 'value; body; options'),
+      ['1,2', { z: 1 }],
+      { data: { z: 1 }, options: undefined },
+    ],
   ] as const)('%s', async (_name, wrapper, args, expected) => {
     await (wrapper as (...a: unknown[]) => Promise<unknown>)(...args);
     expect(last()).toMatchObject(expected);
@@ -99,25 +134,41 @@ describe('where arguments go', () => {
   it.each(['data', 'params'] as const)('wraps the argument in the single body field %s', async (field) => {
     const arg = { cartProductIds: ['4', '5'], n: 1 };
     await del('/market/cartProduct/<cartProductIds>', 'object; options', { wrap: field })(arg);
-    expect(last()).toEqual({ method: 'DELETE', url: '/market/cartProduct/4,5', data: { [field]: arg }, options: undefined });
+    expect(last()).toEqual({
+      method: 'DELETE',
+      url: '/market/cartProduct/4,5',
+      data: { [field]: arg },
+      options: undefined,
+    });
   });
 
   it('sends one object as body and as params', async () => {
     const arg = { fundId: 1, catch: true };
     await put('/market/fund/withdrawToBalance', 'body', { alsoParams: true })(arg);
-    expect(last()).toEqual({ method: 'PUT', url: '/market/fund/withdrawToBalance', data: arg, options: { params: arg } });
+    expect(last()).toEqual({
+      method: 'PUT',
+      url: '/market/fund/withdrawToBalance',
+      data: arg,
+      options: { params: arg },
+    });
   });
 
   it('puts a value into the query under its name', async () => {
     await get('resource/sms/code', 'value', { valueAs: 'phonenumber' })('13800000000');
-    expect(last()).toEqual({ method: 'GET', url: 'resource/sms/code', data: { phonenumber: '13800000000' }, options: undefined });
+    expect(last()).toEqual({
+      method: 'GET',
+      url: 'resource/sms/code',
+      data: { phonenumber: '13800000000' },
+      options: undefined,
+    });
   });
 });
 
 describe('request options', () => {
   it('ignores a second argument of a wrapper that takes no options', async () => {
-    await get('/g', 'query')({ a: 1 }, { custom: { catch: true } } as never);
-    await post('/p', 'body')({ a: 1 }, { custom: { catch: true } } as never);
+    const loose = (w: unknown) => w as (...a: unknown[]) => Promise<unknown>;
+    await loose(get('/g', 'query'))({ a: 1 }, { custom: { catch: true } });
+    await loose(post('/p', 'body'))({ a: 1 }, { custom: { catch: true } });
     expect(sent.mock.calls.map((c) => c[3])).toEqual([undefined, undefined]);
   });
 
@@ -135,7 +186,9 @@ describe('request options', () => {
     expect(last().data).toEqual({ pageSize: 999, pageNum: 1 });
     await top({ pageSize: 5 });
     expect(last().data).toEqual({ pageSize: 5 });
-    await (get('/home', '—', { fixedQuery: { pageSize: 200, pageNum: 1 } }) as (...a: unknown[]) => Promise<unknown>)({ pageSize: 1 });
+    await (get('/home', '—', { fixedQuery: { pageSize: 200, pageNum: 1 } }) as (...a: unknown[]) => Promise<unknown>)({
+      pageSize: 1,
+    });
     expect(last().data).toEqual({ pageSize: 200, pageNum: 1 });
   });
 

@@ -47,11 +47,7 @@ export interface Extra {
 
 // ------------------------------------------------------------------------------------------------ typing
 
-type Split<S extends string> = S extends '—' | ''
-  ? []
-  : S extends `${infer H}; ${infer R}`
-    ? [H, ...Split<R>]
-    : [S];
+type Split<S extends string> = S extends '—' | '' ? [] : S extends `${infer H}; ${infer R}` ? [H, ...Split<R>] : [S];
 
 /** The argument kinds spelled by `S`; `never` when a kind is misspelt. */
 export type KindsOf<S extends string> = Split<S> extends infer K extends Kind[] ? K : never;
@@ -70,10 +66,7 @@ type Source<N extends readonly string[], Base, Label extends string> = N extends
   : [arg: Fields<N> & Base];
 
 /** The parameter list of a wrapper with the kinds `K` over the placeholders `N` still to fill. */
-export type ArgsOf<K extends readonly unknown[], N extends readonly string[]> = K extends readonly [
-  infer H,
-  ...infer R,
-]
+export type ArgsOf<K extends readonly unknown[], N extends readonly string[]> = K extends readonly [infer H, ...infer R]
   ? H extends 'value'
     ? [value: PathValue, ...ArgsOf<R, Tail<N>>]
     : H extends 'options'
@@ -132,7 +125,8 @@ export function fillPath(path: string, values: readonly unknown[] = [], fields?:
     const text = encodeValue(value);
     const inPath = queryAt === -1 || at < queryAt;
     const end = path[at + whole.length];
-    const wholeSegment = inPath && (at === 0 || path[at - 1] === '/') && (end === undefined || end === '/' || end === '?');
+    const wholeSegment =
+      inPath && (at === 0 || path[at - 1] === '/') && (end === undefined || end === '/' || end === '?');
     if (wholeSegment && (text === '.' || text === '..')) throw new PathValueError(name);
     return text;
   });
@@ -158,7 +152,13 @@ export interface Built {
   options: RequestOptions | undefined;
 }
 
-export function buildRequest(method: Method, path: string, kinds: readonly Kind[], extra: Extra, args: readonly unknown[]): Built {
+export function buildRequest(
+  method: Method,
+  path: string,
+  kinds: readonly Kind[],
+  extra: Extra,
+  args: readonly unknown[],
+): Built {
   const values: unknown[] = [];
   let source: unknown;
   let hasSource = false;
