@@ -55,7 +55,9 @@ interface SocketTaskLike {
   onClose(cb: (res: WsCloseEvent) => void): void;
   onError(cb: (err?: any) => void): void;
   send(opts: { data: string }): unknown;
-  close(opts: { code?: number; reason?: string }): unknown;
+  close(opts: { code?: number; reason?: string; fail?: (err?: unknown) => void }): unknown;
+  /** 3: closed */
+  readonly readyState?: number;
 }
 
 interface Handlers {
@@ -301,15 +303,18 @@ export function closeWs(): Promise<void> {
   state.current = null;
   state.connected = false;
   if (!attempt) return Promise.resolve();
+  const task = attempt.task;
+  if (task.readyState === 3) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    closing.set(attempt.task, resolve);
+    closing.set(task, resolve);
     try {
-      const r = attempt.task.close({ code: APP_CLOSE_CODE, reason: 'app' });
+      // a close the kit cannot make reports no close event: settle at once
+      const r = task.close({ code: APP_CLOSE_CODE, reason: 'app', fail: () => settleClosing(task) });
       if (r && typeof (r as Promise<unknown>).catch === 'function') {
-        (r as Promise<unknown>).catch(() => settleClosing(attempt.task));
+        (r as Promise<unknown>).catch(() => settleClosing(task));
       }
     } catch {
-      settleClosing(attempt.task);
+      settleClosing(task);
     }
   });
 }
