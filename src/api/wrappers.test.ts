@@ -142,8 +142,8 @@ beforeEach(() => {
 
 /** The arguments a row's kinds call for, and the request they must make. */
 function plan(row: Row) {
-  const [, , method, path, spec, flags = {}] = row;
-  const kinds = spec === '—' ? [] : spec.split('; ');
+  const [, , method, path, argKinds, flags = {}] = row;
+  const kinds = argKinds === '—' ? [] : argKinds.split('; ');
   const names = [...path.matchAll(/<(\w+)>/g)].map((m) => m[1]!);
   const valueCount = kinds.filter((k) => k === 'value').length;
   const pathValues: string[] = [];
@@ -167,7 +167,7 @@ function plan(row: Row) {
   }
   // a wrapper without options is handed them anyway, as an extra argument it must ignore
   const takesOptions = kinds.includes('options');
-  const secondFormOfAccount = row[1] === 'getMyAccount' && spec === '—';
+  const secondFormOfAccount = row[1] === 'getMyAccount' && argKinds === '—';
   if (!takesOptions && !secondFormOfAccount) args.push(OPTIONS);
   const query: [string, string][] = [];
   if (flags.valueAs) query.push([flags.valueAs, pathValues.shift()!]);
