@@ -1,9 +1,11 @@
 /**
  * A painter backend on a real canvas in Node, for tests: pictures are made
- * on the spot (a flat colour of a size named in the URL, or 200 × 100), files
- * are kept in memory as PNG or JPEG bytes under "mem://N" paths.
+ * on the spot (a flat colour of a size named in the URL, or 200 × 100); the
+ * exported PNG or JPEG files become local files of the kit, as the browser's
+ * export makes them, and their bytes are kept by path.
  */
 import { createCanvas, Image, type Canvas } from '@napi-rs/canvas';
+import { addLocalFile } from '@/kit';
 import type { CanvasLike, FileType, PainterBackend } from '../painter/paint';
 
 export interface NapiBackend extends PainterBackend {
@@ -28,7 +30,6 @@ export function napiBackend(): NapiBackend {
   const files = new Map<string, Buffer>();
   const broken = new Set<string>();
   const loaded: string[] = [];
-  let n = 0;
   return {
     files,
     broken,
@@ -42,7 +43,7 @@ export function napiBackend(): NapiBackend {
     async toFile(canvas: CanvasLike, fileType: FileType, quality: number) {
       const c = canvas as unknown as Canvas;
       const buf = fileType === 'jpg' ? c.toBuffer('image/jpeg', Math.round(quality * 100)) : c.toBuffer('image/png');
-      const path = `mem://${++n}.${fileType}`;
+      const path = addLocalFile(new Blob([new Uint8Array(buf)], { type: fileType === 'jpg' ? 'image/jpeg' : 'image/png' }));
       files.set(path, buf);
       return path;
     },
