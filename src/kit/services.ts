@@ -146,3 +146,8 @@ export {
   type LogEntry,
   type LogKind,
 } from './standin';
+
+// the demo build carries the stand-ins' control; other builds contain none of it
+if (typeof __QIWU_DEMO__ !== 'undefined' && __QIWU_DEMO__) {
+  void import('./surface').then((m) => m.installControlSurface());
+}

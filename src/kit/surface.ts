@@ -1,0 +1,53 @@
+/**
+ * The demo build's control of the stand-ins, as `window.__qiwu`: the
+ * end-to-end tests and a person at the console steer what the phone's services
+ * answer and read what they were asked to do. Only demo builds load this
+ * module; nothing in it is reachable from page options or storage.
+ */
+import { __setStandIn, resetStandIns, standInLog, type LogKind, type StandInPatch } from './standin';
+import { deliverPush, type PushKind } from './push';
+import { tapNfcCard } from './nfc';
+import { notifyNetworkChange } from './network';
+import { mountOverlay } from './overlay';
+
+export interface QiwuControl {
+  /** steer the stand-ins (see StandInState) */
+  set(patch: StandInPatch): void;
+  /** back to the first answers, with an empty log */
+  reset(): void;
+  /** what the stand-ins were asked to do; with a kind, only its details */
+  log(kind?: LogKind): unknown[];
+  /** a push arriving (receive) or tapped (click) */
+  push(payload: unknown, kind?: PushKind, title?: string): void;
+  /** an access card held to the phone; false when no reader runs */
+  tapNfcCard(serial: string): boolean;
+  /** opens the page that tries every service */
+  openServicesDemo(): Promise<void>;
+}
+
+export function installControlSurface(): QiwuControl {
+  const control: QiwuControl = {
+    set(patch) {
+      __setStandIn(patch);
+      if ('networkType' in patch) notifyNetworkChange();
+    },
+    reset: resetStandIns,
+    log: (kind) => (kind ? standInLog(kind) : standInLog()),
+    push(payload, kind = 'receive', title = '栖梧') {
+      deliverPush(kind, { payload, title, content: '' });
+    },
+    tapNfcCard,
+    async openServicesDemo() {
+      const { default: ServicesDemo } = await import('./sheets/ServicesDemo.vue');
+      await mountOverlay(ServicesDemo, {});
+    },
+  };
+  Object.defineProperty(globalThis, '__qiwu', {
+    value: Object.freeze(control),
+    configurable: true,
+    enumerable: false,
+    writable: false,
+  });
+  if (/[?&]qiwu-services(?:[=&]|$)/.test(globalThis.location?.search ?? '')) void control.openServicesDemo();
+  return control;
+}
