@@ -25,6 +25,7 @@ import {
   hideLoading,
   navigateTo,
   removeStorageSync,
+  request as kitRequest,
   setStorageSync,
   showModal,
   showToast,
@@ -356,9 +357,9 @@ export interface RawResponse<T = any> {
   statusCode: number;
   data: T;
   header: Record<string, string>;
+  /** the platform's result text ("request:ok") */
+  errMsg?: string;
 }
-
-let rawClient: AxiosInstance | null = null;
 
 /** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and `Clientid`. */
 export function rawHeaders(ownClientId = false): Record<string, string> {
@@ -366,32 +367,17 @@ export function rawHeaders(ownClientId = false): Record<string, string> {
 }
 
 /**
- * A plain request outside the envelope handling, for the activity record, the notice catch-up, the friend list
- * and the peer lookup: no interceptors, no encryption, no `coordinates` or `project-type`. Any answer resolves
- * with its status; only a request without an answer (or a time-out) rejects.
+ * A plain request of the platform outside the envelope handling, for the activity record, the notice catch-up, the
+ * friend list and the peer lookup: no interceptors, no encryption, no `coordinates` or `project-type`. Any answer
+ * resolves with its status; only a request without an answer (or a time-out) rejects.
  */
 export function rawRequest<T = any>(opts: RawRequestOptions): Promise<RawResponse<T>> {
-  rawClient ??= axios.create({
-    adapter: timedAdapter,
-    responseType: 'text',
-    transformResponse: [parseAnswer],
-    transformRequest: [serialiseBody],
-    validateStatus: () => true,
-  });
   const method = opts.method ?? 'GET';
-  const headers: RawAxiosRequestHeaders = { ...rawHeaders(opts.ownClientId), ...(opts.header ?? {}) };
-  if (method !== 'GET') headers['Content-Type'] = 'application/json;charset=UTF-8';
-  return rawClient
-    .request({
-      method,
-      url: joinURL(baseURL(), opts.url),
-      data: method === 'GET' ? undefined : (opts.data ?? {}),
-      headers,
-      timeout: opts.timeout ?? REQUEST_TIMEOUT,
-    })
-    .then((res) => {
-      const header: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) if (v != null) header[k] = String(v);
-      return { statusCode: res.status, data: res.data as T, header };
-    });
+  return kitRequest<T>({
+    method,
+    url: joinURL(baseURL(), opts.url),
+    data: method === 'GET' ? undefined : (opts.data ?? {}),
+    header: { ...rawHeaders(opts.ownClientId), ...(opts.header ?? {}) },
+    timeout: opts.timeout ?? REQUEST_TIMEOUT,
+  });
 }

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import * as kit from '@/kit';
+import { setStorageSync } from '@/kit';
+import { addLocalFile } from '@/kit/files';
+import { StorageKeys } from '@/config/storageKeys';
+import { settings } from '@/config/settings';
+import { getGlobalData, initGlobalData } from '@/utils/globalData';
+import { uploadFileToApi } from './upload';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
+});
+
+const toast = vi.mocked(kit.showToast);
+
+interface Seen {
+  path: string;
+  headers: Headers;
+  form: FormData;
+}
+
+function answerUpload(answer: () => Response) {
+  const seen: Seen[] = [];
+  server.use(
+    http.post(apiUrl('resource/*'), async ({ request }) => {
+      seen.push({ path: new URL(request.url).pathname, headers: request.headers, form: await request.formData() });
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+const picture = () => addLocalFile(new Blob(['\x89PNG-bytes'], { type: 'image/png' }));
+const general = (data: unknown) => JSON.stringify({ code: 200, msg: '操作成功', data });
+
+beforeEach(() => {
+  localStorage.clear();
+  initGlobalData();
+  getGlobalData().clientId2 = undefined;
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('uploadFileToApi', () => {
+  it('posts the file as "file" with user "test", the session token and the app client id only', async () => {
+    setStorageSync(StorageKeys.accessToken, 'tok');
+    setStorageSync(StorageKeys.accessToken2, 'pay-token');
+    setStorageSync(StorageKeys.getLocation, { longitude: 1, latitude: 2 });
+    getGlobalData().clientId2 = 'pay-client';
+    const text = general({ fileUrl: 'https://oss/x.png', url: 'https://oss/x.png', ossId: 9, fileName: 'x.png' });
+    const seen = answerUpload(() => new HttpResponse(text, { status: 200 }));
+    await expect(uploadFileToApi(picture(), 'resource/resOss/generalUpload')).resolves.toBe(text);
+    const s = seen[0]!;
+    expect(s.path).toBe('/resource/resOss/generalUpload');
+    expect(s.headers.get('authorization')).toBe('Bearer tok');
+    expect(s.headers.get('clientid')).toBe(settings.clientId);
+    expect(s.headers.get('coordinates')).toBeNull();
+    expect(s.headers.get('project-type')).toBeNull();
+    expect(s.form.get('user')).toBe('test');
+    const file = s.form.get('file') as File;
+    expect(await file.text()).toBe('\x89PNG-bytes');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('resolves with the text of a status 200 answer whose envelope is a failure', async () => {
+    const text = JSON.stringify({ code: 500, msg: '识别失败', data: null });
+    answerUpload(() => new HttpResponse(text, { status: 200 }));
+    await expect(uploadFileToApi(picture(), 'resource/ocr/uploadIdFront')).resolves.toBe(text);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('rejects a status 500 answer with its status text, shown in an error toast', async () => {
+    answerUpload(() => new HttpResponse('boom', { status: 500, statusText: 'Internal Server Error' }));
+    await expect(uploadFileToApi(picture(), 'resource/resOss/generalUpload')).rejects.toBe('Internal Server Error');
+    expect(toast).toHaveBeenCalledWith({ title: 'Internal Server Error', icon: 'error' });
+  });
+
+  it('sends "Bearer " alone without a stored token', async () => {
+    const seen = answerUpload(() => new HttpResponse(general({}), { status: 200 }));
+    await uploadFileToApi(picture(), 'resource/resOss/generalUpload');
+    // some transports drop the blank at the end of a header value
+    expect(seen[0]!.headers.get('authorization')).toMatch(/^Bearer ?$/);
+  });
+
+  it('rejects an upload that gets no answer and shows the failure, instead of leaving the caller waiting', async () => {
+    server.use(http.post(apiUrl('resource/*'), () => HttpResponse.error()));
+    const err = await uploadFileToApi(picture(), 'resource/resOss/generalUpload').catch((e) => e);
+    expect(err).toMatch(/^uploadFile:fail/);
+    expect(toast).toHaveBeenCalledWith({ title: err, icon: 'error' });
+  });
+
+  it('logs the status only, never the answer', async () => {
+    const log = vi.mocked(console.log);
+    answerUpload(() => new HttpResponse(general({ idCard: '110101199001011234' }), { status: 200 }));
+    await uploadFileToApi(picture(), 'resource/ocr/uploadIdFront');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('110101199001011234');
+  });
+});
