@@ -3,11 +3,20 @@
  * root view mounts, and the request client, set up right after it mounted.
  */
 import type { App } from 'vue';
+import { configureServices, configureSystem } from '@/kit';
+import { settings } from '@/config/settings';
+import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/config/app';
 import { store, key, installStoreMembers } from '@/store';
 import { installAppMembers } from '@/utils/appMembers';
 import { installMessageComponents } from '@/components/install';
 import { installFilters } from '@/utils/filters';
 import { setupRequestClient } from '@/utils/request';
+
+/** The build's facts and the outside services' settings, before anything asks the platform. */
+export function configurePlatform(): void {
+  configureSystem({ appName: APP_NAME, appVersion: VERSION_NAME, appVersionCode: VERSION_CODE, platform: settings.platform });
+  configureServices({ map: { key: settings.mapKey } });
+}
 
 /** In this order: the view members, the global components, the date formatters, the store. */
 export function setupViewRoot(app: App): void {

@@ -41,7 +41,7 @@ vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>();
   return {
     ...real,
-    rawRequest: vi.fn(async () => ({ statusCode: 200, data: { code: 200, msg: '操作成功', data: null }, header: {} })),
+    rawRequest: vi.fn(async () => ({ statusCode: 200, data: { code: 200, msg: '操作成功', data: null }, header: {}, errMsg: 'request:ok' })),
     http: { ...real.http, get: vi.fn(async () => ({ isFreeze: true, applyType: 2 })) },
   };
 });
@@ -71,6 +71,7 @@ function signIn(): void {
 const noticePage = (from: number, n: number) => ({
   statusCode: 200,
   header: {},
+  errMsg: 'request:ok',
   data: { code: 200, msg: '操作成功', data: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, type: 201, status: 1, content: `n${from + i + 1}` })) },
 });
 
@@ -249,7 +250,7 @@ describe('loadMessageFun', () => {
   });
 
   it('treats an answer without data or a failed request as an empty page', async () => {
-    raw.mockResolvedValueOnce({ statusCode: 500, data: 'oops', header: {} });
+    raw.mockResolvedValueOnce({ statusCode: 500, data: 'oops', header: {}, errMsg: 'request:ok' });
     await loadMessageFun(5);
     raw.mockRejectedValueOnce(new Error('offline'));
     await expect(loadMessageFun(5)).resolves.toBeUndefined();

@@ -4,6 +4,8 @@ import * as kit from '@/kit';
 import { pageLoaders } from './pageLoader';
 import { settings } from './config/settings';
 import { consentDialog } from './config/app';
+import { installAppObject, takePendingPage } from './appStart';
+import { afterMount, configurePlatform, setupViewRoot } from './appStart.root';
 import './styles/app.css';
 
 async function boot(): Promise<void> {
@@ -14,13 +16,21 @@ async function boot(): Promise<void> {
     // the end-to-end tests drive the page stack through this handle
     (globalThis as any).qiwuKit = kit;
   }
+  configurePlatform();
+  // the app object with its global data, and its launch, show and hide
+  installAppObject();
   const app = createApp(App);
+  setupViewRoot(app);
   app.mount('#app');
-  await kit.startApp({
+  afterMount();
+  const started = await kit.startApp({
     loaders: pageLoaders,
     consent: settings.platform === 'android' ? consentDialog : null,
     addressBar: true,
   });
+  // a page the launch asked for opens on top of the entry page
+  const pending = started ? takePendingPage() : null;
+  if (pending) await kit.navigateTo({ url: pending }).catch(() => undefined);
 }
 
 void boot();

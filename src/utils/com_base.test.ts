@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../mock/node';
+import * as kit from '@/kit';
+import { settings } from '@/config/settings';
 import {
   createRandomString,
   formatAmountInput,
@@ -11,6 +15,7 @@ import {
   getDaysBetween,
   getVideoCoverUrl,
   isVideoFile,
+  loadHideRoles,
   maskIdNumber,
   maskName,
   maskPhone,
@@ -18,9 +23,16 @@ import {
   parseUrlQuery,
   pickKeys,
   resolveLocation,
+  scanAndOpen,
   scannedRoute,
   toTimeText,
 } from './com_base';
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
+  showToast: vi.fn(async () => undefined),
+}));
 
 describe('masking', () => {
   it.each([
@@ -339,5 +351,65 @@ describe('the scan rule', () => {
     [''],
   ])('%j is not an app code', (text) => {
     expect(scannedRoute(text, SITE)).toBeNull();
+  });
+});
+
+describe('scanAndOpen', () => {
+  const nav = vi.mocked(kit.navigateTo);
+  const toast = vi.mocked(kit.showToast);
+  beforeEach(() => {
+    kit.resetStandIns();
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => kit.resetStandIns());
+
+  it('opens the app page behind the share-site address', async () => {
+    kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { result: `${settings.shareSite}production/deviceManager/scan?deviceSn=SN9` } });
+    await scanAndOpen();
+    expect(nav).toHaveBeenCalledWith({ url: '/production/deviceManager/scan?deviceSn=SN9' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([[settings.shareSite], ['https://elsewhere.example.com/production/deviceManager/scan?deviceSn=1'], [`${settings.shareSite}nope`]])(
+    'shows "无效的二维码" for %j',
+    async (text) => {
+      kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { result: text } });
+      await scanAndOpen();
+      expect(toast).toHaveBeenCalledWith({ title: '无效的二维码', icon: 'none' });
+      expect(nav).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing after a refused camera or a cancelled scan', async () => {
+    kit.__setStandIn({ permissions: { camera: 'denied' }, scan: { result: `${settings.shareSite}advert/goods/info?id=1` } });
+    await scanAndOpen();
+    kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { cancel: true } });
+    await scanAndOpen();
+    expect(nav).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadHideRoles', () => {
+  beforeEach(() => {
+    kit.getApp().globalData.hideRoles = '2';
+  });
+
+  it('puts the switch into the global data and calls back with it', async () => {
+    server.use(http.post('*/functions/getRoles', () => HttpResponse.json({ result: { data: '1' }, requestId: 'r' })));
+    const value = await new Promise<string>((resolve) => loadHideRoles(resolve));
+    expect(value).toBe('1');
+    expect(kit.getApp().globalData.hideRoles).toBe('1');
+  });
+
+  it('logs a failure and keeps the switch', async () => {
+    server.use(http.post('*/functions/getRoles', () => HttpResponse.json({ errMsg: 'down' }, { status: 502 })));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cb = vi.fn();
+    loadHideRoles(cb);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('调用云函数出错', expect.anything()));
+    expect(cb).not.toHaveBeenCalled();
+    expect(kit.getApp().globalData.hideRoles).toBe('2');
   });
 });

@@ -8,7 +8,7 @@
  */
 import {
   checkPermission,
-  callFunction,
+  callGetRoles,
   findRoute,
   getApp,
   getImageInfo,
@@ -423,16 +423,9 @@ export function resolveLocation(latitude: number, longitude: number): Promise<Lo
 
 /** Fetches the feature switch ("1" or "2") into `hideRoles` of the global data, then calls back with it. */
 export function loadHideRoles(callback?: (value: string) => void): void {
-  callFunction({
-    name: 'getRoles',
-    data: {
-      method: 'main',
-      params: '',
-      client: { platform: 'web', source: 'client', clientIP: '127.0.0.1', userAgent: 'xx MicroMessenger/xxx', uniIdToken: 'xxx' },
-    },
-  })
-    .then((res: { result?: { data?: unknown } }) => {
-      const value = res?.result?.data as string;
+  callGetRoles()
+    .then((res) => {
+      const value = res?.result?.data;
       const app = getApp();
       if (app) app.globalData.hideRoles = value;
       callback?.(value);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { clearStorageSync, getApp, getStorageSync, setStorageSync } from '@/kit';
-import { __setStandIn, resetStandIns } from '@/kit/standin';
+import { __setStandIn, clearStorageSync, getApp, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { createDeviceShare, createShareLink, focusRefInput, isMoneyAmount, refreshStoredLocation, SHARE_PAGES } from './createShareLink';
