@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
+import { chatCacheKey, noticeCacheKey, StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import * as request from '@/utils/request';
 import * as socket from '@/service/wssocket';
@@ -268,8 +268,8 @@ describe('loadMessageFun', () => {
 describe('init and exit1', () => {
   it('init restores the stores, then opens the socket, reads the mute state and catches up from noticeId', async () => {
     signIn();
-    kit.setStorageSync('chats-1001', { noticeId: 42, unreadCount: {}, chats: { official: [{ id: 42, type: 201 }] } });
-    kit.setStorageSync('chats-app-1001', { privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] });
+    kit.setStorageSync(noticeCacheKey(1001), { noticeId: 42, unreadCount: {}, chats: { official: [{ id: 42, type: 201 }] } });
+    kit.setStorageSync(chatCacheKey(1001), { privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] });
     await store.dispatch('userInfo/initUserInfo', { userId: 1001 });
     await init();
     expect(store.state.message.noticeId).toBe(42);
@@ -298,7 +298,7 @@ describe('init and exit1', () => {
     expect(vi.mocked(socket.closeWs)).toHaveBeenCalledTimes(1);
     expect(store.state.message.noticeList.official).toHaveLength(0);
     expect(kit.getStorageSync(StorageKeys.accessToken)).toBe('tok-1');
-    expect(kit.getStorageSync('chats-1001')).toMatchObject({ noticeId: 7 });
+    expect(kit.getStorageSync(noticeCacheKey(1001))).toMatchObject({ noticeId: 7 });
   });
 });
 

@@ -16,6 +16,7 @@ import {
   getVideoCoverUrl,
   isVideoFile,
   loadHideRoles,
+  loadImageInfo,
   maskIdNumber,
   maskName,
   maskPhone,
@@ -32,6 +33,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
   showToast: vi.fn(async () => undefined),
+  getImageInfo: vi.fn(),
 }));
 
 describe('masking', () => {
@@ -411,5 +413,22 @@ describe('loadHideRoles', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('调用云函数出错', expect.anything()));
     expect(cb).not.toHaveBeenCalled();
     expect(kit.getApp().globalData.hideRoles).toBe('2');
+  });
+});
+
+describe('loadImageInfo', () => {
+  it('resolves with the platform facts', async () => {
+    const info = { width: 20, height: 10, path: 'a.png', type: 'png', orientation: 'up' as const, errMsg: 'getImageInfo:ok' };
+    vi.mocked(kit.getImageInfo).mockResolvedValueOnce(info);
+    await expect(loadImageInfo('a.png')).resolves.toEqual(info);
+  });
+
+  it('stays unsettled when the platform fails, so the next step does not run', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(kit.getImageInfo).mockRejectedValueOnce({ errMsg: 'getImageInfo:fail' });
+    const next = vi.fn();
+    void loadImageInfo('broken.png').then(next, next);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(next).not.toHaveBeenCalled();
   });
 });
