@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
-import { getCurrentPages, navigateTo, reLaunch, resetRouter, setNavigationBarTitle, setPageLoaders, stopPullDownRefresh, startPullDownRefresh } from './router';
+import {
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  resetRouter,
+  setNavigationBarTitle,
+  setPageLoaders,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+} from './router';
 import { onPullDownRefresh, onReachBottom } from './lifecycle';
 
 const counts = { bottom: 0, refresh: 0 };

@@ -22,7 +22,11 @@ export class EventChannel {
 
   off(name: string, fn?: Listener): this {
     if (!fn) this.listeners.delete(name);
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn));
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn),
+      );
     return this;
   }
 
@@ -68,7 +72,8 @@ class EventBus {
   private map = new Map<string, { fn: Listener; once: boolean }[]>();
 
   $on(name: string | string[], fn: Listener): void {
-    for (const n of Array.isArray(name) ? name : [name]) this.map.set(n, [...(this.map.get(n) ?? []), { fn, once: false }]);
+    for (const n of Array.isArray(name) ? name : [name])
+      this.map.set(n, [...(this.map.get(n) ?? []), { fn, once: false }]);
   }
 
   $once(name: string, fn: Listener): void {
@@ -82,7 +87,11 @@ class EventBus {
     }
     for (const n of Array.isArray(name) ? name : [name]) {
       if (!fn) this.map.delete(n);
-      else this.map.set(n, (this.map.get(n) ?? []).filter((l) => l.fn !== fn));
+      else
+        this.map.set(
+          n,
+          (this.map.get(n) ?? []).filter((l) => l.fn !== fn),
+        );
     }
   }
 

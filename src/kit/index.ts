@@ -24,7 +24,15 @@ export {
   type NavResult,
   type PageLoader,
 } from './router';
-export { routeTable, findRoute, resolveUrl, parseQuery, windowStyleOf, type RouteEntry, type WindowStyle } from './routes';
+export {
+  routeTable,
+  findRoute,
+  resolveUrl,
+  parseQuery,
+  windowStyleOf,
+  type RouteEntry,
+  type WindowStyle,
+} from './routes';
 export { setPageBanner } from './frame';
 export { exitApp, appState } from './app';
 export { startApp, type StartOptions } from './start';

@@ -41,7 +41,12 @@ export function hideToast(): Promise<void> {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): Promise<void> {
   return queue((v) => {
-    v.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask !== false, className: 'qiwu-loading' });
+    v.showLoadingToast({
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: opts.mask !== false,
+      className: 'qiwu-loading',
+    });
   });
 }
 

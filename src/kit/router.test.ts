@@ -161,7 +161,9 @@ describe('page stack', () => {
     expect(got).toEqual([42]);
     res.eventChannel!.emit('reciveGoods', { shop: 1 });
     const later: unknown[] = [];
-    getCurrentPages().at(-1)!.eventChannel.on('reciveGoods', (v: unknown) => later.push(v));
+    getCurrentPages()
+      .at(-1)!
+      .eventChannel.on('reciveGoods', (v: unknown) => later.push(v));
     expect(later).toEqual([{ shop: 1 }]);
   });
 });

@@ -148,7 +148,8 @@ export async function navigateTo(
 ): Promise<NavResult> {
   const made = await createRecord('navigateTo', opts.url, opts.events);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
-  if (made.record.entry.tabPage) return done(false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }, opts);
+  if (made.record.entry.tabPage)
+    return done(false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }, opts);
   hide(topPage());
   stack.push(made.record);
   navListeners.onChange?.('push', 1);
@@ -159,7 +160,8 @@ export async function navigateTo(
 export async function redirectTo(opts: NavOpts): Promise<NavResult> {
   const made = await createRecord('redirectTo', opts.url);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
-  if (made.record.entry.tabPage) return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
+  if (made.record.entry.tabPage)
+    return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
   const old = stack.pop();
   if (old) unload(old);
   stack.push(made.record);
@@ -184,7 +186,8 @@ export async function reLaunch(opts: NavOpts): Promise<NavResult> {
 export async function switchTab(opts: NavOpts): Promise<NavResult> {
   const parsed = resolveUrl(opts.url, topPage()?.route);
   const entry = findRoute(parsed.path);
-  if (!entry || !loaders[parsed.path]) return done(false, { errMsg: `switchTab:fail page "${parsed.path.slice(1)}" is not found` }, opts);
+  if (!entry || !loaders[parsed.path])
+    return done(false, { errMsg: `switchTab:fail page "${parsed.path.slice(1)}" is not found` }, opts);
   if (!entry.tabPage) return done(false, { errMsg: 'switchTab:fail can not switch to no-tabBar page' }, opts);
   const depth = stack.length;
   let target = aliveTabs.find((r) => r.entry.path === parsed.path);
@@ -206,7 +209,10 @@ export async function switchTab(opts: NavOpts): Promise<NavResult> {
 }
 
 /** Go back `delta` pages; past the bottom it stops at the bottom page. */
-export async function navigateBack(opts: { delta?: number } & NavCallbacks = {}, fromHistory = false): Promise<NavResult> {
+export async function navigateBack(
+  opts: { delta?: number } & NavCallbacks = {},
+  fromHistory = false,
+): Promise<NavResult> {
   const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1);
   if (stack.length <= 1) return done(false, { errMsg: 'navigateBack:fail cannot navigate back at first page.' }, opts);
   const n = Math.min(delta, stack.length - 1);

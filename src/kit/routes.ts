@@ -24,7 +24,14 @@ export interface RouteEntry {
 
 export interface RouteTable {
   defaultWindowStyle: WindowStyle;
-  tabBar: { list: { pagePath: string; text: string }[]; color: string; selectedColor: string; backgroundColor: string; borderStyle: string; height: string };
+  tabBar: {
+    list: { pagePath: string; text: string }[];
+    color: string;
+    selectedColor: string;
+    backgroundColor: string;
+    borderStyle: string;
+    height: string;
+  };
   groups: { root: string; count: number }[];
   preloadRules: Record<string, { network: string; packages: string[] }>;
   routes: RouteEntry[];
@@ -42,7 +49,18 @@ export function findRoute(path: string): RouteEntry | undefined {
 }
 
 /** The route's own window fields laid over the default style, key by key. */
-export function windowStyleOf(entry: RouteEntry): Required<Pick<WindowStyle, 'navigationBarTextStyle' | 'navigationBarBackgroundColor' | 'backgroundColor' | 'enablePullDownRefresh' | 'disableScroll'>> &
+export function windowStyleOf(
+  entry: RouteEntry,
+): Required<
+  Pick<
+    WindowStyle,
+    | 'navigationBarTextStyle'
+    | 'navigationBarBackgroundColor'
+    | 'backgroundColor'
+    | 'enablePullDownRefresh'
+    | 'disableScroll'
+  >
+> &
   WindowStyle {
   return { ...(routeTable.defaultWindowStyle as any), ...entry.style };
 }

@@ -38,7 +38,9 @@ function deviceId(): string {
   if (!id) {
     const bytes = new Uint8Array(16);
     globalThis.crypto?.getRandomValues?.(bytes);
-    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
     try {
       kitStorage.set('deviceId', id);
     } catch {}
@@ -48,7 +50,12 @@ function deviceId(): string {
 
 function guessModel(ua: string): { model: string; brand: string; system: string } {
   const android = /Android\s([\d.]+);\s*([^;)]+)/.exec(ua);
-  if (android) return { model: android[2]!.trim(), brand: android[2]!.trim().split(/\s/)[0]!.toLowerCase(), system: `Android ${android[1]}` };
+  if (android)
+    return {
+      model: android[2]!.trim(),
+      brand: android[2]!.trim().split(/\s/)[0]!.toLowerCase(),
+      system: `Android ${android[1]}`,
+    };
   const ios = /iPhone OS ([\d_]+)/.exec(ua);
   if (ios) return { model: 'iPhone', brand: 'apple', system: `iOS ${ios[1]!.replace(/_/g, '.')}` };
   return { model: 'browser', brand: 'browser', system: 'web' };
@@ -80,7 +87,9 @@ export function getSystemInfoSync(): SystemInfo {
   return { ...base, ...facts, ...override };
 }
 
-export function getSystemInfo(opts: { success?: (r: SystemInfo) => void; complete?: () => void } = {}): Promise<SystemInfo> {
+export function getSystemInfo(
+  opts: { success?: (r: SystemInfo) => void; complete?: () => void } = {},
+): Promise<SystemInfo> {
   const info = getSystemInfoSync();
   opts.success?.(info);
   opts.complete?.();

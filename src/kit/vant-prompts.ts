@@ -8,7 +8,11 @@ import 'vant/es/action-sheet/style/index';
 export { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog };
 
 /** The action sheet as a call: mounts a sheet, resolves with the tapped row, rejects on cancel. */
-export function actionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+export function actionSheet(opts: {
+  itemList: string[];
+  itemColor?: string;
+  title?: string;
+}): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
