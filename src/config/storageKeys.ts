@@ -32,6 +32,9 @@ export const StorageKeys = {
   /** the uuid of a device-goods share link, left by the device goods page; `recordProductShareClick` reports it
    *  and removes it once the back end has taken it */
   SPUUID: 'SPUUID',
+  /** the lead-form settings of a tapped billboard, left by the ad item just before it opens the lead-form page,
+   *  which reads them; the ad item removes the previous settings at the tap */
+  WATER_INFO_JSON: 'WATER_INFO_JSON',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
