@@ -180,6 +180,16 @@ describe('WeChat', () => {
     expect(sessions()[0].miniProgram.type).toBe(2);
   });
 
+  it('never sends the company card of an earlier share', async () => {
+    sheet();
+    await open({ ...USER, userType: 1 });
+    const cb = await open({ shareType: 4, qrCode: '/advert/goods/info?id=1', productId: '1' });
+    await tap('微信');
+    await settle(() => sessions().length > 0);
+    expect(sessions()[0].imageUrl).toBe(cb.mock.calls[0]![0]);
+    expect(w.vm.wxShareFilePath).toBe('');
+  });
+
   it.each([
     ['with a product id, the exported card', { productId: '1', coverImg: 'c.png' }, 'poster'],
     ['without one, the cover', { coverImg: 'c.png' }, 'c.png'],
