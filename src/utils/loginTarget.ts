@@ -1,0 +1,145 @@
+/**
+ * The login target route: the text by which a page tells the login pages where to go after a login.
+ *
+ * It travels in the login page's option `url`: the route without its leading "/", "@-" in the place of the "?"
+ * that starts the query, then `key` "$-" `value` pairs joined by "#-":
+ *
+ *     production/deviceManager/lock/info@-id$-12#-type$-3
+ *
+ * Every key and value is percent-encoded on its own, so a value may hold "&", "=", "#", "%", "@-", "#-" or "$-"
+ * and still come back whole. Reading splits first and then decodes each piece once; a malformed "%" escape is
+ * kept as it is, never thrown. Texts written by older builds without escaping read back the same way, since a
+ * plain key or value decodes to itself.
+ */
+
+/** in the place of the "?" of the query */
+export const TARGET_QUERY_MARK = '@-';
+/** in the place of each "&" */
+export const TARGET_PAIR_MARK = '#-';
+/** in the place of each "=" */
+export const TARGET_VALUE_MARK = '$-';
+
+/** where the login pages go without a target */
+export const DEFAULT_TARGET_PATH = '/pages/main/index';
+
+export interface LoginTarget {
+  /** the route with its leading "/": "/production/deviceManager/lock/info" */
+  route: string;
+  /** the page options, as the page receives them */
+  options: Record<string, string>;
+}
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** `decodeURIComponent` that keeps malformed escapes as they are instead of throwing. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // decode each run of well-formed escapes that is valid UTF-8; leave the rest alone
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run.replace(/%[0-9A-Fa-f]{2}/g, (one) => {
+          try {
+            return decodeURIComponent(one);
+          } catch {
+            return one;
+          }
+        });
+      }
+    });
+  }
+}
+
+/** A route's segments encoded one by one, the "/" between them kept; no leading "/". */
+function encodeRoute(route: string): string {
+  return route
+    .replace(/^\/+/, '')
+    .split('/')
+    .map((s) => encodeURIComponent(safeDecode(s)))
+    .join('/');
+}
+
+/**
+ * The target text of a route and its options (without the leading "url="): the route, "@-", then the encoded
+ * `key` "$-" `value` pairs joined by "#-". Options whose value is null or absent are left out.
+ */
+export function buildTargetRoute(route: string, options: Record<string, unknown> = {}): string {
+  const pairs = Object.entries(options)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}${TARGET_VALUE_MARK}${encodeURIComponent(textOf(v))}`);
+  return `${encodeRoute(route)}${TARGET_QUERY_MARK}${pairs.join(TARGET_PAIR_MARK)}`;
+}
+
+/** The query text a page hands to the login page: "url=" followed by the target text. */
+export function loginTargetRoute(route: string, options: Record<string, unknown> = {}): string {
+  return `url=${buildTargetRoute(route, options)}`;
+}
+
+/** Splits a page path with its query ("/a/b?x=1&y=2") into route and raw options. */
+export function splitPagePath(path: string): LoginTarget {
+  const text = textOf(path);
+  const hash = text.indexOf('#');
+  const bare = hash < 0 ? text : text.slice(0, hash);
+  const q = bare.indexOf('?');
+  const route = `/${(q < 0 ? bare : bare.slice(0, q)).replace(/^\/+/, '')}`;
+  const options: Record<string, string> = {};
+  if (q >= 0) {
+    for (const part of bare.slice(q + 1).split('&')) {
+      if (!part) continue;
+      const i = part.indexOf('=');
+      if (i < 0) options[part] = '';
+      else options[part.slice(0, i)] = part.slice(i + 1);
+    }
+  }
+  return { route, options };
+}
+
+/** The target text of a page path with its query, e.g. to hand a decoded target on to the next login page. */
+export function targetRouteOfPath(path: string): string {
+  const { route, options } = splitPagePath(path);
+  return buildTargetRoute(route, options);
+}
+
+/**
+ * Reads a target text (the raw `url` option of a login page) back into its route and options; null when the
+ * text is empty or names no route. A leading "url=" or "/" is accepted.
+ */
+export function parseTargetRoute(text: string | null | undefined): LoginTarget | null {
+  let raw = textOf(text).trim();
+  if (raw.startsWith('url=')) raw = raw.slice(4);
+  if (!raw) return null;
+  const q = raw.indexOf(TARGET_QUERY_MARK);
+  const routeText = q < 0 ? raw : raw.slice(0, q);
+  const route = safeDecode(routeText).replace(/^\/+/, '');
+  if (!route) return null;
+  const options: Record<string, string> = {};
+  if (q >= 0) {
+    for (const pair of raw.slice(q + TARGET_QUERY_MARK.length).split(TARGET_PAIR_MARK)) {
+      if (!pair) continue;
+      const i = pair.indexOf(TARGET_VALUE_MARK);
+      const key = safeDecode(i < 0 ? pair : pair.slice(0, i));
+      if (!key) continue;
+      options[key] = i < 0 ? '' : safeDecode(pair.slice(i + TARGET_VALUE_MARK.length));
+    }
+  }
+  return { route: `/${route}`, options };
+}
+
+/** A query piece written so that it cannot end its pair or the address early. */
+const escapeKey = (k: string): string => k.replace(/[&=#]/g, encodeURIComponent);
+const escapeValue = (v: string): string => v.replace(/[&#]/g, encodeURIComponent);
+
+/** The page path of a target: "/route", then "?" and `key`=`value` pairs joined by "&" when it has options. */
+export function targetPath(target: LoginTarget): string {
+  const pairs = Object.entries(target.options).map(([k, v]) => `${escapeKey(k)}=${escapeValue(v)}`);
+  return pairs.length ? `${target.route}?${pairs.join('&')}` : target.route;
+}
+
+/** The page path a target text names, or `fallback` when it names none. */
+export function decodeTargetRoute(text: string | null | undefined, fallback: string = DEFAULT_TARGET_PATH): string {
+  const target = parseTargetRoute(text);
+  return target ? targetPath(target) : fallback;
+}
