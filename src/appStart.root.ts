@@ -15,7 +15,10 @@ import { setupRequestClient } from '@/utils/request';
 /** The build's facts and the outside services' settings, before anything asks the platform. */
 export function configurePlatform(): void {
   configureSystem({ appName: APP_NAME, appVersion: VERSION_NAME, appVersionCode: VERSION_CODE, platform: settings.platform });
-  configureServices({ map: { key: settings.mapKey } });
+  configureServices({
+    map: { key: settings.mapKey, regeoUrl: settings.mapRegeoUrl },
+    cloud: { baseUrl: settings.cloudBaseUrl, appId: settings.cloudAppId, connectCode: settings.faceConnectCode },
+  });
 }
 
 /** In this order: the view members, the global components, the date formatters, the store. */

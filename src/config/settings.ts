@@ -67,6 +67,13 @@ export const settings = {
   ).split(','),
   /** map and geocoding web-service key (32 hex digits) */
   mapKey: text('VITE_MAP_KEY', 'd4a9e2f61b07c85e3f92a0d6b14c7e58'),
+  /** the map service's reverse-geocoding address */
+  mapRegeoUrl: text('VITE_MAP_REGEO_URL', 'https://maps.qiwu.example.com/v3/geocode/regeo'),
+  /** the app kit vendor's cloud-function service */
+  cloudBaseUrl: text('VITE_CLOUD_BASE_URL', 'https://cloud.qiwu.example.com'),
+  cloudAppId: text('VITE_CLOUD_APP_ID', 'qiwu-app'),
+  /** the face service's server-to-server connect code (sent only in its own header) */
+  faceConnectCode: text('VITE_FACE_CONNECT_CODE', 'a3f9c2e7b1d84f06e5c9a2b7d3f1e8c4'),
   /**
    * RSA public key (Base64 DER, or PEM) that wraps the random key of an encrypted request body; the back end holds
    * its private half. The default is the stand-in back end's test key: a deployment sets its own.
