@@ -35,6 +35,14 @@ export const StorageKeys = {
   /** the lead-form settings of a tapped billboard, left by the ad item just before it opens the lead-form page,
    *  which reads them; the ad item removes the previous settings at the tap */
   WATER_INFO_JSON: 'WATER_INFO_JSON',
+  /** the whole answer of the last login. Written by the login flows after a finished login (not after a
+   *  registration); removed by a 401 answer */
+  userLoginInfo: 'userLoginInfo',
+  /** the client id of the last login or registration answer. Written by the login flows; removed by a 401 answer */
+  client_id: 'client_id',
+  /** the accounts a phone owns, from a login that answered several; written by the login flows before they open
+   *  the account switching page, which reads them */
+  selectionVoList: 'selectionVoList',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
