@@ -12,13 +12,13 @@ export interface ShareItem {
   type: ShareAction;
   name: string;
   /** file name of its picture in the app's picture store */
-  icon: string;
+  src: string;
 }
 
-export const ALBUM_ITEM: ShareItem = { type: ShareAction.album, name: '保存到相册', icon: 'share_down.png' };
-export const WEIXIN_ITEM: ShareItem = { type: ShareAction.weixin, name: '微信', icon: 'share_message.png' };
-export const TIMELINE_ITEM: ShareItem = { type: ShareAction.timeline, name: '朋友圈', icon: 'share_pyq.png' };
-export const DOWN_SCAN_ITEM = { name: '下载二维码', icon: 'icon2024071204.png' } as const;
+export const ALBUM_ITEM: ShareItem = { type: ShareAction.album, name: '保存到相册', src: 'share_down.png' };
+export const WEIXIN_ITEM: ShareItem = { type: ShareAction.weixin, name: '微信', src: 'share_message.png' };
+export const TIMELINE_ITEM: ShareItem = { type: ShareAction.timeline, name: '朋友圈', src: 'share_pyq.png' };
+export const DOWN_SCAN_ITEM = { name: '下载二维码', src: 'icon2024071204.png' } as const;
 export const INVITE_CARD_PICTURE = 'qiwuinvite2024.png';
 
 /** `shareType` compared by value: 4 and "4" are both goods. */
