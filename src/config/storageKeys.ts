@@ -43,6 +43,11 @@ export const StorageKeys = {
   /** the accounts a phone owns, from a login that answered several; written by the login flows before they open
    *  the account switching page, which reads them */
   selectionVoList: 'selectionVoList',
+  /** the user-centre record of the signed-in account. Written by the login page and the account switching page
+   *  after a login; removed by a 401 answer */
+  userInfologin: 'userInfologin',
+  /** 1 once the carrier's one-tap login was turned down on the login page (other way chosen or page closed) */
+  onelogiin: 'onelogiin',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
