@@ -8,8 +8,12 @@ const base: string = (import.meta as any).env?.VITE_BASE_URL || 'https://api.qiw
 export function apiUrl(path: string): string {
   const b = base.endsWith('/') ? base : `${base}/`;
   const p = path.replace(/^\//, '');
-  // relative bases ("/api/") are matched against the page's origin by MSW
-  return `${b.startsWith('/') ? '*' + b : b}${p}`;
+  // a relative base ("/api/") is the page's own origin; without one (Node) any origin matches
+  if (b.startsWith('/')) {
+    const origin = (globalThis as any).location?.origin as string | undefined;
+    return `${origin && origin !== 'null' ? origin : '*'}${b}${p}`;
+  }
+  return `${b}${p}`;
 }
 
 export const wsUrl: string = (import.meta as any).env?.VITE_WS_URL || 'wss://api.qiwu.example.com/im';
