@@ -1,0 +1,90 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+
+/**
+ * The general upload of the object storage: a multipart POST with the file
+ * under "file". A stored file answers code 200 with an `UploadResult`; the
+ * file can then be fetched back from the address in `fileUrl`.
+ *
+ * Refusals the stand-in makes, as the real storage would:
+ * - no `Authorization` bearer token: code 401;
+ * - no file, or an empty one: code 500 "上传文件不能为空";
+ * - a file whose name contains "违规" (the content check fails): code 500
+ *   "图片审核未通过".
+ */
+
+export interface StoredUpload {
+  ossId: number;
+  fileName: string;
+  type: string;
+  size: number;
+  /** the form fields that came with the file, besides the file itself */
+  fields: Record<string, string>;
+  headers: { authorization: string | null; clientid: string | null };
+  blob: Blob;
+}
+
+const stored = new Map<number, StoredUpload>();
+let nextId = 880001;
+
+/** every upload the stand-in received, in order (refused ones too) */
+export const uploadLog: StoredUpload[] = [];
+
+export function resetUploads(): void {
+  stored.clear();
+  uploadLog.length = 0;
+  nextId = 880001;
+}
+
+const envelope = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data });
+
+function fileAddress(requestUrl: string, id: number, name: string): string {
+  const u = new URL(requestUrl);
+  const dir = u.pathname.replace(/generalUpload\/?$/, '');
+  const ext = /\.[A-Za-z0-9]{2,5}$/.exec(name)?.[0] ?? '';
+  return `${u.origin}${dir}file/${id}${ext}`;
+}
+
+export const handlers = [
+  http.post(apiUrl('resource/resOss/generalUpload'), async ({ request }) => {
+    const authorization = request.headers.get('authorization');
+    const clientid = request.headers.get('clientid');
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return envelope(500, '上传文件不能为空');
+    }
+    const file = form.get('file');
+    const fields: Record<string, string> = {};
+    form.forEach((v, k) => {
+      if (k !== 'file' && typeof v === 'string') fields[k] = v;
+    });
+    const blob = file instanceof Blob ? file : new Blob([]);
+    const fileName = file instanceof File && file.name ? file.name : 'file';
+    const rec: StoredUpload = {
+      ossId: nextId++,
+      fileName,
+      type: blob.type,
+      size: blob.size,
+      fields,
+      headers: { authorization, clientid },
+      blob,
+    };
+    uploadLog.push(rec);
+    if (!authorization || !/^Bearer \S+/.test(authorization)) return envelope(401, '认证失败，无法访问系统资源');
+    if (!(file instanceof Blob) || blob.size === 0) return envelope(500, '上传文件不能为空');
+    if (fileName.includes('违规')) return envelope(500, '图片审核未通过');
+    stored.set(rec.ossId, rec);
+    const url = fileAddress(request.url, rec.ossId, fileName);
+    return envelope(200, '操作成功', { fileUrl: url, url, ossId: rec.ossId, fileName });
+  }),
+
+  // the stored files, as the storage's web address serves them
+  http.get(apiUrl('resource/resOss/file/:name'), ({ params }) => {
+    const id = Number(String(params.name).replace(/\..*$/, ''));
+    const rec = stored.get(id);
+    if (!rec) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(rec.blob, { headers: { 'Content-Type': rec.type || 'application/octet-stream' } });
+  }),
+];
