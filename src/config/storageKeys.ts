@@ -48,6 +48,9 @@ export const StorageKeys = {
   userInfologin: 'userInfologin',
   /** 1 once the carrier's one-tap login was turned down on the login page (other way chosen or page closed) */
   onelogiin: 'onelogiin',
+  /** the accounts the recovery lookup found for a phone; written by the recovery entry page before it opens the
+   *  recovery account picker, which reads them; never removed */
+  forReDataList: 'forReDataList',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
