@@ -51,6 +51,9 @@ export const StorageKeys = {
   /** the accounts the recovery lookup found for a phone; written by the recovery entry page before it opens the
    *  recovery account picker, which reads them; never removed */
   forReDataList: 'forReDataList',
+  /** the door key of a scanned device label, left by the device QR landing page before it switches to the home
+   *  tab; the home page's door popup opens that door 2.2 s after the home page shows, and removes the key */
+  lockKeyVo: 'lockKeyVo',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
