@@ -1,0 +1,267 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { readRequestBody } from '../fixtures/http-layer';
+import { settings } from '../../src/config/settings';
+import { aesDecryptText } from '../../src/utils/crypto';
+
+/**
+ * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
+ * the phone-code key), `auth/register` for a phone without a personal account, and `getUserCommonInfo` for the
+ * sessions it issued. Login bodies arrive encrypted; they are decrypted with the test key of the request client.
+ *
+ * Seeded phones (the carrier stand-in answers 13800138000 unless steered):
+ * - 13800138000: a personal account, the login finishes;
+ * - 13800138001: three accounts, the login answers loginType 2 with the list;
+ * - 13800138002: no account, loginType 3 (the popup registers at once);
+ * - 13800138003: only an enterprise account, loginType 15 (the login tip asks).
+ *
+ * Logins with a plain digit SMS code, other grant types and tokens it did not issue are left to the handlers of
+ * the login page.
+ */
+
+type Rec = Record<string, any>;
+
+export interface Account {
+  userId: string;
+  userName: string;
+  nickName: string;
+  avatar: string;
+  phonenumber: string;
+  /** 0 personal, 2 enterprise */
+  type: number;
+  sex: string;
+  standardStatus: number;
+  companyId: string | null;
+  companyName: string | null;
+}
+
+const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+
+function seedAccounts(): Account[] {
+  return [
+    {
+      userId: '1760000000000000101',
+      userName: 'qw13800138000',
+      nickName: '林晓',
+      avatar: avatar(101),
+      phonenumber: '13800138000',
+      type: 0,
+      sex: '1',
+      standardStatus: 3,
+      companyId: null,
+      companyName: null,
+    },
+    {
+      userId: '1760000000000000111',
+      userName: 'qw13800138001',
+      nickName: '周雨桐',
+      avatar: avatar(111),
+      phonenumber: '13800138001',
+      type: 0,
+      sex: '1',
+      standardStatus: 0,
+      companyId: null,
+      companyName: null,
+    },
+    {
+      userId: '1760000000000000112',
+      userName: 'hs_property',
+      nickName: '和顺物业',
+      avatar: avatar(112),
+      phonenumber: '13800138001',
+      type: 2,
+      sex: '0',
+      standardStatus: 3,
+      companyId: '1760000000000009001',
+      companyName: '杭州和顺物业服务有限公司',
+    },
+    {
+      userId: '1760000000000000113',
+      userName: 'qw_shop_yt',
+      nickName: '雨桐便利店',
+      avatar: avatar(113),
+      phonenumber: '13800138001',
+      type: 2,
+      sex: '0',
+      standardStatus: 1,
+      companyId: '1760000000000009002',
+      companyName: '杭州雨桐商贸有限公司',
+    },
+    {
+      userId: '1760000000000000131',
+      userName: 'xh_tech',
+      nickName: '星禾科技',
+      avatar: avatar(131),
+      phonenumber: '13800138003',
+      type: 2,
+      sex: '0',
+      standardStatus: 3,
+      companyId: '1760000000000009003',
+      companyName: '杭州星禾科技有限公司',
+    },
+  ];
+}
+
+let accounts: Account[] = seedAccounts();
+/** access token -> user id */
+const sessions = new Map<string, string>();
+/** one-time registration token -> phone */
+const pendingRegistrations = new Map<string, string>();
+let seq = 0;
+
+/** what the stand-in received, newest last (decrypted), for tests */
+export const authLog: { path: string; body: Rec; encrypted: boolean }[] = [];
+
+/** Back to the seeded accounts, without sessions or log. */
+export function resetAuthLogin(): void {
+  accounts = seedAccounts();
+  sessions.clear();
+  pendingRegistrations.clear();
+  authLog.length = 0;
+  seq = 0;
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+function newToken(kind: string): string {
+  seq += 1;
+  const rand = Math.random().toString(36).slice(2, 12);
+  return `qw-${kind}-${seq}-${rand}`;
+}
+
+function sessionFor(account: Account, clientId: unknown): Rec {
+  const token = newToken('session');
+  sessions.set(token, account.userId);
+  return {
+    access_token: token,
+    client_id: String(clientId ?? ''),
+    expire_in: 604800,
+    loginType: 1,
+    userId: account.userId,
+    nickName: account.nickName,
+    type: account.type,
+  };
+}
+
+/** the phone code is the number under the shared key; anything else is refused */
+function phoneOfCode(code: unknown, phone: string): boolean {
+  if (typeof code !== 'string' || !code) return false;
+  try {
+    return aesDecryptText(code, settings.phoneCodeKey) === phone;
+  } catch {
+    return false;
+  }
+}
+
+const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
+const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
+
+function bearer(request: Request): string {
+  const h = request.headers.get('Authorization') ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7) : '';
+}
+
+export function commonInfoOf(a: Account): Rec {
+  return {
+    userId: a.userId,
+    userName: a.userName,
+    nickName: a.nickName,
+    nickname: a.nickName,
+    avatar: a.avatar,
+    phonenumber: a.phonenumber,
+    type: a.type,
+    sex: a.sex,
+    standardStatus: a.standardStatus,
+    companyId: a.companyId,
+    companyName: a.companyName,
+    background: '',
+    signature: '',
+  };
+}
+
+export const handlers = [
+  http.post(apiUrl('auth/login'), async ({ request }) => {
+    const encrypted = request.headers.get('Isencrypt') === 'true';
+    let body: Rec;
+    try {
+      body = await readRequestBody<Rec>(request.clone());
+    } catch {
+      return fail('请求解密失败');
+    }
+    if (!body || typeof body !== 'object') return fail('请求格式错误');
+    const phone = String(body.phonenumber ?? '');
+    // an SMS code typed by the user (digits) and other grant types belong to the login page's stand-in
+    if (body.grantType !== 'sms' || /^\d{4,6}$/.test(String(body.smsCode ?? ''))) return undefined;
+    authLog.push({ path: 'auth/login', body, encrypted });
+    if (!encrypted) return fail('登录请求必须加密');
+    if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
+
+    const own = accountsOf(phone);
+    if (own.length > 1) {
+      const token = newToken('select');
+      pendingRegistrations.set(token, phone);
+      return ok({
+        access_token: token,
+        client_id: String(body.clientId ?? ''),
+        loginType: 2,
+        selectionVoList: own.map((a) => ({
+          userId: a.userId,
+          nickName: a.nickName,
+          userName: a.userName,
+          avatar: a.avatar,
+          type: a.type,
+          companyName: a.companyName,
+        })),
+      });
+    }
+    const personal = personalOf(phone);
+    if (personal) return ok(sessionFor(personal, body.clientId));
+    const token = newToken('register');
+    pendingRegistrations.set(token, phone);
+    // 15: the phone has an enterprise account only; 3: no account at all
+    return ok({ access_token: token, client_id: String(body.clientId ?? ''), loginType: own.length ? 15 : 3 });
+  }),
+
+  http.post(apiUrl('auth/register'), async ({ request }) => {
+    let body: Rec;
+    try {
+      body = await readRequestBody<Rec>(request.clone());
+    } catch {
+      return fail('请求解密失败');
+    }
+    if (!body || typeof body !== 'object') return fail('请求格式错误');
+    const uuid = String(body.uuid ?? '');
+    if (!pendingRegistrations.has(uuid)) return undefined;
+    authLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
+    const phone = pendingRegistrations.get(uuid)!;
+    if (String(body.phonenumber ?? '') !== phone || body.smsCode !== uuid) return fail('注册凭证已失效，请重新登录');
+    if (body.userType !== 'app_user') return fail('注册类型错误');
+    pendingRegistrations.delete(uuid);
+    let personal = personalOf(phone);
+    if (!personal) {
+      seq += 1;
+      personal = {
+        userId: `17600000000000${String(20000 + seq).padStart(5, '0')}`,
+        userName: `qw${phone}`,
+        nickName: `栖梧用户${phone.slice(-4)}`,
+        avatar: avatar(0),
+        phonenumber: phone,
+        type: 0,
+        sex: '0',
+        standardStatus: 0,
+        companyId: null,
+        companyName: null,
+      };
+      accounts.push(personal);
+    }
+    return ok(sessionFor(personal, body.clientId));
+  }),
+
+  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
+    const userId = sessions.get(bearer(request));
+    if (!userId) return undefined;
+    const account = accounts.find((a) => a.userId === userId);
+    return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);
+  }),
+];
