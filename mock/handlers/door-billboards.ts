@@ -36,15 +36,17 @@ function escapeXml(text: string): string {
 }
 
 /** A banner drawing of our own: a gradient with a title and a line below it. */
-function bannerSvg(title: string, line: string, color: string, w = 690, h = 300): string {
+function bannerSvg(title: string, line: string, color: string, w = 686, h = 300): string {
   const [a, b] = PALETTE[color] ?? PALETTE.blue!;
+  const titleSize = Math.min(Math.round(h / 6.5), Math.floor((w - 96) / (title.length + 0.5)));
+  const lineSize = Math.min(Math.round(h / 11), Math.floor((w - 96) / (line.length + 0.5)));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w - 90}" cy="${h / 2}" r="${h / 3}" fill="#ffffff" fill-opacity="0.18"/>` +
-    `<text x="48" y="${h / 2 - 6}" font-size="${Math.round(h / 6.5)}" font-weight="bold" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text>` +
-    `<text x="48" y="${h / 2 + h / 6}" font-size="${Math.round(h / 11)}" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${escapeXml(line)}</text>` +
+    `<text x="48" y="${h / 2 - 6}" font-size="${titleSize}" font-weight="bold" fill="#fff" font-family="sans-serif">${escapeXml(title)}</text>` +
+    `<text x="48" y="${h / 2 + h / 6}" font-size="${lineSize}" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${escapeXml(line)}</text>` +
     `</svg>`
   );
 }
@@ -83,6 +85,18 @@ const DRAWINGS: Record<string, Drawing> = {
 };
 
 const PICTURE_PATH = 'mock-oss/billboard/';
+
+/** the icon of the ad and exhibition labels, a file of the app's picture store */
+const LABEL_ICON =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
+  '<path d="M8 16h6l12-7v22l-12-7H8z" fill="#fff"/><path d="M14 24l2 8h4l-2-8z" fill="#fff"/>' +
+  '<path d="M30 14a8 8 0 0 1 0 12" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>';
+
+function pictureStoreFile(name: string): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  // a relative storage address ("/static-pictures/") is matched on the page's own origin
+  return `${base.startsWith('/') ? `*${base}` : base}${name}`;
+}
 
 /** The address the stand-in serves a seeded picture at. */
 export function billboardPicture(name: string): string {
@@ -200,6 +214,11 @@ function tokenOf(request: Request): string {
 }
 
 export const handlers = [
+  http.get(
+    pictureStoreFile('icon2024042802.png'),
+    () => new HttpResponse(LABEL_ICON, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }),
+  ),
+
   http.get(apiUrl(`${PICTURE_PATH}:name`), ({ params }) => {
     const name = String(params.name ?? '').replace(/\.svg$/, '');
     const d = DRAWINGS[name];
