@@ -1,0 +1,309 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { readRequestBody } from '../fixtures/http-layer';
+
+/**
+ * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
+ * by SMS code, by password and by licence (one chosen account of a phone), registration, the user records of
+ * the sessions it issued, the account's routes, the accounts of a device and the PC and watch confirmations.
+ * One-tap logins (a phone code in place of the SMS code) are answered by `auth-login.ts`, which runs first.
+ *
+ * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
+ * - 13800138000: a personal account (林晓), the login finishes; password login as qw13800138000 / Qiwu@2024;
+ * - 13800138001: a personal account, two enterprise accounts and a staff account, the login answers loginType 2;
+ * - 13800138002: no account, loginType 3 (the page registers at once);
+ * - 13800138003: an enterprise account only, loginType 15 (the login tip asks);
+ * - company account hs_property / Qiwu@2024 (杭州和顺物业服务有限公司), by password.
+ */
+
+type Rec = Record<string, any>;
+
+export const DEMO_SMS_CODE = '1234';
+export const DEMO_PASSWORD = 'Qiwu@2024';
+/** how long a texted code stays valid */
+const CODE_LIFE_MS = 5 * 60 * 1000;
+
+export interface PageAccount {
+  userId: string;
+  userName: string;
+  nickName: string;
+  avatar: string;
+  phonenumber: string;
+  /** 0 personal, 2 enterprise */
+  type: number;
+  companyName: string | null;
+  deptName: string | null;
+  password: string;
+}
+
+const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+
+function seed(): PageAccount[] {
+  const p = DEMO_PASSWORD;
+  return [
+    { userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar(101), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar(111), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar(112), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
+    { userId: '1760000000000000113', userName: 'qw_shop_yt', nickName: '雨桐便利店', avatar: avatar(113), phonenumber: '13800138001', type: 2, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
+    { userId: '1760000000000000114', userName: 'hs_service_zyt', nickName: '', avatar: '', phonenumber: '13800138001', type: 1, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
+    { userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phonenumber: '13800138003', type: 2, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
+  ];
+}
+
+let accounts: PageAccount[] = seed();
+/** access token -> user id */
+const sessions = new Map<string, string>();
+/** one-time tokens of a multi-account answer or a device's list -> phone */
+const choiceTokens = new Map<string, string>();
+/** one-time registration tokens -> phone */
+const registrations = new Map<string, string>();
+/** phone -> time the code was texted */
+const textedCodes = new Map<string, number>();
+/** terminal codes already confirmed */
+const confirmedCodes = new Set<string>();
+let seq = 0;
+
+/** What the stand-in received, newest last (login bodies decrypted), for tests. */
+export const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
+
+export function resetAuthLoginPage(): void {
+  accounts = seed();
+  sessions.clear();
+  choiceTokens.clear();
+  registrations.clear();
+  textedCodes.clear();
+  confirmedCodes.clear();
+  loginPageLog.length = 0;
+  seq = 0;
+}
+
+/** A session of this stand-in for an account (tests sign in with it). */
+export function issueSession(userId: string): string {
+  const token = newToken('session');
+  sessions.set(token, userId);
+  return token;
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+function newToken(kind: string): string {
+  seq += 1;
+  return `qp-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
+const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
+const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
+const byId = (id: unknown) => accounts.find((a) => a.userId === String(id ?? ''));
+
+function bearer(request: Request): string {
+  const h = request.headers.get('Authorization') ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7) : '';
+}
+
+const sessionAccount = (request: Request) => byId(sessions.get(bearer(request)));
+
+function selectable(a: PageAccount, current?: string) {
+  return {
+    userId: a.userId,
+    type: a.type,
+    nickname: a.nickName,
+    companyName: a.companyName,
+    deptName: a.deptName,
+    avatar: a.avatar,
+    current: current === undefined ? 1 : a.userId === current ? 0 : 1,
+  };
+}
+
+function finished(a: PageAccount, clientId: unknown) {
+  return {
+    access_token: issueSession(a.userId),
+    client_id: String(clientId ?? ''),
+    expire_in: 604800,
+    loginType: 1,
+    userId: a.userId,
+    type: a.type,
+  };
+}
+
+/** The answer for a phone whose code or password checked out. */
+function answerForPhone(phone: string, clientId: unknown) {
+  const own = accountsOf(phone);
+  if (own.length > 1) {
+    const token = newToken('choice');
+    choiceTokens.set(token, phone);
+    return ok({ access_token: token, client_id: String(clientId ?? ''), loginType: 2, selectionVoList: own.map((a) => selectable(a)) });
+  }
+  const personal = personalOf(phone);
+  if (personal) return ok(finished(personal, clientId));
+  const token = newToken('register');
+  registrations.set(token, phone);
+  return ok({ access_token: token, client_id: String(clientId ?? ''), loginType: own.length ? 15 : 3 });
+}
+
+function codeChecks(phone: string, code: unknown): boolean {
+  const at = textedCodes.get(phone);
+  return at !== undefined && Date.now() - at < CODE_LIFE_MS && code === DEMO_SMS_CODE;
+}
+
+function decodeBase64(text: string): string {
+  try {
+    return new TextDecoder().decode(Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
+  } catch {
+    return '';
+  }
+}
+
+function commonInfo(a: PageAccount): Rec {
+  return {
+    userId: a.userId,
+    userName: a.userName,
+    nickName: a.nickName,
+    nickname: a.nickName,
+    avatar: a.avatar,
+    phonenumber: a.phonenumber,
+    type: a.type,
+    companyName: a.companyName,
+    deptName: a.deptName,
+    background: '',
+    signature: '',
+  };
+}
+
+const PERSONAL_PERMS = ['resident:key:list', 'resident:visitor:invite', 'works:publish'];
+const COMPANY_PERMS = ['company:info', 'company:staff:list', 'device:manage', 'advert:publish', 'shop:manage'];
+
+export const handlers = [
+  http.get(apiUrl('resource/sms/loginCaptcha'), ({ request }) => {
+    const url = new URL(request.url);
+    const phone = decodeBase64(url.searchParams.get('phonenumber') ?? '');
+    loginPageLog.push({ path: 'resource/sms/loginCaptcha', query: Object.fromEntries(url.searchParams) });
+    if (!isPhone(phone)) return fail('手机号格式不正确');
+    textedCodes.set(phone, Date.now());
+    return ok(null);
+  }),
+
+  http.post(apiUrl('auth/login'), async ({ request }) => {
+    let body: Rec;
+    try {
+      body = await readRequestBody<Rec>(request.clone());
+    } catch {
+      return fail('请求解密失败');
+    }
+    if (!body || typeof body !== 'object') return fail('请求格式错误');
+    loginPageLog.push({ path: 'auth/login', body, auth: bearer(request) });
+    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
+    const grant = body.grantType;
+    if (grant === 'sms') {
+      const phone = String(body.phonenumber ?? '');
+      if (!isPhone(phone)) return fail('手机号格式不正确');
+      // a password login by phone number travels as an SMS login with the password as the code
+      const byPassword = body.username === phone && body.password === body.smsCode && body.smsCode !== DEMO_SMS_CODE;
+      if (byPassword) {
+        const own = accountsOf(phone);
+        if (!own.length || own[0]!.password !== body.password) return fail('账号或密码错误');
+        return answerForPhone(phone, body.clientId);
+      }
+      if (!codeChecks(phone, body.smsCode)) return fail('验证码错误');
+      textedCodes.delete(phone);
+      return answerForPhone(phone, body.clientId);
+    }
+    if (grant === 'password') {
+      const a = accounts.find((x) => x.userName === body.username);
+      if (!a || a.password !== body.password) return fail('账号或密码错误');
+      return ok(finished(a, body.clientId));
+    }
+    if (grant === 'license') {
+      const uuid = String(body.uuid ?? '');
+      const phone = choiceTokens.get(uuid);
+      const a = byId(body.userId);
+      // the one-tap stand-in's choice tokens are taken as well
+      const known = phone !== undefined || uuid.startsWith('qw-select-');
+      if (!known || !a || (phone !== undefined && a.phonenumber !== phone)) return fail('账号选择已失效，请重新登录');
+      return ok(finished(a, body.clientId));
+    }
+    return fail('不支持的登录方式');
+  }),
+
+  http.post(apiUrl('auth/register'), async ({ request }) => {
+    const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
+    loginPageLog.push({ path: 'auth/register', body, auth: bearer(request) });
+    if (body.userType !== 'app_user') return fail('注册类型错误');
+    let phone: string | undefined;
+    if (body.phonenumber) {
+      phone = registrations.get(String(body.uuid ?? ''));
+      if (!phone || phone !== String(body.phonenumber) || body.smsCode !== body.uuid) return fail('注册凭证已失效，请重新登录');
+      registrations.delete(String(body.uuid));
+    } else {
+      // no phone number: a personal account for the phone of the signed-in session
+      phone = sessionAccount(request)?.phonenumber;
+      if (!phone) return fail('登录状态已过期', 401);
+    }
+    let personal = personalOf(phone);
+    if (!personal) {
+      seq += 1;
+      personal = {
+        userId: `17600000000000${String(30000 + seq).padStart(5, '0')}`,
+        userName: `qw${phone}`,
+        nickName: `栖梧用户${phone.slice(-4)}`,
+        avatar: '',
+        phonenumber: phone,
+        type: 0,
+        companyName: null,
+        deptName: null,
+        password: DEMO_PASSWORD,
+      };
+      accounts.push(personal);
+    }
+    return ok(finished(personal, body.clientId));
+  }),
+
+  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
+    const a = sessionAccount(request);
+    return a ? ok(commonInfo(a)) : undefined;
+  }),
+
+  http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
+    const a = sessionAccount(request);
+    if (!a) return undefined;
+    return ok({ userId: a.userId, avatar: a.avatar, nickName: a.nickName, type: a.type, fansCount: 12, followCount: 8, likeCount: 36 });
+  }),
+
+  http.get(apiUrl('system/subAccount/getClientRouters'), ({ request }) => {
+    const a = sessionAccount(request);
+    if (!a) return undefined;
+    const perms = a.type === 0 ? PERSONAL_PERMS : COMPANY_PERMS;
+    return ok(perms.map((p, i) => ({ id: i + 1, path: p.replace(/:/g, '/'), perms: p })));
+  }),
+
+  http.get(apiUrl('auth/relatedUserList'), ({ request }) => {
+    const a = sessionAccount(request);
+    if (!a) return fail('登录状态已过期', 401);
+    const token = newToken('choice');
+    choiceTokens.set(token, a.phonenumber);
+    return ok({ access_token: token, selectionVoList: accountsOf(a.phonenumber).map((x) => selectable(x, a.userId)) });
+  }),
+
+  http.get(apiUrl('auth/appScanAction'), ({ request }) => {
+    const url = new URL(request.url);
+    loginPageLog.push({ path: 'auth/appScanAction', query: Object.fromEntries(url.searchParams), auth: bearer(request) });
+    return ok(null);
+  }),
+
+  http.get(apiUrl('auth/appLoginConfirm'), ({ request }) => {
+    const url = new URL(request.url);
+    const uuid = url.searchParams.get('uuid') ?? '';
+    loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: bearer(request) });
+    if (!sessionAccount(request)) return fail('请先登录后再授权');
+    if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效');
+    if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试');
+    confirmedCodes.add(uuid);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('promotion/partnerInvite/click/:id'), ({ params }) => {
+    loginPageLog.push({ path: `promotion/partnerInvite/click/${String(params.id)}` });
+    return ok(null);
+  }),
+];

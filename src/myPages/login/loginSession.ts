@@ -1,0 +1,144 @@
+/**
+ * The steps shared by the login page and the account switching page once the back end has answered a login:
+ * the session and the user's records go into storage, the global data and the user store; the account's
+ * permissions are read; the logged-in services start; the user is taken on.
+ *
+ * The session is stored in one order everywhere: the whole answer (after a login only), its client id, its
+ * access token; then the user records; the user store is filled before the logged-in services start, so that
+ * the chat and notice stores load the caches of the user who just signed in.
+ */
+import { $emit, getApp, navigateBack, reLaunch, redirectTo, setStorageSync, findRoute, showToast } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { store } from '@/store';
+import { getUserCommonInfo } from '@/api/auth';
+import { queryUserCenterInfo } from '@/api/user';
+import { getClientRouters } from '@/api/subAccount';
+import { clickPartnerInvite } from '@/api/partner';
+import { getGlobalData } from '@/utils/globalData';
+import { splitPagePath } from '@/utils/loginTarget';
+import { HOME_PATH } from './login.rules';
+
+export interface LoginAnswer {
+  access_token?: string;
+  client_id?: string;
+  loginType?: unknown;
+  selectionVoList?: unknown;
+  [field: string]: unknown;
+}
+
+const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {});
+
+/** A finished login: the whole answer, its client id and its access token, then the user store. */
+export async function storeLoginAnswer(answer: LoginAnswer): Promise<void> {
+  const a = record(answer);
+  setStorageSync(StorageKeys.userLoginInfo, a);
+  setStorageSync(StorageKeys.client_id, a.client_id ?? '');
+  setStorageSync(StorageKeys.accessToken, a.access_token ?? '');
+  await store.dispatch('userInfo/initUserInfo', a);
+}
+
+/** A finished registration: its client id and its access token. */
+export function storeRegisterAnswer(answer: LoginAnswer): void {
+  const a = record(answer);
+  setStorageSync(StorageKeys.client_id, a.client_id ?? '');
+  setStorageSync(StorageKeys.accessToken, a.access_token ?? '');
+}
+
+export interface UserRecords {
+  common: Record<string, any>;
+  center: Record<string, any>;
+}
+
+/**
+ * Reads the common record and the user-centre record of the new session and puts them where the app reads
+ * them. A refusal of either read leaves the call unsettled (the request client has shown the message).
+ */
+export async function loadUserRecords(opts: { announce?: boolean } = {}): Promise<UserRecords> {
+  const common = record(await getUserCommonInfo());
+  const center = record(await queryUserCenterInfo());
+  const g = getGlobalData();
+  setStorageSync(StorageKeys.userInfologin, center);
+  g.userInuserId = center.userId ?? null;
+  g.userInfo = common;
+  setStorageSync(StorageKeys.userInfo, common);
+  await store.dispatch('userInfo/initUserInfo', common);
+  if (opts.announce) $emit('updateList', false);
+  return { common, center };
+}
+
+/** The permission texts of the account's routes, in the order received, into the global data. */
+export async function loadPermissions(): Promise<string[]> {
+  const routes = await getClientRouters();
+  const list = Array.isArray(routes) ? routes : [];
+  const perms = list.map((r) => record(r).perms).filter((p) => p !== undefined);
+  getGlobalData().jurisdiction = perms;
+  return perms;
+}
+
+/** The route a page put into the store before it asked for a login; empty when none. */
+export function storedTarget(): string {
+  const t = store.state.worksList?.targetRouter;
+  return typeof t === 'string' ? t : '';
+}
+
+export function clearStoredTarget(): void {
+  store.commit('worksList/getRouter', false);
+}
+
+/** Starts the logged-in services of the new session. */
+export function startServices(): void {
+  const init = getApp().init as (() => Promise<void>) | undefined;
+  void init?.()?.catch?.(() => undefined);
+}
+
+/** Stops the logged-in services of the old session. */
+export async function stopServices(): Promise<void> {
+  const exit1 = getApp().exit1 as (() => Promise<void>) | undefined;
+  await exit1?.()?.catch?.(() => undefined);
+}
+
+/**
+ * Opens a page after a login: a page that is not in the route table gives way to the home tab; a tab page is
+ * opened by a relaunch; any other page replaces the current one (or, with `relaunch`, starts the stack anew).
+ */
+export function openAfterLogin(path: string, how: 'replace' | 'relaunch' = 'replace'): Promise<unknown> {
+  const { route } = splitPagePath(path);
+  const entry = findRoute(route);
+  const fail = () => reLaunch({ url: HOME_PATH }).catch(() => undefined);
+  if (!entry || entry.platformPage) return fail();
+  if (entry.tabPage || how === 'relaunch') return reLaunch({ url: path }).catch(fail);
+  return redirectTo({ url: path }).catch(fail);
+}
+
+/** The partner publishing page, when the app has it; else a word and the home tab. */
+export function openPartnerRoute(url: string): Promise<unknown> {
+  const entry = findRoute(splitPagePath(url).route);
+  if (entry && !entry.platformPage) return reLaunch({ url }).catch(() => undefined);
+  void showToast({ title: '广告发布请前往商家后台', icon: 'none', duration: 2000 });
+  return reLaunch({ url: HOME_PATH }).catch(() => undefined);
+}
+
+/** Counts the use of a partner invitation; the answer is not used. */
+export function partnerInviteClick(partnerId: string): void {
+  if (!partnerId) return;
+  void clickPartnerInvite({ id: partnerId }).catch(() => undefined);
+}
+
+/**
+ * The target-route check: reads the account's permissions, then opens the route a page put into the store, if
+ * there is one, with the logged-in services started. True when it navigated.
+ */
+export async function navRouter(): Promise<boolean> {
+  const target = storedTarget();
+  await loadPermissions();
+  if (!target) return false;
+  startServices();
+  void openAfterLogin(target);
+  return true;
+}
+
+/** Goes back `delta` pages and tells the video page that the login is done. */
+export function backToVideo(delta: number, btnEnd: string): void {
+  void navigateBack({ delta }).catch(() => undefined);
+  $emit('callBackLogin', btnEnd);
+}

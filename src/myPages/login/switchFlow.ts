@@ -1,0 +1,164 @@
+/**
+ * The account switch: a licence login as the chosen account, then the new session, the user records and the
+ * way on. The old account's services stop only once the back end has accepted the switch, so a refused or
+ * unanswered switch leaves the user signed in as before, with the socket and the message stores running.
+ */
+import { getStorageSync, hideLoading, showLoading, showToast } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { login } from '@/api/auth';
+import { recordProductShareClick } from '@/api/door';
+import type { GlobalData } from '@/utils/globalData';
+import { FINISH_DELAY, type LoginClient } from './login.rules';
+import {
+  backToVideo,
+  loadUserRecords,
+  navRouter,
+  openAfterLogin,
+  openPartnerRoute,
+  partnerInviteClick,
+  startServices,
+  stopServices,
+  storeLoginAnswer,
+  type LoginAnswer,
+} from './loginSession';
+import { isCurrentAccount, switchFinalStep, type SelectableAccount, type SwitchOptions } from './switchaccount.rules';
+
+export interface LicenceLogin {
+  clientId: string;
+  clientKey: string;
+  clientSecret: string;
+  grantType: 'license';
+  userId: string | number | null;
+  uuid: string;
+  cid: string;
+  deviceName: string;
+  deviceCode: string;
+  loginSource: string | number;
+  encrypt: true;
+  username: null;
+  password: null;
+  confirmPassword: null;
+  phonenumber: null;
+  smsCode: null;
+  email: null;
+  emailCode: null;
+}
+
+const storedCid = (): string => {
+  const v = getStorageSync<unknown>(StorageKeys.CID);
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+};
+
+export function createLicenceLogin(g: LoginClient, uuid = ''): LicenceLogin {
+  return {
+    clientId: g.clientId,
+    clientKey: g.clientKey,
+    clientSecret: g.clientSecret,
+    grantType: 'license',
+    userId: null,
+    uuid,
+    cid: storedCid(),
+    // the switch names the phone by its model
+    deviceName: g.deviceName ?? '',
+    deviceCode: g.deviceCode,
+    loginSource: g.loginSource,
+    encrypt: true,
+    username: null,
+    password: null,
+    confirmPassword: null,
+    phonenumber: null,
+    smsCode: null,
+    email: null,
+    emailCode: null,
+  };
+}
+
+/** The registration of a personal account for the phone of the signed-in session. */
+export function createPersonalRegister(g: LoginClient): Record<string, unknown> {
+  return {
+    userType: 'app_user',
+    clientId: g.clientId,
+    clientKey: g.clientKey,
+    clientSecret: g.clientSecret,
+    cid: storedCid(),
+    deviceName: g.deviceBrand,
+    deviceCode: g.deviceCode,
+    loginSource: g.loginSource,
+  };
+}
+
+let switching = false;
+
+/**
+ * Signs in as `account`. Resolves once the way on has started (or at once for the account in use, or while
+ * another switch is running); a refusal resolves after the request client has shown its message.
+ */
+export async function selectLogin(
+  account: SelectableAccount,
+  body: LicenceLogin,
+  g: GlobalData,
+  o: SwitchOptions,
+): Promise<void> {
+  if (isCurrentAccount(account) || switching) return;
+  switching = true;
+  const sent: LicenceLogin = {
+    ...body,
+    userId: account.userId,
+    deviceName: g.deviceName,
+    deviceCode: g.deviceCode,
+    cid: storedCid(),
+  };
+  void showLoading({ title: '', mask: true });
+  let answer: LoginAnswer;
+  try {
+    answer = (await login({ ...sent }, { custom: { catch: true } })) as LoginAnswer;
+  } catch (err) {
+    // a refusal was shown by the request client; a failure without an answer is shown here
+    const e = err as { msg?: unknown; message?: unknown };
+    if (!e || typeof e !== 'object' || e.msg === undefined) {
+      void hideLoading();
+      void showToast({ title: String(e?.message ?? '网络异常，请稍后重试'), icon: 'none' });
+    }
+    switching = false;
+    return;
+  }
+  try {
+    await stopServices();
+    await storeLoginAnswer(answer);
+    recordProductShareClick();
+  } finally {
+    switching = false;
+  }
+  await completeSwitch(o);
+}
+
+const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
+export async function completeSwitch(o: SwitchOptions): Promise<void> {
+  await loadUserRecords({ announce: true });
+  void showToast({ title: '登录成功', icon: 'success' });
+  if (await navRouter()) return;
+  const step = switchFinalStep(o);
+  await later(FINISH_DELAY);
+  startServices();
+  switch (step.kind) {
+    case 'relaunch':
+      await openAfterLogin(step.url, 'relaunch');
+      return;
+    case 'back':
+      backToVideo(step.delta, o.btnEnd);
+      return;
+    case 'partner':
+      partnerInviteClick(o.partnerId);
+      await openPartnerRoute(step.url);
+      return;
+    default:
+      await openAfterLogin(step.url);
+  }
+}
+
+/** for tests */
+export function resetSwitching(): void {
+  switching = false;
+}
