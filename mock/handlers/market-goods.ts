@@ -229,7 +229,9 @@ export const handlers = [
       msg: '操作成功',
       data: {
         pageVoList: page.map((g) => card(g, key)),
-        lastParams: last ? [String(sortType === 1 ? discount(last).toFixed(4) : last.indexId), String(last.indexId)] : null,
+        lastParams: last
+          ? [String(sortType === 1 ? discount(last).toFixed(4) : last.indexId), String(last.indexId)]
+          : null,
         currentSize: page.length,
       },
     });

@@ -46,7 +46,9 @@ function icon(name: string, colour: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(body)}`;
 }
 
-const byId = new Map(TILES.map(([id, name, colour]) => [id, { showId: id, showName: name, showIcon: icon(name, colour) }]));
+const byId = new Map(
+  TILES.map(([id, name, colour]) => [id, { showId: id, showName: name, showIcon: icon(name, colour) }]),
+);
 
 /** the arrangement a new user starts with: the eight fixed tiles and five more shown */
 const FIRST_SHOWN = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 15];

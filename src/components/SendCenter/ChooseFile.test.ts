@@ -206,7 +206,10 @@ describe('resident-form uploader', () => {
     await flushPromises();
     return { done, sent: () => n };
   };
-  const env = (code: number, msg = '', data: unknown = null) => () => HttpResponse.json({ code, msg, data });
+  const env =
+    (code: number, msg = '', data: unknown = null) =>
+    () =>
+      HttpResponse.json({ code, msg, data });
   const stored = env(200, '操作成功', { fileUrl: 'https://oss/1.png', ossId: 1 });
 
   it('hands one stored file to the form', async () => {

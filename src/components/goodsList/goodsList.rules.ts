@@ -60,7 +60,11 @@ export function sourceOf(cutype: unknown): Source {
 
 export function emptyText(cutype: unknown): string {
   const s = sourceOf(cutype);
-  return s === 'collect' ? '暂无收藏，快去收藏商品吧~' : s === 'footPrint' ? '暂无足迹，快去浏览商品吧~' : '暂无商品，快去逛逛吧~';
+  return s === 'collect'
+    ? '暂无收藏，快去收藏商品吧~'
+    : s === 'footPrint'
+      ? '暂无足迹，快去浏览商品吧~'
+      : '暂无商品，快去逛逛吧~';
 }
 
 const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
@@ -92,7 +96,12 @@ export function startOver(p: Paging, uuid: string): void {
   p.queryUuid = uuid;
 }
 
-export function indexQuery(props: GoodsListProps, p: Paging, sortType: unknown, seller: string): Record<string, unknown> {
+export function indexQuery(
+  props: GoodsListProps,
+  p: Paging,
+  sortType: unknown,
+  seller: string,
+): Record<string, unknown> {
   const q: Record<string, unknown> = {
     key: text(props.keyname),
     userId: seller,
@@ -109,7 +118,12 @@ export function indexQuery(props: GoodsListProps, p: Paging, sortType: unknown, 
 }
 
 export function pageQuery(props: GoodsListProps, p: Paging): Record<string, unknown> {
-  return { pageSize: PAGE_SIZE, pageNum: p.pageNum, cateNames: cateNamesOf(props.cates), categoryCode: text(props.typeCode) };
+  return {
+    pageSize: PAGE_SIZE,
+    pageNum: p.pageNum,
+    cateNames: cateNamesOf(props.cates),
+    categoryCode: text(props.typeCode),
+  };
 }
 
 const cards = (v: unknown): EsProduct[] =>

@@ -162,7 +162,9 @@ describe('index paging', () => {
   });
 
   it('opens the only card of a one-card smart-device search in mode 11', async () => {
-    const seen = servePages([() => ({ pageVoList: [card(1003, { type: 1 })], lastParams: ['1', 1003], currentSize: 1 })]);
+    const seen = servePages([
+      () => ({ pageVoList: [card(1003, { type: 1 })], lastParams: ['1', 1003], currentSize: 1 }),
+    ]);
     const vm = mountList({ keyname: '智能门锁Pro', isDevice: 1 });
     await vm.queryEsProductListFun(11);
     expect(seen[0]!.deviceTag).toBe('1');

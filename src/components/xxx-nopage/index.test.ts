@@ -24,7 +24,10 @@ describe('empty states', () => {
   });
 
   it('falls back to the default lines for empty texts and keeps a blank second line', () => {
-    expect(view(mount(NoPage, { props: { text: '', text1: '' } })).lines).toEqual(['当前无更多内容', '试着发布更多内容吧～']);
+    expect(view(mount(NoPage, { props: { text: '', text1: '' } })).lines).toEqual([
+      '当前无更多内容',
+      '试着发布更多内容吧～',
+    ]);
     const blank = mount(NoPage, { props: { text: '暂无收藏，快去收藏商品吧~', text1: ' ' } });
     expect(blank.findAll('.nopage-text').map((d) => d.element.textContent)).toEqual(['暂无收藏，快去收藏商品吧~', ' ']);
   });

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { reactive } from 'vue';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { resetUploads, uploadLog } from '../../../mock/handlers/oss-upload';
+import * as kit from '@/kit';
+import { addLocalFile, setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import Remarkbox from './index.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    chooseImage: vi.fn(),
+    previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })),
+    showToast: vi.fn(() => Promise.resolve()),
+    showLoading: vi.fn(() => Promise.resolve()),
+    hideLoading: vi.fn(() => Promise.resolve()),
+  };
+});
+
+const choose = vi.mocked(kit.chooseImage);
+const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://oss.example.com/r${i}.jpg`);
+const picked = (...files: { name: string; size?: number }[]) => ({
+  errMsg: 'chooseImage:ok',
+  tempFilePaths: [],
+  tempFiles: files.map((f) => ({
+    path: addLocalFile(new File(['jpg-' + f.name], f.name, { type: 'image/jpeg' })),
+    size: f.size ?? 1000,
+    name: f.name,
+    type: 'image/jpeg',
+  })),
+});
+
+let w: VueWrapper<any>;
+const body = () => document.body;
+async function openBox(props: Record<string, unknown>) {
+  w = mount(Remarkbox, { props, attachTo: document.body });
+  w.vm.open();
+  await flushPromises();
+  return w.vm as any;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  initGlobalData();
+  setStorageSync(StorageKeys.accessToken, 'tok-1');
+  resetUploads();
+});
+afterEach(() => {
+  w?.unmount();
+  document.body.innerHTML = '';
+  vi.clearAllMocks();
+});
+
+describe('remark text', () => {
+  it('takes at most 200 characters and counts them', async () => {
+    const vm = await openBox({ openModelValue: '' });
+    const area = body().querySelector('textarea')!;
+    area.value = '备'.repeat(201);
+    area.dispatchEvent(new Event('input'));
+    await flushPromises();
+    expect(vm.value).toHaveLength(200);
+    expect(body().querySelector('.van-field__word-limit')?.textContent).toBe('200/200');
+  });
+
+  it('shows every new text the page hands in', async () => {
+    const vm = await openBox({ openModelValue: '请放门口' });
+    expect(vm.value).toBe('请放门口');
+    await w.setProps({ openModelValue: '工作日送达' });
+    expect(vm.value).toBe('工作日送达');
+  });
+});
+
+describe('remark pictures', () => {
+  it('offers no add tile at 8 pictures, and one more picture at 7', async () => {
+    const list = reactive(urls(8));
+    await openBox({ openModelValueimg: list });
+    expect(body().querySelector('.remark-add')).toBeNull();
+    list.pop();
+    await flushPromises();
+    choose.mockResolvedValue(picked({ name: 'a.jpg' }) as any);
+    (body().querySelector('.remark-add') as HTMLElement).click();
+    await vi.waitFor(() => expect(list).toHaveLength(8));
+    expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] });
+    expect(uploadLog[0]!.fields).toEqual({ key: 'APP' });
+    expect(uploadLog[0]!.headers.authorization).toBe('Bearer tok-1');
+    expect(body().querySelector('.remark-add')).toBeNull();
+  });
+
+  it('refuses a file over 300 MB and still uploads the others', async () => {
+    const list = reactive<string[]>([]);
+    const vm = await openBox({ openModelValueimg: list });
+    choose.mockResolvedValue(picked({ name: 'big.jpg', size: 314_572_801 }, { name: 'ok.jpg' }) as any);
+    await vm.openfilefun();
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '文件不可大于300M', icon: 'none' });
+    expect(uploadLog.map((u) => u.fileName)).toEqual(['ok.jpg']);
+    expect(list).toHaveLength(1);
+  });
+
+  it('shows the message of a refused upload and adds nothing', async () => {
+    server.use(
+      http.post(apiUrl('resource/resOss/generalUpload'), () => HttpResponse.json({ code: 500, msg: '图片审核未通过' })),
+    );
+    const list = reactive<string[]>([]);
+    const vm = await openBox({ openModelValueimg: list });
+    choose.mockResolvedValue(picked({ name: 'a.jpg' }) as any);
+    await vm.openfilefun();
+    expect(list).toEqual([]);
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '图片审核未通过', icon: 'none' });
+    expect(kit.hideLoading).toHaveBeenCalled();
+  });
+
+  it('removes a picture from the page’s own list and previews from the tapped one', async () => {
+    const list = reactive(urls(3));
+    await openBox({ openModelValueimg: list });
+    (body().querySelectorAll('.remark-remove')[1] as HTMLElement).click();
+    expect(list).toEqual([urls(3)[0], urls(3)[2]]);
+    (body().querySelectorAll('.remark-thumb')[1] as HTMLElement).click();
+    expect(kit.previewImage).toHaveBeenCalledWith({ urls: [urls(3)[0], urls(3)[2]], current: 1 });
+  });
+});
+
+describe('confirm', () => {
+  it('hands the page a copy of its pictures with the text and index, then empties the box', async () => {
+    const list = reactive(urls(2));
+    const vm = await openBox({ openModelValue: '放门口', openModelValueimg: list, index: 3 });
+    (body().querySelector('.remark-confirm') as HTMLElement).click();
+    const [[sent]] = w.emitted('editRemark') as any[];
+    expect(sent).toEqual({ index: 3, value: '放门口', img: urls(2) });
+    expect(sent.img).not.toBe(list);
+    expect(list).toEqual(urls(2));
+    expect(vm.value).toBe('');
+    expect(vm.remarkImageList).toEqual([]);
+  });
+
+  it('sends the pictures added in a box that was given no list', async () => {
+    const vm = await openBox({ index: 0 });
+    choose.mockResolvedValue(picked({ name: 'a.jpg' }, { name: 'b.jpg' }) as any);
+    await vm.openfilefun();
+    vm.remarkbtn();
+    const [[sent]] = w.emitted('editRemark') as any[];
+    expect(sent.img).toHaveLength(2);
+    expect(sent.img.every((u: string) => /\/resource\/resOss\/file\/\d+\.jpg$/.test(u))).toBe(true);
+  });
+});
+
+describe('read-only remark', () => {
+  it('disables the text and hides the counter, remove marks, add tile and confirm, but still previews', async () => {
+    await openBox({ disab: true, openModelValue: '放门口', openModelValueimg: urls(2) });
+    expect(body().querySelector('textarea')!.disabled).toBe(true);
+    for (const sel of ['.van-field__word-limit', '.remark-remove', '.remark-add', '.remark-confirm']) {
+      expect(body().querySelector(sel)).toBeNull();
+    }
+    (body().querySelector('.remark-thumb') as HTMLElement).click();
+    expect(kit.previewImage).toHaveBeenCalledWith({ urls: urls(2), current: 0 });
+  });
+});
