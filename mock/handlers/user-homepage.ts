@@ -1,0 +1,270 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+
+/**
+ * The user centre of the my page and the follow relation of the follow button:
+ * `system/user/queryUserCenterInfo`, `/resource/resident/queryCountByHome`, `system/user/editUserInfo`,
+ * `system/fans/<userId>` (follow or unfollow, with the follow-gift red packets) and
+ * `system/followReward/checkQualify`. Avatars are drawn by the stand-in under `system/user/avatar/<name>`.
+ * The general upload is `oss-upload.ts`.
+ *
+ * Seeded sessions (the e2e tests and the demo store these tokens):
+ * - "demo-token": 林晓, a personal account, 3 access applications waiting;
+ * - "demo-token-company": 和顺物业, an enterprise account (type 2), 120 applications waiting;
+ * - "demo-token-expired": answers 401 "登录状态已过期".
+ * Sessions of the login stand-ins are answered by their own handlers first; any other token is left to them.
+ *
+ * Users to follow (ids below), as a viewer of any session sees them:
+ * - 201 栖梧便民超市: a follow-gift campaign with three red packets (2.5, 1.88, 0.66 元);
+ * - 202 和顺物业服务中心: a campaign whose packets are all taken (a claim answers 0);
+ * - 203 云栖茶舍: a campaign limited to an area the viewer is outside of (-5);
+ * - 204 陈思远: no campaign, follows and unfollows freely;
+ * - 205 星禾科技: followed, the viewer took part in its campaign (unfollow refused, -1);
+ * - 206 雨桐便利店: followed, the viewer took one of its ad red packets (unfollow refused, -2).
+ * Following oneself answers -3; following a campaign again after taking part answers -4.
+ */
+
+type Rec = Record<string, any>;
+
+export const DEMO_TOKEN = 'demo-token';
+export const COMPANY_TOKEN = 'demo-token-company';
+export const EXPIRED_TOKEN = 'demo-token-expired';
+
+export const FOLLOW_USERS = {
+  gift: '1760000000000000201',
+  soldOut: '1760000000000000202',
+  outsideArea: '1760000000000000203',
+  plain: '1760000000000000204',
+  campaignTaken: '1760000000000000205',
+  adPacketTaken: '1760000000000000206',
+} as const;
+
+interface CentreSeed {
+  record: Rec;
+  newApplyCount: number;
+}
+
+function seedCentre(): Record<string, CentreSeed> {
+  return {
+    [DEMO_TOKEN]: {
+      record: {
+        userId: '1760000000000000101',
+        userName: 'qw13800138000',
+        nickName: '林晓',
+        avatarName: '101.svg',
+        background: '',
+        phonenumber: '138****8000',
+        type: 0,
+        sex: '1',
+        fansCount: 12,
+        followCount: 8,
+        likeCount: 36,
+      },
+      newApplyCount: 3,
+    },
+    [COMPANY_TOKEN]: {
+      record: {
+        userId: '1760000000000000112',
+        userName: 'hs_property',
+        nickName: '和顺物业',
+        avatarName: '112.svg',
+        background: '',
+        phonenumber: '138****8001',
+        type: 2,
+        sex: '0',
+        companyName: '杭州和顺物业服务有限公司',
+        fansCount: 1260,
+        followCount: 41,
+        likeCount: 5320,
+      },
+      newApplyCount: 120,
+    },
+  };
+}
+
+interface Target {
+  nickname: string;
+  avatarName: string;
+  /** account type of the giver: 1 enterprise */
+  type: number;
+  campaign?: { packets: number[]; outsideArea?: boolean };
+}
+
+const TARGETS: Record<string, Target> = {
+  [FOLLOW_USERS.gift]: { nickname: '栖梧便民超市', avatarName: '201.svg', type: 1, campaign: { packets: [2.5, 1.88, 0.66] } },
+  [FOLLOW_USERS.soldOut]: { nickname: '和顺物业服务中心', avatarName: '202.svg', type: 1, campaign: { packets: [] } },
+  [FOLLOW_USERS.outsideArea]: { nickname: '云栖茶舍', avatarName: '203.svg', type: 1, campaign: { packets: [8.8], outsideArea: true } },
+  [FOLLOW_USERS.plain]: { nickname: '陈思远', avatarName: '204.svg', type: 0 },
+  [FOLLOW_USERS.campaignTaken]: { nickname: '星禾科技', avatarName: '205.svg', type: 1, campaign: { packets: [] } },
+  [FOLLOW_USERS.adPacketTaken]: { nickname: '雨桐便利店', avatarName: '206.svg', type: 1 },
+};
+
+interface Relation {
+  following: boolean;
+  /** took part in the user's follow-gift campaign */
+  tookPart: boolean;
+  /** took one of the user's ad red packets */
+  tookAdPacket: boolean;
+}
+
+let centre = seedCentre();
+let packetsLeft = new Map<string, number[]>();
+/** viewer key -> target id -> relation */
+let relations = new Map<string, Map<string, Relation>>();
+
+/** every follow request, in order, with the viewer's token and the body */
+export const followLog: { token: string; userId: string; body: Rec; reward: unknown }[] = [];
+
+/** what every viewer starts with: two users followed, each with a reason not to unfollow */
+function seedRelations(): Map<string, Relation> {
+  return new Map([
+    [FOLLOW_USERS.campaignTaken, { following: true, tookPart: true, tookAdPacket: false }],
+    [FOLLOW_USERS.adPacketTaken, { following: true, tookPart: false, tookAdPacket: true }],
+  ]);
+}
+
+/** Back to the seeded users, packets and relations, with an empty log. */
+export function resetUserHomepage(): void {
+  centre = seedCentre();
+  packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
+  relations = new Map();
+  followLog.length = 0;
+}
+resetUserHomepage();
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
+const expired = () => fail('登录状态已过期', 401);
+
+function bearer(request: Request): string {
+  const h = request.headers.get('Authorization') ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7).trim() : '';
+}
+
+/** The address of a drawn avatar, beside the endpoint that was asked. */
+function avatarUrl(request: Request, name: string): string {
+  const u = new URL(request.url);
+  const dir = u.pathname.replace(/\/system\/.*$/, '/');
+  return `${u.origin}${dir}system/user/avatar/${name}`;
+}
+
+function centreRecord(request: Request, seed: CentreSeed): Rec {
+  const { avatarName, ...rest } = seed.record;
+  return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
+}
+
+function relationOf(viewer: string, target: string): Relation {
+  let map = relations.get(viewer);
+  if (!map) {
+    map = seedRelations();
+    relations.set(viewer, map);
+  }
+  let r = map.get(target);
+  if (!r) {
+    r = { following: false, tookPart: false, tookAdPacket: false };
+    map.set(target, r);
+  }
+  return r;
+}
+
+const AVATAR_COLOURS = ['#3686FF', '#FF8A3D', '#13C2C2', '#722ED1', '#EB2F96', '#52C41A', '#FA541C'];
+
+function avatarSvg(name: string): string {
+  const id = Number(name.replace(/\D/g, '')) || 0;
+  const known = Object.values(TARGETS).find((t) => t.avatarName === name)?.nickname;
+  const own = Object.values(seedCentre()).find((s) => s.record.avatarName === name)?.record.nickName as string | undefined;
+  const label = (known ?? own ?? '栖').slice(0, 1);
+  const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" fill="${colour}"/>` +
+    `<text x="80" y="104" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  );
+}
+
+export const handlers = [
+  http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
+    const token = bearer(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const seed = centre[token];
+    return seed ? ok(centreRecord(request, seed)) : undefined;
+  }),
+
+  http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => {
+    const token = bearer(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const seed = centre[token];
+    return ok({ newApplyCount: seed?.newApplyCount ?? 0, noticeCount: 0, keyCount: seed ? 4 : 0 });
+  }),
+
+  http.post(apiUrl('system/user/editUserInfo'), async ({ request }) => {
+    const token = bearer(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const seed = centre[token];
+    if (!seed) return undefined;
+    let body: Rec = {};
+    try {
+      body = (await request.json()) as Rec;
+    } catch {
+      return fail('参数格式错误', 500);
+    }
+    if (body && typeof body === 'object') {
+      for (const field of ['avatar', 'background', 'nickName', 'sex'] as const) {
+        if (typeof body[field] === 'string') seed.record[field] = body[field];
+      }
+    }
+    return ok(null);
+  }),
+
+  http.get(apiUrl('system/followReward/checkQualify'), ({ request }) => {
+    const token = bearer(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const target = new URL(request.url).searchParams.get('userId') ?? '';
+    if (!TARGETS[target]?.campaign) return ok(1);
+    return ok(relationOf(token, target).tookPart ? 1 : 0);
+  }),
+
+  http.post(apiUrl('system/fans/:userId'), async ({ request, params }) => {
+    const token = bearer(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const target = String(params.userId ?? '');
+    let body: Rec = {};
+    try {
+      body = (await request.json()) as Rec;
+    } catch {}
+    const answer = (reward: number | null, extra: Rec = {}) => {
+      followLog.push({ token, userId: target, body, reward });
+      return ok({ reward, avatar: null, nickname: null, type: null, ...extra });
+    };
+    const own = centre[token]?.record.userId;
+    if (own && own === target) return answer(-3);
+    const t = TARGETS[target];
+    if (!t && !/^\d{6,}$/.test(target)) return fail('用户不存在', 500);
+    const rel = relationOf(token, target);
+    if (rel.following) {
+      if (rel.tookPart) return answer(-1);
+      if (rel.tookAdPacket) return answer(-2);
+      rel.following = false;
+      return answer(null);
+    }
+    if (t?.campaign) {
+      if (rel.tookPart) return answer(-4);
+      if (t.campaign.outsideArea) return answer(-5);
+      rel.following = true;
+      rel.tookPart = true;
+      const left = packetsLeft.get(target) ?? [];
+      const amount = left.shift();
+      if (amount === undefined) return answer(0);
+      return answer(amount, { avatar: avatarUrl(request, t.avatarName), nickname: t.nickname, type: t.type });
+    }
+    rel.following = true;
+    return answer(0);
+  }),
+
+  http.get(apiUrl('system/user/avatar/:name'), ({ params }) => {
+    const name = String(params.name ?? '');
+    return new HttpResponse(avatarSvg(name), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+];

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import * as kit from '@/kit';
+import { __setStandIn, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { createAppStore, key, type AppStore } from '@/store';
+import FollowRed from './index.vue';
+import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(async () => {}),
+    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  };
+});
+
+let store: AppStore;
+let w: VueWrapper<any>;
+
+function button(props: Record<string, unknown>, slot?: () => unknown) {
+  w = mount(FollowRed, {
+    props,
+    slots: slot ? { default: slot } : undefined,
+    global: { plugins: [[store, key]] },
+    attachTo: document.body,
+  });
+  return w;
+}
+
+const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
+
+beforeEach(() => {
+  localStorage.clear();
+  resetStandIns();
+  resetUserHomepage();
+  store = createAppStore();
+  setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+  __setStandIn({ position: { latitude: 30.2741, longitude: 120.1551 } });
+  vi.mocked(kit.showToast).mockClear();
+  vi.mocked(kit.showModal).mockClear();
+});
+afterEach(() => w?.unmount());
+
+describe('the follow button', () => {
+  it.each([
+    [{ redpacket: '1', followReward: 0 }, '已关注'],
+    [{ redpacket: 0, followReward: '0' }, '关注有礼'],
+    [{ redpacket: 0, followReward: 1 }, '关注'],
+  ])('with %o shows %s', (props, text) => {
+    expect(button({ userId: FOLLOW_USERS.plain, ...props }).find('[data-test=follow-tap]').text()).toBe(text);
+  });
+
+  it('shows the page’s own content in place of its look, and nothing when hidden', () => {
+    expect(button({ redpacket: 1 }, () => h('em', '我的按钮')).find('[data-test=follow-tap]').text()).toBe('我的按钮');
+    w.unmount();
+    expect(button({ redpacket: 1, hidden: true }).find('[data-test=follow-tap]').text()).toBe('');
+  });
+
+  it('follows after the debounce, reports 1 to the page and the store, and sends one request for two taps', async () => {
+    store.commit('worksList/INIT_LIST', { key: 'focusList', list: [{ userId: FOLLOW_USERS.plain, authorIsFollow: 0 }] });
+    button({ userId: FOLLOW_USERS.plain, redpacket: 0, followReward: 1 });
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await vi.waitFor(() => expect(fans()).toHaveLength(1), { timeout: 3000 });
+    expect(fans()[0]).toEqual([9, { userId: FOLLOW_USERS.plain, authorIsFollow: 1 }]);
+    expect(followLog.map((f) => f.body)).toEqual([{ userId: FOLLOW_USERS.plain, followType: 1, source: 0 }]);
+    expect(store.state.worksList.focusList[0]).toMatchObject({ authorIsFollow: 1 });
+  });
+
+  it('without a session reports 10 at once', async () => {
+    localStorage.clear();
+    button({ userId: FOLLOW_USERS.plain });
+    await w.find('[data-test=follow-tap]').trigger('click');
+    expect(fans()).toEqual([[10, undefined]]);
+  });
+
+  it('a gift claim of 2.5 opens the packet with "2.50" then "元" and the giver', async () => {
+    button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
+    await w.vm.onIsFans();
+    await flushPromises();
+    expect(getStorageSync(StorageKeys.getLocation)).toMatchObject({ latitude: expect.any(Number) });
+    expect(w.find('[data-test=packet]').exists()).toBe(true);
+    expect(w.find('[data-test=packet-amount]').exists()).toBe(false);
+    await w.find('[data-test=packet-open]').trigger('click');
+    await vi.waitFor(() => expect(w.find('[data-test=packet-amount]').exists()).toBe(true), { timeout: 3000 });
+    expect(w.find('.packet__money').text()).toBe('2.50');
+    expect(w.find('.packet__unit').text()).toBe('元');
+    expect(w.find('.packet__name').text()).toBe('栖梧便民超市');
+    expect(w.find('[data-test=packet-avatar]').classes()).toContain('packet__avatar--rounded');
+    expect(fans()).toEqual([[9, { userId: FOLLOW_USERS.gift, authorIsFollow: 1 }]]);
+  });
+
+  it('a sold-out claim closes the packet and reads "红包已经抢完了"', async () => {
+    button({ userId: FOLLOW_USERS.soldOut, redpacket: 0, followReward: 0 });
+    expect(w.vm.money).toBe(11);
+    w.vm.openAnimation();
+    await flushPromises();
+    await w.find('[data-test=packet-open]').trigger('click');
+    await vi.waitFor(() => expect(document.body.textContent).toContain(NOTICE_SOLD_OUT), { timeout: 3000 });
+    expect(fans()).toHaveLength(2);
+    await vi.waitFor(() => expect(w.find('[data-test=packet]').exists()).toBe(false), { timeout: PACKET_CLOSE_MS + 1000 });
+  });
+
+  it('an unqualified viewer sees "您已经参与过我的活动" without a follow request', async () => {
+    button({ userId: FOLLOW_USERS.campaignTaken, redpacket: 0, followReward: 0 });
+    await w.vm.onIsFans();
+    await flushPromises();
+    expect(document.body.textContent).toContain(NOTICE_TAKEN_PART);
+    expect(followLog).toHaveLength(0);
+  });
+
+  it('a refused position shows the location modal and asks nothing', async () => {
+    __setStandIn({ position: 'fail' });
+    button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
+    await w.vm.onIsFans();
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '去设置' }));
+    expect(followLog).toHaveLength(0);
+  });
+
+  it('an unfollow refused for the campaign shows its modal and keeps the state', async () => {
+    button({ userId: FOLLOW_USERS.campaignTaken, redpacket: 1, followReward: 0 });
+    await w.vm.onIsFans();
+    expect(kit.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '您已经参加了关注有礼的活动 一个月内请勿取关', confirmText: '知道了', showCancel: false }),
+    );
+    expect(fans()).toHaveLength(0);
+  });
+});
