@@ -1,0 +1,455 @@
+/**
+ * Private chats of the stand-in back end: the signed-in user's chat list, the
+ * history of each conversation, sending, read marks, the relation to a partner
+ * (follow and blacklist) and the search of people the user follows or chats
+ * with. The partners are the socket's seeded users (`imPeers`), so a message
+ * pushed over the socket and the chat list speak of the same people.
+ *
+ * The stand-in serves one demo user, `chatDemoUser`; tests and the demo sign
+ * in as that user. Messages pushed with `pushChatMessage` are also written into
+ * the history here, with ids from the same sequence as the messages the user
+ * sends, so the history and the chat list stay in step with the socket.
+ * The demo and the end-to-end tests reach the helpers as `window.__qiwuChat`.
+ */
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { settings } from '../../src/config/settings';
+import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
+
+/**
+ * The demo user the chats belong to: 林晓, the account the demo signs in with (token "demo-token"), who is
+ * also a seeded user of the socket.
+ */
+export const chatDemoUser = {
+  userId: '1760000000000000101',
+  nickName: '林晓',
+  avatar: imPeers['1760000000000000101']?.avatar ?? '',
+  type: 0,
+} as const;
+
+const ME = chatDemoUser.userId;
+/** the property service centre: cards of every kind, and the two follow each other */
+export const PEER_SERVICE = '1760000000000000102';
+/** 周师傅, a repairman with a long conversation, blacklisted by the user */
+export const PEER_ZHOU = '1760000000000000103';
+/** 陈思远, a neighbour who is not one of the socket's seeded users */
+export const PEER_CHEN = '1760000000000000204';
+
+const NAMES: Record<string, string> = { [PEER_CHEN]: '陈思远' };
+
+const TEXT = 0;
+const ORDER_ITEM = 6;
+const GOODS_ITEM = 24;
+const DEVICE_ITEM = 25;
+const HOUSE_ITEM = 26;
+const READED = 3;
+const SENDED = 1;
+
+export interface ChatRecord {
+  id: number;
+  sendId: string;
+  recvId: string;
+  type: number;
+  content: string;
+  status: number;
+  sendTime: number;
+  sendNickName: string;
+}
+
+interface Relation {
+  followStatus: number;
+  blackStatus: number;
+}
+
+interface Person {
+  id: string;
+  nickName: string;
+  headImage: string;
+  type: number;
+}
+
+function picture(name: string): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  return `${base}${name}`;
+}
+
+const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
+const failure = (msg: string) => ({ code: 500, msg, data: null });
+
+function peerName(id: string): string {
+  const p = imPeers[id];
+  return p ? p.nickName || p.companyName : (NAMES[id] ?? `用户${id.slice(-4)}`);
+}
+
+function peerPerson(id: string): Person {
+  const p = imPeers[id];
+  return { id, nickName: peerName(id), headImage: p?.avatar ?? '', type: p?.type ?? 0 };
+}
+
+/** The card contents the service centre and the user exchange, as their JSON texts hold them. */
+export const sampleCards = {
+  goods: {
+    productId: '20001',
+    tagIdx: 1,
+    productImg: picture('chat-demo-rice.png'),
+    productName: '五常有机稻花香大米 5kg 当季新米 真空包装',
+    specAttrs: '5kg/袋',
+    price: '59.90',
+  },
+  order: {
+    orderItemListMap: [
+      {
+        productSpecFile: picture('chat-demo-filter.png'),
+        productName: '家用厨下净水器替换滤芯',
+        salePrice: '￥128.00',
+        productSpecAttrs: '标准版 三级过滤',
+        quantity: 2,
+      },
+    ],
+    orderNo: 'QW202405180001',
+    createTime: '2024-05-18 10:21:33',
+    orderId: '30001',
+    sellerUserId: PEER_SERVICE,
+    userId: ME,
+  },
+  device: {
+    deviceQr: 'QW-LK-00871',
+    img: picture('chat-demo-lock.png'),
+    communityName: '栖梧花园',
+    doorName: '东门人行道闸',
+    networkType: 1,
+    onlineFlag: true,
+  },
+  house: {
+    houseId: '40001',
+    productImg: picture('chat-demo-house.png'),
+    content: '栖梧花园 3室2厅2卫 南北通透 精装修 拎包入住，步行五分钟到地铁站，随时看房',
+    address: '栖梧花园 6栋 1203',
+  },
+} as const;
+
+// ---------------------------------------------------------------- seeded data
+
+let nextId = 1000;
+const conversations = new Map<string, ChatRecord[]>();
+const relations = new Map<string, Relation>();
+const maxReaded = new Map<string, number>();
+const deleted = new Set<string>();
+/** every body the user sent, oldest first */
+const sentBodies: Array<{ content: unknown; type: unknown; recvId: unknown }> = [];
+const HOUR = 3_600_000;
+
+function record(from: string, to: string, type: number, content: string, sendTime: number, status = READED): ChatRecord {
+  nextId += 1;
+  const m: ChatRecord = {
+    id: nextId,
+    sendId: from,
+    recvId: to,
+    type,
+    content,
+    status,
+    sendTime,
+    sendNickName: from === ME ? chatDemoUser.nickName : peerName(from),
+  };
+  const peer = from === ME ? to : from;
+  const list = conversations.get(peer) ?? [];
+  list.push(m);
+  conversations.set(peer, list);
+  return m;
+}
+
+function seed(): void {
+  nextId = 1000;
+  conversations.clear();
+  relations.clear();
+  maxReaded.clear();
+  deleted.clear();
+  sentBodies.length = 0;
+  const now = Date.now();
+
+  // 周师傅: a long conversation about a repair, 26 messages a minute apart, two days ago
+  const repair = [
+    '您好，我是物业维修的周师傅',
+    '您家卫生间漏水的报修我这边收到了',
+    '好的，麻烦您了',
+    '请问您大概什么时候在家？',
+    '明天上午都在',
+    '那我明天九点半过来看看',
+    '可以的',
+    '需要提前准备什么吗？',
+    '把水阀附近的东西挪开就行',
+    '好的',
+  ];
+  const start = now - 2 * 24 * HOUR;
+  for (let i = 0; i < 26; i++) {
+    const fromMe = i % 3 === 2;
+    const text = repair[i % repair.length]!;
+    record(fromMe ? ME : PEER_ZHOU, fromMe ? PEER_ZHOU : ME, TEXT, `${text}（${i + 1}）`, start + i * 60_000);
+  }
+  relations.set(PEER_ZHOU, { followStatus: 0, blackStatus: 2 });
+
+  // the service centre: cards of every kind, yesterday
+  const y = now - 26 * HOUR;
+  record(ME, PEER_SERVICE, DEVICE_ITEM, JSON.stringify(sampleCards.device), y);
+  record(PEER_SERVICE, ME, TEXT, '您好，东门道闸已经远程重启，请再试一次', y + 120_000);
+  record(ME, PEER_SERVICE, ORDER_ITEM, JSON.stringify(sampleCards.order), y + 30 * 60_000);
+  record(PEER_SERVICE, ME, GOODS_ITEM, JSON.stringify(sampleCards.goods), y + 32 * 60_000);
+  record(PEER_SERVICE, ME, HOUSE_ITEM, JSON.stringify(sampleCards.house), y + 34 * 60_000);
+  record(PEER_SERVICE, ME, TEXT, '滤芯明天上午送到，届时请留意门铃', y + 35 * 60_000, SENDED);
+  relations.set(PEER_SERVICE, { followStatus: 3, blackStatus: 0 });
+  maxReaded.set(PEER_SERVICE, nextId - 3);
+
+  // 陈思远: a neighbour, this morning
+  const t = now - 3 * HOUR;
+  record(PEER_CHEN, ME, TEXT, '早上好！周末小区有跳蚤市场，要一起去吗？', t);
+  record(ME, PEER_CHEN, TEXT, '好呀，几点开始？', t + 60_000);
+  record(PEER_CHEN, ME, TEXT, '上午十点，在中心花园', t + 120_000);
+  relations.set(PEER_CHEN, { followStatus: 1, blackStatus: 0 });
+  maxReaded.set(PEER_CHEN, nextId - 1);
+}
+seed();
+
+/** People the user follows or chats with, for the search: the partners first. */
+const people: Person[] = [
+  ...[PEER_SERVICE, PEER_ZHOU, PEER_CHEN].map(peerPerson),
+  ...[
+    ['王阿姨', 0],
+    ['李明', 0],
+    ['张小雨', 0],
+    ['刘建国', 0],
+    ['赵晴', 0],
+    ['孙浩', 0],
+    ['周婷婷', 0],
+    ['林小满', 0],
+    ['吴磊', 0],
+    ['郑佳怡', 0],
+    ['栖梧便民超市', 1],
+    ['栖梧家政服务', 1],
+    ['冯志强', 0],
+    ['陈小北', 0],
+    ['褚卫东', 0],
+    ['卫晓光', 0],
+    ['蒋丽', 0],
+    ['沈一鸣', 0],
+    ['韩梅梅', 0],
+    ['杨帆', 0],
+    ['<b>粗</b><img src=x onerror="window.__x=1">', 0],
+  ].map(([nickName, type], i) => ({
+    id: `17600000000000003${String(i + 10).padStart(2, '0')}`,
+    nickName: nickName as string,
+    headImage: '',
+    type: type as number,
+  })),
+];
+
+export const SEARCH_PAGE_SIZE = 10;
+
+// ---------------------------------------------------------------- helpers for tests and the demo
+
+function unreadOf(peer: string): number {
+  return (conversations.get(peer) ?? []).filter((m) => m.sendId === peer && m.status !== READED).length;
+}
+
+/**
+ * A message from `sendId` (a partner, by default to the demo user) pushed over the socket and kept in the
+ * history. Returns the message as pushed.
+ */
+export function pushChatMessage(fields: Partial<ChatRecord> & { sendId: string }): ChatRecord {
+  nextId += 1;
+  const m: ChatRecord = {
+    id: nextId,
+    recvId: ME,
+    type: TEXT,
+    content: '',
+    status: SENDED,
+    sendTime: Date.now(),
+    sendNickName: peerName(fields.sendId),
+    ...fields,
+  };
+  const peer = m.sendId === ME ? m.recvId : m.sendId;
+  const list = conversations.get(peer) ?? [];
+  list.push(m);
+  conversations.set(peer, list);
+  deleted.delete(peer);
+  pushPrivateMessage({ ...m });
+  return m;
+}
+
+/** One card of each kind from the service centre, pushed one after another. */
+export function pushCardSamples(): ChatRecord[] {
+  return [
+    pushChatMessage({ sendId: PEER_SERVICE, type: GOODS_ITEM, content: JSON.stringify(sampleCards.goods) }),
+    pushChatMessage({ sendId: PEER_SERVICE, type: ORDER_ITEM, content: JSON.stringify(sampleCards.order) }),
+    pushChatMessage({ sendId: PEER_SERVICE, type: DEVICE_ITEM, content: JSON.stringify(sampleCards.device) }),
+    pushChatMessage({ sendId: PEER_SERVICE, type: HOUSE_ITEM, content: JSON.stringify(sampleCards.house) }),
+  ];
+}
+
+/** The partner read the user's messages: the read mark moves and a receipt frame goes out. */
+export function peerReadsAll(peer: string): void {
+  const own = (conversations.get(peer) ?? []).filter((m) => m.sendId === ME);
+  if (own.length) maxReaded.set(peer, own[own.length - 1]!.id);
+  pushFrame(3, { type: 12, sendId: peer, recvId: ME });
+}
+
+/** The bodies the user sent, oldest first. */
+export function sentChatBodies(): Array<{ content: unknown; type: unknown; recvId: unknown }> {
+  return sentBodies.map((b) => ({ ...b }));
+}
+
+export function chatHistoryOf(peer: string): ChatRecord[] {
+  return (conversations.get(peer) ?? []).map((m) => ({ ...m }));
+}
+
+export function relationOf(peer: string): Relation {
+  return { ...(relations.get(peer) ?? { followStatus: 0, blackStatus: 0 }) };
+}
+
+export function setRelation(peer: string, r: Partial<Relation>): void {
+  relations.set(peer, { ...relationOf(peer), ...r });
+}
+
+/** Back to the seeded data. */
+export function resetMessageChat(): void {
+  seed();
+}
+
+// ---------------------------------------------------------------- pictures of the demo cards
+
+const PICTURES: Record<string, string> = {
+  'chat-demo-rice.png': '<rect width="96" height="96" fill="#f6efe0"/><path d="M26 30h44l-4 50H30z" fill="#d9a441"/><rect x="30" y="40" width="36" height="16" fill="#fff"/><text x="48" y="52" font-size="10" text-anchor="middle" fill="#9a6a12" font-family="sans-serif">大米</text>',
+  'chat-demo-filter.png': '<rect width="96" height="96" fill="#e8f3fb"/><rect x="34" y="18" width="28" height="62" rx="8" fill="#5aa7de"/><rect x="38" y="30" width="20" height="36" rx="4" fill="#d7ecfa"/>',
+  'chat-demo-lock.png': '<rect width="96" height="96" fill="#eef1f6"/><rect x="28" y="16" width="40" height="64" rx="6" fill="#3d4b63"/><rect x="34" y="24" width="28" height="20" rx="3" fill="#6fd0ff"/><circle cx="48" cy="62" r="7" fill="#9fb1cc"/>',
+  'chat-demo-house.png': '<rect width="96" height="96" fill="#e9f5ec"/><path d="M14 50L48 22l34 28v34H14z" fill="#55a86b"/><rect x="40" y="60" width="16" height="24" fill="#fff"/><rect x="22" y="54" width="12" height="10" fill="#fff"/><rect x="62" y="54" width="12" height="10" fill="#fff"/>',
+};
+
+function pictureRoute(): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  return `${base.startsWith('/') ? `*${base}` : base}chat-demo-:name`;
+}
+
+// ---------------------------------------------------------------- handlers
+
+function sessionList() {
+  const list = [];
+  for (const [peer, messages] of conversations) {
+    if (deleted.has(peer) || messages.length === 0) continue;
+    const p = peerPerson(peer);
+    list.push({
+      id: peer,
+      nickName: p.nickName,
+      headImage: p.headImage,
+      userType: p.type,
+      unreadCount: unreadOf(peer),
+      lastMessage: { ...messages[messages.length - 1]! },
+    });
+  }
+  return list.sort((a, b) => b.lastMessage.sendTime - a.lastMessage.sendTime);
+}
+
+const positive = (v: string | null, fallback: number) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export const handlers = [
+  http.get(apiUrl('im-platform/message/private/friendSessionList'), () => HttpResponse.json(envelope(sessionList()))),
+
+  // the messages before `minId`, newest first, at most `size`
+  http.get(apiUrl('im-platform/message/private/history'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const friendId = q.get('friendId') ?? '';
+    const minId = Number(q.get('minId'));
+    const size = positive(q.get('size'), 20);
+    const before = (conversations.get(friendId) ?? []).filter((m) => !Number.isFinite(minId) || m.id < minId);
+    return HttpResponse.json(envelope(before.slice(-size).reverse()));
+  }),
+
+  http.put(apiUrl('im-platform/message/private/readed'), ({ request }) => {
+    const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    for (const m of conversations.get(friendId) ?? []) if (m.sendId === friendId) m.status = READED;
+    return HttpResponse.json(envelope(null));
+  }),
+
+  http.get(apiUrl('im-platform/message/private/maxReadedId'), ({ request }) => {
+    const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    return HttpResponse.json(envelope(maxReaded.get(friendId) ?? null));
+  }),
+
+  http.post(apiUrl('im-platform/message/private/send'), async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body || (typeof body.recvId !== 'string' && typeof body.recvId !== 'number')) {
+      return HttpResponse.json(failure('接收人不能为空'));
+    }
+    sentBodies.push({ content: body.content, type: body.type, recvId: body.recvId });
+    const peer = String(body.recvId);
+    const black = relationOf(peer).blackStatus;
+    if (black !== 0) return HttpResponse.json(failure(black === 2 ? '您已将对方拉黑' : '对方已将您拉黑'));
+    const m = record(ME, peer, Number(body.type) || TEXT, typeof body.content === 'string' ? body.content : '', Date.now(), SENDED);
+    deleted.delete(peer);
+    return HttpResponse.json(envelope(m.id));
+  }),
+
+  http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), ({ request }) => {
+    const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    deleted.add(friendId);
+    return HttpResponse.json(envelope(null));
+  }),
+
+  http.get(apiUrl('im-platform/friend/find/:friendId'), ({ params }) => {
+    const id = String(params.friendId);
+    if (!/^\d+$/.test(id)) return HttpResponse.json(failure('用户不存在'));
+    const p = people.find((x) => x.id === id) ?? peerPerson(id);
+    return HttpResponse.json(envelope({ id, nickName: p.nickName, headImage: p.headImage, ...relationOf(id) }));
+  }),
+
+  // the blacklist switch: on for a user who is not listed, off for a listed one
+  http.post(apiUrl('system/blacklist/:userId'), ({ params }) => {
+    const id = String(params.userId);
+    if (!/^\d+$/.test(id)) return HttpResponse.json(failure('用户不存在'));
+    const r = relationOf(id);
+    const mine = r.blackStatus === 2 || r.blackStatus === 3;
+    const theirs = r.blackStatus === 1 || r.blackStatus === 3;
+    const nowMine = !mine;
+    setRelation(id, {
+      blackStatus: nowMine && theirs ? 3 : nowMine ? 2 : theirs ? 1 : 0,
+      followStatus: nowMine ? 0 : r.followStatus,
+    });
+    return HttpResponse.json(envelope(null));
+  }),
+
+  http.get(apiUrl('im-platform/user/findFollowAndFriend'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const name = (q.get('name') ?? '').trim().toLowerCase();
+    const pageNum = positive(q.get('pageNum'), 1);
+    const hits = people.filter((p) => p.nickName.toLowerCase().includes(name));
+    const page = hits.slice((pageNum - 1) * SEARCH_PAGE_SIZE, pageNum * SEARCH_PAGE_SIZE);
+    return HttpResponse.json(envelope(page));
+  }),
+
+  http.put(apiUrl('im-platform/message/notice/readAll'), () => HttpResponse.json(envelope(null))),
+
+  http.get(pictureRoute(), ({ params }) => {
+    const body = PICTURES[`chat-demo-${String(params.name)}`];
+    if (!body) return undefined;
+    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+];
+
+// the demo and the end-to-end tests drive the chats from the browser
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuChat = {
+    user: chatDemoUser,
+    peers: { service: PEER_SERVICE, zhou: PEER_ZHOU, chen: PEER_CHEN },
+    pushChatMessage,
+    pushCardSamples,
+    peerReadsAll,
+    sentChatBodies,
+    chatHistoryOf,
+    relationOf,
+    setRelation,
+    resetMessageChat,
+  };
+}

@@ -1,0 +1,59 @@
+/** Rules of the user search: pages of 10 people, replaced by a new search and appended by scrolling. */
+import type { ChatTarget, Id } from '@/store/types';
+
+export const PAGE_SIZE = 10;
+export const EMPTY_TEXT = '没有搜索到相关用户';
+export const LOAD_TEXT = { loadmore: '精彩数据已准就绪', nomore: '没有更多的数据了' } as const;
+
+export type LoadStatus = keyof typeof LOAD_TEXT;
+
+export interface SearchUser {
+  id: Id;
+  nickName?: string;
+  headImage?: string;
+  /** 0 personal, 1 enterprise, 2 sub-account */
+  type?: number;
+}
+
+export interface SearchState {
+  queryParam: { name: string; pageNum: number };
+  list: SearchUser[];
+  loadStatus: LoadStatus;
+}
+
+export function initialSearch(): SearchState {
+  return { queryParam: { name: '', pageNum: 1 }, list: [], loadStatus: 'loadmore' };
+}
+
+/** The users of an answer; an empty or unreadable answer is an empty page, and rows without an id are left out. */
+export function usersOf(answer: unknown): SearchUser[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (u): u is SearchUser =>
+      typeof u === 'object' && u !== null && (typeof u.id === 'number' || (typeof u.id === 'string' && u.id !== '')),
+  );
+}
+
+/**
+ * The state after the answer for page `asked`: page 1 replaces the rows, a later page adds to them; a short page
+ * ends the list, a full one moves to the next page.
+ */
+export function applyPage(state: SearchState, asked: number, answer: unknown): SearchState {
+  const users = usersOf(answer);
+  const list = asked === 1 ? users : [...state.list, ...users];
+  const full = Array.isArray(answer) && answer.length >= PAGE_SIZE;
+  return {
+    queryParam: { ...state.queryParam, pageNum: full ? asked + 1 : state.queryParam.pageNum },
+    list,
+    loadStatus: full ? 'loadmore' : 'nomore',
+  };
+}
+
+/** A new search asks for page 1 again; the rows stay until its answer replaces them. */
+export function newSearch(state: SearchState): SearchState {
+  return { ...state, queryParam: { ...state.queryParam, pageNum: 1 }, loadStatus: 'loadmore' };
+}
+
+export function userTarget(u: SearchUser): ChatTarget {
+  return { type: 'PRIVATE', targetId: u.id, showName: u.nickName ?? '', headImage: u.headImage ?? '', userType: u.type };
+}
