@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { store } from '@/store';
+import { createGlobalData } from '@/utils/globalData';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { issueSession, loginPageLog, resetAuthLoginPage } from '../../../mock/handlers/auth-loginpage';
+import { createRegisterForm, HOME_PATH } from './login.rules';
+import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    realSetStorageSync: real.setStorageSync,
+    setStorageSync: vi.fn(real.setStorageSync),
+    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
+    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
+    showToast: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+    closeAuthView: vi.fn(),
+  };
+});
+
+const k = vi.mocked(kit);
+const LIN = '1760000000000000101';
+const log: string[] = [];
+
+function context(fields: Partial<LoginContext> = {}): LoginContext & { tip: number; err: string; handedOver: boolean } {
+  const c = {
+    u: HOME_PATH,
+    topage: '',
+    exhibitionConfigId: '',
+    partnerId: '',
+    btnEnd: '',
+    phonenumber: () => '13800138000',
+    registerForm: createRegisterForm({ ...createGlobalData(), deviceBrand: 'huawei' }),
+    tip: 0,
+    err: '',
+    handedOver: false,
+    showTip() {
+      c.tip += 1;
+    },
+    setErrText(t: string) {
+      c.err = t;
+    },
+    markHandOver() {
+      c.handedOver = true;
+    },
+    ...fields,
+  };
+  return c;
+}
+
+/** a finished login of this stand-in for 林晓 */
+function answerFor(userId = LIN) {
+  const token = issueSession(userId);
+  return { access_token: token, client_id: 'cid-app', loginType: 1, userId };
+}
+
+/** lets the requests of the completion answer and the 1000 ms timer run */
+async function settle(ms = 1000) {
+  await vi.waitFor(() => expect(log.some((l) => l.startsWith('set:userInfo'))).toBe(true));
+  await new Promise((r) => setTimeout(r, 20));
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetAuthLoginPage();
+  kit.clearStorageSync();
+  Object.assign(kit.getApp().globalData, createGlobalData());
+  store.commit('worksList/getRouter', false);
+  log.length = 0;
+  k.setStorageSync.mockImplementation((key: string, value: unknown) => {
+    log.push(`set:${key}`);
+    (kit as any).realSetStorageSync(key, value);
+  });
+  vi.spyOn(store, 'dispatch').mockImplementation(async (type: any) => {
+    log.push(`dispatch:${type}`);
+  });
+  kit.getApp().init = vi.fn(async () => void log.push('init'));
+  kit.$on('updateList', (v: unknown) => log.push(`updateList:${v}`));
+  kit.$on('callBackLogin', (v: unknown) => log.push(`callBackLogin:${v}`));
+  k.reLaunch.mockImplementation(async (o) => (log.push(`reLaunch:${o.url}`), { errMsg: 'reLaunch:ok' }));
+  k.redirectTo.mockImplementation(async (o) => (log.push(`redirectTo:${o.url}`), { errMsg: 'redirectTo:ok' }));
+  k.navigateBack.mockImplementation(async (o) => (log.push(`back:${o?.delta}`), { errMsg: 'navigateBack:ok' }));
+});
+
+afterEach(() => {
+  kit.$off('updateList');
+  kit.$off('callBackLogin');
+  vi.useRealTimers();
+});
+
+describe('a finished login', () => {
+  it('stores the session, then the user records and the user store, and only then starts the services', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const ctx = context({ u: '/advert/goods/info?id=7' });
+    const done = onLoginAnswer(ctx, answerFor());
+    await settle();
+    await done;
+    expect(log).toEqual([
+      'set:userLoginInfo',
+      'set:client_id',
+      'set:access_token',
+      'dispatch:userInfo/initUserInfo',
+      'set:userInfologin',
+      'set:userInfo',
+      'dispatch:userInfo/initUserInfo',
+      'updateList:false',
+      'init',
+      'redirectTo:/advert/goods/info?id=7',
+    ]);
+    const g = kit.getApp().globalData;
+    expect(g.userInuserId).toBe(LIN);
+    expect(g.userInfo).toMatchObject({ userId: LIN, nickName: '林晓' });
+    expect(g.jurisdiction).toEqual(['resident:key:list', 'resident:visitor:invite', 'works:publish']);
+    expect(kit.getStorageSync(StorageKeys.userInfo)).toMatchObject({ userId: LIN });
+    expect(vi.mocked(store.dispatch).mock.calls[1]).toEqual(['userInfo/initUserInfo', expect.objectContaining({ nickName: '林晓' })]);
+    expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }));
+  });
+
+  it('opens a route that a page put into the store at once, before the 1000 ms wait', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    store.commit('worksList/getRouter', '/advert/goods/info?id=9');
+    const ctx = context({ u: '/worksPages/video/index', topage: '1' });
+    await onLoginAnswer(ctx, answerFor());
+    expect(log.slice(-2)).toEqual(['init', 'redirectTo:/advert/goods/info?id=9']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.filter((l) => l === 'init')).toHaveLength(1);
+  });
+
+  it.each([
+    ['/pages/main/index', 'reLaunch:/pages/main/index'],
+    ['/pages/homepage/index', 'reLaunch:/pages/homepage/index'],
+    ['/advert/goods/info?from=pages/main/index', 'reLaunch:/advert/goods/info?from=pages/main/index'],
+  ])('relaunches at the tab target %s 1000 ms later', async (u, nav) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = onLoginAnswer(context({ u, topage: '1', partnerId: '31' }), answerFor());
+    await vi.waitFor(() => expect(log).toContain('updateList:false'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).not.toContain('init');
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(log.slice(-2)).toEqual(['init', nav]);
+    expect(loginPageLog.some((l) => l.path.startsWith('promotion/partnerInvite'))).toBe(false);
+  });
+
+  it('goes back to the video page with its button', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = onLoginAnswer(context({ u: '/worksPages/video/index?id=3', btnEnd: 'like' }), answerFor());
+    await settle();
+    await done;
+    expect(log.slice(-3)).toEqual(['init', 'back:1', 'callBackLogin:like']);
+  });
+
+  it('with topage 1 counts the partner invitation and, the publishing page being absent, goes home with a word', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const ctx = context({ u: '/advert/goods/info?id=7', topage: '1', exhibitionConfigId: '5', partnerId: '31' });
+    const done = onLoginAnswer(ctx, answerFor());
+    await settle();
+    await done;
+    expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
+    await vi.waitFor(() => expect(loginPageLog.map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
+  });
+
+  it('goes home when the target route is not one of the app pages', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = onLoginAnswer(context({ u: '/nowhere/page?x=1' }), answerFor());
+    await settle();
+    await done;
+    expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
+  });
+
+  it('stops after a refused user read: the session is stored, nothing starts and nothing opens', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    server.use(http.get(apiUrl('system/user/queryUserCenterInfo'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+    void onLoginAnswer(context({ u: '/advert/goods/info' }), answerFor());
+    await vi.waitFor(() => expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' })));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(log).toContain('set:access_token');
+    expect(log).not.toContain('init');
+    expect(log.some((l) => l.startsWith('redirectTo') || l.startsWith('reLaunch'))).toBe(false);
+  });
+});
+
+describe('answers that are not yet a login', () => {
+  it('hands a number with several accounts to the account switching page, keeping the store target', async () => {
+    const ctx = context({ u: '/advert/goods/info?id=7&from=1' });
+    const list = [{ userId: '1', type: 0 }];
+    await onLoginAnswer(ctx, { access_token: 'qp-choice-1', loginType: 2, selectionVoList: list });
+    expect(ctx.handedOver).toBe(true);
+    expect(kit.getStorageSync(StorageKeys.selectionVoList)).toEqual(list);
+    expect(log).toContain('redirectTo:/myPages/login/switchaccount?type=1&token=qp-choice-1&end=1&url=advert/goods/info@-id$-7#-from$-1&btnEnd=');
+    expect(kit.getStorageSync(StorageKeys.accessToken)).toBe('');
+  });
+
+  it('registers a number without an account at once, with the answer token as uuid and code', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // a real answer of the stand-in for a phone without an account
+    const { sendLoginCaptcha, login } = await import('@/api/auth');
+    await sendLoginCaptcha({ phonenumber: btoa('13800138002') });
+    const answer = await login({ grantType: 'sms', phonenumber: '13800138002', smsCode: '1234', encrypt: true, clientId: 'cid-app' });
+    expect(answer.loginType).toBe(3);
+    const ctx = context({ phonenumber: () => '13800138002', u: '/advert/goods/info' });
+    const done = onLoginAnswer(ctx, answer);
+    await settle();
+    await done;
+    const reg = loginPageLog.find((l) => l.path === 'auth/register')!;
+    expect(reg.body).toMatchObject({ phonenumber: '13800138002', uuid: answer.access_token, smsCode: answer.access_token, userType: 'app_user', registerType: 0 });
+    expect(log.slice(0, 2)).toEqual(['set:client_id', 'set:access_token']);
+    expect(log).not.toContain('set:userLoginInfo');
+    expect(log.slice(-2)).toEqual(['init', 'redirectTo:/advert/goods/info']);
+  });
+
+  it('asks in the login tip for a number without a personal account, then registers with that token', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { sendLoginCaptcha, login } = await import('@/api/auth');
+    await sendLoginCaptcha({ phonenumber: btoa('13800138003') });
+    const answer = await login({ grantType: 'sms', phonenumber: '13800138003', smsCode: '1234', encrypt: true });
+    const ctx = context({ phonenumber: () => '13800138003' });
+    await onLoginAnswer(ctx, answer);
+    expect(ctx.tip).toBe(1);
+    expect(loginPageLog.some((l) => l.path === 'auth/register')).toBe(false);
+    const done = authRegister(ctx);
+    await settle();
+    await done;
+    expect(loginPageLog.find((l) => l.path === 'auth/register')!.body).toMatchObject({ uuid: answer.access_token, smsCode: answer.access_token });
+    expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
+  });
+
+  it('closes the carrier page of a one-tap login on the answer', async () => {
+    await onLoginAnswer(context(), { access_token: 't', loginType: 15 }, 1);
+    expect(k.closeAuthView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused login', () => {
+  it('puts a message with "错误" on the red line and shows another as a toast, leaving the line', () => {
+    const ctx = context();
+    onLoginFailure(ctx, { code: 500, msg: '验证码错误' });
+    expect(ctx.err).toBe('验证码错误');
+    expect(k.showToast).not.toHaveBeenCalled();
+    onLoginFailure(ctx, { code: 500, msg: '账号已被冻结' }, 1);
+    expect(ctx.err).toBe('验证码错误');
+    expect(k.showToast).toHaveBeenCalledWith({ title: '账号已被冻结', icon: 'none' });
+    expect(k.closeAuthView).toHaveBeenCalledTimes(1);
+    expect(k.hideLoading).toHaveBeenCalledTimes(2);
+  });
+});
