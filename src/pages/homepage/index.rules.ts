@@ -1,0 +1,138 @@
+/**
+ * Rules of the my page: the link groups, the badge, the version label, and what a read of the user-centre record
+ * does to the session. The page binds them to its screen.
+ */
+
+export interface LinkItem {
+  name: string;
+  /** the page a tap opens; empty for the version check */
+  url: string;
+  /** the version label shown on the right */
+  vas?: string;
+  /** the count of the red badge */
+  acount?: number;
+}
+
+export const CHECK_VERSION = '检查版本';
+export const LATEST_TOAST = '当前已经是最新版本！';
+export const UPGRADE_FAILED_TOAST = '检查更新失败，请稍后再试';
+export const EDIT_PROFILE_ROUTE = '/pages/homepage/pages/editprofile';
+export const MY_PAGE_ROUTE = '/pages/homepage/index';
+export const BADGE_MAX = 99;
+
+/** The four groups of links, in order. */
+export function buildBaseList(newApplyCount: number, vas: string): LinkItem[][] {
+  return [
+    [
+      { name: '资料设置', url: '/myPages/set_focus/set_pages/edit_info/index' },
+      { name: '安全中心', url: '/myPages/set_focus/security_center/index' },
+    ],
+    [
+      { name: '我的账户', url: '/myPages/account/index' },
+      { name: '我的订单', url: '/myPages/order/index' },
+      { name: '收货地址', url: '/myPages/address/index?type=0' },
+    ],
+    [{ name: '门禁管理', url: '/production/deviceManager/lock/manager', acount: newApplyCount }],
+    [
+      { name: CHECK_VERSION, url: '', vas },
+      { name: '关于栖梧', url: '/myPages/set_focus/userFeedback/aboutus' },
+      { name: '用户反馈', url: '/myPages/set_focus/userFeedback/index' },
+    ],
+  ];
+}
+
+/** Whether a row's badge shows: a count above 0. */
+export function showsBadge(count: unknown): boolean {
+  return typeof count === 'number' && Number.isFinite(count) && count > 0;
+}
+
+/** The badge's text, capped: "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(Math.floor(count));
+}
+
+/** "V" and the app's version. */
+export function versionLabel(version: string): string {
+  return `V${version}`;
+}
+
+/** The editor of the profile picture, opened with the current picture (percent-encoded, it may hold "&"). */
+export function editProfileUrl(avatar: unknown): string {
+  const text = typeof avatar === 'string' ? avatar : '';
+  return `${EDIT_PROFILE_ROUTE}?type=1&avatar=${encodeURIComponent(text)}`;
+}
+
+export type CentreRecord = Record<string, any> & { userId?: string | number | null };
+
+/** A signed-in record: its `userId` is set. */
+export function isSignedIn(record: CentreRecord | null | undefined): boolean {
+  const id = record?.userId;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** A stored user record worth showing: a plain record with a `userId`. */
+export function usableStoredRecord(value: unknown): CentreRecord | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  return isSignedIn(value as CentreRecord) ? (value as CentreRecord) : null;
+}
+
+/**
+ * Why the read failed: `refused` when the back end answered with a failure code (its envelope comes back),
+ * `unanswered` when no envelope came (no network, a time-out, a broken answer).
+ */
+export function failureKind(e: unknown): 'refused' | 'unanswered' {
+  if (e && typeof e === 'object' && !(e instanceof Error) && typeof (e as { code?: unknown }).code === 'number') {
+    return 'refused';
+  }
+  return 'unanswered';
+}
+
+/** `newApplyCount` of a `HomeCounts` answer; null when it carries no usable count (the last one stays). */
+export function applyCountOf(answer: unknown): number | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const v = (answer as { newApplyCount?: unknown }).newApplyCount;
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : null;
+}
+
+export interface CentreServices {
+  readCentre(): Promise<CentreRecord>;
+  readCounts(): Promise<unknown>;
+  stored(): unknown;
+  store(record: CentreRecord): void;
+  dropSession(): void;
+  initUser(record: CentreRecord): void;
+  outLogin(): void;
+}
+
+export interface CentreOutcome {
+  record: CentreRecord;
+  /** the count read after an answer: a number, or null when it brought none (the last one stays). A refused
+   *  count read never settles, as every refused call without `catch`. */
+  count: Promise<number | null> | null;
+}
+
+/**
+ * One read of the user-centre record. An answer is stored and taken, then the count is read. A refusal drops the
+ * session on this device. Without an answer the session stays and the stored record is shown, when there is one.
+ */
+export async function loadCentre(s: CentreServices): Promise<CentreOutcome> {
+  let record: CentreRecord;
+  try {
+    record = await s.readCentre();
+  } catch (e) {
+    if (failureKind(e) === 'unanswered') {
+      const kept = usableStoredRecord(s.stored());
+      if (kept) s.initUser(kept);
+      return { record: kept ?? { userId: '' }, count: null };
+    }
+    s.dropSession();
+    s.outLogin();
+    return { record: { userId: '' }, count: null };
+  }
+  const taken: CentreRecord = record && typeof record === 'object' && !Array.isArray(record) ? record : {};
+  s.store(taken);
+  s.initUser(taken);
+  const count = s.readCounts().then(applyCountOf, () => null);
+  return { record: taken, count };
+}
