@@ -1,0 +1,326 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { DEMO_SMS_CODE } from './auth-loginpage';
+
+/**
+ * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
+ * the enterprise behind an account name, the picture uploads of the enterprise retrieval, the identity checks,
+ * the step after a face check, the phone change and the new password.
+ *
+ * Each recovery step hands the next one a `uuid`, and each step refuses without the `uuid` of the step before it
+ * (identity check → face check → phone change → new password), so no step can be reached without its proof.
+ * A `uuid` is used once and lives 30 minutes.
+ *
+ * Seeded phones (the SMS code of the demo is 1234, as on the login page):
+ * - 13800138000: one personal account (林晓, 330106199003071236) → the identity check;
+ * - 13800138001: 周雨桐 (personal, 330102198511164527), 和顺物业 (enterprise hs_property, legal representative
+ *   王建国 330108197805243013), 雨桐便利店 (enterprise without real-name authentication) and a staff account
+ *   → the account picker;
+ * - 13800138002: no account → the picker with an empty list;
+ * - 13800138003: one enterprise account (xh_tech, 星禾科技, legal representative 陈思远 330105199208120066)
+ *   → the enterprise retrieval;
+ * - 13800138004: one personal account without real-name authentication → the failure page;
+ * - 13800138005: one staff account → the entry page stays.
+ * Account names for the account-name path: hs_property, xh_tech, qw_shop_yt.
+ */
+
+type Rec = Record<string, any>;
+
+export interface RecoveryAccount {
+  userId: string;
+  userName: string;
+  nickName: string;
+  companyName: string;
+  avatar: string;
+  phone: string;
+  /** 0 personal, 1 enterprise, 2 staff */
+  type: number;
+  /** 0 real-name authenticated, 1 not */
+  hasAuth: number;
+  /** the owner of a personal account, the legal representative of an enterprise */
+  person: { name: string; idCard: string } | null;
+  licenseNumber: string;
+  password: string;
+}
+
+const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+
+function seed(): RecoveryAccount[] {
+  const base = { companyName: '', licenseNumber: '', password: 'Qiwu@2024' };
+  return [
+    { ...base, userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar(101), phone: '13800138000', type: 0, hasAuth: 0, person: { name: '林晓', idCard: '330106199003071236' } },
+    { ...base, userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar(111), phone: '13800138001', type: 0, hasAuth: 0, person: { name: '周雨桐', idCard: '330102198511164527' } },
+    { ...base, userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar(112), phone: '13800138001', type: 1, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', licenseNumber: '91330106MA2B3C4D5E', person: { name: '王建国', idCard: '330108197805243013' } },
+    { ...base, userId: '1760000000000000113', userName: 'qw_shop_yt', nickName: '', avatar: avatar(113), phone: '13800138001', type: 1, hasAuth: 1, companyName: '杭州雨桐商贸有限公司', licenseNumber: '91330102MA2H7YT31K', person: null },
+    { ...base, userId: '1760000000000000114', userName: 'hs_service_zyt', nickName: '和顺客服', avatar: '', phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', person: null },
+    { ...base, userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phone: '13800138003', type: 1, hasAuth: 0, companyName: '杭州星禾科技有限公司', licenseNumber: '91330108MA27XH8K2Q', person: { name: '陈思远', idCard: '330105199208120066' } },
+    { ...base, userId: '1760000000000000141', userName: 'qw13800138004', nickName: '沈一鸣', avatar: avatar(141), phone: '13800138004', type: 0, hasAuth: 1, person: null },
+    { ...base, userId: '1760000000000000151', userName: 'hs_staff_lm', nickName: '林敏', avatar: avatar(151), phone: '13800138005', type: 2, hasAuth: 0, person: null },
+  ];
+}
+
+type Stage = 'identity' | 'face' | 'phone' | 'realname';
+interface Proof {
+  stage: Stage;
+  userId: string;
+  person: { name: string; idCard: string } | null;
+  until: number;
+}
+interface Upload {
+  kind: 'licence' | 'front' | 'back';
+  token: string;
+  type: string;
+  blob: Blob;
+}
+
+const PROOF_LIFE_MS = 30 * 60 * 1000;
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+let accounts = seed();
+/** temporary tokens -> what they were issued for */
+const tempTokens = new Map<string, { phone?: string; userName?: string }>();
+const proofs = new Map<string, Proof>();
+const uploads = new Map<string, Upload>();
+let seq = 0;
+
+/** What the stand-in received, newest last, for tests. */
+export const recoveryLog: { path: string; body?: Rec; query?: Rec; auth?: string | null }[] = [];
+
+export function resetRecovery(): void {
+  accounts = seed();
+  tempTokens.clear();
+  proofs.clear();
+  uploads.clear();
+  recoveryLog.length = 0;
+  seq = 0;
+}
+
+/** The stand-in's record of an account (tests read what a recovery changed). */
+export function recoveryAccount(userId: string): RecoveryAccount | undefined {
+  return accounts.find((a) => a.userId === userId);
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+function newId(kind: string): string {
+  seq += 1;
+  return `qr-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
+const sameId = (a: string, b: unknown) => a.toUpperCase() === String(b ?? '').trim().toUpperCase();
+const byName = (name: unknown) => accounts.find((a) => a.userName === String(name ?? ''));
+
+function passesRule(p: unknown): boolean {
+  if (typeof p !== 'string' || p.length < 8 || p.length > 20) return false;
+  return [/[0-9]/, /[A-Za-z]/, /[^0-9A-Za-z]/].filter((r) => r.test(p)).length >= 2;
+}
+
+function issueProof(stage: Stage, userId: string, person: Proof['person']): string {
+  const id = newId(stage);
+  proofs.set(id, { stage, userId, person, until: Date.now() + PROOF_LIFE_MS });
+  return id;
+}
+
+/** The live proof of a stage, or null. */
+function proofOf(uuid: unknown, stage: Stage): Proof | null {
+  const p = proofs.get(String(uuid ?? ''));
+  if (!p || p.stage !== stage) return null;
+  if (Date.now() > p.until) {
+    proofs.delete(String(uuid));
+    return null;
+  }
+  return p;
+}
+
+function bearer(request: Request): string {
+  const h = request.headers.get('Authorization') ?? '';
+  return h.startsWith('Bearer ') ? h.slice(7).trim() : '';
+}
+
+async function json(request: Request): Promise<Rec> {
+  try {
+    const b = await request.clone().json();
+    return b && typeof b === 'object' ? b : {};
+  } catch {
+    return {};
+  }
+}
+
+function view(a: RecoveryAccount) {
+  return { userName: a.userName, nickName: a.nickName, companyName: a.companyName, avatar: a.avatar, type: a.type, hasAuth: a.hasAuth };
+}
+
+/** The picture uploads: the licence goes without a session; the identity document sides need a bearer token. */
+function uploadHandler(path: string, kind: Upload['kind'], needsToken: boolean) {
+  return http.post(apiUrl(path), async ({ request }) => {
+    const token = bearer(request);
+    recoveryLog.push({ path, auth: request.headers.get('Authorization') });
+    if (needsToken && !token) return fail('认证失败，无法访问系统资源', 401);
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return fail('上传文件不能为空');
+    }
+    const file = form.get('file');
+    if (!(file instanceof Blob) || file.size === 0) return fail('上传文件不能为空');
+    if (file.size > MAX_PICTURE_BYTES) return fail('文件最大为5M');
+    if (file.type && !file.type.startsWith('image/')) return fail('请上传图片文件');
+    const name = newId(kind);
+    const ext = (file.type.split('/')[1] ?? 'jpg').replace('jpeg', 'jpg').replace(/[^a-z0-9]/g, '');
+    uploads.set(name, { kind, token, type: file.type, blob: file });
+    const u = new URL(request.url);
+    const fileUrl = `${u.origin}${u.pathname.replace(new RegExp(`${path}$`), '')}resource/recovery/file/${name}.${ext}`;
+    return ok({ fileUrl, url: fileUrl, ossId: name, fileName: file instanceof File ? file.name : `${name}.${ext}` });
+  });
+}
+
+/** The upload a file address of this stand-in names, when it is of the given kind. */
+function uploadOf(url: unknown, kind: Upload['kind']): Upload | null {
+  const m = /\/resource\/recovery\/file\/([\w-]+)\.\w+$/.exec(String(url ?? ''));
+  const up = m ? uploads.get(m[1]!) : undefined;
+  return up && up.kind === kind ? up : null;
+}
+
+export const handlers = [
+  http.post(apiUrl('auth/tempLogin'), async ({ request }) => {
+    const body = await json(request);
+    recoveryLog.push({ path: 'auth/tempLogin', body });
+    if (body.grantType !== 'sms') return fail('不支持的登录方式');
+    const text = String(body.phonenumber ?? '');
+    if (isPhone(text)) {
+      if (body.smsCode !== DEMO_SMS_CODE) return fail('验证码错误');
+      const token = newId('temp');
+      tempTokens.set(token, { phone: text });
+      return ok({ access_token: token, client_id: String(body.clientId ?? ''), expire_in: 1800 });
+    }
+    // the account-name path asks with the name in place of the phone and no code
+    if (!byName(text)) return fail('账号不存在');
+    const token = newId('temp');
+    tempTokens.set(token, { userName: text });
+    return ok({ access_token: token, client_id: String(body.clientId ?? ''), expire_in: 1800 });
+  }),
+
+  http.get(apiUrl('system/user/queryForRetrieve'), ({ request }) => {
+    const q = Object.fromEntries(new URL(request.url).searchParams);
+    recoveryLog.push({ path: 'system/user/queryForRetrieve', query: q });
+    if (q.username) {
+      const a = byName(q.username);
+      return a ? ok([view(a)]) : fail('未找到该账号，请确认后重试', 601);
+    }
+    if (!q.phone) return fail('请输入账号或手机号', 601);
+    if (!isPhone(q.phone)) return fail('手机号格式不正确', 601);
+    if (q.smsCode !== DEMO_SMS_CODE) return fail('验证码错误', 601);
+    return ok(accounts.filter((a) => a.phone === q.phone).map(view));
+  }),
+
+  http.get(apiUrl('system/user/queryCompanyByUserName'), ({ request }) => {
+    const q = Object.fromEntries(new URL(request.url).searchParams);
+    recoveryLog.push({ path: 'system/user/queryCompanyByUserName', query: q });
+    const a = byName(q.username);
+    if (!a) return fail('账号不存在', 601);
+    if (a.type !== 1 || !a.person) return fail('该账号不是企业账号，无法通过企业信息找回', 601);
+    return ok({ companyName: a.companyName, licenseNumber: a.licenseNumber, legalPerson: a.person.name });
+  }),
+
+  uploadHandler('resource/resOss/anonymousUpload', 'licence', false),
+  uploadHandler('resource/ocr/uploadIdFront', 'front', true),
+  uploadHandler('resource/ocr/uploadIdBack', 'back', true),
+
+  http.get(apiUrl('resource/recovery/file/:name'), ({ params }) => {
+    const up = uploads.get(String(params.name).replace(/\.\w+$/, ''));
+    if (!up) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(up.blob, { headers: { 'Content-Type': up.type || 'application/octet-stream' } });
+  }),
+
+  http.post(apiUrl('system/member/checkCompanyByIdentity'), async ({ request }) => {
+    const body = await json(request);
+    recoveryLog.push({ path: 'system/member/checkCompanyByIdentity', body });
+    const a = byName(body.userName);
+    if (!a || a.type !== 1 || !a.person) return fail('账号不存在');
+    const licence = uploadOf(body.licenseUrl, 'licence');
+    const front = uploadOf(body.cardFaceUrl, 'front');
+    const back = uploadOf(body.cardBackUrl, 'back');
+    if (!licence || !front || !back) return fail('请上传营业执照和法人证件照');
+    if (![1, 2, 3, 4, 5].includes(Number(body.cardType))) return fail('证件类型不正确');
+    if (body.companyName !== a.companyName || body.licenseNumber !== a.licenseNumber) return fail('企业信息与账号不一致');
+    if (body.name !== a.person.name) return fail('法定代表人信息与营业执照不一致');
+    // pictures sent under a recovery token count only for the phone or account name that token was issued for
+    for (const up of [licence, front, back]) {
+      const t = tempTokens.get(up.token);
+      if (t && ((t.phone && t.phone !== a.phone) || (t.userName && t.userName !== a.userName)))
+        return fail('上传资料与找回的账号不一致');
+    }
+    const uuid = issueProof('identity', a.userId, a.person);
+    return ok({ name: a.person.name, idCard: a.person.idCard, userId: a.userId, uuid });
+  }),
+
+  http.post(apiUrl('system/member/checkByIdentity'), async ({ request }) => {
+    const body = await json(request);
+    recoveryLog.push({ path: 'system/member/checkByIdentity', body });
+    const a = accounts.find((x) => x.phone === String(body.phone ?? '') && x.type === 0);
+    if (!a) return fail('该手机号未绑定个人账号');
+    if (a.hasAuth !== 0 || !a.person) return fail('该账号未实名认证，无法通过身份信息找回');
+    if (body.name !== a.person.name || !sameId(a.person.idCard, body.idCard)) return fail('姓名或身份证号与实名信息不一致');
+    const uuid = issueProof('identity', a.userId, a.person);
+    return ok({ name: a.person.name, idCard: a.person.idCard, userId: a.userId, uuid });
+  }),
+
+  // the step after a passed face check: the result is taken for the certification id the face service issued
+  http.post(apiUrl('system/member/faceAuthApp'), async ({ request }) => {
+    const body = await json(request);
+    recoveryLog.push({ path: 'system/member/faceAuthApp', body });
+    if (!/^demo-certify-\d+$/.test(String(body.certifyId ?? ''))) return fail('人脸认证记录不存在', 601);
+    if (body.uuid === undefined || body.uuid === null || body.uuid === '') {
+      return ok({ uuid: issueProof('realname', String(body.userId ?? ''), { name: String(body.name ?? ''), idCard: String(body.idCard ?? '') }) });
+    }
+    const p = proofOf(body.uuid, 'identity');
+    if (!p || p.userId !== String(body.userId ?? '')) return fail('身份校验已失效，请重新找回', 601);
+    if (!p.person || body.name !== p.person.name || !sameId(p.person.idCard, body.idCard))
+      return fail('认证人与身份校验信息不一致', 601);
+    proofs.delete(String(body.uuid));
+    return ok({ uuid: issueProof('face', p.userId, p.person) });
+  }),
+
+  http.put(apiUrl('system/member/confirmFace/:uuid'), ({ params }) => {
+    recoveryLog.push({ path: 'system/member/confirmFace', query: { uuid: String(params.uuid) } });
+    if (!proofOf(params.uuid, 'realname')) return fail('人脸认证记录不存在');
+    proofs.delete(String(params.uuid));
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
+    const body = await json(request);
+    recoveryLog.push({ path: 'system/user/replacePhone', body });
+    const p = proofOf(body.uuid, 'face');
+    if (!p || p.userId !== String(body.userId ?? '')) return fail('请先完成身份验证', 601);
+    if (!isPhone(body.phone)) return fail('手机号格式不正确', 601);
+    if (body.smsCode !== DEMO_SMS_CODE) return fail('验证码错误', 601);
+    if (body.password !== '' && body.password !== undefined && !passesRule(body.password))
+      return fail('密码格式不正确', 601);
+    const a = accounts.find((x) => x.userId === p.userId);
+    if (!a) return fail('账号不存在', 601);
+    a.phone = String(body.phone);
+    if (body.password) a.password = String(body.password);
+    proofs.delete(String(body.uuid));
+    return ok(issueProof('phone', a.userId, p.person));
+  }),
+
+  // the recovery's reset (type 4); the other password changes belong to other areas
+  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
+    const body = await json(request);
+    if (body.type !== 4) return undefined;
+    recoveryLog.push({ path: 'system/user/updatePassword', body });
+    const p = proofOf(body.uuid, 'phone');
+    if (!p) return fail('重置密码凭证无效，请重新找回', 601);
+    if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致', 601);
+    if (!passesRule(body.newPassword)) return fail('密码格式不正确', 601);
+    const a = accounts.find((x) => x.userId === p.userId);
+    if (!a) return fail('账号不存在', 601);
+    a.password = String(body.newPassword);
+    proofs.delete(String(body.uuid));
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+];
