@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
@@ -71,6 +71,11 @@ async function openHost(url: string): Promise<void> {
   await reLaunch({ url });
   await settle(5);
 }
+
+// the popup loads the cipher on its first one-tap login: have it ready so the clock alone paces the flows
+beforeAll(async () => {
+  await import('@/utils/phoneCode');
+});
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,0 +1,204 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import { decryptBody } from '../mock/fixtures/http-layer';
+import { SHOTS } from './helpers';
+
+/**
+ * The login popup's road. No built page places the popup on a page with options yet, so this road builds the
+ * demo app with one page more (e2e/login-popup/): the door-device page asks for a login through the popup. The
+ * app, the popup, the platform stand-ins and the stand-in back end are the demo's own.
+ */
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const HOST = 'production/deviceManager/lock/info';
+
+let server: PreviewServer;
+let outDir = '';
+let base = '';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  outDir = mkdtempSync(join(tmpdir(), 'qiwu-login-popup-'));
+  const shared = { root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'demo', logLevel: 'warn' as const };
+  await build({
+    ...shared,
+    build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: `${ROOT}e2e/login-popup/index.html` } },
+  });
+  server = await preview({ ...shared, build: { outDir }, preview: { host: '127.0.0.1', port: 4191, strictPort: false } });
+  base = server.resolvedUrls!.local[0]!;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** Opens the app signed out at an address. */
+async function open(page: Page, hash: string, steer: Record<string, unknown> = {}): Promise<void> {
+  await page.goto(`${base}e2e/login-popup/index.html#${hash}`);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwu && !!(globalThis as any).qiwuKit);
+  await page.evaluate((p) => (globalThis as any).__qiwu.set(p), steer);
+  await expect(page.locator('.qiwu-page--active .host')).toBeVisible();
+}
+
+const topPath = (page: Page) =>
+  page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).fullPath as string);
+
+/** The decrypted bodies of the login and registration requests the page sends. */
+function recordAuth(page: Page): { path: string; body: Record<string, any>; encrypted: boolean }[] {
+  const seen: { path: string; body: Record<string, any>; encrypted: boolean }[] = [];
+  page.on('request', (req: Request) => {
+    const m = /\/api\/(auth\/(?:login|register))(?:\?|$)/.exec(req.url());
+    if (!m || req.method() !== 'POST') return;
+    const h = req.headers();
+    const raw = req.postData() ?? '';
+    const encrypted = h['isencrypt'] === 'true';
+    const text = encrypted ? decryptBody(h['encrypt-key'] ?? '', raw).text : raw;
+    seen.push({ path: m[1]!, body: JSON.parse(text), encrypted });
+  });
+  return seen;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+test.describe('login popup', () => {
+  test('signed out, openLogin then "前去登录" opens the login page with the host page as target', async ({ page }) => {
+    await open(page, `/${HOST}?id=12&type=3`);
+    await page.getByRole('button', { name: '开门' }).click();
+    const popup = page.locator('.qiwu-page--active .popup-login__box');
+    await expect(popup).toBeVisible();
+    await expect(popup.getByText('请登录后再继续')).toBeVisible();
+    await expect(popup.locator('.popup-login__main')).toHaveText('前去登录');
+    await page.waitForTimeout(400);
+    await shot(page, 'login-popup-open');
+    // the box stays unticked: the button works without it
+    await popup.locator('.popup-login__main').click();
+    await expect.poll(() => topPath(page)).toBe(
+      '/myPages/login/login?url=production/deviceManager/lock/info@-id$-12#-type$-3&btnEnd=btn-9',
+    );
+    await expect(page.locator('.qiwu-page--active[data-route="myPages/login/login"]')).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'login-popup-handoff');
+    // back on the host page the continuation did not run
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
+    await expect(page.getByTestId('host-log')).not.toContainText('continued');
+  });
+
+  test('the consent line ticks and opens the agreement, titled by its type', async ({ page }) => {
+    await open(page, `/${HOST}?id=12`);
+    await page.getByRole('button', { name: '开门' }).click();
+    const popup = page.locator('.qiwu-page--active .popup-login__box');
+    await popup.getByText('我已阅读并同意').click();
+    await expect(popup.locator('.popup-login__tick')).toHaveAttribute('src', /icon2024080801\.png$/);
+    await page.waitForTimeout(300);
+    await shot(page, 'login-popup-ticked');
+    await popup.getByText('《用户协议和隐私协议》').click();
+    const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
+    await expect(agreement.locator('.qiwu-navbar__title')).toHaveText('栖梧用户注册和服务协议');
+    await expect(agreement.locator('iframe')).toHaveAttribute('src', 'https://h5.qiwu.example.com/agreement/service');
+    const titles: [string, string][] = [
+      ['0', '橱窗协议'],
+      ['1', '栖梧用户注册和服务协议'],
+      ['2', '认证协议'],
+      ['3', '隐私权保护政策'],
+      ['4', '用户注册协议'],
+      ['5', '支付协议'],
+      ['6', 'SDK应用列表'],
+      ['7', '备案系统管理'],
+      ['8', '栖梧官网'],
+      ['9', '绑卡支付服务相关协议'],
+      ['10', '外部链接'],
+      ['', '外部链接'],
+    ];
+    for (const [type, title] of titles) {
+      await page.evaluate((t) => (globalThis as any).qiwuKit.redirectTo({ url: `/pages/agreement/index?type=${t}` }), type);
+      await expect.poll(() => topPath(page)).toBe(`/pages/agreement/index?type=${type}`);
+      await expect(agreement.locator('.qiwu-navbar__title')).toHaveText(title);
+    }
+    await expect(agreement.locator('.qiwu-webview--empty')).toHaveCount(1);
+  });
+
+  test('one-tap login sends grant "sms", the number and its phone code, then reopens the host page', async ({ page }) => {
+    const auth = recordAuth(page);
+    await open(page, `/${HOST}?id=12&type=3`, { oneTap: { available: true, phone: '13800138000' } });
+    await page.getByRole('button', { name: '一键登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('138****8000')).toBeVisible();
+    await shot(page, 'login-popup-onetap');
+    await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect.poll(() => auth.length).toBe(1);
+    expect(auth[0]).toMatchObject({
+      path: 'auth/login',
+      encrypted: true,
+      body: { grantType: 'sms', phonenumber: '13800138000', smsCode: 'DwyuL8kNSiCWjTwfIlVJvg==', encrypt: true, projectType: 0 },
+    });
+    await expect(page.getByText('登录成功')).toBeVisible();
+    // 1500 ms after the user record, the host page again with its options
+    await expect.poll(() => topPath(page), { timeout: 10_000 }).toBe(
+      `/${HOST}?id=12&t=3&url=production/deviceManager/lock/info`,
+    );
+    await expect(sheet).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""'),
+      user: JSON.parse(localStorage.getItem('qiwu:userInfo') ?? '{}'),
+    }));
+    expect(stored.token).toMatch(/^qw-session-/);
+    expect(stored.user).toMatchObject({ nickName: '林晓', phonenumber: '13800138000' });
+    await shot(page, 'login-popup-reopened');
+  });
+
+  test('loginType 2 hands the accounts to the account switch page', async ({ page }) => {
+    const auth = recordAuth(page);
+    await open(page, `/${HOST}?id=12`, { oneTap: { available: true, phone: '13800138001', outcome: { approve: true } } });
+    await page.getByRole('button', { name: '开门' }).click();
+    await page.locator('.qiwu-page--active .popup-login__close').click();
+    await page.getByRole('button', { name: '一键登录' }).click();
+    await expect.poll(() => topPath(page)).toMatch(
+      /^\/myPages\/login\/switchaccount\?type=1&token=qw-select-[\w-]+&url=production\/deviceManager\/lock\/info@-id\$-12&btnEnd=btn-9$/,
+    );
+    expect(auth.map((a) => a.path)).toEqual(['auth/login']);
+    const list = await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:selectionVoList') ?? '[]'));
+    expect(list.map((a: any) => a.nickName)).toEqual(['周雨桐', '和顺物业', '雨桐便利店']);
+  });
+
+  test('loginType 15 shows the login tip; "注册并登录" registers and returns to the host page', async ({ page }) => {
+    const auth = recordAuth(page);
+    await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
+    await page.getByRole('button', { name: '一键登录' }).click();
+    const tip = page.locator('.login-tip');
+    await expect(tip).toContainText('您当前手机号未注册个人账号,是否注册并登录?');
+    await page.waitForTimeout(300);
+    await shot(page, 'login-popup-tip');
+    await tip.getByRole('button', { name: '注册并登录' }).click();
+    await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
+    expect(auth[1]!.body).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003' });
+    expect(auth[1]!.body.uuid).toMatch(/^qw-register-/);
+    expect(auth[1]!.body.smsCode).toBe(auth[1]!.body.uuid);
+    await expect.poll(() => topPath(page), { timeout: 10_000 }).toBe(`/${HOST}?id=5&url=production/deviceManager/lock/info`);
+  });
+
+  test('loginType 15, "登录企业账号" opens the enterprise mini program with the number', async ({ page }) => {
+    await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
+    await page.getByRole('button', { name: '一键登录' }).click();
+    await page.locator('.login-tip').getByRole('button', { name: '登录企业账号' }).click();
+    const launches = await page.evaluate(() => (globalThis as any).__qiwu.log('launch'));
+    expect(launches).toEqual([expect.objectContaining({ path: '?phone=13800138003', type: 0 })]);
+  });
+
+  test('loginType 3 registers at once; a noJump host stays and hears "success"', async ({ page }) => {
+    const auth = recordAuth(page);
+    await open(page, `/${HOST}?id=8&noJump=1`, { oneTap: { available: true, phone: '13800138002', outcome: { approve: true } } });
+    await page.getByRole('button', { name: '一键登录' }).click();
+    await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
+    await expect(page.getByTestId('host-log')).toContainText('loginSucc:token');
+    await expect(page.getByTestId('host-log')).toContainText('closeLogin:success', { timeout: 10_000 });
+    expect(await topPath(page)).toBe(`/${HOST}?id=8&noJump=1`);
+  });
+});
