@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { menuSaveLog, resetUserMenu, setShownTiles, shownTiles } from '../../../mock/handlers/user-menu';
+import * as kit from '@/kit';
+import { setStorageSync } from '@/kit';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import MenuAction from './menuAction.vue';
+import DragSortGrid from './components/DragSortGrid.vue';
+import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys } from './menuAction.rules';
+import Presentation from '@/pages/homepage/pages/presentation.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+    switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
+    showToast: vi.fn(() => Promise.resolve()),
+    showLoading: vi.fn(() => Promise.resolve()),
+    hideLoading: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+const TOKEN = 'tok-menu';
+const tile = (showId: number, hiddenFlag = 0) => ({
+  showId,
+  showName: `功能${showId}`,
+  showIcon: `i${showId}`,
+  hiddenFlag,
+});
+
+let w: VueWrapper<any>;
+async function openMenu() {
+  const host: PageHookHost = { hooks: emptyHooks() };
+  w = mount(MenuAction, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+  callHook(host, 'onLoad', {});
+  await vi.waitFor(() => expect(w.vm.localData.length).toBeGreaterThan(0));
+  await flushPromises();
+  await new Promise((r) => setTimeout(r, 0));
+  await flushPromises();
+  return w.vm as any;
+}
+const ids = (list: any[]) => list.map((e) => (e.src && typeof e.src === 'object' ? e.src.showId : e.showId));
+const gridTiles = () => w.findComponent(DragSortGrid).findAll('.tile');
+function pointer(el: Element, type: string, x: number, y: number) {
+  el.dispatchEvent(
+    new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true, pointerType: 'mouse', button: 0 }),
+  );
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  initGlobalData();
+  setStorageSync(StorageKeys.accessToken, TOKEN);
+  resetUserMenu();
+});
+afterEach(() => {
+  w?.unmount();
+  document.body.innerHTML = '';
+  vi.clearAllMocks();
+});
+
+describe('tile rules', () => {
+  it('splits the answer into the fixed group, my functions and more functions, in the answer’s order', () => {
+    const s = splitTiles(withGridKeys([tile(9), tile(2), tile(14, 1), tile(1), tile(11), tile(8, 1)]));
+    expect(ids(s.localData)).toEqual([2, 1, 8]);
+    expect(ids(s.lists)).toEqual([9, 11]);
+    expect(ids(s.addlists)).toEqual([14]);
+    expect(s.lists[0]).toMatchObject({ src: 'i9', name: '功能9' });
+  });
+
+  it('saves the fixed ids, then my functions, unwrapping the grid’s entries', () => {
+    const t = withGridKeys([tile(1), tile(9), tile(11)]);
+    expect(showIdList([t[0]!], [{ src: t[2]! }, t[1]!])).toEqual([1, 11, 9]);
+    expect(plainTile({ src: t[1]! })).toEqual({
+      name: '功能9',
+      showName: '功能9',
+      src: 'i9',
+      showIcon: 'i9',
+      showId: 9,
+    });
+  });
+
+  it.each([
+    [4, { kind: 'tab', url: '/pages/homepage/index' }],
+    [15, { kind: 'auth' }],
+    [13, { kind: 'page', url: '/myPages/login/switchaccount' }],
+    ['2', { kind: 'page', url: '/myPages/order/index' }],
+    [8, { kind: 'closed' }],
+    [10, { kind: 'closed' }],
+  ])('function %s leads to %o', (id, action) => {
+    expect(actionFor(id)).toEqual(action);
+  });
+
+  it.each([
+    [{ type: 0, standardStatus: 3 }, '/myPages/set_focus/security_center/authentiaction/individuals/index'],
+    [{ type: 0, standardStatus: 2 }, '/myPages/set_focus/security_center/authentiaction/other_auth/index'],
+    [
+      { type: 2, standardStatus: 3 },
+      '/myPages/set_focus/security_center/authentiaction/enterprise_base_auth/index?type=3',
+    ],
+    [
+      { type: 1, standardStatus: 0 },
+      '/myPages/set_focus/security_center/authentiaction/enterprise_base_auth/index?type=1',
+    ],
+  ])('authentication of %o opens %s', (info, url) => {
+    expect(authRoute(info)).toBe(url);
+  });
+});
+
+describe('menu page', () => {
+  it('shows "编辑" without a hint, then "完成" and the hint in edit mode, and saves only when it ends', async () => {
+    await openMenu();
+    const head = () => w.findAll('.head-row')[0]!;
+    expect(head().find('.head-toggle').text()).toBe('编辑');
+    expect(head().find('.head-hint').text()).toBe('');
+    await head().find('.head-toggle').trigger('click');
+    expect(head().find('.head-toggle').text()).toBe('完成');
+    expect(head().find('.head-hint').text()).toBe('长按拖动排序');
+    expect(menuSaveLog).toHaveLength(0);
+    await head().find('.head-toggle').trigger('click');
+    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
+    expect(menuSaveLog[0]).toMatchObject({
+      pathIds: '1,2,3,4,5,6,7,8,9,11,13,14,15',
+      showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 15],
+    });
+  });
+
+  it('hides a confirmed tile, offers it among more functions, brings it back, and saves the order', async () => {
+    const vm = await openMenu();
+    await w.find('.head-toggle').trigger('click');
+    // remove 11 (second of my functions)
+    await gridTiles()[1]!.find('.del-zone').trigger('click');
+    await flushPromises();
+    expect(kit.showModal).toHaveBeenCalledWith({ content: '是否删除?' });
+    expect(ids(vm.lists)).toEqual([9, 13, 14, 15]);
+    expect(ids(vm.addlists).at(-1)).toBe(11);
+    expect(w.findAll('.more-card .menu-tile').at(-1)!.find('.add-mark').exists()).toBe(true);
+    await flushPromises();
+    expect(gridTiles()).toHaveLength(4);
+    // add 10 (the first hidden tile) back at the end
+    const more = w.findAll('.more-card .menu-tile');
+    await more[0]!.trigger('click');
+    expect(ids(vm.lists)).toEqual([9, 13, 14, 15, 10]);
+    await w.find('.head-toggle').trigger('click');
+    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
+    expect(menuSaveLog[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 13, 14, 15, 10]);
+    expect(shownTiles(TOKEN)).not.toContain(11);
+  });
+
+  it('keeps the tile when the removal is declined', async () => {
+    vi.mocked(kit.showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    const vm = await openMenu();
+    await w.find('.head-toggle').trigger('click');
+    await gridTiles()[0]!.find('.del-zone').trigger('click');
+    await flushPromises();
+    expect(ids(vm.lists)).toEqual([9, 11, 13, 14, 15]);
+    expect(w.findComponent(DragSortGrid).emitted('delMenu')).toBeUndefined();
+  });
+
+  it('drags a tile to a new place after a long press, saves the order and loads the tiles again', async () => {
+    const vm = await openMenu();
+    await w.find('.head-toggle').trigger('click');
+    const grid = w.findComponent(DragSortGrid);
+    const cell = (grid.vm as any).state.viewWidth;
+    const box = gridTiles()[0]!.element;
+    pointer(box, 'pointerdown', 5, 5);
+    await new Promise((r) => setTimeout(r, 350));
+    pointer(box, 'pointermove', 5 + cell, 5);
+    pointer(box, 'pointermove', 5 + 2 * cell, 5);
+    pointer(box, 'pointerup', 5 + 2 * cell, 5);
+    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
+    expect(menuSaveLog[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15]);
+    await vi.waitFor(() => expect(ids(vm.lists)).toEqual([11, 13, 9, 14, 15]));
+    // reloaded from the back end: plain tiles again
+    expect(vm.lists[0].src).toBe(vm.lists[0].showIcon);
+  });
+
+  it('does not drag outside edit mode; a tap opens the function', async () => {
+    await openMenu();
+    const box = gridTiles()[2]!.element;
+    pointer(box, 'pointerdown', 5, 5);
+    pointer(box, 'pointerup', 5, 5);
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/login/switchaccount' });
+    expect(menuSaveLog).toHaveLength(0);
+  });
+
+  it('shows only the fixed group and an empty grid when every tile is fixed, and saves the eight ids', async () => {
+    setShownTiles(TOKEN, [1, 2, 3, 4, 5, 6, 7, 8]);
+    server.use(
+      http.get(apiUrl('system/showSort/list'), () =>
+        HttpResponse.json({ code: 200, msg: '操作成功', data: [1, 2, 3, 4, 5, 6, 7, 8].map((id) => tile(id)) }),
+      ),
+    );
+    await openMenu();
+    expect(w.findAll('.fixed-block .menu-tile')).toHaveLength(8);
+    expect(gridTiles()).toHaveLength(0);
+    expect(w.find('.more-card').exists()).toBe(false);
+    await w.find('.head-toggle').trigger('click');
+    await w.find('.head-toggle').trigger('click');
+    await vi.waitFor(() => expect(menuSaveLog[0]?.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8]));
+  });
+
+  it('says "功能未开放" for a fixed tile without a page, and routes authentication by the account', async () => {
+    server.use(
+      http.get(apiUrl('system/user/getUserCommonInfo'), () =>
+        HttpResponse.json({ code: 200, msg: '操作成功', data: { type: 0, standardStatus: 2 } }),
+      ),
+    );
+    const vm = await openMenu();
+    await w.findAll('.fixed-block .menu-tile')[7]!.trigger('click');
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '功能未开放', icon: 'none' });
+    vm.todetialFun(15);
+    await vi.waitFor(() =>
+      expect(kit.navigateTo).toHaveBeenCalledWith({
+        url: '/myPages/set_focus/security_center/authentiaction/other_auth/index',
+      }),
+    );
+  });
+});
+
+describe('all-functions page', () => {
+  it('shows the twelve entries and leads each tap as its entry says', async () => {
+    const p = mount(Presentation);
+    const entries = p.findAll('.entry');
+    expect(entries.map((e) => e.text())).toEqual([
+      '我的账户',
+      '我的订单',
+      '栖梧联盟',
+      '创作中心',
+      '营销中心',
+      '关注有礼',
+      '祝福有礼',
+      '共享计划',
+      '我的设置',
+      '隐私管理',
+      '实名认证',
+      '切换账号',
+    ]);
+    await entries[2]!.trigger('click');
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '功能暂未开发', icon: 'none' });
+    await entries[8]!.trigger('click');
+    expect(kit.switchTab).toHaveBeenCalledWith({ url: '/pages/homepage/index' });
+    await entries[0]!.trigger('click');
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/index' });
+    p.unmount();
+  });
+});
