@@ -36,17 +36,26 @@ export interface PageAccount {
   password: string;
 }
 
-const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+const COLOURS = ['#3686FF', '#FF8A3D', '#13C2C2', '#722ED1', '#52C41A'];
+
+/** A small round picture with the first character of a name. */
+function avatar(name: string, n: number): string {
+  const body =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="84" height="84" viewBox="0 0 84 84">` +
+    `<rect width="84" height="84" fill="${COLOURS[n % COLOURS.length]}"/>` +
+    `<text x="42" y="55" font-size="36" text-anchor="middle" fill="#fff">${name.slice(0, 1)}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(body)}`;
+}
 
 function seed(): PageAccount[] {
   const p = DEMO_PASSWORD;
   return [
-    { userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar(101), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
-    { userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar(111), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
-    { userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar(112), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
-    { userId: '1760000000000000113', userName: 'qw_shop_yt', nickName: '雨桐便利店', avatar: avatar(113), phonenumber: '13800138001', type: 2, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
+    { userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar('林晓', 0), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar('周雨桐', 1), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
+    { userId: '1760000000000000113', userName: 'qw_shop_yt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 2, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
     { userId: '1760000000000000114', userName: 'hs_service_zyt', nickName: '', avatar: '', phonenumber: '13800138001', type: 1, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
-    { userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phonenumber: '13800138003', type: 2, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
+    { userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 2, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
   ];
 }
 
@@ -85,7 +94,8 @@ export function issueSession(userId: string): string {
 }
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+/** a refusal of the request; the back end's 500 is kept for its own faults */
+const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null });
 
 function newToken(kind: string): string {
   seq += 1;
@@ -247,7 +257,7 @@ export const handlers = [
         userId: `17600000000000${String(30000 + seq).padStart(5, '0')}`,
         userName: `qw${phone}`,
         nickName: `栖梧用户${phone.slice(-4)}`,
-        avatar: '',
+        avatar: avatar('栖', seq),
         phonenumber: phone,
         type: 0,
         companyName: null,
@@ -307,3 +317,8 @@ export const handlers = [
     return ok(null);
   }),
 ];
+
+// the demo and the end-to-end tests read what arrived, and may sign in without the login page
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuLoginPage = { log: loginPageLog, issueSession, reset: resetAuthLoginPage };
+}
