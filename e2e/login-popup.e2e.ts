@@ -201,4 +201,30 @@ test.describe('login popup', () => {
     await expect(page.getByTestId('host-log')).toContainText('closeLogin:success', { timeout: 10_000 });
     expect(await topPath(page)).toBe(`/${HOST}?id=8&noJump=1`);
   });
+
+  test('the consent popup reports consent and then its closing; the benefit table is fixed', async ({ page }) => {
+    await open(page, `/${HOST}?blocks=1`);
+    const auth = page.locator('.qiwu-page--active .xxx-auth');
+    await expect(auth).toContainText('完成企业认证，享更多平台权益');
+    await expect(auth.locator('tbody tr')).toHaveCount(7);
+    await expect(auth.locator('.icon-gou')).toHaveCount(9);
+    await page.waitForTimeout(300);
+    await shot(page, 'login-blocks-auth');
+    await page.getByRole('button', { name: '同意条款' }).click();
+    const agr = page.locator('.qiwu-page--active .xxx-agr');
+    await expect(agr).toContainText('请阅读并同意以下条款');
+    await page.waitForTimeout(400);
+    await shot(page, 'login-blocks-agr');
+    await agr.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByTestId('host-log')).toHaveText('tongyi,tongyi:false');
+    await expect(agr).toBeHidden();
+    // opened again (the host set show back to false on the closing report), the link opens the agreement
+    await page.getByRole('button', { name: '同意条款' }).click();
+    await agr.getByText('《用户协议和隐私协议》').click();
+    await expect(page.locator('.qiwu-page--active[data-route="pages/agreement/index"] .qiwu-navbar__title')).toHaveText(
+      '栖梧用户注册和服务协议',
+    );
+    await page.goBack();
+    await expect(agr).toBeVisible();
+  });
 });
