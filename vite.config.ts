@@ -33,7 +33,13 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { output: { manualChunks: topDirChunk } },
+      rolldownOptions: {
+        output: {
+          // one chunk per page directory, holding only that directory's own modules: what they share
+          // with the rest of the app stays in shared chunks, so the entry page never loads a group
+          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: (id: string) => topDirChunk(id) ?? null }] },
+        },
+      },
     },
     server: { port: 5173 },
     test: {

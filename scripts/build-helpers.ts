@@ -28,7 +28,8 @@ export const PAGE_TOP_DIRS = [
 
 /** Each top directory of pages is one chunk, so the preload rules can warm a whole group. */
 export function topDirChunk(id: string): string | undefined {
-  const m = /\/src\/([^/]+)\/.+\.vue(?:\?.*)?$/.exec(id.replace(/\\/g, '/'));
+  const m = /\/src\/([^/]+)\/.+\.(?:vue|ts)(?:\?.*)?$/.exec(id.replace(/\\/g, '/'));
+  if (m && /\.test\.ts/.test(id)) return undefined;
   if (!m || !PAGE_TOP_DIRS.includes(m[1]!)) return undefined;
   // the top-level pages are shared entry points; they keep per-page chunks
   if (m[1] === 'pages') return undefined;
