@@ -11,9 +11,13 @@ import { installAppMembers } from '@/utils/appMembers';
 import { installMessageComponents } from '@/components/install';
 import { installFilters } from '@/utils/filters';
 import { setupRequestClient } from '@/utils/request';
+import { phoneCodeKeyProblem } from '@/utils/phoneCodeKey';
 
 /** The build's facts and the outside services' settings, before anything asks the platform. */
 export function configurePlatform(): void {
+  // a phone-code key of the wrong length is refused here, never shortened: one-tap login stays off
+  const keyProblem = phoneCodeKeyProblem(settings.phoneCodeKey);
+  if (keyProblem) console.error(keyProblem);
   configureSystem({ appName: APP_NAME, appVersion: VERSION_NAME, appVersionCode: VERSION_CODE, platform: settings.platform });
   configureServices({
     map: { key: settings.mapKey, regeoUrl: settings.mapRegeoUrl },
