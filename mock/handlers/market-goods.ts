@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import '../fixtures/component-pictures';
 
 /**
  * The goods search index, with cursor paging, and the signed-in user's

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import '../fixtures/component-pictures';
 
 /**
  * The user's arrangement of function tiles: which tiles are shown and in
