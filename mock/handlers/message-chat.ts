@@ -2,7 +2,7 @@
  * Private chats of the stand-in back end: the signed-in user's chat list, the
  * history of each conversation, sending, read marks, the relation to a partner
  * (follow and blacklist) and the search of people the user follows or chats
- * with. The partners are the socket's seeded users (`imPeers`), so a message
+ * with. Two partners are the socket's seeded users (`imPeers`), so a message
  * pushed over the socket and the chat list speak of the same people.
  *
  * The stand-in serves one demo user, `chatDemoUser`; tests and the demo sign
@@ -23,7 +23,7 @@ import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 export const chatDemoUser = {
   userId: '1760000000000000101',
   nickName: '林晓',
-  avatar: imPeers['1760000000000000101']?.avatar ?? '',
+  avatar: picture('chat-demo-avatar-1760000000000000101.png'),
   type: 0,
 } as const;
 
@@ -82,8 +82,7 @@ function peerName(id: string): string {
 }
 
 function peerPerson(id: string): Person {
-  const p = imPeers[id];
-  return { id, nickName: peerName(id), headImage: p?.avatar ?? '', type: p?.type ?? 0 };
+  return { id, nickName: peerName(id), headImage: picture(`chat-demo-avatar-${id}.png`), type: imPeers[id]?.type ?? 0 };
 }
 
 /** The card contents the service centre and the user exchange, as their JSON texts hold them. */
@@ -190,6 +189,7 @@ function seed(): void {
 
   // the service centre: cards of every kind, yesterday
   const y = now - 26 * HOUR;
+  record(PEER_SERVICE, ME, TEXT, '您好，栖梧物业服务中心为您服务', y - 60_000);
   record(ME, PEER_SERVICE, DEVICE_ITEM, JSON.stringify(sampleCards.device), y);
   record(PEER_SERVICE, ME, TEXT, '您好，东门道闸已经远程重启，请再试一次', y + 120_000);
   record(ME, PEER_SERVICE, ORDER_ITEM, JSON.stringify(sampleCards.order), y + 30 * 60_000);
@@ -234,12 +234,10 @@ const people: Person[] = [
     ['韩梅梅', 0],
     ['杨帆', 0],
     ['<b>粗</b><img src=x onerror="window.__x=1">', 0],
-  ].map(([nickName, type], i) => ({
-    id: `17600000000000003${String(i + 10).padStart(2, '0')}`,
-    nickName: nickName as string,
-    headImage: '',
-    type: type as number,
-  })),
+  ].map(([nickName, type], i) => {
+    const id = `17600000000000003${String(i + 10).padStart(2, '0')}`;
+    return { id, nickName: nickName as string, headImage: picture(`chat-demo-avatar-${id}.png`), type: type as number };
+  }),
 ];
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -322,6 +320,26 @@ const PICTURES: Record<string, string> = {
   'chat-demo-lock.png': '<rect width="96" height="96" fill="#eef1f6"/><rect x="28" y="16" width="40" height="64" rx="6" fill="#3d4b63"/><rect x="34" y="24" width="28" height="20" rx="3" fill="#6fd0ff"/><circle cx="48" cy="62" r="7" fill="#9fb1cc"/>',
   'chat-demo-house.png': '<rect width="96" height="96" fill="#e9f5ec"/><path d="M14 50L48 22l34 28v34H14z" fill="#55a86b"/><rect x="40" y="60" width="16" height="24" fill="#fff"/><rect x="22" y="54" width="12" height="10" fill="#fff"/><rect x="62" y="54" width="12" height="10" fill="#fff"/>',
 };
+
+const AVATAR_COLOURS = ['#4e8cff', '#ff8a4c', '#19b28a', '#9b6bff', '#f25c7a', '#3bb0d8'];
+const GLYPHS: Record<string, string> = {
+  [PEER_SERVICE]: '<path d="M30 74V36l18-12 18 12v38z" fill="#fff"/><rect x="40" y="44" width="6" height="6" fill="#4e8cff"/><rect x="50" y="44" width="6" height="6" fill="#4e8cff"/><rect x="40" y="56" width="6" height="6" fill="#4e8cff"/><rect x="50" y="56" width="6" height="6" fill="#4e8cff"/><rect x="44" y="64" width="8" height="10" fill="#4e8cff"/>',
+  [PEER_ZHOU]: '<path d="M60 24a14 14 0 0 0-13 19L26 64a5 5 0 0 0 7 7l21-21a14 14 0 0 0 19-13l-8 4-6-6 4-8z" fill="#fff"/>',
+};
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** A drawn avatar of a seeded person: a coloured tile with a sign or the first character of the name. */
+function avatarDrawing(id: string): string {
+  const colour = AVATAR_COLOURS[Number(id.slice(-2)) % AVATAR_COLOURS.length]!;
+  const name = id === ME ? chatDemoUser.nickName : (people.find((p) => p.id === id)?.nickName ?? peerName(id));
+  const sign =
+    GLYPHS[id] ??
+    `<text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeText([...name][0] ?? '')}</text>`;
+  return `<rect width="96" height="96" fill="${colour}"/>${sign}`;
+}
 
 function pictureRoute(): string {
   const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
@@ -430,7 +448,9 @@ export const handlers = [
   http.put(apiUrl('im-platform/message/notice/readAll'), () => HttpResponse.json(envelope(null))),
 
   http.get(pictureRoute(), ({ params }) => {
-    const body = PICTURES[`chat-demo-${String(params.name)}`];
+    const name = String(params.name);
+    const avatar = /^avatar-(\d+)\.png$/.exec(name);
+    const body = avatar ? avatarDrawing(avatar[1]!) : PICTURES[`chat-demo-${name}`];
     if (!body) return undefined;
     return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`, {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
