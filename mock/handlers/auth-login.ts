@@ -193,6 +193,8 @@ export const handlers = [
     const phone = String(body.phonenumber ?? '');
     // an SMS code typed by the user (digits) and other grant types belong to the login page's stand-in
     if (body.grantType !== 'sms' || /^\d{4,6}$/.test(String(body.smsCode ?? ''))) return undefined;
+    // a password login by phone number travels as grant "sms" with the password as its code: not ours
+    if (body.username !== undefined && body.username === body.phonenumber && body.password === body.smsCode) return undefined;
     authLog.push({ path: 'auth/login', body, encrypted });
     if (!encrypted) return fail('登录请求必须加密');
     if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
