@@ -209,9 +209,16 @@ test.describe('messages', () => {
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('暂无未读')).toBeVisible();
 
+    await page.evaluate(() =>
+      (globalThis as any).__qiwuIm.pushNotice({ type: 201, status: 1, sendTime: Date.now(), content: JSON.stringify({ title: '东门门禁已恢复使用' }) }),
+    );
     await go(page, '/message/index');
     await expect(active(page)).toHaveAttribute('data-route', 'message/index');
-    await expect(active(page).getByText('系统通知')).toBeVisible();
+    const centre = active(page);
+    await expect(centre.getByText('系统通知')).toBeVisible();
+    await expect(centre.locator('.msg-centre__systext')).toHaveText('东门门禁已恢复使用');
+    await expect(centre.locator('.msg-centre__systime')).toHaveText('刚刚');
+    await expect(centre.locator('.msg-centre__system .msg-centre__bubble')).toHaveText('1');
     await shot(page, 'messages-centre');
   });
 });
