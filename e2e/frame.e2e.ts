@@ -25,6 +25,13 @@ test.describe('app frame', () => {
     await expect(home).toBeVisible();
     await shot(page, 'frame-home');
 
+    // every show of the home page asks which ad it pins
+    let pinnedAsks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/promotion/advert/hasTopAdvert')) pinnedAsks += 1;
+    });
+    await expect(home.getByTestId('home-redpacket')).toBeVisible();
+
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/pages/agreement/index?type=10' }));
     const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
     await expect(agreement).toBeVisible();
@@ -32,18 +39,20 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/#\/pages\/agreement\/index\?type=10$/);
     await shot(page, 'frame-agreement');
 
-    const result = await page.evaluate(() => {
+    // a method of the page below, called through the page stack
+    const result = await page.evaluate(async () => {
       const pages = (globalThis as any).qiwuKit.getCurrentPages();
-      return { depth: pages.length, below: pages[0].route, answer: pages[0].$vm.refreshFun() };
+      return { depth: pages.length, below: pages[0].route, answer: await pages[0].$vm.getShowAdList() };
     });
-    expect(result).toMatchObject({ depth: 2, below: 'pages/main/index' });
-    expect(result.answer).toBeGreaterThan(100);
+    expect(result).toMatchObject({ depth: 2, below: 'pages/main/index', answer: '70021' });
+    const asksBeforeBack = pinnedAsks;
 
     await page.goBack();
     await expect(home).toBeVisible();
     await expect(page.locator('.qiwu-page')).toHaveCount(1);
     // the home page kept its state and was shown again
-    await expect(home.getByTestId('shows')).toHaveText(String(result.answer + 1));
+    await expect(home.getByTestId('home-redpacket')).toBeVisible();
+    await expect.poll(() => pinnedAsks).toBeGreaterThan(asksBeforeBack);
 
     await page.evaluate(() => (globalThis as any).qiwuKit.showToast({ title: '已复制', icon: 'success' }));
     await expect(page.getByText('已复制')).toBeVisible();

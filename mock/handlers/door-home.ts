@@ -2,6 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
+import { DOOR_POINT, metresBetween } from '../fixtures/door-home';
+
+export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-home';
 
 /**
  * The home tab and the quick door-open popup: the door keys of the demo user's two communities (栖梧花园 1001 and
@@ -23,25 +26,6 @@ const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 // ---------------------------------------------------------------- the doors' place
-
-/** Where every seeded door stands (GCJ-02): 栖梧花园 by the map stand-in's table. */
-export const DOOR_POINT = { longitude: 121.4737, latitude: 31.2304 } as const;
-
-const EARTH_RADIUS = 6371008.8;
-const rad = (d: number) => (d * Math.PI) / 180;
-
-/** Great-circle distance in metres. */
-export function metresBetween(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** The point `metres` north of `DOOR_POINT` (GCJ-02), for tests that stand the phone at a distance. */
-export function pointNorthOfDoors(metres: number): { longitude: number; latitude: number } {
-  return { longitude: DOOR_POINT.longitude, latitude: DOOR_POINT.latitude + (metres / EARTH_RADIUS) * (180 / Math.PI) };
-}
 
 function phoneAt(request: Request): { longitude: number; latitude: number } | null {
   const header = request.headers.get('coordinates');
