@@ -202,7 +202,7 @@ export const handlers = [
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     if (!seed) return undefined;
-    let body: Rec = {};
+    let body: Rec;
     try {
       body = (await request.json()) as Rec;
     } catch {

@@ -181,6 +181,14 @@ describe('the my page', () => {
     expect(top.options).toEqual({ type: '1', avatar: encodeURIComponent(avatar) });
   });
 
+  it('shows a picture the store takes after the read, as the editor\'s save does', async () => {
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    await openMyPage();
+    await store.dispatch('userInfo/initUserInfo', { avatar: 'https://oss.example/new.jpg' });
+    await settle();
+    expect(page().find('.my__avatar').attributes('src')).toBe('https://oss.example/new.jpg');
+  });
+
   it('the login card opens the login popup', async () => {
     await openMyPage();
     await page().find('[data-test=login-card]').trigger('click');

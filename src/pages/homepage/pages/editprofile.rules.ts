@@ -14,6 +14,8 @@ export const UPLOADING = '上传中';
 export const SAVED_TOAST = '修改成功';
 export const UPLOAD_FAILED = '上传失败，请稍后再试';
 export const SHEET_ITEMS = ['图片', '视频'] as const;
+/** where an avatar comes from: a new photo or the album */
+export const SOURCE_ITEMS = ['拍照', '从相册选择'] as const;
 /** the preview sits this far below the status bar, in px */
 export const PREVIEW_TOP_PX = 84;
 
@@ -55,6 +57,11 @@ export function checkMediaType(url: unknown): 'image' | 'video' | undefined {
   if (PICTURE_ENDINGS.has(ending)) return 'image';
   if (VIDEO_ENDINGS.has(ending)) return 'video';
   return undefined;
+}
+
+/** The picker source of a row of the source sheet. */
+export function sourceOf(row: string): 'camera' | 'album' {
+  return row === '拍照' ? 'camera' : 'album';
 }
 
 /** A picked avatar of at most 5 MB is taken. */

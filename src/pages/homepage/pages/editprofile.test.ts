@@ -60,6 +60,23 @@ function pickPicture(size: number) {
   vi.mocked(kit.chooseImage).mockResolvedValueOnce({ tempFilePaths: [f.path], tempFiles: [f], errMsg: 'chooseImage:ok' });
 }
 
+/** taps a row of the sheet on show */
+async function tapSheet(text: string): Promise<void> {
+  await settle();
+  const row = ([...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]).find(
+    (b) => b.textContent?.trim() === text,
+  );
+  expect(row, `sheet row ${text}`).toBeTruthy();
+  row!.click();
+  await settle();
+}
+
+/** the change button, then the album as the avatar's source */
+async function changeAvatar(): Promise<void> {
+  await editor().find('[data-test=change]').trigger('click');
+  await tapSheet('从相册选择');
+}
+
 async function openEditor(below: string, query: string): Promise<void> {
   await reLaunch({ url: '/pages/main/index' });
   await navigateTo({ url: below });
@@ -93,10 +110,9 @@ describe('the profile picture editor', () => {
     expect(editor().find('[data-test=preview-img]').attributes('src')).toBe('https://oss.example/old.png');
     expect(editor().find('[data-test=change]').text()).toBe('更换头像');
     pickPicture(5_242_880);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(kit.chooseImage).toHaveBeenCalledWith(
-      expect.objectContaining({ count: 1, crop: { width: 600, height: 600 }, sourceType: ['album', 'camera'] }),
+      expect.objectContaining({ count: 1, crop: { width: 600, height: 600 }, sourceType: ['album'] }),
     );
     expect(uploadLog).toHaveLength(1);
     expect(uploadLog[0]).toMatchObject({ size: 5_242_880, fields: { key: 'APP' } });
@@ -112,8 +128,7 @@ describe('the profile picture editor', () => {
   it('one byte over 5 MB is refused with the toast and nothing is uploaded', async () => {
     await openEditor('/myPages/account/index', 'type=1&avatar=');
     pickPicture(5_242_881);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(toasts()).toEqual([AVATAR_TOO_LARGE]);
     expect(uploadLog).toHaveLength(0);
     expect(top().route).toBe('pages/homepage/pages/editprofile');
@@ -129,8 +144,7 @@ describe('the profile picture editor', () => {
     );
     await openEditor('/myPages/set_focus/set_pages/edit_info/index', 'avatar=https://oss.example/a.png');
     pickPicture(2048);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(uploadLog).toHaveLength(1);
     expect(editor().find('[data-test=preview-img]').attributes('src')).toMatch(/\/file\/\d+\.jpg$/);
     expect(top().route).toBe('pages/homepage/pages/editprofile');
@@ -160,8 +174,7 @@ describe('the profile picture editor', () => {
     await settle();
     const sheet = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
     expect(sheet.map((b) => b.textContent?.trim())).toEqual(['图片', '视频']);
-    sheet[1]!.click();
-    await settle();
+    await tapSheet('视频');
     expect(kit.chooseVideo).toHaveBeenCalledWith(expect.objectContaining({ sourceType: ['album'], compressed: false }));
     expect(uploadLog[0]).toMatchObject({ fileName: 'bg.mp4', fields: { key: 'APP' } });
     expect(editImg).toHaveBeenCalledWith({ url: expect.stringMatching(/\.mp4$/), type: 2 });
@@ -171,8 +184,7 @@ describe('the profile picture editor', () => {
   it('goes back also when the page below has no editImg', async () => {
     await openEditor('/myPages/account/index', 'type=1&avatar=');
     pickPicture(1024);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(top().route).toBe('myPages/account/index');
   });
 
@@ -184,8 +196,7 @@ describe('the profile picture editor', () => {
     );
     await openEditor('/myPages/set_focus/set_pages/edit_info/index', 'type=1&avatar=https://oss.example/old.png');
     pickPicture(1024);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(toasts()).toEqual(['图片审核未通过']);
     expect(editor().find('[data-test=preview-img]').attributes('src')).toBe('https://oss.example/old.png');
     expect(editImg).not.toHaveBeenCalled();
@@ -195,8 +206,7 @@ describe('the profile picture editor', () => {
     server.use(http.post(apiUrl('resource/resOss/generalUpload'), () => HttpResponse.error()));
     await openEditor('/myPages/account/index', 'type=1&avatar=');
     pickPicture(1024);
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(kit.hideLoading).toHaveBeenCalled();
     expect(toasts()).toEqual([UPLOAD_FAILED]);
     expect(top().route).toBe('pages/homepage/pages/editprofile');
@@ -205,8 +215,7 @@ describe('the profile picture editor', () => {
   it('a cancelled picker does nothing', async () => {
     await openEditor('/myPages/account/index', 'type=1&avatar=');
     vi.mocked(kit.chooseImage).mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' });
-    await editor().find('[data-test=change]').trigger('click');
-    await settle();
+    await changeAvatar();
     expect(toasts()).toEqual([]);
     expect(uploadLog).toHaveLength(0);
   });
