@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { settings } from '../../src/config/settings';
 import { apiUrl } from '../url';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 
@@ -184,7 +185,51 @@ function uploadOf(url: unknown, kind: Upload['kind']): Upload | null {
   return up && up.kind === kind ? up : null;
 }
 
+// ---------------------------------------------------------------- pictures of the recovery pages
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const face = (c: string) =>
+  `<circle cx="108" cy="108" r="100" fill="${c}" opacity=".14"/><circle cx="108" cy="108" r="72" fill="${c}"/>` +
+  '<circle cx="86" cy="96" r="7" fill="#fff"/><circle cx="130" cy="96" r="7" fill="#fff"/>';
+const eye = '<path d="M2 16C6 9 11 6 16 6s10 3 14 10c-4 7-9 10-14 10S6 23 2 16z" fill="none" stroke="#999" stroke-width="2.4"/>';
+const sample = (title: string, lines: string) =>
+  svg(
+    640,
+    440,
+    `<rect width="640" height="440" rx="16" fill="#fffaf0" stroke="#c8102e" stroke-width="8"/><text x="320" y="90" font-size="48" text-anchor="middle" fill="#c8102e" font-family="sans-serif">${title}</text>${lines}`,
+  );
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<rect x="70" y="${140 + i * 56}" width="${500 - (i % 2) * 120}" height="18" rx="9" fill="#d9cbb4"/>`).join('');
+
+/** Drawings of the pictures the recovery and face pages load from the picture storage by file name. */
+export const RECOVERY_PICTURES: Record<string, string> = {
+  'authFaceSuccessIcon.png': svg(216, 216, `${face('#20b759')}<path d="M84 128q24 18 48 0" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/>`),
+  'faceAuthFail.png': svg(216, 216, `${face('#ff6b4a')}<path d="M84 138q24-18 48 0" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/>`),
+  'accountfail.png': svg(
+    418,
+    300,
+    '<ellipse cx="209" cy="270" rx="150" ry="18" fill="#eef1f6"/><rect x="134" y="40" width="150" height="200" rx="14" fill="#e3eaf6"/><rect x="160" y="76" width="98" height="12" rx="6" fill="#c3cfe4"/><rect x="160" y="104" width="74" height="12" rx="6" fill="#c3cfe4"/><circle cx="272" cy="196" r="46" fill="#ff9c00"/><rect x="267" y="168" width="10" height="36" rx="5" fill="#fff"/><circle cx="272" cy="218" r="6" fill="#fff"/>',
+  ),
+  'passworseyeshow.png': svg(32, 32, `${eye}<circle cx="16" cy="16" r="4.5" fill="#999"/>`),
+  'passworseyehide.png': svg(32, 32, `${eye}<path d="M5 27L27 5" stroke="#999" stroke-width="2.4" stroke-linecap="round"/>`),
+  'a2.jpg': sample('营业执照（示例）', rows(5)),
+  'a1.jpg': sample('法定代表人证件（示例）', rows(4)),
+};
+
+function pictureStorePattern(): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  return `${base.startsWith('/') ? `*${base}` : base}*`;
+}
+
 export const handlers = [
+  http.get(pictureStorePattern(), ({ request }) => {
+    const path = new URL(request.url).pathname;
+    const body = RECOVERY_PICTURES[decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))];
+    if (!body) return undefined;
+    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
+  }),
+
   http.post(apiUrl('auth/tempLogin'), async ({ request }) => {
     const body = await json(request);
     recoveryLog.push({ path: 'auth/tempLogin', body });
