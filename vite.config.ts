@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // one chunk per page directory, holding only that directory's own modules: what they share
           // with the rest of the app stays in shared chunks, so the entry page never loads a group
+          strictExecutionOrder: true,
           codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: (id: string) => topDirChunk(id) ?? null }] },
         },
       },

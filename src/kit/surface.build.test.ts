@@ -15,7 +15,7 @@ async function bundle(mode: string): Promise<string> {
       write: false,
       manifest: false,
       lib: { entry: `${root}/src/kit/index.ts`, formats: ['es'], fileName: 'kit' },
-      rollupOptions: { external: [/^vue/, /^vant/] },
+      rollupOptions: { external: [/^vue/, /^vant/], preserveEntrySignatures: 'allow-extension' },
     },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const outputs = Array.isArray(out) ? out : [out];
