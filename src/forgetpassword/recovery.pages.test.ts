@@ -2,13 +2,14 @@
  * The recovery pages mounted in the page stack against the stand-in back end and the face stand-in: the routing
  * of the entry page, the refusals of steps reached without proof, and the whole road to the login page.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { recoveryAccount, recoveryLog, resetRecovery } from '../../mock/handlers/auth-recovery';
+import { loginPageLog } from '../../mock/handlers/auth-loginpage';
 
 const prompts = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('@/kit', async (orig) => {
@@ -92,6 +93,12 @@ const enabled = (text: string) =>
     .findAll('button')
     .find((b) => b.text().trim() === text)
     ?.attributes('disabled') === undefined;
+
+// the pages and the control kit's parts load once before the first case, so no case pays for the transforms
+beforeAll(async () => {
+  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
+}, 60_000);
+vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   prompts.log.length = 0;
@@ -192,6 +199,35 @@ describe('the recovery entry routes by the accounts found', () => {
     expect(top().options.name).toBe('hs_property');
     const second = recoveryLog.filter((r) => r.path === 'auth/tempLogin').at(-1)!.body!;
     expect(second).toMatchObject({ phonenumber: '13800138001', smsCode: '1234', clientKey: 'wechat' });
+  });
+});
+
+describe('taps while a request is under way', () => {
+  const codeRequests = () => loginPageLog.filter((r) => r.path === 'resource/sms/loginCaptcha').length;
+
+  it('a second tap on the code button before the answer sends nothing; a refused request frees the button', async () => {
+    let release!: () => void;
+    server.use(
+      http.get(apiUrl('resource/sms/loginCaptcha'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: 500, msg: '短信发送过于频繁', data: null });
+      }),
+    );
+    await navigateTo({ url: '/forgetpassword/account' });
+    await until(() => active().find('input').exists());
+    await type('请输入帐号/手机号', '13800138000');
+    await tap('获取验证码');
+    await tap('获取验证码');
+    await until(() => typeof release === 'function');
+    release();
+    await until(() => prompts.log.includes('toast:短信发送过于频繁'));
+    expect(prompts.log.filter((l) => l === 'toast:正在获取验证码')).toHaveLength(1);
+    expect(active().text()).toContain('获取验证码');
+    server.resetHandlers();
+    const before = codeRequests();
+    await tap('获取验证码');
+    await until(() => prompts.log.includes('toast:发送成功'));
+    expect(codeRequests()).toBe(before + 1);
   });
 });
 
