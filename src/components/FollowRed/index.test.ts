@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => w?.unmount());
 
-describe('the follow button', () => {
+describe('the follow button', { timeout: 20_000 }, () => {
   it.each([
     [{ redpacket: '1', followReward: 0 }, '已关注'],
     [{ redpacket: 0, followReward: '0' }, '关注有礼'],

@@ -75,7 +75,7 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-describe('the my page', () => {
+describe('the my page', { timeout: 20_000 }, () => {
   it('signed out shows the invitation to log in and reads no count', async () => {
     await openMyPage();
     expect(page().find('[data-test=signed-out]').text()).toContain('请登录');

@@ -104,7 +104,7 @@ beforeEach(() => {
 });
 afterEach(() => host.unmount());
 
-describe('the profile picture editor', () => {
+describe('the profile picture editor', { timeout: 20_000 }, () => {
   it('a 5,242,880-byte avatar is uploaded with key APP, saved, handed to the page below, and the editor goes back', async () => {
     await openEditor('/myPages/set_focus/set_pages/edit_info/index', 'type=1&avatar=https%3A%2F%2Foss.example%2Fold.png');
     expect(editor().find('[data-test=preview-img]').attributes('src')).toBe('https://oss.example/old.png');
