@@ -21,10 +21,16 @@ function numberOfToken(token: unknown): string | null {
 
 let certifySeq = 1000;
 
+/** What the feature switch answers: "1" shows the entries a switched-off build hides. Tests and the demo can change it. */
+let featureSwitch: '1' | '2' = '1';
+export function setFeatureSwitch(value: '1' | '2'): void {
+  featureSwitch = value;
+}
+
 export const handlers = [
   http.post(CLOUD, async ({ params, request }) => {
     const body = (await request.json().catch(() => ({}))) as Record<string, any>;
-    if (params.name === 'getRoles') return HttpResponse.json({ result: { data: '2' }, requestId: 'demo-roles' });
+    if (params.name === 'getRoles') return HttpResponse.json({ result: { data: featureSwitch }, requestId: 'demo-roles' });
     if (params.name === 'getPhoneNumber') {
       const phone = numberOfToken(Array.isArray(body.params) ? body.params[0]?.access_token : undefined);
       if (!phone) return HttpResponse.json({ errCode: 40001, errMsg: '一键登录凭证无效' }, { status: 400 });

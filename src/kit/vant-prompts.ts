@@ -35,7 +35,8 @@ export function actionSheet(opts: {
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // a choice closes the sheet through `finish`, so it is never read as a cancel
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(() => reject({ errMsg: 'showActionSheet:fail cancel' }));
