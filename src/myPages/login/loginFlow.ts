@@ -8,7 +8,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { register } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import {
-  FINISH_DELAY,
   TEXT,
   answerStep,
   failureDisplay,
@@ -17,15 +16,11 @@ import {
   type RegisterForm,
 } from './login.rules';
 import {
-  backToVideo,
   loadUserRecords,
   navRouter,
-  openAfterLogin,
-  openPartnerRoute,
-  partnerInviteClick,
-  startServices,
   storeLoginAnswer,
   storeRegisterAnswer,
+  takeFinalStep,
   type LoginAnswer,
 } from './loginSession';
 
@@ -103,27 +98,9 @@ export async function authRegister(ctx: LoginContext): Promise<void> {
   await completeLogin(ctx);
 }
 
-const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
 export async function completeLogin(ctx: LoginContext): Promise<void> {
   await loadUserRecords({ announce: true });
   if (await navRouter()) return;
-  const step = finalStep(ctx);
-  await later(FINISH_DELAY);
-  startServices();
-  switch (step.kind) {
-    case 'relaunch':
-      await openAfterLogin(step.url, 'relaunch');
-      return;
-    case 'back':
-      backToVideo(step.delta, ctx.btnEnd);
-      return;
-    case 'partner':
-      partnerInviteClick(ctx.partnerId);
-      await openPartnerRoute(step.url);
-      return;
-    default:
-      await openAfterLogin(step.url);
-  }
+  await takeFinalStep(finalStep(ctx), ctx);
 }

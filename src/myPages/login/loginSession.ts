@@ -16,7 +16,7 @@ import { getClientRouters } from '@/api/subAccount';
 import { clickPartnerInvite } from '@/api/partner';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
-import { HOME_PATH } from './login.rules';
+import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
 
 export interface LoginAnswer {
   access_token?: string;
@@ -141,4 +141,29 @@ export async function navRouter(): Promise<boolean> {
 export function backToVideo(delta: number, btnEnd: string): void {
   void navigateBack({ delta }).catch(() => undefined);
   $emit('callBackLogin', btnEnd);
+}
+
+const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The way on after a login or a switch that found no target route in the store: 1000 ms later the logged-in
+ * services start and the page opens the step's route, goes back to the video page, or opens the partner page.
+ */
+export async function takeFinalStep(step: FinalStep, o: { btnEnd: string; partnerId: string }): Promise<void> {
+  await later(FINISH_DELAY);
+  startServices();
+  switch (step.kind) {
+    case 'relaunch':
+      await openAfterLogin(step.url, 'relaunch');
+      return;
+    case 'back':
+      backToVideo(step.delta, o.btnEnd);
+      return;
+    case 'partner':
+      partnerInviteClick(o.partnerId);
+      await openPartnerRoute(step.url);
+      return;
+    default:
+      await openAfterLogin(step.url);
+  }
 }

@@ -8,19 +8,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { login } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import type { GlobalData } from '@/utils/globalData';
-import { FINISH_DELAY, type LoginClient } from './login.rules';
-import {
-  backToVideo,
-  loadUserRecords,
-  navRouter,
-  openAfterLogin,
-  openPartnerRoute,
-  partnerInviteClick,
-  startServices,
-  stopServices,
-  storeLoginAnswer,
-  type LoginAnswer,
-} from './loginSession';
+import type { LoginClient } from './login.rules';
+import { loadUserRecords, navRouter, stopServices, storeLoginAnswer, takeFinalStep, type LoginAnswer } from './loginSession';
 import { isCurrentAccount, switchFinalStep, type SelectableAccount, type SwitchOptions } from './switchaccount.rules';
 
 export interface LicenceLogin {
@@ -132,30 +121,12 @@ export async function selectLogin(
   await completeSwitch(o);
 }
 
-const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
 export async function completeSwitch(o: SwitchOptions): Promise<void> {
   await loadUserRecords({ announce: true });
   void showToast({ title: '登录成功', icon: 'success' });
   if (await navRouter()) return;
-  const step = switchFinalStep(o);
-  await later(FINISH_DELAY);
-  startServices();
-  switch (step.kind) {
-    case 'relaunch':
-      await openAfterLogin(step.url, 'relaunch');
-      return;
-    case 'back':
-      backToVideo(step.delta, o.btnEnd);
-      return;
-    case 'partner':
-      partnerInviteClick(o.partnerId);
-      await openPartnerRoute(step.url);
-      return;
-    default:
-      await openAfterLogin(step.url);
-  }
+  await takeFinalStep(switchFinalStep(o), o);
 }
 
 /** for tests */
