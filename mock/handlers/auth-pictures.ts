@@ -1,14 +1,10 @@
-import { http, HttpResponse } from 'msw';
-import { settings } from '../../src/config/settings';
+import { pictureTableHandler, svg } from '../fixtures/pictures';
 
 /**
  * Drawings of the pictures the login popup and the login-type headers load from the picture storage: the close
  * mark, the consent tick box (unticked and ticked) and the app's logo. Other names are left to the storage's
  * own stand-in.
  */
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
 export const LOGIN_PICTURES: Record<string, string> = {
   'icon-popup-close.png': svg(
     48,
@@ -28,16 +24,4 @@ export const LOGIN_PICTURES: Record<string, string> = {
   ),
 };
 
-function storePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}*`;
-}
-
-export const handlers = [
-  http.get(storePattern(), ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const body = LOGIN_PICTURES[path.slice(path.lastIndexOf('/') + 1)];
-    if (!body) return undefined;
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
-  }),
-];
+export const handlers = [pictureTableHandler(LOGIN_PICTURES)];

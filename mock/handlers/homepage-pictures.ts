@@ -1,14 +1,10 @@
-import { http, HttpResponse } from 'msw';
-import { settings } from '../../src/config/settings';
+import { pictureTableHandler, svg } from '../fixtures/pictures';
 
 /**
  * Drawings of the pictures the my page and the follow button load from the picture storage: the my page's
  * background, the default person and the login invitation, the white logo of the red packet's card, and the
  * closed and opened red packet. Other names are left to the storage's own stand-in.
  */
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
 const BIRD = 'M30 70c8-22 20-34 40-38-6 10-8 20-6 30-10-4-22 0-34 8z';
 
 export const HOMEPAGE_PICTURES: Record<string, string> = {
@@ -56,16 +52,4 @@ export const HOMEPAGE_PICTURES: Record<string, string> = {
   ),
 };
 
-function storePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}*`;
-}
-
-export const handlers = [
-  http.get(storePattern(), ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const body = HOMEPAGE_PICTURES[path.slice(path.lastIndexOf('/') + 1)];
-    if (!body) return undefined;
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
-  }),
-];
+export const handlers = [pictureTableHandler(HOMEPAGE_PICTURES)];

@@ -1,5 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { settings } from '../../src/config/settings';
+import { http } from 'msw';
+import { pictureStorePattern, svg, svgResponse } from '../fixtures/pictures';
 
 /**
  * The picture storage: the app loads its fixed pictures by file name from
@@ -9,10 +9,6 @@ import { settings } from '../../src/config/settings';
  */
 
 const WHITE = '#ffffff';
-
-function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
 
 const speaker = `<path d="M14 24h8l10-8v32l-10-8h-8z" fill="${WHITE}"/>`;
 
@@ -63,22 +59,14 @@ export function placeholder(name: string): string {
   );
 }
 
-function storePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  // a relative storage address ("/static-pictures/") is matched on the page's own origin
-  return `${base.startsWith('/') ? `*${base}` : base}*`;
-}
-
 export const handlers = [
-  http.get(storePattern(), ({ request }) => {
+  http.get(pictureStorePattern(), ({ request }) => {
     const path = new URL(request.url).pathname;
     let name = path.slice(path.lastIndexOf('/') + 1);
     try {
       name = decodeURIComponent(name);
     } catch {}
     const body = PICTURES[name] ?? placeholder(name);
-    return new HttpResponse(body, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    });
+    return svgResponse(body);
   }),
 ];
