@@ -1,3 +1,4 @@
+import { setFeatureSwitch } from '../../mock/handlers/kit-cloud';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermission } from './permission';
 import { getNetworkType, networkTypeOf } from './network';
@@ -204,7 +205,10 @@ describe('one-tap login and the phone number', () => {
 
 describe('cloud functions and the face service', () => {
   it('answers the feature switch as result.data', async () => {
+    setFeatureSwitch('2');
     await expect(callGetRoles()).resolves.toMatchObject({ result: { data: '2' } });
+    setFeatureSwitch('1');
+    await expect(callGetRoles()).resolves.toMatchObject({ result: { data: '1' } });
   });
 
   it('refuses a function name that could leave the functions path', async () => {
