@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
 import { SHOTS } from './helpers';
 
 /**
@@ -12,31 +8,22 @@ import { SHOTS } from './helpers';
  * button. The app, the platform stand-ins and the stand-in back end are the demo's own.
  */
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = 'production/pages/production';
 const USERS = { gift: '1760000000000000201', soldOut: '1760000000000000202', plain: '1760000000000000204', taken: '1760000000000000205' };
 
-let server: PreviewServer;
-let outDir = '';
+let server: ExtraEntryServer | undefined;
 let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  outDir = mkdtempSync(join(tmpdir(), 'qiwu-follow-red-'));
-  const shared = { root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'demo', logLevel: 'warn' as const };
-  await build({
-    ...shared,
-    build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: `${ROOT}e2e/follow-red/index.html` } },
-  });
-  server = await preview({ ...shared, build: { outDir }, preview: { host: '127.0.0.1', port: 4193, strictPort: false } });
-  base = server.resolvedUrls!.local[0]!;
+  server = await serveExtraEntry('follow-red', 4193);
+  base = server.base;
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 /** Opens the list signed in, with the phone's position steered. */

@@ -1,10 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
 import { decryptBody } from '../mock/fixtures/http-layer';
+import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
 import { SHOTS } from './helpers';
 
 /**
@@ -13,30 +9,21 @@ import { SHOTS } from './helpers';
  * app, the popup, the platform stand-ins and the stand-in back end are the demo's own.
  */
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const HOST = 'production/deviceManager/lock/info';
 
-let server: PreviewServer;
-let outDir = '';
+let server: ExtraEntryServer | undefined;
 let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  outDir = mkdtempSync(join(tmpdir(), 'qiwu-login-popup-'));
-  const shared = { root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'demo', logLevel: 'warn' as const };
-  await build({
-    ...shared,
-    build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: `${ROOT}e2e/login-popup/index.html` } },
-  });
-  server = await preview({ ...shared, build: { outDir }, preview: { host: '127.0.0.1', port: 4191, strictPort: false } });
-  base = server.resolvedUrls!.local[0]!;
+  server = await serveExtraEntry('login-popup', 4191);
+  base = server.base;
 });
 
 test.afterAll(async () => {
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 /** Opens the app signed out at an address. */
