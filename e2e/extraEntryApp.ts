@@ -1,0 +1,28 @@
+/**
+ * The app as the demo starts it, for a build with one page more (see `extraEntry.ts`): the stand-in back end
+ * in the page's service worker, the kit's handle for the roads, and the route table with the road's own pages.
+ */
+import { createApp } from 'vue';
+import App from '@/App.vue';
+import * as kit from '@/kit';
+import { pageLoaders } from '@/pageLoader';
+import { installAppObject } from '@/appStart';
+import { afterMount, configurePlatform, setupViewRoot } from '@/appStart.root';
+import '@/styles/app.css';
+import { worker } from '../mock/browser';
+
+/** Starts the app; `addPages` puts the road's pages into a copy of the route table. */
+export async function bootExtraEntry(addPages: (loaders: Record<string, kit.PageLoader>) => void): Promise<void> {
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  (globalThis as any).qiwuKit = kit;
+  const loaders: Record<string, kit.PageLoader> = { ...pageLoaders };
+  addPages(loaders);
+  configurePlatform();
+  installAppObject();
+  const app = createApp(App);
+  setupViewRoot(app);
+  app.mount('#app');
+  afterMount();
+  // the consent dialog is the frame's road, not these
+  await kit.startApp({ loaders, consent: null, addressBar: true });
+}
