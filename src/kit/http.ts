@@ -75,6 +75,26 @@ function failure(name: string, e: unknown, timedOut: boolean): KitError {
   return { errMsg: `${name}:fail ${msg || 'network error'}` };
 }
 
+/**
+ * Runs one fetch with an abort signal that fires after `timeout` ms (the default when none); a failure becomes
+ * the kit error of `name`, "timeout" when the time ran out.
+ */
+async function fetchWithin<T>(name: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctrl.abort();
+  }, timeout ?? DEFAULT_TIMEOUT);
+  try {
+    return await work(ctrl.signal);
+  } catch (e) {
+    throw failure(name, e, timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One HTTP request. Resolves with any answer; rejects on no answer or time-out. */
 export function request<T = any>(opts: RequestOptions<T>): Promise<RequestResult<T>> {
   const method = (opts.method ?? 'GET').toUpperCase() as HttpMethod;
@@ -95,15 +115,9 @@ export function request<T = any>(opts: RequestOptions<T>): Promise<RequestResult
       }
     }
   }
-  const ctrl = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    ctrl.abort();
-  }, opts.timeout ?? DEFAULT_TIMEOUT);
-  const run = async (): Promise<RequestResult<T>> => {
-    try {
-      const res = await fetch(url, { method, headers: header, body, signal: ctrl.signal });
+  const run = () =>
+    fetchWithin('request', opts.timeout, async (signal): Promise<RequestResult<T>> => {
+      const res = await fetch(url, { method, headers: header, body, signal });
       let data: any;
       if (opts.responseType === 'arraybuffer') data = await res.arrayBuffer();
       else {
@@ -116,12 +130,7 @@ export function request<T = any>(opts: RequestOptions<T>): Promise<RequestResult
         }
       }
       return { statusCode: res.status, data, header: headerRecord(res.headers), errMsg: 'request:ok' };
-    } catch (e) {
-      throw failure('request', e, timedOut);
-    } finally {
-      clearTimeout(timer);
-    }
-  };
+    });
   return settle('request', run, opts);
 }
 
@@ -274,23 +283,12 @@ export interface DownloadResult {
 
 /** Downloads a file to a local path. Resolves with any answer; rejects on no answer or time-out. */
 export function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
-  const ctrl = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    ctrl.abort();
-  }, opts.timeout ?? DEFAULT_TIMEOUT);
-  const run = async (): Promise<DownloadResult> => {
-    try {
-      const res = await fetch(opts.url, { headers: opts.header ?? {}, signal: ctrl.signal });
+  const run = () =>
+    fetchWithin('downloadFile', opts.timeout, async (signal): Promise<DownloadResult> => {
+      const res = await fetch(opts.url, { headers: opts.header ?? {}, signal });
       const blob = await res.blob();
       const ok = res.status >= 200 && res.status < 300;
       return { statusCode: res.status, tempFilePath: ok ? addLocalFile(blob) : '', errMsg: 'downloadFile:ok' };
-    } catch (e) {
-      throw failure('downloadFile', e, timedOut);
-    } finally {
-      clearTimeout(timer);
-    }
-  };
+    });
   return settle('downloadFile', run, opts);
 }
