@@ -325,7 +325,7 @@ test.describe('key chain', () => {
     const from = (await tiles.filter({ hasText: '北门' }).boundingBox())!;
     const to = (await tiles.filter({ hasText: '东门' }).boundingBox())!;
     const cdp: CDPSession = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
     const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
     const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
