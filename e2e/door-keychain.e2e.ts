@@ -330,8 +330,12 @@ test.describe('key chain', () => {
     const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
     const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
     await touch('touchStart', x0, y0);
-    await page.waitForTimeout(450);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+    // well past the 300 ms press, even on a busy machine
+    await page.waitForTimeout(900);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+      await page.waitForTimeout(30);
+    }
     await touch('touchEnd', x1, y1);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('保存成功');
