@@ -269,6 +269,34 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('正门已开启');
   });
 
+  test('a finger lifts a tile after a long press and drags it', async ({ page }) => {
+    await prepare(page);
+    const sorts = recordBodies(page, '/resource/lockKey/sort');
+    await openCommunityTab(page);
+    await chain(page).getByTestId('keychain-edit').click();
+    // let the tiles settle into their places before measuring them
+    await page.waitForTimeout(400);
+    const tiles = chain(page).getByTestId('drag-tile');
+    const from = (await tiles.filter({ hasText: '北门' }).boundingBox())!;
+    const to = (await tiles.filter({ hasText: '东门' }).boundingBox())!;
+    const cdp: CDPSession = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
+    const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
+    await touch('touchStart', x0, y0);
+    // well past the 300 ms press, even on a busy machine
+    await page.waitForTimeout(900);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+      await page.waitForTimeout(30);
+    }
+    await touch('touchEnd', x1, y1);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    expect((sorts[0] as { communityKeyIds: string[] }).communityKeyIds.slice(0, 2)).toEqual(['K1001-02', 'K1001-01']);
+  });
+
   test('a new order dragged with the mouse is saved', async ({ page }) => {
     await prepare(page);
     const sorts = recordBodies(page, '/resource/lockKey/sort');
@@ -314,32 +342,6 @@ test.describe('key chain', () => {
       '南门',
       '垃圾房',
     ]);
-  });
-
-  test('a finger lifts a tile after a long press and drags it', async ({ page }) => {
-    await prepare(page);
-    const sorts = recordBodies(page, '/resource/lockKey/sort');
-    await openCommunityTab(page);
-    await chain(page).getByTestId('keychain-edit').click();
-    const tiles = chain(page).getByTestId('drag-tile');
-    const from = (await tiles.filter({ hasText: '北门' }).boundingBox())!;
-    const to = (await tiles.filter({ hasText: '东门' }).boundingBox())!;
-    const cdp: CDPSession = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-    const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
-    const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
-    await touch('touchStart', x0, y0);
-    // well past the 300 ms press, even on a busy machine
-    await page.waitForTimeout(900);
-    for (let i = 1; i <= 10; i++) {
-      await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-      await page.waitForTimeout(30);
-    }
-    await touch('touchEnd', x1, y1);
-    await page.getByRole('button', { name: '保存' }).click();
-    await expect(toast(page)).toHaveText('保存成功');
-    expect((sorts[0] as { communityKeyIds: string[] }).communityKeyIds.slice(0, 2)).toEqual(['K1001-02', 'K1001-01']);
   });
 
   test('the share popup lists the community’s doors', async ({ page }) => {
