@@ -10,7 +10,7 @@ import {
   keyBadge,
   isKeyGrey,
   type KeyBadge,
-} from '@/production/deviceManager/door.codes';
+} from '@/utils/door.codes';
 
 export { keyBadge, isKeyGrey, type KeyBadge };
 

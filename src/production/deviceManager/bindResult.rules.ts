@@ -2,7 +2,7 @@
  * Rules of the result page of an application, a binding and a sale-out: the state read from the options, the
  * title, the names of the header band, the lines of each variant and its buttons.
  */
-import { BindResultType, bindResultTitle, codeOf, isCode } from './door.codes';
+import { BindResultType, bindResultTitle, codeOf, isCode } from '@/utils/door.codes';
 
 export type PageOptions = Record<string, string | undefined>;
 

@@ -17,7 +17,7 @@ import {
   shownBuildingName,
   textOf,
   type LockKey,
-} from './door.codes';
+} from '@/utils/door.codes';
 
 export type { LockKey };
 

@@ -4,7 +4,7 @@
  * the scanned device leads to.
  */
 import { parseUrlQuery } from '@/utils/com_base';
-import { InstallStatus, ResidentStatus, codeOf, isCode, isNotActivated, textOf, type LockKey } from './door.codes';
+import { InstallStatus, ResidentStatus, codeOf, isCode, isNotActivated, textOf, type LockKey } from '@/utils/door.codes';
 
 export type PageOptions = Record<string, string | undefined>;
 

@@ -2,7 +2,7 @@
  * The slot logic of the draggable key grid: where each slot stands, which slot a dragged tile is over, how the
  * order changes while it moves, and the tile's badge.
  */
-import { ResidentStatus, isCode, isFlagSet, type LockKey } from '../../door.codes';
+import { ResidentStatus, isCode, isFlagSet, type LockKey } from '@/utils/door.codes';
 
 export interface GridMetrics {
   columnNum: number;
