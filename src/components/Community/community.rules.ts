@@ -4,37 +4,28 @@
  */
 import {
   canOpenDevice,
-  codeOf,
   doorNameOf,
   isFlagSet,
   keyBadge,
   isKeyGrey,
+  metresOf,
   type KeyBadge,
+  type LockKey as DoorKey,
 } from '@/utils/door.codes';
+import {
+  REMOTE_CONFIRM_MODAL,
+  VISITOR_LIMIT,
+  VISITOR_LIMIT_MODAL,
+  isUsablePosition,
+  isVisitorCommunity,
+} from '@/utils/door.rules';
 
 export { keyBadge, isKeyGrey, type KeyBadge };
+export { REMOTE_CONFIRM_MODAL, VISITOR_LIMIT, VISITOR_LIMIT_MODAL };
 
 /** One door key as the key lists answer it; the popup adds `isLoading`. */
-export interface LockKey {
-  keyId?: string | number;
-  deviceId?: string | number;
-  doorName?: string;
-  keyName?: string;
-  communityName?: string;
-  buildingName?: string;
-  buildingNameFlag?: unknown;
-  status?: unknown;
-  onlineFlag?: unknown;
-  installStatus?: unknown;
-  lockFlag?: unknown;
-  validDays?: unknown;
-  deviceImage?: string;
-  deviceImageShowFlag?: unknown;
-  distance?: unknown;
-  remoteConfirmSwitch?: unknown;
-  remoteConfirmDistance?: unknown;
+export interface LockKey extends DoorKey {
   isLoading?: boolean;
-  [field: string]: unknown;
 }
 
 export interface Community {
@@ -57,10 +48,7 @@ export function visitorCommunity(): Community {
 }
 
 /** The visitor option, with its id compared by value ("-1" counts). */
-export function isVisitor(community: unknown): boolean {
-  if (!community || typeof community !== 'object') return false;
-  return codeOf((community as Community).communityId) === -1;
-}
+export const isVisitor = isVisitorCommunity;
 
 /** A community with an id that is set and is not the visitor option: it has ads, hotlines and invitations. */
 export function isRealCommunity(community: unknown): boolean {
@@ -85,35 +73,10 @@ export function keysOf(answer: unknown): LockKey[] {
 }
 
 /** A number of a key's distance settings: absent or unreadable counts as 0. */
-export function metres(value: unknown): number {
-  const n = codeOf(value);
-  return n === null ? 0 : n;
-}
+export const metres = metresOf;
 
 /** A stored location record that the back end can measure from. */
-export function isUsableLocation(value: unknown): boolean {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { longitude, latitude } = value as { longitude?: unknown; latitude?: unknown };
-  const ok = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
-  return ok(longitude) && ok(latitude);
-}
-
-/** How far a visitor may be from a door to open it, in metres. */
-export const VISITOR_LIMIT = 100;
-
-export const REMOTE_CONFIRM_MODAL = {
-  title: '远程开门提醒',
-  content: '您当前距离门禁距离较远,请确保安全的情况谨慎操作!',
-  confirmText: '开门',
-  confirmColor: '#3686FF',
-} as const;
-
-export const VISITOR_LIMIT_MODAL = {
-  title: '提示',
-  content: '当前距离门禁超过100米,访客不允许距离太远开启门禁',
-  showCancel: false,
-  confirmText: '知道了',
-} as const;
+export const isUsableLocation = isUsablePosition;
 
 export const NO_KEY_MODAL = {
   title: '提示',

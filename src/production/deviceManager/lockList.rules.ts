@@ -18,8 +18,16 @@ import {
   textOf,
   type LockKey,
 } from '@/utils/door.codes';
+import {
+  REMOTE_CONFIRM_MODAL,
+  VISITOR_LIMIT,
+  VISITOR_LIMIT_MODAL,
+  isUsablePosition,
+  isVisitorCommunity,
+} from '@/utils/door.rules';
 
 export type { LockKey };
+export { REMOTE_CONFIRM_MODAL, VISITOR_LIMIT, VISITOR_LIMIT_MODAL, isUsablePosition };
 
 /** A key as the key chain holds it: busy while its door is being opened; a community key also carries `id`. */
 export interface ChainKey extends LockKey {
@@ -35,7 +43,6 @@ export interface HomeCommunityOption {
 }
 
 export const VISITOR_TAB_TITLE = '访客门禁';
-export const VISITOR_LIMIT = 100;
 
 export const TEXT = {
   noKeysToSort: '门禁数量不足',
@@ -43,20 +50,6 @@ export const TEXT = {
   saved: '保存成功',
   loginFirst: '获取访客权限请先登录',
   empty: '当前暂无数据',
-} as const;
-
-export const REMOTE_CONFIRM_MODAL = {
-  title: '远程开门提醒',
-  content: '您当前距离门禁距离较远,请确保安全的情况谨慎操作!',
-  confirmText: '开门',
-  confirmColor: '#3686FF',
-} as const;
-
-export const VISITOR_LIMIT_MODAL = {
-  title: '提示',
-  content: '当前距离门禁超过100米,访客不允许距离太远开启门禁',
-  showCancel: false,
-  confirmText: '知道了',
 } as const;
 
 /** A claim's refusal stays on screen this long. */
@@ -85,9 +78,7 @@ export function communityOptionsOf(answer: unknown): HomeCommunityOption[] {
 }
 
 /** The visitor option of the community chooser ("-1" counts). */
-export function isVisitorOption(community: unknown): boolean {
-  return !!community && typeof community === 'object' && codeOf((community as HomeCommunityOption).communityId) === -1;
-}
+export const isVisitorOption = isVisitorCommunity;
 
 /** The tab shown at load: the visitor keys when no community is chosen or the chosen one is the visitor option. */
 export function initialTab(tagCommunity: unknown): 1 | 2 {
@@ -200,15 +191,6 @@ export function decideTap(key: LockKey | null | undefined, ctx: TapContext): Tap
   if (confirmOn && distance > metresOf(key.remoteConfirmDistance)) return { kind: 'confirm' };
   if (ctx.visitor && distance > VISITOR_LIMIT) return { kind: 'tooFar' };
   return { kind: 'open' };
-}
-
-/** A stored position the back end can measure from. */
-export function isUsablePosition(value: unknown): boolean {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { longitude, latitude } = value as { longitude?: unknown; latitude?: unknown };
-  const ok = (v: unknown) =>
-    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
-  return ok(longitude) && ok(latitude);
 }
 
 // ---------------------------------------------------------------- sorting
