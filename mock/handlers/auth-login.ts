@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
+import { sessionToken } from '../fixtures/session';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -157,10 +158,6 @@ function phoneOfCode(code: unknown, phone: string): boolean {
 const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
 const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
 
-function bearer(request: Request): string {
-  const h = request.headers.get('Authorization') ?? '';
-  return h.startsWith('Bearer ') ? h.slice(7) : '';
-}
 
 export function commonInfoOf(a: Account): Rec {
   return {
@@ -261,7 +258,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const userId = sessions.get(bearer(request));
+    const userId = sessions.get(sessionToken(request));
     if (!userId) return undefined;
     const account = accounts.find((a) => a.userId === userId);
     return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
+import { sessionToken } from '../fixtures/session';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -208,10 +209,6 @@ export function resetBillboardRecords(): void {
   billboardRecords.length = 0;
 }
 
-function tokenOf(request: Request): string {
-  const auth = request.headers.get('Authorization') ?? '';
-  return auth.replace(/^Bearer\s*/i, '').trim();
-}
 
 export const handlers = [
   http.get(
@@ -263,7 +260,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/lockKey/queryHomeCommunityOptions'), ({ request }) => {
-    if (tokenOf(request) === VISITOR_ONLY_TOKEN) return ok([]);
+    if (sessionToken(request) === VISITOR_ONLY_TOKEN) return ok([]);
     return ok(COMMUNITIES.map((c) => ({ ...c })));
   }),
 ];

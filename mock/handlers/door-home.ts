@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { DOOR_POINT, metresBetween } from '../fixtures/door-home';
+import { sessionToken } from '../fixtures/session';
 
 export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-home';
 
@@ -146,9 +147,6 @@ export function resetDoorHome(): void {
   openLog.length = 0;
 }
 
-function tokenOf(request: Request): string {
-  return (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/i, '').trim();
-}
 
 /** The keys as the back end lists them for the phone: with `distance` when it knows where the phone is. */
 function listed(keys: Row[], request: Request): Row[] {
@@ -266,7 +264,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/lockKey/list'), ({ request }) => {
-    if (tokenOf(request) === VISITOR_ONLY_TOKEN) return ok([]);
+    if (sessionToken(request) === VISITOR_ONLY_TOKEN) return ok([]);
     const name = (new URL(request.url).searchParams.get('communityName') ?? '').trim();
     const community = COMMUNITIES.find((c) => c.communityName === name);
     return ok(community ? listed(keysByCommunity[String(community.communityId)] ?? [], request) : []);

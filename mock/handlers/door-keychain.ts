@@ -4,6 +4,7 @@ import { settings } from '../../src/config/settings';
 import { DOOR_POINT } from '../fixtures/door-home';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { FAILING_KEY } from './door-home';
+import { sessionToken } from '../fixtures/session';
 
 /**
  * The door fixture behind the key chain and the device QR landing page: the buildings and the door devices of
@@ -33,9 +34,6 @@ const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: n
 
 const nameOf = (id: number): string => COMMUNITIES.find((c) => c.communityId === id)?.communityName ?? '';
 
-function tokenOf(request: Request): string {
-  return (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/i, '').trim();
-}
 
 // ---------------------------------------------------------------- buildings and settings
 
@@ -330,7 +328,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/resident/queryLockUserInfo'), ({ request }) => {
-    const token = tokenOf(request);
+    const token = sessionToken(request);
     if (!token) return fail('认证失败，无法访问系统资源', 401);
     const sn = (new URL(request.url).searchParams.get('sn') ?? '').trim();
     const d = deviceByQr(sn);
@@ -355,7 +353,7 @@ export const handlers = [
   }),
 
   http.put(apiUrl('resource/lockInviteRecord/accept/:recordId'), ({ request, params }) => {
-    if (!tokenOf(request)) return fail('认证失败，无法访问系统资源', 401);
+    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
     const r = invites.find((i) => i.recordId === String(params.recordId ?? ''));
     if (!r) return fail('邀请记录不存在');
     const answer = r.acceptStatus;

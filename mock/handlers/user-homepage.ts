@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -136,10 +137,6 @@ const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功'
 const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
-function bearer(request: Request): string {
-  const h = request.headers.get('Authorization') ?? '';
-  return h.startsWith('Bearer ') ? h.slice(7).trim() : '';
-}
 
 /** The address of a drawn avatar, beside the endpoint that was asked. */
 function avatarUrl(request: Request, name: string): string {
@@ -184,21 +181,21 @@ function avatarSvg(name: string): string {
 
 export const handlers = [
   http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
-    const token = bearer(request);
+    const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     return seed ? ok(centreRecord(request, seed)) : undefined;
   }),
 
   http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => {
-    const token = bearer(request);
+    const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     return ok({ newApplyCount: seed?.newApplyCount ?? 0, noticeCount: 0, keyCount: seed ? 4 : 0 });
   }),
 
   http.post(apiUrl('system/user/editUserInfo'), async ({ request }) => {
-    const token = bearer(request);
+    const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     if (!seed) return undefined;
@@ -217,7 +214,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/followReward/checkQualify'), ({ request }) => {
-    const token = bearer(request);
+    const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const target = new URL(request.url).searchParams.get('userId') ?? '';
     if (!TARGETS[target]?.campaign) return ok(1);
@@ -225,7 +222,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/fans/:userId'), async ({ request, params }) => {
-    const token = bearer(request);
+    const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const target = String(params.userId ?? '');
     let body: Rec = {};
