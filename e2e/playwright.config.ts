@@ -15,7 +15,8 @@ function chromiumPath(): string {
 }
 
 const report = process.env.QIWU_REPORT_DIR;
-const PORT = 4173;
+// QIWU_E2E_PORT lets several checkouts run their end-to-end tests side by side
+const PORT = Number(process.env.QIWU_E2E_PORT) || 4173;
 
 export default defineConfig({
   testDir: '.',
