@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, signIn as signInAs } from './helpers';
 
 /**
  * The wallet signed in: the wallet home's figures and safety icons, binding and unbinding Alipay, the month
@@ -9,15 +9,7 @@ import { openApp, shot } from './helpers';
 
 const HOME = '#/myPages/account/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function signIn(page: Page, token = 'demo-token'): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('qiwu-e2e-session')) return;
-    sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓', type: 0 }));
-  }, token);
-}
+const signIn = (page: Page, token = 'demo-token') => signInAs(page, token, { userId: '1760000000000000101', nickName: '林晓', type: 0 });
 
 /** The queries of every request to a path, as they are sent. */
 function record(page: Page, path: string): URLSearchParams[] {
