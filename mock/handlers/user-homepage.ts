@@ -111,9 +111,19 @@ interface Target {
 }
 
 const TARGETS: Record<string, Target> = {
-  [FOLLOW_USERS.gift]: { nickname: '栖梧便民超市', avatarName: '201.svg', type: 1, campaign: { packets: [2.5, 1.88, 0.66] } },
+  [FOLLOW_USERS.gift]: {
+    nickname: '栖梧便民超市',
+    avatarName: '201.svg',
+    type: 1,
+    campaign: { packets: [2.5, 1.88, 0.66] },
+  },
   [FOLLOW_USERS.soldOut]: { nickname: '和顺物业服务中心', avatarName: '202.svg', type: 1, campaign: { packets: [] } },
-  [FOLLOW_USERS.outsideArea]: { nickname: '云栖茶舍', avatarName: '203.svg', type: 1, campaign: { packets: [8.8], outsideArea: true } },
+  [FOLLOW_USERS.outsideArea]: {
+    nickname: '云栖茶舍',
+    avatarName: '203.svg',
+    type: 1,
+    campaign: { packets: [8.8], outsideArea: true },
+  },
   [FOLLOW_USERS.plain]: { nickname: '陈思远', avatarName: '204.svg', type: 0 },
   [FOLLOW_USERS.campaignTaken]: { nickname: '星禾科技', avatarName: '205.svg', type: 1, campaign: { packets: [] } },
   [FOLLOW_USERS.adPacketTaken]: { nickname: '雨桐便利店', avatarName: '206.svg', type: 1 },
@@ -156,7 +166,6 @@ const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功'
 const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
-
 /**
  * The address of a drawn avatar, beside the endpoint that was asked, signed as an object store signs a private
  * picture (several query parameters).
@@ -174,7 +183,14 @@ function centreRecord(request: Request, seed: CentreSeed): Rec {
 
 /** The `UserProfile` of a session: the user-centre record without its counters. */
 function profileRecord(request: Request, seed: CentreSeed): Rec {
-  const { fansCount: _f, followCount: _c, likeCount: _l, userName: _u, phonenumber: _p, ...profile } = centreRecord(request, seed);
+  const {
+    fansCount: _f,
+    followCount: _c,
+    likeCount: _l,
+    userName: _u,
+    phonenumber: _p,
+    ...profile
+  } = centreRecord(request, seed);
   return profile;
 }
 
@@ -197,7 +213,8 @@ const AVATAR_COLOURS = ['#3686FF', '#FF8A3D', '#13C2C2', '#722ED1', '#EB2F96', '
 function avatarSvg(name: string): string {
   const id = Number(name.replace(/\D/g, '')) || 0;
   const known = Object.values(TARGETS).find((t) => t.avatarName === name)?.nickname;
-  const own = Object.values(seedCentre()).find((s) => s.record.avatarName === name)?.record.nickName as string | undefined;
+  const own = Object.values(seedCentre()).find((s) => s.record.avatarName === name)?.record.nickName as
+    string | undefined;
   const label = (known ?? own ?? '栖').slice(0, 1);
   const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length];
   return (
