@@ -16,7 +16,8 @@ export async function openApp(page: Page, hash = '', opts: { consent?: boolean }
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // transitions are finished at once, so a dialog is drawn as it stays, not half faded in
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 /** Starts the road signed in as a seeded session of the stand-in back end (once per tab). */

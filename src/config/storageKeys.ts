@@ -54,6 +54,10 @@ export const StorageKeys = {
   /** the door key of a scanned device label, left by the device QR landing page before it switches to the home
    *  tab; the home page's door popup opens that door 2.2 s after the home page shows, and removes the key */
   lockKeyVo: 'lockKeyVo',
+  /** the text handed between a profile field's opener and its editor: the opener writes the current value, the
+   *  editor (text, sex, label pages) writes the new one and calls the opener's `getInputvalue`, which reads it;
+   *  never removed, each use overwrites it */
+  editText: 'edit_text',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
