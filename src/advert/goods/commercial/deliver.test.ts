@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import * as kit from '@/kit';
 import { __setStandIn, getCurrentPages, resetStandIns, standInLog } from '@/kit';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
 import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
