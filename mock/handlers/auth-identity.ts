@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
-import { svg, svgResponse } from '../fixtures/pictures';
+import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
 import {
   REFUSED_CARD,
   REFUSED_SUBMIT_TEXT,
@@ -78,7 +78,28 @@ function ocrHandler(path: string, side: 'front' | 'back') {
   });
 }
 
+/** The sample pictures of the ID-photo page's empty uploaders: the portrait side and the emblem side. */
+export const IDENTITY_PICTURES: Record<string, string> = {
+  'card_id2.png': svg(
+    660,
+    420,
+    '<rect width="660" height="420" rx="24" fill="#eef4ff" stroke="#9ab8ec" stroke-width="4" stroke-dasharray="14 10"/>' +
+      '<rect x="60" y="90" width="260" height="20" rx="10" fill="#c5d6f3"/><rect x="60" y="150" width="200" height="20" rx="10" fill="#c5d6f3"/>' +
+      '<rect x="60" y="300" width="330" height="20" rx="10" fill="#c5d6f3"/><circle cx="500" cy="180" r="78" fill="#c5d6f3"/>' +
+      '<circle cx="330" cy="210" r="46" fill="#3686ff"/><path d="M330 188v44M308 210h44" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
+  ),
+  'card_id1.png': svg(
+    660,
+    420,
+    '<rect width="660" height="420" rx="24" fill="#fff7ea" stroke="#e8c98a" stroke-width="4" stroke-dasharray="14 10"/>' +
+      '<circle cx="120" cy="120" r="58" fill="#f0d9a8"/><rect x="220" y="100" width="360" height="24" rx="12" fill="#f0d9a8"/>' +
+      '<rect x="220" y="300" width="340" height="20" rx="10" fill="#f0d9a8"/>' +
+      '<circle cx="330" cy="210" r="46" fill="#3686ff"/><path d="M330 188v44M308 210h44" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
+  ),
+};
+
 export const handlers = [
+  pictureTableHandler(IDENTITY_PICTURES),
   http.get(apiUrl('resource/identity/file/:name'), ({ params }) => {
     const name = String(params.name);
     const up = uploads.get(name);
