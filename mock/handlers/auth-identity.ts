@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
 import {
   REFUSED_CARD,
@@ -27,13 +28,10 @@ type Rec = Record<string, any>;
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
+/** The JSON body as a record (`{}` for none or another value). */
 async function json(request: Request): Promise<Rec> {
-  try {
-    const b = await request.clone().json();
-    return b && typeof b === 'object' ? b : {};
-  } catch {
-    return {};
-  }
+  const b: unknown = await readRequestBody(request.clone());
+  return b && typeof b === 'object' ? (b as Rec) : {};
 }
 
 const accountOf = (request: Request): IdentityAccount | undefined => identityAccount(sessionToken(request));

@@ -39,6 +39,7 @@ const loaders = {
   '/pages/main/index': stub('home'),
   '/myPages/account/index': stub('wallet'),
   '/production/house/index': stub('house'),
+  '/myPages/set_focus/security_center/face_auth/index': stub('face-auth'),
   [`${A}/enterprise_auth/index`]: stub('enterprise-choice'),
   [`${A}/type_auth/index`]: stub('type-auth'),
   [`${A}/index`]: () => import('./index.vue'),
@@ -306,8 +307,6 @@ describe('the result page', () => {
     ['2', '暂未开启', `${A}/result/index`],
     ['1', null, '/myPages/set_focus/security_center/face_auth/index'],
   ])('status 4 with the switch at %s', async (sw, toast, url) => {
-    loaders['/myPages/set_focus/security_center/face_auth/index'] = stub('face-auth');
-    setPageLoaders(loaders);
     getApp().globalData.hideRoles = sw;
     await open('id-company', `${A}/result/index?status=4`);
     await button('去人脸识别验证')!.trigger('click');
