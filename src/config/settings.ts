@@ -118,8 +118,6 @@ export const settings = {
   ),
   /** key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key */
   phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
-  /** the service hotline that help texts show */
-  serviceHotline: text('VITE_SERVICE_HOTLINE', '400-826-7890'),
 } as const;
 
 export type Settings = typeof settings;
