@@ -18,6 +18,12 @@ function flag(name: string, fallback: boolean): boolean {
   return fallback;
 }
 
+/** A picture of the picture storage by file name (the storage's own setting, or its default). */
+function storePicture(name: string): string {
+  const store = text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/');
+  return `${store.endsWith('/') ? store : `${store}/`}${name}`;
+}
+
 export type PlatformName = 'android' | 'ios';
 
 export const settings = {
@@ -47,6 +53,10 @@ export const settings = {
   enterpriseMiniProgramId: text('VITE_ENTERPRISE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** where the app's fixed pictures are loaded from by file name, ending in "/" */
   pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
+  /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
+  walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
+  walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
   /** the hosted agreement and information pages, by agreement type 0 to 9 */
