@@ -51,7 +51,7 @@ test.describe('wallet', () => {
     for (const [flag, route] of [
       ['phone', '/myPages/set_focus/security_center/authentiaction/identity_auth/index'],
       ['password', '/myPages/account/password/selItem'],
-      ['realName', '/myPages/set_focus/security_center/authentiaction/individuals/index'],
+      ['realName', '/myPages/set_focus/security_center/authentiaction/name_auth/index'],
       ['bankCard', '/myPages/set_focus/security_center/bank_card/index'],
     ] as const) {
       const asked = page.waitForEvent('console', { predicate: (m) => m.text().includes(route.slice(1)), timeout: 5000 }).catch(() => null);

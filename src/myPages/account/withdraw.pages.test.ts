@@ -137,7 +137,7 @@ describe('reset page', () => {
     vm.idCard = '110101199001011234';
     await vm.toNext();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '身份证验证失败', icon: 'error' });
-    vm.idCard = '330106199001011234';
+    vm.idCard = '330106199003071236';
     await vm.toNext();
     expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/password/password' });
   });
