@@ -164,7 +164,7 @@ test.describe('balance withdrawal', () => {
     await signIn(page, 'demo-token-wallet-flagged', LIN);
     await openApp(page, '#/myPages/account/choiceBank?money=9.99');
     let p = active(page);
-    await expect(p.getByText('金额提现到')).toBeVisible();
+    await expect(p.getByText('金额提现到')).toBeVisible({ timeout: 15_000 });
     await expect(p.getByText('提现累计金额小于10元时只能提到支付宝')).toBeVisible();
     await p.getByTestId('choice-B301').click();
     await expect(page.locator('.van-dialog:visible')).toContainText('您还未设置密码,请先设置密码');

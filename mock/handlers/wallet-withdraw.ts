@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
-import { ID_CARD, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
+import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
  * Withdrawals and the pay password of the seeded wallets (`fixtures/wallet.ts`):
@@ -104,7 +104,8 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const w = wallet(request);
+    const token = sessionToken(request);
+    const w = isWalletSession(token) ? walletOf(token) : null;
     return w ? ok({ ...w.user }) : undefined;
   }),
 
