@@ -112,6 +112,8 @@ test.describe('device binding', () => {
     await steer(page, { chooseLocation: IN_DISTRICT });
     await form.getByTestId('device-add-location').click();
     await expect(form.getByTestId('device-add-location')).toContainText('人民大道200号');
+    await form.getByTestId('device-add-community-option').filter({ hasText: '栖梧花园' }).click();
+    await expect(form.getByTestId('device-add-communities')).toHaveCount(0);
     await form.getByTestId('device-add-building').fill('1号');
     await form.getByTestId('device-add-building-option').filter({ hasText: '1号楼' }).click();
     // a device without a building flag starts with the building display off

@@ -4,7 +4,6 @@
  * menu applied to the rows, the buy entry and the scan-to-add decision.
  */
 import {
-  InstallStatus,
   RelateStatus,
   deviceStateText,
   isCode,
