@@ -347,7 +347,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['door', 'bindDevice', 'POST', '/resource/v3/device/app/bind', 'body; options'],
   ['door', 'updateDevice', 'PUT', '/resource/v3/device/app/update', 'body; options'],
   ['door', 'replaceDeviceByQr', 'PUT', '/resource/v3/device/app/replace', 'body; options'],
-  ['door', 'changeDeviceStatus', 'PUT', '/resource/v3/device/changeStatus/<id>/<status>', 'object; body; options'],
+  ['door', 'changeDeviceStatus', 'PUT', '/resource/v3/device/changeStatus/<id>/<status>', 'object; options'],
   ['door', 'deleteDevice', 'DELETE', '/resource/v3/device/app/delete/<deviceId>', 'value; options'],
   ['door', 'getDeviceInfoById', 'GET', '/resource/v3/device/getInfoById/<deviceId>', 'value; options'],
   ['door', 'listDevices', 'GET', '/resource/v3/device/app/deviceList', 'query; options'],
