@@ -54,6 +54,9 @@ export const StorageKeys = {
   /** the door key of a scanned device label, left by the device QR landing page before it switches to the home
    *  tab; the home page's door popup opens that door 2.2 s after the home page shows, and removes the key */
   lockKeyVo: 'lockKeyVo',
+  /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
+   *  page to share the ad or questionnaire just paid */
+  shareOrderData: 'shareOrderData',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
