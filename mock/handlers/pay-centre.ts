@@ -212,8 +212,9 @@ export const handlers = [
     note('balancePay', request, body);
     const order = orders.get(String(body.orderId));
     if (!order) return refuse('订单不存在');
-    if (locked()) return refuse('错误次数过多,今天无法使用');
     const code = String(body.password ?? '');
+    // locked for the day: a wrong password is still told as wrong, a right one is refused all the same
+    if (locked()) return refuse(code === PAY_PASSWORD ? '错误次数过多,今天无法使用' : '支付密码错误!');
     let right: boolean;
     if (Number(body.validType) === 2) {
       right = smsSent && code === PAY_SMS_CODE;
