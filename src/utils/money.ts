@@ -1,11 +1,53 @@
 /**
  * Exact money arithmetic over the decimal texts the back end sends ("19.9", 3000, "0.015").
  *
- * Amounts are read digit by digit (`parseDecimal` of com_base) into an integer count of 10^-scale units held in a
- * BigInt, summed and multiplied exactly, and only then brought to whole cents, rounded half up or cut down as the
+ * Amounts are read digit by digit (`parseDecimal`, which com_base's money formatting also uses) into an integer
+ * count of 10^-scale units held in a BigInt, summed and multiplied exactly, and only then brought to whole cents, rounded half up or cut down as the
  * screen asks. No binary floating point takes part, so 0.1 + 0.2 is 0.30 and three pieces at 19.9 are 59.70.
  */
-import { parseDecimal } from './com_base';
+
+export interface Decimal {
+  negative: boolean;
+  /** digits before the point, without leading zeros ("0" for none) */
+  int: string;
+  /** digits after the point, as written */
+  frac: string;
+  /** the written amount carried a decimal point */
+  point: boolean;
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:(\.)(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** Reads a decimal amount from its text (or a number) exactly; null when it is not a finite number. */
+export function parseDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const m = DECIMAL.exec(String(value).trim());
+  if (!m) return null;
+  const [, sign, intRaw = '', point, fracRaw = '', expRaw] = m;
+  if (!intRaw && !fracRaw) return null;
+  let int = intRaw;
+  let frac = fracRaw;
+  let hasPoint = !!point;
+  if (expRaw) {
+    // move the point by the exponent: 1.5e3 → 1500, 1e-7 → 0.0000001
+    const exp = Number(expRaw);
+    if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
+    let digits = int + frac;
+    let at = int.length + exp;
+    if (at < 0) {
+      digits = '0'.repeat(-at) + digits;
+      at = 0;
+    } else if (at > digits.length) {
+      digits += '0'.repeat(at - digits.length);
+    }
+    int = digits.slice(0, at);
+    frac = digits.slice(at);
+    hasPoint = frac.length > 0;
+  }
+  int = int.replace(/^0+(?=\d)/, '') || '0';
+  return { negative: sign === '-', int, frac, point: hasPoint };
+}
 
 /** An exact decimal: `units` / 10^`scale`. */
 export interface Exact {
