@@ -47,6 +47,8 @@ export const settings = {
   enterpriseMiniProgramId: text('VITE_ENTERPRISE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** where the app's fixed pictures are loaded from by file name, ending in "/" */
   pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
+  /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
+  emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
   /** the hosted agreement and information pages, by agreement type 0 to 9 */
