@@ -56,7 +56,11 @@ async function openForm(page: Page, query = ''): Promise<void> {
 }
 
 /** the main grid's add tile, the sheet's entry, then the album's files */
-async function addMain(page: Page, entry: '上传图片' | '上传视频', files: { name: string; mimeType: string; buffer: Buffer }[]) {
+async function addMain(
+  page: Page,
+  entry: '上传图片' | '上传视频',
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   await active(page).locator('[data-testid="main-grid"] [data-testid="add-tile"]').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.van-action-sheet__item', { hasText: entry }).click();
@@ -66,7 +70,9 @@ async function addMain(page: Page, entry: '上传图片' | '上传视频', files
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
 
 test.describe('goods publishing', () => {
-  test('a new product is published with media, pickers, stores and area, and the success page leads on', async ({ page }) => {
+  test('a new product is published with media, pickers, stores and area, and the success page leads on', async ({
+    page,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await openForm(page);
@@ -84,13 +90,17 @@ test.describe('goods publishing', () => {
     // two pictures, then a video, which goes first; the video entry is then disabled
     await addMain(page, '上传图片', [picture('apple-1.svg'), picture('apple-2.svg', '#c7e6a4')]);
     await expect(form.getByText('2/10')).toBeVisible();
-    await addMain(page, '上传视频', [{ name: 'apple.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }]);
+    await addMain(page, '上传视频', [
+      { name: 'apple.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') },
+    ]);
     await expect(form.getByText('3/10')).toBeVisible();
     const mainTiles = form.locator('[data-testid="main-grid"] .tile');
     await expect(mainTiles).toHaveCount(3);
     await expect(form.locator('[data-testid="main-grid"] [data-testid="play-badge"]')).toHaveCount(1);
     await form.locator('[data-testid="main-grid"] [data-testid="add-tile"]').click();
-    await expect(page.locator('.van-action-sheet__item', { hasText: '上传视频' })).toHaveClass(/van-action-sheet__item--disabled/);
+    await expect(page.locator('.van-action-sheet__item', { hasText: '上传视频' })).toHaveClass(
+      /van-action-sheet__item--disabled/,
+    );
     await shot(page, 'goods-publish-media-sheet');
     await page.locator('.van-action-sheet__cancel').click();
 
@@ -202,7 +212,9 @@ test.describe('goods publishing', () => {
     await shot(page, 'goods-publish-again');
   });
 
-  test('an edited product opens preselected; a refused save shows no success, a stored one goes back', async ({ page }) => {
+  test('an edited product opens preselected; a refused save shows no success, a stored one goes back', async ({
+    page,
+  }) => {
     await openForm(page, '?id=9003&idx=2');
     const form = active(page);
     await expect(form.locator('textarea[name="productName"]')).toHaveValue('到店自取 手工鲜肉水饺');
@@ -227,9 +239,15 @@ test.describe('goods publishing', () => {
 
     await row(page, 'saleAdCodes').click();
     const area = page.locator('.van-popup', { hasText: '区域选择' });
-    await expect(area.locator('[data-col="province"] .area__row', { hasText: '上海市' }).locator('.tick')).toHaveClass(/tick--all/);
-    await expect(area.locator('[data-col="province"] .area__row', { hasText: '江苏省' }).locator('.tick')).toHaveClass(/tick--some/);
-    await expect(area.locator('[data-col="province"] .area__row', { hasText: '北京市' }).locator('.tick')).toHaveClass(/tick--none/);
+    await expect(area.locator('[data-col="province"] .area__row', { hasText: '上海市' }).locator('.tick')).toHaveClass(
+      /tick--all/,
+    );
+    await expect(area.locator('[data-col="province"] .area__row', { hasText: '江苏省' }).locator('.tick')).toHaveClass(
+      /tick--some/,
+    );
+    await expect(area.locator('[data-col="province"] .area__row', { hasText: '北京市' }).locator('.tick')).toHaveClass(
+      /tick--none/,
+    );
     await shot(page, 'goods-edit-area');
     await area.locator('.area__cancel').click();
     await expect(area).toBeHidden();
@@ -247,7 +265,12 @@ test.describe('goods publishing', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index', { timeout: 8000 });
     const bodies = await savedBodies(page);
     expect(bodies).toHaveLength(2);
-    expect(bodies[1]).toMatchObject({ productId: 9003, productName: '到店自取 手工鲜肉水饺 1kg', storeIds: [501, 503], saleAdCodes: ['31', '3205'] });
+    expect(bodies[1]).toMatchObject({
+      productId: 9003,
+      productName: '到店自取 手工鲜肉水饺 1kg',
+      storeIds: [501, 503],
+      saleAdCodes: ['31', '3205'],
+    });
     expect(bodies[1].productSpecs).toEqual([expect.objectContaining({ specId: 90031, salePrice: 32.5 })]);
   });
 });

@@ -118,7 +118,8 @@ function detail(p: ShopProduct): Body {
   };
 }
 
-const num = (v: unknown, fallback: number) => (v === '' || v === null || v === undefined || !Number.isFinite(Number(v)) ? fallback : Number(v));
+const num = (v: unknown, fallback: number) =>
+  v === '' || v === null || v === undefined || !Number.isFinite(Number(v)) ? fallback : Number(v);
 
 function store(body: Body): ShopProduct | string {
   const name = String(body.productName ?? '');
@@ -133,7 +134,9 @@ function store(body: Body): ShopProduct | string {
     listPrice: s.listPrice === '' || s.listPrice === null || s.listPrice === undefined ? null : num(s.listPrice, 0),
     stockCount: num(s.stockCount, 0),
     specFiles: Array.isArray(s.specFiles) ? s.specFiles.map(String) : [],
-    attrs: Array.isArray(s.attrs) ? s.attrs.map((a: Body) => ({ attrName: String(a.attrName ?? ''), attrValue: String(a.attrValue ?? '') })) : [],
+    attrs: Array.isArray(s.attrs)
+      ? s.attrs.map((a: Body) => ({ attrName: String(a.attrName ?? ''), attrValue: String(a.attrValue ?? '') }))
+      : [],
   }));
   const cate = categoryById(body.cateId);
   const record: ShopProduct = {
@@ -181,10 +184,17 @@ export const handlers = [
     const rows = state.stores.filter((s) => !status || String(s.storeStatus) === status);
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
-    return HttpResponse.json({ code: 200, msg: '查询成功', total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+    return HttpResponse.json({
+      code: 200,
+      msg: '查询成功',
+      total: rows.length,
+      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    });
   }),
 
-  http.get(apiUrl('market/guarantee/list'), ({ request }) => (sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession())),
+  http.get(apiUrl('market/guarantee/list'), ({ request }) =>
+    sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession(),
+  ),
 
   http.get(apiUrl('market/product/detailForShopping/:productId'), ({ request, params }) => {
     if (!sessionToken(request)) return noSession();
@@ -200,7 +210,9 @@ export const handlers = [
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
     const rows = state.products.filter(
-      (p) => (!id || String(p.productId) === id) && (!status || String(p.productStatus) === status || (status === '4' && p.productStatus === 5)),
+      (p) =>
+        (!id || String(p.productId) === id) &&
+        (!status || String(p.productStatus) === status || (status === '4' && p.productStatus === 5)),
     );
     return HttpResponse.json({
       code: 200,
@@ -238,13 +250,23 @@ export const handlers = [
   }),
 
   // the drawn product pictures; a video snapshot of one is the same drawing
-  http.get(apiUrl('shop-media/:name'), ({ params }) =>
-    new HttpResponse(mediaDrawing(String(params.name)), {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    }),
+  http.get(
+    apiUrl('shop-media/:name'),
+    ({ params }) =>
+      new HttpResponse(mediaDrawing(String(params.name)), {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+      }),
   ),
 ];
 
 if (typeof window !== 'undefined') {
-  (window as any).__qiwuShop = { savedBodies, behaviourLog, statusLog, shopProducts, setShopStores, addShopProducts, resetMarketShop };
+  (window as any).__qiwuShop = {
+    savedBodies,
+    behaviourLog,
+    statusLog,
+    shopProducts,
+    setShopStores,
+    addShopProducts,
+    resetMarketShop,
+  };
 }

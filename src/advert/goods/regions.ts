@@ -12,4 +12,3 @@ export interface RegionNode {
 }
 
 export const REGIONS: readonly RegionNode[] = table as RegionNode[];
-

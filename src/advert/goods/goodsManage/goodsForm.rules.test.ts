@@ -36,7 +36,9 @@ const CATEGORIES = [
     cat(1102, '蔬菜', '_生鲜_蔬菜', [cat(110201, '叶菜', '_生鲜_蔬菜_叶菜'), cat(110202, '根茎', '_生鲜_蔬菜_根茎')]),
     cat(1103, '肉禽', '_生鲜_肉禽', [cat(110301, '猪肉', '_生鲜_肉禽_猪肉')]),
   ]),
-  cat(12, '家居', '_家居', [cat(1201, '厨具', '_家居_厨具', [cat(120101, '锅具', '_家居_厨具_锅具'), cat(120102, '刀具', '_家居_厨具_刀具')])]),
+  cat(12, '家居', '_家居', [
+    cat(1201, '厨具', '_家居_厨具', [cat(120101, '锅具', '_家居_厨具_锅具'), cat(120102, '刀具', '_家居_厨具_刀具')]),
+  ]),
 ];
 
 /** a form that passes every rule of the single spec, delivered by courier */
@@ -76,7 +78,11 @@ describe('goods form validation', () => {
     ['no sales area', validForm({ saleAdCodes: [] }), '请选择销售区域'],
     ['no shipping city', validForm({ fromAdCode: '' }), '请设置发货城市'],
     ['in store without stores', validForm({ deliverType: 2 }), '请选择门店'],
-    ['in store: the shipping city is off the screen', validForm({ deliverType: 2, fromAdCode: '', storeIds: [501] }), ''],
+    [
+      'in store: the shipping city is off the screen',
+      validForm({ deliverType: 2, fromAdCode: '', storeIds: [501] }),
+      '',
+    ],
     ['by the merchant: neither city nor stores', validForm({ deliverType: 3, fromAdCode: '' }), ''],
     ['no status', validForm({ productStatus: '' }), '请设置商品状态'],
   ])('single spec: %s', (_name, form, message) => {
@@ -85,7 +91,15 @@ describe('goods form validation', () => {
 
   it.each([
     ['no specs', validForm({ specType: 2 }), '请添加规格'],
-    ['specs but a bad single price: no longer validated', validForm({ specType: 2, productSpecs: [validForm().productSpec], productSpec: { ...validForm().productSpec, salePrice: 'x' } }), ''],
+    [
+      'specs but a bad single price: no longer validated',
+      validForm({
+        specType: 2,
+        productSpecs: [validForm().productSpec],
+        productSpec: { ...validForm().productSpec, salePrice: 'x' },
+      }),
+      '',
+    ],
   ])('several specs: %s', (_name, form, message) => {
     expect(validate(form, initRules(2))).toBe(message);
   });
@@ -127,8 +141,15 @@ describe('goods form pickers', () => {
   it('confirms codes, the city name and the unit of the shipping promise', () => {
     expect(confirmPick('deliverTime', [OPTION_TABLES.deliverTime[3]!])).toEqual({ value: 7, deliverTimeType: 2 });
     expect(confirmPick('deliverTime', [OPTION_TABLES.deliverTime[2]!])).toEqual({ value: 72, deliverTimeType: 1 });
-    expect(confirmPick('fromAdCode', [{ name: '江苏省', code: '32' }, { name: '苏州市', code: '3205' }])).toEqual({ value: '3205', fromAdName: '江苏省/苏州市' });
-    expect(confirmPick('cateId', [CATEGORIES[0]!, CATEGORIES[0]!.children![0]!, { categoryId: 110101 }]).value).toBe(110101);
+    expect(
+      confirmPick('fromAdCode', [
+        { name: '江苏省', code: '32' },
+        { name: '苏州市', code: '3205' },
+      ]),
+    ).toEqual({ value: '3205', fromAdName: '江苏省/苏州市' });
+    expect(confirmPick('cateId', [CATEGORIES[0]!, CATEGORIES[0]!.children![0]!, { categoryId: 110101 }]).value).toBe(
+      110101,
+    );
   });
 
   it('tells the rows: stores, the category path, the city and the options, compared by value', () => {
@@ -172,7 +193,10 @@ describe('goods form texts and records', () => {
   });
 
   it('sends the single spec as the one entry of the specs, and no single spec', () => {
-    const form = validForm({ specType: 1, productSpecs: [{ ...validForm().productSpec, attrs: [{ attrName: '颜色', attrValue: '红' }] }] });
+    const form = validForm({
+      specType: 1,
+      productSpecs: [{ ...validForm().productSpec, attrs: [{ attrName: '颜色', attrValue: '红' }] }],
+    });
     const record = publishRecord(form);
     expect(record.productSpecs).toEqual([form.productSpec]);
     expect('productSpec' in record).toBe(false);
@@ -181,9 +205,15 @@ describe('goods form texts and records', () => {
 
   it('prepares an edited product: stores from the in-store product, the single spec, a missing area', () => {
     const loaded = prepareLoaded({
-      productId: 9, specType: 1, deliverType: 2, storeVos: [{ storeId: 501 }, { storeId: 503 }],
+      productId: 9,
+      specType: 1,
+      deliverType: 2,
+      storeVos: [{ storeId: 501 }, { storeId: 503 }],
       productSpecs: [{ specId: 1, salePrice: 9.9, listPrice: null, stockCount: 3, specFiles: [], attrs: [] }],
-      productGuarantees: [{ guaranteeId: 71, content: '7天', contentType: 1 }, { guaranteeId: 79, content: '坏果包赔', contentType: 2 }],
+      productGuarantees: [
+        { guaranteeId: 71, content: '7天', contentType: 1 },
+        { guaranteeId: 79, content: '坏果包赔', contentType: 2 },
+      ],
     });
     expect(loaded.storeIds).toEqual([501, 503]);
     expect(loaded.formData.storeIds).toEqual([501, 503]);
@@ -195,9 +225,25 @@ describe('goods form texts and records', () => {
   });
 
   it('keeps delivery, area, stores and guarantees for the next product', () => {
-    const form = validForm({ deliverType: 2, storeIds: [501], saleAdCodes: ['11'], productGuarantees: [{ guaranteeId: 71, content: 'x' }], specType: 2 });
+    const form = validForm({
+      deliverType: 2,
+      storeIds: [501],
+      saleAdCodes: ['11'],
+      productGuarantees: [{ guaranteeId: 71, content: 'x' }],
+      specType: 2,
+    });
     const next = resetForm(form);
-    expect(next).toMatchObject({ productName: '', cateId: '', specType: 1, mainFiles: [], detailFiles: [], productSpecs: [], deliverType: 2, storeIds: [501], saleAdCodes: ['11'] });
+    expect(next).toMatchObject({
+      productName: '',
+      cateId: '',
+      specType: 1,
+      mainFiles: [],
+      detailFiles: [],
+      productSpecs: [],
+      deliverType: 2,
+      storeIds: [501],
+      saleAdCodes: ['11'],
+    });
     expect(next.productGuarantees).toHaveLength(1);
     expect(next.productSpec.salePrice).toBe('');
   });

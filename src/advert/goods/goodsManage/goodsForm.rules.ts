@@ -110,9 +110,13 @@ export interface PickOption {
   type?: number;
 }
 
-export type PickKey = 'deliverType' | 'deliverTime' | 'productStatus' | 'specType' | 'postageFlag' | 'fromAdCode' | 'cateId';
+export type PickKey =
+  'deliverType' | 'deliverTime' | 'productStatus' | 'specType' | 'postageFlag' | 'fromAdCode' | 'cateId';
 
-export const OPTION_TABLES: Record<'deliverType' | 'deliverTime' | 'productStatus' | 'specType' | 'postageFlag', PickOption[]> = {
+export const OPTION_TABLES: Record<
+  'deliverType' | 'deliverTime' | 'productStatus' | 'specType' | 'postageFlag',
+  PickOption[]
+> = {
   deliverType: [
     { name: '快递邮寄', code: 1 },
     { name: '到店核销', code: 2 },
@@ -174,7 +178,12 @@ export function categoryColumns(list: GoodsCategory[]): PickItem[][] {
  * The columns and selection after a column turned: the columns after it follow the selected entries'
  * children and stand at their first entries. A one-column picker never changes.
  */
-export function pickChange(values: PickItem[][], indexs: number[], columnIndex: number, index: number): { values: PickItem[][]; indexs: number[] } {
+export function pickChange(
+  values: PickItem[][],
+  indexs: number[],
+  columnIndex: number,
+  index: number,
+): { values: PickItem[][]; indexs: number[] } {
   if (values.length < 2) return { values, indexs };
   const first = values[0] ?? [];
   if (columnIndex === 0) {
@@ -184,7 +193,10 @@ export function pickChange(values: PickItem[][], indexs: number[], columnIndex: 
   }
   if (columnIndex === 1 && values.length === 3) {
     const second = values[1] ?? [];
-    return { values: [first, second, (second[index]?.children as PickItem[] | undefined) ?? []], indexs: [indexs[0] ?? 0, index, 0] };
+    return {
+      values: [first, second, (second[index]?.children as PickItem[] | undefined) ?? []],
+      indexs: [indexs[0] ?? 0, index, 0],
+    };
   }
   const next = [...indexs];
   next[columnIndex] = index;
@@ -210,7 +222,12 @@ export function confirmPick(key: PickKey, chosen: PickItem[]): PickConfirm {
  * The selection of a stored value in linked columns: the first column's entry by the value's first 2
  * characters, the second by 4 and, for categories, the third by 6; a missing prefix selects the first entry.
  */
-export function commonDisplay(firstColumn: PickItem[], value: unknown, idField: 'code' | 'categoryId', depth: 2 | 3): PickEntry {
+export function commonDisplay(
+  firstColumn: PickItem[],
+  value: unknown,
+  idField: 'code' | 'categoryId',
+  depth: 2 | 3,
+): PickEntry {
   const text = isEmptyValue(value) ? '' : String(value);
   const pick = (col: PickItem[], len: number) => {
     const i = text ? col.findIndex((o) => String(o[idField]) === text.slice(0, len)) : -1;
@@ -250,7 +267,12 @@ export function categoryPathText(path: string | undefined | null): string {
 }
 
 /** The text of a picked row; empty while the field is empty. `storeIds` is told by `storesText`. */
-export function getText(key: PickKey | 'storeIds', form: GoodsForm, pickMap: PickMap, storeList: readonly OfflineStore[] = []): string {
+export function getText(
+  key: PickKey | 'storeIds',
+  form: GoodsForm,
+  pickMap: PickMap,
+  storeList: readonly OfflineStore[] = [],
+): string {
   const value = form[key];
   if (isEmptyValue(value)) return '';
   if (key === 'storeIds') return storesText(value as Id[], storeList).text;
@@ -275,7 +297,11 @@ export interface PickRow {
 export function pickArr(deliverType: unknown): PickRow[] {
   const rows: PickRow[] = [{ key: 'deliverType', label: '发货方式：' }];
   if (same(deliverType, 1)) {
-    rows.push({ key: 'fromAdCode', label: '发货城市：' }, { key: 'deliverTime', label: '发货时效：' }, { key: 'postageFlag', label: '邮费：' });
+    rows.push(
+      { key: 'fromAdCode', label: '发货城市：' },
+      { key: 'deliverTime', label: '发货时效：' },
+      { key: 'postageFlag', label: '邮费：' },
+    );
   } else if (same(deliverType, 2)) {
     rows.push({ key: 'storeIds', label: '可使用门店：' });
   }
@@ -319,7 +345,9 @@ export function addMainFiles(mainFiles: readonly string[], type: string, urls: r
 /** The services popup's tick: untick a ticked entry; tick another only when it has a text. */
 export function toggleGuarantee(ids: readonly Id[], entry: ProductGuarantee): { ids: Id[]; toast?: string } {
   if (ids.some((id) => same(id, entry.guaranteeId) || (isEmptyValue(id) && isEmptyValue(entry.guaranteeId)))) {
-    return { ids: ids.filter((id) => !(same(id, entry.guaranteeId) || (isEmptyValue(id) && isEmptyValue(entry.guaranteeId)))) };
+    return {
+      ids: ids.filter((id) => !(same(id, entry.guaranteeId) || (isEmptyValue(id) && isEmptyValue(entry.guaranteeId)))),
+    };
   }
   if (!String(entry.content ?? '').trim()) return { ids: [...ids], toast: '请输入服务内容' };
   return { ids: [...ids, entry.guaranteeId] };
@@ -453,7 +481,17 @@ export function initRules(specType: unknown): Partial<Record<FieldKey, Rule[]>> 
 
 /** The fields whose rows are on the screen. */
 export function fieldsOnScreen(form: GoodsForm): Set<FieldKey> {
-  const on = new Set<FieldKey>(['mainFiles', 'detailFiles', 'productName', 'cateId', 'specType', 'productGuarantees', 'saleAdCodes', 'deliverType', 'productStatus']);
+  const on = new Set<FieldKey>([
+    'mainFiles',
+    'detailFiles',
+    'productName',
+    'cateId',
+    'specType',
+    'productGuarantees',
+    'saleAdCodes',
+    'deliverType',
+    'productStatus',
+  ]);
   if (same(form.specType, 1)) ['salePrice', 'listPrice', 'stockCount'].forEach((k) => on.add(k as FieldKey));
   if (same(form.specType, 2)) on.add('productSpecs');
   if (same(form.deliverType, 1)) ['fromAdCode', 'deliverTime'].forEach((k) => on.add(k as FieldKey));
@@ -519,11 +557,23 @@ export function publishRecord(form: GoodsForm): Record<string, unknown> {
 
 /** The form for the next product: name, category, media and specs cleared; delivery, area, stores and guarantees kept. */
 export function resetForm(form: GoodsForm): GoodsForm {
-  return { ...form, productName: '', cateId: '', specType: 1, mainFiles: [], detailFiles: [], productSpecs: [], productSpec: emptySpec() };
+  return {
+    ...form,
+    productName: '',
+    cateId: '',
+    specType: 1,
+    mainFiles: [],
+    detailFiles: [],
+    productSpecs: [],
+    productSpec: emptySpec(),
+  };
 }
 
 /** The shipping city of a 6-digit area code, when the region table holds that city. */
-export function cityOfAdcode(adcode: unknown, regions: readonly RegionNode[]): { fromAdCode: string; fromAdName: string } | null {
+export function cityOfAdcode(
+  adcode: unknown,
+  regions: readonly RegionNode[],
+): { fromAdCode: string; fromAdName: string } | null {
   const text = String(adcode ?? '');
   if (!/^\d{6}$/.test(text)) return null;
   const province = regions.find((p) => p.code === text.slice(0, 2));

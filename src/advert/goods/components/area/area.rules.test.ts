@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { REGIONS } from '../../regions';
-import { buildTree, flip, initData, reduce, search, selectedCount, settleAll, tickState, type AreaNode } from './area.rules';
+import {
+  buildTree,
+  flip,
+  initData,
+  reduce,
+  search,
+  selectedCount,
+  settleAll,
+  tickState,
+  type AreaNode,
+} from './area.rules';
 
 const fresh = () => buildTree(REGIONS);
 const find = (tree: AreaNode[], code: string): AreaNode => {
@@ -18,8 +28,18 @@ const tap = (tree: AreaNode[], code: string, shown: AreaNode[] = tree) => {
 describe('sales-area reduction', () => {
   it.each([
     ['every province', (t: AreaNode[]) => t.forEach((p) => flip(p)), [0], '已选择全国'],
-    ['province 11 whole and one district of Hebei', (t: AreaNode[]) => (tap(t, '11'), tap(t, '130102')), ['11', '130102'], '已选择2个省市'],
-    ['every district of a city one by one', (t: AreaNode[]) => find(t, '1301').children.forEach((d) => tap(t, d.rnCode)), ['1301'], '已选择1个省市'],
+    [
+      'province 11 whole and one district of Hebei',
+      (t: AreaNode[]) => (tap(t, '11'), tap(t, '130102')),
+      ['11', '130102'],
+      '已选择2个省市',
+    ],
+    [
+      'every district of a city one by one',
+      (t: AreaNode[]) => find(t, '1301').children.forEach((d) => tap(t, d.rnCode)),
+      ['1301'],
+      '已选择1个省市',
+    ],
     ['nothing', () => {}, [], '已选择0个省市'],
   ])('%s', (_name, act, codes, summary) => {
     const tree = fresh();
@@ -34,7 +54,9 @@ describe('sales-area reduction', () => {
     const hebei = find(tree, '13');
     expect(tickState(hebei)).toBe('some');
     const { checkList } = reduce(tree);
-    const others = find(tree, '1301').children.map((d) => d.rnCode).filter((c) => c !== '130102');
+    const others = find(tree, '1301')
+      .children.map((d) => d.rnCode)
+      .filter((c) => c !== '130102');
     const fullCities = hebei.children.filter((c) => c.rnCode !== '1301').map((c) => c.rnCode);
     expect(checkList).toEqual([...fullCities, ...others]);
   });
