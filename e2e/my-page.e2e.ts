@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, signIn } from './helpers';
 
 /**
  * The my page signed out and signed in, and the road through the profile picture editor: a picture picked
@@ -8,15 +8,6 @@ import { openApp, shot } from './helpers';
 
 const MY_PAGE = '#/pages/homepage/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function signIn(page: Page, token = 'demo-token'): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('qiwu-e2e-session')) return;
-    sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
-  }, token);
-}
 
 /** A 900 × 600 picture drawn in the page, handed to the next pick. */
 async function steerPicture(page: Page): Promise<void> {

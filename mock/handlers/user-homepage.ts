@@ -11,7 +11,8 @@ import { sessionToken } from '../fixtures/session';
  *
  * Seeded sessions (the e2e tests and the demo store these tokens):
  * - "demo-token": 林晓, a personal account, 3 access applications waiting;
- * - "demo-token-company": 和顺物业, an enterprise account (type 2), 120 applications waiting;
+ * - "demo-token-company": 和顺物业, a sub-account of an enterprise (type 2), 120 applications waiting;
+ * - "demo-token-enterprise": 星禾科技, an enterprise account (type 1);
  * - "demo-token-expired": answers 401 "登录状态已过期".
  * Sessions of the login stand-ins are answered by their own handlers first; any other token is left to them.
  *
@@ -30,6 +31,7 @@ type Rec = Record<string, any>;
 export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';
 export const EXPIRED_TOKEN = 'demo-token-expired';
+export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -79,6 +81,23 @@ function seedCentre(): Record<string, CentreSeed> {
         likeCount: 5320,
       },
       newApplyCount: 120,
+    },
+    [ENTERPRISE_TOKEN]: {
+      record: {
+        userId: '1760000000000000120',
+        userName: 'xinghe_tech',
+        nickName: '星禾科技',
+        avatarName: '120.svg',
+        background: '',
+        phonenumber: '138****8020',
+        type: 1,
+        sex: '2',
+        companyName: '杭州星禾科技有限公司',
+        fansCount: 320,
+        followCount: 16,
+        likeCount: 980,
+      },
+      newApplyCount: 0,
     },
   };
 }
@@ -138,16 +157,25 @@ const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data:
 const expired = () => fail('登录状态已过期', 401);
 
 
-/** The address of a drawn avatar, beside the endpoint that was asked. */
+/**
+ * The address of a drawn avatar, beside the endpoint that was asked, signed as an object store signs a private
+ * picture (several query parameters).
+ */
 function avatarUrl(request: Request, name: string): string {
   const u = new URL(request.url);
   const dir = u.pathname.replace(/\/system\/.*$/, '/');
-  return `${u.origin}${dir}system/user/avatar/${name}`;
+  return `${u.origin}${dir}system/user/avatar/${name}?Expires=1893456000&OSSAccessKeyId=qiwu-demo&Signature=c2lnbg%3D%3D`;
 }
 
 function centreRecord(request: Request, seed: CentreSeed): Rec {
   const { avatarName, ...rest } = seed.record;
   return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
+}
+
+/** The `UserProfile` of a session: the user-centre record without its counters. */
+function profileRecord(request: Request, seed: CentreSeed): Rec {
+  const { fansCount: _f, followCount: _c, likeCount: _l, userName: _u, phonenumber: _p, ...profile } = centreRecord(request, seed);
+  return profile;
 }
 
 function relationOf(viewer: string, target: string): Relation {
@@ -185,6 +213,14 @@ export const handlers = [
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     return seed ? ok(centreRecord(request, seed)) : undefined;
+  }),
+
+  // the profile of the settings pages is the same record as the user centre's, so a change shows on both
+  http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const seed = centre[token];
+    return seed ? ok(profileRecord(request, seed)) : undefined;
   }),
 
   http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => {
