@@ -61,7 +61,7 @@ async function addMain(
   entry: '上传图片' | '上传视频',
   files: { name: string; mimeType: string; buffer: Buffer }[],
 ) {
-  await active(page).locator('[data-testid="main-grid"] [data-testid="add-tile"]').click();
+  await active(page).locator('[data-testid="main-grid"] .add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.van-action-sheet__item', { hasText: entry }).click();
   await (await chooser).setFiles(files);
@@ -97,7 +97,7 @@ test.describe('goods publishing', () => {
     const mainTiles = form.locator('[data-testid="main-grid"] .tile');
     await expect(mainTiles).toHaveCount(3);
     await expect(form.locator('[data-testid="main-grid"] [data-testid="play-badge"]')).toHaveCount(1);
-    await form.locator('[data-testid="main-grid"] [data-testid="add-tile"]').click();
+    await form.locator('[data-testid="main-grid"] .add').click();
     await expect(page.locator('.van-action-sheet__item', { hasText: '上传视频' })).toHaveClass(
       /van-action-sheet__item--disabled/,
     );
@@ -106,7 +106,7 @@ test.describe('goods publishing', () => {
 
     // the detail picker goes to the album at once
     const chooser = page.waitForEvent('filechooser');
-    await form.locator('[data-testid="detail-grid"] [data-testid="add-tile"]').click();
+    await form.locator('[data-testid="detail-grid"] .add').click();
     await (await chooser).setFiles([picture('detail.svg', '#d6e4ff')]);
     await expect(form.getByText('1/20')).toBeVisible();
 
