@@ -336,6 +336,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['store', 'updateStoreStatus', 'PUT', '/market/store/updateStatus', 'params'],
   // groupon
   ['groupon', 'addOrEditGroupon', 'POST', '/market/groupon/addOrEdit', 'body; options'],
+  ['groupon', 'addOrEditProduct', 'POST', '/market/product/addOrEdit', 'body; options'],
   ['groupon', 'getGrouponDetail', 'GET', '/market/groupon/detail/<grouponId>', 'object; options'],
   ['groupon', 'getGrouponDetailForShopping', 'GET', '/market/groupon/detailForShopping?grouponId=<grouponId>', 'value'],
   ['groupon', 'getGrouponTeam', 'GET', '/market/order/groupon/<grouponBuyId>', 'object; options'],
