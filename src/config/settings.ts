@@ -54,7 +54,6 @@ export const settings = {
   walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
   walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
   alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
-  pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
   /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
   emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
   /** the hosted privacy policy page */
