@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, signIn } from './helpers';
 
 /**
  * The settings home with its version check, the about pages with the agreements, licences and hotline, and the
@@ -8,15 +8,6 @@ import { openApp, shot } from './helpers';
 
 const HOME = '#/myPages/set_focus/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function signIn(page: Page, token = 'demo-token'): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('qiwu-e2e-session')) return;
-    sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1', nickName: '林晓' }));
-  }, token);
-}
 
 function countCalls(page: Page): { profile: number; routers: number } {
   const seen = { profile: 0, routers: 0 };
@@ -29,7 +20,17 @@ function countCalls(page: Page): { profile: number; routers: number } {
 
 const log = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwu.log(k) as unknown[], kind);
 
-const ENTRIES = ['资料设置', '安全中心', '我的账户', '我的订单', '收货地址', '门禁管理', '检查版本', '关于栖梧', '用户反馈'];
+const ENTRIES = [
+  '资料设置',
+  '安全中心',
+  '我的账户',
+  '我的订单',
+  '收货地址',
+  '门禁管理',
+  '检查版本',
+  '关于栖梧',
+  '用户反馈',
+];
 
 test.describe('settings home', () => {
   for (const [who, token] of [
@@ -41,16 +42,19 @@ test.describe('settings home', () => {
       const calls = countCalls(page);
       await openApp(page, HOME);
       const p = active(page);
-      await expect(p.locator('.set__row')).toHaveCount(9);
+      await expect(p.locator('.menu__row')).toHaveCount(9);
       for (const name of ENTRIES) await expect(p.getByText(name, { exact: true })).toBeVisible();
       await expect(p.locator('[data-test=version]')).toHaveText('V5.10.0');
-      if (token === 'demo-token-company') await expect(p.locator('[data-test=group]').first()).toHaveClass(/square-top/);
+      if (token === 'demo-token-company')
+        await expect(p.locator('[data-test=group]').first()).toHaveClass(/square-top/);
       await expect.poll(() => calls.profile).toBe(1);
       await expect.poll(() => calls.routers).toBe(1);
       await shot(page, `settings-home-${who}`);
       await p.getByText('检查版本', { exact: true }).click();
       await expect(page.getByText('当前已经是最新版本！')).toBeVisible();
-      await page.evaluate(() => (globalThis as any).__qiwu.set({ upgrade: { version: '6.0.0', note: '修复若干问题' } }));
+      await page.evaluate(() =>
+        (globalThis as any).__qiwu.set({ upgrade: { version: '6.0.0', note: '修复若干问题' } }),
+      );
       await p.getByText('检查版本', { exact: true }).click();
       await expect(page.getByText('发现新版本')).toBeVisible();
       await shot(page, `settings-home-upgrade-${who}`);
@@ -60,7 +64,7 @@ test.describe('settings home', () => {
       await p.getByText('关于栖梧', { exact: true }).click();
       await expect(active(page).getByText('相关许可证')).toBeVisible();
       await page.goBack();
-      await expect(active(page).locator('.set__row')).toHaveCount(9);
+      await expect(active(page).locator('.menu__row')).toHaveCount(9);
       await expect.poll(() => calls.profile).toBe(2);
       await expect.poll(() => calls.routers).toBe(2);
     });
@@ -79,7 +83,9 @@ test.describe('settings home', () => {
 });
 
 test.describe('about pages', () => {
-  test('the hub: the hotline label does nothing, its number dials; the website row opens the site', async ({ page }) => {
+  test('the hub: the hotline label does nothing, its number dials; the website row opens the site', async ({
+    page,
+  }) => {
     await openApp(page, '#/myPages/set_focus/userFeedback/aboutus');
     const hub = active(page);
     await expect(hub.getByText('栖梧服务热线')).toBeVisible();
@@ -110,7 +116,9 @@ test.describe('about pages', () => {
     await shot(page, 'about-box');
   });
 
-  test('licences: a document is downloaded and shown; a failing download leaves the list without a message', async ({ page }) => {
+  test('licences: a document is downloaded and shown; a failing download leaves the list without a message', async ({
+    page,
+  }) => {
     await openApp(page, '#/myPages/set_focus/userFeedback/aboutulist');
     const list = active(page);
     await expect(list.locator('[data-test=about-row]')).toHaveCount(7);
@@ -118,7 +126,10 @@ test.describe('about pages', () => {
     await shot(page, 'about-licences');
 
     // row 5 opens document 0: downloaded and shown in the viewer
-    const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
+    const popup = page
+      .context()
+      .waitForEvent('page', { timeout: 5000 })
+      .catch(() => null);
     const download = page.waitForRequest((r) => r.url().endsWith('/licence/licence-0.pdf'));
     await list.locator('[data-test=about-row]').nth(4).click();
     await download;

@@ -61,6 +61,13 @@ export const StorageKeys = {
    *  pages before they open the ID-photo page (they remove it when they load); read by the result page, which
    *  removes it 300 ms after relaunching it */
   backUrl: 'backUrl',
+  /** the text handed between a profile field's opener and its editor: the opener writes the current value, the
+   *  editor (text, sex, label pages) writes the new one and calls the opener's `getInputvalue`, which reads it;
+   *  never removed, each use overwrites it */
+  editText: 'edit_text',
+  /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
+   *  page to share the ad or questionnaire just paid */
+  shareOrderData: 'shareOrderData',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

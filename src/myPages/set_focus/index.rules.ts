@@ -2,13 +2,22 @@
  * Rules of the settings home: the same four groups of entries as the my page carries, the version check's
  * outcome and the look of a sub-account's first card.
  */
-import { CHECK_VERSION, LATEST_TOAST, buildBaseList, editProfileUrl, versionLabel, type LinkItem } from '@/pages/homepage/index.rules';
+import {
+  CHECK_VERSION,
+  LATEST_TOAST,
+  buildBaseList,
+  editProfileUrl,
+  versionLabel,
+  type LinkItem,
+} from '@/components/SettingsMenu/settingsMenu.rules';
 
 export { CHECK_VERSION, LATEST_TOAST, editProfileUrl, versionLabel, type LinkItem };
 
 /** The nine entries in their four cards, the version text on "检查版本"; no badge on this page. */
 export function settingsEntries(vas: string): LinkItem[][] {
-  return buildBaseList(0, vas).map((group) => group.map(({ name, url, vas: v }) => (v ? { name, url, vas: v } : { name, url })));
+  return buildBaseList(0, vas).map((group) =>
+    group.map(({ name, url, vas: v }) => (v ? { name, url, vas: v } : { name, url })),
+  );
 }
 
 /** A sub-account (`type` 2) draws its first card without rounded upper corners. */
@@ -23,6 +32,8 @@ export function entryAction(item: LinkItem): { open: string } | 'check' | null {
 }
 
 /** The toast after a version check: only when no version came back. */
-export function versionCheckToast(answer: { result?: { version?: unknown } } | null | undefined): string | null {
+export function versionCheckToast(
+  answer: { result?: { version?: unknown; code?: number } } | null | undefined,
+): string | null {
   return answer?.result?.version ? null : LATEST_TOAST;
 }

@@ -82,12 +82,14 @@ describe('the settings home', { timeout: 20_000 }, () => {
     await store.dispatch('userInfo/initUserInfo', { nickName: '林晓', avatar: 'https://oss.example/a.png' });
     await settle();
     expect(page().find('[data-test=nick]').text()).toBe('林晓');
-    expect(page().find('.set__avatar').attributes('src')).toBe('https://oss.example/a.png');
+    expect(page().find('.menu__avatar').attributes('src')).toBe('https://oss.example/a.png');
     await page().find('[data-test=avatar]').trigger('click');
     await settle();
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/homepage/pages/editprofile');
-    expect(decodeURIComponent(top.options.avatar!)).toMatch(/avatar\/101\.svg\?Expires=\d+&OSSAccessKeyId=[^&]+&Signature=/);
+    expect(decodeURIComponent(top.options.avatar!)).toMatch(
+      /avatar\/101\.svg\?Expires=\d+&OSSAccessKeyId=[^&]+&Signature=/,
+    );
   });
 
   it('before the first profile answer the editor gets an empty avatar', async () => {
@@ -101,8 +103,8 @@ describe('the settings home', { timeout: 20_000 }, () => {
   it('a sub-account sees the nine entries with a square-topped first card; the version check toasts when up to date', async () => {
     await openSettings(COMPANY_TOKEN);
     expect(page().findAll('[data-test=group]')).toHaveLength(4);
-    expect(page().findAll('.set__row')).toHaveLength(9);
-    expect(page().find('[data-test=group]').classes()).toContain('set__card--square-top');
+    expect(page().findAll('.menu__row')).toHaveLength(9);
+    expect(page().find('[data-test=group]').classes()).toContain('menu__card--square-top');
     expect(page().find('[data-test=version]').text()).toMatch(/^V\d+\.\d+\.\d+$/);
     await page().find('[data-test="row-检查版本"]').trigger('click');
     await settle();

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AGREEMENT_ROWS, LOADING_TEXT, agreementUrl, licenceRows, openLicenceDocument, type DocumentServices } from './about.rules';
+import {
+  AGREEMENT_ROWS,
+  LOADING_TEXT,
+  agreementUrl,
+  licenceRows,
+  openLicenceDocument,
+  type DocumentServices,
+} from './about.rules';
 
 const TEXTS = ['备1', '备2', 'B2-1', '广电', '药品', '器械', '食品'];
 
@@ -43,18 +50,27 @@ describe('opening a licence document', () => {
     return { s, steps };
   }
 
-  it.each([
-    ['opened', async () => 'blob:1', async () => ({}), true, ['open blob:1']],
-    ['viewer failing', async () => 'blob:1', () => Promise.reject(new Error('no viewer')), false, ['open blob:1']],
-    ['download failing', () => Promise.reject(new Error('404')), async () => ({}), false, []],
-  ] as const)('%s: the indicator shows, then hides, and nothing else is reported', async (_, download, open, ok, opened) => {
-    const { s, steps } = services(download, open);
-    expect(await openLicenceDocument(docs, 1, s)).toBe(ok);
-    expect(steps).toEqual([`show ${LOADING_TEXT}`, 'download https://s.example/1.pdf', ...opened, 'hide']);
-  });
+  const path = async (): Promise<string> => 'blob:1';
+  const opens = async (): Promise<unknown> => ({});
+  const cases: [string, () => Promise<string>, () => Promise<unknown>, boolean, string[]][] = [
+    ['opened', path, opens, true, ['open blob:1']],
+    ['viewer failing', path, () => Promise.reject(new Error('no viewer')), false, ['open blob:1']],
+    ['download failing', () => Promise.reject(new Error('404')), opens, false, []],
+  ];
+  it.each(cases)(
+    '%s: the indicator shows, then hides, and nothing else is reported',
+    async (_, download, open, ok, opened) => {
+      const { s, steps } = services(download, open);
+      expect(await openLicenceDocument(docs, 1, s)).toBe(ok);
+      expect(steps).toEqual([`show ${LOADING_TEXT}`, 'download https://s.example/1.pdf', ...opened, 'hide']);
+    },
+  );
 
   it('a position without a document does nothing', async () => {
-    const { s, steps } = services(async () => 'x', async () => ({}));
+    const { s, steps } = services(
+      async () => 'x',
+      async () => ({}),
+    );
     expect(await openLicenceDocument(docs, 5, s)).toBe(false);
     expect(steps).toEqual([]);
   });

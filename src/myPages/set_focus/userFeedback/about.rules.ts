@@ -70,7 +70,11 @@ export interface DocumentServices {
  * Opens the licence document at a position: the loading indicator with its mask, the download, the viewer. The
  * indicator goes on every outcome and nothing is reported; a position without an address does nothing.
  */
-export async function openLicenceDocument(docs: readonly string[], position: number, s: DocumentServices): Promise<boolean> {
+export async function openLicenceDocument(
+  docs: readonly string[],
+  position: number,
+  s: DocumentServices,
+): Promise<boolean> {
   const url = docs[position];
   if (!url) return false;
   s.showLoading(LOADING_TEXT);
