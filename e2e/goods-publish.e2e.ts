@@ -18,7 +18,7 @@ async function openForm(page: Page, query = ''): Promise<void> {
 async function addMain(
   page: Page,
   entry: '上传图片' | '上传视频',
-  files: { name: string; mimeType: string; buffer: Buffer }[],
+  files: ReturnType<typeof picture>[],
 ) {
   await active(page).locator('[data-testid="main-grid"] .add').click();
   await chooseFiles(page, () => page.locator('.van-action-sheet__item', { hasText: entry }).click(), files);

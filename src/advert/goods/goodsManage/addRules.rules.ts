@@ -60,7 +60,7 @@ export function updateSpecs(specs: readonly ProductSpec[], active: readonly Attr
  */
 export function resolvingData(text: unknown, makeId: () => string): { slots: AttrSlot[]; specs: ProductSpec[] } {
   const slots = newSlots(makeId);
-  let list: unknown = [];
+  let list: unknown;
   try {
     list = (JSON.parse(String(text ?? '')) as { val?: unknown })?.val;
   } catch {
