@@ -53,6 +53,8 @@ export const settings = {
   /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
   walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
   walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  /** the empty state of the seller's goods lists */
+  goodsEmptyPic: text('VITE_GOODS_EMPTY_PIC', storePicture('goods-empty.png')),
   alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
   /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
   emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
