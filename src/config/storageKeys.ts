@@ -54,6 +54,9 @@ export const StorageKeys = {
   /** the door key of a scanned device label, left by the device QR landing page before it switches to the home
    *  tab; the home page's door popup opens that door 2.2 s after the home page shows, and removes the key */
   lockKeyVo: 'lockKeyVo',
+  /** the order lines ticked for an after-sale request, written by the order's refund item picker just before it
+   *  opens the application page, which reads them; never removed, the next hand-over replaces them */
+  refundlist: 'refundlist',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
