@@ -57,6 +57,17 @@ export const StorageKeys = {
   /** the order lines ticked for an after-sale request, written by the order's refund item picker just before it
    *  opens the application page, which reads them; never removed, the next hand-over replaces them */
   refundlist: 'refundlist',
+  /** the wallet bill last tapped in a bill row, written by the row just before it opens the bill's detail or
+   *  commission page, which read it; replaced by the next tap, never removed */
+  tagItemInfo: 'tagItemInfo',
+  /** a page route to return to after a successful personal authentication or card binding. Written by the rental
+   *  pages before they open the ID-photo page (they remove it when they load); read by the result page, which
+   *  removes it 300 ms after relaunching it */
+  backUrl: 'backUrl',
+  /** the text handed between a profile field's opener and its editor: the opener writes the current value, the
+   *  editor (text, sex, label pages) writes the new one and calls the opener's `getInputvalue`, which reads it;
+   *  never removed, each use overwrites it */
+  editText: 'edit_text',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
