@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { paymentPasswordFlag } from '../fixtures/wallet';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
@@ -139,6 +140,9 @@ export const handlers = [
       companyName: a.companyName,
       idCard: a.auth.idCard,
       nickName: a.nickName,
+      name: a.auth.name,
+      // the pay password lives with the account's wallet
+      paymentPasswordFlag: paymentPasswordFlag(a.token),
     });
   }),
 
