@@ -86,6 +86,10 @@ export const settings = {
   phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
   /** the service hotline that help texts show */
   serviceHotline: text('VITE_SERVICE_HOTLINE', '400-826-7890'),
+  /** the operator's account that sends the corporate-transfer verification's small amount (16 digits) */
+  transferPayerAccount: text('VITE_TRANSFER_PAYER_ACCOUNT', '6217002870013246'),
+  /** the two sample licence pictures of the enterprise form, comma-separated; empty: the picture store's own */
+  licenceSamplePics: text('VITE_LICENCE_SAMPLE_PICS', ''),
 } as const;
 
 export type Settings = typeof settings;
