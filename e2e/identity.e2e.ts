@@ -14,6 +14,7 @@ const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[
 
 async function snap(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -205,7 +206,7 @@ test('the switch at "2" closes statuses 4 and 7 and the grey button of 6, "1" op
   await shot(page, 'identity-result-closed');
   // the main button of status 6 goes on whatever the switch
   await active(page).getByRole('button', { name: '去人脸识别验证' }).click();
-  await expect(page).toHaveURL(new RegExp(`${A}/result/index`));
+  await expect(onRoute(page, `${A}/type_auth/index`)).toBeVisible();
 });
 
 test('with the switch at "1" the grey button of status 6 relaunches the home tab', async ({ page }) => {

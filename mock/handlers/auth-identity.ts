@@ -225,6 +225,7 @@ export const handlers = [
       return fail('营业期限格式不正确');
     const type = levelOf(a);
     const detail = { ...body };
+    Object.assign(a.auth, { companyName: body.companyName, licenseNumber: body.licenseNumber });
     if (type === 0) {
       a.auth.baseDetail = detail;
       a.auth.baseStatus = 2;
@@ -258,7 +259,7 @@ export const handlers = [
     const rows = applicationsOf(a.token).filter((x) => x.type === type);
     let status = Number(a.auth[key]);
     // an application in review passes once the review page has read it before
-    if (status === 2 && rows[0]) {
+    if (status === 2 && rows[0]?.passes) {
       if (rows[0].seen) {
         a.auth[key] = type === 0 ? 3 : 7;
         status = 3;
