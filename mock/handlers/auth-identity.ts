@@ -59,12 +59,12 @@ function cardDrawing(side: string, tail: string): string {
 }
 
 /** A drawing of a business licence, for the stored licence photo of the fixture. */
-function licenceDrawing(): string {
+function licenceDrawing(frame = '#c8102e'): string {
   const lines = Array.from({ length: 6 }, (_, i) => `<rect x="70" y="${150 + i * 40}" width="${360 - (i % 3) * 60}" height="14" rx="7" fill="#e2cfa6"/>`).join('');
   return svg(
     640,
     440,
-    `<rect width="640" height="440" rx="12" fill="#fffaf0" stroke="#c8102e" stroke-width="10"/>` +
+    `<rect width="640" height="440" rx="12" fill="#fffaf0" stroke="${frame}" stroke-width="10"/>` +
       `<text x="320" y="96" font-size="44" text-anchor="middle" fill="#c8102e" font-family="sans-serif">营业执照</text>${lines}` +
       `<circle cx="520" cy="330" r="56" fill="none" stroke="#c8102e" stroke-width="6"/>`,
   );
@@ -100,6 +100,8 @@ function ocrHandler(path: string, side: 'front' | 'back' | 'licence') {
 
 /** The sample pictures of the ID-photo page's empty uploaders: the portrait side and the emblem side. */
 export const IDENTITY_PICTURES: Record<string, string> = {
+  'license-sample1.png': licenceDrawing(),
+  'license-sample2.png': licenceDrawing('#1f6fd1'),
   'card_id2.png': svg(
     660,
     420,

@@ -169,4 +169,3 @@ export function firstApplyId(answer: unknown): string | number | null {
 
 export const UPDATE_PROFILE_PAGE = '/myPages/set_focus/set_pages/edit_info/index';
 export const FACE_PAGE = '/myPages/face/index';
-export const SAMPLE_LICENCES = ['license-sample1.png', 'license-sample2.png'] as const;
