@@ -36,3 +36,4 @@ export async function signIn(
     [token, userInfo] as const,
   );
 }
+
