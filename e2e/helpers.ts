@@ -36,4 +36,3 @@ export async function signIn(
     [token, userInfo] as const,
   );
 }
-
