@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
+import { followChanged } from './message-notice';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -379,6 +380,8 @@ export const handlers = [
     } catch {}
     const answer = (reward: number | null, extra: Rec = {}) => {
       followLog.push({ token, userId: target, body, reward });
+      // the back end tells the app about the new follow state of the user's notices
+      if (reward === null || reward >= 0) followChanged(target, reward !== null);
       return ok({ reward, avatar: null, nickname: null, type: null, ...extra });
     };
     const own = centre[token]?.record.userId;

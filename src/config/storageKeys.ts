@@ -65,6 +65,9 @@ export const StorageKeys = {
    *  editor (text, sex, label pages) writes the new one and calls the opener's `getInputvalue`, which reads it;
    *  never removed, each use overwrites it */
   editText: 'edit_text',
+  /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
+   *  page to share the ad or questionnaire just paid */
+  shareOrderData: 'shareOrderData',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
