@@ -4,17 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { entrySizeKB, LIMIT_KB } from '../scripts/entry-size.mjs';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const OTHER_TOP_DIRS = [
-  'myPages',
-  'forgetpassword',
-  'advert',
-  'message',
-  'worksPages',
-  'analyse',
-  'production',
-  'search',
-  'reenterprise',
-];
+const OTHER_TOP_DIRS = ['myPages', 'forgetpassword', 'advert', 'message', 'worksPages', 'analyse', 'production', 'search', 'reenterprise'];
 
 test.describe('entry page bundle', () => {
   test('the JavaScript the entry page loads before it is interactive stays under the limit', () => {

@@ -9,12 +9,7 @@ import { SHOTS } from './helpers';
  */
 
 const HOST = 'production/pages/production';
-const USERS = {
-  gift: '1760000000000000201',
-  soldOut: '1760000000000000202',
-  plain: '1760000000000000204',
-  taken: '1760000000000000205',
-};
+const USERS = { gift: '1760000000000000201', soldOut: '1760000000000000202', plain: '1760000000000000204', taken: '1760000000000000205' };
 
 let server: ExtraEntryServer | undefined;
 let base = '';

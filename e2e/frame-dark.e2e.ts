@@ -4,9 +4,7 @@ import { openApp } from './helpers';
 test.describe('a phone in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('pages keep their light colours: a route without its own colours has the light grey bar with black text', async ({
-    page,
-  }) => {
+  test('pages keep their light colours: a route without its own colours has the light grey bar with black text', async ({ page }) => {
     await openApp(page, '#/pages/agreement/index?type=3');
     const bar = page.locator('.qiwu-page--active .qiwu-navbar');
     await expect(bar).toHaveText('隐私权保护政策');

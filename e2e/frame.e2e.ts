@@ -2,9 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, shot } from './helpers';
 
 test.describe('app frame', () => {
-  test('first start on Android asks for consent; refusing twice leaves the app, accepting starts it', async ({
-    page,
-  }) => {
+  test('first start on Android asks for consent; refusing twice leaves the app, accepting starts it', async ({ page }) => {
     await openApp(page, '', { consent: false });
     await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
     await shot(page, 'frame-consent');

@@ -24,22 +24,13 @@ async function still(page: Page, name: string) {
 }
 
 /** Signs in with a token of the identity fixture; `roles` answers the feature switch. */
-async function start(
-  page: Page,
-  token: string,
-  hash: string,
-  roles: '1' | '2' = '2',
-  extra: Record<string, unknown> = {},
-) {
+async function start(page: Page, token: string, hash: string, roles: '1' | '2' = '2', extra: Record<string, unknown> = {}) {
   await page.addInitScript(
     ({ t, r, more }) => {
       if (!sessionStorage.getItem('qiwu-e2e-session')) {
         sessionStorage.setItem('qiwu-e2e-session', '1');
         localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-        localStorage.setItem(
-          'qiwu:userInfo',
-          JSON.stringify({ userId: '1760000000000070001', phonenumber: '13900000001' }),
-        );
+        localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000070001', phonenumber: '13900000001' }));
         for (const [k, v] of Object.entries(more)) localStorage.setItem(`qiwu:${k}`, JSON.stringify(v));
       }
       const plain = window.fetch.bind(window);
@@ -59,8 +50,7 @@ async function start(
   );
   await openApp(page, hash);
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length > 0);
-  if (roles === '1')
-    await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');
+  if (roles === '1') await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');
 }
 
 /** A picture drawn in the page, named so the stand-in reader knows what to answer, handed to the next pick. */
@@ -113,9 +103,7 @@ test('a fresh account reads both card sides, submits and comes back through the 
   await expect(onRoute(page, 'pages/homepage/index')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qiwu:backUrl'))).toBeNull();
   // the account is now authenticated: the centre says so and leads to the summary
-  await page.evaluate(() =>
-    (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/set_focus/security_center/authentiaction/index' }),
-  );
+  await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/set_focus/security_center/authentiaction/index' }));
   await expect(active(page).getByText('已认证')).toBeVisible();
   await active(page).getByText('安全认证').click();
   await expect(onRoute(page, `${A}/individuals/index`)).toBeVisible();
@@ -166,11 +154,7 @@ test('the standard confirmation submits once; view mode has no button', async ({
   await start(page, 'id-base3', `#/${A}/name_auth/index?status=view`);
   await expect(active(page).getByText('吴悦')).toBeVisible();
   await expect(active(page).getByRole('button', { name: '提交认证' })).toHaveCount(0);
-  await page.evaluate(() =>
-    (globalThis as any).qiwuKit.redirectTo({
-      url: '/myPages/set_focus/security_center/authentiaction/name_auth/index',
-    }),
-  );
+  await page.evaluate(() => (globalThis as any).qiwuKit.redirectTo({ url: '/myPages/set_focus/security_center/authentiaction/name_auth/index' }));
   const submit = active(page).getByRole('button', { name: '提交认证' });
   await expect(submit).toBeVisible();
   await expect(active(page).getByText('330105199006062468')).toBeVisible();
@@ -202,10 +186,7 @@ test('every result status with its texts and buttons', async ({ page }) => {
   await start(page, 'demo-token-company', `#/${A}/result/index?status=0`);
   for (const [status, name, text, buttons] of STATUSES) {
     const q = status === 5 ? '&phone=138****8001' : '';
-    await page.evaluate(
-      (url) => (globalThis as any).qiwuKit.redirectTo({ url }),
-      `/${A}/result/index?status=${status}${q}`,
-    );
+    await page.evaluate((url) => (globalThis as any).qiwuKit.redirectTo({ url }), `/${A}/result/index?status=${status}${q}`);
     const p = onRoute(page, `${A}/result/index`);
     await expect(p.getByText(name, { exact: true })).toBeVisible();
     if (text) await expect(p.locator('[data-test=result-text]')).toContainText(text);

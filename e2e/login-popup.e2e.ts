@@ -66,9 +66,9 @@ test.describe('login popup', () => {
     await shot(page, 'login-popup-open');
     // the box stays unticked: the button works without it
     await popup.locator('.popup-login__main').click();
-    await expect
-      .poll(() => topPath(page))
-      .toBe('/myPages/login/login?url=production/deviceManager/lock/info@-id$-12#-type$-3&btnEnd=btn-9');
+    await expect.poll(() => topPath(page)).toBe(
+      '/myPages/login/login?url=production/deviceManager/lock/info@-id$-12#-type$-3&btnEnd=btn-9',
+    );
     await expect(page.locator('.qiwu-page--active[data-route="myPages/login/login"]')).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'login-popup-handoff');
@@ -104,19 +104,14 @@ test.describe('login popup', () => {
       ['', '外部链接'],
     ];
     for (const [type, title] of titles) {
-      await page.evaluate(
-        (t) => (globalThis as any).qiwuKit.redirectTo({ url: `/pages/agreement/index?type=${t}` }),
-        type,
-      );
+      await page.evaluate((t) => (globalThis as any).qiwuKit.redirectTo({ url: `/pages/agreement/index?type=${t}` }), type);
       await expect.poll(() => topPath(page)).toBe(`/pages/agreement/index?type=${type}`);
       await expect(agreement.locator('.qiwu-navbar__title')).toHaveText(title);
     }
     await expect(agreement.locator('.qiwu-webview--empty')).toHaveCount(1);
   });
 
-  test('one-tap login sends grant "sms", the number and its phone code, then reopens the host page', async ({
-    page,
-  }) => {
+  test('one-tap login sends grant "sms", the number and its phone code, then reopens the host page', async ({ page }) => {
     const auth = recordAuth(page);
     await open(page, `/${HOST}?id=12&type=3`, { oneTap: { available: true, phone: '13800138000' } });
     await page.getByRole('button', { name: '一键登录' }).click();
@@ -129,19 +124,13 @@ test.describe('login popup', () => {
     expect(auth[0]).toMatchObject({
       path: 'auth/login',
       encrypted: true,
-      body: {
-        grantType: 'sms',
-        phonenumber: '13800138000',
-        smsCode: 'DwyuL8kNSiCWjTwfIlVJvg==',
-        encrypt: true,
-        projectType: 0,
-      },
+      body: { grantType: 'sms', phonenumber: '13800138000', smsCode: 'DwyuL8kNSiCWjTwfIlVJvg==', encrypt: true, projectType: 0 },
     });
     await expect(page.getByText('登录成功')).toBeVisible();
     // 1500 ms after the user record, the host page again with its options
-    await expect
-      .poll(() => topPath(page), { timeout: 10_000 })
-      .toBe(`/${HOST}?id=12&t=3&url=production/deviceManager/lock/info`);
+    await expect.poll(() => topPath(page), { timeout: 10_000 }).toBe(
+      `/${HOST}?id=12&t=3&url=production/deviceManager/lock/info`,
+    );
     await expect(sheet).toHaveCount(0);
     const stored = await page.evaluate(() => ({
       token: JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""'),
@@ -154,17 +143,13 @@ test.describe('login popup', () => {
 
   test('loginType 2 hands the accounts to the account switch page', async ({ page }) => {
     const auth = recordAuth(page);
-    await open(page, `/${HOST}?id=12`, {
-      oneTap: { available: true, phone: '13800138001', outcome: { approve: true } },
-    });
+    await open(page, `/${HOST}?id=12`, { oneTap: { available: true, phone: '13800138001', outcome: { approve: true } } });
     await page.getByRole('button', { name: '开门' }).click();
     await page.locator('.qiwu-page--active .popup-login__close').click();
     await page.getByRole('button', { name: '一键登录' }).click();
-    await expect
-      .poll(() => topPath(page))
-      .toMatch(
-        /^\/myPages\/login\/switchaccount\?type=1&token=qw-select-[\w-]+&url=production\/deviceManager\/lock\/info@-id\$-12&btnEnd=btn-9$/,
-      );
+    await expect.poll(() => topPath(page)).toMatch(
+      /^\/myPages\/login\/switchaccount\?type=1&token=qw-select-[\w-]+&url=production\/deviceManager\/lock\/info@-id\$-12&btnEnd=btn-9$/,
+    );
     expect(auth.map((a) => a.path)).toEqual(['auth/login']);
     const list = await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:selectionVoList') ?? '[]'));
     expect(list.map((a: any) => a.nickName)).toEqual(['周雨桐', '和顺物业', '雨桐便利店']);
@@ -172,9 +157,7 @@ test.describe('login popup', () => {
 
   test('loginType 15 shows the login tip; "注册并登录" registers and returns to the host page', async ({ page }) => {
     const auth = recordAuth(page);
-    await open(page, `/${HOST}?id=5`, {
-      oneTap: { available: true, phone: '13800138003', outcome: { approve: true } },
-    });
+    await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     const tip = page.locator('.login-tip');
     await expect(tip).toContainText('您当前手机号未注册个人账号,是否注册并登录?');
@@ -185,15 +168,11 @@ test.describe('login popup', () => {
     expect(auth[1]!.body).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003' });
     expect(auth[1]!.body.uuid).toMatch(/^qw-register-/);
     expect(auth[1]!.body.smsCode).toBe(auth[1]!.body.uuid);
-    await expect
-      .poll(() => topPath(page), { timeout: 10_000 })
-      .toBe(`/${HOST}?id=5&url=production/deviceManager/lock/info`);
+    await expect.poll(() => topPath(page), { timeout: 10_000 }).toBe(`/${HOST}?id=5&url=production/deviceManager/lock/info`);
   });
 
   test('loginType 15, "登录企业账号" opens the enterprise mini program with the number', async ({ page }) => {
-    await open(page, `/${HOST}?id=5`, {
-      oneTap: { available: true, phone: '13800138003', outcome: { approve: true } },
-    });
+    await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     await page.locator('.login-tip').getByRole('button', { name: '登录企业账号' }).click();
     const launches = await page.evaluate(() => (globalThis as any).__qiwu.log('launch'));
@@ -202,9 +181,7 @@ test.describe('login popup', () => {
 
   test('loginType 3 registers at once; a noJump host stays and hears "success"', async ({ page }) => {
     const auth = recordAuth(page);
-    await open(page, `/${HOST}?id=8&noJump=1`, {
-      oneTap: { available: true, phone: '13800138002', outcome: { approve: true } },
-    });
+    await open(page, `/${HOST}?id=8&noJump=1`, { oneTap: { available: true, phone: '13800138002', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
     await expect(page.getByTestId('host-log')).toContainText('loginSucc:token');

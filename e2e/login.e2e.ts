@@ -19,10 +19,7 @@ async function smsLogin(page: Page, phone: string) {
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""') as string);
 const confirmations = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as any).__qiwuLoginPage.log.filter((l: any) => l.path === 'auth/appLoginConfirm').length as number,
-  );
+  page.evaluate(() => (globalThis as any).__qiwuLoginPage.log.filter((l: any) => l.path === 'auth/appLoginConfirm').length as number);
 const socketTokens = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuIm.imTokens() as string[]);
 
 // the home page asks for the position; the phone grants it
@@ -110,9 +107,7 @@ test.describe('login road', () => {
     expect(user).toMatchObject({ userId: '1760000000000000112', companyName: '杭州和顺物业服务有限公司' });
   });
 
-  test('a wrong code shows on the red line, and a signed-in switch lists the accounts of the phone', async ({
-    page,
-  }) => {
+  test('a wrong code shows on the red line, and a signed-in switch lists the accounts of the phone', async ({ page }) => {
     await openApp(page, '#/myPages/login/login');
     const login = onRoute(page, 'myPages/login/login');
     await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138001');
@@ -149,9 +144,7 @@ test.describe('login road', () => {
     await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 10_000 });
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/pages/agreement/index?type=1' }));
     await expect(onRoute(page, 'pages/agreement/index')).toBeVisible();
-    await page.evaluate(() =>
-      (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/login/authlogin?code=PC-DEMO-0001' }),
-    );
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/login/authlogin?code=PC-DEMO-0001' }));
     const auth = onRoute(page, 'myPages/login/authlogin');
     await expect(auth.getByText('是否授权登录PC版')).toBeVisible();
     await shot(page, 'login-pc-confirm');

@@ -26,9 +26,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function socketReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), {
-      timeout: 10_000,
-    })
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), { timeout: 10_000 })
     .toContain('demo-token');
 }
 
@@ -44,9 +42,7 @@ async function go(page: Page, url: string): Promise<void> {
 const row = (page: Page, name: string) => active(page).locator('.friend-row', { hasText: name });
 
 test.describe('messages', () => {
-  test('a pushed message shows in the banner, raises the bubble, appears in the chat and is answered', async ({
-    page,
-  }) => {
+  test('a pushed message shows in the banner, raises the bubble, appears in the chat and is answered', async ({ page }) => {
     await signIn(page);
     await openApp(page, '#/pages/main/index');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
@@ -80,9 +76,7 @@ test.describe('messages', () => {
     await expect(chat.locator('.chat-nav__mutual')).toBeVisible();
     await shot(page, 'messages-chat');
 
-    const sent = page.waitForRequest(
-      (r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST',
-    );
+    const sent = page.waitForRequest((r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST');
     await chat.locator('textarea').fill(' 好的，谢谢！ ');
     await chat.getByRole('button', { name: '发送' }).click();
     expect((await sent).postDataJSON()).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
@@ -219,12 +213,7 @@ test.describe('messages', () => {
     await expect(page.getByText('暂无未读')).toBeVisible();
 
     await page.evaluate(() =>
-      (globalThis as any).__qiwuIm.pushNotice({
-        type: 201,
-        status: 1,
-        sendTime: Date.now(),
-        content: JSON.stringify({ title: '东门门禁已恢复使用' }),
-      }),
+      (globalThis as any).__qiwuIm.pushNotice({ type: 201, status: 1, sendTime: Date.now(), content: JSON.stringify({ title: '东门门禁已恢复使用' }) }),
     );
     await go(page, '/message/index');
     await expect(active(page)).toHaveAttribute('data-route', 'message/index');

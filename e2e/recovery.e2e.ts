@@ -199,9 +199,7 @@ test.describe('account and password recovery', () => {
     await expect(go).toBeDisabled();
     await upload(page, 'licence', 'licence.png', '#3a7bd5');
     await expect(active(page).getByAltText('营业执照')).toBeVisible();
-    await active(page)
-      .getByRole('button', { name: /证件类型/ })
-      .click();
+    await active(page).getByRole('button', { name: /证件类型/ }).click();
     await page.locator('.van-picker-column__item', { hasText: '外籍护照' }).click();
     await page.waitForTimeout(400);
     await page.getByRole('button', { name: '确认' }).click();

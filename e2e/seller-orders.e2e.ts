@@ -91,9 +91,7 @@ test.describe('seller orders', () => {
     await expect(card(page, 'SO202610003')).toContainText('待收货');
     await shot(page, 'seller-orders-to-receive');
 
-    await page.evaluate(() =>
-      (globalThis as any).qiwuKit.navigateTo({ url: '/advert/goods/commercial/logistics?id=SF1234567890' }),
-    );
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/advert/goods/commercial/logistics?id=SF1234567890' }));
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/logistics');
     await expect(active(page).locator('.van-step')).toHaveCount(4);
     await expect(active(page).locator('.tracking__title--on').first()).toContainText('栖梧花园驿站');

@@ -9,8 +9,7 @@ import { openApp, shot, signIn as signInAs } from './helpers';
 
 const HOME = '#/myPages/account/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-const signIn = (page: Page, token = 'demo-token') =>
-  signInAs(page, token, { userId: '1760000000000000101', nickName: '林晓', type: 0 });
+const signIn = (page: Page, token = 'demo-token') => signInAs(page, token, { userId: '1760000000000000101', nickName: '林晓', type: 0 });
 
 /** The queries of every request to a path, as they are sent. */
 function record(page: Page, path: string): URLSearchParams[] {
@@ -30,15 +29,9 @@ async function openedRoute(page: Page): Promise<string> {
 async function pickMonth(page: Page, year: number, month: number): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker');
   await picker.locator('.van-picker-column').nth(0).getByText(`${year}年`, { exact: true }).dispatchEvent('click');
-  await picker
-    .locator('.van-picker-column')
-    .nth(1)
-    .getByText(`${String(month).padStart(2, '0')}月`, { exact: true })
-    .dispatchEvent('click');
+  await picker.locator('.van-picker-column').nth(1).getByText(`${String(month).padStart(2, '0')}月`, { exact: true }).dispatchEvent('click');
   // the columns settle before the confirmation reads them
-  await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText(
-    `${String(month).padStart(2, '0')}月`,
-  );
+  await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText(`${String(month).padStart(2, '0')}月`);
   await picker.getByText('确定', { exact: true }).click();
 }
 
@@ -61,9 +54,7 @@ test.describe('wallet', () => {
       ['realName', '/myPages/set_focus/security_center/authentiaction/individuals/index'],
       ['bankCard', '/myPages/set_focus/security_center/bank_card/index'],
     ] as const) {
-      const asked = page
-        .waitForEvent('console', { predicate: (m) => m.text().includes(route.slice(1)), timeout: 5000 })
-        .catch(() => null);
+      const asked = page.waitForEvent('console', { predicate: (m) => m.text().includes(route.slice(1)), timeout: 5000 }).catch(() => null);
       await p.getByTestId(`safe-${flag}`).click();
       const msg = await asked;
       const where = await openedRoute(page);

@@ -9,12 +9,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { apiUrl } from '../../../../../mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import {
-  REFUSED_SUBMIT_TEXT,
-  OCR_REFUSED_TEXT,
-  identityLog,
-  resetIdentity,
-} from '../../../../../mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
 
 const prompts = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('@/kit', async (orig) => {
@@ -61,8 +56,7 @@ async function until(check: () => boolean, ms = 4000): Promise<void> {
   for (;;) {
     await flushPromises();
     if (check()) return;
-    if (Date.now() > end)
-      throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
+    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
     await new Promise((r) => setTimeout(r, 10));
   }
 }
@@ -96,8 +90,7 @@ async function pick(side: 'front' | 'back', name: string) {
   await active().find(`[data-test=side-${side}] .side__pick`).trigger('click');
 }
 const sideStatus = (side: 'front' | 'back') => active().find(`[data-test=side-${side}]`);
-const doneSide = (side: 'front' | 'back') =>
-  sideStatus(side).find('.side__pic').exists() && !sideStatus(side).find('.side__mask').exists();
+const doneSide = (side: 'front' | 'back') => sideStatus(side).find('.side__pic').exists() && !sideStatus(side).find('.side__mask').exists();
 
 beforeAll(async () => {
   await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
@@ -224,11 +217,7 @@ describe('the ID-photo page', () => {
     server.use(
       http.post(apiUrl('resource/ocr/uploadIdFront'), async () => {
         await gate;
-        return HttpResponse.json({
-          code: 200,
-          msg: 'ok',
-          data: { fileUrl: 'https://x/late.png', name: '迟到', idNumber: '1' },
-        });
+        return HttpResponse.json({ code: 200, msg: 'ok', data: { fileUrl: 'https://x/late.png', name: '迟到', idNumber: '1' } });
       }),
     );
     await open('id-fresh', `${A}/other_auth/index`);
@@ -281,7 +270,7 @@ describe('the summary and the standard confirmation', () => {
     const gate = new Promise<void>((r) => (release = r));
     server.use(
       http.put(apiUrl('system/member/submitPersonStandardApply'), async ({ request }) => {
-        identityLog.push({ path: 'held', token: '', body: (await request.json()) as any });
+        identityLog.push({ path: 'held', token: '', body: await request.json() as any });
         await gate;
         return HttpResponse.json({ code: 200, msg: '操作成功' });
       }),
@@ -324,20 +313,13 @@ describe('the result page', () => {
     await until(() => `/${top().route}` === url && (toast === null || prompts.log.includes(`toast:${toast}`)));
   });
 
-  it.each([[''], ['?status=12'], ['?status=abc']])(
-    'shows only "返回" for %j and relaunches the home tab',
-    async (q) => {
-      await open('id-fresh', `${A}/result/index${q}`);
-      expect(active().find('[data-test=result-icon]').exists()).toBe(false);
-      expect(
-        active()
-          .findAll('.result button')
-          .map((b) => b.text().trim()),
-      ).toEqual(['返回']);
-      await button('返回')!.trigger('click');
-      await until(() => routes().join() === 'pages/main/index');
-    },
-  );
+  it.each([[''], ['?status=12'], ['?status=abc']])('shows only "返回" for %j and relaunches the home tab', async (q) => {
+    await open('id-fresh', `${A}/result/index${q}`);
+    expect(active().find('[data-test=result-icon]').exists()).toBe(false);
+    expect(active().findAll('.result button').map((b) => b.text().trim())).toEqual(['返回']);
+    await button('返回')!.trigger('click');
+    await until(() => routes().join() === 'pages/main/index');
+  });
 
   it('fills the enterprise success from the record and titles status 5 with the phone as passed', async () => {
     await open('demo-token-company', `${A}/result/index?status=3`);

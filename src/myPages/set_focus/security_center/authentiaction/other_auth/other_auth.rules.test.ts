@@ -48,10 +48,7 @@ describe('the card checks, first failure first', () => {
 
 describe('the reading of a photo', () => {
   it.each([
-    [
-      '{"code":200,"msg":"ok","data":{"fileUrl":"u","name":"周新"}}',
-      { kind: 'data', data: { fileUrl: 'u', name: '周新' } },
-    ],
+    ['{"code":200,"msg":"ok","data":{"fileUrl":"u","name":"周新"}}', { kind: 'data', data: { fileUrl: 'u', name: '周新' } }],
     ['{"code":500,"msg":"未识别","data":null}', { kind: 'refused', msg: '未识别' }],
     ['{"code":200,"msg":"空"}', { kind: 'refused', msg: '空' }],
     ['<html>gateway</html>', { kind: 'failed' }],
@@ -65,13 +62,6 @@ describe('the reading of a photo', () => {
 
 it('takes the stored record over the defaults for an authenticated account', () => {
   const f = formFromRecord({ name: '郑凯文', idCard: '3301', cardFaceUrl: 'f', cardBackUrl: 'b' });
-  expect(f).toMatchObject({
-    name: '郑凯文',
-    idCard: '3301',
-    card_id: '',
-    card_name: '',
-    cardFaceUrl: 'f',
-    saveType: '1',
-  });
+  expect(f).toMatchObject({ name: '郑凯文', idCard: '3301', card_id: '', card_name: '', cardFaceUrl: 'f', saveType: '1' });
   expect(formFromRecord(null)).toEqual(emptyForm());
 });

@@ -91,8 +91,7 @@ export function parseValidPeriod(raw: unknown): { start: number | null; end: num
 export function isExpired(end: unknown, now: number): boolean {
   let t: number | null = null;
   if (typeof end === 'number') t = end;
-  else if (typeof end === 'string')
-    t = /^\d+$/.test(end.trim()) && end.trim().length !== 8 ? Number(end) : parseDay(end);
+  else if (typeof end === 'string') t = /^\d+$/.test(end.trim()) && end.trim().length !== 8 ? Number(end) : parseDay(end);
   return t !== null && Number.isFinite(t) && t !== 0 && t < now;
 }
 
