@@ -11,7 +11,7 @@ import { addBill, cents, walletOf, yuan, type Rec, type Wallet } from '../fixtur
  *   `/market/fund/<fundId>`: one change;
  * - the breakdowns of the income orders (one with an after-sale line), answered by the wallet's
  *   `orderFundDetails` handler from the wallet's order table;
- * - `/resource/sms/sixCode`: texts the code "246810" to the phone;
+ * - `/resource/sms/sixCode`: notes the code "246810" for the phone (the payment stand-in answers the call);
  * - `/market/fund/withdrawToBalance`: checks the code and the amount (two decimals, at most `withdrawAble`), moves
  *   it into the wallet (a bill the wallet's detail knows) and answers the new `fundId`.
  * Changes are dated relative to the month of the seeding; one of them has a type of neither 1 nor 2.
@@ -179,10 +179,10 @@ export const handlers = [
     return c ? ok({ ...c }) : fail('资金变动不存在');
   }),
 
+  // the fund withdrawal's code is noted here; the answer is the payment stand-in's (or the fallback's)
   http.get(apiUrl('resource/sms/sixCode'), ({ request }) => {
     const phonenumber = new URL(request.url).searchParams.get('phonenumber') ?? '';
-    if (!/^1\d{10}$/.test(phonenumber)) return fail('手机号码格式错误');
-    sixCodes.push({ phonenumber, code: FUND_SMS_CODE });
-    return ok(null);
+    if (/^1\d{10}$/.test(phonenumber)) sixCodes.push({ phonenumber, code: FUND_SMS_CODE });
+    return undefined;
   }),
 ];
