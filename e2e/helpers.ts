@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -35,4 +35,15 @@ export async function signIn(
     },
     [token, userInfo] as const,
   );
+}
+
+/**
+ * Opens a page of the road on top of the home page. (A signed-in start straight at a deep address currently
+ * keeps the home page on screen although the page stack holds the deep page.)
+ */
+export async function openAt(page: Page, url: string): Promise<void> {
+  await openApp(page, '#/pages/main/index');
+  await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', 'pages/main/index');
+  await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), url);
+  await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', url.slice(1).split('?')[0]!);
 }
