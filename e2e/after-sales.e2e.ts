@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, shot, signIn } from './helpers';
+import { openPage, shot, signIn } from './helpers';
 
 /**
  * The after-sale road for both sides. 陈思远's return request on 林晓's order (AS202670001) is agreed as a
@@ -41,7 +41,7 @@ async function switchTo(page: Page, token: string, user: object, url: string): P
 test.describe('after-sales', () => {
   test('a return is agreed, shipped back with a picked courier, refunded, and its history shows the evidence', async ({ page }) => {
     await signIn(page, 'demo-token', LIN);
-    await openAt(page, '/advert/goods/serviceManage/index?userType=2');
+    await openPage(page, '/advert/goods/serviceManage/index?userType=2');
     await expect(tab(page, '退款中')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first()).toContainText('售后编号：');
     await expect(cards(page).first().getByRole('button')).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('after-sales', () => {
 
   test('a refund is refused with a reason, and a buyer withdraws a request from the list', async ({ page }) => {
     await signIn(page, 'demo-token', LIN);
-    await openAt(page, '/advert/goods/serviceManage/detail?id=70002&userType=2');
+    await openPage(page, '/advert/goods/serviceManage/detail?id=70002&userType=2');
     await loaded(page);
     await expect(bar(page).getByRole('button')).toHaveText(['拒绝退款', '同意退款']);
     await bar(page).getByRole('button', { name: '拒绝退款' }).click();

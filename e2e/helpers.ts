@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -38,12 +38,13 @@ export async function signIn(
 }
 
 /**
- * Opens a page of the road on top of the home page. (A signed-in start straight at a deep address currently
- * keeps the home page on screen although the page stack holds the deep page.)
+ * Opens the app at its home page, then pushes `url` through the kit's handle once the start-up has finished, and
+ * waits until that page is the one shown. A deep link opened while the start-up still runs can lose its page.
  */
-export async function openAt(page: Page, url: string): Promise<void> {
+export async function openPage(page: Page, url: string): Promise<void> {
   await openApp(page, '#/pages/main/index');
-  await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', 'pages/main/index');
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
   await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), url);
-  await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', url.slice(1).split('?')[0]!);
+  const route = url.split('?')[0]!.replace(/^\//, '');
+  await page.locator(`.qiwu-page--active[data-route="${route}"]`).waitFor();
 }
