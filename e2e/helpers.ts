@@ -20,7 +20,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
-/** Starts every load of the road signed in with a session token and the stored user record. */
+/** Starts the road signed in as a seeded session of the stand-in back end (once per tab). */
 export async function signIn(
   page: Page,
   token = 'demo-token',
