@@ -158,6 +158,20 @@ test.describe('receiving addresses', () => {
     await expect(active(page).locator('[data-test=address]')).toHaveCount(2);
   });
 
+  test('the region data loads with the address form only, from the app', async ({ page }) => {
+    const data: string[] = [];
+    page.on('request', (r) => {
+      if (/\/(pca-code|regionData)-[^/]+\.js$/.test(r.url())) data.push(new URL(r.url()).origin);
+    });
+    await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
+    await openPage(page, LIST);
+    await expect(active(page).locator('[data-test=address]')).toHaveCount(3);
+    expect(data).toEqual([]);
+    await active(page).locator('[data-test=add]').click();
+    await expect.poll(() => data.length).toBe(2);
+    expect(new Set(data)).toEqual(new Set([new URL(page.url()).origin]));
+  });
+
   test('an account without addresses sees 没有地址', async ({ page }) => {
     await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000120', type: 1 });
     await openPage(page, LIST);

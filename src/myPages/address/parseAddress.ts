@@ -168,6 +168,17 @@ const emptyCandidate = (type: ParseType): ParsedAddress => ({
   zip_code: '',
 });
 
+/** A missed scan step: a copy of the candidate with what is left goes in front of the results, then the named fields are cleared. */
+function keepMiss(
+  results: ParsedAddress[],
+  cand: ParsedAddress,
+  rest: string,
+  clear: readonly (keyof ParsedAddress)[],
+): void {
+  results.unshift({ ...cand, details: rest.trim() });
+  for (const f of clear) (cand as unknown as Record<string, string>)[f] = '';
+}
+
 /** Removes every entry of `endings`, in order, each time the text then starts with it. */
 function stripLeading(text: string, endings: readonly string[]): string {
   let t = text;
@@ -391,10 +402,7 @@ export class RegionMatcher {
         hit = true;
         break;
       }
-      results.unshift({ ...cand, details: rest.trim() });
-      cand.province = '';
-      cand.code = '';
-      cand.name = '';
+      keepMiss(results, cand, rest, ['province', 'code', 'name']);
       rest = text;
     }
     if (hit) results.unshift({ ...cand, details: rest.trim() });
@@ -492,11 +500,7 @@ export class RegionMatcher {
         hit = true;
         break;
       }
-      results.unshift({ ...cand, details: rest.trim() });
-      cand.name = '';
-      cand.city = '';
-      cand.province = '';
-      cand.code = '';
+      keepMiss(results, cand, rest, ['name', 'city', 'province', 'code']);
       rest = text;
     }
     if (hit) results.unshift({ ...cand, details: rest.trim() });
@@ -549,12 +553,7 @@ export class RegionMatcher {
         hit = true;
         break;
       }
-      results.unshift({ ...cand, details: rest.trim() });
-      cand.name = '';
-      cand.city = '';
-      cand.area = '';
-      cand.province = '';
-      cand.code = '';
+      keepMiss(results, cand, rest, ['name', 'city', 'area', 'province', 'code']);
       rest = text;
     }
     if (hit) results.unshift({ ...cand, details: rest.trim() });
