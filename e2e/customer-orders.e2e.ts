@@ -24,7 +24,8 @@ async function toBottom(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const body = document.querySelector('.qiwu-page--active .qiwu-page__body')!;
-    body.scrollTo(0, 0);
+    // a scroll event away from the end first: the frame reports only an arrival at the end
+    body.scrollTo(0, Math.max(1, body.scrollHeight / 3));
     await frame();
     body.scrollTo(0, body.scrollHeight);
     await frame();
