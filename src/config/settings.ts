@@ -50,6 +50,12 @@ export const settings = {
   enterpriseMiniProgramId: text('VITE_ENTERPRISE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** where the app's fixed pictures are loaded from by file name, ending in "/" */
   pictureStore: pictureStoreUrl,
+  /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
+  walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
+  walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
+  /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
+  emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
   /** the hosted agreement and information pages, by agreement type 0 to 9 */
@@ -67,6 +73,30 @@ export const settings = {
       'https://www.qiwu.example.com/',
       'https://h5.qiwu.example.com/agreement/bankcard',
     ].join(','),
+  ).split(','),
+  /** the operator's service hotline, shown and dialled as these digits */
+  serviceHotline: text('VITE_SERVICE_HOTLINE', '4008001234'),
+  /** the operator's website address as the about page shows it (the page it opens is agreement type 8) */
+  officialSite: text('VITE_OFFICIAL_SITE', 'www.qiwu.example.com'),
+  /** the product logo of the about-us page */
+  logoUrl: text('VITE_LOGO_URL', 'https://static.qiwu.example.com/app/logo.png'),
+  /** the operator's seven filing and licence texts of the licences page, in row order, separated by "|" */
+  licenceTexts: text(
+    'VITE_LICENCE_TEXTS',
+    [
+      '粤ICP备00000000号-1',
+      '粤ICP备00000000号-2A',
+      '粤B2-00000000',
+      '广播电视节目制作经营许可证（浙）字第00000号',
+      '互联网药品信息服务资格证书（浙）-非经营性-0000-0000',
+      '医疗器械网络交易服务第三方平台备案凭证（浙）网械平台备字〔0000〕第00000号',
+      '网络食品交易第三方平台备案号：浙网食A00000000',
+    ].join('|'),
+  ).split('|'),
+  /** the seven licence documents (PDF files on the operator's storage), by position 0 to 6, separated by "," */
+  licenceDocs: text(
+    'VITE_LICENCE_DOCS',
+    [0, 1, 2, 3, 4, 5, 6].map((n) => `https://static.qiwu.example.com/licence/licence-${n}.pdf`).join(','),
   ).split(','),
   /** map and geocoding web-service key (32 hex digits) */
   mapKey: text('VITE_MAP_KEY', 'd4a9e2f61b07c85e3f92a0d6b14c7e58'),
