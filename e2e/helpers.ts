@@ -37,19 +37,3 @@ export async function signIn(
   );
 }
 
-/** Starts every load of the road signed in with a session token and the stored user record. */
-export async function signIn(
-  page: Page,
-  token = 'demo-token',
-  userInfo: Record<string, unknown> = { userId: '1760000000000000101', nickName: '林晓' },
-): Promise<void> {
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('qiwu-e2e-session')) return;
-      sessionStorage.setItem('qiwu-e2e-session', '1');
-      localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-      localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
-    },
-    [token, userInfo] as const,
-  );
-}

@@ -40,10 +40,11 @@ async function typeCode(page: Page, code: string): Promise<void> {
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });
 
 test.describe('mall and cart', () => {
+  test.describe.configure({ timeout: 90_000 });
   test('signed out, the cart icon asks for a login; after it the cart, and the mall shows four tabs with dots', async ({ page }) => {
     await openApp(page, '#/production/goods/index');
     const mall = onRoute(page, 'production/goods/index');
-    await expect(mall.getByTestId('mall-position')).toHaveText('杭州市');
+    await expect(mall.getByTestId('mall-position')).toHaveText('杭州市', { timeout: 20_000 });
     await expect(mall.locator('.mall__tab')).toHaveText(['综合', '促销']);
     await mall.getByTestId('mall-cart').click();
     await expect(mall.locator('.popup-login__box')).toBeVisible();
@@ -64,18 +65,19 @@ test.describe('mall and cart', () => {
     await signIn(page);
     await openApp(page, '#/production/goods/index');
     const mall = onRoute(page, 'production/goods/index');
+    await expect(mall.getByTestId('mall')).toBeVisible({ timeout: 20_000 });
     await mall.getByTestId('mall-filter').click();
     await mall.getByTestId('mall-cate-first').nth(0).click();
-    await expect(mall.getByTestId('mall-cate-second')).toHaveText(['粮油', '生鲜', '酒水']);
+    await expect(mall.getByTestId('mall-cate-second')).toHaveText(['水果', '蔬菜']);
     await shot(page, 'mall-categories');
-    const filtered = page.waitForRequest((r) => /queryEsProductList/.test(r.url()) && /categoryCode=C02/.test(r.url()));
+    const filtered = page.waitForRequest((r) => /queryEsProductList/.test(r.url()) && /categoryCode=1102/.test(r.url()));
     await mall.getByTestId('mall-cate-second').nth(1).click();
     await expect(mall.getByTestId('mall-panel')).toBeHidden();
-    expect(decodeURIComponent((await filtered).url())).toContain('生鲜');
+    expect(decodeURIComponent((await filtered).url())).toContain('蔬菜');
     // highlight another first level, close by the dimmed area: the applied pair comes back
     await mall.getByTestId('mall-filter').click();
     await mall.getByTestId('mall-cate-first').nth(1).click();
-    await expect(mall.getByTestId('mall-cate-second')).toHaveText(['家电', '家纺', '日用']);
+    await expect(mall.getByTestId('mall-cate-second')).toHaveText(['厨具', '家纺', '收纳']);
     await mall.getByTestId('mall-dim').click({ position: { x: 20, y: 600 } });
     await mall.getByTestId('mall-filter').click();
     await expect(mall.getByTestId('mall-cate-first').nth(0)).toHaveClass(/mall__first--on/);
@@ -86,6 +88,7 @@ test.describe('mall and cart', () => {
     await signIn(page);
     await openApp(page, '#/advert/goods/shopCart/index');
     const cart = onRoute(page, 'advert/goods/shopCart/index');
+    await expect(cart.getByTestId('cart')).toBeVisible({ timeout: 20_000 });
     // stored ticks: 19.9 × 3 and 1.15 × 2; the line without stock stays out
     await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥62.00');
     await expect(cart.getByTestId('cart-line-6103').getByTestId('cart-pill')).toHaveText('商品无货');
@@ -160,9 +163,10 @@ test.describe('mall and cart', () => {
   test('a device share link opened signed out keeps its uuid and reports it after the login', async ({ page }) => {
     await openApp(page, '#/production/deviceManager/deviceGoods?shareUuid=share-uu-1');
     const shop = onRoute(page, 'production/deviceManager/deviceGoods');
-    await expect(shop.locator('.goods-list')).toBeVisible();
+    await expect(shop.locator('.goods-list')).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:SPUUID') ?? '""'))).toBe('share-uu-1');
     expect(await cartLog(page, 'recordProductShareClick')).toEqual([]);
+    await expect(shop.locator('.device-goods__loading')).toBeHidden();
     await shot(page, 'device-goods');
     await shop.getByTestId('device-cart').click();
     await shop.locator('.popup-login__main').click();

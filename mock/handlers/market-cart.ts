@@ -6,7 +6,7 @@ import { setCatalogue, resetMarketGoods } from './market-goods';
 import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
 
 /**
- * The buyer's side of the shop: the cart (one per session token), the category tree, the mall's tab dots, the
+ * The buyer's side of the shop: the cart (one per session token), the mall's tab dots, the
  * place of the caller's network address, the delivery addresses, device-share clicks and the creation of goods
  * orders, which answers the id of a payable trade order of the payment stand-in.
  *
@@ -55,13 +55,6 @@ function seedCart(): Rec[] {
     },
   ];
 }
-
-const CATEGORIES = [
-  { categoryName: '食品生鲜', categoryCode: 'F', children: [{ categoryName: '粮油', categoryCode: 'C01' }, { categoryName: '生鲜', categoryCode: 'C02' }, { categoryName: '酒水', categoryCode: 'C07' }] },
-  { categoryName: '家居家电', categoryCode: 'H', children: [{ categoryName: '家电', categoryCode: 'C04' }, { categoryName: '家纺', categoryCode: 'C05' }, { categoryName: '日用', categoryCode: 'C08' }] },
-  { categoryName: '智能设备', categoryCode: 'S', children: [{ categoryName: '智能设备', categoryCode: 'C03' }] },
-  { categoryName: '母婴玩具', categoryCode: 'T', children: [{ categoryName: '玩具', categoryCode: 'C06' }] },
-];
 
 function seedAddresses(): Rec[] {
   return [
@@ -162,8 +155,6 @@ const priceOf = (specId: unknown): unknown =>
   allLines(seedCart()).find((l) => String(l.specId) === String(specId))?.salePrice ?? '10';
 
 export const handlers = [
-  http.get(apiUrl('market/category/list'), () => ok(CATEGORIES)),
-
   http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
     if (!sessionToken(request)) return refuse('请先登录', 401);
     return ok({ ...cartControl.barStatus });
