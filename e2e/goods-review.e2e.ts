@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { openPage, shot, signIn } from './helpers';
 
 /**
  * One road through the reviews: a buyer reviews the two items of a finished order (stars, texts, media from the
@@ -44,7 +44,7 @@ test.describe('goods reviews', () => {
 
   test('a two-item order is reviewed and published, then the product list shows it', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/advert/goods/commercial/score?orderId=7701');
+    await openPage(page, '/advert/goods/commercial/score?orderId=7701');
     const score = onRoute(page, 'advert/goods/commercial/score');
     const first = score.getByTestId('score-item-0');
     const second = score.getByTestId('score-item-1');
@@ -140,7 +140,7 @@ test.describe('goods reviews', () => {
 
   test('a product without reviews shows its empty summary card and no list', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/advert/goods/goodsScopeList?productId=P100');
+    await openPage(page, '/advert/goods/goodsScopeList?productId=P100');
     const list = onRoute(page, 'advert/goods/goodsScopeList');
     await expect(list.getByTestId('score-overview')).toContainText('共0条评价', { timeout: 20_000 });
     await expect(list.getByTestId('score-scroll')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
@@ -27,7 +27,7 @@ async function openPay(page: Page, query: string): Promise<void> {
       body: '<html><body style="font:16px sans-serif;text-align:center;padding-top:80px">支付宝收银台（测试）<p>请在此完成付款</p></body></html>',
     }),
   );
-  await openApp(page, `#/myPages/pay/index?${query}`);
+  await openPage(page, `/myPages/pay/index?${query}`);
   // the first page of a loaded machine may take long to build
   await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The buyer's shop road: the mall signed out and signed in (tabs, dots, categories), the cart's ticks, steps,
@@ -42,7 +42,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longi
 test.describe('mall and cart', () => {
   test.describe.configure({ timeout: 90_000 });
   test('signed out, the cart icon asks for a login; after it the cart, and the mall shows four tabs with dots', async ({ page }) => {
-    await openApp(page, '#/production/goods/index');
+    await openPage(page, '/production/goods/index');
     const mall = onRoute(page, 'production/goods/index');
     await expect(mall.getByTestId('mall-position')).toHaveText('杭州市', { timeout: 20_000 });
     await expect(mall.locator('.mall__tab')).toHaveText(['综合', '促销']);
@@ -63,7 +63,7 @@ test.describe('mall and cart', () => {
 
   test('a category filters the list, and closing the panel brings back the applied choice', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/production/goods/index');
+    await openPage(page, '/production/goods/index');
     const mall = onRoute(page, 'production/goods/index');
     await expect(mall.getByTestId('mall')).toBeVisible({ timeout: 20_000 });
     await mall.getByTestId('mall-filter').click();
@@ -86,7 +86,7 @@ test.describe('mall and cart', () => {
 
   test('the cart ticks, steps, deletes and totals exactly; checkout pays two shops through to the result', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/advert/goods/shopCart/index');
+    await openPage(page, '/advert/goods/shopCart/index');
     const cart = onRoute(page, 'advert/goods/shopCart/index');
     await expect(cart.getByTestId('cart')).toBeVisible({ timeout: 20_000 });
     // stored ticks: 19.9 × 3 and 1.15 × 2; the line without stock stays out
@@ -161,7 +161,7 @@ test.describe('mall and cart', () => {
   });
 
   test('a device share link opened signed out keeps its uuid and reports it after the login', async ({ page }) => {
-    await openApp(page, '#/production/deviceManager/deviceGoods?shareUuid=share-uu-1');
+    await openPage(page, '/production/deviceManager/deviceGoods?shareUuid=share-uu-1');
     const shop = onRoute(page, 'production/deviceManager/deviceGoods');
     await expect(shop.locator('.goods-list')).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:SPUUID') ?? '""'))).toBe('share-uu-1');
