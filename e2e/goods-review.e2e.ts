@@ -62,7 +62,7 @@ test.describe('goods reviews', () => {
     // a photo and a video, the photo deleted, then up to nine
     await pickFromAlbum(page, first, ['photo.png', 'clip.mp4']);
     await expect(first.getByTestId('score-medium')).toHaveCount(2, { timeout: 15_000 });
-    await expect(first.locator('.score__play')).toHaveCount(1);
+    await expect(first.locator('.medium-cover__play')).toHaveCount(1);
     await first.getByTestId('score-medium-del').first().click();
     await expect(first.getByTestId('score-medium')).toHaveCount(1);
     await pickFromAlbum(page, first, Array.from({ length: 8 }, (_, i) => `p${i}.png`));
