@@ -10,13 +10,13 @@ import { openPage, shot } from './helpers';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function signIn(page: Page, token = 'demo-token'): Promise<void> {
+  await page.addInitScript((t) => {
     if (sessionStorage.getItem('qiwu-e2e-session')) return;
     sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
+    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
     localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓', phonenumber: '13800138000' }));
-  });
+  }, token);
 }
 
 async function smsLogin(page: Page): Promise<void> {
@@ -85,7 +85,8 @@ test.describe('mall and cart', () => {
   });
 
   test('the cart ticks, steps, deletes and totals exactly; checkout pays two shops through to the result', async ({ page }) => {
-    await signIn(page);
+    // a session whose account has no delivery address yet
+    await signIn(page, 'demo-token-enterprise');
     await openPage(page, '/advert/goods/shopCart/index');
     const cart = onRoute(page, 'advert/goods/shopCart/index');
     await expect(cart.getByTestId('cart')).toBeVisible({ timeout: 20_000 });
@@ -119,8 +120,6 @@ test.describe('mall and cart', () => {
     // a second shop's line ticked again, then checkout
     await cart.getByTestId('cart-line-6401').getByTestId('cart-line-box').click();
     await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥88.28');
-    // this buyer has no delivery address yet
-    await page.evaluate(() => ((globalThis as any).__qiwuCart.addresses = []));
     await cart.getByTestId('cart-submit').click();
     const pay = onRoute(page, 'myPages/pay/index');
     await expect(pay.getByTestId('pay-title')).toHaveText('确认订单');

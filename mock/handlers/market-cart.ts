@@ -7,10 +7,10 @@ import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
 
 /**
  * The buyer's side of the shop: the cart (one per session token), the mall's tab dots, the
- * place of the caller's network address, the delivery addresses, device-share clicks and the creation of goods
+ * place of the caller's network address, device-share clicks and the creation of goods
  * orders, which answers the id of a payable trade order of the payment stand-in.
  *
- * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `addresses` (an empty list for none), `barStatus`,
+ * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `barStatus`,
  * `onlyDevice()` (the device search finds exactly one goods), and a `log` of every call.
  */
 
@@ -56,15 +56,7 @@ function seedCart(): Rec[] {
   ];
 }
 
-function seedAddresses(): Rec[] {
-  return [
-    { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号梧桐小区 3 幢 1202' },
-    { addressId: 82, receiverName: '林晓（公司）', receiverPhone: '0571-88886666', province: '浙江省', city: '杭州市', district: '滨江区', detail: '网商路 699 号' },
-  ];
-}
-
 export interface CartControl {
-  addresses: Rec[];
   barStatus: { productCollect: number; productFootprint: number };
   place: string;
   log: { op: string; body?: unknown; token: string }[];
@@ -73,7 +65,6 @@ export interface CartControl {
 
 const g = globalThis as Rec;
 export const cartControl: CartControl = (g.__qiwuCart ??= {
-  addresses: seedAddresses(),
   barStatus: { productCollect: 1, productFootprint: 1 },
   place: '杭州市',
   log: [],
@@ -107,7 +98,6 @@ let nextOrder = 9501;
 
 export function resetCart(): void {
   carts.clear();
-  cartControl.addresses = seedAddresses();
   cartControl.barStatus = { productCollect: 1, productFootprint: 1 };
   cartControl.log.length = 0;
   nextOrder = 9501;
@@ -201,12 +191,6 @@ export const handlers = [
     const picked = new Set((Array.isArray(body) ? body : []).map((e: Rec) => String(e?.specId)));
     for (const l of allLines(cart)) l.selected = picked.has(String(l.specId)) ? 1 : 0;
     return ok(null);
-  }),
-
-  http.get(apiUrl('market/address/list'), ({ request }) => {
-    note('listAddresses', request);
-    if (!sessionToken(request)) return refuse('请先登录', 401);
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows: cartControl.addresses, total: cartControl.addresses.length });
   }),
 
   http.post(apiUrl('resource/productShareClick/:uuid'), ({ request, params }) => {
