@@ -13,7 +13,10 @@ const cards = (page: Page) => active(page).locator('[data-test="house-card"]');
 const ownCard = (page: Page, text: string) => active(page).locator('[data-test="own-card"]', { hasText: text });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const rent = <T>(page: Page, fn: (r: any) => T) =>
-  page.evaluate((src) => new Function('r', `return (${src})(r)`)((globalThis as any).__qiwuRent), fn.toString()) as Promise<T>;
+  page.evaluate(
+    (src) => new Function('r', `return (${src})(r)`)((globalThis as any).__qiwuRent),
+    fn.toString(),
+  ) as Promise<T>;
 
 async function scrollToEnd(page: Page, test: string): Promise<void> {
   await active(page)

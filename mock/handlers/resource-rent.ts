@@ -71,7 +71,12 @@ function ownListing(request: Request, id: unknown): Listing | string {
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
-const arrow = (d: string) => svg(32, 32, `<path d="${d}" fill="none" stroke="#3686ff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
+const arrow = (d: string) =>
+  svg(
+    32,
+    32,
+    `<path d="${d}" fill="none" stroke="#3686ff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 
 export const rentPictures: Record<string, string> = {
   'no-house.png': svg(

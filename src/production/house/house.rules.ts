@@ -135,8 +135,7 @@ export function gateDecision(answer: unknown): GateAnswer {
   return 'publish';
 }
 
-export const DEVICE_NOTICE =
-  '平台目前仅支持拥有栖梧智能设备管理权的用户发布房源信息,如果您有需求可以联系客服咨询!';
+export const DEVICE_NOTICE = '平台目前仅支持拥有栖梧智能设备管理权的用户发布房源信息,如果您有需求可以联系客服咨询!';
 export const AUTH_NOTICE = '您当前是普通用户,发布房源需要实名认证后才可发布。';
 export const AUTH_PAGE = '/myPages/set_focus/security_center/authentiaction/other_auth/index';
 export const TAGS = ['houseLive', 'houseMap', 'myHouse'] as const;

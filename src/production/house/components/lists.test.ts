@@ -106,7 +106,7 @@ describe('my listings', () => {
     expect(rentStatusLog).toHaveLength(1);
   });
 
-  it('opening a second card\'s menu closes the first', async () => {
+  it("opening a second card's menu closes the first", async () => {
     setStorageSync(StorageKeys.accessToken, 'demo-token');
     w = mount(HouseList, { props: { keyword: '' } });
     await until(() => w.findAll('[data-test="own-card"]').length === 4);

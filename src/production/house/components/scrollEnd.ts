@@ -1,5 +1,8 @@
 /** Whether a scroll area has reached its bottom (within a small threshold). */
-export function atBottom(el: { scrollTop: number; clientHeight: number; scrollHeight: number }, threshold = 40): boolean {
+export function atBottom(
+  el: { scrollTop: number; clientHeight: number; scrollHeight: number },
+  threshold = 40,
+): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - threshold;
 }
 
