@@ -19,7 +19,7 @@ export type {
 } from './http';
 export { connectSocket, resolveSocketUrl, type SocketTask, type SocketOptions, type SocketCloseEvent } from './socket';
 export { getNetworkType, getNetworkTypeSync, onNetworkStatusChange, networkTypeOf, type NetworkType } from './network';
-export { checkPermission, permissionState, type PermissionKind } from './permission';
+export { checkPermission, permissionState, resetPermissionHints, type PermissionKind } from './permission';
 export {
   getLocation,
   chooseLocation,
