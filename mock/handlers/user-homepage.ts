@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
+import { loadPersisted, savePersisted } from '../fixtures/persist';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -31,6 +32,8 @@ type Rec = Record<string, any>;
 export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';
 export const EXPIRED_TOKEN = 'demo-token-expired';
+seedSession(DEMO_TOKEN, '1760000000000000101');
+seedSession(COMPANY_TOKEN, '1760000000000000112');
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -109,7 +112,8 @@ interface Relation {
   tookAdPacket: boolean;
 }
 
-let centre = seedCentre();
+// the user-centre records change with the user's edits and are kept across reloads of the demo
+let centre: Record<string, CentreSeed> = loadPersisted<Record<string, CentreSeed>>('user-centre') ?? seedCentre();
 let packetsLeft = new Map<string, number[]>();
 /** viewer key -> target id -> relation */
 let relations = new Map<string, Map<string, Relation>>();
@@ -210,6 +214,7 @@ export const handlers = [
       for (const field of ['avatar', 'background', 'nickName', 'sex'] as const) {
         if (typeof body[field] === 'string') seed.record[field] = body[field];
       }
+      savePersisted('user-centre', centre);
     }
     return ok(null);
   }),
