@@ -16,5 +16,24 @@ export async function openApp(page: Page, hash = '', opts: { consent?: boolean }
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  // transitions are finished at once, so a dialog is drawn as it stays, not half faded in
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
+
+/** Starts the road signed in as a seeded session of the stand-in back end (once per tab). */
+export async function signIn(
+  page: Page,
+  token = 'demo-token',
+  userInfo: Record<string, unknown> = { userId: '1760000000000000101', nickName: '林晓' },
+): Promise<void> {
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('qiwu-e2e-session')) return;
+      sessionStorage.setItem('qiwu-e2e-session', '1');
+      localStorage.setItem('qiwu:access_token', JSON.stringify(t));
+      localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
+    },
+    [token, userInfo] as const,
+  );
+}
+

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, signIn } from './helpers';
 
 /**
  * The my page signed out and signed in, and the road through the profile picture editor: a picture picked
@@ -8,15 +8,6 @@ import { openApp, shot } from './helpers';
 
 const MY_PAGE = '#/pages/homepage/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function signIn(page: Page, token = 'demo-token'): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('qiwu-e2e-session')) return;
-    sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
-  }, token);
-}
 
 /** A 900 × 600 picture drawn in the page, handed to the next pick. */
 async function steerPicture(page: Page): Promise<void> {
@@ -57,14 +48,24 @@ test.describe('my page', () => {
     await signIn(page);
     await openApp(page, MY_PAGE);
     const p = active(page);
-    await expect(p.locator('.my__nick')).toHaveText('林晓');
-    await expect(p.locator('.my__card')).toHaveCount(4);
-    for (const name of ['资料设置', '安全中心', '我的账户', '我的订单', '收货地址', '门禁管理', '检查版本', '关于栖梧', '用户反馈']) {
+    await expect(p.locator('.menu__nick')).toHaveText('林晓');
+    await expect(p.locator('.menu__card')).toHaveCount(4);
+    for (const name of [
+      '资料设置',
+      '安全中心',
+      '我的账户',
+      '我的订单',
+      '收货地址',
+      '门禁管理',
+      '检查版本',
+      '关于栖梧',
+      '用户反馈',
+    ]) {
       await expect(p.getByText(name, { exact: true })).toBeVisible();
     }
     await expect(p.locator('[data-test="row-门禁管理"] [data-test=badge]')).toHaveText(/^\d+$/);
     await expect(p.locator('[data-test="row-检查版本"] [data-test=version]')).toHaveText('V5.10.0');
-    await expect(p.locator('.my__avatar')).toHaveJSProperty('complete', true);
+    await expect(p.locator('.menu__avatar')).toHaveJSProperty('complete', true);
     await shot(page, 'my-page-signed-in');
     await p.getByText('检查版本', { exact: true }).click();
     await expect(page.getByText('当前已经是最新版本！')).toBeVisible();
@@ -73,16 +74,16 @@ test.describe('my page', () => {
   test('an enterprise account: the first card has square top corners', async ({ page }) => {
     await signIn(page, 'demo-token-company');
     await openApp(page, MY_PAGE);
-    await expect(active(page).locator('.my__nick')).toHaveText('和顺物业');
-    await expect(active(page).locator('.my__card').first()).toHaveClass(/my__card--square-top/);
+    await expect(active(page).locator('.menu__nick')).toHaveText('和顺物业');
+    await expect(active(page).locator('.menu__card').first()).toHaveClass(/menu__card--square-top/);
     await shot(page, 'my-page-enterprise');
   });
 
   test('the editor road: a picked picture becomes the avatar', async ({ page }) => {
     await signIn(page);
     await openApp(page, MY_PAGE);
-    await expect(active(page).locator('.my__nick')).toHaveText('林晓');
-    const before = await active(page).locator('.my__avatar').getAttribute('src');
+    await expect(active(page).locator('.menu__nick')).toHaveText('林晓');
+    const before = await active(page).locator('.menu__avatar').getAttribute('src');
     await active(page).locator('[data-test=avatar]').click();
     const editor = page.locator('.qiwu-page--active[data-route="pages/homepage/pages/editprofile"]');
     await expect(editor).toBeVisible();
@@ -97,7 +98,7 @@ test.describe('my page', () => {
     await shot(page, 'my-page-editor-source');
     await page.getByText('从相册选择', { exact: true }).click();
     await expect(page.locator('.qiwu-page--active[data-route="pages/homepage/index"]')).toBeVisible();
-    const avatar = active(page).locator('.my__avatar');
+    const avatar = active(page).locator('.menu__avatar');
     await expect(avatar).toHaveAttribute('src', /\/api\/resource\/resOss\/file\/\d+\.jpg$/);
     await expect(avatar).toHaveJSProperty('naturalWidth', 600);
     await expect(page.getByText('修改成功')).toBeVisible();
@@ -109,7 +110,10 @@ test.describe('my page', () => {
     await openApp(page, '#/pages/homepage/pages/editprofile?type=2&avatar=https%3A%2F%2Foss.example%2Fbg.MP4%3Fv%3D1');
     const editor = active(page);
     await expect(editor.getByRole('button', { name: '更换背景' })).toBeVisible();
-    await expect(editor.locator('video[data-test=preview-video]')).toHaveAttribute('src', 'https://oss.example/bg.MP4?v=1');
+    await expect(editor.locator('video[data-test=preview-video]')).toHaveAttribute(
+      'src',
+      'https://oss.example/bg.MP4?v=1',
+    );
     await expect(editor.locator('video[data-test=preview-video]')).toHaveJSProperty('muted', true);
     await editor.getByRole('button', { name: '更换背景' }).click();
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['图片', '视频']);

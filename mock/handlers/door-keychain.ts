@@ -312,7 +312,8 @@ export const KEYCHAIN_PICTURES: Record<string, string> = {
   ),
 };
 
-function pictureStorePattern(): string {
+/** The route of a picture of the picture storage, by file name. */
+export function pictureStorePattern(): string {
   const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
   return `${base.startsWith('/') ? `*${base}` : base}:name`;
 }

@@ -35,7 +35,7 @@ export interface EsProductRecord {
 const COLOURS = ['#ffd8bf', '#d6e4ff', '#d9f7be', '#fff1b8', '#efdbff', '#ffccc7', '#b5f5ec', '#f4ffb8'];
 
 /** A small drawing of the goods: a coloured ground with its first characters. */
-function picture(name: string, i: number): string {
+export function goodsPicture(name: string, i: number): string {
   const label = name.slice(0, 4).replace(/[&<>"']/g, '');
   const body =
     `<svg xmlns="http://www.w3.org/2000/svg" width="345" height="345" viewBox="0 0 345 345">` +
@@ -109,7 +109,7 @@ function seedCatalogue(): EsProductRecord[] {
     return {
       indexId: 1001 + i,
       type: group ? 2 : 1,
-      firstFileUrl: picture(name, i),
+      firstFileUrl: goodsPicture(name, i),
       productName: name,
       minPrice,
       listPrice,

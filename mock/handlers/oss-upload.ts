@@ -24,6 +24,11 @@ export interface StoredUpload {
   blob: Blob;
 }
 
+const SNAPSHOT =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500">' +
+  '<rect width="500" height="500" fill="#3a4a5e"/><rect x="40" y="110" width="420" height="280" rx="24" fill="#5b7290"/>' +
+  '<circle cx="170" cy="210" r="40" fill="#f6c85f"/><path d="M60 380l130-120 90 80 70-50 110 90z" fill="#8fb27a"/></svg>';
+
 const stored = new Map<number, StoredUpload>();
 let nextId = 880001;
 
@@ -81,10 +86,14 @@ export const handlers = [
   }),
 
   // the stored files, as the storage's web address serves them
-  http.get(apiUrl('resource/resOss/file/:name'), ({ params }) => {
+  http.get(apiUrl('resource/resOss/file/:name'), ({ params, request }) => {
     const id = Number(String(params.name).replace(/\..*$/, ''));
     const rec = stored.get(id);
     if (!rec) return new HttpResponse(null, { status: 404 });
+    // the storage's snapshot of a video's first frame: the stand-in draws a film frame
+    if (/video\/snapshot/.test(new URL(request.url).searchParams.get('x-oss-process') ?? '')) {
+      return new HttpResponse(SNAPSHOT, { headers: { 'Content-Type': 'image/svg+xml' } });
+    }
     return new HttpResponse(rec.blob, { headers: { 'Content-Type': rec.type || 'application/octet-stream' } });
   }),
 ];

@@ -13,7 +13,8 @@ import { loadPersisted, savePersisted } from '../fixtures/persist';
  *
  * Seeded sessions (the e2e tests and the demo store these tokens):
  * - "demo-token": 林晓, a personal account, 3 access applications waiting;
- * - "demo-token-company": 和顺物业, an enterprise account (type 2), 120 applications waiting;
+ * - "demo-token-company": 和顺物业, a sub-account of an enterprise (type 2), 120 applications waiting;
+ * - "demo-token-enterprise": 星禾科技, an enterprise account (type 1);
  * - "demo-token-expired": answers 401 "登录状态已过期".
  * Sessions of the login stand-ins are answered by their own handlers first; any other token is left to them.
  *
@@ -32,8 +33,10 @@ type Rec = Record<string, any>;
 export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';
 export const EXPIRED_TOKEN = 'demo-token-expired';
+export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
 seedSession(DEMO_TOKEN, '1760000000000000101');
 seedSession(COMPANY_TOKEN, '1760000000000000112');
+seedSession(ENTERPRISE_TOKEN, '1760000000000000120');
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -61,6 +64,18 @@ function seedCentre(): Record<string, CentreSeed> {
         phonenumber: '138****8000',
         type: 0,
         sex: '1',
+        nickNameStatus: 3,
+        lastChangeTime: '',
+        declaration: '邻里相亲，守望相助',
+        intro: '',
+        birthday: 631123200000,
+        school: '浙江大学',
+        schoolId: 10335,
+        speciality: '计算机科学与技术',
+        job: '',
+        jobId: '',
+        label: '摄影,徒步',
+        email: '',
         fansCount: 12,
         followCount: 8,
         likeCount: 36,
@@ -78,11 +93,41 @@ function seedCentre(): Record<string, CentreSeed> {
         type: 2,
         sex: '0',
         companyName: '杭州和顺物业服务有限公司',
+        nickNameStatus: 2,
+        lastChangeTime: '2026-09-01',
+        declaration: '',
+        telephone: '057188886666',
+        intro: '和顺物业，用心服务每一户。',
+        brand: '和顺,安居',
+        contacts: '王经理',
+        birthday: 1262275200000,
+        address: '浙江省杭州市西湖区文三路100号和顺大厦8楼',
         fansCount: 1260,
         followCount: 41,
         likeCount: 5320,
       },
       newApplyCount: 120,
+    },
+    [ENTERPRISE_TOKEN]: {
+      record: {
+        userId: '1760000000000000120',
+        userName: 'xinghe_tech',
+        nickName: '星禾科技',
+        avatarName: '120.svg',
+        background: '',
+        phonenumber: '138****8020',
+        type: 1,
+        sex: '2',
+        companyName: '杭州星禾科技有限公司',
+        nickNameStatus: 1,
+        lastChangeTime: '',
+        brand: '',
+        address: '浙江省杭州市滨江区江南大道88号',
+        fansCount: 320,
+        followCount: 16,
+        likeCount: 980,
+      },
+      newApplyCount: 0,
     },
   };
 }
@@ -96,9 +141,19 @@ interface Target {
 }
 
 const TARGETS: Record<string, Target> = {
-  [FOLLOW_USERS.gift]: { nickname: '栖梧便民超市', avatarName: '201.svg', type: 1, campaign: { packets: [2.5, 1.88, 0.66] } },
+  [FOLLOW_USERS.gift]: {
+    nickname: '栖梧便民超市',
+    avatarName: '201.svg',
+    type: 1,
+    campaign: { packets: [2.5, 1.88, 0.66] },
+  },
   [FOLLOW_USERS.soldOut]: { nickname: '和顺物业服务中心', avatarName: '202.svg', type: 1, campaign: { packets: [] } },
-  [FOLLOW_USERS.outsideArea]: { nickname: '云栖茶舍', avatarName: '203.svg', type: 1, campaign: { packets: [8.8], outsideArea: true } },
+  [FOLLOW_USERS.outsideArea]: {
+    nickname: '云栖茶舍',
+    avatarName: '203.svg',
+    type: 1,
+    campaign: { packets: [8.8], outsideArea: true },
+  },
   [FOLLOW_USERS.plain]: { nickname: '陈思远', avatarName: '204.svg', type: 0 },
   [FOLLOW_USERS.campaignTaken]: { nickname: '星禾科技', avatarName: '205.svg', type: 1, campaign: { packets: [] } },
   [FOLLOW_USERS.adPacketTaken]: { nickname: '雨桐便利店', avatarName: '206.svg', type: 1 },
@@ -118,6 +173,33 @@ let packetsLeft = new Map<string, number[]>();
 /** viewer key -> target id -> relation */
 let relations = new Map<string, Map<string, Relation>>();
 
+/** nickname changes in the last 30 days, by session; the sub-account has none left */
+const NICKNAME_COUNTS: Record<string, number> = { [DEMO_TOKEN]: 1, [COMPANY_TOKEN]: 3, [ENTERPRISE_TOKEN]: 0 };
+/** a name the stand-in refuses, as a back end refuses a word it does not allow */
+export const REFUSED_NAME_WORD = '违规';
+
+export const JOB_CATALOGUE = [
+  {
+    jobName: '互联网/IT',
+    children: [
+      { jobName: '前端工程师', jobId: 101 },
+      { jobName: '产品经理', jobId: 102 },
+      { jobName: '测试工程师', jobId: 103 },
+    ],
+  },
+  {
+    jobName: '教育',
+    children: [
+      { jobName: '教师', jobId: 201 },
+      { jobName: '教研员', jobId: 202 },
+    ],
+  },
+  { jobName: '自由职业', children: [] },
+];
+
+/** every body `editUserInfo` received, with its session */
+export const profileLog: { token: string; body: Rec }[] = [];
+
 /** every follow request, in order, with the viewer's token and the body */
 export const followLog: { token: string; userId: string; body: Rec; reward: unknown }[] = [];
 
@@ -135,6 +217,7 @@ export function resetUserHomepage(): void {
   packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
   relations = new Map();
   followLog.length = 0;
+  profileLog.length = 0;
 }
 resetUserHomepage();
 
@@ -142,17 +225,32 @@ const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功'
 const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
-
-/** The address of a drawn avatar, beside the endpoint that was asked. */
+/**
+ * The address of a drawn avatar, beside the endpoint that was asked, signed as an object store signs a private
+ * picture (several query parameters).
+ */
 function avatarUrl(request: Request, name: string): string {
   const u = new URL(request.url);
   const dir = u.pathname.replace(/\/system\/.*$/, '/');
-  return `${u.origin}${dir}system/user/avatar/${name}`;
+  return `${u.origin}${dir}system/user/avatar/${name}?Expires=1893456000&OSSAccessKeyId=qiwu-demo&Signature=c2lnbg%3D%3D`;
 }
 
 function centreRecord(request: Request, seed: CentreSeed): Rec {
   const { avatarName, ...rest } = seed.record;
   return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
+}
+
+/** The `UserProfile` of a session: the user-centre record without its counters. */
+function profileRecord(request: Request, seed: CentreSeed): Rec {
+  const {
+    fansCount: _f,
+    followCount: _c,
+    likeCount: _l,
+    userName: _u,
+    phonenumber: _p,
+    ...profile
+  } = centreRecord(request, seed);
+  return profile;
 }
 
 function relationOf(viewer: string, target: string): Relation {
@@ -174,7 +272,8 @@ const AVATAR_COLOURS = ['#3686FF', '#FF8A3D', '#13C2C2', '#722ED1', '#EB2F96', '
 function avatarSvg(name: string): string {
   const id = Number(name.replace(/\D/g, '')) || 0;
   const known = Object.values(TARGETS).find((t) => t.avatarName === name)?.nickname;
-  const own = Object.values(seedCentre()).find((s) => s.record.avatarName === name)?.record.nickName as string | undefined;
+  const own = Object.values(seedCentre()).find((s) => s.record.avatarName === name)?.record.nickName as
+    string | undefined;
   const label = (known ?? own ?? '栖').slice(0, 1);
   const colour = AVATAR_COLOURS[id % AVATAR_COLOURS.length];
   return (
@@ -190,6 +289,14 @@ export const handlers = [
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     return seed ? ok(centreRecord(request, seed)) : undefined;
+  }),
+
+  // the profile of the settings pages is the same record as the user centre's, so a change shows on both
+  http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const seed = centre[token];
+    return seed ? ok(profileRecord(request, seed)) : undefined;
   }),
 
   http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => {
@@ -210,14 +317,47 @@ export const handlers = [
     } catch {
       return fail('参数格式错误', 500);
     }
-    if (body && typeof body === 'object') {
-      for (const field of ['avatar', 'background', 'nickName', 'sex'] as const) {
-        if (typeof body[field] === 'string') seed.record[field] = body[field];
-      }
-      savePersisted('user-centre', centre);
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('参数格式错误', 500);
+    profileLog.push({ token, body });
+    if (typeof body.nickName === 'string' && body.nickName.includes(REFUSED_NAME_WORD)) {
+      return fail('昵称包含不允许的内容，请重新输入', 500);
     }
+    const record = seed.record;
+    const renamed = typeof body.nickName === 'string' && body.nickName !== record.nickName;
+    // the back end changes the fields present; what it owns is never taken from the body
+    for (const [field, value] of Object.entries(body)) {
+      if (
+        ['userId', 'type', 'nickNameStatus', 'lastChangeTime', 'updateCompanyFlag', 'userName', 'phonenumber'].includes(
+          field,
+        )
+      )
+        continue;
+      if (value === undefined) continue;
+      record[field] = value;
+    }
+    if (renamed) {
+      record.nickNameStatus = 2;
+      record.lastChangeTime = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+      NICKNAME_COUNTS[token] = (NICKNAME_COUNTS[token] ?? 0) + 1;
+    }
+    savePersisted('user-centre', centre);
     return ok(null);
   }),
+
+  http.get(apiUrl('system/user/getUpdateNicknameCount'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    if (!centre[token]) return undefined;
+    return ok(Math.min(NICKNAME_COUNTS[token] ?? 0, 3));
+  }),
+
+  http.put(apiUrl('system/user/nickNamePopup'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    return centre[token] ? ok(null) : undefined;
+  }),
+
+  http.get(apiUrl('system/job/list'), () => ok(JOB_CATALOGUE)),
 
   http.get(apiUrl('system/followReward/checkQualify'), ({ request }) => {
     const token = sessionToken(request);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { requireSession } from '../fixtures/session';
 
 /**
  * Every endpoint that no area's handlers answer gets a plausible empty envelope,
@@ -20,7 +20,7 @@ export function emptyAnswer(path: string): Record<string, unknown> {
 
 export const handlers = [
   http.all(apiUrl('*'), ({ request }) => {
-    sessionToken(request);
+    requireSession(request);
     const path = decodeURIComponent(new URL(request.url).pathname);
     return HttpResponse.json(emptyAnswer(path));
   }),

@@ -20,6 +20,9 @@ function flag(name: string, fallback: boolean): boolean {
 
 export type PlatformName = 'android' | 'ios';
 
+const pictureStoreUrl = text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/');
+const storePicture = (name: string): string => `${pictureStoreUrl.replace(/\/?$/, '/')}${name}`;
+
 export const settings = {
   /** the stand-in back end runs in the browser (demo and end-to-end builds) */
   demo: flag('VITE_DEMO', false),
@@ -46,7 +49,11 @@ export const settings = {
   /** the enterprise WeChat mini program */
   enterpriseMiniProgramId: text('VITE_ENTERPRISE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** where the app's fixed pictures are loaded from by file name, ending in "/" */
-  pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
+  pictureStore: pictureStoreUrl,
+  /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
+  walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
+  walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
   /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
   emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
   /** the hosted privacy policy page */
@@ -67,6 +74,30 @@ export const settings = {
       'https://h5.qiwu.example.com/agreement/bankcard',
     ].join(','),
   ).split(','),
+  /** the operator's service hotline, shown and dialled as these digits */
+  serviceHotline: text('VITE_SERVICE_HOTLINE', '4008001234'),
+  /** the operator's website address as the about page shows it (the page it opens is agreement type 8) */
+  officialSite: text('VITE_OFFICIAL_SITE', 'www.qiwu.example.com'),
+  /** the product logo of the about-us page */
+  logoUrl: text('VITE_LOGO_URL', 'https://static.qiwu.example.com/app/logo.png'),
+  /** the operator's seven filing and licence texts of the licences page, in row order, separated by "|" */
+  licenceTexts: text(
+    'VITE_LICENCE_TEXTS',
+    [
+      '粤ICP备00000000号-1',
+      '粤ICP备00000000号-2A',
+      '粤B2-00000000',
+      '广播电视节目制作经营许可证（浙）字第00000号',
+      '互联网药品信息服务资格证书（浙）-非经营性-0000-0000',
+      '医疗器械网络交易服务第三方平台备案凭证（浙）网械平台备字〔0000〕第00000号',
+      '网络食品交易第三方平台备案号：浙网食A00000000',
+    ].join('|'),
+  ).split('|'),
+  /** the seven licence documents (PDF files on the operator's storage), by position 0 to 6, separated by "," */
+  licenceDocs: text(
+    'VITE_LICENCE_DOCS',
+    [0, 1, 2, 3, 4, 5, 6].map((n) => `https://static.qiwu.example.com/licence/licence-${n}.pdf`).join(','),
+  ).split(','),
   /** map and geocoding web-service key (32 hex digits) */
   mapKey: text('VITE_MAP_KEY', 'd4a9e2f61b07c85e3f92a0d6b14c7e58'),
   /** the map service's reverse-geocoding address */
@@ -86,6 +117,20 @@ export const settings = {
   ),
   /** key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key */
   phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
+  /** pictures of the payment centre's channels, of its row "添加银行卡" and of the pay result's share button */
+  payPictures: {
+    wechat: text('VITE_PAY_PIC_WECHAT', storePicture('pay-wechat.png')),
+    alipay: text('VITE_PAY_PIC_ALIPAY', storePicture('pay-alipay.png')),
+    transfer: text('VITE_PAY_PIC_TRANSFER', storePicture('pay-transfer.png')),
+    elsewhere: text('VITE_PAY_PIC_ELSEWHERE', storePicture('pay-elsewhere.png')),
+    wallet: text('VITE_PAY_PIC_WALLET', storePicture('pay-wallet.png')),
+    addCard: text('VITE_PAY_PIC_ADD_CARD', storePicture('pay-add-card.png')),
+    share: text('VITE_PAY_PIC_SHARE', storePicture('pay-share.png')),
+  },
+  /** the platform's receiving account of public bank transfers */
+  transferPayeeName: text('VITE_TRANSFER_PAYEE_NAME', '杭州栖梧网络科技有限公司'),
+  transferBankName: text('VITE_TRANSFER_BANK_NAME', '招商银行杭州高新支行'),
+  transferAccountNo: text('VITE_TRANSFER_ACCOUNT_NO', '571 9088 8610 901'),
 } as const;
 
 export type Settings = typeof settings;

@@ -20,6 +20,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading';
   duration?: number;
   mask?: boolean;
+  /** where a text toast shows; the middle of the screen by default */
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export function showToast(opts: ToastOptions | string): Promise<void> {
@@ -31,7 +33,7 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
     if (o.icon === 'success') v.showSuccessToast(common);
     else if (o.icon === 'error') v.showFailToast(common);
     else if (o.icon === 'loading') v.showLoadingToast(common);
-    else v.showToast({ ...common, type: 'text' });
+    else v.showToast({ ...common, type: 'text', ...(o.position ? { position: o.position } : {}) });
   });
 }
 

@@ -124,6 +124,7 @@ export {
   shareToSession,
   shareToTimeline,
   launchMiniProgram,
+  hasWechat,
   wechatAuthorize,
   setWechatProvider,
   type SessionShare,

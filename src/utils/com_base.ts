@@ -18,6 +18,7 @@ import {
   type ImageInfo,
 } from '@/kit';
 import { settings } from '@/config/settings';
+import { parseDecimal, type Decimal } from './money';
 
 type Text = string | null | undefined;
 
@@ -51,48 +52,7 @@ export function maskName(name: Text = ''): string {
 
 // ---------------------------------------------------------------- money (exact decimal text, never binary floating point)
 
-interface Decimal {
-  negative: boolean;
-  /** digits before the point, without leading zeros ("0" for none) */
-  int: string;
-  /** digits after the point, as written */
-  frac: string;
-  /** the written amount carried a decimal point */
-  point: boolean;
-}
-
-const DECIMAL = /^([+-]?)(\d*)(?:(\.)(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-/** Reads a decimal amount from its text (or a number) exactly; null when it is not a finite number. */
-export function parseDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const m = DECIMAL.exec(String(value).trim());
-  if (!m) return null;
-  const [, sign, intRaw = '', point, fracRaw = '', expRaw] = m;
-  if (!intRaw && !fracRaw) return null;
-  let int = intRaw;
-  let frac = fracRaw;
-  let hasPoint = !!point;
-  if (expRaw) {
-    // move the point by the exponent: 1.5e3 → 1500, 1e-7 → 0.0000001
-    const exp = Number(expRaw);
-    if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
-    let digits = int + frac;
-    let at = int.length + exp;
-    if (at < 0) {
-      digits = '0'.repeat(-at) + digits;
-      at = 0;
-    } else if (at > digits.length) {
-      digits += '0'.repeat(at - digits.length);
-    }
-    int = digits.slice(0, at);
-    frac = digits.slice(at);
-    hasPoint = frac.length > 0;
-  }
-  int = int.replace(/^0+(?=\d)/, '') || '0';
-  return { negative: sign === '-', int, frac, point: hasPoint };
-}
+export { parseDecimal };
 
 /** Groups digits in fours from the right: 123456789 → 1,2345,6789. */
 function groupFours(digits: string, sep: string): string {
@@ -162,6 +122,44 @@ export function formatMoney(amount: unknown, decimals = 2, separator = ','): str
   }
   const r = roundDecimal(d, places);
   return `${r.negative ? '-' : ''}${groupFours(r.int, separator)}${places > 0 ? `.${r.frac}` : ''}`;
+}
+
+/**
+ * An amount in whole cents, exactly: "12.3" → 1230n, 0.1 → 10n. Digits beyond the cent are cut off (never
+ * rounded up), so a limit compared in cents is never passed by rounding. null when it is not a number.
+ */
+export function toCents(value: unknown): bigint | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const d = typeof value === 'number' ? parseDecimal(toPlainDecimal(value)) : parseDecimal(value);
+  if (!d) return null;
+  const cents = BigInt(d.int + d.frac.padEnd(2, '0').slice(0, 2));
+  return d.negative ? -cents : cents;
+}
+
+/** Cents as a decimal text with two places: 123456n → "1234.56", -5n → "-0.05". */
+export function centsToText(cents: bigint): string {
+  const negative = cents < 0n;
+  const digits = (negative ? -cents : cents).toString().padStart(3, '0');
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** The exact sum of amounts as a two-decimal text; "NaN" when any of them is missing or not a number. */
+export function sumAmounts(values: readonly unknown[]): string {
+  let total = 0n;
+  for (const v of values) {
+    const c = toCents(v);
+    if (c === null) return 'NaN';
+    total += c;
+  }
+  return centsToText(total);
+}
+
+/**
+ * An amount being typed: digits with at most two decimals ("12." included). "." alone, ".5", "1.2.3",
+ * signs, exponents and a third decimal do not count.
+ */
+export function isAmountText(text: unknown): boolean {
+  return typeof text === 'string' && /^\d+(\.\d{0,2})?$/.test(text);
 }
 
 /** Plain decimal text of a number, without an exponent (1e21 → "1000000000000000000000"). */
@@ -306,6 +304,16 @@ function decodeOrKeep(s: string): string {
     return decodeURIComponent(s);
   } catch {
     return s;
+  }
+}
+
+/** A page option as it was meant: percent-decoded; "" when it is missing or not a valid encoding. */
+export function decodeOption(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  try {
+    return decodeURIComponent(String(value));
+  } catch {
+    return '';
   }
 }
 

@@ -103,11 +103,5 @@ export function actionFor(showId: unknown): MenuAction {
   return url ? { kind: 'page', url } : { kind: 'closed' };
 }
 
-const AUTH = '/myPages/set_focus/security_center/authentiaction';
-
-/** The authentication page for an account: personal by its state, enterprise with type 3 or 1. */
-export function authRoute(info: { type?: unknown; standardStatus?: unknown } | null | undefined): string {
-  const done = Number(info?.standardStatus) === 3;
-  if (Number(info?.type) === 0) return done ? `${AUTH}/individuals/index` : `${AUTH}/other_auth/index`;
-  return `${AUTH}/enterprise_base_auth/index?type=${done ? 3 : 1}`;
-}
+/** The real-name entry shares the routing of the authentication pages. */
+export { authRoute } from '@/utils/authStates';

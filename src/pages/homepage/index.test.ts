@@ -89,11 +89,14 @@ describe('the my page', { timeout: 20_000 }, () => {
     await openMyPage();
     const p = page();
     expect(p.find('[data-test=signed-in]').exists()).toBe(true);
-    expect(p.find('.my__nick').text()).toBe('林晓');
+    expect(p.find('.menu__nick').text()).toBe('林晓');
     expect(p.findAll('[data-test=group]')).toHaveLength(4);
     expect(p.find('[data-test="row-门禁管理"] [data-test=badge]').text()).toBe('3');
     expect(p.find('[data-test="row-检查版本"] [data-test=version]').text()).toBe('V5.10.0');
-    expect(getStorageSync<any>(StorageKeys.userInfo)).toMatchObject({ userId: '1760000000000000101', nickName: '林晓' });
+    expect(getStorageSync<any>(StorageKeys.userInfo)).toMatchObject({
+      userId: '1760000000000000101',
+      nickName: '林晓',
+    });
     expect(store.state.userInfo.userId).toBe('1760000000000000101');
     expect(host.find('[data-testid=tab-badge]').text()).toBe('3');
   });
@@ -116,8 +119,8 @@ describe('the my page', { timeout: 20_000 }, () => {
   it('squares the top corners of the first card for an enterprise account', async () => {
     setStorageSync(StorageKeys.accessToken, COMPANY_TOKEN);
     await openMyPage();
-    expect(page().findAll('[data-test=group]')[0]!.classes()).toContain('my__card--square-top');
-    expect(page().findAll('[data-test=group]')[1]!.classes()).not.toContain('my__card--square-top');
+    expect(page().findAll('[data-test=group]')[0]!.classes()).toContain('menu__card--square-top');
+    expect(page().findAll('[data-test=group]')[1]!.classes()).not.toContain('menu__card--square-top');
   });
 
   it('an expired session shows the signed-out screen and the session keys are gone', async () => {
@@ -135,7 +138,7 @@ describe('the my page', { timeout: 20_000 }, () => {
     setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
     setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', nickName: '林晓（离线）', avatar: '' });
     await openMyPage();
-    expect(page().find('.my__nick').text()).toBe('林晓（离线）');
+    expect(page().find('.menu__nick').text()).toBe('林晓（离线）');
     expect(getStorageSync(StorageKeys.accessToken)).toBe(DEMO_TOKEN);
     expect(getStorageSync<any>(StorageKeys.userInfo)?.nickName).toBe('林晓（离线）');
   });
@@ -181,12 +184,12 @@ describe('the my page', { timeout: 20_000 }, () => {
     expect(top.options).toEqual({ type: '1', avatar: encodeURIComponent(avatar) });
   });
 
-  it('shows a picture the store takes after the read, as the editor\'s save does', async () => {
+  it("shows a picture the store takes after the read, as the editor's save does", async () => {
     setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
     await openMyPage();
     await store.dispatch('userInfo/initUserInfo', { avatar: 'https://oss.example/new.jpg' });
     await settle();
-    expect(page().find('.my__avatar').attributes('src')).toBe('https://oss.example/new.jpg');
+    expect(page().find('.menu__avatar').attributes('src')).toBe('https://oss.example/new.jpg');
   });
 
   it('the login card opens the login popup', async () => {

@@ -31,20 +31,28 @@ function failText(e: unknown): string {
   return msg || 'uploadFile:fail';
 }
 
+/** The address of an upload endpoint under the back end's base address. */
+export function uploadUrl(apiPath: string): string {
+  return joinURL(getGlobalData().baseURL || settings.baseURL, apiPath);
+}
+
+/** The headers of an upload: the app's client id and the session token. */
+export function uploadHeaders(): Record<string, string> {
+  const clientId = getGlobalData().clientId || settings.clientId;
+  return { clientid: clientId, Authorization: `Bearer ${storedToken()}` };
+}
+
 export function uploadFileToApi(filePath: string, apiPath: string): Promise<string> {
-  const token = storedToken();
-  const gd = getGlobalData();
-  const clientId = gd.clientId || settings.clientId;
   const fail = (text: string): Promise<never> => {
     void showToast({ title: text, icon: 'error' });
     return Promise.reject(text);
   };
   return uploadFile({
-    url: joinURL(gd.baseURL || settings.baseURL, apiPath),
+    url: uploadUrl(apiPath),
     filePath,
     name: 'file',
     formData: { user: 'test' },
-    header: { clientid: clientId, Authorization: `Bearer ${token}` },
+    header: uploadHeaders(),
     timeout: REQUEST_TIMEOUT,
   }).then(
     (res) => {

@@ -69,7 +69,10 @@ describe('the avatar size limit', () => {
 
 describe('the upload answer', () => {
   it.each([
-    [JSON.stringify({ code: 200, msg: '操作成功', data: { fileUrl: 'https://oss/1.png' } }), { ok: true, fileUrl: 'https://oss/1.png' }],
+    [
+      JSON.stringify({ code: 200, msg: '操作成功', data: { fileUrl: 'https://oss/1.png' } }),
+      { ok: true, fileUrl: 'https://oss/1.png' },
+    ],
     [JSON.stringify({ code: 500, msg: '图片审核未通过', data: null }), { ok: false, msg: '图片审核未通过' }],
     [JSON.stringify({ code: 200, msg: '操作成功', data: {} }), { ok: false, msg: '操作成功' }],
     [JSON.stringify({ code: 401 }), { ok: false, msg: UPLOAD_FAILED }],

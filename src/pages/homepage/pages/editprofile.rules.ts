@@ -21,7 +21,8 @@ export const PREVIEW_TOP_PX = 84;
 
 /** The page option `type`, compared by value; anything but 1 or 2 is the preview mode. */
 export function editorType(option: unknown): EditorType {
-  const n = typeof option === 'number' ? option : typeof option === 'string' && option.trim() !== '' ? Number(option) : NaN;
+  const n =
+    typeof option === 'number' ? option : typeof option === 'string' && option.trim() !== '' ? Number(option) : NaN;
   return n === 1 || n === 2 ? n : 0;
 }
 

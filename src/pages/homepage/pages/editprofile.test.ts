@@ -57,7 +57,11 @@ function picked(size: number, type = 'image/jpeg', name = 'avatar.jpg') {
 
 function pickPicture(size: number) {
   const f = picked(size);
-  vi.mocked(kit.chooseImage).mockResolvedValueOnce({ tempFilePaths: [f.path], tempFiles: [f], errMsg: 'chooseImage:ok' });
+  vi.mocked(kit.chooseImage).mockResolvedValueOnce({
+    tempFilePaths: [f.path],
+    tempFiles: [f],
+    errMsg: 'chooseImage:ok',
+  });
 }
 
 /** taps a row of the sheet on show */
@@ -106,7 +110,10 @@ afterEach(() => host.unmount());
 
 describe('the profile picture editor', { timeout: 20_000 }, () => {
   it('a 5,242,880-byte avatar is uploaded with key APP, saved, handed to the page below, and the editor goes back', async () => {
-    await openEditor('/myPages/set_focus/set_pages/edit_info/index', 'type=1&avatar=https%3A%2F%2Foss.example%2Fold.png');
+    await openEditor(
+      '/myPages/set_focus/set_pages/edit_info/index',
+      'type=1&avatar=https%3A%2F%2Foss.example%2Fold.png',
+    );
     expect(editor().find('[data-test=preview-img]').attributes('src')).toBe('https://oss.example/old.png');
     expect(editor().find('[data-test=change]').text()).toBe('更换头像');
     pickPicture(5_242_880);

@@ -1,0 +1,390 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { VISITOR_ONLY_TOKEN } from './door-billboards';
+import { BUILDINGS, DEVICES, keyOn, pictureStorePattern } from './door-keychain';
+
+/**
+ * The device management of the demo user 林晓: the communities they manage (栖梧花园 1001 as main administrator,
+ * 翠湖雅苑 1002 as administrator, 云栖小区 1003 without devices and without a region code), their buildings, the
+ * door devices of both communities (the key chain's devices plus ten more in 栖梧花园, so its list runs to three
+ * pages), the device assets of the income pages, the smart-device goods, and the writes of the binding form and
+ * the operations menu, each recorded in `deviceLog`.
+ *
+ * Device codes the binding form and the list's scan meet:
+ * - `QWNEW01`, `QWNEW02` (with `orderUserId`), `QWNEW03`: free devices, not yet bound;
+ * - `QWOTHER1`: bound to another manager; every code of `fleet` counts as bound;
+ * - any other code: the check answers status 1 (the device does not exist).
+ * This file answers the device lookup `queryLockUserInfo` for every device (the key chain's fixture holds the
+ * keys): the demo user's key on a 栖梧花园 device carries `roleType` 0, on a 翠湖雅苑 device 1.
+ */
+
+type Row = Record<string, unknown>;
+
+const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+const unauthorised = () => fail('认证失败，无法访问系统资源', 401);
+
+export interface ManagedSeed {
+  id: number;
+  communityName: string;
+  regionCode: string;
+  /** the demo user's role: 0 main administrator, 1 administrator */
+  roleType: 0 | 1;
+}
+
+export const MANAGED: ManagedSeed[] = [
+  { id: 1001, communityName: '栖梧花园', regionCode: '310101', roleType: 0 },
+  { id: 1002, communityName: '翠湖雅苑', regionCode: '330106', roleType: 1 },
+  { id: 1003, communityName: '云栖小区', regionCode: '', roleType: 0 },
+];
+
+const EXTRA_DOORS = ['车库A口', '车库B口', '3号楼单元门', '4号楼单元门', '5号楼单元门', '消防通道', '后门', '访客通道', '员工通道', '自行车棚'];
+
+function extraDevices(): Row[] {
+  const base = DEVICES.find((d) => d.id === 'DEV-1001-A')!;
+  return EXTRA_DOORS.map((doorName, i) => {
+    const letter = String.fromCharCode('P'.charCodeAt(0) + i);
+    return {
+      ...base,
+      id: `DEV-1001-${letter}`,
+      deviceQr: `QW1001${letter}`,
+      doorName,
+      buildingId: i === 2 ? 3001 : null,
+      buildingName: i === 2 ? '1号楼' : '',
+      buildingNameFlag: i === 2 ? 1 : 0,
+      onlineFlag: i % 3 === 0 ? 0 : 1,
+      orderUserId: i === 0 ? '1760000000000000222' : null,
+      deviceType: { img: '', networkType: (i % 4) + 1, phone: '400-820-1234' },
+    };
+  });
+}
+
+interface FreeSeed {
+  deviceQr: string;
+  orderUserId: string | null;
+}
+
+const seedFree = (): FreeSeed[] => [
+  { deviceQr: 'QWNEW01', orderUserId: null },
+  { deviceQr: 'QWNEW02', orderUserId: '1760000000000000101' },
+  { deviceQr: 'QWNEW03', orderUserId: null },
+];
+
+const seedOther = (): Row => ({
+  ...DEVICES.find((d) => d.id === 'DEV-1002-A')!,
+  id: 'DEV-9001-A',
+  deviceQr: 'QWOTHER1',
+  doorName: '大门',
+  communityId: 1099,
+  communityName: '别家小区',
+  managerResidentId: 59001,
+});
+
+/** The bound devices, by the order of the lists; replaced at every reset. */
+export let fleet: Row[] = [];
+let free: FreeSeed[] = [];
+let handedOver = new Set<number>();
+let nextDevice = 1;
+
+export type DeviceWrite = { path: string; body: unknown };
+/** Every write of the device pages, in order. */
+export const deviceLog: DeviceWrite[] = [];
+
+export type GoodsSteer = 'none' | 'one' | 'several';
+export type FaceSteer = 'success' | 'noface' | 'network';
+let goodsSteer: GoodsSteer = 'several';
+let faceSteer: FaceSteer = 'success';
+
+/** How many smart-device goods the goods search offers next. */
+export function setDeviceGoods(s: GoodsSteer): void {
+  goodsSteer = s;
+}
+
+/** What the face-image upload answers next. */
+export function setFaceUpload(s: FaceSteer): void {
+  faceSteer = s;
+}
+
+export function resetDoorDevices(): void {
+  fleet = [...DEVICES.map((d) => ({ ...d })), ...extraDevices(), seedOther()];
+  free = seedFree();
+  handedOver = new Set();
+  deviceLog.length = 0;
+  nextDevice = 1;
+  goodsSteer = 'several';
+  faceSteer = 'success';
+}
+resetDoorDevices();
+
+const managedOf = (id: unknown) => MANAGED.find((c) => String(c.id) === String(id) && !handedOver.has(c.id));
+const mine = (d: Row) => !!managedOf(d.communityId);
+const byQr = (qr: string) => fleet.find((d) => d.deviceQr === qr);
+
+function buildingsOf(communityId: number, keyword = ''): Row[] {
+  return BUILDINGS.filter((b) => b.communityId === communityId && b.buildingName.includes(keyword)).map((b) => ({
+    ...b,
+  }));
+}
+
+function communityRecord(c: ManagedSeed): Row {
+  return { id: c.id, communityName: c.communityName, regionCode: c.regionCode, buildingVos: buildingsOf(c.id) };
+}
+
+function queryOf(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams;
+}
+
+function paged(rows: Row[], q: URLSearchParams): { rows: Row[]; total: number } {
+  const size = Math.max(1, Number(q.get('pageSize')) || 10);
+  const num = Math.max(1, Number(q.get('pageNum')) || 1);
+  return { rows: rows.slice((num - 1) * size, num * size).map((r) => ({ ...r })), total: rows.length };
+}
+
+function devicesFor(q: URLSearchParams, pool: Row[]): Row[] {
+  const community = q.get('communityId') ?? '';
+  const building = q.get('buildingId') ?? '';
+  const keyword = (q.get('keyword') ?? '').trim();
+  return pool.filter(
+    (d) =>
+      String(d.communityId) === community &&
+      (!building || String(d.buildingId) === building) &&
+      (!keyword || String(d.doorName).includes(keyword) || String(d.deviceQr).includes(keyword)),
+  );
+}
+
+/** The demo user's key on a device: the key chain's key, or a management key on the extra devices. */
+function keyFor(d: Row): Row | null {
+  const c = managedOf(d.communityId);
+  const held = keyOn(String(d.id));
+  if (held) return { ...held, deviceQr: d.deviceQr, doorName: d.doorName, roleType: c ? c.roleType : 3 };
+  if (!c || !String(d.id).startsWith('DEV-1001-') || DEVICES.some((x) => x.id === d.id)) return null;
+  return {
+    keyId: `KM-${String(d.id)}`,
+    deviceId: d.id,
+    deviceQr: d.deviceQr,
+    doorName: d.doorName,
+    communityName: d.communityName,
+    status: 0,
+    onlineFlag: d.onlineFlag,
+    installStatus: d.installStatus,
+    roleType: c.roleType,
+  };
+}
+
+async function bodyOf(request: Request): Promise<Row> {
+  const b = (await request.json().catch(() => null)) as unknown;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {};
+}
+
+const GOODS = [
+  { productId: 'P-DEV-1', indexId: 'P-DEV-1', productName: '栖梧智能门禁 S1', price: '699.00' },
+  { productId: 'P-DEV-2', indexId: 'P-DEV-2', productName: '栖梧人脸门禁 F2', price: '1299.00' },
+];
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** The device pages' pictures: the QR button of a row and the face-extraction animation of the cropper. */
+export const DEVICE_PICTURES: Record<string, string> = {
+  'device-qr-btn.png': svg(
+    56,
+    56,
+    '<rect width="56" height="56" rx="12" fill="#e8f1ff"/>' +
+      '<g fill="#3686ff"><rect x="12" y="12" width="13" height="13" rx="2"/><rect x="31" y="12" width="13" height="13" rx="2"/>' +
+      '<rect x="12" y="31" width="13" height="13" rx="2"/><rect x="31" y="31" width="5" height="5"/><rect x="39" y="39" width="5" height="5"/>' +
+      '<rect x="39" y="31" width="5" height="5"/><rect x="31" y="39" width="5" height="5"/></g>',
+  ),
+  'face-extract.gif': svg(
+    300,
+    200,
+    '<rect width="300" height="200" fill="#f5f8ff"/><circle cx="150" cy="96" r="54" fill="none" stroke="#3686ff" stroke-width="4"/>' +
+      '<circle cx="131" cy="86" r="5" fill="#3686ff"/><circle cx="169" cy="86" r="5" fill="#3686ff"/>' +
+      '<path d="M128 114q22 18 44 0" fill="none" stroke="#3686ff" stroke-width="4" stroke-linecap="round"/>' +
+      '<rect x="86" y="94" width="128" height="4" fill="#3686ff" opacity=".5">' +
+      '<animate attributeName="y" values="44;148;44" dur="2s" repeatCount="indefinite"/></rect>',
+  ),
+};
+
+export const handlers = [
+  http.get(pictureStorePattern(), ({ params }) => {
+    const body = DEVICE_PICTURES[String(params.name ?? '')];
+    return body
+      ? new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+      : undefined;
+  }),
+
+  http.get(apiUrl('resource/resident/queryLockUserInfo'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token) return unauthorised();
+    const sn = (queryOf(request).get('sn') ?? '').trim();
+    const d = byQr(sn);
+    if (!d) {
+      const f = free.find((x) => x.deviceQr === sn);
+      if (!f) return fail('设备不存在');
+      return ok({
+        lockDeviceVo: { deviceQr: f.deviceQr, installStatus: 1, managerResidentId: '', orderUserId: f.orderUserId },
+        lockResidentVo: null,
+        lockKeyVo: null,
+      });
+    }
+    const key = token === VISITOR_ONLY_TOKEN ? null : keyFor(d);
+    return ok({
+      lockDeviceVo: { ...d },
+      lockResidentVo: key ? { residentId: 60001, status: key.status } : null,
+      lockKeyVo: key,
+    });
+  }),
+
+  http.get(apiUrl('resource/v3/device/app/checkDevice'), ({ request }) => {
+    const qr = (queryOf(request).get('deviceQr') ?? '').trim();
+    if (byQr(qr)) return ok({ status: 2, deviceQr: qr });
+    const f = free.find((x) => x.deviceQr.toLowerCase() === qr.toLowerCase());
+    return f ? ok({ status: 0, deviceQr: f.deviceQr }) : ok({ status: 1, deviceQr: '' });
+  }),
+
+  http.get(apiUrl('resource/v2/community/manageList'), ({ request }) => {
+    if (!sessionToken(request)) return unauthorised();
+    const q = queryOf(request);
+    const keyword = (q.get('keyword') ?? '').trim();
+    const exclude = q.get('isExcludeEmpty') === '1';
+    const rows = MANAGED.filter(
+      (c) =>
+        !handedOver.has(c.id) &&
+        (!keyword || c.communityName.includes(keyword)) &&
+        (!exclude || fleet.some((d) => d.communityId === c.id)),
+    ).map(communityRecord);
+    return ok(paged(rows, q));
+  }),
+
+  http.get(apiUrl('resource/v2/communityBuilding/list/:communityId'), ({ request, params }) => {
+    const keyword = (queryOf(request).get('keyword') ?? '').trim();
+    return ok(buildingsOf(Number(params.communityId), keyword));
+  }),
+
+  http.get(apiUrl('resource/v3/device/app/deviceList'), ({ request }) => {
+    if (!sessionToken(request)) return unauthorised();
+    const q = queryOf(request);
+    return ok(paged(devicesFor(q, fleet.filter(mine)), q));
+  }),
+
+  http.get(apiUrl('resource/v3/device/app/myDeviceCount'), () => {
+    const own = fleet.filter((d) => managedOf(d.communityId)?.roleType === 0).length;
+    const manage = fleet.filter((d) => managedOf(d.communityId)?.roleType === 1).length;
+    return ok({ ownCount: own, manageCount: manage });
+  }),
+
+  http.get(apiUrl('resource/v3/device/getInfoById/:deviceId'), ({ params }) => {
+    const d = fleet.find((x) => String(x.id) === String(params.deviceId));
+    return d ? ok({ ...d }) : fail('设备不存在');
+  }),
+
+  // the device assets of the income pages: the devices of 翠湖雅苑
+  http.get(apiUrl('resource/communityCommission/getDeviceCommunityList'), ({ request }) =>
+    ok(paged([communityRecord(MANAGED[1]!)], queryOf(request))),
+  ),
+  http.get(apiUrl('resource/communityCommission/getDeviceList'), ({ request }) => {
+    const q = queryOf(request);
+    return ok(paged(devicesFor(q, fleet.filter((d) => d.communityId === 1002)), q));
+  }),
+  http.get(apiUrl('resource/communityCommission/getDeviceCount'), () =>
+    ok(fleet.filter((d) => d.communityId === 1002).length),
+  ),
+
+  http.get(apiUrl('market/esProduct/queryEsProductList'), ({ request }) => {
+    if (queryOf(request).get('deviceTag') !== '1') return undefined;
+    const list = goodsSteer === 'none' ? [] : goodsSteer === 'one' ? GOODS.slice(0, 1) : GOODS;
+    return ok({ pageVoList: list.map((g) => ({ ...g })), lastParams: null, currentSize: list.length });
+  }),
+
+  http.post(apiUrl('resource/v3/device/app/bind'), async ({ request }) => {
+    const body = await bodyOf(request);
+    deviceLog.push({ path: 'bind', body });
+    const qr = String(body.deviceQr ?? '');
+    const at = free.findIndex((f) => f.deviceQr === qr);
+    if (at < 0) return fail(byQr(qr) ? '设备已被绑定' : '设备不存在');
+    const community = MANAGED.find((c) => c.communityName === body.communityName);
+    const parent = body.parentId ? fleet.find((d) => String(d.id) === String(body.parentId)) : undefined;
+    free.splice(at, 1);
+    const template = DEVICES.find((d) => d.id === 'DEV-1001-A')!;
+    fleet.push({
+      ...template,
+      ...body,
+      id: `DEV-NEW-${nextDevice++}`,
+      communityId: parent?.communityId ?? community?.id ?? 1001,
+      installStatus: 1,
+      onlineFlag: 0,
+      relateStatus: parent ? 3 : 1,
+      parentQr: parent?.deviceQr ?? '',
+      parentDoorName: parent?.doorName ?? '',
+    });
+    if (parent) parent.subDeviceCount = Number(parent.subDeviceCount ?? 0) + 1;
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/v3/device/app/update'), async ({ request }) => {
+    const body = await bodyOf(request);
+    deviceLog.push({ path: 'update', body });
+    const d = byQr(String(body.deviceQr ?? ''));
+    if (!d) return fail('设备不存在');
+    const { communityName: _c, ...rest } = body;
+    Object.assign(d, rest);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/v3/device/app/replace'), async ({ request }) => {
+    const body = await bodyOf(request);
+    deviceLog.push({ path: 'replace', body });
+    const d = fleet.find((x) => String(x.id) === String(body.oldDeviceId));
+    const at = free.findIndex((f) => f.deviceQr === String(body.newDeviceQr ?? ''));
+    if (!d) return fail('设备不存在');
+    if (at < 0) return fail('新设备不存在或已被绑定');
+    free.splice(at, 1);
+    d.deviceQr = String(body.newDeviceQr);
+    return ok(null);
+  }),
+
+  http.delete(apiUrl('resource/v3/device/app/delete/:deviceId'), ({ params }) => {
+    deviceLog.push({ path: 'delete', body: String(params.deviceId) });
+    const at = fleet.findIndex((x) => String(x.id) === String(params.deviceId));
+    if (at < 0) return fail('设备不存在');
+    fleet.splice(at, 1);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/v3/device/changeStatus/:id/:status'), ({ params }) => {
+    deviceLog.push({ path: 'changeStatus', body: { id: String(params.id), status: String(params.status) } });
+    const d = fleet.find((x) => String(x.id) === String(params.id));
+    const status = Number(params.status);
+    if (!d) return fail('设备不存在');
+    if (status !== 3 && status !== 4) return fail('参数错误');
+    d.installStatus = status;
+    return ok(null);
+  }),
+
+  http.get(apiUrl('resource/v2/resident/queryManagers'), () =>
+    ok([
+      { avatar: '', name: '林晓', phone: '13800138000', selfFlag: 1 },
+      { avatar: '', name: '周雨桐', phone: '13900139000', selfFlag: 0 },
+      { avatar: '', name: '陈默', phone: '13700137000', selfFlag: 0 },
+    ]),
+  ),
+
+  http.put(apiUrl('resource/v2/community/updateManager/:communityId/:phone'), ({ params }) => {
+    deviceLog.push({ path: 'updateManager', body: { communityId: String(params.communityId), phone: String(params.phone) } });
+    const c = managedOf(params.communityId);
+    if (!c) return fail('社区不存在');
+    if (!/^1\d{10}$/.test(String(params.phone))) return fail('手机号码格式错误');
+    handedOver.add(c.id);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('resource/ocr/uploadFaceImage'), async ({ request }) => {
+    if (faceSteer === 'network') return HttpResponse.error();
+    const form = await request.formData().catch(() => null);
+    const file = form?.get('file');
+    deviceLog.push({ path: 'uploadFaceImage', body: file instanceof Blob ? file.size : 0 });
+    if (faceSteer === 'noface') return HttpResponse.json({ code: 200, msg: '未检测到人脸', data: null });
+    return HttpResponse.json({ code: 200, msg: 'success', data: 'https://static.qiwu.example.com/face/60001.jpg' });
+  }),
+];

@@ -1,0 +1,186 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN, courierCandidates, seedOrders, timeText, trackEvents } from '../fixtures/shop-orders';
+
+/**
+ * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
+ * the shipping data, recognition of couriers by waybill number and tracking, and the actions of both sides
+ * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge, add to the cart).
+ * Sessions: "demo-token" is 林晓, "demo-token-chen" 陈思远 (see the fixture).
+ * Waybills starting with SF, YT, JT or YD name one courier; 73… and 75… two; any other none.
+ */
+
+type Rec = Record<string, any>;
+
+const USERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
+
+let orders: Rec[] = seedOrders();
+/** shipments recorded: waybill number → time shipped */
+const shipped = new Map<string, number>();
+/** what the actions were asked for, in order: "ship 10001", "virtual 10005", … */
+export const orderLog: string[] = [];
+
+export function resetMarketOrders(): void {
+  orders = seedOrders();
+  shipped.clear();
+  orderLog.length = 0;
+}
+
+/** for tests and the demo: one seeded order, changed in place */
+export function shopOrder(orderId: string): Rec | undefined {
+  return orders.find((o) => o.orderId === orderId);
+}
+
+const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+const expired = () => fail('登录状态已过期', 401);
+
+function userOf(request: Request): string | null {
+  return USERS[sessionToken(request)] ?? null;
+}
+
+async function bodyOf(request: Request): Promise<Rec> {
+  try {
+    const b = await request.json();
+    return b && typeof b === 'object' ? (b as Rec) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** the order of a party: the seller's own sale or the buyer's own purchase */
+function partyOrder(orderId: unknown, user: string, side: 'seller' | 'buyer' | 'either'): Rec | undefined {
+  const o = shopOrder(String(orderId));
+  if (!o) return undefined;
+  if (side === 'seller') return o.sellerUserId === user ? o : undefined;
+  if (side === 'buyer') return o.userId === user ? o : undefined;
+  return o.sellerUserId === user || o.userId === user ? o : undefined;
+}
+
+/** one order action: the party's order in one of the statuses, changed by `change` */
+function action(
+  method: 'put' | 'post' | 'delete',
+  path: string,
+  side: 'seller' | 'buyer' | 'either',
+  statuses: number[],
+  name: string,
+  change: (o: Rec) => void,
+) {
+  return http[method](apiUrl(path), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = partyOrder(params.orderId, user, side);
+    if (!o) return fail('订单不存在');
+    if (!statuses.includes(Number(o.status))) return fail('订单状态已变更，请刷新后重试');
+    orderLog.push(`${name} ${o.orderId}`);
+    change(o);
+    return ok();
+  });
+}
+
+export const handlers = [
+  http.get(apiUrl('market/order/seller/list'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const q = new URL(request.url).searchParams;
+    const statuses = q.get('statuses') ?? '';
+    const orderNo = (q.get('orderNo') ?? '').trim();
+    const pageSize = Math.max(1, Number(q.get('pageSize')) || 20);
+    const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
+    const mine = orders.filter(
+      (o) =>
+        o.sellerUserId === user &&
+        (statuses === '' || String(o.status) === statuses) &&
+        (orderNo === '' || String(o.orderNo).includes(orderNo)),
+    );
+    const rows = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({ rows, total: mine.length });
+  }),
+
+  http.get(apiUrl('market/order/seller/unsentInfo/:orderId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = partyOrder(params.orderId, user, 'seller');
+    if (!o) return fail('订单不存在');
+    return ok({
+      receiverName: o.receiverName,
+      receiverPhone: o.receiverPhone,
+      receiverAddress: o.receiverAddress,
+      receiverAddressType: o.receiverAddressType ?? 2,
+      orderType: o.orderType,
+      orderItemList: o.orderItemList.map((l: Rec) => ({ ...l, userId: o.userId })),
+    });
+  }),
+
+  http.get(apiUrl('market/logistics/queryComListByNu'), ({ request }) => {
+    const nu = new URL(request.url).searchParams.get('nu') ?? '';
+    return ok(courierCandidates(nu));
+  }),
+
+  http.get(apiUrl('market/logistics/queryTrackByNu'), ({ request }) => {
+    const nu = new URL(request.url).searchParams.get('nu') ?? '';
+    const seeded = orders.find((o) => o.logisticsNo === nu);
+    const at = shipped.get(nu) ?? (seeded ? Date.now() - 2 * 86_400_000 : null);
+    return ok({ trackVoList: at === null ? [] : trackEvents(nu, at) });
+  }),
+
+  http.post(apiUrl('market/logistics/saveLogistics'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const b = await bodyOf(request);
+    const nu = String(b.nu ?? '').trim();
+    if (!b.com || !nu) return fail('请填写正确的物流信息');
+    if (Number(b.type) === 1) {
+      const o = partyOrder(b.orderId, user, 'seller');
+      if (!o) return fail('订单不存在');
+      if (Number(o.status) !== 4) return fail('订单状态已变更，请刷新后重试');
+      o.status = 5;
+      o.logisticsNo = nu;
+      o.logisticsCom = b.comName;
+      o.deliveryTime = timeText(Date.now());
+    }
+    shipped.set(nu, Date.now());
+    orderLog.push(`ship ${b.orderId} ${b.com} ${nu}`);
+    return ok();
+  }),
+
+  action('put', 'market/order/seller/delivery/:orderId', 'seller', [4], 'deliver', (o) => {
+    o.status = 5;
+    o.deliveryTime = timeText(Date.now());
+  }),
+  action('post', 'market/order/seller/virtualGroup/:orderId', 'seller', [7], 'virtual', (o) => {
+    o.status = 4;
+    o.groupStatus = 3;
+    o.latestDeliveryTime = timeText(Date.now() + 48 * 3_600_000);
+  }),
+  action('put', 'market/order/seller/cancel/:orderId', 'seller', [1, 3, 4, 7], 'seller-cancel', (o) => {
+    o.status = 2;
+    o.cancelReasonType = 2;
+    o.cancelTime = timeText(Date.now());
+  }),
+  action('put', 'market/order/buyer/cancel/:orderId', 'buyer', [1], 'buyer-cancel', (o) => {
+    for (const x of orders.filter((x) => x === o || (o.unionId && x.unionId === o.unionId))) {
+      x.status = 2;
+      x.cancelReasonType = 1;
+      x.cancelTime = timeText(Date.now());
+    }
+  }),
+  action('post', 'market/order/buyer/confirmReceipt/:orderId', 'buyer', [5], 'receive', (o) => {
+    o.status = 6;
+    o.evaluationStatus = 1;
+    o.completeTime = timeText(Date.now());
+  }),
+  action('post', 'market/order/buyer/urge/:orderId', 'buyer', [4], 'urge', () => {}),
+  action('delete', 'transaction/order/:orderId', 'buyer', [2], 'delete', (o) => {
+    orders = orders.filter((x) => x !== o);
+  }),
+
+  http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {
+    if (!userOf(request)) return expired();
+    const list = await request.json().catch(() => null);
+    if (!Array.isArray(list) || list.length === 0) return fail('请选择商品');
+    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
+    return ok();
+  }),
+];

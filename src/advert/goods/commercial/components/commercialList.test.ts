@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import * as kit from '@/kit';
+import { getCurrentPages, getOpenerEventChannel } from '@/kit';
+import CommercialList from './commercialList.vue';
+import { orderLog, resetMarketOrders, shopOrder } from '../../../../../mock/handlers/market-orders';
+import { SELLER_LIN } from '../../../../../mock/fixtures/shop-orders';
+import { activePage, modalContents, openPage, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showLoading: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+/** a host list showing one card of the given side and recording its events */
+const shown = ref<{ type: number; detail?: any; info?: any }>({ type: 1 });
+const events: unknown[] = [];
+const HostList = defineComponent({
+  setup: () => () =>
+    h(CommercialList, {
+      ...shown.value,
+      keyIndex: 3,
+      onCancelFun: (e: unknown) => events.push(['cancelFun', e]),
+      onGroupfun: (e: unknown) => events.push(['groupfun', e]),
+    }),
+});
+const received: unknown[] = [];
+const PayPage = defineComponent({
+  setup() {
+    getOpenerEventChannel()?.on('reciveGoods', (e: unknown) => received.push(e));
+    return () => h('div', 'pay');
+  },
+});
+
+let hh: Harness;
+const card = () => activePage(hh).find('[data-testid="order-card"]');
+const button = (text: string) => card().findAll('button').find((b) => b.text() === text)!;
+
+async function showCard(props: { type: number; detail?: any; info?: any }): Promise<void> {
+  shown.value = props;
+  await openPage('/myPages/order/index');
+}
+
+beforeEach(async () => {
+  resetMarketOrders();
+  events.length = 0;
+  received.length = 0;
+  hh = await startHost('demo-token', SELLER_LIN, {
+    '/myPages/order/index': async () => ({ default: HostList }),
+    '/myPages/pay/index': async () => ({ default: PayPage }),
+    '/advert/goods/commercial/detail': async () => ({ default: defineComponent({ render: () => h('div', 'detail') }) }),
+  });
+});
+afterEach(() => {
+  hh.stop();
+  vi.clearAllMocks();
+});
+
+describe('order card of the buyer', () => {
+  it('buys a group order again alone at list price, handing the lines to the pay page once', async () => {
+    const order = { ...shopOrder('10005')!, status: 7 };
+    await showCard({ type: 1, info: { productOrderDetails: order, businessId: SELLER_LIN } });
+    const alone = button('单独购买');
+    await alone.trigger('click');
+    await alone.trigger('click');
+    await settle();
+    expect(getCurrentPages().map((p) => p.fullPath).slice(-1)).toEqual(['/myPages/pay/index?from=2']);
+    expect(getCurrentPages().filter((p) => p.route === 'myPages/pay/index')).toHaveLength(1);
+    expect(received).toEqual([{ data: [expect.objectContaining({ storeName: '林晓的社区小铺' })] }]);
+    expect((received[0] as any).data[0].goods[0].salePrice).toBe('69.80');
+  });
+
+  it('confirms receipt once on a double tap and asks the host to drop the card', async () => {
+    await showCard({ type: 1, detail: shopOrder('20003') });
+    await button('确认收货').trigger('click');
+    await button('确认收货').trigger('click');
+    await settle();
+    expect(modalContents()).toEqual(['请确认是否已收到货']);
+    expect(orderLog).toEqual(['receive 20003']);
+    expect(events).toEqual([['cancelFun', { type: 1, index: 3 }]]);
+  });
+
+  it('cancels an order of a shared checkout with the joint warning and marks it cancelled', async () => {
+    await showCard({ type: 1, info: { productOrderDetails: shopOrder('20001'), unionId: 'U3001' } });
+    await card().find('.order-card__more-text').trigger('click');
+    await card().findAll('.order-card__menu-item').find((m) => m.text() === '取消订单')!.trigger('click');
+    await settle();
+    expect(modalContents()).toEqual(['请确认是否取消订单？取消订单后将同步取消同一下单时的商品']);
+    expect(toastTitles()).toContain('取消成功');
+    expect(events).toEqual([['cancelFun', { type: 2, index: 3 }]]);
+    expect([shopOrder('20001')!.status, shopOrder('20002')!.status]).toEqual([2, 2]);
+  });
+
+  it('refuses to add an in-store order to the cart and adds a shipped one', async () => {
+    await showCard({ type: 1, detail: { ...shopOrder('10008')!, status: 3 } });
+    await card().find('.order-card__more-text').trigger('click');
+    await card().find('.order-card__menu-item').trigger('click');
+    await settle();
+    expect(toastTitles()).toEqual(['到店核销商品不支持加入购物车']);
+    expect(orderLog).toEqual([]);
+
+    await showCard({ type: 1, detail: shopOrder('20003') });
+    await card().find('.order-card__more-text').trigger('click');
+    await card().find('.order-card__menu-item').trigger('click');
+    await settle();
+    expect(orderLog).toEqual(['cart 412x1,411x2']);
+    expect(toastTitles()).toContain('添加到购物车成功');
+  });
+
+  it('folds lines beyond two under an arrow', async () => {
+    await showCard({ type: 2, detail: shopOrder('10003') });
+    expect(card().findAll('.order-card__line')).toHaveLength(2);
+    await card().find('[data-testid="order-fold"]').trigger('click');
+    expect(card().findAll('.order-card__line')).toHaveLength(3);
+    expect(getCurrentPages().at(-1)!.route).toBe('myPages/order/index');
+  });
+});
+
+describe('order card of the seller', () => {
+  it('confirms a self-delivery and opens the order detail', async () => {
+    await showCard({ type: 2, detail: shopOrder('10002') });
+    await button('发货').trigger('click');
+    await settle();
+    expect(modalContents()).toEqual(['当前订单由商家自行配送，是否确认已送达?']);
+    expect(orderLog).toEqual(['deliver 10002']);
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/advert/goods/commercial/detail?shoptype=2&id=10002&userId=1760000000000000103&keyindex=3');
+  });
+
+  it('asks its host for a virtual group with the order and its index', async () => {
+    await showCard({ type: 2, detail: shopOrder('10005') });
+    await button('虚拟成团').trigger('click');
+    await settle();
+    expect(events).toEqual([['groupfun', { id: '10005', index: 3 }]]);
+    expect(vi.mocked(kit.showModal)).not.toHaveBeenCalled();
+  });
+});

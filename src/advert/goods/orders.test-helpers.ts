@@ -1,0 +1,72 @@
+/** Shared set-up of the goods order pages' tests: a page host over the stand-in, signed in as a seeded user. */
+import { vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { key } from '@/store';
+import { signedInStore } from '@/store/test-helpers';
+import { server } from '../../../mock/node';
+
+export const Blank = defineComponent({ render: () => h('div', 'blank') });
+
+export interface Harness {
+  host: VueWrapper<any>;
+  /** the requests made since the start, as "METHOD /path?query" */
+  requests: string[];
+  stop(): void;
+}
+
+/** Mounts a page host signed in with `token` as `userId`, with the given page loaders over a blank home page. */
+export async function startHost(token: string, userId: string, loaders: Record<string, PageLoader>): Promise<Harness> {
+  setStorageSync(StorageKeys.accessToken, token);
+  const store = await signedInStore(userId);
+  resetRouter();
+  setPageLoaders({ '/pages/main/index': async () => ({ default: Blank }), ...loaders });
+  const host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
+  await reLaunch({ url: '/pages/main/index' });
+  const requests: string[] = [];
+  const onRequest = ({ request }: { request: Request }) => {
+    const u = new URL(request.url);
+    requests.push(`${request.method} ${decodeURIComponent(u.pathname).replace(/^.*?\/(market|transaction|system)\//, '/$1/')}${u.search}`);
+  };
+  server.events.on('request:start', onRequest);
+  return {
+    host,
+    requests,
+    stop() {
+      server.events.removeListener('request:start', onRequest);
+      host.unmount();
+    },
+  };
+}
+
+/** Opens a page and waits until it has rendered and its first calls have answered. */
+export async function openPage(url: string): Promise<void> {
+  const before = getCurrentPages().length;
+  await navigateTo({ url });
+  await vi.waitFor(() => {
+    const top = getCurrentPages().at(-1);
+    if (getCurrentPages().length <= before || !top?.$vm) throw new Error('not open');
+  });
+  await settle();
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+export const vm = (): any => getCurrentPages().at(-1)!.$vm;
+export const activePage = (h: Harness) => h.host.find('.qiwu-page--active');
+
+export function toastTitles(): string[] {
+  return vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title ?? ''));
+}
+export function modalContents(): string[] {
+  return vi.mocked(kit.showModal).mock.calls.map((c) => c[0].content ?? '');
+}

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { server } from '../../../../../mock/node';
+import {
+  COMPANY_TOKEN,
+  DEMO_TOKEN,
+  ENTERPRISE_TOKEN,
+  profileLog,
+  resetUserHomepage,
+} from '../../../../../mock/handlers/user-homepage';
+import * as kit from '@/kit';
+import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import { createAppStore, key } from '@/store';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(async () => {}) };
+});
+
+const Plain = defineComponent({ setup: () => () => h('p', '首页') });
+let host: VueWrapper<any>;
+const page = () => host.find('.qiwu-page--active');
+const vm = () => getCurrentPages().at(-1)!.$vm as any;
+const settle = async () => {
+  for (let i = 0; i < 20; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+let popups = 0;
+
+async function openProfile(token: string, type: number): Promise<void> {
+  setStorageSync(StorageKeys.accessToken, token);
+  setStorageSync(StorageKeys.userInfo, { userId: '1', type });
+  await reLaunch({ url: '/pages/main/index' });
+  await kit.navigateTo({ url: '/myPages/set_focus/set_pages/edit_info/index' });
+  await settle();
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  resetStandIns();
+  resetUserHomepage();
+  initGlobalData();
+  resetRouter();
+  vi.clearAllMocks();
+  popups = 0;
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname.endsWith('/nickNamePopup')) popups++;
+  });
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Plain }),
+    '/myPages/set_focus/set_pages/edit_info/index': () => import('./index.vue'),
+    '/myPages/set_focus/commonts/edit_text/index': () => import('../../commonts/edit_text/index.vue'),
+  });
+  host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
+});
+afterEach(() => {
+  host.unmount();
+  server.events.removeAllListeners();
+});
+
+describe('profile settings with the text editor', { timeout: 20_000 }, () => {
+  it('a declaration edited in the editor shows on its row and the whole profile is sent', async () => {
+    await openProfile(DEMO_TOKEN, 0);
+    expect(page().findAll('.info__row')).toHaveLength(9);
+    await page().find('[data-test="row-宣言"]').trigger('click');
+    await settle();
+    expect(getStorageSync(StorageKeys.editText)).toBe('邻里相亲，守望相助');
+    const options = getCurrentPages().at(-1)!.options;
+    expect([decodeURIComponent(options.title!), options.maxlength]).toEqual(['编辑宣言', '20']);
+    await page().find('textarea').setValue('远亲不如近邻，近邻不如对门');
+    await page().find('[data-test=save]').trigger('click');
+    await settle();
+    expect(getCurrentPages()).toHaveLength(2);
+    expect(page().find('[data-test="row-宣言"]').text()).toContain('远亲不如近邻，近邻不如对门');
+    const body = profileLog.at(-1)!.body;
+    expect(body).toMatchObject({
+      declaration: '远亲不如近邻，近邻不如对门',
+      school: '浙江大学',
+      nickName: '林晓',
+      updateCompanyFlag: false,
+    });
+  });
+
+  it('the editor with no change left blocks the nickname and leaves at once', async () => {
+    await openProfile(COMPANY_TOKEN, 2);
+    await page().find('[data-test="row-简称"]').trigger('click');
+    await settle();
+    expect(page().find('[data-test=blocked]').exists()).toBe(true);
+    expect(page().find('[data-test=save]').attributes('disabled')).toBeDefined();
+    await page().find('textarea').trigger('focus');
+    expect(toasts()).toContain('30天内只能修改3次');
+    await page().find('textarea').setValue('新名字');
+    await page().find('[data-test=nav-back]').trigger('click');
+    await settle();
+    expect(getCurrentPages()).toHaveLength(2);
+    expect(profileLog).toHaveLength(0);
+  });
+
+  it('an enterprise: the short-name row ignores taps, the name dialog opens by itself and the flag is told', async () => {
+    await openProfile(ENTERPRISE_TOKEN, 1);
+    expect(page().findAll('.info__row')).toHaveLength(10);
+    expect(popups).toBe(1);
+    expect(vm().nameShown).toBe(true);
+    vm().nameShown = false;
+    await page().find('[data-test="row-简称"]').trigger('click');
+    await settle();
+    expect(getCurrentPages()).toHaveLength(2);
+    expect(page().find('[data-test="row-注册日期"] [data-test=arrow]').exists()).toBe(false);
+  });
+
+  it('a refused name shows no success and may be set again; a saved one gives the six-month toast next', async () => {
+    await openProfile(DEMO_TOKEN, 0);
+    vm().upName = '违规名字';
+    await vm().handleUpCompanyName();
+    await settle();
+    expect(toasts()).not.toContain('修改成功');
+    expect(vm().infoData.nickNameStatus).toBe(3);
+    vm().handleChangeName();
+    expect(vm().nameShown).toBe(true);
+    vm().upName = '晓';
+    await vm().handleUpCompanyName();
+    expect(toasts()).toContain('简称的长度至少需要大于2');
+    vm().upName = '林小晓';
+    await vm().handleUpCompanyName();
+    await settle();
+    expect(toasts()).toContain('修改成功');
+    vm().handleChangeName();
+    expect(toasts().at(-1)).toMatch(/^您在\d{4}-\d{2}-\d{2}设置了昵称,不满6个月暂无法变更。$/);
+  });
+});

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { delay, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { __setStandIn, getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+import { key } from '@/store';
+import { signedInStore } from '@/store/test-helpers';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { deviceLog, resetDoorDevices } from '../../../../mock/handlers/door-devices';
+import OperateItem from './Components/OperateItem.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+vi.mock('@/components/Share/index.vue', async () => {
+  const { defineComponent: define, h: render } = await import('vue');
+  return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };
+});
+
+const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+
+let host: VueWrapper<any>;
+let requests: string[];
+const onRequest = ({ request }: { request: Request }) => {
+  const u = new URL(request.url);
+  requests.push(`${request.method} ${u.pathname.replace(/^.*?\/resource\//, '/resource/')}${u.search}`);
+};
+const vm = () => getCurrentPages().at(-1)!.$vm as any;
+const route = () => getCurrentPages().at(-1)!.route;
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+async function open(url: string): Promise<void> {
+  await navigateTo({ url });
+  await settle();
+  await vi.waitFor(() => expect(vm()).toBeTruthy());
+  await settle();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  resetDoorDevices();
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  const store = await signedInStore('1760000000000000101');
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Stub('home') }),
+    '/production/deviceManager/bindResult': async () => ({ default: Stub('result') }),
+    '/production/deviceManager/lock/info': async () => ({ default: Stub('info') }),
+    '/production/deviceManager/add': () => import('../add.vue'),
+    '/production/deviceManager/lock/list': () => import('./list.vue'),
+  });
+  host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
+  await reLaunch({ url: '/pages/main/index' });
+  requests = [];
+  server.events.on('request:start', onRequest);
+});
+
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest);
+  host.unmount();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+/** Fills a bindable form for QWNEW01 in 栖梧花园. */
+async function fillForm(): Promise<void> {
+  await open('/production/deviceManager/add?deviceQr=QWNEW01');
+  __setStandIn({ chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 } });
+  await vm().chooseInstall();
+  vm().form.communityName = '栖梧花园';
+  vm().form.doorName = '东侧门';
+  await settle();
+}
+
+describe('binding form', () => {
+  it('a double tap on "确认" binds once and leaves for the result page', async () => {
+    await fillForm();
+    expect(vm().enabled).toBe(true);
+    const first = vm().handleConfirm();
+    void vm().handleConfirm();
+    await first;
+    await settle();
+    expect(deviceLog.filter((w) => w.path === 'bind')).toHaveLength(1);
+    expect(route()).toBe('production/deviceManager/bindResult');
+  });
+
+  it('a refused binding leaves the form filled and "确认" usable again', async () => {
+    server.use(
+      http.post(apiUrl('resource/v3/device/app/bind'), () => HttpResponse.json({ code: 500, msg: '设备已被绑定', data: null })),
+    );
+    await fillForm();
+    await vm().handleConfirm();
+    await settle();
+    expect(vm().busy).toBe(false);
+    expect(vm().form.doorName).toBe('东侧门');
+    expect(route()).toBe('production/deviceManager/add');
+  });
+
+  it('a typed code goes through the check on blur: missing and bound codes are emptied with their toasts', async () => {
+    await open('/production/deviceManager/add');
+    for (const [code, toast, accepted] of [
+      ['NOPE', '设备不存在', ''],
+      ['QW1001A', '设备已被绑定', ''],
+      ['qwnew03', null, 'QWNEW03'],
+    ] as const) {
+      vi.mocked(kit.showToast).mockClear();
+      vm().codeInput = code;
+      await vm().onCodeBlur();
+      await settle();
+      expect(vm().deviceQr).toBe(accepted);
+      expect(toasts()).toEqual(toast ? [toast] : []);
+    }
+  });
+
+  it('an older community search answer never replaces the suggestions of a later one', async () => {
+    let first = true;
+    server.use(
+      http.get(apiUrl('resource/v2/community/manageList'), async ({ request }) => {
+        const keyword = new URL(request.url).searchParams.get('keyword');
+        if (keyword === '栖梧' && first) {
+          first = false;
+          await delay(80);
+        }
+        return undefined;
+      }),
+    );
+    await open('/production/deviceManager/add');
+    vm().form.communityName = '栖梧';
+    vm().onCommunityInput();
+    vm().form.communityName = '翠湖';
+    vm().onCommunityInput();
+    await new Promise((r) => setTimeout(r, 150));
+    await settle();
+    expect(vm().selfMangerList.map((c: any) => c.communityName)).toEqual(['翠湖雅苑']);
+  });
+});
+
+describe('device list', () => {
+  it('a second scroll while a page is out asks nothing; paging ends without duplicates', async () => {
+    await open('/production/deviceManager/lock/list');
+    expect(vm().list).toHaveLength(10);
+    requests = [];
+    const a = vm().getList(false);
+    const b = vm().getList(false);
+    await Promise.all([a, b]);
+    await settle();
+    expect(requests.filter((r) => r.includes('deviceList'))).toHaveLength(1);
+    await vm().getList(false);
+    await settle();
+    expect(vm().loadStatus).toBe('nomore');
+    expect(new Set(vm().list.map((d: any) => d.id)).size).toBe(24);
+  });
+
+  it('an answer for an earlier keyword is dropped', async () => {
+    server.use(
+      http.get(apiUrl('resource/v3/device/app/deviceList'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('keyword') === '门') await delay(80);
+        return undefined;
+      }),
+    );
+    await open('/production/deviceManager/lock/list');
+    vm().keyword = '门';
+    void vm().getList(true);
+    vm().keyword = '车库';
+    await vm().getList(true);
+    await new Promise((r) => setTimeout(r, 150));
+    await settle();
+    expect(vm().list.map((d: any) => d.doorName)).toEqual(['地下车库', '车库A口', '车库B口']);
+  });
+
+  it('a reload that brings no community clears the rows', async () => {
+    await open('/production/deviceManager/lock/list');
+    expect(vm().list.length).toBeGreaterThan(0);
+    server.use(
+      http.get(apiUrl('resource/v2/community/manageList'), () =>
+        HttpResponse.json({ code: 200, msg: '', data: { rows: [], total: 0 } }),
+      ),
+    );
+    vm().optionSuccess({ type: 2, id: 1001 });
+    await settle();
+    expect(vm().list).toEqual([]);
+    expect(vm().communityBuilding).toEqual([]);
+  });
+
+  it('scan to add refuses a device bound to another manager and opens the form for a free one', async () => {
+    await open('/production/deviceManager/lock/list');
+    __setStandIn({ scan: { result: 'QWOTHER1;x' } });
+    vm().goScanAdd(true);
+    await settle();
+    expect(toasts()).toContain('该门禁已绑定其他用户，无法添加');
+    __setStandIn({ scan: { result: ';QWNEW01' } });
+    vm().goScanAdd(true);
+    await settle();
+    expect(toasts()).toContain('请扫描正确的二维码');
+    __setStandIn({ scan: { result: 'https://h5/scan?deviceSn=QWNEW01' } });
+    vm().goScanAdd(true);
+    await settle();
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/production/deviceManager/add?deviceQr=QWNEW01');
+  });
+});
+
+describe('operations menu', () => {
+  const device = (id: string, deviceQr: string, installStatus = 4) => ({ id, deviceQr, installStatus });
+
+  it('asks the role again for every device it is handed, and is empty until the answer', async () => {
+    const w = mount(OperateItem, { props: { info: device('DEV-1001-A', 'QW1001A'), ids: ['DEV-1001-A'] } });
+    expect(w.findAll('[data-testid^="operate-"]')).toHaveLength(0);
+    await settle();
+    expect(w.find('[data-testid="operate-3"]').exists()).toBe(true);
+    await w.setProps({ info: device('DEV-1002-A', 'QW1002A'), ids: ['DEV-1002-A'] });
+    await nextTick();
+    expect(w.find('[data-testid="operate-3"]').exists()).toBe(false);
+    await settle();
+    expect(w.findAll('.operate__item').map((i) => i.attributes('data-testid'))).toEqual(['operate-1']);
+    w.unmount();
+  });
+
+  it('a second tap while a deletion is out deletes once and reports once', async () => {
+    const w = mount(OperateItem, { props: { info: device('DEV-1001-B', 'QW1001B'), ids: ['DEV-1001-B'] } });
+    await settle();
+    const entry = { op: 4, label: '', icon: '' };
+    (w.vm as any).handleOperate(entry);
+    await Promise.resolve();
+    (w.vm as any).handleOperate(entry);
+    await settle();
+    expect(deviceLog.filter((x) => x.path === 'delete')).toHaveLength(1);
+    expect(w.emitted('optionSuccess')).toEqual([[{ type: 4, id: 'DEV-1001-B' }]]);
+    w.unmount();
+  });
+
+  it('a refused status change reports nothing and frees the menu', async () => {
+    server.use(
+      http.put(apiUrl('resource/v3/device/changeStatus/:id/:status'), () =>
+        HttpResponse.json({ code: 500, msg: '设备离线，稍后再试', data: null }),
+      ),
+    );
+    const w = mount(OperateItem, { props: { info: device('DEV-1001-B', 'QW1001B'), ids: [] } });
+    await settle();
+    (w.vm as any).handleOperate({ op: 7, label: '', icon: '' });
+    await settle();
+    expect(w.emitted('optionSuccess')).toBeUndefined();
+    expect((w.vm as any).busy).toBe(false);
+    w.unmount();
+  });
+
+  it('without a device every operation only toasts', async () => {
+    const w = mount(OperateItem, { props: { info: null } });
+    (w.vm as any).handleOperate({ op: 1, label: '', icon: '' });
+    expect(toasts()).toEqual(['请选择要操作的设备']);
+    w.unmount();
+  });
+});
