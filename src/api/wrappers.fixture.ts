@@ -114,6 +114,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['member', 'updateAuthInfo', 'POST', 'system/member/updateAuthInfo', 'body; options'],
   ['member', 'queryAuthDetail', 'GET', 'system/member/queryAuthDetail', 'query'],
   ['member', 'queryApplyDetailRecord', 'GET', 'system/member/queryApplyDetailRecord', 'query'],
+  ['member', 'withdrawApply', 'PUT', 'system/member/withdrawApply', 'body; options'],
   ['member', 'submitAuthAmountApply', 'POST', 'system/member/submitAuthAmountApply', 'body; options'],
   ['member', 'confirmAmount', 'GET', 'system/member/confirmAmount', 'query; options'],
   ['member', 'updatePersonCardInfo', 'GET', 'system/member/updatePersonCardInfo', 'query'],
