@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The demo's stand-in back end behaves like a back end across reloads: a session made by a login is still known
@@ -13,7 +13,7 @@ const permissionHint = (page: Page) =>
   page.locator('.qiwu-modal', { hasText: '请在系统设置中允许使用位置信息权限' }).filter({ visible: true });
 
 test('a login survives a reload of the my tab; resetting the demo data signs the app out', async ({ page }) => {
-  await openApp(page, '#/myPages/login/login');
+  await openPage(page, '/myPages/login/login');
   const login = onRoute(page, 'myPages/login/login');
   await expect(login).toBeVisible();
   await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
@@ -26,9 +26,9 @@ test('a login survives a reload of the my tab; resetting the demo data signs the
 
   await page.evaluate(() => (globalThis as any).qiwuKit.switchTab({ url: '/pages/homepage/index' }));
   const my = onRoute(page, 'pages/homepage/index');
-  await expect(my.locator('.my__nick')).toHaveText('林晓');
+  await expect(my.locator('.menu__nick')).toHaveText('林晓');
   await page.reload();
-  await expect(onRoute(page, 'pages/homepage/index').locator('.my__nick')).toHaveText('林晓');
+  await expect(onRoute(page, 'pages/homepage/index').locator('.menu__nick')).toHaveText('林晓');
   await shot(page, 'demo-backend-reloaded');
 
   await page.evaluate(() => void (globalThis as any).__qiwu.openServicesDemo());
@@ -49,7 +49,7 @@ test('with the location refused a cold start shows no hint; opening a door shows
       control.set({ permissions: { location: 'denied' } });
     }, 1);
   });
-  await openApp(page, '#/myPages/login/login');
+  await openPage(page, '/myPages/login/login');
   await expect(active(page)).toHaveAttribute('data-route', 'myPages/login/login');
   await page.waitForTimeout(1500);
   await expect(permissionHint(page)).toHaveCount(0);
