@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { chatCacheKey, noticeCacheKey, StorageKeys } from '@/config/storageKeys';
+import { savedNotices } from '@/store/test-helpers';
 import { store } from '@/store';
 import * as request from '@/utils/request';
 import * as socket from '@/service/wssocket';
@@ -298,7 +299,7 @@ describe('init and exit1', () => {
     expect(vi.mocked(socket.closeWs)).toHaveBeenCalledTimes(1);
     expect(store.state.message.noticeList.official).toHaveLength(0);
     expect(kit.getStorageSync(StorageKeys.accessToken)).toBe('tok-1');
-    expect(kit.getStorageSync(noticeCacheKey(1001))).toMatchObject({ noticeId: 7 });
+    expect(await savedNotices(1001)).toMatchObject({ noticeId: 7 });
   });
 });
 

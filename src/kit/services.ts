@@ -134,6 +134,17 @@ export {
   type WechatProvider,
 } from './wechat';
 export { loadFontFace } from './font';
+export {
+  durableSet,
+  durableDelete,
+  durableFlush,
+  durableGet,
+  durableGetMany,
+  durableDeletePrefix,
+  durableClear,
+  durableBytesWritten,
+  durableGeneration,
+} from './durable';
 export { checkUpgrade, compareVersions, setUpgradeProvider, type UpgradeCheck, type UpgradeProvider } from './upgrade';
 export { isNfcSupported, startNfcReading, normalizeCardNumber, type NfcReader, type NfcReadOptions } from './nfc';
 export { configureServices, type ServiceSettings, type CloudConfig, type MapConfig } from './services-config';
