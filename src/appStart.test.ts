@@ -85,7 +85,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   takePendingPage();
 });
-afterEach(() => {
+afterEach(async () => {
+  // a start-up still under way (the stores load asynchronously) finishes here, not in the next test
+  await vi.advanceTimersByTimeAsync(2000);
   vi.clearAllTimers();
   vi.useRealTimers();
 });

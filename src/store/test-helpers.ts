@@ -1,6 +1,6 @@
 /** Small builders shared by the store's tests and benchmark. */
 import { durableFlush, durableGet, durableGetMany, setStorageSync } from '@/kit';
-import { chatIndexKey, noticeListKey, noticeMetaKey, StorageKeys } from '@/config/storageKeys';
+import { chatIndexKey, chatMaxKey, noticeListKey, noticeMetaKey, StorageKeys } from '@/config/storageKeys';
 import { createAppStore, type AppStore, type AppStoreOptions } from './index';
 import { NOTICE_LISTS, type ChatMessage, type ChatSession } from './types';
 
@@ -48,10 +48,11 @@ export function textMessage(from: number | string, to: number | string, fields: 
 /** The chats of a user as the durable store holds them, after the queued writes went out (old key form). */
 export async function savedChats(userId: number | string): Promise<{ privateMsgMaxId?: number; groupMsgMaxId?: number; chats: ChatSession[] } | ''> {
   await durableFlush();
-  const index = await durableGet<{ privateMsgMaxId: number; groupMsgMaxId: number; keys: string[] }>(chatIndexKey(userId));
+  const index = await durableGet<{ keys: string[] }>(chatIndexKey(userId));
   if (!index) return '';
+  const max = (await durableGet<{ privateMsgMaxId: number; groupMsgMaxId: number }>(chatMaxKey(userId))) ?? { privateMsgMaxId: 0, groupMsgMaxId: 0 };
   const chats = (await durableGetMany<ChatSession>(index.keys)).filter((c): c is ChatSession => c !== undefined);
-  return { privateMsgMaxId: index.privateMsgMaxId, groupMsgMaxId: index.groupMsgMaxId, chats };
+  return { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats };
 }
 
 /** The notices of a user as the durable store holds them (old key form), after the queued writes went out. */

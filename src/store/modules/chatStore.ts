@@ -17,7 +17,7 @@
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
 import { durableFlush, durableGeneration, durableGet, durableGetMany, durableSet, getStorageSync, removeStorageSync } from '@/kit';
-import { chatCacheKey, chatIndexKey, chatRecordKey } from '@/config/storageKeys';
+import { chatCacheKey, chatIndexKey, chatMaxKey, chatRecordKey } from '@/config/storageKeys';
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '../enums';
 import type { ChatEntry, ChatMessage, ChatSession, ChatState, ChatTarget, Id, RootState } from '../types';
 import { isRecord, num, plainCopy, sameId, type StoreHost } from '../util';
@@ -95,6 +95,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
   let allDirty = false;
   /** the index as last written: which records, in which order, and the highest message ids */
   let writtenIndex = '';
+  let writtenMax = '';
   const save = (...touched: (ChatSession | null | undefined)[]) => {
     if (touched.length === 0) allDirty = true;
     for (const c of touched) if (c) dirty.add(toRaw(c));
@@ -185,12 +186,15 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
     for (const chat of changed) durableSet(chatRecordKey(uid, chat.type, chat.targetId), chat);
     dirty.clear();
     allDirty = false;
-    const index = {
-      privateMsgMaxId: state.privateMsgMaxId,
-      groupMsgMaxId: state.groupMsgMaxId,
-      keys: cache.map((c) => chatRecordKey(uid, c.type, c.targetId)),
-    };
-    const text = `${durableGeneration()}:${JSON.stringify(index)}`;
+    // the highest ids change with every message: they live in a record of their own, beside the index
+    const maxIds = { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId };
+    const maxText = `${durableGeneration()}:${maxIds.privateMsgMaxId}:${maxIds.groupMsgMaxId}`;
+    if (maxText !== writtenMax) {
+      writtenMax = maxText;
+      durableSet(chatMaxKey(uid), maxIds);
+    }
+    const index = { keys: cache.map((c) => chatRecordKey(uid, c.type, c.targetId)) };
+    const text = `${durableGeneration()}:${index.keys.join('\n')}`;
     if (text !== writtenIndex) {
       writtenIndex = text;
       durableSet(chatIndexKey(uid), index);
@@ -473,6 +477,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         dirty.clear();
         allDirty = false;
         writtenIndex = '';
+        writtenMax = '';
         cache = [];
         state.chats = cache;
         state.privateMsgMaxId = 0;
@@ -508,8 +513,14 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
           } catch (err) {
             console.log('聊天记录读取失败', err);
           }
-          commit('initChats', { ...index, chats: chats.filter((c) => c !== undefined) });
-          writtenIndex = `${durableGeneration()}:${JSON.stringify({ privateMsgMaxId: num(index.privateMsgMaxId), groupMsgMaxId: num(index.groupMsgMaxId), keys })}`;
+          let maxIds: unknown;
+          try {
+            maxIds = await durableGet(chatMaxKey(uid));
+          } catch {}
+          const max = isRecord(maxIds) ? maxIds : {};
+          commit('initChats', { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats: chats.filter((c) => c !== undefined) });
+          writtenIndex = `${durableGeneration()}:${keys.join('\n')}`;
+          writtenMax = `${durableGeneration()}:${num(max.privateMsgMaxId)}:${num(max.groupMsgMaxId)}`;
           return;
         }
         await migrateOldChats(commit, state, uid);
