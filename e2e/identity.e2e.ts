@@ -50,7 +50,9 @@ async function start(page: Page, token: string, hash: string, roles: '1' | '2' =
     { t: token, r: roles, more: extra },
   );
   await openApp(page, hash);
-  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length > 0);
+  // a deep link opens over the home page once that has loaded
+  const route = hash.replace(/^#\//, '').split('?')[0]!;
+  await expect(onRoute(page, route)).toBeVisible({ timeout: 20_000 });
   if (roles === '1') await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');
 }
 

@@ -12,7 +12,7 @@ import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } f
  *
  * Per session: "id-fresh" has a password (Qiwu@2024) and a zero balance; "id-base3" has no password, a balance of
  * 12.50 and no e-mail; "id-std3" has an e-mail, a balance of "0.00" and asks for a face check at cancellation
- * (`hasAuth` 0). Every session lists three devices: this phone, another phone online and a computer offline.
+ * (`hasAuth` 0), as does "ent-std3". Every session lists three devices: this phone, another phone online and a computer offline.
  */
 
 type Rec = Record<string, any>;
@@ -37,7 +37,7 @@ function seedSecurity(token: string): Security {
   ];
   const base = { password: 'Qiwu@2024', balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
   if (token === 'id-base3') return { ...base, password: '', balance: '12.50' };
-  if (token === 'id-std3') return { ...base, balance: '0.00', hasAuth: 0 };
+  if (token === 'id-std3' || token === 'ent-std3') return { ...base, balance: '0.00', hasAuth: 0 };
   return base;
 }
 
