@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, signIn } from './helpers';
 
 /**
  * The owner's road through device management, signed in as the demo user 林晓 (main administrator of 栖梧花园,
@@ -8,21 +8,9 @@ import { openApp, shot } from './helpers';
  * operations menu; and the list of the device assets.
  */
 
-const USER = { userId: '1760000000000000101', nickName: '林晓', avatar: '', type: 0, phonenumber: '13800138000' };
-
 /** 栖梧花园 (district 310101) and a point in another district (广州 越秀区, 440104), as the map stand-in knows them. */
 const IN_DISTRICT = { name: '栖梧花园', address: '上海市黄浦区人民大道200号', latitude: 31.2306, longitude: 121.4739 };
 const OUT_OF_DISTRICT = { name: '越秀栖居', address: '广州市越秀区中山五路68号', latitude: 23.1293, longitude: 113.2646 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('qiwu-door-devices')) {
-      sessionStorage.setItem('qiwu-door-devices', '1');
-      localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
-      localStorage.setItem('qiwu:userInfo', JSON.stringify(user));
-    }
-  }, USER);
-}
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).__qiwu);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { shot } from './helpers';
+import { active, chooseFiles, formRow, openAt, pick, picture, savedBodies } from './shop';
 
 /**
  * The seller's publishing road: a new single-spec product with pictures, a video, category, guarantees, stores
@@ -7,64 +8,16 @@ import { openApp, shot } from './helpers';
  * opens with its pickers, stores and area preselected, and a refused save shows no success.
  */
 
-const active = (page: Page) => page.locator('.qiwu-page--active');
-/** a picture file of the album: a coloured square with a word */
-const picture = (name: string, colour = '#ffb37b') => ({
-  name,
-  mimeType: 'image/svg+xml',
-  buffer: Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="${colour}"/>` +
-      `<circle cx="150" cy="160" r="90" fill="#e8453c"/><text x="150" y="60" font-size="36" text-anchor="middle">${name.slice(0, 7)}</text></svg>`,
-  ),
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('qiwu-e2e-session')) return;
-    sessionStorage.setItem('qiwu-e2e-session', '1');
-    localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓', type: 0 }));
-  });
-}
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), url);
-}
-
-const row = (page: Page, key: string) => active(page).locator(`[data-row="${key}"]`);
-const savedBodies = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuShop.savedBodies as any[]);
-
-/** picks the option texts column by column and confirms */
-async function pick(page: Page, ...texts: string[]): Promise<void> {
-  const picker = page.locator('.long-term-picker');
-  await expect(picker).toBeVisible();
-  for (const [i, t] of texts.entries()) {
-    await picker.locator('.van-picker-column').nth(i).getByText(t, { exact: true }).click();
-    await page.waitForTimeout(350); // the column's own scroll animation settles before the next tap
-  }
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-}
+const row = formRow;
 
 async function openForm(page: Page, query = ''): Promise<void> {
-  await signIn(page);
-  await openApp(page, '#/pages/main/index');
-  await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
-  await page.waitForFunction(() => !!(globalThis as any).qiwuKit && !!(globalThis as any).__qiwuShop);
-  await go(page, `/advert/goods/goodsManage/index${query}`);
-  await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/goodsManage/index');
+  await openAt(page, `/advert/goods/goodsManage/index${query}`);
 }
 
 /** the main grid's add tile, the sheet's entry, then the album's files */
-async function addMain(
-  page: Page,
-  entry: '上传图片' | '上传视频',
-  files: { name: string; mimeType: string; buffer: Buffer }[],
-) {
+async function addMain(page: Page, entry: '上传图片' | '上传视频', files: ReturnType<typeof picture>[]) {
   await active(page).locator('[data-testid="main-grid"] .add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet__item', { hasText: entry }).click();
-  await (await chooser).setFiles(files);
+  await chooseFiles(page, () => page.locator('.van-action-sheet__item', { hasText: entry }).click(), files);
 }
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
@@ -105,9 +58,9 @@ test.describe('goods publishing', () => {
     await page.locator('.van-action-sheet__cancel').click();
 
     // the detail picker goes to the album at once
-    const chooser = page.waitForEvent('filechooser');
-    await form.locator('[data-testid="detail-grid"] .add').click();
-    await (await chooser).setFiles([picture('detail.svg', '#d6e4ff')]);
+    await chooseFiles(page, () => form.locator('[data-testid="detail-grid"] .add').click(), [
+      picture('detail.svg', '#d6e4ff'),
+    ]);
     await expect(form.getByText('1/20')).toBeVisible();
 
     await form.locator('textarea[name="productName"]').fill('栖梧果园 红富士苹果 5斤');
@@ -249,6 +202,14 @@ test.describe('goods publishing', () => {
       /tick--none/,
     );
     await shot(page, 'goods-edit-area');
+    // ticks made without a confirm are dropped
+    const beijing = area.locator('[data-col="province"] .area__row', { hasText: '北京市' }).locator('.tick');
+    await beijing.click();
+    await expect(beijing).toHaveClass(/tick--all/);
+    await area.locator('.area__cancel').click();
+    await expect(area).toBeHidden();
+    await row(page, 'saleAdCodes').click();
+    await expect(beijing).toHaveClass(/tick--none/);
     await area.locator('.area__cancel').click();
     await expect(area).toBeHidden();
 

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { paymentPasswordFlag } from '../fixtures/wallet';
 import { sessionToken } from '../fixtures/session';
+import { sessionProfile } from './user-homepage';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
 import {
@@ -141,6 +143,9 @@ export const handlers = [
   http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
     const a = accountOf(request);
     if (!a) return undefined;
+    // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
+    const profile = sessionProfile(request, a.token);
+    if (profile) return ok({ ...profile, email: a.email });
     return ok({
       userId: a.userId,
       type: a.type,
@@ -164,6 +169,9 @@ export const handlers = [
       companyName: a.companyName,
       idCard: a.auth.idCard,
       nickName: a.nickName,
+      name: a.auth.name,
+      // the pay password lives with the account's wallet
+      paymentPasswordFlag: paymentPasswordFlag(a.token),
     });
   }),
 

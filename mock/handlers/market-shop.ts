@@ -34,6 +34,7 @@ const state = {
   stores: STORES.map((s) => ({ ...s })) as ShopStore[],
   nextId: 9101,
   nextSpecId: 91001,
+  nextBatchId: 9301,
 };
 
 /** every body that the store call received, in order */
@@ -48,6 +49,7 @@ export function resetMarketShop(): void {
   state.stores = STORES.map((s) => ({ ...s }));
   state.nextId = 9101;
   state.nextSpecId = 91001;
+  state.nextBatchId = 9301;
   savedBodies.length = 0;
   behaviourLog.length = 0;
   statusLog.length = 0;
@@ -61,7 +63,7 @@ export function setShopStores(kind: 'seeded' | 'none'): void {
 /** Adds products of one status (for the paging ends of the lists). */
 export function addShopProducts(count: number, productStatus: number): void {
   for (let i = 0; i < count; i++) {
-    const id = state.nextId++;
+    const id = state.nextBatchId++;
     const [first] = seedProducts();
     state.products.push({
       ...first!,
@@ -90,15 +92,20 @@ const maxPrice = (p: ShopProduct) =>
 
 /** A list row of the seller's goods list. */
 function listRow(p: ShopProduct): Body {
+  const lowest = p.productSpecs.reduce<ShopProduct['productSpecs'][number] | null>(
+    (m, s) => (m === null || s.salePrice < m.salePrice ? s : m),
+    null,
+  );
   return {
     productId: p.productId,
     productName: p.productName,
     productStatus: p.productStatus,
-    firstFileUrl: p.mainFiles.find((f) => !/\.(mp4|mov|avi|mkv)$/i.test(f)) ?? p.mainFiles[0] ?? '',
+    productImg: p.mainFiles.find((f) => !/\.(mp4|mov|avi|mkv)$/i.test(f)) ?? p.mainFiles[0] ?? '',
     minPrice: minPrice(p),
     maxPrice: maxPrice(p),
+    listPrice: lowest?.listPrice ?? null,
     specType: p.specType,
-    viewCount: p.viewCount,
+    browseCount: p.viewCount,
     saleCount: p.saleCount,
     stockCount: p.productSpecs.reduce((n, s) => n + Number(s.stockCount || 0), 0),
     createTime: p.createTime,

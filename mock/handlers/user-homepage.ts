@@ -235,6 +235,15 @@ function centreRecord(request: Request, seed: CentreSeed): Rec {
   return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
 }
 
+/**
+ * The `UserProfile` of a seeded session, or null for a session this file does not seed. Other stand-ins that
+ * answer `queryUserInfo` for the same sessions start from it, so the profile stays one record.
+ */
+export function sessionProfile(request: Request, token: string): Rec | null {
+  const seed = centre[token];
+  return seed ? profileRecord(request, seed) : null;
+}
+
 /** The `UserProfile` of a session: the user-centre record without its counters. */
 function profileRecord(request: Request, seed: CentreSeed): Rec {
   const {

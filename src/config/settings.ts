@@ -53,9 +53,25 @@ export const settings = {
   /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
   walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
   walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  /** the empty state of the seller's goods lists */
+  goodsEmptyPic: text('VITE_GOODS_EMPTY_PIC', storePicture('goods-empty.png')),
+  /** the sample goods picture of the ship-order screen */
+  deliverSamplePic: text('VITE_DELIVER_SAMPLE_PIC', storePicture('deliver-sample-goods.png')),
   alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
   /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
   emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
+  /** the withdrawal page's section icons: Alipay and bank cards */
+  alipaySectionIcon: text('VITE_ALIPAY_SECTION_ICON', storePicture('withdraw-alipay.png')),
+  bankSectionIcon: text('VITE_BANK_SECTION_ICON', storePicture('withdraw-bank.png')),
+  /** the withdraw-in-app notice's pictures: type 1, and types 2 and 3 */
+  withdrawNoticePic: text('VITE_WITHDRAW_NOTICE_PIC', storePicture('withdraw-notice.png')),
+  withdrawNoticePic2: text('VITE_WITHDRAW_NOTICE_PIC2', storePicture('withdraw-notice-safe.png')),
+  /** the app's pages in the phones' app stores, copied as its download link by phone brand */
+  storePageHuawei: text('VITE_STORE_PAGE_HUAWEI', 'https://appgallery.huawei.com/app/C100000000'),
+  storePageXiaomi: text('VITE_STORE_PAGE_XIAOMI', 'https://app.mi.com/details?id=com.qiwu.app'),
+  storePageOppo: text('VITE_STORE_PAGE_OPPO', 'https://store.oppomobile.com/app/com.qiwu.app'),
+  storePageVivo: text('VITE_STORE_PAGE_VIVO', 'https://h5.appstore.vivo.com.cn/#/details?appId=com.qiwu.app'),
+  storePageOther: text('VITE_STORE_PAGE_OTHER', 'https://a.app.qq.com/o/simple.jsp?pkgname=com.qiwu.app'),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
   /** the hosted agreement and information pages, by agreement type 0 to 9 */

@@ -4,6 +4,7 @@
  * the reset for the next product. Values are compared by value, whether they arrive as numbers or texts.
  */
 import { isVideoFile } from '@/utils/com_base';
+import { isMoneyAmount } from '@/utils/createShareLink';
 import type { RegionNode } from '../regions';
 
 export type Id = string | number;
@@ -366,21 +367,16 @@ export const isOwnGuarantee = (g: ProductGuarantee): boolean => isEmptyValue(g.g
 
 // ------------------------------------------------------------------------------------------------ validation
 
-/** 0 or digits without a leading zero, with at most two decimals. */
-export function isMoneyAmount(v: unknown): boolean {
-  return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(String(v ?? '').trim());
-}
-
 /** Cents of a valid money amount (exact, never floating point). */
-function cents(v: unknown): bigint {
+export function cents(v: unknown): bigint {
   const [int, frac = ''] = String(v).trim().split('.');
   return BigInt(int! + frac.padEnd(2, '0'));
 }
 
-const MIN_CENTS = 1n;
-const MAX_CENTS = 999999999n;
+export const MIN_CENTS = 1n;
+export const MAX_CENTS = 999999999n;
 
-const isNumberText = (v: unknown) => !isEmptyValue(v) && String(v).trim() !== '' && Number.isFinite(Number(v));
+export const isNumberText = (v: unknown) => !isEmptyValue(v) && String(v).trim() !== '' && Number.isFinite(Number(v));
 
 export type FieldKey =
   | 'mainFiles'
