@@ -23,11 +23,8 @@ export function passwordOk(p: string): boolean {
   return kinds >= 2;
 }
 
-/** A mainland mobile number (the control kit's format test). */
-export const isMobile = (v: unknown): boolean => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
-/** An e-mail address (the control kit's format test). */
-export const isEmail = (v: unknown): boolean =>
-  typeof v === 'string' && /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(v);
+/** The control kit's format tests of a mainland mobile number and an e-mail address. */
+export { isMobilePhone as isMobile, isEmail } from '@/utils/formatTests';
 /** A verification code of `n` digits. */
 export const isCodeOf = (v: unknown, n: number): boolean => typeof v === 'string' && new RegExp(`^\\d{${n}}$`).test(v);
 
