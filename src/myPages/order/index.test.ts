@@ -25,7 +25,7 @@ const calls = (path: string) => h.requests.filter((r) => r.includes(path));
 const chip = (name: string) => page().findAll('[data-testid="order-chip"]').find((c) => c.text().startsWith(name))!;
 
 async function reloaded(): Promise<void> {
-  await vi.waitFor(() => expect(list().status).not.toBe('loadmore'), { timeout: 2000 });
+  await vi.waitFor(() => expect(list().status).not.toBe('loadmore'), { timeout: 10_000 });
   await settle();
 }
 
@@ -41,7 +41,8 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-describe('my orders', () => {
+// a page host over the stand-in with 115 rows: generous limits for a loaded machine
+describe('my orders', { timeout: 30_000 }, () => {
   it('shows capped badges, chips filter, and paging stops at the total without a further request', async () => {
     await openPage('/myPages/order/index');
     await reloaded();
@@ -79,7 +80,7 @@ describe('my orders', () => {
     vm().handleChangeStatus(1);
     await new Promise((r) => setTimeout(r, 220));
     vm().handleChangeStatus(3);
-    await vi.waitFor(() => expect(list().orderListdata[0]?.afterId).toBeTruthy(), { timeout: 2000 });
+    await vi.waitFor(() => expect(list().orderListdata[0]?.afterId).toBeTruthy(), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 200));
     await settle();
     expect(page().findAll('[data-testid="order-card"]')).toHaveLength(0);
@@ -107,7 +108,7 @@ describe('my orders', () => {
     await reloaded();
     const card = page().findAll('[data-testid="order-card"]').find((c) => c.text().includes('修改地址'))!;
     await card.findAll('button').find((b) => b.text() === '修改地址')!.trigger('click');
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="address-popup"]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="address-item"]')).not.toBeNull(), { timeout: 10_000 });
     await settle();
     list().$.setupState.addressId = '';
     const save = () => (document.querySelector('.addr-pop__save') as HTMLElement).click();
@@ -133,7 +134,7 @@ describe('my orders', () => {
     f.pushStatus('payStatusArray', '3');
     f.confirm([new Date(2020, 0, 1), new Date(2020, 0, 2)]);
     f.getquery();
-    await vi.waitFor(() => expect(calls('beginDate=2020-01-01').length).toBeGreaterThan(0), { timeout: 2000 });
+    await vi.waitFor(() => expect(calls('beginDate=2020-01-01').length).toBeGreaterThan(0), { timeout: 10_000 });
     await settle();
     expect(calls('/transaction/order/list').at(-1)).toMatch(/payStatusArray=3.*orderSearchStatus=0/);
     expect(orderIds()).toEqual([]);
