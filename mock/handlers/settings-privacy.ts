@@ -95,70 +95,76 @@ const int = (v: unknown, d: number): number => {
   return Number.isInteger(n) && n > 0 ? n : d;
 };
 
-/** a known session of this file, or null (401) for an expired or missing token */
-function session(request: Request): string | null | undefined {
-  const t = sessionToken(request);
-  if (!t || t === EXPIRED_TOKEN) return null;
-  return blacklists.has(t) ? t : undefined;
+type Answer = Response | undefined | Promise<Response | undefined>;
+
+/** Answers for the sessions of this file: 401 without a live token, other tokens left to later handlers. */
+function forSession<P>(fn: (token: string, request: Request, params: P) => Answer) {
+  return ({ request, params }: { request: Request; params: P }): Answer => {
+    const t = sessionToken(request);
+    if (!t || t === EXPIRED_TOKEN) return fail('登录状态已过期', 401);
+    return blacklists.has(t) ? fn(t, request, params) : undefined;
+  };
+}
+
+/** one page of a list, as `pageSize` and `pageNum` ask */
+function pageOf<T>(request: Request, all: T[]): T[] {
+  const q = query(request);
+  const size = int(q.pageSize, 10);
+  const num = int(q.pageNum, 1);
+  return all.slice((num - 1) * size, num * size);
 }
 
 export const handlers = [
-  http.get(apiUrl('system/blacklist/list'), ({ request }) => {
-    const t = session(request);
-    if (t === null) return fail('登录状态已过期', 401);
-    if (t === undefined) return undefined;
-    const q = query(request);
-    const size = int(q.pageSize, 10);
-    const num = int(q.pageNum, 1);
-    const all = blacklists.get(t)!;
-    const rows = all.slice((num - 1) * size, num * size).map(({ n, ...r }) => ({ ...r, avatar: avatar(request, n) }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
-  }),
+  http.get(
+    apiUrl('system/blacklist/list'),
+    forSession((t, request) => {
+      const all = blacklists.get(t)!;
+      const rows = pageOf(request, all).map(({ n, ...r }) => ({ ...r, avatar: avatar(request, n) }));
+      return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
+    }),
+  ),
 
-  http.delete(apiUrl('system/blacklist/:id'), async ({ request, params }) => {
-    const t = session(request);
-    if (t === null) return fail('登录状态已过期', 401);
-    if (t === undefined) return undefined;
-    const id = String(params.id);
-    const body: unknown = await request
-      .clone()
-      .json()
-      .catch(() => null);
-    blacklistLog.push({ token: t, id, body });
-    const list = blacklists.get(t)!;
-    if (!list.some((r) => r.blacklistId === id)) return fail('该用户不在黑名单中');
-    blacklists.set(
-      t,
-      list.filter((r) => r.blacklistId !== id),
-    );
-    return ok(null);
-  }),
+  http.delete(
+    apiUrl('system/blacklist/:id'),
+    forSession<{ id?: string }>(async (t, request, params) => {
+      const id = String(params.id);
+      const body: unknown = await request
+        .clone()
+        .json()
+        .catch(() => null);
+      blacklistLog.push({ token: t, id, body });
+      const list = blacklists.get(t)!;
+      if (!list.some((r) => r.blacklistId === id)) return fail('该用户不在黑名单中');
+      blacklists.set(
+        t,
+        list.filter((r) => r.blacklistId !== id),
+      );
+      return ok(null);
+    }),
+  ),
 
-  http.get(apiUrl('/transaction/advertShareRevenue/dx/total'), ({ request }) => {
-    const t = session(request);
-    if (t === null) return fail('登录状态已过期', 401);
-    if (t === undefined) return undefined;
-    return ok(TOTALS[t]);
-  }),
+  http.get(
+    apiUrl('/transaction/advertShareRevenue/dx/total'),
+    forSession((t) => ok(TOTALS[t])),
+  ),
 
-  http.get(apiUrl('/transaction/advertShareRevenue/dx/list'), ({ request }) => {
-    const t = session(request);
-    if (t === null) return fail('登录状态已过期', 401);
-    if (t === undefined) return undefined;
-    const q = query(request);
-    const size = int(q.pageSize, 10);
-    const num = int(q.pageNum, 1);
-    const all =
-      t === DEMO_TOKEN
-        ? revenueEntries().filter(
-            (e) =>
-              e.createTime.startsWith(`${q.year}-${q.month}`) &&
-              (q.type === '' || q.type === undefined || String(e.kind) === q.type),
-          )
-        : [];
-    const rows = all
-      .slice((num - 1) * size, num * size)
-      .map(({ kind: _k, shift: _s, n, ...e }) => ({ ...e, advertUserAvatar: avatar(request, n) }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
-  }),
+  http.get(
+    apiUrl('/transaction/advertShareRevenue/dx/list'),
+    forSession((t, request) => {
+      const q = query(request);
+      const all =
+        t === DEMO_TOKEN
+          ? revenueEntries().filter(
+              (e) =>
+                e.createTime.startsWith(`${q.year}-${q.month}`) &&
+                (q.type === '' || q.type === undefined || String(e.kind) === q.type),
+            )
+          : [];
+      const rows = pageOf(request, all).map(({ kind: _k, shift: _s, n, ...e }) => ({
+        ...e,
+        advertUserAvatar: avatar(request, n),
+      }));
+      return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
+    }),
+  ),
 ];
