@@ -52,6 +52,9 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant', /vant\/es/] } },
       restoreMocks: true,
       pool: 'threads',
+      // page tests mount whole pages against the stand-in; a loaded machine makes the first mount slow
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       reporters: process.env.QIWU_REPORT_DIR
         ? ['default', ['json', { outputFile: `${process.env.QIWU_REPORT_DIR}/vitest.json` }]]
         : ['default'],

@@ -36,3 +36,15 @@ export async function signIn(
     [token, userInfo] as const,
   );
 }
+
+/**
+ * Opens the app at its home page, then pushes `url` through the kit's handle once the start-up has finished, and
+ * waits until that page is the one shown. A deep link opened while the start-up still runs can lose its page.
+ */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await openApp(page, '#/pages/main/index');
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+  await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), url);
+  const route = url.split('?')[0]!.replace(/^\//, '');
+  await page.locator(`.qiwu-page--active[data-route="${route}"]`).waitFor();
+}

@@ -14,6 +14,7 @@ const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[
 
 async function snap(page: Page, name: string) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -171,8 +172,8 @@ test('the standard confirmation submits once; view mode has no button', async ({
 
 const STATUSES: [number, string, string, string[]][] = [
   [0, '实名认证审核中', '请留意短信通知及栖梧消息', ['返回']],
-  [2, '基础认证已提交', '杭州和顺物业服务有限公司', ['返回']],
-  [3, '标准认证-完成', '91330106MA2B3C4D5E', ['完成']],
+  [2, '基础认证已提交', '杭州栖梧云谷科技有限公司', ['返回']],
+  [3, '标准认证-完成', '91330106MA2QW8Y01K', ['完成']],
   [4, '对公打款验证失败', '人脸识别', ['去人脸识别验证']],
   [5, '已绑定手机号', '手机号：138****8001', ['更改手机号']],
   [6, '标准认证不通过', '如需帮助请致电：4008001234', ['去人脸识别验证', '重新提交信息']],
@@ -183,7 +184,7 @@ const STATUSES: [number, string, string, string[]][] = [
 ];
 
 test('every result status with its texts and buttons', async ({ page }) => {
-  await start(page, 'demo-token-company', `#/${A}/result/index?status=0`);
+  await start(page, 'ent-base3', `#/${A}/result/index?status=0`);
   for (const [status, name, text, buttons] of STATUSES) {
     const q = status === 5 ? '&phone=138****8001' : '';
     await page.evaluate((url) => (globalThis as any).qiwuKit.redirectTo({ url }), `/${A}/result/index?status=${status}${q}`);
@@ -196,7 +197,7 @@ test('every result status with its texts and buttons', async ({ page }) => {
 });
 
 test('the switch at "2" closes statuses 4 and 7 and the grey button of 6, "1" opens them', async ({ page }) => {
-  await start(page, 'demo-token-company', `#/${A}/result/index?status=7`);
+  await start(page, 'ent-base3', `#/${A}/result/index?status=7`);
   await active(page).getByRole('button', { name: '重新提交信息' }).click();
   await expect(page.locator('.van-toast').getByText('暂未开启')).toBeVisible();
   await page.evaluate((url) => (globalThis as any).qiwuKit.redirectTo({ url }), `/${A}/result/index?status=6`);
@@ -205,11 +206,11 @@ test('the switch at "2" closes statuses 4 and 7 and the grey button of 6, "1" op
   await shot(page, 'identity-result-closed');
   // the main button of status 6 goes on whatever the switch
   await active(page).getByRole('button', { name: '去人脸识别验证' }).click();
-  await expect(page).toHaveURL(new RegExp(`${A}/result/index`));
+  await expect(onRoute(page, `${A}/type_auth/index`)).toBeVisible();
 });
 
 test('with the switch at "1" the grey button of status 6 relaunches the home tab', async ({ page }) => {
-  await start(page, 'demo-token-company', `#/${A}/result/index?status=6`, '1');
+  await start(page, 'ent-base3', `#/${A}/result/index?status=6`, '1');
   await active(page).getByRole('button', { name: '重新提交信息' }).click();
   await expect(onRoute(page, 'pages/main/index')).toBeVisible();
 });

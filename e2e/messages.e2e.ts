@@ -193,14 +193,17 @@ test.describe('messages', () => {
     await signIn(page);
     await openApp(page, '#/message/home');
     await socketReady(page);
+    const home = active(page);
+    // the catch-up brings the stand-in's unread comments and likes first
+    await expect(home.locator('[data-category="comment"] .msg-home__bubble')).toHaveText('6');
+    await expect(home.locator('[data-category="like"] .msg-home__bubble')).toHaveText('3');
     await page.evaluate(() => {
       const im = (globalThis as any).__qiwuIm;
       im.pushNotice({ type: 204, status: 1, content: '评论了你的作品' });
       im.pushNotice({ type: 205, status: 1, content: '赞了你的作品' });
     });
-    const home = active(page);
-    await expect(home.locator('[data-category="comment"] .msg-home__bubble')).toHaveText('1');
-    await expect(home.locator('[data-category="like"] .msg-home__bubble')).toHaveText('1');
+    await expect(home.locator('[data-category="comment"] .msg-home__bubble')).toHaveText('7');
+    await expect(home.locator('[data-category="like"] .msg-home__bubble')).toHaveText('4');
     await shot(page, 'messages-home-notices');
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('全部已读', { exact: true })).toBeVisible();

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { openPage, shot, signIn } from './helpers';
 
 /**
  * Profile settings: every row's change saved at once, with the text editor, the name dialog, the birthday and
  * job pickers and the share sheet.
  */
 
-const PROFILE = '#/myPages/set_focus/set_pages/edit_info/index';
+const PROFILE = '/myPages/set_focus/set_pages/edit_info/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const row = (page: Page, title: string) => active(page).locator(`[data-test="row-${title}"]`);
 const today = () => {
@@ -30,7 +30,7 @@ const USER_IDS: Record<string, string> = {
 
 async function open(page: Page, token: string, type: number): Promise<void> {
   await signIn(page, token, { userId: USER_IDS[token], type });
-  await openApp(page, PROFILE);
+  await openPage(page, PROFILE);
 }
 
 // the seeded birthdays are days in China

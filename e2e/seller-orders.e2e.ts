@@ -119,6 +119,10 @@ test.describe('seller orders', () => {
     const delivered = page.waitForResponse((r) => r.url().includes('/market/order/seller/delivery/10002'));
     await page.locator('.van-dialog__confirm').click();
     await delivered;
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/detail');
+    await expect(active(page).getByTestId('delivery-title')).toContainText('商家自行配送中');
+    await page.goBack();
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/index');
     await tab(page, '待收货').click();
     await expect(card(page, 'SO202610002')).toContainText('待收货');
     await shot(page, 'seller-orders-self-delivered');

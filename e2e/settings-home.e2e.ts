@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { openPage, shot, signIn } from './helpers';
 
 /**
  * The settings home with its version check, the about pages with the agreements, licences and hotline, and the
  * intellectual-property page.
  */
 
-const HOME = '#/myPages/set_focus/index';
+const HOME = '/myPages/set_focus/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
 function countCalls(page: Page): { profile: number; routers: number } {
@@ -40,7 +40,7 @@ test.describe('settings home', () => {
     test(`${who}: nine entries, the version, and the version check both ways`, async ({ page }) => {
       await signIn(page, token);
       const calls = countCalls(page);
-      await openApp(page, HOME);
+      await openPage(page, HOME);
       const p = active(page);
       await expect(p.locator('.menu__row')).toHaveCount(9);
       for (const name of ENTRIES) await expect(p.getByText(name, { exact: true })).toBeVisible();
@@ -73,7 +73,7 @@ test.describe('settings home', () => {
   test('the avatar opens the editor with the seeded picture address unchanged', async ({ page }) => {
     await signIn(page);
     const profile = page.waitForResponse((r) => r.url().includes('/system/user/queryUserInfo'));
-    await openApp(page, HOME);
+    await openPage(page, HOME);
     const seeded = (await (await profile).json()).data.avatar as string;
     expect(seeded).toMatch(/\?Expires=.*&Signature=/);
     await active(page).locator('[data-test=avatar]').click();
@@ -86,7 +86,7 @@ test.describe('about pages', () => {
   test('the hub: the hotline label does nothing, its number dials; the website row opens the site', async ({
     page,
   }) => {
-    await openApp(page, '#/myPages/set_focus/userFeedback/aboutus');
+    await openPage(page, '/myPages/set_focus/userFeedback/aboutus');
     const hub = active(page);
     await expect(hub.getByText('栖梧服务热线')).toBeVisible();
     await shot(page, 'about-hub');
@@ -100,7 +100,7 @@ test.describe('about pages', () => {
   });
 
   test('an agreement row opens the agreement page with its type', async ({ page }) => {
-    await openApp(page, '#/myPages/set_focus/userFeedback/aboutus');
+    await openPage(page, '/myPages/set_focus/userFeedback/aboutus');
     await active(page).getByText('用户协议').click();
     await expect(active(page).locator('[data-test=about-row]')).toHaveCount(7);
     await shot(page, 'about-agreements');
@@ -110,7 +110,7 @@ test.describe('about pages', () => {
   });
 
   test('the introduction shows the logo and the paragraph', async ({ page }) => {
-    await openApp(page, '#/myPages/set_focus/userFeedback/aboutus');
+    await openPage(page, '/myPages/set_focus/userFeedback/aboutus');
     await active(page).locator('[data-test=about-row]').nth(2).click();
     await expect(active(page).getByText('关于平台介绍：')).toBeVisible();
     await shot(page, 'about-box');
@@ -119,7 +119,7 @@ test.describe('about pages', () => {
   test('licences: a document is downloaded and shown; a failing download leaves the list without a message', async ({
     page,
   }) => {
-    await openApp(page, '#/myPages/set_focus/userFeedback/aboutulist');
+    await openPage(page, '/myPages/set_focus/userFeedback/aboutulist');
     const list = active(page);
     await expect(list.locator('[data-test=about-row]')).toHaveCount(7);
     await expect(list.getByText(/^粤ICP证：/)).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('about pages', () => {
   });
 
   test('the intellectual-property page switches segments', async ({ page }) => {
-    await openApp(page, '#/myPages/set_focus/property/index');
+    await openPage(page, '/myPages/set_focus/property/index');
     const p = active(page);
     const seg = p.locator('[data-test=segment]');
     await expect(seg.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -51,7 +51,7 @@ test.describe('wallet', () => {
     for (const [flag, route] of [
       ['phone', '/myPages/set_focus/security_center/authentiaction/identity_auth/index'],
       ['password', '/myPages/account/password/selItem'],
-      ['realName', '/myPages/set_focus/security_center/authentiaction/individuals/index'],
+      ['realName', '/myPages/set_focus/security_center/authentiaction/name_auth/index'],
       ['bankCard', '/myPages/set_focus/security_center/bank_card/index'],
     ] as const) {
       const asked = page.waitForEvent('console', { predicate: (m) => m.text().includes(route.slice(1)), timeout: 5000 }).catch(() => null);
@@ -64,12 +64,13 @@ test.describe('wallet', () => {
     }
 
     await p.getByTestId('safe-alipay').click();
+    const form = page.locator('.ali-bind');
     const dialog = page.locator('.ali-dialog');
-    await expect(dialog.getByText('绑定支付宝', { exact: true })).toBeVisible();
-    await expect(dialog.locator('input[name=alipayName]')).toHaveValue('林晓');
-    await dialog.locator('input[name=alipayAccount]').fill('lin@163.com');
+    await expect(form.getByText('绑定支付宝', { exact: true })).toBeVisible();
+    await expect(form.locator('input[name=alipayName]')).toHaveValue('林晓');
+    await form.locator('input[name=alipayAccount]').fill('lin@163.com');
     await shot(page, 'wallet-alipay-form');
-    await dialog.getByRole('button', { name: '确认' }).click();
+    await form.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('已成功绑定支付宝')).toBeVisible();
     await expect(p.getByTestId('safe-alipay')).toHaveClass(/--on/);
 
@@ -83,7 +84,7 @@ test.describe('wallet', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '解绑' }).click();
     await expect(page.getByText('已成功解绑支付宝')).toBeVisible();
     await p.getByTestId('safe-alipay').click();
-    await expect(dialog.getByText('绑定支付宝', { exact: true })).toBeVisible();
+    await expect(form.getByText('绑定支付宝', { exact: true })).toBeVisible();
   });
 
   test('the month picker: December asks into the next January, "全部" for empty dates', async ({ page }) => {

@@ -18,6 +18,7 @@ import {
   onPushClick,
   onPushReceive,
   preLogin,
+  removeStorageSync,
   setStorageSync,
   showModal,
   switchTab,
@@ -197,6 +198,9 @@ export function takePendingPage(): string | null {
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0;
 
 export function launch(options: { query?: Record<string, string> } = {}): void {
+  // a pay page that crashed or was closed by the system may have left another caller's sign-in behind
+  removeStorageSync(StorageKeys.accessToken2);
+  delete getGlobalData().clientId2;
   const phone = options.query?.phone;
   if (phone && !hasToken()) pendingPage = `${LOGIN_ROUTE}?phone=${phone}`;
   void lockOrientation('portrait-primary').catch(() => undefined);

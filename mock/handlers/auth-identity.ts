@@ -1,9 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { paymentPasswordFlag } from '../fixtures/wallet';
 import { sessionToken } from '../fixtures/session';
+import { sessionProfile } from './user-homepage';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
 import {
+  BANK_MATCHES,
+  TRANSFER_AMOUNT,
+  addApplication,
+  applicationsOf,
+  readLicencePhoto,
   REFUSED_CARD,
   REFUSED_SUBMIT_TEXT,
   bindCard,
@@ -53,7 +60,23 @@ function cardDrawing(side: string, tail: string): string {
   return svg(640, 400, body);
 }
 
-function ocrHandler(path: string, side: 'front' | 'back') {
+/** A drawing of a business licence, for the stored licence photo of the fixture. */
+function licenceDrawing(frame = '#c8102e'): string {
+  const lines = Array.from({ length: 6 }, (_, i) => `<rect x="70" y="${150 + i * 40}" width="${360 - (i % 3) * 60}" height="14" rx="7" fill="#e2cfa6"/>`).join('');
+  return svg(
+    640,
+    440,
+    `<rect width="640" height="440" rx="12" fill="#fffaf0" stroke="${frame}" stroke-width="10"/>` +
+      `<text x="320" y="96" font-size="44" text-anchor="middle" fill="#c8102e" font-family="sans-serif">营业执照</text>${lines}` +
+      `<circle cx="520" cy="330" r="56" fill="none" stroke="#c8102e" stroke-width="6"/>`,
+  );
+}
+
+/** The level a submission of this account is for: the standard level once the base level passed. */
+const levelOf = (a: IdentityAccount): 0 | 1 => (Number(a.auth.baseStatus) === 3 ? 1 : 0);
+const statusKey = (type: 0 | 1) => (type === 1 ? 'standardStatus' : 'baseStatus');
+
+function ocrHandler(path: string, side: 'front' | 'back' | 'licence') {
   return http.post(apiUrl(path), async ({ request }) => {
     const token = sessionToken(request);
     if (!identityAccount(token)) return undefined;
@@ -68,7 +91,8 @@ function ocrHandler(path: string, side: 'front' | 'back') {
     seq += 1;
     const name = `upload-${side}-${seq}`;
     uploads.set(name, file);
-    const answer = readIdPhoto(side, file instanceof File ? file.name : '', photoUrl(name));
+    const fileName = file instanceof File ? file.name : '';
+    const answer = side === 'licence' ? readLicencePhoto(fileName, photoUrl(name)) : readIdPhoto(side, fileName, photoUrl(name));
     return new HttpResponse(answer.body, {
       status: answer.status,
       headers: { 'Content-Type': answer.status === 200 ? 'application/json' : 'text/plain' },
@@ -78,6 +102,8 @@ function ocrHandler(path: string, side: 'front' | 'back') {
 
 /** The sample pictures of the ID-photo page's empty uploaders: the portrait side and the emblem side. */
 export const IDENTITY_PICTURES: Record<string, string> = {
+  'license-sample1.png': licenceDrawing(),
+  'license-sample2.png': licenceDrawing('#1f6fd1'),
   'card_id2.png': svg(
     660,
     420,
@@ -102,6 +128,7 @@ export const handlers = [
     const name = String(params.name);
     const up = uploads.get(name);
     if (up) return new HttpResponse(up, { headers: { 'Content-Type': up.type || 'image/png' } });
+    if (name === 'licence-stored.svg') return svgResponse(licenceDrawing());
     const m = /^(face|back)-(\w{4})\.svg$/.exec(name);
     return m ? svgResponse(cardDrawing(m[1]!, m[2]!)) : new HttpResponse(null, { status: 404 });
   }),
@@ -116,6 +143,9 @@ export const handlers = [
   http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
     const a = accountOf(request);
     if (!a) return undefined;
+    // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
+    const profile = sessionProfile(request, a.token);
+    if (profile) return ok({ ...profile, email: a.email });
     return ok({
       userId: a.userId,
       type: a.type,
@@ -139,9 +169,13 @@ export const handlers = [
       companyName: a.companyName,
       idCard: a.auth.idCard,
       nickName: a.nickName,
+      name: a.auth.name,
+      // the pay password lives with the account's wallet
+      paymentPasswordFlag: paymentPasswordFlag(a.token),
     });
   }),
 
+  ocrHandler('resource/ocr/uploadBusinessLicense', 'licence'),
   ocrHandler('resource/ocr/uploadIdFront', 'front'),
   ocrHandler('resource/ocr/uploadIdBack', 'back'),
 
@@ -187,6 +221,147 @@ export const handlers = [
     if (Number(body.authType) !== 1) return fail('认证方式不正确');
     if (!a.auth.standardDetail) return fail('暂无可用的实名资料，请先上传身份证照片');
     a.auth.standardStatus = 3;
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+  http.post(apiUrl('system/member/submitCompanyApply'), async ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    identityLog.push({ path: 'system/member/submitCompanyApply', token: a.token, body });
+    if (a.type === 0) return fail('个人账号不能进行企业认证');
+    if (!body.licenseUrl) return fail('请上传营业执照');
+    if (!body.companyName || !body.licenseNumber || !body.licenseAddress) return fail('营业执照信息不完整');
+    if (body.licenseDate !== null && body.licenseDate !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.licenseDate)))
+      return fail('营业期限格式不正确');
+    const type = levelOf(a);
+    const detail = { ...body };
+    Object.assign(a.auth, { companyName: body.companyName, licenseNumber: body.licenseNumber });
+    if (type === 0) {
+      a.auth.baseDetail = detail;
+      a.auth.baseStatus = 2;
+      addApplication(a.token, 0, String(body.companyName), String(body.licenseNumber));
+      return ok({ status: 2 });
+    }
+    // standard data are accepted at once: a verification method is awaited
+    a.auth.standardDetail = { ...(a.auth.standardDetail ?? {}), ...detail };
+    a.auth.standardStatus = 7;
+    addApplication(a.token, 1, String(body.companyName), String(body.licenseNumber));
+    return ok({ status: 7 });
+  }),
+
+  http.post(apiUrl('system/member/updateAuthInfo'), async ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    identityLog.push({ path: 'system/member/updateAuthInfo', token: a.token, body });
+    if (Number(a.auth.baseStatus) !== 3) return fail('企业尚未完成实名认证');
+    a.auth.standardDetail = { ...(a.auth.standardDetail ?? a.auth.baseDetail ?? {}), ...body };
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  http.get(apiUrl('system/member/queryApplyDetailRecord'), ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    identityLog.push({ path: 'system/member/queryApplyDetailRecord', token: a.token, query: q });
+    const type: 0 | 1 = Number(q.type) === 1 ? 1 : 0;
+    const key = statusKey(type);
+    const rows = applicationsOf(a.token).filter((x) => x.type === type);
+    let status = Number(a.auth[key]);
+    // an application in review passes once the review page has read it before
+    if (status === 2 && rows[0]?.passes) {
+      if (rows[0].seen) {
+        a.auth[key] = type === 0 ? 3 : 7;
+        status = 3;
+      } else rows[0].seen = true;
+    }
+    const size = Math.max(1, Number(q.pageSize) || 10);
+    const page = rows.slice(0, size).map(({ applyId, companyName, licenseNumber }) => ({ applyId, companyName, licenseNumber }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows: page, total: rows.length, status, baseStatus: a.auth.baseStatus, standardStatus: a.auth.standardStatus });
+  }),
+
+  http.put(apiUrl('system/member/withdrawApply'), async ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    identityLog.push({ path: 'system/member/withdrawApply', token: a.token, body });
+    const type: 0 | 1 = Number(body.type) === 1 ? 1 : 0;
+    const key = statusKey(type);
+    const app = applicationsOf(a.token).find((x) => x.type === type && String(x.applyId) === String(body.applyId ?? ''));
+    if (!app) return fail('未找到该申请记录');
+    if (Number(a.auth[key]) !== 2) return fail('该申请不在审核中，无法撤回');
+    a.auth[key] = 5;
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  http.get(apiUrl('transaction/bankChannel/list'), ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const bankName = String(queryOf(request).bankName ?? '');
+    identityLog.push({ path: 'transaction/bankChannel/list', token: a.token, query: { bankName } });
+    const n = BANK_MATCHES[bankName] ?? 0;
+    const rows = Array.from({ length: n }, (_, i) => ({ bankChannelNo: `1023310${String(40001 + i)}`, bankName: `${bankName}${i ? `第${i + 1}营业部` : ''}` }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: n });
+  }),
+
+  http.post(apiUrl('system/member/submitAuthAmountApply'), async ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    identityLog.push({ path: 'system/member/submitAuthAmountApply', token: a.token, body });
+    if (Number(a.auth.standardStatus) !== 7) return fail('当前状态不可进行对公打款验证');
+    if (Number(a.auth.payCount) >= 2) return fail('对公打款验证次数已用完');
+    if (!body.receiveCompany || !body.bank || !body.receiveAccount || !body.bankNumber) return fail('对公账户信息不完整');
+    a.auth.payCount = Number(a.auth.payCount) + 1;
+    a.auth.authType = 1;
+    a.auth.amountErrorCount = 0;
+    a.auth.standardStatus = 2;
+    a.auth.standardDetail = { ...(a.auth.standardDetail ?? {}), receiveCompany: body.receiveCompany, bank: body.bank, receiveAccount: body.receiveAccount };
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  http.get(apiUrl('system/member/confirmAmount'), ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    identityLog.push({ path: 'system/member/confirmAmount', token: a.token, query: q });
+    if (Number(a.auth.authType) !== 1) return fail('请先提交对公账户');
+    if (Number(a.auth.amountErrorCount) >= 2) return fail('金额输入次数已用完');
+    if (String(q.amount ?? '').trim() !== TRANSFER_AMOUNT) {
+      a.auth.amountErrorCount = Number(a.auth.amountErrorCount) + 1;
+      return fail('打款金额不正确');
+    }
+    a.auth.standardStatus = 3;
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  http.post(apiUrl('system/member/submitLegalInfo'), async ({ request }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    identityLog.push({ path: 'system/member/submitLegalInfo', token: a.token, body });
+    const detail = a.auth.standardDetail;
+    if (!detail) return fail('请先提交企业标准认证资料');
+    if (body.name !== detail.name) return fail('营业执照法人与身份证不一致');
+    if (!body.idCard || !body.cardFaceUrl || !body.cardBackUrl) return fail('请上传法人身份证');
+    Object.assign(detail, { idCard: body.idCard, cardFaceUrl: body.cardFaceUrl, cardBackUrl: body.cardBackUrl, cardStartDate: body.cardStartDate, cardEndDate: body.cardEndDate });
+    a.auth.name = body.name;
+    a.auth.idCard = body.idCard;
+    return HttpResponse.json({ code: 200, msg: '操作成功' });
+  }),
+
+  // the face step issues "qr-realname-…" uuids for a passed check (auth-recovery.ts); these sessions keep their own record
+  http.put(apiUrl('system/member/confirmFace/:uuid'), ({ request, params }) => {
+    const a = accountOf(request);
+    if (!a) return undefined;
+    const uuid = String(params.uuid);
+    identityLog.push({ path: 'system/member/confirmFace', token: a.token, query: { uuid } });
+    if (!/^qr-realname-/.test(uuid)) {
+      a.auth.faceErrorCount = Number(a.auth.faceErrorCount) + 1;
+      return fail('人脸认证记录不存在');
+    }
+    a.auth.standardStatus = 3;
+    if (a.token === 'ent-face-data') return ok({ uuid, result: 'pass' });
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),
 ];

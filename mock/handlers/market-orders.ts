@@ -1,7 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
-import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN, courierCandidates, seedOrders, timeText, trackEvents } from '../fixtures/shop-orders';
+import {
+  CHEN_TOKEN,
+  BUYER_CHEN,
+  CUSTOMERS,
+  SELLER_LIN,
+  STORES,
+  countdownOf,
+  courierCandidates,
+  seedOrders,
+  timeText,
+  trackEvents,
+} from '../fixtures/shop-orders';
+import { afterSales, newAfterId, resetAfterSaleStore } from '../fixtures/after-sale-store';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -9,6 +21,8 @@ import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN, courierCandidates, seedOrders, time
  * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge, add to the cart).
  * Sessions: "demo-token" is 林晓, "demo-token-chen" 陈思远 (see the fixture).
  * Waybills starting with SF, YT, JT or YD name one courier; 73… and 75… two; any other none.
+ * The detail adds `orderItemListMap` (by shop name) and `countdownSeconds`; a buyer's application creates an
+ * after-sale request (shared with the after-sale handlers) and marks its lines.
  */
 
 type Rec = Record<string, any>;
@@ -23,6 +37,7 @@ export const orderLog: string[] = [];
 
 export function resetMarketOrders(): void {
   orders = seedOrders();
+  resetAfterSaleStore();
   shipped.clear();
   orderLog.length = 0;
 }
@@ -79,7 +94,80 @@ function action(
   });
 }
 
+function detailOf(o: Rec): Rec {
+  const lines = o.orderItemList.map((l: Rec) => ({ ...l, userId: o.userId }));
+  return { ...o, orderItemList: lines, orderItemListMap: { [o.shopName]: lines }, countdownSeconds: countdownOf(o, Date.now()) };
+}
+
 export const handlers = [
+  http.get(apiUrl('market/order/details/:orderId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = partyOrder(params.orderId, user, 'either');
+    if (!o) return fail('订单不存在');
+    return ok(detailOf(o));
+  }),
+
+  http.get(apiUrl('system/customer/list'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('userId') ?? '';
+    return ok(CUSTOMERS[id] ?? []);
+  }),
+
+  http.get(apiUrl('market/store/queryByProductId'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const at = (q.get('longitude') ?? '').split(',').map(Number);
+    const stores = STORES[q.get('productId') ?? ''] ?? [];
+    return ok(
+      stores.map((s) => {
+        if (at.length !== 2 || at.some((x) => !Number.isFinite(x))) return { ...s };
+        const [lng, lat] = s.storeLocation.split(',').map(Number);
+        // metres on a small patch of the earth: good enough for a stand-in
+        const dx = (lng - at[0]!) * 111_320 * Math.cos((lat * Math.PI) / 180);
+        const dy = (lat - at[1]!) * 110_540;
+        return { ...s, distance: Math.round(Math.hypot(dx, dy)) };
+      }),
+    );
+  }),
+
+  http.post(apiUrl('market/orderAfter/buyer/apply'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const b = await bodyOf(request);
+    const o = partyOrder(b.orderId, user, 'buyer');
+    if (!o) return fail('订单不存在');
+    const wanted: Rec[] = Array.isArray(b.orderItemList) ? b.orderItemList : [];
+    const lines = wanted.map((w) => o.orderItemList.find((l: Rec) => l.itemId === w.orderItemId));
+    if (!wanted.length || lines.some((l) => !l || Number(l.afterStatus) !== 0)) return fail('所选商品不可申请售后');
+    if (![1, 2].includes(Number(b.afterType)) || !b.afterReason || !b.describe) return fail('请完善售后信息');
+    const afterId = newAfterId();
+    const now = timeText(Date.now());
+    afterSales.push({
+      afterId,
+      afterNo: `AS2026${afterId}`,
+      orderId: o.orderId,
+      orderNo: o.orderNo,
+      userId: o.userId,
+      sellerUserId: o.sellerUserId,
+      shopName: o.shopName,
+      afterType: Number(b.afterType),
+      afterStatus: Number(b.afterType) === 1 ? 1 : 2,
+      afterAmount: String(b.afterAmount),
+      payAmount: o.payAmount,
+      afterReason: b.afterReason,
+      describe: b.describe,
+      mediumList: Array.isArray(b.mediumList) ? b.mediumList : [],
+      createTime: now,
+      updateTime: now,
+      orderAfterItemList: wanted.map((w, i) => ({ ...lines[i], id: `${afterId}${i}`, quantity: Number(w.quantity), refund: 1 })),
+    });
+    for (const l of lines) {
+      l!.afterStatus = 1;
+      l!.afterId = afterId;
+    }
+    orderLog.push(`apply ${o.orderId} ${b.afterType} ${b.afterAmount}`);
+    return ok(afterId);
+  }),
+
   http.get(apiUrl('market/order/seller/list'), ({ request }) => {
     const user = userOf(request);
     if (!user) return expired();

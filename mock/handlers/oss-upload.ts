@@ -10,7 +10,9 @@ import { apiUrl } from '../url';
  * - no `Authorization` bearer token: code 401;
  * - no file, or an empty one: code 500 "上传文件不能为空";
  * - a file whose name contains "违规" or "refused" (the content check fails):
- *   code 500 "图片审核未通过".
+ *   code 500 "图片审核未通过";
+ * - a file whose name contains "garbled" (a gateway in front of the storage failed): status 200 with an HTML
+ *   page instead of an envelope.
  */
 
 export interface StoredUpload {
@@ -23,6 +25,11 @@ export interface StoredUpload {
   headers: { authorization: string | null; clientid: string | null };
   blob: Blob;
 }
+
+const SNAPSHOT =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="500" height="500" viewBox="0 0 500 500">' +
+  '<rect width="500" height="500" fill="#3a4a5e"/><rect x="40" y="110" width="420" height="280" rx="24" fill="#5b7290"/>' +
+  '<circle cx="170" cy="210" r="40" fill="#f6c85f"/><path d="M60 380l130-120 90 80 70-50 110 90z" fill="#8fb27a"/></svg>';
 
 const stored = new Map<number, StoredUpload>();
 let nextId = 880001;
@@ -75,16 +82,21 @@ export const handlers = [
     if (!authorization || !/^Bearer \S+/.test(authorization)) return envelope(401, '认证失败，无法访问系统资源');
     if (!(file instanceof Blob) || blob.size === 0) return envelope(500, '上传文件不能为空');
     if (fileName.includes('违规') || fileName.includes('refused')) return envelope(500, '图片审核未通过');
+    if (fileName.includes('garbled')) return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
     stored.set(rec.ossId, rec);
     const url = fileAddress(request.url, rec.ossId, fileName);
     return envelope(200, '操作成功', { fileUrl: url, url, ossId: rec.ossId, fileName });
   }),
 
   // the stored files, as the storage's web address serves them
-  http.get(apiUrl('resource/resOss/file/:name'), ({ params }) => {
+  http.get(apiUrl('resource/resOss/file/:name'), ({ params, request }) => {
     const id = Number(String(params.name).replace(/\..*$/, ''));
     const rec = stored.get(id);
     if (!rec) return new HttpResponse(null, { status: 404 });
+    // the storage's snapshot of a video's first frame: the stand-in draws a film frame
+    if (/video\/snapshot/.test(new URL(request.url).searchParams.get('x-oss-process') ?? '')) {
+      return new HttpResponse(SNAPSHOT, { headers: { 'Content-Type': 'image/svg+xml' } });
+    }
     return new HttpResponse(rec.blob, { headers: { 'Content-Type': rec.type || 'application/octet-stream' } });
   }),
 ];

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
+import { followChanged } from './message-notice';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -234,6 +235,15 @@ function centreRecord(request: Request, seed: CentreSeed): Rec {
   return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
 }
 
+/**
+ * The `UserProfile` of a seeded session, or null for a session this file does not seed. Other stand-ins that
+ * answer `queryUserInfo` for the same sessions start from it, so the profile stays one record.
+ */
+export function sessionProfile(request: Request, token: string): Rec | null {
+  const seed = centre[token];
+  return seed ? profileRecord(request, seed) : null;
+}
+
 /** The `UserProfile` of a session: the user-centre record without its counters. */
 function profileRecord(request: Request, seed: CentreSeed): Rec {
   const {
@@ -370,6 +380,8 @@ export const handlers = [
     } catch {}
     const answer = (reward: number | null, extra: Rec = {}) => {
       followLog.push({ token, userId: target, body, reward });
+      // the back end tells the app about the new follow state of the user's notices
+      if (reward === null || reward >= 0) followChanged(target, reward !== null);
       return ok({ reward, avatar: null, nickname: null, type: null, ...extra });
     };
     const own = centre[token]?.record.userId;

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
-import { cents, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
+import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):
@@ -134,7 +134,8 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
-    const w = wallet(request);
+    const token = sessionToken(request);
+    const w = isWalletSession(token) ? walletOf(token) : null;
     if (!w) return undefined;
     return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1 });
   }),

@@ -11,6 +11,8 @@ export const submitPersonStandardApply = put('system/member/submitPersonStandard
 export const updateAuthInfo = post('system/member/updateAuthInfo', 'body; options');
 export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');
 export const queryApplyDetailRecord = get('system/member/queryApplyDetailRecord', 'query');
+/** withdraws an enterprise application under review: body {type, applyId} */
+export const withdrawApply = put('system/member/withdrawApply', 'body; options');
 export const submitAuthAmountApply = post('system/member/submitAuthAmountApply', 'body; options');
 export const confirmAmount = get('system/member/confirmAmount', 'query; options');
 export const updatePersonCardInfo = get('system/member/updatePersonCardInfo', 'query');

@@ -114,6 +114,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['member', 'updateAuthInfo', 'POST', 'system/member/updateAuthInfo', 'body; options'],
   ['member', 'queryAuthDetail', 'GET', 'system/member/queryAuthDetail', 'query'],
   ['member', 'queryApplyDetailRecord', 'GET', 'system/member/queryApplyDetailRecord', 'query'],
+  ['member', 'withdrawApply', 'PUT', 'system/member/withdrawApply', 'body; options'],
   ['member', 'submitAuthAmountApply', 'POST', 'system/member/submitAuthAmountApply', 'body; options'],
   ['member', 'confirmAmount', 'GET', 'system/member/confirmAmount', 'query; options'],
   ['member', 'updatePersonCardInfo', 'GET', 'system/member/updatePersonCardInfo', 'query'],
@@ -336,6 +337,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['store', 'updateStoreStatus', 'PUT', '/market/store/updateStatus', 'params'],
   // groupon
   ['groupon', 'addOrEditGroupon', 'POST', '/market/groupon/addOrEdit', 'body; options'],
+  ['groupon', 'addOrEditProduct', 'POST', '/market/product/addOrEdit', 'body; options'],
   ['groupon', 'getGrouponDetail', 'GET', '/market/groupon/detail/<grouponId>', 'object; options'],
   ['groupon', 'getGrouponDetailForShopping', 'GET', '/market/groupon/detailForShopping?grouponId=<grouponId>', 'value'],
   ['groupon', 'getGrouponTeam', 'GET', '/market/order/groupon/<grouponBuyId>', 'object; options'],

@@ -18,13 +18,10 @@ function flag(name: string, fallback: boolean): boolean {
   return fallback;
 }
 
-/** A picture of the picture storage by file name (the storage's own setting, or its default). */
-function storePicture(name: string): string {
-  const store = text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/');
-  return `${store.endsWith('/') ? store : `${store}/`}${name}`;
-}
-
 export type PlatformName = 'android' | 'ios';
+
+const pictureStoreUrl = text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/');
+const storePicture = (name: string): string => `${pictureStoreUrl.replace(/\/?$/, '/')}${name}`;
 
 export const settings = {
   /** the stand-in back end runs in the browser (demo and end-to-end builds) */
@@ -52,11 +49,27 @@ export const settings = {
   /** the enterprise WeChat mini program */
   enterpriseMiniProgramId: text('VITE_ENTERPRISE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** where the app's fixed pictures are loaded from by file name, ending in "/" */
-  pictureStore: text('VITE_PICTURE_STORE', 'https://static.qiwu.example.com/app/'),
+  pictureStore: pictureStoreUrl,
   /** the wallet pages' pictures: the wallet home's header, the empty bill list, the Alipay logo */
   walletHeaderPic: text('VITE_WALLET_HEADER_PIC', storePicture('wallet-header.png')),
   walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
+  /** the empty state of the seller's goods lists */
+  goodsEmptyPic: text('VITE_GOODS_EMPTY_PIC', storePicture('goods-empty.png')),
   alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
+  /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
+  emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),
+  /** the withdrawal page's section icons: Alipay and bank cards */
+  alipaySectionIcon: text('VITE_ALIPAY_SECTION_ICON', storePicture('withdraw-alipay.png')),
+  bankSectionIcon: text('VITE_BANK_SECTION_ICON', storePicture('withdraw-bank.png')),
+  /** the withdraw-in-app notice's pictures: type 1, and types 2 and 3 */
+  withdrawNoticePic: text('VITE_WITHDRAW_NOTICE_PIC', storePicture('withdraw-notice.png')),
+  withdrawNoticePic2: text('VITE_WITHDRAW_NOTICE_PIC2', storePicture('withdraw-notice-safe.png')),
+  /** the app's pages in the phones' app stores, copied as its download link by phone brand */
+  storePageHuawei: text('VITE_STORE_PAGE_HUAWEI', 'https://appgallery.huawei.com/app/C100000000'),
+  storePageXiaomi: text('VITE_STORE_PAGE_XIAOMI', 'https://app.mi.com/details?id=com.qiwu.app'),
+  storePageOppo: text('VITE_STORE_PAGE_OPPO', 'https://store.oppomobile.com/app/com.qiwu.app'),
+  storePageVivo: text('VITE_STORE_PAGE_VIVO', 'https://h5.appstore.vivo.com.cn/#/details?appId=com.qiwu.app'),
+  storePageOther: text('VITE_STORE_PAGE_OTHER', 'https://a.app.qq.com/o/simple.jsp?pkgname=com.qiwu.app'),
   /** the hosted privacy policy page */
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://h5.qiwu.example.com/agreement/privacy'),
   /** the hosted agreement and information pages, by agreement type 0 to 9 */
@@ -118,6 +131,27 @@ export const settings = {
   ),
   /** key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key */
   phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
+  /** pictures of the payment centre's channels, of its row "添加银行卡" and of the pay result's share button */
+  payPictures: {
+    wechat: text('VITE_PAY_PIC_WECHAT', storePicture('pay-wechat.png')),
+    alipay: text('VITE_PAY_PIC_ALIPAY', storePicture('pay-alipay.png')),
+    transfer: text('VITE_PAY_PIC_TRANSFER', storePicture('pay-transfer.png')),
+    elsewhere: text('VITE_PAY_PIC_ELSEWHERE', storePicture('pay-elsewhere.png')),
+    wallet: text('VITE_PAY_PIC_WALLET', storePicture('pay-wallet.png')),
+    addCard: text('VITE_PAY_PIC_ADD_CARD', storePicture('pay-add-card.png')),
+    share: text('VITE_PAY_PIC_SHARE', storePicture('pay-share.png')),
+  },
+  /** the platform's receiving account of public bank transfers */
+  transferPayeeName: text('VITE_TRANSFER_PAYEE_NAME', '杭州栖梧网络科技有限公司'),
+  transferBankName: text('VITE_TRANSFER_BANK_NAME', '招商银行杭州高新支行'),
+  transferAccountNo: text('VITE_TRANSFER_ACCOUNT_NO', '571 9088 8610 901'),
+  /** the operator's account that sends the corporate-transfer verification's small amount (16 digits) */
+  transferPayerAccount: text('VITE_TRANSFER_PAYER_ACCOUNT', '6217002870013246'),
+  /** the two sample licence pictures of the enterprise form, comma-separated */
+  licenceSamplePics: text(
+    'VITE_LICENCE_SAMPLE_PICS',
+    `${storePicture('license-sample1.png')},${storePicture('license-sample2.png')}`,
+  ),
 } as const;
 
 export type Settings = typeof settings;

@@ -54,6 +54,9 @@ export const StorageKeys = {
   /** the door key of a scanned device label, left by the device QR landing page before it switches to the home
    *  tab; the home page's door popup opens that door 2.2 s after the home page shows, and removes the key */
   lockKeyVo: 'lockKeyVo',
+  /** the order lines ticked for an after-sale request, written by the order's refund item picker just before it
+   *  opens the application page, which reads them; never removed, the next hand-over replaces them */
+  refundlist: 'refundlist',
   /** the wallet bill last tapped in a bill row, written by the row just before it opens the bill's detail or
    *  commission page, which read it; replaced by the next tap, never removed */
   tagItemInfo: 'tagItemInfo',
@@ -65,6 +68,9 @@ export const StorageKeys = {
    *  editor (text, sex, label pages) writes the new one and calls the opener's `getInputvalue`, which reads it;
    *  never removed, each use overwrites it */
   editText: 'edit_text',
+  /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
+   *  page to share the ad or questionnaire just paid */
+  shareOrderData: 'shareOrderData',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

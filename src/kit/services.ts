@@ -124,6 +124,7 @@ export {
   shareToSession,
   shareToTimeline,
   launchMiniProgram,
+  hasWechat,
   wechatAuthorize,
   setWechatProvider,
   type SessionShare,
@@ -132,6 +133,7 @@ export {
   type WechatAuthResult,
   type WechatProvider,
 } from './wechat';
+export { loadFontFace } from './font';
 export { checkUpgrade, compareVersions, setUpgradeProvider, type UpgradeCheck, type UpgradeProvider } from './upgrade';
 export { isNfcSupported, startNfcReading, normalizeCardNumber, type NfcReader, type NfcReadOptions } from './nfc';
 export { configureServices, type ServiceSettings, type CloudConfig, type MapConfig } from './services-config';

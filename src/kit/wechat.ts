@@ -4,6 +4,7 @@
  * authorisation used for binding. No browser has WeChat: the stand-in records
  * each request and answers success, cancel or failure as steered.
  */
+import { tripOutOfApp } from './app';
 import { settle, type Callbacks } from './done';
 import { showToast } from './prompts';
 import { record, standIn, standInsEnabled } from './standin';
@@ -113,11 +114,19 @@ export function launchMiniProgram(l: MiniProgramLaunch & Callbacks<{ errMsg: str
       else {
         standInAnswer('launchMiniProgram', 'launch', launch);
         demoToast('已打开微信小程序（演示）');
+        // the mini program opens over the app; coming back shows the app (and its top page) again
+        setTimeout(() => tripOutOfApp(), 0);
       }
       return { errMsg: 'launchMiniProgram:ok' };
     },
     l,
   );
+}
+
+/** Whether the phone has WeChat (the share service "weixin"): the shell's provider, or the stand-in's answer. */
+export function hasWechat(): boolean {
+  if (provider) return true;
+  return standInsEnabled() && standIn().wechat.installed;
 }
 
 /** WeChat's authorisation of this app (for binding the account). */

@@ -18,6 +18,7 @@ import {
   type ImageInfo,
 } from '@/kit';
 import { settings } from '@/config/settings';
+import { parseDecimal, type Decimal } from './money';
 
 type Text = string | null | undefined;
 
@@ -51,48 +52,7 @@ export function maskName(name: Text = ''): string {
 
 // ---------------------------------------------------------------- money (exact decimal text, never binary floating point)
 
-interface Decimal {
-  negative: boolean;
-  /** digits before the point, without leading zeros ("0" for none) */
-  int: string;
-  /** digits after the point, as written */
-  frac: string;
-  /** the written amount carried a decimal point */
-  point: boolean;
-}
-
-const DECIMAL = /^([+-]?)(\d*)(?:(\.)(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-/** Reads a decimal amount from its text (or a number) exactly; null when it is not a finite number. */
-export function parseDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const m = DECIMAL.exec(String(value).trim());
-  if (!m) return null;
-  const [, sign, intRaw = '', point, fracRaw = '', expRaw] = m;
-  if (!intRaw && !fracRaw) return null;
-  let int = intRaw;
-  let frac = fracRaw;
-  let hasPoint = !!point;
-  if (expRaw) {
-    // move the point by the exponent: 1.5e3 → 1500, 1e-7 → 0.0000001
-    const exp = Number(expRaw);
-    if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
-    let digits = int + frac;
-    let at = int.length + exp;
-    if (at < 0) {
-      digits = '0'.repeat(-at) + digits;
-      at = 0;
-    } else if (at > digits.length) {
-      digits += '0'.repeat(at - digits.length);
-    }
-    int = digits.slice(0, at);
-    frac = digits.slice(at);
-    hasPoint = frac.length > 0;
-  }
-  int = int.replace(/^0+(?=\d)/, '') || '0';
-  return { negative: sign === '-', int, frac, point: hasPoint };
-}
+export { parseDecimal };
 
 /** Groups digits in fours from the right: 123456789 → 1,2345,6789. */
 function groupFours(digits: string, sep: string): string {

@@ -6,6 +6,7 @@ import * as kit from '@/kit';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '../../../mock/node';
@@ -21,6 +22,7 @@ export interface Harness {
 
 /** Mounts a page host signed in with `token` as `userId`, with the given page loaders over a blank home page. */
 export async function startHost(token: string, userId: string, loaders: Record<string, PageLoader>): Promise<Harness> {
+  initGlobalData();
   setStorageSync(StorageKeys.accessToken, token);
   const store = await signedInStore(userId);
   resetRouter();

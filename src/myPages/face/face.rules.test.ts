@@ -58,10 +58,9 @@ describe('after the check', () => {
     expect(successStep(type, 'f9', info)).toEqual(step);
   });
 
-  it('relaunches at status 3 only for the envelope of code 200 without data', () => {
-    expect(confirmResultUrl({ code: 200, msg: '操作成功' })).toMatch(/status=3$/);
-    expect(confirmResultUrl({ accepted: true })).toMatch(/status=6$/);
-    expect(confirmResultUrl(0)).toMatch(/status=6$/);
+  it('relaunches at status 3 for a settled confirmation, with or without data, and at 6 for a refusal', () => {
+    expect(confirmResultUrl('accepted')).toMatch(/status=3$/);
+    expect(confirmResultUrl('refused')).toMatch(/status=6$/);
   });
 
   it.each([

@@ -96,10 +96,12 @@ export function successStep(type: FaceRoad | null, uuid: string, info: FaceInfo)
   return { kind: 'confirm' };
 }
 
-/** The result page after `confirmFace`: the envelope of code 200 (no data) is a completed certification. */
-export function confirmResultUrl(value: unknown): string {
-  const ok = typeof value === 'object' && value !== null && (value as { code?: unknown }).code === 200;
-  return `${AUTH_RESULT_PAGE}?status=${ok ? 3 : 6}`;
+/**
+ * The result page after `confirmFace` (sent with `catch`): a settled confirmation is the acceptance, whatever data
+ * it carries (status 3); a refusal of the back end is status 6.
+ */
+export function confirmResultUrl(outcome: 'accepted' | 'refused'): string {
+  return `${AUTH_RESULT_PAGE}?status=${outcome === 'accepted' ? 3 : 6}`;
 }
 
 /** The face success page's "完成": the new-phone page for the security centre's road, else the phone change. */

@@ -260,6 +260,7 @@ const ALL_CLASSES = [
   'icon-xiaoxi-danchuangshanchuicon',
   'icon-xiaoxi-duotiaoweixuanzhongicon',
   'icon-xiaoxi-qingchuweidu',
+  'icon-xiaoxi-qingkongtongzhi',
   'icon-xiaoxi-shanchuwugouxuanzhuangtaiicon',
   'icon-xiaoxi-sousuo',
   'icon-xiaoxi-weizhiicon',

@@ -213,6 +213,11 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
         save();
       },
 
+      /** The follow state of one user of a merged notice, changed in place; the cache is not rewritten for it. */
+      setNoticeUserFollow(_state, { user, followStatus }: { user: unknown; followStatus: number }) {
+        if (isRecord(user)) user.followStatus = followStatus;
+      },
+
       removeToLike(state, kind: unknown) {
         if (num(kind, NaN) === 1) state.noticeList.comment = [];
         else state.noticeList.likeList = [];

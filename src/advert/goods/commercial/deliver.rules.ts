@@ -1,3 +1,7 @@
+import { afterDetailUrl as lineAfterUrl, afterTag } from '../components/orderdatail/orderdatail.rules';
+
+export { afterTag };
+
 /** The shipping page: the courier names of its picker, the choice of the courier recorded and the shipment sent. */
 
 export const COURIER_NAMES = ['顺丰快递', '申通快递', '圆通快递', '韵达快递', '中通快递', '极兔快递'] as const;
@@ -48,15 +52,7 @@ export function listDepth(page: unknown): 1 | 2 | null {
   return p === '1' ? 1 : p === '2' ? 2 : null;
 }
 
-/** The after-sale tag of a goods line: 1 and 2 are after-sale states, any other none. */
-export function afterTag(afterStatus: unknown): { text: string; tone: 'red' | 'green' } | null {
-  const s = Number(afterStatus);
-  if (s === 1) return { text: '售后中', tone: 'red' };
-  if (s === 2) return { text: '售后完成', tone: 'green' };
-  return null;
-}
-
+/** The after-sale detail of a line, on the seller's side. */
 export function afterDetailUrl(line: Record<string, any>): string {
-  const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
-  return `/advert/goods/serviceManage/detail?id=${enc(line.afterId)}&userId=${enc(line.userId)}&userType=2`;
+  return lineAfterUrl(line, 2);
 }

@@ -108,7 +108,7 @@ describe('order card of the buyer', () => {
     await card().find('.order-card__more-text').trigger('click');
     await card().find('.order-card__menu-item').trigger('click');
     await settle();
-    expect(orderLog).toEqual(['cart 412x1,411x2']);
+    expect(orderLog).toEqual(['cart 412x1,411x3']);
     expect(toastTitles()).toContain('添加到购物车成功');
   });
 

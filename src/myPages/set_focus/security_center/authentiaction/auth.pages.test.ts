@@ -322,8 +322,8 @@ describe('the result page', () => {
   });
 
   it('fills the enterprise success from the record and titles status 5 with the phone as passed', async () => {
-    await open('demo-token-company', `${A}/result/index?status=3`);
-    await until(() => active().find('[data-test=result-text]').text().includes('91330106MA2B3C4D5E'));
+    await open('ent-base3', `${A}/result/index?status=3`);
+    await until(() => active().find('[data-test=result-text]').text().includes('91330106MA2QW8Y01K'));
     expect(active().find('[data-test=result-text] br').exists()).toBe(true);
     await open('id-fresh', `${A}/result/index?status=5&phone=139****0001`);
     expect(active().find('[data-test=result-text]').text()).toBe('手机号：139****0001');

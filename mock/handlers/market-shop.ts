@@ -1,0 +1,279 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
+import {
+  GUARANTEES,
+  STORES,
+  categoryById,
+  categoryTree,
+  mediaDrawing,
+  seedProducts,
+  type ShopProduct,
+  type ShopStore,
+} from '../fixtures/shop';
+
+/**
+ * The seller's shop: categories, open stores, guarantees, the seller's products with their list, detail,
+ * shelf changes and the store call that publishes a new product or saves a changed one, and the goods
+ * behaviour record. Every call needs a session (code 401 without one).
+ *
+ * Saving refuses, as the real back end would, with code 500 and a message:
+ * - a title holding "违禁" ("商品标题包含违禁词，请修改后重试");
+ * - a product id that is not the seller's ("商品不存在");
+ * - a frozen product ("该商品已冻结，无法修改").
+ * Shelf changes refuse a frozen product ("该商品已冻结，无法上架").
+ *
+ * The demo and the end-to-end tests reach the helpers as `window.__qiwuShop`.
+ */
+
+type Body = Record<string, any>;
+
+const state = {
+  products: seedProducts(),
+  stores: STORES.map((s) => ({ ...s })) as ShopStore[],
+  nextId: 9101,
+  nextSpecId: 91001,
+  nextBatchId: 9301,
+};
+
+/** every body that the store call received, in order */
+export const savedBodies: Body[] = [];
+/** every behaviour record received */
+export const behaviourLog: Body[] = [];
+/** every shelf change asked for: product id and status */
+export const statusLog: { productId: string; status: string }[] = [];
+
+export function resetMarketShop(): void {
+  state.products = seedProducts();
+  state.stores = STORES.map((s) => ({ ...s }));
+  state.nextId = 9101;
+  state.nextSpecId = 91001;
+  state.nextBatchId = 9301;
+  savedBodies.length = 0;
+  behaviourLog.length = 0;
+  statusLog.length = 0;
+}
+
+/** The seller's open stores: the seeded ones, or none. */
+export function setShopStores(kind: 'seeded' | 'none'): void {
+  state.stores = kind === 'none' ? [] : STORES.map((s) => ({ ...s }));
+}
+
+/** Adds products of one status (for the paging ends of the lists). */
+export function addShopProducts(count: number, productStatus: number): void {
+  for (let i = 0; i < count; i++) {
+    const id = state.nextBatchId++;
+    const [first] = seedProducts();
+    state.products.push({
+      ...first!,
+      productId: id,
+      productName: `批量商品 ${String(i + 1).padStart(2, '0')} 号`,
+      productStatus,
+      productSpecs: [{ ...first!.productSpecs[0]!, specId: state.nextSpecId++ }],
+      viewCount: i,
+      saleCount: 0,
+    });
+  }
+}
+
+export function shopProducts(): ShopProduct[] {
+  return state.products;
+}
+
+const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
+const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
+const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
+
+const minPrice = (p: ShopProduct) =>
+  p.productSpecs.reduce<number | null>((m, s) => (m === null || s.salePrice < m ? s.salePrice : m), null);
+const maxPrice = (p: ShopProduct) =>
+  p.productSpecs.reduce<number | null>((m, s) => (m === null || s.salePrice > m ? s.salePrice : m), null);
+
+/** A list row of the seller's goods list. */
+function listRow(p: ShopProduct): Body {
+  const lowest = p.productSpecs.reduce<ShopProduct['productSpecs'][number] | null>(
+    (m, s) => (m === null || s.salePrice < m.salePrice ? s : m),
+    null,
+  );
+  return {
+    productId: p.productId,
+    productName: p.productName,
+    productStatus: p.productStatus,
+    productImg: p.mainFiles.find((f) => !/\.(mp4|mov|avi|mkv)$/i.test(f)) ?? p.mainFiles[0] ?? '',
+    minPrice: minPrice(p),
+    maxPrice: maxPrice(p),
+    listPrice: lowest?.listPrice ?? null,
+    specType: p.specType,
+    browseCount: p.viewCount,
+    saleCount: p.saleCount,
+    stockCount: p.productSpecs.reduce((n, s) => n + Number(s.stockCount || 0), 0),
+    createTime: p.createTime,
+  };
+}
+
+/** The goods detail as the shopping side reads it: the product with its stores, the shop and the prices. */
+function detail(p: ShopProduct): Body {
+  const { storeIds, ...rest } = p;
+  const storeVos = STORES.filter((s) => storeIds.some((id) => String(id) === String(s.storeId)));
+  return {
+    ...structuredClone(rest),
+    storeVos: p.deliverType === 2 ? storeVos : [],
+    minPrice: minPrice(p),
+    shopName: '栖梧优选旗舰店',
+    userId: 3001,
+  };
+}
+
+const num = (v: unknown, fallback: number) =>
+  v === '' || v === null || v === undefined || !Number.isFinite(Number(v)) ? fallback : Number(v);
+
+function store(body: Body): ShopProduct | string {
+  const name = String(body.productName ?? '');
+  if (name.includes('违禁')) return '商品标题包含违禁词，请修改后重试';
+  const editing = body.productId !== undefined && body.productId !== null && body.productId !== '';
+  const old = editing ? state.products.find((p) => String(p.productId) === String(body.productId)) : undefined;
+  if (editing && !old) return '商品不存在';
+  if (old?.productStatus === 5) return '该商品已冻结，无法修改';
+  const specs = (Array.isArray(body.productSpecs) ? body.productSpecs : []).map((s: Body) => ({
+    specId: s.specId ? Number(s.specId) : state.nextSpecId++,
+    salePrice: num(s.salePrice, 0),
+    listPrice: s.listPrice === '' || s.listPrice === null || s.listPrice === undefined ? null : num(s.listPrice, 0),
+    stockCount: num(s.stockCount, 0),
+    specFiles: Array.isArray(s.specFiles) ? s.specFiles.map(String) : [],
+    attrs: Array.isArray(s.attrs)
+      ? s.attrs.map((a: Body) => ({ attrName: String(a.attrName ?? ''), attrValue: String(a.attrValue ?? '') }))
+      : [],
+  }));
+  const cate = categoryById(body.cateId);
+  const record: ShopProduct = {
+    productId: old ? old.productId : state.nextId++,
+    productName: name,
+    productStatus: num(body.productStatus, 2),
+    draftFlag: num(body.draftFlag, 2),
+    cateId: num(body.cateId, 0),
+    cateName: cate?.namePath ?? '',
+    specType: num(body.specType, 1),
+    deliverType: num(body.deliverType, 1),
+    fromAdCode: String(body.fromAdCode ?? ''),
+    fromAdName: String(body.fromAdName ?? ''),
+    postageFlag: num(body.postageFlag, 1),
+    deliverTime: num(body.deliverTime, 48),
+    deliverTimeType: num(body.deliverTimeType, 1),
+    mainFiles: Array.isArray(body.mainFiles) ? body.mainFiles.map(String) : [],
+    detailFiles: Array.isArray(body.detailFiles) ? body.detailFiles.map(String) : [],
+    productSpecs: specs,
+    storeIds: Array.isArray(body.storeIds) ? body.storeIds.map(Number) : [],
+    saleAdCodes: Array.isArray(body.saleAdCodes) ? body.saleAdCodes : [],
+    productGuarantees: Array.isArray(body.productGuarantees)
+      ? body.productGuarantees.map((g: Body) => ({
+          guaranteeId: g.guaranteeId ? Number(g.guaranteeId) : 70000 + state.nextSpecId++,
+          content: String(g.content ?? ''),
+          contentType: g.guaranteeId && Number(g.contentType) !== 2 ? num(g.contentType, 1) : 2,
+        }))
+      : [],
+    viewCount: old?.viewCount ?? 0,
+    saleCount: old?.saleCount ?? 0,
+    createTime: old?.createTime ?? '2026-12-30 12:00:00',
+  };
+  if (old) state.products.splice(state.products.indexOf(old), 1, record);
+  else state.products.unshift(record);
+  return record;
+}
+
+export const handlers = [
+  http.get(apiUrl('market/category/list'), ({ request }) => (sessionToken(request) ? ok(categoryTree()) : noSession())),
+
+  http.get(apiUrl('market/store/list'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = new URL(request.url).searchParams;
+    const status = q.get('storeStatus');
+    const rows = state.stores.filter((s) => !status || String(s.storeStatus) === status);
+    const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
+    const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
+    return HttpResponse.json({
+      code: 200,
+      msg: '查询成功',
+      total: rows.length,
+      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    });
+  }),
+
+  http.get(apiUrl('market/guarantee/list'), ({ request }) =>
+    sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession(),
+  ),
+
+  http.get(apiUrl('market/product/detailForShopping/:productId'), ({ request, params }) => {
+    if (!sessionToken(request)) return noSession();
+    const p = state.products.find((x) => String(x.productId) === String(params.productId));
+    return p ? ok(detail(p)) : refuse('商品不存在');
+  }),
+
+  http.get(apiUrl('market/product/list'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = new URL(request.url).searchParams;
+    const id = q.get('productId');
+    const status = q.get('productStatus');
+    const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
+    const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
+    const rows = state.products.filter(
+      (p) =>
+        (!id || String(p.productId) === id) &&
+        (!status || String(p.productStatus) === status || (status === '4' && p.productStatus === 5)),
+    );
+    return HttpResponse.json({
+      code: 200,
+      msg: '查询成功',
+      total: rows.length,
+      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow),
+    });
+  }),
+
+  http.put(apiUrl('market/product/updateStatus'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = new URL(request.url).searchParams;
+    const productId = q.get('productId') ?? '';
+    const status = q.get('status') ?? '';
+    statusLog.push({ productId, status });
+    const p = state.products.find((x) => String(x.productId) === productId);
+    if (!p) return refuse('商品不存在');
+    if (p.productStatus === 5) return refuse('该商品已冻结，无法上架');
+    if (status !== '2' && status !== '4') return refuse('商品状态不正确');
+    p.productStatus = Number(status);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('market/product/addOrEdit'), async ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const body = await readRequestBody<Body>(request);
+    savedBodies.push(structuredClone(body));
+    const result = store(body && typeof body === 'object' ? body : {});
+    return typeof result === 'string' ? refuse(result) : ok(result.productId);
+  }),
+
+  http.post(apiUrl('market/userBehavior/add'), async ({ request }) => {
+    behaviourLog.push(await readRequestBody<Body>(request));
+    return ok(null);
+  }),
+
+  // the drawn product pictures; a video snapshot of one is the same drawing
+  http.get(
+    apiUrl('shop-media/:name'),
+    ({ params }) =>
+      new HttpResponse(mediaDrawing(String(params.name)), {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+      }),
+  ),
+];
+
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuShop = {
+    savedBodies,
+    behaviourLog,
+    statusLog,
+    shopProducts,
+    setShopStores,
+    addShopProducts,
+    resetMarketShop,
+  };
+}

@@ -1,0 +1,261 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import {
+  CARD_SMS_CODE,
+  PAY_PASSWORD,
+  PAY_SMS_CODE,
+  seedCards,
+  seedTradeOrders,
+  seedWallet,
+  type Rec,
+  type WalletFigures,
+} from '../fixtures/pay-centre';
+import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
+
+/**
+ * The payment stand-in: trade orders, the bound cards, the wallet's figures, and each channel's payment.
+ *
+ * - Alipay answers a `payUrl` script that leads to an https cashier address (`CASHIER`); every attempt's
+ *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
+ *   answers pending twice and paid at the third query.
+ * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused.
+ * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
+ *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
+ *   balance payments for the day (`codeResult` 2).
+ * - WeChat payments happen outside: `wxPaid` says whether the order counts as paid when the page asks.
+ *
+ * Everything can be steered through `payControl` (in the browser also as `window.__qiwuPay`).
+ */
+
+export const CASHIER = 'https://cashier.qiwu-pay.example.com/h5';
+
+export interface PayControl {
+  /** the queryPayOrder answers of the next Alipay or card attempt, in order; the last one repeats */
+  nextScript: number[] | null;
+  /** what today's WeChat payments add up to */
+  wxAmount: number | string;
+  /** the order counts as paid when the page asks after a WeChat trip */
+  wxPaid: boolean;
+  wallet: WalletFigures;
+  /** the safety level's pay-password flag: false when the account has no pay password */
+  hasPassword: boolean;
+  errorCount: number;
+  codeResult: number;
+  cards: Rec[];
+  /** every call of this stand-in, in order, with the token it was authorised with */
+  log: { op: string; body?: unknown; token: string }[];
+}
+
+function initial(): PayControl {
+  return {
+    nextScript: null,
+    wxAmount: 0,
+    wxPaid: false,
+    wallet: seedWallet(),
+    hasPassword: true,
+    errorCount: 0,
+    codeResult: 0,
+    cards: seedCards(),
+    log: [],
+  };
+}
+
+const g = globalThis as Rec;
+export const payControl: PayControl = (g.__qiwuPay ??= initial());
+
+let orders = new Map<string, Rec>();
+const attempts = new Map<string, { script: number[]; queries: number; orderId: string }>();
+let nextPay = 1;
+let smsSent = false;
+
+export function resetPayCentre(): void {
+  Object.assign(payControl, initial());
+  orders = new Map(seedTradeOrders().map((o) => [String(o.orderId), o]));
+  attempts.clear();
+  nextPay = 1;
+  smsSent = false;
+}
+resetPayCentre();
+
+/** Adds a trade order (the goods checkout creates them); returns its id. */
+export function addTradeOrder(order: Rec): string {
+  const id = String(order.orderId);
+  orders.set(id, { payStatus: 1, isSupportThird: 0, orderTitleAddition: '', sourceProductId: '', ...order });
+  return id;
+}
+
+export function tradeOrder(id: string): Rec | undefined {
+  return orders.get(id);
+}
+
+const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
+const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+function note(op: string, request: Request, body?: unknown): string {
+  const token = sessionToken(request);
+  payControl.log.push({ op, body, token });
+  return token;
+}
+
+async function json(request: Request): Promise<Rec> {
+  try {
+    const b = await request.json();
+    return b && typeof b === 'object' ? (b as Rec) : {};
+  } catch {
+    return {};
+  }
+}
+
+function newAttempt(orderId: string): string {
+  const payId = `P${String(nextPay++).padStart(6, '0')}`;
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1, 1, 3];
+  payControl.nextScript = null;
+  attempts.set(payId, { script, queries: 0, orderId });
+  return payId;
+}
+
+const locked = () => payControl.codeResult === 2;
+
+function pay(order: Rec): void {
+  order.payStatus = 3;
+}
+
+export const handlers = [
+  http.get(apiUrl('transaction/order/:orderId'), ({ request, params }) => {
+    const order = orders.get(String(params.orderId));
+    // other trade-order paths (lists, counts) belong to other handlers
+    if (!order) return undefined;
+    if (!note('getTradeOrder', request)) return refuse('请先登录', 401);
+    if (payControl.wxPaid && order.payStatus !== 3) pay(order);
+    return ok({ ...order });
+  }),
+
+  http.get(apiUrl('transaction/pay/queryTodayWxPayAmount'), ({ request }) => {
+    note('queryTodayWxPayAmount', request);
+    return ok(payControl.wxAmount);
+  }),
+
+  http.get(apiUrl('transaction/bankBind/queryList'), ({ request }) => {
+    note('queryBankBindList', request);
+    return ok(payControl.cards.map((c) => ({ ...c })));
+  }),
+
+  http.get(apiUrl('transaction/account/query'), ({ request }) => {
+    note('queryAccount', request);
+    return ok({ ...payControl.wallet });
+  }),
+
+  http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
+    note('getPasswordRecordDetail', request);
+    return ok({ errorCount: payControl.errorCount, codeResult: payControl.codeResult });
+  }),
+
+  http.get(apiUrl('transaction/safeCenter/level'), ({ request }) => {
+    note('getSafeCenterLevel', request);
+    const password = payControl.hasPassword ? 1 : 0;
+    return ok({ level: 2 + password, phone: 1, password, realName: payControl.wallet.hasAuth ? 1 : 0, bankCard: payControl.cards.length ? 1 : 0, alipay: 0 });
+  }),
+
+  http.get(apiUrl('resource/sms/sixCode'), ({ request }) => {
+    const phone = new URL(request.url).searchParams.get('phonenumber') ?? '';
+    note('sendSmsSixCode', request, { phonenumber: phone });
+    smsSent = true;
+    return ok(null, '验证码已发送');
+  }),
+
+  http.post(apiUrl('transaction/pay/createAliH5Pay'), async ({ request }) => {
+    const body = await json(request);
+    note('createAliH5Pay', request, body);
+    const order = orders.get(String(body.orderId));
+    if (!order) return refuse('订单不存在');
+    if (order.payStatus === 3) return refuse('订单已支付');
+    const payId = newAttempt(String(order.orderId));
+    return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
+  }),
+
+  http.post(apiUrl('transaction/pay/createFastPay'), async ({ request }) => {
+    const body = await json(request);
+    note('createFastPay', request, body);
+    const order = orders.get(String(body.orderId));
+    const card = payControl.cards.find((c) => String(c.bindId) === String(body.bindId));
+    if (!order) return refuse('订单不存在');
+    if (!card || body.bankSignNo !== card.signNo) return refuse('银行卡信息有误');
+    return ok({ orderId: order.orderId, bindId: card.bindId, payToken: `FT-${order.orderId}-${card.bindId}` });
+  }),
+
+  http.post(apiUrl('transaction/pay/confirmFastPay'), async ({ request }) => {
+    const body = await json(request);
+    note('confirmFastPay', request, body);
+    if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return refuse('短信验证码错误');
+    const order = orders.get(String(body.orderId));
+    if (!order) return refuse('订单不存在');
+    return ok({ payId: newAttempt(String(order.orderId)), orderId: order.orderId });
+  }),
+
+  http.post(apiUrl('transaction/pay/queryOrder'), async ({ request }) => {
+    const body = await json(request);
+    note('queryPayOrder', request, body);
+    const attempt = attempts.get(String(body.payId));
+    if (!attempt) return refuse('支付单不存在');
+    const status = attempt.script[Math.min(attempt.queries, attempt.script.length - 1)] ?? 1;
+    attempt.queries++;
+    if (status === 3) {
+      const order = orders.get(attempt.orderId);
+      if (order) pay(order);
+    }
+    return ok({ payId: body.payId, payStatus: status });
+  }),
+
+  http.post(apiUrl('transaction/pay/balancePay'), async ({ request }) => {
+    const body = await json(request);
+    note('balancePay', request, body);
+    const order = orders.get(String(body.orderId));
+    if (!order) return refuse('订单不存在');
+    const code = String(body.password ?? '');
+    // locked for the day: a wrong password is still told as wrong, a right one is refused all the same
+    if (locked()) return refuse(code === PAY_PASSWORD ? '错误次数过多,今天无法使用' : '支付密码错误!');
+    let right: boolean;
+    if (Number(body.validType) === 2) {
+      right = smsSent && code === PAY_SMS_CODE;
+      if (!right) payControl.codeResult = 2;
+    } else if (!payControl.hasPassword) {
+      right = true;
+    } else {
+      right = code === PAY_PASSWORD;
+      if (!right) {
+        payControl.errorCount++;
+        if (payControl.errorCount > 5) payControl.codeResult = 2;
+      }
+    }
+    if (!right) return refuse('支付密码错误!');
+    if (compareAmounts(payControl.wallet.withdrawableBalance, order.orderAmount) < 0) return refuse('余额不足');
+    const left = subtractExact(exactOf(payControl.wallet.withdrawableBalance)!, exactOf(order.orderAmount)!);
+    const spent = addExact(exactOf(payControl.wallet.payedBalance)!, exactOf(order.orderAmount)!);
+    payControl.wallet.withdrawableBalance = centsText(centsOfExact(left));
+    payControl.wallet.payedBalance = centsText(centsOfExact(spent));
+    payControl.errorCount = 0;
+    smsSent = false;
+    pay(order);
+    return ok({ result: true });
+  }),
+
+  http.put(apiUrl('transaction/order/proxy/:orderId'), ({ request, params }) => {
+    note('proxyTradeOrder', request, { orderId: params.orderId });
+    const order = orders.get(String(params.orderId));
+    if (!order) return refuse('订单不存在');
+    if (Number(order.isSupportThird) !== 1) return refuse('该订单不支持其它渠道支付');
+    pay(order);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('transaction/order/pubToPubTransfers/:orderId'), ({ request, params }) => {
+    const voucher = new URL(request.url).searchParams.get('payVoucherUrl') ?? '';
+    note('pubToPubTransfers', request, { orderId: params.orderId, payVoucherUrl: voucher });
+    const order = orders.get(String(params.orderId));
+    if (!order) return refuse('订单不存在');
+    if (!voucher) return refuse('请上传支付凭证');
+    order.payVoucherUrl = voucher;
+    return ok(null, '提交成功');
+  }),
+];

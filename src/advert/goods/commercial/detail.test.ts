@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
+import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
+  };
+});
+
+const refreshed: number[] = [];
+const flag = ref(false);
+const Below = defineComponent({
+  setup(_p, { expose }) {
+    expose({ refreshFun: (i: number) => refreshed.push(i), filtratedata: flag });
+    return () => h('div', 'below');
+  },
+});
+const Blank = defineComponent({ render: () => h('div', 'page') });
+
+let hh: Harness;
+const page = () => activePage(hh);
+const barButton = (text: string) => page().find('[data-testid="detail-bar"]').findAll('button').find((b) => b.text() === text)!;
+
+async function start(token: string, user: string): Promise<void> {
+  hh = await startHost(token, user, {
+    '/advert/goods/commercial/index': async () => ({ default: Below }),
+    '/advert/goods/commercial/detail': () => import('./detail.vue'),
+    '/advert/goods/commercial/refundtype': async () => ({ default: Blank }),
+    '/message/chat': async () => ({ default: Blank }),
+  });
+  await openPage('/advert/goods/commercial/index');
+}
+
+beforeEach(() => {
+  resetMarketOrders();
+  refreshed.length = 0;
+  flag.value = false;
+});
+afterEach(() => {
+  hh.stop();
+  vi.clearAllMocks();
+});
+
+describe('order detail, seller side', () => {
+  beforeEach(() => start('demo-token', SELLER_LIN));
+
+  it('loads the order, the after-sale contact and the stores without a position', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10008&userId=undefined');
+    expect(vm().loading).toBe(false);
+    await vi.waitFor(() => expect(page().find('[data-testid="store-box"]').text()).toContain('2家店可使用'));
+    expect(hh.requests).toEqual(
+      expect.arrayContaining([
+        'GET /market/order/details/10008?orderId=10008&userId=',
+        `GET /system/customer/list?userId=${SELLER_LIN}`,
+        'GET /market/store/queryByProductId?longitude=&productId=314',
+      ]),
+    );
+    expect(page().find('[data-testid="status-title"]').text()).toBe('等待用户到店核销');
+    expect(page().findAll('[data-testid="detail-bar"] button').map((b) => b.text())).toEqual(['取消订单', '联系客户', '立即核销']);
+  });
+
+  it('cancels once on a double tap, refreshes the list tabs of its old status and reloads', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10001&userId=1760000000000000204');
+    const cancel = barButton('取消订单');
+    await cancel.trigger('click');
+    await cancel.trigger('click');
+    await settle();
+    expect(modalContents()).toEqual(['请确认是否取消订单']);
+    expect(orderLog).toEqual(['seller-cancel 10001']);
+    expect(toastTitles()).toContain('取消成功');
+    expect(refreshed).toEqual([0, 2]);
+    expect(page().find('[data-testid="status-title"]').text()).toBe('订单已取消，钱款已原路退回');
+    expect(page().find('[data-testid="detail-bar"]').exists()).toBe(false);
+  });
+
+  it('a virtual team from status 7 refreshes no tab below', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10005');
+    await barButton('虚拟成团').trigger('click');
+    await settle();
+    expect(modalContents()).toEqual(['确定后，系统将修改当前用户订单状态为待发货']);
+    expect(orderLog).toEqual(['virtual 10005']);
+    expect(refreshed).toEqual([]);
+  });
+});
+
+describe('order detail, buyer side', () => {
+  beforeEach(() => start('demo-token', SELLER_LIN));
+
+  it('confirms receipt once in the popup, flips the page below and closes the popup', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=20003');
+    await barButton('确认收货').trigger('click');
+    await settle();
+    const popup = document.querySelector('[data-testid="receipt-popup"]')!;
+    expect(popup.textContent).toContain('为保障您的权益，请检查无误后再确认收货');
+    expect(popup.textContent).toContain('共');
+    await vi.waitFor(() => expect(popup.querySelector('[data-testid="receipt-qr"]')).not.toBeNull());
+    const ok = [...popup.querySelectorAll('button')].find((b) => b.textContent === '确认收货') as HTMLButtonElement;
+    ok.click();
+    ok.click();
+    await settle();
+    expect(orderLog).toEqual(['receive 20003']);
+    expect(flag.value).toBe(true);
+    expect(vm().datadetail.status).toBe(6);
+    expect((document.querySelector('[data-testid="receipt-popup"]') as HTMLElement | null)?.offsetParent ?? null).toBeNull();
+  });
+
+  it('sends the order to the seller as a chat card and opens the chat', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=20003');
+    await page().find('[data-testid="contact-merchant"]').trigger('click');
+    await settle();
+    expect(getCurrentPages().at(-1)!.route).toBe('message/chat');
+    const sent = hh.requests.filter((r) => r.includes('private/send'));
+    expect(sent).toHaveLength(1);
+    expect(getCurrentPages().at(-1)!.options.chatIdx).toMatch(/^\d+$/);
+  });
+
+  it('refuses a chat with oneself', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=10009');
+    await page().find('[data-testid="contact-merchant"]').trigger('click');
+    await settle();
+    expect(toastTitles()).toEqual(['不能与自己聊天哦']);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/detail');
+  });
+
+  it('hands the ticked lines with their pieces over and opens the application', async () => {
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=20003');
+    await page().find('[data-testid="refund-button"]').trigger('click');
+    await settle();
+    const rows = () => [...document.querySelectorAll('[data-testid="refund-row"]')] as HTMLElement[];
+    expect(rows()).toHaveLength(2);
+    const next = () => [...document.querySelectorAll('[data-testid="refund-picker"] button')].find((b) => b.textContent === '下一步') as HTMLElement;
+    next().click();
+    await settle();
+    expect(toastTitles()).toEqual(['请选择退款商品']);
+    for (const r of rows()) (r.querySelector('[data-testid="refund-tick"]') as HTMLElement).click();
+    (rows()[1]!.querySelector('.van-stepper__plus') as HTMLElement).click();
+    (rows()[1]!.querySelector('.van-stepper__plus') as HTMLElement).click();
+    await settle();
+    next().click();
+    await settle();
+    const stored = getStorageSync<unknown>(StorageKeys.refundlist) as any[];
+    expect(stored.map((r) => [r.productName, r.selname, r.quantity])).toEqual([
+      ['赣南脐橙 精选礼盒 10斤', 1, 1],
+      ['有机高山大米 5kg', 2, 2],
+    ]);
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/advert/goods/commercial/refundtype?orderStatus=5&verifyFlag=0');
+  });
+});
+
+describe('order detail of the other party', () => {
+  beforeEach(() => start(CHEN_TOKEN, BUYER_CHEN));
+
+  it('shows the buyer the delivery card of a shipped order, which leads to the tracking', async () => {
+    setStorageSync(StorageKeys.userInfo, { userId: BUYER_CHEN });
+    shopOrder('10009')!.deliveryType = 1;
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=10009');
+    await vi.waitFor(() => expect(page().find('[data-testid="delivery-title"]').text()).toContain('栖梧花园驿站'));
+    expect(page().find('[data-testid="status-card"]').exists()).toBe(false);
+    expect(page().findAll('[data-testid="detail-bar"] button').map((b) => b.text())).toEqual(['确认收货']);
+  });
+});

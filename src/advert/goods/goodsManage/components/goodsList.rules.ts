@@ -1,0 +1,85 @@
+/**
+ * Rules of the seller's goods lists: the paging of one list, the card's price and buttons, the shelf-change
+ * word and the share of a product.
+ */
+import { createShareLink } from '@/utils/createShareLink';
+import { same } from '../goodsForm.rules';
+
+export const PAGE_SIZE = 10;
+
+export interface ShelfProduct {
+  productId: string | number;
+  productName?: string;
+  productImg?: string;
+  minPrice?: number | string | null;
+  maxPrice?: number | string | null;
+  listPrice?: number | string | null;
+  browseCount?: number;
+  saleCount?: number;
+  productStatus?: number | string;
+  [field: string]: unknown;
+}
+
+export type LoadStatus = 'loadmore' | 'nomore';
+
+export interface PageState {
+  list: ShelfProduct[];
+  pageNum: number;
+  loadStatus: LoadStatus;
+}
+
+/**
+ * Merges one answered page: page 1 replaces the list, a later page is appended. Fewer rows than a page, or a
+ * total of exactly one page, ends the list (the page number stays); otherwise the next page is due.
+ */
+export function mergePage(state: PageState, rows: unknown, total: unknown): PageState {
+  const got = Array.isArray(rows) ? (rows as ShelfProduct[]) : [];
+  const list = state.pageNum === 1 ? [...got] : [...state.list, ...got];
+  if (got.length < PAGE_SIZE || Number(total) === PAGE_SIZE)
+    return { list, pageNum: state.pageNum, loadStatus: 'nomore' };
+  return { list, pageNum: state.pageNum + 1, loadStatus: 'loadmore' };
+}
+
+/** "12.5", or "12.5" and "~ 30" when the highest price differs. */
+export function priceParts(p: ShelfProduct): { min: string; max: string } {
+  const min = p.minPrice === null || p.minPrice === undefined ? '' : String(p.minPrice);
+  const differs = p.maxPrice !== null && p.maxPrice !== undefined && !same(p.maxPrice, p.minPrice);
+  return { min, max: differs ? `~ ${p.maxPrice}` : '' };
+}
+
+export type CardButton = '下架' | '编辑' | '分享' | '上架';
+
+/** On sale: "下架", "编辑", "分享"; any other status: "编辑", "上架". */
+export function cardButtons(status: unknown): CardButton[] {
+  return same(status, 2) ? ['下架', '编辑', '分享'] : ['编辑', '上架'];
+}
+
+export const isFrozen = (p: ShelfProduct | null | undefined) => !!p && same(p.productStatus, 5);
+
+/** The word of a pending shelf change: "下架" for a product on sale, "上架" for any other; empty without one. */
+export function tipContent(p: ShelfProduct | null | undefined): string {
+  if (!p) return '';
+  return same(p.productStatus, 2) ? '下架' : '上架';
+}
+
+export const nextStatus = (p: ShelfProduct) => (same(p.productStatus, 2) ? 4 : 2);
+
+/** The price split at the point: "39" and "9" for 39.9; no decimal part for a whole price. */
+export function splitPrice(price: unknown): { price: string; smallPrice?: string } {
+  const text = price === null || price === undefined ? '' : String(price);
+  const [whole = '', decimals = ''] = text.split('.');
+  return decimals ? { price: whole, smallPrice: decimals } : { price: whole };
+}
+
+/** What the share sheet draws for a product: the goods poster with its link, picture and prices. */
+export function goodsShareInfo(p: ShelfProduct): Record<string, unknown> {
+  return {
+    coverImg: p.productImg,
+    id: p.productId,
+    productId: p.productId,
+    qrCode: createShareLink(4, p.productId),
+    ...splitPrice(p.minPrice),
+    listPrice: p.listPrice,
+    shareType: 4,
+  };
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+import { resetMarketShop, savedBodies } from '../../../../mock/handlers/market-shop';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), checkPermission: vi.fn(() => Promise.resolve(false)) };
+});
+
+const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+let host: VueWrapper<any>;
+const top = () => getCurrentPages().at(-1)!;
+const form = () => host.findComponent({ name: 'createGoods' });
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
+
+async function openForm(query = ''): Promise<any> {
+  await navigateTo({ url: `/advert/goods/goodsManage/index${query}` });
+  await vi.waitFor(() => expect(form().vm.serviceList.length).toBeGreaterThan(3));
+  return form().vm;
+}
+
+function fill(vm: any, name: string): void {
+  Object.assign(vm.formData, {
+    productName: name,
+    mainFiles: ['https://oss.example.com/a.png'],
+    detailFiles: ['https://oss.example.com/d.png'],
+    cateId: 110101,
+    fromAdCode: '3101',
+    fromAdName: '上海市/市辖区',
+  });
+  Object.assign(vm.formData.productSpec, { salePrice: '19.9', stockCount: '8' });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  resetMarketShop();
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: stub('home') }),
+    '/advert/goods/goodsManage/index': () => import('./index.vue'),
+    '/advert/goods/goodsManage/sendSuccess': () => import('./sendSuccess.vue'),
+  });
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+describe('goods form saving', () => {
+  it('a refused save shows the server message, keeps the form and opens no success page', async () => {
+    const vm = await openForm();
+    fill(vm, '违禁商品 测试标题');
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(toasts()).toContain('商品标题包含违禁词，请修改后重试'));
+    await flushPromises();
+    expect(toasts()).not.toContain('新增成功');
+    expect(top().route).toBe('advert/goods/goodsManage/index');
+    expect(vm.formData.productName).toBe('违禁商品 测试标题');
+  });
+
+  it('a double tap stores one product and the success page gets its id', async () => {
+    const vm = await openForm();
+    fill(vm, '栖梧果园 脐橙礼盒');
+    const button = host.find('.goods-form__footer button');
+    await button.trigger('click');
+    await button.trigger('click');
+    await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));
+    expect(savedBodies).toHaveLength(1);
+    expect(top().options.id).toBe('9101');
+    expect(toasts()).toContain('新增成功');
+  });
+
+  it('a form that fails a rule sends nothing', async () => {
+    const vm = await openForm();
+    fill(vm, '短');
+    await host.find('.goods-form__footer button').trigger('click');
+    await flushPromises();
+    expect(toasts()).toContain('请输入商品标题(至少5个字符，最多50个)');
+    expect(savedBodies).toHaveLength(0);
+  });
+
+  it('an edited product tells its opener after the store call and keeps its stores', async () => {
+    const vm = await openForm('?id=9003&idx=2');
+    await vi.waitFor(() => expect(vm.formData.productId).toBe(9003));
+    expect(vm.storeIds).toEqual([501, 503]);
+    const changed = vi.fn();
+    top().eventChannel.on('reciveChange', changed);
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledWith({ modifyId: '9003' }));
+    expect(savedBodies[0]).toMatchObject({ productId: 9003, deliverType: 2, storeIds: [501, 503] });
+    expect(toasts()).toContain('修改成功');
+  });
+});

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+import { key, type AppStore } from '@/store';
+import { signedInStore } from '@/store/test-helpers';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '../../../mock/handlers/message-notice';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showLoading: vi.fn(() => Promise.resolve()),
+    hideLoading: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+const ME = '1760000000000000101';
+const Blank = defineComponent({ render: () => h('div', 'page') });
+
+let store: AppStore;
+let host: VueWrapper<any>;
+const page = () => host.find('.qiwu-page--active');
+const top = () => getCurrentPages().at(-1)!;
+
+/** the store filled as the catch-up fills it: every seeded notice, oldest first */
+function catchUp(type?: number) {
+  for (const n of storedNotices()) if (type === undefined || n.type === type) store.commit('informnotice', n);
+}
+
+async function open(url: string, route: string) {
+  await navigateTo({ url });
+  await flushPromises();
+  await vi.waitFor(() => expect(top().route).toBe(route));
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  resetMessageNotice();
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  store = await signedInStore(ME);
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Blank }),
+    '/message/pages/system': () => import('./system.vue'),
+    '/message/pages/redpacket': () => import('./redpacket.vue'),
+    '/message/pages/likeComments': () => import('./likeComments.vue'),
+    '/message/pages/followMention': () => import('./followMention.vue'),
+    '/worksPages/video/index': async () => ({ default: Blank }),
+  });
+  host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
+  await reLaunch({ url: '/pages/main/index' });
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+const reads = () => noticeWrites().filter((w) => w.path.startsWith('im-platform/message/notice/readed?'));
+
+describe('system notices', () => {
+  it('a tap outside multi-select collects nothing; inside it the card toggles the selection and still opens', async () => {
+    catchUp(201);
+    await open('/message/pages/system?type=1', 'message/pages/system');
+    const rows = () => page().findAll('.notice-row');
+    await rows()[0]!.trigger('click');
+    await rows()[1]!.trigger('click');
+    const vm = host.findAllComponents({ name: 'system' }).at(-1)?.vm as any;
+    vm.clickAll();
+    await flushPromises();
+    expect(page().findAll('.notice-row__check--on')).toHaveLength(0);
+
+    // a linked notice: its card both ticks it and opens its page, and it is read at once
+    const linked = rows().find((r) => r.text().includes('作品已通过审核'))!;
+    await linked.find('.notice-row__card').trigger('click');
+    await flushPromises();
+    expect(linked.find('.notice-row__check--on').exists()).toBe(true);
+    expect(store.state.message.unreadCount.officialnum).toBe(4);
+    await vi.waitFor(() => expect(top().route).toBe('worksPages/video/index'));
+    expect(top().options).toMatchObject({ type: '1', id: '3002' });
+  });
+
+  it('a refused deletion keeps the notice and does not leave the page blocked', async () => {
+    catchUp(201);
+    await open('/message/pages/system?type=1', 'message/pages/system');
+    const before = store.state.message.noticeList.official.length;
+    refuseNoticeDeletes(1);
+    const vm = host.findAllComponents({ name: 'system' }).at(-1)!.vm as any;
+    vm.onelongpress(store.state.message.noticeList.official[0]);
+    await vm.popDelete();
+    expect(store.state.message.noticeList.official).toHaveLength(before);
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: '删除中', mask: true });
+    // the refusal's message took the indicator's place; a failure without an answer hides it
+    server.use(http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), () => HttpResponse.error()));
+    await vm.popDelete();
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1);
+    expect(store.state.message.noticeList.official).toHaveLength(before);
+  });
+
+  it('the clear icon with nothing unread sends nothing; otherwise it reads the kind on the server first', async () => {
+    catchUp(207);
+    await open('/message/pages/system?type=2', 'message/pages/system');
+    expect(page().find('.notice-nav__title').text()).toBe('账户消息');
+    await page().find('.notice-nav__action').trigger('click');
+    await flushPromises();
+    expect(reads().map((w) => [w.path, w.body])).toEqual([['im-platform/message/notice/readed?noticeId=207', { data: { noticeId: 207 } }]]);
+    expect(store.state.message.unreadCount.accountnum).toBe(0);
+    await page().find('.notice-nav__action').trigger('click');
+    await flushPromises();
+    expect(kit.showToast).toHaveBeenLastCalledWith({ title: '暂无未读', icon: 'none' });
+    expect(reads()).toHaveLength(1);
+  });
+});
+
+describe('red packets', () => {
+  it('opening the page with unread packets reads the kind, then once more after the store changed', async () => {
+    catchUp(202);
+    await open('/message/pages/redpacket', 'message/pages/redpacket');
+    await vi.waitFor(() => expect(reads()).toHaveLength(2));
+    await flushPromises();
+    expect(reads()).toHaveLength(2);
+    expect(store.state.message.unreadCount.redpacketnum).toBe(0);
+  });
+
+  it('an empty kind shows "暂无通知" and still sends the read', async () => {
+    await open('/message/pages/redpacket', 'message/pages/redpacket');
+    await vi.waitFor(() => expect(reads()).toHaveLength(1));
+    expect(page().text()).toContain('暂无通知');
+  });
+
+  it('an update that ends a packet greys its card at once', async () => {
+    catchUp(202);
+    await open('/message/pages/redpacket', 'message/pages/redpacket');
+    const active = store.state.message.noticeList.redpacket.find((n) => n.relatedStatus === 1)!;
+    expect(page().find(`.red-card[data-id="${active.id}"]`).classes()).not.toContain('red-card--grey');
+    store.commit('informnotice', { id: 1, type: 13, relatedId: active.relatedId });
+    await flushPromises();
+    expect(page().find(`.red-card[data-id="${active.id}"]`).classes()).toContain('red-card--grey');
+  });
+});
+
+describe('likes and comments', () => {
+  it('older likes come in pages of 10 until a short page; scrolling past the end asks for nothing more', async () => {
+    const pages: string[] = [];
+    const onRequest = ({ request }: { request: Request }) => {
+      if (request.url.includes('collectNoticeMerge')) pages.push(new URL(request.url).searchParams.get('page')!);
+    };
+    server.events.on('request:start', onRequest);
+    catchUp(205);
+    await open('/message/pages/likeComments?type=2', 'message/pages/likeComments');
+    const more = () => page().find('.lc-page__more').text();
+    await vi.waitFor(() => expect(more()).toBe('数据已准就绪'));
+    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10);
+    const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
+    vm.handleScrollToLower();
+    await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(20));
+    vm.handleScrollToLower();
+    await vi.waitFor(() => expect(more()).toBe('没有更多内容'));
+    vm.handleScrollToLower();
+    await flushPromises();
+    server.events.removeListener('request:start', onRequest);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(25);
+    // the store's likes stand in the newer section whatever their date, and are read
+    expect(page().findAll('.lc-section--new .notice-item')).toHaveLength(3);
+    expect(store.state.message.unreadCount.likeListnum).toBe(0);
+  });
+
+  it('clearing with nothing in the store sends nothing and keeps the older section; a clear that succeeds empties both', async () => {
+    await open('/message/pages/likeComments?type=2', 'message/pages/likeComments');
+    await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10));
+    const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
+    await vm.onClearNotice();
+    expect(noticeWrites().some((w) => w.path.startsWith('im-platform/message/notice/clearNotice'))).toBe(false);
+    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10);
+
+    catchUp(205);
+    await flushPromises();
+    await vm.onClearNotice();
+    await flushPromises();
+    expect(noticeWrites().some((w) => w.path.startsWith('im-platform/message/notice/clearNotice/'))).toBe(true);
+    expect(store.state.message.noticeList.likeList).toHaveLength(0);
+    expect(page().text()).toContain('暂无通知');
+  });
+
+  it('a failed like puts the mark back; a failed reply puts the text back into the box', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(
+        http.post(apiUrl('works/feedbackLike/:id'), () => HttpResponse.json({ code: 500, msg: '操作失败', data: null })),
+        http.post(apiUrl('works/feedback/forNotice'), () => HttpResponse.json({ code: 500, msg: '回复失败', data: null })),
+      );
+      catchUp(204);
+      await open('/message/pages/likeComments?type=1', 'message/pages/likeComments');
+      const first = store.state.message.noticeList.comment[0]!;
+      expect(first.relatedStatus).toBe(0);
+      const row = host.findAllComponents({ name: 'Comment' }).find((c) => c.props('item').id === first.id)!;
+      (row.vm as any).onIslike(first.id);
+      expect(store.state.message.noticeList.comment[0]!.relatedStatus).toBe(7);
+      vi.advanceTimersByTime(300);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(store.state.message.noticeList.comment[0]!.relatedStatus).toBe(0));
+
+      await (row.vm as any).replyComplete('谢谢\uC001');
+      const box = row.findComponent({ name: 'InputMsg' });
+      expect((box.vm as any).$.setupState.sr_value).toBe('谢谢\uC001');
+      expect(kit.showToast).not.toHaveBeenCalledWith({ title: '回复成功', icon: 'none' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('follows and mentions', () => {
+  it('splits by day, counts every notice of the newer days and reads the kind; other acts show no row', async () => {
+    catchUp(206);
+    store.commit('informnotice', { id: 900, noticeId: 900, type: 206, act: 9, status: 1, sendTime: Date.now() });
+    await open('/message/pages/followMention', 'message/pages/followMention');
+    expect(page().find('.fm-section__head').text()).toBe('最新 5');
+    expect(page().findAll('.follow-row')).toHaveLength(4);
+    expect(page().findAll('.notice-item')).toHaveLength(1);
+    await vi.waitFor(() => expect(store.state.message.unreadCount.mentionnum).toBe(0));
+    expect(reads().at(-1)!.path).toBe('im-platform/message/notice/readed?noticeId=900');
+  });
+});

@@ -1,0 +1,23 @@
+/** Unbinding the Alipay withdrawal account: the confirmation with its reversed buttons, the call, the toast. */
+import { showModal, showToast } from '@/kit';
+import { unbindAlipay } from '@/api/wallet';
+
+/** Resolves true once the account is unbound; false when the user keeps it or the back end refuses. */
+export async function confirmUnbind(account: string): Promise<boolean> {
+  const { cancel } = await showModal({
+    title: `确定解除账号 （${account ?? ''}）?`,
+    content: '解绑后将无法使用该账号提现',
+    cancelText: '解绑',
+    cancelColor: '#000000',
+    confirmText: '暂不',
+    confirmColor: '#3686FF',
+  });
+  if (!cancel) return false;
+  try {
+    await unbindAlipay();
+  } catch {
+    return false;
+  }
+  void showToast({ title: '已成功解绑支付宝', icon: 'none' });
+  return true;
+}

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { server } from '../../../mock/node';
+import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '../../../mock/fixtures/wallet';
+import * as kit from '@/kit';
+import { setStorageSync } from '@/kit';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import Password from './password/password.vue';
+import Seting from './password/seting.vue';
+import SurePaypass from './surePaypass.vue';
+import Withdraw from './withdraw.vue';
+import ChoiceBank from './choiceBank.vue';
+import OpenLink from './components/openLink/index.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    getCurrentPages: vi.fn(() => []),
+  };
+});
+
+let w: VueWrapper<any>;
+async function open(page: any, options: Record<string, string> = {}) {
+  const host: PageHookHost = { hooks: emptyHooks() };
+  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+  callHook(host, 'onLoad', options);
+  callHook(host, 'onShow');
+  await flushPromises();
+  return w.vm as any;
+}
+const typeDigits = (vm: any, digits: string) => [...digits].forEach((d) => vm.input(d));
+const seen: { url: URL; body?: unknown }[] = [];
+const asked = (path: string) => seen.filter((s) => s.url.pathname.endsWith(path));
+
+beforeEach(() => {
+  localStorage.clear();
+  initGlobalData();
+  resetWallets();
+  seen.length = 0;
+  server.events.on('request:start', async ({ request }) => {
+    const body = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined);
+    seen.push({ url: new URL(request.url), body });
+  });
+  setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);
+  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0, phonenumber: '13800138000' });
+});
+afterEach(() => {
+  w?.unmount();
+  server.events.removeAllListeners();
+  document.body.innerHTML = '';
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+describe('pay password page', () => {
+  it('sets a first password and goes back to the wallet home in the stack', async () => {
+    setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.flagged);
+    vi.mocked(kit.getCurrentPages).mockReturnValue([{ route: 'pages/main/index' }, { route: 'myPages/account/index' }, { route: 'myPages/account/withdraw' }, { route: 'myPages/account/password/password' }] as any);
+    const vm = await open(Password);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    typeDigits(vm, '246810');
+    expect(vm.step).toBe(1);
+    typeDigits(vm, '246811');
+    await vi.waitFor(() => expect(vm.mismatch).toBe(true));
+    vm.remove();
+    vm.input('0');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '设置成功', icon: 'success', duration: 2000 }));
+    expect(vm.mismatch).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(kit.navigateBack).toHaveBeenCalledWith({ delta: 2 });
+    expect(walletOf(WALLET_TOKENS.flagged)!.pay.password).toBe('246810');
+  });
+
+  it('verifies the current password, then changes it; a wrong one offers a retry', async () => {
+    vi.mocked(kit.showModal).mockResolvedValueOnce({ confirm: true, cancel: false });
+    const vm = await open(Password, { mode: 'edit' });
+    typeDigits(vm, '000000');
+    await vi.waitFor(() => expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '支付密码错误，请重试', cancelText: '忘记密码', confirmText: '重试' })));
+    await flushPromises();
+    expect(vm.frist).toBe('');
+    expect(vm.mode).toBe('edit');
+    typeDigits(vm, PAY_PASSWORD);
+    await vi.waitFor(() => expect(vm.mode).toBe('edit2'));
+    expect(vm.step).toBe(0);
+    expect(w.find('[data-testid=pass-title]').text()).toBe('设置支付密码');
+    typeDigits(vm, '135790');
+    typeDigits(vm, '135790');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '修改成功' })));
+    expect(walletOf(WALLET_TOKENS.personal)!.pay.password).toBe('135790');
+    expect(asked('setting/verifyPassword').map((s) => s.url.searchParams.get('password'))).toEqual(['000000', PAY_PASSWORD]);
+  });
+
+  it('asks before giving up a change', async () => {
+    const vm = await open(Password, { mode: 'edit2' });
+    expect(w.find('[data-testid=pass-prompt]').text()).toBe('请设置栖梧支付密码，用于支付验证');
+    await w.find('.pay-pass__cancel').trigger('click');
+    await flushPromises();
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否放弃修改支付密码？', cancelText: '继续修改', confirmText: '放弃修改' }));
+    expect(kit.navigateBack).toHaveBeenCalledWith();
+    expect(vm.mode).toBe('edit2');
+  });
+});
+
+describe('reset page', () => {
+  it('texts a code once per countdown and confirms a four-character code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    const vm = await open(Seting, { type: 'forget' });
+    expect(vm.phone).toBe('138****8000');
+    await vm.getCode();
+    await vm.getCode();
+    expect(asked('sms/code')).toHaveLength(1);
+    expect(vm.rightText).toBe('60s');
+    vi.advanceTimersByTime(60_000);
+    expect(vm.rightText).toBe('获取');
+    vm.mscode = '123';
+    await vm.toNext();
+    expect(asked('setting/verifyCode')).toHaveLength(0);
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'error' }));
+    vm.mscode = '1234';
+    await vm.toNext();
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/password/password?mode=edit2' });
+  });
+
+  it('tests the ID number before asking the back end', async () => {
+    const vm = await open(Seting);
+    vm.idCard = '3301061990';
+    await vm.toNext();
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '身份证有误', icon: 'error' });
+    vm.idCard = '110101199001011234';
+    await vm.toNext();
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '身份证验证失败', icon: 'error' });
+    vm.idCard = '330106199003071236';
+    await vm.toNext();
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/password/password' });
+  });
+});
+
+describe('withdrawal confirmation', () => {
+  it('asks the fee of a card, files once with the password and lowers the balance', async () => {
+    const vm = await open(SurePaypass, { bindId: 'B301', money: '150' });
+    await vi.waitFor(() => expect(w.find('[data-testid=fee-row]').text()).toContain('1.00'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    typeDigits(vm, PAY_PASSWORD);
+    vm.remove();
+    typeDigits(vm, '9');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '提现申请成功' })));
+    expect(asked('transaction/withdrawalInfo').map((s) => s.body)).toEqual([{ password: PAY_PASSWORD, money: '150', type: 2, bankId: 'B301' }]);
+    expect(vm.password).toBe(PAY_PASSWORD);
+    vi.advanceTimersByTime(2000);
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/myPages/account/index' });
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.67');
+  });
+
+  it('asks no fee for Alipay and keeps the dots after a refusal, so a retyped digit files again', async () => {
+    const vm = await open(SurePaypass, { bindId: '-1', money: '20' });
+    expect(asked('getWithdrawalFeeCalculation')).toHaveLength(0);
+    expect(w.find('[data-testid=fee-row]').exists()).toBe(false);
+    typeDigits(vm, '111111');
+    await vi.waitFor(() => expect(vm.locked).toBe(false));
+    await flushPromises();
+    expect(vm.password).toBe('111111');
+    vm.remove();
+    vm.input('1');
+    await vi.waitFor(() => expect(asked('transaction/withdrawalInfo')).toHaveLength(2));
+    expect(asked('transaction/withdrawalInfo')[0]!.body).toEqual({ password: '111111', money: '20', type: 1 });
+    expect(walletOf(WALLET_TOKENS.personal)!.pay.errorCount).toBe(2);
+  });
+});
+
+describe('withdrawal page', () => {
+  it('asks the targets 500 ms after the last change and runs the checks to the account confirmation', async () => {
+    const vm = await open(Withdraw, { alipayName: '%E6%9E%97%E6%99%93' });
+    expect(vm.bindForm.alipayName).toBe('林晓');
+    await vi.waitFor(() => expect(vm.aliAccount).not.toBeNull());
+    const before = asked('getWithdrawalList').length;
+    for (const t of ['1', '12', '12.', '12.345']) {
+      const input = w.find('[data-testid=amount]');
+      (input.element as HTMLInputElement).value = t;
+      await input.trigger('input');
+    }
+    await flushPromises();
+    expect(vm.money).toBe('12.34');
+    await vi.waitFor(() => expect(asked('getWithdrawalList').length).toBe(before + 1), { timeout: 2000 });
+    expect(asked('getWithdrawalList').at(-1)!.url.searchParams.get('money')).toBe('12.34');
+    // no Alipay bound: "下一步" is off until a card is chosen
+    expect(w.find('.withdraw__next').attributes('disabled')).toBeDefined();
+    vm.bindId = 'B301';
+    await flushPromises();
+    expect(w.find('[data-testid=tip]').text()).toBe('提现到银行卡需要大于100元');
+    await w.find('[data-testid=amount]').trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(vm.showConfirm).toBe(true);
+    vm.handleSure();
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/surePaypass?bindId=-1&money=12.34' });
+  });
+
+  it('shows the once-a-day modal first, even without a pay password', async () => {
+    setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.today);
+    const vm = await open(Withdraw);
+    await vi.waitFor(() => expect(vm.userInfo).not.toBeNull());
+    vm.money = '50';
+    vm.bindId = 'B301';
+    await flushPromises();
+    await vm.checkSurePay();
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您今天已经提现了,请明天再试', showCancel: false }));
+  });
+
+  it('unbinds an Alipay account whose holder differs, emptying the choice', async () => {
+    setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.mismatch);
+    vi.mocked(kit.showModal).mockResolvedValueOnce({ confirm: true, cancel: false }).mockResolvedValueOnce({ confirm: false, cancel: true });
+    const vm = await open(Withdraw);
+    await vi.waitFor(() => expect(vm.aliAccount?.bindZFBFlag).toBe(true));
+    vm.money = '50';
+    await flushPromises();
+    await vm.checkSurePay();
+    await vi.waitFor(() => expect(vm.bindId).toBe(''));
+    expect(kit.showModal).toHaveBeenNthCalledWith(1, expect.objectContaining({ content: '您绑定的支付宝姓名和实名认证的姓名不一致,请修改后再提现', confirmText: '去修改' }));
+    expect(vm.aliAccount.bindZFBFlag).toBe(false);
+    expect(w.find('.withdraw__next').attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('method picker and notice', () => {
+  it('clears the choice without a pay password and keeps it for a card without its bank details', async () => {
+    setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.flagged);
+    const vm = await open(ChoiceBank, { money: '9.99' });
+    await vi.waitFor(() => expect(vm.userInfo).not.toBeNull());
+    vm.bindId = 'B301';
+    await vi.waitFor(() => expect(vm.bindId).toBe(''));
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未设置密码,请先设置密码' }));
+    w.unmount();
+    vi.mocked(kit.showModal).mockClear();
+    setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);
+    const picker = await open(ChoiceBank, { money: '50' });
+    await vi.waitFor(() => expect(picker.userInfo).not.toBeNull());
+    picker.bindId = 'B303';
+    await vi.waitFor(() => expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '提现需要银行卡的开户行名称、银行联号，请先去填写' })));
+    expect(picker.bindId).toBe('B303');
+    picker.next();
+    expect(kit.navigateTo).toHaveBeenLastCalledWith({ url: '/myPages/account/surePaypass?bindId=B303&money=50' });
+  });
+
+  it('copies the download link of the phone’s brand', async () => {
+    kit.setSystemInfoOverride({ brand: 'HUAWEI' });
+    w = mount(OpenLink, { props: { uType: 1 }, attachTo: document.body });
+    const vm = w.vm as any;
+    vm.open(3);
+    await flushPromises();
+    expect(document.body.textContent).toContain('提现大于1000元');
+    expect(document.body.textContent).not.toContain('直接提现');
+    await vm.copy();
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 2000 });
+    expect(kit.standInLog('clipboard').at(-1)).toContain('appgallery');
+    kit.setSystemInfoOverride({});
+  });
+});

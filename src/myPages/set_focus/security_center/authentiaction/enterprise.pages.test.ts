@@ -1,0 +1,342 @@
+/**
+ * The enterprise pages mounted in the page stack against the identity fixture: the choice of level, the licence
+ * form with its review and withdrawal, the method choice, the corporate transfer and the legal person's check
+ * with the face hand-back.
+ */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../../mock/node';
+import { apiUrl } from '../../../../../mock/url';
+import { identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
+
+const prompts = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('@/kit', async (orig) => {
+  const kit = await orig<typeof import('@/kit')>();
+  const note = (s: string) => prompts.log.push(s);
+  return {
+    ...kit,
+    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
+    showModal: vi.fn(async (o: any) => {
+      note(`modal:${o.content ?? ''}`);
+      return { confirm: true, cancel: false };
+    }),
+    chooseImage: vi.fn(),
+  };
+});
+
+import * as kit from '@/kit';
+import { PageHost, getApp, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/kit';
+import { addLocalFile } from '@/kit/files';
+import { resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+
+const A = '/myPages/set_focus/security_center/authentiaction';
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
+const loaders = {
+  '/pages/main/index': stub('home'),
+  '/myPages/account/index': stub('wallet'),
+  '/production/house/index': stub('house'),
+  '/myPages/set_focus/security_center/face_auth/index': () => import('../face_auth/index.vue'),
+  '/myPages/face/index': stub('face'),
+  [`${A}/result/index`]: () => import('./result/index.vue'),
+  [`${A}/enterprise_auth/index`]: () => import('./enterprise_auth/index.vue'),
+  [`${A}/enterprise_base_auth/index`]: () => import('./enterprise_base_auth/index.vue'),
+  [`${A}/examine_auth/index`]: () => import('./examine_auth/index.vue'),
+  [`${A}/type_auth/index`]: () => import('./type_auth/index.vue'),
+  [`${A}/payment_auth/index`]: () => import('./payment_auth/index.vue'),
+};
+
+const routes = () => getCurrentPages().map((p) => p.route);
+const top = () => getCurrentPages().at(-1)!;
+async function until(check: () => boolean, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await flushPromises();
+    if (check()) return;
+    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+let host: VueWrapper;
+const active = () => host.find('.qiwu-page--active');
+const button = (text: string) =>
+  active()
+    .findAll('button')
+    .find((b) => b.text().trim() === text);
+const sent = (path: string) => identityLog.filter((e) => e.path === path);
+
+function pickNext(name: string) {
+  const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
+  const path = addLocalFile(file);
+  vi.mocked(kit.chooseImage).mockResolvedValueOnce({
+    tempFilePaths: [path],
+    tempFiles: [{ path, size: 64, name, type: 'image/png' }],
+    errMsg: 'chooseImage:ok',
+  });
+}
+
+async function open(token: string, url: string) {
+  setStorageSync(StorageKeys.accessToken, token);
+  await navigateTo({ url });
+  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
+}
+
+beforeAll(async () => {
+  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
+}, 60_000);
+vi.setConfig({ testTimeout: 20_000 });
+
+beforeEach(async () => {
+  prompts.log.length = 0;
+  vi.mocked(kit.chooseImage).mockReset();
+  resetIdentity();
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
+  kit.removeStorageSync(StorageKeys.backUrl);
+  resetRouter();
+  setPageLoaders(loaders);
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+  await flushPromises();
+});
+afterEach(() => host.unmount());
+
+
+const url = () => `/${top().route}`;
+
+describe('the enterprise choice', () => {
+  it.each([
+    ['ent-review', 0, `${A}/examine_auth/index`],
+    ['ent-base3', 0, `${A}/result/index`],
+    ['ent-base3', 1, `${A}/enterprise_base_auth/index`],
+    ['ent-std7', 1, `${A}/type_auth/index`],
+    ['ent-base4', 1, `${A}/result/index`],
+    ['ent-std5', 1, `${A}/enterprise_base_auth/index`],
+  ])('%s opens level %i at %s', async (token, level, target) => {
+    await open(token, `${A}/enterprise_auth/index`);
+    await active().findAll('.bar button')[level]!.trigger('click');
+    await until(() => url() === target);
+  });
+
+  it('greets a new enterprise, disables the base level with auth 3, and opens nothing for a base level of 7', async () => {
+    await open('ent-std7', `${A}/enterprise_auth/index?name=${encodeURIComponent('云谷科技')}&auth=3`);
+    expect(active().text()).toContain('恭喜您');
+    expect(active().text()).toContain('云谷科技');
+    expect(active().findAll('.bar button')[0]!.attributes('disabled')).toBeDefined();
+    identityLog.length = 0;
+    await reLaunch({ url: `${A}/enterprise_auth/index` });
+    await until(() => url() === `${A}/enterprise_auth/index` && active().exists());
+    setStorageSync(StorageKeys.accessToken, 'id-fresh');
+    server.use(http.get(apiUrl('system/member/queryAuthDetail'), () => HttpResponse.json({ code: 200, msg: 'ok', data: { baseStatus: 7, standardStatus: 6 } })));
+    await active().findAll('.bar button')[0]!.trigger('click');
+    await active().findAll('.bar button')[1]!.trigger('click');
+    await new Promise((r) => setTimeout(r, 30));
+    await flushPromises();
+    expect(routes()).toEqual([`${A.slice(1)}/enterprise_auth/index`]);
+    // alone on the stack, the back arrow switches to the home tab
+    await active().find('.rnav__back').trigger('click');
+    await until(() => routes().join() === 'pages/main/index');
+  });
+});
+
+describe('the enterprise form', () => {
+  async function readLicence(name: string) {
+    pickNext(name);
+    await active().find('.licence__empty').trigger('click');
+    await until(() => active().find('.licence__pic').exists() && !active().find('.licence__mask').exists());
+  }
+
+  it('reads the licence, submits the base level once and follows the review to the result', async () => {
+    await open('id-company', `${A}/enterprise_base_auth/index?type=0`);
+    expect(button('提交认证信息')!.attributes('disabled')).toBeDefined();
+    await readLicence('licence.png');
+    expect((active().find('input[placeholder="请输入企业名称"]').element as HTMLInputElement).value).toBe('杭州栖梧云谷科技有限公司');
+    await button('提交认证信息')!.trigger('click');
+    await button('提交认证信息')!.trigger('click');
+    await until(() => url() === `${A}/examine_auth/index`);
+    const sent = identityLog.filter((e) => e.path === 'system/member/submitCompanyApply');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ licenseDate: '2035-12-31', saveType: 1, companyName: '杭州栖梧云谷科技有限公司', name: '周新' });
+    await until(() => active().find('[data-test=review-state]').text() === '审核中' && active().findAll('.record').length === 1);
+    // the review passes once it was read before: the next visit moves on to the result
+    await reLaunch({ url: `${A}/examine_auth/index?type=0` });
+    await until(() => url() === `${A}/result/index`);
+    expect(routes()).toEqual([`${A.slice(1)}/examine_auth/index`, `${A.slice(1)}/result/index`]);
+  });
+
+  it('sends "长期" as null and a no-expiry licence as 2999-12-31; a standard answer of 7 relaunches the methods', async () => {
+    await open('ent-base3', `${A}/enterprise_base_auth/index?type=1`);
+    await until(() => active().find('[data-test=validity-long]').exists());
+    await active().find('.licence__delete').trigger('click');
+    expect(active().find('[data-test=validity-long]').exists()).toBe(false);
+    await readLicence('noexpiry.png');
+    expect(active().find('[data-test=validity-date]').text()).toBe('2999.12.31');
+    await active().find('[data-test=validity-long]').trigger('click');
+    await button('提交认证信息')!.trigger('click');
+    await until(() => url() === `${A}/type_auth/index`);
+    expect(identityLog.find((e) => e.path === 'system/member/submitCompanyApply')!.body).toMatchObject({ licenseDate: null });
+    expect(routes()).toEqual([`${A.slice(1)}/type_auth/index`]);
+  });
+
+  it('withdraws the application under review by its first record and shows "已撤回"', async () => {
+    await open('ent-review', `${A}/enterprise_base_auth/index?type=0&status=view`);
+    await until(() => active().text().includes('杭州栖梧云谷科技有限公司'));
+    expect(active().find('.licence__delete').exists()).toBe(false);
+    await button('撤回实名')!.trigger('click');
+    await until(() => url() === `${A}/examine_auth/index` && active().find('[data-test=review-state]').text() === '已撤回');
+    expect(prompts.log).toContain('modal:撤回实名后，企业信息不再被审核。');
+    expect(prompts.log).toContain('toast:撤销成功');
+    expect(identityLog.find((e) => e.path === 'system/member/withdrawApply')!.body).toEqual({ type: 0, applyId: 5002 });
+    expect(active().findAll('.record')).toHaveLength(2);
+  });
+
+  it('checks an update before sending it', async () => {
+    await open('ent-base3', `${A}/enterprise_base_auth/index?type=3`);
+    await until(() => active().find('input[placeholder="请输入企业名称"]').exists());
+    await active().find('input[placeholder="请输入营业执照详细地址"]').setValue('');
+    await button('提交更新信息')!.trigger('click');
+    await until(() => prompts.log.includes('toast:营业执照详细地址不能为空'));
+    expect(identityLog.some((e) => e.path === 'system/member/updateAuthInfo')).toBe(false);
+  });
+});
+
+describe('the methods and the transfer', () => {
+  it.each([
+    ['ent-std7', '1', ['对公打款验证', '法人人脸识别验证']],
+    ['ent-std7', '2', ['对公打款验证']],
+    ['ent-std7-spent', '1', []],
+  ])('%s with the switch %s offers %j', async (token, sw, offered) => {
+    getApp().globalData.hideRoles = sw;
+    await open(token, `${A}/type_auth/index`);
+    await until(() => sent('system/member/queryAuthDetail').length === 1);
+    await flushPromises();
+    expect(active().findAll('.box').map((b) => b.text())).toEqual(offered);
+  });
+
+  it('walks the three steps: the lookup, one confirmed submission, the wait, a wrong then a right amount', async () => {
+    await open('ent-std7', `${A}/type_auth/index`);
+    await until(() => active().find('[data-test=method-pay]').exists());
+    await active().find('[data-test=method-pay]').trigger('click');
+    await until(() => url() === `${A}/payment_auth/index`);
+    const field = (label: string) => active().findAll('.van-field').find((f) => f.text().includes(label))!.find('input');
+    await field('账户名称').setValue('杭州栖梧云谷科技有限公司');
+    await field('开户银行').setValue('中国银行');
+    await field('开户银行').trigger('blur');
+    await until(() => prompts.log.includes('toast:开户银行请大于5个字'));
+    await field('开户银行').setValue('中国农业银行股份有限公司');
+    await field('银行联号').setValue('999');
+    await field('开户银行').trigger('blur');
+    await until(() => prompts.log.includes('toast:请核对开户银行'));
+    expect((field('银行联号').element as HTMLInputElement).value).toBe('999');
+    await field('开户银行').setValue('中国建设银行杭州城西支行');
+    await field('开户银行').trigger('blur');
+    await until(() => (field('银行联号').element as HTMLInputElement).value === '102331040001');
+    await button('下一步')!.trigger('click');
+    await until(() => prompts.log.includes('toast:请填写银行账号'));
+    await field('银行账号').setValue('1202021709900123456');
+    await button('下一步')!.trigger('click');
+    await until(() => active().find('.van-dialog__confirm').exists());
+    await active().find('.van-dialog__confirm').trigger('click');
+    await until(() => active().text().includes('等待平台打款'));
+    expect(sent('system/member/submitAuthAmountApply')).toHaveLength(1);
+    expect(sent('system/member/submitAuthAmountApply')[0]!.body).toEqual({
+      receiveCompany: '杭州栖梧云谷科技有限公司',
+      bank: '中国建设银行杭州城西支行',
+      receiveAccount: '1202021709900123456',
+      bankNumber: '102331040001',
+      authType: 1,
+    });
+    const values = () => active().findAll('input').map((i) => (i.element as HTMLInputElement).value);
+    await until(() => values().filter((v) => v === '1202021709900123456').length === 2);
+    expect(values()).toContain('6217 0028 7001 3246');
+    await button('返回修改')!.trigger('click');
+    expect((field('账户名称').element as HTMLInputElement).value).toBe('杭州栖梧云谷科技有限公司');
+    await button('下一步')!.trigger('click');
+    await until(() => active().find('.van-dialog__cancel').exists());
+    await active().find('.van-dialog__cancel').trigger('click');
+    identityLog.length = 0;
+    await open('ent-std7', `${A}/payment_auth/index?step=1`);
+    await button('刷新状态')!.trigger('click');
+    await button('确定')!.trigger('click');
+    await until(() => prompts.log.includes('toast:请填写金额'));
+    const amount = active().find('[data-test=amount] input');
+    setStorageSync(StorageKeys.accessToken, 'ent-std7');
+    // the account above started the transfer: the amount is checked for it
+    await amount.setValue('0.35');
+    await button('确定')!.trigger('click');
+    await until(() => sent('system/member/queryAuthDetail').length >= 2);
+    await flushPromises();
+    expect(url()).toBe(`${A}/payment_auth/index`);
+    await amount.setValue('0.36');
+    await button('确定')!.trigger('click');
+    await until(() => url() === `${A}/result/index`);
+    expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
+    expect(active().text()).toContain('标准认证-完成');
+  });
+
+  it('shows the transfer failure once the second wrong amount is refused', async () => {
+    await open('ent-std7-amount', `${A}/payment_auth/index?step=2`);
+    await active().find('[data-test=amount] input').setValue('1.00');
+    await button('确定')!.trigger('click');
+    await until(() => url() === `${A}/result/index`);
+    expect(active().text()).toContain('对公打款验证失败');
+    expect(sent('system/member/confirmAmount')[0]!.query).toEqual({ amount: '1.00', catch: 'true' });
+  });
+});
+
+describe("the legal person's check and the face hand-back", () => {
+  async function readSide(side: 'front' | 'back', name: string) {
+    pickNext(name);
+    await active().find(`[data-test=side-${side}] .side__pick`).trigger('click');
+    await until(() => active().find(`[data-test=side-${side}] .side__pic`).exists() && !active().find(`[data-test=side-${side}] .side__mask`).exists());
+  }
+
+  it.each([
+    ['an accepted confirmation', 'ent-std7'],
+    ['a confirmation with data', 'ent-face-data'],
+  ])('checks the card, opens the face page to report back, and %s ends on "标准认证-完成"', async (_, token) => {
+    getApp().globalData.hideRoles = '1';
+    await open(token, `${A}/type_auth/index`);
+    await until(() => active().find('[data-test=method-face]').exists());
+    await active().find('[data-test=method-face]').trigger('click');
+    await until(() => url() === '/myPages/set_focus/security_center/face_auth/index' && active().find('.side__pick').exists());
+    expect(button('验证')!.attributes('disabled')).toBeUndefined();
+    await readSide('front', 'reject.png');
+    await readSide('back', 'back.png');
+    await button('验证')!.trigger('click');
+    await until(() => prompts.log.includes('toast:营业执照法人与身份证不一致'));
+    await active().find('[data-test=side-front] .side__delete').trigger('click');
+    await readSide('front', 'front.png');
+    await button('验证')!.trigger('click');
+    await until(() => url() === '/myPages/face/index');
+    expect(top().options).toEqual({ resall: '1' });
+    expect(sent('system/member/submitLegalInfo')[0]!.body).toMatchObject({ name: '周新', idCard: '330106199208153217', cardStartDate: '2019.05.20', cardEndDate: '2039.05.20' });
+    // what the face page does with a passed check when it reports back
+    await kit.navigateBack();
+    await (top().$vm as any).faceResult({ uuid: 'qr-realname-1-x', faceUrl: '', success: 0 });
+    await until(() => url() === `${A}/result/index`);
+    expect(active().text()).toContain('标准认证-完成');
+  });
+
+  it('confirms the check itself below the transfer page, and ignores a failed check', async () => {
+    getApp().globalData.hideRoles = '1';
+    await open('ent-std7', `${A}/payment_auth/index`);
+    await navigateTo({ url: '/myPages/set_focus/security_center/face_auth/index?type=auth' });
+    await until(() => url() === '/myPages/set_focus/security_center/face_auth/index');
+    await (top().$vm as any).faceResult({ uuid: 'qr-realname-2-x', faceUrl: '', success: 1 });
+    expect(url()).toBe('/myPages/set_focus/security_center/face_auth/index');
+    await (top().$vm as any).faceResult({ uuid: 'qr-realname-2-x', faceUrl: '', success: 0 });
+    await until(() => url() === `${A}/result/index`);
+    expect(sent('system/member/confirmFace')).toHaveLength(1);
+  });
+
+  it('keeps "验证" disabled without a standard record', async () => {
+    await open('ent-nodetail', '/myPages/set_focus/security_center/face_auth/index?type=auth');
+    await until(() => sent('system/member/queryAuthDetail').length === 1);
+    expect(button('验证')!.attributes('disabled')).toBeDefined();
+  });
+});

@@ -1,0 +1,149 @@
+/**
+ * Exact money arithmetic over the decimal texts the back end sends ("19.9", 3000, "0.015").
+ *
+ * Amounts are read digit by digit (`parseDecimal`, which com_base's money formatting also uses) into an integer
+ * count of 10^-scale units held in a BigInt, summed and multiplied exactly, and only then brought to whole cents, rounded half up or cut down as the
+ * screen asks. No binary floating point takes part, so 0.1 + 0.2 is 0.30 and three pieces at 19.9 are 59.70.
+ */
+
+export interface Decimal {
+  negative: boolean;
+  /** digits before the point, without leading zeros ("0" for none) */
+  int: string;
+  /** digits after the point, as written */
+  frac: string;
+  /** the written amount carried a decimal point */
+  point: boolean;
+}
+
+const DECIMAL = /^([+-]?)(\d*)(?:(\.)(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** Reads a decimal amount from its text (or a number) exactly; null when it is not a finite number. */
+export function parseDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const m = DECIMAL.exec(String(value).trim());
+  if (!m) return null;
+  const [, sign, intRaw = '', point, fracRaw = '', expRaw] = m;
+  if (!intRaw && !fracRaw) return null;
+  let int = intRaw;
+  let frac = fracRaw;
+  let hasPoint = !!point;
+  if (expRaw) {
+    // move the point by the exponent: 1.5e3 → 1500, 1e-7 → 0.0000001
+    const exp = Number(expRaw);
+    if (!Number.isSafeInteger(exp) || Math.abs(exp) > 400) return null;
+    let digits = int + frac;
+    let at = int.length + exp;
+    if (at < 0) {
+      digits = '0'.repeat(-at) + digits;
+      at = 0;
+    } else if (at > digits.length) {
+      digits += '0'.repeat(at - digits.length);
+    }
+    int = digits.slice(0, at);
+    frac = digits.slice(at);
+    hasPoint = frac.length > 0;
+  }
+  int = int.replace(/^0+(?=\d)/, '') || '0';
+  return { negative: sign === '-', int, frac, point: hasPoint };
+}
+
+/** An exact decimal: `units` / 10^`scale`. */
+export interface Exact {
+  units: bigint;
+  scale: number;
+}
+
+const ZERO: Exact = { units: 0n, scale: 0 };
+const TEN = 10n;
+
+/** The exact value of an amount; absent, empty or not a number counts as zero when `lenient`, else null. */
+export function exactOf(value: unknown, lenient = true): Exact | null {
+  const d = parseDecimal(value);
+  if (!d) return lenient ? ZERO : null;
+  const digits = `${d.int}${d.frac}`.replace(/^0+(?=\d)/, '');
+  const units = BigInt(digits || '0');
+  return { units: d.negative ? -units : units, scale: d.frac.length };
+}
+
+function rescale(a: Exact, scale: number): bigint {
+  return a.units * TEN ** BigInt(scale - a.scale);
+}
+
+/** a + b, exactly. */
+export function addExact(a: Exact, b: Exact): Exact {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: rescale(a, scale) + rescale(b, scale), scale };
+}
+
+/** a − b, exactly. */
+export function subtractExact(a: Exact, b: Exact): Exact {
+  return addExact(a, { units: -b.units, scale: b.scale });
+}
+
+/** a × a whole count, exactly (a count that is not a whole number counts as its whole part). */
+export function timesExact(a: Exact, count: unknown): Exact {
+  const c = exactOf(count);
+  const whole = c ? c.units / TEN ** BigInt(c.scale) : 0n;
+  return { units: a.units * whole, scale: a.scale };
+}
+
+/** Divides n by d (d > 0), rounding halves away from zero or cutting towards zero. */
+function divide(n: bigint, d: bigint, mode: 'halfUp' | 'down'): bigint {
+  const neg = n < 0n;
+  const abs = neg ? -n : n;
+  let q = abs / d;
+  if (mode === 'halfUp' && (abs % d) * 2n >= d) q += 1n;
+  return neg ? -q : q;
+}
+
+/** Whole cents of an exact value. */
+export function centsOfExact(a: Exact, mode: 'halfUp' | 'down' = 'halfUp'): bigint {
+  if (a.scale <= 2) return a.units * TEN ** BigInt(2 - a.scale);
+  return divide(a.units, TEN ** BigInt(a.scale - 2), mode);
+}
+
+/** Whole cents of an amount text or number; absent or not a number is 0. */
+export function toCents(value: unknown, mode: 'halfUp' | 'down' = 'halfUp'): bigint {
+  return centsOfExact(exactOf(value)!, mode);
+}
+
+/** Cents as a money text with two decimals: 5970n → "59.70", -5n → "-0.05". */
+export function centsText(cents: bigint): string {
+  const neg = cents < 0n;
+  const abs = neg ? -cents : cents;
+  const yuan = abs / 100n;
+  const rest = (abs % 100n).toString().padStart(2, '0');
+  return `${neg ? '-' : ''}${yuan}.${rest}`;
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b; absent or not a number counts as 0. */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
+  return compareExact(exactOf(a)!, exactOf(b)!);
+}
+
+export function compareExact(x: Exact, y: Exact): -1 | 0 | 1 {
+  const scale = Math.max(x.scale, y.scale);
+  const d = rescale(x, scale) - rescale(y, scale);
+  return d < 0n ? -1 : d > 0n ? 1 : 0;
+}
+
+/** The exact sum of amounts. */
+export function sumAmounts(values: readonly unknown[]): Exact {
+  return values.reduce<Exact>((acc, v) => addExact(acc, exactOf(v)!), ZERO);
+}
+
+/** The exact sum of price × quantity over lines. */
+export function sumLines(lines: readonly { price: unknown; quantity: unknown }[]): Exact {
+  return lines.reduce<Exact>((acc, l) => addExact(acc, timesExact(exactOf(l.price)!, l.quantity)), ZERO);
+}
+
+/** total ÷ count in whole cents, rounded half up; "" when the count is not a whole number above 0. */
+export function shareText(total: unknown, count: unknown): string {
+  const c = exactOf(count, false);
+  if (!c || c.scale !== 0 || c.units <= 0n) return '';
+  const t = exactOf(total)!;
+  // total / count in cents = units × 100 / (count × 10^scale)
+  return centsText(divide(t.units * 100n, c.units * TEN ** BigInt(t.scale), 'halfUp'));
+}
