@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
-import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
-import { StorageKeys } from '@/config/storageKeys';
-import { createGlobalData } from '@/utils/globalData';
+import { getApp } from '@/kit';
 import { key } from '@/store';
-import { signedInStore } from '@/store/test-helpers';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
-import { deviceLog, resetDoorDevices } from '../../../../mock/handlers/door-devices';
+import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { Stub, open, route, settle, startHost, toasts, vm, type Harness } from './test-helpers';
 import IndexCommunity from '../user/Components/IndexCommunity/index.vue';
 import UserItem from '../commponents/UserItem/index.vue';
 
@@ -29,43 +25,16 @@ vi.mock('@/components/Share/index.vue', async () => {
   return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };
 });
 
-const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
-
 let host: VueWrapper<any>;
-let store: Awaited<ReturnType<typeof signedInStore>>;
-const vm = () => getCurrentPages().at(-1)!.$vm as any;
-const route = () => getCurrentPages().at(-1)!.route;
-const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
-async function open(url: string): Promise<void> {
-  await navigateTo({ url });
-  await settle();
-  await vi.waitFor(() => expect(vm()).toBeTruthy());
-  await settle();
-}
+let store: Harness['store'];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetDoorDevices();
-  Object.assign(getApp().globalData, createGlobalData());
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  store = await signedInStore('1760000000000000101');
-  resetRouter();
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: Stub('home') }),
+  ({ host, store } = await startHost({
     '/message/chat': async () => ({ default: Stub('chat') }),
     '/production/deviceManager/lock/info': () => import('./info.vue'),
     '/production/deviceManager/lock/moreset': () => import('./moreset.vue'),
     '/production/deviceManager/lock/cldList': () => import('./cldList.vue'),
-  });
-  host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
-  await reLaunch({ url: '/pages/main/index' });
+  }));
 });
 
 afterEach(() => {

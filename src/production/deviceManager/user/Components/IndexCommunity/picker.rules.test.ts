@@ -75,7 +75,7 @@ describe('choosing by device id', () => {
 
   it('group toggle and select-all skip the disabled items', () => {
     const items = [key('A', 'a'), key('B', 'b', '', { sceneType: 2 }), key('C', 'c')];
-    const selectable = items.filter((i) => !i.sceneType);
+    const selectable = [items[0]!, items[2]!];
     let ids = toggleMany([], selectable);
     expect(ids).toEqual(['A', 'C']);
     ids = toggleMany(ids, selectable);
