@@ -255,6 +255,28 @@ export const DEVICE_PICTURES: Record<string, string> = {
   ),
 };
 
+/** The menu pictures of the door hub and the income menu: a coloured tile with one character. */
+const MENU_TILES: Record<string, [string, string]> = {
+  'lock-manager1.png': ['#3686ff', '录'],
+  'lock-manager2.png': ['#34c759', '户'],
+  'lock-manager4.png': ['#ff9f0a', '设'],
+  'keys-door-icon.png': ['#5e5ce6', '钥'],
+  'wymanger1.png': ['#00b8d9', '物'],
+  'doorhelp.png': ['#ff6b4a', '助'],
+  'shouyi-icon1.png': ['#ff6b4a', '广'],
+  'shouyi-icon2.png': ['#3686ff', '资'],
+  'shouyi-icon3.png': ['#34c759', '代'],
+  'shouyi-icon4.png': ['#ff9f0a', '分'],
+};
+for (const [name, [colour, char]] of Object.entries(MENU_TILES)) {
+  DEVICE_PICTURES[name] = svg(
+    88,
+    88,
+    `<rect width="88" height="88" rx="24" fill="${colour}"/><rect x="10" y="10" width="68" height="68" rx="18" fill="#fff" opacity=".16"/>` +
+      `<text x="44" y="58" font-size="38" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${char}</text>`,
+  );
+}
+
 export const handlers = [
   http.get(pictureStorePattern(), ({ params }) => {
     const body = DEVICE_PICTURES[String(params.name ?? '')];
