@@ -15,11 +15,7 @@ async function openForm(page: Page, query = ''): Promise<void> {
 }
 
 /** the main grid's add tile, the sheet's entry, then the album's files */
-async function addMain(
-  page: Page,
-  entry: '上传图片' | '上传视频',
-  files: ReturnType<typeof picture>[],
-) {
+async function addMain(page: Page, entry: '上传图片' | '上传视频', files: ReturnType<typeof picture>[]) {
   await active(page).locator('[data-testid="main-grid"] .add').click();
   await chooseFiles(page, () => page.locator('.van-action-sheet__item', { hasText: entry }).click(), files);
 }
@@ -206,6 +202,14 @@ test.describe('goods publishing', () => {
       /tick--none/,
     );
     await shot(page, 'goods-edit-area');
+    // ticks made without a confirm are dropped
+    const beijing = area.locator('[data-col="province"] .area__row', { hasText: '北京市' }).locator('.tick');
+    await beijing.click();
+    await expect(beijing).toHaveClass(/tick--all/);
+    await area.locator('.area__cancel').click();
+    await expect(area).toBeHidden();
+    await row(page, 'saleAdCodes').click();
+    await expect(beijing).toHaveClass(/tick--none/);
     await area.locator('.area__cancel').click();
     await expect(area).toBeHidden();
 

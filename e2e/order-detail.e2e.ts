@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The order detail road for both parties: 林晓 sells to 陈思远 (order SO202610001) and buys from 陈思远's shop
@@ -34,7 +34,7 @@ async function buyerPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await signIn(page, 'demo-token-chen', CHEN);
-  await openApp(page, '#/advert/goods/commercial/detail?shoptype=1&id=10001');
+  await openPage(page, '/advert/goods/commercial/detail?shoptype=1&id=10001');
   await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/detail');
   return page;
 }
@@ -49,7 +49,7 @@ test.describe('order detail', () => {
     await buyer.context().close();
 
     await signIn(page, 'demo-token', LIN);
-    await openApp(page, '#/advert/goods/commercial/index');
+    await openPage(page, '/advert/goods/commercial/index');
     await active(page).locator('[data-testid="order-card"]', { hasText: 'SO202610001' }).locator('.order-card__line').first().click();
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/detail');
     await expect(active(page).getByTestId('delivery-title')).toContainText('待商家发货中');
@@ -75,7 +75,7 @@ test.describe('order detail', () => {
 
   test('the buyer applies for a return with pictures, confirms receipt and sends the order to the chat', async ({ page }) => {
     await signIn(page, 'demo-token', LIN);
-    await openApp(page, '#/advert/goods/commercial/detail?shoptype=1&id=20003');
+    await openPage(page, '/advert/goods/commercial/detail?shoptype=1&id=20003');
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/detail');
     await expect(active(page).getByTestId('delivery-title')).toContainText('栖梧花园驿站');
     await loaded(page);

@@ -22,7 +22,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
   outputDir: '../test-results',
-  timeout: 30_000,
+  // roads start the whole demo app with its stand-in back end; a loaded machine makes the first screen slow
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   retries: 0,

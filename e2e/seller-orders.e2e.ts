@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The seller's order road, signed in as 林晓 who runs 林晓的社区小铺: the customer orders by tab, a search by
@@ -30,7 +30,7 @@ async function dialogSettled(page: Page): Promise<void> {
 
 async function openList(page: Page): Promise<void> {
   await signIn(page);
-  await openApp(page, '#/advert/goods/commercial/index');
+  await openPage(page, '/advert/goods/commercial/index');
   await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/index');
 }
 

@@ -31,5 +31,6 @@ describe('build helpers', () => {
     expect(topDirChunk('/repo/src/production/deviceManager/scan.vue?vue&type=style')).toBe('group-production');
     expect(topDirChunk('/repo/src/pages/main/index.vue')).toBeUndefined();
     expect(topDirChunk('/repo/src/components/Tabbar/index.vue')).toBeUndefined();
+    expect(topDirChunk('/repo/src/myPages/address/regionData.ts')).toBeUndefined();
   });
 });

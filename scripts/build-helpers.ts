@@ -31,6 +31,8 @@ export function topDirChunk(id: string): string | undefined {
   const m = /\/src\/([^/]+)\/.+\.(?:vue|ts)(?:\?.*)?$/.exec(id.replace(/\\/g, '/'));
   if (m && /\.test\.ts/.test(id)) return undefined;
   if (!m || !PAGE_TOP_DIRS.includes(m[1]!)) return undefined;
+  // a large data set that pages load by dynamic import keeps a chunk of its own, so the group never pulls it in
+  if (/\/regionData\.ts(?:\?.*)?$/.test(id)) return undefined;
   // the top-level pages are shared entry points; they keep per-page chunks
   if (m[1] === 'pages') return undefined;
   return `group-${m[1]}`;

@@ -13,7 +13,8 @@ import {
   timeText,
   trackEvents,
 } from '../fixtures/shop-orders';
-import { afterSales, newAfterId, resetAfterSaleStore } from '../fixtures/after-sale-store';
+import { afterSales, newAfterId } from '../fixtures/after-sale-store';
+import { resetMarketAfterSales, shipReturn } from './market-after-sales';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -37,7 +38,7 @@ export const orderLog: string[] = [];
 
 export function resetMarketOrders(): void {
   orders = seedOrders();
-  resetAfterSaleStore();
+  resetMarketAfterSales();
   shipped.clear();
   orderLog.length = 0;
 }
@@ -219,7 +220,10 @@ export const handlers = [
     const b = await bodyOf(request);
     const nu = String(b.nu ?? '').trim();
     if (!b.com || !nu) return fail('请填写正确的物流信息');
-    if (Number(b.type) === 1) {
+    if (Number(b.type) === 2) {
+      const refused = shipReturn(b.orderId, user, nu, b.comName);
+      if (refused) return fail(refused);
+    } else if (Number(b.type) === 1) {
       const o = partyOrder(b.orderId, user, 'seller');
       if (!o) return fail('订单不存在');
       if (Number(o.status) !== 4) return fail('订单状态已变更，请刷新后重试');
@@ -260,8 +264,19 @@ export const handlers = [
     o.completeTime = timeText(Date.now());
   }),
   action('post', 'market/order/buyer/urge/:orderId', 'buyer', [4], 'urge', () => {}),
-  action('delete', 'transaction/order/:orderId', 'buyer', [2], 'delete', (o) => {
+  http.delete(apiUrl('transaction/order/:orderId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const id = String(params.orderId);
+    const requests = afterSales.filter((a) => a.orderId === id && a.userId === user);
+    const o = partyOrder(id, user, 'buyer');
+    const closed = requests.length > 0 && requests.every((a) => [5, 6, 7].includes(Number(a.afterStatus)));
+    if (!o && !closed) return fail('订单不存在');
+    if (o && Number(o.status) !== 2 && !closed) return fail('订单状态已变更，请刷新后重试');
     orders = orders.filter((x) => x !== o);
+    for (const a of requests) a.deleted = true;
+    orderLog.push(`delete ${id}`);
+    return ok();
   }),
 
   http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {

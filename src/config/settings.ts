@@ -55,6 +55,8 @@ export const settings = {
   walletEmptyPic: text('VITE_WALLET_EMPTY_PIC', storePicture('wallet-empty.png')),
   /** the empty state of the seller's goods lists */
   goodsEmptyPic: text('VITE_GOODS_EMPTY_PIC', storePicture('goods-empty.png')),
+  /** the sample goods picture of the ship-order screen */
+  deliverSamplePic: text('VITE_DELIVER_SAMPLE_PIC', storePicture('deliver-sample-goods.png')),
   alipayLogo: text('VITE_ALIPAY_LOGO', storePicture('alipay-logo.png')),
   /** the emoji font of the notice rows' reply box (TrueType, family `emojifont`) */
   emojiFontUrl: text('VITE_EMOJI_FONT_URL', 'https://static.qiwu.example.com/appletSvg/images/images/emojifont.ttf'),

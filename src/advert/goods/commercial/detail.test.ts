@@ -98,8 +98,11 @@ describe('order detail, buyer side', () => {
   it('confirms receipt once in the popup, flips the page below and closes the popup', async () => {
     await openPage('/advert/goods/commercial/detail?shoptype=1&id=20003');
     await barButton('确认收货').trigger('click');
-    await settle();
-    const popup = document.querySelector('[data-testid="receipt-popup"]')!;
+    const popup = await vi.waitFor(() => {
+      const el = document.querySelector('[data-testid="receipt-popup"]');
+      if (!el) throw new Error('no popup yet');
+      return el;
+    });
     expect(popup.textContent).toContain('为保障您的权益，请检查无误后再确认收货');
     expect(popup.textContent).toContain('共');
     await vi.waitFor(() => expect(popup.querySelector('[data-testid="receipt-qr"]')).not.toBeNull());

@@ -129,7 +129,7 @@ describe('after-sale application', () => {
     await page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
     await settle();
     expect(orderLog).toEqual(['apply 20003 2 189.60']);
-    const [request] = afterSales;
+    const request = afterSales.at(-1);
     expect(request).toMatchObject({ afterReason: '货物破损已拒签', describe: '外包装破损，橙子压坏了', afterType: 2 });
     expect(request!.mediumList).toHaveLength(2);
     expect(request!.orderAfterItemList.map((l: any) => l.quantity)).toEqual([1, 2]);

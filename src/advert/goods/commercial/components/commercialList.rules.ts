@@ -231,28 +231,39 @@ export interface CheckoutShop {
   goods: CheckoutGoods[];
 }
 
+/** One block of a checkout list: a shop's lines as the pay page takes them. */
+export function checkoutShop(storeName: unknown, shopUserId: unknown, lines: Rec[], price: (line: Rec) => unknown, status: (line: Rec) => unknown): CheckoutShop {
+  const shop = { storeName: storeName as string, shopUserId: shopUserId as string };
+  return {
+    ...shop,
+    goods: lines.map((l) => ({
+      status: status(l) as number,
+      specType: l.specType,
+      salePrice: price(l) as string,
+      quantity: l.quantity,
+      stockCount: l.stockCount,
+      specAttrs: l.productSpecAttrs,
+      specId: l.productSpecId,
+      specImg: l.productSpecFile,
+      productName: l.productName,
+      productId: l.productId,
+      shopName: shop.storeName,
+      shopUserId: shop.shopUserId,
+    })),
+  };
+}
+
 /** The checkout list of buying again: one block of the order's lines; a group-buy order is bought at list price. */
 export function checkoutOf(order: ShopOrder): CheckoutShop[] {
   const group = !!order.grouponBuyId;
   return [
-    {
-      storeName: order.shopName,
-      shopUserId: order.sellerUserId,
-      goods: (order.orderItemList ?? []).map((l) => ({
-        status: l.productStatus,
-        specType: l.specType,
-        salePrice: group ? l.originalPrice : l.salePrice,
-        quantity: l.quantity,
-        stockCount: l.stockCount,
-        specAttrs: l.productSpecAttrs,
-        specId: l.productSpecId,
-        specImg: l.productSpecFile,
-        productName: l.productName,
-        productId: l.productId,
-        shopName: order.shopName,
-        shopUserId: order.sellerUserId,
-      })),
-    },
+    checkoutShop(
+      order.shopName,
+      order.sellerUserId,
+      order.orderItemList ?? [],
+      (l) => (group ? l.originalPrice : l.salePrice),
+      (l) => l.productStatus,
+    ),
   ];
 }
 

@@ -1,0 +1,232 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
+import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+
+/**
+ * Receiving addresses and their labels under `market/address`, per session in memory.
+ * - "demo-token": three addresses, the default first, one labelled "公司", one in a municipality (上海);
+ *   labels 家, 公司, 学校.
+ * - "demo-token-company": one address; "demo-token-enterprise": none.
+ * A save whose detail holds "禁止配送" is refused (500 "该地址暂不支持配送").
+ */
+
+type Rec = Record<string, any>;
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+export const REFUSED_DETAIL = '禁止配送';
+
+interface Book {
+  addresses: Rec[];
+  labels: { labelId: number; labelName: string }[];
+}
+
+let books = new Map<string, Book>();
+let nextId = 7000;
+let nextLabel = 300;
+
+/** every write, in order */
+export const addressLog: { path: string; method: string; token: string; body?: Rec }[] = [];
+
+const address = (id: number, fields: Rec): Rec => ({
+  addressId: String(id),
+  receiverName: '',
+  receiverPhone: '',
+  province: '',
+  city: '',
+  district: '',
+  adCode: '',
+  detail: '',
+  labelName: '',
+  defaultFlag: 0,
+  ...fields,
+});
+
+export function resetAddresses(): void {
+  books = new Map([
+    [
+      DEMO_TOKEN,
+      {
+        addresses: [
+          address(6001, {
+            receiverName: '林晓',
+            receiverPhone: '13800138000',
+            province: '浙江省',
+            city: '杭州市',
+            district: '西湖区',
+            adCode: '330106',
+            detail: '文三路100号栖梧花园3幢',
+            labelName: '家',
+            defaultFlag: 1,
+          }),
+          address(6002, {
+            receiverName: '林晓',
+            receiverPhone: '13912345678',
+            province: '浙江省',
+            city: '杭州市',
+            district: '滨江区',
+            adCode: '330108',
+            detail: '江南大道88号星禾大厦12楼',
+            labelName: '公司',
+          }),
+          address(6003, {
+            receiverName: '林母',
+            receiverPhone: '13700137000',
+            province: '上海市',
+            city: '市辖区',
+            district: '黄浦区',
+            adCode: '310101',
+            detail: '人民大道200号',
+          }),
+        ],
+        labels: [
+          { labelId: 201, labelName: '家' },
+          { labelId: 202, labelName: '公司' },
+          { labelId: 203, labelName: '学校' },
+        ],
+      },
+    ],
+    [
+      COMPANY_TOKEN,
+      {
+        addresses: [
+          address(6101, {
+            receiverName: '王经理',
+            receiverPhone: '13800138001',
+            province: '浙江省',
+            city: '杭州市',
+            district: '西湖区',
+            adCode: '330106',
+            detail: '文三路100号和顺大厦8楼',
+            defaultFlag: 1,
+          }),
+        ],
+        labels: [],
+      },
+    ],
+    [ENTERPRISE_TOKEN, { addresses: [], labels: [] }],
+  ]);
+  nextId = 7000;
+  nextLabel = 300;
+  addressLog.length = 0;
+}
+resetAddresses();
+
+function book(request: Request): Book | null {
+  const t = sessionToken(request);
+  if (!t || t === EXPIRED_TOKEN) return null;
+  return books.get(t) ?? null;
+}
+
+async function body(request: Request): Promise<Rec> {
+  const b: unknown = await readRequestBody(request.clone());
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Rec) : {};
+}
+
+const FIELDS = [
+  'receiverName',
+  'receiverPhone',
+  'province',
+  'city',
+  'district',
+  'adCode',
+  'detail',
+  'labelName',
+  'defaultFlag',
+];
+
+function write(b: Book, base: Rec, sent: Rec): Rec | string {
+  if (String(sent.detail ?? '').includes(REFUSED_DETAIL)) return '该地址暂不支持配送';
+  const next = { ...base };
+  for (const f of FIELDS) if (sent[f] !== undefined) next[f] = sent[f];
+  next.defaultFlag = Number(next.defaultFlag) === 1 ? 1 : 0;
+  // one default at a time, listed first
+  if (next.defaultFlag === 1) for (const a of b.addresses) if (a.addressId !== next.addressId) a.defaultFlag = 0;
+  return next;
+}
+
+const ordered = (b: Book) => [...b.addresses].sort((x, y) => Number(y.defaultFlag) - Number(x.defaultFlag));
+
+export const handlers = [
+  http.get(apiUrl('market/address/list'), ({ request }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    const q = new URL(request.url).searchParams;
+    const size = Math.max(Number(q.get('pageSize')) || 10, 1);
+    const num = Math.max(Number(q.get('pageNum')) || 1, 1);
+    const all = ordered(b);
+    return ok({ rows: all.slice((num - 1) * size, num * size), total: all.length });
+  }),
+
+  http.get(apiUrl('market/address/labelList'), ({ request }) => {
+    const b = book(request);
+    return b ? ok(b.labels.map((l) => ({ ...l }))) : fail('登录状态已过期', 401);
+  }),
+
+  http.post(apiUrl('market/address/addLabel'), async ({ request }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    const sent = await body(request);
+    addressLog.push({ path: 'addLabel', method: 'POST', token: sessionToken(request), body: sent });
+    const labelName = String(sent.labelName ?? '').trim();
+    if (!labelName || labelName.length > 4) return fail('标签为1到4个字');
+    if (b.labels.some((l) => l.labelName === labelName)) return fail('该标签已存在');
+    const labelId = nextLabel++;
+    b.labels.push({ labelId, labelName });
+    return ok(labelId);
+  }),
+
+  http.put(apiUrl('market/address/delLabel/:id'), ({ request, params }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    addressLog.push({ path: `delLabel/${params.id}`, method: 'PUT', token: sessionToken(request) });
+    const i = b.labels.findIndex((l) => String(l.labelId) === String(params.id));
+    if (i < 0) return fail('标签不存在');
+    b.labels.splice(i, 1);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('market/address/add'), async ({ request }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    const sent = await body(request);
+    addressLog.push({ path: 'add', method: 'POST', token: sessionToken(request), body: sent });
+    const made = write(b, address(nextId, {}), sent);
+    if (typeof made === 'string') return fail(made);
+    nextId++;
+    b.addresses.push(made);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('market/address/edit'), async ({ request }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    const sent = await body(request);
+    addressLog.push({ path: 'edit', method: 'PUT', token: sessionToken(request), body: sent });
+    const i = b.addresses.findIndex((a) => a.addressId === String(sent.addressId ?? ''));
+    if (i < 0) return fail('地址不存在');
+    const made = write(b, b.addresses[i]!, sent);
+    if (typeof made === 'string') return fail(made);
+    b.addresses[i] = made;
+    return ok(null);
+  }),
+
+  http.get(apiUrl('market/address/:id'), ({ request, params }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    const a = b.addresses.find((x) => x.addressId === String(params.id));
+    return a ? ok({ ...a }) : fail('地址不存在');
+  }),
+
+  http.delete(apiUrl('market/address/:id'), ({ request, params }) => {
+    const b = book(request);
+    if (!b) return fail('登录状态已过期', 401);
+    addressLog.push({ path: `${params.id}`, method: 'DELETE', token: sessionToken(request) });
+    const i = b.addresses.findIndex((x) => x.addressId === String(params.id));
+    if (i < 0) return fail('地址不存在');
+    b.addresses.splice(i, 1);
+    return ok(null);
+  }),
+];

@@ -1,0 +1,78 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
+
+/**
+ * The merchant's customer orders of the business-order model: the paged list by status, searched by order
+ * number, title or merchant name (`orderId`); the detail; and the cancel of an unpaid order. The cancel
+ * refuses an order the back end will not cancel ("该订单已进入结算，无法取消") and any order that is not
+ * unpaid ("当前订单状态不可取消"). Every call needs a session (code 401 without one).
+ *
+ * The demo and the end-to-end tests reach the helpers as `window.__qiwuBusiness`.
+ */
+
+let orders: BusinessOrderRecord[] = seedBusinessOrders();
+/** every list query received, in order */
+export const businessListLog: Record<string, string>[] = [];
+/** every cancel received: the order number */
+export const cancelLog: string[] = [];
+
+export function resetMarketBusiness(): void {
+  orders = seedBusinessOrders();
+  businessListLog.length = 0;
+  cancelLog.length = 0;
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
+const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
+
+function matches(o: BusinessOrderRecord, text: string): boolean {
+  if (!text) return true;
+  const c = o.commonOrderVo;
+  return o.id.includes(text) || !!c?.orderTitle.includes(text) || !!c?.businessName.includes(text);
+}
+
+export const handlers = [
+  http.get(apiUrl('market/orders/business/list'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = Object.fromEntries(new URL(request.url).searchParams);
+    businessListLog.push(q);
+    const pageNum = Math.max(1, Number(q.pageNum) || 1);
+    const pageSize = Math.max(1, Number(q.pageSize) || 20);
+    const rows = orders.filter(
+      (o) => (q.status === undefined || String(o.orderStatus) === q.status) && matches(o, (q.orderId ?? '').trim()),
+    );
+    return HttpResponse.json({
+      code: 200,
+      msg: '查询成功',
+      total: rows.length,
+      rows: rows
+        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+        .map((o) => ({ orderId: o.id, orderStatus: o.orderStatus, realMoney: o.realMoney })),
+    });
+  }),
+
+  http.get(apiUrl('market/orders/detail/:orderId'), ({ request, params }) => {
+    if (!sessionToken(request)) return noSession();
+    const o = orders.find((x) => x.id === String(params.orderId));
+    return o ? ok(structuredClone(o)) : refuse('订单不存在');
+  }),
+
+  http.put(apiUrl('market/orders/business/cancel/:orderId'), ({ request, params }) => {
+    if (!sessionToken(request)) return noSession();
+    const id = String(params.orderId);
+    cancelLog.push(id);
+    const o = orders.find((x) => x.id === id);
+    if (!o) return refuse('订单不存在');
+    if (id === REFUSED_CANCEL_ID) return refuse('该订单已进入结算，无法取消');
+    if (o.orderStatus !== 0) return refuse('当前订单状态不可取消');
+    o.orderStatus = 4;
+    return ok(null);
+  }),
+];
+
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuBusiness = { businessListLog, cancelLog, resetMarketBusiness };
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { PageHost, getCurrentPages, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { cancelLog, resetMarketBusiness } from '../../../../mock/handlers/market-business';
+import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '../../../../mock/fixtures/business-orders';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+let host: VueWrapper<any>;
+const page = () => host.find('.qiwu-page--active');
+
+async function open(orderId: string): Promise<void> {
+  await navigateTo({ url: `/myPages/order/detail/index?orderid=${orderId}` });
+  await vi
+    .waitFor(() => expect(page().find('[data-testid="detail-status"]').text()).not.toBe(''), { timeout: 3000 })
+    .catch(() => {});
+  await flushPromises();
+}
+
+beforeEach(async () => {
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  resetMarketBusiness();
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: stub('home') }),
+    '/myPages/order/detail/index': () => import('./index.vue'),
+  });
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+describe('business order detail', () => {
+  it('an unpaid order is cancelled once, however often the button is tapped, and shows its new status', async () => {
+    await open('BO20261229000001');
+    expect(page().find('[data-testid="detail-status"]').text()).toBe('待支付');
+    const cancel = page().find('.bar__btn--cancel');
+    await cancel.trigger('click');
+    await cancel.trigger('click');
+    await vi.waitFor(() => expect(page().find('[data-testid="detail-status"]').text()).toBe('已取消'));
+    expect(kit.showModal).toHaveBeenCalledTimes(1);
+    expect(kit.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '取消订单', content: '请确定是否取消订单' }),
+    );
+    expect(cancelLog).toEqual(['BO20261229000001']);
+  });
+
+  it('a refused cancel shows the message, keeps the status and may be tried again', async () => {
+    await open(REFUSED_CANCEL_ID);
+    await page().find('.bar__btn--cancel').trigger('click');
+    await vi.waitFor(() =>
+      expect(vi.mocked(kit.showToast)).toHaveBeenCalledWith({ title: '该订单已进入结算，无法取消', icon: 'none' }),
+    );
+    await flushPromises();
+    expect(page().find('[data-testid="detail-status"]').text()).toBe('待支付');
+    await page().find('.bar__btn--cancel').trigger('click');
+    await vi.waitFor(() => expect(cancelLog).toHaveLength(2));
+  });
+
+  it('an answer without its common part draws empty values', async () => {
+    await open(BARE_DETAIL_ID);
+    await vi.waitFor(() => expect(page().find('[data-testid="detail-status"]').text()).toBe('待收货'));
+    expect(page().find('[data-testid="pay-way"]').text()).toBe('');
+    expect(page().find('.oinfo__shop').text()).toBe('');
+  });
+
+  it('the own back arrow goes back one page', async () => {
+    await open('BO20261229000004');
+    await page().find('[data-test="nav-back"]').trigger('click');
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/main/index'));
+  });
+});
