@@ -52,6 +52,11 @@ export function createPlayer(
   let timer1: ReturnType<typeof setTimeout> | null = null;
   let buttonTimer: ReturnType<typeof setTimeout> | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const cancel = (t: ReturnType<typeof setTimeout> | null) => {
+    if (!t) return;
+    clearTimeout(t);
+    timers.delete(t);
+  };
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
       timers.delete(t);
