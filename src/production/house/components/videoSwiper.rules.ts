@@ -90,7 +90,7 @@ export function createPlayer(
   function transition(p: number): void {
     state.curr = p;
     // a start meant for a slide that was swiped past never plays out of view
-    if (startTimer) (clearTimeout(startTimer), timers.delete(startTimer));
+    cancel(startTimer);
     if (isVideoSlide(slides()[state.oldCurr])) video.pause(state.oldCurr);
     const target = p;
     startTimer = later(() => {
@@ -106,7 +106,7 @@ export function createPlayer(
   }
 
   function videoAction(): void {
-    if (timer1) (clearTimeout(timer1), timers.delete(timer1));
+    cancel(timer1);
     timer1 = null;
     if (isVideoSlide(slides()[state.curr])) {
       if (state.playIng) {
@@ -117,7 +117,7 @@ export function createPlayer(
         state.playIng = true;
       }
     }
-    if (buttonTimer) (clearTimeout(buttonTimer), timers.delete(buttonTimer));
+    cancel(buttonTimer);
     buttonTimer = later(() => (state.showPlay = false), BUTTON_HIDE);
   }
 
