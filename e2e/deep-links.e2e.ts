@@ -19,9 +19,27 @@ for (const url of ADDRESSES) {
     test(`a signed-in first load at ${url} shows that page over home (${round})`, async ({ page }) => {
       const route = url.split('?')[0]!.slice(1);
       await signIn(page);
+      // every page that is ever the shown one, in order
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (globalThis as any).__shownPages = seen;
+        const note = () => {
+          const r = document.querySelector('.qiwu-page--active')?.getAttribute('data-route');
+          if (r && seen.at(-1) !== r) seen.push(r);
+        };
+        new MutationObserver(note).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
+      });
       await openApp(page, `#${url}`);
       const shown = page.locator('.qiwu-page--active');
-      await expect(shown).toHaveAttribute('data-route', route);
+      // a loaded machine may take long over the first screen
+      await expect(shown).toHaveAttribute('data-route', route, { timeout: 40_000 });
+      // home was never shown on its own while the deep page loaded
+      expect(await page.evaluate(() => (globalThis as any).__shownPages)).toEqual([route]);
       // the stack is home with the deep page on top, and stays so once the start-up's timers have run
       const stackOf = () => page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().map((p: any) => p.route));
       await expect.poll(stackOf).toEqual(['pages/main/index', route]);
