@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
+import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 
 /**
@@ -71,7 +72,19 @@ async function json(request: Request): Promise<Rec> {
 /** what a list shows of a card number: the first four and the last four digits */
 const shown = (no: string) => `${no.slice(0, 4)} **** **** ${no.slice(-4)}`;
 
+/** The picture of the binding confirmation. */
+export const BANK_PICTURES: Record<string, string> = {
+  'bind-verify.png': svg(
+    236,
+    236,
+    '<circle cx="118" cy="118" r="112" fill="#eaf2ff"/><rect x="48" y="72" width="140" height="92" rx="14" fill="#3686ff"/>' +
+      '<rect x="48" y="94" width="140" height="18" fill="#1f5fcf"/><rect x="64" y="132" width="48" height="10" rx="5" fill="#cfe0ff"/>' +
+      '<circle cx="170" cy="164" r="30" fill="#20b759"/><path d="M156 164l10 10 18-20" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>',
+  ),
+};
+
 export const handlers = [
+  pictureTableHandler(BANK_PICTURES),
   http.get(apiUrl('transaction/bankBind/queryList'), ({ request }) => {
     const a = mine(request);
     if (!a) return undefined;

@@ -192,7 +192,7 @@ describe('the list', () => {
     expect(cards()[1]!.text()).toContain('信用卡');
     expect(cards()[2]!.find('.card__face').attributes('style')).toContain('rgba(248, 167, 0, 0.9)');
     await touch(cards()[2]!, 300, 295);
-    expect(cards()[2]!.find('.card__face').attributes('style')).toContain('translateX(-0rpx)');
+    expect(cards()[2]!.find('.card__face').attributes('style')).toContain('translateX(calc(-1 * 0vw))');
     await touch(cards()[2]!, 300, 200);
     await cards()[2]!.find('.card__btn').trigger('click');
     expect(cards()[2]!.find('.card__btn').text()).toBe('确认解绑');

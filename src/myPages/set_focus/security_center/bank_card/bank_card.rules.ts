@@ -32,6 +32,12 @@ export function bankColor(name: unknown): string {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(BANK_COLOR, name) ? BANK_COLOR[name]! : BANK_COLOR_NOR;
 }
 
+/** The face's background: the bank colour over white, so nothing behind a translucent colour shows through. */
+export function faceBackground(name: unknown): string {
+  const c = bankColor(name);
+  return c.startsWith('linear-gradient') ? `${c}, #fff` : `linear-gradient(${c}, ${c}), #fff`;
+}
+
 /** A non-empty `cvv` marks a credit card. */
 export const cardKindText = (cvv: unknown): string =>
   cvv !== null && cvv !== undefined && String(cvv) !== '' ? '信用卡' : '储蓄卡';
