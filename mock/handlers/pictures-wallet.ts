@@ -21,6 +21,8 @@ export const WALLET_PICTURES: Record<string, string> = {
   'withdraw-bank.png': svg(40, 40, '<rect width="40" height="40" rx="10" fill="#ff9a3d"/><rect x="8" y="12" width="24" height="16" rx="3" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M8 18h24" stroke="#fff" stroke-width="2.5"/>'),
   'withdraw-notice.png': svg(392, 274, '<rect width="392" height="274" rx="16" fill="#eaf2ff"/><rect x="136" y="50" width="120" height="180" rx="18" fill="#3686ff"/><rect x="150" y="72" width="92" height="130" rx="6" fill="#fff"/><text x="196" y="146" font-size="30" text-anchor="middle" fill="#3686ff" font-family="sans-serif">￥</text>'),
   'withdraw-notice-safe.png': svg(392, 274, '<rect width="392" height="274" rx="16" fill="#eaf2ff"/><path d="M196 46l78 30v60c0 50-34 84-78 98-44-14-78-48-78-98V76z" fill="#3686ff"/><path d="M164 140l22 22 42-46" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'fund-income.png': svg(64, 64, '<circle cx="32" cy="32" r="32" fill="#fff1f0"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fa5151" font-family="sans-serif">收</text>'),
+  'fund-withdraw.png': svg(64, 64, '<circle cx="32" cy="32" r="32" fill="#eaf2ff"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#3686ff" font-family="sans-serif">提</text>'),
   ...Object.fromEntries(
     [
       ['bank-cmb.png', '#d81e06', '招'],

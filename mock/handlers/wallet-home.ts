@@ -6,7 +6,7 @@ import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '.
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):
  * `/transaction/tranRecord/myAccount`, `/transaction/account/getUserAccount`, `queryMonthAmount` (the month's
- * income and expense summed from its bills), `/transaction/safeCenter/level`, `tranRecord/list` (filtered by
+ * income and expense summed from its bills) (the safety level is `pay-account-safety.ts`), `tranRecord/list` (filtered by
  * the whole query, newest first, paged), `tranRecord/detail`, the Alipay binding and unbinding,
  * `system/member/queryAuthDetail`, the commission settlements by month and the money lines of an order.
  * The withdrawal targets, fees and filing are `wallet-withdraw.ts`.
@@ -85,11 +85,6 @@ export const handlers = [
     const bills = w.bills.filter((b) => !month || String(b.createTime).startsWith(month));
     const sum = (list: Rec[]) => yuan(list.reduce((s, b) => s + cents(b.trxAmount), 0));
     return ok({ totalIncome: sum(bills.filter(isIncome)), totalExpense: sum(bills.filter((b) => !isIncome(b))) });
-  }),
-
-  http.get(apiUrl('transaction/safeCenter/level'), ({ request }) => {
-    const w = wallet(request);
-    return w ? ok({ ...w.safe }) : fail('登录状态已过期', 401);
   }),
 
   http.get(apiUrl('transaction/tranRecord/list'), ({ request }) => {

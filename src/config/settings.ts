@@ -143,6 +143,8 @@ export const settings = {
     addCard: text('VITE_PAY_PIC_ADD_CARD', storePicture('pay-add-card.png')),
     share: text('VITE_PAY_PIC_SHARE', storePicture('pay-share.png')),
   },
+  /** the one picture of every anonymous reviewer */
+  anonymousAvatar: text('VITE_ANONYMOUS_AVATAR', storePicture('anonymous-avatar.png')),
   /** the platform's receiving account of public bank transfers */
   transferPayeeName: text('VITE_TRANSFER_PAYEE_NAME', '杭州栖梧网络科技有限公司'),
   transferBankName: text('VITE_TRANSFER_BANK_NAME', '招商银行杭州高新支行'),
@@ -156,6 +158,8 @@ export const settings = {
     'VITE_LICENCE_SAMPLE_PICS',
     `${storePicture('license-sample1.png')},${storePicture('license-sample2.png')}`,
   ),
+  /** the empty-state picture of the share plan page's revenue list */
+  shareEmptyPic: text('VITE_SHARE_EMPTY_PIC', storePicture('share-empty.png')),
 } as const;
 
 export type Settings = typeof settings;
