@@ -16,6 +16,9 @@ import { loadPersisted, savePersisted } from '../fixtures/persist';
  * - "demo-token-company": 和顺物业, a sub-account of an enterprise (type 2), 120 applications waiting;
  * - "demo-token-enterprise": 星禾科技, an enterprise account (type 1);
  * - "demo-token-expired": answers 401 "登录状态已过期".
+ * Privacy and share-plan flags: 林晓 has both share plans on with the fans shown, homepage fields "job,sex" and
+ * five shielded labels; 星禾科技 has both plans off, the fans shown and fields "intro,brand"; 和顺物业 hides its
+ * fans with the plans off and has no homepage fields or labels.
  * Sessions of the login stand-ins are answered by their own handlers first; any other token is left to them.
  *
  * Users to follow (ids below), as a viewer of any session sees them:
@@ -79,6 +82,14 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 12,
         followCount: 8,
         likeCount: 36,
+        searchByPhone: 1,
+        byFollow: 0,
+        showVisitorFlag: 0,
+        showFansFlag: 0,
+        benefitShareFans: 0,
+        benefitShareFeedback: 0,
+        privacyShowSetting: 'job,sex',
+        labelShield: '美食,游戏,二次元,健身,股票',
       },
       newApplyCount: 3,
     },
@@ -105,6 +116,12 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 1260,
         followCount: 41,
         likeCount: 5320,
+        searchByPhone: 0,
+        byFollow: 1,
+        showVisitorFlag: 1,
+        showFansFlag: 1,
+        benefitShareFans: 1,
+        benefitShareFeedback: 1,
       },
       newApplyCount: 120,
     },
@@ -126,6 +143,14 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 320,
         followCount: 16,
         likeCount: 980,
+        searchByPhone: 0,
+        byFollow: 0,
+        showVisitorFlag: 1,
+        showFansFlag: 0,
+        benefitShareFans: 1,
+        benefitShareFeedback: 1,
+        privacyShowSetting: 'intro,brand',
+        labelShield: '',
       },
       newApplyCount: 0,
     },
