@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
+import { loadPersisted, savePersisted } from '../fixtures/persist';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -15,6 +16,9 @@ import { followChanged } from './message-notice';
  * - "demo-token-company": 和顺物业, a sub-account of an enterprise (type 2), 120 applications waiting;
  * - "demo-token-enterprise": 星禾科技, an enterprise account (type 1);
  * - "demo-token-expired": answers 401 "登录状态已过期".
+ * Privacy and share-plan flags: 林晓 has both share plans on with the fans shown, homepage fields "job,sex" and
+ * five shielded labels; 星禾科技 has both plans off, the fans shown and fields "intro,brand"; 和顺物业 hides its
+ * fans with the plans off and has no homepage fields or labels.
  * Sessions of the login stand-ins are answered by their own handlers first; any other token is left to them.
  *
  * Users to follow (ids below), as a viewer of any session sees them:
@@ -33,6 +37,9 @@ export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';
 export const EXPIRED_TOKEN = 'demo-token-expired';
 export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
+seedSession(DEMO_TOKEN, '1760000000000000101');
+seedSession(COMPANY_TOKEN, '1760000000000000112');
+seedSession(ENTERPRISE_TOKEN, '1760000000000000120');
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -75,6 +82,14 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 12,
         followCount: 8,
         likeCount: 36,
+        searchByPhone: 1,
+        byFollow: 0,
+        showVisitorFlag: 0,
+        showFansFlag: 0,
+        benefitShareFans: 0,
+        benefitShareFeedback: 0,
+        privacyShowSetting: 'job,sex',
+        labelShield: '美食,游戏,二次元,健身,股票',
       },
       newApplyCount: 3,
     },
@@ -101,6 +116,12 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 1260,
         followCount: 41,
         likeCount: 5320,
+        searchByPhone: 0,
+        byFollow: 1,
+        showVisitorFlag: 1,
+        showFansFlag: 1,
+        benefitShareFans: 1,
+        benefitShareFeedback: 1,
       },
       newApplyCount: 120,
     },
@@ -122,6 +143,14 @@ function seedCentre(): Record<string, CentreSeed> {
         fansCount: 320,
         followCount: 16,
         likeCount: 980,
+        searchByPhone: 0,
+        byFollow: 0,
+        showVisitorFlag: 1,
+        showFansFlag: 0,
+        benefitShareFans: 1,
+        benefitShareFeedback: 1,
+        privacyShowSetting: 'intro,brand',
+        labelShield: '',
       },
       newApplyCount: 0,
     },
@@ -163,7 +192,8 @@ interface Relation {
   tookAdPacket: boolean;
 }
 
-let centre = seedCentre();
+// the user-centre records change with the user's edits and are kept across reloads of the demo
+let centre: Record<string, CentreSeed> = loadPersisted<Record<string, CentreSeed>>('user-centre') ?? seedCentre();
 let packetsLeft = new Map<string, number[]>();
 /** viewer key -> target id -> relation */
 let relations = new Map<string, Map<string, Relation>>();
@@ -344,6 +374,7 @@ export const handlers = [
       record.lastChangeTime = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
       NICKNAME_COUNTS[token] = (NICKNAME_COUNTS[token] ?? 0) + 1;
     }
+    savePersisted('user-centre', centre);
     return ok(null);
   }),
 

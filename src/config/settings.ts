@@ -156,6 +156,8 @@ export const settings = {
     'VITE_LICENCE_SAMPLE_PICS',
     `${storePicture('license-sample1.png')},${storePicture('license-sample2.png')}`,
   ),
+  /** the empty-state picture of the share plan page's revenue list */
+  shareEmptyPic: text('VITE_SHARE_EMPTY_PIC', storePicture('share-empty.png')),
 } as const;
 
 export type Settings = typeof settings;
