@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { active, onRoute, pickSide, snap, start, steerPicture, still } from './identityRoads';
 
 /**
  * The enterprise real-name roads: the base level from the licence photo through review to its result, a
@@ -8,81 +8,6 @@ import { openApp, shot } from './helpers';
  */
 
 const A = 'myPages/set_focus/security_center/authentiaction';
-const active = (page: Page): Locator => page.locator('.qiwu-page--active');
-const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
-
-async function snap(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 });
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
-  await shot(page, name);
-}
-
-/** A screenshot once no dialog or sheet is still moving in. */
-async function still(page: Page, name: string) {
-  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
-  await shot(page, name);
-}
-
-/** Signs in with a token of the identity fixture; `roles` answers the feature switch. */
-async function start(page: Page, token: string, hash: string, roles: '1' | '2' = '2', extra: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ({ t, r, more }) => {
-      if (!sessionStorage.getItem('qiwu-e2e-session')) {
-        sessionStorage.setItem('qiwu-e2e-session', '1');
-        localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-        localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000070001', phonenumber: '13900000001' }));
-        for (const [k, v] of Object.entries(more)) localStorage.setItem(`qiwu:${k}`, JSON.stringify(v));
-      }
-      const plain = window.fetch.bind(window);
-      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (/\/functions\/getRoles$/.test(url))
-          return Promise.resolve(
-            new Response(JSON.stringify({ result: { data: r }, requestId: 'e2e-roles' }), {
-              status: 200,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          );
-        return plain(input, init);
-      };
-    },
-    { t: token, r: roles, more: extra },
-  );
-  await openApp(page, hash);
-  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length > 0);
-  if (roles === '1') await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');
-}
-
-/** A picture drawn in the page, named so the stand-in reader knows what to answer, handed to the next pick. */
-async function steerPicture(page: Page, name: string, colour: string) {
-  await page.evaluate(
-    async ({ n, c }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 640;
-      canvas.height = 400;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = c;
-      ctx.fillRect(0, 0, 640, 400);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(40, 60, 300, 30);
-      ctx.fillRect(40, 130, 220, 30);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], n, { type: 'image/png' })] });
-    },
-    { n: name, c: colour },
-  );
-}
-
-async function pickSide(page: Page, side: 'front' | 'back', name: string) {
-  await steerPicture(page, name, side === 'front' ? '#7fa7e0' : '#e0c07f');
-  await active(page).locator(`[data-test=side-${side}] .side__pick`).click();
-  await page.locator('.van-action-sheet').getByText('从相册选择').click();
-  await expect(active(page).locator(`[data-test=side-${side}] .side__mask`)).toHaveCount(0);
-  await expect(active(page).locator(`[data-test=side-${side}] .side__pic`)).toBeVisible();
-}
-
-
-
 async function readLicence(page: Page, name: string) {
   await steerPicture(page, name, '#f3e3c0');
   await active(page).locator('.licence__empty').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { pullDown as pullBox, shot } from './helpers';
 import { active, chooseFiles, formRow, openAt, pick, picture, savedBodies } from './shop';
 
 /**
@@ -17,14 +17,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 /** a pull on a list, as a finger makes it */
 async function pullDown(page: Page, which: 'on-sale' | 'off-shelf'): Promise<void> {
-  const box = (await list(page, which).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullBox(page, (await list(page, which).boundingBox())!);
 }
 
 test.describe('goods shelves', () => {

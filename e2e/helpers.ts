@@ -48,3 +48,14 @@ export async function openPage(page: Page, url: string): Promise<void> {
   const route = url.split('?')[0]!.replace(/^\//, '');
   await page.locator(`.qiwu-page--active[data-route="${route}"]`).waitFor();
 }
+
+/** A finger's pull down from near the top of `box` (a pull-to-refresh gesture). */
+export async function pullDown(page: Page, box: { x: number; y: number; width: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

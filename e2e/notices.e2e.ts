@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The notice road: a system notice pushed over the stand-in socket raises the message home's bubble, shows on
@@ -48,7 +48,7 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>): Pro
 test.describe('notices', () => {
   test('a pushed system notice raises the bubble, is read, copied and deleted, alone and in a selection', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/message/home');
+    await openPage(page, '/message/home');
     await expect(active(page)).toHaveAttribute('data-route', 'message/home');
     await socketReady(page);
     const bubble = active(page).locator('[data-category="official"] .msg-home__bubble');
@@ -80,11 +80,13 @@ test.describe('notices', () => {
     expect(await page.evaluate(() => (window as any).__noticeX)).toBeUndefined();
     await shot(page, 'notices-system');
 
-    // opening it marks it read at once, tells the server and follows its link (the device list is not built yet)
+    // opening it marks it read at once, tells the server and follows its link to the device list
     await first.locator('.notice-row__card').click();
-    await expect(first.locator('.notice-row__dot')).toHaveCount(0);
+    await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/lock/list');
     await expect.poll(async () => (await writes(page)).some((w) => w.path.startsWith('im-platform/message/notice/readedByMsgId'))).toBe(true);
-    await expect(system).toHaveAttribute('data-route', 'message/pages/system');
+    await back(page);
+    await expect(active(page)).toHaveAttribute('data-route', 'message/pages/system');
+    await expect(first.locator('.notice-row__dot')).toHaveCount(0);
 
     // long press: copy
     await longPress(page, first.locator('.notice-row__card'));
@@ -133,7 +135,7 @@ test.describe('notices', () => {
 
   test('red packets group by day and delete by their state', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/message/home');
+    await openPage(page, '/message/home');
     await expect(active(page).locator('[data-category="redpacket"] .msg-home__bubble')).toHaveText('5');
     await active(page).locator('[data-category="redpacket"]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/pages/redpacket');
@@ -165,7 +167,7 @@ test.describe('notices', () => {
 
   test('a reply with an emoji reaches the back end and quick like taps send by parity', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/message/home');
+    await openPage(page, '/message/home');
     await active(page).locator('[data-category="comment"]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/pages/likeComments');
     const lc = active(page);
@@ -205,7 +207,7 @@ test.describe('notices', () => {
 
   test('the follow page follows back and shows the new state', async ({ page }) => {
     await signIn(page);
-    await openApp(page, '#/message/home');
+    await openPage(page, '/message/home');
     await expect(active(page)).toHaveAttribute('data-route', 'message/home');
     await socketReady(page);
     await go(page, '/message/pages/followMention');

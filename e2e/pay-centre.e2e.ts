@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openPage, shot } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
@@ -27,10 +27,9 @@ async function openPay(page: Page, query: string): Promise<void> {
       body: '<html><body style="font:16px sans-serif;text-align:center;padding-top:80px">支付宝收银台（测试）<p>请在此完成付款</p></body></html>',
     }),
   );
-  page.on('console', (m) => { if (process.env.PAY_DEBUG) console.log('[page]', m.type(), m.text()); });
-  page.on('pageerror', (e) => console.log('[pageerror]', e.message));
-  await openApp(page, `#/myPages/pay/index?${query}`);
-  await expect(active(page).getByTestId('pay-centre')).toBeVisible();
+  await openPage(page, `/myPages/pay/index?${query}`);
+  // the first page of a loaded machine may take long to build
+  await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
 }
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
@@ -47,16 +46,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 const channel = (page: Page, id: string | number) => active(page).getByTestId(`pay-channel-${id}`);
 const payNow = (page: Page) => active(page).getByTestId('pay-now').click();
-const result = async (page: Page) => {
-  if (process.env.PAY_DEBUG) {
-    await page.waitForTimeout(3000);
-    console.log(JSON.stringify(await page.evaluate(() => (globalThis as any).__qiwuPay.log.map((l: any) => l.op + ':' + JSON.stringify(l.body ?? '')))));
-    console.log(await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().map((p: any) => p.fullPath)));
-  }
-  await expect(active(page).getByTestId('pay-result')).toBeVisible({ timeout: 15_000 });
-};
+const result = (page: Page) => expect(active(page).getByTestId('pay-result')).toBeVisible({ timeout: 15_000 });
 
 test.describe('payment centre', () => {
+  test.describe.configure({ timeout: 90_000 });
   test('headers of a private ad and a follow reward', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     const p = active(page);

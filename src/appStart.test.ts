@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { chatCacheKey, noticeCacheKey, StorageKeys } from '@/config/storageKeys';
+import { savedNotices } from '@/store/test-helpers';
 import { store } from '@/store';
 import * as request from '@/utils/request';
 import * as socket from '@/service/wssocket';
@@ -84,7 +85,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   takePendingPage();
 });
-afterEach(() => {
+afterEach(async () => {
+  // a start-up still under way (the stores load asynchronously) finishes here, not in the next test
+  await vi.advanceTimersByTimeAsync(2000);
   vi.clearAllTimers();
   vi.useRealTimers();
 });
@@ -298,7 +301,7 @@ describe('init and exit1', () => {
     expect(vi.mocked(socket.closeWs)).toHaveBeenCalledTimes(1);
     expect(store.state.message.noticeList.official).toHaveLength(0);
     expect(kit.getStorageSync(StorageKeys.accessToken)).toBe('tok-1');
-    expect(kit.getStorageSync(noticeCacheKey(1001))).toMatchObject({ noticeId: 7 });
+    expect(await savedNotices(1001)).toMatchObject({ noticeId: 7 });
   });
 });
 

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { sessionToken } from '../fixtures/session';
+import { sessionTable, sessionToken } from '../fixtures/session';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -105,7 +105,7 @@ function seedAccounts(): Account[] {
 
 let accounts: Account[] = seedAccounts();
 /** access token -> user id */
-const sessions = new Map<string, string>();
+const sessions = sessionTable('login');
 /** one-time registration token -> phone */
 const pendingRegistrations = new Map<string, string>();
 let seq = 0;

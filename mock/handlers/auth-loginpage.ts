@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
-import { sessionToken } from '../fixtures/session';
+import { bearerToken, sessionTable, sessionToken } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -63,7 +63,7 @@ function seed(): PageAccount[] {
 
 let accounts: PageAccount[] = seed();
 /** access token -> user id */
-const sessions = new Map<string, string>();
+const sessions = sessionTable('loginpage');
 /** one-time tokens of a multi-account answer or a device's list -> phone */
 const choiceTokens = new Map<string, string>();
 /** one-time registration tokens -> phone */
@@ -200,7 +200,7 @@ export const handlers = [
       return fail('请求解密失败');
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
-    loginPageLog.push({ path: 'auth/login', body, auth: sessionToken(request) });
+    loginPageLog.push({ path: 'auth/login', body, auth: bearerToken(request) });
     if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
     const grant = body.grantType;
     if (grant === 'sms') {
@@ -236,7 +236,7 @@ export const handlers = [
 
   http.post(apiUrl('auth/register'), async ({ request }) => {
     const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
-    loginPageLog.push({ path: 'auth/register', body, auth: sessionToken(request) });
+    loginPageLog.push({ path: 'auth/register', body, auth: bearerToken(request) });
     if (body.userType !== 'app_user') return fail('注册类型错误');
     let phone: string | undefined;
     if (body.phonenumber) {
@@ -295,14 +295,14 @@ export const handlers = [
 
   http.get(apiUrl('auth/appScanAction'), ({ request }) => {
     const url = new URL(request.url);
-    loginPageLog.push({ path: 'auth/appScanAction', query: Object.fromEntries(url.searchParams), auth: sessionToken(request) });
+    loginPageLog.push({ path: 'auth/appScanAction', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
     return ok(null);
   }),
 
   http.get(apiUrl('auth/appLoginConfirm'), ({ request }) => {
     const url = new URL(request.url);
     const uuid = url.searchParams.get('uuid') ?? '';
-    loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: sessionToken(request) });
+    loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
     if (!sessionAccount(request)) return fail('请先登录后再授权');
     if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效');
     if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试');

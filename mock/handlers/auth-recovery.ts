@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { settings } from '../../src/config/settings';
 import { apiUrl } from '../url';
 import { DEMO_SMS_CODE } from './auth-loginpage';
-import { sessionToken } from '../fixtures/session';
+import { bearerToken } from '../fixtures/session';
 
 /**
  * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
@@ -153,7 +153,7 @@ function view(a: RecoveryAccount) {
 /** The picture uploads: the licence goes without a session; the identity document sides need a bearer token. */
 function uploadHandler(path: string, kind: Upload['kind'], needsToken: boolean) {
   return http.post(apiUrl(path), async ({ request }) => {
-    const token = sessionToken(request);
+    const token = bearerToken(request);
     recoveryLog.push({ path, auth: request.headers.get('Authorization') });
     if (needsToken && !token) return fail('认证失败，无法访问系统资源', 401);
     let form: FormData;

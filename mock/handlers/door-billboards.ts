@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
-import { sessionToken } from '../fixtures/session';
+import { seedSession, sessionToken } from '../fixtures/session';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -120,6 +120,7 @@ export const COMMUNITIES: CommunitySeed[] = [
 
 /** A session with this token holds only visitor keys: no community of its own. */
 export const VISITOR_ONLY_TOKEN = 'visitor-only-token';
+seedSession(VISITOR_ONLY_TOKEN);
 
 type Row = Record<string, unknown>;
 

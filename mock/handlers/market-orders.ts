@@ -100,7 +100,81 @@ function detailOf(o: Rec): Rec {
   return { ...o, orderItemList: lines, orderItemListMap: { [o.shopName]: lines }, countdownSeconds: countdownOf(o, Date.now()) };
 }
 
+/** the buyer's chips: which goods-order statuses each `orderSearchStatus` lists */
+function inChip(o: Rec, chip: number): boolean {
+  const s = Number(o.status);
+  if (chip === 1) return s === 1;
+  if (chip === 2) return [3, 4, 5].includes(s);
+  if (chip === 4) return s === 6 && Number(o.evaluationStatus) === 1;
+  return true;
+}
+
+/** a goods order as a row of the buyer's payment-order list */
+function tradeRow(o: Rec): Rec {
+  return {
+    orderId: `T${o.orderId}`,
+    orderNo: o.orderNo,
+    orderTitle: o.orderItemList[0]?.productName ?? '',
+    orderType: 1,
+    payAmount: o.payAmount,
+    orderCreateTime: o.createTime,
+    payTime: o.payTime,
+    businessId: o.sellerUserId,
+    unionId: o.unionId,
+    productOrderDetails: detailOf(o),
+  };
+}
+
+const day = (t: unknown) => String(t ?? '').slice(0, 10);
+
 export const handlers = [
+  http.get(apiUrl('transaction/order/list'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const q = new URL(request.url).searchParams;
+    const pageSize = Math.max(1, Number(q.get('pageSize')) || 20);
+    const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
+    // payment orders of other kinds (ads, marketing) are not goods orders: other handlers may serve them
+    if (q.get('orderSearchType') !== '1') return undefined;
+    const keyword = (q.get('keyword') ?? '').trim();
+    const begin = q.get('beginDate') ?? '';
+    const end = q.get('endDate') ?? '';
+    const chip = Number(q.get('orderSearchStatus')) || 0;
+    const mine = orders.filter(
+      (o) =>
+        o.userId === user &&
+        inChip(o, chip) &&
+        (!keyword ||
+          [o.orderNo, o.shopName, ...o.orderItemList.map((l: Rec) => l.productName)].some((t) => String(t).includes(keyword))) &&
+        (!begin || day(o.createTime) >= begin) &&
+        (!end || day(o.createTime) <= end),
+    );
+    const rows = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(tradeRow);
+    return ok({ rows, total: mine.length });
+  }),
+
+  http.get(apiUrl('transaction/order/goodsOrder/getStatusCount'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const mine = orders.filter((o) => o.userId === user);
+    const count = (chip: number) => mine.filter((o) => inChip(o, chip)).length;
+    const open = afterSales.filter((a) => a.userId === user && !a.deleted && [1, 2, 3, 4].includes(Number(a.afterStatus)));
+    return ok({ waitPayCount: count(1), waitDeliveryCount: count(2), afterSaleCount: open.length, waitCommentCount: count(4) });
+  }),
+
+  http.put(apiUrl('market/order/changeAddress/:orderId/:addressId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = partyOrder(params.orderId, user, 'buyer');
+    if (!o) return fail('订单不存在');
+    if (!o.canModifyAddress || ![1, 4].includes(Number(o.status))) return fail('当前订单不可修改地址');
+    if (!params.addressId) return fail('请选择收货地址');
+    orderLog.push(`address ${o.orderId} ${params.addressId}`);
+    o.addressId = params.addressId;
+    o.canModifyAddress = false;
+    return ok();
+  }),
+
   http.get(apiUrl('market/order/details/:orderId'), ({ request, params }) => {
     const user = userOf(request);
     if (!user) return expired();

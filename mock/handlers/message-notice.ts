@@ -15,6 +15,8 @@ import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
+import { requireSession } from '../fixtures/session';
+import { loadPersisted, savePersisted } from '../fixtures/persist';
 
 type Rec = Record<string, any>;
 
@@ -179,13 +181,32 @@ function seed(): void {
     };
   });
 }
-seed();
+interface Kept {
+  notices: StoredNotice[];
+  merged: Rec[];
+  nextId: number;
+}
+
+/** The notices as the requests left them, kept across reloads of the demo. */
+function keep(): void {
+  savePersisted('notices', { notices, merged, nextId } satisfies Kept);
+}
+
+const kept = loadPersisted<Kept>('notices');
+if (kept && Array.isArray(kept.notices) && Array.isArray(kept.merged)) {
+  notices = kept.notices;
+  merged = kept.merged;
+  nextId = Number(kept.nextId) || 100 + notices.length;
+} else {
+  seed();
+}
 
 // ---------------------------------------------------------------- helpers for tests and the demo
 
 /** Files a new notice and pushes it over the socket (command 5), as the back end does. */
 export function pushDemoNotice(fields: Rec = {}): StoredNotice {
   const n = add({ type: 201, title: '系统通知', content: '', ...fields }, typeof fields.sendTime === 'number' ? fields.sendTime : Date.now());
+  keep();
   pushFrame(5, { ...n });
   return { ...n };
 }
@@ -206,6 +227,7 @@ export function storedNotices(): StoredNotice[] {
 /** Back to the seeded notices. */
 export function resetMessageNotice(): void {
   seed();
+  keep();
 }
 
 /** The follow state a sender's notices take after the viewer followed or unfollowed them (update notices 18 and 19). */
@@ -219,6 +241,7 @@ export function followChanged(userId: string, following: boolean): void {
       touched = true;
     }
   }
+  if (touched) keep();
   if (touched) pushFrame(5, { id: 0, type: following ? 18 : 19, relatedId: userId, followStatus });
 }
 
@@ -239,7 +262,14 @@ async function record(request: Request): Promise<void> {
   writes.push({ method: request.method, path: decodeURIComponent(u.pathname.replace(/^.*?\/(im-platform|works|market)\//, '$1/')) + u.search, body: await bodyOf(request.clone()) });
 }
 
+/** A response after a change of the notices: the change is kept first. */
+function changed<T>(response: T): T {
+  keep();
+  return response;
+}
+
 const ok = async (request: Request, data: unknown = null) => {
+  requireSession(request);
   await record(request);
   return HttpResponse.json(envelope(data));
 };
@@ -256,27 +286,31 @@ const NOTICE_PICTURES: Record<string, string> = {
 export const handlers = [
   // the catch-up: the notices after `minId`, oldest first, a page at a time
   http.get(apiUrl('im-platform/message/notice/loadMessage'), ({ request }) => {
+    requireSession(request);
     const minId = Number(new URL(request.url).searchParams.get('minId')) || 0;
     const page = notices.filter((n) => n.id > minId).sort((a, b) => a.id - b.id).slice(0, LOAD_PAGE);
     return HttpResponse.json(envelope(page.map((n) => ({ ...n }))));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readed'), async ({ request }) => {
+    requireSession(request);
     const value = Number(new URL(request.url).searchParams.get('noticeId'));
     // a kind (201, 202, 207, 208) or the newest notice of a kind: every notice of that kind is read
     const kind = [201, 202, 207, 208].includes(value) ? value : notices.find((n) => n.noticeId === value)?.type;
     for (const n of notices) if (n.type === kind) n.status = 3;
-    return ok(request);
+    return changed(await ok(request));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readedByMsgId'), async ({ request }) => {
+    requireSession(request);
     const id = Number(new URL(request.url).searchParams.get('msgId'));
     const n = notices.find((x) => x.id === id);
     if (n) n.status = 3;
-    return ok(request);
+    return changed(await ok(request));
   }),
 
   http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), async ({ request, params }) => {
+    requireSession(request);
     await record(request);
     if (refuseDeletes > 0) {
       refuseDeletes -= 1;
@@ -284,17 +318,19 @@ export const handlers = [
     }
     const ids = String(params.ids).split(',').map(Number);
     notices = notices.filter((n) => !ids.includes(n.id));
-    return HttpResponse.json(envelope(null));
+    return changed(HttpResponse.json(envelope(null)));
   }),
 
   http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), async ({ request, params }) => {
+    requireSession(request);
     const kind = notices.find((n) => n.noticeId === Number(params.noticeId))?.type;
     if (kind !== undefined) notices = notices.filter((n) => n.type !== kind);
     if (kind === 205) merged = [];
-    return ok(request);
+    return changed(await ok(request));
   }),
 
   http.get(apiUrl('im-platform/message/notice/collectNoticeMerge'), ({ request }) => {
+    requireSession(request);
     const q = new URL(request.url).searchParams;
     const page = Math.max(1, Number(q.get('page')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 10);
@@ -306,9 +342,10 @@ export const handlers = [
   http.post(apiUrl('works/feedback/forNotice'), ({ request }) => ok(request)),
   http.post(apiUrl('works/feedback'), ({ request }) => ok(request)),
 
-  http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ params }) =>
-    HttpResponse.json(envelope({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id })),
-  ),
+  http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ request, params }) => {
+    requireSession(request);
+    return HttpResponse.json(envelope({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id }));
+  }),
 
   pictureTableHandler(NOTICE_PICTURES),
 ];

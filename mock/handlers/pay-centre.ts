@@ -38,7 +38,7 @@ export interface PayControl {
   /** the order counts as paid when the page asks after a WeChat trip */
   wxPaid: boolean;
   wallet: WalletFigures;
-  /** the safety level's pay-password flag: false when the account has no pay password */
+  /** false: the account has no pay password, and any password pays (the safety level is the wallet stand-in's) */
   hasPassword: boolean;
   errorCount: number;
   codeResult: number;
@@ -149,12 +149,6 @@ export const handlers = [
   http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
     note('getPasswordRecordDetail', request);
     return ok({ errorCount: payControl.errorCount, codeResult: payControl.codeResult });
-  }),
-
-  http.get(apiUrl('transaction/safeCenter/level'), ({ request }) => {
-    note('getSafeCenterLevel', request);
-    const password = payControl.hasPassword ? 1 : 0;
-    return ok({ level: 2 + password, phone: 1, password, realName: payControl.wallet.hasAuth ? 1 : 0, bankCard: payControl.cards.length ? 1 : 0, alipay: 0 });
   }),
 
   http.get(apiUrl('resource/sms/sixCode'), ({ request }) => {

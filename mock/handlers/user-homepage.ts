@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
+import { loadPersisted, savePersisted } from '../fixtures/persist';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -36,6 +37,9 @@ export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';
 export const EXPIRED_TOKEN = 'demo-token-expired';
 export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
+seedSession(DEMO_TOKEN, '1760000000000000101');
+seedSession(COMPANY_TOKEN, '1760000000000000112');
+seedSession(ENTERPRISE_TOKEN, '1760000000000000120');
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -188,7 +192,8 @@ interface Relation {
   tookAdPacket: boolean;
 }
 
-let centre = seedCentre();
+// the user-centre records change with the user's edits and are kept across reloads of the demo
+let centre: Record<string, CentreSeed> = loadPersisted<Record<string, CentreSeed>>('user-centre') ?? seedCentre();
 let packetsLeft = new Map<string, number[]>();
 /** viewer key -> target id -> relation */
 let relations = new Map<string, Map<string, Relation>>();
@@ -369,6 +374,7 @@ export const handlers = [
       record.lastChangeTime = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
       NICKNAME_COUNTS[token] = (NICKNAME_COUNTS[token] ?? 0) + 1;
     }
+    savePersisted('user-centre', centre);
     return ok(null);
   }),
 

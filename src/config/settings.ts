@@ -143,6 +143,8 @@ export const settings = {
     addCard: text('VITE_PAY_PIC_ADD_CARD', storePicture('pay-add-card.png')),
     share: text('VITE_PAY_PIC_SHARE', storePicture('pay-share.png')),
   },
+  /** the one picture of every anonymous reviewer */
+  anonymousAvatar: text('VITE_ANONYMOUS_AVATAR', storePicture('anonymous-avatar.png')),
   /** the platform's receiving account of public bank transfers */
   transferPayeeName: text('VITE_TRANSFER_PAYEE_NAME', '杭州栖梧网络科技有限公司'),
   transferBankName: text('VITE_TRANSFER_BANK_NAME', '招商银行杭州高新支行'),

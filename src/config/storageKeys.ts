@@ -79,3 +79,14 @@ export const noticeCacheKey = (userId: string | number): string => `chats-${user
 /** the chat cache of one user {privateMsgMaxId, groupMsgMaxId, chats}: saved and loaded by the chat store;
  *  removed by a 401 answer */
 export const chatCacheKey = (userId: string | number): string => `chats-app-${userId}`;
+/** durable records (src/kit durable store): the index of a user's chats {keys}, in their order */
+export const chatIndexKey = (userId: string | number): string => `chats-index-${userId}`;
+/** durable records: the highest message ids of a user's chats {privateMsgMaxId, groupMsgMaxId} */
+export const chatMaxKey = (userId: string | number): string => `chats-max-${userId}`;
+/** durable records: one chat of a user, by its type and partner */
+export const chatRecordKey = (userId: string | number, type: string, targetId: string | number): string =>
+  `chat-${userId}-${type}-${targetId}`;
+/** durable records: the notice counters and highest id of a user {noticeId, unreadCount} */
+export const noticeMetaKey = (userId: string | number): string => `notices-meta-${userId}`;
+/** durable records: one notice list of a user */
+export const noticeListKey = (userId: string | number, list: string): string => `notices-${userId}-${list}`;

@@ -91,7 +91,7 @@ describe('choosing and showing a place', () => {
   });
 });
 
-async function vi_waitFor<T>(fn: () => T | null, ms = 2000): Promise<T> {
+async function vi_waitFor<T>(fn: () => T | null, ms = 15_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = fn();

@@ -5,6 +5,7 @@
  */
 import { settle, type Callbacks as Done } from './done';
 import { addLocalFile, localFileName, readLocalFile } from './files';
+import { lockOrientation } from './device';
 import { loadImage } from './pickers';
 import { record } from './standin';
 
@@ -228,7 +229,8 @@ export interface VideoContext {
   /** to a position in seconds */
   seek(position: number): void;
   mute(on: boolean): void;
-  requestFullScreen(): void;
+  /** `direction` 90 or -90 shows the video in landscape, 0 (the default) in portrait */
+  requestFullScreen(opts?: { direction?: number }): void;
   exitFullScreen(): void;
 }
 
@@ -263,7 +265,13 @@ export function createVideoContext(id: string): VideoContext {
         v.currentTime = Number.isFinite(v.duration) ? Math.min(p, v.duration) : p;
       }),
     mute: (on) => run((v) => (v.muted = !!on)),
-    requestFullScreen: () => run((v) => void v.requestFullscreen?.()?.catch?.(() => undefined)),
+    requestFullScreen: (opts = {}) =>
+      run((v) => {
+        const direction = Number(opts.direction) || 0;
+        v.dataset.direction = String(direction);
+        void lockOrientation(direction === 90 || direction === -90 ? 'landscape' : 'portrait').catch(() => undefined);
+        void v.requestFullscreen?.()?.catch?.(() => undefined);
+      }),
     exitFullScreen: () => {
       if (document.fullscreenElement) void document.exitFullscreen?.()?.catch?.(() => undefined);
     },

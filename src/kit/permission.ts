@@ -1,7 +1,9 @@
 /**
  * Permission checks by name. A granted (or not yet asked) permission calls the
  * grant callback and resolves true; a refused one tells the user where to
- * allow it and resolves false, without calling back.
+ * allow it and resolves false, without calling back. The hint shows at most once
+ * per permission kind in a run of the app, and only when the caller asks for it
+ * (a check from a user's action); checks made in the background stay silent.
  */
 import { showModal } from './prompts';
 import { standIn, type PermissionKind } from './standin';
@@ -40,8 +42,16 @@ export async function permissionState(kind: PermissionKind): Promise<'granted' |
 }
 
 export interface PermissionOptions {
-  /** show the hint that explains where to allow a refused permission (default true) */
+  /** show the hint that explains where to allow a refused permission (default true; false for background checks) */
   explain?: boolean;
+}
+
+/** the kinds whose hint was shown in this run */
+const hinted = new Set<PermissionKind>();
+
+/** Forgets which hints were shown (a new run of the app; tests). */
+export function resetPermissionHints(): void {
+  hinted.clear();
 }
 
 /** Checks a permission; on grant runs `onGranted` and resolves true. */
@@ -59,7 +69,8 @@ export async function checkPermission(
     }
     return true;
   }
-  if (opts.explain !== false) {
+  if (opts.explain !== false && !hinted.has(kind)) {
+    hinted.add(kind);
     void showModal({
       title: '权限提示',
       content: `请在系统设置中允许使用${LABELS[kind]}权限`,

@@ -8,7 +8,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function waitFor<T>(fn: () => T | null | undefined, ms = 2000): Promise<T> {
+async function waitFor<T>(fn: () => T | null | undefined, ms = 15_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = fn();

@@ -19,7 +19,7 @@ export type {
 } from './http';
 export { connectSocket, resolveSocketUrl, type SocketTask, type SocketOptions, type SocketCloseEvent } from './socket';
 export { getNetworkType, getNetworkTypeSync, onNetworkStatusChange, networkTypeOf, type NetworkType } from './network';
-export { checkPermission, permissionState, type PermissionKind } from './permission';
+export { checkPermission, permissionState, resetPermissionHints, type PermissionKind } from './permission';
 export {
   getLocation,
   chooseLocation,
@@ -134,6 +134,17 @@ export {
   type WechatProvider,
 } from './wechat';
 export { loadFontFace } from './font';
+export {
+  durableSet,
+  durableDelete,
+  durableFlush,
+  durableGet,
+  durableGetMany,
+  durableDeletePrefix,
+  durableClear,
+  durableBytesWritten,
+  durableGeneration,
+} from './durable';
 export { checkUpgrade, compareVersions, setUpgradeProvider, type UpgradeCheck, type UpgradeProvider } from './upgrade';
 export { isNfcSupported, startNfcReading, normalizeCardNumber, type NfcReader, type NfcReadOptions } from './nfc';
 export { configureServices, type ServiceSettings, type CloudConfig, type MapConfig } from './services-config';

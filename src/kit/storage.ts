@@ -4,6 +4,8 @@
  * that cannot be parsed (it is logged, never thrown). `clear` removes only the
  * app's own keys; the kit's private keys (consent, device id) live apart.
  */
+import { durableClear } from './durable';
+
 const APP_PREFIX = 'qiwu:';
 const KIT_PREFIX = 'qiwu-kit:';
 
@@ -84,8 +86,10 @@ export function removeStorageSync(key: string): void {
   store().removeItem(APP_PREFIX + key);
 }
 
+/** Removes every key of the app, and with them the durable records (the chat and notice history). */
 export function clearStorageSync(): void {
   for (const k of appKeys()) store().removeItem(APP_PREFIX + k);
+  void durableClear();
 }
 
 export interface StorageInfo {

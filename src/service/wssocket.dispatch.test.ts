@@ -5,8 +5,8 @@ import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { getApp, getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
-import { StorageKeys, chatCacheKey } from '@/config/storageKeys';
-import { signedInStore } from '@/store/test-helpers';
+import { StorageKeys } from '@/config/storageKeys';
+import { savedChats, signedInStore } from '@/store/test-helpers';
 import type { AppStore } from '@/store';
 import { bannerShows, createImDispatch, type ImDispatch } from './wssocket.dispatch';
 
@@ -78,7 +78,7 @@ describe('private messages', () => {
       unreadCount: 1,
     });
     expect(chats()[0]!.messages.some((m: any) => m.id === 501 && m.selfSend === false)).toBe(true);
-    await vi.waitFor(() => expect(getStorageSync(chatCacheKey(ME)).chats).toHaveLength(1));
+    await vi.waitFor(async () => expect(((await savedChats(ME)) as { chats: unknown[] }).chats).toHaveLength(1));
     expect(banner.show).toHaveBeenCalledTimes(1);
     expect(banner.show.mock.calls[0]![0]).toMatchObject({
       id: 501,

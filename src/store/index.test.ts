@@ -5,9 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit';
-import { chatCacheKey, noticeCacheKey } from '@/config/storageKeys';
+import { queryUserCenterInfo } from '@/api/user';
+import { chatCacheKey, noticeCacheKey, StorageKeys } from '@/config/storageKeys';
 import { createAppStore, installStoreMembers, isAction, isNormal, isRtcGroup, isRtcPrivate, isStatus, isTip, key, store, useAppStore } from './index';
-import { signedInStore, storedChat, textMessage } from './test-helpers';
+import { savedChats, savedNotices, signedInStore, storedChat, textMessage } from './test-helpers';
 
 const ME = 7;
 beforeEach(() => clearStorageSync());
@@ -16,14 +17,14 @@ describe('the shared name space of notices, chats and friends', () => {
   it('one commit of saveToStorage writes the notices and the chats', async () => {
     const s = await signedInStore(ME);
     s.commit('informnotice', { id: 4, type: 201, status: 1 });
-    expect(getStorageSync(noticeCacheKey(ME))).toMatchObject({ noticeId: 4, unreadCount: { officialnum: 1 } });
-    expect(getStorageSync(chatCacheKey(ME))).toEqual({ privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] });
+    expect(await savedNotices(ME)).toMatchObject({ noticeId: 4, unreadCount: { officialnum: 1 } });
+    expect(await savedChats(ME)).toEqual({ privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] });
 
     clearStorageSync();
     setStorageSync('userInfo', { userId: ME });
     s.commit('saveToStorage');
-    expect(getStorageSync(noticeCacheKey(ME))).toMatchObject({ noticeId: 4 });
-    expect(getStorageSync(chatCacheKey(ME))).toMatchObject({ chats: [] });
+    expect(await savedNotices(ME)).toMatchObject({ noticeId: 4 });
+    expect(await savedChats(ME)).toMatchObject({ chats: [] });
   });
 
   it('one commit of clear (unload) empties notices, chats and friends in memory and keeps storage', async () => {
@@ -40,8 +41,8 @@ describe('the shared name space of notices, chats and friends', () => {
     expect(Object.values(s.state.message.noticeList).flat()).toHaveLength(0);
     expect(s.state.friendStore).toEqual({ friends: [], timer: null });
     expect(s.getters.findChats()).toHaveLength(0);
-    expect(getStorageSync(chatCacheKey(ME))).toMatchObject({ privateMsgMaxId: 9 });
-    expect(getStorageSync(noticeCacheKey(ME))).toMatchObject({ noticeId: 4 });
+    expect(await savedChats(ME)).toMatchObject({ privateMsgMaxId: 9 });
+    expect(await savedNotices(ME)).toMatchObject({ noticeId: 4 });
   });
 
   it('load restores notices, then chats', async () => {
@@ -51,6 +52,42 @@ describe('the shared name space of notices, chats and friends', () => {
     await s.dispatch('load');
     expect(s.state.message.noticeId).toBe(12);
     expect(s.state.chatStore.chats).toHaveLength(1);
+  });
+
+  it.each([
+    ['good', { privateMsgMaxId: 3, chats: [{ type: 'PRIVATE', targetId: 100, messages: [{ id: 3, content: 'x' }] }] }, { noticeId: 12, unreadCount: { commentnum: 1 }, chats: { comment: [{ id: 12, type: 204 }] } }, 1, 12],
+    ['broken', '{not json', '{not json', 0, 0],
+    ['absent', undefined, undefined, 0, 0],
+  ])('moves the old %s keys into the durable store once and removes them', async (_name, chats, notices, chatCount, noticeId) => {
+    const put = (k: string, v: unknown) => (v === '{not json' ? localStorage.setItem(`qiwu:${k}`, v) : v !== undefined && setStorageSync(k, v));
+    put(chatCacheKey(ME), chats);
+    put(noticeCacheKey(ME), notices);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = await signedInStore(ME);
+    await s.dispatch('load');
+    expect(s.state.chatStore.chats).toHaveLength(chatCount);
+    expect(s.state.message.noticeId).toBe(noticeId);
+    expect(localStorage.getItem(`qiwu:${chatCacheKey(ME)}`)).toBeNull();
+    expect(localStorage.getItem(`qiwu:${noticeCacheKey(ME)}`)).toBeNull();
+    const saved = await savedChats(ME);
+    expect(saved === '' ? 0 : saved.chats.length).toBe(chatCount);
+    // the next start reads the durable records only
+    const again = await signedInStore(ME);
+    await again.dispatch('load');
+    expect(again.state.chatStore.chats).toHaveLength(chatCount);
+    expect(again.state.message.noticeId).toBe(noticeId);
+  });
+
+  it('a 401 answer, which clears the storage, clears the durable chats and notices too', async () => {
+    const s = await signedInStore(ME);
+    s.commit('openChat', { type: 'PRIVATE', targetId: 100, showName: 'A', headImage: '' });
+    s.commit('informnotice', { id: 4, type: 201, status: 1 });
+    expect(await savedChats(ME)).not.toBe('');
+    setStorageSync(StorageKeys.accessToken, 'demo-token-expired');
+    void queryUserCenterInfo();
+    await vi.waitFor(() => expect(getStorageSync(StorageKeys.accessToken)).toBe(''));
+    expect(await savedChats(ME)).toBe('');
+    expect(await savedNotices(ME)).toBe('');
   });
 
   it('load without stored chats (first login on this phone) also empties the notices, so the catch-up starts from 0', async () => {

@@ -119,11 +119,12 @@ export function focusRefInput(component: unknown, refName: string): void {
 /**
  * Takes a fresh position (GCJ-02), stores it under `getLocation`, and 200 ms
  * later calls back. A refused permission or a failed position ends silently,
- * leaving the stored record as it was.
+ * leaving the stored record as it was; only a user's action that needs the
+ * position (`userAction`, opening a door) may show the permission hint.
  */
-export function refreshStoredLocation(callback?: () => void): void {
+export function refreshStoredLocation(callback?: () => void, opts: { userAction?: boolean } = {}): void {
   void (async () => {
-    const granted = await checkPermission('location').catch(() => false);
+    const granted = await checkPermission('location', undefined, { explain: opts.userAction === true }).catch(() => false);
     if (!granted) return;
     let pos: { latitude: number; longitude: number };
     try {

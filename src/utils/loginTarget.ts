@@ -7,7 +7,8 @@
  *     production/deviceManager/lock/info@-id$-12#-type$-3
  *
  * Every key and value is percent-encoded on its own, so a value may hold "&", "=", "#", "%", "@-", "#-" or "$-"
- * and still come back whole. Reading splits first and then decodes each piece once; a malformed "%" escape is
+ * and still come back whole. A text whose markers themselves arrive percent-encoded is first decoded as a whole
+ * until its markers show; reading then splits and decodes each piece once; a malformed "%" escape is
  * kept as it is, never thrown. Texts written by older builds without escaping read back the same way, since a
  * plain key or value decodes to itself.
  */
@@ -103,6 +104,24 @@ export function targetRouteOfPath(path: string): string {
   return buildTargetRoute(route, options);
 }
 
+/** layers of percent-encoding of a whole target text that are taken off at most */
+const MAX_LAYERS = 3;
+
+/**
+ * A target text whose markers arrive percent-encoded (a share link or an outside page encoded the whole text,
+ * once or twice) is decoded as a whole first, as often as it takes to bring its markers to light. A text that
+ * shows its query marker already is left as it is: its keys and values are decoded one by one afterwards.
+ */
+function peelEncoding(raw: string): string {
+  let text = raw;
+  for (let i = 0; i < MAX_LAYERS && !text.includes(TARGET_QUERY_MARK) && /%[0-9A-Fa-f]{2}/.test(text); i++) {
+    const next = safeDecode(text);
+    if (next === text) break;
+    text = next;
+  }
+  return text;
+}
+
 /**
  * Reads a target text (the raw `url` option of a login page) back into its route and options; null when the
  * text is empty or names no route. A leading "url=" or "/" is accepted.
@@ -110,6 +129,7 @@ export function targetRouteOfPath(path: string): string {
 export function parseTargetRoute(text: string | null | undefined): LoginTarget | null {
   let raw = textOf(text).trim();
   if (raw.startsWith('url=')) raw = raw.slice(4);
+  raw = peelEncoding(raw);
   if (!raw) return null;
   const q = raw.indexOf(TARGET_QUERY_MARK);
   const routeText = q < 0 ? raw : raw.slice(0, q);

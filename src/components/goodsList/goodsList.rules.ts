@@ -172,8 +172,4 @@ export function isGreyCard(idx: unknown, card: EsProduct): boolean {
 
 export const isGroupBuy = (card: EsProduct): boolean => String(card.type ?? '') === '2';
 
-/** The column a new card goes to: the shorter one, else the one with fewer cards, else the left. */
-export function columnFor(heights: [number, number], counts: [number, number]): 'list1' | 'list2' {
-  if (heights[0] !== heights[1]) return heights[0] < heights[1] ? 'list1' : 'list2';
-  return counts[1] < counts[0] ? 'list2' : 'list1';
-}
+export { columnFor } from '@/components/Waterfall/waterfall.rules';

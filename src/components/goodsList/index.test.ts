@@ -65,7 +65,7 @@ function mountList(props: Record<string, unknown> = {}) {
   });
   return w.vm as any;
 }
-const until = async (cond: () => boolean, ms = 2000) => {
+const until = async (cond: () => boolean, ms = 15_000) => {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -204,11 +204,11 @@ describe('the answer and where the page goes', () => {
 
   it('hands a target with a query to the account switching page in the target text', () => {
     const url = switchAccountUrl({ token: 'T1', u: '/advert/goods/info?id=7&from=1', btnEnd: '', exhibitionConfigId: '', partnerId: '' });
-    expect(url).toBe('/myPages/login/switchaccount?type=1&token=T1&end=1&url=advert/goods/info@-id$-7#-from$-1&btnEnd=');
+    expect(url).toBe('/myPages/login/switchaccount?type=1&token=T1&end=1&url=/advert/goods/info@-id$-7#-from$-1&btnEnd=');
   });
 
   it('hands the home tab on when there is no target, and the partner form without url or btnEnd', () => {
-    expect(switchAccountUrl({ token: 'T', u: HOME_PATH, btnEnd: '', exhibitionConfigId: '', partnerId: '' })).toContain('&url=pages/main/index@-&btnEnd=');
+    expect(switchAccountUrl({ token: 'T', u: HOME_PATH, btnEnd: '', exhibitionConfigId: '', partnerId: '' })).toContain('&url=/pages/main/index@-&btnEnd=');
     const partner = switchAccountUrl({ token: 'T', u: HOME_PATH, btnEnd: 'b', exhibitionConfigId: '5', partnerId: '31' });
     expect(partner).toBe('/myPages/login/switchaccount?type=1&token=T&end=2&exhibitionConfigId=5&partnerId=31');
   });

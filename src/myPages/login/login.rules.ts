@@ -308,7 +308,8 @@ export function switchAccountUrl(p: {
   const head = `${SWITCH_ACCOUNT_PAGE}?type=1&token=${p.token}`;
   if (p.partnerId) return `${head}&end=2&exhibitionConfigId=${p.exhibitionConfigId}&partnerId=${p.partnerId}`;
   const { route, options } = splitPagePath(p.u);
-  return `${head}&end=1&url=${buildTargetRoute(route, options)}&btnEnd=${encodeURIComponent(p.btnEnd)}`;
+  // the target text keeps the route's leading "/" here, as the account switch page reads it
+  return `${head}&end=1&url=/${buildTargetRoute(route, options)}&btnEnd=${encodeURIComponent(p.btnEnd)}`;
 }
 
 export type FinalStep =

@@ -7,7 +7,9 @@ import { createGlobalData } from '@/utils/globalData';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { issueSession, loginPageLog, resetAuthLoginPage } from '../../../mock/handlers/auth-loginpage';
-import { createRegisterForm, HOME_PATH } from './login.rules';
+import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } from './login.rules';
+import { readSwitchOptions } from './switchaccount.rules';
+import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -168,6 +170,30 @@ describe('a finished login', () => {
     await vi.waitFor(() => expect(loginPageLog.map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
   });
 
+  // the chat target as pages write it, as a share link encodes it once, and as an outside page encodes it twice
+  const RAW = 'message/chat@-chatIdx$-3';
+  it.each([
+    ['written by a page', loginTargetRoute('/message/chat', { chatIdx: 3 }).slice(4)],
+    ['plain', RAW],
+    ['with a leading "/"', `/${RAW}`],
+    ['percent-encoded once', encodeURIComponent(RAW)],
+    ['percent-encoded twice', encodeURIComponent(encodeURIComponent(RAW))],
+    ['once, with a lone "%" kept', encodeURIComponent('message/chat@-chatIdx$-3%')],
+  ])('a target %s lands on its page after the login, also through the account switch', async (_name, url) => {
+    const expected = url.endsWith('%25') ? '/message/chat?chatIdx=3%' : '/message/chat?chatIdx=3';
+    const { u } = readLoginOptions({ url });
+    expect(u).toBe(expected);
+    const handOver = new URLSearchParams(switchAccountUrl({ token: 'T', u, btnEnd: '', exhibitionConfigId: '', partnerId: '' }).split('?')[1]);
+    // the switch page carries its own options on to the target
+    expect(readSwitchOptions({ type: '1', url: handOver.get('url')! }).target).toBe(`${expected}&type=1`);
+    expect(readSwitchOptions({ type: '1', url }).target).toBe(`${expected}&type=1`);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = onLoginAnswer(context({ u }), answerFor());
+    await settle();
+    await done;
+    expect(log.at(-1)).toBe(`redirectTo:${expected}`);
+  });
+
   it('goes home when the target route is not one of the app pages', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const done = onLoginAnswer(context({ u: '/nowhere/page?x=1' }), answerFor());
@@ -195,7 +221,7 @@ describe('answers that are not yet a login', () => {
     await onLoginAnswer(ctx, { access_token: 'qp-choice-1', loginType: 2, selectionVoList: list });
     expect(ctx.handedOver).toBe(true);
     expect(kit.getStorageSync(StorageKeys.selectionVoList)).toEqual(list);
-    expect(log).toContain('redirectTo:/myPages/login/switchaccount?type=1&token=qp-choice-1&end=1&url=advert/goods/info@-id$-7#-from$-1&btnEnd=');
+    expect(log).toContain('redirectTo:/myPages/login/switchaccount?type=1&token=qp-choice-1&end=1&url=/advert/goods/info@-id$-7#-from$-1&btnEnd=');
     expect(kit.getStorageSync(StorageKeys.accessToken)).toBe('');
   });
 

@@ -1,29 +1,22 @@
 /**
- * Cost of the chat history: filing 10,000 messages into 200 chats, loading
- * them from storage and saving them, and filing one live message (which saves
- * the whole history) as the history grows. Prints the time per message and the
- * bytes each save writes. The store is built as in a production build (no
- * strict-mode watch); one figure shows what the strict watch of development
- * builds adds.
+ * Cost of the chat history in the durable store, printed beside the figures of the old form (the whole history as
+ * one key-value entry, rewritten by every save), measured here on the same machine: one live message with 10,000
+ * stored (store work and bytes written), 100,000 messages in 1,000 chats saved and loaded back whole, and the
+ * start-up load of 10,000 messages. The store is built as in a production build (no strict-mode watch). In Node the
+ * durable store is its memory stand-in, so the figures are the app's own work, without the database's.
  */
 import { afterAll, bench, describe } from 'vitest';
-import { clearStorageSync, getStorageSync } from '@/kit';
-import { chatCacheKey, noticeCacheKey } from '@/config/storageKeys';
+import { clearStorageSync, durableBytesWritten, durableFlush } from '@/kit';
 import type { AppStore } from '../index';
 import { signedInStore } from '../test-helpers';
 import type { ChatMessage } from '../types';
 
 const ME = 7;
-const CHATS = 200;
-const MESSAGES = 10_000;
 const start = 1_700_000_000_000;
-
 const report: string[] = [];
 const utf8 = new TextEncoder();
-const bytesOfSave = () =>
-  utf8.encode(JSON.stringify(getStorageSync(chatCacheKey(ME)))).length + utf8.encode(JSON.stringify(getStorageSync(noticeCacheKey(ME)))).length;
 
-function message(i: number, chats = CHATS): ChatMessage {
+function message(i: number, chats: number): ChatMessage {
   const peer = 1000 + (i % chats);
   const own = i % 3 === 0;
   return {
@@ -39,74 +32,80 @@ function message(i: number, chats = CHATS): ChatMessage {
   };
 }
 
-/** a signed-in store with `count` messages filed in a loading phase (one save at its end) */
-async function filled(count: number, strict = false): Promise<AppStore> {
+/** a signed-in store with `count` messages in `chats` chats filed in a loading phase, written out */
+async function filled(count: number, chats: number): Promise<AppStore> {
   clearStorageSync();
-  const store = await signedInStore(ME, { strict });
+  const store = await signedInStore(ME, { strict: false });
   store.commit('loadingPrivateMsg', true);
-  for (let c = 0; c < CHATS; c++) store.commit('openChat', { type: 'PRIVATE', targetId: 1000 + c, showName: `邻居${1000 + c}`, headImage: '' });
-  for (let i = 0; i < count; i++) store.commit('insertMessage', message(i));
+  for (let c = 0; c < chats; c++) store.commit('openChat', { type: 'PRIVATE', targetId: 1000 + c, showName: `邻居${1000 + c}`, headImage: '' });
+  for (let i = 0; i < count; i++) store.commit('insertMessage', message(i, chats));
   store.commit('loadingPrivateMsg', false);
+  await durableFlush();
   return store;
 }
 
-function timed(label: string, perMessage: number, run: () => void) {
-  const t0 = performance.now();
-  run();
-  const ms = performance.now() - t0;
-  report.push(`${label}: ${ms.toFixed(1)} ms${perMessage > 1 ? `, ${((ms * 1000) / perMessage).toFixed(1)} µs per message` : ''}`);
-}
+const ms = (t0: number) => performance.now() - t0;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 afterAll(() => {
-  console.log(`\nchat history (${CHATS} chats)\n  ${report.join('\n  ')}\n`);
+  console.log(`\nchat history (durable store, beside the old single-key form)\n  ${report.join('\n  ')}\n`);
 });
 
-describe('chat history of 10,000 messages in 200 chats', async () => {
-  // one measured pass for the printed figures
-  const t0 = performance.now();
-  const full = await filled(MESSAGES);
-  const fillMs = performance.now() - t0;
-  report.push(`file ${MESSAGES} messages during a loading phase: ${fillMs.toFixed(1)} ms, ${((fillMs * 1000) / MESSAGES).toFixed(1)} µs per message`);
-  report.push(`bytes written per save with ${MESSAGES} messages: ${bytesOfSave()}`);
-  timed('save', 1, () => full.commit('saveToStorage'));
-  const reloaded = await signedInStore(ME, { strict: false });
+describe('chat history in the durable store', async () => {
+  // 100,000 messages in 1,000 chats
+  const big = await filled(100_000, 1_000);
+  const bigCount = big.state.chatStore.chats.reduce((n, c) => n + c.messages.filter((m) => (m as ChatMessage).id).length, 0);
+  const again = await signedInStore(ME, { strict: false });
+  const b0 = performance.now();
+  await again.dispatch('load');
+  const loaded = (again as AppStore).getters.findChats() as { messages: ChatMessage[] }[];
+  again.commit('refreshChats');
+  const back = again.state.chatStore.chats.reduce((n, c) => n + c.messages.filter((m) => (m as ChatMessage).id).length, 0);
+  report.push(`100,000 messages in 1,000 chats: ${bigCount} saved, ${back} loaded back whole in ${ms(b0).toFixed(1)} ms (${loaded.length} chats shown at first)`);
+
+  // 10,000 messages in 200 chats
+  const store = await filled(10_000, 200);
+  const chats = store.state.chatStore.chats;
+
+  // the old form: every save serialised and wrote the whole history
+  const o0 = performance.now();
+  const whole = JSON.stringify({ privateMsgMaxId: 0, groupMsgMaxId: 0, chats });
+  report.push(`old form, one live message with 10,000 stored: ${ms(o0).toFixed(2)} ms of serialising, ${kb(utf8.encode(whole).length)} written`);
+
+  let next = 20_000;
+  const before = durableBytesWritten();
   const l0 = performance.now();
-  await reloaded.dispatch('load');
-  report.push(`load ${MESSAGES} messages: ${(performance.now() - l0).toFixed(1)} ms`);
-
-  for (const history of [1_000, MESSAGES]) {
-    const store = history === MESSAGES ? full : await filled(history);
-    let next = MESSAGES + 1;
-    timed(`20 live messages with ${history} stored (each saves everything)`, 20, () => {
-      for (let k = 0; k < 20; k++) store.commit('insertMessage', message(next++));
-    });
-    report.push(`bytes written per save with ${history + 20} messages: ${bytesOfSave()}`);
+  const runs = 20;
+  for (let k = 0; k < runs; k++) {
+    store.commit('insertMessage', message(next++, 200));
+    await durableFlush();
   }
-  const strict = await filled(1_000, true);
-  let next = MESSAGES + 1;
-  timed('development build (strict watch): 5 live messages with 1000 stored', 5, () => {
-    for (let k = 0; k < 5; k++) strict.commit('insertMessage', message(next++));
-  });
-  await filled(MESSAGES);
-
-  bench(
-    'file 10,000 messages into 200 chats during a loading phase',
-    async () => {
-      await filled(MESSAGES);
-    },
-    { iterations: 3, time: 0 },
+  const perLive = ms(l0) / runs;
+  const written = (durableBytesWritten() - before) / runs;
+  const ownChat = utf8.encode(JSON.stringify(chats.find((c) => c.targetId === 1000 + ((next - 1) % 200)))).length;
+  report.push(
+    `durable store, one live message with 10,000 stored: ${perLive.toFixed(2)} ms of store work, ${kb(written)} written (its chat: ${kb(ownChat)})`,
   );
 
-  bench('save the whole history', () => full.commit('saveToStorage'), { iterations: 10, time: 0 });
+  const reload = await signedInStore(ME, { strict: false });
+  const r0 = performance.now();
+  await reload.dispatch('load');
+  report.push(`start-up load of ${reload.state.chatStore.chats.length} chats with 10,000 messages: ${ms(r0).toFixed(1)} ms`);
 
   bench(
-    'load the whole history',
+    'one live message with 10,000 stored, written',
     async () => {
-      await reloaded.dispatch('load');
+      store.commit('insertMessage', message(next++, 200));
+      await durableFlush();
+    },
+    { iterations: 20, time: 0 },
+  );
+
+  bench(
+    'start-up load of 10,000 messages',
+    async () => {
+      await reload.dispatch('load');
     },
     { iterations: 10, time: 0 },
   );
-
-  let live = 3 * MESSAGES;
-  bench('file one live message with 10,000 stored', () => full.commit('insertMessage', message(live++)), { iterations: 20, time: 0 });
 });

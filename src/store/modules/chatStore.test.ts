@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit';
+import { clearStorageSync, setStorageSync } from '@/kit';
 import { chatCacheKey } from '@/config/storageKeys';
+import { __setDurableBackend, durableFlush, memoryBackend } from '@/kit/durable';
 import { createAppStore, type AppStore } from '../index';
-import { signedInStore, storedChat, textMessage } from '../test-helpers';
+import { savedChats, signedInStore, storedChat, textMessage } from '../test-helpers';
 import type { ChatMessage, ChatSession, StoredChats } from '../types';
 import { previewOf } from './chatStore';
 
@@ -17,7 +18,7 @@ function writeUnreadable(key: string) {
 }
 
 const ME = 7;
-const stored = (userId: number | string = ME) => getStorageSync<StoredChats>(chatCacheKey(userId)) as StoredChats;
+const stored = async (userId: number | string = ME) => (await savedChats(userId)) as unknown as StoredChats;
 const chats = (store: AppStore): ChatSession[] => store.getters.findChats();
 const onlyMessages = (chat: ChatSession) => chat.messages.filter((m) => m.type !== 20) as ChatMessage[];
 
@@ -50,7 +51,7 @@ describe('window load and side cache', () => {
   it('a save before the first refresh still stores every chat that is not deleted', async () => {
     const store = await loadedWith(twenty());
     store.commit('moveTop', 0);
-    expect(stored().chats).toHaveLength(18);
+    expect((await stored()).chats).toHaveLength(18);
   });
 
   it('a loading phase makes all 18 chats visible, newest first, and stores them', async () => {
@@ -60,7 +61,7 @@ describe('window load and side cache', () => {
     const times = store.state.chatStore.chats.map((c) => c.lastSendTime);
     expect(times).toHaveLength(18);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(stored().chats!.map((c) => c.lastSendTime)).toEqual(times);
+    expect((await stored()).chats!.map((c) => c.lastSendTime)).toEqual(times);
   });
 
   it('changes made to visible chats before the loading phase survive the refresh', async () => {
@@ -80,7 +81,7 @@ describe('window load and side cache', () => {
     store.commit('loadingPrivateMsg', true);
     store.commit('loadingPrivateMsg', false);
     expect(chats(store).filter((c) => String(c.targetId) === '119')).toHaveLength(1);
-    expect(stored().chats).toHaveLength(18);
+    expect((await stored()).chats).toHaveLength(18);
   });
 
   it('while loading, operations go to the side cache and nothing is saved until the phase ends', async () => {
@@ -90,11 +91,11 @@ describe('window load and side cache', () => {
     store.commit('insertMessage', textMessage(200, ME, { id: 1 }));
     expect(store.state.chatStore.chats).toHaveLength(0);
     expect(store.getters.isLoading()).toBe(true);
-    expect(stored()).toBe('');
+    expect((await stored())).toBe('');
     store.commit('loadingPrivateMsg', false);
     expect(store.state.chatStore.chats).toHaveLength(1);
-    expect(stored().chats![0].lastContent).toBe(store.state.chatStore.chats[0].lastContent);
-    expect(stored().privateMsgMaxId).toBe(1);
+    expect((await stored()).chats![0].lastContent).toBe(store.state.chatStore.chats[0].lastContent);
+    expect((await stored()).privateMsgMaxId).toBe(1);
   });
 
   it('messages left "loading" by the last run come back as "fail"', async () => {
@@ -289,9 +290,10 @@ describe('chat operations', () => {
     store.commit('removeChat', 5);
     store.commit('moveTop', 5);
     expect(chats(store)[0].unreadCount).toBe(1);
+    await durableFlush();
     store.commit('activeChat', 0);
     expect(chats(store)[0].unreadCount).toBe(0);
-    expect(stored().chats![0].unreadCount).toBe(1);
+    expect((await stored()).chats![0].unreadCount).toBe(1);
   });
 
   it('insertHistoryMessage puts older messages, oldest first, in front', async () => {
@@ -327,7 +329,7 @@ describe('chat operations', () => {
   it('resetAllUnreadCount also clears chats that are stored but not visible yet', async () => {
     const store = await loadedWith(twenty().map((c) => ({ ...c, unreadCount: 2 })));
     store.commit('resetAllUnreadCount');
-    expect(stored().chats!.every((c) => c.unreadCount === 0)).toBe(true);
+    expect((await stored()).chats!.every((c) => c.unreadCount === 0)).toBe(true);
   });
 });
 
@@ -347,7 +349,7 @@ describe('persistence', () => {
     const other = await signedInStore(8);
     await other.dispatch('load');
     expect(chats(other)).toHaveLength(0);
-    expect(stored(8)).toBe('');
+    expect((await stored(8))).toBe('');
   });
 
   it('writes nothing and loads nothing without a user id', async () => {
@@ -384,17 +386,30 @@ describe('persistence', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('2个会话无法读取'));
   });
 
-  it('a full storage is logged and the chats stay in memory', async () => {
-    const store = await signedInStore(ME);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    store.commit('openChat', { type: 'PRIVATE', targetId: 100, showName: 'A', headImage: '' });
-    await Promise.resolve();
-    setItem.mockRestore();
-    expect(chats(store)).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('聊天记录保存失败', expect.stringContaining('full'));
+  it('a write the database refuses (a full disk) is logged, loses nothing saved and goes out with the next change', async () => {
+    const db = memoryBackend();
+    __setDurableBackend(db);
+    try {
+      const store = await signedInStore(ME);
+      store.commit('openChat', { type: 'PRIVATE', targetId: 100, showName: 'A', headImage: '' });
+      store.commit('insertMessage', textMessage(100, ME, { id: 1, content: '第一条' }));
+      await durableFlush();
+      const saved = [...db.data.entries()];
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const write = vi.spyOn(db, 'write').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+      store.commit('insertMessage', textMessage(100, ME, { id: 2, content: '第二条' }));
+      await durableFlush();
+      expect(log).toHaveBeenCalledWith('记录保存失败，下次变更时重试', 'QuotaExceededError');
+      // what was saved stays whole; the new message stays in memory
+      expect([...db.data.entries()]).toEqual(saved);
+      expect(chats(store)[0].messages.filter((m: any) => m.content)).toHaveLength(2);
+      store.commit('insertMessage', textMessage(100, ME, { id: 3, content: '第三条' }));
+      await durableFlush();
+      expect(write).toHaveBeenCalledTimes(2);
+      expect((await stored()).chats![0].messages.filter((m: any) => m.content).map((m: any) => m.content)).toEqual(['第一条', '第二条', '第三条']);
+    } finally {
+      __setDurableBackend(null);
+    }
   });
 });
 

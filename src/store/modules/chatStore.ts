@@ -16,8 +16,8 @@
  */
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
-import { getStorageSync, setStorage } from '@/kit';
-import { chatCacheKey } from '@/config/storageKeys';
+import { durableFlush, durableGeneration, durableGet, durableGetMany, durableSet, getStorageSync, removeStorageSync } from '@/kit';
+import { chatCacheKey, chatIndexKey, chatMaxKey, chatRecordKey } from '@/config/storageKeys';
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '../enums';
 import type { ChatEntry, ChatMessage, ChatSession, ChatState, ChatTarget, Id, RootState } from '../types';
 import { isRecord, num, plainCopy, sameId, type StoreHost } from '../util';
@@ -90,7 +90,17 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
   const working = (state: ChatState): ChatSession[] => (isLoading(state) ? cache : state.chats);
   /** true after a load from storage, while only the first chats are visible */
   const windowed = (state: ChatState) => !isLoading(state) && toRaw(state.chats) !== cache;
-  const save = () => host.store?.commit('saveToStorage');
+  // the chats changed since the last save; `allDirty` when a change may have touched any of them
+  const dirty = new Set<ChatSession>();
+  let allDirty = false;
+  /** the index as last written: which records, in which order, and the highest message ids */
+  let writtenIndex = '';
+  let writtenMax = '';
+  const save = (...touched: (ChatSession | null | undefined)[]) => {
+    if (touched.length === 0) allDirty = true;
+    for (const c of touched) if (c) dirty.add(toRaw(c));
+    host.store?.commit('saveToStorage');
+  };
   const userId = (): Id | null => host.store?.state.userInfo.userId ?? null;
 
   /** chats kept in the side cache but not visible while windowed */
@@ -165,6 +175,55 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
     if (changed) save();
   }
 
+  /** Queues the chats that changed, and the index when it changed, for the durable store. */
+  function persist(state: ChatState) {
+    if (isLoading(state)) return;
+    const id = userId();
+    if (!hasId(id)) return;
+    const uid = id as Id;
+    // the side cache holds every chat, the visible ones included; only the chats that changed are written
+    const changed = allDirty ? cache : cache.filter((c) => dirty.has(toRaw(c)));
+    for (const chat of changed) durableSet(chatRecordKey(uid, chat.type, chat.targetId), chat);
+    dirty.clear();
+    allDirty = false;
+    // the highest ids change with every message: they live in a record of their own, beside the index
+    const maxIds = { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId };
+    const maxText = `${durableGeneration()}:${maxIds.privateMsgMaxId}:${maxIds.groupMsgMaxId}`;
+    if (maxText !== writtenMax) {
+      writtenMax = maxText;
+      durableSet(chatMaxKey(uid), maxIds);
+    }
+    const index = { keys: cache.map((c) => chatRecordKey(uid, c.type, c.targetId)) };
+    const text = `${durableGeneration()}:${index.keys.join('\n')}`;
+    if (text !== writtenIndex) {
+      writtenIndex = text;
+      durableSet(chatIndexKey(uid), index);
+    }
+  }
+
+  /** Moves the old single-key cache of a user into the durable store once; a broken one is dropped. */
+  async function migrateOldChats(commit: (type: string, payload?: unknown) => void, state: ChatState, uid: Id): Promise<void> {
+    const oldKey = chatCacheKey(uid);
+    let value: unknown = '';
+    try {
+      value = getStorageSync(oldKey);
+    } catch (err) {
+      console.log('聊天记录读取失败', err);
+    }
+    if (!isRecord(value)) {
+      if (value !== '' && value !== null) console.log('聊天记录格式不对,已从空白开始');
+      commit('clear');
+      removeStorageSync(oldKey);
+      return;
+    }
+    commit('initChats', value);
+    // every chat goes over, then the old key goes
+    allDirty = true;
+    persist(state);
+    await durableFlush();
+    removeStorageSync(oldKey);
+  }
+
   return {
     state: (): ChatState => {
       cache = [];
@@ -219,6 +278,8 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         if (chat) {
           chat.delete = false;
           chat.lastSendTime = Date.now();
+          save(chat);
+          return;
         } else {
           addChat(state, {
             targetId: target.targetId,
@@ -235,7 +296,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
             delete: false,
           });
         }
-        save();
+        save(everyChat(state).find(match));
       },
 
       activeChat(state, index: number) {
@@ -245,8 +306,9 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
 
       resetUnreadCount(state, info: { type: string; targetId: Id }) {
         if (!isRecord(info)) return;
-        everyChat(state).filter(matchesTarget(info.type, info.targetId)).forEach(resetUnread);
-        save();
+        const chats = everyChat(state).filter(matchesTarget(info.type, info.targetId));
+        chats.forEach(resetUnread);
+        save(...chats);
       },
 
       resetAllUnreadCount(state) {
@@ -257,7 +319,8 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
       readedMessage(state, info: { friendId: Id; maxId?: Id }) {
         if (!isRecord(info)) return;
         const maxId = num(info.maxId);
-        for (const chat of everyChat(state).filter(matchesTarget(PRIVATE, info.friendId))) {
+        const chats = everyChat(state).filter(matchesTarget(PRIVATE, info.friendId));
+        for (const chat of chats) {
           for (const entry of chat.messages) {
             const m = entry as ChatMessage;
             if (!m.selfSend || num(m.status, NaN) === MESSAGE_STATUS.RECALL) continue;
@@ -265,14 +328,14 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
             m.status = MESSAGE_STATUS.READED;
           }
         }
-        save();
+        save(...chats);
       },
 
       removeChat(state, index: number) {
         const chat = Number.isInteger(index) && index >= 0 ? working(state)[index] : undefined;
         if (!chat) return;
         chat.delete = true;
-        save();
+        save(chat);
       },
 
       removePrivateChat(state, id: Id) {
@@ -287,7 +350,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         const chat = Number.isInteger(index) && index >= 0 ? working(state)[index] : undefined;
         if (!chat) return;
         chat.lastSendTime = Date.now();
-        save();
+        save(chat);
       },
 
       insertMessage(state, incoming: ChatMessage) {
@@ -305,7 +368,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         if (same) {
           Object.assign(same, message);
           if (type === MESSAGE_TYPE.RECALL) chat.lastContent = typeof message.content === 'string' ? message.content : '';
-          save();
+          save(chat);
           return;
         }
 
@@ -340,16 +403,17 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
           }
         }
         chat.messages.splice(at, 0, message);
-        save();
+        save(chat);
       },
 
       updateMessage(state, incoming: ChatMessage) {
         if (!isRecord(incoming)) return;
         const message = plainCopy(incoming);
-        const stored = messageIn(chatOf(working(state), message), message);
+        const chat = chatOf(working(state), message);
+        const stored = messageIn(chat, message);
         if (!stored) return;
         Object.assign(stored, message);
-        save();
+        save(chat);
       },
 
       deleteMessage(state, message: ChatMessage) {
@@ -363,7 +427,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         }
         if (!stored) return;
         stored.delete = true;
-        save();
+        save(chat);
       },
 
       updateChatFromFriend(state, friend: { id: Id; headImageThumb?: string; nickName?: string }) {
@@ -372,7 +436,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         if (!chat) return;
         if (friend.headImageThumb !== undefined) chat.headImage = friend.headImageThumb;
         if (friend.nickName !== undefined) chat.showName = friend.nickName;
-        save();
+        save(chat);
       },
 
       updateChatFromGroup(state, group: { id: Id; headImageThumb?: string; showGroupName?: string }) {
@@ -381,7 +445,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         if (!chat) return;
         if (group.headImageThumb !== undefined) chat.headImage = group.headImageThumb;
         if (group.showGroupName !== undefined) chat.showName = group.showGroupName;
-        save();
+        save(chat);
       },
 
       loadingPrivateMsg(state, flag: unknown) {
@@ -402,19 +466,18 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         if (!chat) return;
         const older = plainCopy(info.messages.filter(isRecord)).reverse();
         chat.messages.unshift(...older);
-        save();
+        save(chat);
       },
 
       saveToStorage(state) {
-        if (isLoading(state)) return;
-        const id = userId();
-        if (!hasId(id)) return;
-        // the side cache holds every chat, the visible ones included
-        const data = { privateMsgMaxId: state.privateMsgMaxId, groupMsgMaxId: state.groupMsgMaxId, chats: cache };
-        setStorage({ key: chatCacheKey(id as Id), data }).catch((err) => console.log('聊天记录保存失败', err?.errMsg ?? err));
+        persist(state);
       },
 
       clear(state) {
+        dirty.clear();
+        allDirty = false;
+        writtenIndex = '';
+        writtenMax = '';
         cache = [];
         state.chats = cache;
         state.privateMsgMaxId = 0;
@@ -425,22 +488,42 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
     },
 
     actions: {
-      loadChat({ commit, rootState }): Promise<void> {
+      /**
+       * Fills the store from the durable store: the index of the user's chats, then their records. On the first
+       * start after the update the old single-key cache is moved over once (read, written, removed).
+       */
+      async loadChat({ commit, rootState, state }): Promise<void> {
         const id = rootState.userInfo.userId;
-        let value: unknown = '';
-        if (hasId(id)) {
+        if (!hasId(id)) {
+          commit('clear');
+          return;
+        }
+        const uid = id as Id;
+        let index: unknown;
+        try {
+          index = await durableGet(chatIndexKey(uid));
+        } catch (err) {
+          console.log('聊天记录读取失败', err);
+        }
+        if (isRecord(index) && Array.isArray(index.keys)) {
+          const keys = index.keys.filter((k): k is string => typeof k === 'string');
+          let chats: unknown[] = [];
           try {
-            value = getStorageSync(chatCacheKey(id as Id));
+            chats = await durableGetMany(keys);
           } catch (err) {
             console.log('聊天记录读取失败', err);
           }
+          let maxIds: unknown;
+          try {
+            maxIds = await durableGet(chatMaxKey(uid));
+          } catch {}
+          const max = isRecord(maxIds) ? maxIds : {};
+          commit('initChats', { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats: chats.filter((c) => c !== undefined) });
+          writtenIndex = `${durableGeneration()}:${keys.join('\n')}`;
+          writtenMax = `${durableGeneration()}:${num(max.privateMsgMaxId)}:${num(max.groupMsgMaxId)}`;
+          return;
         }
-        if (isRecord(value)) commit('initChats', value);
-        else {
-          if (value !== '' && value !== null) console.log('聊天记录格式不对,已从空白开始');
-          commit('clear');
-        }
-        return Promise.resolve();
+        await migrateOldChats(commit, state, uid);
       },
     },
   };

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/kit';
 import { noticeCacheKey, StorageKeys } from '@/config/storageKeys';
+import { durableFlush } from '@/kit/durable';
 import type { AppStore } from '../index';
-import { signedInStore } from '../test-helpers';
+import { savedNotices, signedInStore } from '../test-helpers';
 import type { NoticeMessage, StoredNotices } from '../types';
 
 
@@ -16,7 +17,7 @@ function writeUnreadable(key: string) {
 }
 
 const ME = 7;
-const stored = () => getStorageSync<StoredNotices>(noticeCacheKey(ME)) as StoredNotices;
+const stored = async () => (await savedNotices(ME)) as unknown as StoredNotices;
 const notice = (id: number, type: number, fields: Partial<NoticeMessage> = {}): NoticeMessage => ({ id, type, status: 1, ...fields });
 const inform = (store: AppStore, ...notices: NoticeMessage[]) => notices.forEach((n) => store.commit('informnotice', n));
 const ids = (list: NoticeMessage[]) => list.map((n) => n.id);
@@ -46,30 +47,30 @@ describe('filing notices', () => {
     expect(others.every(([, v]) => v === 0)).toBe(true);
   });
 
-  it('two type-205 notices with the same id, both unread: one entry, counted once', () => {
+  it('two type-205 notices with the same id, both unread: one entry, counted once', async () => {
     inform(store, notice(5, 205), notice(5, 205, { relatedStatus: 2 }));
     expect(store.state.message.noticeList.likeList).toEqual([expect.objectContaining({ id: 5, relatedStatus: 2 })]);
     expect(store.state.message.unreadCount.likeListnum).toBe(1);
   });
 
-  it('a type-206 notice with act 5 replaces the stored one and is not counted again', () => {
+  it('a type-206 notice with act 5 replaces the stored one and is not counted again', async () => {
     inform(store, notice(6, 206, { act: 5 }), notice(6, 206, { act: 5 }));
     expect(store.state.message.noticeList.mention).toHaveLength(1);
     expect(store.state.message.unreadCount.mentionnum).toBe(1);
   });
 
-  it('a type-206 notice with act 6 is added in front, the old one stays, and it is counted', () => {
+  it('a type-206 notice with act 6 is added in front, the old one stays, and it is counted', async () => {
     inform(store, notice(6, 206, { act: 5 }), notice(6, 206, { act: 6 }));
     expect(store.state.message.noticeList.mention.map((n) => n.act)).toEqual([6, 5]);
     expect(store.state.message.unreadCount.mentionnum).toBe(2);
   });
 
-  it('raises noticeId for every type, updates included, and never lowers it', () => {
+  it('raises noticeId for every type, updates included, and never lowers it', async () => {
     inform(store, notice(10, 201), notice(30, 13, { relatedId: 1 }), notice(20, 204), notice(31, 999));
     expect(store.state.message.noticeId).toBe(31);
   });
 
-  it('ignores what is not a notice', () => {
+  it('ignores what is not a notice', async () => {
     for (const bad of [null, 'x', 3, [notice(1, 201)]]) store.commit('informnotice', bad);
     expect(store.state.message.noticeId).toBe(0);
     expect(store.state.message.noticeList.official).toHaveLength(0);
@@ -77,7 +78,7 @@ describe('filing notices', () => {
 });
 
 describe('updates of earlier notices', () => {
-  it('type 14 over two matching red packets, one unread and one read, raises officialnum by 1', () => {
+  it('type 14 over two matching red packets, one unread and one read, raises officialnum by 1', async () => {
     inform(store, notice(1, 202, { relatedId: 'r1' }), notice(2, 202, { relatedId: 'r1', status: 3 }), notice(3, 202, { relatedId: 'r2', status: 3 }));
     const before = store.state.message.unreadCount.officialnum;
     inform(store, notice(4, 14, { relatedId: 'r1' }));
@@ -97,7 +98,7 @@ describe('updates of earlier notices', () => {
     expect(store.state.message.noticeList[list].map((n) => n.relatedStatus)).toEqual([undefined, status]);
   });
 
-  it('type 12 clears the works item of comment notices, else of like notices', () => {
+  it('type 12 clears the works item of comment notices, else of like notices', async () => {
     const works = { worksId: 1 };
     inform(store, notice(1, 204, { relatedId: 9, worksItemVo: works }), notice(2, 205, { relatedId: 9, worksItemVo: works }));
     inform(store, notice(3, 12, { relatedId: 9 }));
@@ -115,7 +116,7 @@ describe('updates of earlier notices', () => {
 });
 
 describe('reading and removing', () => {
-  it('readedInfoCount on a list whose counter is 0 leaves it at 0 and still marks the notice read', () => {
+  it('readedInfoCount on a list whose counter is 0 leaves it at 0 and still marks the notice read', async () => {
     inform(store, notice(1, 201, { status: 3 }), notice(2, 201));
     store.commit('readedInfoCount', { type: 'official', idx: 0 });
     store.commit('readedInfoCount', { type: 'official', idx: 1 });
@@ -131,7 +132,7 @@ describe('reading and removing', () => {
     expect(store.state.message.noticeList.comment.every((n) => n.status === 3)).toBe(true);
   });
 
-  it('removing notices leaves the counters; removeoffALL empties the system list and its counter', () => {
+  it('removing notices leaves the counters; removeoffALL empties the system list and its counter', async () => {
     inform(store, notice(1, 202), notice(2, 201), notice(3, 201), notice(4, 207));
     store.commit('removeredpacket', 0);
     store.commit('removeoff', { idx: 0 });
@@ -145,7 +146,7 @@ describe('reading and removing', () => {
     expect([store.state.message.noticeList.official.length, store.state.message.unreadCount.officialnum]).toEqual([0, 0]);
   });
 
-  it('updateToComment, updateToMentionLike and updateToMention change the matching notice', () => {
+  it('updateToComment, updateToMentionLike and updateToMention change the matching notice', async () => {
     inform(store, notice(1, 204), notice(2, 206, { act: 6, worksItemVo: { worksId: 77 } }), notice(3, 206, { act: 5 }));
     store.commit('updateToComment', [5, '1']);
     store.commit('updateToMentionLike', [4, 77]);
@@ -156,7 +157,7 @@ describe('reading and removing', () => {
     expect(mention.find((n) => n.id === 3)!.followStatus).toBe(2);
   });
 
-  it('removeToLike 1 empties the comments, anything else the likes', () => {
+  it('removeToLike 1 empties the comments, anything else the likes', async () => {
     inform(store, notice(1, 204), notice(2, 205));
     store.commit('removeToLike', 2);
     expect(store.state.message.noticeList.likeList).toHaveLength(0);
@@ -167,14 +168,15 @@ describe('reading and removing', () => {
 });
 
 describe('everything read elsewhere', () => {
-  it('clearMessageUnread zeroes every counter without saving and keeps the highest id seen', () => {
+  it('clearMessageUnread zeroes every counter without saving and keeps the highest id seen', async () => {
     inform(store, notice(1, 201), notice(2, 204), notice(3, 206));
+    await durableFlush();
     store.commit('clearMessageUnread');
     expect(Object.values(store.state.message.unreadCount).every((v) => v === 0)).toBe(true);
     expect(store.state.message.noticeId).toBe(3);
-    expect(stored().unreadCount!.officialnum).toBe(1);
+    expect((await stored()).unreadCount!.officialnum).toBe(1);
     store.commit('readAllPacket');
-    expect(stored()).toMatchObject({ noticeId: 3, unreadCount: { officialnum: 0, commentnum: 0 } });
+    expect((await stored())).toMatchObject({ noticeId: 3, unreadCount: { officialnum: 0, commentnum: 0 } });
   });
 
   it('after clearing and a restart, the catch-up lists no notice twice', async () => {

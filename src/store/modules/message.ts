@@ -7,8 +7,8 @@
  * the chats, `clear` also empties the chats and the friends.
  */
 import type { Module } from 'vuex';
-import { getStorageSync, setStorage } from '@/kit';
-import { noticeCacheKey, StorageKeys } from '@/config/storageKeys';
+import { durableFlush, durableGet, durableGetMany, durableSet, getStorageSync, removeStorageSync } from '@/kit';
+import { noticeCacheKey, noticeListKey, noticeMetaKey, StorageKeys } from '@/config/storageKeys';
 import {
   NOTICE_LISTS,
   type Id,
@@ -62,7 +62,14 @@ function storedUserId(): Id | null {
 }
 
 export function createNoticeStore(host: StoreHost): Module<NoticeState, RootState> {
-  const save = () => host.store?.commit('saveToStorage');
+  // the lists changed since the last save; all of them when a change may have touched any
+  const dirty = new Set<NoticeListName>();
+  let allDirty = false;
+  const save = (...lists: NoticeListName[]) => {
+    if (lists.length === 0) allDirty = true;
+    for (const l of lists) dirty.add(l);
+    host.store?.commit('saveToStorage');
+  };
 
   function zeroAll(state: NoticeState) {
     for (const l of NOTICE_LISTS) state.unreadCount[counterOf(l)] = 0;
@@ -72,7 +79,7 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
     if (!isListName(name)) return;
     state.unreadCount[counterOf(name)] = 0;
     for (const n of state.noticeList[name]) n.status = NOTICE_READ;
-    save();
+    save(name);
   }
 
   /** files a notice of kinds 201 to 208; returns whether it is counted */
@@ -131,6 +138,16 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
     }
   }
 
+  /** Queues the counters and the highest id, and of the lists those that changed, for the durable store. */
+  function persist(state: NoticeState) {
+    const id = storedUserId();
+    if (id === null) return;
+    durableSet(noticeMetaKey(id), { noticeId: state.noticeId, unreadCount: state.unreadCount });
+    for (const l of NOTICE_LISTS) if (allDirty || dirty.has(l)) durableSet(noticeListKey(id, l), state.noticeList[l]);
+    dirty.clear();
+    allDirty = false;
+  }
+
   return {
     state: (): NoticeState => ({ noticeList: emptyLists(), unreadCount: zeroCounters(), noticeId: 0 }),
 
@@ -143,10 +160,11 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
         const list = NOTICE_KIND_LIST[num(notice.type, NaN)];
         if (list) {
           if (file(state, list, notice)) state.unreadCount[counterOf(list)] += 1;
+          save(list);
         } else {
           applyUpdate(state, notice);
+          save('comment', 'likeList', 'redpacket', 'mention');
         }
-        save();
       },
 
       initMessage(state, value: unknown) {
@@ -168,10 +186,7 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
       },
 
       saveToStorage(state) {
-        const id = storedUserId();
-        if (id === null) return;
-        const data = { noticeId: state.noticeId, unreadCount: state.unreadCount, chats: state.noticeList };
-        setStorage({ key: noticeCacheKey(id), data }).catch((err) => console.log('通知记录保存失败', err?.errMsg ?? err));
+        persist(state);
       },
 
       clear(state) {
@@ -189,28 +204,28 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
       removeredpacket(state, index: number) {
         if (!Number.isInteger(index) || index < 0 || index >= state.noticeList.redpacket.length) return;
         state.noticeList.redpacket.splice(index, 1);
-        save();
+        save('redpacket');
       },
 
       updateToComment(state, [relatedStatus, id]: [number, Id]) {
         const n = state.noticeList.comment.find((c) => sameId(c.id, id));
         if (!n) return;
         n.relatedStatus = relatedStatus;
-        save();
+        save('comment');
       },
 
       updateToMentionLike(state, [relatedStatus, worksId]: [number, Id]) {
         const n = state.noticeList.mention.find((m) => num(m.act, NaN) === 6 && isRecord(m.worksItemVo) && sameId(m.worksItemVo.worksId, worksId));
         if (!n) return;
         n.relatedStatus = relatedStatus;
-        save();
+        save('mention');
       },
 
       updateToMention(state, [followStatus, id]: [number, Id]) {
         const n = state.noticeList.mention.find((m) => sameId(m.id, id));
         if (!n) return;
         n.followStatus = followStatus;
-        save();
+        save('mention');
       },
 
       /** The follow state of one user of a merged notice, changed in place; the cache is not rewritten for it. */
@@ -221,7 +236,7 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
       removeToLike(state, kind: unknown) {
         if (num(kind, NaN) === 1) state.noticeList.comment = [];
         else state.noticeList.likeList = [];
-        save();
+        save(num(kind, NaN) === 1 ? 'comment' : 'likeList');
       },
 
       removeoff(state, info: { idx: number; type?: NoticeListName }) {
@@ -231,13 +246,13 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
         const list = state.noticeList[name];
         if (!Number.isInteger(info.idx) || info.idx < 0 || info.idx >= list.length) return;
         list.splice(info.idx, 1);
-        save();
+        save(name);
       },
 
       removeoffALL(state) {
         state.noticeList.official = [];
         state.unreadCount.officialnum = 0;
-        save();
+        save('official');
       },
 
       readedToCount(state, name: NoticeListName) {
@@ -255,7 +270,7 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
         const counter = counterOf(info.type);
         state.unreadCount[counter] = Math.max(0, state.unreadCount[counter] - 1);
         notice.status = NOTICE_READ;
-        save();
+        save(info.type);
       },
 
       readAllPacket(state) {
@@ -264,18 +279,37 @@ export function createNoticeStore(host: StoreHost): Module<NoticeState, RootStat
     },
 
     actions: {
-      loadMessage({ commit }): Promise<void> {
+      /** Fills the store from the durable store; the old single-key cache of the user is moved over once. */
+      async loadMessage({ commit, state }): Promise<void> {
         const id = storedUserId();
-        if (id === null) return Promise.resolve();
-        let value: unknown = '';
+        if (id === null) return;
+        let meta: unknown;
+        let lists: unknown[] = [];
         try {
-          value = getStorageSync(noticeCacheKey(id));
+          meta = await durableGet(noticeMetaKey(id));
+          if (isRecord(meta)) lists = await durableGetMany(NOTICE_LISTS.map((l) => noticeListKey(id, l)));
         } catch (err) {
           console.log('通知记录读取失败', err);
         }
-        if (isRecord(value)) commit('initMessage', value);
-        else if (value !== '' && value !== null) console.log('通知记录格式不对,已从空白开始');
-        return Promise.resolve();
+        if (isRecord(meta)) {
+          commit('initMessage', { ...meta, chats: Object.fromEntries(NOTICE_LISTS.map((l, i) => [l, lists[i]])) });
+          return;
+        }
+        const oldKey = noticeCacheKey(id);
+        let value: unknown = '';
+        try {
+          value = getStorageSync(oldKey);
+        } catch (err) {
+          console.log('通知记录读取失败', err);
+        }
+        if (isRecord(value)) {
+          commit('initMessage', value);
+          // every list goes over, then the old key goes
+          allDirty = true;
+          persist(state);
+          await durableFlush();
+        } else if (value !== '' && value !== null) console.log('通知记录格式不对,已从空白开始');
+        removeStorageSync(oldKey);
       },
     },
   };

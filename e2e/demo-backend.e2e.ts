@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPage, shot } from './helpers';
+
+/**
+ * The demo's stand-in back end behaves like a back end across reloads: a session made by a login is still known
+ * after a reload, and "重置演示数据" forgets it, so the app sees the signed-out view. A refused location
+ * permission stays silent on a cold start until the user opens a door, and the hint shows only once.
+ */
+
+const active = (page: Page) => page.locator('.qiwu-page--active');
+const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
+const permissionHint = (page: Page) =>
+  page.locator('.qiwu-modal', { hasText: '请在系统设置中允许使用位置信息权限' }).filter({ visible: true });
+
+test('a login survives a reload of the my tab; resetting the demo data signs the app out', async ({ page }) => {
+  await openPage(page, '/myPages/login/login');
+  const login = onRoute(page, 'myPages/login/login');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+  await login.getByRole('checkbox').click();
+  await login.getByTestId('code-link').click();
+  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+  await login.getByPlaceholder('验证码').fill('1234');
+  await login.getByTestId('login-btn').click();
+  await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 10_000 });
+
+  await page.evaluate(() => (globalThis as any).qiwuKit.switchTab({ url: '/pages/homepage/index' }));
+  const my = onRoute(page, 'pages/homepage/index');
+  await expect(my.locator('.menu__nick')).toHaveText('林晓');
+  await page.reload();
+  await expect(onRoute(page, 'pages/homepage/index').locator('.menu__nick')).toHaveText('林晓');
+  await shot(page, 'demo-backend-reloaded');
+
+  await page.evaluate(() => void (globalThis as any).__qiwu.openServicesDemo());
+  await page.locator('[data-action="重置演示数据"]').click();
+  await page.waitForEvent('load');
+  await expect(onRoute(page, 'pages/homepage/index').getByText('请登录', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'demo-backend-reset');
+});
+
+test('with the location refused a cold start shows no hint; opening a door shows it once', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
+    localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
+    const timer = setInterval(() => {
+      const control = (globalThis as any).__qiwu;
+      if (!control) return;
+      clearInterval(timer);
+      control.set({ permissions: { location: 'denied' } });
+    }, 1);
+  });
+  await openPage(page, '/myPages/login/login');
+  await expect(active(page)).toHaveAttribute('data-route', 'myPages/login/login');
+  await page.waitForTimeout(1500);
+  await expect(permissionHint(page)).toHaveCount(0);
+
+  await page.evaluate(() => (globalThis as any).qiwuKit.reLaunch({ url: '/pages/main/index' }));
+  const home = onRoute(page, 'pages/main/index');
+  await expect(home).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(permissionHint(page)).toHaveCount(0);
+  await shot(page, 'demo-backend-no-hint');
+
+  // the door popup needs the position for a key: now the hint explains it, and only the first time
+  await home.getByTestId('tab-door').click();
+  const sheet = page.getByTestId('door-sheet').first();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('key-tile').filter({ hasText: '东门' }).first().click();
+  await expect(permissionHint(page)).toBeVisible();
+  await shot(page, 'demo-backend-hint');
+  await permissionHint(page).getByRole('button', { name: '我知道了' }).click();
+  await expect(permissionHint(page)).toHaveCount(0);
+  await sheet.getByTestId('key-tile').filter({ hasText: '东门' }).first().click();
+  await page.waitForTimeout(1000);
+  await expect(permissionHint(page)).toHaveCount(0);
+});

@@ -1,0 +1,259 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
+import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+
+/**
+ * The stand-in of the security pages for the identity fixture's sessions: the login password, WeChat binding,
+ * logout, login devices, the phone change (SMS and face roads), e-mail binding and the account cancellation.
+ * Codes texted or mailed by the demo are 1234. Requests of other sessions go on to the next handlers (the
+ * recovery keeps its own `replacePhone` and password reset).
+ *
+ * Per session: "id-fresh" has a password (Qiwu@2024) and a zero balance; "id-base3" has no password, a balance of
+ * 12.50 and no e-mail; "id-std3" has an e-mail, a balance of "0.00" and asks for a face check at cancellation
+ * (`hasAuth` 0), as does "ent-std3". Every session lists three devices: this phone, another phone online and a computer offline.
+ */
+
+type Rec = Record<string, any>;
+export const SECURITY_CODE = '1234';
+
+interface Security {
+  password: string;
+  balance: string;
+  hasAuth: number;
+  devices: Rec[];
+  wechat: string;
+  deleted: boolean;
+}
+
+const REGISTERED = new Set(['13800138000', '13800138001', '13800138003', '13900000002']);
+
+function seedSecurity(token: string): Security {
+  const devices = [
+    { deviceId: `${token}-1`, deviceName: 'Mate 60 Pro', isNative: 0, isOnline: 0, lastActiveTime: '2026-12-30 09:12', ipAddress: '115.236.8.21', source: '栖梧App' },
+    { deviceId: `${token}-2`, deviceName: 'iPhone 15', isNative: 1, isOnline: 0, lastActiveTime: '2026-12-29 21:40', ipAddress: '223.104.3.77', source: '栖梧App' },
+    { deviceId: `${token}-3`, deviceName: 'Windows 电脑', isNative: 1, isOnline: 1, lastActiveTime: '2026-12-20 14:05', ipAddress: '60.191.9.12', source: '网页扫码' },
+  ];
+  const base = { password: 'Qiwu@2024', balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
+  if (token === 'id-base3') return { ...base, password: '', balance: '12.50' };
+  if (token === 'id-std3' || token === 'ent-std3') return { ...base, balance: '0.00', hasAuth: 0 };
+  return base;
+}
+
+let state = new Map<string, Security>();
+/** one-time uuids of the phone change (SMS proof) and of the cancellation -> token */
+let uuids = new Map<string, { token: string; kind: 'phone' | 'destroy' }>();
+let seq = 0;
+
+export function resetIdentitySecurity(): void {
+  state = new Map();
+  uuids = new Map();
+  seq = 0;
+}
+
+onIdentityReset(resetIdentitySecurity);
+
+export function securityOf(token: string): Security {
+  if (!state.has(token)) state.set(token, seedSecurity(token));
+  return state.get(token)!;
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const done = () => HttpResponse.json({ code: 200, msg: '操作成功' });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
+const queryOf = (r: Request): Rec => Object.fromEntries(new URL(r.url).searchParams);
+
+async function json(request: Request): Promise<Rec> {
+  const b: unknown = await readRequestBody(request.clone());
+  return b && typeof b === 'object' ? (b as Rec) : {};
+}
+
+function passesRule(p: unknown): boolean {
+  if (typeof p !== 'string' || p.length < 8 || p.length > 20) return false;
+  return [/[0-9]/, /[A-Za-z]/, /[^0-9A-Za-z]/].filter((r) => r.test(p)).length >= 2;
+}
+
+function issue(token: string, kind: 'phone' | 'destroy'): string {
+  seq += 1;
+  const id = `sec-${kind}-${seq}-${Math.random().toString(36).slice(2, 8)}`;
+  uuids.set(id, { token, kind });
+  return id;
+}
+
+/** A handler for the identity fixture's sessions only. */
+function mine(request: Request): IdentityAccount | undefined {
+  const a = identityAccount(sessionToken(request));
+  return a && !securityOf(a.token).deleted ? a : undefined;
+}
+
+const log = (path: string, a: IdentityAccount, extra: { body?: Rec; query?: Rec } = {}) =>
+  identityLog.push({ path, token: a.token, ...extra });
+
+function changePhone(a: IdentityAccount, phone: unknown) {
+  if (!isPhone(phone)) return fail('手机号格式不正确');
+  if (REGISTERED.has(String(phone))) return fail('当前手机号已被注册');
+  a.phonenumber = String(phone);
+  return null;
+}
+
+export const handlers = [
+  http.get(apiUrl('system/user/hasSetPassword'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    return securityOf(a.token).password ? ok(1) : HttpResponse.json({ code: 200, msg: '操作成功', data: 0 });
+  }),
+
+  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    if (Number(body.type) === 4) return undefined;
+    log('system/user/updatePassword', a, { body });
+    const s = securityOf(a.token);
+    const type = Number(body.type);
+    if (type === 1 && body.oldPassword !== s.password) return fail('原密码错误');
+    if (type === 2 && body.smsCode !== SECURITY_CODE) return fail('验证码错误');
+    if (type === 3 && s.password) return fail('已设置过密码');
+    if (![1, 2, 3].includes(type)) return fail('修改方式不正确');
+    if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致');
+    if (!passesRule(body.newPassword)) return fail('请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
+    s.password = String(body.newPassword);
+    return done();
+  }),
+
+  http.get(apiUrl('resource/sms/code'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    log('resource/sms/code', a, { query: q });
+    return isPhone(q.phonenumber) ? ok(null) : fail('手机号格式不正确');
+  }),
+
+  http.post(apiUrl('auth/bandWx'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    log('auth/bandWx', a, { body });
+    if (!body.accessToken || !body.openId) return fail('微信授权信息不完整');
+    securityOf(a.token).wechat = String(body.openId);
+    return done();
+  }),
+
+  http.post(apiUrl('auth/logout'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    log('auth/logout', a);
+    return done();
+  }),
+
+  http.get(apiUrl('auth/loginDeviceList'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    log('auth/loginDeviceList', a, { query: queryOf(request) });
+    return ok(securityOf(a.token).devices);
+  }),
+
+  http.post(apiUrl('auth/logoutByDevice'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    log('auth/logoutByDevice', a, { body });
+    const s = securityOf(a.token);
+    const d = s.devices.find((x) => x.deviceId === body.deviceId);
+    if (!d) return fail('设备不存在');
+    if (d.isNative === 0) return fail('不能登出本机');
+    s.devices = s.devices.filter((x) => x !== d);
+    return done();
+  }),
+
+  http.post(apiUrl('system/user/checkUpdateSecurityPhone/:code'), ({ request, params }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const code = String(params.code);
+    log('system/user/checkUpdateSecurityPhone', a, { query: { code } });
+    if (code !== SECURITY_CODE) return fail('验证码错误');
+    return ok(issue(a.token, 'phone'));
+  }),
+
+  http.get(apiUrl('system/user/checkExistPhone'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const phone = String(queryOf(request).phone ?? '');
+    log('system/user/checkExistPhone', a, { query: { phone } });
+    return HttpResponse.json({ code: 200, msg: '操作成功', data: REGISTERED.has(phone) ? 0 : 1 });
+  }),
+
+  http.post(apiUrl('system/user/updateSecurityInfo'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    log('system/user/updateSecurityInfo', a, { body });
+    const proof = uuids.get(String(body.uuid ?? ''));
+    if (!proof || proof.token !== a.token || proof.kind !== 'phone') return fail('身份验证已失效，请重新验证');
+    if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
+    const refused = changePhone(a, body.newPhone);
+    if (refused) return refused;
+    uuids.delete(String(body.uuid));
+    return done();
+  }),
+
+  // the signed-in phone change: after the face road the uuid handed back by the face check; the password page's
+  // phone mode sends none
+  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    log('system/user/replacePhone', a, { body });
+    const uuid = String(body.uuid ?? '');
+    if (uuid && !/^qr-realname-/.test(uuid)) return fail('人脸认证已失效，请重新验证');
+    if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
+    const refused = changePhone(a, body.phone);
+    if (refused) return refused;
+    return ok(issue(a.token, 'phone'));
+  }),
+
+  http.get(apiUrl('resource/email/code'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    log('resource/email/code', a, { query: q });
+    return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(q.email ?? '')) ? ok(null) : fail('邮箱格式不正确');
+  }),
+
+  http.get(apiUrl('system/user/bindEmail'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    log('system/user/bindEmail', a, { query: q });
+    if (q.code !== SECURITY_CODE) return fail('验证码错误');
+    a.email = String(q.email ?? '');
+    return done();
+  }),
+
+  http.get(apiUrl('system/user/checkForDestroy'), ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const q = queryOf(request);
+    log('system/user/checkForDestroy', a, { query: q });
+    if (q.smsCode !== SECURITY_CODE) return fail('验证码错误');
+    const s = securityOf(a.token);
+    return ok({ hasAuth: s.hasAuth, uuid: issue(a.token, 'destroy'), balance: s.balance });
+  }),
+
+  http.post(apiUrl('system/user/destroyAccount'), async ({ request }) => {
+    const a = mine(request);
+    if (!a) return undefined;
+    const body = await json(request);
+    log('system/user/destroyAccount', a, { body });
+    const uuid = String(body.uuid ?? '');
+    const s = securityOf(a.token);
+    const proof = uuids.get(uuid);
+    const byCode = proof && proof.token === a.token && proof.kind === 'destroy' && s.hasAuth !== 0;
+    const byFace = /^qr-realname-/.test(uuid);
+    if (!byCode && !byFace) return fail('注销凭证无效，请重新验证');
+    s.deleted = true;
+    return done();
+  }),
+];

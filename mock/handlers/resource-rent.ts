@@ -1,0 +1,235 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
+import { pictureTableHandler, svg } from '../fixtures/pictures';
+import { RENT_USERS, listingText, roomDrawing, seedListings, type Listing } from '../fixtures/rent';
+
+/**
+ * House rental: the public listing pages, the session's own listings with their status changes, bumps and
+ * deletions, the behaviour records, and the publishing gate's role check. Listings come from `fixtures/rent.ts`.
+ *
+ * Sessions: "demo-token" (林晓) owns four listings and may publish; "demo-token-rent-nodevice" is answered 0
+ * (no device right) and "demo-token-rent-plain" 2 (real-name authentication needed) by the role check; any other
+ * session owns nothing and may publish. Calls of one's own listings need a session (code 401 without).
+ *
+ * The demo and the end-to-end tests reach the helpers as `window.__qiwuRent`.
+ */
+
+type Body = Record<string, any>;
+
+const state = { listings: seedListings(), collects: new Set<string>() };
+
+/** the demo clip, made once in the browser (headless Chromium plays WebM, not H.264) */
+let clip: Promise<Blob | null> | null = null;
+function demoClip(): Promise<Blob | null> {
+  if (clip) return clip;
+  clip = (async () => {
+    const doc = (globalThis as any).document;
+    const Recorder = (globalThis as any).MediaRecorder;
+    if (!doc || !Recorder) return null;
+    const canvas = doc.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d');
+    const stream = canvas.captureStream(15);
+    const rec = new Recorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e: { data: Blob }) => e.data.size && parts.push(e.data);
+    const done = new Promise<void>((r) => (rec.onstop = () => r()));
+    rec.start(100);
+    for (let f = 0; f < 20; f++) {
+      g.fillStyle = `hsl(${(f * 18) % 360},60%,70%)`;
+      g.fillRect(0, 0, 320, 240);
+      g.fillStyle = '#fff';
+      g.font = '28px sans-serif';
+      g.fillText(`看房视频 ${f + 1}`, 80, 130);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    rec.stop();
+    await done;
+    return new Blob(parts, { type: 'video/webm' });
+  })().catch(() => null);
+  return clip;
+}
+
+/** every behaviour record received */
+export const rentBehaviourLog: Body[] = [];
+/** every query of the public list */
+export const homeQueries: Body[] = [];
+/** every click record received (listing ids) */
+export const clickLog: string[] = [];
+/** every status change asked for */
+export const rentStatusLog: { id: string; status: string }[] = [];
+
+export function resetRent(): void {
+  state.listings = seedListings();
+  state.collects = new Set();
+  rentBehaviourLog.length = 0;
+  homeQueries.length = 0;
+  rentStatusLog.length = 0;
+  clickLog.length = 0;
+}
+
+export const rentListings = (): Listing[] => state.listings;
+
+const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
+const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
+const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
+
+const userOf = (request: Request) => {
+  const token = sessionToken(request);
+  if (!token) return null;
+  return RENT_USERS[token] ?? { userId: `token:${token}`, nickName: '', role: 1 };
+};
+
+function page(rows: Listing[], url: URL): Body {
+  const size = Math.max(1, Number(url.searchParams.get('pageSize')) || 10);
+  const num = Math.max(1, Number(url.searchParams.get('pageNum')) || 1);
+  const keyword = url.searchParams.get('keyword') ?? '';
+  const hits = keyword ? rows.filter((l) => listingText(l).includes(keyword)) : rows;
+  return {
+    code: 200,
+    msg: '查询成功',
+    rows: structuredClone(hits.slice((num - 1) * size, num * size)),
+    total: hits.length,
+  };
+}
+
+const byTop = (a: Listing, b: Listing) => String(b.topTime).localeCompare(String(a.topTime));
+
+function ownListing(request: Request, id: unknown): Listing | string {
+  const user = userOf(request);
+  if (!user) return 'session';
+  const l = state.listings.find((x) => String(x.id) === String(id));
+  if (!l || l.userId !== user.userId) return '房源不存在';
+  return l;
+}
+
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+const arrow = (d: string) =>
+  svg(
+    32,
+    32,
+    `<path d="${d}" fill="none" stroke="#3686ff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+export const rentPictures: Record<string, string> = {
+  'no-house.png': svg(
+    400,
+    300,
+    '<rect x="90" y="120" width="220" height="150" rx="10" fill="#e8eefc"/><path d="M70 135L200 40l130 95" fill="none" stroke="#b7c8f0" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/><rect x="170" y="190" width="60" height="80" rx="6" fill="#c8d6f5"/><circle cx="300" cy="80" r="22" fill="#ffe1a8"/>',
+  ),
+  'android-icon-down.png': arrow('M16 6v18M8 16l8 8 8-8'),
+  'android-icon-upload.png': arrow('M16 26V8M8 16l8-8 8 8'),
+  // the back picture of the full-screen player
+  'app-icon-back.png': svg(
+    32,
+    32,
+    '<path d="M20 6L10 16l10 10" fill="none" stroke="#333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+};
+
+export const handlers = [
+  pictureTableHandler(rentPictures),
+
+  http.get(apiUrl('resource/house/listForHome'), ({ request }) => {
+    const url = new URL(request.url);
+    homeQueries.push(Object.fromEntries(url.searchParams));
+    const listed = state.listings.filter((l) => Number(l.status) === 1).sort(byTop);
+    return HttpResponse.json(page(listed, url));
+  }),
+
+  http.get(apiUrl('resource/house/myList'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const mine = state.listings.filter((l) => l.userId === user.userId).sort(byTop);
+    return HttpResponse.json(page(mine, new URL(request.url)));
+  }),
+
+  http.put(apiUrl('resource/house/changeStatus/:id'), ({ request, params }) => {
+    const l = ownListing(request, params.id);
+    if (l === 'session') return noSession();
+    if (typeof l === 'string') return refuse(l);
+    const status = new URL(request.url).searchParams.get('status') ?? '';
+    if (status !== '1' && status !== '2') return refuse('状态不正确');
+    rentStatusLog.push({ id: String(l.id), status });
+    l.status = Number(status);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/house/refreshTopTime/:id'), ({ request, params }) => {
+    const l = ownListing(request, params.id);
+    if (l === 'session') return noSession();
+    if (typeof l === 'string') return refuse(l);
+    if (Number(l.status) !== 1) return refuse('下架的房源不能置顶');
+    l.topTime = now();
+    return ok(null);
+  }),
+
+  http.delete(apiUrl('resource/house/:id'), ({ request, params }) => {
+    const l = ownListing(request, params.id);
+    if (l === 'session') return noSession();
+    if (typeof l === 'string') return refuse(l);
+    state.listings = state.listings.filter((x) => x !== l);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('resource/rentBehavior/add'), async ({ request }) => {
+    rentBehaviourLog.push(await readRequestBody<Body>(request));
+    return ok(null);
+  }),
+
+  http.get(apiUrl('resource/house/checkUserRoleType'), ({ request }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    return ok(user.role);
+  }),
+
+  http.get(apiUrl('resource/house/info/:id'), ({ request, params }) => {
+    const l = state.listings.find((x) => String(x.id) === String(params.id));
+    // an unknown listing answers an empty `data`
+    if (!l) return ok(null);
+    const user = userOf(request);
+    const key = `${user?.userId ?? ''}:${l.id}`;
+    return ok({ ...structuredClone(l), isCollect: state.collects.has(key) ? 1 : 0 });
+  }),
+
+  http.put(apiUrl('resource/house/click/:id'), ({ params }) => {
+    clickLog.push(String(params.id));
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/rentCollect/add/:houseId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const l = state.listings.find((x) => String(x.id) === String(params.houseId));
+    if (!l) return refuse('房源不存在');
+    const key = `${user.userId}:${l.id}`;
+    if (state.collects.delete(key)) l.collectCount = Math.max(0, Number(l.collectCount) - 1);
+    else {
+      state.collects.add(key);
+      l.collectCount = Number(l.collectCount) + 1;
+    }
+    return ok(null);
+  }),
+
+  // the drawn rental pictures; a video's snapshot still is a drawing too, the video itself the demo clip
+  http.get(apiUrl('rent-media/:name'), async ({ request, params }) => {
+    const name = String(params.name);
+    const still = new URL(request.url).searchParams.has('x-oss-process');
+    if (/\.webm$/i.test(name) && !still) {
+      const blob = await demoClip();
+      if (blob) return new HttpResponse(blob, { headers: { 'Content-Type': 'video/webm' } });
+      return new HttpResponse(null, { status: 404 });
+    }
+    return new HttpResponse(roomDrawing(name), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    });
+  }),
+];
+
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuRent = { clickLog, rentBehaviourLog, homeQueries, rentStatusLog, rentListings, resetRent };
+}

@@ -1,0 +1,63 @@
+/** Rules of the review list: the two modes, the summary header, the paging states and the shown fields. */
+
+export type Rec = Record<string, any>;
+
+export const PAGE_SIZE = 10;
+export const LIST_ROUTE = '/advert/goods/goodsScopeList';
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+
+export const LOAD_TEXT: Record<LoadStatus, string> = {
+  loading: '正在拼了命的为您加载精彩数据...',
+  loadmore: '精彩数据已准就绪',
+  nomore: '没有更多的数据了',
+};
+
+/** "1" the summary, "2" the full list, compared by value; anything else shows nothing. */
+export function modeOf(type: unknown): 'summary' | 'list' | null {
+  const t = String(type ?? '');
+  return t === '1' ? 'summary' : t === '2' ? 'list' : null;
+}
+
+export const hasReviews = (o: Rec | null | undefined): boolean => Number(o?.totalCount) > 0;
+
+/** The right side of the summary header. */
+export function headerRight(o: Rec | null | undefined): { text: string; arrow: boolean } {
+  return hasReviews(o) ? { text: `${o!.highRate ?? ''}%好评率`, arrow: true } : { text: '暂无评价', arrow: false };
+}
+
+export const countText = (o: Rec | null | undefined): string => `评价(${Number(o?.totalCount) || 0})`;
+
+/** The date part of a time text: before the first space. */
+export const datePart = (t: unknown): string => String(t ?? '').split(' ')[0] ?? '';
+
+export const isAnonymous = (e: Rec): boolean => !!Number(e.anonymousFlag);
+
+export interface Paging {
+  pageNum: number;
+  status: LoadStatus;
+  list: Rec[];
+  /** the tag of the load whose answer counts; older answers are dropped */
+  tag: number;
+}
+
+export const freshPaging = (): Paging => ({ pageNum: 1, status: 'loadmore', list: [], tag: 0 });
+
+/** A load starts: its tag and the query it sends. */
+export function startLoad(p: Paging): { paging: Paging; tag: number; query: { pageNum: number; pageSize: number } } {
+  const tag = p.tag + 1;
+  return { paging: { ...p, status: 'loading', tag }, tag, query: { pageNum: p.pageNum, pageSize: PAGE_SIZE } };
+}
+
+/** An answer: applied only when its tag is the newest; page 1 replaces, later pages append. */
+export function applyAnswer(p: Paging, tag: number, pageNum: number, answer: unknown): Paging {
+  if (tag !== p.tag) return p;
+  const rows = Array.isArray((answer as Rec | null)?.rows) ? ((answer as Rec).rows as Rec[]) : [];
+  const list = pageNum === 1 ? rows : [...p.list, ...rows];
+  return { ...p, list, pageNum: pageNum + 1, status: rows.length < PAGE_SIZE ? 'nomore' : 'loadmore' };
+}
+
+/** A pull-to-refresh: back to page 1; loads in flight no longer count. */
+export const restart = (p: Paging): Paging => ({ ...p, pageNum: 1, tag: p.tag + 1 });
+
+export const mayLoadMore = (p: Paging): boolean => p.status === 'loadmore';

@@ -1,0 +1,131 @@
+/**
+ * Rules of the confirm-order view: delivery type, line prices, totals with the group-buying discount, the phone
+ * mask of the address block and the body of each order creation.
+ */
+import { centsOfExact, centsText, subtractExact, sumLines } from '@/utils/money';
+
+export type Rec = Record<string, any>;
+
+export interface CheckoutGoods extends Rec {
+  specId?: string | number;
+  quantity?: number | string;
+  salePrice?: string | number;
+  grouponPrice?: string | number;
+  specPrice?: string | number;
+  stockCount?: number | string;
+  productName?: string;
+  specImg?: string;
+  specType?: number | string;
+  specAttrs?: string;
+  deliverType?: number | string;
+}
+
+export interface CheckoutShop extends Rec {
+  storeName?: string;
+  shopUserId?: string | number;
+  storeId?: string | number;
+  goods?: CheckoutGoods[];
+}
+
+export interface RemarkInfo {
+  sellerUserId: string | number | undefined;
+  remark: string;
+  remarkImageList: string[];
+}
+
+const goodsOf = (s: CheckoutShop): CheckoutGoods[] => (Array.isArray(s.goods) ? s.goods : []);
+
+/** The first line of the first group decides; absent is 1 (by courier). */
+export function deliverTypeOf(list: readonly CheckoutShop[]): number {
+  const first = list[0] ? goodsOf(list[0])[0] : undefined;
+  const t = Number(first?.deliverType);
+  return Number.isFinite(t) && t > 0 ? t : 1;
+}
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+
+/** The group-buying price when present and not 0, else the sale price. */
+export const linePrice = (g: CheckoutGoods): unknown => (filled(g.grouponPrice) ? g.grouponPrice : g.salePrice);
+
+/** A copy of the list with every quantity a whole number of at least 1. */
+export function copyList(list: readonly CheckoutShop[]): CheckoutShop[] {
+  return list.map((s) => ({
+    ...s,
+    goods: goodsOf(s).map((g) => {
+      const q = Math.floor(Number(g.quantity));
+      return { ...g, quantity: Number.isFinite(q) && q >= 1 ? q : 1 };
+    }),
+  }));
+}
+
+export interface Totals {
+  quantity: number;
+  /** two decimals, rounded half up after summing */
+  amount: string;
+  discount: string;
+}
+
+export function totalsOf(list: readonly CheckoutShop[], from: unknown): Totals {
+  const all = list.flatMap(goodsOf);
+  const quantity = all.reduce((n, g) => n + (Number(g.quantity) || 0), 0);
+  const goods = sumLines(all.map((g) => ({ price: linePrice(g), quantity: g.quantity })));
+  let discount = '0.00';
+  if (String(from) === '4') {
+    const regular = sumLines(all.map((g) => ({ price: g.specPrice, quantity: g.quantity })));
+    discount = centsText(centsOfExact(subtractExact(regular, goods)));
+  }
+  return { quantity, amount: centsText(centsOfExact(goods)), discount };
+}
+
+/** The first run of seven or more digits keeps its first three and last four digits, "****" between. */
+export function maskReceiverPhone(phone: unknown): string {
+  const s = String(phone ?? '');
+  return s.replace(/\d{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`);
+}
+
+export const emptyRemarks = (list: readonly CheckoutShop[]): RemarkInfo[] =>
+  list.map((s) => ({ sellerUserId: s.shopUserId, remark: '', remarkImageList: [] }));
+
+export type CreateCall = 'createBuyerOrder' | 'grouponCreate' | 'shopCartCreate';
+
+export interface CreateInput {
+  from: unknown;
+  list: readonly CheckoutShop[];
+  remarks: readonly RemarkInfo[];
+  address: Rec | null | undefined;
+  advertId: string;
+}
+
+/** Which creation to call and its body. */
+export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
+  const from = String(i.from);
+  const deliver = deliverTypeOf(i.list);
+  const addressId = i.address?.addressId;
+  const hasAddress = addressId !== undefined && addressId !== null && addressId !== '';
+  const first = i.list[0] ? goodsOf(i.list[0])[0] : undefined;
+  const remark = i.remarks[0] ?? { remark: '', remarkImageList: [] };
+  const quantity = i.list.flatMap(goodsOf).reduce((n, g) => n + (Number(g.quantity) || 0), 0);
+  if (from === '1') {
+    const body: Rec = {
+      productSpecId: first?.specId,
+      quantity,
+      remark: remark.remark,
+      remarkImageList: remark.remarkImageList,
+    };
+    if (deliver !== 2 && hasAddress) body.addressId = addressId;
+    if (i.advertId) body.advertId = i.advertId;
+    return { call: 'createBuyerOrder', body };
+  }
+  if (from === '4') {
+    const body: Rec = { ...(first ?? {}), remark: remark.remark, remarkImageList: remark.remarkImageList };
+    if (hasAddress) body.addressId = addressId;
+    if (i.advertId) body.advertId = i.advertId;
+    return { call: 'grouponCreate', body };
+  }
+  const body: Rec = {
+    orderItemList: i.list.flatMap(goodsOf).map((g) => ({ productSpecId: g.specId, quantity: g.quantity })),
+    remarkInfoList: i.remarks.map((r) => ({ sellerUserId: r.sellerUserId, remark: r.remark, remarkImageList: r.remarkImageList })),
+  };
+  if (hasAddress) body.addressId = addressId;
+  return { call: 'shopCartCreate', body };
+}

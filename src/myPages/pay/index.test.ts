@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } from '@/kit';
+import { navigateBack, navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+import { payControl, resetPayCentre } from '../../../mock/handlers/pay-centre';
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
+
+const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+let host: VueWrapper<any>;
+const vmOf = () => getCurrentPages().at(-1)!.$vm;
+const tokens = (op: string) => payControl.log.filter((l) => l.op === op).map((l) => l.token);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  resetPayCentre();
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: stub('home') }),
+    '/myPages/pay/index': () => import('./index.vue'),
+  });
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+describe('payment centre entry', { timeout: 20_000 }, () => {
+  it('pays under a handed-over sign-in while it lives, and under the app own one after it ends', async () => {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=outside-token&clientId=outside-client' });
+    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('outside-token');
+    expect(getApp().globalData.clientId2).toBe('outside-client');
+    expect(tokens('getTradeOrder')).toEqual(['outside-token']);
+    expect(getStorageSync(StorageKeys.shareOrderData)).toMatchObject({ orderId: '9001' });
+    await navigateBack();
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getApp().globalData.clientId2).toBeUndefined();
+  });
+
+  it.each([
+    ['orderId=9001&unionId=null', '9001'],
+    ['orderId=9001&unionId=', '9001'],
+    ['unionId=U5001', 'U5001'],
+  ])('with %s the order is loaded by %s', async (query, id) => {
+    await navigateTo({ url: `/myPages/pay/index?${query}` });
+    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe(id));
+  });
+
+  it('a cancelled checkout turns into the existing-order mode; an ad order stays as it is', async () => {
+    await navigateTo({ url: '/myPages/pay/index?from=2' });
+    await vi.waitFor(() => expect(vmOf()).toBeTruthy());
+    vmOf().handleCancelPay();
+    expect(vmOf().from).toBe('3');
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
+    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
+    vmOf().handleCancelPay();
+    expect(vmOf().from).toBe('');
+  });
+});

@@ -1,0 +1,329 @@
+/**
+ * The security pages mounted in the page stack against the identity fixture: the security centre and its logout,
+ * the password pages, the login devices, the phone change, the e-mail binding and the account cancellation.
+ */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { identityLog, resetIdentity } from '../../../../mock/fixtures/identity';
+
+const prompts = vi.hoisted(() => ({ log: [] as string[] }));
+vi.mock('@/kit', async (orig) => {
+  const kit = await orig<typeof import('@/kit')>();
+  const note = (s: string) => prompts.log.push(s);
+  return {
+    ...kit,
+    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
+    showModal: vi.fn(async (o: any) => {
+      note(`modal:${o.content ?? ''}`);
+      return { confirm: true, cancel: false };
+    }),
+    chooseImage: vi.fn(),
+    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
+  };
+});
+
+import * as kit from '@/kit';
+import { PageHost, getApp, getCurrentPages, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { resetRouter, setPageLoaders } from '@/kit/router';
+import { enableStandIns } from '@/kit/standin';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+
+const A = '/myPages/set_focus/security_center/authentiaction';
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
+const S = '/myPages/set_focus/security_center';
+const loaders = {
+  '/pages/main/index': stub('home'),
+  '/myPages/login/login': stub('login'),
+  '/myPages/account/withdraw': stub('withdraw'),
+  [`${A}/result/index`]: () => import('./authentiaction/result/index.vue'),
+  [`${A}/identity_auth/index`]: () => import('./authentiaction/identity_auth/index.vue'),
+  [`${A}/msg_code/index`]: () => import('./authentiaction/msg_code/index.vue'),
+  [`${A}/new_phone/index`]: () => import('./authentiaction/new_phone/index.vue'),
+  [`${S}/index`]: () => import('./index.vue'),
+  [`${S}/edit_password/index`]: () => import('./edit_password/index.vue'),
+  [`${S}/edit_password/fristInto`]: () => import('./edit_password/fristInto.vue'),
+  [`${S}/login_device/index`]: () => import('./login_device/index.vue'),
+  [`${S}/destroy/email`]: () => import('./destroy/email.vue'),
+  [`${S}/destroy/index`]: () => import('./destroy/index.vue'),
+  [`${S}/face_auth/index`]: stub('face-auth'),
+  [`${A}/individuals/index`]: stub('summary'),
+};
+
+const routes = () => getCurrentPages().map((p) => p.route);
+const top = () => getCurrentPages().at(-1)!;
+async function until(check: () => boolean, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await flushPromises();
+    if (check()) return;
+    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+let host: VueWrapper;
+const active = () => host.find('.qiwu-page--active');
+const button = (text: string) =>
+  active()
+    .findAll('button')
+    .find((b) => b.text().trim() === text);
+const sent = (path: string) => identityLog.filter((e) => e.path === path);
+
+async function open(token: string, url: string) {
+  setStorageSync(StorageKeys.accessToken, token);
+  await navigateTo({ url });
+  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
+}
+
+
+beforeAll(async () => {
+  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
+}, 60_000);
+vi.setConfig({ testTimeout: 20_000 });
+
+beforeEach(async () => {
+  prompts.log.length = 0;
+  resetIdentity();
+  resetStandIns();
+  enableStandIns(true);
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });
+  resetRouter();
+  setPageLoaders(loaders);
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+  await flushPromises();
+});
+afterEach(() => host.unmount());
+
+const url = () => `/${top().route}`;
+const input = (placeholder: string) => active().find(`input[placeholder="${placeholder}"]`);
+
+describe('the security centre', () => {
+  it.each([
+    ['id-fresh', '139****0001', true, true],
+    ['id-company', '139****1001', false, true],
+    ['id-sub', '139****1002', false, false],
+  ])('%s shows the phone %s, WeChat %s, authentication %s', async (token, phone, wx, auth) => {
+    await open(token, `${S}/index`);
+    await until(() => sent('system/member/queryAuthDetail').length === 0 && active().find('[data-test=row-phone]').text().includes(phone));
+    await flushPromises();
+    expect(active().find('[data-test=row-wechat]').exists()).toBe(wx);
+    expect(active().find('[data-test=row-auth]').exists()).toBe(auth);
+    expect((getStorageSync(StorageKeys.userInfo) as any).phonenumber).toMatch(/^1390000/);
+  });
+
+  it('binds WeChat, opens the password page by its answer, and leads the authentication row by the state', async () => {
+    await open('id-std3', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    await active().find('[data-test=row-wechat]').trigger('click');
+    await until(() => active().find('[data-test=row-wechat]').text().includes('已绑定'));
+    expect(prompts.log).toContain('toast:绑定成功');
+    expect(sent('auth/bandWx')[0]!.body).toMatchObject({ accessToken: expect.stringMatching(/^demo-wx-access-/), scope: 'snsapi_userinfo' });
+    expect(active().find('[data-test=row-email]').text()).toContain('未绑定');
+    await active().find('[data-test=row-password]').trigger('click');
+    await until(() => url() === `${S}/edit_password/index`);
+    await kit.navigateBack();
+    await until(() => url() === `${S}/index`);
+    await active().find('[data-test=row-auth]').trigger('click');
+    await until(() => url() === `${A}/individuals/index`);
+  });
+
+  it('logs out keeping the push id, the position and the saved chats only', async () => {
+    const id = '1760000000000070001';
+    setStorageSync(StorageKeys.CID, 'cid-1');
+    setStorageSync(StorageKeys.getLocation, { longitude: 120.1, latitude: 30.2 });
+    setStorageSync(`chats-${id}`, { noticeId: 1 });
+    setStorageSync(`chats-app-${id}`, { chats: [] });
+    for (const k of [StorageKeys.selectionVoList, StorageKeys.userLoginInfo, StorageKeys.userInfologin, StorageKeys.registreLotShare, StorageKeys.inviteUserId])
+      setStorageSync(k, 'x');
+    await open('id-fresh', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    await active().findAll('.action')[1]!.trigger('click');
+    await until(() => url() === '/myPages/login/login');
+    expect(top().options).toEqual({ navto: '1' });
+    expect(getStorageSync(StorageKeys.CID)).toBe('cid-1');
+    expect(getStorageSync(StorageKeys.getLocation)).toEqual({ longitude: 120.1, latitude: 30.2 });
+    expect(getStorageSync(`chats-app-${id}`)).toEqual({ chats: [] });
+    for (const k of [StorageKeys.accessToken, StorageKeys.userInfo, `chats-${id}`, StorageKeys.selectionVoList, StorageKeys.userLoginInfo, StorageKeys.userInfologin, StorageKeys.registreLotShare, StorageKeys.inviteUserId])
+      expect(getStorageSync(k)).toBe('');
+  });
+});
+
+describe('the password pages', () => {
+  it('changes the password by the old one and signs out to the login page', async () => {
+    await open('id-fresh', `${S}/edit_password/index`);
+    await input('输入新密码').setValue('12345678');
+    await input('输入新密码').trigger('blur');
+    expect(active().text()).toContain('请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
+    expect(input('输入新密码').attributes('maxlength')).toBe('16');
+    await input('输入原密码').setValue('Qiwu@2024');
+    await input('输入新密码').setValue('Qiwu#2025');
+    await input('再次输入新密码').setValue('Qiwu#2025');
+    await button('确认修改')!.trigger('click');
+    await until(() => url() === '/myPages/login/login');
+    expect(sent('system/user/updatePassword')[0]!.body).toMatchObject({ type: 1, oldPassword: 'Qiwu@2024', newPassword: 'Qiwu#2025', phone: '' });
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('');
+    expect(kit.getStorageInfoSync().keys).toContain('access_token');
+  });
+
+  it('changes it by an SMS code, sending one code per countdown, with the old-password line not blocking', async () => {
+    await open('id-fresh', `${S}/edit_password/index`);
+    await input('输入原密码').trigger('blur');
+    await button('短信验证')!.trigger('click');
+    expect(active().find('[data-test=phone-str]').text()).toBe('139****0001');
+    await button('获取验证码')!.trigger('click');
+    await until(() => active().text().includes('60s后重新获取'));
+    await active().find('.pwd__link').trigger('click');
+    await flushPromises();
+    expect(sent('resource/sms/code')).toHaveLength(1);
+    expect(sent('resource/sms/code')[0]!.query).toEqual({ phonenumber: '13900000001' });
+    await input('输入验证码').setValue('1234');
+    await input('输入新密码').setValue('Qiwu#2025');
+    await input('再次输入新密码').setValue('Qiwu#2025');
+    await button('确认修改')!.trigger('click');
+    await until(() => url() === '/myPages/login/login');
+    expect(sent('system/user/updatePassword')[0]!.body).toMatchObject({ type: 2, smsCode: '1234' });
+  });
+
+  it('sets a first password and asks again for two that differ', async () => {
+    await open('id-base3', `${S}/edit_password/fristInto`);
+    await active().find('#first-pwd').setValue('Qiwu#2025');
+    await active().find('#second-pwd').setValue('Qiwu#2026');
+    await button('确定')!.trigger('click');
+    expect(active().find('[data-test=msg]').text()).toBe('两次密码不一致，请重新设置密码');
+    await active().find('#second-pwd').setValue('Qiwu#2025');
+    await button('确定')!.trigger('click');
+    await until(() => sent('system/user/updatePassword').length === 1);
+    expect(sent('system/user/updatePassword')[0]!.body).toEqual({ newPassword: 'Qiwu#2025', confirmPassword: 'Qiwu#2025', type: 3 });
+  });
+});
+
+describe('the login devices', () => {
+  it('marks this phone, lets only an online other device go, and reads the list again', async () => {
+    await open('id-fresh', `${S}/login_device/index`);
+    await until(() => active().findAll('[data-test=device]').length === 3);
+    const rows = active().findAll('[data-test=device]');
+    expect(rows[0]!.text()).toContain('本机');
+    expect(rows.map((r) => r.find('.device__out--on').exists())).toEqual([false, true, false]);
+    await rows[2]!.find('.device__out').trigger('click');
+    await rows[0]!.find('.device__out').trigger('click');
+    expect(active().text()).not.toContain('确定登出');
+    await rows[1]!.find('.device__out').trigger('click');
+    await until(() => active().text().includes('确定登出iPhone 15？'));
+    const out = active().findAll('.sheet__btn').find((b) => b.text() === '登出')!;
+    await out.trigger('click');
+    await out.trigger('click');
+    await until(() => active().findAll('[data-test=device]').length === 2);
+    expect(sent('auth/logoutByDevice')).toHaveLength(1);
+    expect(sent('auth/logoutByDevice')[0]!.body).toMatchObject({ deviceId: 'id-fresh-2', deviceName: 'iPhone 15' });
+  });
+});
+
+describe('the phone change', () => {
+  it('offers the face choice by the switch and the state', async () => {
+    getApp().globalData.hideRoles = '1';
+    await open('id-fresh', `${A}/identity_auth/index`);
+    await until(() => active().find('[data-test=choice-face]').exists() && sent('system/member/queryAuthDetail').length === 1);
+    expect(active().find('[data-test=choice-face]').classes()).toContain('choice--grey');
+    await active().find('[data-test=choice-face]').trigger('click');
+    await flushPromises();
+    expect(url()).toBe(`${A}/identity_auth/index`);
+    await active().find('[data-test=choice-sms]').trigger('click');
+    await until(() => url() === `${A}/msg_code/index`);
+  });
+
+  it('walks the SMS road to "更新完成"', async () => {
+    await open('id-fresh', `${A}/msg_code/index`);
+    expect((input('手机号').element as HTMLInputElement).value).toBe('139****0001');
+    await input('验证码').setValue('123');
+    await button('立即验证')!.trigger('click');
+    expect(prompts.log).toContain('toast:请输入4位数验证码');
+    await input('验证码').setValue('1234');
+    await button('立即验证')!.trigger('click');
+    await until(() => url() === `${A}/new_phone/index`);
+    await input('请输入新手机号').setValue('12345678901');
+    await until(() => active().find('[data-test=msg]').text() === '请输入正确的手机号');
+    await input('请输入新手机号').setValue('1234567890');
+    expect(active().find('[data-test=msg]').text()).toBe('请输入正确的手机号');
+    await input('请输入新手机号').setValue('13800138000');
+    await until(() => active().find('[data-test=msg]').text() === '当前手机号已被注册，请输入其他手机号');
+    await input('请输入新手机号').setValue('13912345678');
+    await until(() => active().find('[data-test=msg]').text() === '');
+    await button('发送验证码')!.trigger('click');
+    await until(() => sent('resource/sms/code').length === 1);
+    await input('请输入验证码').setValue('1234');
+    await button('确认更换')!.trigger('click');
+    await button('确认更换')!.trigger('click');
+    await until(() => url() === `${A}/result/index`);
+    expect(sent('system/user/updateSecurityInfo')).toHaveLength(1);
+    expect(active().text()).toContain('更新完成');
+  });
+
+  it('puts a typed "/" of the code into the path encoded, and sends the face road by replacePhone', async () => {
+    await open('id-fresh', `${A}/msg_code/index`);
+    await input('验证码').setValue('1/?#');
+    await button('立即验证')!.trigger('click');
+    await until(() => sent('system/user/checkUpdateSecurityPhone').length === 1);
+    expect(sent('system/user/checkUpdateSecurityPhone')[0]!.query).toEqual({ code: '1/?#' });
+    await reLaunch({ url: `${A}/new_phone/index?type=face&uuid=qr-realname-9-x` });
+    await until(() => url() === `${A}/new_phone/index` && active().exists());
+    await input('请输入新手机号').setValue('13912345679');
+    await input('请输入验证码').setValue('1234');
+    await button('确认更换')!.trigger('click');
+    await until(() => url() === `${A}/result/index`);
+    expect(sent('system/user/replacePhone')[0]!.body).toEqual({ uuid: 'qr-realname-9-x', phone: '13912345679', smsCode: '1234' });
+  });
+
+  it('relaunches the proof choice without a uuid', async () => {
+    setStorageSync(StorageKeys.accessToken, 'id-fresh');
+    await navigateTo({ url: `${A}/new_phone/index` });
+    await until(() => url() === `${A}/identity_auth/index`);
+  });
+});
+
+describe('the e-mail and the cancellation', () => {
+  it('binds an e-mail with its code', async () => {
+    await open('id-fresh', `${S}/destroy/email`);
+    expect(button('绑定')!.attributes('disabled')).toBeDefined();
+    await input('建议输入常用邮箱号').setValue('zhou@qiwu');
+    await button('获取验证码')!.trigger('click');
+    expect(prompts.log).toContain('toast:请输入正确的邮箱号');
+    await input('建议输入常用邮箱号').setValue('zhou@qiwu.example.com');
+    await button('获取验证码')!.trigger('click');
+    await until(() => active().text().includes('重新发送60s'));
+    await input('输入验证码 ').setValue('1234');
+    expect(button('绑定')!.attributes('disabled')).toBeUndefined();
+    await button('绑定')!.trigger('click');
+    await until(() => prompts.log.includes('toast:绑定成功'));
+    expect(sent('system/user/bindEmail')[0]!.query).toEqual({ email: 'zhou@qiwu.example.com', code: '1234' });
+  });
+
+  it('offers the withdrawal for a balance, then deletes on "直接注销" and signs out', async () => {
+    setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070002', phonenumber: '13900000002' });
+    await open('id-base3', `${S}/destroy/index`);
+    await button('获取验证码')!.trigger('click');
+    await until(() => active().text().includes('重新发送60s'));
+    await input('输入验证码 ').setValue('1234');
+    await button('下一步')!.trigger('click');
+    await until(() => active().find('.van-dialog__cancel').exists() && active().text().includes('账户尚有余额可以提现'));
+    await active().find('.van-dialog__cancel').trigger('click');
+    await until(() => prompts.log.includes('toast:注销成功'));
+    expect(sent('system/user/destroyAccount')[0]!.body).toMatchObject({ faceUrl: '', uuid: expect.stringMatching(/^sec-destroy-/) });
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('');
+    expect(getStorageSync(StorageKeys.userInfo)).toBe('');
+    await until(() => routes().join() === 'pages/main/index', 3000);
+  });
+
+  it('asks for the face check when the back end wants one and the switch is on', async () => {
+    getApp().globalData.hideRoles = '1';
+    await open('id-std3', `${S}/destroy/index`);
+    await input('输入验证码 ').setValue('1234');
+    await button('下一步')!.trigger('click');
+    await until(() => url() === `${S}/face_auth/index`);
+    expect(top().options).toEqual({ type: 'destroy' });
+    expect(sent('system/user/destroyAccount')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The publishing gate: a signed-out user gets the login popup; a signed-in one is asked about by the back end
+ * (600 ms after the last tap) and is either sent on to the publish page or told why not, with the way on.
+ */
+import type { Ref } from 'vue';
+import { getApp, getStorageSync, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
+import { checkUserRoleType } from '@/api/house';
+import { queryUserHomepageInfo } from '@/api/user';
+import { StorageKeys } from '@/config/storageKeys';
+import { useAppStore } from '@/store';
+import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rules';
+
+export const GATE_WAIT = 600;
+
+export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
+  const store = useAppStore();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  async function check(): Promise<void> {
+    const answer = await checkUserRoleType();
+    const decision = gateDecision(answer);
+    if (decision === 'publish') {
+      void redirectTo({ url: '/production/house/sendHouse' }).catch(() => {});
+      return;
+    }
+    const device = decision === 'device';
+    const res = await showModal({
+      title: '注意',
+      content: device ? DEVICE_NOTICE : AUTH_NOTICE,
+      cancelText: '关闭',
+      confirmText: device ? '联系客服' : '前往认证',
+    });
+    if (!res.confirm) return;
+    if (device) await openMessage();
+    else authConfirm();
+  }
+
+  function sendHouse(): void {
+    if (!getStorageSync(StorageKeys.accessToken)) {
+      loginRef.value?.openLogin();
+      return;
+    }
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      check().catch(() => {});
+    }, GATE_WAIT);
+  }
+
+  async function openMessage(): Promise<void> {
+    const serviceId = String(getApp().globalData?.userToId ?? '');
+    if (String(store.state.userInfo?.userId ?? '') === serviceId) {
+      void showToast({ title: '不能与自己聊天哦', icon: 'none' });
+      return;
+    }
+    const info = (await queryUserHomepageInfo({ userId: serviceId, longitude: '', latitude: '' })) as Record<
+      string,
+      any
+    >;
+    const target = {
+      type: 'PRIVATE',
+      targetId: info?.userId,
+      showName: info?.nickName,
+      headImage: info?.avatar,
+      userType: info?.type,
+    };
+    store.commit('openChat', target);
+    const idx = store.getters.findChatIdx(target);
+    void navigateTo({ url: `/message/chat?chatIdx=${idx}` }).catch(() => {});
+  }
+
+  function authConfirm(): void {
+    setStorageSync(StorageKeys.backUrl, '/production/house/index');
+    void navigateTo({ url: AUTH_PAGE }).catch(() => {});
+  }
+
+  function cancel(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  }
+
+  return { sendHouse, openMessage, authConfirm, cancel };
+}
