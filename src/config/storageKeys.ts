@@ -71,6 +71,9 @@ export const StorageKeys = {
   /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
    *  page to share the ad or questionnaire just paid */
   shareOrderData: 'shareOrderData',
+  /** the community search's history: a JSON list of texts, newest first, at most 10; one for the phone, not per
+   *  user. Written and read by the community search */
+  searchHouseOldList: 'SEARCHHOUSEOLDLIST',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
