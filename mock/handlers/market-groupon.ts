@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN } from '../fixtures/shop-orders';
 import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds } from '../fixtures/shop-detail';
 
@@ -24,7 +24,8 @@ export const handlers = [
   }),
 
   http.get(apiUrl('market/order/groupon/:grouponBuyId'), ({ request, params }) => {
-    const viewer = VIEWERS[sessionToken(request)] ?? '';
+    const token = sessionToken(request);
+    const viewer = VIEWERS[token] ?? sessionUser(token) ?? '';
     const seed = teamSeeds(SELLER_LIN, BUYER_CHEN).find((t) => t.grouponBuyId === String(params.grouponBuyId));
     const activity = seed && activities().find((g) => g.grouponId === seed.grouponId);
     return answer(seed && teamFor(seed, viewer, activity), '拼团不存在');

@@ -49,12 +49,12 @@ describe('team page state', () => {
 });
 
 describe('team hand-over and share', () => {
-  const offer = { productId: 9002, productName: '纯棉四件套', shopName: '栖梧优选旗舰店', grouponSpecs: [{ specId: 1, stockCount: 0 }, { specId: 2, stockCount: '7' }] };
+  const offer = { productId: 9002, productName: '纯棉四件套', shopName: '栖梧优选旗舰店', specType: 2, grouponSpecs: [{ specId: 1, stockCount: 0 }, { specId: 2, stockCount: '7' }] };
 
   it('the line is the spec record as received, with the team and quantity 1', () => {
     const spec = { specId: 2, grouponPrice: '219.90', salePrice: 259, quantity: 4, stockCount: 7 };
     expect(teamCheckout(offer, spec, '88005')).toEqual([
-      { storeName: '栖梧优选旗舰店', storeId: 9002, goods: [{ ...spec, productName: '纯棉四件套', grouponBuyId: '88005', quantity: 1 }] },
+      { storeName: '栖梧优选旗舰店', storeId: 9002, goods: [{ ...spec, specType: 2, specPrice: 259, productName: '纯棉四件套', grouponBuyId: '88005', quantity: 1 }] },
     ]);
   });
 

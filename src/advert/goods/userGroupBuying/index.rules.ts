@@ -67,13 +67,26 @@ export function teamStock(offer: Rec, team: Rec, fallback: number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The pay page's list: one shop, one line — the spec record as received, with the team and quantity 1. */
+/**
+ * The pay page's list: one shop, one line — the spec record as received, with the team and quantity 1. A record
+ * without them also gets the offer's `specType` (so the pay page shows the attributes of a multi-spec offer) and
+ * its own `salePrice` as `specPrice` (the price before the group discount, which the pay page shows).
+ */
 export function teamCheckout(offer: Rec, line: Rec, grouponBuyId: unknown): Rec[] {
   return [
     {
       storeName: offer.shopName,
       storeId: offer.productId,
-      goods: [{ ...line, productName: offer.productName, grouponBuyId, quantity: 1 }],
+      goods: [
+        {
+          specType: offer.specType,
+          specPrice: line.salePrice,
+          ...line,
+          productName: offer.productName,
+          grouponBuyId,
+          quantity: 1,
+        },
+      ],
     },
   ];
 }
