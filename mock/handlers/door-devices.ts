@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { VISITOR_ONLY_TOKEN } from './door-billboards';
-import { BUILDINGS, DEVICES, keyOn, pictureStorePattern } from './door-keychain';
+import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn, pictureStorePattern } from './door-keychain';
 
 /**
  * The device management of the demo user 林晓: the communities they manage (栖梧花园 1001 as main administrator,
@@ -56,6 +56,9 @@ function extraDevices(): Row[] {
       onlineFlag: i % 3 === 0 ? 0 : 1,
       orderUserId: i === 0 ? '1760000000000000222' : null,
       deviceType: { img: '', networkType: (i % 4) + 1, phone: '400-820-1234' },
+      // 车库A口 is a second main device, 车库B口 its sub-device
+      ...(i === 0 ? { relateStatus: 2, subDeviceCount: 1 } : {}),
+      ...(i === 1 ? { relateStatus: 3, parentId: 'DEV-1001-P', parentQr: 'QW1001P', parentDoorName: '车库A口' } : {}),
     };
   });
 }
@@ -80,6 +83,49 @@ const seedOther = (): Row => ({
   communityName: '别家小区',
   managerResidentId: 59001,
 });
+
+const SETTINGS_SEED = JSON.stringify(COMMUNITY_SETTINGS);
+
+/** The residents who hold a key to a device: every type and status, one without an app account, a family member. */
+function residentsFor(deviceId: string): Row[] {
+  const d = fleet.find((x) => x.id === deviceId);
+  if (!d) return [];
+  const base = { communityId: d.communityId, communityName: d.communityName, editFlag: 1, selfFlag: 0, familyFlag: 0 };
+  const r = (residentId: number, fields: Row): Row => ({
+    ...base,
+    residentId,
+    userId: `17600000000000${residentId}`,
+    avatar: '',
+    phone: `139${String(residentId).padStart(8, '0')}`,
+    sex: 0,
+    roomNo: '',
+    buildingName: '',
+    roleName: '',
+    roleRemark: '',
+    status: 0,
+    keyIds: `K-${deviceId}`,
+    keyNames: String(d.doorName),
+    roleId: 600,
+    // an access password is never shown; the card must not show it either
+    passwordInfo: '246810',
+    ...fields,
+  });
+  const all = [
+    r(50011, { name: '林晓', userId: '1760000000000000101', residentType: 0, selfFlag: 1, editFlag: 0, roleName: '业主委员会', roleRemark: '主任' }),
+    r(50012, { name: '周雨桐', residentType: 1, roleName: '物业经理' }),
+    r(50013, { name: '陈默', residentType: 4 }),
+    r(50014, { name: '王建国', residentType: 2 }),
+    r(50015, { name: '李思远', residentType: 3, status: 1, buildingName: '1号楼', roomNo: '1201' }),
+    r(50016, { name: '赵敏', residentType: 3, status: 5, freezeTime: '2026-12-01 冻结', buildingName: '2号楼', roomNo: '302' }),
+    r(50017, { name: '孙悦', residentType: 3, status: 10, buildingName: '1号楼', roomNo: '502', roleName: '租户' }),
+    r(50018, { name: '钱老伯', residentType: 9, buildingName: '2号楼', roomNo: '101', roleName: '长者' }),
+    r(50019, { name: '吴小宝', residentType: 11, familyFlag: 1, buildingName: '1号楼', roomNo: '1201', roleName: '子女' }),
+    r(50020, { name: '郑阿姨', residentType: 3, userId: '', buildingName: '2号楼', roomNo: '201' }),
+    r(50021, { name: '冯师傅', residentType: 19, status: 6 }),
+    r(50022, { name: '何女士', residentType: 3, status: 2, buildingName: '1号楼', roomNo: '803' }),
+  ];
+  return d.communityId === 1001 ? all : all.slice(1, 3);
+}
 
 /** The bound devices, by the order of the lists; replaced at every reset. */
 export let fleet: Row[] = [];
@@ -114,6 +160,9 @@ export function resetDoorDevices(): void {
   nextDevice = 1;
   goodsSteer = 'several';
   faceSteer = 'success';
+  const seed = JSON.parse(SETTINGS_SEED) as Record<string, Row>;
+  for (const k of Object.keys(COMMUNITY_SETTINGS)) delete COMMUNITY_SETTINGS[k];
+  Object.assign(COMMUNITY_SETTINGS, seed);
 }
 resetDoorDevices();
 
@@ -205,6 +254,28 @@ export const DEVICE_PICTURES: Record<string, string> = {
       '<animate attributeName="y" values="44;148;44" dur="2s" repeatCount="indefinite"/></rect>',
   ),
 };
+
+/** The menu pictures of the door hub and the income menu: a coloured tile with one character. */
+const MENU_TILES: Record<string, [string, string]> = {
+  'lock-manager1.png': ['#3686ff', '录'],
+  'lock-manager2.png': ['#34c759', '户'],
+  'lock-manager4.png': ['#ff9f0a', '设'],
+  'keys-door-icon.png': ['#5e5ce6', '钥'],
+  'wymanger1.png': ['#00b8d9', '物'],
+  'doorhelp.png': ['#ff6b4a', '助'],
+  'shouyi-icon1.png': ['#ff6b4a', '广'],
+  'shouyi-icon2.png': ['#3686ff', '资'],
+  'shouyi-icon3.png': ['#34c759', '代'],
+  'shouyi-icon4.png': ['#ff9f0a', '分'],
+};
+for (const [name, [colour, char]] of Object.entries(MENU_TILES)) {
+  DEVICE_PICTURES[name] = svg(
+    88,
+    88,
+    `<rect width="88" height="88" rx="24" fill="${colour}"/><rect x="10" y="10" width="68" height="68" rx="18" fill="#fff" opacity=".16"/>` +
+      `<text x="44" y="58" font-size="38" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${char}</text>`,
+  );
+}
 
 export const handlers = [
   http.get(pictureStorePattern(), ({ params }) => {
@@ -376,6 +447,72 @@ export const handlers = [
     if (!c) return fail('社区不存在');
     if (!/^1\d{10}$/.test(String(params.phone))) return fail('手机号码格式错误');
     handedOver.add(c.id);
+    return ok(null);
+  }),
+
+  http.get(apiUrl('resource/v3/device/app/subDeviceList/:parentId'), ({ params }) =>
+    ok(fleet.filter((d) => String(d.parentId ?? '') === String(params.parentId)).map((d) => ({ ...d }))),
+  ),
+
+  http.put(apiUrl('resource/v3/device/app/subDeviceBind'), async ({ request }) => {
+    const body = await bodyOf(request);
+    deviceLog.push({ path: 'subDeviceBind', body });
+    const main = fleet.find((d) => String(d.id) === String(body.deviceId));
+    const ids = Array.isArray(body.subDeviceIds) ? body.subDeviceIds.map(String) : [];
+    if (!main) return fail('设备不存在');
+    if (ids.length === 0) return fail('请选择子设备');
+    for (const d of fleet) {
+      const chosen = ids.includes(String(d.id));
+      if (chosen) Object.assign(d, { relateStatus: 3, parentId: main.id, parentQr: main.deviceQr, parentDoorName: main.doorName });
+      else if (String(d.parentId ?? '') === String(main.id))
+        Object.assign(d, { relateStatus: 1, parentId: null, parentQr: '', parentDoorName: '' });
+    }
+    main.relateStatus = 2;
+    main.subDeviceCount = ids.length;
+    return ok(null);
+  }),
+
+  // the doors a community offers to give a person
+  http.get(apiUrl('resource/lockKey/queryBuildingOptionsForEdit'), ({ request }) => {
+    const community = queryOf(request).get('communityId') ?? '';
+    const keyVos = fleet
+      .filter((d) => String(d.communityId) === community)
+      .map((d) => ({
+        keyId: `K-${String(d.id)}`,
+        deviceId: d.id,
+        doorName: d.doorName,
+        buildingName: d.buildingName,
+        sceneType: d.sceneType,
+      }));
+    return ok({ keyVos });
+  }),
+
+  http.get(apiUrl('resource/resident/queryListForDevice'), ({ request }) =>
+    ok(residentsFor(queryOf(request).get('deviceId') ?? '')),
+  ),
+
+  ...(['auditLockKey', 'handle'] as const).map((path) =>
+    http.post(apiUrl(`resource/resident/${path}`), async ({ request }) => {
+      deviceLog.push({ path, body: await bodyOf(request) });
+      return ok(null);
+    }),
+  ),
+
+  http.delete(apiUrl('resource/lockKey/del/:keyIds'), ({ params }) => {
+    deviceLog.push({ path: 'lockKeyDel', body: String(params.keyIds) });
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/communitySetting'), async ({ request }) => {
+    const body = await bodyOf(request);
+    deviceLog.push({ path: 'communitySetting', body });
+    const key = String(body.communityId ?? '');
+    if (!key) return fail('社区不存在');
+    for (const k of ['remoteConfirmDistance', 'autoFreezeDays']) {
+      if (typeof body[k] !== 'number' || (body[k] as number) < 0) return fail('参数错误');
+    }
+    const stored = COMMUNITY_SETTINGS[key] ?? { id: 9000 + Number(key.slice(-2)), communityId: Number(key) };
+    COMMUNITY_SETTINGS[key] = { ...stored, ...body, id: stored.id };
     return ok(null);
   }),
 

@@ -284,6 +284,11 @@ function seedInvites(): InviteSeed[] {
 
 let invites = seedInvites();
 
+/** Files a new invitation (the visitor-invitation page's stand-in does), so the key chain can claim it. */
+export function fileInvite(invite: InviteSeed): void {
+  invites.push(invite);
+}
+
 /** Every saved key order, newest last. */
 export const sortLog: { communityKeyIds: unknown[] }[] = [];
 

@@ -391,7 +391,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['door', 'queryBuildingOptionsForAudit', 'GET', '/resource/lockKey/queryBuildingOptionsForEdit', 'query'],
   ['door', 'queryOptionsForOpenRecord', 'GET', '/resource/lockKey/queryOptionsForOpenRecord', 'query; options'],
   ['door', 'listOpenRecords', 'GET', '/resource/openRecord/list', 'query; options'],
-  ['door', 'addLockInvite', 'POST', '/resource/lockInviteRecord/add', 'body'],
+  ['door', 'addLockInvite', 'POST', '/resource/lockInviteRecord/add', 'body; options'],
   ['door', 'listLockInvites', 'GET', '/resource/lockInviteRecord/list', 'query'],
   ['door', 'getLockInvite', 'GET', '/resource/lockInviteRecord/get/<recordId>', 'value'],
   ['door', 'acceptLockInvite', 'PUT', '/resource/lockInviteRecord/accept/<recordId>', 'value'],

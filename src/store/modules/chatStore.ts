@@ -296,7 +296,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
             delete: false,
           });
         }
-        save();
+        save(everyChat(state).find(match));
       },
 
       activeChat(state, index: number) {

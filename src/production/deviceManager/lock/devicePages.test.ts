@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { __setStandIn, getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
-import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
-import { StorageKeys } from '@/config/storageKeys';
-import { createGlobalData } from '@/utils/globalData';
-import { key } from '@/store';
-import { signedInStore } from '@/store/test-helpers';
+import { __setStandIn, getCurrentPages } from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
-import { deviceLog, resetDoorDevices } from '../../../../mock/handlers/door-devices';
+import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -28,47 +24,20 @@ vi.mock('@/components/Share/index.vue', async () => {
   return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };
 });
 
-const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
-
 let host: VueWrapper<any>;
 let requests: string[];
 const onRequest = ({ request }: { request: Request }) => {
   const u = new URL(request.url);
   requests.push(`${request.method} ${u.pathname.replace(/^.*?\/resource\//, '/resource/')}${u.search}`);
 };
-const vm = () => getCurrentPages().at(-1)!.$vm as any;
-const route = () => getCurrentPages().at(-1)!.route;
-const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
-async function open(url: string): Promise<void> {
-  await navigateTo({ url });
-  await settle();
-  await vi.waitFor(() => expect(vm()).toBeTruthy());
-  await settle();
-}
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetDoorDevices();
-  Object.assign(getApp().globalData, createGlobalData());
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  const store = await signedInStore('1760000000000000101');
-  resetRouter();
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: Stub('home') }),
+  ({ host } = await startHost({
     '/production/deviceManager/bindResult': async () => ({ default: Stub('result') }),
     '/production/deviceManager/lock/info': async () => ({ default: Stub('info') }),
     '/production/deviceManager/add': () => import('../add.vue'),
     '/production/deviceManager/lock/list': () => import('./list.vue'),
-  });
-  host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
-  await reLaunch({ url: '/pages/main/index' });
+  }));
   requests = [];
   server.events.on('request:start', onRequest);
 });

@@ -3,6 +3,7 @@
  * survives a reload, the selection and its menu device, the state text of a row, the results of the operations
  * menu applied to the rows, the buy entry and the scan-to-add decision.
  */
+import type { LoadStatus } from '@/utils/loadMore';
 import {
   RelateStatus,
   deviceStateText,
@@ -17,7 +18,7 @@ export const PAGE_SIZE = 10;
 export const KEYWORD_LIMIT = 40;
 
 export type Row = Record<string, unknown>;
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStatus } from '@/utils/loadMore';
 
 export const LIST_TEXT = {
   noKeyword: '请输入搜索内容',

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { delay, http } from 'msw';
+import * as kit from '@/kit';
+import { __setStandIn, callHook, getCurrentPages } from '@/kit';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { recordsLog, resetDoorRecords, setHubRole } from '../../../../mock/handlers/door-access';
+import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) };
+});
+
+let host: VueWrapper<any>;
+
+beforeEach(async () => {
+  resetDoorRecords();
+  ({ host } = await startHost({
+    '/production/deviceManager/lock/history': () => import('./history.vue'),
+    '/production/deviceManager/lock/historyDesc': () => import('./historyDesc.vue'),
+    '/production/deviceManager/lock/manager': () => import('./manager.vue'),
+    '/production/deviceManager/user/invitation': () => import('../user/invitation.vue'),
+    '/production/deviceManager/commission': () => import('../commission.vue'),
+    '/production/deviceManager/user/list': async () => ({ default: Stub('users') }),
+  }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+describe('door hub', () => {
+  it('an ordinary user’s "开门记录" opens the own records; "用户管理" records no browse time', async () => {
+    setHubRole({ residentType: '3', roleId: 600 });
+    await open('/production/deviceManager/lock/manager');
+    const users = vm().menusMap.find((e: any) => e.label === '用户管理');
+    await vm().handleGo(users);
+    await settle();
+    expect(recordsLog).toEqual([]);
+    await open('/production/deviceManager/lock/manager');
+    await vm().handleGo(vm().menusMap[0]);
+    await settle();
+    expect(route()).toBe('production/deviceManager/lock/historyDesc');
+    expect(recordsLog).toEqual([{ path: 'updateBrowseTime', body: '1' }]);
+  });
+});
+
+describe('open-door records', () => {
+  it('a second scroll while a page is out asks nothing, and a page of an older search is dropped', async () => {
+    await open('/production/deviceManager/lock/history');
+    expect(vm().list.flatMap((g: any) => g.rows)).toHaveLength(20);
+    vm().loadStatus = 'loadmore';
+    let asked = 0;
+    server.use(
+      http.get(apiUrl('resource/openRecord/list'), async ({ request }) => {
+        asked++;
+        if (new URL(request.url).searchParams.get('lastId')) await delay(80);
+        return undefined;
+      }),
+    );
+    void vm().getList(false);
+    void vm().getList(false);
+    expect(asked).toBe(0);
+    vm().query.name = '李思远';
+    vm().handleSearch();
+    await new Promise((r) => setTimeout(r, 150));
+    await settle();
+    const names = new Set(vm().list.flatMap((g: any) => g.rows.map((r: any) => r.residentName)));
+    expect([...names]).toEqual(['李思远']);
+  });
+
+  it('a person’s records carry the decoded name in the title', async () => {
+    await open(`/production/deviceManager/lock/historyDesc?userId=50017&userName=${encodeURIComponent('孙悦&小#%')}`);
+    expect(vm().list.every((r: any) => r.residentId === 50017)).toBe(true);
+    expect(vi.mocked(kit.setNavigationBarTitle)).toHaveBeenCalledWith({ title: '孙悦&小#%开门记录' });
+  });
+});
+
+describe('visitor invitation', () => {
+  async function readyForm(): Promise<void> {
+    await open('/production/deviceManager/user/invitation?communityId=1001');
+    vm().callFn(1, ['DEV-1001-A']);
+    vm().formData.remark = '表姐';
+  }
+
+  it('one tap makes one invitation; "分享成功" shows only after a share the service sent', async () => {
+    await readyForm();
+    __setStandIn({ wechat: { installed: true, outcome: 'cancel' } });
+    const first = vm().handleShare();
+    void vm().handleShare();
+    await first;
+    await settle();
+    expect(recordsLog.filter((x) => x.path === 'addLockInvite')).toHaveLength(1);
+    callHook(getCurrentPages().at(-1)!, 'onShow');
+    expect(toasts()).not.toContain('分享成功');
+    __setStandIn({ wechat: { installed: true, outcome: 'success' } });
+    await vm().handleShare();
+    await settle();
+    callHook(getCurrentPages().at(-1)!, 'onShow');
+    expect(toasts()).toContain('分享成功');
+  });
+
+  it('custom days are whole numbers from 1 to 100, sent as a number', async () => {
+    await readyForm();
+    vm().openTime();
+    vm().currentTime = -1;
+    for (const bad of ['0', '101', '2.5', '']) {
+      vm().diyTime = bad;
+      vm().sureTime();
+    }
+    expect(toasts().filter((t: string) => t === '请输入正确的天数')).toHaveLength(4);
+    vm().diyTime = '100';
+    vm().sureTime();
+    expect(vm().formData.validDays).toBe(100);
+  });
+});
+
+describe('commission', () => {
+  it('sums the months exactly for the session’s own user', async () => {
+    await open('/production/deviceManager/commission');
+    expect(vm().total).toBe('12.35');
+  });
+});

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { getApp } from '@/kit';
+import { key } from '@/store';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { Stub, open, route, settle, startHost, toasts, vm, type Harness } from './test-helpers';
+import IndexCommunity from '../user/Components/IndexCommunity/index.vue';
+import UserItem from '../commponents/UserItem/index.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+vi.mock('@/components/Share/index.vue', async () => {
+  const { defineComponent: define, h: render } = await import('vue');
+  return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };
+});
+
+let host: VueWrapper<any>;
+let store: Harness['store'];
+
+beforeEach(async () => {
+  ({ host, store } = await startHost({
+    '/message/chat': async () => ({ default: Stub('chat') }),
+    '/production/deviceManager/lock/info': () => import('./info.vue'),
+    '/production/deviceManager/lock/moreset': () => import('./moreset.vue'),
+    '/production/deviceManager/lock/cldList': () => import('./cldList.vue'),
+  }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+const mountPicker = (props: Record<string, unknown>) =>
+  mount(IndexCommunity, { props, global: { provide: { [key as symbol]: store } }, attachTo: document.body });
+
+const held = [
+  { keyId: 'KA', deviceId: 'DEV-1001-A', doorName: '东门' },
+  { keyId: 'KB', deviceId: 'DEV-1001-B', doorName: '北门' },
+];
+
+describe('door key picker', () => {
+  it('preselected device ids tick their doors and come back on add, property doors excepted for visitors', async () => {
+    const w = mountPicker({ info: { communityId: 1001, lockKeys: [], residentType: 3 }, toResidentType: 3, showAll: true });
+    await settle();
+    w.vm.showPopup(1, ['DEV-1001-C', 'DEV-1001-L']);
+    await new Promise((r) => setTimeout(r, 120));
+    w.vm.handleAdd();
+    // 泳池 (DEV-1001-L) is for property staff only
+    expect(w.emitted('callFn')).toEqual([[1, ['DEV-1001-C']]]);
+    w.unmount();
+  });
+
+  it('deleting some held doors sends their key ids and reports 2 s after "删除成功"', async () => {
+    const w = mountPicker({ info: { communityId: 1001, lockKeys: held, editFlag: 1 } });
+    await settle();
+    w.vm.showPopup(0);
+    w.vm.isDel = true;
+    w.vm.tapItem(held[1]);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await w.vm.handleDel();
+    expect(deviceLog.filter((x) => x.path === 'lockKeyDel').map((x) => x.body)).toEqual(['KB']);
+    expect(toasts()).toContain('删除成功');
+    expect(w.emitted('callFn')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.emitted('callFn')).toEqual([[]]);
+    w.unmount();
+  });
+
+  it('deleting every held door asks first; a cancel deletes nothing', async () => {
+    vi.mocked(kit.showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    const w = mountPicker({ info: { communityId: 1001, lockKeys: held, editFlag: 1 } });
+    await settle();
+    w.vm.showPopup(0);
+    w.vm.isDel = true;
+    w.vm.tapAll();
+    await w.vm.handleDel();
+    expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '提示' });
+    expect(deviceLog.some((x) => x.path === 'lockKeyDel')).toBe(false);
+    expect(w.vm.popup).toBe(false);
+    w.unmount();
+  });
+
+  it('a refused delete keeps the popup and the choice, with the server’s message on top', async () => {
+    server.use(
+      http.delete(apiUrl('resource/lockKey/del/:ids'), () => HttpResponse.json({ code: 500, msg: '门禁离线', data: null })),
+    );
+    const w = mountPicker({ info: { communityId: 1001, lockKeys: held, editFlag: 1 } });
+    await settle();
+    w.vm.showPopup(0);
+    w.vm.isDel = true;
+    w.vm.tapItem(held[0]);
+    await w.vm.handleDel();
+    await settle();
+    expect(w.vm.popup).toBe(true);
+    expect(w.vm.ids).toEqual(['DEV-1001-A']);
+    expect(document.body.querySelector('[data-testid="picker-toast"]')?.textContent).toBe('门禁离线');
+    w.unmount();
+  });
+});
+
+describe('resident card', () => {
+  const pending = { residentId: 50015, userId: '17600000000050015', residentType: 3, status: 1, editFlag: 1, name: '李思远' };
+
+  it('a one-character refusal sends nothing; approval reports status 10', async () => {
+    const w = mount(UserItem, { props: { info: pending }, global: { provide: { [key as symbol]: store } } });
+    w.vm.handPress();
+    w.vm.returnText = '否';
+    await w.vm.auditTip(2);
+    expect(toasts()).toEqual(['请输入详细的拒绝原因']);
+    expect(deviceLog.some((x) => x.path === 'auditLockKey')).toBe(false);
+    await w.vm.auditTip(0);
+    await settle();
+    expect(deviceLog.filter((x) => x.path === 'auditLockKey')[0]!.body).toMatchObject({ auditResult: 0, auditRemark: '' });
+    expect(w.emitted('operationCall')).toEqual([[{ residentId: 50015, status: 10 }]]);
+    expect(w.vm.isMask).toBe(false);
+    w.unmount();
+  });
+
+  it('freezing asks, then reports status 5; a tap while the layer is open opens nothing', async () => {
+    const normal = { ...pending, status: 0 };
+    const w = mount(UserItem, { props: { info: normal }, global: { provide: { [key as symbol]: store } } });
+    w.vm.handPress();
+    w.vm.handleInfo();
+    expect(w.emitted('goTo')).toBeUndefined();
+    await w.vm.modifyStatus(w.vm.menu[0]);
+    await settle();
+    expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '授权冻结' });
+    expect(deviceLog.filter((x) => x.path === 'handle')[0]!.body).toEqual({ residentId: 50015, handleType: 6 });
+    expect(w.emitted('operationCall')).toEqual([[{ residentId: 50015, status: 5 }]]);
+    w.unmount();
+  });
+});
+
+describe('device detail, sub-devices and settings', () => {
+  it('loads through the key, and customer service sends one card, refusing a chat with oneself', async () => {
+    await open('/production/deviceManager/lock/info?deviceQr=QW1001C&isReady=0');
+    expect(vm().formData).toMatchObject({ id: 'DEV-1001-C', doorName: '单元门' });
+    expect(vm().roleType).toBe(0);
+    const sends: unknown[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('private/send')) sends.push(request.url);
+    });
+    await vm().openMessage();
+    await settle();
+    expect(route()).toBe('message/chat');
+    expect(sends).toHaveLength(1);
+    server.events.removeAllListeners('request:start');
+
+    (getApp().globalData as { userToId?: string }).userToId = '1760000000000000101';
+    await open('/production/deviceManager/lock/info?deviceQr=QW1001C');
+    await vm().openMessage();
+    expect(toasts()).toContain('不能与自己聊天哦');
+  });
+
+  it('an administrator’s device shows no open-door records link; asset mode loads by id', async () => {
+    await open('/production/deviceManager/lock/info?deviceQr=QW1002A');
+    expect(vm().roleType).toBe(1);
+    expect(host.find('.qiwu-page--active [data-testid="device-info-records"]').exists()).toBe(false);
+    await open('/production/deviceManager/lock/info?isReady=1&id=DEV-1002-B');
+    expect(vm().formData.doorName).toBe('单元门');
+    expect(host.find('.qiwu-page--active [data-testid="device-info-service"]').exists()).toBe(false);
+    expect(host.find('.qiwu-page--active [data-testid="operate"]').exists()).toBe(false);
+  });
+
+  it('the sub-device page binds the whole ticked set and lists it again', async () => {
+    await open('/production/deviceManager/lock/cldList?deviceId=DEV-1001-C&communityId=1001&parentQr=QW1001C&isReady=0');
+    await vi.waitFor(() => expect(vm().list).toHaveLength(1), { timeout: 2000 });
+    await vm().callFn(1, ['DEV-1001-M', 'DEV-1001-B']);
+    await settle();
+    expect(deviceLog.filter((x) => x.path === 'subDeviceBind')[0]!.body).toEqual({
+      deviceId: 'DEV-1001-C',
+      subDeviceIds: ['DEV-1001-M', 'DEV-1001-B'],
+    });
+    expect(toasts()).toContain('添加成功');
+    expect(vm().list).toHaveLength(2);
+  });
+
+  it('settings of a community without a stored record save an empty id; a stored custom distance shows again', async () => {
+    await open('/production/deviceManager/lock/moreset?communityId=1003&communityName=%E4%BA%91%E6%A0%96');
+    expect(vm().methods).toHaveLength(5);
+    await vm().save();
+    await settle();
+    expect(deviceLog.filter((x) => x.path === 'communitySetting')[0]!.body).toMatchObject({ id: '', communityId: '1003' });
+
+    await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
+    vm().markDistance(-1);
+    vm().distanceVal = '350';
+    expect(vm().sureDistance()).toBe(true);
+    await vm().save();
+    await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
+    expect(vm().customDistance).toBe(350);
+    expect(vm().form.remoteConfirmDistance).toBe(350);
+  });
+});

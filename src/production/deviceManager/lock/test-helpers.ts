@@ -1,0 +1,53 @@
+/**
+ * The page host of the device pages' tests: the demo user signed in over a fresh stand-in device fleet, the pages
+ * given as loaders, and the waits and readings the tests share. The test files mock the kit's prompts themselves.
+ */
+import { expect, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { createGlobalData } from '@/utils/globalData';
+import { key } from '@/store';
+import { signedInStore } from '@/store/test-helpers';
+import { resetDoorDevices } from '../../../../mock/handlers/door-devices';
+
+export const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+export const vm = () => getCurrentPages().at(-1)!.$vm as any;
+export const route = () => getCurrentPages().at(-1)!.route;
+export const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export async function open(url: string): Promise<void> {
+  await navigateTo({ url });
+  await settle();
+  await vi.waitFor(() => expect(vm()).toBeTruthy());
+  await settle();
+}
+
+export interface Harness {
+  host: VueWrapper<any>;
+  store: Awaited<ReturnType<typeof signedInStore>>;
+}
+
+/** Mounts the page host on the home stub with the given pages. */
+export async function startHost(pages: Record<string, PageLoader>): Promise<Harness> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  resetDoorDevices();
+  Object.assign(getApp().globalData, createGlobalData());
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  const store = await signedInStore('1760000000000000101');
+  resetRouter();
+  setPageLoaders({ '/pages/main/index': async () => ({ default: Stub('home') }), ...pages });
+  const host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
+  await reLaunch({ url: '/pages/main/index' });
+  return { host, store };
+}
