@@ -32,7 +32,6 @@ export async function start(page: Page, token: string, hash: string, roles: '1' 
         localStorage.setItem('qiwu:CID', JSON.stringify('cid-e2e'));
         localStorage.setItem('qiwu:getLocation', JSON.stringify({ longitude: 120.1, latitude: 30.2 }));
         localStorage.setItem('qiwu:chats-1760000000000070001', JSON.stringify({ noticeId: 3 }));
-        localStorage.setItem('qiwu:chats-app-1760000000000070001', JSON.stringify({ chats: [] }));
         for (const [k, v] of Object.entries(more)) localStorage.setItem(`qiwu:${k}`, JSON.stringify(v));
       }
       const plain = window.fetch.bind(window);

@@ -34,11 +34,20 @@ test('rows by account type, WeChat binding and the logout that keeps the push id
   await page.locator('.van-action-sheet').getByText('退出登录').click();
   await expect(onRoute(page, 'myPages/login/login')).toBeVisible();
   await expect(page).toHaveURL(/navto=1/);
-  const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qiwu:')).sort());
-  expect(kept).toEqual(expect.arrayContaining(['qiwu:CID', 'qiwu:getLocation', 'qiwu:chats-app-1760000000000070001']));
-  expect(kept).not.toContain('qiwu:access_token');
-  expect(kept).not.toContain('qiwu:userInfo');
-  expect(kept).not.toContain('qiwu:chats-1760000000000070001');
+  // read through the kit's storage, wherever it keeps a key
+  const stored = await page.evaluate(() => {
+    const kit = (globalThis as any).qiwuKit;
+    // (the saved chats moved to the chat store's durable records, which the logout does not touch)
+    const keys = ['CID', 'getLocation', 'access_token', 'userInfo', 'chats-1760000000000070001'];
+    return Object.fromEntries(keys.map((k) => [k, kit.getStorageSync(k) !== '']));
+  });
+  expect(stored).toEqual({
+    CID: true,
+    getLocation: true,
+    access_token: false,
+    userInfo: false,
+    'chats-1760000000000070001': false,
+  });
 });
 
 test('a sub-account sees neither the WeChat nor the authentication row', async ({ page }) => {

@@ -51,7 +51,7 @@ function seedReviews(): Record<string, Rec[]> {
   ];
   p300[3]!.mediumList = [{ mediumType: 2, mediumUrl: 'video-portrait.mp4' }];
   p300[4]!.mediumList = [{ mediumType: 1, mediumUrl: 'pic-sheet.svg' }, { mediumType: 1, mediumUrl: 'pic-rice.svg' }];
-  return { P100: [], P200: make('P200', 10), P300: p300 };
+  return { P100: [], P200: make('P200', 10), P300: p300, '9006': make('9006', 6) };
 }
 
 let reviews = seedReviews();

@@ -194,7 +194,7 @@ export const handlers = [
     const stores = STORES[q.get('productId') ?? ''] ?? [];
     return ok(
       stores.map((s) => {
-        if (at.length !== 2 || at.some((x) => !Number.isFinite(x))) return { ...s };
+        if (at.length !== 2 || at.some((x) => !Number.isFinite(x)) || !s.storeLocation) return { ...s };
         const [lng, lat] = s.storeLocation.split(',').map(Number);
         // metres on a small patch of the earth: good enough for a stand-in
         const dx = (lng - at[0]!) * 111_320 * Math.cos((lat * Math.PI) / 180);

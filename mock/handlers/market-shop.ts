@@ -2,12 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
+import { shoppingProducts } from '../fixtures/shop-detail';
 import {
   GUARANTEES,
   STORES,
   categoryById,
   categoryTree,
   mediaDrawing,
+  mediaUrl,
   seedProducts,
   type ShopProduct,
   type ShopStore,
@@ -118,10 +120,16 @@ function detail(p: ShopProduct): Body {
   const storeVos = STORES.filter((s) => storeIds.some((id) => String(id) === String(s.storeId)));
   return {
     ...structuredClone(rest),
+    productSpecs: rest.productSpecs.map((s) => ({
+      ...structuredClone(s),
+      specAttrs: s.attrs.map((a) => a.attrValue).join(' '),
+      specImg: s.specFiles[0] ?? '',
+    })),
     storeVos: p.deliverType === 2 ? storeVos : [],
     minPrice: minPrice(p),
     shopName: '栖梧优选旗舰店',
     userId: 3001,
+    avatar: mediaUrl('栖梧优选.svg'),
   };
 }
 
@@ -205,7 +213,8 @@ export const handlers = [
 
   http.get(apiUrl('market/product/detailForShopping/:productId'), ({ request, params }) => {
     if (!sessionToken(request)) return noSession();
-    const p = state.products.find((x) => String(x.productId) === String(params.productId));
+    const id = String(params.productId);
+    const p = state.products.find((x) => String(x.productId) === id) ?? shoppingProducts().find((x) => String(x.productId) === id);
     return p ? ok(detail(p)) : refuse('商品不存在');
   }),
 

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
-import { RENT_USERS, listingText, roomDrawing, seedListings, type Listing } from '../fixtures/rent';
+import { RENT_USERS, listingText, roomDrawing, seedComments, seedListings, type Listing } from '../fixtures/rent';
 
 /**
  * House rental: the public listing pages, the session's own listings with their status changes, bumps and
@@ -18,20 +18,66 @@ import { RENT_USERS, listingText, roomDrawing, seedListings, type Listing } from
 
 type Body = Record<string, any>;
 
-const state = { listings: seedListings() };
+const state = { listings: seedListings(), collects: new Set<string>(), comments: seedComments(), nextComment: 9001 };
+
+/** every comment report received */
+export const complaintBodies: Body[] = [];
+/** every comment body received */
+export const commentBodies: Body[] = [];
+
+/** the demo clip, made once in the browser (headless Chromium plays WebM, not H.264) */
+let clip: Promise<Blob | null> | null = null;
+function demoClip(): Promise<Blob | null> {
+  if (clip) return clip;
+  clip = (async () => {
+    const doc = (globalThis as any).document;
+    const Recorder = (globalThis as any).MediaRecorder;
+    if (!doc || !Recorder) return null;
+    const canvas = doc.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d');
+    const stream = canvas.captureStream(15);
+    const rec = new Recorder(stream, { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e: { data: Blob }) => e.data.size && parts.push(e.data);
+    const done = new Promise<void>((r) => (rec.onstop = () => r()));
+    rec.start(100);
+    for (let f = 0; f < 20; f++) {
+      g.fillStyle = `hsl(${(f * 18) % 360},60%,70%)`;
+      g.fillRect(0, 0, 320, 240);
+      g.fillStyle = '#fff';
+      g.font = '28px sans-serif';
+      g.fillText(`看房视频 ${f + 1}`, 80, 130);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    rec.stop();
+    await done;
+    return new Blob(parts, { type: 'video/webm' });
+  })().catch(() => null);
+  return clip;
+}
 
 /** every behaviour record received */
 export const rentBehaviourLog: Body[] = [];
 /** every query of the public list */
 export const homeQueries: Body[] = [];
+/** every click record received (listing ids) */
+export const clickLog: string[] = [];
 /** every status change asked for */
 export const rentStatusLog: { id: string; status: string }[] = [];
 
 export function resetRent(): void {
   state.listings = seedListings();
+  state.collects = new Set();
+  state.comments = seedComments();
+  state.nextComment = 9001;
+  commentBodies.length = 0;
+  complaintBodies.length = 0;
   rentBehaviourLog.length = 0;
   homeQueries.length = 0;
   rentStatusLog.length = 0;
+  clickLog.length = 0;
 }
 
 export const rentListings = (): Listing[] => state.listings;
@@ -86,6 +132,12 @@ export const rentPictures: Record<string, string> = {
   ),
   'android-icon-down.png': arrow('M16 6v18M8 16l8 8 8-8'),
   'android-icon-upload.png': arrow('M16 26V8M8 16l8-8 8 8'),
+  // the back picture of the full-screen player
+  'app-icon-back.png': svg(
+    32,
+    32,
+    '<path d="M20 6L10 16l10 10" fill="none" stroke="#333" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
 };
 
 export const handlers = [
@@ -144,14 +196,109 @@ export const handlers = [
     return ok(user.role);
   }),
 
-  // the drawn rental pictures; a video's snapshot still is a drawing too
-  http.get(apiUrl('rent-media/:name'), ({ params }) => {
-    return new HttpResponse(roomDrawing(String(params.name)), {
+  http.get(apiUrl('resource/house/info/:id'), ({ request, params }) => {
+    const l = state.listings.find((x) => String(x.id) === String(params.id));
+    // an unknown listing answers an empty `data`
+    if (!l) return ok(null);
+    const user = userOf(request);
+    const key = `${user?.userId ?? ''}:${l.id}`;
+    return ok({ ...structuredClone(l), isCollect: state.collects.has(key) ? 1 : 0 });
+  }),
+
+  http.get(apiUrl('resource/rentComment/list'), ({ request }) => {
+    const houseId = new URL(request.url).searchParams.get('houseId') ?? '';
+    const mine = state.comments.filter((c) => c.houseId === houseId);
+    const top = mine.filter((c) => String(c.parentId) === '0');
+    // replies to a reply are shown under its first-level comment
+    const rootOf = (c: Body): Body => {
+      const parent = mine.find((p) => String(p.commentId) === String(c.parentId));
+      return !parent || String(parent.parentId) === '0' ? (parent ?? c) : rootOf(parent);
+    };
+    const rows = top.map((t) => ({
+      ...t,
+      childVos: mine.filter((c) => String(c.parentId) !== '0' && rootOf(c) === t).map((c) => ({ ...c })),
+    }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
+  }),
+
+  http.post(apiUrl('resource/rentComment/add'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const body = await readRequestBody<Body>(request);
+    commentBodies.push(body);
+    if (String(body.content ?? '').includes('违规')) return refuse('评论内容包含违规信息');
+    state.comments.push({
+      commentId: String(state.nextComment++),
+      houseId: String(body.houseId),
+      parentId: String(body.parentId ?? 0),
+      userId: user.userId,
+      nickName: user.nickName || '邻居',
+      content: String(body.content ?? ''),
+      filePath: body.filePath ?? '',
+    });
+    return ok(null);
+  }),
+
+  http.delete(apiUrl('resource/rentComment/del/:id'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const c = state.comments.find((x) => String(x.commentId) === String(params.id));
+    if (!c || c.userId !== user.userId) return refuse('评论不存在');
+    state.comments = state.comments.filter((x) => x !== c && String(x.parentId) !== String(c.commentId));
+    return ok(null);
+  }),
+
+  // reports of a listing's comments (other report kinds are left to their areas' handlers)
+  http.post(apiUrl('system/complain/add'), async ({ request }) => {
+    const body = await readRequestBody<Body>(request.clone());
+    if (Number(body?.complainType) !== 4) return undefined;
+    complaintBodies.push(body);
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/house/click/:id'), ({ params }) => {
+    clickLog.push(String(params.id));
+    return ok(null);
+  }),
+
+  http.put(apiUrl('resource/rentCollect/add/:houseId'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const l = state.listings.find((x) => String(x.id) === String(params.houseId));
+    if (!l) return refuse('房源不存在');
+    const key = `${user.userId}:${l.id}`;
+    if (state.collects.delete(key)) l.collectCount = Math.max(0, Number(l.collectCount) - 1);
+    else {
+      state.collects.add(key);
+      l.collectCount = Number(l.collectCount) + 1;
+    }
+    return ok(null);
+  }),
+
+  // the drawn rental pictures; a video's snapshot still is a drawing too, the video itself the demo clip
+  http.get(apiUrl('rent-media/:name'), async ({ request, params }) => {
+    const name = String(params.name);
+    const still = new URL(request.url).searchParams.has('x-oss-process');
+    if (/\.webm$/i.test(name) && !still) {
+      const blob = await demoClip();
+      if (blob) return new HttpResponse(blob, { headers: { 'Content-Type': 'video/webm' } });
+      return new HttpResponse(null, { status: 404 });
+    }
+    return new HttpResponse(roomDrawing(name), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
     });
   }),
 ];
 
 if (typeof window !== 'undefined') {
-  (window as any).__qiwuRent = { rentBehaviourLog, homeQueries, rentStatusLog, rentListings, resetRent };
+  (window as any).__qiwuRent = {
+    complaintBodies,
+    commentBodies,
+    clickLog,
+    rentBehaviourLog,
+    homeQueries,
+    rentStatusLog,
+    rentListings,
+    resetRent,
+  };
 }

@@ -149,6 +149,8 @@ export const settings = {
   transferPayeeName: text('VITE_TRANSFER_PAYEE_NAME', '杭州栖梧网络科技有限公司'),
   transferBankName: text('VITE_TRANSFER_BANK_NAME', '招商银行杭州高新支行'),
   transferAccountNo: text('VITE_TRANSFER_ACCOUNT_NO', '571 9088 8610 901'),
+  /** the picture of the bank-card binding confirmation */
+  bindVerifyPic: text('VITE_BIND_VERIFY_PIC', storePicture('bind-verify.png')),
   /** the operator's account that sends the corporate-transfer verification's small amount (16 digits) */
   transferPayerAccount: text('VITE_TRANSFER_PAYER_ACCOUNT', '6217002870013246'),
   /** the two sample licence pictures of the enterprise form, comma-separated */

@@ -71,6 +71,9 @@ export const StorageKeys = {
   /** the trade order the payment centre loaded last, stored whole each time it loads one; read by the pay result
    *  page to share the ad or questionnaire just paid */
   shareOrderData: 'shareOrderData',
+  /** true once the buyer agreed to the terms on the goods-detail page before a first purchase; written there,
+   *  never removed */
+  goodsAgreement: 'goodsAgreement',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

@@ -183,6 +183,34 @@ export async function reLaunch(opts: NavOpts): Promise<NavResult> {
   return done(true, { errMsg: 'reLaunch:ok' }, opts);
 }
 
+/**
+ * The start-up's stack in one step: the pages of `urls` load side by side and go on the stack together, bottom
+ * first, so a page below the top one is never shown on its own (it loads, but shows only once the user comes
+ * back to it). A page that cannot be opened is left out; resolves with the routes that were opened.
+ */
+export async function openStartStack(urls: string[]): Promise<string[]> {
+  const made = await Promise.all(urls.map((url) => createRecord('reLaunch', url)));
+  const records: PageRecord[] = [];
+  for (const m of made) {
+    if ('error' in m) console.error(m.error);
+    else if (records.length === 0 || !m.record.entry.tabPage) records.push(m.record);
+  }
+  if (records.length === 0) return [];
+  const depth = stack.length;
+  for (const r of [...stack].reverse()) unload(r);
+  for (const r of [...aliveTabs]) unload(r);
+  // no view updates in between: the address bar gets the bottom page's entry, then one entry per page above
+  stack.splice(0, stack.length, records[0]!);
+  if (records[0]!.entry.tabPage) aliveTabs.push(records[0]!);
+  navListeners.onChange?.('reset', depth - 1);
+  for (const r of records.slice(1)) {
+    stack.push(r);
+    navListeners.onChange?.('push', 1);
+  }
+  await nextTick();
+  return records.map((r) => r.route);
+}
+
 export async function switchTab(opts: NavOpts): Promise<NavResult> {
   const parsed = resolveUrl(opts.url, topPage()?.route);
   const entry = findRoute(parsed.path);

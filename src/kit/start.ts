@@ -3,7 +3,7 @@ import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
 import { callAppHook } from './lifecycle';
 import { parseQuery, entryPagePath, findRoute } from './routes';
-import { navigateTo, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
+import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
 import { routeTable } from './routes';
 
 export interface StartOptions {
@@ -56,9 +56,12 @@ export async function startApp(opts: StartOptions): Promise<boolean> {
   const deepUrl = deep ? deep.path + (deep.query ? `?${deep.query}` : '') : null;
   if (deep && findRoute(deep.path)!.tabPage) {
     await reLaunch({ url: deep.path }).catch(() => undefined);
+  } else if (deepUrl && deep!.path !== entryPagePath) {
+    // both pages load at once and appear together: the entry page is never shown (nor its start-up run) while
+    // the deep page is still loading, which on a slow phone can take seconds
+    await openStartStack([entryPagePath, deepUrl]);
   } else {
     await reLaunch({ url: entryPagePath }).catch(() => undefined);
-    if (deepUrl && deep!.path !== entryPagePath) await navigateTo({ url: deepUrl }).catch(() => undefined);
   }
   for (const r of stack) preload(opts.loaders, r.route);
   return true;

@@ -28,3 +28,23 @@ export function useCountdown(seconds = 60): Countdown {
   if (getCurrentInstance()) onUnmounted(stop);
   return { left, start, stop };
 }
+
+/** The parts of a running count-down as the kit's count-down control gives them. */
+export interface ClockParts {
+  days?: number;
+  hours?: number;
+  minutes?: number;
+  seconds?: number;
+}
+
+const two = (n: unknown): string => {
+  const v = Number(n);
+  return String(Number.isFinite(v) && v > 0 ? Math.floor(v) : 0).padStart(2, '0');
+};
+
+/** Hours (days folded in), minutes and seconds, two digits at least: 1 d 2 h 3 min 4 s is "26", "03", "04". */
+export function clockText(t: ClockParts | null | undefined): [string, string, string] {
+  const days = Number(t?.days) > 0 ? Math.floor(Number(t!.days)) : 0;
+  const hours = Number(t?.hours) > 0 ? Math.floor(Number(t!.hours)) : 0;
+  return [two(hours + 24 * days), two(t?.minutes), two(t?.seconds)];
+}

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyAnswer,
+  collectChange,
   coverOf,
+  houseCardContent,
+  listingOf,
+  mediaSlides,
+  thumbOf,
+  viewable,
   freshPaging,
   gateDecision,
   mayLoadNext,
@@ -145,5 +151,52 @@ describe('waterfall placement', () => {
     const [l, r] = placeAll([100, 300, 100, 100, 50], (h) => h);
     expect(l).toEqual([100, 100, 100]);
     expect(r).toEqual([300, 50]);
+  });
+});
+
+describe('the listing detail', () => {
+  it.each([
+    [
+      { mediumUrl: 'https://o/a.webm', mediumType: 2 },
+      'https://o/a.webm?x-oss-process=video/snapshot,t_1,f_jpg,w_48,ar_auto',
+    ],
+    [{ mediumUrl: 'https://o/a.png', mediumType: 1 }, 'https://o/a.png'],
+    [null, ''],
+  ])('the chat card of a listing whose main medium is %j', (mainMedium, productImg) => {
+    const text = houseCardContent({ id: '187', address: '文三路 118 号', content: '<p>两室</p>', mainMedium });
+    expect(Object.keys(JSON.parse(text))).toEqual(['address', 'houseId', 'productImg', 'content']);
+    expect(JSON.parse(text)).toEqual({ address: '文三路 118 号', houseId: '187', productImg, content: '两室' });
+  });
+
+  it('slides keep the media order; an unknown type is a picture; a video thumbnail is its still', () => {
+    const slides = mediaSlides({
+      mediumList: [
+        { mediumUrl: 'a.webm', mediumType: 2 },
+        { mediumUrl: 'b.png', mediumType: 9 },
+        { mediumUrl: '', mediumType: 1 },
+      ],
+    });
+    expect(slides.map((s) => [s.coverType, s.src])).toEqual([
+      [2, 'a.webm'],
+      [1, 'b.png'],
+    ]);
+    expect(thumbOf(slides[0]!)).toBe('a.webm?x-oss-process=video/snapshot,t_1,f_jpg,w_500,ar_auto');
+    expect(mediaSlides({})).toEqual([]);
+  });
+
+  it.each([
+    [{ id: '1', status: 1 }, true],
+    [{ id: '1', status: 2 }, false],
+    [{ code: 200, msg: '操作成功', data: null }, false],
+    [null, false],
+  ])('listing %j may be viewed: %s', (answer, ok) => {
+    expect(viewable(listingOf(answer))).toBe(ok);
+  });
+
+  it.each([
+    [{ id: '1', isCollect: 0, collectCount: 3 }, '收藏成功', { id: '1', isCollect: 1, collectCount: 4 }],
+    [{ id: '1', isCollect: 1, collectCount: 3 }, '取消收藏成功', { id: '1', isCollect: 0, collectCount: 2 }],
+  ])('collecting %j', (listing, toast, merge) => {
+    expect(collectChange(listing)).toEqual({ toast, merge });
   });
 });

@@ -140,3 +140,59 @@ export const AUTH_NOTICE = '您当前是普通用户,发布房源需要实名认
 export const AUTH_PAGE = '/myPages/set_focus/security_center/authentiaction/other_auth/index';
 export const TAGS = ['houseLive', 'houseMap', 'myHouse'] as const;
 export const tagOf = (option: unknown): string => (typeof option === 'string' && option !== '' ? option : 'houseLive');
+
+/** The listing of a detail answer, or null for an empty answer (the envelope without `data`). */
+export function listingOf(answer: unknown): Listing | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const a = answer as Listing;
+  if (a.id === undefined || a.id === null || a.id === '') return null;
+  return a;
+}
+
+/** Whether a listing may be viewed: only a listed one. */
+export const viewable = (listing: Listing | null): boolean => !!listing && Number(listing.status) === 1;
+
+export interface MediaSlide {
+  coverType: number;
+  coverUrl: string;
+  src: string;
+  [k: string]: unknown;
+}
+
+/** One slide per medium of the listing, in order; a medium of unknown type is a picture. */
+export function mediaSlides(answer: unknown): MediaSlide[] {
+  const list = (answer as Listing | null)?.mediumList;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((m) => m && typeof m === 'object' && typeof m.mediumUrl === 'string' && m.mediumUrl)
+    .map((m) => ({ ...m, coverType: Number(m.mediumType) === 2 ? 2 : 1, coverUrl: m.mediumUrl, src: m.mediumUrl }));
+}
+
+/** The thumbnail of a slide: a picture itself, a video's snapshot still. */
+export const thumbOf = (s: MediaSlide) => (s.coverType === 2 ? videoStill(s.coverUrl) : s.src);
+
+/** The chat card of a listing, as the JSON text of `address`, `houseId`, `productImg`, `content`, in this order. */
+export function houseCardContent(listing: Listing): string {
+  const main = listing?.mainMedium;
+  const url = main && typeof main.mediumUrl === 'string' ? main.mediumUrl : '';
+  const productImg = url ? getVideoCoverUrl(url, 48) : '';
+  return JSON.stringify({
+    address: listing?.address ?? '',
+    houseId: listing?.id,
+    productImg,
+    content: plainText(listing?.content),
+  });
+}
+
+/** The collect toggle's toast and the fields merged into the held lists. */
+export function collectChange(listing: Listing) {
+  const was = Number(listing?.isCollect) === 1;
+  const count = Number(listing?.collectCount) || 0;
+  return {
+    toast: was ? '取消收藏成功' : '收藏成功',
+    merge: { id: listing.id, isCollect: was ? 0 : 1, collectCount: was ? Math.max(0, count - 1) : count + 1 },
+  };
+}
+
+export const playerUrl = (id: unknown, index: number) =>
+  `/production/house/hplay?id=${encodeURIComponent(String(id ?? ''))}&index=${index}`;

@@ -32,7 +32,9 @@ describe('order body texts', () => {
   it.each([
     [850, '850m', true],
     [1000, '1000m', true],
+    [1001, '1.00km', true],
     [1500, '1.50km', true],
+    [2500, '2.50km', true],
     [12345, '12.35km', true],
     [0, '0m', false],
     [undefined, '', false],

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+
+/**
+ * The start-up at a deep address, with a deep page that loads slowly (a loaded phone): the entry page must never
+ * be shown, nor its show hook run, while the deep page is still on its way.
+ */
+const log: string[] = [];
+
+async function fresh() {
+  vi.resetModules();
+  const start = await import('./start');
+  const router = await import('./router');
+  const lifecycle = await import('./lifecycle');
+  const host = (await import('./PageHost.vue')).default;
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        lifecycle.onLoad(() => log.push(`${name}:load`));
+        lifecycle.onShow(() => log.push(`${name}:show`));
+        return () => h('div', { class: 'p' }, name);
+      },
+    });
+  return { start, router, host, page };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const activeRoute = () => document.querySelector('.qiwu-page--active')?.getAttribute('data-route');
+
+describe('start at a deep address', () => {
+  let unmount: (() => void) | null = null;
+  beforeEach(() => {
+    log.length = 0;
+  });
+  afterEach(() => {
+    unmount?.();
+    unmount = null;
+    history.replaceState(null, '', '#');
+  });
+
+  it.each([
+    ['the deep page loads after the entry page', 'deep-last'],
+    ['the deep page loads before the entry page', 'deep-first'],
+  ])(
+    'shows home and the deep page only together, with home below and its show hook not run (%s)',
+    async (_n, order) => {
+      const { start, router, host, page } = await fresh();
+      const home = deferred<{ default: any }>();
+      const deep = deferred<{ default: any }>();
+      const wrapper = mount(host, { attachTo: document.body });
+      unmount = () => wrapper.unmount();
+      history.replaceState(null, '', '#/myPages/pay/index?orderNo=A1');
+      const started = start.startApp({
+        loaders: { '/pages/main/index': () => home.promise, '/myPages/pay/index': () => deep.promise },
+        consent: null,
+        addressBar: true,
+      });
+      const seen: string[][] = [];
+      const watch = () => seen.push(router.getCurrentPages().map((p) => p.route));
+      if (order === 'deep-last') {
+        home.resolve({ default: page('home') });
+        for (let i = 0; i < 5; i++) {
+          await flush();
+          watch();
+        }
+        deep.resolve({ default: page('pay') });
+      } else {
+        deep.resolve({ default: page('pay') });
+        for (let i = 0; i < 5; i++) {
+          await flush();
+          watch();
+        }
+        home.resolve({ default: page('home') });
+      }
+      await started;
+      await flush();
+      expect(seen.every((s) => s.length === 0)).toBe(true);
+      expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/main/index', 'myPages/pay/index']);
+      expect(router.getCurrentPages()[1]!.options).toEqual({ orderNo: 'A1' });
+      expect(activeRoute()).toBe('myPages/pay/index');
+      expect(log).toContain('pay:show');
+      expect(log).toContain('home:load');
+      expect(log).not.toContain('home:show');
+      expect(location.hash).toBe('#/myPages/pay/index?orderNo=A1');
+
+      // back reaches home, which shows now
+      await router.navigateBack();
+      await flush();
+      expect(activeRoute()).toBe('pages/main/index');
+      expect(log.at(-1)).toBe('home:show');
+    },
+  );
+
+  it('a deep page that cannot load leaves home shown on its own', async () => {
+    const { start, router, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', '#/myPages/pay/index');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start.startApp({
+      loaders: {
+        '/pages/main/index': async () => ({ default: page('home') }),
+        '/myPages/pay/index': () => Promise.reject(new Error('chunk failed')),
+      },
+      consent: null,
+      addressBar: true,
+    });
+    await flush();
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/main/index']);
+    expect(activeRoute()).toBe('pages/main/index');
+    expect(log).toEqual(['home:load', 'home:show']);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * Sending a card (goods, order, …) to another user's private chat: the chat is opened in the chat store, the card
+ * is sent, and its own copy goes into the chat once the back end has given it an id. Gives the chat's index for
+ * the chat page at once and the send as a promise that settles when it has ended; a failed send leaves the chat
+ * without the copy.
+ */
+import { sendPrivateMessage } from '@/api/message';
+import type { AppStore } from './index';
+
+type Rec = Record<string, any>;
+
+export interface ChatPartner {
+  targetId: unknown;
+  showName?: unknown;
+  headImage?: unknown;
+  userType?: unknown;
+}
+
+export function sendCardToChat(
+  store: AppStore,
+  partner: ChatPartner,
+  content: string,
+  type: number,
+): { chatIdx: unknown; sending: Promise<void> } {
+  const me = (store.state as Rec).userInfo as Rec;
+  const target = { type: 'PRIVATE', ...partner };
+  store.commit('openChat', target);
+  const chatIdx = store.getters.findChatIdx(target);
+  const sent = { content, type, recvId: partner.targetId };
+  const sending = sendPrivateMessage(sent)
+    .then((id: unknown) => {
+      store.commit('insertMessage', { ...sent, sendId: me?.userId, sendTime: Date.now(), status: 0, id, selfSend: true, userType: me?.type });
+    })
+    .catch(() => undefined);
+  return { chatIdx, sending };
+}
