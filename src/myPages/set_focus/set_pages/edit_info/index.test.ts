@@ -31,6 +31,12 @@ const settle = async () => {
     await new Promise((r) => setTimeout(r, 5));
   }
 };
+/** settles, then goes on settling until `done` holds (a page chunk loads late on a loaded machine) */
+const settleUntil = async (done: () => boolean) => {
+  const end = Date.now() + 15_000;
+  do await settle();
+  while (!done() && Date.now() < end);
+};
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 let popups = 0;
 
@@ -39,7 +45,7 @@ async function openProfile(token: string, type: number): Promise<void> {
   setStorageSync(StorageKeys.userInfo, { userId: '1', type });
   await reLaunch({ url: '/pages/main/index' });
   await kit.navigateTo({ url: '/myPages/set_focus/set_pages/edit_info/index' });
-  await settle();
+  await settleUntil(() => host.find('.info__row').exists());
 }
 
 beforeEach(() => {
@@ -71,13 +77,13 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await openProfile(DEMO_TOKEN, 0);
     expect(page().findAll('.info__row')).toHaveLength(9);
     await page().find('[data-test="row-宣言"]').trigger('click');
-    await settle();
+    await settleUntil(() => getCurrentPages().length === 3 && page().find('textarea').exists());
     expect(getStorageSync(StorageKeys.editText)).toBe('邻里相亲，守望相助');
     const options = getCurrentPages().at(-1)!.options;
     expect([decodeURIComponent(options.title!), options.maxlength]).toEqual(['编辑宣言', '20']);
     await page().find('textarea').setValue('远亲不如近邻，近邻不如对门');
     await page().find('[data-test=save]').trigger('click');
-    await settle();
+    await settleUntil(() => getCurrentPages().length === 2 && profileLog.length > 0);
     expect(getCurrentPages()).toHaveLength(2);
     expect(page().find('[data-test="row-宣言"]').text()).toContain('远亲不如近邻，近邻不如对门');
     const body = profileLog.at(-1)!.body;
@@ -92,14 +98,14 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
   it('the editor with no change left blocks the nickname and leaves at once', async () => {
     await openProfile(COMPANY_TOKEN, 2);
     await page().find('[data-test="row-简称"]').trigger('click');
-    await settle();
+    await settleUntil(() => getCurrentPages().length === 3 && page().find('[data-test=blocked]').exists());
     expect(page().find('[data-test=blocked]').exists()).toBe(true);
     expect(page().find('[data-test=save]').attributes('disabled')).toBeDefined();
     await page().find('textarea').trigger('focus');
     expect(toasts()).toContain('30天内只能修改3次');
     await page().find('textarea').setValue('新名字');
     await page().find('[data-test=nav-back]').trigger('click');
-    await settle();
+    await settleUntil(() => getCurrentPages().length === 2);
     expect(getCurrentPages()).toHaveLength(2);
     expect(profileLog).toHaveLength(0);
   });
