@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
-import { COMMUNITIES } from './door-billboards';
+import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
@@ -128,7 +128,10 @@ const COMMISSION: Record<string, Row[]> = {
 
 export const handlers = [
   http.get(apiUrl('resource/resident/queryCountByHome'), () => ok({ ...hubCounts })),
-  http.get(apiUrl('resource/resident/queryResidentRole'), () => ok({ ...hubRole })),
+  // a user holding visitor keys only is an ordinary resident, no manager
+  http.get(apiUrl('resource/resident/queryResidentRole'), ({ request }) =>
+    ok(sessionToken(request) === VISITOR_ONLY_TOKEN ? { residentType: 1, roleId: 600 } : { ...hubRole }),
+  ),
   http.put(apiUrl('resource/userBrowse/updateBrowseTime/:type'), ({ params }) => {
     recordsLog.push({ path: 'updateBrowseTime', body: String(params.type) });
     return ok(null);

@@ -10,7 +10,7 @@ export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-h
 /**
  * The home tab and the quick door-open popup: the door keys of the demo user's two communities (栖梧花园 1001 and
  * 翠湖雅苑 1002, the communities of the chooser) in every state of the key badges, the visitor keys, the
- * hotlines, the remote opening, the badge counts of the home tab and the pinned ad; plus the pictures of the
+ * the remote opening, the badge counts of the home tab and the pinned ad; plus the pictures of the
  * home page, the tab bar and the door popup.
  *
  * - Every door stands at `DOOR_POINT` (GCJ-02). A key list asked with a `coordinates` header carries each key's
@@ -121,15 +121,6 @@ function seedVisitorKeys(): Row[] {
     key(1001, 'V1001-01', { doorName: '东门', deviceId: 'DEV-1001-A', roleType: 19 }),
   ];
 }
-
-const HOTLINES: Record<string, Row[]> = {
-  栖梧花园: [
-    { id: 301, communityId: 1001, title: '物业服务中心', phone: '021-63501234' },
-    { id: 302, communityId: 1001, title: '东门保安室', phone: '021-63505678' },
-    { id: 303, communityId: 1001, title: '维修热线', phone: '13916880001' },
-  ],
-  翠湖雅苑: [{ id: 401, communityId: 1002, title: '物业服务中心', phone: '0571-86001234' }],
-};
 
 /** The ad the home page pins (the red packet opens its video). */
 export const PINNED_AD_ID = 70021;
@@ -293,11 +284,6 @@ export const handlers = [
     }
     openLog.push({ keyId: body.keyId, openType: body.openType, status, remark });
     return ok({ status, remark });
-  }),
-
-  http.get(apiUrl('resource/hotline/list'), ({ request }) => {
-    const name = (new URL(request.url).searchParams.get('communityName') ?? '').trim();
-    return ok((HOTLINES[name] ?? []).map((h) => ({ ...h })));
   }),
 
   http.get(apiUrl('resource/resident/queryCountByHome'), () => ok({ newApplyCount: 3, newInviteCount: 0 })),
