@@ -4,7 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { entrySizeKB, LIMIT_KB } from '../scripts/entry-size.mjs';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const OTHER_TOP_DIRS = ['myPages', 'forgetpassword', 'advert', 'message', 'worksPages', 'analyse', 'production', 'search', 'reenterprise'];
+const OTHER_TOP_DIRS = [
+  'myPages',
+  'forgetpassword',
+  'advert',
+  'message',
+  'worksPages',
+  'analyse',
+  'production',
+  'search',
+  'reenterprise',
+];
 
 test.describe('entry page bundle', () => {
   test('the JavaScript the entry page loads before it is interactive stays under the limit', () => {
@@ -16,6 +26,17 @@ test.describe('entry page bundle', () => {
     const { keys } = entrySizeKB(dist) as { keys: string[] };
     const foreign = keys.filter((k) => OTHER_TOP_DIRS.some((d) => k.startsWith(`src/${d}/`)) || k.startsWith('mock/'));
     expect(foreign).toEqual([]);
+  });
+
+  test('the barcode reader and its WebAssembly are part of the build, outside the entry page', () => {
+    const { keys, manifest } = entrySizeKB(dist) as {
+      keys: string[];
+      manifest: Record<string, { file: string; assets?: string[] }>;
+    };
+    const files = Object.values(manifest).flatMap((m) => [m.file, ...(m.assets ?? [])]);
+    expect(files.some((f) => /zxing_reader-.*\.wasm$/.test(f))).toBe(true);
+    const entryFiles = keys.flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.assets ?? [])]);
+    expect(entryFiles.filter((f) => /ponyfill|zxing|jsQR/.test(f))).toEqual([]);
   });
 
   test('the entry page loads only the control-kit parts it shows', async ({ page }) => {

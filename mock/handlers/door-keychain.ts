@@ -92,6 +92,26 @@ export const COMMUNITY_SETTINGS: Record<string, Row> = {
     fingerSupport: 0,
     palmSupport: 0,
   },
+  // 锦绣家园 (the same-named pair of the community search): every method but the palm
+  '1101': {
+    id: 9101,
+    communityId: 1101,
+    remoteConfirmSwitch: 0,
+    remoteConfirmDistance: 0,
+    abilitySwitch: 1,
+    autoFreezeSwitch: 0,
+    autoFreezeDays: 30,
+    passwordFlag: 1,
+    faceFlag: 1,
+    icFlag: 1,
+    fingerFlag: 1,
+    palmFlag: 0,
+    passwordSupport: 1,
+    faceSupport: 1,
+    icSupport: 1,
+    fingerSupport: 1,
+    palmSupport: 0,
+  },
 };
 
 // ---------------------------------------------------------------- devices

@@ -11,6 +11,7 @@ import { apiUrl } from '../url';
  * - no file, or an empty one: code 500 "上传文件不能为空";
  * - a file whose name contains "违规" or "refused" (the content check fails):
  *   code 500 "图片审核未通过";
+ * - a file whose name contains "nodata": code 200 without `data`;
  * - a file whose name contains "garbled" (a gateway in front of the storage failed): status 200 with an HTML
  *   page instead of an envelope.
  */
@@ -82,6 +83,7 @@ export const handlers = [
     if (!authorization || !/^Bearer \S+/.test(authorization)) return envelope(401, '认证失败，无法访问系统资源');
     if (!(file instanceof Blob) || blob.size === 0) return envelope(500, '上传文件不能为空');
     if (fileName.includes('违规') || fileName.includes('refused')) return envelope(500, '图片审核未通过');
+    if (fileName.includes('nodata')) return envelope(200, '操作成功');
     if (fileName.includes('garbled')) return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
     stored.set(rec.ossId, rec);
     const url = fileAddress(request.url, rec.ossId, fileName);

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
-import { RENT_USERS, listingText, roomDrawing, seedListings, type Listing } from '../fixtures/rent';
+import { RENT_USERS, listingText, roomDrawing, seedComments, seedListings, type Listing } from '../fixtures/rent';
 
 /**
  * House rental: the public listing pages, the session's own listings with their status changes, bumps and
@@ -18,7 +18,12 @@ import { RENT_USERS, listingText, roomDrawing, seedListings, type Listing } from
 
 type Body = Record<string, any>;
 
-const state = { listings: seedListings(), collects: new Set<string>() };
+const state = { listings: seedListings(), collects: new Set<string>(), comments: seedComments(), nextComment: 9001 };
+
+/** every comment report received */
+export const complaintBodies: Body[] = [];
+/** every comment body received */
+export const commentBodies: Body[] = [];
 
 /** the demo clip, made once in the browser (headless Chromium plays WebM, not H.264) */
 let clip: Promise<Blob | null> | null = null;
@@ -65,6 +70,10 @@ export const rentStatusLog: { id: string; status: string }[] = [];
 export function resetRent(): void {
   state.listings = seedListings();
   state.collects = new Set();
+  state.comments = seedComments();
+  state.nextComment = 9001;
+  commentBodies.length = 0;
+  complaintBodies.length = 0;
   rentBehaviourLog.length = 0;
   homeQueries.length = 0;
   rentStatusLog.length = 0;
@@ -196,6 +205,57 @@ export const handlers = [
     return ok({ ...structuredClone(l), isCollect: state.collects.has(key) ? 1 : 0 });
   }),
 
+  http.get(apiUrl('resource/rentComment/list'), ({ request }) => {
+    const houseId = new URL(request.url).searchParams.get('houseId') ?? '';
+    const mine = state.comments.filter((c) => c.houseId === houseId);
+    const top = mine.filter((c) => String(c.parentId) === '0');
+    // replies to a reply are shown under its first-level comment
+    const rootOf = (c: Body): Body => {
+      const parent = mine.find((p) => String(p.commentId) === String(c.parentId));
+      return !parent || String(parent.parentId) === '0' ? (parent ?? c) : rootOf(parent);
+    };
+    const rows = top.map((t) => ({
+      ...t,
+      childVos: mine.filter((c) => String(c.parentId) !== '0' && rootOf(c) === t).map((c) => ({ ...c })),
+    }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
+  }),
+
+  http.post(apiUrl('resource/rentComment/add'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const body = await readRequestBody<Body>(request);
+    commentBodies.push(body);
+    if (String(body.content ?? '').includes('违规')) return refuse('评论内容包含违规信息');
+    state.comments.push({
+      commentId: String(state.nextComment++),
+      houseId: String(body.houseId),
+      parentId: String(body.parentId ?? 0),
+      userId: user.userId,
+      nickName: user.nickName || '邻居',
+      content: String(body.content ?? ''),
+      filePath: body.filePath ?? '',
+    });
+    return ok(null);
+  }),
+
+  http.delete(apiUrl('resource/rentComment/del/:id'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const c = state.comments.find((x) => String(x.commentId) === String(params.id));
+    if (!c || c.userId !== user.userId) return refuse('评论不存在');
+    state.comments = state.comments.filter((x) => x !== c && String(x.parentId) !== String(c.commentId));
+    return ok(null);
+  }),
+
+  // reports of a listing's comments (other report kinds are left to their areas' handlers)
+  http.post(apiUrl('system/complain/add'), async ({ request }) => {
+    const body = await readRequestBody<Body>(request.clone());
+    if (Number(body?.complainType) !== 4) return undefined;
+    complaintBodies.push(body);
+    return ok(null);
+  }),
+
   http.put(apiUrl('resource/house/click/:id'), ({ params }) => {
     clickLog.push(String(params.id));
     return ok(null);
@@ -231,5 +291,14 @@ export const handlers = [
 ];
 
 if (typeof window !== 'undefined') {
-  (window as any).__qiwuRent = { clickLog, rentBehaviourLog, homeQueries, rentStatusLog, rentListings, resetRent };
+  (window as any).__qiwuRent = {
+    complaintBodies,
+    commentBodies,
+    clickLog,
+    rentBehaviourLog,
+    homeQueries,
+    rentStatusLog,
+    rentListings,
+    resetRent,
+  };
 }

@@ -74,6 +74,9 @@ export const StorageKeys = {
   /** true once the buyer agreed to the terms on the goods-detail page before a first purchase; written there,
    *  never removed */
   goodsAgreement: 'goodsAgreement',
+  /** the community search's history: a JSON list of texts, newest first, at most 10; one for the phone, not per
+   *  user. Written and read by the community search */
+  searchHouseOldList: 'SEARCHHOUSEOLDLIST',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

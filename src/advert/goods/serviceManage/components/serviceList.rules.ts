@@ -1,3 +1,4 @@
+import { toDate } from '@/utils/com_base';
 import { checkoutShop, type CheckoutShop } from '@/advert/goods/commercial/components/commercialList.rules';
 
 /** The after-sale card of both sides: labels, the kind text, line amounts, the badge and the buyer's buttons. */
@@ -35,6 +36,20 @@ export function lineAmount(after: Rec, line: Rec): string {
   if (s === 3 || s === 4) return `商家同意退款：￥${line.refund ?? ''}`;
   if ([1, 2, 6, 7].includes(s)) return `申请退款：￥${line.refund ?? ''}`;
   return '';
+}
+
+/**
+ * How long a request has waited since it last changed (statuses 1 and 4): days and hours when there is at least
+ * one of them, minutes always ("1天1时5分", "3天0分", "0分"); "" in other statuses or without a readable time.
+ */
+export function waitingText(after: Rec, now: number): string {
+  if (![1, 4].includes(n(after.afterStatus)) || !after.updateTime) return '';
+  const at = toDate(after.updateTime);
+  if (!at) return '';
+  const minutesAll = Math.max(0, Math.floor((now - at.getTime()) / 60_000));
+  const days = Math.floor(minutesAll / 1440);
+  const hours = Math.floor(minutesAll / 60) % 24;
+  return `${days >= 1 ? `${days}天` : ''}${hours >= 1 ? `${hours}时` : ''}${minutesAll % 60}分`;
 }
 
 export function badgeText(after: Rec): string {
@@ -87,4 +102,4 @@ export function afterDetailUrl(after: Rec, userType: unknown): string {
   return `/advert/goods/serviceManage/detail?id=${enc(after.afterId)}&userId=${enc(after.userId)}&userType=${enc(userType)}`;
 }
 export const complaintUrl = (orderId: unknown) => `/myPages/order/pages/complaint?dtype=1&type=3&id=${enc(orderId)}`;
-export const shopHomeUrl = (userId: unknown) => `/production/pages/production?userId=${enc(userId)}&currentIndex=2`;
+export const shopHomeUrl = (userId: unknown) => `/production/pages/production?userId=${enc(userId)}&currentIndex=1`;

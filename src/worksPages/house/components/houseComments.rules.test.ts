@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import {
+  commentBody,
+  complaintBody,
+  menuRows,
+  replyHint,
+  sendDecision,
+  successToast,
+  uploadOutcome,
+} from './houseComments.rules';
+
+const draft = (text: string, picture = '', replyTo: unknown = null) => ({ text, picture, replyTo });
+
+describe('sending a comment', () => {
+  it.each([
+    // text, picture, reply target, decision, body, toast
+    ['好', '', null, 'send', { content: '好', houseId: 'h1', parentId: 0, filePath: null }, '评论成功'],
+    [
+      '',
+      'https://o/p.png',
+      null,
+      'send',
+      { content: '', houseId: 'h1', parentId: 0, filePath: 'https://o/p.png' },
+      '评论成功',
+    ],
+    ['  ', '', '8001', 'send', { content: '  ', houseId: 'h1', parentId: '8001', filePath: null }, '回复成功'],
+    [
+      '看房',
+      'https://o/p.png',
+      '8002',
+      'send',
+      { content: '看房', houseId: 'h1', parentId: '8002', filePath: 'https://o/p.png' },
+      '回复成功',
+    ],
+  ] as const)('text %j with picture %j answering %j', (text, pic, to, decision, body, toast) => {
+    const d = draft(text, pic, to);
+    expect(sendDecision(d, false)).toBe(decision);
+    expect(commentBody(d, 'h1')).toEqual(body);
+    expect(successToast(d)).toBe(toast);
+  });
+
+  it('neither text nor picture is refused; nothing goes while a send or an upload runs', () => {
+    expect(sendDecision(draft(''), false)).toBe('empty');
+    expect(sendDecision(draft(''), true)).toBe('busy');
+    expect(sendDecision(draft('好'), true)).toBe('busy');
+  });
+
+  it('the reply hint names the author', () => {
+    expect(replyHint({ nickName: '陈思远' })).toBe('回复陈思远的评论:');
+  });
+});
+
+describe('the comment menu', () => {
+  it.each([
+    [{ userId: '101' }, '101', ['回复', '复制', '删除', '举报']],
+    [{ userId: '204' }, '101', ['回复', '复制', '举报']],
+    [{ userId: '101' }, '', ['回复', '复制', '举报']],
+    [{}, undefined, ['回复', '复制', '举报']],
+  ])('comment %j seen by %j', (c, me, names) => {
+    expect(menuRows(c, me).map((r) => r.name)).toEqual(names);
+  });
+});
+
+describe('the picture upload', () => {
+  const answer = (envelope: any) => ({ answers: envelope ? [{ entry: 'p', envelope }] : [] });
+  it.each([
+    [answer({ code: 200, msg: 'ok', data: { fileUrl: 'https://o/1.png' } }), { url: 'https://o/1.png' }],
+    [answer({ code: '200', data: { fileUrl: 'https://o/1.png' } }), { url: 'https://o/1.png' }],
+    [answer({ code: 500, msg: '图片审核未通过' }), { msg: '图片审核未通过' }],
+    [answer({ code: 200, msg: 'ok', data: null }), { msg: 'ok' }],
+    [{ answers: [{ entry: 'p', envelope: null }] }, { msg: '网络异常' }],
+    [{ answers: [], stopped: { reason: 'no-answer' as const, error: new Error('x') } }, { msg: '网络异常' }],
+  ])('outcome %#', (outcome, result) => {
+    expect(uploadOutcome(outcome as any)).toEqual(result);
+  });
+});
+
+describe('reporting a comment', () => {
+  it('sends the reason as both reason and content, with the target', () => {
+    expect(complaintBody({ comreport: '8001', complainType: 4, complainDataType: 2 }, '其他')).toEqual({
+      complainType: 4,
+      complainReason: '其他',
+      complainContent: '其他',
+      toBizId: '8001',
+      complainDataType: 2,
+    });
+  });
+});

@@ -1,0 +1,67 @@
+/** Rules of a listing's comments: what a send does, its body, the menu rows and the picture upload's outcome. */
+import type { SequenceOutcome } from '@/components/SendCenter/components/generalUpload';
+
+export type Comment = Record<string, any>;
+
+export const DEFAULT_HINT = '请输入评论内容';
+export const replyHint = (c: Comment) => `回复${String(c?.nickName ?? '')}的评论:`;
+
+export interface Draft {
+  text: string;
+  picture: string;
+  /** the `commentId` answered, or null for a first-level comment */
+  replyTo: unknown;
+}
+
+/** Whether "发送" may send: nothing while a send or an upload runs; blanks count as text. */
+export function sendDecision(d: Draft, busy: boolean): 'busy' | 'empty' | 'send' {
+  if (busy) return 'busy';
+  if (d.text === '' && !d.picture) return 'empty';
+  return 'send';
+}
+
+export function commentBody(d: Draft, houseId: unknown) {
+  const reply = d.replyTo !== null && d.replyTo !== undefined && d.replyTo !== '';
+  return {
+    content: d.text,
+    houseId,
+    parentId: reply ? d.replyTo : 0,
+    filePath: d.picture || null,
+  };
+}
+
+export const successToast = (d: Draft) =>
+  d.replyTo !== null && d.replyTo !== undefined && d.replyTo !== '' ? '回复成功' : '评论成功';
+
+/** The rows of a comment's menu; "删除" only on one's own. */
+export function menuRows(c: Comment, myUserId: unknown): { name: string; color?: string; key: string }[] {
+  const own = myUserId !== undefined && myUserId !== null && myUserId !== '' && String(c?.userId) === String(myUserId);
+  return [
+    { key: 'reply', name: '回复' },
+    { key: 'copy', name: '复制' },
+    ...(own ? [{ key: 'delete', name: '删除', color: '#ee0a24' }] : []),
+    { key: 'report', name: '举报', color: '#ee0a24' },
+  ];
+}
+
+/** The picture a finished upload attaches, or the message shown. */
+export function uploadOutcome(o: SequenceOutcome): { url: string } | { msg: string } {
+  if (o.stopped?.reason === 'no-answer') return { msg: '网络异常' };
+  const env = o.stopped?.reason === 'refused-answer' ? o.stopped.answer.envelope : o.answers[0]?.envelope;
+  const url = env?.data?.fileUrl;
+  if (env && Number(env.code) === 200 && typeof url === 'string' && url) return { url };
+  return { msg: (env?.msg && String(env.msg)) || '网络异常' };
+}
+
+export const REPORT_REASONS = ['侵权', '虚假宣传', '遥言诈骗', '色情低俗', '赌博诈骗', '其他'] as const;
+
+export const complaintBody = (
+  target: { comreport: unknown; complainType: number; complainDataType: number },
+  reason: string,
+) => ({
+  complainType: target.complainType,
+  complainReason: reason,
+  complainContent: reason,
+  toBizId: target.comreport,
+  complainDataType: target.complainDataType,
+});
