@@ -4,6 +4,9 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
 import { sessionTable, sessionToken } from '../fixtures/session';
+import { INVITERS, licenceFor } from '../fixtures/enterprise';
+import { licenceFileName } from './auth-recovery';
+import { DEMO_SMS_CODE } from './auth-loginpage';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -15,6 +18,10 @@ import { sessionTable, sessionToken } from '../fixtures/session';
  * - 13800138001: three accounts, the login answers loginType 2 with the list;
  * - 13800138002: no account, loginType 3 (the popup registers at once);
  * - 13800138003: only an enterprise account, loginType 15 (the login tip asks).
+ *
+ * It also registers enterprises by business licence (a body with `licenseUrl`): by the confirmed licence data
+ * with a texted code, or after a one-tap login that found no account (`uuid`). The answer's `loginType` is 1,
+ * or 12 (unknown invitation code), 13 (no readable licence) or 14 (the enterprise has an account).
  *
  * Logins with a plain digit SMS code, other grant types and tokens it did not issue are left to the handlers of
  * the login page.
@@ -177,6 +184,40 @@ export function commonInfoOf(a: Account): Rec {
   };
 }
 
+function registerEnterprise(body: Rec, encrypted: boolean) {
+  authLog.push({ path: 'auth/register', body, encrypted });
+  const uuid = String(body.uuid ?? '');
+  const viaLogin = pendingRegistrations.get(uuid);
+  const phone = viaLogin ?? String(body.phonenumber ?? '');
+  if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确');
+  if (!viaLogin && body.smsCode !== DEMO_SMS_CODE) return fail('验证码错误或已过期');
+  const refuse = (loginType: number) => ok({ loginType });
+  if (body.inviteCode !== undefined && !INVITERS.includes(String(body.inviteCode))) return refuse(12);
+  const fileName = licenceFileName(body.licenseUrl);
+  const read = fileName === null ? null : licenceFor(fileName);
+  if (!read) return refuse(13);
+  const lic: Rec = body.licenseBody && typeof body.licenseBody === 'object' ? body.licenseBody : read;
+  const companyName = String(lic.companyName ?? '').trim();
+  if (!companyName) return refuse(13);
+  if (accounts.some((a) => a.companyName === companyName)) return refuse(14);
+  if (viaLogin) pendingRegistrations.delete(uuid);
+  seq += 1;
+  const account: Account = {
+    userId: `17600000000000${String(30000 + seq).padStart(5, '0')}`,
+    userName: `qy${phone}${seq}`,
+    nickName: companyName,
+    avatar: avatar(0),
+    phonenumber: phone,
+    type: 2,
+    sex: '0',
+    standardStatus: 0,
+    companyId: `17600000000000${String(90000 + seq).padStart(5, '0')}`,
+    companyName,
+  };
+  accounts.push(account);
+  return ok({ ...sessionFor(account, body.clientId), nickname: companyName, licenseNumber: String(lic.creditCode ?? '') });
+}
+
 export const handlers = [
   http.post(apiUrl('auth/login'), async ({ request }) => {
     const encrypted = request.headers.get('Isencrypt') === 'true';
@@ -230,6 +271,7 @@ export const handlers = [
       return fail('请求解密失败');
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
+    if (body.licenseUrl !== undefined) return registerEnterprise(body, request.headers.get('Isencrypt') === 'true');
     const uuid = String(body.uuid ?? '');
     if (!pendingRegistrations.has(uuid)) return undefined;
     authLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });

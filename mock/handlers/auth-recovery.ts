@@ -182,6 +182,13 @@ function uploadOf(url: unknown, kind: Upload['kind']): Upload | null {
   return up && up.kind === kind ? up : null;
 }
 
+/** The original file name of an uploaded licence picture, or null when the address is not one. */
+export function licenceFileName(url: unknown): string | null {
+  const up = uploadOf(url, 'licence');
+  if (!up) return null;
+  return up.blob instanceof File ? up.blob.name : '';
+}
+
 // ---------------------------------------------------------------- pictures of the recovery pages
 
 const svg = (w: number, h: number, body: string) =>

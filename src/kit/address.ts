@@ -11,7 +11,21 @@ let ignorePops = 0;
 let afterPop: (() => void) | null = null;
 let bound = false;
 
-const hrefOf = (r: PageRecord | undefined) => (r ? `#${r.fullPath}` : '#/');
+/** Page options that hold a session token: kept in the page's options, never written into the address bar. */
+const SECRET_OPTIONS = new Set(['token', 'access_token']);
+
+/** The address of a page path, without its token options. */
+export function addressOf(fullPath: string): string {
+  const q = fullPath.indexOf('?');
+  if (q < 0) return `#${fullPath}`;
+  const kept = fullPath
+    .slice(q + 1)
+    .split('&')
+    .filter((part) => part && !SECRET_OPTIONS.has(part.split('=')[0]!));
+  return `#${fullPath.slice(0, q)}${kept.length ? `?${kept.join('&')}` : ''}`;
+}
+
+const hrefOf = (r: PageRecord | undefined) => (r ? addressOf(r.fullPath) : '#/');
 
 export function readStartAddress(): { path: string; query: string } | null {
   const hash = globalThis.location?.hash ?? '';

@@ -1,0 +1,143 @@
+/**
+ * How every page of the enterprise registration ends: the answer of `register` or `login` becomes a stored
+ * session, the account record is loaded, the logged-in services start and the next page opens.
+ *
+ * Values handed from page to page travel percent-encoded in the query and are decoded once by the page that
+ * reads them; "undefined" and "null" stay the markers of an absent value.
+ */
+import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showToast } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { store } from '@/store';
+import { getUserCommonInfo } from '@/api/auth';
+import { recordProductShareClick } from '@/api/door';
+import { getGlobalData } from '@/utils/globalData';
+import { splitPagePath } from '@/utils/loginTarget';
+import { startServices, storeLoginAnswer, storeRegisterAnswer, type LoginAnswer } from '@/myPages/login/loginSession';
+
+export interface RegistrationContext {
+  invitecode: string;
+  /** a percent-encoded page path with its query, or empty */
+  callUrl: string;
+  exhibitionConfigId: string;
+  partnerId: string;
+}
+
+export const emptyContext = (): RegistrationContext => ({ invitecode: '', callUrl: '', exhibitionConfigId: '', partnerId: '' });
+
+export const REGISTER_REFUSALS: Record<number, string> = {
+  12: '邀请码有误',
+  13: '营业执照识别失败',
+  14: '该企业已注册，请直接登录',
+};
+
+export const SUCCESS_PAGE = '/reenterprise/resuccess';
+export const PARTNER_PAGE = '/showcase/exhibition/publicity';
+export const SWITCH_PAGE = '/myPages/login/switchaccount';
+
+/** Decodes an option once; a broken escape keeps the raw text. */
+export function decodeOnce(v: unknown): string {
+  const s = v === undefined || v === null ? '' : String(v);
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+const enc = (v: string | undefined | null): string => (v === undefined || v === null || v === '' ? 'undefined' : encodeURIComponent(v));
+
+/** Reads the context from page options: the marker "undefined" (and "null" for the code) counts as absent. */
+export function readContext(o: Record<string, string | undefined>, fromQ?: string): RegistrationContext {
+  const take = (v: string | undefined) => (v === undefined || v === 'undefined' ? '' : decodeOnce(v));
+  const code = o.invitecode && o.invitecode !== 'null' && o.invitecode !== 'undefined' ? decodeOnce(o.invitecode) : '';
+  return {
+    invitecode: fromQ || code,
+    // kept as it came (an encoded path); it is decoded once when it is opened
+    callUrl: o.callUrl && o.callUrl !== 'undefined' ? o.callUrl : '',
+    exhibitionConfigId: take(o.exhibitionConfigId),
+    partnerId: take(o.partnerId),
+  };
+}
+
+export type Leave =
+  | { kind: 'redirect'; url: string }
+  | { kind: 'relaunch'; url: string };
+
+/** Where a finished sign-in goes: `callUrl` (only a page of the route table), the partner page, the success page. */
+export function leaveTarget(name: unknown, code: unknown, ctx: RegistrationContext): Leave {
+  if (ctx.callUrl) {
+    const url = decodeOnce(ctx.callUrl);
+    const entry = findRoute(splitPagePath(url).route);
+    if (entry && !entry.platformPage) return { kind: 'redirect', url };
+  }
+  if (ctx.partnerId) {
+    return {
+      kind: 'relaunch',
+      url: `${PARTNER_PAGE}?id=${encodeURIComponent(ctx.exhibitionConfigId)}&partnerId=${encodeURIComponent(ctx.partnerId)}`,
+    };
+  }
+  const t = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return { kind: 'redirect', url: `${SUCCESS_PAGE}?name=${enc(t(name))}&code=${enc(t(code))}` };
+}
+
+export async function leaveAfterSignIn(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
+  const to = leaveTarget(name, code, ctx);
+  if (to.kind === 'relaunch') await reLaunch({ url: to.url }).catch(() => undefined);
+  else await redirectTo({ url: to.url }).catch(() => undefined);
+}
+
+export async function loadSignedInUser(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
+  void showToast({ title: '注册成功', icon: 'success' });
+  const info = (await getUserCommonInfo()) as Record<string, unknown>;
+  getGlobalData().userInfo = info;
+  await store.dispatch('userInfo/initUserInfo', info);
+  setStorageSync(StorageKeys.userInfo, info);
+  startServices();
+  await leaveAfterSignIn(name, code, ctx);
+}
+
+const typeOf = (r: LoginAnswer | null | undefined): number => Number((r && typeof r === 'object' ? r.loginType : undefined) ?? NaN);
+
+/** The answer of `register`: 1 signs in; 12, 13 and 14 are told; anything else leaves the page as it is. */
+export async function completeRegistration(result: LoginAnswer, ctx: RegistrationContext): Promise<void> {
+  const t = typeOf(result);
+  if (t === 1 && result.access_token) {
+    storeRegisterAnswer(result);
+    startServices();
+    await loadSignedInUser(result.nickname, result.licenseNumber, ctx);
+    return;
+  }
+  const refusal = REGISTER_REFUSALS[t];
+  if (refusal) void showToast({ title: refusal, icon: 'none' });
+}
+
+/** The account-choice page after a login with several accounts; the token stays in the page options. */
+export function switchUrl(token: string, ctx: RegistrationContext): string {
+  return `${SWITCH_PAGE}?type=1&token=${encodeURIComponent(token)}&end=2&url=${ctx.callUrl}`;
+}
+
+/** The answer of `login`: 2 to the account choice, 3 registers through the page's own step, else signed in. */
+export async function completeLogin(
+  result: LoginAnswer,
+  ctx: RegistrationContext,
+  registerInstead: (phone: string, uuid: string) => Promise<void>,
+  phone: string,
+): Promise<void> {
+  const t = typeOf(result);
+  if (t === 2) {
+    void hideLoading();
+    setStorageSync(StorageKeys.selectionVoList, Array.isArray(result.selectionVoList) ? result.selectionVoList : []);
+    await redirectTo({ url: switchUrl(String(result.access_token ?? ''), ctx) }).catch(() => undefined);
+    return;
+  }
+  if (t === 3) {
+    void hideLoading();
+    await registerInstead(phone, String(result.access_token ?? ''));
+    return;
+  }
+  void showToast({ title: '登录成功', icon: 'success' });
+  await storeLoginAnswer(result);
+  const loading = loadSignedInUser(undefined, undefined, ctx);
+  recordProductShareClick();
+  await loading;
+}
