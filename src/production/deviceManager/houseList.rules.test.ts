@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LETTERS, communitiesOf, filterGroups, formUrl, groupsOf, letterIndexAt } from './houseList.rules';
+import { LETTERS, communitiesOf, filterGroups, formUrl, groupsOf, letterIndexAt, plainSuccess } from './houseList.rules';
 
 const answer = [
   { firstLetter: '#', buildingList: [{ id: 1, buildingName: '1号楼', residentCount: 3, managerList: [{ managerResidentId: 9, managerResidentName: 'Lily' }, { managerResidentId: 8, managerResidentName: '周明' }] }] },
@@ -64,5 +64,17 @@ describe('the building form address', () => {
     [groupsOf(answer)[0]!.buildings[0], '/production/deviceManager/acHouse?communityId=1002&communityName=%E7%BF%A0%E6%B9%96%20%E9%9B%85%E8%8B%91&type=edit&buildingName=1%E5%8F%B7%E6%A5%BC&buildingId=1&managerList=9%2C8&virtualFlag='],
   ])('for %j', (b, url) => {
     expect(formUrl(c!, b)).toBe(url);
+  });
+});
+
+describe('the deletion answer', () => {
+  it.each([
+    [{ code: 200, msg: '操作成功', data: null }, true],
+    [{ code: 200, msg: '操作成功' }, true],
+    [undefined, true],
+    [{ id: 3 }, false],
+    ['done', false],
+  ])('%j is the plain success: %s', (res, plain) => {
+    expect(plainSuccess(res)).toBe(plain);
   });
 });

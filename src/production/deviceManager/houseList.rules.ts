@@ -109,3 +109,11 @@ export function formUrl(c: Community, b?: Building): string {
   ];
   return `/production/deviceManager/acHouse?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
+
+/** Whether a deletion's answer is the plain success (code 200 without `data`, which the client hands over whole). */
+export function plainSuccess(res: unknown): boolean {
+  if (res === null || res === undefined) return true;
+  if (typeof res !== 'object') return false;
+  const r = res as Row;
+  return Number(r.code) === 200 && (r.data === null || r.data === undefined);
+}
