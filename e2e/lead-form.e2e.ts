@@ -3,7 +3,7 @@ import { openPage, shot, signIn } from './helpers';
 
 /** The broadband ad's lead settings as the stand-in serves them (a picture with two extra fields). */
 const LEAD_SETTING_PICTURE = {
-  companyFileUrl: 'https://api.qiwu.example.com/mock-oss/billboard/broadband-lead.svg',
+  companyFileUrl: '/api/mock-oss/billboard/broadband-lead.svg',
   companyShow: true,
   companyName: '栖梧宽带',
   companyArticle: '千兆光纤入户，登记即送三个月免费体验。',
