@@ -68,3 +68,13 @@ test.describe('listing detail', () => {
     expect(await rent(page, 'clickLog')).toEqual([]);
   });
 });
+
+test('the publish success page goes on to the listing, replacing itself', async ({ page }) => {
+  await openPage(page, `/production/house/sendSuccess?id=${VIDEO_LISTING}`);
+  await expect(active(page).getByText('发布成功')).toBeVisible();
+  await shot(page, 'rent-send-success');
+  const depth = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().length);
+  await active(page).getByRole('button', { name: '查看详情' }).click();
+  await expect(active(page)).toHaveAttribute('data-route', 'worksPages/house/houseInfo');
+  expect(await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().length)).toBe(depth);
+});

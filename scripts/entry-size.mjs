@@ -35,7 +35,20 @@ export function entrySizeKB(dist = 'dist') {
   return { kb: bytes / 1024, files, keys, manifest };
 }
 
+/** The gzip size of the JavaScript a page adds to what the entry page has already loaded. */
+export function pageAddedKB(dist, page) {
+  const { keys, manifest } = entrySizeKB(dist);
+  const loaded = new Set(keys);
+  const own = entryGraph(manifest, page).filter((k) => !loaded.has(k) && manifest[k]?.file.endsWith('.js'));
+  const bytes = own.reduce((n, k) => n + gzipSync(readFileSync(join(dist, manifest[k].file))).length, 0);
+  return { kb: bytes / 1024, keys: own };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { kb } = entrySizeKB();
+  // `node scripts/entry-size.mjs [dist]`: the figures of a build, the login page's own addition beside them
+  const dist = process.argv[2] ?? 'dist';
+  const { kb } = entrySizeKB(dist);
   console.log(`entry page JavaScript: ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+  if (process.argv[2])
+    console.log(`login page adds: ${pageAddedKB(dist, 'src/myPages/login/login.vue').kb.toFixed(1)} KB gzip`);
 }

@@ -4,11 +4,12 @@
  * messages, notices and a forced logout to the connected app. The demo
  * reaches the same helpers as `window.__qiwuIm`.
  *
- * It also answers the profile lookup the app makes for a chat partner who is
- * not among its friends, from a small table of seeded users.
+ * Its small table of seeded users (`imPeers`) also answers the profile lookup
+ * the app makes for a chat partner who is not among its friends; that lookup
+ * is the homepage record, served by `user-homepage.ts`.
  */
-import { http, HttpResponse, ws, type WebSocketHandlerConnection } from 'msw';
-import { apiUrl, wsUrl } from '../url';
+import { ws, type WebSocketHandlerConnection } from 'msw';
+import { wsUrl } from '../url';
 
 type Client = WebSocketHandlerConnection['client'];
 
@@ -39,7 +40,6 @@ export const imPeers: Record<string, { nickName: string; companyName: string; av
   '1760000000000000103': { nickName: '周师傅', companyName: '', avatar: '', type: 1 },
 };
 
-const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
 function loggedIn(): Session[] {
   return [...sessions.values()].filter((s) => s.token);
@@ -162,16 +162,6 @@ export const handlers = [
     client.addEventListener('close', () => {
       sessions.delete(client.id);
     });
-  }),
-  http.post(apiUrl('system/user/queryUserHomepageInfo'), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { userId?: unknown } | null;
-    const id = body && body.userId !== undefined && body.userId !== null ? String(body.userId) : '';
-    const peer = imPeers[id];
-    if (peer) return HttpResponse.json(envelope({ userId: id, ...peer }));
-    if (!/^\d+$/.test(id)) return HttpResponse.json({ code: 500, msg: '用户不存在', data: null });
-    return HttpResponse.json(
-      envelope({ userId: id, nickName: `用户${id.slice(-4)}`, companyName: '', avatar: '', type: 0 }),
-    );
   }),
 ];
 

@@ -299,6 +299,9 @@ export function chatHistoryOf(peer: string): ChatRecord[] {
   return (conversations.get(peer) ?? []).map((m) => ({ ...m }));
 }
 
+/** accounts the blacklist refuses (the homepage stand-in's official account) */
+const BLACKLIST_REFUSED = new Set(['1760000000000000298']);
+
 export function relationOf(peer: string): Relation {
   return { ...(relations.get(peer) ?? { followStatus: 0, blackStatus: 0 }) };
 }
@@ -425,6 +428,7 @@ export const handlers = [
   http.post(apiUrl('system/blacklist/:userId'), ({ params }) => {
     const id = String(params.userId);
     if (!/^\d+$/.test(id)) return HttpResponse.json(failure('用户不存在'));
+    if (BLACKLIST_REFUSED.has(id)) return HttpResponse.json(failure('官方账号不能加入黑名单'));
     const r = relationOf(id);
     const mine = r.blackStatus === 2 || r.blackStatus === 3;
     const theirs = r.blackStatus === 1 || r.blackStatus === 3;

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+import { complaintLog } from './user-complaints';
 
 /**
  * The user's own complaints, reports and feedback (`system/complain/list`, `system/complain/<id>`) and the feedback
@@ -159,6 +160,11 @@ export const handlers = [
     const body = (await readRequestBody(request.clone())) as Rec;
     if (!body || typeof body !== 'object') return fail('参数格式错误');
     complainLog.push({ token: t, body });
+    // a complaint or report about an object (an order, a user, a work) names it in `toBizId`
+    if (body.toBizId !== undefined) {
+      complaintLog.push(body);
+      if (!body.complainContent || !body.toBizId) return fail('请完善投诉信息');
+    }
     if (!body.complainContent) return fail('请填写问题和意见');
     mine(t).unshift({
       complainId: String(nextId++),

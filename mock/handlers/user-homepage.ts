@@ -3,6 +3,8 @@ import { apiUrl } from '../url';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
+import { imPeers } from './im-socket';
+import { relationOf as chatRelationOf } from './message-chat';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -29,6 +31,16 @@ import { loadPersisted, savePersisted } from '../fixtures/persist';
  * - 205 星禾科技: followed, the viewer took part in its campaign (unfollow refused, -1);
  * - 206 雨桐便利店: followed, the viewer took one of its ad red packets (unfollow refused, -2).
  * Following oneself answers -3; following a campaign again after taking part answers -4.
+ *
+ * Homepages (`system/user/queryUserHomepageInfo`, `/promotion/advert/list/<id>`, `system/fans/home/clickRed/<id>`,
+ * `system/visitorRecord/insert`); without a `userId` the session's own homepage answers:
+ * - 201 栖梧便民超市: a business with a score, a follow gift, a picture background and counts above 10000;
+ * - 204 陈思远: a person with a declaration and an IP region, no background (the portrait fills the header);
+ * - 3001 栖梧优选旗舰店 (goods seller): two timed ads (20 s and one without a duration);
+ * - 3002 邻里鲜果铺 (goods seller): a background video (.mov), score 0;
+ * - 1760000000000000298 栖梧官方: the blacklist refuses it (the chat stand-in answers the blacklist);
+ * - 1760000000000000299: a deregistered account (`status` 2).
+ * Every other numeric id answers a plain person named after its last digits (the chat peers by their names).
  */
 
 type Rec = Record<string, any>;
@@ -40,6 +52,13 @@ export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
 seedSession(DEMO_TOKEN, '1760000000000000101');
 seedSession(COMPANY_TOKEN, '1760000000000000112');
 seedSession(ENTERPRISE_TOKEN, '1760000000000000120');
+
+export const HOMEPAGE_USERS = {
+  twoAds: '3001',
+  bgVideo: '3002',
+  official: '1760000000000000298',
+  deregistered: '1760000000000000299',
+} as const;
 
 export const FOLLOW_USERS = {
   gift: '1760000000000000201',
@@ -182,7 +201,101 @@ const TARGETS: Record<string, Target> = {
   [FOLLOW_USERS.plain]: { nickname: '陈思远', avatarName: '204.svg', type: 0 },
   [FOLLOW_USERS.campaignTaken]: { nickname: '星禾科技', avatarName: '205.svg', type: 1, campaign: { packets: [] } },
   [FOLLOW_USERS.adPacketTaken]: { nickname: '雨桐便利店', avatarName: '206.svg', type: 1 },
+  [HOMEPAGE_USERS.twoAds]: { nickname: '栖梧优选旗舰店', avatarName: '3001.svg', type: 1 },
+  [HOMEPAGE_USERS.bgVideo]: { nickname: '邻里鲜果铺', avatarName: '3002.svg', type: 1 },
+  [HOMEPAGE_USERS.official]: { nickname: '栖梧官方', avatarName: '298.svg', type: 1 },
 };
+
+/** What a homepage shows beyond its follow target; `background` and ad videos are names under `homepage-media/`. */
+const HOMEPAGES: Record<string, Rec> = {
+  [FOLLOW_USERS.gift]: {
+    companyName: '栖梧便民超市有限公司',
+    score: 4.9,
+    address: '浙江省杭州市西湖区文一路88号',
+    location: '120.1275,30.2741',
+    followReward: 0,
+    likeCount: 12345,
+    fansCount: 10001,
+    followCount: 10000,
+    background: 'store-front.png',
+    telephone: '057188880001',
+    brand: '栖梧',
+    contacts: '赵店长',
+  },
+  [FOLLOW_USERS.plain]: {
+    declaration: '热爱生活，喜欢分享小区里的好物',
+    loginAddress: '广东省深圳市',
+    likeCount: 10000,
+    fansCount: 86,
+    followCount: 12,
+    background: '',
+  },
+  [HOMEPAGE_USERS.twoAds]: {
+    companyName: '栖梧优选供应链有限公司',
+    score: 4.8,
+    address: '浙江省杭州市余杭区良渚街道',
+    location: '120.03,30.37',
+    likeCount: 860,
+    fansCount: 2300,
+    followCount: 5,
+    background: 'shop-banner.png',
+    ads: [
+      { advertId: 9101, advertVideo: 'ad-spring.mp4', advertVideoDuration: 20 },
+      { advertId: 9102, advertVideo: 'ad-fruit.mp4' },
+    ],
+  },
+  [HOMEPAGE_USERS.bgVideo]: {
+    companyName: '邻里鲜果铺',
+    score: 0,
+    address: '浙江省杭州市拱墅区湖墅南路',
+    likeCount: 420,
+    fansCount: 96,
+    followCount: 3,
+    background: 'orchard.mov',
+  },
+  [HOMEPAGE_USERS.official]: { companyName: '栖梧科技', score: 5, likeCount: 99, fansCount: 10, followCount: 0 },
+  [HOMEPAGE_USERS.deregistered]: { nickName: '已注销用户', status: 2, type: 0 },
+};
+
+/** every homepage visit and home red-packet click, in order */
+export const homepageLog: { path: 'visit' | 'clickRed'; token: string; userId: string }[] = [];
+
+function mediaUrl(request: Request, name: string): string {
+  const u = new URL(request.url);
+  const dir = u.pathname.replace(/\/(system|promotion)\/.*$/, '/');
+  return `${u.origin}${dir}system/user/homepage-media/${name}`;
+}
+
+/** The `UserHomepageInfo` of `id` as the session's viewer sees it, or null for an id that is no user. */
+function homepageRecord(request: Request, token: string, id: string): Rec | null {
+  if (!id) {
+    const seed = centre[token];
+    if (!seed) return null;
+    return { ...centreRecord(request, seed), status: 0, followReward: 1, followHe: 0, blackHe: 0 };
+  }
+  const t = TARGETS[id];
+  const page = HOMEPAGES[id];
+  const peer = imPeers[id];
+  if (!t && !page && !peer && !/^\d+$/.test(id)) return null;
+  const { ads: _a, background, ...fields } = page ?? {};
+  const black = chatRelationOf(id).blackStatus;
+  return {
+    userId: id,
+    nickName: t?.nickname ?? peer?.nickName ?? `用户${id.slice(-4)}`,
+    companyName: peer?.companyName ?? '',
+    avatar: t ? avatarUrl(request, t.avatarName) : (peer?.avatar ?? ''),
+    type: t?.type ?? peer?.type ?? 0,
+    status: 0,
+    followReward: 1,
+    likeCount: 0,
+    fansCount: 0,
+    followCount: 0,
+    ...fields,
+    background: background ? mediaUrl(request, String(background)) : '',
+    followHe: token ? (relationOf(token, id).following ? 1 : 0) : 0,
+    blackHe: black === 2 || black === 3 ? 1 : 0,
+  };
+}
 
 interface Relation {
   following: boolean;
@@ -243,6 +356,7 @@ export function resetUserHomepage(): void {
   relations = new Map();
   followLog.length = 0;
   profileLog.length = 0;
+  homepageLog.length = 0;
 }
 resetUserHomepage();
 
@@ -438,6 +552,48 @@ export const handlers = [
     }
     rel.following = true;
     return answer(0);
+  }),
+
+  http.post(apiUrl('system/user/queryUserHomepageInfo'), async ({ request }) => {
+    const token = sessionToken(request) ?? '';
+    if (token === EXPIRED_TOKEN) return expired();
+    const body = (await request.json().catch(() => null)) as { userId?: unknown } | null;
+    const id = body && body.userId !== undefined && body.userId !== null ? String(body.userId) : '';
+    const rec = homepageRecord(request, token, id);
+    return rec ? ok(rec) : fail('用户不存在', 500);
+  }),
+
+  http.get(apiUrl('promotion/advert/list/:id'), ({ request, params }) => {
+    const ads = (HOMEPAGES[String(params.id ?? '')]?.ads ?? []) as Rec[];
+    const rows = ads.map((a) => ({ ...a, advertVideo: mediaUrl(request, String(a.advertVideo)) }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
+  }),
+
+  http.post(apiUrl('system/fans/home/clickRed/:userId'), ({ request, params }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    homepageLog.push({ path: 'clickRed', token, userId: String(params.userId ?? '') });
+    return ok(null);
+  }),
+
+  http.get(apiUrl('system/visitorRecord/insert'), ({ request }) => {
+    const token = sessionToken(request) ?? '';
+    homepageLog.push({ path: 'visit', token, userId: new URL(request.url).searchParams.get('userId') ?? '' });
+    return ok(null);
+  }),
+
+  // a homepage's media: a drawn picture, or a few bytes standing for a video
+  http.get(apiUrl('system/user/homepage-media/:name'), ({ params }) => {
+    const name = String(params.name ?? '');
+    if (/\.(mp4|mov|webm)$/.test(name)) return new HttpResponse(new Uint8Array(16), { headers: { 'Content-Type': 'video/mp4' } });
+    const hue = [...name].reduce((h, c) => h + c.charCodeAt(0), 0) % 360;
+    const drawn =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,62%)"/>` +
+      `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,82%)"/></linearGradient></defs>` +
+      `<rect width="750" height="1000" fill="url(#g)"/><circle cx="600" cy="220" r="90" fill="#fff" opacity="0.3"/>` +
+      `<path d="M0 760h90v-120h80v70h70v-170h90v140h70v-90h100v150h70v-200h90v130h90v250H0z" fill="#fff" opacity="0.3"/></svg>`;
+    return new HttpResponse(drawn, { headers: { 'Content-Type': 'image/svg+xml' } });
   }),
 
   http.get(apiUrl('system/user/avatar/:name'), ({ params }) => {

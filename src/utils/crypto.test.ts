@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { generateKeyPairSync, type KeyObject } from 'node:crypto';
+import forge from 'node-forge';
 import { decryptBody } from '../../mock/fixtures/http-layer';
 import { settings } from '@/config/settings';
-import { aesDecryptText, aesEcbDecrypt, aesEcbEncrypt, aesEncryptText, encryptBody, randomKeyText } from './crypto';
+import {
+  aesDecryptText,
+  aesEcbDecrypt,
+  aesEcbEncrypt,
+  aesEncryptText,
+  encryptBody,
+  randomKeyText,
+  rsaEncryptText,
+} from './crypto';
 
 const hex = (h: string) => Uint8Array.from(h.match(/../g)!, (b) => parseInt(b, 16));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
@@ -79,5 +89,40 @@ describe('encrypted bodies', () => {
   it('fail without a usable public key', () => {
     expect(() => encryptBody({}, '')).toThrow(/no RSA public key/);
     expect(() => encryptBody({}, 'bm90IGEga2V5')).toThrow();
+  });
+});
+
+describe('the RSA key wrap across key sizes, key forms and body lengths', () => {
+  const pairs = [1024, 2048, 4096].map((bits) => ({ bits, ...generateKeyPairSync('rsa', { modulusLength: bits }) }));
+  const base64Der = (k: KeyObject, type: 'spki' | 'pkcs1') => k.export({ type, format: 'der' }).toString('base64');
+
+  it.each(pairs.flatMap((p) => (['spki', 'pkcs1'] as const).map((form) => [p.bits, form, p] as const)))(
+    'a %i-bit key given as %s wraps the key text so that the private key reads it',
+    (_bits, form, pair) => {
+      const { body, encryptKey } = encryptBody({ n: 1 }, base64Der(pair.publicKey, form));
+      const priv = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString());
+      const keyBase64 = priv.decrypt(forge.util.decode64(encryptKey), 'RSAES-PKCS1-V1_5');
+      const keyText = forge.util.decodeUtf8(forge.util.decode64(keyBase64));
+      expect(keyText).toMatch(/^[A-Za-z0-9]{32}$/);
+      expect(aesDecryptText(body, keyText)).toBe('{"n":1}');
+    },
+  );
+
+  it.each([0, 1, 15, 16, 17, 31, 32, 33, 1000, 70_000])(
+    'a body of %i characters reads back through the stand-in',
+    (len) => {
+      const text = '栖梧a1'.repeat(Math.ceil(len / 4)).slice(0, len);
+      const { body, encryptKey } = encryptBody(text, settings.rsaPublicKey);
+      expect(decryptBody(encryptKey, body).text).toBe(text);
+    },
+  );
+
+  it('refuses a key that is not an RSA public key, and a message too long for its key', () => {
+    const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+      .publicKey.export({ type: 'spki', format: 'der' })
+      .toString('base64');
+    expect(() => encryptBody({}, ec)).toThrow(/not an RSA key/);
+    expect(() => rsaEncryptText('x'.repeat(118), base64Der(pairs[0]!.publicKey, 'spki'))).toThrow(/too long/);
+    expect(rsaEncryptText('x'.repeat(117), base64Der(pairs[0]!.publicKey, 'spki'))).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
 });

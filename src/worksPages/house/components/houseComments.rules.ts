@@ -1,5 +1,6 @@
 /** Rules of a listing's comments: what a send does, its body, the menu rows and the picture upload's outcome. */
 import type { SequenceOutcome } from '@/components/SendCenter/components/generalUpload';
+import { batchOutcome } from '@/production/house/sendHouse.rules';
 
 export type Comment = Record<string, any>;
 
@@ -46,11 +47,9 @@ export function menuRows(c: Comment, myUserId: unknown): { name: string; color?:
 
 /** The picture a finished upload attaches, or the message shown. */
 export function uploadOutcome(o: SequenceOutcome): { url: string } | { msg: string } {
-  if (o.stopped?.reason === 'no-answer') return { msg: '网络异常' };
-  const env = o.stopped?.reason === 'refused-answer' ? o.stopped.answer.envelope : o.answers[0]?.envelope;
-  const url = env?.data?.fileUrl;
-  if (env && Number(env.code) === 200 && typeof url === 'string' && url) return { url };
-  return { msg: (env?.msg && String(env.msg)) || '网络异常' };
+  const r = batchOutcome(o);
+  if ('msg' in r) return r;
+  return r.urls[0] ? { url: r.urls[0] } : { msg: '网络异常' };
 }
 
 export const REPORT_REASONS = ['侵权', '虚假宣传', '遥言诈骗', '色情低俗', '赌博诈骗', '其他'] as const;

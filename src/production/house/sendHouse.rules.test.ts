@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { addressLines, addressText, batchOutcome, kindOf, lengthOk } from './sendHouse.rules';
+
+describe('publishing a listing', () => {
+  it.each([
+    ['一二三四五六七八九\n', false],
+    ['一二三四五六七八九十\n', true],
+    [`${'字'.repeat(300)}\n`, true],
+    [`${'字'.repeat(301)}\n`, false],
+    ['两室 一厅\n\n近地铁站\n', true],
+    ['\n', false],
+  ])('text %j is accepted: %s', (text, ok) => {
+    expect(lengthOk(text)).toBe(ok);
+  });
+
+  it.each([
+    [{ tempFilePath: 'a/b.MOV' }, 2],
+    [{ tempFilePath: 'a/b.mp4?x=1' }, 2],
+    [{ tempFilePath: 'a/b.wmv' }, 2],
+    [{ tempFilePath: 'a/b.wmw' }, 1],
+    [{ tempFilePath: 'a/b.png' }, 1],
+    [{ tempFilePath: 'blob:xyz', fileType: 'video' }, 2],
+    [{ tempFilePath: 'a/b.mp4', fileType: 'image' }, 1],
+  ])('file %j is of kind %i', (file, kind) => {
+    expect(kindOf(file)).toBe(kind);
+  });
+
+  it('keeps one line per community, preferring a key that passes the address rule', () => {
+    const keys = [
+      { keyId: 1, communityId: 'A', roleType: 1 },
+      { keyId: 2, communityId: 'A', roleType: 3 },
+      { keyId: 3, communityId: 'B', roleType: 3 },
+      { keyId: 4, communityId: 'B', roleType: 2 },
+    ];
+    expect(addressLines(keys, { standardStatus: 0 }).map((k) => k.keyId)).toEqual([1, 4]);
+    expect(addressLines(keys, { standardStatus: 3 }).map((k) => k.keyId)).toEqual([2, 4]);
+  });
+
+  it.each([
+    [{ installAddress: '文三路 118 号 3 幢', address: 'x' }, '文三路 118 号 3 幢'],
+    [{ installAddress: '', address: '云栖里 2 幢' }, '云栖里 2 幢'],
+    [{ communityName: '和顺家园', keyName: '东门' }, '和顺家园东门'],
+    [null, ''],
+  ])('the address of %j', (k, text) => {
+    expect(addressText(k)).toBe(text);
+  });
+
+  it.each([
+    [{ answers: [ok('1'), ok('2')] }, { urls: ['u1', 'u2'] }],
+    [
+      { answers: [ok('1'), { entry: 'b', envelope: { code: 500, msg: '图片审核未通过' } }, ok('3')] },
+      { msg: '图片审核未通过' },
+    ],
+    [{ answers: [ok('1'), { entry: 'b', envelope: null }] }, { msg: '网络异常' }],
+    [{ answers: [ok('1')], stopped: { reason: 'no-answer', error: new Error('lost') } }, { msg: '网络异常' }],
+  ])('batch %#', (outcome, result) => {
+    expect(batchOutcome(outcome as any)).toEqual(result);
+  });
+});
+
+function ok(n: string) {
+  return { entry: n, envelope: { code: 200, msg: 'ok', data: { fileUrl: `u${n}` } } };
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { delay, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
+});
+
+let host: VueWrapper<any>;
+const OWN = '1760000000000000101';
+
+beforeEach(async () => {
+  resetUserHomepage();
+  ({ host } = await startHost({ '/production/pages/production': () => import('./production.vue') }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+const page = () => host.find('.qiwu-page--active');
+
+describe('personal homepage', () => {
+  it('records a visit in the visitor’s view and none in the owner’s', async () => {
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    expect(page().find('[data-testid="home-name"]').text()).toBe('陈思远');
+    expect(page().find('[data-testid="home-line-ip"]').text()).toBe('IP：广东深圳市');
+    expect(page().find('[data-testid="home-more"]').exists()).toBe(true);
+    expect(homepageLog).toEqual([{ path: 'visit', token: 'demo-token', userId: FOLLOW_USERS.plain }]);
+
+    homepageLog.length = 0;
+    await open(`/production/pages/production?userId=${OWN}`);
+    expect(page().find('[data-testid="home-name"]').text()).toBe('林晓');
+    expect(page().find('[data-testid="home-more"]').exists()).toBe(false);
+    expect(homepageLog).toEqual([]);
+  });
+
+  it('clicks the home red packet before recording the visit of a follower', async () => {
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.campaignTaken}`);
+    expect(homepageLog.map((e) => e.path)).toEqual(['clickRed', 'visit']);
+    expect(page().find('[data-testid="home-chat"]').exists()).toBe(true);
+  });
+
+  it('puts the owner on the blacklist and takes them off again, each with its toast', async () => {
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    await page().find('[data-testid="home-more"]').trigger('click');
+    await page().find('[data-testid="home-black"]').trigger('click');
+    await page().find('[data-testid="home-black-confirm"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain('加入黑名单成功');
+    await page().find('[data-testid="home-more"]').trigger('click');
+    expect(page().find('[data-testid="home-black"]').text()).toBe('移出黑名单');
+    await page().find('[data-testid="home-black"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain('移出黑名单成功');
+    expect(vm().$.setupState.userinfoData.blackHe).toBe(0);
+  });
+
+  it('keeps the entry when the blacklist is refused, and sends nothing while a change is on its way', async () => {
+    await open(`/production/pages/production?userId=${HOMEPAGE_USERS.official}`);
+    await vm().addblack11();
+    await settle();
+    expect(toasts()).toContain('官方账号不能加入黑名单');
+    expect(vm().$.setupState.userinfoData.blackHe).toBe(0);
+
+    let calls = 0;
+    server.use(
+      http.post(apiUrl('system/blacklist/:userId'), async () => {
+        calls++;
+        await delay(30);
+        return HttpResponse.json({ code: 200, msg: 'ok', data: null });
+      }),
+    );
+    const first = vm().addblack11();
+    void vm().addblack11();
+    await first;
+    expect(calls).toBe(1);
+  });
+
+  it('shows only the deregistered screen, with its notice on the counts', async () => {
+    await open(`/production/pages/production?userId=${HOMEPAGE_USERS.deregistered}`);
+    expect(page().find('[data-testid="home-writeoff"]').exists()).toBe(true);
+    expect(page().find('[data-testid="home-topbar"]').exists()).toBe(false);
+    await page().find('.fanchil').trigger('click');
+    expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ content: '当前用户已注销！' });
+    expect(homepageLog).toEqual([]);
+  });
+
+  it('opens from the rest of its options when q is a malformed escape', async () => {
+    await open(`/production/pages/production?q=%E4%zz&userId=${FOLLOW_USERS.plain}`);
+    expect(page().find('[data-testid="home-name"]').text()).toBe('陈思远');
+  });
+});
