@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPage, shot, signIn } from './helpers';
+import { leadSettingPicture } from '../mock/fixtures/lead-settings';
 
-/** The broadband ad's lead settings as the stand-in serves them (a picture with two extra fields). */
-const LEAD_SETTING_PICTURE = {
-  companyFileUrl: '/api/mock-oss/billboard/broadband-lead.svg',
-  companyShow: true,
-  companyName: '栖梧宽带',
-  companyArticle: '千兆光纤入户，登记即送三个月免费体验。',
-  dynamicFormData: [
-    { label: '楼栋门牌', value: '', key: 'room' },
-    { label: '预约时间', value: '周末', key: 'time' },
-  ],
-};
+/** The broadband ad's lead settings as the stand-in serves them in the demo (a picture with two extra fields). */
+const LEAD_SETTING_PICTURE = leadSettingPicture('/api/mock-oss/billboard/broadband-lead.svg');
 const OPTIONS = 'hasInformation=0&advertId=2106&billboardId=2106&showPosition=POPUP&clickType=6&source=3&deviceId=undefined';
 const form = (page: Page) => page.locator('.qiwu-page--active[data-route="worksPages/waterInfo/index1"]');
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
+import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -133,22 +134,8 @@ const billboard = (id: number, picture: string, fields: Row): Row => ({
 });
 
 /** Lead-form settings of a picture ad with extra fields (broadband) and of a video ad without any (water). */
-export const LEAD_SETTING_PICTURE: Row = {
-  companyFileUrl: billboardPicture('broadband-lead'),
-  companyShow: true,
-  companyName: '栖梧宽带',
-  companyArticle: '千兆光纤入户，登记即送三个月免费体验。',
-  dynamicFormData: [
-    { label: '楼栋门牌', value: '', key: 'room' },
-    { label: '预约时间', value: '周末', key: 'time' },
-  ],
-};
-export const LEAD_SETTING_VIDEO: Row = {
-  companyFileUrl: 'https://media.qiwu.example.com/ads/door-water.mp4',
-  companyShow: 1,
-  companyName: '清泉送水',
-  companyArticle: '桶装水半小时送达。',
-};
+export const LEAD_SETTING_PICTURE: Row = leadSettingPicture(billboardPicture('broadband-lead'));
+export const LEAD_SETTING_VIDEO: Row = LEAD_SETTING_VIDEO_FIXTURE;
 
 /** The home banner of 栖梧花园: one billboard of every click type. */
 const HOME_1001: Row[] = [
