@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
+import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -132,6 +133,10 @@ const billboard = (id: number, picture: string, fields: Row): Row => ({
   ...fields,
 });
 
+/** Lead-form settings of a picture ad with extra fields (broadband) and of a video ad without any (water). */
+export const LEAD_SETTING_PICTURE: Row = leadSettingPicture(billboardPicture('broadband-lead'));
+export const LEAD_SETTING_VIDEO: Row = LEAD_SETTING_VIDEO_FIXTURE;
+
 /** The home banner of 栖梧花园: one billboard of every click type. */
 const HOME_1001: Row[] = [
   billboard(2101, 'spring-sale', { clickType: 1, advertId: 501, advertType: 1 }),
@@ -142,11 +147,7 @@ const HOME_1001: Row[] = [
   billboard(2106, 'broadband-lead', {
     clickType: 6,
     hasInformation: 1,
-    informationSetting: JSON.stringify([
-      { name: '姓名', required: true },
-      { name: '手机号', required: true },
-      { name: '楼栋门牌', required: false },
-    ]),
+    informationSetting: JSON.stringify(LEAD_SETTING_PICTURE),
   }),
   billboard(2107, 'property-site', { clickType: 7, externalLink: 'https://www.qiwu.example.com/notice?id=18&from=app' }),
   billboard(2108, 'satisfaction-survey', { clickType: 8, surveyId: 9901 }),
@@ -177,11 +178,7 @@ export const DEVICE_BILLBOARDS: Record<string, Row | null> = {
   'DEV-1001-A': billboard(3101, 'door-water', {
     clickType: 6,
     hasInformation: 1,
-    informationSetting: JSON.stringify([
-      { name: '姓名', required: true },
-      { name: '手机号', required: true },
-      { name: '送水桶数', required: true },
-    ]),
+    informationSetting: JSON.stringify(LEAD_SETTING_VIDEO),
   }),
   'DEV-1001-B': billboard(3102, 'door-goods', { clickType: 4, productId: 7302 }),
   [DEVICE_WITHOUT_AD]: null,

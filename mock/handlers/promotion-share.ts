@@ -124,7 +124,19 @@ function pictureUrl(name: string): string {
   return `${base.startsWith('/') ? `*${base}` : base}${name}`;
 }
 
+/** Lead submissions of ads' registration forms, in order; a code "0000" is refused as a wrong SMS code. */
+export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];
+export const REFUSED_LEAD_CODE = '0000';
+let leadSeq = 9000;
+
 export const handlers = [
+  http.get(apiUrl('promotion/userInformation/:advertId'), ({ request, params }) => {
+    const query = Object.fromEntries(new URL(request.url).searchParams);
+    if (!query.contacts || !query.phone) return HttpResponse.json({ code: 500, msg: '请将信息填写完整' });
+    if (query.code === REFUSED_LEAD_CODE) return HttpResponse.json({ code: 500, msg: '验证码错误' });
+    leadSubmissions.push({ advertId: String(params.advertId), query });
+    return ok(`LEAD-${++leadSeq}`);
+  }),
   http.post(apiUrl('promotion/shareQrCode'), async ({ request }) => {
     const body = await json(request);
     return register('advert', body.codeUuid, body);

@@ -504,6 +504,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['promotion', 'checkShareQrCodeStatus', 'GET', '/promotion/shareQrCode/checkStatus/<shareCode>', 'value'],
   ['promotion', 'addPromotionUserBehavior', 'POST', '/promotion/userBehavior/add', 'body'],
   ['promotion', 'checkShareCode', 'GET', '/promotion/survey/checkShareCode', 'query'],
+  ['promotion', 'submitUserInformation', 'GET', '/promotion/userInformation/<advertId>', 'query'],
   ['promotion', 'getParcelRelationMap', 'GET', '/promotion/parcelRelation/map/<advertId>', 'value; params; options'],
   ['promotion', 'listTopAdverts', 'GET', '/promotion/advert/topAdvert', 'query'],
   [
