@@ -158,18 +158,19 @@ test.describe('receiving addresses', () => {
     await expect(active(page).locator('[data-test=address]')).toHaveCount(2);
   });
 
-  test('the region data loads with the address form only, from the app', async ({ page }) => {
+  test('the region data loads from the app when the address form opens', async ({ page }) => {
+    // the goods form shares the region table's chunk, and its group is warmed in the background, so the table may
+    // already be there before the form opens; what matters here is that it comes from the app and the form gets it
     const data: string[] = [];
     page.on('request', (r) => {
-      if (/\/(pca-code|regionData)-[^/]+\.js$/.test(r.url())) data.push(new URL(r.url()).origin);
+      if (/\/(pca-code|regionData)-[^/]+\.js$/.test(r.url())) data.push(r.url());
     });
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, LIST);
     await expect(active(page).locator('[data-test=address]')).toHaveCount(3);
-    expect(data).toEqual([]);
     await active(page).locator('[data-test=add]').click();
-    await expect.poll(() => data.length).toBe(2);
-    expect(new Set(data)).toEqual(new Set([new URL(page.url()).origin]));
+    await expect.poll(() => data.some((u) => /\/regionData-[^/]+\.js$/.test(u))).toBe(true);
+    expect(new Set(data.map((u) => new URL(u).origin))).toEqual(new Set([new URL(page.url()).origin]));
   });
 
   test('an account without addresses sees 没有地址', async ({ page }) => {
