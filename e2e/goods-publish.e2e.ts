@@ -144,11 +144,10 @@ test.describe('goods publishing', () => {
     });
     await shot(page, 'goods-publish-success');
 
-    // "查看商品" asks for the goods detail of the stored product (a page not built yet)
+    // "查看商品" opens the goods detail of the stored product; back leads to the success page again
     await active(page).getByRole('button', { name: '查看商品' }).click();
-    await expect.poll(() => logs.some((l) => l.includes('advert/goods/info'))).toBe(true);
-    await active(page).getByRole('button', { name: '返回我的橱窗' }).click();
-    await expect.poll(() => logs.some((l) => l.includes('advert/goods/index'))).toBe(true);
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/info');
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/goodsManage/sendSuccess');
 
     await active(page).getByRole('button', { name: '继续新增商品' }).click();
