@@ -26,7 +26,9 @@ async function signIn(page: Page): Promise<void> {
 
 async function socketReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), {
+      timeout: 10_000,
+    })
     .toContain('demo-token');
 }
 
@@ -42,17 +44,20 @@ async function go(page: Page, url: string): Promise<void> {
 const row = (page: Page, name: string) => active(page).locator('.friend-row', { hasText: name });
 
 test.describe('messages', () => {
-  test('a pushed message shows in the banner, raises the bubble, appears in the chat and is answered', async ({ page }) => {
+  test('a pushed message shows in the banner, raises the bubble, appears in the chat and is answered', async ({
+    page,
+  }) => {
     await signIn(page);
     await openApp(page, '#/pages/main/index');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     await socketReady(page);
 
     await push(page, { sendId: SERVICE, content: '您的快递已到东门驿站，请尽快领取' });
-    const banner = active(page).locator('.qiwu-tip__card');
+    // the card lives 3 s: wait for the one card that names the sender and shows the message
+    const banner = active(page)
+      .locator('.qiwu-tip__card', { hasText: '栖梧物业服务中心' })
+      .filter({ hasText: '您的快递已到东门驿站' });
     await expect(banner).toBeVisible();
-    await expect(banner).toContainText('栖梧物业服务中心');
-    await expect(banner).toContainText('您的快递已到东门驿站');
     await shot(page, 'messages-banner-home');
 
     await go(page, '/message/home');
@@ -76,7 +81,9 @@ test.describe('messages', () => {
     await expect(chat.locator('.chat-nav__mutual')).toBeVisible();
     await shot(page, 'messages-chat');
 
-    const sent = page.waitForRequest((r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST');
+    const sent = page.waitForRequest(
+      (r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST',
+    );
     await chat.locator('textarea').fill(' 好的，谢谢！ ');
     await chat.getByRole('button', { name: '发送' }).click();
     expect((await sent).postDataJSON()).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
@@ -213,7 +220,12 @@ test.describe('messages', () => {
     await expect(page.getByText('暂无未读')).toBeVisible();
 
     await page.evaluate(() =>
-      (globalThis as any).__qiwuIm.pushNotice({ type: 201, status: 1, sendTime: Date.now(), content: JSON.stringify({ title: '东门门禁已恢复使用' }) }),
+      (globalThis as any).__qiwuIm.pushNotice({
+        type: 201,
+        status: 1,
+        sendTime: Date.now(),
+        content: JSON.stringify({ title: '东门门禁已恢复使用' }),
+      }),
     );
     await go(page, '/message/index');
     await expect(active(page)).toHaveAttribute('data-route', 'message/index');
