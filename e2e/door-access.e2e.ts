@@ -45,14 +45,14 @@ test.describe('door hub', () => {
     await expect(active(page).getByTestId('records-filter')).toContainText('全部');
     await page.waitForTimeout(400);
     await shot(page, 'door-access-records');
-    await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪', { timeout: 5000 });
+    await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪');
     await scrollToEnd(page);
     await expect(active(page).getByTestId('records-row')).toHaveCount(40);
     // the second page starts with five more openings of the first day: one heading for all 25
     await expect(groups).toHaveCount(3);
     await expect(groups.nth(0).getByTestId('records-row')).toHaveCount(25);
     await expect(active(page).locator('.records__dd')).toHaveText(['30', '29', '27']);
-    await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪', { timeout: 5000 });
+    await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪');
     await scrollToEnd(page);
     await expect(active(page).getByTestId('records-row')).toHaveCount(45);
     await expect(groups).toHaveCount(3);

@@ -63,7 +63,7 @@ async function openList(page: Page, query = ''): Promise<void> {
 async function longPress(page: Page): Promise<void> {
   const area = active(page).locator('.device-list__rows');
   await area.dispatchEvent('touchstart');
-  await expect(active(page).getByTestId('device-list-circle').first()).toBeVisible({ timeout: 5000 });
+  await expect(active(page).getByTestId('device-list-circle').first()).toBeVisible();
   await area.dispatchEvent('touchend');
 }
 

@@ -260,10 +260,10 @@ test.describe('key chain', () => {
     await page.evaluate((position) => (globalThis as any).__qiwu.set({ position }), { latitude, longitude });
     await tile(page, '正门').click();
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('qiwu:getLocation')), { timeout: 5000 })
+      .poll(() => page.evaluate(() => localStorage.getItem('qiwu:getLocation')))
       .not.toBeNull();
     // both lists are asked for again, now from the stored position
-    await expect.poll(() => lists.filter((c) => c !== '').length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => lists.filter((c) => c !== '').length).toBeGreaterThanOrEqual(2);
     expect(openings).toEqual([]);
     await tile(page, '正门').click();
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('正门已开启');

@@ -78,7 +78,8 @@ test.describe('follow button', () => {
     await open(page);
     await row(page, USERS.soldOut).locator('.follow-red__btn').click();
     const packet = row(page, USERS.soldOut).locator('[data-test=packet]');
-    await packet.locator('[data-test=packet-open]').click({ timeout: 5000 });
+    await expect(packet.getByText('点击领取红包')).toBeVisible();
+    await packet.locator('[data-test=packet-open]').click();
     await expect(page.getByText('红包已经抢完了')).toBeVisible();
     await page.waitForTimeout(1400);
     await shot(page, 'follow-red-sold-out');

@@ -222,7 +222,7 @@ test.describe('goods publishing', () => {
     await form.locator('textarea[name="productName"]').fill('到店自取 手工鲜肉水饺 1kg');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible();
-    await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index', { timeout: 8000 });
+    await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     const bodies = await savedBodies(page);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({

@@ -72,7 +72,7 @@ test.describe('goods reviews', () => {
     await second.locator('.van-rate__item').nth(3).click({ position: { x: 20, y: 11 } });
     await second.getByTestId('score-text').locator('textarea').fill('做工不错');
     await second.getByTestId('score-anonymous').click();
-    await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 });
+    await expect(page.locator('.van-toast')).toBeHidden();
     await shot(page, 'review-filled');
     await score.getByTestId('score-publish').click();
     await score.getByTestId('score-publish').click();
@@ -86,7 +86,7 @@ test.describe('goods reviews', () => {
     expect(a.mediumList[0].mediumType).toBe(2);
     expect(b).toMatchObject({ orderItemId: 'I-2', score: 4, anonymousFlag: 1, mediumList: [] });
     // back to the page below (the home page of this road)
-    await expect(score).toHaveCount(0, { timeout: 5000 });
+    await expect(score).toHaveCount(0);
 
     // the product's list
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/advert/goods/goodsScopeList?productId=P300' }));
@@ -97,7 +97,7 @@ test.describe('goods reviews', () => {
     await expect(list.getByTestId('score-review-text').nth(0)).toHaveText('米粒饱满，<b>很香</b>，会回购');
     await expect(list.getByTestId('score-review-text').nth(2)).toHaveText('<b>加粗</b> & <script>alert(1)</script> 原样显示');
     await expect(list.getByTestId('score-load-more')).toHaveText('精彩数据已准就绪');
-    await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 });
+    await expect(page.locator('.van-toast')).toBeHidden();
     await shot(page, 'review-list');
 
     // paging to the end
@@ -125,7 +125,7 @@ test.describe('goods reviews', () => {
       }
       fire('touchend', 300);
     });
-    await expect.poll(() => evalLog(page, 'listEvaluations'), { timeout: 8000 }).toHaveLength(before + 1);
+    await expect.poll(() => evalLog(page, 'listEvaluations')).toHaveLength(before + 1);
     expect((await evalLog(page, 'listEvaluations')).at(-1)).toMatchObject({ pageNum: '1', pageSize: '10' });
     await expect(list.getByTestId('score-review')).toHaveCount(10);
     await expect(list.getByTestId('score-load-more')).toHaveText('精彩数据已准就绪');

@@ -137,7 +137,7 @@ test.describe('goods shelves', () => {
     await expect(active(page).locator('textarea[name="productName"]')).toHaveValue('烟台红富士苹果 5斤装');
     await active(page).locator('textarea[name="productName"]').fill('烟台红富士苹果 10斤家庭装');
     await active(page).getByRole('button', { name: '保存' }).click();
-    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/goodsManage/list', { timeout: 8000 });
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/goodsManage/list');
     const cards = list(page, 'on-sale').locator('[data-testid="goods-card"]');
     await expect(cards.first()).toContainText('烟台红富士苹果 10斤家庭装');
 

@@ -70,7 +70,7 @@ test.describe('login road', () => {
     await watch.getByTestId('watch-confirm').click();
     // the second tap lands while the indicator shows
     await watch.getByTestId('watch-confirm').dispatchEvent('click');
-    await expect(watch.getByText('登录成功')).toBeVisible({ timeout: 5000 });
+    await expect(watch.getByText('登录成功')).toBeVisible();
     await expect(watch.getByRole('button', { name: '我知道了' })).toBeVisible();
     expect(await confirmations(page)).toBe(1);
     await shot(page, 'login-watch-done');
@@ -151,7 +151,7 @@ test.describe('login road', () => {
     await auth.getByTestId('auth-confirm').click();
     await auth.getByTestId('auth-confirm').dispatchEvent('click');
     await expect(page.getByText('登录成功')).toBeVisible();
-    await expect(onRoute(page, 'pages/agreement/index')).toBeVisible({ timeout: 5000 });
+    await expect(onRoute(page, 'pages/agreement/index')).toBeVisible();
     await page.waitForTimeout(2500);
     await expect(active(page)).toHaveAttribute('data-route', 'pages/agreement/index');
     expect(await confirmations(page)).toBe(1);

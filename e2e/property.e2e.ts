@@ -13,7 +13,7 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
-  await active(page).locator('.lineCon').waitFor({ timeout: 5000 });
+  await active(page).locator('.lineCon').waitFor();
   await page.mouse.up();
 }
 

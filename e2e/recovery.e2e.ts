@@ -15,7 +15,7 @@ const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[
 
 /** A screenshot once the passing toasts and loading indicators have gone. */
 async function snap(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -99,7 +99,7 @@ async function finishRecovery(page: Page, newPhone: string, name: string) {
   await expect(page.getByText('修改成功')).toBeVisible();
   await shot(page, `${name}-password-saved`); // with the success toast
 
-  await expect(onRoute(page, 'myPages/login/login')).toBeVisible({ timeout: 5000 });
+  await expect(onRoute(page, 'myPages/login/login')).toBeVisible();
   await expect(page.locator('.qiwu-page')).toHaveCount(1);
   await expect(page).toHaveURL(/#\/myPages\/login\/login\?navto=1$/);
 }

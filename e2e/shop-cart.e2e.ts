@@ -155,7 +155,7 @@ test.describe('mall and cart', () => {
     await page.getByTestId('pay-pwd-confirm').click();
     await expect(onRoute(page, 'myPages/pay/payResult')).toBeVisible({ timeout: 10_000 });
     await expect(active(page).getByText('您的订单已支付完成,商家正在发货中')).toBeVisible();
-    await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 });
+    await expect(page.locator('.van-toast')).toBeHidden();
     await shot(page, 'checkout-paid');
   });
 
