@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ESM helper without types
-import {
-  entrySizeKB,
-  pageAddedKB,
-  LIMIT_KB,
-  PROD_LIMIT_KB,
-  LOGIN_LIMIT_KB,
-  LOGIN_PAGE,
-} from '../scripts/entry-size.mjs';
+import * as sizes from '../scripts/entry-size.mjs';
+
+const { entrySizeKB, pageAddedKB, LIMIT_KB, PROD_LIMIT_KB, LOGIN_LIMIT_KB, LOGIN_PAGE } = sizes as any;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
