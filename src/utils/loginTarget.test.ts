@@ -11,6 +11,14 @@ import {
 } from './loginTarget';
 
 describe('login target route', () => {
+  // found by the generated inputs: a text cut inside a character used to make the login redirect throw
+  it.each([
+    ['a', { '\u0000': '\ud800' }, { '\u0000': '\ufffd' }],
+    ['goods/info', { name: '半个\udc00字', id: '1' }, { name: '半个\ufffd字', id: '1' }],
+  ])('a lone surrogate half in an option of %s is written as U+FFFD instead of failing', (route, options, read) => {
+    expect(parseTargetRoute(buildTargetRoute(route, options))).toEqual({ route: `/${route}`, options: read });
+  });
+
   it.each([
     ['production/deviceManager/lock/info', { id: '12', type: '3' }, 'url=production/deviceManager/lock/info@-id$-12#-type$-3'],
     ['/production/deviceManager/lock/info', { id: 12, type: 3 }, 'url=production/deviceManager/lock/info@-id$-12#-type$-3'],

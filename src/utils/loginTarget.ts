@@ -54,12 +54,20 @@ export function safeDecode(text: string): string {
   }
 }
 
+/** A half of a surrogate pair standing alone (a text cut in the middle of a character). */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** `encodeURIComponent` of a text whose lone surrogate halves become U+FFFD instead of throwing. */
+function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'));
+}
+
 /** A route's segments encoded one by one, the "/" between them kept; no leading "/". */
 function encodeRoute(route: string): string {
   return route
     .replace(/^\/+/, '')
     .split('/')
-    .map((s) => encodeURIComponent(safeDecode(s)))
+    .map((s) => encodeText(safeDecode(s)))
     .join('/');
 }
 
@@ -70,7 +78,7 @@ function encodeRoute(route: string): string {
 export function buildTargetRoute(route: string, options: Record<string, unknown> = {}): string {
   const pairs = Object.entries(options)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}${TARGET_VALUE_MARK}${encodeURIComponent(textOf(v))}`);
+    .map(([k, v]) => `${encodeText(k)}${TARGET_VALUE_MARK}${encodeText(textOf(v))}`);
   return `${encodeRoute(route)}${TARGET_QUERY_MARK}${pairs.join(TARGET_PAIR_MARK)}`;
 }
 
