@@ -178,6 +178,11 @@ export const handlers = [
     return ok({ rows: rows.map((i) => ({ ...i })), total: rows.length });
   }),
 
+  http.get(apiUrl('resource/lockInviteRecord/get/:recordId'), ({ params }) => {
+    const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
+    return hit ? ok({ ...hit, validDays: 1, deviceIdSet: ['DEV-1001-A'] }) : undefined;
+  }),
+
   http.put(apiUrl('resource/lockInviteRecord/cancel/:recordId'), ({ params }) => {
     const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
     if (!hit) return undefined;
@@ -210,7 +215,9 @@ export const handlers = [
       hit.auditRemark = body.auditRemark;
       return ok(null);
     }
-    const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : [];
+    // the card's quick approval grants the doors applied for; the audit page names the doors
+    const applied = (hit.lockKeys as Row[]).map((k) => String(k.deviceId));
+    const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : applied;
     if (ids.length === 0) return fail('请选择关联门禁');
     hit.status = 10;
     for (const k of ['roleId', 'roleRemark', 'faceInfo', 'passwordInfo', 'icCardNos', 'setExpireDate'] as const)
