@@ -13,6 +13,9 @@ const files = import.meta.glob<{ default: Component }>([
   '/src/production/**/*.vue',
   '/src/search/**/*.vue',
   '/src/reenterprise/**/*.vue',
+  // no route lives in a components folder: their files stay out of the entry's loader table
+  '!/src/**/components/**',
+  '!/src/**/commponents/**',
 ]);
 
 /** Loaders of the routes whose page has been built, by route path. */
