@@ -13,6 +13,10 @@ const files = import.meta.glob<{ default: Component }>([
   '/src/production/**/*.vue',
   '/src/search/**/*.vue',
   '/src/reenterprise/**/*.vue',
+  // the components beside the pages are no routes: leaving them out keeps their loaders out of the entry
+  '!/src/**/components/**',
+  '!/src/**/Components/**',
+  '!/src/**/commponents/**',
 ]);
 
 /** Loaders of the routes whose page has been built, by route path. */
