@@ -393,9 +393,9 @@ function ring(o: ChartOpts, data: ChartData): Record<string, unknown> {
   const r = o.ring ?? {};
   const legendRight = (o.legend?.position ?? 'right') === 'right';
   // pixels: the ring's width is what is given, whatever the box's size
-  const outer = r.radius ?? 90;
+  const outer = r.radius ?? 80;
   const inner = Math.max(0, outer - (r.width ?? 40));
-  const centerX = legendRight && o.legend?.show !== false ? '36%' : '50%';
+  const centerX = legendRight && o.legend?.show !== false ? '40%' : '50%';
   return {
     legend: legendOf(o, slices.map((d) => d.name)),
     tooltip: tooltipOf(o, 'item'),
