@@ -2,6 +2,7 @@
 import type { ChartData, ChartValue } from '@/analyse/components/chartKit';
 import { decodeOption } from '@/utils/com_base';
 import type { InfoCell } from './statistics.rules';
+import { asShown, orZero } from './components/adCharts.rules';
 
 const TOPIC_LABELS: Record<string, string> = { '1': '性别题', '2': '年龄题', '3': '评分题', '4': '填空题', '5': '单选题' };
 
@@ -37,19 +38,17 @@ export function optionRing(options: readonly OptionStatistic[]): ChartData {
   return { series: [{ name: '选择量', data: options.map((o) => ({ name: String(o.optionName ?? ''), value: o.selectedCount })) }] };
 }
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const zeroIfEmpty = (v: unknown) => (v === null || v === undefined || v === '' || v === 0 || v === '0' ? '0' : String(v));
 
 /** The overview card's six figures. */
 export function surveyInfoCells(o: Record<string, any> | null | undefined): InfoCell[] {
   const d = o ?? {};
   return [
-    { label: '红包总量（个）', value: shown(d.redPacketCount) },
-    { label: '红包领取量（个）', value: shown(d.redPacketReceivedCount) },
-    { label: '新增粉丝（个）', value: zeroIfEmpty(d.newFansCount) },
-    { label: '浏览量（次）', value: shown(d.browseCount) },
-    { label: '提交量（次）', value: zeroIfEmpty(d.submitCount) },
-    { label: '有效答卷（次）', value: zeroIfEmpty(d.validSubmitCount), accent: true },
+    { label: '红包总量（个）', value: asShown(d.redPacketCount) },
+    { label: '红包领取量（个）', value: asShown(d.redPacketReceivedCount) },
+    { label: '新增粉丝（个）', value: orZero(d.newFansCount) },
+    { label: '浏览量（次）', value: asShown(d.browseCount) },
+    { label: '提交量（次）', value: orZero(d.submitCount) },
+    { label: '有效答卷（次）', value: orZero(d.validSubmitCount), accent: true },
   ];
 }
 

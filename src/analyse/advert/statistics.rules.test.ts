@@ -11,8 +11,8 @@ describe('ad statistics blocks by ad kind', () => {
     [{ advertType: 7, scopeType: 2 }, 'circle', false, 6, '展馆'],
     [{ advertType: '7' }, 'circle', false, 6, '展馆'],
     // before the info answer: what an ordinary ad shows
-    [{}, 'columns', true, 9, '区域'],
-  ])('%j: %s, audience %s, %i cells, %s', (info, block, audience, cells, place) => {
+    [{} as { advertType?: unknown }, 'columns', true, 9, '区域'],
+  ] as [Record<string, unknown>, string, boolean, number, string][])('%j: %s, audience %s, %i cells, %s', (info, block, audience, cells, place) => {
     expect(areaBlockOf(info)).toBe(block);
     expect(showsAudience(info)).toBe(audience);
     expect(adInfoCells({}, info.advertType)).toHaveLength(cells);

@@ -1,5 +1,5 @@
 /** The rules of the ad statistics page: which cells and blocks an ad shows, the period and the figure lists. */
-import { isHallAd } from './components/adCharts.rules';
+import { asShown, isHallAd, orZero } from './components/adCharts.rules';
 
 /** The date of a time text (its first ten characters); nothing when the time is missing. */
 export function datatimfstr(time: unknown): string {
@@ -17,19 +17,16 @@ export interface InfoCell {
   accent?: boolean;
 }
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const zeroIfMissing = (v: unknown) => (v === null || v === undefined || v === '' ? '0' : String(v));
-
 /** The overview card's figures: nine, or six for an exhibition-hall ad (no shop cells). */
 export function adInfoCells(o: Record<string, any> | null | undefined, advertType: unknown): InfoCell[] {
   const d = o ?? {};
   const cells: InfoCell[] = [
-    { label: '红包总量（个）', value: shown(d.redPacketCount) },
-    { label: '红包领取量（个）', value: shown(d.redPacketReceivedCount) },
-    { label: '新增粉丝（个）', value: zeroIfMissing(d.newFansCount) },
-    { label: '曝光量（次）', value: shown(d.exposureTotalCount) },
-    { label: '浏览量（次）', value: shown(d.browseTotalCount) },
-    { label: '互动量（次）', value: zeroIfMissing(d.interactCount) },
+    { label: '红包总量（个）', value: asShown(d.redPacketCount) },
+    { label: '红包领取量（个）', value: asShown(d.redPacketReceivedCount) },
+    { label: '新增粉丝（个）', value: orZero(d.newFansCount) },
+    { label: '曝光量（次）', value: asShown(d.exposureTotalCount) },
+    { label: '浏览量（次）', value: asShown(d.browseTotalCount) },
+    { label: '互动量（次）', value: orZero(d.interactCount) },
   ];
   if (!isHallAd(advertType)) {
     cells.push({ label: '购物车数量', value: '0' }, { label: '成交量', value: '0' }, { label: '销售额（元）', value: '0' });

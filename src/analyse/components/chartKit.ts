@@ -93,39 +93,22 @@ export type TooltipFormatter = (params: any) => string;
 
 // ---------------------------------------------------------------- defaults and registry
 
+/** What the charts over categories share: legend above, touch tooltips on the axis, values from 0. */
+const axisDefaults = (valueGrid: boolean, categoryGrid: boolean, extra: ChartOpts): ChartOpts => ({
+  height: 250,
+  legend: { show: true, position: 'top' },
+  tooltip: { show: true, formatter: 'axis' },
+  xAxis: { show: true, gridLines: categoryGrid },
+  yAxis: { show: true, gridLines: valueGrid, min: 0 },
+  ...extra,
+});
+
 const KIT_DEFAULTS: Record<ChartKind, ChartOpts> = {
-  line: {
-    height: 250,
-    legend: { show: true, position: 'top' },
-    tooltip: { show: true, formatter: 'axis' },
-    xAxis: { show: true, gridLines: false },
-    yAxis: { show: true, gridLines: true, min: 0 },
-    line: { width: 2, symbolSize: 6 },
-  },
-  area: {
-    height: 250,
-    legend: { show: true, position: 'top' },
-    tooltip: { show: true, formatter: 'axis' },
-    xAxis: { show: true, gridLines: false },
-    yAxis: { show: true, gridLines: true, min: 0 },
-    line: { width: 2, symbolSize: 6 },
-  },
-  column: {
-    height: 250,
-    legend: { show: true, position: 'top' },
-    tooltip: { show: true, formatter: 'axis' },
-    xAxis: { show: true, gridLines: false },
-    yAxis: { show: true, gridLines: true, min: 0 },
-    column: { width: 10 },
-  },
-  bar: {
-    height: 250,
-    legend: { show: true, position: 'top' },
-    tooltip: { show: true, formatter: 'axis' },
-    xAxis: { show: true, gridLines: true },
-    yAxis: { show: true, gridLines: false, min: 0 },
-    column: { width: 10 },
-  },
+  line: axisDefaults(true, false, { line: { width: 2, symbolSize: 6 } }),
+  area: axisDefaults(true, false, { line: { width: 2, symbolSize: 6 } }),
+  column: axisDefaults(true, false, { column: { width: 10 } }),
+  // lying down, the value axis is the horizontal one
+  bar: axisDefaults(false, true, { column: { width: 10 } }),
   ring: {
     height: 250,
     legend: { show: true, position: 'right', lineHeight: 25 },
