@@ -18,7 +18,10 @@ export function firstAccount(stored: unknown): UnverifiedAccount | null {
   return { userId: text(a.userId), avatar: text(a.avatar), companyName: text(a.companyName), licenseNumber: text(a.licenseNumber) };
 }
 
-/** The "license" login as that account, with the phone check's token as `uuid`; no phone, code or password. */
+/**
+ * The "license" login as that account, with the phone check's token as `uuid`; no phone, code or password. It is
+ * the switching page's licence login without its push id, kept apart so this page's chunk stays small.
+ */
 export function licenseLoginBody(g: LoginClient, account: UnverifiedAccount, token: string): Record<string, unknown> {
   return {
     clientId: g.clientId,
