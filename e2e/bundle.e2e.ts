@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 // @ts-expect-error plain ESM helper without types
 import * as sizes from '../scripts/entry-size.mjs';
 
@@ -55,6 +56,13 @@ test.describe('entry page bundle', () => {
     expect(files.some((f) => /zxing_reader-.*\.wasm$/.test(f))).toBe(true);
     const entryFiles = keys.flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.assets ?? [])]);
     expect(entryFiles.filter((f) => /ponyfill|zxing|jsQR/.test(f))).toEqual([]);
+  });
+
+  test('the chart library is part of the build, outside the entry page', () => {
+    const { keys, manifest } = entrySizeKB(dist) as { keys: string[]; manifest: Record<string, { file: string }> };
+    const holdsCharts = (file: string) => file.endsWith('.js') && readFileSync(`${dist}/${file}`, 'utf8').includes('__ec_');
+    expect(Object.values(manifest).some((m) => holdsCharts(m.file))).toBe(true);
+    expect(keys.map((k) => manifest[k]!.file).filter(holdsCharts)).toEqual([]);
   });
 
   test('the entry page loads only the control-kit parts it shows', async ({ page }) => {
