@@ -42,9 +42,8 @@ describe('build helpers', () => {
     const plugin = pagesPlugin(root) as any;
     const load = (id: string) => plugin.load.call({ addWatchFile() {} }, plugin.resolveId(id)) as string;
     const pages = load('virtual:pages');
-    expect(pages).toContain(
-      'export const builtPages = ["/pages/main/index","/myPages/login/login","/advert/goods/info"]',
-    );
+    // the route table's order: main built, login built, not/built missing, goods info built
+    expect(pages).toContain('export const builtMarks = "1101";');
     expect(pages).toContain('"/pages/main/index": () => import("/src/pages/main/index.vue")');
     expect(pages).not.toContain('/src/myPages/');
     expect(pages).toContain('"myPages/login": () => import("virtual:page-table/myPages/login")');

@@ -18,7 +18,7 @@ export function xxxResolver(): ComponentResolver {
 
 /**
  * The app's pages as virtual modules, built from the route table and the page files that exist.
- * `virtual:pages` holds the paths of the built pages, the loaders of the top-level pages (the tab pages the
+ * `virtual:pages` marks the built pages of the route table, holds the loaders of the top-level pages (the tab pages the
  * entry page shows at once) and one loader per area of pages (`myPages/login`) of that area's table,
  * `virtual:page-table/<area>`, which holds the loaders of its pages with the chunks each needs. A table loads
  * with the first visit to one of its pages, so the entry page carries no list of every page's chunks.
@@ -26,10 +26,11 @@ export function xxxResolver(): ComponentResolver {
 export function pagesPlugin(root = process.cwd()): Plugin {
   const PAGES = 'virtual:pages';
   const TABLE = 'virtual:page-table/';
-  const builtPages = (): string[] => {
+  const routes = (): string[] => {
     const table = JSON.parse(readFileSync(join(root, 'src/routes.json'), 'utf8')) as { routes: { path: string }[] };
-    return table.routes.map((r) => r.path).filter((p) => existsSync(join(root, 'src', `${p}.vue`)));
+    return table.routes.map((r) => r.path);
   };
+  const isBuilt = (path: string) => existsSync(join(root, 'src', `${path}.vue`));
   // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
   const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
   const loaders = (paths: string[]) =>
@@ -43,7 +44,8 @@ export function pagesPlugin(root = process.cwd()): Plugin {
     load(id) {
       if (id !== `\0${PAGES}` && !id.startsWith(`\0${TABLE}`)) return undefined;
       this.addWatchFile(join(root, 'src/routes.json'));
-      const built = builtPages();
+      const all = routes();
+      const built = all.filter(isBuilt);
       if (id.startsWith(`\0${TABLE}`)) {
         const area = id.slice(TABLE.length + 1);
         return `export const pageFiles = ${loaders(built.filter((p) => !isTop(p) && areaOf(p) === area))};\n`;
@@ -51,7 +53,8 @@ export function pagesPlugin(root = process.cwd()): Plugin {
       const areas = [...new Set(built.filter((p) => !isTop(p)).map(areaOf))];
       const tables = areas.map((a) => `${JSON.stringify(a)}: () => import(${JSON.stringify(TABLE + a)})`);
       return [
-        `export const builtPages = ${JSON.stringify(built)};`,
+        // one mark per route of the table, in its order: "1" where the page is built (shorter than the paths)
+        `export const builtMarks = ${JSON.stringify(all.map((p) => (built.includes(p) ? '1' : '0')).join(''))};`,
         `export const topPages = ${loaders(built.filter(isTop))};`,
         `export const pageTables = {${tables.join(',\n')}};`,
         '',

@@ -11,8 +11,8 @@ declare module '*.vue' {
 declare module 'virtual:pages' {
   import type { Component } from 'vue';
   type Loader = () => Promise<{ default: Component }>;
-  /** the route paths whose page file exists */
-  export const builtPages: string[];
+  /** one mark per route of the route table, in its order: "1" where the page file exists, else "0" */
+  export const builtMarks: string;
   /** loaders of the top-level pages */
   export const topPages: Record<string, Loader>;
   /** by area of pages (`myPages/login`), the loader of its table of page loaders */
