@@ -288,6 +288,17 @@ describe('the envelope', () => {
     expect(toast.mock.calls.map((c) => (c[0] as any).title)).toEqual(['账号已冻结']);
   });
 
+  it('the 403 answers of calls made together open the frozen-account page once, while it is opening', async () => {
+    let opened!: () => void;
+    navigate.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' }))));
+    const { hits } = envelope({ code: 403, msg: '' });
+    const calls = ['t/a', 't/b', 't/c'].map((p) => outcome(request('GET', p), () => hits() - 2));
+    await Promise.all(calls);
+    await vi.waitFor(() => expect(hits()).toBe(3));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    opened();
+  });
+
   it('444 shows the no-permission modal with one button', async () => {
     const { hits } = envelope({ code: 444, msg: '' });
     await outcome(request('GET', 't/a'), hits);

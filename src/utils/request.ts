@@ -21,6 +21,7 @@ import axios, {
 } from 'axios';
 import {
   clearStorageSync,
+  getCurrentPages,
   getStorageSync,
   hideLoading,
   navigateTo,
@@ -269,6 +270,19 @@ function wipeSession(): void {
   void hideLoading();
 }
 
+let frozenOpening: Promise<unknown> | null = null;
+
+/**
+ * The frozen-account notice opens once for the 403 answers of one moment: the page's other calls answer 403 as
+ * well, and while the notice is opening or on top no second one is stacked over it.
+ */
+function openFrozenNotice(): void {
+  if (frozenOpening || getCurrentPages().at(-1)?.route === FROZEN_ACCOUNT_PAGE.slice(1)) return;
+  frozenOpening = navigateTo({ url: FROZEN_ACCOUNT_PAGE })
+    .catch(() => {})
+    .finally(() => (frozenOpening = null));
+}
+
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
 export function interceptResponse(response: AxiosResponse): Promise<any> {
   const body = response.data;
@@ -281,7 +295,7 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
 
   if (code === 401) wipeSession();
-  else if (code === 403) navigateTo({ url: FROZEN_ACCOUNT_PAGE }).catch(() => {});
+  else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });
 
