@@ -99,6 +99,7 @@ describe('saves, reports and links', () => {
     expect(normaliseRecord({ residentId: 1 })).toEqual({ residentId: 1, icCardNos: [], lockKeys: [] });
     expect(normaliseRecord(null)).toBeNull();
     expect(normaliseRecord([1])).toBeNull();
+    expect(normaliseRecord({ code: 200, msg: '' })).toBeNull();
   });
 
   it('the load report carries the list card fields only', () => {

@@ -38,14 +38,21 @@ export const INFO_TEXT = {
 /** How many keys or managed buildings the rows show before "查看全部". */
 export const SHOWN_LINES = 3;
 
-/** The record as the page keeps it: the access-card list is a list even when the back end leaves it out. */
+/**
+ * The record as the page keeps it, or null for an answer that names no resident: the access-card and key lists
+ * are lists even when the back end leaves them out.
+ */
 export function normaliseRecord(answer: unknown): Row | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
   const r = { ...(answer as Row) };
+  if (textOf(r.residentId) === '') return null;
   if (!Array.isArray(r.icCardNos)) r.icCardNos = [];
   if (!Array.isArray(r.lockKeys)) r.lockKeys = [];
   return r;
 }
+
+/** A copy of a record (JSON from the back end) that shares nothing with it. */
+export const copyRecord = (record: Row): Row => JSON.parse(JSON.stringify(record)) as Row;
 
 /** The record belongs to the signed-in user. */
 export function isSelfRecord(record: Row, viewerId: unknown): boolean {
