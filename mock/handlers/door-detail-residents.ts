@@ -7,7 +7,7 @@ import { fleet } from './door-devices';
  * Resident records as the resident detail shows them to the demo user 林晓, one per kind of viewer: 林晓's own
  * record as main administrator of 栖梧花园 and as an ordinary user of 翠湖雅苑, a rejected own application,
  * residents 林晓 may edit (with four doors, a building manager, one without an app account), a rejected family
- * member filed by 林晓, and the main administrator of 翠湖雅苑 whom 林晓 may not edit. The detail's saves and
+ * member filed by 林晓, and the main administrator of 锦绣家园 whom 林晓, an administrator there, may not edit. The detail's saves and
  * handling steps change these records and are recorded in `detailLog`; other residents fall through to the
  * areas that follow. `querySysUsersForPhone` knows the accounts a transfer may look up.
  */
@@ -93,9 +93,9 @@ function seed(): Row[] {
       name: '郑阿姨', userId: '', phone: '13600136007', sex: 1, editFlag: 1, buildingName: '2号楼', roomNo: '201',
       lockKeys: keys('DEV-1001-D'),
     }),
-    record(80008, 1002, {
-      name: '周雨桐', sex: 1, residentType: 0, roleId: '', loginResidentType: 1, loginRoleId: 100,
-      lockKeys: keys('DEV-1002-A'), passwordInfo: '864209', faceInfo: 'https://static.qiwu.example.com/face/60002.jpg',
+    record(80008, 1101, {
+      name: '周雨桐', communityName: '锦绣家园', sex: 1, residentType: 0, roleId: '', loginResidentType: 1, loginRoleId: 100,
+      lockKeys: [{ keyId: 'K-DEV-1101-A', deviceId: 'DEV-1101-A', doorName: '浦东1号楼单元门', buildingName: '1号楼' }], passwordInfo: '864209', faceInfo: 'https://static.qiwu.example.com/face/60002.jpg',
     }),
   ];
 }
