@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, recordBodies, shot, signIn } from './helpers';
 
 /**
  * The resident detail, signed in as the demo user 林晓 (13800138000): an administrator adds a door, sets a custom
@@ -14,14 +14,6 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
 const picker = (page: Page) => page.getByTestId('picker').filter({ visible: true });
-
-function recordBodies(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 async function openDetail(page: Page, id: number): Promise<void> {
   await signIn(page, 'demo-token', ME);
