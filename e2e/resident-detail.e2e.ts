@@ -21,12 +21,70 @@ async function openDetail(page: Page, id: number): Promise<void> {
   await expect(active(page).getByTestId('info-community')).toBeVisible();
 }
 
+const card = (page: Page, name: string) => active(page).getByTestId('user-item').filter({ hasText: name });
+
+/** The resident list on its ordinary users, then one card's detail. */
+async function fromList(page: Page, name: string): Promise<void> {
+  await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
+  await active(page).locator('.user-list__tabbar .van-tab').filter({ hasText: '普通用户' }).click();
+  await card(page, name).click();
+  await expect(active(page)).toHaveAttribute('data-route', INFO);
+  await expect(active(page).getByTestId('info-name')).toHaveText(name);
+}
+
 async function more(page: Page, entry: string): Promise<void> {
   await active(page).getByTestId('option-more').click();
   await active(page).getByTestId(`option-${entry}`).click();
 }
 
 test.describe('resident detail', () => {
+  test('from the resident list: every change of the detail reaches the card', async ({ page }) => {
+    const edits = recordBodies(page, 'PUT', '/resource/resident/editResident');
+    const handled = recordBodies(page, 'POST', '/resource/resident/handle');
+    await signIn(page, 'demo-token', ME);
+    await openPage(page, '/production/deviceManager/user/list');
+    await fromList(page, '孙悦');
+    const info = active(page);
+    await expect(info.getByTestId('info-door')).toHaveCount(0);
+    await info.getByTestId('info-add-access').click();
+    await picker(page).getByTestId('picker-row').filter({ hasText: '健身房' }).click();
+    await picker(page).getByTestId('picker-add').click();
+    await expect(toast(page)).toContainText('操作成功');
+    await expect(info.getByTestId('info-door')).toHaveText(['健身房']);
+    expect(edits).toEqual([expect.objectContaining({ residentId: 60012, normalDeviceIds: ['DEV-1001-F'] })]);
+
+    await more(page, 'autoFreeze');
+    await dialog(page).getByTestId('option-freeze--1').click();
+    await dialog(page).getByTestId('option-days').fill('20');
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await more(page, 'freeze');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(info.getByTestId('info-term')).toHaveText('已冻结');
+    await page.goBack();
+    // frozen: the name in amber, the admitted mark gone
+    await expect(card(page, '孙悦').getByTestId('user-item-name')).toHaveCSS('color', 'rgb(255, 161, 0)');
+    await expect(card(page, '孙悦').getByTestId('user-item-label')).not.toHaveText('入驻');
+
+    await fromList(page, '孙悦');
+    await expect(active(page).getByTestId('info-term')).toHaveText('已冻结');
+    await more(page, 'restore');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(active(page).getByTestId('info-term')).toHaveText('永久');
+    await page.goBack();
+    await expect(card(page, '孙悦').getByTestId('user-item-name')).not.toHaveCSS('color', 'rgb(255, 161, 0)');
+    await expect(card(page, '孙悦').getByTestId('user-item-label')).toHaveCount(0);
+
+    await fromList(page, '孙悦');
+    await more(page, 'delete');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
+    await expect(card(page, '孙悦').getByTestId('user-item-label')).toHaveText('删除');
+    expect(handled.map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
+    await page.waitForTimeout(300);
+    await shot(page, 'resident-detail-list-after');
+  });
+
   test('an administrator adds a door, sets custom freezing, freezes, restores and deletes', async ({ page }) => {
     const edits = recordBodies(page, 'PUT', '/resource/resident/editResident');
     const handled = recordBodies(page, 'POST', '/resource/resident/handle');

@@ -1,15 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken, sessionUser } from '../fixtures/session';
+import { applyHandling } from '../fixtures/resident-handling';
 import { fleet } from './door-devices';
+import { residents } from './door-community-residents';
 
 /**
  * Resident records as the resident detail shows them to the demo user 林晓, one per kind of viewer: 林晓's own
  * record as main administrator of 栖梧花园 and as an ordinary user of 翠湖雅苑, a rejected own application,
  * residents 林晓 may edit (with four doors, a building manager, one without an app account), a rejected family
- * member filed by 林晓, and the main administrator of 锦绣家园 whom 林晓, an administrator there, may not edit. The detail's saves and
- * handling steps change these records and are recorded in `detailLog`; other residents fall through to the
- * areas that follow. `querySysUsersForPhone` knows the accounts a transfer may look up.
+ * member filed by 林晓, and the main administrator of 锦绣家园 whom 林晓, an administrator there, may not edit.
+ * Their handling steps change them; the detail's saves (doors and buildings, own name, open methods) change them
+ * and the residents of the managed communities' list alike. Every write is recorded in `detailLog`; other
+ * residents fall through to the areas that follow. `querySysUsersForPhone` knows the accounts a transfer may
+ * look up.
  */
 type Row = Record<string, unknown>;
 
@@ -114,7 +118,11 @@ export function resetDetailResidents(): void {
   detailLog.length = 0;
 }
 
-const byId = (id: unknown): Row | undefined => records.find((r) => String(r.residentId) === String(id));
+const sameId = (id: unknown) => (r: Row) => String(r.residentId) === String(id);
+/** one of these records */
+const byId = (id: unknown): Row | undefined => records.find(sameId(id));
+/** one of these records or a resident of the managed communities' list */
+const anyResident = (id: unknown): Row | undefined => byId(id) ?? residents.find(sameId(id));
 
 async function bodyOf(request: Request): Promise<Row> {
   const b = (await request.json().catch(() => null)) as unknown;
@@ -124,27 +132,6 @@ async function bodyOf(request: Request): Promise<Row> {
 const viewerOf = (request: Request): string => sessionUser(sessionToken(request)) ?? '';
 
 const METHODS = ['faceInfo', 'passwordInfo', 'icCardNos', 'fingerInfo', 'palmInfo'] as const;
-
-/** What a handling step does to a record. */
-function handle(r: Row, body: Row): string | null {
-  const t = Number(body.handleType);
-  if (t === 5) r.status = 3;
-  else if (t === 6) r.status = 5;
-  else if (t === 7) r.status = 0;
-  else if (t === 8) r.status = 4;
-  else if (t === 9) {
-    const on = Number(body.autoFreezeSwitch) === 1;
-    const days = Number(body.autoFreezeDays);
-    if (on && !(Number.isInteger(days) && days > 0)) return '请输入正确的天数';
-    r.autoFreezeSwitch = on ? 1 : 0;
-    r.autoFreezeDays = on ? days : 0;
-  } else if (t === 10) {
-    const d = String(body.setExpireDate ?? '');
-    if (d && !/^\d{4}-\d{2}-\d{2}$/.test(d)) return '日期格式错误';
-    r.setExpireDate = d;
-  } else return '参数错误';
-  return null;
-}
 
 export const handlers = [
   http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) => {
@@ -159,13 +146,13 @@ export const handlers = [
     detailLog.push({ path: 'handleResident', body });
     const own = String(hit.userId) === viewerOf(request);
     if (Number(body.handleType) === 5 ? !own : !Number(hit.editFlag)) return fail('无权操作该用户');
-    const refused = handle(hit, body);
+    const refused = applyHandling(hit, body);
     return refused ? fail(refused) : ok(null);
   }),
 
   http.put(apiUrl('resource/resident/editResident'), async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
+    const hit = anyResident(body.residentId);
     if (!hit) return undefined;
     detailLog.push({ path: 'editResident', body });
     if (!Number(hit.editFlag)) return fail('无权修改该用户');
@@ -178,7 +165,7 @@ export const handlers = [
 
   http.put(apiUrl('resource/resident/editResidentSelf'), async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
+    const hit = anyResident(body.residentId);
     if (!hit) return undefined;
     detailLog.push({ path: 'editResidentSelf', body });
     if (String(hit.userId) !== viewerOf(request)) return fail('只能修改自己的信息');
@@ -191,7 +178,7 @@ export const handlers = [
 
   http.post(apiUrl('resource/resident/addOpenMethodForSelf'), async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
+    const hit = anyResident(body.residentId);
     if (!hit) return undefined;
     detailLog.push({ path: 'addOpenMethodForSelf', body: { ...body, passwordInfo: body.passwordInfo ? '***' : '' } });
     // the holder sets their own methods; anyone else needs the right to edit the record
