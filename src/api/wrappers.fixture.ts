@@ -559,7 +559,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['house', 'refreshTopTime', 'PUT', '/resource/house/refreshTopTime/<id>', 'value'],
   ['house', 'recordHouseClick', 'PUT', '/resource/house/click/<id>', 'value'],
   ['house', 'addRentCollect', 'PUT', '/resource/rentCollect/add/<houseId>', 'value'],
-  ['house', 'addRentBehavior', 'POST', '/resource/rentBehavior/add', 'body'],
+  ['house', 'addRentBehavior', 'POST', '/resource/rentBehavior/add', 'body; options'],
   ['house', 'addRentComment', 'POST', '/resource/rentComment/add', 'body'],
   ['house', 'listRentComments', 'GET', '/resource/rentComment/list?houseId=<houseId>', 'object'],
   ['house', 'deleteRentComment', 'DELETE', '/resource/rentComment/del/<commentId>', 'value'],
