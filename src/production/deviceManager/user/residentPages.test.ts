@@ -5,7 +5,7 @@ import * as kit from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { resetCommunityResidents, residentLog } from '../../../../mock/handlers/door-community-residents';
-import { open, settle, startHost, toasts, vm } from '../lock/test-helpers';
+import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -97,6 +97,8 @@ describe('deciding once', () => {
     expect(residentLog.filter((w) => w.path === 'auditLockKey')).toHaveLength(1);
     expect(toasts()).toContain('开通授权审核成功');
     expect(vm().busy).toBe(true);
+    // busy until the page has gone back
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/audit'), { timeout: 5000 });
   });
 
   it('a refused approval frees the buttons for another try', async () => {
@@ -142,5 +144,6 @@ describe('the resident form', () => {
     expect(residentLog.filter((w) => w.path === 'addResident')).toHaveLength(1);
     expect(toasts()).toEqual(['添加成功']);
     expect(vm().isDisabled).toBe(false);
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
   });
 });
