@@ -253,11 +253,11 @@ export function stripData(answer: unknown): StripData | null {
   return { labels: list.map((r) => provinceOf(r.code)?.bar ?? ''), counts, max: scaleMax(counts) };
 }
 
-export interface RegionRecord {
+export type RegionRecord = {
   storeName: string;
   storeSym: number;
   companyNumber: 0;
-}
+};
 
 export const MAP_COLORS = ['#E7ECFA', '#7c8ffa', '#7293ff', '#4d76fc', '#3b44fa'] as const;
 
