@@ -34,7 +34,7 @@ const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功'
 function figure(seed: string, max: number): number {
   let h = 2166136261;
   for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  return (h >>> 0) % (max + 1);
+  return (h >>> 0) % (Math.floor(max) + 1);
 }
 
 function queryOf(request: Request, path: string): Rec {

@@ -20,7 +20,7 @@ function harness(start: SectionProps) {
       return () => h('div');
     },
   });
-  mount(() => h(Section, { worksType: props.worksType, worksId: props.worksId }));
+  mount(() => h(Section, { worksType: props.worksType, worksId: props.worksId as string }));
   return { props, sent, applied };
 }
 
