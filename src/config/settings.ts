@@ -160,6 +160,8 @@ export const settings = {
   ),
   /** the empty-state picture of the share plan page's revenue list */
   shareEmptyPic: text('VITE_SHARE_EMPTY_PIC', storePicture('share-empty.png')),
+  /** the app's fixed logo picture of a payment order in the invoice pages (order cards, batch application) */
+  invoiceOrderPic: text('VITE_INVOICE_ORDER_PIC', storePicture('invoice-order.png')),
 } as const;
 
 export type Settings = typeof settings;

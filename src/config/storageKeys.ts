@@ -77,6 +77,10 @@ export const StorageKeys = {
   /** the community search's history: a JSON list of texts, newest first, at most 10; one for the phone, not per
    *  user. Written and read by the community search */
   searchHouseOldList: 'SEARCHHOUSEOLDLIST',
+  /** the orders chosen for one batch invoice application: a JSON list of {orderId, invoiceAmount, orderImgUrl} in
+   *  the choose-orders list's order. Written by the choose-orders page each time it goes on, read by the batch
+   *  application at load, never removed */
+  kpList: 'kpList',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
