@@ -37,8 +37,8 @@ describe('header form rules', () => {
 
   it.each([
     ['adding', '', undefined, '', 1],
-    ['editing an ordinary header', '8005', { defaultFlag: 1 }, '8005', 1],
-    ['editing the default header', '8000', { defaultFlag: 0 }, '8000', 0],
+    ['editing an ordinary header (1)', '8000', { defaultFlag: 1 }, '8000', 1],
+    ['editing the default header (0)', '8005', { defaultFlag: 0 }, '8005', 0],
   ])('a suggestion taken while %s keeps the page id and the right mark', (_, id, edited, wantId, flag) => {
     const s = { ...newHeader(), invoiceHeaderId: '8123', headerName: '杭州', taxpayerCode: '91', email: 'a@b.cn', defaultFlag: 0 };
     expect(fromSuggestion(s, id, edited)).toMatchObject({ invoiceHeaderId: wantId, defaultFlag: flag, headerName: '杭州', email: 'a@b.cn' });
