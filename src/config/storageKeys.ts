@@ -77,6 +77,9 @@ export const StorageKeys = {
   /** the community search's history: a JSON list of texts, newest first, at most 10; one for the phone, not per
    *  user. Written and read by the community search */
   searchHouseOldList: 'SEARCHHOUSEOLDLIST',
+  /** set (to 1) by the resident form after it filed again an existing family member; read and removed by the
+   *  resident list when it shows, which then reloads its residents */
+  reloadList: 'reloadList',
   /** the orders chosen for one batch invoice application: a JSON list of {orderId, invoiceAmount, orderImgUrl} in
    *  the choose-orders list's order. Written by the choose-orders page each time it goes on, read by the batch
    *  application at load, never removed */
