@@ -373,7 +373,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['door', 'editResidentSelf', 'PUT', '/resource/resident/editResidentSelf', 'body'],
   ['door', 'addFamily', 'POST', '/resource/resident/addFamily', 'body; options'],
   ['door', 'addOpenMethodForSelf', 'POST', '/resource/resident/addOpenMethodForSelf', 'body'],
-  ['door', 'auditLockKey', 'POST', '/resource/resident/auditLockKey', 'body'],
+  ['door', 'auditLockKey', 'POST', '/resource/resident/auditLockKey', 'body; options'],
   ['door', 'handleResident', 'POST', '/resource/resident/handle', 'body'],
   ['door', 'sendBatchNotice', 'POST', '/resource/resident/sendBatchNotice', 'body; options'],
   ['door', 'queryAvailableCard', 'GET', '/resource/resident/queryAvailableCard', 'query; options'],
