@@ -2,9 +2,12 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain ESM helper without types
-import { entrySizeKB, LIMIT_KB } from '../scripts/entry-size.mjs';
+import * as sizes from '../scripts/entry-size.mjs';
+
+const { entrySizeKB, pageAddedKB, LIMIT_KB, PROD_LIMIT_KB, LOGIN_LIMIT_KB, LOGIN_PAGE } = sizes as any;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
 const OTHER_TOP_DIRS = [
   'myPages',
   'forgetpassword',
@@ -21,6 +24,21 @@ test.describe('entry page bundle', () => {
   test('the JavaScript the entry page loads before it is interactive stays under the limit', () => {
     const { kb } = entrySizeKB(dist);
     expect(kb).toBeLessThan(LIMIT_KB);
+  });
+
+  test('the production build loads less at start, and the login page adds little to it', () => {
+    expect(entrySizeKB(distProd).kb).toBeLessThan(PROD_LIMIT_KB);
+    expect(pageAddedKB(distProd, LOGIN_PAGE).kb).toBeLessThan(LOGIN_LIMIT_KB);
+  });
+
+  test('the entry page carries no table of the other pages and none of the services that wait for the user', () => {
+    const { keys, manifest } = entrySizeKB(distProd) as { keys: string[]; manifest: Record<string, { file: string }> };
+    const entryFiles = new Set(keys.map((k) => manifest[k]!.file));
+    const lazy = Object.keys(manifest).filter((k) =>
+      /^virtual:page-table\/|^src\/kit\/(pickers|media|location|map|cloud)\.ts$/.test(k),
+    );
+    expect(lazy.length).toBeGreaterThan(5);
+    expect(lazy.filter((k) => entryFiles.has(manifest[k]!.file))).toEqual([]);
   });
 
   test('the entry page loads no chunk of another top directory and no mock back end', () => {
