@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, topDirChunk } from './scripts/build-helpers.ts';
+import { xxxResolver, pagesPlugin } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 export default defineConfig(({ mode }) => {
@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       iconFontPlugin(),
+      pagesPlugin(),
       Components({
         dirs: [],
         dts: false,
@@ -28,19 +29,17 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    define: { __QIWU_DEMO__: JSON.stringify(env.VITE_DEMO === 'true' || mode === 'demo') },
+    define: {
+      __QIWU_DEMO__: JSON.stringify(env.VITE_DEMO === 'true' || mode === 'demo'),
+      // every view is written with <script setup>: the options API's support stays out of the build
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     build: {
       manifest: true,
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: {
-        output: {
-          // one chunk per page directory, holding only that directory's own modules: what they share
-          // with the rest of the app stays in shared chunks, so the entry page never loads a group
-          strictExecutionOrder: true,
-          codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: (id: string) => topDirChunk(id) ?? null }] },
-        },
-      },
     },
     server: { port: 5173 },
     test: {

@@ -1,9 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 // @ts-expect-error plain ESM helper without types
-import { entrySizeKB, LIMIT_KB } from '../scripts/entry-size.mjs';
+import * as sizes from '../scripts/entry-size.mjs';
+
+const { entrySizeKB, pageAddedKB, LIMIT_KB, PROD_LIMIT_KB, LOGIN_LIMIT_KB, LOGIN_PAGE } = sizes as any;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
 const OTHER_TOP_DIRS = [
   'myPages',
   'forgetpassword',
@@ -22,6 +26,21 @@ test.describe('entry page bundle', () => {
     expect(kb).toBeLessThan(LIMIT_KB);
   });
 
+  test('the production build loads less at start, and the login page adds little to it', () => {
+    expect(entrySizeKB(distProd).kb).toBeLessThan(PROD_LIMIT_KB);
+    expect(pageAddedKB(distProd, LOGIN_PAGE).kb).toBeLessThan(LOGIN_LIMIT_KB);
+  });
+
+  test('the entry page carries no table of the other pages and none of the services that wait for the user', () => {
+    const { keys, manifest } = entrySizeKB(distProd) as { keys: string[]; manifest: Record<string, { file: string }> };
+    const entryFiles = new Set(keys.map((k) => manifest[k]!.file));
+    const lazy = Object.keys(manifest).filter((k) =>
+      /^virtual:page-table\/|^src\/kit\/(pickers|media|location|map|cloud)\.ts$/.test(k),
+    );
+    expect(lazy.length).toBeGreaterThan(5);
+    expect(lazy.filter((k) => entryFiles.has(manifest[k]!.file))).toEqual([]);
+  });
+
   test('the entry page loads no chunk of another top directory and no mock back end', () => {
     const { keys } = entrySizeKB(dist) as { keys: string[] };
     const foreign = keys.filter((k) => OTHER_TOP_DIRS.some((d) => k.startsWith(`src/${d}/`)) || k.startsWith('mock/'));
@@ -37,6 +56,13 @@ test.describe('entry page bundle', () => {
     expect(files.some((f) => /zxing_reader-.*\.wasm$/.test(f))).toBe(true);
     const entryFiles = keys.flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.assets ?? [])]);
     expect(entryFiles.filter((f) => /ponyfill|zxing|jsQR/.test(f))).toEqual([]);
+  });
+
+  test('the chart library is part of the build, outside the entry page', () => {
+    const { keys, manifest } = entrySizeKB(dist) as { keys: string[]; manifest: Record<string, { file: string }> };
+    const holdsCharts = (file: string) => file.endsWith('.js') && readFileSync(`${dist}/${file}`, 'utf8').includes('__ec_');
+    expect(Object.values(manifest).some((m) => holdsCharts(m.file))).toBe(true);
+    expect(keys.map((k) => manifest[k]!.file).filter(holdsCharts)).toEqual([]);
   });
 
   test('the entry page loads only the control-kit parts it shows', async ({ page }) => {

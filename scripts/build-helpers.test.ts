@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { topDirChunk, xxxResolver } from './build-helpers';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pagesPlugin, xxxResolver } from './build-helpers';
 import { rpxToCss } from './postcss-rpx';
 
 describe('build helpers', () => {
@@ -26,11 +29,32 @@ describe('build helpers', () => {
     expect(rpxToCss(value)).toBe(out);
   });
 
-  it('puts each page directory but the top level into one chunk', () => {
-    expect(topDirChunk('/repo/src/myPages/login/login.vue')).toBe('group-myPages');
-    expect(topDirChunk('/repo/src/production/deviceManager/scan.vue?vue&type=style')).toBe('group-production');
-    expect(topDirChunk('/repo/src/pages/main/index.vue')).toBeUndefined();
-    expect(topDirChunk('/repo/src/components/Tabbar/index.vue')).toBeUndefined();
-    expect(topDirChunk('/repo/src/myPages/address/regionData.ts')).toBeUndefined();
+  it('lists only the route pages that exist, with the top-level pages apart from the tables of the others by area', () => {
+    const root = mkdtempSync(join(tmpdir(), 'qiwu-pages-'));
+    const page = (p: string) => {
+      mkdirSync(dirname(join(root, 'src', p)), { recursive: true });
+      writeFileSync(join(root, 'src', `${p}.vue`), '<template><div /></template>');
+    };
+    const routes = ['/pages/main/index', '/myPages/login/login', '/myPages/not/built', '/advert/goods/info'];
+    mkdirSync(join(root, 'src'), { recursive: true });
+    writeFileSync(join(root, 'src/routes.json'), JSON.stringify({ routes: routes.map((path) => ({ path })) }));
+    ['/pages/main/index', '/myPages/login/login', '/advert/goods/info', '/myPages/components/Box'].forEach(page);
+    const plugin = pagesPlugin(root) as any;
+    const load = (id: string) => plugin.load.call({ addWatchFile() {} }, plugin.resolveId(id)) as string;
+    const pages = load('virtual:pages');
+    expect(pages).toContain(
+      'export const builtPages = ["/pages/main/index","/myPages/login/login","/advert/goods/info"]',
+    );
+    expect(pages).toContain('"/pages/main/index": () => import("/src/pages/main/index.vue")');
+    expect(pages).not.toContain('/src/myPages/');
+    expect(pages).toContain('"myPages/login": () => import("virtual:page-table/myPages/login")');
+    expect(pages).not.toContain('"myPages/not"');
+    const table = load('virtual:page-table/myPages/login');
+    expect(table).toContain('"/myPages/login/login": () => import("/src/myPages/login/login.vue")');
+    expect(table).not.toMatch(/not\/built|components|pages\/main|advert/);
+    expect(load('virtual:page-table/advert/goods')).toContain(
+      '"/advert/goods/info": () => import("/src/advert/goods/info.vue")',
+    );
+    expect(plugin.resolveId('vue')).toBeUndefined();
   });
 });

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
 import type { ComponentResolver } from 'unplugin-vue-components';
 
 /** `<xxx-name>` resolves to src/components/xxx-name/index.vue without registration. */
@@ -13,27 +16,56 @@ export function xxxResolver(): ComponentResolver {
   };
 }
 
-export const PAGE_TOP_DIRS = [
-  'pages',
-  'myPages',
-  'forgetpassword',
-  'advert',
-  'message',
-  'worksPages',
-  'analyse',
-  'production',
-  'search',
-  'reenterprise',
-];
-
-/** Each top directory of pages is one chunk, so the preload rules can warm a whole group. */
-export function topDirChunk(id: string): string | undefined {
-  const m = /\/src\/([^/]+)\/.+\.(?:vue|ts)(?:\?.*)?$/.exec(id.replace(/\\/g, '/'));
-  if (m && /\.test\.ts/.test(id)) return undefined;
-  if (!m || !PAGE_TOP_DIRS.includes(m[1]!)) return undefined;
-  // a large data set that pages load by dynamic import keeps a chunk of its own, so the group never pulls it in
-  if (/\/regionData\.ts(?:\?.*)?$/.test(id)) return undefined;
-  // the top-level pages are shared entry points; they keep per-page chunks
-  if (m[1] === 'pages') return undefined;
-  return `group-${m[1]}`;
+/**
+ * The app's pages as virtual modules, built from the route table and the page files that exist.
+ * `virtual:pages` holds the paths of the built pages, the loaders of the top-level pages (the tab pages the
+ * entry page shows at once) and one loader per area of pages (`myPages/login`) of that area's table,
+ * `virtual:page-table/<area>`, which holds the loaders of its pages with the chunks each needs. A table loads
+ * with the first visit to one of its pages, so the entry page carries no list of every page's chunks.
+ */
+export function pagesPlugin(root = process.cwd()): Plugin {
+  const PAGES = 'virtual:pages';
+  const TABLE = 'virtual:page-table/';
+  const builtPages = (): string[] => {
+    const table = JSON.parse(readFileSync(join(root, 'src/routes.json'), 'utf8')) as { routes: { path: string }[] };
+    return table.routes.map((r) => r.path).filter((p) => existsSync(join(root, 'src', `${p}.vue`)));
+  };
+  // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
+  const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
+  const loaders = (paths: string[]) =>
+    `{${paths.map((p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(`/src${p}.vue`)})`).join(',\n')}}`;
+  const isTop = (path: string) => path.startsWith('/pages/');
+  return {
+    name: 'qiwu-pages',
+    resolveId(id) {
+      return id === PAGES || id.startsWith(TABLE) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${PAGES}` && !id.startsWith(`\0${TABLE}`)) return undefined;
+      this.addWatchFile(join(root, 'src/routes.json'));
+      const built = builtPages();
+      if (id.startsWith(`\0${TABLE}`)) {
+        const area = id.slice(TABLE.length + 1);
+        return `export const pageFiles = ${loaders(built.filter((p) => !isTop(p) && areaOf(p) === area))};\n`;
+      }
+      const areas = [...new Set(built.filter((p) => !isTop(p)).map(areaOf))];
+      const tables = areas.map((a) => `${JSON.stringify(a)}: () => import(${JSON.stringify(TABLE + a)})`);
+      return [
+        `export const builtPages = ${JSON.stringify(built)};`,
+        `export const topPages = ${loaders(built.filter(isTop))};`,
+        `export const pageTables = {${tables.join(',\n')}};`,
+        '',
+      ].join('\n');
+    },
+    configureServer(server) {
+      // a page file added or removed while the dev server runs changes the modules
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return;
+        for (const mod of server.moduleGraph.idToModuleMap.values())
+          if (mod.id === `\0${PAGES}` || mod.id?.startsWith(`\0${TABLE}`)) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
 }

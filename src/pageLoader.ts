@@ -1,23 +1,12 @@
-import type { Component } from 'vue';
-import { routeTable, type PageLoader } from '@/kit';
+import { builtPages, pageTables, topPages } from 'virtual:pages';
+import type { PageLoader } from '@/kit';
 
-// a page's file is its route; each loads on first use
-const files = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/myPages/**/*.vue',
-  '/src/forgetpassword/**/*.vue',
-  '/src/advert/**/*.vue',
-  '/src/message/**/*.vue',
-  '/src/worksPages/**/*.vue',
-  '/src/analyse/**/*.vue',
-  '/src/production/**/*.vue',
-  '/src/search/**/*.vue',
-  '/src/reenterprise/**/*.vue',
-]);
+// a page's file is its route; each loads on first use. The top-level pages load directly; the others
+// through their area's table of chunks, which loads with the first of its pages.
+const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
 
 /** Loaders of the routes whose page has been built, by route path. */
 export const pageLoaders: Record<string, PageLoader> = {};
-for (const r of routeTable.routes) {
-  const loader = files[`/src${r.path}.vue`];
-  if (loader) pageLoaders[r.path] = loader as PageLoader;
+for (const path of builtPages) {
+  pageLoaders[path] = topPages[path] ?? (() => pageTables[areaOf(path)]!().then((t) => t.pageFiles[path]!()));
 }

@@ -14,6 +14,24 @@ interface Place {
 
 export const places: Place[] = [
   {
+    lng: 114.0579,
+    lat: 22.5435,
+    formatted: '广东省深圳市福田区福田街道福华三路88号',
+    component: {
+      country: '中国',
+      province: '广东省',
+      city: '深圳市',
+      district: '福田区',
+      township: '福田街道',
+      adcode: '440304',
+      towncode: '440304001000',
+      citycode: '0755',
+    },
+    pois: [
+      { id: 'P401', name: '福华栖居', address: '福华三路88号', location: '114.058100,22.543700', type: '住宅区' },
+    ],
+  },
+  {
     lng: 121.4737,
     lat: 31.2304,
     formatted: '上海市黄浦区人民广场街道人民大道200号',

@@ -4,7 +4,15 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { demoClip } from '../fixtures/demoClip';
-import { RENT_USERS, listingText, roomDrawing, seedComments, seedListings, type Listing } from '../fixtures/rent';
+import {
+  RENT_USERS,
+  listingText,
+  roomDrawing,
+  seedComments,
+  seedListings,
+  seedMapListings,
+  type Listing,
+} from '../fixtures/rent';
 
 /**
  * House rental: the public listing pages, the session's own listings with their status changes, bumps and
@@ -20,6 +28,8 @@ import { RENT_USERS, listingText, roomDrawing, seedComments, seedListings, type 
 type Body = Record<string, any>;
 
 const state = { listings: seedListings(), collects: new Set<string>(), comments: seedComments(), nextComment: 9001 };
+/** the listings that only the map search finds */
+const mapListings = seedMapListings();
 
 /** every comment report received */
 export const complaintBodies: Body[] = [];
@@ -32,6 +42,8 @@ export const rentBehaviourLog: Body[] = [];
 export const homeQueries: Body[] = [];
 /** every click record received (listing ids) */
 export const clickLog: string[] = [];
+/** every query of the map search */
+export const mapQueries: Body[] = [];
 /** every status change asked for */
 export const rentStatusLog: { id: string; status: string }[] = [];
 
@@ -44,6 +56,7 @@ export function resetRent(): void {
   complaintBodies.length = 0;
   rentBehaviourLog.length = 0;
   homeQueries.length = 0;
+  mapQueries.length = 0;
   rentStatusLog.length = 0;
   clickLog.length = 0;
 }
@@ -101,6 +114,22 @@ export const rentPictures: Record<string, string> = {
   'android-icon-down.png': arrow('M16 6v18M8 16l8 8 8-8'),
   'android-icon-upload.png': arrow('M16 26V8M8 16l8-8 8 8'),
   // the back picture of the full-screen player
+  // the rental map's pin, position and search pictures
+  'map-marker.png': svg(
+    30,
+    40,
+    '<path d="M15 39C15 39 3 24 3 14a12 12 0 0 1 24 0c0 10-12 25-12 25z" fill="#3686ff"/><circle cx="15" cy="14" r="5" fill="#fff"/>',
+  ),
+  'map-position.png': svg(
+    30,
+    32,
+    '<circle cx="15" cy="16" r="13" fill="#3686ff" fill-opacity=".25"/><circle cx="15" cy="16" r="7" fill="#3686ff" stroke="#fff" stroke-width="3"/>',
+  ),
+  'map-search.png': svg(
+    32,
+    32,
+    '<circle cx="14" cy="14" r="9" fill="none" stroke="#999" stroke-width="3"/><path d="M21 21l7 7" stroke="#999" stroke-width="3" stroke-linecap="round"/>',
+  ),
   'app-icon-back.png': svg(
     32,
     32,
@@ -116,6 +145,25 @@ export const handlers = [
     homeQueries.push(Object.fromEntries(url.searchParams));
     const listed = state.listings.filter((l) => Number(l.status) === 1).sort(byTop);
     return HttpResponse.json(page(listed, url));
+  }),
+
+  // listings within about 5 km of the point, of the area whose code starts with `regionCode` when one is given
+  http.get(apiUrl('resource/house/listForMap'), ({ request }) => {
+    const url = new URL(request.url);
+    const q = Object.fromEntries(url.searchParams);
+    mapQueries.push(q);
+    const [lng, lat] = String(q.coordinates ?? '').split(',').map(Number);
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refuse('坐标不正确');
+    const near = (l: Listing) => {
+      const [x, y] = String(l.location ?? '').split(',').map(Number);
+      // a listing without a point of its own is found by its area alone
+      if (!Number.isFinite(x) || !Number.isFinite(y) || !l.location) return !!q.regionCode;
+      return Math.abs(x! - lng!) < 0.05 && Math.abs(y! - lat!) < 0.05;
+    };
+    const rows = [...mapListings, ...state.listings].filter(
+      (l) => Number(l.status) === 1 && String(l.regionCode ?? '').startsWith(q.regionCode ?? '') && near(l),
+    );
+    return HttpResponse.json(page(rows, url));
   }),
 
   http.get(apiUrl('resource/house/myList'), ({ request }) => {
@@ -165,7 +213,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/house/info/:id'), ({ request, params }) => {
-    const l = state.listings.find((x) => String(x.id) === String(params.id));
+    const l = [...state.listings, ...mapListings].find((x) => String(x.id) === String(params.id));
     // an unknown listing answers an empty `data`
     if (!l) return ok(null);
     const user = userOf(request);
@@ -265,6 +313,7 @@ if (typeof window !== 'undefined') {
     clickLog,
     rentBehaviourLog,
     homeQueries,
+    mapQueries,
     rentStatusLog,
     rentListings,
     resetRent,

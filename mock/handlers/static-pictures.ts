@@ -38,6 +38,17 @@ export const PICTURES: Record<string, string> = {
     56,
     `<path d="M8 20V8h12M36 8h12v12M48 36v12H36M20 48H8V36" fill="none" stroke="${WHITE}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // the statistics pages: a chart drawing at the top right, and the icon of the "流量" box
+  'stats-header.png': svg(
+    240,
+    200,
+    '<rect x="40" y="50" width="160" height="110" rx="14" fill="#b9cdff"/><rect x="62" y="110" width="18" height="32" rx="4" fill="#3686ff"/><rect x="92" y="90" width="18" height="52" rx="4" fill="#5b9bff"/><rect x="122" y="72" width="18" height="70" rx="4" fill="#3686ff"/><rect x="152" y="98" width="18" height="44" rx="4" fill="#8fb7ff"/><circle cx="190" cy="52" r="22" fill="#ffd800" opacity="0.85"/>',
+  ),
+  'stats-flow.png': svg(
+    40,
+    40,
+    '<rect width="40" height="40" rx="10" fill="#3686ff"/><path d="M9 27l7-8 6 5 9-11" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   // page background picture, laid across the top of a page
   'main-bg.png': svg(
     750,

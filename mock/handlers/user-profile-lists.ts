@@ -11,8 +11,10 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './us
  *
  * - Schools: "大学" matches 120 schools (three pages of 50), "浙江" ten, other words what contains them.
  * - Tags: types 4 (personal), 5 (enterprise), 6 (brands); `addTag` refuses the name "违禁词".
- * - Headers: "demo-token" has 23 headers (the first 20 are one page), "demo-token-company" one with only the
- *   required fields, the enterprise session none.
+ * - Headers: "demo-token" has 150 headers (the 2nd and 3rd share a tax number, the 4th and 5th have codes of 12
+ *   and 16 characters, the 6th has no bank data; the 2nd, 4th, 6th… have no e-mail),
+ *   "demo-token-company" one with only the required fields, the enterprise session none. `searchList` finds the
+ *   headers whose name contains `searchKey`.
  */
 
 type Rec = Record<string, any>;
@@ -74,17 +76,21 @@ let nextHeaderId = 9000;
 export const profileListLog: { path: string; method: string; token: string; body?: Rec; query?: Rec }[] = [];
 
 function header(id: number, userId: string, i: number): Rec {
+  // a few headers that the invoice pages must cope with: two sharing a tax number, codes of 12 and 16
+  // characters, one without bank data
+  const code = i === 2 ? '91330106MA2K100001' : i === 3 ? '330106199001' : i === 4 ? '3301061990011234' : `91330106MA2K${String(100000 + i)}`;
+  const bank = i !== 5;
   return {
     invoiceHeaderId: String(id),
     userId,
     headerType: 0,
     headerName: `杭州栖梧网络科技有限公司${i === 0 ? '' : `第${i + 1}分公司`}`,
-    taxpayerCode: `91330106MA2K${String(100000 + i)}`,
-    registerAddress: '浙江省杭州市西湖区文三路100号',
-    registerPhone: '0571-88886666',
-    openBank: '招商银行杭州分行',
-    bankAccount: `57190${String(1000000 + i)}`,
-    email: i === 0 ? 'finance@qiwu.example.com' : '',
+    taxpayerCode: code,
+    registerAddress: bank ? '浙江省杭州市西湖区文三路100号' : '',
+    registerPhone: bank ? '0571-88886666' : '',
+    openBank: bank ? '招商银行杭州分行' : '',
+    bankAccount: bank ? `57190${String(1000000 + i)}` : '',
+    email: i === 0 ? 'finance@qiwu.example.com' : i % 2 === 0 ? `invoice${i}@qiwu.example.com` : '',
     defaultFlag: i === 0 ? 1 : 0,
   };
 }
@@ -107,7 +113,7 @@ export function resetProfileLists(): void {
     ],
   ]);
   headers = new Map<string, Rec[]>([
-    [DEMO_TOKEN, Array.from({ length: 23 }, (_, i) => header(8000 + i, '1760000000000000101', i))],
+    [DEMO_TOKEN, Array.from({ length: 150 }, (_, i) => header(8000 + i, '1760000000000000101', i))],
     [
       COMPANY_TOKEN,
       [
@@ -240,6 +246,14 @@ export const handlers = [
     const size = int(q.pageSize, 10) || 10;
     const all = headers.get(token)!;
     return ok({ rows: all.slice((num - 1) * size, num * size), total: all.length });
+  }),
+
+  http.get(apiUrl('system/header/searchList'), ({ request }) => {
+    const token = session(request);
+    if (!token) return expired();
+    const key = String(query(request).searchKey ?? '').trim();
+    profileListLog.push({ path: 'system/header/searchList', method: 'GET', token, query: { searchKey: key } });
+    return ok(key ? headers.get(token)!.filter((h) => String(h.headerName).includes(key)).map((h) => ({ ...h })) : []);
   }),
 
   http.get(apiUrl('system/header/:id'), ({ request, params }) => {

@@ -12,7 +12,7 @@ export const changeHouseStatus = put('/resource/house/changeStatus/<id>?status=<
 export const refreshTopTime = put('/resource/house/refreshTopTime/<id>', 'value');
 export const recordHouseClick = put('/resource/house/click/<id>', 'value');
 export const addRentCollect = put('/resource/rentCollect/add/<houseId>', 'value');
-export const addRentBehavior = post('/resource/rentBehavior/add', 'body');
+export const addRentBehavior = post('/resource/rentBehavior/add', 'body; options');
 export const addRentComment = post('/resource/rentComment/add', 'body');
 // only `houseId` is sent; paging fields of the object are not
 export const listRentComments = get('/resource/rentComment/list?houseId=<houseId>', 'object');

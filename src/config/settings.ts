@@ -160,6 +160,9 @@ export const settings = {
   ),
   /** the empty-state picture of the share plan page's revenue list */
   shareEmptyPic: text('VITE_SHARE_EMPTY_PIC', storePicture('share-empty.png')),
+  /** the statistics pages' decorative picture at the top right, and the icon of their "流量" box */
+  statsHeaderPic: text('VITE_STATS_HEADER_PIC', storePicture('stats-header.png')),
+  statsFlowIcon: text('VITE_STATS_FLOW_ICON', storePicture('stats-flow.png')),
 } as const;
 
 export type Settings = typeof settings;

@@ -77,6 +77,9 @@ export const StorageKeys = {
   /** the community search's history: a JSON list of texts, newest first, at most 10; one for the phone, not per
    *  user. Written and read by the community search */
   searchHouseOldList: 'SEARCHHOUSEOLDLIST',
+  /** set (to 1) by the resident form after it filed again an existing family member; read and removed by the
+   *  resident list when it shows, which then reloads its residents */
+  reloadList: 'reloadList',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

@@ -5,16 +5,9 @@
  */
 import { request } from './http';
 import type { KitError } from './done';
-import { serviceConfig } from './services-config';
+import { CLOUD_CLIENT_INFO, serviceConfig } from './services-config';
 
-/** The fixed client description the cloud functions are called with. */
-export const CLOUD_CLIENT_INFO = Object.freeze({
-  platform: 'web',
-  source: 'client',
-  clientIP: '127.0.0.1',
-  userAgent: 'xx MicroMessenger/xxx',
-  identityToken: 'xxx',
-});
+export { CLOUD_CLIENT_INFO };
 
 export interface CallFunctionOptions {
   name: string;

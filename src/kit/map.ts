@@ -8,6 +8,7 @@ import { settle, type KitError } from './done';
 import { request } from './http';
 import { getLocation } from './location';
 import { serviceConfig } from './services-config';
+import { parseLngLat } from './coords';
 
 export interface AddressComponent {
   province: string;
@@ -55,15 +56,7 @@ export interface RegeoOptions {
   fail?: (err: KitError) => void;
 }
 
-/** Reads "lng,lat" into numbers; null when it is not a valid point. */
-export function parseLngLat(text: string): { longitude: number; latitude: number } | null {
-  const m = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,2}(?:\.\d+)?)\s*$/.exec(String(text ?? ''));
-  if (!m) return null;
-  const longitude = Number(m[1]);
-  const latitude = Number(m[2]);
-  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null;
-  return { longitude, latitude };
-}
+export { parseLngLat };
 
 /** The reverse-geocoding request's address for a point. */
 export function regeoRequestUrl(

@@ -53,3 +53,12 @@ export function configureServices(s: ServiceSettings): void {
   if (s.cloud?.baseUrl) serviceConfig.cloud.baseUrl = s.cloud.baseUrl.replace(/\/+$/, '');
   if (s.standIns !== undefined) enableStandIns(s.standIns);
 }
+
+/** The fixed client description the cloud functions are called with. */
+export const CLOUD_CLIENT_INFO = Object.freeze({
+  platform: 'web',
+  source: 'client',
+  clientIP: '127.0.0.1',
+  userAgent: 'xx MicroMessenger/xxx',
+  identityToken: 'xxx',
+});

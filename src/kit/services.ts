@@ -3,6 +3,15 @@
  * location and maps, scanning, device services and the vendor services, each
  * with a browser implementation or a stand-in.
  */
+import { onFirstUse } from './lazy';
+import type { RegeoOptions, RegeoResult } from './map';
+
+// the services that wait for a user's action load on first use
+const loadLocation = () => import('./location');
+const loadPickers = () => import('./pickers');
+const loadMedia = () => import('./media');
+const loadCloud = () => import('./cloud');
+
 export { getOpenerEventChannel } from './opener';
 export type { KitError, Callbacks } from './done';
 export { request, uploadFile, downloadFile, withQuery, statusTextOf, DEFAULT_TIMEOUT } from './http';
@@ -20,51 +29,58 @@ export type {
 export { connectSocket, resolveSocketUrl, type SocketTask, type SocketOptions, type SocketCloseEvent } from './socket';
 export { getNetworkType, getNetworkTypeSync, onNetworkStatusChange, networkTypeOf, type NetworkType } from './network';
 export { checkPermission, permissionState, resetPermissionHints, type PermissionKind } from './permission';
-export {
-  getLocation,
-  chooseLocation,
-  openLocation,
-  wgs84ToGcj02,
-  gcj02ToWgs84,
-  outOfChina,
-  type LocationResult,
-  type GetLocationOptions,
-  type ChosenLocation,
-  type ChooseLocationOptions,
-  type OpenLocationOptions,
+export { wgs84ToGcj02, gcj02ToWgs84, outOfChina, parseLngLat } from './coords';
+export const getLocation = onFirstUse(loadLocation, 'getLocation');
+export const chooseLocation = onFirstUse(loadLocation, 'chooseLocation');
+export const openLocation = onFirstUse(loadLocation, 'openLocation');
+export type {
+  LocationResult,
+  GetLocationOptions,
+  ChosenLocation,
+  ChooseLocationOptions,
+  OpenLocationOptions,
 } from './location';
-export { MapClient, parseLngLat, type RegeoResult, type RegeoOptions, type AddressComponent, type Poi } from './map';
+export type { RegeoResult, RegeoOptions, AddressComponent, Poi } from './map';
+
+/** The map and geocoding web service; its client loads with the first lookup. */
+export class MapClient {
+  private readonly opts: { key?: string; regeoUrl?: string };
+
+  /** Without arguments the client uses the app's map key and service address. */
+  constructor(opts: { key?: string; regeoUrl?: string } = {}) {
+    this.opts = opts;
+  }
+
+  getRegeo(opts: RegeoOptions = {}): Promise<RegeoResult[]> {
+    return import('./map').then((m) => new m.MapClient(this.opts).getRegeo(opts));
+  }
+}
 export { scanCode, type ScanOptions, type ScanResult, type ScanType } from './scan';
 export { addLocalFile, readLocalFile, removeLocalFile, isLocalFile } from './files';
-export {
-  chooseImage,
-  chooseVideo,
-  chooseMedia,
-  chooseFile,
-  type PickedFile,
-  type Source,
-  type ChooseImageOptions,
-  type ChooseImageResult,
-  type ChooseVideoOptions,
-  type ChooseVideoResult,
-  type ChooseMediaOptions,
-  type ChooseMediaResult,
-  type MediaFile,
-  type ChooseFileOptions,
+export const chooseImage = onFirstUse(loadPickers, 'chooseImage');
+export const chooseVideo = onFirstUse(loadPickers, 'chooseVideo');
+export const chooseMedia = onFirstUse(loadPickers, 'chooseMedia');
+export const chooseFile = onFirstUse(loadPickers, 'chooseFile');
+export type {
+  PickedFile,
+  Source,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoOptions,
+  ChooseVideoResult,
+  ChooseMediaOptions,
+  ChooseMediaResult,
+  MediaFile,
+  ChooseFileOptions,
 } from './pickers';
-export {
-  getImageInfo,
-  previewImage,
-  saveImageToPhotosAlbum,
-  saveVideoToPhotosAlbum,
-  openDocument,
-  canvasToTempFilePath,
-  createVideoContext,
-  type ImageInfo,
-  type PreviewOptions,
-  type CanvasExportOptions,
-  type VideoContext,
-} from './media';
+export const getImageInfo = onFirstUse(loadMedia, 'getImageInfo');
+export const previewImage = onFirstUse(loadMedia, 'previewImage');
+export const saveImageToPhotosAlbum = onFirstUse(loadMedia, 'saveImageToPhotosAlbum');
+export const saveVideoToPhotosAlbum = onFirstUse(loadMedia, 'saveVideoToPhotosAlbum');
+export const openDocument = onFirstUse(loadMedia, 'openDocument');
+export const canvasToTempFilePath = onFirstUse(loadMedia, 'canvasToTempFilePath');
+export type { ImageInfo, PreviewOptions, CanvasExportOptions } from './media';
+export { createVideoContext, type VideoContext } from './video';
 export {
   setClipboardData,
   getClipboardData,
@@ -102,16 +118,12 @@ export {
   type OneTapOptions,
   type OneTapProvider,
 } from './onetap';
-export {
-  callFunction,
-  callGetRoles,
-  callGetPhoneNumber,
-  getFaceCertifyId,
-  CLOUD_CLIENT_INFO,
-  type CallFunctionOptions,
-  type CallFunctionResult,
-  type CertifyIdAnswer,
-} from './cloud';
+export const callFunction = onFirstUse(loadCloud, 'callFunction');
+export const callGetRoles = onFirstUse(loadCloud, 'callGetRoles');
+export const callGetPhoneNumber = onFirstUse(loadCloud, 'callGetPhoneNumber');
+export const getFaceCertifyId = onFirstUse(loadCloud, 'getFaceCertifyId');
+export { CLOUD_CLIENT_INFO } from './services-config';
+export type { CallFunctionOptions, CallFunctionResult, CertifyIdAnswer } from './cloud';
 export {
   createFaceControl,
   setFaceProvider,

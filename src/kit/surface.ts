@@ -9,6 +9,7 @@ import { deliverPush, type PushKind } from './push';
 import { tapNfcCard } from './nfc';
 import { notifyNetworkChange } from './network';
 import { mountOverlay } from './overlay';
+import type { DrawnMap } from './mapViews';
 
 export interface QiwuControl {
   /** steer the stand-ins (see StandInState) */
@@ -23,6 +24,8 @@ export interface QiwuControl {
   tapNfcCard(serial: string): boolean;
   /** opens the page that tries every service */
   openServicesDemo(): Promise<void>;
+  /** the map view on screen: a tap at a point (false without a map), and what it draws */
+  map: { tap(longitude: number, latitude: number): Promise<boolean>; drawn(): Promise<DrawnMap | null> };
 }
 
 export function installControlSurface(): QiwuControl {
@@ -41,6 +44,11 @@ export function installControlSurface(): QiwuControl {
       const { default: ServicesDemo } = await import('./sheets/ServicesDemo.vue');
       await mountOverlay(ServicesDemo, {});
     },
+    // the map views' list loads with the first map page
+    map: Object.freeze({
+      tap: (lng: number, lat: number) => import('./mapViews').then((m) => m.tapMap(lng, lat)),
+      drawn: () => import('./mapViews').then((m) => m.drawnMap()),
+    }),
   };
   Object.defineProperty(globalThis, '__qiwu', {
     value: Object.freeze(control),

@@ -5,13 +5,14 @@
  * Values handed from page to page travel percent-encoded in the query and are decoded once by the page that
  * reads them; "undefined" and "null" stay the markers of an absent value.
  */
-import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showToast } from '@/kit';
+import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { getUserCommonInfo } from '@/api/auth';
+import { getUserCommonInfo, sendLoginCaptcha } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
+import { TEXT, base64Text } from '@/myPages/login/login.rules';
 import { startServices, storeLoginAnswer, storeRegisterAnswer, type LoginAnswer } from '@/myPages/login/loginSession';
 
 export interface RegistrationContext {
@@ -140,4 +141,23 @@ export async function completeLogin(
   const loading = loadSignedInUser(undefined, undefined, ctx);
   recordProductShareClick();
   await loading;
+}
+
+/**
+ * Texts a code to the number (sent as Base64; the back end judges it). True when it went out: an error answer
+ * was shown by the request client, a failure without answer is shown here.
+ */
+export async function sendRegistrationCode(phone: string): Promise<boolean> {
+  void showLoading({ title: TEXT.codeLoading });
+  try {
+    await sendLoginCaptcha({ phonenumber: base64Text(phone), catch: true });
+  } catch (err) {
+    const e = err as { msg?: unknown; message?: unknown };
+    void hideLoading();
+    if (e && typeof e === 'object' && e.msg === undefined) void showToast({ title: String(e.message ?? '网络异常'), icon: 'none' });
+    return false;
+  }
+  void hideLoading();
+  void showToast({ title: TEXT.codeSent, icon: 'none' });
+  return true;
 }

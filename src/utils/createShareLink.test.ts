@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { __setStandIn, clearStorageSync, getApp, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
@@ -100,6 +100,10 @@ describe('focusRefInput', () => {
 });
 
 describe('refreshStoredLocation', () => {
+  // the location service loads on its first use; loaded here, so that the fake clock alone paces the test
+  beforeAll(async () => {
+    await import('@/kit/location');
+  });
   beforeEach(() => {
     resetStandIns();
     vi.useFakeTimers();

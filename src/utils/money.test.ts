@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, compareAmounts, shareText, sumAmounts, sumLines, toCents, centsOfExact } from './money';
+import { centsText, compareAmounts, divideText, percentText, shareText, sumAmounts, sumLines, toCents, centsOfExact } from './money';
 
 describe('money in exact cents', () => {
   it.each([
@@ -47,5 +47,36 @@ describe('money in exact cents', () => {
     ['10', '1.5', ''],
   ] as const)('divides %s into %s shares, rounded half up', (total, count, share) => {
     expect(shareText(total, count)).toBe(share);
+  });
+});
+
+describe('decimal division and percentages', () => {
+  it.each([
+    [12.5, 100, '0.125'],
+    ['33.33', 100, '0.3333'],
+    [0, 100, '0'],
+    [100, 100, '1'],
+    [undefined, 100, '0'],
+    [1, 3, '0.33333333333333333333'],
+    [2, 3, '0.66666666666666666667'],
+    ['0.3', '0.1', '3'],
+    [5, 0, ''],
+    [5, 'x', ''],
+  ])('%s ÷ %s is %s', (a, b, q) => {
+    expect(divideText(a, b)).toBe(q);
+  });
+
+  it.each([
+    ['0.125', '12.50'],
+    [0, '0.00'],
+    [1, '100.00'],
+    ['0.3333', '33.33'],
+    // exact halves of a hundredth of a per cent round up, where binary toFixed would not
+    ['0.12345', '12.35'],
+    ['0.040050', '4.01'],
+    [0.0100499, '1.00'],
+    ['', '0.00'],
+  ])('fraction %s reads %s%%', (f, text) => {
+    expect(percentText(f)).toBe(text);
   });
 });

@@ -147,3 +147,35 @@ export function shareText(total: unknown, count: unknown): string {
   // total / count in cents = units × 100 / (count × 10^scale)
   return centsText(divide(t.units * 100n, c.units * TEN ** BigInt(t.scale), 'halfUp'));
 }
+
+/**
+ * a ÷ b as a plain decimal text, computed on decimals: both are brought to whole numbers by the larger count of
+ * their decimals, then divided. The text has as many decimals as the quotient needs (12.5 ÷ 100 → "0.125"); a
+ * quotient that does not end is cut to `places` decimals, rounded half up. "" when b is 0 or not a number; an
+ * absent or unreadable a counts as 0.
+ */
+export function divideText(a: unknown, b: unknown, places = 20): string {
+  const x = exactOf(a)!;
+  const y = exactOf(b, false);
+  if (!y || y.units === 0n) return '';
+  const scale = Math.max(x.scale, y.scale);
+  let n = rescale(x, scale) * TEN ** BigInt(places);
+  let d = rescale(y, scale);
+  if (d < 0n) {
+    d = -d;
+    n = -n;
+  }
+  const q = divide(n, d, 'halfUp');
+  const neg = q < 0n;
+  const digits = (neg ? -q : q).toString().padStart(places + 1, '0');
+  const int = digits.slice(0, -places);
+  const frac = digits.slice(-places).replace(/0+$/, '');
+  return `${neg ? '-' : ''}${int}${frac ? `.${frac}` : ''}`;
+}
+
+/** A fraction (0.125, "0.5") shown as a percentage with two decimals, an exact half rounded up: "12.50". */
+export function percentText(fraction: unknown): string {
+  const f = exactOf(fraction)!;
+  // × 100 moves the point two places; hundredths of a per cent are then the ten-thousandths of the fraction
+  return centsText(centsOfExact({ units: f.units * 100n, scale: f.scale }));
+}

@@ -245,6 +245,17 @@ describe('code link, taps and pending requests', () => {
     expect(seen).toHaveLength(61);
   });
 
+  it('writes the unit a page asks for after the counter', () => {
+    vi.useFakeTimers();
+    const c = new CodeCountdown(undefined, 's');
+    c.start();
+    expect(c.state.tips).toBe('重新发送60s');
+    vi.advanceTimersByTime(59_000);
+    expect(c.state.tips).toBe('重新发送1s');
+    vi.advanceTimersByTime(1000);
+    expect(c.state.tips).toBe('获取');
+  });
+
   it('stops ticking when stopped', () => {
     vi.useFakeTimers();
     const c = new CodeCountdown();

@@ -336,7 +336,7 @@ export interface CodeLinkState {
 
 export const idleCodeLink = (): CodeLinkState => ({ isSendCode: false, tips: TEXT.codeIdle, counter: 0 });
 
-const tipsFor = (n: number): string => `重新发送${n}S`;
+const tipsFor = (n: number, unit: string): string => `重新发送${n}${unit}`;
 
 /**
  * The code link after a code was sent: "重新发送60S" down to "重新发送1S" a second apart, then "获取" again
@@ -346,7 +346,11 @@ export class CodeCountdown {
   state: CodeLinkState = idleCodeLink();
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly onChange: (s: CodeLinkState) => void = () => {}) {}
+  /** `unit` follows the counter: "S" on the login pages, "s" where a page writes it so */
+  constructor(
+    private readonly onChange: (s: CodeLinkState) => void = () => {},
+    private readonly unit: string = 'S',
+  ) {}
 
   get running(): boolean {
     return this.state.isSendCode;
@@ -354,14 +358,14 @@ export class CodeCountdown {
 
   start(seconds: number = CODE_SECONDS): void {
     this.stop();
-    this.set({ isSendCode: true, counter: seconds, tips: tipsFor(seconds) });
+    this.set({ isSendCode: true, counter: seconds, tips: tipsFor(seconds, this.unit) });
     this.timer = setInterval(() => {
       const counter = this.state.counter - 1;
       if (counter <= 0) {
         this.stop();
         this.set(idleCodeLink());
       } else {
-        this.set({ isSendCode: true, counter, tips: tipsFor(counter) });
+        this.set({ isSendCode: true, counter, tips: tipsFor(counter, this.unit) });
       }
     }, 1000);
   }

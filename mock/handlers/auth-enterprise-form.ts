@@ -1,0 +1,192 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { readRequestBody } from '../fixtures/http-layer';
+import { sessionTable, sessionToken } from '../fixtures/session';
+import { INVITERS } from '../fixtures/enterprise';
+import { DEMO_SMS_CODE } from './auth-loginpage';
+
+/**
+ * The stand-in of the form road of enterprise registration: the phone check (`checkUnAuthCompany`, SMS code 1234),
+ * the business lookup, the existing-company and short-name checks, `register` with registration type 1 and the
+ * "license" login of an unverified enterprise account.
+ *
+ * Seeded: 13700137200 holds two enterprise accounts without enterprise authentication; any other mobile number
+ * holds none. The lookup knows 杭州栖梧网络科技有限公司 and 杭州青禾农业发展有限公司 (no account yet) and
+ * 杭州和顺物业服务有限公司 (an account exists); any other name is not found. Short names 和顺物业, 星禾科技 and
+ * 栖梧 are taken. `register` answers 1, or 12 (invitation code of no known inviter), 13 (a credit code other
+ * than the company's) or 14 (the company has an account).
+ */
+
+type Rec = Record<string, any>;
+
+interface Company {
+  companyName: string;
+  creditCode: string;
+  faRen: string;
+  /** the account the company already has */
+  account?: { userId: string; userName: string; phonenumber: string };
+}
+
+const COMPANIES: Company[] = [
+  { companyName: '杭州栖梧网络科技有限公司', creditCode: '91330106MA2QW8866K', faRen: '许知远' },
+  { companyName: '杭州青禾农业发展有限公司', creditCode: '91330110MA2QH1203B', faRen: '顾青禾' },
+  {
+    companyName: '杭州和顺物业服务有限公司',
+    creditCode: '91330102MA2HSWY001',
+    faRen: '钱和顺',
+    account: { userId: '1760000000000000112', userName: 'hsproperty', phonenumber: '13800138001' },
+  },
+];
+
+export const UNVERIFIED_PHONE = '13700137200';
+
+const UNVERIFIED = [
+  { userId: '1760000000000000721', nickName: '云岫茶舍', userName: 'yunxiu_tea', companyName: '杭州云岫茶文化有限公司', licenseNumber: '91330106MA2YX0721C', avatar: '' },
+  { userId: '1760000000000000722', nickName: '云岫文创', userName: 'yunxiu_art', companyName: '杭州云岫文化创意有限公司', licenseNumber: '91330106MA2YX0722D', avatar: '' },
+];
+
+const TAKEN_SHORT_NAMES = ['和顺物业', '星禾科技', '栖梧'];
+
+interface NewAccount {
+  userId: string;
+  userName: string;
+  nickName: string;
+  phonenumber: string;
+  companyName: string;
+  licenseNumber: string;
+}
+
+/** phone-check token -> phone */
+const checks = new Map<string, string>();
+let created: NewAccount[] = [];
+const sessions = sessionTable('enterprise-form');
+let seq = 0;
+
+/** What the stand-in received, newest last (decrypted), for tests. */
+export const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
+
+export function resetEnterpriseForm(): void {
+  checks.clear();
+  created = [];
+  sessions.clear();
+  enterpriseFormLog.length = 0;
+  seq = 0;
+}
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null });
+
+function newToken(kind: string): string {
+  seq += 1;
+  return `qw-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+function session(userId: string, clientId: unknown): Rec {
+  const token = newToken('session');
+  sessions.set(token, userId);
+  return { access_token: token, client_id: String(clientId ?? ''), expire_in: 604800, loginType: 1, userId, type: 2 };
+}
+
+const companyNamed = (name: unknown) => COMPANIES.find((c) => c.companyName === String(name ?? '').trim());
+const registered = (name: string) => companyNamed(name)?.account ?? created.find((a) => a.companyName === name);
+
+async function bodyOf(request: Request): Promise<Rec | null> {
+  try {
+    const b = await readRequestBody<Rec>(request.clone());
+    return b && typeof b === 'object' ? b : null;
+  } catch {
+    return null;
+  }
+}
+
+export const handlers = [
+  http.get(apiUrl('auth/checkUnAuthCompany'), ({ request }) => {
+    const q = Object.fromEntries(new URL(request.url).searchParams);
+    enterpriseFormLog.push({ path: 'auth/checkUnAuthCompany', query: q });
+    if (!/^1[3-9]\d{9}$/.test(q.phone ?? '')) return fail('手机号格式不正确');
+    if (q.code !== DEMO_SMS_CODE) return fail('验证码错误');
+    const token = newToken('check');
+    checks.set(token, q.phone!);
+    const own = q.phone === UNVERIFIED_PHONE ? UNVERIFIED : [];
+    return ok({ access_token: token, selectionVoList: own.map((a) => ({ ...a, type: 2 })) });
+  }),
+
+  http.post(apiUrl('resource/org/queryBusinessInfo'), async ({ request }) => {
+    const body = (await bodyOf(request)) ?? {};
+    enterpriseFormLog.push({ path: 'resource/org/queryBusinessInfo', body });
+    const c = companyNamed(body.orgName);
+    return ok(c ? { result: { companyName: c.companyName, creditCode: c.creditCode, faRen: c.faRen } } : { result: null });
+  }),
+
+  http.get(apiUrl('system/user/queryExistCompany'), ({ request }) => {
+    const q = Object.fromEntries(new URL(request.url).searchParams);
+    enterpriseFormLog.push({ path: 'system/user/queryExistCompany', query: q });
+    const a = registered(String(q.companyName ?? ''));
+    if (!a) return ok({ userId: 0 });
+    return ok({ userId: a.userId, userName: a.userName, phonenumber: a.phonenumber, companyName: q.companyName });
+  }),
+
+  http.get(apiUrl('system/user/checkNicknameUnique'), ({ request }) => {
+    const nickname = new URL(request.url).searchParams.get('nickname') ?? '';
+    const taken = TAKEN_SHORT_NAMES.includes(nickname) || created.some((a) => a.nickName === nickname);
+    return ok(!taken);
+  }),
+
+  http.post(apiUrl('auth/register'), async ({ request }) => {
+    const body = await bodyOf(request);
+    // the licence road and personal registrations belong to the other stand-ins
+    if (!body || Number(body.registerType) !== 1 || body.licenseUrl !== undefined) return undefined;
+    enterpriseFormLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
+    const phone = checks.get(String(body.uuid ?? ''));
+    if (!phone || phone !== String(body.phonenumber ?? '')) return fail('注册凭证已失效，请重新验证手机号');
+    if (body.inviteCode && !INVITERS.includes(String(body.inviteCode))) return ok({ loginType: 12 });
+    const company = companyNamed(body.companyName);
+    if (!company || company.creditCode !== String(body.licenseNumber ?? '')) return ok({ loginType: 13 });
+    if (registered(company.companyName)) return ok({ loginType: 14 });
+    if (created.some((a) => a.userName === body.username)) return fail('企业账号已存在');
+    checks.delete(String(body.uuid));
+    const account: NewAccount = {
+      userId: `17600000000000${String(40000 + created.length + 1).padStart(5, '0')}`,
+      userName: String(body.username ?? ''),
+      nickName: String(body.nickname ?? ''),
+      phonenumber: phone,
+      companyName: company.companyName,
+      licenseNumber: company.creditCode,
+    };
+    created.push(account);
+    return ok({ ...session(account.userId, body.clientId), nickname: account.nickName, licenseNumber: account.licenseNumber });
+  }),
+
+  http.post(apiUrl('auth/login'), async ({ request }) => {
+    const body = await bodyOf(request);
+    if (!body || body.grantType !== 'license' || !checks.has(String(body.uuid ?? ''))) return undefined;
+    enterpriseFormLog.push({ path: 'auth/login', body, encrypted: request.headers.get('Isencrypt') === 'true' });
+    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
+    const phone = checks.get(String(body.uuid))!;
+    const a = phone === UNVERIFIED_PHONE ? UNVERIFIED.find((x) => x.userId === String(body.userId ?? '')) : undefined;
+    if (!a) return fail('账号选择已失效，请重新登录');
+    return ok(session(a.userId, body.clientId));
+  }),
+
+  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
+    const userId = sessions.get(sessionToken(request));
+    if (!userId) return undefined;
+    const a = created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId);
+    if (!a) return undefined;
+    return ok({
+      userId: a.userId,
+      userName: a.userName,
+      nickName: a.nickName,
+      nickname: a.nickName,
+      avatar: '',
+      phonenumber: 'phonenumber' in a ? a.phonenumber : UNVERIFIED_PHONE,
+      type: 2,
+      standardStatus: 0,
+      companyName: a.companyName,
+      background: '',
+      signature: '',
+    });
+  }),
+];
+
+if (typeof window !== 'undefined') (window as any).__qiwuEnterpriseForm = { log: enterpriseFormLog, reset: resetEnterpriseForm };

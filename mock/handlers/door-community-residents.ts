@@ -1,0 +1,253 @@
+import { delay, http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { sessionToken, sessionUser } from '../fixtures/session';
+import { BUILDINGS, DEVICES } from './door-keychain';
+
+/**
+ * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
+ * 翠湖雅苑 (1002, listed first, nothing pending) and 栖梧花园 (1001, with pending applications, enough ordinary
+ * users to page, visitor invitations in each state). Lists answer phones masked; a record answers it in full.
+ * The audits, handlings, batch notices and invitation changes of these residents are kept and recorded in
+ * `residentLog`; a request about any other resident falls through to the areas that follow.
+ * `setResidentDelay` (or POST `mock/door-community-residents/steer` {communityName, ms}) delays the residents of
+ * one community, to show what the list does with an answer that comes late.
+ */
+type Row = Record<string, unknown>;
+
+const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+const queryOf = (request: Request): URLSearchParams => new URL(request.url).searchParams;
+
+export const MANAGER_ID = '1760000000000000101';
+
+const COMMUNITY_NAMES: Record<number, string> = { 1001: '栖梧花园', 1002: '翠湖雅苑' };
+/** the order in which the back end lists the managed communities */
+const COMMUNITY_ORDER = [1002, 1001];
+
+let serial = 0;
+function resident(residentId: number, communityId: number, fields: Row): Row {
+  serial += 1;
+  const building = BUILDINGS.find((b) => b.buildingName === fields.buildingName && b.communityId === communityId);
+  return {
+    residentId,
+    userId: `17600000000${String(residentId).padStart(8, '0')}`,
+    avatar: '',
+    name: '',
+    sex: serial % 2,
+    phone: `139${String(residentId).padStart(8, '0')}`,
+    communityId,
+    communityName: COMMUNITY_NAMES[communityId],
+    buildingId: building?.id ?? null,
+    buildingName: '',
+    roomNo: '',
+    residentType: 3,
+    status: 0,
+    roleId: 600,
+    roleName: '业主',
+    roleRemark: '',
+    entryDate: '2026-03-01',
+    editFlag: 1,
+    selfFlag: 0,
+    familyFlag: 0,
+    lockKeys: [],
+    faceInfo: '',
+    passwordInfo: '',
+    icCardNos: [],
+    fingerInfo: '',
+    palmInfo: '',
+    ...fields,
+  };
+}
+
+const key = (deviceId: string, doorName: string) => ({ keyId: `K-${deviceId}`, deviceId, doorName });
+
+function seedResidents(): Row[] {
+  serial = 0;
+  const q = (id: number, f: Row) => resident(id, 1001, f);
+  const c = (id: number, f: Row) => resident(id, 1002, f);
+  const users = ['许诺', '沈立', '曹阳', '彭丽', '吕强', '苏晴'].map((name, i) =>
+    q(60021 + i, { name, buildingName: i % 2 ? '2号楼' : '1号楼', roomNo: `${i + 3}0${i + 1}`, roleId: i % 3 ? 600 : 700, roleName: i % 3 ? '业主' : '租户' }),
+  );
+  return [
+    q(60001, { name: '林晓', userId: MANAGER_ID, phone: '13800138000', residentType: 0, roleId: 50, roleName: '业主委员会', roleRemark: '主任', selfFlag: 1, editFlag: 0, lockKeys: [key('DEV-1001-A', '东门')] }),
+    q(60002, { name: '周雨桐', residentType: 1, roleId: 100, roleName: '楼栋管家', managerBuildingIds: [3001] }),
+    q(60003, { name: '陈默', residentType: 4, roleId: '', roleName: '' }),
+    q(60004, { name: '王建国', residentType: 2, roleId: '', roleName: '' }),
+    q(60005, { name: '刘海', residentType: 1, status: 1, roleId: 500, roleName: '物业人员', roleRemark: '保安', buildingName: '1号楼', roomNo: '门岗', lockKeys: [key('DEV-1001-A', '东门')] }),
+    q(60010, { name: '李思远', status: 1, buildingName: '1号楼', roomNo: '1201', entryDate: '2026-12-20', lockKeys: [key('DEV-1001-A', '东门'), key('DEV-1001-B', '北门')] }),
+    q(60011, { name: '何女士', status: 1, sex: 1, buildingName: '2号楼', roomNo: '803', entryDate: '2026-12-28', roleId: 700, roleName: '租户' }),
+    q(60012, { name: '孙悦', status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
+    q(60013, { name: '赵敏', status: 5, freezeTime: '2026-12-01 冻结', buildingName: '2号楼', roomNo: '302' }),
+    q(60014, { name: '郑阿姨', userId: '', buildingName: '2号楼', roomNo: '201' }),
+    q(60015, { name: '钱老伯', residentType: 9, status: 1, buildingName: '2号楼', roomNo: '101', roleName: '长者' }),
+    q(60016, { name: '吴小宝', residentType: 11, familyFlag: 1, buildingName: '1号楼', roomNo: '1201', roleName: '未成年' }),
+    q(60017, { name: '冯先生', status: 3, buildingName: '1号楼', roomNo: '602' }),
+    q(60018, { name: '蒋女士', status: 4, buildingName: '2号楼', roomNo: '702' }),
+    q(60019, { name: '韩梅', status: 2, buildingName: '1号楼', roomNo: '803' }),
+    q(60020, { name: '杨帆', status: 6, buildingName: '2号楼', roomNo: '1101' }),
+    ...users,
+    q(60027, { name: '林小宇', status: 1, familyFlag: 1, buildingName: '1号楼', roomNo: '1201', roleId: 800, roleName: '未成年' }),
+    c(61001, { name: '周雨桐', residentType: 0, roleId: 50, roleName: '物业经理' }),
+    c(61002, { name: '林晓', userId: MANAGER_ID, phone: '13800138000', residentType: 1, roleId: 100, roleName: '楼栋管家', selfFlag: 1, editFlag: 0 }),
+    c(61003, { name: '高远', buildingName: '3栋', roomNo: '1502' }),
+    c(61004, { name: '马丽', buildingName: '5栋', roomNo: '602', roleId: 700, roleName: '租户' }),
+    c(61005, { name: '秦川', buildingName: '3栋', roomNo: '301' }),
+  ];
+}
+
+function seedInvites(): Row[] {
+  return [
+    { recordId: 81001, communityId: 1001, remark: '快递小哥', avatar: '', acceptStatus: 0, expectExpireTime: '' },
+    { recordId: 81002, communityId: 1001, remark: '家政阿姨', avatar: '', acceptStatus: 1, expectExpireTime: '2026-12-20 18:00' },
+    { recordId: 81003, communityId: 1001, remark: '朋友小王', avatar: '', acceptStatus: 2, expectExpireTime: '2027-01-05 12:00' },
+  ];
+}
+
+export let residents: Row[] = [];
+let invites: Row[] = [];
+const delays = new Map<string, number>();
+
+export type ResidentWrite = { path: string; body: unknown };
+/** Every write about these residents, in order. */
+export const residentLog: ResidentWrite[] = [];
+
+export function resetCommunityResidents(): void {
+  residents = seedResidents();
+  invites = seedInvites();
+  delays.clear();
+  residentLog.length = 0;
+}
+resetCommunityResidents();
+
+/** Delays the residents of one community by `ms` (0 answers at once again). */
+export function setResidentDelay(communityName: string, ms: number): void {
+  if (ms > 0) delays.set(communityName, ms);
+  else delays.delete(communityName);
+}
+
+const managing = (request: Request): boolean => sessionUser(sessionToken(request)) === MANAGER_ID;
+const byId = (id: unknown): Row | undefined => residents.find((r) => String(r.residentId) === String(id));
+const masked = (phone: unknown): string => {
+  const p = String(phone ?? '');
+  return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p;
+};
+
+async function bodyOf(request: Request): Promise<Row> {
+  const b = (await request.json().catch(() => null)) as unknown;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {};
+}
+
+/** A list row: the phone masked, no password. */
+function listed(r: Row): Row {
+  const { passwordInfo: _secret, ...row } = r;
+  void _secret;
+  return { ...row, phone: masked(r.phone) };
+}
+
+const pendingIn = (communityId: number) =>
+  residents.filter((r) => r.communityId === communityId && Number(r.status) === 1 && !Number(r.familyFlag)).length;
+
+const STATUS_OF_HANDLING: Record<number, number> = { 5: 3, 6: 5, 7: 0, 8: 4 };
+
+export const handlers = [
+  http.get(apiUrl('resource/lockKey/queryCommunityBuildingOptions'), ({ request }) => {
+    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
+    if (!managing(request)) return ok([]);
+    return ok(
+      COMMUNITY_ORDER.map((id) => ({
+        communityId: id,
+        communityName: COMMUNITY_NAMES[id],
+        waitAuditCount: pendingIn(id),
+        buildingVos: BUILDINGS.filter((b) => b.communityId === id).map((b) => ({ ...b, managerList: [] })),
+      })),
+    );
+  }),
+
+  http.get(apiUrl('resource/resident/list'), async ({ request }) => {
+    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
+    const name = queryOf(request).get('communityName') ?? '';
+    const wait = delays.get(name);
+    if (wait) await delay(wait);
+    if (!managing(request)) return ok([]);
+    return ok(residents.filter((r) => r.communityName === name).map(listed));
+  }),
+
+  http.get(apiUrl('resource/lockInviteRecord/list'), ({ request }) => {
+    const name = queryOf(request).get('communityName') ?? '';
+    const rows = managing(request) ? invites.filter((i) => COMMUNITY_NAMES[Number(i.communityId)] === name) : [];
+    return ok({ rows: rows.map((i) => ({ ...i })), total: rows.length });
+  }),
+
+  http.get(apiUrl('resource/lockInviteRecord/get/:recordId'), ({ params }) => {
+    const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
+    return hit ? ok({ ...hit, validDays: 1, deviceIdSet: ['DEV-1001-A'] }) : undefined;
+  }),
+
+  http.put(apiUrl('resource/lockInviteRecord/cancel/:recordId'), ({ params }) => {
+    const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
+    if (!hit) return undefined;
+    hit.acceptStatus = 1;
+    residentLog.push({ path: 'cancelLockInvite', body: hit.recordId });
+    return ok(null);
+  }),
+
+  http.delete(apiUrl('resource/lockInviteRecord/delete/:recordId'), ({ params }) => {
+    const at = invites.findIndex((i) => String(i.recordId) === String(params.recordId));
+    if (at < 0) return undefined;
+    residentLog.push({ path: 'deleteLockInvite', body: invites[at]!.recordId });
+    invites.splice(at, 1);
+    return ok(null);
+  }),
+
+  http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) => {
+    const hit = byId(params.residentId);
+    return hit ? ok(structuredClone(hit)) : undefined;
+  }),
+
+  http.post(apiUrl('resource/resident/auditLockKey'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    const hit = byId(body.residentId);
+    if (!hit) return undefined;
+    residentLog.push({ path: 'auditLockKey', body });
+    if (Number(hit.status) !== 1) return fail('该申请已处理');
+    if (Number(body.auditResult) === 2) {
+      hit.status = 2;
+      hit.auditRemark = body.auditRemark;
+      return ok(null);
+    }
+    // the card's quick approval grants the doors applied for; the audit page names the doors
+    const applied = (hit.lockKeys as Row[]).map((k) => String(k.deviceId));
+    const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : applied;
+    if (ids.length === 0) return fail('请选择关联门禁');
+    hit.status = 10;
+    for (const k of ['roleId', 'roleRemark', 'faceInfo', 'passwordInfo', 'icCardNos', 'setExpireDate'] as const)
+      if (body[k] !== undefined) hit[k] = body[k];
+    hit.lockKeys = ids.map((id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
+    return ok(null);
+  }),
+
+  http.post(apiUrl('resource/resident/handle'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    const hit = byId(body.residentId);
+    if (!hit) return undefined;
+    residentLog.push({ path: 'handleResident', body });
+    const status = STATUS_OF_HANDLING[Number(body.handleType)];
+    if (status !== undefined) hit.status = status;
+    return ok(null);
+  }),
+
+  http.post(apiUrl('resource/resident/sendBatchNotice'), async ({ request }) => {
+    const body = await bodyOf(request);
+    residentLog.push({ path: 'sendBatchNotice', body });
+    if (!Array.isArray(body.userIds) || body.userIds.length === 0) return fail('没有需要通知的用户');
+    if (String(body.content ?? '').length < 5) return fail('通知内容至少需要5个字');
+    return ok(null);
+  }),
+
+  http.post(apiUrl('mock/door-community-residents/steer'), async ({ request }) => {
+    const body = await bodyOf(request);
+    setResidentDelay(String(body.communityName ?? ''), Number(body.ms) || 0);
+    return ok(null);
+  }),
+  http.get(apiUrl('mock/door-community-residents/log'), () => ok(residentLog)),
+];

@@ -1,0 +1,51 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { ADS, SURVEYS } from '../fixtures/marketing';
+
+/**
+ * The statistics of ads (`promotion/advert/info/<id>`, `promotion/advert/statistic/…`) and questionnaires
+ * (`promotion/surveyStatistics/…?surveyId=`) over the seeded figures of `fixtures/marketing.ts`. An unknown id
+ * answers "数据不存在".
+ */
+
+type Rec = Record<string, any>;
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const missing = () => HttpResponse.json({ code: 500, msg: '数据不存在', data: null });
+const copy = <T>(v: T): T => structuredClone(v);
+
+function adOf(request: Request, pathId?: string) {
+  const id = pathId ?? new URL(request.url).searchParams.get('advertId') ?? '';
+  return ADS[id];
+}
+
+function surveyOf(request: Request) {
+  return SURVEYS[new URL(request.url).searchParams.get('surveyId') ?? ''];
+}
+
+const adRoute = (path: string, pick: (ad: (typeof ADS)[string]) => Rec | Rec[] | null) =>
+  http.get(apiUrl(path), ({ request, params }) => {
+    const ad = adOf(request, params.id as string | undefined);
+    if (!ad) return missing();
+    const data = pick(ad);
+    return data === null ? HttpResponse.json({ code: 500, msg: '统计数据读取失败', data: null }) : ok(copy(data));
+  });
+
+const surveyRoute = (path: string, pick: (s: (typeof SURVEYS)[string]) => Rec | Rec[]) =>
+  http.get(apiUrl(path), ({ request }) => {
+    const s = surveyOf(request);
+    return s ? ok(copy(pick(s))) : missing();
+  });
+
+export const handlers = [
+  adRoute('promotion/advert/info/:id', (a) => a.info),
+  adRoute('promotion/advert/statistic/overview/:id', (a) => a.overview),
+  adRoute('promotion/advert/statistic/getAdvertUserStatistic/:id', (a) => a.audience),
+  adRoute('promotion/advert/statistic/getByTime/:id', (a) => a.days),
+  adRoute('promotion/advert/statistic/getAreaInAndOutStatistic', (a) => a.area),
+  surveyRoute('promotion/surveyStatistics/getOverview', (s) => s.overview),
+  surveyRoute('promotion/surveyStatistics/getBySexAndAge', (s) => s.audience),
+  surveyRoute('promotion/surveyStatistics/getByTime', (s) => s.days),
+  surveyRoute('promotion/surveyStatistics/getByArea', (s) => s.area),
+  surveyRoute('promotion/surveyStatistics/getQuestionStatistics', (s) => s.answers),
+];
