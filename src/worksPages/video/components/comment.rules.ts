@@ -2,7 +2,7 @@
  * Rules of a works video's comments: the hint and body of the send bar, the two orders of the list, the replies a
  * comment shows folded, and merging the pages of the list.
  */
-export { sendDecision, uploadOutcome } from '@/worksPages/house/components/houseComments.rules';
+export { sendDecision } from '@/worksPages/house/components/houseComments.rules';
 
 export type Entry = Record<string, any>;
 
