@@ -80,6 +80,9 @@ export const StorageKeys = {
   /** set (to 1) by the resident form after it filed again an existing family member; read and removed by the
    *  resident list when it shows, which then reloads its residents */
   reloadList: 'reloadList',
+  /** the search centre's keyword history: JSON text of at most 6 distinct keywords, the latest added first; read
+   *  and written only by the search centre */
+  searchHistory: 'searchHistory',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by
