@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken, sessionUser } from '../fixtures/session';
+import { applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
 /**
@@ -147,8 +148,6 @@ function listed(r: Row): Row {
 const pendingIn = (communityId: number) =>
   residents.filter((r) => r.communityId === communityId && Number(r.status) === 1 && !Number(r.familyFlag)).length;
 
-const STATUS_OF_HANDLING: Record<number, number> = { 5: 3, 6: 5, 7: 0, 8: 4 };
-
 export const handlers = [
   http.get(apiUrl('resource/lockKey/queryCommunityBuildingOptions'), ({ request }) => {
     if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
@@ -231,9 +230,8 @@ export const handlers = [
     const hit = byId(body.residentId);
     if (!hit) return undefined;
     residentLog.push({ path: 'handleResident', body });
-    const status = STATUS_OF_HANDLING[Number(body.handleType)];
-    if (status !== undefined) hit.status = status;
-    return ok(null);
+    const refused = applyHandling(hit, body);
+    return refused ? fail(refused) : ok(null);
   }),
 
   http.post(apiUrl('resource/resident/sendBatchNotice'), async ({ request }) => {

@@ -484,7 +484,8 @@ export const handlers = [
         buildingName: d.buildingName,
         sceneType: d.sceneType,
       }));
-    return ok({ keyVos });
+    const buildingVos = BUILDINGS.filter((b) => String(b.communityId) === community).map((b) => ({ ...b }));
+    return ok({ communityName: MANAGED.find((c) => String(c.id) === community)?.communityName ?? '', keyVos, buildingVos });
   }),
 
   http.get(apiUrl('resource/resident/queryListForDevice'), ({ request }) =>
