@@ -13,6 +13,22 @@ const WHITE = '#ffffff';
 const speaker = `<path d="M14 24h8l10-8v32l-10-8h-8z" fill="${WHITE}"/>`;
 
 export const PICTURES: Record<string, string> = {
+  // the works analytics page: the overview card's backdrop and the traffic and interaction group icons
+  'analyseBack.png': svg(
+    240,
+    160,
+    '<circle cx="190" cy="40" r="70" fill="#eaf1ff"/><circle cx="230" cy="120" r="50" fill="#f2f6ff"/><path d="M120 140l40-50 30 30 40-60" fill="none" stroke="#dbe6ff" stroke-width="8" stroke-linecap="round"/>',
+  ),
+  'analyseIco1.png': svg(
+    40,
+    40,
+    '<rect width="40" height="40" rx="10" fill="#3686ff"/><path d="M9 27l8-8 6 6 9-11" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'analyseIco2.png': svg(
+    40,
+    40,
+    '<rect width="40" height="40" rx="10" fill="#19c0a6"/><path d="M20 29s-9-5.5-9-11.5A5 5 0 0 1 20 15a5 5 0 0 1 9 2.5C29 23.5 20 29 20 29z" fill="#fff"/>',
+  ),
   // the "长期" row of the pickers: ticked and unticked
   'icon2024082307.png': svg(
     36,

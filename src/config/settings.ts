@@ -163,6 +163,8 @@ export const settings = {
   /** the statistics pages' decorative picture at the top right, and the icon of their "流量" box */
   statsHeaderPic: text('VITE_STATS_HEADER_PIC', storePicture('stats-header.png')),
   statsFlowIcon: text('VITE_STATS_FLOW_ICON', storePicture('stats-flow.png')),
+  /** the app's fixed logo picture of a payment order in the invoice pages (order cards, batch application) */
+  invoiceOrderPic: text('VITE_INVOICE_ORDER_PIC', storePicture('invoice-order.png')),
 } as const;
 
 export type Settings = typeof settings;
