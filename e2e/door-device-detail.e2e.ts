@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { openApp, recordBodies, shot, signIn } from './helpers';
 
 /**
  * The owner's road from the device list into one main device, signed in as the demo user 林晓: its facts, its
@@ -10,14 +10,6 @@ import { openApp, shot, signIn } from './helpers';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 const picker = (page: Page) => page.getByTestId('picker').filter({ visible: true });
-
-function recordBodies(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 /** The device list, searched for the main device 单元门 (QW1001C), then its detail. */
 async function openMainDevice(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { openApp, recordBodies, shot, signIn } from './helpers';
 
 /**
  * The owner's road through device management, signed in as the demo user 林晓 (main administrator of 栖梧花园,
@@ -39,14 +39,6 @@ async function steerPhoto(page: Page): Promise<void> {
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
     (globalThis as any).__qiwu.set({ pick: [new File([blob], 'door.png', { type: 'image/png' })] });
   });
-}
-
-function recordBodies(page: Page, method: string, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
 }
 
 const active = (page: Page) => page.locator('.qiwu-page--active');

@@ -59,3 +59,12 @@ export async function pullDown(page: Page, box: { x: number; y: number; width: n
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** The JSON bodies of the requests with this method whose address contains `path`, collected as they are sent. */
+export function recordBodies(page: Page, method: string, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}

@@ -9,6 +9,8 @@ export const shareWorks = post('/works/share', 'body; options');
 export const likeWorks = post('works/like/<worksId>', 'value; options');
 export const addWorksFeedback = post('works/feedback', 'body; options');
 export const likeFeedback = post('works/feedbackLike/<feedbackId>', 'value; options');
+/** a works item's comments, newest first, with their replies (`worksId`, `pageNum`, `pageSize`): {rows, total} */
+export const listWorksFeedback = get('works/feedback/list', 'query');
 export const markWorksUninterested = post('works/uninterested/<worksId>', 'value; options');
 export const reportWorks = post('works/report', 'body; options');
 export const addComplain = post('system/complain/add', 'body; options');
@@ -16,3 +18,8 @@ export const toggleFollow = post('system/fans/<userId>', 'value; options');
 export const toggleBlacklist = post('system/blacklist/<userId>', 'value; options');
 export const listFans = get('/system/fans/fansList', 'params; options');
 export const hasTopAdvert = get('/promotion/advert/hasTopAdvert', '—');
+export const getWorksStatisticOverview = get('works/worksStatistics/getOverview', 'query; options');
+export const getWorksStatisticTime = get('works/worksStatistics/getTime', 'query; options');
+export const getWorksStatisticDeviceTotal = get('works/worksStatistics/getDeviceTotal', 'query; options');
+export const getWorksStatisticSexTotal = get('works/worksStatistics/getSexTotal', 'query; options');
+export const getWorksStatisticAddressCode = get('works/worksStatistics/getAddressCode', 'query; options');

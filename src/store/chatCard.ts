@@ -34,3 +34,21 @@ export function sendCardToChat(
     .catch(() => undefined);
   return { chatIdx, sending };
 }
+
+/**
+ * Opens the private chat with the user of a public homepage record (`userId`, `nickName`, `avatar`, `type`) in the
+ * chat store and gives the chat's index for the chat page; `fallbackId` stands in for a record without `userId`.
+ */
+export function openHomepageChat(store: AppStore, homepage: Rec | null | undefined, fallbackId: unknown = ''): number {
+  const h = homepage ?? {};
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const target = {
+    type: 'PRIVATE',
+    targetId: text(h.userId) || text(fallbackId),
+    showName: text(h.nickName),
+    headImage: text(h.avatar),
+    userType: Number(h.type) || 0,
+  };
+  store.commit('openChat', target);
+  return store.getters.findChatIdx(target) as number;
+}

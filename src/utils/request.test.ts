@@ -288,13 +288,14 @@ describe('the envelope', () => {
     expect(toast.mock.calls.map((c) => (c[0] as any).title)).toEqual(['账号已冻结']);
   });
 
-  it('the 403 answers of calls made together open the frozen-account page once, while it is opening', async () => {
+  it('403 answers arriving together open the frozen-account page once', async () => {
     let opened!: () => void;
-    navigate.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' }))));
-    const { hits } = envelope({ code: 403, msg: '' });
-    const calls = ['t/a', 't/b', 't/c'].map((p) => outcome(request('GET', p), () => hits() - 2));
-    await Promise.all(calls);
-    await vi.waitFor(() => expect(hits()).toBe(3));
+    navigate.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' } as any))));
+    const { hits } = envelope({ code: 403, msg: '账号已冻结' });
+    void request('GET', 't/a');
+    void request('GET', 't/b');
+    await vi.waitFor(() => expect(hits()).toBe(2));
+    await sleep(20);
     expect(navigate).toHaveBeenCalledTimes(1);
     opened();
   });

@@ -270,17 +270,24 @@ function wipeSession(): void {
   void hideLoading();
 }
 
-let frozenOpening: Promise<unknown> | null = null;
+let frozenOpening = false;
+/** The frozen account's own pages: the notice and the thaw form. */
+const FROZEN_PAGES = [FROZEN_ACCOUNT_PAGE, '/myPages/set_focus/userFeedback/applyThaw'];
 
 /**
- * The frozen-account notice opens once for the 403 answers of one moment: the page's other calls answer 403 as
- * well, and while the notice is opening or on top no second one is stacked over it.
+ * The 403 answer opens the frozen-account notice once: the start-up's calls answer 403 together, and each pushing
+ * its own notice page would stack several of them, one reappearing as the other closes. A late answer does not
+ * cover the notice or the thaw form the user is already on.
  */
 function openFrozenNotice(): void {
-  if (frozenOpening || getCurrentPages().at(-1)?.route === FROZEN_ACCOUNT_PAGE.slice(1)) return;
-  frozenOpening = navigateTo({ url: FROZEN_ACCOUNT_PAGE })
+  const top = getCurrentPages().at(-1);
+  if (frozenOpening || (top && FROZEN_PAGES.includes(`/${top.route}`))) return;
+  frozenOpening = true;
+  navigateTo({ url: FROZEN_ACCOUNT_PAGE })
     .catch(() => {})
-    .finally(() => (frozenOpening = null));
+    .finally(() => {
+      frozenOpening = false;
+    });
 }
 
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */

@@ -8,6 +8,7 @@ import { checkUserRoleType } from '@/api/house';
 import { queryUserHomepageInfo } from '@/api/user';
 import { StorageKeys } from '@/config/storageKeys';
 import { useAppStore } from '@/store';
+import { openHomepageChat } from '@/store/chatCard';
 import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rules';
 
 export const GATE_WAIT = 600;
@@ -57,15 +58,7 @@ export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
       string,
       any
     >;
-    const target = {
-      type: 'PRIVATE',
-      targetId: info?.userId,
-      showName: info?.nickName,
-      headImage: info?.avatar,
-      userType: info?.type,
-    };
-    store.commit('openChat', target);
-    const idx = store.getters.findChatIdx(target);
+    const idx = openHomepageChat(store, info);
     void navigateTo({ url: `/message/chat?chatIdx=${idx}` }).catch(() => {});
   }
 

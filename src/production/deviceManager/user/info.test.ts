@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { navigateTo } from '@/kit/router';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { detailLog, resetDetailResidents } from '../../../../mock/handlers/door-detail-residents';
+import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+const INFO = '/production/deviceManager/user/info';
+let host: VueWrapper<any>;
+let store: Harness['store'];
+let reports: unknown[];
+
+beforeEach(async () => {
+  resetDetailResidents();
+  ({ host, store } = await startHost({
+    '/production/deviceManager/user/list': async () => ({ default: Stub('list') }),
+    [INFO]: () => import('./info.vue'),
+    '/production/deviceManager/lock/historyDesc': async () => ({ default: Stub('records') }),
+    '/production/deviceManager/applicant': async () => ({ default: Stub('applicant') }),
+    '/message/chat': async () => ({ default: Stub('chat') }),
+  }));
+  await store.dispatch('userInfo/initUserInfo', { phonenumber: '13800138000' });
+  reports = [];
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+/** Opens the detail from the list stub, whose channel keeps every report. */
+async function openDetail(id: number): Promise<any> {
+  await navigateTo({ url: '/production/deviceManager/user/list' });
+  const mine: unknown[] = [];
+  reports = mine;
+  await navigateTo({ url: `${INFO}?id=${id}`, events: { acceptDataFromOpenedPage: (p: unknown) => mine.push(p) } });
+  await vi.waitFor(() => expect(mine).toContainEqual(expect.objectContaining({ residentId: id, residentType: expect.anything() })), {
+    timeout: 3000,
+  });
+  await settle();
+  return vm();
+}
+
+const writes = (path: string) => detailLog.filter((w) => w.path === path).map((w) => w.body);
+const text = () => host.text();
+
+describe('resident detail', () => {
+  it('reports the loaded record to the opener and shows what its viewer may see', async () => {
+    const page = await openDetail(80003);
+    expect(reports[0]).toEqual({ residentId: 80003, residentType: 3, status: 0, name: '周雨桐', buildingName: '1号楼', roomNo: '1201' });
+    // the viewer is the community's main administrator: the phone in full, three doors then "查看全部"
+    expect(text()).toContain('13900139000');
+    expect(host.findAll('[data-testid="info-door"]')).toHaveLength(3);
+    expect(host.find('[data-testid="info-doors-all"]').text()).toBe('查看全部');
+    expect(page.view.optionBar).toBe(true);
+    expect(host.find('[data-testid="info-quit"]').exists()).toBe(false);
+  });
+
+  it('a rejected detail request goes back at once', async () => {
+    await navigateTo({ url: '/production/deviceManager/user/list' });
+    server.use(http.get(apiUrl('resource/resident/get/:id'), () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null })));
+    await navigateTo({ url: `${INFO}?id=99999999` });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+  });
+
+  it('the own name is checked before it is saved, then reported', async () => {
+    const page = await openDetail(80002);
+    page.setEdit();
+    page.formData.name = '林';
+    await page.handleEditSave();
+    expect(toasts()).toContain('姓名长度在2-10个字符');
+    expect(writes('editResidentSelf')).toEqual([]);
+    page.formData.name = '林晓晓';
+    await page.handleEditSave();
+    expect(writes('editResidentSelf')).toEqual([expect.objectContaining({ name: '林晓晓', residentId: 80002, communityId: 1002 })]);
+    expect(reports.at(-1)).toEqual({ residentId: 80002, name: '林晓晓' });
+    expect(page.isEdit).toBe(false);
+  });
+
+  it('quitting sends one handling step however often it is tapped, reports a refresh and goes back', async () => {
+    await openDetail(80002);
+    const quit = host.find('[data-testid="info-quit"]');
+    await Promise.all([quit.trigger('click'), quit.trigger('click')]);
+    await settle();
+    expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '退出门禁权限', content: expect.stringContaining('您将退出1个门禁的权限') });
+    expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
+    expect(toasts()).toContain('退出成功');
+    expect(reports.at(-1)).toEqual({ isRefresh: true });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+  });
+
+  it('the transfer refuses the own number before any request, then hands over and goes back', async () => {
+    await openDetail(80001);
+    expect(text()).toContain('主管理员');
+    expect(host.find('[data-testid="info-doors"]').exists()).toBe(false);
+    await host.find('[data-testid="info-transfer"]').trigger('click');
+    const input = document.querySelector<HTMLInputElement>('[data-testid="transfer-phone"]')!;
+    const send = () => document.querySelector<HTMLButtonElement>('[data-testid="transfer-send"]')!.click();
+    input.value = '138 0013 8000';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    send();
+    await settle();
+    expect(toasts()).toContain('不能转让给自己');
+    input.value = '13900139000';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    expect(document.querySelector('[data-testid="transfer-found"]')?.textContent).toContain('周雨桐');
+    send();
+    send();
+    await settle();
+    expect(deviceLog.filter((w) => w.path === 'updateManager').map((w) => w.body)).toEqual([{ communityId: '1001', phone: '13900139000' }]);
+    expect(toasts()).toContain('转让成功');
+    expect(reports.at(-1)).toEqual({ isRefresh: true });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+  });
+
+  it('adding doors saves the own doors followed by the new ones and shows the record again', async () => {
+    const page = await openDetail(80003);
+    await page.communityCall(1, ['DEV-1001-F']);
+    expect(writes('editResident')).toEqual([
+      expect.objectContaining({ normalDeviceIds: ['DEV-1001-A', 'DEV-1001-B', 'DEV-1001-C', 'DEV-1001-D', 'DEV-1001-F'] }),
+    ]);
+    expect(page.busy).toBe(true);
+    await vi.waitFor(() => expect(page.formData.lockKeys).toHaveLength(5), { timeout: 3000 });
+    expect(page.busy).toBe(false);
+  });
+
+  it('the open methods of a main administrator are disabled for a viewer without rights, and the back end refuses', async () => {
+    const page = await openDetail(80008);
+    expect(page.view.editorDisabled).toBe(true);
+    expect(text()).not.toContain('864209');
+    const before = toasts().length;
+    await page.changeSetted('passwordInfo', '111111');
+    await settle();
+    expect(toasts().slice(before)).not.toContain('修改成功');
+    expect(page.formData.passwordInfo).toBe('864209');
+  });
+});
+
+describe('handling options', () => {
+  it('a freeze is reported with its status and the record shown again; a delete goes back', async () => {
+    const page = await openDetail(80003);
+    const bar = { vm: page.optionRef };
+    await bar.vm.modifyStatus('freeze');
+    await settle();
+    expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80003, handleType: 6 })]);
+    expect(reports).toContainEqual({ residentId: 80003, status: 5, handleType: 6 });
+    await vi.waitFor(() => expect(page.formData.status).toBe(5));
+    expect(bar.vm.actions.map((a: { op: string }) => a.op)).toEqual(['term', 'autoFreeze', 'restore']);
+    await bar.vm.modifyStatus('restore');
+    await vi.waitFor(() => expect(page.formData.status).toBe(0));
+    await bar.vm.modifyStatus('delete');
+    await settle();
+    expect(reports.at(-1)).toEqual({ residentId: 80003, status: 4, handleType: 8 });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+  });
+
+  it('custom freezing days are checked before the request; a record on 10 days opens on them', async () => {
+    const page = await openDetail(80004);
+    const bar = { vm: page.optionRef };
+    expect([bar.vm.frezzVal, bar.vm.diyFrezzVal]).toEqual([-1, '10']);
+    bar.vm.diyFrezzVal = '05';
+    bar.vm.sureFrezz();
+    await settle();
+    expect(toasts()).toContain('请输入正确的天数');
+    expect(writes('handleResident')).toEqual([]);
+    bar.vm.diyFrezzVal = '15';
+    bar.vm.sureFrezz();
+    bar.vm.sureFrezz();
+    await settle();
+    expect(writes('handleResident')).toEqual([expect.objectContaining({ handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 })]);
+    await vi.waitFor(() => expect(page.formData.autoFreezeDays).toBe(15));
+    bar.vm.setExpireDate = '';
+    bar.vm.sureDate();
+    await settle();
+    expect(writes('handleResident').at(-1)).toMatchObject({ handleType: 10, setExpireDate: '' });
+  });
+});
