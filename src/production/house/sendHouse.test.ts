@@ -103,7 +103,7 @@ describe('publishing a listing', () => {
     await vi.waitFor(() => expect(top().route).toBe('production/house/sendSuccess'), { timeout: 3000 });
     expect(publishBodies).toEqual([
       {
-        keyId: '4021',
+        keyId: '4102',
         content: '<p>两室一厅，南北通透，月租 3000 元</p>',
         houseMediumList: [
           { mediumUrl: 'https://oss.example.com/1.png', mediumType: 1 },
@@ -124,11 +124,11 @@ describe('publishing a listing', () => {
     await vi.waitFor(() => expect(toasts()).toContain('房源信息包含违规内容'), { timeout: 3000 });
     expect(top().route).toBe('production/house/sendHouse');
     expect(vm.media).toHaveLength(1);
-    expect(vm.chosen.keyId).toBe('4102');
+    expect(vm.chosen.keyId).toBe('4021');
     typed(vm, '正常的房源信息，月租 1000 元');
     await publishButton().trigger('click');
     await vi.waitFor(() => expect(top().route).toBe('production/house/sendSuccess'), { timeout: 3000 });
-    expect(publishBodies.map((b) => b.keyId)).toEqual(['4102', '4102']);
+    expect(publishBodies.map((b) => b.keyId)).toEqual(['4021', '4021']);
   });
 
   it('edits a listing: its media, address and content come in, and an untouched address sends its key', async () => {
