@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { shoppingProducts } from '../fixtures/shop-detail';
+import { joinAbleOf } from '../fixtures/groupon-offers';
 import {
   GUARANTEES,
   STORES,
@@ -18,7 +19,8 @@ import {
 /**
  * The seller's shop: categories, open stores, guarantees, the seller's products with their list, detail,
  * shelf changes and the store call that publishes a new product or saves a changed one, and the goods
- * behaviour record. Every call needs a session (code 401 without one).
+ * behaviour record. The list searches by `productName`; asked with `isQueryGroup` its rows carry `joinAble`, the
+ * number of the seller's offers not yet ended on the product (the offer `grouponId` being edited left out). Every call needs a session (code 401 without one).
  *
  * Saving refuses, as the real back end would, with code 500 and a message:
  * - a title holding "违禁" ("商品标题包含违禁词，请修改后重试");
@@ -126,7 +128,10 @@ function detail(p: ShopProduct): Body {
       specImg: s.specFiles[0] ?? '',
     })),
     storeVos: p.deliverType === 2 ? storeVos : [],
+    productImg: listRow(p).productImg,
     minPrice: minPrice(p),
+    maxPrice: maxPrice(p),
+    browseCount: p.viewCount,
     shopName: '栖梧优选旗舰店',
     userId: 3001,
     avatar: mediaUrl('栖梧优选.svg'),
@@ -223,18 +228,23 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const id = q.get('productId');
     const status = q.get('productStatus');
+    const name = (q.get('productName') ?? '').trim();
+    const forGroup = q.get('isQueryGroup') === 'true';
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
     const rows = state.products.filter(
       (p) =>
         (!id || String(p.productId) === id) &&
+        (!name || p.productName.includes(name)) &&
         (!status || String(p.productStatus) === status || (status === '4' && p.productStatus === 5)),
     );
+    const row = (p: ShopProduct) =>
+      forGroup ? { ...listRow(p), joinAble: joinAbleOf(p.productId, q.get('grouponId')) } : listRow(p);
     return HttpResponse.json({
       code: 200,
       msg: '查询成功',
       total: rows.length,
-      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow),
+      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row),
     });
   }),
 
