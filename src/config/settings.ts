@@ -165,6 +165,9 @@ export const settings = {
   statsFlowIcon: text('VITE_STATS_FLOW_ICON', storePicture('stats-flow.png')),
   /** the app's fixed logo picture of a payment order in the invoice pages (order cards, batch application) */
   invoiceOrderPic: text('VITE_INVOICE_ORDER_PIC', storePicture('invoice-order.png')),
+  /** the store pages' pictures: the empty store list (also the verification page's empty chooser) and the scan card */
+  storeEmptyPic: text('VITE_STORE_EMPTY_PIC', storePicture('store-empty.png')),
+  verifyScanPic: text('VITE_VERIFY_SCAN_PIC', storePicture('verify-scan.png')),
 } as const;
 
 export type Settings = typeof settings;
