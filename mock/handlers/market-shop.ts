@@ -245,6 +245,7 @@ function storeProblem(body: Body): string | null {
   return null;
 }
 
+/** A store as saved: the request flags (`catch`, `toast`) are the app's own and not stored. */
 function storeRecord(body: Body): Omit<ShopStore, 'storeId'> {
   const storeAddress = String(body.storeAddress ?? '');
   return {
