@@ -26,7 +26,7 @@ describe('the business-hours overlap and order rule', () => {
     ['13:15-17:45', TEXTS.overlap, 'inside the second'],
     ['10:00-10:00', TEXTS.reversed, 'an empty range'],
     ['18:00-09:00', TEXTS.reversed, 'a reversed range'],
-  ])('%s gives %s (%s)', (range, message) => {
+  ] as [string, string | null, string][])('%s gives %s (%s)', (range, message) => {
     expect(rangeProblem(at(range), [...stored, ''], 2)).toBe(message);
   });
 
