@@ -39,7 +39,18 @@ const state = {
   nextId: 9101,
   nextSpecId: 91001,
   nextBatchId: 9301,
+  nextStoreId: 5101,
+  /** each session's redemption store; 陈思远 has one, 林晓 none at first */
+  storeCheck: { 'demo-token-chen': 502 } as Record<string, number>,
+  typesEmpty: false,
 };
+
+/** the company and product types of the showcase settings */
+export const COMPANY_TYPES = ['个体工商户', '有限责任公司', '个人独资企业'].map((typeName, i) => ({ typeId: i + 1, typeName }));
+export const PRODUCT_TYPES = ['生鲜果蔬', '日用百货', '餐饮美食', '家政服务'].map((typeName, i) => ({ typeId: i + 1, typeName }));
+
+/** every store body that add and edit received, in order */
+export const storeBodies: { path: string; body: Body }[] = [];
 
 /** every body that the store call received, in order */
 export const savedBodies: Body[] = [];
@@ -54,6 +65,10 @@ export function resetMarketShop(): void {
   state.nextId = 9101;
   state.nextSpecId = 91001;
   state.nextBatchId = 9301;
+  state.nextStoreId = 5101;
+  state.storeCheck = { 'demo-token-chen': 502 };
+  state.typesEmpty = false;
+  storeBodies.length = 0;
   savedBodies.length = 0;
   behaviourLog.length = 0;
   statusLog.length = 0;
@@ -62,6 +77,40 @@ export function resetMarketShop(): void {
 /** The seller's open stores: the seeded ones, or none. */
 export function setShopStores(kind: 'seeded' | 'none'): void {
   state.stores = kind === 'none' ? [] : STORES.map((s) => ({ ...s }));
+}
+
+/** Adds stores of one status (1 open, 2 closed), named 门店 01 号 …, for the paging of the store list. */
+export function addShopStores(count: number, storeStatus: number): void {
+  for (let i = 0; i < count; i++) {
+    const id = state.nextStoreId++;
+    const name = `批量门店 ${String(i + 1).padStart(2, '0')} 号`;
+    state.stores.push({
+      storeId: id,
+      storeName: name,
+      storeStatus,
+      address: `文三路${i + 1}号`,
+      storeAddress: `杭州市西湖区文三路${i + 1}号`,
+      storePhone: '057188881234',
+      storeImg: mediaUrl(`${name}.svg`),
+      storeLocation: '120.13,30.27',
+    });
+  }
+}
+
+/** The redemption store of a session: a store id, or none. */
+export function setStoreCheck(token: string, storeId: number | null): void {
+  if (storeId === null) delete state.storeCheck[token];
+  else state.storeCheck[token] = storeId;
+}
+
+/** Both type lists answer empty, or seeded. */
+export function setTypesEmpty(empty: boolean): void {
+  state.typesEmpty = empty;
+}
+
+/** A store of the seller that is open, or undefined. */
+export function openShopStore(storeId: unknown): ShopStore | undefined {
+  return state.stores.find((s) => String(s.storeId) === String(storeId) && Number(s.storeStatus) === 1);
 }
 
 /** Adds products of one status (for the paging ends of the lists). */
@@ -194,6 +243,27 @@ function store(body: Body): ShopProduct | string {
   return record;
 }
 
+/** What the back end refuses in a store body. */
+function storeProblem(body: Body): string | null {
+  if (!String(body.storeName ?? '').trim()) return '门店名称不能为空';
+  if (!String(body.storeLocation ?? '').trim()) return '请选择门店位置';
+  return null;
+}
+
+/** A store as saved: the request flags (`catch`, `toast`) are the app's own and not stored. */
+function storeRecord(body: Body): Omit<ShopStore, 'storeId'> {
+  const storeAddress = String(body.storeAddress ?? '');
+  return {
+    storeName: String(body.storeName ?? ''),
+    storeStatus: Number(body.storeStatus) === 2 ? 2 : 1,
+    address: storeAddress,
+    storeAddress,
+    storePhone: String(body.storePhone ?? ''),
+    storeImg: String(body.storeImg ?? ''),
+    storeLocation: String(body.storeLocation ?? ''),
+  };
+}
+
 export const handlers = [
   http.get(apiUrl('market/category/list'), ({ request }) => (sessionToken(request) ? ok(categoryTree()) : noSession())),
 
@@ -211,6 +281,69 @@ export const handlers = [
       rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
     });
   }),
+
+  http.get(apiUrl('market/store/getStoreCheck'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token) return noSession();
+    const s = state.stores.find((x) => String(x.storeId) === String(state.storeCheck[token]));
+    return ok(s ? { storeId: s.storeId, storeName: s.storeName } : { storeId: null, storeName: '' });
+  }),
+
+  http.put(apiUrl('market/store/updateStoreCheck/:storeId'), ({ request, params }) => {
+    const token = sessionToken(request);
+    if (!token) return noSession();
+    const s = openShopStore(params.storeId);
+    if (!s) return refuse('门店不存在或已关店');
+    state.storeCheck[token] = s.storeId;
+    return ok(null);
+  }),
+
+  http.put(apiUrl('market/store/updateStatus'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = new URL(request.url).searchParams;
+    const s = state.stores.find((x) => String(x.storeId) === q.get('storeId'));
+    const status = Number(q.get('status'));
+    if (!s) return refuse('门店不存在');
+    if (status !== 1 && status !== 2) return refuse('门店状态不正确');
+    s.storeStatus = status;
+    return ok(null);
+  }),
+
+  http.post(apiUrl('market/store/add'), async ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const body = (await readRequestBody<Body>(request)) ?? {};
+    storeBodies.push({ path: 'add', body: structuredClone(body) });
+    const problem = storeProblem(body);
+    if (problem) return refuse(problem);
+    const s = { ...storeRecord(body), storeId: state.nextStoreId++ };
+    state.stores.unshift(s);
+    return ok(s.storeId);
+  }),
+
+  http.put(apiUrl('market/store/edit'), async ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const body = (await readRequestBody<Body>(request)) ?? {};
+    storeBodies.push({ path: 'edit', body: structuredClone(body) });
+    const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
+    if (!old) return refuse('门店不存在');
+    const problem = storeProblem(body);
+    if (problem) return refuse(problem);
+    Object.assign(old, storeRecord(body));
+    return ok(null);
+  }),
+
+  http.get(apiUrl('market/store/:storeId'), ({ request, params }) => {
+    if (!sessionToken(request)) return noSession();
+    const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
+    return s ? ok({ ...s }) : refuse('门店不存在');
+  }),
+
+  http.get(apiUrl('system/companyType/list%20'), ({ request }) =>
+    sessionToken(request) ? ok(state.typesEmpty ? null : COMPANY_TYPES.map((t) => ({ ...t }))) : noSession(),
+  ),
+  http.get(apiUrl('system/productType/list%20'), ({ request }) =>
+    sessionToken(request) ? ok(state.typesEmpty ? null : PRODUCT_TYPES.map((t) => ({ ...t }))) : noSession(),
+  ),
 
   http.get(apiUrl('market/guarantee/list'), ({ request }) =>
     sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession(),
@@ -293,6 +426,10 @@ if (typeof window !== 'undefined') {
     shopProducts,
     setShopStores,
     addShopProducts,
+    addShopStores,
+    setStoreCheck,
+    setTypesEmpty,
+    storeBodies,
     resetMarketShop,
   };
 }
