@@ -139,6 +139,19 @@ describe('resident detail', () => {
     expect(page.busy).toBe(false);
   });
 
+  it('a building manager\'s "管理楼栋" shows the managed buildings; the chosen ones are saved with the doors as they are', async () => {
+    const page = await openDetail(80004);
+    await vi.waitFor(() => expect(page.buildingList.length).toBeGreaterThan(0), { timeout: 3000 });
+    page.openBuildings();
+    await settle();
+    // buildings already managed: the picker opens showing them
+    expect(page.buildingRef.isEdit).toBe(false);
+    page.sureBuildingIds(['3001']);
+    await vi.waitFor(() => expect(writes('editResident')).toHaveLength(1), { timeout: 3000 });
+    expect(writes('editResident')[0]).toMatchObject({ managerBuildingIds: [3001], normalDeviceIds: ['DEV-1001-C'] });
+    await vi.waitFor(() => expect(page.formData.managerBuildingIds).toEqual([3001]), { timeout: 5000 });
+  });
+
   it('the open methods of a main administrator are disabled for a viewer without rights, and the back end refuses', async () => {
     const page = await openDetail(80008);
     expect(page.view.editorDisabled).toBe(true);
