@@ -65,7 +65,7 @@ interface Book {
   nextRole: number;
 }
 
-const ROLE_NAMES = ['店长', '客服', '仓管', '运营', '财务', '门岗', '保洁主管', '维修员', '前台', '物业经理', '巡逻员'];
+const ROLE_NAMES = ['仓管', '运营', '财务', '门岗', '保洁主管', '维修员', '前台', '物业经理', '巡逻员', '采购', '设计'];
 
 function seedDemo(): Book {
   const roles: Role[] = [
