@@ -17,7 +17,10 @@ function traffic(page: Page) {
   const records: unknown[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/promotion/userInformation/')) leads.push(new URL(r.url()));
-    if (r.method() === 'POST' && r.url().includes('/resource/v2/billboardRecord/add')) records.push(r.postDataJSON());
+    // this ad's records only: home under the form records the ads it shows
+    if (r.method() === 'POST' && r.url().includes('/resource/v2/billboardRecord/add') && r.postDataJSON()?.billboardId === '2106') {
+      records.push(r.postDataJSON());
+    }
   });
   return { leads, records };
 }

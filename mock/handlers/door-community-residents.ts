@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyHandling } from '../fixtures/resident-handling';
-import { BUILDINGS, DEVICES } from './door-keychain';
+import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
 
 /**
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
@@ -21,9 +21,9 @@ const queryOf = (request: Request): URLSearchParams => new URL(request.url).sear
 
 export const MANAGER_ID = '1760000000000000101';
 
-const COMMUNITY_NAMES: Record<number, string> = { 1001: '栖梧花园', 1002: '翠湖雅苑' };
+const COMMUNITY_NAMES: Record<number, string> = { 1001: '栖梧花园', 1002: '翠湖雅苑', 1003: '云栖小区' };
 /** the order in which the back end lists the managed communities */
-const COMMUNITY_ORDER = [1002, 1001];
+const COMMUNITY_ORDER = [1002, 1001, 1003];
 
 let serial = 0;
 function resident(residentId: number, communityId: number, fields: Row): Row {
@@ -77,7 +77,7 @@ function seedResidents(): Row[] {
     q(60005, { name: '刘海', residentType: 1, status: 1, roleId: 500, roleName: '物业人员', roleRemark: '保安', buildingName: '1号楼', roomNo: '门岗', lockKeys: [key('DEV-1001-A', '东门')] }),
     q(60010, { name: '李思远', status: 1, buildingName: '1号楼', roomNo: '1201', entryDate: '2026-12-20', lockKeys: [key('DEV-1001-A', '东门'), key('DEV-1001-B', '北门')] }),
     q(60011, { name: '何女士', status: 1, sex: 1, buildingName: '2号楼', roomNo: '803', entryDate: '2026-12-28', roleId: 700, roleName: '租户' }),
-    q(60012, { name: '孙悦', status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
+    q(60012, { name: '孙悦', authFlag: 1, lockKeys: [key('DEV-1001-A', '东门')], status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
     q(60013, { name: '赵敏', status: 5, freezeTime: '2026-12-01 冻结', buildingName: '2号楼', roomNo: '302' }),
     q(60014, { name: '郑阿姨', userId: '', buildingName: '2号楼', roomNo: '201' }),
     q(60015, { name: '钱老伯', residentType: 9, status: 1, buildingName: '2号楼', roomNo: '101', roleName: '长者' }),
@@ -93,6 +93,9 @@ function seedResidents(): Row[] {
     c(61003, { name: '高远', buildingName: '3栋', roomNo: '1502' }),
     c(61004, { name: '马丽', buildingName: '5栋', roomNo: '602', roleId: 700, roleName: '租户' }),
     c(61005, { name: '秦川', buildingName: '3栋', roomNo: '301' }),
+    // 云栖小区: the demo user is an owner there, who may add family members
+    resident(62001, 1003, { name: '林晓', userId: MANAGER_ID, phone: '13800138000', roomNo: '8-101', selfFlag: 1, editFlag: 0 }),
+    resident(62002, 1003, { name: '顾青', roomNo: '8-102', phone: '13900062002' }),
   ];
 }
 
@@ -104,9 +107,20 @@ function seedInvites(): Row[] {
   ];
 }
 
+/** the superiors a building manager may be placed under, by community (none in the others) */
+const SUPERIORS: Record<string, Row[]> = {
+  '1001': [
+    { residentId: 60001, name: '林晓' },
+    { residentId: 60002, name: '周雨桐' },
+  ],
+};
+
 export let residents: Row[] = [];
 let invites: Row[] = [];
 const delays = new Map<string, number>();
+/** communities whose door settings report no face support */
+const faceOff = new Set<string>();
+let nextResident = 63001;
 
 export type ResidentWrite = { path: string; body: unknown };
 /** Every write about these residents, in order. */
@@ -116,6 +130,8 @@ export function resetCommunityResidents(): void {
   residents = seedResidents();
   invites = seedInvites();
   delays.clear();
+  faceOff.clear();
+  nextResident = 63001;
   residentLog.length = 0;
 }
 resetCommunityResidents();
@@ -124,6 +140,12 @@ resetCommunityResidents();
 export function setResidentDelay(communityName: string, ms: number): void {
   if (ms > 0) delays.set(communityName, ms);
   else delays.delete(communityName);
+}
+
+/** Lets the door settings of a community report no face support (true), or their stored value again. */
+export function setFaceSupportOff(communityId: string, off: boolean): void {
+  if (off) faceOff.add(communityId);
+  else faceOff.delete(communityId);
 }
 
 const managing = (request: Request): boolean => sessionUser(sessionToken(request)) === MANAGER_ID;
@@ -147,6 +169,8 @@ function listed(r: Row): Row {
 
 const pendingIn = (communityId: number) =>
   residents.filter((r) => r.communityId === communityId && Number(r.status) === 1 && !Number(r.familyFlag)).length;
+
+const ROLE_NAMES: Record<string, string> = { '100': '楼栋管家', '500': '物业人员', '600': '业主', '700': '租户' };
 
 export const handlers = [
   http.get(apiUrl('resource/lockKey/queryCommunityBuildingOptions'), ({ request }) => {
@@ -242,9 +266,109 @@ export const handlers = [
     return ok(null);
   }),
 
+  http.get(apiUrl('resource/resident/queryCommunitySuperiors/:communityId'), ({ params }) =>
+    ok((SUPERIORS[String(params.communityId)] ?? []).map((m) => ({ ...m }))),
+  ),
+
+  http.get(apiUrl('resource/resident/queryExistResident'), ({ request }) => {
+    const q = queryOf(request);
+    const hit = residents.find(
+      (r) => String(r.communityId) === (q.get('communityId') ?? '') && String(r.phone) === (q.get('phone') ?? '') && Number(r.status) !== 4,
+    );
+    return ok(hit ? structuredClone(hit) : null);
+  }),
+
+  http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
+    const userId = queryOf(request).get('userId') ?? '';
+    const hit = userId ? residents.find((r) => String(r.userId) === userId) : undefined;
+    return hit ? ok({ standardStatus: Number(hit.authFlag) ? 3 : 0, baseStatus: Number(hit.authFlag) ? 3 : 0 }) : undefined;
+  }),
+
+  http.get(apiUrl('resource/communitySetting/:communityId'), ({ params }) => {
+    const id = String(params.communityId);
+    if (!faceOff.has(id)) return undefined;
+    return ok({ ...(COMMUNITY_SETTINGS[id] ?? { communityId: Number(id), abilitySwitch: 1, passwordFlag: 1, faceFlag: 1 }), faceSupport: 0 });
+  }),
+
+  http.post(apiUrl('resource/resident/addResident'), async ({ request }) => {
+    const body = await bodyOf(request);
+    residentLog.push({ path: 'addResident', body });
+    const communityId = Number(body.communityId);
+    if (!COMMUNITY_NAMES[communityId] || !body.name) return fail('参数错误');
+    const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : [];
+    if (ids.length === 0) return fail('请选择关联门禁');
+    if (body.phone && residents.some((r) => r.communityId === communityId && String(r.phone) === String(body.phone) && Number(r.status) !== 4))
+      return fail('该用户已存在');
+    const residentId = nextResident++;
+    const phone = String(body.phone ?? '');
+    const { passwordInfo: _secret, keyVos: _keys, ...fields } = body;
+    void _secret;
+    void _keys;
+    residents.push(
+      resident(residentId, communityId, {
+        ...fields,
+        residentId,
+        communityId,
+        // a number without an app account yet: the card waits for the registration
+        userId: phone.startsWith('170') ? '' : `17600000000${String(residentId).padStart(8, '0')}`,
+        status: 0,
+        buildingName: BUILDINGS.find((b) => String(b.id) === String(body.buildingId))?.buildingName ?? '',
+        roleName: ROLE_NAMES[String(body.roleId)] ?? '',
+        passwordInfo: body.passwordInfo ?? '',
+        lockKeys: ids.map((id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id))),
+      }),
+    );
+    return ok(residentId);
+  }),
+
+  http.put(apiUrl('resource/resident/editResident'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    const hit = byId(body.residentId);
+    if (!hit) return undefined;
+    residentLog.push({ path: 'editResident', body });
+    for (const k of ['name', 'sex', 'roomNo', 'residentType', 'roleId', 'roleRemark', 'buildingId', 'superiorId', 'managerBuildingIds', 'setExpireDate', 'faceInfo', 'passwordInfo', 'icCardNos'])
+      if (body[k] !== undefined) hit[k] = body[k];
+    return ok(null);
+  }),
+
+  http.post(apiUrl('resource/resident/addFamily'), async ({ request }) => {
+    const body = await bodyOf(request);
+    residentLog.push({ path: 'addFamily', body });
+    const communityId = Number(body.communityId);
+    if (!COMMUNITY_NAMES[communityId] || !body.name) return fail('参数错误');
+    const phone = String(body.phone ?? '');
+    const again = body.residentId ? byId(body.residentId) : undefined;
+    const repeat = residents.some(
+      (r) => r !== again && r.communityId === communityId && Number(r.status) !== 4 && (phone ? String(r.phone) === phone : r.name === body.name),
+    );
+    // the back end answers 0 for a person it already holds
+    if (repeat) return ok(0);
+    if (again) {
+      Object.assign(again, { name: body.name, sex: body.sex, phone, roleId: body.roleId, status: 1 });
+      return ok(again.residentId);
+    }
+    const residentId = nextResident++;
+    const noPhone = [800, 900].includes(Number(body.roleId));
+    residents.push(
+      resident(residentId, communityId, {
+        name: body.name,
+        sex: body.sex,
+        phone,
+        userId: noPhone ? '' : `17600000000${String(residentId).padStart(8, '0')}`,
+        residentType: Number(body.roleId) === 900 ? 9 : Number(body.roleId) === 800 ? 11 : 3,
+        roleId: body.roleId,
+        roleName: Number(body.roleId) === 900 ? '长者' : Number(body.roleId) === 800 ? '未成年' : '家人',
+        status: 1,
+        familyFlag: 1,
+      }),
+    );
+    return ok(residentId);
+  }),
+
   http.post(apiUrl('mock/door-community-residents/steer'), async ({ request }) => {
     const body = await bodyOf(request);
-    setResidentDelay(String(body.communityName ?? ''), Number(body.ms) || 0);
+    if (body.communityName !== undefined) setResidentDelay(String(body.communityName), Number(body.ms) || 0);
+    if (body.faceOff !== undefined) setFaceSupportOff(String(body.communityId ?? ''), !!body.faceOff);
     return ok(null);
   }),
   http.get(apiUrl('mock/door-community-residents/log'), () => ok(residentLog)),

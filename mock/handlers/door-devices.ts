@@ -484,8 +484,9 @@ export const handlers = [
         buildingName: d.buildingName,
         sceneType: d.sceneType,
       }));
-    const buildingVos = BUILDINGS.filter((b) => String(b.communityId) === community).map((b) => ({ ...b }));
-    return ok({ communityName: MANAGED.find((c) => String(c.id) === community)?.communityName ?? '', keyVos, buildingVos });
+    const communityName = MANAGED.find((c) => String(c.id) === community)?.communityName ?? '';
+    const buildingVos = BUILDINGS.filter((b) => String(b.communityId) === community).map((b) => ({ ...b, managerList: [] }));
+    return ok({ communityName, keyVos, buildingVos });
   }),
 
   http.get(apiUrl('resource/resident/queryListForDevice'), ({ request }) =>

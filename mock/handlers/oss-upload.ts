@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 
 /**
@@ -14,6 +14,7 @@ import { apiUrl } from '../url';
  * - a file whose name contains "nodata": code 200 without `data`;
  * - a file whose name contains "garbled" (a gateway in front of the storage failed): status 200 with an HTML
  *   page instead of an envelope.
+ * A file whose name contains "slow" is answered after 3 s.
  */
 
 export interface StoredUpload {
@@ -80,6 +81,7 @@ export const handlers = [
       blob,
     };
     uploadLog.push(rec);
+    if (fileName.includes('slow')) await delay(3000);
     if (!authorization || !/^Bearer \S+/.test(authorization)) return envelope(401, '认证失败，无法访问系统资源');
     if (!(file instanceof Blob) || blob.size === 0) return envelope(500, '上传文件不能为空');
     if (fileName.includes('违规') || fileName.includes('refused')) return envelope(500, '图片审核未通过');

@@ -13,6 +13,22 @@ const WHITE = '#ffffff';
 const speaker = `<path d="M14 24h8l10-8v32l-10-8h-8z" fill="${WHITE}"/>`;
 
 export const PICTURES: Record<string, string> = {
+  // the works analytics page: the overview card's backdrop and the traffic and interaction group icons
+  'analyseBack.png': svg(
+    240,
+    160,
+    '<circle cx="190" cy="40" r="70" fill="#eaf1ff"/><circle cx="230" cy="120" r="50" fill="#f2f6ff"/><path d="M120 140l40-50 30 30 40-60" fill="none" stroke="#dbe6ff" stroke-width="8" stroke-linecap="round"/>',
+  ),
+  'analyseIco1.png': svg(
+    40,
+    40,
+    '<rect width="40" height="40" rx="10" fill="#3686ff"/><path d="M9 27l8-8 6 6 9-11" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'analyseIco2.png': svg(
+    40,
+    40,
+    '<rect width="40" height="40" rx="10" fill="#19c0a6"/><path d="M20 29s-9-5.5-9-11.5A5 5 0 0 1 20 15a5 5 0 0 1 9 2.5C29 23.5 20 29 20 29z" fill="#fff"/>',
+  ),
   // the "长期" row of the pickers: ticked and unticked
   'icon2024082307.png': svg(
     36,
@@ -48,6 +64,37 @@ export const PICTURES: Record<string, string> = {
     40,
     40,
     '<rect width="40" height="40" rx="10" fill="#3686ff"/><path d="M9 27l7-8 6 5 9-11" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  // the follow-reward card per state: its word at the top right is the only sign of the state
+  'follow-card-form.png': svg(
+    690,
+    420,
+    '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a65"/><stop offset="1" stop-color="#f2453d"/></linearGradient></defs><rect width="690" height="420" rx="28" fill="url(#f)"/><circle cx="600" cy="70" r="120" fill="#ffffff" opacity="0.12"/><rect x="520" y="28" width="140" height="48" rx="24" fill="#ffffff" opacity="0.9"/><text x="590" y="60" font-size="24" text-anchor="middle" fill="#f2453d" font-family="sans-serif">新建</text>',
+  ),
+  'follow-card-unpaid.png': svg(
+    690,
+    420,
+    '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb74d"/><stop offset="1" stop-color="#f57c00"/></linearGradient></defs><rect width="690" height="420" rx="28" fill="url(#f)"/><circle cx="600" cy="70" r="120" fill="#ffffff" opacity="0.12"/><rect x="520" y="28" width="140" height="48" rx="24" fill="#ffffff" opacity="0.9"/><text x="590" y="60" font-size="24" text-anchor="middle" fill="#f57c00" font-family="sans-serif">待支付</text>',
+  ),
+  'follow-card-running.png': svg(
+    690,
+    420,
+    '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a7a"/><stop offset="1" stop-color="#e53935"/></linearGradient></defs><rect width="690" height="420" rx="28" fill="url(#f)"/><circle cx="600" cy="70" r="120" fill="#ffffff" opacity="0.12"/><rect x="520" y="28" width="140" height="48" rx="24" fill="#ffffff" opacity="0.9"/><text x="590" y="60" font-size="24" text-anchor="middle" fill="#e53935" font-family="sans-serif">进行中</text>',
+  ),
+  'follow-card-closed.png': svg(
+    690,
+    420,
+    '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#b0bec5"/><stop offset="1" stop-color="#78909c"/></linearGradient></defs><rect width="690" height="420" rx="28" fill="url(#f)"/><circle cx="600" cy="70" r="120" fill="#ffffff" opacity="0.12"/><rect x="520" y="28" width="140" height="48" rx="24" fill="#ffffff" opacity="0.9"/><text x="590" y="60" font-size="24" text-anchor="middle" fill="#78909c" font-family="sans-serif">已结束</text>',
+  ),
+  'follow-card-ended.png': svg(
+    690,
+    420,
+    '<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#bdbdbd"/><stop offset="1" stop-color="#8d8d8d"/></linearGradient></defs><rect width="690" height="420" rx="28" fill="url(#f)"/><circle cx="600" cy="70" r="120" fill="#ffffff" opacity="0.12"/><rect x="520" y="28" width="140" height="48" rx="24" fill="#ffffff" opacity="0.9"/><text x="590" y="60" font-size="24" text-anchor="middle" fill="#8d8d8d" font-family="sans-serif">已下架</text>',
+  ),
+  'follow-down.png': svg(
+    240,
+    88,
+    '<rect width="240" height="88" rx="44" fill="#f2453d"/><text x="120" y="56" font-size="32" text-anchor="middle" fill="#ffffff" font-family="sans-serif">下架广告</text>',
   ),
   // page background picture, laid across the top of a page
   'main-bg.png': svg(

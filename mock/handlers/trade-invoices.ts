@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
+import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { CHEN_TOKEN } from '../fixtures/shop-orders';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN } from './user-homepage';
 
@@ -344,7 +345,17 @@ const cents = (v: unknown): number => {
 };
 const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
 
+/** the fixed picture of a payment order on the invoice pages: a receipt in the app's blue */
+const PICTURES: Record<string, string> = {
+  'invoice-order.png': svg(
+    120,
+    120,
+    '<rect width="120" height="120" rx="16" fill="#eaf2ff"/><path d="M36 24h48v72l-8-6-8 6-8-6-8 6-8-6-8 6z" fill="#3686ff"/><rect x="46" y="40" width="28" height="6" rx="3" fill="#fff"/><rect x="46" y="54" width="28" height="6" rx="3" fill="#fff"/><rect x="46" y="68" width="18" height="6" rx="3" fill="#fff"/>',
+  ),
+};
+
 export const handlers = [
+  pictureTableHandler(PICTURES),
   http.get(apiUrl('transaction/order/list'), ({ request }) => {
     const q = new URL(request.url).searchParams;
     if (q.get('orderSearchType') !== '2') return undefined;

@@ -499,6 +499,11 @@ export const WRAPPER_ROWS: Row[] = [
   ['works', 'toggleBlacklist', 'POST', 'system/blacklist/<userId>', 'value; options'],
   ['works', 'listFans', 'GET', '/system/fans/fansList', 'params; options'],
   ['works', 'hasTopAdvert', 'GET', '/promotion/advert/hasTopAdvert', '—'],
+  ['works', 'getWorksStatisticOverview', 'GET', 'works/worksStatistics/getOverview', 'query; options'],
+  ['works', 'getWorksStatisticTime', 'GET', 'works/worksStatistics/getTime', 'query; options'],
+  ['works', 'getWorksStatisticDeviceTotal', 'GET', 'works/worksStatistics/getDeviceTotal', 'query; options'],
+  ['works', 'getWorksStatisticSexTotal', 'GET', 'works/worksStatistics/getSexTotal', 'query; options'],
+  ['works', 'getWorksStatisticAddressCode', 'GET', 'works/worksStatistics/getAddressCode', 'query; options'],
   // promotion
   ['promotion', 'createShareQrCode', 'POST', '/promotion/shareQrCode', 'body'],
   ['promotion', 'checkShareQrCodeStatus', 'GET', '/promotion/shareQrCode/checkStatus/<shareCode>', 'value'],

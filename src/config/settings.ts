@@ -163,6 +163,17 @@ export const settings = {
   /** the statistics pages' decorative picture at the top right, and the icon of their "流量" box */
   statsHeaderPic: text('VITE_STATS_HEADER_PIC', storePicture('stats-header.png')),
   statsFlowIcon: text('VITE_STATS_FLOW_ICON', storePicture('stats-flow.png')),
+  /** the app's fixed logo picture of a payment order in the invoice pages (order cards, batch application) */
+  invoiceOrderPic: text('VITE_INVOICE_ORDER_PIC', storePicture('invoice-order.png')),
+  /** the follow-reward card's picture per state (the editable form, 0 unpaid, 1 running, 2 and 3 closed), and its take-down button */
+  followRewardPictures: {
+    form: text('VITE_FOLLOW_PIC_FORM', storePicture('follow-card-form.png')),
+    unpaid: text('VITE_FOLLOW_PIC_UNPAID', storePicture('follow-card-unpaid.png')),
+    running: text('VITE_FOLLOW_PIC_RUNNING', storePicture('follow-card-running.png')),
+    closed2: text('VITE_FOLLOW_PIC_CLOSED', storePicture('follow-card-closed.png')),
+    closed3: text('VITE_FOLLOW_PIC_ENDED', storePicture('follow-card-ended.png')),
+    down: text('VITE_FOLLOW_PIC_DOWN', storePicture('follow-down.png')),
+  },
 } as const;
 
 export type Settings = typeof settings;

@@ -80,6 +80,10 @@ export const StorageKeys = {
   /** set (to 1) by the resident form after it filed again an existing family member; read and removed by the
    *  resident list when it shows, which then reloads its residents */
   reloadList: 'reloadList',
+  /** the orders chosen for one batch invoice application: a JSON list of {orderId, invoiceAmount, orderImgUrl} in
+   *  the choose-orders list's order. Written by the choose-orders page each time it goes on, read by the batch
+   *  application at load, never removed */
+  kpList: 'kpList',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

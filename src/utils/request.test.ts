@@ -288,6 +288,18 @@ describe('the envelope', () => {
     expect(toast.mock.calls.map((c) => (c[0] as any).title)).toEqual(['账号已冻结']);
   });
 
+  it('403 answers arriving together open the frozen-account page once', async () => {
+    let opened!: () => void;
+    navigate.mockImplementationOnce(() => new Promise((r) => (opened = () => r({ errMsg: 'navigateTo:ok' } as any))));
+    const { hits } = envelope({ code: 403, msg: '账号已冻结' });
+    void request('GET', 't/a');
+    void request('GET', 't/b');
+    await vi.waitFor(() => expect(hits()).toBe(2));
+    await sleep(20);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    opened();
+  });
+
   it('444 shows the no-permission modal with one button', async () => {
     const { hits } = envelope({ code: 444, msg: '' });
     await outcome(request('GET', 't/a'), hits);

@@ -21,6 +21,7 @@ import axios, {
 } from 'axios';
 import {
   clearStorageSync,
+  getCurrentPages,
   getStorageSync,
   hideLoading,
   navigateTo,
@@ -269,6 +270,26 @@ function wipeSession(): void {
   void hideLoading();
 }
 
+let frozenOpening = false;
+/** The frozen account's own pages: the notice and the thaw form. */
+const FROZEN_PAGES = [FROZEN_ACCOUNT_PAGE, '/myPages/set_focus/userFeedback/applyThaw'];
+
+/**
+ * The 403 answer opens the frozen-account notice once: the start-up's calls answer 403 together, and each pushing
+ * its own notice page would stack several of them, one reappearing as the other closes. A late answer does not
+ * cover the notice or the thaw form the user is already on.
+ */
+function openFrozenNotice(): void {
+  const top = getCurrentPages().at(-1);
+  if (frozenOpening || (top && FROZEN_PAGES.includes(`/${top.route}`))) return;
+  frozenOpening = true;
+  navigateTo({ url: FROZEN_ACCOUNT_PAGE })
+    .catch(() => {})
+    .finally(() => {
+      frozenOpening = false;
+    });
+}
+
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
 export function interceptResponse(response: AxiosResponse): Promise<any> {
   const body = response.data;
@@ -281,7 +302,7 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
 
   if (code === 401) wipeSession();
-  else if (code === 403) navigateTo({ url: FROZEN_ACCOUNT_PAGE }).catch(() => {});
+  else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });
 

@@ -63,3 +63,33 @@ describe('tooltip formatters', () => {
     expect(html).toContain(escapeHtml('<img src=x onerror=alert(1)>'));
   });
 });
+
+describe('map and area extras', () => {
+  it('draws a map with its borders, labels, touched colours and the Mercator projection', () => {
+    const areas = [{ type: 'Feature' as const, properties: { name: '浙江省' }, geometry: null, fillColor: '#7c8ffa', data: { storeSym: 3 } }];
+    const o = buildOption(
+      'map',
+      resolveOpts('map', {
+        map: { borderColor: '#666666', borderWidth: 1, opacity: 0.6, activeColor: '#FF0033', activeBorderColor: '#55aa00', labels: { show: true, fontSize: 8 }, projection: 'mercator' },
+      }),
+      { series: [], areas },
+    ) as any;
+    const s = o.series[0];
+    expect(s.itemStyle).toMatchObject({ borderColor: '#666666', borderWidth: 1, opacity: 0.6 });
+    expect(s.emphasis.itemStyle).toEqual({ areaColor: '#FF0033', borderColor: '#55aa00', opacity: 1 });
+    expect(s.label).toEqual({ show: true, fontSize: 8, color: '#666666' });
+    expect(s.data[0]).toMatchObject({ name: '浙江省', record: { storeSym: 3 }, itemStyle: { areaColor: '#7c8ffa' } });
+    const [x, y] = s.projection.project([120, 30]);
+    expect(s.projection.unproject([x, y]).map((v: number) => Math.round(v * 1e6) / 1e6)).toEqual([120, 30]);
+    expect(y).toBeLessThan(0);
+  });
+
+  it('fades an area out towards the axis when asked, at the opacity given', () => {
+    const data = { categories: ['a'], series: [{ name: 's', data: [1] }] };
+    const plain = buildOption('area', resolveOpts('area', { color: ['#5A6CD2'] }), data) as any;
+    expect(plain.series[0].areaStyle).toEqual({ opacity: 0.2 });
+    const faded = buildOption('area', resolveOpts('area', { color: ['#5A6CD2'], line: { areaOpacity: 0.3, gradient: true } }), data) as any;
+    expect(faded.series[0].areaStyle.opacity).toBe(0.3);
+    expect(faded.series[0].areaStyle.color.colorStops[0]).toEqual({ offset: 0, color: '#5A6CD2' });
+  });
+});

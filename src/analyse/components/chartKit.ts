@@ -71,7 +71,8 @@ export interface ChartOpts {
   yAxis?: { show?: boolean; gridLines?: boolean; dashLength?: number; min?: number };
   /** sideways scrolling: `visible` categories at a time, the rest reached by swiping; `bar` shows a scroll bar */
   scroll?: { visible: number; bar?: boolean };
-  line?: { width?: number; hollowActive?: boolean; symbolSize?: number };
+  /** `areaOpacity` of an area's fill (0.2 unless given); `gradient` fades the fill out towards the axis */
+  line?: { width?: number; hollowActive?: boolean; symbolSize?: number; areaOpacity?: number; gradient?: boolean };
   column?: { width?: number; radius?: [number, number, number, number]; activeColor?: string; activeOpacity?: number };
   /** `width` and `radius` (the outer one) in pixels */
   ring?: { width?: number; radius?: number; labels?: boolean; border?: boolean; activeOffset?: number; activeOpacity?: number };
@@ -80,7 +81,21 @@ export interface ChartOpts {
   /** the texts in a ring's or arc's centre */
   title?: TextStyleOpts;
   subtitle?: TextStyleOpts;
-  map?: { name?: string; roam?: boolean; borderColor?: string };
+  /**
+   * `opacity` of the area fills; `activeColor` / `activeBorderColor` of a touched area; `labels` the area names;
+   * `projection` 'mercator' projects longitude and latitude (else they are drawn as a plane)
+   */
+  map?: {
+    name?: string;
+    roam?: boolean;
+    borderColor?: string;
+    borderWidth?: number;
+    opacity?: number;
+    activeColor?: string;
+    activeBorderColor?: string;
+    labels?: { show?: boolean; fontSize?: number; color?: string };
+    projection?: 'mercator';
+  };
   /** false turns the touch interaction off */
   touch?: boolean;
   animation?: boolean;
@@ -298,6 +313,16 @@ function seriesColor(o: ChartOpts, s: ChartSeries, i: number): string | undefine
   return s.color ?? o.color?.[i % (o.color.length || 1)];
 }
 
+function areaStyleOf(o: ChartOpts, color: string | undefined): Record<string, unknown> {
+  const opacity = o.line?.areaOpacity ?? 0.2;
+  if (!o.line?.gradient || !color) return { opacity };
+  const stops = [
+    { offset: 0, color },
+    { offset: 1, color: 'rgba(255, 255, 255, 0)' },
+  ];
+  return { opacity, color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops } };
+}
+
 function cartesian(kind: 'line' | 'area' | 'column' | 'bar', o: ChartOpts, data: ChartData): Record<string, unknown> {
   const categories = data.categories ?? [];
   const horizontal = kind === 'bar';
@@ -317,7 +342,7 @@ function cartesian(kind: 'line' | 'area' | 'column' | 'bar', o: ChartOpts, data:
         symbolSize: o.line?.symbolSize ?? 6,
         showSymbol: true,
         lineStyle: { width: o.line?.width ?? 2 },
-        ...(kind === 'area' ? { areaStyle: { opacity: 0.2 } } : {}),
+        ...(kind === 'area' ? { areaStyle: areaStyleOf(o, color) } : {}),
         emphasis: o.line?.hollowActive ? { itemStyle: { color: '#ffffff', borderColor: color, borderWidth: 2 } } : undefined,
       };
     }
@@ -439,19 +464,39 @@ function arc(o: ChartOpts, data: ChartData): Record<string, unknown> {
   };
 }
 
+/** Web Mercator of longitude and latitude in degrees (y grows downwards, as the drawing's does). */
+export const MERCATOR = {
+  project: ([lng, lat]: number[]): number[] => [
+    (lng! * Math.PI) / 180,
+    -Math.log(Math.tan(Math.PI / 4 + (Math.max(-85, Math.min(85, lat!)) * Math.PI) / 360)),
+  ],
+  unproject: ([x, y]: number[]): number[] => [(x! * 180) / Math.PI, ((2 * Math.atan(Math.exp(-y!)) - Math.PI / 2) * 180) / Math.PI],
+};
+
 function map(o: ChartOpts, data: ChartData): Record<string, unknown> {
   const areas = data.areas ?? [];
+  const m = o.map ?? {};
+  const labels = { show: !!m.labels?.show, fontSize: m.labels?.fontSize ?? 10, color: m.labels?.color ?? '#666666' };
   return {
     tooltip: tooltipOf(o, 'item'),
     series: [
       {
         type: 'map',
-        map: o.map?.name ?? 'qiwu-map',
-        roam: !!o.map?.roam,
+        map: m.name ?? 'qiwu-map',
+        roam: !!m.roam,
         selectedMode: false,
-        label: { show: false },
-        itemStyle: { borderColor: o.map?.borderColor ?? '#ffffff', borderWidth: 0.5, areaColor: '#eeeeee' },
-        emphasis: { label: { show: false }, itemStyle: { areaColor: undefined, opacity: 0.8 } },
+        ...(m.projection === 'mercator' ? { projection: MERCATOR } : {}),
+        // the map fills the box's width (or height), centred
+        layoutCenter: ['50%', '50%'],
+        layoutSize: '96%',
+        label: labels,
+        itemStyle: { borderColor: m.borderColor ?? '#ffffff', borderWidth: m.borderWidth ?? 0.5, areaColor: '#eeeeee', opacity: m.opacity ?? 1 },
+        emphasis: {
+          label: labels,
+          itemStyle: m.activeColor
+            ? { areaColor: m.activeColor, borderColor: m.activeBorderColor, opacity: 1 }
+            : { areaColor: undefined, opacity: 0.8 },
+        },
         data: areas.map((f) => ({
           name: f.properties.name,
           value: f.data?.value ?? null,

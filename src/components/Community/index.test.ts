@@ -369,11 +369,10 @@ describe('the distance rules', () => {
     await settle();
     expect(vm.lockList[0].distance).toBeUndefined();
     vm.handleTagOpen(vm.lockList[0], 0);
-    await new Promise((r) => setTimeout(r, 250));
-    await settle();
+    // the position service loads on its first use: wait for the reloaded keys
+    await vi.waitFor(() => expect(vm.lockList[0].distance).toBe(150), { timeout: 10_000 });
     expect(openLog).toEqual([]);
     expect(kit.getStorageSync(StorageKeys.getLocation)).toMatchObject({ longitude: expect.any(Number) });
-    expect(vm.lockList[0].distance).toBe(150);
     // the next tap is judged on the real distance
     vm.handleTagOpen(vm.lockList[0], 0);
     await settle();

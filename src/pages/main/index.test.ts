@@ -84,8 +84,8 @@ afterEach(() => {
 describe('loading', () => {
   it('takes one position: the place name, the stored location, and the upgrade check', async () => {
     await openHome();
-    await settle(30);
-    expect(find('home-place')?.textContent).toContain('栖梧花园');
+    // the fix and its geocoding take as many rounds as the stand-in has handlers to pass: wait for the place
+    await vi.waitFor(() => expect(find('home-place')?.textContent).toContain('栖梧花园'), { timeout: 15_000 });
     expect(kit.getStorageSync(StorageKeys.getLocation)).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) });
     expect(kit.standInLog('upgrade')).toHaveLength(1);
   });
@@ -97,7 +97,8 @@ describe('loading', () => {
   ])('a %s phone with the switch %j asks for the place and the upgrade: %s', async (brand, roles, runs) => {
     Object.assign(g(), { deviceBrand: brand, hideRoles: roles });
     await openHome();
-    await settle(30);
+    if (runs) await vi.waitFor(() => expect(find('home-place')?.textContent).toContain('栖梧花园'), { timeout: 15_000 });
+    else await settle(30);
     expect(Boolean(kit.getStorageSync(StorageKeys.getLocation))).toBe(runs);
     expect(find('home-place')?.textContent?.trim()).toBe(runs ? '栖梧花园' : '');
     expect(kit.standInLog('upgrade')).toHaveLength(runs ? 1 : 0);

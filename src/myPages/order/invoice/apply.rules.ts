@@ -61,26 +61,26 @@ export function chooseType(f: InvoiceApplication, type: number): void {
 }
 
 export type Trigger = 'change' | 'blur';
-interface Rule {
+export interface Rule {
   test: (v: string) => boolean;
   message: string;
   on: Trigger[];
 }
 
 // a length or format rule leaves an empty field to the not-empty rule of its own trigger
-const len = (min: number, max: number) => (v: string) => v === '' || ([...v].length >= min && [...v].length <= max);
-const notEmpty = (v: string) => v !== '';
+export const len = (min: number, max: number) => (v: string) => v === '' || ([...v].length >= min && [...v].length <= max);
+export const notEmpty = (v: string) => v !== '';
 const LANDLINE = /^(\d{3,4}-)?\d{7,8}$/;
 const MOBILE = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/;
 export const isPhone = (v: string) => LANDLINE.test(v) || MOBILE.test(v);
-const phoneOrEmpty = (v: string) => v === '' || isPhone(v);
+export const phoneOrEmpty = (v: string) => v === '' || isPhone(v);
 /** a local part, the at sign, and a domain whose last label has at least two letters */
 export const isEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(v);
 /** digits only: "1e5" or "0x1F" read as numbers but are no account */
-const isAccount = (v: string) => /^\d+$/.test(v);
+export const isAccount = (v: string) => /^\d+$/.test(v);
 
-const BOTH: Trigger[] = ['change', 'blur'];
-const BLUR: Trigger[] = ['blur'];
+export const BOTH: Trigger[] = ['change', 'blur'];
+export const BLUR: Trigger[] = ['blur'];
 
 const RULES: Record<FormField, Rule[]> = {
   invoiceHeaderName: [
@@ -126,8 +126,12 @@ export function ruledFields(f: InvoiceApplication): FormField[] {
  */
 export function fieldMessage(f: InvoiceApplication, field: FormField, trigger?: Trigger): string {
   if (!ruledFields(f).includes(field)) return '';
-  const v = String(f[field] ?? '');
-  for (const r of RULES[field]) {
+  return firstFailure(RULES[field], String(f[field] ?? ''), trigger);
+}
+
+/** The message of the first failing rule among those of `trigger` (all of them without one), "" when none fails. */
+export function firstFailure(rules: readonly Rule[], v: string, trigger?: Trigger): string {
+  for (const r of rules) {
     if (trigger && !r.on.includes(trigger)) continue;
     if (!r.test(v)) return r.message;
   }

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { store } from '@/store';
+import { FOLLOW_TOKENS } from '../../../../mock/fixtures/follow-reward';
+import { followLog, resetFollowReward } from '../../../../mock/handlers/system-follow-reward';
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
+
+const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
+let host: VueWrapper<any>;
+const top = () => getCurrentPages().at(-1)!;
+const vm = () => top().$vm as any;
+
+async function open(token: string, query = ''): Promise<void> {
+  setStorageSync(StorageKeys.accessToken, token);
+  await navigateTo({ url: `/analyse/marketing/follow/index${query}` });
+  await vi.waitFor(() => expect(vm()).toBeTruthy());
+}
+
+beforeEach(async () => {
+  resetFollowReward();
+  resetRouter();
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: stub('home') }),
+    '/myPages/pay/index': async () => ({ default: stub('pay') }),
+    '/analyse/marketing/follow/index': () => import('./index.vue'),
+  });
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+});
+
+afterEach(async () => {
+  host.unmount();
+  await store.dispatch('breakLang/setBreakLang', { isMute: false, isOpen: false });
+  vi.clearAllMocks();
+});
+
+describe('follow-reward set-up page', { timeout: 20_000 }, () => {
+  it('shows the empty form for a record of state 4, whatever options it was opened with', async () => {
+    await open(FOLLOW_TOKENS.gone, '?id=8806&type=11&istinue=1&fuyong=1');
+    await vi.waitFor(() => expect(host.text()).toContain('礼金奉上'));
+    expect(vm().parame).toMatchObject({ redPackageCount: '', unitAmount: '', rewardStatus: -1 });
+  });
+
+  it('pays an unpaid campaign by its loaded order, sending nothing', async () => {
+    await open(FOLLOW_TOKENS.unpaid);
+    await vi.waitFor(() => expect(vm().infoBG).toBe(0));
+    vm().submitOrder();
+    await vi.waitFor(() => expect(top().route).toBe('myPages/pay/index'));
+    expect(top().options).toEqual({ orderId: '9007' });
+    expect(followLog).toEqual([]);
+  });
+
+  it('shows neither total nor "立即支付" for an unpaid campaign without count or amount', async () => {
+    await open(FOLLOW_TOKENS.unpaidBlank);
+    await vi.waitFor(() => expect(vm().infoBG).toBe(0));
+    expect(vm().redcount).toBe('');
+    expect(host.text()).not.toContain('立即支付');
+  });
+
+  it('stops a muted account at the mute modal, again at once after it closes, and sends nothing', async () => {
+    await open(FOLLOW_TOKENS.closed);
+    await vi.waitFor(() => expect(vm().infoBG).toBe(2));
+    vm().reorder();
+    await store.dispatch('breakLang/setBreakLang', { isMute: true, frozenReason: '' });
+    vm().submitOrder();
+    expect((store.state.breakLang as any).isOpen).toBe(true);
+    await store.dispatch('breakLang/setBreakLang', { isOpen: false });
+    vm().submitOrder();
+    expect((store.state.breakLang as any).isOpen).toBe(true);
+    expect(followLog).toEqual([]);
+    expect(top().route).toBe('analyse/marketing/follow/index');
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { delay, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { resetCommunityResidents, residentLog } from '../../../../mock/handlers/door-community-residents';
+import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    showLoading: vi.fn(() => Promise.resolve()),
+    hideLoading: vi.fn(() => Promise.resolve()),
+    setNavigationBarTitle: vi.fn(() => Promise.resolve()),
+  };
+});
+
+let host: VueWrapper<any>;
+
+beforeEach(async () => {
+  resetCommunityResidents();
+  ({ host } = await startHost({
+    '/production/deviceManager/user/list': () => import('./list.vue'),
+    '/production/deviceManager/user/add': () => import('./add.vue'),
+    '/production/deviceManager/user/audit': () => import('./audit.vue'),
+  }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+const names = () => (vm().list as Record<string, unknown>[]).map((r) => r.name);
+
+describe('resident list answers', () => {
+  it('drops the late answer of a community no longer chosen, and a failed load leaves no old rows', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    let answered = 0;
+    server.use(
+      http.get(apiUrl('resource/resident/list'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('communityName') !== '翠湖雅苑') return undefined;
+        asked += 1;
+        await held;
+        answered += 1;
+        return undefined;
+      }),
+    );
+    await open('/production/deviceManager/user/list');
+    await vi.waitFor(() => expect(names()).toContain('李思远'));
+    vm().choiseMenus(vm().communityBuilding.find((c: any) => c.communityName === '翠湖雅苑'));
+    expect(vm().list).toEqual([]);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    vm().choiseMenus(vm().communityBuilding.find((c: any) => c.communityName === '栖梧花园'));
+    await vi.waitFor(() => expect(names()).toContain('李思远'));
+    release();
+    await vi.waitFor(() => expect(answered).toBe(1));
+    await settle();
+    expect(names()).not.toContain('高远');
+    expect(names()).toContain('李思远');
+    expect(vm().tagCommunityName).toBe('栖梧花园');
+
+    let failed = 0;
+    server.use(
+      http.get(apiUrl('resource/resident/list'), () => {
+        failed += 1;
+        return HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
+      }),
+    );
+    vm().choiseMenus(vm().communityBuilding.find((c: any) => c.communityName === '云栖小区'));
+    await vi.waitFor(() => expect(failed).toBe(1));
+    await settle();
+    expect(vm().list).toEqual([]);
+    expect(vm().tagCommunityName).toBe('云栖小区');
+  });
+
+  it('a push option naming no community opens the first with pending applications', async () => {
+    await open('/production/deviceManager/user/list?communityId=9999');
+    await vi.waitFor(() => expect(vm().tagCommunityName).toBe('栖梧花园'));
+    await open('/production/deviceManager/user/list?communityId=1002');
+    await vi.waitFor(() => expect(vm().tagCommunityName).toBe('翠湖雅苑'));
+  });
+});
+
+describe('deciding once', () => {
+  it('a double tap on "开通授权" sends one approval', async () => {
+    await open('/production/deviceManager/user/audit?id=60010');
+    await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
+    await Promise.all([vm().handleAudit(), vm().handleAudit()]);
+    await settle();
+    expect(residentLog.filter((w) => w.path === 'auditLockKey')).toHaveLength(1);
+    expect(toasts()).toContain('开通授权审核成功');
+    expect(vm().busy).toBe(true);
+    // busy until the page has gone back
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/audit'), { timeout: 5000 });
+  });
+
+  it('a refused approval frees the buttons for another try', async () => {
+    server.use(http.post(apiUrl('resource/resident/auditLockKey'), () => HttpResponse.json({ code: 500, msg: '审核失败', data: null })));
+    await open('/production/deviceManager/user/audit?id=60010');
+    await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
+    await vm().handleAudit();
+    await settle();
+    expect(vm().busy).toBe(false);
+    expect(toasts()).not.toContain('开通授权审核成功');
+  });
+});
+
+describe('the resident form', () => {
+  it('drops an existence answer for a number that changed meanwhile', async () => {
+    server.use(
+      http.get(apiUrl('resource/resident/queryExistResident'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('phone') === '13900060012') await delay(200);
+        return undefined;
+      }),
+    );
+    await open('/production/deviceManager/user/add?type=0&communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001&buildingId=');
+    vm().formData.phone = '13900060012';
+    const first = vm().handleBlur();
+    vm().formData.phone = '13900069999';
+    await vm().handleBlur();
+    await first;
+    await settle();
+    expect(kit.showModal).not.toHaveBeenCalled();
+    expect(vm().mode).toBe('resident');
+  });
+
+  it('a double tap on "保存" files one resident', async () => {
+    await open('/production/deviceManager/user/add?type=0&communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001&buildingId=3001');
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    vm().formData.phone = '13900069998';
+    vm().formData.name = '单次';
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    expect(vm().isDisabled).toBe(true);
+    await Promise.all([vm().handleAdd(), vm().handleAdd()]);
+    await settle();
+    expect(residentLog.filter((w) => w.path === 'addResident')).toHaveLength(1);
+    expect(toasts()).toEqual(['添加成功']);
+    expect(vm().isDisabled).toBe(false);
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+  });
+});
