@@ -328,6 +328,9 @@ export const handlers = [
     residentLog.push({ path: 'editResident', body });
     for (const k of ['name', 'sex', 'roomNo', 'residentType', 'roleId', 'roleRemark', 'buildingId', 'superiorId', 'managerBuildingIds', 'setExpireDate', 'faceInfo', 'passwordInfo', 'icCardNos'])
       if (body[k] !== undefined) hit[k] = body[k];
+    // the doors of the edit body become the person's keys
+    if (Array.isArray(body.normalDeviceIds))
+      hit.lockKeys = body.normalDeviceIds.map(String).map((id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
     return ok(null);
   }),
 
