@@ -79,3 +79,12 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Scrolls the page's own area a little up, then to its end, as a finger would (the page tells of reaching its
+ *  end only when it arrives there). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(100);
+  await page.mouse.wheel(0, 20000);
+}

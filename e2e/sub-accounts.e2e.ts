@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, recordBodies, shot, signIn, swipeLeft } from './helpers';
+import { openPage, recordBodies, scrollToEnd, shot, signIn, swipeLeft } from './helpers';
 
 /**
  * The account owner's road through sub-accounts and roles, as the demo user 林晓 (23 sub-accounts, 22 roles):
@@ -14,14 +14,10 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: tru
 const popup = (page: Page) => page.getByTestId('acc-popup').filter({ visible: true });
 const treeRow = (page: Page, name: string) => active(page).locator('[data-test="tree-row"]').filter({ hasText: name });
 
-async function scrollToEnd(page: Page): Promise<void> {
-  // a toast over the list would take the wheel
+/** To the end of the list once no toast lies over it (a toast would take the wheel). */
+async function toListEnd(page: Page): Promise<void> {
   await expect(toast(page)).toHaveCount(0);
-  await page.mouse.move(187, 400);
-  // away from the bottom first: the page tells of reaching it only when it arrives there
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(200);
-  await page.mouse.wheel(0, 20000);
+  await scrollToEnd(page);
 }
 
 test.describe('sub-accounts', () => {
@@ -95,10 +91,10 @@ test.describe('sub-accounts', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toContainText('删除成功');
     await expect(rows).toHaveCount(19);
-    await scrollToEnd(page);
+    await toListEnd(page);
     await expect(rows).toHaveCount(20);
     await expect(rows.last()).toContainText('员工21');
-    await scrollToEnd(page);
+    await toListEnd(page);
     await expect(rows).toHaveCount(22);
     await expect(active(page).getByTestId('subordinate-foot')).toHaveText('没有更多的数据了');
     await expect(rows.filter({ hasText: '员工05' })).toHaveCount(0);
@@ -163,10 +159,10 @@ test.describe('roles', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(rows).toHaveCount(19);
     // the row that moved up into the first page comes first, then the last page
-    await scrollToEnd(page);
+    await toListEnd(page);
     await expect(rows).toHaveCount(20);
     await expect(rows.last()).toContainText('第21号角色');
-    await scrollToEnd(page);
+    await toListEnd(page);
     await expect(rows).toHaveCount(21);
     await expect(active(page).getByTestId('roles-foot')).toHaveText('没有更多的数据了');
   });
