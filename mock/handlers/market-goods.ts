@@ -195,6 +195,15 @@ function card(g: EsProductRecord, key: string): Record<string, unknown> {
 const PAGE = 20;
 
 export const handlers = [
+  // the number of goods a key finds, as the goods list finds them (0 too, as `data`)
+  http.get(apiUrl('market/esProduct/queryEsProductCount'), ({ request }) => {
+    const q = readQuery(new URL(request.url));
+    marketGoodsLog.push({ path: 'queryEsProductCount', query: q });
+    const key = one(q.key).trim();
+    const n = catalogue.filter((g) => g.productStatus !== 4 && (!key || g.productName.includes(key) || g.shopName.includes(key))).length;
+    return HttpResponse.json({ code: 200, msg: '操作成功', data: n });
+  }),
+
   http.get(apiUrl('market/esProduct/queryEsProductList'), ({ request }) => {
     const url = new URL(request.url);
     const q = readQuery(url);

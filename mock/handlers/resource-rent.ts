@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
+import { demoClip } from '../fixtures/demoClip';
 import {
   RENT_USERS,
   listingText,
@@ -34,39 +35,6 @@ const mapListings = seedMapListings();
 export const complaintBodies: Body[] = [];
 /** every comment body received */
 export const commentBodies: Body[] = [];
-
-/** the demo clip, made once in the browser (headless Chromium plays WebM, not H.264) */
-let clip: Promise<Blob | null> | null = null;
-function demoClip(): Promise<Blob | null> {
-  if (clip) return clip;
-  clip = (async () => {
-    const doc = (globalThis as any).document;
-    const Recorder = (globalThis as any).MediaRecorder;
-    if (!doc || !Recorder) return null;
-    const canvas = doc.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d');
-    const stream = canvas.captureStream(15);
-    const rec = new Recorder(stream, { mimeType: 'video/webm' });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e: { data: Blob }) => e.data.size && parts.push(e.data);
-    const done = new Promise<void>((r) => (rec.onstop = () => r()));
-    rec.start(100);
-    for (let f = 0; f < 20; f++) {
-      g.fillStyle = `hsl(${(f * 18) % 360},60%,70%)`;
-      g.fillRect(0, 0, 320, 240);
-      g.fillStyle = '#fff';
-      g.font = '28px sans-serif';
-      g.fillText(`看房视频 ${f + 1}`, 80, 130);
-      await new Promise((r) => setTimeout(r, 60));
-    }
-    rec.stop();
-    await done;
-    return new Blob(parts, { type: 'video/webm' });
-  })().catch(() => null);
-  return clip;
-}
 
 /** every behaviour record received */
 export const rentBehaviourLog: Body[] = [];
@@ -328,7 +296,7 @@ export const handlers = [
     const name = String(params.name);
     const still = new URL(request.url).searchParams.has('x-oss-process');
     if (/\.webm$/i.test(name) && !still) {
-      const blob = await demoClip();
+      const blob = await demoClip('看房视频');
       if (blob) return new HttpResponse(blob, { headers: { 'Content-Type': 'video/webm' } });
       return new HttpResponse(null, { status: 404 });
     }

@@ -401,6 +401,11 @@ function profileRecord(request: Request, seed: CentreSeed): Rec {
   return profile;
 }
 
+/** Whether the session `viewer` follows `target` (other areas' records carry it, as the works stand-in does). */
+export function followsUser(viewer: string, target: string): boolean {
+  return viewer !== '' && relationOf(viewer, target).following;
+}
+
 function relationOf(viewer: string, target: string): Relation {
   let map = relations.get(viewer);
   if (!map) {

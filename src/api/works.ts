@@ -9,6 +9,8 @@ export const shareWorks = post('/works/share', 'body; options');
 export const likeWorks = post('works/like/<worksId>', 'value; options');
 export const addWorksFeedback = post('works/feedback', 'body; options');
 export const likeFeedback = post('works/feedbackLike/<feedbackId>', 'value; options');
+/** a works item's comments, newest first, with their replies (`worksId`, `pageNum`, `pageSize`): {rows, total} */
+export const listWorksFeedback = get('works/feedback/list', 'query');
 export const markWorksUninterested = post('works/uninterested/<worksId>', 'value; options');
 export const reportWorks = post('works/report', 'body; options');
 export const addComplain = post('system/complain/add', 'body; options');

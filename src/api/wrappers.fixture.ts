@@ -492,6 +492,7 @@ export const WRAPPER_ROWS: Row[] = [
   ['works', 'likeWorks', 'POST', 'works/like/<worksId>', 'value; options'],
   ['works', 'addWorksFeedback', 'POST', 'works/feedback', 'body; options'],
   ['works', 'likeFeedback', 'POST', 'works/feedbackLike/<feedbackId>', 'value; options'],
+  ['works', 'listWorksFeedback', 'GET', 'works/feedback/list', 'query'],
   ['works', 'markWorksUninterested', 'POST', 'works/uninterested/<worksId>', 'value; options'],
   ['works', 'reportWorks', 'POST', 'works/report', 'body; options'],
   ['works', 'addComplain', 'POST', 'system/complain/add', 'body; options'],

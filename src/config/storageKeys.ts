@@ -84,6 +84,9 @@ export const StorageKeys = {
    *  the choose-orders list's order. Written by the choose-orders page each time it goes on, read by the batch
    *  application at load, never removed */
   kpList: 'kpList',
+  /** the search centre's keyword history: JSON text of at most 6 distinct keywords, the latest added first; read
+   *  and written only by the search centre */
+  searchHistory: 'searchHistory',
 } as const;
 
 /** the notice cache of one user {noticeId, unreadCount, chats}: saved and loaded by the notice store; removed by

@@ -71,6 +71,18 @@ describe('the follow button', { timeout: 20_000 }, () => {
     expect(store.state.worksList.focusList[0]).toMatchObject({ authorIsFollow: 1 });
   });
 
+  it('leaves the packet to the page when it shows its own: "" to claim, then the amount the claim paid', async () => {
+    button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0, ownCard: false });
+    await w.vm.onIsFans();
+    await vi.waitFor(() => expect(w.emitted('packet')).toEqual([['']]));
+    expect(w.find('[data-test=packet]').exists()).toBe(false);
+    w.vm.openPacket();
+    // the claim's answer may be reported more than once; each report carries the same amount
+    await vi.waitFor(() => expect(new Set((w.emitted('packet') ?? []).map((e) => e[0]))).toEqual(new Set(['', 2.5])));
+    expect(w.find('[data-test=packet]').exists()).toBe(false);
+    expect(fans().at(-1)).toEqual([9, { userId: FOLLOW_USERS.gift, authorIsFollow: 1 }]);
+  });
+
   it('without a session reports 10 at once', async () => {
     localStorage.clear();
     button({ userId: FOLLOW_USERS.plain });

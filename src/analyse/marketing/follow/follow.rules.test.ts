@@ -15,7 +15,6 @@ import {
   startBody,
   stateView,
 } from './follow.rules';
-import { muteDate, muteTexts } from '@/components/BreakLang/breakLang.rules';
 
 describe('the campaign states', () => {
   it.each([
@@ -157,13 +156,5 @@ describe('the statistics figures', () => {
     [undefined, '主页'],
   ])('a fan of source %j came through %s', (source, text) => {
     expect(fanSource(source)).toBe(text);
-  });
-});
-
-describe('the mute modal texts', () => {
-  it('shows the reason or 暂无, and the dates of the period with slashes', () => {
-    expect(muteDate('2024-05-01 08:00:00')).toBe('2024/05/01');
-    expect(muteTexts({ frozenReason: '', muteStartTime: '2024-05-01 08:00:00', muteEndTime: '2024-05-08' })).toEqual({ reason: '暂无', time: '2024/05/01 - 2024/05/08' });
-    expect(muteTexts({ frozenReason: '刷屏' }).reason).toBe('刷屏');
   });
 });

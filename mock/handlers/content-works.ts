@@ -1,0 +1,223 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../url';
+import { requireSession, sessionToken, sessionUser } from '../fixtures/session';
+import { readRequestBody } from '../fixtures/http-layer';
+import { svg, svgResponse } from '../fixtures/pictures';
+import { demoClip } from '../fixtures/demoClip';
+import { followsUser } from './user-homepage';
+import {
+  MUTED_TOKEN,
+  MUTE_RECORD,
+  VIDEO_IDS,
+  VIDEO_PEOPLE,
+  seedAdverts,
+  seedFeedback,
+  seedWorks,
+} from '../fixtures/works-video';
+
+/**
+ * Works items and ads as the full-screen video page loads them: `/works/works/<id>` (a works item with the viewer's
+ * like and follow state), `promotion/advert/info/<id>` (an ad with its publisher, follow gift and lead settings), the
+ * comments of a works item (`works/feedback/list`, pages of `pageSize`, newest first), a comment or a reply
+ * (`works/feedback`), likes of works items and comments (toggles), the mute record of the muted session
+ * (`system/unfreezeApply/info?applyType=2`) and the media under `works-media/`.
+ *
+ * Likes and comments of other works items (the notices' ones) are left to the next handler. A comment needs a
+ * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`;
+ * the demo and the end-to-end tests reach the logs as `window.__qiwuWorks`.
+ */
+
+type Rec = Record<string, any>;
+
+const state = {
+  works: seedWorks(),
+  adverts: seedAdverts(),
+  feedback: seedFeedback(),
+  likedWorks: new Set<string>(),
+  likedFeedback: new Set<string>(),
+  next: 52001,
+};
+
+/** every comment body received */
+export const feedbackBodies: Rec[] = [];
+/** every like toggle received: "works:<id>" or "feedback:<id>" */
+export const likeLog: string[] = [];
+
+export function resetContentWorks(): void {
+  state.works = seedWorks();
+  state.adverts = seedAdverts();
+  state.feedback = seedFeedback();
+  state.likedWorks = new Set();
+  state.likedFeedback = new Set();
+  state.next = 52001;
+  feedbackBodies.length = 0;
+  likeLog.length = 0;
+}
+
+const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
+
+/** the api directory of a request's address ("/api/"), so media addresses follow the demo's base */
+function base(request: Request): string {
+  const u = new URL(request.url);
+  return `${u.origin}${u.pathname.replace(/\/(works|promotion|system)\/.*$/, '/')}`;
+}
+const avatarUrl = (request: Request, name: string) => `${base(request)}system/user/avatar/${name}`;
+const mediaUrl = (request: Request, name: string) => `${base(request)}works-media/${name}`;
+
+const allFeedback = (): Rec[] => state.feedback.flatMap((f) => [f, ...(f.children ?? [])]);
+const findFeedback = (id: string) => allFeedback().find((f) => String(f.feedbackId) === id);
+
+function viewer(request: Request): { token: string; userId: string } {
+  const token = sessionToken(request);
+  return { token, userId: token ? (sessionUser(token) ?? `token:${token}`) : '' };
+}
+
+function personOf(userId: string): { nickName: string; avatar: string } {
+  const known = Object.values(VIDEO_PEOPLE).find((p) => p.userId === userId);
+  return known ?? { nickName: '栖梧用户', avatar: '100.svg' };
+}
+
+function entryView(request: Request, f: Rec, liked: Set<string>, me: string): Rec {
+  const key = `${me}:${f.feedbackId}`;
+  return {
+    ...f,
+    avatar: avatarUrl(request, f.avatar),
+    isLike: liked.has(key) ? 1 : 0,
+    likeCount: Number(f.likeCount) + (liked.has(key) ? 1 : 0),
+  };
+}
+
+export const handlers = [
+  http.get(apiUrl('works/works/:worksId'), ({ request, params }) => {
+    const w = state.works[String(params.worksId)];
+    if (!w) return undefined;
+    const me = viewer(request).userId;
+    const liked = state.likedWorks.has(`${me}:${w.worksId}`);
+    return ok({
+      ...w,
+      avatar: avatarUrl(request, w.avatar),
+      videoUrl: mediaUrl(request, w.videoUrl),
+      coverUrl: mediaUrl(request, w.coverUrl),
+      isLike: liked ? 1 : 0,
+      likeCount: w.likeCount + (liked ? 1 : 0),
+      authorIsFollow: followsUser(sessionToken(request), w.userId) ? 1 : 0,
+      feedbackCount: state.feedback.length,
+    });
+  }),
+
+  http.get(apiUrl('promotion/advert/info/:advertId'), ({ request, params }) => {
+    const a = state.adverts[String(params.advertId)];
+    if (!a) return refuse('广告不存在');
+    const setting = a.informationSetting
+      ? { ...a.informationSetting, companyFileUrl: mediaUrl(request, a.informationSetting.companyFileUrl) }
+      : undefined;
+    return ok({
+      ...a,
+      avatar: avatarUrl(request, a.avatar),
+      advertVideo: mediaUrl(request, a.advertVideo),
+      authorIsFollow: followsUser(sessionToken(request), a.userId) ? 1 : 0,
+      ...(setting ? { informationSetting: setting } : {}),
+    });
+  }),
+
+  http.get(apiUrl('works/feedback/list'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    if (!state.works[q.get('worksId') ?? '']) return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0 });
+    const num = Math.max(1, Number(q.get('pageNum')) || 1);
+    const size = Math.max(1, Number(q.get('pageSize')) || 20);
+    const me = viewer(request).userId;
+    const rows = state.feedback.slice((num - 1) * size, num * size).map((f) => ({
+      ...entryView(request, f, state.likedFeedback, me),
+      children: (f.children ?? []).map((c: Rec) => entryView(request, c, state.likedFeedback, me)),
+    }));
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: state.feedback.length });
+  }),
+
+  http.post(apiUrl('works/feedback'), async ({ request }) => {
+    const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
+    if (!state.works[String(body.worksId ?? '')]) return undefined;
+    requireSession(request);
+    const { token, userId } = viewer(request);
+    if (!token) return refuse('请先登录', 401);
+    if (token === MUTED_TOKEN) return refuse('您已被禁言');
+    feedbackBodies.push(body);
+    const text = String(body.feedbackContent ?? '');
+    if (!text.trim() && !body.feedbackImg) return refuse('评论内容不能为空');
+    const who = personOf(userId);
+    const entry: Rec = {
+      feedbackId: String(state.next++),
+      worksId: body.worksId,
+      userId,
+      nickName: who.nickName,
+      avatar: who.avatar,
+      feedbackContent: text,
+      feedbackImg: body.feedbackImg ?? '',
+      createTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+      address: '杭州',
+      likeCount: 0,
+    };
+    const parentId = String(body.parentId ?? '0');
+    if (parentId === '0') {
+      state.feedback.unshift({ ...entry, children: [] });
+      return ok(entry.feedbackId);
+    }
+    const parent = state.feedback.find((f) => String(f.feedbackId) === parentId);
+    if (!parent) return refuse('评论不存在');
+    const answered = findFeedback(String(body.answerId ?? parentId));
+    parent.children = [...(parent.children ?? []), { ...entry, parentId, answerId: body.answerId, answerNickName: answered?.nickName ?? '' }];
+    return ok(entry.feedbackId);
+  }),
+
+  http.post(apiUrl('works/like/:worksId'), ({ request, params }) => {
+    const id = String(params.worksId);
+    if (!state.works[id]) return undefined;
+    requireSession(request);
+    const { userId } = viewer(request);
+    if (!userId) return refuse('请先登录', 401);
+    likeLog.push(`works:${id}`);
+    const key = `${userId}:${id}`;
+    if (!state.likedWorks.delete(key)) state.likedWorks.add(key);
+    return ok(null);
+  }),
+
+  http.post(apiUrl('works/feedbackLike/:feedbackId'), ({ request, params }) => {
+    const id = String(params.feedbackId);
+    if (!findFeedback(id)) return undefined;
+    requireSession(request);
+    const { userId } = viewer(request);
+    if (!userId) return refuse('请先登录', 401);
+    likeLog.push(`feedback:${id}`);
+    const key = `${userId}:${id}`;
+    if (!state.likedFeedback.delete(key)) state.likedFeedback.add(key);
+    return ok(null);
+  }),
+
+  http.get(apiUrl('system/unfreezeApply/info'), ({ request }) => {
+    if (sessionToken(request) !== MUTED_TOKEN) return undefined;
+    if (new URL(request.url).searchParams.get('applyType') !== '2') return undefined;
+    return ok({ ...MUTE_RECORD });
+  }),
+
+  http.get(apiUrl('works-media/:name'), async ({ params }) => {
+    const name = String(params.name);
+    if (/\.webm$/i.test(name)) {
+      const blob = await demoClip(name.startsWith('garden') ? '花园的早晨' : '栖梧广告');
+      if (blob) return new HttpResponse(blob, { headers: { 'Content-Type': 'video/webm' } });
+      return new HttpResponse(null, { status: 404 });
+    }
+    const hue = [...name].reduce((h, c) => h + c.charCodeAt(0), 0) % 360;
+    return svgResponse(
+      svg(
+        750,
+        1334,
+        `<rect width="750" height="1334" fill="hsl(${hue},45%,55%)"/>` +
+          `<text x="375" y="667" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.replace(/\.\w+$/, '')}</text>`,
+      ),
+    );
+  }),
+];
+
+if (typeof window !== 'undefined') {
+  (window as any).__qiwuWorks = { feedbackBodies, likeLog, ids: VIDEO_IDS };
+}

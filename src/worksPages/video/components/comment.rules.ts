@@ -1,0 +1,84 @@
+/**
+ * Rules of a works video's comments: the hint and body of the send bar, the two orders of the list, the replies a
+ * comment shows folded, and merging the pages of the list.
+ */
+export { sendDecision } from '@/worksPages/house/components/houseComments.rules';
+
+export type Entry = Record<string, any>;
+
+export interface ReplyTarget {
+  /** the first-level comment the reply goes under */
+  parentId: string;
+  /** the entry answered (the comment itself or one of its replies) */
+  answerId: string;
+  nickName: string;
+}
+
+export interface Draft {
+  text: string;
+  picture: string;
+  replyTo: ReplyTarget | null;
+}
+
+export const PAGE_SIZE = 20;
+export const DEFAULT_HINT = '说点什么...';
+export const hintOf = (d: Draft) => (d.replyTo ? `回复 ${d.replyTo.nickName}:` : DEFAULT_HINT);
+export const emptyDraft = (): Draft => ({ text: '', picture: '', replyTo: null });
+
+const id = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The reply target of a tap on a comment (`parent` absent) or on one of its replies. */
+export function replyTarget(entry: Entry, parent?: Entry): ReplyTarget {
+  return {
+    parentId: id(parent ? parent.feedbackId : entry.feedbackId),
+    answerId: id(entry.feedbackId),
+    nickName: id(entry.nickName),
+  };
+}
+
+/** The body of `addWorksFeedback`: 0 as `parentId` and `answerId` for a first-level comment. */
+export function feedbackBody(d: Draft, worksId: unknown) {
+  return {
+    parentId: d.replyTo ? d.replyTo.parentId : 0,
+    answerId: d.replyTo ? d.replyTo.answerId : 0,
+    worksId: id(worksId),
+    feedbackContent: d.text,
+    ...(d.picture ? { feedbackImg: d.picture } : {}),
+  };
+}
+
+export const successText = (d: Draft) => (d.replyTo ? '回复成功' : '评论成功');
+
+export type Order = 'new' | 'hot';
+
+/** "最新" keeps the back end's order (newest first); "最热" puts the most liked first, ties in that order. */
+export function ordered(list: readonly Entry[], order: Order): Entry[] {
+  if (order === 'new') return [...list];
+  return list
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => (Number(b.e.likeCount) || 0) - (Number(a.e.likeCount) || 0) || a.i - b.i)
+    .map((x) => x.e);
+}
+
+/** A comment shows its first reply folded; unfolded all of them. */
+export function shownReplies(entry: Entry, unfolded: boolean): Entry[] {
+  const children = Array.isArray(entry.children) ? entry.children : [];
+  return unfolded ? children : children.slice(0, 1);
+}
+
+export const foldedCount = (entry: Entry) => Math.max(0, (Array.isArray(entry.children) ? entry.children.length : 0) - 1);
+
+/** A page appended to the list; an entry already listed (a comment sent meanwhile) is not listed twice. */
+export function mergePage(list: readonly Entry[], rows: unknown): Entry[] {
+  const fresh = Array.isArray(rows) ? (rows as Entry[]) : [];
+  const seen = new Set(list.map((e) => id(e.feedbackId)));
+  return [...list, ...fresh.filter((e) => e && !seen.has(id(e.feedbackId)))];
+}
+
+/** The day and time of an entry as the list shows it: "12-28 09:12", the year only when it is not this one. */
+export function timeText(t: unknown, now = new Date()): string {
+  const s = id(t);
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(s);
+  if (!m) return s;
+  return `${Number(m[1]) === now.getFullYear() ? '' : `${m[1]}-`}${m[2]}-${m[3]} ${m[4]}:${m[5]}`;
+}
