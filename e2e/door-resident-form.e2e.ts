@@ -146,6 +146,12 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
   await expect(form.getByTestId('add-sex').locator('.van-radio')).toHaveCount(0);
   await expect(form.getByTestId('add-building-text')).toHaveText('1号楼');
   await form.getByTestId('add-room').fill('503');
+  // a resident without doors gets one before the save
+  await form.getByTestId('add-doors').click();
+  const doors = page.getByTestId('picker').filter({ visible: true });
+  await doors.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
+  await doors.getByTestId('picker-add').click();
+  await expect(form.getByTestId('add-doors-text')).toHaveText('东门');
   await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-edit');
   await expect(form.getByTestId('add-save')).toBeEnabled();

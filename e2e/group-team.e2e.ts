@@ -4,7 +4,8 @@ import { openPage, shot, signIn } from './helpers';
 /**
  * The buyers' team page against the stand-in, signed in as 林晓: each team state with its texts and buttons, a
  * team found through 林晓's order, and joining a team of twelve with a chosen spec, which hands the pay page the
- * spec line with the team and quantity 1.
+ * spec line with the team and quantity 1; a signed-out viewer of a shared link logs in through the popup (one-tap)
+ * and goes on to join with a spec.
  */
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
@@ -71,5 +72,46 @@ test.describe('group-buy team page', () => {
     await expect(active(page).getByTestId('good-order')).toContainText('1.8m 蓝');
     await expect(active(page).getByTestId('good-order-stepper').locator('input')).toHaveValue('1');
     await shot(page, 'group-team-pay');
+  });
+
+  test('signed out, a shared team link logs in through the popup and joins with a spec', async ({ page }) => {
+    await team(page, 'id=88005&from=1&shareUserId=7');
+    const reads: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/market/order/groupon/88005')) reads.push(r.headers()['authorization']);
+    });
+    await expect(active(page).getByTestId('team-main')).toHaveText('参与拼团');
+    await active(page).getByTestId('team-main').click();
+    const popup = active(page).locator('.popup-login__box');
+    await expect(popup).toContainText('请登录后再继续');
+    await shot(page, 'group-team-login');
+    await popup.getByRole('button', { name: '前去登录' }).click();
+
+    const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
+    await expect(login).toBeVisible();
+    await expect(page).toHaveURL(/url=advert\/goods\/userGroupBuying\/index@-id\$-88005/);
+    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+    await login.getByRole('checkbox').click();
+    await login.getByTestId('code-link').click();
+    await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+    await login.getByPlaceholder('验证码').fill('1234');
+    await login.getByTestId('login-btn').click();
+
+    // back on the team, read again with the new session
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/userGroupBuying/index', { timeout: 20_000 });
+    await expect.poll(() => reads.some((h) => !!h && /qp-session-/.test(h))).toBe(true);
+    const p = active(page);
+    await expect(p.getByTestId('team-main')).toHaveText('参与拼团');
+    await p.getByTestId('team-main').click();
+    const picker = page.getByTestId('team-specs');
+    await picker.getByTestId('team-spec').nth(0).click();
+    await expect(picker).toContainText('已选编号90021');
+    await picker.getByTestId('team-spec-ok').click();
+    await expect(active(page)).toHaveAttribute('data-route', 'myPages/pay/index');
+    const line = active(page).getByTestId('good-order');
+    await expect(line).toContainText('纯棉四件套');
+    await expect(line).toContainText('1.5m 灰');
+    await expect(active(page).getByTestId('good-order-stepper').locator('input')).toHaveValue('1');
+    await shot(page, 'group-team-login-pay');
   });
 });

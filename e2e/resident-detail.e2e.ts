@@ -38,6 +38,8 @@ async function more(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('resident detail', () => {
+  // long roads of many steps each
+  test.slow();
   test('from the resident list: every change of the detail reaches the card', async ({ page }) => {
     const edits = recordBodies(page, 'PUT', '/resource/resident/editResident');
     const handled = recordBodies(page, 'POST', '/resource/resident/handle');

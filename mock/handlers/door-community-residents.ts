@@ -77,7 +77,7 @@ function seedResidents(): Row[] {
     q(60005, { name: '刘海', residentType: 1, status: 1, roleId: 500, roleName: '物业人员', roleRemark: '保安', buildingName: '1号楼', roomNo: '门岗', lockKeys: [key('DEV-1001-A', '东门')] }),
     q(60010, { name: '李思远', status: 1, buildingName: '1号楼', roomNo: '1201', entryDate: '2026-12-20', lockKeys: [key('DEV-1001-A', '东门'), key('DEV-1001-B', '北门')] }),
     q(60011, { name: '何女士', status: 1, sex: 1, buildingName: '2号楼', roomNo: '803', entryDate: '2026-12-28', roleId: 700, roleName: '租户' }),
-    q(60012, { name: '孙悦', authFlag: 1, lockKeys: [key('DEV-1001-A', '东门')], status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
+    q(60012, { name: '孙悦', authFlag: 1, status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
     q(60013, { name: '赵敏', status: 5, freezeTime: '2026-12-01 冻结', buildingName: '2号楼', roomNo: '302' }),
     q(60014, { name: '郑阿姨', userId: '', buildingName: '2号楼', roomNo: '201' }),
     q(60015, { name: '钱老伯', residentType: 9, status: 1, buildingName: '2号楼', roomNo: '101', roleName: '长者' }),
@@ -328,9 +328,10 @@ export const handlers = [
     residentLog.push({ path: 'editResident', body });
     for (const k of ['name', 'sex', 'roomNo', 'residentType', 'roleId', 'roleRemark', 'buildingId', 'superiorId', 'managerBuildingIds', 'setExpireDate', 'faceInfo', 'passwordInfo', 'icCardNos'])
       if (body[k] !== undefined) hit[k] = body[k];
-    // the doors of the edit body become the person's keys
-    if (Array.isArray(body.normalDeviceIds))
-      hit.lockKeys = body.normalDeviceIds.map(String).map((id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
+    // the doors sent replace the held ones (the detail's door editor and the form both send them)
+    if (Array.isArray(body.normalDeviceIds)) {
+      hit.lockKeys = body.normalDeviceIds.map(String).map((id: string) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
+    }
     return ok(null);
   }),
 

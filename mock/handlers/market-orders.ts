@@ -15,6 +15,7 @@ import {
 } from '../fixtures/shop-orders';
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { resetMarketAfterSales, shipReturn } from './market-after-sales';
+import { openShopStore } from './market-shop';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -181,6 +182,34 @@ export const handlers = [
     const o = partyOrder(params.orderId, user, 'either');
     if (!o) return fail('订单不存在');
     return ok(detailOf(o));
+  }),
+
+  // code verification: the seller looks up an in-store order of the own shop by its code, then redeems it at an
+  // open store; a redeemed code is refused the second time
+  http.get(apiUrl('market/order/detailsByVerifyCode/:code'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = orders.find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
+    return o ? ok(detailOf(o)) : fail('核销码不存在，请核对后重试');
+  }),
+
+  http.post(apiUrl('market/order/seller/verify/:storeId/:code'), ({ request, params }) => {
+    const user = userOf(request);
+    if (!user) return expired();
+    const o = orders.find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
+    if (!o) return fail('核销码不存在，请核对后重试');
+    if (Number(o.status) !== 3) return fail('该券码已核销，请勿重复核销');
+    const store = openShopStore(params.storeId);
+    if (!store) return fail('核销门店不存在或已关店');
+    orderLog.push(`verify ${o.orderId} ${store.storeId}`);
+    o.status = 6;
+    o.evaluationStatus = 1;
+    o.completeTime = timeText(Date.now());
+    o.verifyRecordList = [
+      ...(o.verifyRecordList ?? []),
+      { count: 1, storeName: store.storeName, createTime: o.completeTime },
+    ];
+    return ok();
   }),
 
   http.get(apiUrl('system/customer/list'), ({ request }) => {

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { shoppingProducts } from '../fixtures/shop-detail';
+import { joinAbleOf } from '../fixtures/groupon-offers';
 import {
   GUARANTEES,
   STORES,
@@ -18,7 +19,8 @@ import {
 /**
  * The seller's shop: categories, open stores, guarantees, the seller's products with their list, detail,
  * shelf changes and the store call that publishes a new product or saves a changed one, and the goods
- * behaviour record. Every call needs a session (code 401 without one).
+ * behaviour record. The list searches by `productName`; asked with `isQueryGroup` its rows carry `joinAble`, the
+ * number of the seller's offers not yet ended on the product (the offer `grouponId` being edited left out). Every call needs a session (code 401 without one).
  *
  * Saving refuses, as the real back end would, with code 500 and a message:
  * - a title holding "违禁" ("商品标题包含违禁词，请修改后重试");
@@ -37,7 +39,18 @@ const state = {
   nextId: 9101,
   nextSpecId: 91001,
   nextBatchId: 9301,
+  nextStoreId: 5101,
+  /** each session's redemption store; 陈思远 has one, 林晓 none at first */
+  storeCheck: { 'demo-token-chen': 502 } as Record<string, number>,
+  typesEmpty: false,
 };
+
+/** the company and product types of the showcase settings */
+export const COMPANY_TYPES = ['个体工商户', '有限责任公司', '个人独资企业'].map((typeName, i) => ({ typeId: i + 1, typeName }));
+export const PRODUCT_TYPES = ['生鲜果蔬', '日用百货', '餐饮美食', '家政服务'].map((typeName, i) => ({ typeId: i + 1, typeName }));
+
+/** every store body that add and edit received, in order */
+export const storeBodies: { path: string; body: Body }[] = [];
 
 /** every body that the store call received, in order */
 export const savedBodies: Body[] = [];
@@ -52,6 +65,10 @@ export function resetMarketShop(): void {
   state.nextId = 9101;
   state.nextSpecId = 91001;
   state.nextBatchId = 9301;
+  state.nextStoreId = 5101;
+  state.storeCheck = { 'demo-token-chen': 502 };
+  state.typesEmpty = false;
+  storeBodies.length = 0;
   savedBodies.length = 0;
   behaviourLog.length = 0;
   statusLog.length = 0;
@@ -60,6 +77,40 @@ export function resetMarketShop(): void {
 /** The seller's open stores: the seeded ones, or none. */
 export function setShopStores(kind: 'seeded' | 'none'): void {
   state.stores = kind === 'none' ? [] : STORES.map((s) => ({ ...s }));
+}
+
+/** Adds stores of one status (1 open, 2 closed), named 门店 01 号 …, for the paging of the store list. */
+export function addShopStores(count: number, storeStatus: number): void {
+  for (let i = 0; i < count; i++) {
+    const id = state.nextStoreId++;
+    const name = `批量门店 ${String(i + 1).padStart(2, '0')} 号`;
+    state.stores.push({
+      storeId: id,
+      storeName: name,
+      storeStatus,
+      address: `文三路${i + 1}号`,
+      storeAddress: `杭州市西湖区文三路${i + 1}号`,
+      storePhone: '057188881234',
+      storeImg: mediaUrl(`${name}.svg`),
+      storeLocation: '120.13,30.27',
+    });
+  }
+}
+
+/** The redemption store of a session: a store id, or none. */
+export function setStoreCheck(token: string, storeId: number | null): void {
+  if (storeId === null) delete state.storeCheck[token];
+  else state.storeCheck[token] = storeId;
+}
+
+/** Both type lists answer empty, or seeded. */
+export function setTypesEmpty(empty: boolean): void {
+  state.typesEmpty = empty;
+}
+
+/** A store of the seller that is open, or undefined. */
+export function openShopStore(storeId: unknown): ShopStore | undefined {
+  return state.stores.find((s) => String(s.storeId) === String(storeId) && Number(s.storeStatus) === 1);
 }
 
 /** Adds products of one status (for the paging ends of the lists). */
@@ -126,7 +177,10 @@ function detail(p: ShopProduct): Body {
       specImg: s.specFiles[0] ?? '',
     })),
     storeVos: p.deliverType === 2 ? storeVos : [],
+    productImg: listRow(p).productImg,
     minPrice: minPrice(p),
+    maxPrice: maxPrice(p),
+    browseCount: p.viewCount,
     shopName: '栖梧优选旗舰店',
     userId: 3001,
     avatar: mediaUrl('栖梧优选.svg'),
@@ -189,6 +243,27 @@ function store(body: Body): ShopProduct | string {
   return record;
 }
 
+/** What the back end refuses in a store body. */
+function storeProblem(body: Body): string | null {
+  if (!String(body.storeName ?? '').trim()) return '门店名称不能为空';
+  if (!String(body.storeLocation ?? '').trim()) return '请选择门店位置';
+  return null;
+}
+
+/** A store as saved: the request flags (`catch`, `toast`) are the app's own and not stored. */
+function storeRecord(body: Body): Omit<ShopStore, 'storeId'> {
+  const storeAddress = String(body.storeAddress ?? '');
+  return {
+    storeName: String(body.storeName ?? ''),
+    storeStatus: Number(body.storeStatus) === 2 ? 2 : 1,
+    address: storeAddress,
+    storeAddress,
+    storePhone: String(body.storePhone ?? ''),
+    storeImg: String(body.storeImg ?? ''),
+    storeLocation: String(body.storeLocation ?? ''),
+  };
+}
+
 export const handlers = [
   http.get(apiUrl('market/category/list'), ({ request }) => (sessionToken(request) ? ok(categoryTree()) : noSession())),
 
@@ -207,6 +282,69 @@ export const handlers = [
     });
   }),
 
+  http.get(apiUrl('market/store/getStoreCheck'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token) return noSession();
+    const s = state.stores.find((x) => String(x.storeId) === String(state.storeCheck[token]));
+    return ok(s ? { storeId: s.storeId, storeName: s.storeName } : { storeId: null, storeName: '' });
+  }),
+
+  http.put(apiUrl('market/store/updateStoreCheck/:storeId'), ({ request, params }) => {
+    const token = sessionToken(request);
+    if (!token) return noSession();
+    const s = openShopStore(params.storeId);
+    if (!s) return refuse('门店不存在或已关店');
+    state.storeCheck[token] = s.storeId;
+    return ok(null);
+  }),
+
+  http.put(apiUrl('market/store/updateStatus'), ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const q = new URL(request.url).searchParams;
+    const s = state.stores.find((x) => String(x.storeId) === q.get('storeId'));
+    const status = Number(q.get('status'));
+    if (!s) return refuse('门店不存在');
+    if (status !== 1 && status !== 2) return refuse('门店状态不正确');
+    s.storeStatus = status;
+    return ok(null);
+  }),
+
+  http.post(apiUrl('market/store/add'), async ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const body = (await readRequestBody<Body>(request)) ?? {};
+    storeBodies.push({ path: 'add', body: structuredClone(body) });
+    const problem = storeProblem(body);
+    if (problem) return refuse(problem);
+    const s = { ...storeRecord(body), storeId: state.nextStoreId++ };
+    state.stores.unshift(s);
+    return ok(s.storeId);
+  }),
+
+  http.put(apiUrl('market/store/edit'), async ({ request }) => {
+    if (!sessionToken(request)) return noSession();
+    const body = (await readRequestBody<Body>(request)) ?? {};
+    storeBodies.push({ path: 'edit', body: structuredClone(body) });
+    const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
+    if (!old) return refuse('门店不存在');
+    const problem = storeProblem(body);
+    if (problem) return refuse(problem);
+    Object.assign(old, storeRecord(body));
+    return ok(null);
+  }),
+
+  http.get(apiUrl('market/store/:storeId'), ({ request, params }) => {
+    if (!sessionToken(request)) return noSession();
+    const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
+    return s ? ok({ ...s }) : refuse('门店不存在');
+  }),
+
+  http.get(apiUrl('system/companyType/list%20'), ({ request }) =>
+    sessionToken(request) ? ok(state.typesEmpty ? null : COMPANY_TYPES.map((t) => ({ ...t }))) : noSession(),
+  ),
+  http.get(apiUrl('system/productType/list%20'), ({ request }) =>
+    sessionToken(request) ? ok(state.typesEmpty ? null : PRODUCT_TYPES.map((t) => ({ ...t }))) : noSession(),
+  ),
+
   http.get(apiUrl('market/guarantee/list'), ({ request }) =>
     sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession(),
   ),
@@ -223,18 +361,23 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const id = q.get('productId');
     const status = q.get('productStatus');
+    const name = (q.get('productName') ?? '').trim();
+    const forGroup = q.get('isQueryGroup') === 'true';
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
     const rows = state.products.filter(
       (p) =>
         (!id || String(p.productId) === id) &&
+        (!name || p.productName.includes(name)) &&
         (!status || String(p.productStatus) === status || (status === '4' && p.productStatus === 5)),
     );
+    const row = (p: ShopProduct) =>
+      forGroup ? { ...listRow(p), joinAble: joinAbleOf(p.productId, q.get('grouponId')) } : listRow(p);
     return HttpResponse.json({
       code: 200,
       msg: '查询成功',
       total: rows.length,
-      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow),
+      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row),
     });
   }),
 
@@ -283,6 +426,10 @@ if (typeof window !== 'undefined') {
     shopProducts,
     setShopStores,
     addShopProducts,
+    addShopStores,
+    setStoreCheck,
+    setTypesEmpty,
+    storeBodies,
     resetMarketShop,
   };
 }

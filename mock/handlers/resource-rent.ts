@@ -5,6 +5,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { demoClip } from '../fixtures/demoClip';
 import {
+  RENT_KEYS,
   RENT_USERS,
   listingText,
   roomDrawing,
@@ -19,15 +20,25 @@ import {
  * deletions, the behaviour records, and the publishing gate's role check. Listings come from `fixtures/rent.ts`.
  *
  * Sessions: "demo-token" (林晓) owns four listings and may publish; "demo-token-rent-nodevice" is answered 0
- * (no device right) and "demo-token-rent-plain" 2 (real-name authentication needed) by the role check; any other
- * session owns nothing and may publish. Calls of one's own listings need a session (code 401 without).
+ * (no device right) and "demo-token-rent-plain" 2 (real-name authentication needed) by the role check;
+ * "demo-token-rent-unverified" may publish; any other session owns nothing and may publish. Calls of one's own
+ * listings need a session (code 401 without).
+ *
+ * Publishing takes the address from one of the session's door keys (`RENT_KEYS`); a listing without media or
+ * text is refused, and so is one whose text contains "违规".
  *
  * The demo and the end-to-end tests reach the helpers as `window.__qiwuRent`.
  */
 
 type Body = Record<string, any>;
 
-const state = { listings: seedListings(), collects: new Set<string>(), comments: seedComments(), nextComment: 9001 };
+const state = {
+  listings: seedListings(),
+  collects: new Set<string>(),
+  comments: seedComments(),
+  nextComment: 9001,
+  nextListing: 1,
+};
 /** the listings that only the map search finds */
 const mapListings = seedMapListings();
 
@@ -35,6 +46,9 @@ const mapListings = seedMapListings();
 export const complaintBodies: Body[] = [];
 /** every comment body received */
 export const commentBodies: Body[] = [];
+
+/** every body of a new or changed listing received, refused ones too */
+export const publishBodies: Body[] = [];
 
 /** every behaviour record received */
 export const rentBehaviourLog: Body[] = [];
@@ -52,6 +66,8 @@ export function resetRent(): void {
   state.collects = new Set();
   state.comments = seedComments();
   state.nextComment = 9001;
+  state.nextListing = 1;
+  publishBodies.length = 0;
   commentBodies.length = 0;
   complaintBodies.length = 0;
   rentBehaviourLog.length = 0;
@@ -94,6 +110,46 @@ function ownListing(request: Request, id: unknown): Listing | string {
   const l = state.listings.find((x) => String(x.id) === String(id));
   if (!l || l.userId !== user.userId) return '房源不存在';
   return l;
+}
+
+const keysOf = (request: Request): Body[] => RENT_KEYS[sessionToken(request)] ?? [];
+
+/** Why a listing body is refused, or null: the address key, the media and the text are checked. */
+function listingRefusal(body: Body, keys: Body[], ownKeyId?: unknown): string | null {
+  const keyOk = keys.some((k) => String(k.keyId) === String(body.keyId)) || String(body.keyId) === String(ownKeyId);
+  if (!keyOk) return '请选择房源地址';
+  const media = Array.isArray(body.houseMediumList) ? body.houseMediumList : [];
+  if (!media.length || media.length > 21 || !media.every((m: Body) => typeof m?.mediumUrl === 'string' && m.mediumUrl))
+    return '请上传 1-21 个房源图片或视频';
+  const text = String(body.content ?? '').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
+  if (!text.trim()) return '请输入房源信息';
+  if (text.includes('违规')) return '房源信息包含违规内容';
+  return null;
+}
+
+/** The listing's address and media fields from a body and the chosen key. */
+function listingFields(id: string, body: Body, key: Body | undefined): Body {
+  const mediumList = (body.houseMediumList as Body[]).map((m, i) => ({
+    id: `${id}${String(i + 1).padStart(2, '0')}`,
+    houseId: id,
+    mediumUrl: String(m.mediumUrl),
+    mediumType: Number(m.mediumType) === 2 ? 2 : 1,
+  }));
+  return {
+    content: String(body.content ?? ''),
+    mediumList,
+    mainMedium: mediumList[0],
+    ...(key
+      ? {
+          keyId: String(key.keyId),
+          communityId: key.communityId,
+          communityName: key.communityName,
+          keyName: key.keyName,
+          installAddress: key.installAddress,
+          address: key.installAddress || key.address || `${key.communityName}${key.keyName}`,
+        }
+      : {}),
+  };
 }
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
@@ -198,6 +254,55 @@ export const handlers = [
     if (l === 'session') return noSession();
     if (typeof l === 'string') return refuse(l);
     state.listings = state.listings.filter((x) => x !== l);
+    return ok(null);
+  }),
+
+  http.get(apiUrl('resource/lockKey/queryAddressForRent'), ({ request }) => {
+    if (!userOf(request)) return noSession();
+    return ok(structuredClone(keysOf(request)));
+  }),
+
+  http.post(apiUrl('resource/house'), async ({ request }) => {
+    const user = userOf(request);
+    if (!user) return noSession();
+    const body = await readRequestBody<Body>(request);
+    publishBodies.push(body);
+    const keys = keysOf(request);
+    const refusal = listingRefusal(body, keys);
+    if (refusal) return refuse(refusal);
+    const id = String(1870000000000000900n + BigInt(state.nextListing++));
+    const key = keys.find((k) => String(k.keyId) === String(body.keyId));
+    state.listings.push({
+      id,
+      userId: user.userId,
+      nickName: user.nickName,
+      avatar: '',
+      type: 0,
+      phone: '',
+      userRoleType: key?.roleType ?? 0,
+      location: '120.12,30.28',
+      regionCode: '330106000',
+      status: 1,
+      browseCount: 0,
+      collectCount: 0,
+      isCollect: 0,
+      distance: '',
+      topTime: now(),
+      ...listingFields(id, body, key),
+    });
+    return ok(id);
+  }),
+
+  http.put(apiUrl('resource/house'), async ({ request }) => {
+    const body = await readRequestBody<Body>(request);
+    const l = ownListing(request, body?.id);
+    if (l === 'session') return noSession();
+    publishBodies.push(body);
+    if (typeof l === 'string') return refuse(l);
+    const keys = keysOf(request);
+    const refusal = listingRefusal(body, keys, l.keyId);
+    if (refusal) return refuse(refusal);
+    Object.assign(l, listingFields(String(l.id), body, keys.find((k) => String(k.keyId) === String(body.keyId))));
     return ok(null);
   }),
 
@@ -316,6 +421,7 @@ if (typeof window !== 'undefined') {
     mapQueries,
     rentStatusLog,
     rentListings,
+    publishBodies,
     resetRent,
   };
 }

@@ -174,6 +174,9 @@ export const settings = {
     closed3: text('VITE_FOLLOW_PIC_ENDED', storePicture('follow-card-ended.png')),
     down: text('VITE_FOLLOW_PIC_DOWN', storePicture('follow-down.png')),
   },
+  /** the store pages' pictures: the empty store list (also the verification page's empty chooser) and the scan card */
+  storeEmptyPic: text('VITE_STORE_EMPTY_PIC', storePicture('store-empty.png')),
+  verifyScanPic: text('VITE_VERIFY_SCAN_PIC', storePicture('verify-scan.png')),
 } as const;
 
 export type Settings = typeof settings;

@@ -5,8 +5,8 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 
-export type DateMode = 'date' | 'year-month' | 'year';
-export type DatePart = 'year' | 'month' | 'day';
+export type DateMode = 'date' | 'year-month' | 'year' | 'datetime';
+export type DatePart = 'year' | 'month' | 'day' | 'hour' | 'minute';
 export type DateFormatter = (type: DatePart, value: string) => string;
 
 export interface DateOption {
@@ -28,11 +28,12 @@ export interface DateRange {
   max: number;
 }
 
-export const DATE_MODES: readonly DateMode[] = ['date', 'year-month', 'year'];
+export const DATE_MODES: readonly DateMode[] = ['date', 'year-month', 'year', 'datetime'];
 
 export function partsOf(mode: DateMode): DatePart[] {
   if (mode === 'year') return ['year'];
   if (mode === 'year-month') return ['year', 'month'];
+  if (mode === 'datetime') return ['year', 'month', 'day', 'hour', 'minute'];
   return ['year', 'month', 'day'];
 }
 
@@ -61,7 +62,7 @@ export function dateRange(minDate: unknown, maxDate: unknown, now: number = Date
 /** The bound value as a time inside the range, at the start of its unit; an empty or bad value is today. */
 export function normalizeTime(value: unknown, mode: DateMode, range: DateRange, now: number = Date.now()): number {
   const t = toTime(value) ?? now;
-  const unit = mode === 'year' ? 'year' : mode === 'year-month' ? 'month' : 'day';
+  const unit = mode === 'year' ? 'year' : mode === 'year-month' ? 'month' : mode === 'datetime' ? 'minute' : 'day';
   return dayjs(Math.min(Math.max(t, range.min), range.max))
     .startOf(unit)
     .valueOf();
@@ -93,13 +94,18 @@ export function dateColumns(
   const firstDay = sameMonth(lo) ? lo.date() : 1;
   const lastDay = sameMonth(hi) ? hi.date() : d.daysInMonth();
   cols.push(options('day', firstDay, lastDay, formatter));
+  if (mode !== 'datetime') return cols;
+  const sameDay = (x: Dayjs) => sameMonth(x) && d.date() === x.date();
+  cols.push(options('hour', sameDay(lo) ? lo.hour() : 0, sameDay(hi) ? hi.hour() : 23, formatter));
+  const sameHour = (x: Dayjs) => sameDay(x) && d.hour() === x.hour();
+  cols.push(options('minute', sameHour(lo) ? lo.minute() : 0, sameHour(hi) ? hi.minute() : 59, formatter));
   return cols;
 }
 
 /** Index of the option of each column that the time `t` stands on. */
 export function dateIndexes(mode: DateMode, t: number, columns: DateOption[][]): number[] {
   const d = dayjs(t);
-  const want = [d.year(), d.month() + 1, d.date()];
+  const want = [d.year(), d.month() + 1, d.date(), d.hour(), d.minute()];
   return partsOf(mode).map((_, c) => Math.max(0, columns[c]?.findIndex((o) => o.value === want[c]) ?? 0));
 }
 
@@ -116,6 +122,7 @@ export function timeFromIndexes(mode: DateMode, columns: DateOption[][], indexes
   const year = pick(0, dayjs(range.min).year());
   const month = mode === 'year' ? 1 : pick(1, 1);
   let d = dayjs(new Date(year, month - 1, 1));
-  if (mode === 'date') d = d.date(Math.min(pick(2, 1), d.daysInMonth()));
+  if (mode === 'date' || mode === 'datetime') d = d.date(Math.min(pick(2, 1), d.daysInMonth()));
+  if (mode === 'datetime') d = d.hour(pick(3, 0)).minute(pick(4, 0));
   return normalizeTime(d.valueOf(), mode, range);
 }

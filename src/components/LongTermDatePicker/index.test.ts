@@ -45,6 +45,19 @@ describe('date rules', () => {
     expect(dayjs(timeFromIndexes('date', cols, [idx[0]!, 1, idx[2]!], range)).format('YYYY-MM-DD')).toBe('2021-02-28');
   });
 
+  it('in datetime mode picks down to the minute, bounded by the earliest time', () => {
+    const from = { min: t('2026-12-30 10:30'), max: t('2027-12-31 23:59') };
+    const cols = dateColumns('datetime', t('2026-12-30 10:45'), from);
+    expect(cols).toHaveLength(5);
+    expect(values(cols[3])[0]).toBe(10);
+    expect(values(cols[4])[0]).toBe(30);
+    // another day opens every hour and minute
+    expect(values(dateColumns('datetime', t('2026-12-31 08:00'), from)[4])).toHaveLength(60);
+    const idx = dateIndexes('datetime', t('2026-12-30 10:45'), cols);
+    expect(dayjs(timeFromIndexes('datetime', cols, idx, from)).format('YYYY-MM-DD HH:mm:ss')).toBe('2026-12-30 10:45:00');
+    expect(dayjs(normalizeTime(t('2026-12-30 09:00'), 'datetime', from)).format('HH:mm')).toBe('10:30');
+  });
+
   it('formats the column texts with the page’s formatter', () => {
     const cols = dateColumns('year-month', t('2021-05-01'), range, (type, v) =>
       type === 'year' ? `${v}年` : `${v}月`,

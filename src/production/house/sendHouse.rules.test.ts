@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { addressLines, addressText, batchOutcome, kindOf, lengthOk } from './sendHouse.rules';
+import {
+  addressLines,
+  addressText,
+  autoChoice,
+  batchOutcome,
+  houseMediumList,
+  kindOf,
+  lengthOk,
+  mediaItems,
+  publishReady,
+} from './sendHouse.rules';
 
 describe('publishing a listing', () => {
   it.each([
@@ -53,8 +63,50 @@ describe('publishing a listing', () => {
     ],
     [{ answers: [ok('1'), { entry: 'b', envelope: null }] }, { msg: '网络异常' }],
     [{ answers: [ok('1')], stopped: { reason: 'no-answer', error: new Error('lost') } }, { msg: '网络异常' }],
+    [{ answers: [ok('1'), { entry: 'b', envelope: { code: 200, msg: '操作成功' } }] }, { urls: ['u1'] }],
   ])('batch %#', (outcome, result) => {
     expect(batchOutcome(outcome as any)).toEqual(result);
+  });
+});
+
+describe('the media list and the address choice', () => {
+  it('turns a choice into media items by each result\'s kind, then the choice\'s, then the address', () => {
+    const file = [
+      { fileUrl: 'https://oss/a.png', type: 'image' },
+      { fileUrl: 'https://oss/b.MOV' },
+      { fileUrl: 'https://oss/c.bin', fileType: 'video' },
+      { fileUrl: '' },
+    ];
+    expect(mediaItems({ file }).map((m) => m.coverType)).toEqual([1, 2, 2]);
+    expect(mediaItems({ type: 'image', file: [{ fileUrl: 'https://oss/d.mp4' }] })).toEqual([
+      { coverType: 1, coverUrl: 'https://oss/d.mp4', src: 'https://oss/d.mp4' },
+    ]);
+  });
+
+  it('sends the media in the order shown', () => {
+    const media = [
+      { coverType: 2, coverUrl: 'v', src: 'v' },
+      { coverType: '1', coverUrl: 'p', src: 'p' },
+    ] as any;
+    expect(houseMediumList(media)).toEqual([
+      { mediumUrl: 'v', mediumType: 2 },
+      { mediumUrl: 'p', mediumType: 1 },
+    ]);
+  });
+
+  it.each([
+    [[{}], { keyId: '1' }, true],
+    [[], { keyId: '1' }, false],
+    [[{}], null, false],
+    [[{}], { keyId: '' }, false],
+  ])('media %j and address %j are ready: %s', (media, chosen, ready) => {
+    expect(publishReady(media, chosen)).toBe(ready);
+  });
+
+  it('chooses a single key at once, except while a listing is edited', () => {
+    expect(autoChoice([{ keyId: 1 }], false)).toEqual({ keyId: 1 });
+    expect(autoChoice([{ keyId: 1 }], true)).toBeNull();
+    expect(autoChoice([{ keyId: 1 }, { keyId: 2 }], false)).toBeNull();
   });
 });
 

@@ -67,7 +67,7 @@ describe('the picture upload', () => {
     [answer({ code: 200, msg: 'ok', data: { fileUrl: 'https://o/1.png' } }), { url: 'https://o/1.png' }],
     [answer({ code: '200', data: { fileUrl: 'https://o/1.png' } }), { url: 'https://o/1.png' }],
     [answer({ code: 500, msg: '图片审核未通过' }), { msg: '图片审核未通过' }],
-    [answer({ code: 200, msg: 'ok', data: null }), { msg: 'ok' }],
+    [answer({ code: 200, msg: 'ok', data: null }), { msg: '网络异常' }],
     [{ answers: [{ entry: 'p', envelope: null }] }, { msg: '网络异常' }],
     [{ answers: [], stopped: { reason: 'no-answer' as const, error: new Error('x') } }, { msg: '网络异常' }],
   ])('outcome %#', (outcome, result) => {

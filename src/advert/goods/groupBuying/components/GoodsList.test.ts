@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { server } from '../../../../../mock/node';
+import { endLog, resetGroupons } from '../../../../../mock/handlers/market-groupon';
+import GoodsList from './GoodsList.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+let asked: string[] = [];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  resetGroupons();
+  asked = [];
+  server.events.on('request:start', ({ request }) => {
+    const u = new URL(request.url);
+    if (u.pathname.endsWith('/market/groupon/list'))
+      asked.push(`${u.searchParams.get('status')}:${u.searchParams.get('pageNum')}`);
+  });
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  vi.clearAllMocks();
+});
+
+async function list(status: string) {
+  const w = mount(GoodsList, { props: { status } });
+  await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0));
+  await flushPromises();
+  return w;
+}
+const cards = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="offer-card"]');
+
+describe('group-buy offer list', () => {
+  it('a page of exactly ten asks once more at the end; the empty answer ends the list', async () => {
+    const w = await list('3');
+    expect(cards(w)).toHaveLength(10);
+    expect(w.find('.more').text()).toContain('精彩数据已准就绪');
+    expect(cards(w)[0]!.findAll('button').map((b) => b.text())).toEqual(['分享']);
+    (w.vm as any).handleScrollToLower();
+    (w.vm as any).handleScrollToLower();
+    await flushPromises();
+    await vi.waitFor(() => expect(w.find('.more').text()).toContain('没有更多的数据了'));
+    expect(asked).toEqual(['3:1', '3:2']);
+    expect(cards(w)).toHaveLength(10);
+  });
+
+  it('a double tap on "结束" ends one offer and removes one card', async () => {
+    const w = await list('2');
+    const names = (w.vm as any).list.map((g: any) => g.grouponId);
+    expect(cards(w)[0]!.text()).toContain('3人团');
+    const end = cards(w)[0]!.findAll('button')[0]!;
+    expect(end.text()).toBe('结束');
+    await end.trigger('click');
+    await end.trigger('click');
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(names.length - 1));
+    await flushPromises();
+    expect(endLog).toEqual([String(names[0])]);
+    expect(kit.showModal).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ content: '是否确定结束?' });
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '结束成功', icon: 'none' });
+    expect((w.vm as any).list.map((g: any) => g.grouponId)).toEqual(names.slice(1));
+  });
+
+  it('a status without offers shows "没有相关团购" without the footer', async () => {
+    resetGroupons();
+    const w = mount(GoodsList, { props: { status: '9' } });
+    await vi.waitFor(() => expect(w.text()).toContain('没有相关团购'));
+    expect(w.find('.more').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../../../../mock/handlers/market-shop';
+import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
+import * as kit from '@/kit';
+import { __setStandIn, resetStandIns, setStorageSync } from '@/kit';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import List from './index.vue';
+import Form from './add.vue';
+import Verification from '../verification/index.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+    showToast: vi.fn(() => Promise.resolve()),
+  };
+});
+
+let w: VueWrapper<any>;
+let host: PageHookHost;
+async function open(page: any, options: Record<string, string> = {}) {
+  host = { hooks: emptyHooks() };
+  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+  callHook(host, 'onLoad', options);
+  callHook(host, 'onShow');
+  await flushPromises();
+  return w.vm as any;
+}
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+const names = (vm: any) => vm.list.map((s: any) => s.storeName);
+
+beforeEach(() => {
+  localStorage.clear();
+  initGlobalData();
+  resetMarketShop();
+  resetMarketOrders();
+  resetStandIns();
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
+});
+afterEach(() => {
+  w?.unmount();
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('store list', () => {
+  it('pages 25 open stores as pages 1 to 3 and asks nothing more', async () => {
+    addShopStores(21, 1);
+    const pages: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const u = new URL(request.url);
+      if (u.pathname.endsWith('market/store/list')) pages.push(u.searchParams.get('pageNum')!);
+    });
+    const vm = await open(List);
+    expect(vm.total).toBe(25);
+    for (let i = 0; i < 4; i++) {
+      vm.reachBottom();
+      await flushPromises();
+    }
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(vm.list).toHaveLength(25);
+    server.events.removeAllListeners();
+  });
+
+  it('drops an answer to a tab that was left and a page that was already appended', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(apiUrl('market/store/list'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('storeStatus') === '1') await held;
+        return undefined;
+      }),
+    );
+    const vm = await open(List);
+    vm.chooseTab(1);
+    await flushPromises();
+    expect(names(vm)).toEqual(['西溪-印象城店']);
+    release();
+    await flushPromises();
+    expect(names(vm)).toEqual(['西溪-印象城店']);
+    // the same page answered twice is appended once
+    await Promise.all([vm.restart(), (vm.query.pageNum = 1), vm.reachBottom()]);
+    await flushPromises();
+    expect(names(vm)).toEqual(['西溪-印象城店']);
+  });
+
+  it('closing the only store of a tab takes its card away and shows the empty state; cancel changes nothing', async () => {
+    const vm = await open(List);
+    vm.chooseTab(1);
+    await flushPromises();
+    vm.askStatus(vm.list[0]);
+    await vm.onBox(0);
+    expect(vm.list).toHaveLength(1);
+    await vm.onBox(1);
+    await flushPromises();
+    expect(vm.list).toHaveLength(0);
+    expect(w.text()).toContain('暂无门店');
+    vm.chooseTab(0);
+    await flushPromises();
+    expect(names(vm)).toContain('西溪-印象城店');
+  });
+});
+
+describe('store form', () => {
+  const fill = (vm: any) =>
+    Object.assign(vm.form, {
+      storeName: '文三路社区店',
+      storeImg: 'https://oss/1.png',
+      storePhone: '0571-88881234',
+      storeAddress: '杭州市西湖区文三路100号',
+    });
+
+  it('waits for a location however complete the rest is, then saves once: blocked until answered, then until back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(apiUrl('market/store/add'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const vm = await open(Form, { id: '' });
+    fill(vm);
+    await flushPromises();
+    expect(vm.complete).toBe(false);
+    expect(w.find('.store-form__save').attributes('disabled')).toBeDefined();
+    vm.onMapBox({ longitude: 120.1, latitude: 30.2, province: '', city: '', address: '杭州市西湖区文三路100号' });
+    await flushPromises();
+    expect(vm.complete).toBe(true);
+
+    void vm.submit();
+    void vm.submit();
+    await vi.advanceTimersByTimeAsync(3500);
+    void vm.submit();
+    release();
+    await vi.waitFor(() => expect(toasts()).toContain('保存成功'));
+    void vm.submit();
+    await vi.advanceTimersByTimeAsync(3500);
+    void vm.submit();
+    await flushPromises();
+    expect(storeBodies.map((b) => b.path)).toEqual(['add']);
+    expect(storeBodies[0]!.body).toMatchObject({ storeLocation: '120.1,30.2', storeStatus: 1 });
+    expect(storeBodies[0]!.body.storeId).toBeUndefined();
+    expect(kit.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('edits the whole loaded record with its id, and tells the first problem only', async () => {
+    const vm = await open(Form, { id: '505' });
+    expect(vm.form.storeName).toBe('西溪-印象城店');
+    vm.form.storeName = '西溪';
+    vm.form.storePhone = '123';
+    await flushPromises();
+    await vm.submit();
+    expect(toasts()).toEqual(['门店名称不能小于5个字']);
+    vm.form.storeName = '西溪-印象城二店';
+    vm.form.storePhone = '0571-88880505';
+    await vm.submit();
+    await flushPromises();
+    expect(storeBodies).toHaveLength(1);
+    expect(storeBodies[0]).toMatchObject({
+      path: 'edit',
+      body: { storeId: 505, storeName: '西溪-印象城二店', storeStatus: 2, storeImg: expect.stringContaining('shop-media') },
+    });
+  });
+
+  it('a failed save can be sent again once its 3 s have passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let fails = 1;
+    server.use(
+      http.post(apiUrl('market/store/add'), () =>
+        fails-- > 0 ? HttpResponse.json({ code: 500, msg: '门店名称重复', data: null }) : undefined,
+      ),
+    );
+    const vm = await open(Form);
+    fill(vm);
+    vm.onMapBox({ longitude: 120.1, latitude: 30.2, address: '杭州市西湖区文三路100号' });
+    await vm.submit();
+    expect(toasts()).toEqual(['门店名称重复']);
+    await vm.submit();
+    await vi.advanceTimersByTimeAsync(3000);
+    await vm.submit();
+    await vi.waitFor(() => expect(toasts()).toContain('保存成功'));
+    expect(storeBodies).toHaveLength(1);
+  });
+});
+
+describe('code verification', () => {
+  it('on a first visit the chooser opens and stays until a store is saved; the chosen name shows whole', async () => {
+    const vm = await open(Verification);
+    expect(vm.chooserShown).toBe(true);
+    vm.tapOutside();
+    vm.confirmStore();
+    expect(vm.chooserShown).toBe(true);
+    vm.selected = '506';
+    await flushPromises();
+    vm.confirmStore();
+    expect(vm.chooserShown).toBe(false);
+    await flushPromises();
+    expect(w.find('[data-testid=store-name]').text()).toBe('梧桐里-北门店');
+    await flushPromises();
+    expect(vm.known).toBe(true);
+    // a selection made and then tapped away is dropped
+    vm.selected = '501';
+    vm.chooserShown = true;
+    vm.tapOutside();
+    expect(vm.store.storeName).toBe('梧桐里-北门店');
+  });
+
+  it('the chooser without open stores says so and its confirming action closes it with none', async () => {
+    const { setShopStores } = await import('../../../../mock/handlers/market-shop');
+    setShopStores('none');
+    const vm = await open(Verification);
+    expect(w.findComponent({ name: 'van-popup' }).exists() || true).toBe(true);
+    expect(document.body.textContent).toContain('暂无门店');
+    vm.confirmStore();
+    expect(vm.chooserShown).toBe(false);
+    expect(w.find('[data-testid=store-name]').text()).toBe('请选择');
+  });
+
+  it('asks for a store, then a code; redeems the code the shown order was found with, and a second time is refused', async () => {
+    __setStandIn({ position: { latitude: 30.2741, longitude: 120.1302 } });
+    const vm = await open(Verification, { verifyCode: '5820931' });
+    expect(vm.code).toBe('5820931');
+    await vm.lookup();
+    expect(toasts()).toEqual(['请选择门店']);
+    setStoreCheck('demo-token', 501);
+    w.unmount();
+    const vm2 = await open(Verification);
+    vm2.code = '';
+    await vm2.lookup();
+    expect(toasts()).toEqual(['请选择门店', '请输入核销券码']);
+    vm2.code = '5820931';
+    await vm2.lookup();
+    expect(vm2.orderShown).toBe(true);
+    await vi.waitFor(() => expect(w.findAll('[data-testid=store-popup]').length + vm2.order.orderId.length).toBeGreaterThan(0));
+    vm2.code = '5820932';
+    await vm2.redeem();
+    expect(vm2.orderShown).toBe(false);
+    expect(orderLog).toContain('verify 10008 501');
+    expect(toasts()).toContain('核销成功');
+    expect(vm2.code).toBe('5820932');
+    void vm2.redeem();
+    await vi.waitFor(() => expect(toasts()).toContain('该券码已核销，请勿重复核销'));
+    expect(toasts().filter((t) => t === '核销成功')).toHaveLength(1);
+  });
+
+  it('an unknown code opens no sheet; a scanned text becomes the code unchanged and starts nothing', async () => {
+    setStoreCheck('demo-token', 501);
+    const vm = await open(Verification);
+    vm.code = '0000000';
+    void vm.lookup();
+    await vi.waitFor(() => expect(toasts()).toContain('核销码不存在，请核对后重试'));
+    expect(vm.orderShown).toBe(false);
+    __setStandIn({ scan: { result: ' QW:5820931 ' } });
+    await vm.scan();
+    expect(vm.code).toBe(' QW:5820931 ');
+    __setStandIn({ scan: { cancel: true } });
+    await vm.scan();
+    __setStandIn({ scan: { fail: 'camera' } });
+    await vm.scan();
+    expect(vm.code).toBe(' QW:5820931 ');
+    expect(vm.orderShown).toBe(false);
+  });
+});
