@@ -47,13 +47,13 @@ test.describe('resident detail', () => {
     await openPage(page, '/production/deviceManager/user/list');
     await fromList(page, '孙悦');
     const info = active(page);
-    await expect(info.getByTestId('info-door')).toHaveText(['东门']);
+    await expect(info.getByTestId('info-door')).toHaveCount(0);
     await info.getByTestId('info-add-access').click();
     await picker(page).getByTestId('picker-row').filter({ hasText: '健身房' }).click();
     await picker(page).getByTestId('picker-add').click();
     await expect(toast(page)).toContainText('操作成功');
-    await expect(info.getByTestId('info-door')).toHaveText(['东门', '健身房']);
-    expect(edits).toEqual([expect.objectContaining({ residentId: 60012, normalDeviceIds: ['DEV-1001-A', 'DEV-1001-F'] })]);
+    await expect(info.getByTestId('info-door')).toHaveText(['健身房']);
+    expect(edits).toEqual([expect.objectContaining({ residentId: 60012, normalDeviceIds: ['DEV-1001-F'] })]);
 
     await more(page, 'autoFreeze');
     await dialog(page).getByTestId('option-freeze--1').click();
