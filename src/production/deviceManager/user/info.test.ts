@@ -139,17 +139,17 @@ describe('resident detail', () => {
     expect(page.busy).toBe(false);
   });
 
-  it('a building manager\'s "管理楼栋" shows the managed buildings; the chosen ones are saved with the doors as they are', async () => {
+  it('a building manager shows the managed buildings; a new choice is saved with the doors unchanged', async () => {
     const page = await openDetail(80004);
-    await vi.waitFor(() => expect(page.buildingList.length).toBeGreaterThan(0), { timeout: 3000 });
-    page.openBuildings();
-    await settle();
-    // buildings already managed: the picker opens showing them
-    expect(page.buildingRef.isEdit).toBe(false);
-    page.sureBuildingIds(['3001']);
-    await vi.waitFor(() => expect(writes('editResident')).toHaveLength(1), { timeout: 3000 });
-    expect(writes('editResident')[0]).toMatchObject({ managerBuildingIds: [3001], normalDeviceIds: ['DEV-1001-C'] });
-    await vi.waitFor(() => expect(page.formData.managerBuildingIds).toEqual([3001]), { timeout: 5000 });
+    await vi.waitFor(() => expect(host.find('[data-testid="info-managed"]').text()).toContain('2号楼'));
+    // viewing mode while buildings are managed
+    page.queryAllBuilding();
+    expect(page.buildingList.map((b: { id: number }) => b.id)).toEqual([3001, 3002, 3003]);
+    page.sureBuildingIds(['3002']);
+    await vi.waitFor(() => expect(writes('editResident')).toHaveLength(1));
+    expect(writes('editResident')[0]).toMatchObject({ managerBuildingIds: ['3002'], normalDeviceIds: ['DEV-1001-C'] });
+    await vi.waitFor(() => expect(page.formData.managerBuildingIds).toEqual([3002]), { timeout: 3000 });
+    expect(host.find('[data-testid="info-managed"]').text()).not.toContain('1号楼');
   });
 
   it('the open methods of a main administrator are disabled for a viewer without rights, and the back end refuses', async () => {
