@@ -94,6 +94,9 @@ test.describe('the profile pages', () => {
     await input.fill('安居,乐业');
     await expect(input).toHaveValue('安居乐业');
     await ed.locator('[data-test=add]').click();
+    // one add at a time: the next waits for this one's answer
+    await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能', '安居乐业']);
+    await expect(input).toHaveValue('');
     await input.fill('禾苗');
     await ed.locator('[data-test=add]').click();
     await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能', '安居乐业', '禾苗']);
