@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { openPage, shot, signIn, swipeLeft } from './helpers';
 
 /**
  * The manager's road through the buildings of 翠湖雅苑 (the demo user 林晓 manages 栖梧花园 and 翠湖雅苑): filter,
@@ -8,16 +8,6 @@ import { openPage, shot, signIn } from './helpers';
  * inert.
  */
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const rowOf = (page: Page, name: string) =>
   active(page).locator('.van-swipe-cell').filter({ has: page.locator('.hl-row__name', { hasText: new RegExp(`^${name}$`) }) });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recordBodies, shot, signIn } from './helpers';
+import { openApp, recordBodies, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The owner's road through device management, signed in as the demo user 林晓 (main administrator of 栖梧花园,
@@ -57,14 +57,6 @@ async function longPress(page: Page): Promise<void> {
   await area.dispatchEvent('touchstart');
   await expect(active(page).getByTestId('device-list-circle').first()).toBeVisible();
   await area.dispatchEvent('touchend');
-}
-
-/** Scrolls the page's own area a little up, then to its end, as a finger would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
-  await page.mouse.wheel(0, 20000);
 }
 
 test.describe('device binding', () => {

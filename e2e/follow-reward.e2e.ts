@@ -135,7 +135,7 @@ test.describe('follow reward set-up', () => {
       await p.getByRole('button', { name: '礼金奉上' }).click();
       const modal = page.locator('.break-lang');
       await expect(modal).toContainText('您当前的账户已被禁言,请稍后再试');
-      await expect(modal).toContainText('原因: 多次发布不实信息');
+      await expect(modal).toContainText('原因: 评论中含有广告信息');
       await expect(modal).toContainText('时间 : 2026/12/28 - 2027/01/04');
       if (i === 0) await shot(page, 'follow-reward-muted');
       await modal.getByRole('button', { name: '关闭' }).click();

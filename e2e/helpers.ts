@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -67,4 +67,24 @@ export function recordBodies(page: Page, method: string, path: string): unknown[
     if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
+}
+
+/** A finger's swipe to the left across the right end of `row` (opens a swipe row's actions). */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls the page's own area a little up, then to its end, as a finger would (the page tells of reaching its
+ *  end only when it arrives there). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(100);
+  await page.mouse.wheel(0, 20000);
 }

@@ -91,11 +91,11 @@ test.describe('the profile pages', () => {
     await expect(input).toHaveValue('星禾智能');
     await ed.locator('[data-test=add]').click();
     await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能']);
-    await expect(input).toHaveValue('');
     await input.fill('安居,乐业');
     await expect(input).toHaveValue('安居乐业');
     await ed.locator('[data-test=add]').click();
-    // the field empties when the add has reached the back end; a name typed before that would be wiped
+    // one add at a time: the next waits for this one's answer
+    await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能', '安居乐业']);
     await expect(input).toHaveValue('');
     await input.fill('禾苗');
     await ed.locator('[data-test=add]').click();

@@ -108,7 +108,8 @@ export const handlers = [
 
   http.get(apiUrl('promotion/advert/info/:advertId'), ({ request, params }) => {
     const a = state.adverts[String(params.advertId)];
-    if (!a) return refuse('广告不存在');
+    // other areas' ads (the statistics' seeded ones) are theirs to answer
+    if (!a) return undefined;
     const setting = a.informationSetting
       ? { ...a.informationSetting, companyFileUrl: mediaUrl(request, a.informationSetting.companyFileUrl) }
       : undefined;

@@ -13,7 +13,9 @@ import {
   ResidentType,
   codeOf,
   isCode,
+  isBuildingManager,
   isFlagSet,
+  roleHasNoPhone,
   textOf,
 } from '@/utils/door.codes';
 import type { OpenMethodInfo } from '../commponents/PremissItem/premiss.rules';
@@ -60,11 +62,7 @@ export function isSelfRecord(record: Row, viewerId: unknown): boolean {
   return id !== '' && id === textOf(viewerId);
 }
 
-const isBuildingManager = (r: Row) =>
-  isCode(r.residentType, ResidentType.Admin) && isCode(r.roleId, ResidentRoleId.BuildingManager);
-
-const hasNoPhone = (r: Row) =>
-  isCode(r.roleId, ResidentRoleId.MinorWithoutPhone) || isCode(r.roleId, ResidentRoleId.ElderWithoutPhone);
+const isManager = (r: Row) => isBuildingManager(r.residentType, r.roleId);
 
 /** The phone in full for the community's main administrator or a property member, masked for everyone else. */
 export function phoneShown(record: Row): string {
@@ -99,7 +97,7 @@ export function linesOf(all: string[], addWhenEmpty: boolean): Lines {
 
 /** The community's buildings a building manager looks after, in the community's order; none for anyone else. */
 export function managedBuildings(record: Row, buildingList: Row[]): Row[] {
-  if (!isBuildingManager(record) || !Array.isArray(record.managerBuildingIds)) return [];
+  if (!isManager(record) || !Array.isArray(record.managerBuildingIds)) return [];
   const ids = (record.managerBuildingIds as unknown[]).map(textOf);
   return buildingList.filter((b) => ids.includes(textOf(b.id)));
 }
@@ -147,7 +145,7 @@ export function detailView(record: Row, ctx: ViewContext): DetailView {
   const edit = isFlagSet(record.editFlag);
   const usable = status === ResidentStatus.Normal || status === ResidentStatus.Admitted;
   const keys = Array.isArray(record.lockKeys) ? (record.lockKeys as Row[]) : [];
-  const managedRow = isBuildingManager(record)
+  const managedRow = isManager(record)
     ? Array.isArray(record.managerBuildingIds)
       ? linesOf(
           managedBuildings(record, ctx.buildingList).map((b) => textOf(b.buildingName)),
@@ -158,7 +156,7 @@ export function detailView(record: Row, ctx: ViewContext): DetailView {
   return {
     self,
     update: self && !ctx.isEdit && !pendingOrRejected,
-    phone: hasNoPhone(record) ? null : phoneShown(record),
+    phone: roleHasNoPhone(record.roleId) ? null : phoneShown(record),
     sexChoice: ctx.isEdit && !ctx.isAuth,
     identity: textOf(record.communityId) !== '',
     pill: self && !ctx.isEdit && !pendingOrRejected ? (main ? 'transfer' : 'quit') : null,

@@ -139,6 +139,19 @@ describe('resident detail', () => {
     expect(page.busy).toBe(false);
   });
 
+  it('a building manager shows the managed buildings; a new choice is saved with the doors unchanged', async () => {
+    const page = await openDetail(80004);
+    await vi.waitFor(() => expect(host.find('[data-testid="info-managed"]').text()).toContain('2号楼'));
+    // viewing mode while buildings are managed
+    page.queryAllBuilding();
+    expect(page.buildingList.map((b: { id: number }) => b.id)).toEqual([3001, 3002, 3003]);
+    page.sureBuildingIds(['3002']);
+    await vi.waitFor(() => expect(writes('editResident')).toHaveLength(1));
+    expect(writes('editResident')[0]).toMatchObject({ managerBuildingIds: ['3002'], normalDeviceIds: ['DEV-1001-C'] });
+    await vi.waitFor(() => expect(page.formData.managerBuildingIds).toEqual([3002]), { timeout: 3000 });
+    expect(host.find('[data-testid="info-managed"]').text()).not.toContain('1号楼');
+  });
+
   it('the open methods of a main administrator are disabled for a viewer without rights, and the back end refuses', async () => {
     const page = await openDetail(80008);
     expect(page.view.editorDisabled).toBe(true);

@@ -5,12 +5,12 @@
 import {
   HANDLE_CONFIRM,
   ResidentHandleType,
-  ResidentRoleId,
   ResidentStatus,
   STATUS_AFTER_HANDLE,
   codeOf,
   isCode,
   isFlagSet,
+  roleHasNoPhone,
   textOf,
 } from '@/utils/door.codes';
 
@@ -43,7 +43,7 @@ const ACTIONS: Readonly<Record<ActionOp, Entry<ActionOp>>> = {
 export function barOf(info: Row): Entry<BarOp>[] {
   if (isCode(info.status, ResidentStatus.Rejected)) return [];
   const out: Entry<BarOp>[] = [];
-  const noPhone = isCode(info.roleId, ResidentRoleId.MinorWithoutPhone) || isCode(info.roleId, ResidentRoleId.ElderWithoutPhone);
+  const noPhone = roleHasNoPhone(info.roleId);
   // a person without an app account has nobody to chat with
   if (!noPhone && textOf(info.userId) !== '') out.push(BAR.chat);
   if (isFlagSet(info.editFlag)) out.push(BAR.edit, BAR.more);

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { delay, http, HttpResponse } from 'msw';
+import { $emit } from '@/kit';
+import { callHook } from '@/kit/lifecycle';
+import { getCurrentPages } from '@/kit/router';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { resetSubAccounts, subAccountLog } from '../../../mock/handlers/settings-subaccounts';
+import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    showToast: vi.fn(() => Promise.resolve()),
+    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  };
+});
+
+let host: VueWrapper<any>;
+
+beforeEach(async () => {
+  resetSubAccounts();
+  ({ host } = await startHost({
+    '/myPages/subordinate/index': () => import('./index.vue'),
+    '/myPages/subordinate/addaccount': () => import('./addaccount.vue'),
+    '/myPages/subordinate/addRole': () => import('./addRole.vue'),
+  }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+const writes = (path: string) => subAccountLog.filter((w) => w.path === path).map((w) => w.body);
+const checked = () => (vm().roles as { roleId: number; checked: boolean }[]).filter((r) => r.checked).map((r) => r.roleId);
+
+describe('sub-account form', () => {
+  it.each([
+    ['the detail first', 'system/subAccount/roleOptionSelect'],
+    ['the role options first', 'system/subAccount/subAccountUserDetail'],
+  ])('marks the roles of the sub-account with %s', async (_n, late) => {
+    server.use(
+      http.get(apiUrl(late), async () => {
+        await delay(150);
+        return undefined;
+      }),
+    );
+    await open('/myPages/subordinate/addaccount?userid=1780000000000000001');
+    await vi.waitFor(() => expect(checked()).toEqual([1, 2]), { timeout: 2000 });
+    expect(vm().roleCount).toBe(2);
+  });
+
+  it('closing the popup keeps the roles; an edit is sent with its id, invite count and avatar', async () => {
+    await open('/myPages/subordinate/addaccount?userid=1780000000000000002');
+    await vi.waitFor(() => expect(checked()).toEqual([2]));
+    const page = vm();
+    page.toggle(page.roles[0]);
+    page.popup = false;
+    expect(page.form.roleIds).toEqual([2]);
+    page.submit();
+    await vi.waitFor(() => expect(writes('addSubAccountUser')).toHaveLength(1));
+    expect(writes('addSubAccountUser')[0]).toMatchObject({ userId: '1780000000000000002', inviteNum: 0, avatar: '', roleIds: [2] });
+    expect(toasts()).toContain('编辑成功');
+    await vi.waitFor(() => expect(route()).toBe('pages/main/index'));
+  });
+
+  it('a refused save frees the submit for another try', async () => {
+    await open('/myPages/subordinate/addaccount');
+    const page = vm();
+    Object.assign(page.form, { nickName: '新人', phonenumber: '13700000001', email: 'x@qiwu.example.com', job: '店员', roleIds: [2] });
+    page.submit();
+    // the number is held by another sub-account
+    await vi.waitFor(() => expect(writes('addSubAccountUser')).toHaveLength(1));
+    await vi.waitFor(() => expect(page.busy).toBe(false));
+    expect(getCurrentPages().at(-1)!.route).toBe('myPages/subordinate/addaccount');
+  });
+});
+
+describe('sub-account list', () => {
+  it('a search narrows, an addAcc keeps the filter, a pull-down clears it', async () => {
+    await open('/myPages/subordinate/index');
+    const page = vm();
+    expect(page.paging.rows).toHaveLength(20);
+    page.keyword = '王';
+    await page.list.search();
+    expect(page.paging.rows.map((r: { name: string }) => r.name)).toEqual(['王小梅']);
+    $emit('addAcc', { msg: '修改成功' });
+    await settle();
+    expect(page.paging.rows).toHaveLength(1);
+    callHook(getCurrentPages().at(-1)!, 'onPullDownRefresh');
+    await settle();
+    expect([page.keyword, page.list.filter.value, page.paging.rows.length]).toEqual(['', null, 20]);
+  });
+
+  it('a session without sub-accounts shows the empty state and no footer', async () => {
+    server.use(http.get(apiUrl('system/subAccount/listSubAccount'), () => HttpResponse.json({ code: 200, msg: '', rows: [], total: 0 })));
+    await open('/myPages/subordinate/index');
+    expect(host.text()).toContain('暂无子账号');
+    expect(host.find('[data-testid="subordinate-foot"]').exists()).toBe(false);
+  });
+});
+
+describe('role form', () => {
+  it('a save while no tree is shown counts the selection as empty and sends nothing', async () => {
+    server.use(http.get(apiUrl('system/subAccount/getClientMenuList'), () => HttpResponse.json({ code: 200, msg: '', data: [] })));
+    await open('/myPages/subordinate/addRole?roleId=1');
+    const page = vm();
+    await vi.waitFor(() => expect(page.roleName).toBe('店长'));
+    await page.save();
+    expect(toasts()).toContain('请选择权限');
+    expect(writes('addRole')).toEqual([]);
+  });
+
+  it('a detail without menu lists opens with nothing selected', async () => {
+    server.use(
+      http.get(apiUrl('system/subAccount/roleDetail'), () => HttpResponse.json({ code: 200, msg: '', data: { roleName: '空', remark: '无' } })),
+    );
+    await open('/myPages/subordinate/addRole?roleId=9');
+    await vi.waitFor(() => expect(vm().menuTree.length).toBeGreaterThan(0));
+    expect(vm().selection).toEqual([]);
+  });
+});
