@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken, sessionUser } from '../fixtures/session';
-import { applyHandling } from '../fixtures/resident-handling';
+import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
 
 /**
@@ -326,12 +326,7 @@ export const handlers = [
     const hit = byId(body.residentId);
     if (!hit) return undefined;
     residentLog.push({ path: 'editResident', body });
-    for (const k of ['name', 'sex', 'roomNo', 'residentType', 'roleId', 'roleRemark', 'buildingId', 'superiorId', 'managerBuildingIds', 'setExpireDate', 'faceInfo', 'passwordInfo', 'icCardNos'])
-      if (body[k] !== undefined) hit[k] = body[k];
-    // the doors sent replace the held ones (the detail's door editor and the form both send them)
-    if (Array.isArray(body.normalDeviceIds)) {
-      hit.lockKeys = body.normalDeviceIds.map(String).map((id: string) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
-    }
+    applyEdit(hit, body, (id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
     return ok(null);
   }),
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken, sessionUser } from '../fixtures/session';
-import { applyHandling } from '../fixtures/resident-handling';
+import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { fleet } from './door-devices';
 import { residents } from './door-community-residents';
 
@@ -156,10 +156,8 @@ export const handlers = [
     if (!hit) return undefined;
     detailLog.push({ path: 'editResident', body });
     if (!Number(hit.editFlag)) return fail('无权修改该用户');
-    const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : [];
-    if (ids.length === 0) return fail('请选择关联门禁');
-    hit.lockKeys = ids.map(doorKey);
-    if (Array.isArray(body.managerBuildingIds)) hit.managerBuildingIds = body.managerBuildingIds.map(Number);
+    if (!Array.isArray(body.normalDeviceIds) || body.normalDeviceIds.length === 0) return fail('请选择关联门禁');
+    applyEdit(hit, body, doorKey);
     return ok(null);
   }),
 
