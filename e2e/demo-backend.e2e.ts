@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { openPage, shot, smsLogin } from './helpers';
 
 /**
  * The demo's stand-in back end behaves like a back end across reloads: a session made by a login is still known
@@ -14,14 +14,7 @@ const permissionHint = (page: Page) =>
 
 test('a login survives a reload of the my tab; resetting the demo data signs the app out', async ({ page }) => {
   await openPage(page, '/myPages/login/login');
-  const login = onRoute(page, 'myPages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-  await login.getByRole('checkbox').click();
-  await login.getByTestId('code-link').click();
-  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-  await login.getByPlaceholder('验证码').fill('1234');
-  await login.getByTestId('login-btn').click();
+  await smsLogin(page);
   await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 10_000 });
 
   await page.evaluate(() => (globalThis as any).qiwuKit.switchTab({ url: '/pages/homepage/index' }));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * The buyers' team page against the stand-in, signed in as 林晓: each team state with its texts and buttons, a
@@ -90,12 +90,7 @@ test.describe('group-buy team page', () => {
     const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
     await expect(login).toBeVisible();
     await expect(page).toHaveURL(/url=advert\/goods\/userGroupBuying\/index@-id\$-88005/);
-    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-    await login.getByRole('checkbox').click();
-    await login.getByTestId('code-link').click();
-    await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-    await login.getByPlaceholder('验证码').fill('1234');
-    await login.getByTestId('login-btn').click();
+    await smsLogin(page);
 
     // back on the team, read again with the new session
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/userGroupBuying/index', { timeout: 20_000 });

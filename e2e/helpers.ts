@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -87,4 +87,16 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, -200);
   await page.waitForTimeout(100);
   await page.mouse.wheel(0, 20000);
+}
+
+/** Signs in on the open login page by SMS code as the stand-in's 林晓 (13800138000, code 1234). */
+export async function smsLogin(page: Page): Promise<void> {
+  const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+  await login.getByRole('checkbox').click();
+  await login.getByTestId('code-link').click();
+  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+  await login.getByPlaceholder('验证码').fill('1234');
+  await login.getByTestId('login-btn').click();
 }

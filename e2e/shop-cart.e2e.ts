@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { openPage, shot, smsLogin } from './helpers';
 
 /**
  * The buyer's shop road: the mall signed out and signed in (tabs, dots, categories), the cart's ticks, steps,
@@ -19,16 +19,6 @@ async function signIn(page: Page, token = 'demo-token'): Promise<void> {
   }, token);
 }
 
-async function smsLogin(page: Page): Promise<void> {
-  const login = onRoute(page, 'myPages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-  await login.getByRole('checkbox').click();
-  await login.getByTestId('code-link').click();
-  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-  await login.getByPlaceholder('验证码').fill('1234');
-  await login.getByTestId('login-btn').click();
-}
 
 const cartLog = (page: Page, op: string) =>
   page.evaluate((o) => (globalThis as any).__qiwuCart.log.filter((l: any) => l.op === o).map((l: any) => l.body), op);

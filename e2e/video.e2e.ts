@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, smsLogin } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '../mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
@@ -74,11 +74,7 @@ test.describe('video page', () => {
     const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
     await expect(login).toBeVisible();
     await expect(page).toHaveURL(/btnEnd=like/);
-    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-    await login.getByRole('checkbox').click();
-    await login.getByTestId('code-link').click();
-    await login.getByPlaceholder('验证码').fill('1234');
-    await login.getByTestId('login-btn').click();
+    await smsLogin(page);
     await expect(v).toBeVisible();
     await expect.poll(async () => (await works(page)).likeLog).toEqual([`works:${VIDEO_IDS.works}`]);
     await expect(v.getByTestId('video-like').locator('.like')).toBeVisible();
