@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, pagesPlugin } from './scripts/build-helpers.ts';
+import { xxxResolver, pagesPlugin, storeWithoutDevtools } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconFontPlugin(),
       pagesPlugin(),
+      storeWithoutDevtools(),
       Components({
         dirs: [],
         dts: false,
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => {
     build: {
       manifest: true,
       target: 'es2020',
+      // the phones' browsers preload modules themselves
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
     },
     server: { port: 5173 },

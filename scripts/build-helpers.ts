@@ -72,3 +72,30 @@ export function pagesPlugin(root = process.cwd()): Plugin {
     },
   };
 }
+
+/**
+ * The store library keeps its developer-tools bridge whenever a store does not say `devtools: false`, because it
+ * reads that option at run time. Builds without the developer tools (`__VUE_PROD_DEVTOOLS__` off) drop the bridge
+ * and the tools' client with it.
+ */
+export function storeWithoutDevtools(): Plugin {
+  const USE = 'if (useDevtools) {';
+  return {
+    name: 'qiwu-store-without-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return undefined;
+      if (!code.includes(USE)) {
+        this.warn('the store library changed: its developer-tools bridge stays in the build');
+        return undefined;
+      }
+      return {
+        code: code
+          .replace(USE, 'if (false) {')
+          .replace("import { setupDevtoolsPlugin } from '@vue/devtools-api';", 'const setupDevtoolsPlugin = () => {};'),
+        map: null,
+      };
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { savedNotices } from '@/store/test-helpers';
 import { store } from '@/store';
 import * as request from '@/utils/request';
 import * as socket from '@/service/wssocket';
-import * as comBase from '@/utils/com_base';
+import * as featureSwitch from '@/utils/featureSwitch';
 import { createGlobalData } from '@/utils/globalData';
 import {
   checkNetWork,
@@ -51,10 +51,7 @@ vi.mock('@/service/wssocket', async (importOriginal) => ({
   closeWs: vi.fn(async () => undefined),
   initWebSocket: vi.fn(async () => undefined),
 }));
-vi.mock('@/utils/com_base', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/com_base')>()),
-  loadHideRoles: vi.fn(),
-}));
+vi.mock('@/utils/featureSwitch', () => ({ loadHideRoles: vi.fn() }));
 
 const raw = vi.mocked(request.rawRequest);
 const httpGet = vi.mocked(request.http.get);
@@ -108,7 +105,7 @@ describe('launch', () => {
     const g = kit.getApp().globalData;
     expect(g).toMatchObject({ loginSource: 2, screenHeight: 800, haderHight: 24, deviceCode: 'DEV1', deviceName: 'Mate 60', deviceBrand: 'huawei' });
     expect(k.lockOrientation).toHaveBeenCalledWith('portrait-primary');
-    expect(vi.mocked(comBase.loadHideRoles)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(featureSwitch.loadHideRoles)).toHaveBeenCalledTimes(1);
     expect(k.onPushClick).toHaveBeenCalledWith(handlePush);
     expect(k.onPushReceive).toHaveBeenCalledWith(handlePush);
   });
@@ -146,7 +143,7 @@ describe('launch', () => {
 
   it('writes the feature switch from the loader into the global data', () => {
     launch({ query: {} });
-    const cb = vi.mocked(comBase.loadHideRoles).mock.calls.at(-1)![0]!;
+    const cb = vi.mocked(featureSwitch.loadHideRoles).mock.calls.at(-1)![0]!;
     cb('1');
     expect(kit.getApp().globalData.hideRoles).toBe('1');
   });

@@ -28,7 +28,7 @@ import { store, type NoticeMessage } from '@/store';
 import { closeWs, initWebSocket } from '@/service/wssocket';
 import { http, rawRequest } from '@/utils/request';
 import { initGlobalData, getGlobalData } from '@/utils/globalData';
-import { loadHideRoles } from '@/utils/com_base';
+import { loadHideRoles } from '@/utils/featureSwitch';
 
 export const HOME_ROUTE = '/pages/main/index';
 export const LOGIN_ROUTE = '/myPages/login/login';

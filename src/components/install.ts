@@ -1,15 +1,20 @@
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { setPageBanner } from '@/kit';
-import MessageTip from './MessageTip/index.vue';
-import OpenBox from './openBox/index.vue';
+
+const loadMessageTip = () => import('./MessageTip/index.vue');
+const loadOpenBox = () => import('./openBox/index.vue');
 
 /**
  * Registers the in-app message banner and the dialog box for every view and
  * puts one banner into every page's frame, reachable as the page's
- * `MessageNoticRef`.
+ * `MessageNoticRef`. Both load after the first screen: the banner joins the
+ * frames once it has loaded, before any message can arrive over the socket.
  */
-export function installMessageComponents(app: App): void {
-  app.component('MessageTip', MessageTip);
-  app.component('openBox', OpenBox);
-  setPageBanner(MessageTip);
+export function installMessageComponents(app: App): Promise<void> {
+  app.component('MessageTip', defineAsyncComponent(loadMessageTip));
+  app.component('openBox', defineAsyncComponent(loadOpenBox));
+  return loadMessageTip().then(
+    (m) => setPageBanner(m.default),
+    (e: unknown) => console.error('the message banner could not be loaded', e),
+  );
 }

@@ -1,5 +1,4 @@
 import { createApp, h } from 'vue';
-import ConsentDialog from './ConsentDialog.vue';
 import { kitStorage } from './storage';
 
 export interface ConsentLink {
@@ -30,8 +29,10 @@ export function consentAccepted(version: string): boolean {
  * Shows the consent dialog until the user accepts it (resolves true) or leaves
  * the app from the second prompt (resolves false; nothing is remembered).
  */
-export function ensureConsent(config: ConsentConfig): Promise<boolean> {
-  if (consentAccepted(config.version)) return Promise.resolve(true);
+export async function ensureConsent(config: ConsentConfig): Promise<boolean> {
+  if (consentAccepted(config.version)) return true;
+  // the dialog is shown once per version: it loads only when it has to be shown
+  const { default: ConsentDialog } = await import('./ConsentDialog.vue');
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'qiwu-consent-host';

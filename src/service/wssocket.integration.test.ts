@@ -33,7 +33,7 @@ beforeEach(async () => {
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'tok-7');
   store = await signedInStore(ME);
-  installMessageComponents(createApp({}));
+  await installMessageComponents(createApp({}));
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: Page }),

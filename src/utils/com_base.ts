@@ -415,31 +415,10 @@ export function loadImageInfo(src: string): Promise<ImageInfo> {
   });
 }
 
-// ---------------------------------------------------------------- location
+// ---------------------------------------------------------------- location and feature switch
 
-export interface LocationRecord {
-  longitude: number;
-  latitude: number;
-}
-
-/** The location record of a position (GCJ-02); no lookup is made. */
-export function resolveLocation(latitude: number, longitude: number): Promise<LocationRecord> {
-  return Promise.resolve({ longitude, latitude });
-}
-
-// ---------------------------------------------------------------- feature switch
-
-/** Fetches the feature switch ("1" or "2") into `hideRoles` of the global data, then calls back with it. */
-export function loadHideRoles(callback?: (value: string) => void): void {
-  callGetRoles()
-    .then((res) => {
-      const value = res?.result?.data;
-      const app = getApp();
-      if (app) app.globalData.hideRoles = value;
-      callback?.(value);
-    })
-    .catch((err: unknown) => console.log('调用云函数出错', err));
-}
+export { resolveLocation, type LocationRecord } from './locationRecord';
+export { loadHideRoles } from './featureSwitch';
 
 // ---------------------------------------------------------------- scan
 

@@ -22,7 +22,7 @@ const top = () => getCurrentPages().at(-1)!;
 beforeEach(async () => {
   store = await signedInStore(7);
   // the app's start-up does this once; here on a throw-away app
-  installMessageComponents(createApp({}));
+  await installMessageComponents(createApp({}));
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: Page }),
