@@ -56,4 +56,39 @@ describe('build helpers', () => {
     );
     expect(plugin.resolveId('vue')).toBeUndefined();
   });
+
+  it('moves the area pages\' window styles from the route table into their tables in a build only', () => {
+    const root = mkdtempSync(join(tmpdir(), 'qiwu-styles-'));
+    mkdirSync(join(root, 'src/pages/main'), { recursive: true });
+    mkdirSync(join(root, 'src/myPages/login'), { recursive: true });
+    writeFileSync(join(root, 'src/pages/main/index.vue'), '<template><div /></template>');
+    writeFileSync(join(root, 'src/myPages/login/login.vue'), '<template><div /></template>');
+    const route = (path: string, title: string, tabPage: boolean) => ({
+      path,
+      style: { navigationBarTitleText: title },
+      tabPage,
+      quitOnBack: tabPage,
+      nativeRendered: false,
+      platformPage: false,
+    });
+    const table = { routes: [route('/pages/main/index', '主页', true), route('/myPages/login/login', '登录', false)] };
+    writeFileSync(join(root, 'src/routes.json'), JSON.stringify(table));
+    const routesFile = join(root, 'src/routes.json');
+    const loaded = (command: 'build' | 'serve') => {
+      const plugin = pagesPlugin(root) as any;
+      plugin.configResolved({ command });
+      const load = (id: string) => plugin.load.call({ addWatchFile() {} }, id) as string | undefined;
+      return { routes: load(routesFile), table: load(plugin.resolveId('virtual:page-table/myPages/login')) };
+    };
+    const built = loaded('build');
+    expect(JSON.parse(built.routes!).routes).toEqual([
+      { path: '/pages/main/index', style: { navigationBarTitleText: '主页' }, tabPage: true, quitOnBack: true },
+      { path: '/myPages/login/login', style: {} },
+    ]);
+    expect(built.table).toContain('export const pageStyles = {"/myPages/login/login":{"navigationBarTitleText":"登录"}};');
+    // outside a build the route table is read as it is written
+    const served = loaded('serve');
+    expect(served.routes).toBeUndefined();
+    expect(served.table).toContain('export const pageStyles = {};');
+  });
 });

@@ -22,14 +22,22 @@ export function xxxResolver(): ComponentResolver {
  * entry page shows at once) and one loader per area of pages (`myPages/login`) of that area's table,
  * `virtual:page-table/<area>`, which holds the loaders of its pages with the chunks each needs. A table loads
  * with the first visit to one of its pages, so the entry page carries no list of every page's chunks.
+ *
+ * A build also moves the window styles (titles, bar colours) of those pages out of the route table into their
+ * area's table (`pageStyles`): the entry page keeps every route's path and flags, and a page's style arrives
+ * with the table that opens it. Outside builds the route table keeps them and `pageStyles` is empty.
  */
+/** The route entries' flags, each false unless the entry says true. */
+export const ROUTE_FLAGS = ['tabPage', 'quitOnBack', 'nativeRendered', 'platformPage'] as const;
+
 export function pagesPlugin(root = process.cwd()): Plugin {
   const PAGES = 'virtual:pages';
   const TABLE = 'virtual:page-table/';
-  const routes = (): string[] => {
-    const table = JSON.parse(readFileSync(join(root, 'src/routes.json'), 'utf8')) as { routes: { path: string }[] };
-    return table.routes.map((r) => r.path);
-  };
+  const ROUTES = join(root, 'src/routes.json');
+  type Table = { routes: { path: string; style?: Record<string, unknown> }[] };
+  const readTable = (): Table => JSON.parse(readFileSync(ROUTES, 'utf8')) as Table;
+  const routes = (): string[] => readTable().routes.map((r) => r.path);
+  let build = false;
   const isBuilt = (path: string) => existsSync(join(root, 'src', `${path}.vue`));
   // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
   const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
@@ -38,17 +46,35 @@ export function pagesPlugin(root = process.cwd()): Plugin {
   const isTop = (path: string) => path.startsWith('/pages/');
   return {
     name: 'qiwu-pages',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
     resolveId(id) {
       return id === PAGES || id.startsWith(TABLE) ? `\0${id}` : undefined;
     },
     load(id) {
+      if (build && id === ROUTES) {
+        const table = readTable();
+        for (const r of table.routes as Record<string, unknown>[]) {
+          if (!isTop(r.path as string)) r.style = {};
+          // flags that are off are left out; the route table reads them back as false
+          for (const flag of ROUTE_FLAGS) if (r[flag] === false) delete r[flag];
+        }
+        return JSON.stringify(table);
+      }
       if (id !== `\0${PAGES}` && !id.startsWith(`\0${TABLE}`)) return undefined;
       this.addWatchFile(join(root, 'src/routes.json'));
       const all = routes();
       const built = all.filter(isBuilt);
       if (id.startsWith(`\0${TABLE}`)) {
         const area = id.slice(TABLE.length + 1);
-        return `export const pageFiles = ${loaders(built.filter((p) => !isTop(p) && areaOf(p) === area))};\n`;
+        const own = built.filter((p) => !isTop(p) && areaOf(p) === area);
+        const styles = build ? Object.fromEntries(readTable().routes.filter((r) => own.includes(r.path)).map((r) => [r.path, r.style ?? {}])) : {};
+        return [
+          `export const pageFiles = ${loaders(own)};`,
+          `export const pageStyles = ${JSON.stringify(styles)};`,
+          '',
+        ].join('\n');
       }
       const areas = [...new Set(built.filter((p) => !isTop(p)).map(areaOf))];
       const tables = areas.map((a) => `${JSON.stringify(a)}: () => import(${JSON.stringify(TABLE + a)})`);

@@ -15,6 +15,12 @@ declare module 'virtual:pages' {
   export const builtMarks: string;
   /** loaders of the top-level pages */
   export const topPages: Record<string, Loader>;
-  /** by area of pages (`myPages/login`), the loader of its table of page loaders */
-  export const pageTables: Record<string, () => Promise<{ pageFiles: Record<string, Loader> }>>;
+  /**
+   * by area of pages (`myPages/login`), the loader of its table of page loaders, with the window styles of those
+   * pages in a build (their route entries then carry none)
+   */
+  export const pageTables: Record<
+    string,
+    () => Promise<{ pageFiles: Record<string, Loader>; pageStyles: Record<string, import('@/kit').WindowStyle> }>
+  >;
 }

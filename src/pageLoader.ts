@@ -1,5 +1,5 @@
 import { builtMarks, pageTables, topPages } from 'virtual:pages';
-import { routeTable, type PageLoader } from '@/kit';
+import { addRouteStyles, routeTable, type PageLoader } from '@/kit';
 
 // a page's file is its route; each loads on first use. The top-level pages load directly; the others
 // through their area's table of chunks, which loads with the first of its pages.
@@ -9,5 +9,11 @@ const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
 export const pageLoaders: Record<string, PageLoader> = {};
 for (const [i, { path }] of routeTable.routes.entries()) {
   if (builtMarks[i] !== '1') continue;
-  pageLoaders[path] = topPages[path] ?? (() => pageTables[areaOf(path)]!().then((t) => t.pageFiles[path]!()));
+  pageLoaders[path] =
+    topPages[path] ??
+    (() =>
+      pageTables[areaOf(path)]!().then((t) => {
+        addRouteStyles(t.pageStyles);
+        return t.pageFiles[path]!();
+      }));
 }

@@ -27,6 +27,7 @@ export {
 export {
   routeTable,
   findRoute,
+  addRouteStyles,
   resolveUrl,
   parseQuery,
   windowStyleOf,

@@ -39,9 +39,28 @@ export interface RouteTable {
 
 export const routeTable = table as unknown as RouteTable;
 
+// a build leaves out the flags that are off
+for (const r of routeTable.routes) {
+  r.tabPage = r.tabPage === true;
+  r.quitOnBack = r.quitOnBack === true;
+  r.nativeRendered = r.nativeRendered === true;
+  r.platformPage = r.platformPage === true;
+}
+
 const byPath = new Map<string, RouteEntry>(routeTable.routes.map((r) => [r.path, r]));
 
 export const entryPagePath = routeTable.routes[0]!.path;
+
+/**
+ * Window styles that arrive after start-up: a build keeps the styles of most pages with the table of their
+ * area's pages, which loads before any of them opens. Each is laid over the route's own (empty) style.
+ */
+export function addRouteStyles(styles: Record<string, WindowStyle>): void {
+  for (const [path, style] of Object.entries(styles)) {
+    const entry = byPath.get(path);
+    if (entry) entry.style = { ...entry.style, ...style };
+  }
+}
 
 /** Exact, case-sensitive look-up of a path with a leading "/" (query already cut). */
 export function findRoute(path: string): RouteEntry | undefined {
