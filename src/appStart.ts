@@ -25,7 +25,6 @@ import {
 } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store, type NoticeMessage } from '@/store';
-import { closeWs, initWebSocket } from '@/service/wssocket';
 import { http, rawRequest } from '@/utils/request';
 import { initGlobalData, getGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
@@ -38,6 +37,9 @@ export const NOTICE_PAGE_SIZE = 100;
 export const MUTE_READ_DELAY = 1000;
 /** the push client id is asked for this long after a show without one */
 export const CID_DELAY = 500;
+
+// the socket's client loads with the first logged-in start, after the first screen
+const socketClient = () => import('@/service/wssocket');
 
 const hasToken = (): boolean => {
   const t = getStorageSync<unknown>(StorageKeys.accessToken);
@@ -106,7 +108,8 @@ export function init(): Promise<void> {
   void statiscDayActivity(1);
   return store
     .dispatch('load')
-    .then(() => initWebSocket(store))
+    .then(() => socketClient())
+    .then((ws) => ws.initWebSocket(store))
     .then(() => {
       setLangStatus();
       return loadMessageFun(store.state.message.noticeId ?? 0);
@@ -117,7 +120,8 @@ export function init(): Promise<void> {
 /** Stops the logged-in services: closes the socket and empties the notices, chats and friends in memory. */
 export function exit1(_ignored?: unknown): Promise<void> {
   return Promise.resolve()
-    .then(() => closeWs())
+    .then(() => socketClient())
+    .then((ws) => ws.closeWs())
     .catch(() => undefined)
     .then(() => store.dispatch('unload'))
     .catch(() => undefined);
