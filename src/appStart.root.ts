@@ -9,7 +9,7 @@ import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/config/app';
 import { store, key, installStoreMembers } from '@/store';
 import { installAppMembers } from '@/utils/appMembers';
 import { installMessageComponents } from '@/components/install';
-import { installFilters } from '@/utils/filters';
+import { installFilters } from '@/utils/viewFilters';
 import { setupRequestClient } from '@/utils/request';
 import { phoneCodeKeyProblem } from '@/utils/phoneCodeKey';
 

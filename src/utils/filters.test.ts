@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h } from 'vue';
-import { date, installFilters, timeFormat, timeFrom, toAppTime } from './filters';
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { date, timeFormat, timeFrom, toAppTime } from './filters';
+import { installFilters } from './viewFilters';
 
 // 2024-05-07 14:05:09 in China
 const T = Date.UTC(2024, 4, 7, 6, 5, 9);
@@ -81,7 +82,7 @@ describe('timeFrom', () => {
 });
 
 describe('installFilters', () => {
-  it('lets every template call the formatters', () => {
+  it('lets every template call the formatters, drawing the view again once they have loaded', async () => {
     const el = document.createElement('div');
     const app = createApp(
       defineComponent({
@@ -92,8 +93,11 @@ describe('installFilters', () => {
     );
     vi.useFakeTimers();
     vi.setSystemTime(T);
-    installFilters(app);
+    const ready = installFilters(app);
     app.mount(el);
+    expect(el.textContent).toBe('||');
+    await ready;
+    await nextTick();
     expect(el.textContent).toBe('2024-05-07|14:05|1小时前');
     app.unmount();
     vi.useRealTimers();

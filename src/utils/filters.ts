@@ -1,10 +1,10 @@
 /**
- * The date formatters every view can call in its template (`{{ timeFormat(t, 'yyyy-mm-dd hh:MM') }}`).
+ * The date formatters every view can call in its template (`{{ timeFormat(t, 'yyyy-mm-dd hh:MM') }}`, put there by
+ * `installFilters` of viewFilters.ts).
  * Times are shown in China Standard Time whatever the phone's zone is set to.
  *
  * Patterns use the controls' letters: yyyy year, mm month, dd day, hh hour (00-23), MM minute, ss second.
  */
-import type { App } from 'vue';
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
@@ -72,13 +72,6 @@ export function timeFrom(value: TimeInput, format: string | false = 'yyyy-mm-dd'
   if (format !== false) return timeFormat(value, format);
   if (days < 365) return `${Math.floor(days / 30)}个月前`;
   return `${Math.floor(days / 365)}年前`;
-}
-
-/** Puts the formatters on every view. */
-export function installFilters(app: App): void {
-  app.config.globalProperties.timeFormat = timeFormat;
-  app.config.globalProperties.date = date;
-  app.config.globalProperties.timeFrom = timeFrom;
 }
 
 declare module 'vue' {
