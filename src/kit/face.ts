@@ -5,6 +5,7 @@
  * `verify`, which runs the check full screen and reports the end:
  * errCode 0 passed, anything else not passed (with errMsg).
  */
+import { shell } from './shell';
 import { record, standInsEnabled, takeNested } from './standin';
 import { getSystemInfoSync } from './system';
 import { mountOverlay } from './overlay';
@@ -38,13 +39,9 @@ export interface FaceProvider {
   metaInfo(): string;
   verify(certifyId: string): Promise<{ errCode: number; errMsg: string }>;
 }
-let provider: FaceProvider | null = null;
-export function setFaceProvider(p: FaceProvider | null): void {
-  provider = p;
-}
 
 function metaInfo(): string {
-  if (provider) return provider.metaInfo();
+  if (shell.face) return shell.face.metaInfo();
   const s = getSystemInfoSync();
   return JSON.stringify({
     deviceType: 'web',
@@ -77,7 +74,7 @@ export function createFaceControl(): FaceControl {
     prepare({ realName, idCard }) {
       queueMicrotask(() => {
         if (!alive) return;
-        if (!provider && !standInsEnabled())
+        if (!shell.face && !standInsEnabled())
           return emitFinish({ errCode: FACE_UNAVAILABLE, errMsg: '本机暂不支持人脸验证', certifyId: '' });
         record('face', { step: 'prepare' });
         const e = { realName: String(realName ?? ''), idCard: String(idCard ?? ''), metaInfo: metaInfo() };
@@ -87,8 +84,8 @@ export function createFaceControl(): FaceControl {
     verify({ certifyId }) {
       const id = String(certifyId ?? '');
       if (!id) return emitFinish({ errCode: FACE_NOT_PASSED, errMsg: '缺少认证编号', certifyId: '' });
-      const run = provider
-        ? provider.verify(id)
+      const run = shell.face
+        ? shell.face.verify(id)
         : standInsEnabled()
           ? standInVerify()
           : Promise.resolve({ errCode: FACE_UNAVAILABLE, errMsg: '本机暂不支持人脸验证' });
@@ -106,3 +103,5 @@ export function createFaceControl(): FaceControl {
     },
   };
 }
+
+export { setFaceProvider } from './shell';

@@ -79,7 +79,11 @@ function failure(name: string, e: unknown, timedOut: boolean): KitError {
  * Runs one fetch with an abort signal that fires after `timeout` ms (the default when none); a failure becomes
  * the kit error of `name`, "timeout" when the time ran out.
  */
-async function fetchWithin<T>(name: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function fetchWithin<T>(
+  name: string,
+  timeout: number | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const ctrl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

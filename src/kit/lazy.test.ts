@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from './lazy';
+import { lazyModule, onFirstUse, whenLoaded } from './lazy';
+import { tapNfcCard } from './nfc';
+import { setSystemInfoOverride } from './system';
 import * as kit from './index';
 
 describe('services that load on first use', () => {
@@ -32,5 +34,47 @@ describe('services that load on first use', () => {
       errMsg: 'getRegeo:fail invalid location',
     });
     expect(fail).toHaveBeenCalledWith({ errMsg: 'getRegeo:fail invalid location' });
+  });
+
+  it('loads a module once, again after a failed load, and makes a call that answers nothing at once when loaded', async () => {
+    const close = vi.fn();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ close });
+    const mod = lazyModule(load);
+    const closeNow = whenLoaded(mod, 'close');
+    await expect(mod.get()).rejects.toThrow('offline');
+    expect(mod.now()).toBeNull();
+    closeNow('a');
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('a'));
+    closeNow('b');
+    expect(close).toHaveBeenLastCalledWith('b');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the order of the calls made on a face control before its service loaded', async () => {
+    const finished = vi.fn();
+    const control = kit.createFaceControl();
+    control.onFinish(finished);
+    control.verify({ certifyId: '' });
+    await vi.waitFor(() =>
+      expect(finished).toHaveBeenCalledWith(expect.objectContaining({ errMsg: '缺少认证编号', certifyId: '' })),
+    );
+    control.destroy();
+  });
+
+  it('never starts a card reader stopped before its service loaded', async () => {
+    setSystemInfoOverride({ platform: 'android' });
+    kit.enableStandIns(true);
+    kit.__setStandIn({ nfc: { available: true } });
+    const cards: string[] = [];
+    kit.startNfcReading({ onCard: (c) => cards.push(c) }).stop();
+    await import('./nfc');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tapNfcCard('04a2b3c4')).toBe(false);
+    const reader = kit.startNfcReading({ onCard: (c) => cards.push(c) });
+    await vi.waitFor(() => expect(tapNfcCard('04a2b3c4')).toBe(true));
+    reader.stop();
+    expect(cards).toEqual(['04A2B3C4']);
+    kit.resetStandIns();
+    setSystemInfoOverride({});
   });
 });

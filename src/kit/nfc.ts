@@ -7,6 +7,7 @@
  */
 import { getSystemInfoSync } from './system';
 import { standIn, standInsEnabled } from './standin';
+import { normalizeCardNumber } from './nfc-card';
 
 export interface NfcReader {
   stop(): void;
@@ -17,22 +18,7 @@ export interface NfcReadOptions {
   onError?: (err: { errMsg: string }) => void;
 }
 
-/** "04:a2:b3:c4" or "04-A2 b3c4" -> "04A2B3C4"; null when it is not a hexadecimal serial. */
-export function normalizeCardNumber(serial: string): string | null {
-  const hex = String(serial ?? '')
-    .replace(/[\s:.-]/g, '')
-    .toUpperCase();
-  return /^[0-9A-F]{4,32}$/.test(hex) ? hex : null;
-}
-
 const active = new Set<NfcReadOptions>();
-
-/** Android only: true where cards can be read (a reader, or the stand-in). */
-export function isNfcSupported(): boolean {
-  if (getSystemInfoSync().platform !== 'android') return false;
-  if ('NDEFReader' in globalThis) return true;
-  return standInsEnabled() && standIn().nfc.available;
-}
 
 /** Hands a card to every running reader (the demo control and the stand-in sheet call it). */
 export function tapNfcCard(serial: string): boolean {
@@ -83,3 +69,5 @@ export function startNfcReading(opts: NfcReadOptions): NfcReader {
     },
   };
 }
+
+export { normalizeCardNumber, isNfcSupported } from './nfc-card';

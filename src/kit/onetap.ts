@@ -6,11 +6,8 @@
  * log in, 30003 the user closed the page, 30005 one-tap login is not
  * available on this phone.
  */
+import { shell, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY, ONE_TAP_UNAVAILABLE } from './shell';
 import { record, standIn, standInsEnabled, takeNested } from './standin';
-
-export const ONE_TAP_OTHER_WAY = 30002;
-export const ONE_TAP_CLOSED = 30003;
-export const ONE_TAP_UNAVAILABLE = 30005;
 
 export interface OneTapError {
   code: number;
@@ -33,10 +30,6 @@ export interface OneTapProvider {
   login(opts: OneTapOptions): Promise<OneTapAuth>;
   close(): void;
 }
-let provider: OneTapProvider | null = null;
-export function setOneTapProvider(p: OneTapProvider | null): void {
-  provider = p;
-}
 
 const unavailable = (): OneTapError => ({ code: ONE_TAP_UNAVAILABLE, errMsg: '一键登录不可用' });
 
@@ -53,8 +46,8 @@ export function standInToken(phone: string): string {
 
 /** Prepares the one-tap login; rejects with {code, errMsg} when this phone cannot use it. */
 export async function preLogin(): Promise<{ errMsg: string }> {
-  if (provider) {
-    await provider.preLogin();
+  if (shell.oneTap) {
+    await shell.oneTap.preLogin();
     return { errMsg: 'preLogin:ok' };
   }
   if (!standInsEnabled() || !standIn().oneTap.available) throw unavailable();
@@ -67,7 +60,7 @@ let openSheet: { close(): void } | null = null;
 
 /** Opens the authorisation page; resolves on approval (the page stays open until `closeAuthView`). */
 export async function oneTapLogin(opts: OneTapOptions = {}): Promise<OneTapAuth> {
-  if (provider) return provider.login(opts);
+  if (shell.oneTap) return shell.oneTap.login(opts);
   if (!standInsEnabled() || !standIn().oneTap.available) throw unavailable();
   const phone = standIn().oneTap.phone;
   const steered = takeNested('oneTap');
@@ -95,8 +88,10 @@ export async function oneTapLogin(opts: OneTapOptions = {}): Promise<OneTapAuth>
 
 /** Closes the authorisation page. */
 export function closeAuthView(): void {
-  if (provider) return provider.close();
+  if (shell.oneTap) return shell.oneTap.close();
   record('oneTap', { step: 'close' });
   openSheet?.close();
   openSheet = null;
 }
+
+export { setOneTapProvider, ONE_TAP_OTHER_WAY, ONE_TAP_CLOSED, ONE_TAP_UNAVAILABLE } from './shell';

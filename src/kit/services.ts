@@ -3,14 +3,22 @@
  * location and maps, scanning, device services and the vendor services, each
  * with a browser implementation or a stand-in.
  */
-import { onFirstUse } from './lazy';
+import { lazyModule, onFirstUse, whenLoaded } from './lazy';
 import type { RegeoOptions, RegeoResult } from './map';
+import type { FaceControl } from './face';
+import type { NfcReader, NfcReadOptions } from './nfc';
 
 // the services that wait for a user's action load on first use
 const loadLocation = () => import('./location');
 const loadPickers = () => import('./pickers');
 const loadMedia = () => import('./media');
 const loadCloud = () => import('./cloud');
+const loadScan = () => import('./scan');
+const loadWechat = () => import('./wechat');
+const loadUpgrade = () => import('./upgrade');
+const oneTap = lazyModule(() => import('./onetap'));
+const face = lazyModule(() => import('./face'));
+const nfc = lazyModule(() => import('./nfc'));
 
 export { getOpenerEventChannel } from './opener';
 export type { KitError, Callbacks } from './done';
@@ -55,7 +63,8 @@ export class MapClient {
     return import('./map').then((m) => new m.MapClient(this.opts).getRegeo(opts));
   }
 }
-export { scanCode, type ScanOptions, type ScanResult, type ScanType } from './scan';
+export const scanCode = onFirstUse(loadScan, 'scanCode');
+export type { ScanOptions, ScanResult, ScanType } from './scan';
 export { addLocalFile, readLocalFile, removeLocalFile, isLocalFile } from './files';
 export const chooseImage = onFirstUse(loadPickers, 'chooseImage');
 export const chooseVideo = onFirstUse(loadPickers, 'chooseVideo');
@@ -105,46 +114,40 @@ export {
   type PushKind,
   type PushProvider,
 } from './push';
-export {
-  preLogin,
-  oneTapLogin,
-  closeAuthView,
-  setOneTapProvider,
-  ONE_TAP_OTHER_WAY,
-  ONE_TAP_CLOSED,
-  ONE_TAP_UNAVAILABLE,
-  type OneTapAuth,
-  type OneTapError,
-  type OneTapOptions,
-  type OneTapProvider,
-} from './onetap';
+export const preLogin = onFirstUse(oneTap.get, 'preLogin');
+export const oneTapLogin = onFirstUse(oneTap.get, 'oneTapLogin');
+export const closeAuthView = whenLoaded(oneTap, 'closeAuthView');
+export { setOneTapProvider, ONE_TAP_OTHER_WAY, ONE_TAP_CLOSED, ONE_TAP_UNAVAILABLE } from './shell';
+export type { OneTapAuth, OneTapError, OneTapOptions, OneTapProvider } from './onetap';
 export const callFunction = onFirstUse(loadCloud, 'callFunction');
 export const callGetRoles = onFirstUse(loadCloud, 'callGetRoles');
 export const callGetPhoneNumber = onFirstUse(loadCloud, 'callGetPhoneNumber');
 export const getFaceCertifyId = onFirstUse(loadCloud, 'getFaceCertifyId');
 export { CLOUD_CLIENT_INFO } from './services-config';
 export type { CallFunctionOptions, CallFunctionResult, CertifyIdAnswer } from './cloud';
-export {
-  createFaceControl,
-  setFaceProvider,
-  type FaceControl,
-  type FaceStart,
-  type FaceFinish,
-  type FaceProvider,
-} from './face';
-export {
-  shareToSession,
-  shareToTimeline,
-  launchMiniProgram,
-  hasWechat,
-  wechatAuthorize,
-  setWechatProvider,
-  type SessionShare,
-  type TimelineShare,
-  type MiniProgramLaunch,
-  type WechatAuthResult,
-  type WechatProvider,
-} from './wechat';
+/** The face control; until its service has loaded, the calls made on it wait for it in their order. */
+export function createFaceControl(): FaceControl {
+  const now = face.now();
+  if (now) return now.createFaceControl();
+  const control = face.get().then((m) => m.createFaceControl());
+  const later = (call: (c: FaceControl) => void) =>
+    void control.then(call, (e: unknown) => console.error('the face service could not be loaded', e));
+  return {
+    prepare: (p) => later((c) => c.prepare(p)),
+    verify: (p) => later((c) => c.verify(p)),
+    onStart: (fn) => later((c) => c.onStart(fn)),
+    onFinish: (fn) => later((c) => c.onFinish(fn)),
+    destroy: () => later((c) => c.destroy()),
+  };
+}
+export { setFaceProvider } from './shell';
+export type { FaceControl, FaceStart, FaceFinish, FaceProvider } from './face';
+export const shareToSession = onFirstUse(loadWechat, 'shareToSession');
+export const shareToTimeline = onFirstUse(loadWechat, 'shareToTimeline');
+export const launchMiniProgram = onFirstUse(loadWechat, 'launchMiniProgram');
+export const wechatAuthorize = onFirstUse(loadWechat, 'wechatAuthorize');
+export { hasWechat, setWechatProvider } from './shell';
+export type { SessionShare, TimelineShare, MiniProgramLaunch, WechatAuthResult, WechatProvider } from './wechat';
 export { loadFontFace } from './font';
 export {
   durableSet,
@@ -157,8 +160,31 @@ export {
   durableBytesWritten,
   durableGeneration,
 } from './durable';
-export { checkUpgrade, compareVersions, setUpgradeProvider, type UpgradeCheck, type UpgradeProvider } from './upgrade';
-export { isNfcSupported, startNfcReading, normalizeCardNumber, type NfcReader, type NfcReadOptions } from './nfc';
+export const checkUpgrade = onFirstUse(loadUpgrade, 'checkUpgrade');
+export { compareVersions, setUpgradeProvider } from './shell';
+export type { UpgradeCheck, UpgradeProvider } from './upgrade';
+export { isNfcSupported, normalizeCardNumber } from './nfc-card';
+export type { NfcReader, NfcReadOptions } from './nfc';
+
+/** Starts reading cards (nfc.ts); a reader stopped before its service has loaded never starts. */
+export function startNfcReading(opts: NfcReadOptions): NfcReader {
+  const now = nfc.now();
+  if (now) return now.startNfcReading(opts);
+  let reader: NfcReader | null = null;
+  let stopped = false;
+  nfc.get().then(
+    (m) => {
+      if (!stopped) reader = m.startNfcReading(opts);
+    },
+    () => opts.onError?.({ errMsg: 'nfc:fail NFC不可用' }),
+  );
+  return {
+    stop() {
+      stopped = true;
+      reader?.stop();
+    },
+  };
+}
 export { configureServices, type ServiceSettings, type CloudConfig, type MapConfig } from './services-config';
 export {
   __setStandIn,

@@ -2,6 +2,7 @@
  * The app-upgrade centre: one check that answers `result.version` only when a
  * newer version is offered, and then shows its own update prompt.
  */
+import { compareVersions, shell } from './shell';
 import { showModal } from './prompts';
 import { getSystemInfoSync } from './system';
 import { record, standIn, standInsEnabled } from './standin';
@@ -14,30 +15,11 @@ export interface UpgradeCheck {
 export interface UpgradeProvider {
   check(current: string): Promise<{ version?: string; note?: string }>;
 }
-let provider: UpgradeProvider | null = null;
-export function setUpgradeProvider(p: UpgradeProvider | null): void {
-  provider = p;
-}
-
-/** Compares dotted versions: >0 when a is newer than b. */
-export function compareVersions(a: string, b: string): number {
-  const pa = String(a)
-    .split('.')
-    .map((n) => parseInt(n, 10) || 0);
-  const pb = String(b)
-    .split('.')
-    .map((n) => parseInt(n, 10) || 0);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
 
 export async function checkUpgrade(): Promise<UpgradeCheck> {
   const current = getSystemInfoSync().appVersion;
   let offer: { version?: string; note?: string } = {};
-  if (provider) offer = await provider.check(current);
+  if (shell.upgrade) offer = await shell.upgrade.check(current);
   else if (standInsEnabled()) offer = { version: standIn().upgrade.version ?? undefined, note: standIn().upgrade.note };
   const newer = offer.version && compareVersions(offer.version, current) > 0 ? offer.version : undefined;
   record('upgrade', { current, offered: newer ?? null });
@@ -52,3 +34,5 @@ export async function checkUpgrade(): Promise<UpgradeCheck> {
   });
   return { result: { version: newer, note: offer.note, code: 1 } };
 }
+
+export { setUpgradeProvider, compareVersions } from './shell';

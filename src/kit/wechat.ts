@@ -4,6 +4,7 @@
  * authorisation used for binding. No browser has WeChat: the stand-in records
  * each request and answers success, cancel or failure as steered.
  */
+import { shell } from './shell';
 import { tripOutOfApp } from './app';
 import { settle, type Callbacks } from './done';
 import { showToast } from './prompts';
@@ -55,10 +56,6 @@ export interface WechatProvider {
   launchMiniProgram(l: MiniProgramLaunch): Promise<void>;
   authorize(): Promise<WechatAuthResult>;
 }
-let provider: WechatProvider | null = null;
-export function setWechatProvider(p: WechatProvider | null): void {
-  provider = p;
-}
 
 function standInAnswer(name: string, kind: 'share' | 'launch' | 'auth', detail: unknown): void {
   if (!standInsEnabled()) throw { errMsg: `${name}:fail 请安装微信应用` };
@@ -78,7 +75,7 @@ export function shareToSession(s: SessionShare & Callbacks<{ errMsg: string }>):
     'shareToSession',
     async () => {
       const { success: _s, fail: _f, complete: _c, ...share } = s;
-      if (provider) await provider.shareToSession(share);
+      if (shell.wechat) await shell.wechat.shareToSession(share);
       else {
         standInAnswer('shareToSession', 'share', { scene: 'session', ...share });
         demoToast('已发送到微信（演示）');
@@ -94,7 +91,7 @@ export function shareToTimeline(s: TimelineShare & Callbacks<{ errMsg: string }>
     'shareToTimeline',
     async () => {
       const { success: _s, fail: _f, complete: _c, ...share } = s;
-      if (provider) await provider.shareToTimeline(share);
+      if (shell.wechat) await shell.wechat.shareToTimeline(share);
       else {
         standInAnswer('shareToTimeline', 'share', { scene: 'timeline', ...share });
         demoToast('已分享到朋友圈（演示）');
@@ -110,7 +107,7 @@ export function launchMiniProgram(l: MiniProgramLaunch & Callbacks<{ errMsg: str
     'launchMiniProgram',
     async () => {
       const launch: MiniProgramLaunch = { id: l.id, path: l.path ?? '', type: l.type ?? 0 };
-      if (provider) await provider.launchMiniProgram(launch);
+      if (shell.wechat) await shell.wechat.launchMiniProgram(launch);
       else {
         standInAnswer('launchMiniProgram', 'launch', launch);
         demoToast('已打开微信小程序（演示）');
@@ -123,12 +120,6 @@ export function launchMiniProgram(l: MiniProgramLaunch & Callbacks<{ errMsg: str
   );
 }
 
-/** Whether the phone has WeChat (the share service "weixin"): the shell's provider, or the stand-in's answer. */
-export function hasWechat(): boolean {
-  if (provider) return true;
-  return standInsEnabled() && standIn().wechat.installed;
-}
-
 /** WeChat's authorisation of this app (for binding the account). */
 export function wechatAuthorize(
   cb: Callbacks<WechatAuthResult & { errMsg: string }> = {},
@@ -136,7 +127,7 @@ export function wechatAuthorize(
   return settle(
     'wechatAuthorize',
     async () => {
-      if (provider) return { ...(await provider.authorize()), errMsg: 'wechatAuthorize:ok' };
+      if (shell.wechat) return { ...(await shell.wechat.authorize()), errMsg: 'wechatAuthorize:ok' };
       standInAnswer('wechatAuthorize', 'auth', {});
       const n = Math.random().toString(36).slice(2, 10);
       return {
@@ -152,3 +143,5 @@ export function wechatAuthorize(
     cb,
   );
 }
+
+export { setWechatProvider, hasWechat } from './shell';
