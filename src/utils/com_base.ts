@@ -8,9 +8,7 @@
  */
 import {
   checkPermission,
-  callGetRoles,
   findRoute,
-  getApp,
   getImageInfo,
   navigateTo,
   scanCode,
