@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { addLocalFile } from './files';
-import { downloadFile, request, statusTextOf, uploadFile, withQuery } from './http';
+import { request, withQuery } from './http';
+import { downloadFile, statusTextOf, uploadFile } from './transfer';
+import * as kit from './index';
 
 const BASE = 'https://upload.test.example';
 
@@ -99,12 +101,24 @@ describe('uploadFile', () => {
     expect(res).toMatchObject({ statusCode: status, statusText: expected, data: 'oops' });
   });
 
-  it('reports progress in percent up to 100', async () => {
+  it('reports progress in percent up to 100, to listeners given before the upload service loaded', async () => {
     server.use(http.post(`${BASE}/progress`, () => new HttpResponse('ok')));
-    const task = uploadFile({ url: `${BASE}/progress`, filePath: file('y'.repeat(64 * 1024)), name: 'file' });
+    // the kit's own call: its upload service loads with the first upload
+    const aborted = kit.uploadFile({ url: `${BASE}/progress`, filePath: file(), name: 'file' });
+    aborted.abort();
+    await expect(aborted).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });
+    const success = vi.fn();
+    const task = kit.uploadFile({
+      url: `${BASE}/progress`,
+      filePath: file('y'.repeat(64 * 1024)),
+      name: 'file',
+      success,
+    });
     const seen: number[] = [];
     task.onProgressUpdate((p) => seen.push(p.progress));
     await task;
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200, errMsg: 'uploadFile:ok' }));
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.at(-1)).toBe(100);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);

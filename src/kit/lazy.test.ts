@@ -37,8 +37,11 @@ describe('services that load on first use', () => {
   });
 
   it('loads a module once, again after a failed load, and makes a call that answers nothing at once when loaded', async () => {
-    const close = vi.fn();
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ close });
+    const close = vi.fn((_why: string) => undefined);
+    const load = vi
+      .fn<() => Promise<{ close: typeof close }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ close });
     const mod = lazyModule(load);
     const closeNow = whenLoaded(mod, 'close');
     await expect(mod.get()).rejects.toThrow('offline');

@@ -7,6 +7,8 @@ import { lazyModule, onFirstUse, whenLoaded } from './lazy';
 import type { RegeoOptions, RegeoResult } from './map';
 import type { FaceControl } from './face';
 import type { NfcReader, NfcReadOptions } from './nfc';
+import type { UploadOptions, UploadProgress, UploadTask } from './transfer';
+import { settle } from './done';
 
 // the services that wait for a user's action load on first use
 const loadLocation = () => import('./location');
@@ -19,21 +21,52 @@ const loadUpgrade = () => import('./upgrade');
 const oneTap = lazyModule(() => import('./onetap'));
 const face = lazyModule(() => import('./face'));
 const nfc = lazyModule(() => import('./nfc'));
+const transfer = lazyModule(() => import('./transfer'));
 
 export { getOpenerEventChannel } from './opener';
 export type { KitError, Callbacks } from './done';
-export { request, uploadFile, downloadFile, withQuery, statusTextOf, DEFAULT_TIMEOUT } from './http';
+export { request, withQuery, DEFAULT_TIMEOUT } from './http';
+export type { RequestOptions, RequestResult, HttpMethod } from './http';
 export type {
-  RequestOptions,
-  RequestResult,
-  HttpMethod,
   UploadOptions,
   UploadResult,
   UploadProgress,
   UploadTask,
   DownloadOptions,
   DownloadResult,
-} from './http';
+} from './transfer';
+export const downloadFile = onFirstUse(transfer.get, 'downloadFile');
+
+/** A multipart upload (transfer.ts); progress listeners and an abort given before its service loaded still hold. */
+export function uploadFile(opts: UploadOptions): UploadTask {
+  const now = transfer.now();
+  if (now) return now.uploadFile(opts);
+  const listeners = new Set<(p: UploadProgress) => void>();
+  let real: UploadTask | null = null;
+  let aborted = false;
+  const run = transfer.get().then((m) => {
+    if (aborted) throw { errMsg: 'uploadFile:fail abort' };
+    // the callbacks are this task's: the upload underneath only reports to it
+    real = m.uploadFile({ ...opts, success: undefined, fail: undefined, complete: undefined });
+    for (const cb of listeners) real.onProgressUpdate(cb);
+    return real;
+  });
+  const task = settle('uploadFile', () => run, opts) as UploadTask;
+  task.onProgressUpdate = (cb) => {
+    listeners.add(cb);
+    real?.onProgressUpdate(cb);
+  };
+  task.offProgressUpdate = (cb) => {
+    if (cb) listeners.delete(cb);
+    else listeners.clear();
+    real?.offProgressUpdate(cb);
+  };
+  task.abort = () => {
+    aborted = true;
+    real?.abort();
+  };
+  return task;
+}
 export { connectSocket, resolveSocketUrl, type SocketTask, type SocketOptions, type SocketCloseEvent } from './socket';
 export { getNetworkType, getNetworkTypeSync, onNetworkStatusChange, networkTypeOf, type NetworkType } from './network';
 export { checkPermission, permissionState, resetPermissionHints, type PermissionKind } from './permission';
