@@ -67,7 +67,8 @@ export function uploadFile(opts: UploadOptions): UploadTask {
   };
   return task;
 }
-export { connectSocket, resolveSocketUrl, type SocketTask, type SocketOptions, type SocketCloseEvent } from './socket';
+// the socket (socket.ts) is the messaging client's alone: it imports it itself and loads it with itself
+export type { SocketTask, SocketOptions, SocketCloseEvent } from './socket';
 export { getNetworkType, getNetworkTypeSync, onNetworkStatusChange, networkTypeOf, type NetworkType } from './network';
 export { checkPermission, permissionState, resetPermissionHints, type PermissionKind } from './permission';
 export { wgs84ToGcj02, gcj02ToWgs84, outOfChina, parseLngLat } from './coords';

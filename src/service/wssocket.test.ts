@@ -15,10 +15,10 @@ import {
 } from './wssocket';
 import type { ImStore } from './wssocket.dispatch';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/kit')>();
+vi.mock('@/kit/socket', async (importOriginal) => {
+  const socket = await importOriginal<typeof import('@/kit/socket')>();
   const { FakeSocket } = await import('./wssocket.fakes');
-  return { ...kit, connectSocket: (opts: { url: string; timeout?: number }) => new FakeSocket(opts) };
+  return { ...socket, connectSocket: (opts: { url: string; timeout?: number }) => new FakeSocket(opts) };
 });
 
 const URL = 'wss://im.test/im';

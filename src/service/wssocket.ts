@@ -10,7 +10,9 @@
  * is the app's own (`closeWs`): it also cancels every pending timer and
  * forgets the token, so a logged-out app never reopens the socket.
  */
-import { connectSocket, getApp, getStorageSync } from '@/kit';
+import { getApp, getStorageSync } from '@/kit';
+// the socket's own client loads with this module, after the first screen
+import { connectSocket } from '@/kit/socket';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { createImDispatch, type ImStore } from './wssocket.dispatch';
