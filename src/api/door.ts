@@ -21,7 +21,7 @@ export const getMyDeviceCount = get('/resource/v3/device/app/myDeviceCount', 'â€
 export const listSubDevices = get('/resource/v3/device/app/subDeviceList/<parentId>', 'value');
 export const bindSubDevices = put('/resource/v3/device/app/subDeviceBind', 'body');
 export const applyResident = post('/resource/resident/apply', 'body; options');
-export const queryCountByHome = get('/resource/resident/queryCountByHome', 'query; options');
+export { queryCountByHome } from './home';
 export const listResidents = get('/resource/resident/list', 'query; options');
 export const listCommunityResidents = get('/resource/resident/list/<communityId>', 'value; query');
 export const getResidentDetail = get('/resource/resident/get/<residentId>', 'value; options');

@@ -17,7 +17,7 @@ export const addComplain = post('system/complain/add', 'body; options');
 export const toggleFollow = post('system/fans/<userId>', 'value; options');
 export const toggleBlacklist = post('system/blacklist/<userId>', 'value; options');
 export const listFans = get('/system/fans/fansList', 'params; options');
-export const hasTopAdvert = get('/promotion/advert/hasTopAdvert', '—');
+export { hasTopAdvert } from './home';
 export const getWorksStatisticOverview = get('works/worksStatistics/getOverview', 'query; options');
 export const getWorksStatisticTime = get('works/worksStatistics/getTime', 'query; options');
 export const getWorksStatisticDeviceTotal = get('works/worksStatistics/getDeviceTotal', 'query; options');

@@ -297,14 +297,6 @@ export function getDaysBetween(a: unknown, b: unknown): number {
 
 // ---------------------------------------------------------------- text and records
 
-function decodeOrKeep(s: string): string {
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return s;
-  }
-}
-
 /** A page option as it was meant: percent-decoded; "" when it is missing or not a valid encoding. */
 export function decodeOption(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -315,28 +307,7 @@ export function decodeOption(value: unknown): string {
   }
 }
 
-function put(map: Record<string, string>, key: string, value: string): void {
-  // an own property even for names like "__proto__", so a crafted query cannot reach the prototype
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-export function parseUrlQuery(url: Text): Record<string, string>;
-export function parseUrlQuery(url: Text, split: false): Record<string, string>;
-export function parseUrlQuery(url: Text, split: true): { params: Record<string, string>; str: string };
-export function parseUrlQuery(url: Text, split = false): Record<string, string> | { params: Record<string, string>; str: string } {
-  const text = asText(url);
-  const params: Record<string, string> = {};
-  const q = text.indexOf('?');
-  if (q >= 0) {
-    for (const piece of text.slice(q + 1).split('&')) {
-      const parts = piece.split('=');
-      const key = parts[0] ?? '';
-      put(params, key, parts.length > 1 ? decodeOrKeep(parts[1]!) : '');
-    }
-  }
-  if (!split) return params;
-  return { params, str: q >= 0 ? text.slice(0, q) : text };
-}
+export { parseUrlQuery } from './urlQuery';
 
 /** Length with every 16-bit unit above 0xFF counted twice (a Chinese character is 2). */
 export function getByteLength(text: Text): number {

@@ -3,7 +3,7 @@
  * or a failure leads to and where the user goes afterwards. Nothing here touches the screen or the back end.
  */
 import { findRoute } from '@/kit';
-import { parseUrlQuery } from '@/utils/com_base';
+import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
 
 export const HOME_PATH = '/pages/main/index';
