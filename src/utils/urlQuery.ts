@@ -17,7 +17,10 @@ function put(map: Record<string, string>, key: string, value: string): void {
 export function parseUrlQuery(url: Text): Record<string, string>;
 export function parseUrlQuery(url: Text, split: false): Record<string, string>;
 export function parseUrlQuery(url: Text, split: true): { params: Record<string, string>; str: string };
-export function parseUrlQuery(url: Text, split = false): Record<string, string> | { params: Record<string, string>; str: string } {
+export function parseUrlQuery(
+  url: Text,
+  split = false,
+): Record<string, string> | { params: Record<string, string>; str: string } {
   const text = url === null || url === undefined ? '' : String(url);
   const params: Record<string, string> = {};
   const q = text.indexOf('?');
