@@ -4,7 +4,6 @@ import { server } from '../../mock/node';
 import { addLocalFile } from './files';
 import { request, withQuery } from './http';
 import { downloadFile, statusTextOf, uploadFile } from './transfer';
-import * as kit from './index';
 
 const BASE = 'https://upload.test.example';
 
@@ -103,7 +102,10 @@ describe('uploadFile', () => {
 
   it('reports progress in percent up to 100, to listeners given before the upload service loaded', async () => {
     server.use(http.post(`${BASE}/progress`, () => new HttpResponse('ok')));
-    // the kit's own call: its upload service loads with the first upload
+    // the kit's own call, on a kit of its own: its upload service loads with the first upload
+    vi.resetModules();
+    const kit = await import('./index');
+    const file = (text = 'x') => kit.addLocalFile(new File([text], 'p.png', { type: 'image/png' }));
     const aborted = kit.uploadFile({ url: `${BASE}/progress`, filePath: file(), name: 'file' });
     aborted.abort();
     await expect(aborted).rejects.toEqual({ errMsg: 'uploadFile:fail abort' });

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyModule, onFirstUse, whenLoaded } from './lazy';
-import { tapNfcCard } from './nfc';
-import { setSystemInfoOverride } from './system';
+
+/** A kit of its own whose services have not loaded yet (the tests' set-up loads those of the shared one). */
+async function freshKit() {
+  vi.resetModules();
+  const kit = await import('./index');
+  return { kit, nfc: await import('./nfc'), system: await import('./system') };
+}
 import * as kit from './index';
 
 describe('services that load on first use', () => {
@@ -54,8 +59,9 @@ describe('services that load on first use', () => {
   });
 
   it('keeps the order of the calls made on a face control before its service loaded', async () => {
+    const fresh = await freshKit();
     const finished = vi.fn();
-    const control = kit.createFaceControl();
+    const control = fresh.kit.createFaceControl();
     control.onFinish(finished);
     control.verify({ certifyId: '' });
     await vi.waitFor(() =>
@@ -65,19 +71,19 @@ describe('services that load on first use', () => {
   });
 
   it('never starts a card reader stopped before its service loaded', async () => {
-    setSystemInfoOverride({ platform: 'android' });
-    kit.enableStandIns(true);
-    kit.__setStandIn({ nfc: { available: true } });
+    const { kit: k, nfc, system } = await freshKit();
+    system.setSystemInfoOverride({ platform: 'android' });
+    k.enableStandIns(true);
+    k.__setStandIn({ nfc: { available: true } });
     const cards: string[] = [];
-    kit.startNfcReading({ onCard: (c) => cards.push(c) }).stop();
-    await import('./nfc');
+    k.startNfcReading({ onCard: (c) => cards.push(c) }).stop();
     await new Promise((r) => setTimeout(r, 0));
-    expect(tapNfcCard('04a2b3c4')).toBe(false);
-    const reader = kit.startNfcReading({ onCard: (c) => cards.push(c) });
-    await vi.waitFor(() => expect(tapNfcCard('04a2b3c4')).toBe(true));
+    expect(nfc.tapNfcCard('04a2b3c4')).toBe(false);
+    const reader = k.startNfcReading({ onCard: (c) => cards.push(c) });
+    await vi.waitFor(() => expect(nfc.tapNfcCard('04a2b3c4')).toBe(true));
     reader.stop();
     expect(cards).toEqual(['04A2B3C4']);
-    kit.resetStandIns();
-    setSystemInfoOverride({});
+    k.resetStandIns();
+    system.setSystemInfoOverride({});
   });
 });

@@ -4,9 +4,17 @@
  */
 type AsyncFn = (...args: any[]) => Promise<unknown>;
 
-/** The function `name` of the module `load` brings, loading the module on its first call. */
-export function onFirstUse<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return ((...args: unknown[]) => load().then((m) => (m[name] as AsyncFn)(...args))) as M[K];
+/**
+ * The function `name` of the module `load` brings, loading the module on its first call. Given a module made by
+ * `lazyModule`, a call after it has loaded goes straight to the function.
+ */
+export function onFirstUse<M, K extends keyof M>(load: (() => Promise<M>) | LazyModule<M>, name: K): M[K] {
+  if (typeof load === 'function') return ((...args: unknown[]) => load().then((m) => (m[name] as AsyncFn)(...args))) as M[K];
+  const mod = load;
+  return ((...args: unknown[]) => {
+    const now = mod.now();
+    return now ? (now[name] as AsyncFn)(...args) : mod.get().then((m) => (m[name] as AsyncFn)(...args));
+  }) as M[K];
 }
 
 /** A module that loads on first use: `get` loads it (once; again after a failed load), `now` is it once loaded. */
@@ -15,10 +23,20 @@ export interface LazyModule<M> {
   now(): M | null;
 }
 
+const made: LazyModule<unknown>[] = [];
+
+/**
+ * Loads every module made by `lazyModule`. The unit tests' set-up runs it, so that a page test is paced by its
+ * clock alone and not by how fast a module loads.
+ */
+export function loadLazyModules(): Promise<void> {
+  return Promise.all(made.map((m) => m.get())).then(() => undefined);
+}
+
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let mod: M | null = null;
   let loading: Promise<M> | null = null;
-  return {
+  const lazy: LazyModule<M> = {
     get() {
       loading ??= load().then(
         (m) => (mod = m),
@@ -31,6 +49,8 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     },
     now: () => mod,
   };
+  made.push(lazy);
+  return lazy;
 }
 
 /**

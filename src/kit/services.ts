@@ -15,9 +15,9 @@ const loadLocation = () => import('./location');
 const loadPickers = () => import('./pickers');
 const loadMedia = () => import('./media');
 const loadCloud = () => import('./cloud');
-const loadScan = () => import('./scan');
-const loadWechat = () => import('./wechat');
-const loadUpgrade = () => import('./upgrade');
+const scan = lazyModule(() => import('./scan'));
+const wechat = lazyModule(() => import('./wechat'));
+const upgrade = lazyModule(() => import('./upgrade'));
 const oneTap = lazyModule(() => import('./onetap'));
 const face = lazyModule(() => import('./face'));
 const nfc = lazyModule(() => import('./nfc'));
@@ -35,7 +35,7 @@ export type {
   DownloadOptions,
   DownloadResult,
 } from './transfer';
-export const downloadFile = onFirstUse(transfer.get, 'downloadFile');
+export const downloadFile = onFirstUse(transfer, 'downloadFile');
 
 /** A multipart upload (transfer.ts); progress listeners and an abort given before its service loaded still hold. */
 export function uploadFile(opts: UploadOptions): UploadTask {
@@ -97,7 +97,7 @@ export class MapClient {
     return import('./map').then((m) => new m.MapClient(this.opts).getRegeo(opts));
   }
 }
-export const scanCode = onFirstUse(loadScan, 'scanCode');
+export const scanCode = onFirstUse(scan, 'scanCode');
 export type { ScanOptions, ScanResult, ScanType } from './scan';
 export { addLocalFile, readLocalFile, removeLocalFile, isLocalFile } from './files';
 export const chooseImage = onFirstUse(loadPickers, 'chooseImage');
@@ -148,8 +148,8 @@ export {
   type PushKind,
   type PushProvider,
 } from './push';
-export const preLogin = onFirstUse(oneTap.get, 'preLogin');
-export const oneTapLogin = onFirstUse(oneTap.get, 'oneTapLogin');
+export const preLogin = onFirstUse(oneTap, 'preLogin');
+export const oneTapLogin = onFirstUse(oneTap, 'oneTapLogin');
 export const closeAuthView = whenLoaded(oneTap, 'closeAuthView');
 export { setOneTapProvider, ONE_TAP_OTHER_WAY, ONE_TAP_CLOSED, ONE_TAP_UNAVAILABLE } from './shell';
 export type { OneTapAuth, OneTapError, OneTapOptions, OneTapProvider } from './onetap';
@@ -176,10 +176,10 @@ export function createFaceControl(): FaceControl {
 }
 export { setFaceProvider } from './shell';
 export type { FaceControl, FaceStart, FaceFinish, FaceProvider } from './face';
-export const shareToSession = onFirstUse(loadWechat, 'shareToSession');
-export const shareToTimeline = onFirstUse(loadWechat, 'shareToTimeline');
-export const launchMiniProgram = onFirstUse(loadWechat, 'launchMiniProgram');
-export const wechatAuthorize = onFirstUse(loadWechat, 'wechatAuthorize');
+export const shareToSession = onFirstUse(wechat, 'shareToSession');
+export const shareToTimeline = onFirstUse(wechat, 'shareToTimeline');
+export const launchMiniProgram = onFirstUse(wechat, 'launchMiniProgram');
+export const wechatAuthorize = onFirstUse(wechat, 'wechatAuthorize');
 export { hasWechat, setWechatProvider } from './shell';
 export type { SessionShare, TimelineShare, MiniProgramLaunch, WechatAuthResult, WechatProvider } from './wechat';
 export { loadFontFace } from './font';
@@ -194,7 +194,7 @@ export {
   durableBytesWritten,
   durableGeneration,
 } from './durable';
-export const checkUpgrade = onFirstUse(loadUpgrade, 'checkUpgrade');
+export const checkUpgrade = onFirstUse(upgrade, 'checkUpgrade');
 export { compareVersions, setUpgradeProvider } from './shell';
 export type { UpgradeCheck, UpgradeProvider } from './upgrade';
 export { isNfcSupported, normalizeCardNumber } from './nfc-card';

@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
+import '@/kit';
+import { loadLazyModules } from '@/kit/lazy';
+
+// the kit's services that load on first use are loaded at once: a page test is paced by its clock alone (the tests
+// of that loading make a fresh kit of their own)
+await loadLazyModules();
 
 // every unit test talks to the stand-in back end over real HTTP calls
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }));

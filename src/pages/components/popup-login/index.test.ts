@@ -10,7 +10,6 @@ import {
   getApp,
   getCurrentPages,
   getStorageSync,
-  preLogin,
   resetStandIns,
   setStorageSync,
   standInLog,
@@ -73,11 +72,9 @@ async function openHost(url: string): Promise<void> {
   await settle(5);
 }
 
-// the popup loads the cipher and the one-tap service on its first one-tap login: have them ready so the clock
-// alone paces the flows
+// the popup loads the cipher on its first one-tap login: have it ready so the clock alone paces the flows
 beforeAll(async () => {
   await import('@/utils/phoneCode');
-  await preLogin().catch(() => undefined);
 });
 
 beforeEach(async () => {
