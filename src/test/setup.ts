@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
-import '@/kit';
 import { loadLazyModules } from '@/kit/lazy';
 
-// the kit's services that load on first use are loaded at once: a page test is paced by its clock alone (the tests
-// of that loading make a fresh kit of their own)
-await loadLazyModules();
+// the kit's services that load on first use are loaded before the tests run (after the test's own module mocks):
+// a page test is paced by its clock alone (the tests of that loading make a fresh kit of their own)
+beforeAll(() => loadLazyModules());
 
 // every unit test talks to the stand-in back end over real HTTP calls
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }));
