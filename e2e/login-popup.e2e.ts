@@ -175,8 +175,10 @@ test.describe('login popup', () => {
     await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     await page.locator('.login-tip').getByRole('button', { name: '登录企业账号' }).click();
-    const launches = await page.evaluate(() => (globalThis as any).__qiwu.log('launch'));
-    expect(launches).toEqual([expect.objectContaining({ path: '?phone=13800138003', type: 0 })]);
+    // WeChat's service loads with its first call: the launch is logged once it has
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as any).__qiwu.log('launch')))
+      .toEqual([expect.objectContaining({ path: '?phone=13800138003', type: 0 })]);
   });
 
   test('loginType 3 registers at once; a noJump host stays and hears "success"', async ({ page }) => {

@@ -91,6 +91,8 @@ test.describe('the profile pages', () => {
     await expect(input).toHaveValue('星禾智能');
     await ed.locator('[data-test=add]').click();
     await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能']);
+    // the input empties once the add is answered
+    await expect(input).toHaveValue('');
     await input.fill('安居,乐业');
     await expect(input).toHaveValue('安居乐业');
     await ed.locator('[data-test=add]').click();

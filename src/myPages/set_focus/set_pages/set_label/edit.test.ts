@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { http } from 'msw';
+import { server } from '../../../../../mock/node';
+import { apiUrl } from '../../../../../mock/url';
+import { DEMO_TOKEN, resetUserHomepage } from '../../../../../mock/handlers/user-homepage';
+import { PageHost, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import { createAppStore, key } from '@/store';
+
+const Plain = defineComponent({ setup: () => () => h('p', '首页') });
+let host: VueWrapper<any>;
+const page = () => host.find('.qiwu-page--active');
+const until = async (done: () => boolean) => {
+  const end = Date.now() + 15_000;
+  do {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+  } while (!done() && Date.now() < end);
+};
+
+beforeEach(async () => {
+  localStorage.clear();
+  resetStandIns();
+  resetUserHomepage();
+  initGlobalData();
+  resetRouter();
+  setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Plain }),
+    '/myPages/set_focus/set_pages/set_label/edit': () => import('./edit.vue'),
+  });
+  host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
+  await reLaunch({ url: '/pages/main/index' });
+});
+afterEach(() => host.unmount());
+
+describe('label editor', () => {
+  it('empties the input when an add is answered, but keeps what was typed while it was on its way', async () => {
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    const input = () => page().find<HTMLInputElement>('[data-test=input]');
+    const items = () =>
+      page()
+        .findAll('[data-test=item]')
+        .map((i) => i.text());
+    await input().setValue('星禾');
+    await page().find('[data-test=add]').trigger('click');
+    await until(() => input().element.value === '');
+    expect(input().element.value).toBe('');
+
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    const saves: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/editUserInfo')) saves.push(request.method);
+    });
+    // the next add's answer waits until the test lets it go, then the stand-in answers it
+    server.use(http.post(apiUrl('system/tag'), async () => void (await answered), { once: true }));
+    await input().setValue('安居');
+    await page().find('[data-test=add]').trigger('click');
+    await until(() => items().length === 2);
+    await input().setValue('乐业');
+    answer();
+    await until(() => saves.length === 1);
+    expect(items()).toEqual([expect.stringContaining('星禾'), expect.stringContaining('安居')]);
+    expect(input().element.value).toBe('乐业');
+    server.events.removeAllListeners();
+  });
+});
