@@ -31,13 +31,16 @@ test.describe('entry page bundle', () => {
     expect(pageAddedKB(distProd, LOGIN_PAGE).kb).toBeLessThan(LOGIN_LIMIT_KB);
   });
 
-  test('the entry page carries no table of the other pages and none of the services that wait for the user', () => {
+  test('the entry page carries no table of the other pages, none of the services that wait for the user and none of what loads after the first screen', () => {
     const { keys, manifest } = entrySizeKB(distProd) as { keys: string[]; manifest: Record<string, { file: string }> };
     const entryFiles = new Set(keys.map((k) => manifest[k]!.file));
-    const lazy = Object.keys(manifest).filter((k) =>
-      /^virtual:page-table\/|^src\/kit\/(pickers|media|location|map|cloud)\.ts$/.test(k),
+    const services = /^src\/kit\/(pickers|media|location|map|cloud|scan|wechat|nfc|face|onetap|upgrade|transfer)\.ts$/;
+    const afterFirstScreen =
+      /^src\/(service\/wssocket\.ts|utils\/filters\.ts|kit\/ConsentDialog\.vue|components\/MessageTip\/index\.vue)$/;
+    const lazy = Object.keys(manifest).filter(
+      (k) => k.startsWith('virtual:page-table/') || services.test(k) || afterFirstScreen.test(k),
     );
-    expect(lazy.length).toBeGreaterThan(5);
+    expect(lazy.filter((k) => services.test(k) || afterFirstScreen.test(k))).toHaveLength(16);
     expect(lazy.filter((k) => entryFiles.has(manifest[k]!.file))).toEqual([]);
   });
 
@@ -60,7 +63,8 @@ test.describe('entry page bundle', () => {
 
   test('the chart library is part of the build, outside the entry page', () => {
     const { keys, manifest } = entrySizeKB(dist) as { keys: string[]; manifest: Record<string, { file: string }> };
-    const holdsCharts = (file: string) => file.endsWith('.js') && readFileSync(`${dist}/${file}`, 'utf8').includes('__ec_');
+    const holdsCharts = (file: string) =>
+      file.endsWith('.js') && readFileSync(`${dist}/${file}`, 'utf8').includes('__ec_');
     expect(Object.values(manifest).some((m) => holdsCharts(m.file))).toBe(true);
     expect(keys.map((k) => manifest[k]!.file).filter(holdsCharts)).toEqual([]);
   });
