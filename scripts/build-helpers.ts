@@ -36,7 +36,6 @@ export function pagesPlugin(root = process.cwd()): Plugin {
   const ROUTES = join(root, 'src/routes.json');
   type Table = { routes: { path: string; style?: Record<string, unknown> }[] };
   const readTable = (): Table => JSON.parse(readFileSync(ROUTES, 'utf8')) as Table;
-  const routes = (): string[] => readTable().routes.map((r) => r.path);
   let build = false;
   const isBuilt = (path: string) => existsSync(join(root, 'src', `${path}.vue`));
   // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
@@ -64,12 +63,15 @@ export function pagesPlugin(root = process.cwd()): Plugin {
       }
       if (id !== `\0${PAGES}` && !id.startsWith(`\0${TABLE}`)) return undefined;
       this.addWatchFile(join(root, 'src/routes.json'));
-      const all = routes();
+      const table = readTable();
+      const all = table.routes.map((r) => r.path);
       const built = all.filter(isBuilt);
       if (id.startsWith(`\0${TABLE}`)) {
         const area = id.slice(TABLE.length + 1);
         const own = built.filter((p) => !isTop(p) && areaOf(p) === area);
-        const styles = build ? Object.fromEntries(readTable().routes.filter((r) => own.includes(r.path)).map((r) => [r.path, r.style ?? {}])) : {};
+        const styles = build
+          ? Object.fromEntries(table.routes.filter((r) => own.includes(r.path)).map((r) => [r.path, r.style ?? {}]))
+          : {};
         return [
           `export const pageFiles = ${loaders(own)};`,
           `export const pageStyles = ${JSON.stringify(styles)};`,

@@ -9,12 +9,17 @@ type AsyncFn = (...args: any[]) => Promise<unknown>;
  * `lazyModule`, a call after it has loaded goes straight to the function.
  */
 export function onFirstUse<M, K extends keyof M>(load: (() => Promise<M>) | LazyModule<M>, name: K): M[K] {
-  if (typeof load === 'function') return ((...args: unknown[]) => load().then((m) => (m[name] as AsyncFn)(...args))) as M[K];
+  if (typeof load === 'function')
+    return ((...args: unknown[]) => load().then((m) => (m[name] as AsyncFn)(...args))) as M[K];
   const mod = load;
-  return ((...args: unknown[]) => {
-    const now = mod.now();
-    return now ? (now[name] as AsyncFn)(...args) : mod.get().then((m) => (m[name] as AsyncFn)(...args));
-  }) as M[K];
+  return ((...args: unknown[]) => callOn(mod, name, args)) as M[K];
+}
+
+/** `name` of a lazy module called at once when it has loaded, else once it has (then as a promise). */
+function callOn<M>(mod: LazyModule<M>, name: keyof M, args: unknown[]): unknown {
+  const call = (m: M) => (m[name] as (...a: unknown[]) => unknown)(...args);
+  const now = mod.now();
+  return now ? call(now) : mod.get().then(call);
 }
 
 /** A module that loads on first use: `get` loads it (once; again after a failed load), `now` is it once loaded. */
@@ -59,11 +64,9 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
  */
 export function whenLoaded<M, K extends keyof M>(mod: LazyModule<M>, name: K): M[K] {
   return ((...args: unknown[]) => {
-    const now = mod.now();
-    if (now) return (now[name] as (...a: unknown[]) => unknown)(...args);
-    mod.get().then(
-      (m) => (m[name] as (...a: unknown[]) => unknown)(...args),
-      (e: unknown) => console.error(`${String(name)} could not be loaded`, e),
+    if (mod.now()) return callOn(mod, name, args);
+    (callOn(mod, name, args) as Promise<unknown>).catch((e: unknown) =>
+      console.error(`${String(name)} could not be loaded`, e),
     );
   }) as M[K];
 }

@@ -30,34 +30,15 @@ describe('map view drawing', () => {
 
   it('leaves off markers, circles and lines that cannot be drawn', () => {
     expect(
-      drawnMarkers([
-        { id: 1, longitude: '114.05', latitude: '22.54' },
-        { id: 2, longitude: '', latitude: 1 },
-        null,
-      ]).map((m) => [m.id, m.width, m.height, m.callout]),
+      drawnMarkers([{ id: 1, longitude: '114.05', latitude: '22.54' }, { id: 2, longitude: '', latitude: 1 }, null]).map(
+        (m) => [m.id, m.width, m.height, m.callout],
+      ),
     ).toEqual([[1, 30, 32, null]]);
-    expect(
-      drawnCircles([
-        { longitude: 1, latitude: 1, radius: 0 },
-        { longitude: 1, latitude: 1, radius: 120 },
-      ]),
-    ).toHaveLength(1);
+    expect(drawnCircles([{ longitude: 1, latitude: 1, radius: 0 }, { longitude: 1, latitude: 1, radius: 120 }])).toHaveLength(1);
     expect(
       drawnLines([
-        {
-          points: [
-            { longitude: 1, latitude: 1 },
-            { longitude: 'x', latitude: 2 },
-          ],
-        },
-        {
-          points: [
-            { longitude: 1, latitude: 1 },
-            { longitude: 2, latitude: 2 },
-          ],
-          arrowLine: true,
-          color: '#ff0000',
-        },
+        { points: [{ longitude: 1, latitude: 1 }, { longitude: 'x', latitude: 2 }] },
+        { points: [{ longitude: 1, latitude: 1 }, { longitude: 2, latitude: 2 }], arrowLine: true, color: '#ff0000' },
       ]),
     ).toEqual([
       {

@@ -24,9 +24,7 @@ describe('a refused permission', () => {
     // a door opening needs the position: the hint shows, once
     refreshStoredLocation(() => {}, { userAction: true });
     await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(1));
-    expect(modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '权限提示', content: '请在系统设置中允许使用位置信息权限' }),
-    );
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '权限提示', content: '请在系统设置中允许使用位置信息权限' }));
     await checkPermission('location');
     expect(modal).toHaveBeenCalledTimes(1);
     // another kind has its own hint

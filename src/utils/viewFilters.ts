@@ -12,7 +12,7 @@ const loaded = shallowRef<Filters | null>(null);
 export function installFilters(app: App): Promise<void> {
   const g = app.config.globalProperties;
   g.timeFormat = (value, format) => loaded.value?.timeFormat(value, format) ?? '';
-  g.date = (value, format) => loaded.value?.timeFormat(value, format) ?? '';
+  g.date = g.timeFormat;
   g.timeFrom = (value, format) => loaded.value?.timeFrom(value, format) ?? '';
   return import('./filters').then(
     (m) => {
