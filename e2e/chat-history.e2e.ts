@@ -20,6 +20,9 @@ test('messages received over the socket are all there after a reload', async ({ 
   }
   const row = active(page).locator('.friend-row', { hasText: '周师傅' });
   await expect(row).toContainText('有问题随时联系我');
+  // the records are written a moment after they change; a reload while a write is under way would cut off the
+  // writes queued behind it, so the road reloads once they have landed
+  await page.evaluate(() => (globalThis as any).qiwuKit.durableFlush());
 
   await page.reload();
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
