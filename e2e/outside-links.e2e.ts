@@ -81,8 +81,8 @@ test.describe('links from outside', () => {
     await openPage(page, `/forgetpassword/password/faceauth?${query}`);
     const hash = await page.evaluate(() => location.hash);
     expect(hash).toBe('#/forgetpassword/password/faceauth?type=userRe&userId=7');
-    const history = await page.evaluate(() => JSON.stringify(history.state) + location.href);
-    for (const secret of ['110101199003077777', 'u-check-1', '%E6%9E%97%E6%99%93']) expect(history).not.toContain(secret);
+    const written = await page.evaluate(() => JSON.stringify(window.history.state) + location.href);
+    for (const secret of ['110101199003077777', 'u-check-1', '%E6%9E%97%E6%99%93']) expect(written).not.toContain(secret);
     const options = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).options);
     expect(options).toMatchObject({ name: '%E6%9E%97%E6%99%93', idCard: '110101199003077777', uuid: 'u-check-1' });
   });
