@@ -7,12 +7,13 @@
  * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
  *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
  * - no answer, a time-out, an HTTP status outside 200-299 or an answer that is not an envelope (a gateway's HTML
- *   page): a rejection, no toast.
+ *   page): a rejection with a `RequestFailure`, no toast.
  *
  * The action guards (`src/utils/busy.ts`) watch the calls their action starts (`watchCalls`), so that a call left
  * unsettled after a refusal frees its button.
  *
- * Nothing here logs URLs, headers or bodies: they carry tokens, passwords and identity numbers.
+ * Nothing here logs URLs, headers or bodies, and no rejection carries them: they hold tokens, passwords and
+ * identity numbers, and callers print what a call rejects with.
  */
 import axios, {
   AxiosError,
@@ -76,17 +77,9 @@ export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
 /** what a page says when its call got no usable answer and its own rules name no other text */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
 
-/** The failure of a call whose answer is not the back end's envelope (a proxy's error page, an empty body). */
-export class UnreadableAnswer extends Error {
-  constructor() {
-    super('the answer is not an envelope');
-    this.name = 'UnreadableAnswer';
-  }
-}
-
 /** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
 export function isNoAnswer(e: unknown): boolean {
-  return e instanceof UnreadableAnswer || axios.isAxiosError(e);
+  return e instanceof RequestFailure || axios.isAxiosError(e);
 }
 
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
@@ -194,6 +187,29 @@ function coordinatesOf(): string | null {
 }
 
 // ---------------------------------------------------------------- the client
+
+/**
+ * What a call without a usable answer rejects with: the transport's message ("Network Error", "timeout of 60000ms
+ * exceeded", "Request failed with status code 502"), its code and the path called, without the query. Never the
+ * request's headers (the session), its body or its query (passwords, identity numbers).
+ */
+export class RequestFailure extends Error {
+  readonly code: string;
+  readonly path: string;
+  constructor(message: string, code: string, path: string) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.code = code;
+    this.path = path;
+  }
+}
+
+/** A transport failure as a `RequestFailure`; anything else (an envelope, the cipher's own error) as it is. */
+export function toRequestFailure(err: unknown): unknown {
+  if (!axios.isAxiosError(err)) return err;
+  const url = typeof err.config?.url === 'string' ? err.config.url : '';
+  return new RequestFailure(err.message || 'Network Error', err.code ?? '', url.split(/[?#]/)[0]!);
+}
 
 function parseAnswer(text: unknown): unknown {
   if (typeof text !== 'string') return text;
@@ -317,7 +333,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   if (!isPlainObject(body) || body.code === undefined || body.code === null) {
     console.warn(`request: answer ${response.status} is not an envelope`);
     void hideLoading();
-    return Promise.reject(new UnreadableAnswer());
+    const url = typeof response.config.url === 'string' ? response.config.url : '';
+    return Promise.reject(new RequestFailure('the answer is not an envelope', 'ENOTENVELOPE', url.split(/[?#]/)[0]!));
   }
   const envelope = body;
   const code = envelope.code;
@@ -351,11 +368,11 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
 export function setupRequestClient(): AxiosInstance {
   if (client) return client;
   client = makeInstance();
-  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(err));
+  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(toRequestFailure(err)));
   client.interceptors.response.use(interceptResponse, (err) => {
     // no answer: the loading indicator of the call ends; what the user reads is the caller's
     void hideLoading();
-    return Promise.reject(err);
+    return Promise.reject(toRequestFailure(err));
   });
   return client;
 }
