@@ -73,7 +73,6 @@ for (const ending of ['reload', 'closed tab'] as const) {
   }) => {
     await watchBigWrite(page);
     await openMessages(page);
-    const texts = ['快递放在门卫室', '记得今晚来取', '门卫室八点关门'];
     // a picture message of some megabytes makes the estate office's chat slow to write
     await page.evaluate(
       ([estate, me]) =>
@@ -88,25 +87,34 @@ for (const ending of ['reload', 'closed tab'] as const) {
     await expect(active(page).locator('.friend-row', { hasText: '[图片]' })).toBeVisible();
     await page.waitForTimeout(500);
     await page.evaluate(() => (globalThis as any).qiwuKit.durableFlush());
-    const underWay = await page.evaluate(
-      async ([estate, zhou, me, sent]) => {
+    const texts = await page.evaluate(
+      async ([estate, zhou, me]) => {
         const g = globalThis as any;
         const until = async (ok: () => boolean) => {
           while (!ok()) await new Promise((r) => setTimeout(r, 5));
         };
-        g.__bigWrite = false;
-        // a text in that chat: its whole record is written again, slowly
-        g.__qiwuIm.pushPrivateMessage({ sendId: estate, recvId: me, content: '图片已收到' });
-        await until(() => g.__bigWrite === true);
-        for (const c of sent) g.__qiwuIm.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
-        const last = sent[sent.length - 1]!;
-        await until(() => [...document.querySelectorAll('.friend-row')].some((r) => r.textContent!.includes(last)));
-        return g.__bigWrite === true;
+        const sent: string[] = [];
+        // on a busy machine the write may end before the texts are in: then once more, with new texts
+        for (let round = 1; round <= 4; round++) {
+          g.__bigWrite = false;
+          // a text in that chat: its whole record is written again, slowly
+          g.__qiwuIm.pushPrivateMessage({ sendId: estate, recvId: me, content: `图片已收到${round}` });
+          await until(() => g.__bigWrite === true);
+          const now = ['快递放在门卫室', '记得今晚来取', '门卫室八点关门'].map((t) => `${t}${round}`);
+          for (const c of now) g.__qiwuIm.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
+          sent.push(...now);
+          await until(() =>
+            [...document.querySelectorAll('.friend-row')].some((r) => r.textContent!.includes(now[2]!)),
+          );
+          if (g.__bigWrite === true) return sent;
+          await g.qiwuKit.durableFlush();
+        }
+        return [];
       },
-      [ESTATE, ZHOU, ME, texts] as const,
+      [ESTATE, ZHOU, ME] as const,
     );
     // the texts reached the page while the slow write was still being written
-    expect(underWay).toBe(true);
+    expect(texts.length).toBeGreaterThan(0);
 
     let after = page;
     if (ending === 'reload') {
