@@ -6,8 +6,7 @@
 //   node scripts/first-paint-bench.mjs [runs]
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +15,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[2]) || 5;
@@ -34,17 +34,6 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** A plain static server of one folder: no compression, no caching headers. */
 function serve(dir) {
@@ -132,7 +121,7 @@ try {
   await buildBoth(out);
   const [app, bare] = await Promise.all([serve(join(out, 'app')), serve(join(out, 'bare'))]);
   const urlOf = (s) => `http://127.0.0.1:${s.address().port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(`\nfirst contentful paint of the home tab, median of ${RUNS} cold loads (ms)`);
     console.log(`${'profile'.padEnd(30)}${'bare page'.padStart(10)}${'production'.padStart(12)}${'ratio'.padStart(8)}`);
