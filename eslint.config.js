@@ -18,6 +18,15 @@ const restrictedProps = platformGlobals.flatMap((property) =>
   })),
 );
 
+// A failed call's transport objects hold the session header and the request body (passwords, identity numbers):
+// only the request client sees them, and nothing prints them.
+const secretLogging = [
+  {
+    selector: "CallExpression[callee.object.name='console'] > MemberExpression[property.name=/^(config|headers?|request|response)$/]",
+    message: 'Do not log a request or its answer: they carry the session and the request body.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-prod/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/mockServiceWorker.js'] },
   js.configs.recommended,
@@ -43,6 +52,21 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedProps],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'mock/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/utils/request.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', message: 'Calls go through the request client (src/utils/request.ts), whose failures carry no headers or bodies.' }] },
+      ],
     },
   },
 );

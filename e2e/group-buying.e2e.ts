@@ -121,6 +121,26 @@ test.describe('seller group buying', () => {
     await shot(page, 'group-buying-waiting');
   });
 
+  test('editing a waiting offer opens on the offer, without the chooser, and is sent with its id', async ({ page }) => {
+    await openAt(page, '/advert/goods/groupBuying/index');
+    await active(page).getByRole('tab', { name: '待开始' }).click();
+    const waiting = tab(page, 1).locator('[data-testid="offer-card"]').first();
+    await waiting.getByRole('button', { name: '编辑' }).click();
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/groupBuying/add');
+    const form = active(page);
+    await expect(form.getByTestId('group-goods')).toBeVisible();
+    await expect(page.getByTestId('goods-popup')).toBeHidden();
+    await form.getByTestId('group-goods').click();
+    const chooser = page.getByTestId('goods-popup');
+    await expect(chooser.getByTestId('chooser-row').first()).toBeVisible();
+    await chooser.locator('.van-popup__close-icon').click();
+    await expect(chooser).toBeHidden();
+    await form.getByTestId('group-submit').click();
+    await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/groupBuying/index');
+    const { grouponBodies } = await grouponLog(page);
+    expect(grouponBodies).toEqual([expect.objectContaining({ grouponId: 8811 })]);
+  });
+
   test('a running offer is ended after its confirmation and leaves its tab', async ({ page }) => {
     await openAt(page, '/advert/goods/groupBuying/index');
     const bell = card(page, 2, '可视门铃');

@@ -32,6 +32,10 @@ test.describe('works analytics', () => {
       { worksId: VIDEO, timeType: '1' },
       { worksId: VIDEO, timeType: '1', worksType: '2' },
     ]);
+    // every section asks for this work from its first request on
+    await expect.poll(async () => (await log(page, 'getTime')).length).toBeGreaterThan(0);
+    expect((await log(page, 'getTime')).every((q: Record<string, string>) => q.worksId === VIDEO)).toBe(true);
+    expect(await log(page, 'getDeviceTotal')).toEqual([]);
     // the traffic chart of a video has the plays only, the labels cut to month and day
     const read = p.locator('[data-test="chart-read"]');
     await expect(read.locator('svg text', { hasText: '播放量' })).toBeVisible();
@@ -63,6 +67,8 @@ test.describe('works analytics', () => {
     const map = p.locator('#mapma');
     await expect(map.locator('svg text', { hasText: '浙江省' })).toBeVisible();
     await expect(p.locator('[data-test="chart-strip"] svg text', { hasText: '澳门' })).toBeVisible();
+    for (const path of ['getDeviceTotal', 'getSexTotal', 'getAddressCode'])
+      expect((await log(page, path)).every((q: Record<string, string>) => q.worksId === VIDEO), path).toBe(true);
     await map.scrollIntoViewIfNeeded();
     // 新疆 (code 65) has a count; 西藏 (54) has none
     await map.locator('svg text', { hasText: '新疆维吾尔自治区' }).hover({ force: true });

@@ -16,6 +16,8 @@ export type HookFn = (...args: any[]) => any;
 /** What the kit knows of one live page; the router owns these. */
 export interface PageHookHost {
   hooks: Record<PageHookName, HookFn[]>;
+  /** While the page mounts: the hooks it has had so far, with their arguments, for its children's hooks. */
+  mounting?: Partial<Record<PageHookName, any[]>>;
 }
 
 export const PAGE_HOST: InjectionKey<PageHookHost> = Symbol('qiwu-page');
@@ -81,6 +83,9 @@ function register(name: PageHookName, fn: HookFn): void {
     return;
   }
   host.hooks[name].push(fn);
+  // a child set up while its page mounts has missed the page's load and first show: it gets them now
+  const missed = host.mounting?.[name];
+  if (missed) callHook({ hooks: { ...emptyHooks(), [name]: [fn] } }, name, ...missed);
   if (inst) {
     onUnmounted(() => {
       host.hooks[name] = host.hooks[name].filter((f) => f !== fn);

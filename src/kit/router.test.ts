@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject, onMounted, provide, ref, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import {
@@ -12,7 +12,7 @@ import {
   setPageLoaders,
   switchTab,
 } from './router';
-import { onHide, onLoad, onShow, onUnload } from './lifecycle';
+import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { resolveUrl } from './routes';
 
 const log: string[] = [];
@@ -65,6 +65,51 @@ describe('page stack', () => {
     expect(log.indexOf('home:hide')).toBeGreaterThan(-1);
     expect(wrapper.findAll('.qiwu-page')).toHaveLength(2);
     expect(getCurrentPages()[0]!.$vm.refreshFun()).toBe('home refreshed');
+  });
+
+  it('loads a page after its setup and before it mounts: setup, onLoad, onShow, mounted, onReady', async () => {
+    const Child = defineComponent({
+      setup() {
+        const id = inject<Ref<string>>('id')!;
+        onLoad((o) => log.push(`child:load:${o.id}`));
+        onShow(() => log.push('child:show'));
+        onReady(() => log.push('child:ready'));
+        onMounted(() => log.push(`child:mounted:${id.value}`));
+        return () => h('span', id.value);
+      },
+    });
+    const Ordered = defineComponent({
+      setup() {
+        const id = ref('');
+        provide('id', id);
+        log.push('setup');
+        onLoad((o) => {
+          id.value = o.id ?? '';
+          log.push('load');
+        });
+        onShow(() => log.push('show'));
+        onMounted(() => log.push('mounted'));
+        onReady(() => log.push('ready'));
+        return () => h('div', [h(Child)]);
+      },
+    });
+    setPageLoaders({ ...loaders, '/message/chat': async () => ({ default: Ordered }) });
+    log.length = 0;
+    await navigateTo({ url: '/message/chat?id=42' });
+    await flush();
+    // what mounts first (the child here) sees the options already; a child's own hooks run in its setup
+    expect(log).toEqual([
+      'home:hide',
+      'setup',
+      'load',
+      'show',
+      'child:load:42',
+      'child:show',
+      'child:mounted:42',
+      'mounted',
+      'ready',
+      'child:ready',
+    ]);
   });
 
   it.each([

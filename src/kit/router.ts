@@ -118,12 +118,26 @@ async function createRecord(name: string, url: string, events?: Record<string, (
   return { record } as const;
 }
 
-/** Called by the page frame once the page has mounted. */
-export function pageMounted(record: PageRecord): void {
+/**
+ * Called by the page frame once the page's setup has run, before it mounts: what the page and its children read
+ * on mount is already set from the options.
+ */
+export function pageLoading(record: PageRecord): void {
   if (record.loaded) return;
   record.loaded = true;
-  callHook(record, 'onLoad', { ...record.options });
-  if (topPage() === record) callHook(record, 'onShow');
+  const options = { ...record.options };
+  record.mounting = { onLoad: [options] };
+  callHook(record, 'onLoad', options);
+  if (topPage() === record) {
+    record.mounting.onShow = [];
+    callHook(record, 'onShow');
+  }
+}
+
+/** Called by the page frame once the page has mounted. */
+export function pageMounted(record: PageRecord): void {
+  if (!record.mounting) return;
+  record.mounting = undefined;
   callHook(record, 'onReady');
 }
 

@@ -13,7 +13,13 @@ import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
 import { TEXT, base64Text } from '@/myPages/login/login.rules';
-import { startServices, storeLoginAnswer, storeRegisterAnswer, type LoginAnswer } from '@/myPages/login/loginSession';
+import {
+  startServices,
+  storeLoginAnswer,
+  storeRegisterAnswer,
+  storeSession,
+  type LoginAnswer,
+} from '@/myPages/login/loginSession';
 
 export interface RegistrationContext {
   invitecode: string;
@@ -103,7 +109,7 @@ const typeOf = (r: LoginAnswer | null | undefined): number => Number((r && typeo
 export async function completeRegistration(result: LoginAnswer, ctx: RegistrationContext): Promise<void> {
   const t = typeOf(result);
   if (t === 1 && result.access_token) {
-    storeRegisterAnswer(result);
+    if (!(await storeSession(() => storeRegisterAnswer(result)))) return;
     startServices();
     await loadSignedInUser(result.nickname, result.licenseNumber, ctx);
     return;
@@ -136,8 +142,8 @@ export async function completeLogin(
     await registerInstead(phone, String(result.access_token ?? ''));
     return;
   }
+  if (!(await storeSession(() => storeLoginAnswer(result)))) return;
   void showToast({ title: '登录成功', icon: 'success' });
-  await storeLoginAnswer(result);
   const loading = loadSignedInUser(undefined, undefined, ctx);
   recordProductShareClick();
   await loading;

@@ -20,6 +20,7 @@ import {
   rawHeaders,
   rawRequest,
   request,
+  RequestFailure,
   type RequestOptions,
 } from './request';
 
@@ -316,16 +317,17 @@ describe('the envelope', () => {
 });
 
 describe('failures without an envelope', () => {
-  it('an HTTP status outside 200-299 rejects with the raw failure and shows nothing', async () => {
+  it('an HTTP status outside 200-299 rejects with the status in the message and shows nothing', async () => {
     answerWith(() => HttpResponse.json({ code: 500, msg: 'x' }, { status: 502 }));
     const err = await request('GET', 't/a').catch((e) => e);
-    expect(err.response.status).toBe(502);
+    expect(err).toBeInstanceOf(RequestFailure);
+    expect(err.message).toBe('Request failed with status code 502');
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('a request without an answer rejects', async () => {
     answerWith(() => HttpResponse.error());
-    await expect(request('POST', 't/a', {})).rejects.toBeTruthy();
+    await expect(request('POST', 't/a', {})).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it('a request that outlasts its time-out rejects', async () => {
@@ -335,6 +337,27 @@ describe('failures without an envelope', () => {
     });
     const err = await request('GET', 't/a', undefined, { timeout: 50 }).catch((e) => e);
     expect(err.code).toBe('ECONNABORTED');
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['status 502', () => HttpResponse.text('bad gateway', { status: 502 })],
+  ])('a rejection for %s carries the message, code and path, never the session, the query or the body', async (_name, answer) => {
+    answerWith(answer);
+    setStorageSync(StorageKeys.accessToken, 'tok-secret-1');
+    const get = await request('GET', 't/check', { idCard: '110101199003077777' }).catch((e) => e);
+    const post = await request('POST', 't/save', { password: 'pw-secret-2', idCard: '110101199003078888' }).catch((e) => e);
+    for (const [err, path] of [
+      [get, '/t/check'],
+      [post, '/t/save'],
+    ] as const) {
+      expect(Object.keys(err).sort()).toEqual(['code', 'name', 'path']);
+      expect(err.path.endsWith(path)).toBe(true);
+      expect(typeof err.code).toBe('string');
+      const printed = `${JSON.stringify(err)} ${String(err)} ${err.stack ?? ''} ${Object.values(err).join(' ')}`;
+      for (const secret of ['tok-secret-1', '110101199003077777', 'pw-secret-2', '110101199003078888', 'Bearer'])
+        expect(printed).not.toContain(secret);
+    }
   });
 });
 

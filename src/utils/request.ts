@@ -6,9 +6,10 @@
  * - code 200: the payload (`data`, or the whole envelope when `data` is empty);
  * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
  *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
- * - no answer, a time-out or an HTTP status outside 200-299: a rejection with the raw failure, no toast.
+ * - no answer, a time-out or an HTTP status outside 200-299: a rejection with a `RequestFailure`, no toast.
  *
- * Nothing here logs URLs, headers or bodies: they carry tokens, passwords and identity numbers.
+ * Nothing here logs URLs, headers or bodies, and no rejection carries them: they hold tokens, passwords and
+ * identity numbers, and callers print what a call rejects with.
  */
 import axios, {
   AxiosError,
@@ -174,6 +175,29 @@ function coordinatesOf(): string | null {
 
 // ---------------------------------------------------------------- the client
 
+/**
+ * What a call without a usable answer rejects with: the transport's message ("Network Error", "timeout of 60000ms
+ * exceeded", "Request failed with status code 502"), its code and the path called, without the query. Never the
+ * request's headers (the session), its body or its query (passwords, identity numbers).
+ */
+export class RequestFailure extends Error {
+  readonly code: string;
+  readonly path: string;
+  constructor(message: string, code: string, path: string) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.code = code;
+    this.path = path;
+  }
+}
+
+/** A transport failure as a `RequestFailure`; anything else (an envelope, the cipher's own error) as it is. */
+export function toRequestFailure(err: unknown): unknown {
+  if (!axios.isAxiosError(err)) return err;
+  const url = typeof err.config?.url === 'string' ? err.config.url : '';
+  return new RequestFailure(err.message || 'Network Error', err.code ?? '', url.split(/[?#]/)[0]!);
+}
+
 function parseAnswer(text: unknown): unknown {
   if (typeof text !== 'string') return text;
   try {
@@ -322,8 +346,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
 export function setupRequestClient(): AxiosInstance {
   if (client) return client;
   client = makeInstance();
-  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(err));
-  client.interceptors.response.use(interceptResponse, (err) => Promise.reject(err));
+  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(toRequestFailure(err)));
+  client.interceptors.response.use(interceptResponse, (err) => Promise.reject(toRequestFailure(err)));
   return client;
 }
 

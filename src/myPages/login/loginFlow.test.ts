@@ -11,6 +11,7 @@ import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } fro
 import { readSwitchOptions } from './switchaccount.rules';
 import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
+import { SESSION_NOT_STORED_TEXT } from './loginSession';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -209,6 +210,32 @@ describe('a finished login', () => {
     await vi.waitFor(() => expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' })));
     await vi.advanceTimersByTimeAsync(3000);
     expect(log).toContain('set:access_token');
+    expect(log).not.toContain('init');
+    expect(log.some((l) => l.startsWith('redirectTo') || l.startsWith('reLaunch'))).toBe(false);
+  });
+});
+
+describe('a login whose session storage cannot take', () => {
+  const full = () =>
+    k.setStorageSync.mockImplementation((key: string, value: unknown) => {
+      log.push(`set:${key}`);
+      if (key === StorageKeys.accessToken) throw new kit.StorageFullError(key);
+      (kit as any).realSetStorageSync(key, value);
+    });
+
+  it.each([
+    ['a login answer', (ctx: LoginContext) => onLoginAnswer(ctx, answerFor())],
+    ['a registration', (ctx: LoginContext) => authRegister(ctx)],
+  ])('%s shows the storage message, never "登录成功", and leaves the user signed out', async (_name, run) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    full();
+    if (_name === 'a registration') server.use(http.post(apiUrl('auth/register'), () => HttpResponse.json({ code: 200, msg: '', data: answerFor() })));
+    await run(context({ u: '/advert/goods/info?id=7' }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(k.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }));
+    expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: SESSION_NOT_STORED_TEXT }));
+    for (const key of [StorageKeys.accessToken, StorageKeys.client_id, StorageKeys.userLoginInfo]) expect(kit.getStorageSync(key)).toBe('');
+    expect(log).toContain('dispatch:userInfo/outLogin');
     expect(log).not.toContain('init');
     expect(log.some((l) => l.startsWith('redirectTo') || l.startsWith('reLaunch'))).toBe(false);
   });

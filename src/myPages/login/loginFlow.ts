@@ -20,6 +20,7 @@ import {
   navRouter,
   storeLoginAnswer,
   storeRegisterAnswer,
+  storeSession,
   takeFinalStep,
   type LoginAnswer,
 } from './loginSession';
@@ -73,8 +74,8 @@ export async function onLoginAnswer(ctx: LoginContext, answer: LoginAnswer, mode
       ctx.showTip();
       return;
     default:
+      if (!(await storeSession(() => storeLoginAnswer(a)))) return;
       void showToast({ title: TEXT.loggedIn, icon: 'success' });
-      await storeLoginAnswer(a);
       // the share click and the completion run side by side
       recordProductShareClick();
       await completeLogin(ctx);
@@ -93,8 +94,8 @@ export function onLoginFailure(ctx: LoginContext, err: unknown, mode?: number): 
 /** Registers the number of the form with the token of the login answer, then completes as a login does. */
 export async function authRegister(ctx: LoginContext): Promise<void> {
   const answer = (await register({ ...ctx.registerForm })) as LoginAnswer;
+  if (!(await storeSession(() => storeRegisterAnswer(answer)))) return;
   void showToast({ title: TEXT.loggedIn, icon: 'success' });
-  storeRegisterAnswer(answer);
   await completeLogin(ctx);
 }
 

@@ -7,7 +7,18 @@
  * access token; then the user records; the user store is filled before the logged-in services start, so that
  * the chat and notice stores load the caches of the user who just signed in.
  */
-import { $emit, getApp, navigateBack, reLaunch, redirectTo, setStorageSync, findRoute, showToast } from '@/kit';
+import {
+  $emit,
+  getApp,
+  hideLoading,
+  navigateBack,
+  reLaunch,
+  redirectTo,
+  removeStorageSync,
+  setStorageSync,
+  findRoute,
+  showToast,
+} from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { getUserCommonInfo } from '@/api/auth';
@@ -35,6 +46,28 @@ export async function storeLoginAnswer(answer: LoginAnswer): Promise<void> {
   setStorageSync(StorageKeys.client_id, a.client_id ?? '');
   setStorageSync(StorageKeys.accessToken, a.access_token ?? '');
   await store.dispatch('userInfo/initUserInfo', a);
+}
+
+/** what a login shows when the phone's storage cannot take the session */
+export const SESSION_NOT_STORED_TEXT = '手机存储空间不足，登录未完成，请清理后重试';
+
+/**
+ * Runs `write`, which puts a finished login's session into storage; true when it is stored. When storage refuses
+ * it (full), what was written of the session is removed again, the user store is signed out and the message shows:
+ * the user stays signed out and no success is announced.
+ */
+export async function storeSession(write: () => void | Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (e) {
+    console.log('the session could not be stored', (e as Error)?.name ?? '');
+    for (const key of [StorageKeys.userLoginInfo, StorageKeys.client_id, StorageKeys.accessToken]) removeStorageSync(key);
+    await store.dispatch('userInfo/outLogin').catch(() => undefined);
+    void hideLoading();
+    void showToast({ title: SESSION_NOT_STORED_TEXT, icon: 'none' });
+    return false;
+  }
 }
 
 /** A finished registration: its client id and its access token. */

@@ -9,7 +9,15 @@ import { login } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import type { GlobalData } from '@/utils/globalData';
 import type { LoginClient } from './login.rules';
-import { loadUserRecords, navRouter, stopServices, storeLoginAnswer, takeFinalStep, type LoginAnswer } from './loginSession';
+import {
+  loadUserRecords,
+  navRouter,
+  stopServices,
+  storeLoginAnswer,
+  storeSession,
+  takeFinalStep,
+  type LoginAnswer,
+} from './loginSession';
 import { isCurrentAccount, switchFinalStep, type SelectableAccount, type SwitchOptions } from './switchaccount.rules';
 
 export interface LicenceLogin {
@@ -113,7 +121,7 @@ export async function selectLogin(
   }
   try {
     await stopServices();
-    await storeLoginAnswer(answer);
+    if (!(await storeSession(() => storeLoginAnswer(answer)))) return;
     recordProductShareClick();
   } finally {
     switching = false;

@@ -1,24 +1,48 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { FIT_STYLE, PLACEHOLDER, articleHtml, fitPictures, pictureUrls } from './help.rules';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIT_STYLE, PLACEHOLDER, articleHtml, pictureUrls } from './help.rules';
 
 describe('the help article content', () => {
-  it.each([
-    ['<img src="a.png" style="width:900px" width = "900" height=\'30\'>', `<img style="${FIT_STYLE}" src="a.png">`],
-    ['<IMG width=300 src="b.png">', `<img style="${FIT_STYLE}" width=300 src="b.png">`],
-    ['<p>none</p>', '<p>none</p>'],
-  ])('fits the pictures of %s', (html, fitted) => {
-    expect(fitPictures(html)).toBe(fitted);
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
-  it('sanitises before the repair, so planted markup runs nothing and only http(s) pictures stay', () => {
+  it.each([
+    ['<img src="https://p/a.png" style="width:900px" width = "900" height=\'30\'>', `<img src="https://p/a.png" style="${FIT_STYLE}">`],
+    ['<IMG width=300 src="https://p/b.png">', `<img src="https://p/b.png" style="${FIT_STYLE}">`],
+    ['<p>none</p>', '<p>none</p>'],
+  ])('fits the pictures of %s', (html, fitted) => {
+    expect(articleHtml(html)).toBe(fitted);
+  });
+
+  it.each([
+    '<img src="https://p/a.png" alt="x><img src=x onerror=alert(1)>">',
+    '<img alt=\'"><img src=x onerror=alert(2) ><\' src="https://p/a.png">',
+    '<p title="<img src=x onerror=alert(3)>">t</p><img src="https://p/a.png" alt="<img src=x onerror=alert(4)>">',
+  ])('fitting the pictures of %s turns no attribute text into markup, whatever the engine writes', (html) => {
+    // older engines (many phones' web views) write "<" and ">" in attribute values as they are
+    const write = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!.get!;
+    vi.spyOn(Element.prototype, 'innerHTML', 'get').mockImplementation(function (this: Element) {
+      return write.call(this).replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+    });
+    const t = document.createElement('template');
+    t.innerHTML = articleHtml(html);
+    const all = [...t.content.querySelectorAll('*')];
+    expect(all.flatMap((el) => [...el.attributes].map((a) => a.name)).filter((n) => /^on/i.test(n))).toEqual([]);
+    const imgs = all.filter((el) => el.tagName === 'IMG');
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0]!.getAttribute('style')).toBe(FIT_STYLE);
+    expect(pictureUrls(articleHtml(html))).toEqual(['https://p/a.png']);
+  });
+
+  it('sanitises, so planted markup runs nothing and only http(s) pictures stay', () => {
     const html = articleHtml(
       '<p onclick="x()">步骤</p><script>alert(1)</script><img src="https://p.example/a.png" onerror="x()" width="900">' +
         '<img src="javascript:alert(1)"><img src="x" onerror="x()"><a href="javascript:x()">link</a><iframe src="https://e"></iframe>',
     );
     expect(html).not.toMatch(/script|onerror|onclick|javascript|iframe|href/i);
     expect(html).toContain('<p>步骤</p>');
-    expect(html).toContain(`<img style="${FIT_STYLE}" src="https://p.example/a.png">`);
+    expect(html).toContain(`<img src="https://p.example/a.png" style="${FIT_STYLE}">`);
     expect(pictureUrls(html)).toEqual(['https://p.example/a.png']);
   });
 

@@ -1,6 +1,6 @@
 /**
- * The help article's content: the back end's HTML is sanitised (formatting and http(s) pictures only), then every
- * picture is made to fit the screen width; a tap previews the pictures in their order.
+ * The help article's content: the back end's HTML is sanitised (formatting and http(s) pictures only), and while
+ * it is, every picture is made to fit the screen width; a tap previews the pictures in their order.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 
@@ -10,10 +10,11 @@ export const FIT_STYLE = 'max-width:100%;height:auto;display:block';
 const ALLOWED_TAGS = ['div', 'p', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'img', 'section', 'font', 'sub', 'sup', 'hr', 'table', 'thead', 'tbody', 'tr', 'td', 'th'];
 const ALLOWED_ATTR = ['src', 'alt', 'style', 'width', 'height', 'color'];
 
-let purifier: DOMPurify | null = null;
+const purifiers = new Map<boolean, DOMPurify | null>();
 
-function getPurifier(): DOMPurify | null {
-  if (purifier) return purifier;
+/** The sanitiser; with `fit`, each picture it keeps is made to fit the screen width on the element itself. */
+function getPurifier(fit: boolean): DOMPurify | null {
+  if (purifiers.has(fit)) return purifiers.get(fit)!;
   if (typeof window === 'undefined') return null;
   const p = createDOMPurify(window);
   if (!p.isSupported) return null;
@@ -22,34 +23,35 @@ function getPurifier(): DOMPurify | null {
       data.keepAttr = false;
     }
   });
-  purifier = p;
+  if (fit) {
+    // on the element, never on the markup text: an attribute value holding "<img …>" stays a value
+    p.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName !== 'IMG') return;
+      const img = node as Element;
+      img.removeAttribute('width');
+      img.removeAttribute('height');
+      img.setAttribute('style', FIT_STYLE);
+    });
+  }
+  purifiers.set(fit, p);
   return p;
 }
 
+const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false };
+
+/** Formatting and http(s) pictures only; '' where no sanitiser is available. */
 export function sanitise(html: string): string {
-  const p = getPurifier();
-  if (!p) return '';
-  return p.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  return getPurifier(false)?.sanitize(html, CONFIG) ?? '';
 }
 
-/** Drops quoted style/width/height inside picture tags and puts the fitting style right after the tag name. */
-export function fitPictures(html: string): string {
-  return html.replace(/<img\b([^>]*)>/gi, (_m, attrs: string) => {
-    const rest = attrs.replace(/\s*\b(style|width|height)\s*=\s*("[^"]*"|'[^']*')/gi, '');
-    return `<img style="${FIT_STYLE}"${rest}>`;
-  });
-}
-
+/** The article's markup: sanitised, every picture fitted to the screen width (its own size and style dropped). */
 export const articleHtml = (content: unknown): string =>
-  typeof content === 'string' ? fitPictures(sanitise(content)) : PLACEHOLDER;
+  typeof content === 'string' ? (getPurifier(true)?.sanitize(content, CONFIG) ?? '') : PLACEHOLDER;
 
-/** The quoted src values of all picture tags, in order. */
+/** The src values of all pictures of sanitised markup, in order (read from an inert template, which loads nothing). */
 export function pictureUrls(html: string): string[] {
-  const urls: string[] = [];
-  for (const m of html.matchAll(/<img\b[^>]*>/gi)) {
-    const src = /\bsrc\s*=\s*("([^"]*)"|'([^']*)')/i.exec(m[0]);
-    const url = src ? (src[2] ?? src[3] ?? '') : '';
-    if (url) urls.push(url.replace(/&amp;/g, '&'));
-  }
-  return urls;
+  if (typeof document === 'undefined') return [];
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return [...t.content.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter(Boolean);
 }

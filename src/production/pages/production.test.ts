@@ -97,4 +97,21 @@ describe('personal homepage', () => {
     await open(`/production/pages/production?q=%E4%zz&userId=${FOLLOW_USERS.plain}`);
     expect(page().find('[data-testid="home-name"]').text()).toBe('陈思远');
   });
+  it.each([
+    ['another user’s', FOLLOW_USERS.plain],
+    ['the user’s own', OWN],
+  ])('asks for the goods of %s homepage with the owner’s id from the first request', async (_who, owner) => {
+    const sellers: (string | null)[] = [];
+    const seen = ({ request }: { request: Request }) => {
+      const u = new URL(request.url);
+      if (u.pathname.endsWith('/esProduct/queryEsProductList')) sellers.push(u.searchParams.get('userId'));
+    };
+    server.events.on('request:start', seen);
+    try {
+      await open(`/production/pages/production?userId=${owner}`);
+    } finally {
+      server.events.removeListener('request:start', seen);
+    }
+    expect(sellers).toEqual([owner]);
+  });
 });
