@@ -16,6 +16,7 @@ import {
   appendQuery,
   encodeParams,
   encodeQueryData,
+  isNoAnswer,
   joinURL,
   rawHeaders,
   rawRequest,
@@ -307,12 +308,22 @@ describe('the envelope', () => {
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   });
 
-  it('an unparseable answer counts as a failure without a message; with catch it rejects with the text', async () => {
-    const a = answerWith(() => new HttpResponse('<html>gateway</html>', { status: 200 }));
-    expect((await outcome(request('GET', 't/a'), a.hits)).state).toBe('pending');
-    const res = await outcome(request('GET', 't/b', { catch: true }), () => a.hits() - 1);
-    expect(res).toEqual({ state: 'rejected', error: '<html>gateway</html>' });
+  it.each([
+    ['an HTML page', '<html>gateway</html>'],
+    ['an empty body', ''],
+    ['JSON without a code', '{"msg":"ok","data":[1]}'],
+    ['a JSON list', '[1,2]'],
+  ])('%s with status 200 is a failure without an answer, with or without catch, logged without its body', async (_n, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answerWith(() => new HttpResponse(text, { status: 200 }));
+    for (const data of [undefined, { catch: true }]) {
+      const err = await request('GET', 't/a', data).catch((e) => e);
+      expect(isNoAnswer(err)).toBe(true);
+      expect(JSON.stringify(err)).not.toContain('gateway');
+    }
     expect(toast).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/gateway|Bearer|msg/);
   });
 });
 

@@ -6,7 +6,11 @@
  * - code 200: the payload (`data`, or the whole envelope when `data` is empty);
  * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
  *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
- * - no answer, a time-out or an HTTP status outside 200-299: a rejection with a `RequestFailure`, no toast.
+ * - no answer, a time-out, an HTTP status outside 200-299 or an answer that is not an envelope (a gateway's HTML
+ *   page): a rejection with a `RequestFailure`, no toast.
+ *
+ * The action guards (`src/utils/busy.ts`) watch the calls their action starts (`watchCalls`), so that a call left
+ * unsettled after a refusal frees its button.
  *
  * Nothing here logs URLs, headers or bodies, and no rejection carries them: they hold tokens, passwords and
  * identity numbers, and callers print what a call rejects with.
@@ -70,6 +74,13 @@ export const FROZEN_ACCOUNT_PAGE = '/myPages/set_focus/userFeedback/applyThaw1';
 export const NO_PERMISSION_TEXT = '暂无权限操作该功能！';
 export const DUPLICATE_SUBMIT_MSG = '不允许重复提交，请稍候再试';
 export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
+/** what a page says when its call got no usable answer and its own rules name no other text */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+/** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
+export function isNoAnswer(e: unknown): boolean {
+  return e instanceof RequestFailure || axios.isAxiosError(e);
+}
 
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
 
@@ -79,6 +90,8 @@ declare module 'axios' {
     custom?: RequestCustom;
     /** what the flags `catch` and `toast` are read from: the GET query or the body after interception */
     flagData?: unknown;
+    /** told when a refusal leaves the call unsettled */
+    onUnsettled?: () => void;
   }
 }
 
@@ -317,7 +330,13 @@ function openFrozenNotice(): void {
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
 export function interceptResponse(response: AxiosResponse): Promise<any> {
   const body = response.data;
-  const envelope = isPlainObject(body) ? body : {};
+  if (!isPlainObject(body) || body.code === undefined || body.code === null) {
+    console.warn(`request: answer ${response.status} is not an envelope`);
+    void hideLoading();
+    const url = typeof response.config.url === 'string' ? response.config.url : '';
+    return Promise.reject(new RequestFailure('the answer is not an envelope', 'ENOTENVELOPE', url.split(/[?#]/)[0]!));
+  }
+  const envelope = body;
   const code = envelope.code;
   if (code === 200) return Promise.resolve(isEmptyData(envelope.data) ? body : envelope.data);
 
@@ -325,6 +344,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const custom: RequestCustom = { ...DEFAULT_CUSTOM, ...response.config.custom };
   const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
 
+  // the loading indicator of the refused call ends here: a toast or a modal takes its place
+  if (code !== 401) void hideLoading();
   if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
@@ -339,6 +360,7 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
     if (custom.resdata === true && msg === PAY_PASSWORD_ERROR_MSG) return Promise.resolve(body);
     return Promise.reject(body);
   }
+  response.config.onUnsettled?.();
   return never();
 }
 
@@ -347,8 +369,43 @@ export function setupRequestClient(): AxiosInstance {
   if (client) return client;
   client = makeInstance();
   client.interceptors.request.use(interceptRequest, (err) => Promise.reject(toRequestFailure(err)));
-  client.interceptors.response.use(interceptResponse, (err) => Promise.reject(toRequestFailure(err)));
+  client.interceptors.response.use(interceptResponse, (err) => {
+    // no answer: the loading indicator of the call ends; what the user reads is the caller's
+    void hideLoading();
+    return Promise.reject(toRequestFailure(err));
+  });
   return client;
+}
+
+// ---------------------------------------------------------------- watching calls
+
+/** Hears of the calls that start while it watches: each start, and each end (`unsettled` after a refusal). */
+export interface CallWatcher {
+  started(): void;
+  ended(unsettled: boolean): void;
+}
+
+const watchers = new Set<CallWatcher>();
+
+/** Watches every call that starts from now until the returned function is called. */
+export function watchCalls(watcher: CallWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** Tells the watchers of this moment that a call starts; the returned function tells them it ended. */
+function tellWatchers(): ((unsettled: boolean) => void) | undefined {
+  if (watchers.size === 0) return undefined;
+  const told = [...watchers];
+  for (const w of told) w.started();
+  let ended = false;
+  return (unsettled) => {
+    if (ended) return;
+    ended = true;
+    for (const w of told) w.ended(unsettled);
+  };
 }
 
 function baseURL(): string {
@@ -365,7 +422,8 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   const isGet = method === 'GET';
   if (isGet) full = appendQuery(full, encodeQueryData(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
-  return c.request({
+  const ended = tellWatchers();
+  const call = c.request({
     method,
     url: full,
     data: isGet ? undefined : data,
@@ -373,7 +431,15 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
     custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
     flagData: isGet ? data : undefined,
+    onUnsettled: ended && (() => ended(true)),
   }) as Promise<T>;
+  // the watchers' own branch: the caller's promise is left as it was
+  if (ended)
+    call.then(
+      () => ended(false),
+      () => ended(false),
+    );
+  return call;
 }
 
 /** The client's call forms: get (path, options with `data` as the query), post, put and delete (path, data, options). */
