@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, pagesPlugin, storeWithoutDevtools } from './scripts/build-helpers.ts';
+import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 export default defineConfig(({ mode }) => {
@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
       iconFontPlugin(),
       pagesPlugin(),
       storeWithoutDevtools(),
+      provinceOutlines(),
       Components({
         dirs: [],
         dts: false,

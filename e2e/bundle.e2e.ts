@@ -1,10 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 // @ts-expect-error plain ESM helper without types
 import * as sizes from '../scripts/entry-size.mjs';
 
-const { entrySizeKB, pageAddedKB, LIMIT_KB, PROD_LIMIT_KB, LOGIN_LIMIT_KB, LOGIN_PAGE } = sizes as any;
+const {
+  entrySizeKB,
+  pageAddedKB,
+  heavyChunksKB,
+  LIMIT_KB,
+  PROD_LIMIT_KB,
+  LOGIN_LIMIT_KB,
+  LOGIN_PAGE,
+  CHART_LIMIT_KB,
+  OUTLINES_LIMIT_KB,
+  CHUNK_LIMIT_KB,
+} = sizes as any;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
@@ -29,6 +40,15 @@ test.describe('entry page bundle', () => {
   test('the production build loads less at start, and the login page adds little to it', () => {
     expect(entrySizeKB(distProd).kb).toBeLessThan(PROD_LIMIT_KB);
     expect(pageAddedKB(distProd, LOGIN_PAGE).kb).toBeLessThan(LOGIN_LIMIT_KB);
+  });
+
+  test('the chart view with its library, the province outlines and every other chunk stay under their limits', () => {
+    const { chart, outlines, largest } = heavyChunksKB(distProd);
+    expect(chart).toBeLessThan(CHART_LIMIT_KB);
+    // the outlines are simplified in the build: far below the source asset's 90 KB
+    expect(outlines).toBeGreaterThan(5);
+    expect(outlines).toBeLessThan(OUTLINES_LIMIT_KB);
+    expect(largest.kb).toBeLessThan(CHUNK_LIMIT_KB);
   });
 
   test('the entry page carries no table of the other pages, none of the services that wait for the user and none of what loads after the first screen', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { pagesPlugin, xxxResolver } from './build-helpers';
+import { PROVINCE_OUTLINES, pagesPlugin, provinceOutlines, simplifyOutlines, xxxResolver } from './build-helpers';
 import { rpxTemplate, rpxToCss } from './postcss-rpx';
 
 describe('build helpers', () => {
@@ -59,16 +59,19 @@ describe('build helpers', () => {
       mkdirSync(dirname(join(root, 'src', p)), { recursive: true });
       writeFileSync(join(root, 'src', `${p}.vue`), '<template><div /></template>');
     };
-    const routes = ['/pages/main/index', '/myPages/login/login', '/myPages/not/built', '/advert/goods/info'];
+    const routes = ['/pages/main/index', '/myPages/login/login', '/myPages/not/built', '/advert/goods/info', '/pages/mine/index'];
     mkdirSync(join(root, 'src'), { recursive: true });
     writeFileSync(join(root, 'src/routes.json'), JSON.stringify({ routes: routes.map((path) => ({ path })) }));
-    ['/pages/main/index', '/myPages/login/login', '/advert/goods/info', '/myPages/components/Box'].forEach(page);
+    ['/pages/main/index', '/myPages/login/login', '/advert/goods/info', '/myPages/components/Box', '/pages/mine/index'].forEach(page);
     const plugin = pagesPlugin(root) as any;
     const load = (id: string) => plugin.load.call({ addWatchFile() {} }, plugin.resolveId(id)) as string;
     const pages = load('virtual:pages');
     // the route table's order: main built, login built, not/built missing, goods info built
-    expect(pages).toContain('export const builtMarks = "1101";');
-    expect(pages).toContain('"/pages/main/index": () => import("/src/pages/main/index.vue")');
+    expect(pages).toContain('export const builtMarks = "11011";');
+    // the opening page (the table's first) comes with the entry; the other top-level pages load on their first visit
+    expect(pages).toContain('import * as openingPage from "/src/pages/main/index.vue";');
+    expect(pages).toContain('"/pages/main/index": () => Promise.resolve(openingPage)');
+    expect(pages).toContain('"/pages/mine/index": () => import("/src/pages/mine/index.vue")');
     expect(pages).not.toContain('/src/myPages/');
     expect(pages).toContain('"myPages/login": () => import("virtual:page-table/myPages/login")');
     expect(pages).not.toContain('"myPages/not"');
@@ -114,5 +117,54 @@ describe('build helpers', () => {
     const served = loaded('serve');
     expect(served.routes).toBeUndefined();
     expect(served.table).toContain('export const pageStyles = {};');
+  });
+
+  describe('province outlines', () => {
+    type Geo = { type: string; coordinates: any };
+    type Region = { properties: Record<string, unknown>; geometry: Geo };
+    const ringsOf = (g: Geo): number[][][] => (g.type === 'Polygon' ? g.coordinates : g.coordinates.flat(1));
+    const square = (name: string, x: number, ring: number[][]) => ({
+      type: 'Feature',
+      properties: { name, adcode: x },
+      geometry: { type: 'Polygon', coordinates: [ring] },
+    });
+
+    it('drops the jags a phone-wide map cannot show, keeps a bump it can, and keeps a shared border shared', () => {
+      // two unit squares side by side; the left one has a jag of a thousandth of a degree and a bump of a degree
+      const left = [[0, 0], [0, 0.5], [-0.001, 0.501], [0, 0.502], [0, 1], [0.5, 1], [0.5, 2], [0.6, 1], [1, 1], [1, 0], [0, 0]];
+      const right = [[1, 0], [1, 1], [2, 1], [2, 0], [1, 0]];
+      const text = JSON.stringify({ type: 'FeatureCollection', features: [square('左', 1, left), square('右', 2, right)] });
+      const out = JSON.parse(simplifyOutlines(text)).features as Region[];
+      expect(out.map((f) => f.properties)).toEqual([{ name: '左', adcode: 1 }, { name: '右', adcode: 2 }]);
+      const [l, r] = out.map((f) => ringsOf(f.geometry)[0]!.map((p) => p.join(',')));
+      expect(l).not.toContain('-0,0.5');
+      expect(l).toContain('0.5,2');
+      expect(r).toEqual(expect.arrayContaining(['1,0', '1,1']));
+    });
+
+    it('keeps every region of the asset with its properties and every island as a ring, with a fraction of the points', () => {
+      const text = readFileSync(PROVINCE_OUTLINES, 'utf8');
+      const before = JSON.parse(text).features as Region[];
+      const after = JSON.parse(simplifyOutlines(text)).features as Region[];
+      expect(after.map((f) => f.properties)).toEqual(before.map((f) => f.properties));
+      const points = (list: Region[]) => list.flatMap((f) => ringsOf(f.geometry)).reduce((n, ring) => n + ring.length, 0);
+      const distinct = (ring: number[][]) => new Set(ring.map((p) => p.join())).size;
+      after.forEach((f, i) => {
+        const rings = ringsOf(f.geometry);
+        const was = ringsOf(before[i]!.geometry);
+        expect(rings).toHaveLength(was.length);
+        // a triangle at least, unless the source's own ring is none
+        rings.forEach((ring, j) => expect(distinct(ring)).toBeGreaterThanOrEqual(distinct(was[j]!) >= 3 ? 3 : 1));
+      });
+      expect(points(after)).toBeLessThan(points(before) / 2);
+    });
+
+    it('simplifies the outlines in a build only, and no other file', () => {
+      const plugin = provinceOutlines() as any;
+      expect(plugin.apply).toBe('build');
+      const text = readFileSync(PROVINCE_OUTLINES, 'utf8');
+      expect(plugin.transform(text, `/app/${PROVINCE_OUTLINES}`).code.length).toBeLessThan(text.length / 2);
+      expect(plugin.transform('{}', '/app/src/routes.json')).toBeUndefined();
+    });
   });
 });

@@ -2,6 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ComponentResolver } from 'unplugin-vue-components';
+import { topology } from 'topojson-server';
+import { presimplify, simplify } from 'topojson-simplify';
+import { feature } from 'topojson-client';
 
 /** `<xxx-name>` resolves to src/components/xxx-name/index.vue without registration. */
 export function xxxResolver(): ComponentResolver {
@@ -40,8 +43,8 @@ export function pagesPlugin(root = process.cwd()): Plugin {
   const isBuilt = (path: string) => existsSync(join(root, 'src', `${path}.vue`));
   // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
   const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
-  const loaders = (paths: string[]) =>
-    `{${paths.map((p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(`/src${p}.vue`)})`).join(',\n')}}`;
+  const loaders = (paths: string[], own: string[] = []) =>
+    `{${[...own, ...paths.map((p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(`/src${p}.vue`)})`)].join(',\n')}}`;
   const isTop = (path: string) => path.startsWith('/pages/');
   return {
     name: 'qiwu-pages',
@@ -78,12 +81,19 @@ export function pagesPlugin(root = process.cwd()): Plugin {
           '',
         ].join('\n');
       }
+      const opening = built.includes(all[0]!) && isTop(all[0]!) ? all[0] : undefined;
       const areas = [...new Set(built.filter((p) => !isTop(p)).map(areaOf))];
       const tables = areas.map((a) => `${JSON.stringify(a)}: () => import(${JSON.stringify(TABLE + a)})`);
       return [
         // one mark per route of the table, in its order: "1" where the page is built (shorter than the paths)
         `export const builtMarks = ${JSON.stringify(all.map((p) => (built.includes(p) ? '1' : '0')).join(''))};`,
-        `export const topPages = ${loaders(built.filter(isTop))};`,
+        // the page the app opens on (the table's first) comes with the entry, with what it imports and its styles:
+        // the first screen is one round trip after index.html, not two or three
+        ...(opening ? [`import * as openingPage from ${JSON.stringify(`/src${opening}.vue`)};`] : []),
+        `export const topPages = ${loaders(
+          built.filter((p) => isTop(p) && p !== opening),
+          opening ? [`${JSON.stringify(opening)}: () => Promise.resolve(openingPage)`] : [],
+        )};`,
         `export const pageTables = {${tables.join(',\n')}};`,
         '',
       ].join('\n');
@@ -124,6 +134,71 @@ export function storeWithoutDevtools(): Plugin {
           .replace("import { setupDevtoolsPlugin } from '@vue/devtools-api';", 'const setupDevtoolsPlugin = () => {};'),
         map: null,
       };
+    },
+  };
+}
+
+/** the province outlines of the works analytics map */
+export const PROVINCE_OUTLINES = 'src/analyse/chart/china-provinces.json';
+/**
+ * The smallest triangle (in square degrees) a point of an outline keeps: at a map 375 px wide, China's width of about
+ * 62 degrees puts a pixel at a sixth of a degree, so a point whose removal changes the drawn area by less than a seventh
+ * of a square pixel is dropped.
+ */
+export const OUTLINE_MIN_AREA = 0.004;
+
+/**
+ * Simplifies a GeoJSON collection of regions (Visvalingam's effective area, through `topojson-simplify`): borders two
+ * regions share are simplified once, so neighbours still meet, each region keeps its properties, and every ring
+ * (small islands too) keeps at least a triangle. Coordinates are rounded to a hundredth of a degree.
+ */
+export function simplifyOutlines(text: string, minArea = OUTLINE_MIN_AREA): string {
+  const regions = JSON.parse(text) as GeoJSON.FeatureCollection;
+  // rings closed, as GeoJSON has them, so an island is one closed arc
+  const close = (ring: number[][]) => {
+    const [a, z] = [ring[0], ring[ring.length - 1]];
+    if (a && z && (a[0] !== z[0] || a[1] !== z[1])) ring.push([...a]);
+  };
+  for (const f of regions.features) {
+    const g = f.geometry as GeoJSON.Polygon | GeoJSON.MultiPolygon;
+    (g.type === 'Polygon' ? g.coordinates : g.coordinates.flat(1)).forEach(close);
+  }
+  let topo = presimplify(topology({ regions }, 1e5) as Parameters<typeof presimplify>[0]);
+  for (const arc of topo.arcs as number[][][]) {
+    const [first, last] = [arc[0]!, arc[arc.length - 1]!];
+    if (arc.length < 4 || first[0] !== last[0] || first[1] !== last[1]) continue;
+    // a ring of its own (an island): its two weightiest points stay, so it never collapses to a line
+    const weightiest = arc.slice(1, -1).sort((a, b) => b[2]! - a[2]!);
+    for (const p of weightiest.slice(0, 2)) p[2] = Infinity;
+  }
+  topo = simplify(topo, minArea);
+  const out = feature(topo, topo.objects.regions as never) as unknown as GeoJSON.FeatureCollection;
+  // a hundredth of a degree, or finer for an island that would shrink below a triangle (it still shows as a dot)
+  const roundRing = (ring: number[][]): number[][] => {
+    for (const scale of [100, 1000, 10000]) {
+      const r = ring.map((p) => p.map((v) => Math.round(v * scale) / scale));
+      if (new Set(r.map((p) => p.join())).size >= 3) return r;
+    }
+    return ring;
+  };
+  for (const f of out.features) {
+    const g = f.geometry as GeoJSON.Polygon | GeoJSON.MultiPolygon;
+    if (g.type === 'Polygon') g.coordinates = g.coordinates.map(roundRing);
+    else g.coordinates = g.coordinates.map((poly) => poly.map(roundRing));
+  }
+  return JSON.stringify(out);
+}
+
+/** Builds carry the province outlines simplified for a phone-wide map; the asset in the source keeps its detail. */
+export function provinceOutlines(file = PROVINCE_OUTLINES, minArea = OUTLINE_MIN_AREA): Plugin {
+  return {
+    name: 'qiwu-province-outlines',
+    apply: 'build',
+    // before the JSON plugin turns the file into a module
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0]!.endsWith(file)) return undefined;
+      return { code: simplifyOutlines(code, minArea), map: null };
     },
   };
 }

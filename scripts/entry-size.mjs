@@ -16,6 +16,14 @@ export const FLOOR_KB = 69.7;
 /** the login page's own addition, the cipher included */
 export const LOGIN_LIMIT_KB = 30;
 export const LOGIN_PAGE = 'src/myPages/login/login.vue';
+/** the chunk of the chart view with the drawing library, which the statistics pages load */
+export const CHART_CHUNK = 'ChartView';
+export const CHART_LIMIT_KB = 220;
+/** the province outlines of the works analytics map */
+export const OUTLINES = 'src/analyse/chart/china-provinces.json';
+export const OUTLINES_LIMIT_KB = 35;
+/** any other chunk a page loads after the entry page (a page, or a library only some pages use) */
+export const CHUNK_LIMIT_KB = 60;
 
 const entryOf = (manifest) => Object.keys(manifest).find((k) => manifest[k].isEntry);
 
@@ -63,9 +71,38 @@ export function pageAddedKB(dist, page) {
   return { kb: bytes / 1024, keys: own };
 }
 
+const gzipKB = (dist, file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+
+/**
+ * The heavy chunks after the first screen: the chart view with its library (the chunks it adds to the entry page's),
+ * the province outlines, and the largest other JavaScript chunk, each with its gzip size.
+ */
+export function heavyChunksKB(dist) {
+  const { keys, manifest } = entrySizeKB(dist);
+  const loaded = new Set(keys.map((k) => manifest[k].file));
+  const chartFiles = new Set();
+  const visit = (key) => {
+    const m = manifest[key];
+    if (!m || loaded.has(m.file) || chartFiles.has(m.file)) return;
+    chartFiles.add(m.file);
+    for (const dep of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) visit(dep);
+  };
+  visit(Object.keys(manifest).find((k) => manifest[k].name === CHART_CHUNK && k.endsWith('.js')));
+  const chart = [...chartFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipKB(dist, f), 0);
+  const outlinesFile = manifest[OUTLINES]?.file;
+  const outlines = outlinesFile ? gzipKB(dist, outlinesFile) : 0;
+  let largest = { file: '', kb: 0 };
+  for (const { file } of Object.values(manifest)) {
+    if (!file.endsWith('.js') || loaded.has(file) || chartFiles.has(file) || file === outlinesFile) continue;
+    const kb = gzipKB(dist, file);
+    if (kb > largest.kb) largest = { file, kb };
+  }
+  return { chart, outlines, largest };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   // `node scripts/entry-size.mjs [--check] [dist]`: the figures of a build beside the floor; with --check the
-  // command fails when the production build's entry page or the login page is above its limit
+  // command fails when the production build's entry page, the login page or a heavy chunk is above its limit
   const args = process.argv.slice(2);
   const check = args.includes('--check');
   const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
@@ -76,8 +113,21 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `entry page JavaScript (${dist}): ${kb.toFixed(1)} KB gzip (limit ${limit} KB, bare page ${FLOOR_KB} KB)`,
   );
   console.log(`login page adds: ${login.toFixed(1)} KB gzip (limit ${LOGIN_LIMIT_KB} KB)`);
+  const heavy = heavyChunksKB(dist);
+  console.log(`chart view with its library: ${heavy.chart.toFixed(1)} KB gzip (limit ${CHART_LIMIT_KB} KB)`);
+  console.log(`province outlines: ${heavy.outlines.toFixed(1)} KB gzip (limit ${OUTLINES_LIMIT_KB} KB)`);
+  console.log(
+    `largest other chunk: ${heavy.largest.kb.toFixed(1)} KB gzip, ${heavy.largest.file} (limit ${CHUNK_LIMIT_KB} KB)`,
+  );
   if (check && (kb > PROD_LIMIT_KB || login > LOGIN_LIMIT_KB)) {
     console.error('the start-up JavaScript is above its limit: load the new code with its page instead');
+    process.exit(1);
+  }
+  if (
+    check &&
+    (heavy.chart > CHART_LIMIT_KB || heavy.outlines > OUTLINES_LIMIT_KB || heavy.largest.kb > CHUNK_LIMIT_KB)
+  ) {
+    console.error('a page chunk is above its limit: split it, or load its parts where they are used');
     process.exit(1);
   }
 }

@@ -1,4 +1,6 @@
 import { ref, type Ref } from 'vue';
+import { showToast } from '@/kit';
+import { isNoAnswer, NO_ANSWER_TEXT, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -7,20 +9,97 @@ export interface Busy {
   run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
 }
 
+function isEnvelope(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'code' in e && 'msg' in e;
+}
+
+/** a kit service's failure record ({errMsg}); the service has said what it had to say */
+function isKitFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && typeof (e as any).errMsg === 'string';
+}
+
+/**
+ * Runs one action and calls `over` once, when the action is over: when `fn` ends, or when it can no longer end
+ * because a call it started was refused (the request client shows the back end's message and leaves that call
+ * unsettled, so the steps after it never run). A failure that `fn` leaves to its caller ends here: a call without
+ * a usable answer shows "网络异常，请稍后重试", a refusal's message has been shown already, a kit service's failure
+ * ends quietly; anything else is a fault of the action and goes on to the caller.
+ */
+export async function runAction<T>(fn: () => Promise<T> | T, over: () => void): Promise<T | undefined> {
+  let open = 0;
+  let refused = false;
+  let done = false;
+  const stop = watchCalls({
+    started: () => {
+      open += 1;
+    },
+    ended: (unsettled) => {
+      open -= 1;
+      if (unsettled) refused = true;
+      if (refused && open === 0) finish();
+    },
+  });
+  function finish(): void {
+    if (done) return;
+    done = true;
+    stop();
+    over();
+  }
+  try {
+    return await fn();
+  } catch (e) {
+    if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    else if (!isEnvelope(e) && !isKitFailure(e)) throw e;
+    return undefined;
+  } finally {
+    finish();
+  }
+}
+
 /**
  * One action at a time: a second tap while an action (its dialog, its call, the opening of its page) is under
- * way does nothing. A call the back end refuses never settles, so its action stays busy until the view goes.
+ * way does nothing. The action is free again as soon as its call is refused or fails.
  */
 export function createBusy(): Busy {
   const busy = ref(false);
   async function run<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined;
     busy.value = true;
-    try {
-      return await fn();
-    } finally {
+    return runAction(fn, () => {
       busy.value = false;
-    }
+    });
   }
   return { busy, run };
+}
+
+export interface LostAnswer {
+  /** runs `fn` and notes when a call of it got no usable answer; the failure goes on to the caller */
+  watch<T>(fn: () => Promise<T> | T): Promise<T>;
+  /** before the next send: after a lost answer, reads the state again; true when the money has moved */
+  moved(): Promise<boolean>;
+}
+
+/**
+ * A money action whose answer was lost may have gone through: the next send first reads the state again
+ * (`recheck`, true when the money has moved and the page has gone on), so a lost answer never turns into a second
+ * filing unnoticed. A read again that fails leaves the mark for the next try.
+ */
+export function createLostAnswer(recheck: () => Promise<boolean>): LostAnswer {
+  let lost = false;
+  return {
+    async watch(fn) {
+      try {
+        return await fn();
+      } catch (e) {
+        if (isNoAnswer(e)) lost = true;
+        throw e;
+      }
+    },
+    async moved() {
+      if (!lost) return false;
+      const moved = await recheck();
+      lost = false;
+      return moved;
+    },
+  };
 }

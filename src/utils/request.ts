@@ -6,7 +6,11 @@
  * - code 200: the payload (`data`, or the whole envelope when `data` is empty);
  * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
  *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
- * - no answer, a time-out or an HTTP status outside 200-299: a rejection with a `RequestFailure`, no toast.
+ * - no answer, a time-out, an HTTP status outside 200-299 or an answer that is not an envelope (a gateway's HTML
+ *   page): a rejection with a `RequestFailure`, no toast.
+ *
+ * The action guards (`src/utils/busy.ts`) watch the calls their action starts (`watchCalls`), so that a call left
+ * unsettled after a refusal frees its button.
  *
  * Nothing here logs URLs, headers or bodies, and no rejection carries them: they hold tokens, passwords and
  * identity numbers, and callers print what a call rejects with.
@@ -70,6 +74,13 @@ export const FROZEN_ACCOUNT_PAGE = '/myPages/set_focus/userFeedback/applyThaw1';
 export const NO_PERMISSION_TEXT = '暂无权限操作该功能！';
 export const DUPLICATE_SUBMIT_MSG = '不允许重复提交，请稍候再试';
 export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
+/** what a page says when its call got no usable answer and its own rules name no other text */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+/** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
+export function isNoAnswer(e: unknown): boolean {
+  return e instanceof RequestFailure || axios.isAxiosError(e);
+}
 
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
 
@@ -79,6 +90,10 @@ declare module 'axios' {
     custom?: RequestCustom;
     /** what the flags `catch` and `toast` are read from: the GET query or the body after interception */
     flagData?: unknown;
+    /** one of the payment centre's own calls, which carry a session an outside caller handed over */
+    handedOver?: boolean;
+    /** told when a refusal leaves the call unsettled */
+    onUnsettled?: () => void;
   }
 }
 
@@ -157,11 +172,29 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-/** the client id of every call: the pay page's when it has one, else the app's */
-function clientIdOf(ownOnly = false): string {
+/** the client id of a call: the one handed to the pay page for its own calls while it has one, else the app's */
+function clientIdOf(handedOver = false): string {
   const gd = getGlobalData();
   const own = gd.clientId || settings.clientId;
-  return ownOnly ? own : gd.clientId2 || own;
+  return handedOver ? gd.clientId2 || own : own;
+}
+
+let handingOver = 0;
+
+/**
+ * `call` (wrapper calls, started at once) as the payment centre's own: while the payment centre holds a session
+ * that an outside caller handed over (`access_token2`, `clientId2`), these calls carry it, and no others do. The
+ * pages it opens (the bank cards, the pay password) and every other call keep the user's own session.
+ */
+export function handedOver<F extends (...args: any[]) => Promise<any>>(call: F): F {
+  return ((...args: unknown[]) => {
+    handingOver += 1;
+    try {
+      return call(...args);
+    } finally {
+      handingOver -= 1;
+    }
+  }) as F;
 }
 
 /** `coordinates`: the stored position's longitude and latitude joined by a comma, when a usable one is stored */
@@ -266,9 +299,10 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
     }
     config.flagData = config.data;
   }
-  const token = storedText(StorageKeys.accessToken2) || storedText(StorageKeys.accessToken);
+  const handed = config.handedOver === true;
+  const token = (handed && storedText(StorageKeys.accessToken2)) || storedText(StorageKeys.accessToken);
   if (token) headers.set('Authorization', `Bearer ${token}`);
-  headers.set('Clientid', clientIdOf());
+  headers.set('Clientid', clientIdOf(handed));
   const coordinates = coordinatesOf();
   if (coordinates) headers.set('coordinates', coordinates);
   headers.set('project-type', '0');
@@ -317,7 +351,13 @@ function openFrozenNotice(): void {
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
 export function interceptResponse(response: AxiosResponse): Promise<any> {
   const body = response.data;
-  const envelope = isPlainObject(body) ? body : {};
+  if (!isPlainObject(body) || body.code === undefined || body.code === null) {
+    console.warn(`request: answer ${response.status} is not an envelope`);
+    void hideLoading();
+    const url = typeof response.config.url === 'string' ? response.config.url : '';
+    return Promise.reject(new RequestFailure('the answer is not an envelope', 'ENOTENVELOPE', url.split(/[?#]/)[0]!));
+  }
+  const envelope = body;
   const code = envelope.code;
   if (code === 200) return Promise.resolve(isEmptyData(envelope.data) ? body : envelope.data);
 
@@ -325,6 +365,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const custom: RequestCustom = { ...DEFAULT_CUSTOM, ...response.config.custom };
   const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
 
+  // the loading indicator of the refused call ends here: a toast or a modal takes its place
+  if (code !== 401) void hideLoading();
   if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
@@ -339,6 +381,7 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
     if (custom.resdata === true && msg === PAY_PASSWORD_ERROR_MSG) return Promise.resolve(body);
     return Promise.reject(body);
   }
+  response.config.onUnsettled?.();
   return never();
 }
 
@@ -347,8 +390,43 @@ export function setupRequestClient(): AxiosInstance {
   if (client) return client;
   client = makeInstance();
   client.interceptors.request.use(interceptRequest, (err) => Promise.reject(toRequestFailure(err)));
-  client.interceptors.response.use(interceptResponse, (err) => Promise.reject(toRequestFailure(err)));
+  client.interceptors.response.use(interceptResponse, (err) => {
+    // no answer: the loading indicator of the call ends; what the user reads is the caller's
+    void hideLoading();
+    return Promise.reject(toRequestFailure(err));
+  });
   return client;
+}
+
+// ---------------------------------------------------------------- watching calls
+
+/** Hears of the calls that start while it watches: each start, and each end (`unsettled` after a refusal). */
+export interface CallWatcher {
+  started(): void;
+  ended(unsettled: boolean): void;
+}
+
+const watchers = new Set<CallWatcher>();
+
+/** Watches every call that starts from now until the returned function is called. */
+export function watchCalls(watcher: CallWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** Tells the watchers of this moment that a call starts; the returned function tells them it ended. */
+function tellWatchers(): ((unsettled: boolean) => void) | undefined {
+  if (watchers.size === 0) return undefined;
+  const told = [...watchers];
+  for (const w of told) w.started();
+  let ended = false;
+  return (unsettled) => {
+    if (ended) return;
+    ended = true;
+    for (const w of told) w.ended(unsettled);
+  };
 }
 
 function baseURL(): string {
@@ -365,7 +443,8 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   const isGet = method === 'GET';
   if (isGet) full = appendQuery(full, encodeQueryData(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
-  return c.request({
+  const ended = tellWatchers();
+  const call = c.request({
     method,
     url: full,
     data: isGet ? undefined : data,
@@ -373,7 +452,16 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
     custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
     flagData: isGet ? data : undefined,
+    handedOver: handingOver > 0,
+    onUnsettled: ended && (() => ended(true)),
   }) as Promise<T>;
+  // the watchers' own branch: the caller's promise is left as it was
+  if (ended)
+    call.then(
+      () => ended(false),
+      () => ended(false),
+    );
+  return call;
 }
 
 /** The client's call forms: get (path, options with `data` as the query), post, put and delete (path, data, options). */
@@ -393,7 +481,7 @@ export interface RawRequestOptions {
   data?: unknown;
   /** more headers, over `Authorization` and `Clientid` */
   header?: Record<string, string>;
-  /** send the app's own client id even while the pay page's is set (the notice catch-up) */
+  /** the app's own client id; raw requests never carry the one handed to the pay page (kept for callers) */
   ownClientId?: boolean;
   timeout?: number;
 }
@@ -406,9 +494,9 @@ export interface RawResponse<T = any> {
   errMsg?: string;
 }
 
-/** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and `Clientid`. */
-export function rawHeaders(ownClientId = false): Record<string, string> {
-  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf(ownClientId) };
+/** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and the app's `Clientid`. */
+export function rawHeaders(): Record<string, string> {
+  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf() };
 }
 
 /**
@@ -422,7 +510,7 @@ export function rawRequest<T = any>(opts: RawRequestOptions): Promise<RawRespons
     method,
     url: joinURL(baseURL(), opts.url),
     data: method === 'GET' ? undefined : (opts.data ?? {}),
-    header: { ...rawHeaders(opts.ownClientId), ...(opts.header ?? {}) },
+    header: { ...rawHeaders(), ...(opts.header ?? {}) },
     timeout: opts.timeout ?? REQUEST_TIMEOUT,
   });
 }

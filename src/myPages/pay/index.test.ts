@@ -5,7 +5,12 @@ import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } fro
 import { navigateBack, navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { payControl, resetPayCentre } from '../../../mock/handlers/pay-centre';
+import { http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -26,6 +31,7 @@ beforeEach(async () => {
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),
     '/myPages/pay/index': () => import('./index.vue'),
+    '/myPages/pay/payResult': async () => ({ default: stub('result') }),
   });
   host = mount(PageHost, { attachTo: document.body });
   await reLaunch({ url: '/pages/main/index' });
@@ -49,6 +55,25 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     expect(getApp().globalData.clientId2).toBeUndefined();
   });
 
+  it('serves the handed-over sign-in to its own calls only: a page opened over it reads the cards under the user own one', async () => {
+    setPageLoaders({
+      '/pages/main/index': async () => ({ default: stub('home') }),
+      '/myPages/pay/index': () => import('./index.vue'),
+      '/myPages/set_focus/security_center/bank_card/index': async () => ({
+        default: defineComponent({
+          name: 'cards',
+          setup: () => void import('@/api/pay').then((api) => api.queryBankBindList()),
+          render: () => h('div', 'cards'),
+        }),
+      }),
+    });
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=OTHER&clientId=other-client' });
+    await vi.waitFor(() => expect(tokens('queryAccount')).toEqual(['OTHER']));
+    await navigateTo({ url: '/myPages/set_focus/security_center/bank_card/index' });
+    await vi.waitFor(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+  });
+
   it.each([
     ['orderId=9001&unionId=null', '9001'],
     ['orderId=9001&unionId=', '9001'],
@@ -67,5 +92,65 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
     vmOf().handleCancelPay();
     expect(vmOf().from).toBe('');
+  });
+});
+
+describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () => {
+  const toast = vi.mocked(kit.showToast);
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** answers `path` with `answer` the first time, then as the stand-in does; counts the calls */
+  function once(method: 'post' | 'put', path: string, answer: () => Response) {
+    let hits = 0;
+    server.use(
+      http[method](apiUrl(path), () => {
+        hits += 1;
+        return hits === 1 ? answer() : undefined;
+      }),
+    );
+    return () => hits;
+  }
+  async function tapPay(channel: string): Promise<void> {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await vi.waitFor(() => expect(document.querySelector(`[data-testid="pay-channel-${channel}"]`)).toBeTruthy());
+    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    (document.querySelector(`[data-testid="pay-channel-${channel}"]`) as HTMLElement).click();
+  }
+  const payNow = () => (document.querySelector('.qiwu-page--active [data-testid="pay-now"], [data-testid="pay-now"]') as HTMLElement).click();
+  const refused = () => HttpResponse.json({ code: 500, msg: '支付通道繁忙' });
+
+  it.each([
+    ['Alipay', '3', 'post', 'transaction/pay/createAliH5Pay'],
+    ['a bound card', 'B301', 'post', 'transaction/pay/createFastPay'],
+    ['paid elsewhere', '7', 'put', 'transaction/order/proxy/:id'],
+  ] as const)('with %s a refused first call leaves 立即支付 sending again', async (_n, channel, method, path) => {
+    const hits = once(method, path, refused);
+    await tapPay(channel);
+    payNow();
+    await vi.waitFor(() => expect(hits()).toBe(1), { timeout: 3000 });
+    await sleep(50);
+    payNow();
+    await vi.waitFor(() => expect(hits()).toBe(2), { timeout: 3000 });
+  });
+
+  it('a lost Alipay answer says so, and the next tap reads the order first: paid meanwhile, it goes to the result', async () => {
+    const hits = once('post', 'transaction/pay/createAliH5Pay', () => HttpResponse.error());
+    await tapPay('3');
+    payNow();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })), { timeout: 3000 });
+    tradeOrder('9002')!.payStatus = 3;
+    const reads = payControl.log.filter((l) => l.op === 'getTradeOrder').length;
+    payNow();
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'), { timeout: 3000 });
+    expect(payControl.log.filter((l) => l.op === 'getTradeOrder').length).toBe(reads + 1);
+    expect(hits()).toBe(1);
+  });
+
+  it('a lost Alipay answer for an order still unpaid sends again after the order was read', async () => {
+    const hits = once('post', 'transaction/pay/createAliH5Pay', () => HttpResponse.error());
+    await tapPay('3');
+    payNow();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })), { timeout: 3000 });
+    payNow();
+    await vi.waitFor(() => expect(hits()).toBe(2), { timeout: 3000 });
   });
 });

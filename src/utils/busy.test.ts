@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../../mock/node';
+import { apiUrl } from '../../mock/url';
+import * as kit from '@/kit';
+import { createBusy } from './busy';
+import { createSendGuard } from './sendGuard';
+import { NO_ANSWER_TEXT, request } from './request';
+
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
+
+const toast = vi.mocked(kit.showToast);
+beforeEach(() => toast.mockClear());
+
+/** `g/ok` answers at once, `g/slow` after 200 ms, `g/fail` as the case says; counts the calls of each. */
+function backEnd(fail: () => Response | Promise<Response>) {
+  const hits: Record<string, number> = {};
+  server.use(
+    http.all(apiUrl('g/:name'), async ({ params }) => {
+      const name = String(params.name);
+      hits[name] = (hits[name] ?? 0) + 1;
+      if (name === 'fail') return fail();
+      if (name === 'slow') await delay(200);
+      return HttpResponse.json({ code: 200, msg: '', data: name });
+    }),
+  );
+  return hits;
+}
+
+const guards = [
+  ['createBusy', () => createBusy(), (g: any) => g.busy.value as boolean],
+  ['createSendGuard', () => createSendGuard(), (g: any) => g.busy as boolean],
+] as const;
+
+const failures = [
+  ['a refusal (code 500 with a message)', () => HttpResponse.json({ code: 500, msg: '库存不足' }), ['库存不足']],
+  ['a refusal with another code', () => HttpResponse.json({ code: 601, msg: '订单已关闭' }), ['订单已关闭']],
+  ['a failure without an answer', () => HttpResponse.error(), [NO_ANSWER_TEXT]],
+  ['an HTML page with status 200', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 200 }), [NO_ANSWER_TEXT]],
+  ['HTTP status 502', () => new HttpResponse('bad gateway', { status: 502 }), [NO_ANSWER_TEXT]],
+] as const;
+
+const toasts = () => toast.mock.calls.map((c) => (c[0] as any).title);
+
+describe.each(guards)('%s', (_name, make, isBusy) => {
+  it.each(failures)('after %s the action is free for the next tap, and the user reads one message', async (_f, fail, said) => {
+    const hits = backEnd(fail);
+    const g = make();
+    const send = () => g.run(() => request('POST', 'g/fail', {}));
+    void send();
+    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    expect(toasts()).toEqual(said);
+    void send();
+    void send();
+    await vi.waitFor(() => expect(hits.fail).toBe(2));
+    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+  });
+
+  it('a refused call the action asked to hear of with catch, and left to its caller, frees the action quietly', async () => {
+    backEnd(() => HttpResponse.json({ code: 601, msg: '已取消' }));
+    const g = make();
+    await expect(g.run(() => request('POST', 'g/fail', { catch: true }))).resolves.toBeUndefined();
+    expect(isBusy(g)).toBe(false);
+    expect(toasts()).toEqual(['已取消']);
+  });
+
+  it('stays busy while a call it started is still under way, even when another of its calls was refused', async () => {
+    const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
+    const g = make();
+    void g.run(() => Promise.all([request('GET', 'g/slow'), request('GET', 'g/fail')]));
+    await vi.waitFor(() => expect(hits.fail).toBe(1));
+    await delay(50);
+    expect(isBusy(g)).toBe(true);
+    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+  });
+
+  it('stays busy over the answered steps and frees when the last step is refused', async () => {
+    const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
+    const g = make();
+    const seen: boolean[] = [];
+    void g.run(async () => {
+      await request('GET', 'g/ok');
+      seen.push(isBusy(g));
+      await request('GET', 'g/slow');
+      seen.push(isBusy(g));
+      await request('GET', 'g/fail');
+      seen.push(isBusy(g));
+    });
+    await vi.waitFor(() => expect(hits.fail).toBe(1));
+    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    // the steps after the refused call never run
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('a call of someone else that is refused while the action waits for its own answer does not free it', async () => {
+    const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
+    const g = make();
+    const own = g.run(() => request('GET', 'g/slow'));
+    void request('GET', 'g/fail');
+    await vi.waitFor(() => expect(hits.fail).toBe(1));
+    await delay(20);
+    expect(isBusy(g)).toBe(true);
+    await expect(own).resolves.toBe('slow');
+    expect(isBusy(g)).toBe(false);
+  });
+
+  it('a fault of the action itself still reaches its caller, and frees the action', async () => {
+    const g = make();
+    await expect(g.run(() => Promise.reject(new TypeError('x is undefined')))).rejects.toThrow(TypeError);
+    expect(isBusy(g)).toBe(false);
+    await expect(g.run(() => Promise.reject({ errMsg: 'chooseImage:fail cancel' }))).resolves.toBeUndefined();
+    expect(toasts()).toEqual([]);
+  });
+});
