@@ -19,6 +19,14 @@ function isKitFailure(e: unknown): boolean {
 }
 
 /**
+ * The end of a call that no action waits for (a page's read): a failure without a usable answer says so; a
+ * refusal was told by the request client already.
+ */
+export function sayFailure(e: unknown): void {
+  if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+}
+
+/**
  * Runs one action and calls `over` once, when the action is over: when `fn` ends, or when it can no longer end
  * because a call it started was refused (the request client shows the back end's message and leaves that call
  * unsettled, so the steps after it never run). A failure that `fn` leaves to its caller ends here: a call without
@@ -48,7 +56,7 @@ export async function runAction<T>(fn: () => Promise<T> | T, over: () => void): 
   try {
     return await fn();
   } catch (e) {
-    if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    if (isNoAnswer(e)) sayFailure(e);
     else if (!isEnvelope(e) && !isKitFailure(e)) throw e;
     return undefined;
   } finally {
