@@ -109,12 +109,15 @@ for (const mode of MODES) {
       test.setTimeout(600_000);
       const faults: string[] = [];
       let current = '(start-up)';
-      page.on('pageerror', (e) => faults.push(`${current}: page error ${e.message.split('\n')[0]}`));
+      // a rejected call is told below with the path it called
+      page.on('pageerror', (e) => {
+        if (e.name !== 'RequestFailure') faults.push(`${current}: page error ${e.message.split('\n')[0]}`);
+      });
       await page.addInitScript(() => {
         window.addEventListener('unhandledrejection', (e) => {
           const r = e.reason;
           (window as any).__sweepRejections ??= [];
-          (window as any).__sweepRejections.push(String(r?.message ?? r?.errMsg ?? r));
+          (window as any).__sweepRejections.push(`${String(r?.message ?? r?.errMsg ?? r)}${r?.path ? ` (${r.path})` : ''}`);
         });
       });
       await signIn(page);
