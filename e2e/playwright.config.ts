@@ -1,18 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-/** Debian's Chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 
 const report = process.env.QIWU_REPORT_DIR;
 // QIWU_E2E_PORT lets several checkouts run their end-to-end tests side by side
@@ -40,7 +27,7 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 5'], viewport: { width: 375, height: 667 } } }],

@@ -11,7 +11,8 @@ import { DEMO_SMS_CODE } from './auth-loginpage';
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
  * the phone-code key), `auth/register` for a phone without a personal account, and `getUserCommonInfo` for the
- * sessions it issued. Login bodies arrive encrypted; they are decrypted with the test key of the request client.
+ * sessions it issued. Login bodies arrive encrypted (decrypted with the test key of the request client), or in the
+ * clear from the licence page's one-tap road.
  *
  * Seeded phones (the carrier stand-in answers 13800138000 unless steered):
  * - 13800138000: a personal account, the login finishes;
@@ -234,7 +235,6 @@ export const handlers = [
     // a password login by phone number travels as grant "sms" with the password as its code: not ours
     if (body.username !== undefined && body.username === body.phonenumber && body.password === body.smsCode) return undefined;
     authLog.push({ path: 'auth/login', body, encrypted });
-    if (!encrypted) return fail('登录请求必须加密');
     if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
 
     const own = accountsOf(phone);

@@ -11,17 +11,42 @@ let ignorePops = 0;
 let afterPop: (() => void) | null = null;
 let bound = false;
 
-/** Page options that hold a session token: kept in the page's options, never written into the address bar. */
-const SECRET_OPTIONS = new Set(['token', 'access_token']);
+/**
+ * Page options that hold a session, a personal or a secret value (compared without case): the page receives
+ * them, but they are never written into the address bar, and so never into the browser's history.
+ */
+const SECRET_OPTIONS = new Set(
+  [
+    // sessions
+    'token', 'access_token', 'clientId',
+    // identity numbers
+    'idCard', 'idCardNo', 'idNumber', 'identityCard', 'cardId',
+    // the ids of an identity check or a one-time code
+    'uuid', 'codeUuid',
+    // phone codes and redemption codes
+    'code', 'smsCode', 'verifyCode', 'captcha',
+    // passwords
+    'password', 'pwd', 'payPassword', 'oldPassword', 'newPassword', 'confirmPassword',
+    // bank card numbers
+    'bankCard', 'bankCardNo', 'cardNo', 'cardNumber', 'bankNo', 'accountNo',
+  ].map((k) => k.toLowerCase()),
+);
+/** the roads of identity checks and account recovery, where `name` is a person's real name */
+const IDENTITY_ROADS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/'];
 
-/** The address of a page path, without its token options. */
+/** The address of a page path, without its secret and personal options. */
 export function addressOf(fullPath: string): string {
   const q = fullPath.indexOf('?');
   if (q < 0) return `#${fullPath}`;
+  const path = fullPath.slice(0, q);
+  const identity = IDENTITY_ROADS.some((road) => path.startsWith(road));
   const kept = fullPath
     .slice(q + 1)
     .split('&')
-    .filter((part) => part && !SECRET_OPTIONS.has(part.split('=')[0]!));
+    .filter((part) => {
+      const key = part.split('=')[0]!.toLowerCase();
+      return part && !SECRET_OPTIONS.has(key) && !(identity && (key === 'name' || key === 'username'));
+    });
   return `#${fullPath.slice(0, q)}${kept.length ? `?${kept.join('&')}` : ''}`;
 }
 

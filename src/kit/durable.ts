@@ -4,11 +4,17 @@
  * memory, as the key-value storage does then; that is logged once.
  *
  * Writes are queued and the writes of one turn of the event loop go to the database together, in one transaction;
- * a page hide or an app hide writes the queue at once. A write that fails keeps its values queued (the caller's
- * data stays in memory), is logged and is tried again with the next write; a record is only ever replaced whole,
- * so nothing that was saved is overwritten by a part of a value.
+ * each write waits for the one before it. A page hide or an app hide does not wait: the page may be gone before
+ * the write under way ends, so everything queued goes to the database at once, in a transaction opened then (the
+ * database keeps the transactions on one store in order). Every transaction holds the whole queue as it stands,
+ * including what a write still under way holds: whichever of them reaches the disk, the records on disk are those
+ * of one moment, so the highest message ids never count messages that are not there.
+ *
+ * A write that fails keeps its values queued (the caller's data stays in memory), is logged and is tried again
+ * with the next write; a record is only ever replaced whole, so nothing that was saved is overwritten by a part of
+ * a value.
  */
-import { clear, createStore, delMany, entries, getMany, setMany, type UseStore } from 'idb-keyval';
+import { clear, createStore, entries, getMany, type UseStore } from 'idb-keyval';
 
 export interface DurableBackend {
   getMany(keys: string[]): Promise<(string | undefined)[]>;
@@ -23,17 +29,24 @@ function idbBackend(store: UseStore): DurableBackend {
   return {
     getMany: (keys) => getMany<string>(keys, store),
     entries: () => entries<string, string>(store),
-    async write(puts, deletes) {
-      if (deletes.length === 0) return setMany(puts, store);
-      if (puts.length === 0) return delMany(deletes, store);
-      // one transaction for both
+    write(puts, deletes) {
       return store('readwrite', (s) => {
-        for (const [k, v] of puts) s.put(v, k);
-        for (const k of deletes) s.delete(k);
-        return new Promise<void>((resolve, reject) => {
-          s.transaction.oncomplete = () => resolve();
-          s.transaction.onabort = s.transaction.onerror = () => reject(s.transaction.error);
+        const tx = s.transaction;
+        const done = new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onabort = tx.onerror = () => reject(tx.error);
         });
+        try {
+          for (const [k, v] of puts) s.put(v, k);
+          for (const k of deletes) s.delete(k);
+        } catch (err) {
+          // all of it or none of it
+          tx.abort();
+          throw err;
+        }
+        // nothing more goes into it: it commits without waiting for the answers, which a closing page never sees
+        tx.commit?.();
+        return done;
       });
     },
     clear: () => clear(store),
@@ -76,6 +89,8 @@ function currentBackend(): DurableBackend {
 export function __setDurableBackend(b: DurableBackend | null): void {
   backend = b;
   pending.clear();
+  underWay.clear();
+  flushing = Promise.resolve();
   if (timer) clearTimeout(timer);
   timer = null;
 }
@@ -84,7 +99,14 @@ export function __setDurableBackend(b: DurableBackend | null): void {
 const pending = new Map<string, { value: unknown; seq: number }>();
 let seq = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** the chain of flushes and clears; each waits for the one before */
 let flushing: Promise<void> = Promise.resolve();
+/** the writes handed to the database and not yet answered: what each holds (key → number of its change) */
+interface Write {
+  batch: Map<string, number>;
+  done: Promise<void>;
+}
+const underWay = new Set<Write>();
 /** bytes handed to the database so far (the benchmarks read it) */
 let written = 0;
 /** raised by every clear, so writers know their last records are gone */
@@ -115,31 +137,69 @@ export function durableDelete(key: string): void {
   schedule();
 }
 
-/** Writes the queue now; resolves when it is written (or has failed and stays queued). */
-export function durableFlush(): Promise<void> {
-  if (timer) clearTimeout(timer);
-  timer = null;
-  flushing = flushing.then(async () => {
-    if (pending.size === 0) return;
-    const batch = new Map(pending);
-    const puts: [string, string][] = [];
-    const deletes: string[] = [];
-    for (const [k, { value }] of batch) {
-      if (value === null) deletes.push(k);
-      else puts.push([k, JSON.stringify(value)]);
+/** a queued value that no write under way holds */
+function unwritten(): boolean {
+  for (const [k, q] of pending) {
+    let held = false;
+    for (const w of underWay) if (w.batch.get(k) === q.seq) held = true;
+    if (!held) return true;
+  }
+  return false;
+}
+
+/**
+ * Hands the whole queue to the database in one transaction, opened now; resolves when it is written (or has failed
+ * and stays queued). When every queued value is already in a write under way, it waits for those instead.
+ */
+function handOver(): Promise<void> {
+  if (!unwritten()) return Promise.all([...underWay].map((w) => w.done)).then(() => undefined);
+  const batch = new Map<string, number>();
+  const puts: [string, string][] = [];
+  const deletes: string[] = [];
+  let bytes = 0;
+  for (const [k, { value, seq: n }] of pending) {
+    batch.set(k, n);
+    if (value === null) {
+      deletes.push(k);
+    } else {
+      const text = JSON.stringify(value);
+      puts.push([k, text]);
+      bytes += text.length;
     }
+  }
+  const write: Write = { batch, done: Promise.resolve() };
+  underWay.add(write);
+  write.done = (async () => {
     try {
       await currentBackend().write(puts, deletes);
     } catch (err) {
       // everything stays queued and in memory; the next change tries again
       console.log('记录保存失败，下次变更时重试', (err as Error)?.name ?? err);
       return;
+    } finally {
+      underWay.delete(write);
     }
     // a value changed again while it was being written stays queued
-    for (const [k, q] of batch) if (pending.get(k)?.seq === q.seq) pending.delete(k);
-    for (const [, text] of puts) written += text.length;
-  });
+    for (const [k, n] of batch) if (pending.get(k)?.seq === n) pending.delete(k);
+    written += bytes;
+  })();
+  return write.done;
+}
+
+/** Writes the queue once the write before has ended; resolves when it is written (or has failed and stays queued). */
+export function durableFlush(): Promise<void> {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  flushing = flushing.then(handOver);
   return flushing;
+}
+
+/** Writes the queue at once, beside a write under way (a page that is hidden may be closed without another chance). */
+function flushAtOnce(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  const now = handOver();
+  flushing = Promise.all([flushing, now]).then(() => undefined);
 }
 
 /** The values of `keys` (parsed), a queued value first; undefined where there is none or it cannot be read. */
@@ -190,7 +250,7 @@ export function durableBytesWritten(): number {
 // a hidden page may be closed without another chance: write at once
 if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') void durableFlush();
+    if (document.visibilityState === 'hidden') flushAtOnce();
   });
-  globalThis.addEventListener?.('pagehide', () => void durableFlush());
+  globalThis.addEventListener?.('pagehide', flushAtOnce);
 }

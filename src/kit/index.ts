@@ -37,6 +37,7 @@ export {
 export { setPageBanner } from './frame';
 export { exitApp, appState } from './app';
 export { startApp, type StartOptions } from './start';
+export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';

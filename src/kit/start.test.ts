@@ -98,6 +98,27 @@ describe('start at a deep address', () => {
     },
   );
 
+  it.each([
+    ['/myPages/pay/h5?url=https%3A%2F%2Fcashier.example%2Fpay', ['pages/main/index'], null],
+    ['/worksPages/outLink/index?url=https%3A%2F%2Fforeign.example', ['pages/main/index'], null],
+    ['/myPages/account/list?from=deep&token=OTHER&clientId=c2', ['pages/main/index', 'myPages/account/list'], { from: 'deep' }],
+    ['/myPages/pay/index?orderId=9001&token=OTHER&clientId=c2', ['pages/main/index', 'myPages/pay/index'], { orderId: '9001', token: 'OTHER', clientId: 'c2' }],
+  ])('a start address %s opens %j: no web view of another site, a session handed over only to the payment centre', async (address, stack, options) => {
+    const { start, router, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', `#${address}`);
+    const path = address.split('?')[0]!;
+    await start.startApp({
+      loaders: { '/pages/main/index': async () => ({ default: page('home') }), [path]: async () => ({ default: page('deep') }) },
+      consent: null,
+      addressBar: true,
+    });
+    await flush();
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(stack);
+    if (options) expect(router.getCurrentPages()[1]!.options).toEqual(options);
+  });
+
   it('a deep page that cannot load leaves home shown on its own', async () => {
     const { start, router, host, page } = await fresh();
     const wrapper = mount(host, { attachTo: document.body });

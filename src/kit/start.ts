@@ -2,6 +2,7 @@ import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
 import { callAppHook } from './lifecycle';
+import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
 import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
 import { routeTable } from './routes';
@@ -52,8 +53,10 @@ export async function startApp(opts: StartOptions): Promise<boolean> {
   callAppHook('onShow');
   bindVisibility();
 
-  const deep = start && findRoute(start.path) && opts.loaders[start.path] ? start : null;
-  const deepUrl = deep ? deep.path + (deep.query ? `?${deep.query}` : '') : null;
+  // a web view of another site never opens from an address; only the payment centre takes a handed-over session
+  const deep = start && findRoute(start.path) && opts.loaders[start.path] && !refusedFromOutside(start.path) ? start : null;
+  const deepQuery = deep ? (deep.path === HAND_OVER_ROUTE ? deep.query : withoutSession(deep.query)) : '';
+  const deepUrl = deep ? deep.path + (deepQuery ? `?${deepQuery}` : '') : null;
   if (deep && findRoute(deep.path)!.tabPage) {
     await reLaunch({ url: deep.path }).catch(() => undefined);
   } else if (deepUrl && deep!.path !== entryPagePath) {

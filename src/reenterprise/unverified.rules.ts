@@ -1,5 +1,5 @@
 /** The unverified-enterprise page's rules: the account it shows and the `login` body it sends. */
-import type { LoginClient } from '@/myPages/login/login.rules';
+import { answerStep, type LoginClient } from '@/myPages/login/login.rules';
 
 export interface UnverifiedAccount {
   userId: string;
@@ -42,4 +42,13 @@ export function licenseLoginBody(g: LoginClient, account: UnverifiedAccount, tok
     email: null,
     emailCode: null,
   };
+}
+
+/**
+ * Whether a login answer is a session to store: it carries an access token and is a finished sign-in, not an
+ * account choice, a registration or the login tip (whose tokens are no session).
+ */
+export function isSession(answer: unknown): boolean {
+  const token = answer && typeof answer === 'object' ? (answer as { access_token?: unknown }).access_token : undefined;
+  return typeof token === 'string' && token !== '' && answerStep(answer) === 'login';
 }

@@ -1,5 +1,5 @@
 /** Small builders shared by the store's tests and benchmark. */
-import { durableFlush, durableGet, durableGetMany, setStorageSync } from '@/kit';
+import { clearStorageSync, durableFlush, durableGet, durableGetMany, setStorageSync } from '@/kit';
 import { chatIndexKey, chatMaxKey, noticeListKey, noticeMetaKey, StorageKeys } from '@/config/storageKeys';
 import { createAppStore, type AppStore, type AppStoreOptions } from './index';
 import { NOTICE_LISTS, type ChatMessage, type ChatSession } from './types';
@@ -62,4 +62,35 @@ export async function savedNotices(userId: number | string): Promise<Record<stri
   if (!meta) return '';
   const lists = await durableGetMany<unknown[]>(NOTICE_LISTS.map((l) => noticeListKey(userId, l)));
   return { ...meta, chats: Object.fromEntries(NOTICE_LISTS.map((l, i) => [l, lists[i] ?? []])) };
+}
+
+const benchStart = 1_700_000_000_000;
+
+/** The `i`th message of the benchmarks' history of `me`: a third sent, every tenth a picture, over `chats` chats. */
+export function benchMessage(me: number, i: number, chats: number): ChatMessage {
+  const peer = 1000 + (i % chats);
+  const own = i % 3 === 0;
+  return {
+    id: i + 1,
+    sendId: own ? me : peer,
+    recvId: own ? peer : me,
+    selfSend: own,
+    type: i % 10 === 0 ? 1 : 0,
+    content: i % 10 === 0 ? 'https://static.qiwu.example.com/im/picture.jpg' : `第${i}条消息：物业通知明天上午停水，请提前储水。`,
+    status: 1,
+    sendTime: benchStart + i * 90_000,
+    sendNickName: `邻居${peer}`,
+  };
+}
+
+/** A signed-in store (no strict-mode watch) with `count` messages in `chats` chats filed in a loading phase, written out. */
+export async function filledStore(me: number, count: number, chats: number): Promise<AppStore> {
+  clearStorageSync();
+  const store = await signedInStore(me, { strict: false });
+  store.commit('loadingPrivateMsg', true);
+  for (let c = 0; c < chats; c++) store.commit('openChat', { type: 'PRIVATE', targetId: 1000 + c, showName: `邻居${1000 + c}`, headImage: '' });
+  for (let i = 0; i < count; i++) store.commit('insertMessage', benchMessage(me, i, chats));
+  store.commit('loadingPrivateMsg', false);
+  await durableFlush();
+  return store;
 }

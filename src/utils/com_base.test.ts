@@ -348,6 +348,9 @@ describe('the scan rule', () => {
     ['https://h5.qiwu.example.com.evil.net/advert/goods/info?id=1'],
     [`https://evil.net/?r=${SITE}advert/goods/info?id=1`], // the address must come first
     [`${SITE}no/such/page?id=1`],
+    // a web view of another site opens only from the app's own pages
+    [`${SITE}myPages/pay/h5?url=https%3A%2F%2Fcashier.example%2Fpay`],
+    [`${SITE}worksPages/outLink/index?url=https%3A%2F%2Fforeign.example`],
     [`${SITE}kit/face/webview`],
     ['just some text'],
     [''],

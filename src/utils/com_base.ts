@@ -11,8 +11,10 @@ import {
   findRoute,
   getImageInfo,
   navigateTo,
+  refusedFromOutside,
   scanCode,
   showToast,
+  withoutSession,
   type ImageInfo,
 } from '@/kit';
 import { settings } from '@/config/settings';
@@ -391,13 +393,10 @@ export { loadHideRoles } from './featureSwitch';
 
 // ---------------------------------------------------------------- scan
 
-/** Page options a printed code may not carry into a page: they would sign the page in as someone else. */
-const DROPPED_SCAN_OPTIONS = new Set(['token', 'clientId']);
-
 /**
  * The app page a scanned text opens, or null: the text starts with the
  * share-site address and what follows (up to a repeat of the address) is a
- * route of the app. The options `token` and `clientId` are dropped.
+ * route of the app other than a web view of another site. The options `token` and `clientId` are dropped.
  */
 export function scannedRoute(text: Text, site: string = settings.shareSite): string | null {
   const s = asText(text).trim();
@@ -412,13 +411,9 @@ export function scannedRoute(text: Text, site: string = settings.shareSite): str
   const q = rest.indexOf('?');
   const path = `/${q < 0 ? rest : rest.slice(0, q)}`;
   const entry = findRoute(path);
-  if (!entry || entry.platformPage) return null;
-  if (q < 0) return path;
-  const kept = rest
-    .slice(q + 1)
-    .split('&')
-    .filter((part) => part && !DROPPED_SCAN_OPTIONS.has(part.split('=')[0]!));
-  return kept.length ? `${path}?${kept.join('&')}` : path;
+  if (!entry || entry.platformPage || refusedFromOutside(path)) return null;
+  const kept = q < 0 ? '' : withoutSession(rest.slice(q + 1));
+  return kept ? `${path}?${kept}` : path;
 }
 
 /** The home page's scan button: camera permission, the scanner, then the app page of the code. */

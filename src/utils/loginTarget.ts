@@ -13,6 +13,8 @@
  * plain key or value decodes to itself.
  */
 
+import { SESSION_OPTIONS, refusedFromOutside } from '@/kit';
+
 /** in the place of the "?" of the query */
 export const TARGET_QUERY_MARK = '@-';
 /** in the place of each "&" */
@@ -132,7 +134,9 @@ function peelEncoding(raw: string): string {
 
 /**
  * Reads a target text (the raw `url` option of a login page) back into its route and options; null when the
- * text is empty or names no route. A leading "url=" or "/" is accepted.
+ * text is empty, names no route or names a web view of another site. A leading "url=" or "/" is accepted. A
+ * target comes from outside as often as not (a share link, a code, a start address): the options `token` and
+ * `clientId`, which would sign the page in as someone else, are dropped.
  */
 export function parseTargetRoute(text: string | null | undefined): LoginTarget | null {
   let raw = textOf(text).trim();
@@ -142,14 +146,14 @@ export function parseTargetRoute(text: string | null | undefined): LoginTarget |
   const q = raw.indexOf(TARGET_QUERY_MARK);
   const routeText = q < 0 ? raw : raw.slice(0, q);
   const route = safeDecode(routeText).replace(/^\/+/, '');
-  if (!route) return null;
+  if (!route || refusedFromOutside(`/${route}`)) return null;
   const options: Record<string, string> = {};
   if (q >= 0) {
     for (const pair of raw.slice(q + TARGET_QUERY_MARK.length).split(TARGET_PAIR_MARK)) {
       if (!pair) continue;
       const i = pair.indexOf(TARGET_VALUE_MARK);
       const key = safeDecode(i < 0 ? pair : pair.slice(0, i));
-      if (!key) continue;
+      if (!key || SESSION_OPTIONS.has(key)) continue;
       options[key] = i < 0 ? '' : safeDecode(pair.slice(i + TARGET_VALUE_MARK.length));
     }
   }

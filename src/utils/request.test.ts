@@ -16,6 +16,7 @@ import {
   appendQuery,
   encodeParams,
   encodeQueryData,
+  handedOver,
   isNoAnswer,
   joinURL,
   rawHeaders,
@@ -100,11 +101,31 @@ describe('headers', () => {
     ['the session token', { [StorageKeys.accessToken]: 'tok1' }, 'Bearer tok1'],
     ['the pay page token over the session token', { [StorageKeys.accessToken]: 'tok1', [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
     ['the pay page token alone', { [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
-  ])('sends %s as Authorization', async (_n, stored, expected) => {
+  ])('sends %s as Authorization of the pay page own calls', async (_n, stored, expected) => {
     for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
-    await request('POST', 't/a', { x: 1 });
+    await handedOver((x: unknown) => request('POST', 't/a', x))({ x: 1 });
     expect(seen[0]!.headers.get('authorization')).toBe(expected);
+  });
+
+  it('sends the handed-over session with the pay page own calls only, never with any other call', async () => {
+    setStorageSync(StorageKeys.accessToken, 'mine');
+    setStorageSync(StorageKeys.accessToken2, 'OTHER');
+    getGlobalData().clientId2 = 'other-client';
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    const own = handedOver(() => request('GET', 't/order'));
+    // a page opened from the pay page (the bank cards) calls while the pay page's call is under way
+    await Promise.all([own(), request('GET', 't/bankBind/queryList'), own()]);
+    await request('POST', 't/bankBind/add', { card: 1 });
+    expect(seen.map((x) => [x.url.pathname.split('/t/')[1], x.headers.get('authorization'), x.headers.get('clientid')])).toEqual([
+      ['order', 'Bearer OTHER', 'other-client'],
+      ['bankBind/queryList', 'Bearer mine', settings.clientId],
+      ['order', 'Bearer OTHER', 'other-client'],
+      ['bankBind/add', 'Bearer mine', settings.clientId],
+    ]);
+    setStorageSync(StorageKeys.accessToken, '');
+    await request('GET', 't/bankBind/queryList');
+    expect(seen.at(-1)!.headers.get('authorization')).toBeNull();
   });
 
   it('reads the token on every call, so a token stored by a login is used from the next call on', async () => {
@@ -115,12 +136,13 @@ describe('headers', () => {
     expect(seen.map((s) => s.headers.get('authorization'))).toEqual([null, 'Bearer fresh']);
   });
 
-  it('sends the pay page client id while it is set, else the app client id', async () => {
+  it('sends the pay page client id with its own calls while it is set, else the app client id', async () => {
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    const own = handedOver(() => request('GET', 't/a'));
     getGlobalData().clientId2 = 'pay-client';
-    await request('GET', 't/a');
+    await own();
     getGlobalData().clientId2 = undefined;
-    await request('GET', 't/a');
+    await own();
     expect(seen.map((s) => s.headers.get('clientid'))).toEqual(['pay-client', settings.clientId]);
   });
 
@@ -467,7 +489,7 @@ describe('encrypted bodies', () => {
 });
 
 describe('raw requests', () => {
-  it('send "Bearer " alone without a token, the pay client id, and none of the client headers', async () => {
+  it('send "Bearer " alone without a token, the app client id, and none of the client headers', async () => {
     setStorageSync(StorageKeys.accessToken2, 'pay-token');
     setStorageSync(StorageKeys.getLocation, { longitude: 1, latitude: 2 });
     getGlobalData().clientId2 = 'pay-client';
@@ -478,7 +500,7 @@ describe('raw requests', () => {
     const h = seen[0]!.headers;
     // some transports drop the blank at the end of a header value
     expect(h.get('authorization')).toMatch(/^Bearer ?$/);
-    expect(h.get('clientid')).toBe('pay-client');
+    expect(h.get('clientid')).toBe(settings.clientId);
     expect(h.get('coordinates')).toBeNull();
     expect(h.get('project-type')).toBeNull();
     expect(seen[0]!.body).toBe('{}');

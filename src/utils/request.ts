@@ -90,6 +90,8 @@ declare module 'axios' {
     custom?: RequestCustom;
     /** what the flags `catch` and `toast` are read from: the GET query or the body after interception */
     flagData?: unknown;
+    /** one of the payment centre's own calls, which carry a session an outside caller handed over */
+    handedOver?: boolean;
     /** told when a refusal leaves the call unsettled */
     onUnsettled?: () => void;
   }
@@ -170,11 +172,29 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-/** the client id of every call: the pay page's when it has one, else the app's */
-function clientIdOf(ownOnly = false): string {
+/** the client id of a call: the one handed to the pay page for its own calls while it has one, else the app's */
+function clientIdOf(handedOver = false): string {
   const gd = getGlobalData();
   const own = gd.clientId || settings.clientId;
-  return ownOnly ? own : gd.clientId2 || own;
+  return handedOver ? gd.clientId2 || own : own;
+}
+
+let handingOver = 0;
+
+/**
+ * `call` (wrapper calls, started at once) as the payment centre's own: while the payment centre holds a session
+ * that an outside caller handed over (`access_token2`, `clientId2`), these calls carry it, and no others do. The
+ * pages it opens (the bank cards, the pay password) and every other call keep the user's own session.
+ */
+export function handedOver<F extends (...args: any[]) => Promise<any>>(call: F): F {
+  return ((...args: unknown[]) => {
+    handingOver += 1;
+    try {
+      return call(...args);
+    } finally {
+      handingOver -= 1;
+    }
+  }) as F;
 }
 
 /** `coordinates`: the stored position's longitude and latitude joined by a comma, when a usable one is stored */
@@ -279,9 +299,10 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
     }
     config.flagData = config.data;
   }
-  const token = storedText(StorageKeys.accessToken2) || storedText(StorageKeys.accessToken);
+  const handed = config.handedOver === true;
+  const token = (handed && storedText(StorageKeys.accessToken2)) || storedText(StorageKeys.accessToken);
   if (token) headers.set('Authorization', `Bearer ${token}`);
-  headers.set('Clientid', clientIdOf());
+  headers.set('Clientid', clientIdOf(handed));
   const coordinates = coordinatesOf();
   if (coordinates) headers.set('coordinates', coordinates);
   headers.set('project-type', '0');
@@ -431,6 +452,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
     custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
     flagData: isGet ? data : undefined,
+    handedOver: handingOver > 0,
     onUnsettled: ended && (() => ended(true)),
   }) as Promise<T>;
   // the watchers' own branch: the caller's promise is left as it was
@@ -459,7 +481,7 @@ export interface RawRequestOptions {
   data?: unknown;
   /** more headers, over `Authorization` and `Clientid` */
   header?: Record<string, string>;
-  /** send the app's own client id even while the pay page's is set (the notice catch-up) */
+  /** the app's own client id; raw requests never carry the one handed to the pay page (kept for callers) */
   ownClientId?: boolean;
   timeout?: number;
 }
@@ -472,9 +494,9 @@ export interface RawResponse<T = any> {
   errMsg?: string;
 }
 
-/** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and `Clientid`. */
-export function rawHeaders(ownClientId = false): Record<string, string> {
-  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf(ownClientId) };
+/** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and the app's `Clientid`. */
+export function rawHeaders(): Record<string, string> {
+  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf() };
 }
 
 /**
@@ -488,7 +510,7 @@ export function rawRequest<T = any>(opts: RawRequestOptions): Promise<RawRespons
     method,
     url: joinURL(baseURL(), opts.url),
     data: method === 'GET' ? undefined : (opts.data ?? {}),
-    header: { ...rawHeaders(opts.ownClientId), ...(opts.header ?? {}) },
+    header: { ...rawHeaders(), ...(opts.header ?? {}) },
     timeout: opts.timeout ?? REQUEST_TIMEOUT,
   });
 }

@@ -141,20 +141,23 @@ export function applyPage(p: Paging, answer: unknown): void {
   else p.pageNum += 1;
 }
 
-/** An index page: with `lastParams` the cards are appended and the cursor moves on; without it the list ends. */
+/**
+ * An index page: its cards are appended; with `lastParams` the cursor moves on, without it (absent or null: there is
+ * no next page) the list ends.
+ */
 export function applyIndex(p: Paging, answer: unknown): EsProduct[] {
   const a = (answer && typeof answer === 'object' ? answer : {}) as {
     lastParams?: unknown;
     pageVoList?: unknown;
     currentSize?: unknown;
   };
+  const page = cards(a.pageVoList);
+  p.list = [...p.list, ...page];
   if (!Array.isArray(a.lastParams)) {
     p.loadStatus = 'nomore';
-    return [];
+    return page;
   }
-  const page = cards(a.pageVoList);
   p.loadStatus = 'loadmore';
-  p.list = [...p.list, ...page];
   p.queryParams = a.lastParams.join(',');
   if (Number(a.currentSize ?? page.length) < PAGE_SIZE) p.loadStatus = 'nomore';
   return page;

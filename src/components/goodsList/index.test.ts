@@ -127,10 +127,17 @@ describe('index paging', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('ends the list on an answer without a cursor', () => {
+  it.each([
+    ['absent', { pageVoList: cards(1, 20), currentSize: 20 }, 20],
+    ['null', { pageVoList: cards(1, 3), lastParams: null, currentSize: 3 }, 3],
+    ['absent, after the last card', { pageVoList: [], currentSize: 0 }, 0],
+  ])('shows the cards of a last page whose cursor is %s, and ends the list', (_t, answer, n) => {
     const p = freshPaging();
-    applyIndex(p, { pageVoList: [], currentSize: 0 });
+    p.queryParams = '9.5,1020';
+    expect(applyIndex(p, answer)).toHaveLength(n);
+    expect(p.list).toHaveLength(n);
     expect(p.loadStatus).toBe('nomore');
+    expect(p.queryParams).toBe('9.5,1020');
   });
 
   it('drops the answer of an earlier search that arrives after a newer one', async () => {

@@ -6,6 +6,7 @@ import * as kit from '@/kit';
 import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
+import { pic } from '@/utils/picture';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
@@ -232,5 +233,11 @@ describe('follows and mentions', () => {
     expect(page().findAll('.notice-item')).toHaveLength(1);
     await vi.waitFor(() => expect(store.state.message.unreadCount.mentionnum).toBe(0));
     expect(reads().at(-1)!.path).toBe('im-platform/message/notice/readed?noticeId=900');
+  });
+
+  it('a follower without a picture shows the default avatar', async () => {
+    store.commit('informnotice', { id: 901, noticeId: 901, type: 206, act: 5, status: 1, sendTime: Date.now(), sendId: '7', nickname: '无图', headImage: '' });
+    await open('/message/pages/followMention', 'message/pages/followMention');
+    expect(page().find('.follow-row img').attributes('src')).toBe(pic('appuser.png'));
   });
 });

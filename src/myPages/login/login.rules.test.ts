@@ -108,6 +108,11 @@ describe('page options and the target route', () => {
     ['showcase/nowhere@-id$-1', HOME_PATH],
     ['https:%2F%2Fevil.example.com@-x$-1', HOME_PATH],
     ['', HOME_PATH],
+    // a target never signs its page in as someone else, nor opens a web view of another site
+    ['myPages/pay/index@-orderId$-9001#-token$-OTHER#-clientId$-c2', '/myPages/pay/index?orderId=9001'],
+    ['myPages%2Fpay%2Findex%40-orderId%24-9001%23-token%24-OTHER', '/myPages/pay/index?orderId=9001'],
+    ['myPages/pay/h5@-url$-https%3A%2F%2Fcashier.example', HOME_PATH],
+    ['worksPages/outLink/index@-url$-https%3A%2F%2Fforeign.example', HOME_PATH],
   ])('url %j opens %j', (url, u) => {
     expect(readLoginOptions({ url }).u).toBe(u);
   });

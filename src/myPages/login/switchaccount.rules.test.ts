@@ -27,6 +27,12 @@ describe('the options and the target of the switching page', () => {
     expect(o.target).not.toContain('qp-choice-9');
   });
 
+  it('carries no session of the target or the page on to the target: the pay page opens under the user own one', () => {
+    const o = readSwitchOptions({ type: '1', token: 't1', clientId: 'c1', url: 'myPages/pay/index@-orderId$-9001#-token$-OTHER#-clientId$-c2' });
+    expect(o.target).toBe('/myPages/pay/index?orderId=9001&type=1');
+    expect(readSwitchOptions({ url: 'myPages/pay/h5@-url$-https%3A%2F%2Fcashier.example' }).target).toBe('/pages/main/index');
+  });
+
   it('puts "?" before the pairs of a target without a query, and accepts a leading "/"', () => {
     expect(readSwitchOptions({ type: '1', url: '/advert/goods/info' }).target).toBe('/advert/goods/info?type=1');
   });

@@ -6,6 +6,8 @@ import { orderLog, resetMarketOrders, shopOrder } from '../../../mock/handlers/m
 import { SELLER_LIN } from '../../../mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { getCurrentPages } from '@/kit';
+import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';
+import { AFTER_SALE_CHIP } from './index.rules';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -124,6 +126,19 @@ describe('my orders', { timeout: 30_000 }, () => {
     expect(orderLog.filter((l) => l.startsWith('address'))).toHaveLength(1);
     const row = (list().orderListdata as any[]).find((r) => r.productOrderDetails.orderId === '30001');
     expect(row.productOrderDetails.canModifyAddress).toBe(false);
+  });
+
+  it('a shipped return is waiting from now on, not from its last change before', async () => {
+    await openPage('/myPages/order/index');
+    vm().handleChangeStatus(AFTER_SALE_CHIP);
+    await vi.waitFor(() => expect(list().orderListdata.some((r: any) => r.afterId === '70012')).toBe(true), { timeout: 10_000 });
+    await settle();
+    const wait = () => page().find('[data-testid="after-card"][data-after="70012"] [data-testid="after-wait"]');
+    expect(wait().exists()).toBe(false);
+    page().findComponent(LogisticsInfo).vm.$emit('success', '70012');
+    await settle();
+    expect(list().orderListdata.find((r: any) => r.afterId === '70012').afterStatus).toBe(4);
+    expect(wait().text()).toBe('0分');
   });
 
   it('the filter writes its fields into the query below and the list reloads with them', async () => {

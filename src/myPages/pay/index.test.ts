@@ -55,6 +55,25 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     expect(getApp().globalData.clientId2).toBeUndefined();
   });
 
+  it('serves the handed-over sign-in to its own calls only: a page opened over it reads the cards under the user own one', async () => {
+    setPageLoaders({
+      '/pages/main/index': async () => ({ default: stub('home') }),
+      '/myPages/pay/index': () => import('./index.vue'),
+      '/myPages/set_focus/security_center/bank_card/index': async () => ({
+        default: defineComponent({
+          name: 'cards',
+          setup: () => void import('@/api/pay').then((api) => api.queryBankBindList()),
+          render: () => h('div', 'cards'),
+        }),
+      }),
+    });
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=OTHER&clientId=other-client' });
+    await vi.waitFor(() => expect(tokens('queryAccount')).toEqual(['OTHER']));
+    await navigateTo({ url: '/myPages/set_focus/security_center/bank_card/index' });
+    await vi.waitFor(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+  });
+
   it.each([
     ['orderId=9001&unionId=null', '9001'],
     ['orderId=9001&unionId=', '9001'],

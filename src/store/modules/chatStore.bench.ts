@@ -3,46 +3,20 @@
  * one key-value entry, rewritten by every save), measured here on the same machine: one live message with 10,000
  * stored (store work and bytes written), 100,000 messages in 1,000 chats saved and loaded back whole, and the
  * start-up load of 10,000 messages. The store is built as in a production build (no strict-mode watch). In Node the
- * durable store is its memory stand-in, so the figures are the app's own work, without the database's.
+ * durable store is its memory stand-in, so the figures are the app's own work, without the database's; the same
+ * measures with IndexedDB in Chromium follow them (scripts/bench-chromium.mjs).
  */
 import { afterAll, bench, describe } from 'vitest';
-import { clearStorageSync, durableBytesWritten, durableFlush } from '@/kit';
+import { durableBytesWritten, durableFlush } from '@/kit';
 import type { AppStore } from '../index';
-import { signedInStore } from '../test-helpers';
+import { benchMessage, filledStore, signedInStore } from '../test-helpers';
 import type { ChatMessage } from '../types';
 
 const ME = 7;
-const start = 1_700_000_000_000;
 const report: string[] = [];
 const utf8 = new TextEncoder();
-
-function message(i: number, chats: number): ChatMessage {
-  const peer = 1000 + (i % chats);
-  const own = i % 3 === 0;
-  return {
-    id: i + 1,
-    sendId: own ? ME : peer,
-    recvId: own ? peer : ME,
-    selfSend: own,
-    type: i % 10 === 0 ? 1 : 0,
-    content: i % 10 === 0 ? 'https://static.qiwu.example.com/im/picture.jpg' : `第${i}条消息：物业通知明天上午停水，请提前储水。`,
-    status: 1,
-    sendTime: start + i * 90_000,
-    sendNickName: `邻居${peer}`,
-  };
-}
-
-/** a signed-in store with `count` messages in `chats` chats filed in a loading phase, written out */
-async function filled(count: number, chats: number): Promise<AppStore> {
-  clearStorageSync();
-  const store = await signedInStore(ME, { strict: false });
-  store.commit('loadingPrivateMsg', true);
-  for (let c = 0; c < chats; c++) store.commit('openChat', { type: 'PRIVATE', targetId: 1000 + c, showName: `邻居${1000 + c}`, headImage: '' });
-  for (let i = 0; i < count; i++) store.commit('insertMessage', message(i, chats));
-  store.commit('loadingPrivateMsg', false);
-  await durableFlush();
-  return store;
-}
+const message = (i: number, chats: number) => benchMessage(ME, i, chats);
+const filled = (count: number, chats: number) => filledStore(ME, count, chats);
 
 const ms = (t0: number) => performance.now() - t0;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

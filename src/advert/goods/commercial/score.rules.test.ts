@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { directionOf, frameUrlOf, mediumOf } from '../components/scoreList/media.rules';
-import { draftsOf, evaluationBody, firstIncomplete, freePlaces, type EvaluationDraft } from './score.rules';
+import { draftsOf, evaluationBody, firstIncomplete, freePlaces, starsOf, type EvaluationDraft } from './score.rules';
 
 const draft = (p: Partial<EvaluationDraft> = {}): EvaluationDraft => ({
   orderItemId: 'I',
@@ -15,10 +15,20 @@ describe('publish check', () => {
   it.each([
     [[draft(), draft()], -1],
     [[draft(), draft({ score: 0 })], 1],
+    [[draft(), draft({ score: 0.5 })], 1],
+    [[draft({ score: 1 }), draft({ score: 1.5 })], -1],
     [[draft({ content: '' }), draft({ score: 0 })], 0],
     [[draft({ content: '   ' })], -1],
     [[], -1],
   ])('%o stops at %s', (drafts, at) => expect(firstIncomplete(drafts)).toBe(at));
+
+  it.each([
+    [0.5, 1],
+    [1, 1],
+    [4.5, 4.5],
+    [0, 0],
+    [Number.NaN, 0],
+  ])('a tap giving %s stars sets %s', (tapped, set) => expect(starsOf(tapped)).toBe(set));
 
   it('sends one review per item with the anonymous tick as 1 or 0', () => {
     const drafts = draftsOf([{ itemId: 'I-1' }, { itemId: 'I-2' }]);

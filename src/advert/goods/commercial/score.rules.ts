@@ -18,9 +18,18 @@ export const draftsOf = (items: readonly { itemId?: string | number }[]): Evalua
 /** Places left in an item's media. */
 export const freePlaces = (d: EvaluationDraft): number => Math.max(0, MAX_MEDIA - d.mediumList.length);
 
+/** The fewest stars a review may give; half stars above it are allowed. */
+export const MIN_SCORE = 1;
+
+/** The stars set by a tap: a tap below one star (the first star's left half) gives one star; none stays none. */
+export const starsOf = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? Math.max(MIN_SCORE, n) : 0;
+};
+
 /** The first item without text or without stars, or -1 when every item is complete (a text of spaces counts). */
 export const firstIncomplete = (drafts: readonly EvaluationDraft[]): number =>
-  drafts.findIndex((d) => d.content === '' || !(Number(d.score) > 0));
+  drafts.findIndex((d) => d.content === '' || !(Number(d.score) >= MIN_SCORE));
 
 export function evaluationBody(orderId: string, drafts: readonly EvaluationDraft[]) {
   return {

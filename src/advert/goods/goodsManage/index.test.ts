@@ -7,6 +7,9 @@ import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router'
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { resetMarketShop, savedBodies } from '../../../../mock/handlers/market-shop';
+import * as prompts from '@/kit/prompts';
+import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
+import { __setStandIn, resetStandIns } from '@/kit/standin';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -55,6 +58,25 @@ beforeEach(async () => {
 afterEach(() => {
   host.unmount();
   vi.clearAllMocks();
+});
+
+describe('goods form opening', () => {
+  it('a new product with the position refused opens without the permission hint', async () => {
+    resetPermissionHints();
+    __setStandIn({ permissions: { location: 'denied' } });
+    const modal = vi.spyOn(prompts, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
+    vi.mocked(kit.checkPermission).mockImplementation(realCheckPermission);
+    try {
+      const vm = await openForm();
+      await vi.waitFor(() => expect(kit.checkPermission).toHaveBeenCalled());
+      await flushPromises();
+      expect(modal).not.toHaveBeenCalled();
+      expect(vm.formData.fromAdCode).toBeFalsy();
+    } finally {
+      vi.mocked(kit.checkPermission).mockImplementation(() => Promise.resolve(false));
+      resetStandIns();
+    }
+  });
 });
 
 describe('goods form saving', () => {

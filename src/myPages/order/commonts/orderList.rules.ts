@@ -67,12 +67,15 @@ export function markAddressChanged(rows: TradeOrder[], orderId: unknown): TradeO
   );
 }
 
-/** The rows with the first request of `afterId` in a new status (a copy, so its card redraws). */
-export function withAfterStatus(rows: Rec[], afterId: unknown, afterStatus: number): Rec[] {
+/**
+ * The rows with the first request of `afterId` in a new status (a copy, so its card redraws); with `updateTime` the
+ * request also changed then (its waiting time starts again).
+ */
+export function withAfterStatus(rows: Rec[], afterId: unknown, afterStatus: number, updateTime?: string): Rec[] {
   const i = rows.findIndex((r) => String(r.afterId) === String(afterId));
   if (i < 0) return rows;
   const next = [...rows];
-  next[i] = { ...rows[i], afterStatus };
+  next[i] = updateTime === undefined ? { ...rows[i], afterStatus } : { ...rows[i], afterStatus, updateTime };
   return next;
 }
 

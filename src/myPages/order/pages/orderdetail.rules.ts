@@ -3,8 +3,12 @@
  * small line show, which rows show in which state, and where the invoice, source and goods controls lead.
  */
 import dayjs from 'dayjs';
+import { hasValue } from '@/api/_define';
 
 type Rec = Record<string, any>;
+
+/** The amount as "¥" and the back end's text; nothing when the order has none. */
+export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
 
 export const DEFAULT_TILE = '#fa5151';
 const RED = '#FA5151';

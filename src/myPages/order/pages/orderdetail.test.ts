@@ -98,6 +98,16 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     expect(top()).toBe('/myPages/order/pages/orderdetail?id=TO2001');
   });
 
+  it.each([
+    ['TO2003', '¥50.00'],
+    ['TO2004', ''],
+  ])('%s shows the amount "%s", and no bare "¥" without one', async (id, amount) => {
+    await openPage(`/myPages/order/pages/orderdetail?id=${id}`);
+    const shown = page().find('.tod__amount');
+    if (amount) expect(shown.text()).toBe(amount);
+    else expect(shown.exists()).toBe(false);
+  });
+
   it('an exhibition order shows the name from its addition and the red packets under it', async () => {
     await openPage('/myPages/order/pages/orderdetail?id=TO2011');
     expect([text('title'), text('sub')]).toEqual(['杭州春季家居展-A馆', '30']);

@@ -25,6 +25,9 @@ export const BUTTON_HIDE = 2500;
 
 export const isVideoSlide = (s: PlayerSlide | undefined) => !!s && Number(s.coverType) === 2;
 
+/** A slide with an address to show; one without is left black (no broken picture). */
+export const hasSource = (s: PlayerSlide | undefined) => !!s && typeof s.src === 'string' && s.src !== '';
+
 /** A start position within the list: a number from the option, clamped to the last item; 0 when unreadable. */
 export function clampIndex(index: unknown, length: number): number {
   const n = Math.floor(Number(index));

@@ -8,6 +8,8 @@ import { server } from '../../../../../mock/node';
 import { apiUrl } from '../../../../../mock/url';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../../../mock/handlers/market-orders';
 import { SELLER_LIN } from '../../../../../mock/fixtures/shop-orders';
+import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
+import { formatDate } from '@/utils/com_base';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -97,6 +99,24 @@ describe('order card of the buyer', () => {
     expect(toastTitles()).toContain('取消成功');
     expect(events).toEqual([['cancelFun', { type: 2, index: 3 }]]);
     expect([shopOrder('20001')!.status, shopOrder('20002')!.status]).toEqual([2, 2]);
+  });
+
+  it('a cancelled order stops counting down and stays on the list when its time would have run out', async () => {
+    // unpaid, with one to two seconds of its 24 hours left (the time is written to the second)
+    const created = formatDate(Date.now() - 24 * 3600_000 + 2000, 'yyyy-MM-dd HH:mm:ss');
+    const row = { productOrderDetails: shopOrder('20001'), orderCreateTime: created };
+    await showCard({ type: 1, info: row });
+    expect(card().find('[data-testid="pay-countdown"]').exists()).toBe(true);
+    await card().find('.order-card__more-text').trigger('click');
+    await card().findAll('.order-card__menu-item').find((m) => m.text() === '取消订单')!.trigger('click');
+    await settle();
+    // the host marks the row cancelled, as the order list does
+    shown.value = { type: 1, info: markCancelled([row as any], row as any)[0] };
+    await settle();
+    expect(card().find('[data-testid="order-status"]').text()).toBe('已取消');
+    expect(card().find('[data-testid="pay-countdown"]').exists()).toBe(false);
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(events).toEqual([['cancelFun', { type: 2, index: 3 }]]);
   });
 
   it('refuses to add an in-store order to the cart and adds a shipped one', async () => {

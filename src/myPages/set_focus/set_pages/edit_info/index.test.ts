@@ -129,6 +129,13 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await settle();
     expect(toasts()).not.toContain('修改成功');
     expect(vm().infoData.nickNameStatus).toBe(3);
+    expect(profileLog.at(-1)!.body.nickName).toBe('违规名字');
+    // the refused name is neither shown nor sent with the next, unrelated save
+    expect(page().find('[data-test="row-昵称"]').text()).toContain('林晓');
+    expect(page().find('[data-test="row-昵称"]').text()).not.toContain('违规名字');
+    vm().editImg({ url: 'https://static.qiwu.example.com/avatar/new.png', type: 1 });
+    await settle();
+    expect(profileLog.at(-1)!.body).toMatchObject({ nickName: '林晓', avatar: 'https://static.qiwu.example.com/avatar/new.png' });
     vm().handleChangeName();
     expect(vm().nameShown).toBe(true);
     vm().upName = '晓';

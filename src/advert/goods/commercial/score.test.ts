@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Rate } from 'vant';
+import * as kit from '@/kit';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import { evaluationLog, resetEvaluations } from '../../../../mock/handlers/market-evaluation';
+import ScorePage from './score.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(async () => undefined), navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) };
+});
+
+let w: VueWrapper<any>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  initGlobalData();
+  resetEvaluations();
+  kit.setStorageSync(StorageKeys.accessToken, 'demo-token');
+});
+afterEach(() => w?.unmount());
+
+describe('the stars of a review', () => {
+  it('a tap on the first star\'s left half gives one star, and one star is what is sent', async () => {
+    const host: PageHookHost = { hooks: emptyHooks() };
+    w = mount(ScorePage, { global: { provide: { [PAGE_HOST as symbol]: host } } });
+    callHook(host, 'onLoad', { orderId: '7701' });
+    await vi.waitFor(() => expect(w.findAllComponents(Rate)).toHaveLength(2));
+    const [first, second] = w.findAllComponents(Rate);
+    first!.vm.$emit('update:modelValue', 0.5);
+    second!.vm.$emit('update:modelValue', 3.5);
+    await flushPromises();
+    expect(w.findAllComponents(Rate).map((r) => r.props('modelValue'))).toEqual([1, 3.5]);
+    w.vm.drafts.forEach((d: { content: string }) => (d.content = '好'));
+    await w.vm.handleAddScore();
+    const sent = evaluationLog.find((l) => l.op === 'addEvaluation')!.body as any;
+    expect(sent.evaluationDetailsList.map((d: { score: number }) => d.score)).toEqual([1, 3.5]);
+  });
+});

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import { aesDecryptText } from '@/utils/crypto';
+import { settings } from '@/config/settings';
+import { authLog, resetAuthLogin } from '../../mock/handlers/auth-login';
+import NewEnter from './newenter.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return {
+    ...real,
+    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
+    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
+    showToast: vi.fn(async () => undefined),
+    showLoading: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+    preLogin: vi.fn(async () => ({ errMsg: 'preLogin:ok' })),
+    oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
+    closeAuthView: vi.fn(),
+    callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
+  };
+});
+
+const k = vi.mocked(kit);
+let w: VueWrapper<any>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  initGlobalData();
+  resetAuthLogin();
+});
+afterEach(() => w?.unmount());
+
+describe('the one-tap road of the licence page', () => {
+  it('logs in with the phone code in a body sent in the clear, without cid, and signs in', async () => {
+    kit.setStorageSync(StorageKeys.CID, 'cid-1');
+    const host: PageHookHost = { hooks: emptyHooks() };
+    w = mount(NewEnter, { global: { provide: { [PAGE_HOST as symbol]: host } } });
+    callHook(host, 'onLoad', {});
+    await flushPromises();
+    w.vm.tongyi(true);
+    await w.vm.oneTap();
+    await flushPromises();
+
+    const sent = authLog.filter((l) => l.path === 'auth/login');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.encrypted).toBe(false);
+    expect(sent[0]!.body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', projectType: 0 });
+    expect(sent[0]!.body).not.toHaveProperty('cid');
+    expect(sent[0]!.body).not.toHaveProperty('encrypt');
+    expect(aesDecryptText(sent[0]!.body.smsCode, settings.phoneCodeKey)).toBe('13800138000');
+    await vi.waitFor(() => expect(k.redirectTo).toHaveBeenCalled());
+    expect(kit.getStorageSync(StorageKeys.accessToken)).toContain('qw-session');
+  });
+});
