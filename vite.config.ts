@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
-import { rpxPlugin } from './scripts/postcss-rpx.ts';
+import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
 import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
     // the demo's stand-in files (its media worker, the pages and pictures it serves) are in the demo build only
     publicDir: demo ? 'mock/public' : 'public',
     plugins: [
+      rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
       pagesPlugin(),

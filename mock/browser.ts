@@ -5,12 +5,15 @@ import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { handlers } from './handlers';
 import { clearPersisted } from './fixtures/persist';
+import { faultHandler, faultLog, type FaultMode } from './fault';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
-/** The handlers the page's calls are answered by: a road's own first, then the seeded ones. */
+/** The handlers the page's calls are answered by: the failure sweep's, a road's own, then the seeded ones. */
 let current: AnyHandler[] = [...handlers];
-const requestHandlers = () => current.filter((h): h is RequestHandler => h instanceof RequestHandler);
+let fault: RequestHandler | null = null;
+const requestHandlers = () =>
+  (fault ? [fault, ...current] : current).filter((h): h is RequestHandler => h instanceof RequestHandler);
 
 /**
  * The messaging socket is answered in the page, and what the page loads by address alone (the pictures, videos and
@@ -84,11 +87,16 @@ export function resetDemoData(): void {
   clearPersisted();
 }
 
+/** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
+export function setFault(mode: FaultMode | null): void {
+  fault = mode ? faultHandler(mode) : null;
+}
+
 let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = './standin-worker.js'): Promise<void> {
-  (window as any).__qiwuDemo = { resetDemoData };
+  (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
   started ??= (async () => {
     answerCalls();
     await media.start({
