@@ -6,7 +6,13 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
+import {
+  axiosWithoutFetch,
+  xxxResolver,
+  pagesPlugin,
+  provinceOutlines,
+  storeWithoutDevtools,
+} from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
@@ -31,6 +37,7 @@ export default defineConfig(({ mode }) => {
       iconFontPlugin(),
       pagesPlugin(),
       storeWithoutDevtools(),
+      axiosWithoutFetch(),
       provinceOutlines(),
       Components({
         dirs: [],
