@@ -7,12 +7,15 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
 import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
+import { productionKeys } from './scripts/production-keys.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = env.VITE_DEMO === 'true' || mode === 'demo';
   return {
     base: './',
     plugins: [
+      productionKeys(!demo, env),
       vue(),
       iconFontPlugin(),
       pagesPlugin(),
@@ -32,7 +35,7 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: {
-      __QIWU_DEMO__: JSON.stringify(env.VITE_DEMO === 'true' || mode === 'demo'),
+      __QIWU_DEMO__: JSON.stringify(demo),
       // every view is written with <script setup>: the options API's support stays out of the build
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
