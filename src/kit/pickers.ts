@@ -169,22 +169,21 @@ export function scaledSize(w: number, h: number, side = COMPRESSED_SIDE): { widt
  * JPEG. A picture the browser cannot read or draw is kept as it is.
  */
 async function compressPicture(file: File): Promise<File> {
-  const url = URL.createObjectURL(file);
+  if (typeof createImageBitmap !== 'function') return file;
   try {
-    const img = await loadImage(url);
-    const { width, height } = scaledSize(img.naturalWidth, img.naturalHeight);
+    const img = await createImageBitmap(file);
+    const { width, height } = scaledSize(img.width, img.height);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx || width === 0 || height === 0) return file;
     ctx.drawImage(img, 0, 0, width, height);
+    img.close();
     const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', COMPRESSED_QUALITY));
     return blob ? new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg' }) : file;
   } catch {
     return file;
-  } finally {
-    URL.revokeObjectURL(url);
   }
 }
 
