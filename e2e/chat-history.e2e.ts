@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { openApp, openPage, shot, signIn } from './helpers';
 
 /** Messages that reached the app over the socket alone are still in the chat after a reload of the page. */

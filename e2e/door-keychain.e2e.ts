@@ -1,4 +1,5 @@
-import { expect, test as base, type CDPSession, type Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+import { type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type Request } from '@playwright/test';
 import { openApp, openPage, shot, signIn } from './helpers';
 
 /**
@@ -38,6 +39,20 @@ test.describe('goods detail', () => {
       await expect(active(page).getByTestId('bottom-bar')).toContainText('加入购物车');
     }
     await shot(page, 'goods-detail-product');
+  });
+
+  test('the review row without reviews keeps the side margins of the rows above it', async ({ page }) => {
+    await signIn(page);
+    await openGoods(page, 'id=9002&type=1');
+    const head = active(page).getByTestId('score-summary-head');
+    await expect(head).toHaveText('评价(0)暂无评价');
+    const name = (await active(page).getByTestId('goods-name').boundingBox())!;
+    const row = (await head.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(row.x - name.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(width - (row.x + row.width) - name.x)).toBeLessThanOrEqual(1);
+    await head.scrollIntoViewIfNeeded();
+    await shot(page, 'goods-detail-no-reviews');
   });
 
   test('a spec and a quantity reach the pay page; a double tap adds one cart line; the card reaches the chat', async ({ page }) => {

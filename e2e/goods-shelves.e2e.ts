@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { pullDown as pullBox, shot } from './helpers';
 import { active, chooseFiles, formRow, openAt, pick, picture, savedBodies } from './shop';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openPage, shot, signIn } from './helpers';
 
 const HOME = '.qiwu-page--active[data-route="production/pages/production"]';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { active, onRoute, pickSide, snap, start, steerPicture, still } from './identityRoads';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type Request } from '@playwright/test';
 import { decryptBody } from '../mock/fixtures/http-layer';
 import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
 import { SHOTS } from './helpers';

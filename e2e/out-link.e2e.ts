@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openPage, shot } from './helpers';
 
 const PAGE = '.qiwu-page--active[data-route="worksPages/outLink/index"]';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import bwipjs from '@bwip-js/node';
 import { openApp, shot } from './helpers';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { openPage, shot, signIn, smsLogin } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '../mock/fixtures/works-video';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { type Page, type Request } from '@playwright/test';
 import { openApp, shot, signIn as signInAs } from './helpers';
 
 /**

@@ -35,16 +35,19 @@ describe('build helpers', () => {
       mkdirSync(dirname(join(root, 'src', p)), { recursive: true });
       writeFileSync(join(root, 'src', `${p}.vue`), '<template><div /></template>');
     };
-    const routes = ['/pages/main/index', '/myPages/login/login', '/myPages/not/built', '/advert/goods/info'];
+    const routes = ['/pages/main/index', '/myPages/login/login', '/myPages/not/built', '/advert/goods/info', '/pages/mine/index'];
     mkdirSync(join(root, 'src'), { recursive: true });
     writeFileSync(join(root, 'src/routes.json'), JSON.stringify({ routes: routes.map((path) => ({ path })) }));
-    ['/pages/main/index', '/myPages/login/login', '/advert/goods/info', '/myPages/components/Box'].forEach(page);
+    ['/pages/main/index', '/myPages/login/login', '/advert/goods/info', '/myPages/components/Box', '/pages/mine/index'].forEach(page);
     const plugin = pagesPlugin(root) as any;
     const load = (id: string) => plugin.load.call({ addWatchFile() {} }, plugin.resolveId(id)) as string;
     const pages = load('virtual:pages');
     // the route table's order: main built, login built, not/built missing, goods info built
-    expect(pages).toContain('export const builtMarks = "1101";');
-    expect(pages).toContain('"/pages/main/index": () => import("/src/pages/main/index.vue")');
+    expect(pages).toContain('export const builtMarks = "11011";');
+    // the opening page (the table's first) comes with the entry; the other top-level pages load on their first visit
+    expect(pages).toContain('import * as openingPage from "/src/pages/main/index.vue";');
+    expect(pages).toContain('"/pages/main/index": () => Promise.resolve(openingPage)');
+    expect(pages).toContain('"/pages/mine/index": () => import("/src/pages/mine/index.vue")');
     expect(pages).not.toContain('/src/myPages/');
     expect(pages).toContain('"myPages/login": () => import("virtual:page-table/myPages/login")');
     expect(pages).not.toContain('"myPages/not"');

@@ -43,8 +43,8 @@ export function pagesPlugin(root = process.cwd()): Plugin {
   const isBuilt = (path: string) => existsSync(join(root, 'src', `${path}.vue`));
   // a table per area (the first two folders of the path: `myPages/login`), so a road loads only its own
   const areaOf = (path: string) => path.split('/').slice(1, 3).join('/');
-  const loaders = (paths: string[]) =>
-    `{${paths.map((p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(`/src${p}.vue`)})`).join(',\n')}}`;
+  const loaders = (paths: string[], own: string[] = []) =>
+    `{${[...own, ...paths.map((p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(`/src${p}.vue`)})`)].join(',\n')}}`;
   const isTop = (path: string) => path.startsWith('/pages/');
   return {
     name: 'qiwu-pages',
@@ -81,12 +81,19 @@ export function pagesPlugin(root = process.cwd()): Plugin {
           '',
         ].join('\n');
       }
+      const opening = built.includes(all[0]!) && isTop(all[0]!) ? all[0] : undefined;
       const areas = [...new Set(built.filter((p) => !isTop(p)).map(areaOf))];
       const tables = areas.map((a) => `${JSON.stringify(a)}: () => import(${JSON.stringify(TABLE + a)})`);
       return [
         // one mark per route of the table, in its order: "1" where the page is built (shorter than the paths)
         `export const builtMarks = ${JSON.stringify(all.map((p) => (built.includes(p) ? '1' : '0')).join(''))};`,
-        `export const topPages = ${loaders(built.filter(isTop))};`,
+        // the page the app opens on (the table's first) comes with the entry, with what it imports and its styles:
+        // the first screen is one round trip after index.html, not two or three
+        ...(opening ? [`import * as openingPage from ${JSON.stringify(`/src${opening}.vue`)};`] : []),
+        `export const topPages = ${loaders(
+          built.filter((p) => isTop(p) && p !== opening),
+          opening ? [`${JSON.stringify(opening)}: () => Promise.resolve(openingPage)`] : [],
+        )};`,
         `export const pageTables = {${tables.join(',\n')}};`,
         '',
       ].join('\n');

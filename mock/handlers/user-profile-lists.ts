@@ -91,7 +91,8 @@ function header(id: number, userId: string, i: number): Rec {
     openBank: bank ? '招商银行杭州分行' : '',
     bankAccount: bank ? `57190${String(1000000 + i)}` : '',
     email: i === 0 ? 'finance@qiwu.example.com' : i % 2 === 0 ? `invoice${i}@qiwu.example.com` : '',
-    defaultFlag: i === 0 ? 1 : 0,
+    // 0 marks the default header, the first one
+    defaultFlag: i === 0 ? 0 : 1,
   };
 }
 

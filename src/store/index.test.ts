@@ -9,6 +9,7 @@ import { queryUserCenterInfo } from '@/api/user';
 import { chatCacheKey, noticeCacheKey, StorageKeys } from '@/config/storageKeys';
 import { createAppStore, installStoreMembers, isAction, isNormal, isRtcGroup, isRtcPrivate, isStatus, isTip, key, store, useAppStore } from './index';
 import { savedChats, savedNotices, signedInStore, storedChat, textMessage } from './test-helpers';
+import { takeVueWarnings } from '@/test/vueWarnings';
 
 const ME = 7;
 beforeEach(() => clearStorageSync());
@@ -104,6 +105,8 @@ describe('the shared name space of notices, chats and friends', () => {
     expect(() => {
       s.state.house.homeList.push(1);
     }).toThrow();
+    // the strict mode's watcher says so as a warning too
+    expect(takeVueWarnings()).toEqual([expect.stringContaining('watcher callback')]);
   });
 });
 

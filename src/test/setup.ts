@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
+import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
 
 // the kit's services that load on first use are loaded before the tests run (after the test's own module mocks):
 // a page test is paced by its clock alone (the tests of that loading make a fresh kit of their own)
@@ -10,3 +11,8 @@ beforeAll(() => loadLazyModules());
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
+
+// a Vue warning is a fault of the test that caused it
+watchVueWarnings();
+afterEach(failOnVueWarnings);
+afterAll(failOnVueWarnings);

@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worksStatisticsLog } from '../../../mock/handlers/works-statistics';
 import { activePage, openPage, settle, startHost, type Harness } from '../../advert/goods/orders.test-helpers';
+
+// what is asked is proven here, not the drawing: the drawing library finds no layout under happy-dom
+vi.mock('@/analyse/components/echarts', () => ({
+  init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }),
+  registerMap: () => undefined,
+}));
 
 const VIDEO = '1890000000000000102';
 const SECTIONS = ['getTime', 'getDeviceTotal', 'getSexTotal', 'getAddressCode'];

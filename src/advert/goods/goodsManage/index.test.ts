@@ -79,6 +79,15 @@ describe('goods form opening', () => {
   });
 });
 
+describe('goods form of a product with specs', () => {
+  it('names each spec row by its attributes\' names', async () => {
+    const vm = await openForm('?id=9002&idx=0');
+    await vi.waitFor(() => expect(vm.formData.productId).toBe(9002));
+    await flushPromises();
+    expect(host.findAll('.spec-names').map((n) => n.text())).toEqual(['尺寸 颜色', '尺寸 颜色']);
+  });
+});
+
 describe('goods form saving', () => {
   it('a refused save shows the server message, keeps the form and opens no success page', async () => {
     const vm = await openForm();

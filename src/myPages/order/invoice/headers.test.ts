@@ -112,16 +112,18 @@ describe('invoice header form', { timeout: 30_000 }, () => {
     expect(paths()).toEqual(['/pages/main/index', '/myPages/order/invoice/manger']);
   });
 
-  it('editing a header marked default (0) from a suggestion keeps its id and its mark', async () => {
+  it('editing the default header (0) from a suggestion keeps its id and its mark', async () => {
     await start();
     await openPage('/myPages/order/invoice/write?id=8005');
-    expect(vm().form).toMatchObject({ invoiceHeaderId: '8005', defaultFlag: 0 });
+    expect(vm().form).toMatchObject({ invoiceHeaderId: '8005', defaultFlag: 1 });
+    await openPage('/myPages/order/invoice/write?id=8000');
+    expect(vm().form).toMatchObject({ invoiceHeaderId: '8000', defaultFlag: 0 });
     vm().input('headerName', '第7分');
     await vi.waitFor(() => expect(vm().suggestions.map((s: any) => s.invoiceHeaderId)).toEqual(['8006']), { timeout: 3000 });
     vm().take(vm().suggestions[0]);
     await vm().save();
     await settle();
-    expect(writes('PUT').map((l) => l.body)).toEqual([expect.objectContaining({ invoiceHeaderId: '8005', defaultFlag: 0, headerName: '杭州栖梧网络科技有限公司第7分公司' })]);
+    expect(writes('PUT').map((l) => l.body)).toEqual([expect.objectContaining({ invoiceHeaderId: '8000', defaultFlag: 0, headerName: '杭州栖梧网络科技有限公司第7分公司' })]);
     expect(toastTitles()).toEqual(['修改成功']);
   });
 

@@ -168,8 +168,8 @@ describe('handling options', () => {
   it('a freeze is reported with its status and the record shown again; a delete goes back', async () => {
     const page = await openDetail(80003);
     const bar = { vm: page.optionRef };
+    // the handling step is awaited to its answer and report
     await bar.vm.modifyStatus('freeze');
-    await settle();
     expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80003, handleType: 6 })]);
     expect(reports).toContainEqual({ residentId: 80003, status: 5, handleType: 6 });
     await vi.waitFor(() => expect(page.formData.status).toBe(5));
@@ -177,9 +177,9 @@ describe('handling options', () => {
     await bar.vm.modifyStatus('restore');
     await vi.waitFor(() => expect(page.formData.status).toBe(0));
     await bar.vm.modifyStatus('delete');
-    await settle();
-    expect(reports.at(-1)).toEqual({ residentId: 80003, status: 4, handleType: 8 });
     await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+    // the report of the record shown again before the delete does not come after it
+    expect(reports.at(-1)).toEqual({ residentId: 80003, status: 4, handleType: 8 });
   });
 
   it('custom freezing days are checked before the request; a record on 10 days opens on them', async () => {

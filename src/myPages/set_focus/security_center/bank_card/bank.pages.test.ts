@@ -105,6 +105,8 @@ describe('adding a card', () => {
     await open('id-fresh', `${S}/bank_card/addbank/index?type=0`);
     await until(() => !!active().find('[data-test=camera]').exists());
     expect(field('有效期')).toBeUndefined();
+    // no bank recognised yet: nothing stands before the label, which lines up with the others
+    expect(field('银行卡号').find('.van-field__left-icon').exists()).toBe(false);
     pickNext('bankcard.png');
     await active().find('[data-test=camera]').trigger('click');
     await until(() => (field('银行卡号').find('input').element as HTMLInputElement).value === '6217002870012345678');

@@ -67,7 +67,7 @@ describe('the label and brand limits', () => {
 describe('the stored list', () => {
   it.each([
     ['和顺,安居', '和顺安居'],
-    ['和顺，安居', '和顺安居'],
+    ['和顺，安居', '和顺，安居'],
     [',,', ''],
     ['安居', '安居'],
   ])('a typed %j keeps %j', (typed, kept) => {
@@ -80,6 +80,9 @@ describe('the stored list', () => {
     expect(splitItems(undefined)).toEqual([]);
     expect(joinItems(['摄影', 'a,b', '', '徒步'])).toBe('摄影,ab,徒步');
     expect(splitItems(joinItems(['摄影', '摄影']))).toEqual(['摄影', '摄影']);
+    // only "," separates: a full-width "，" is part of its item
+    expect(joinItems(['和顺，安居', '徒步'])).toBe('和顺，安居,徒步');
+    expect(splitItems('和顺，安居,徒步')).toEqual(['和顺，安居', '徒步']);
   });
 
   it('places the suggestion box 31 px a row, growing upward', () => {

@@ -44,9 +44,9 @@ export function suggestionType(mode: LabelMode, profileType: unknown): 4 | 5 | 6
   return mode === 'brand' ? 6 : tagType(profileType);
 }
 
-/** The typed text as it may be stored: the list separator "," (also the full-width one) is dropped. */
+/** The typed text as it may be stored: the list separator "," is dropped; a full-width "，" is text and stays. */
 export function cleanInput(text: string): string {
-  return text.replace(/[,，]/g, '');
+  return text.replace(/,/g, '');
 }
 
 export function counted(text: string): number {

@@ -90,7 +90,8 @@ describe('releasing', () => {
     ['below zoom 1 a portrait photo springs back with its left edge on the selection', { ...portrait, scaleSize: 0.5, posWidth: 40 }, { scaleSize: 1, posWidth: sel.left }],
     ['at zoom 1 a photo moved right into the selection goes back to its left edge', { ...land, posWidth: sel.left + 30 }, { posWidth: sel.left }],
     ['at zoom 1 a small move right that keeps the selection covered stays', { ...land, posWidth: land.posWidth + 5 }, { posWidth: land.posWidth + 5 }],
-    ['at zoom 1 a photo moved left out of the selection goes back to its right edge', { ...land, posWidth: land.posWidth - 80 }, { posWidth: sel.left + sel.width - land.useWidth }],
+    ['at zoom 1 a photo moved left stays where it was let go', { ...land, posWidth: land.posWidth - 80 }, { posWidth: land.posWidth - 80 }],
+    ['at zoom 1 a photo moved up stays where it was let go', { ...portrait, posHeight: portrait.posHeight - 60 }, { posHeight: portrait.posHeight - 60 }],
     ['at zoom 1 a photo moved down into the selection goes back to its top edge', { ...land, posHeight: sel.top + 12 }, { posHeight: sel.top }],
     ['above zoom 1 nothing is corrected', { ...land, scaleSize: 2, posWidth: 300 }, { scaleSize: 2, posWidth: 300 }],
   ])('%s', (_name, box, expected) => {

@@ -146,9 +146,9 @@ export function dragBox(box: Box, dx: number, dy: number): Box {
 
 /**
  * The corrections when the fingers lift, and whether a redraw follows. Below zoom 1 the zoom springs back to 1
- * with the photo's leading edge on the selection's. At zoom 1 a box moved right (down) whose left (top) edge has
- * come inside the selection goes back onto the selection's edge, and a box moved left (up) whose right (bottom)
- * edge has come inside it goes back until that edge lies on the selection's. Above zoom 1 nothing is corrected.
+ * with the photo's leading edge on the selection's. At zoom 1 only a box moved right (down) whose left (top) edge
+ * has come inside the selection goes back onto the selection's edge; a box moved left or up stays where it was let
+ * go. Above zoom 1 nothing is corrected.
  */
 export function releaseBox(box: Box, sel: Rect): { box: Box; redraw: boolean } {
   if (box.scaleSize < 1) {
@@ -160,10 +160,7 @@ export function releaseBox(box: Box, sel: Rect): { box: Box; redraw: boolean } {
   if (box.scaleSize > 1) return { box, redraw: false };
   const next = { ...box };
   if (box.posWidth > box.startWidth && box.posWidth > sel.left) next.posWidth = sel.left;
-  else if (box.posWidth < box.startWidth) next.posWidth = Math.max(box.posWidth, sel.left + sel.width - box.useWidth);
   if (box.posHeight > box.startHeight && box.posHeight > sel.top) next.posHeight = sel.top;
-  else if (box.posHeight < box.startHeight)
-    next.posHeight = Math.max(box.posHeight, sel.top + sel.height - box.useHeight);
   return { box: next, redraw: true };
 }
 

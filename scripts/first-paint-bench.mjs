@@ -1,0 +1,149 @@
+// The home tab's first contentful paint in Chromium: the production build beside a bare page of the same stack
+// (scripts/bare-page: Vue, Vuex, axios, the control kit's tab bar and popups), both built in this run and served by
+// the same plain static server, median of several cold loads, unthrottled and phone-like (4× slower CPU, 150 ms
+// latency). A benchmark: it prints figures and fails only when it cannot measure.
+//
+//   node scripts/first-paint-bench.mjs [runs]
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.argv[2]) || 5;
+const PROFILES = [
+  { name: 'unthrottled', cpu: 1, latency: 0 },
+  { name: 'phone-like (4× CPU, 150 ms)', cpu: 4, latency: 150 },
+];
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** A plain static server of one folder: no compression, no caching headers. */
+function serve(dir) {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function buildBoth(out) {
+  const quiet = { logLevel: 'warn' };
+  // the app's production build, as `npm run build:prod` makes it
+  await build({ ...quiet, root: ROOT, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+  // the bare page, with the app's build settings that apply to it
+  await build({
+    ...quiet,
+    configFile: false,
+    root: join(ROOT, 'scripts/bare-page'),
+    base: './',
+    plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+  });
+}
+
+/** One cold load: a fresh context, the profile applied, the first contentful paint once the page is drawn. */
+async function firstPaint(browser, url, profile, ready) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  // the app's first start on Android asks for consent; the benchmark starts as a returning user
+  await context.addInitScript(() => localStorage.setItem('qiwu-kit:consentVersion', JSON.stringify('12')));
+  // nothing leaves the machine: calls to the back end fail at once, for both pages alike
+  await context.route(
+    (u) => !u.href.startsWith(url),
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.latency) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (read() !== undefined) return resolve(read());
+        new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+const out = mkdtempSync(join(tmpdir(), 'qiwu-first-paint-'));
+try {
+  await buildBoth(out);
+  const [app, bare] = await Promise.all([serve(join(out, 'app')), serve(join(out, 'bare'))]);
+  const urlOf = (s) => `http://127.0.0.1:${s.address().port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    console.log(`\nfirst contentful paint of the home tab, median of ${RUNS} cold loads (ms)`);
+    console.log(`${'profile'.padEnd(30)}${'bare page'.padStart(10)}${'production'.padStart(12)}${'ratio'.padStart(8)}`);
+    for (const profile of PROFILES) {
+      const floor = [];
+      const ours = [];
+      // alternated, so a busy moment of the machine falls on both
+      for (let i = 0; i < RUNS; i++) {
+        floor.push(await firstPaint(browser, urlOf(bare), profile, '.van-tabbar'));
+        ours.push(await firstPaint(browser, urlOf(app), profile, '.qiwu-page--active[data-route="pages/main/index"]'));
+      }
+      const [f, o] = [median(floor), median(ours)];
+      console.log(
+        `${profile.name.padEnd(30)}${f.toFixed(0).padStart(10)}${o.toFixed(0).padStart(12)}${`${(o / f).toFixed(2)}×`.padStart(8)}`,
+      );
+    }
+    console.log('target: the production build within 1.25× of the bare page with the phone-like profile');
+  } finally {
+    await browser.close();
+    app.close();
+    bare.close();
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
