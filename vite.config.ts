@@ -4,8 +4,14 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxPlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
+import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
+import {
+  axiosWithoutFetch,
+  xxxResolver,
+  pagesPlugin,
+  provinceOutlines,
+  storeWithoutDevtools,
+} from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 
@@ -16,10 +22,12 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       productionKeys(!demo, env),
+      rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
       pagesPlugin(),
       storeWithoutDevtools(),
+      axiosWithoutFetch(),
       provinceOutlines(),
       Components({
         dirs: [],
