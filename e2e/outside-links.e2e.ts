@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * What an address from outside can do: a session handed over by the start address serves the payment centre's
@@ -18,7 +18,7 @@ test.describe('links from outside', () => {
   test('a session handed over by the start address serves the payment centre, not the bank cards page it opens', async ({ page }) => {
     await signIn(page);
     const calls: { path: string; auth: string | null }[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       const { pathname } = new URL(r.url());
       const at = pathname.indexOf('/transaction/');
       if (at >= 0) calls.push({ path: pathname.slice(at + '/transaction/'.length), auth: r.headers()['authorization'] ?? null });
