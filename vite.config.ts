@@ -14,6 +14,7 @@ import {
   storeWithoutDevtools,
 } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
+import { productionKeys } from './scripts/production-keys.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
     // the demo's stand-in files (its media worker, the pages and pictures it serves) are in the demo build only
     publicDir: demo ? 'mock/public' : 'public',
     plugins: [
+      productionKeys(!demo, env),
       rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
