@@ -28,7 +28,7 @@ async function openMainDevice(page: Page): Promise<void> {
 test.describe('device detail', () => {
   test('a main device shows its facts; its sub-devices take one more through the picker', async ({ page }) => {
     await signIn(page);
-    const binds = recordBodies(page, 'PUT', '/resource/v3/device/app/subDeviceBind');
+    const binds = await recordBodies(page, 'PUT', '/resource/v3/device/app/subDeviceBind');
     await openMainDevice(page);
     const info = active(page);
     await expect(info.getByTestId('device-info-door')).toContainText('单元门');
@@ -64,7 +64,7 @@ test.describe('device detail', () => {
 
   test('customer service sends one device card and opens the chat with it', async ({ page }) => {
     await signIn(page);
-    const cards = recordBodies(page, 'POST', '/im-platform/message/private/send');
+    const cards = await recordBodies(page, 'POST', '/im-platform/message/private/send');
     await openMainDevice(page);
     await active(page).getByTestId('device-info-service').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/chat');
@@ -84,7 +84,7 @@ test.describe('device detail', () => {
 
   test('door settings keep a custom distance and refuse an on switch without days', async ({ page }) => {
     await signIn(page);
-    const saves = recordBodies(page, 'PUT', '/resource/communitySetting');
+    const saves = await recordBodies(page, 'PUT', '/resource/communitySetting');
     await openMainDevice(page);
     await active(page).getByTestId('operate-5').click();
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/lock/moreset');
@@ -94,7 +94,15 @@ test.describe('device detail', () => {
     const box = page.getByTestId('moreset-distance-box').filter({ visible: true });
     await box.locator('input').fill('0');
     await box.getByRole('button', { name: '确认' }).click();
-    await expect(set.getByTestId('moreset-toast')).toHaveText('请输入正确的距离');
+    const refusal = page.getByTestId('moreset-toast');
+    await expect(refusal).toHaveText('请输入正确的距离');
+    // above the modal's grey layer: the toast is what the screen shows at its place
+    expect(
+      await refusal.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }),
+    ).toBe(true);
     await box.locator('input').fill('200');
     await box.getByRole('button', { name: '确认' }).click();
     await expect(set.getByTestId('moreset-distance-choice').filter({ hasText: '自定义 ( 200 )m' })).toBeVisible();
@@ -102,9 +110,15 @@ test.describe('device detail', () => {
     // automatic freezing on with the custom days marked but none accepted
     await set.getByTestId('moreset-freeze-switch').click();
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '自定义' }).click();
-    await page.getByTestId('moreset-days-box').filter({ visible: true }).getByRole('button', { name: '取消' }).click();
+    const days = page.getByTestId('moreset-days-box').filter({ visible: true });
+    await days.locator('input').fill('2.5');
+    await expect(days.locator('input')).toHaveValue('2.5');
+    await days.getByRole('button', { name: '确认' }).click();
+    await expect(refusal).toHaveText('请输入准确的天数');
+    await expect(refusal).toHaveCount(0);
+    await days.getByRole('button', { name: '取消' }).click();
     await set.getByTestId('moreset-save').click();
-    await expect(set.getByTestId('moreset-toast')).toHaveText('请输入准确的天数');
+    await expect(refusal).toHaveText('请输入准确的天数');
     expect(saves).toHaveLength(0);
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '7天' }).click();
     await page.waitForTimeout(300);

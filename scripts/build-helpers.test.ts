@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { PROVINCE_OUTLINES, pagesPlugin, provinceOutlines, simplifyOutlines, xxxResolver } from './build-helpers';
-import { rpxToCss } from './postcss-rpx';
+import {
+  PROVINCE_OUTLINES,
+  axiosWithoutFetch,
+  pagesPlugin,
+  provinceOutlines,
+  simplifyOutlines,
+  xxxResolver,
+} from './build-helpers';
+import { rpxTemplate, rpxToCss } from './postcss-rpx';
 
 describe('build helpers', () => {
   it.each([
@@ -27,6 +35,30 @@ describe('build helpers', () => {
     ['10px', '10px'],
   ])('turns %s into widths that follow the screen up to phone width', (value, out) => {
     expect(rpxToCss(value)).toBe(out);
+  });
+
+  it('converts static inline styles and hands every bound style to the kit, importing it once', () => {
+    const sfc = [
+      '<script setup lang="ts">',
+      "const r = 8;",
+      '</script>',
+      '<template>',
+      '  <div style="height: 280rpx; color: red" :style="{ borderRadius: `${r}rpx` }">',
+      '    <span v-bind:style="[a, b]" :item-style="c" />',
+      '  </div>',
+      '</template>',
+      '<style scoped>.x { width: 10rpx; }</style>',
+    ].join('\n');
+    const out = rpxTemplate(sfc);
+    expect(out).toContain('style="height: min(37.33333vw, 179.2px); color: red"');
+    expect(out).toContain(':style="__rpxStyle({ borderRadius: `${r}rpx` })"');
+    expect(out).toContain(':style="__rpxStyle([a, b])"');
+    expect(out).toContain(':item-style="c"');
+    expect(out.match(/import \{ rpxStyle as __rpxStyle \}/g)).toHaveLength(1);
+    // the style sheet is left to the style sheets' converter
+    expect(out).toContain('.x { width: 10rpx; }');
+    const plain = '<script setup lang="ts">\n</script>\n<template><div class="a" /></template>';
+    expect(rpxTemplate(plain)).toBe(plain);
   });
 
   it('lists only the route pages that exist, with the top-level pages apart from the tables of the others by area', () => {
@@ -142,5 +174,20 @@ describe('build helpers', () => {
       expect(plugin.transform(text, `/app/${PROVINCE_OUTLINES}`).code.length).toBeLessThan(text.length / 2);
       expect(plugin.transform('{}', '/app/src/routes.json')).toBeUndefined();
     });
+  });
+
+  it('leaves the request library\'s fetch adapter out of a build, and keeps it when the library uses it otherwise', () => {
+    const file = join(dirname(createRequire(import.meta.url).resolve('axios/package.json')), 'lib/adapters/adapters.js');
+    const plugin = axiosWithoutFetch() as any;
+    const warnings: string[] = [];
+    const transform = (code: string) => plugin.transform.call({ warn: (m: string) => warnings.push(m) }, code, file);
+    const out = transform(readFileSync(file, 'utf8')).code as string;
+    expect(out).not.toContain('./fetch.js');
+    expect(out).toContain('const fetchAdapter = { getFetch: () => false, isFetchAdapter: () => false };');
+    expect(warnings).toEqual([]);
+    const changed = `import * as fetchAdapter from './fetch.js';\nexport const f = fetchAdapter.default;`;
+    expect(transform(changed)).toBeUndefined();
+    expect(warnings).toHaveLength(1);
+    expect(plugin.transform('x', '/app/node_modules/axios/lib/core/Axios.js')).toBeUndefined();
   });
 });
