@@ -162,9 +162,12 @@ test.describe('wallet', () => {
     await expect(p.getByTestId('load-more')).toHaveText('精彩数据已准就绪');
     const body = p.locator('.qiwu-page__body');
     for (const count of [20, 27]) {
-      await body.evaluate((el) => el.scrollTo(0, 0));
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(p.getByTestId('bill-row')).toHaveCount(count);
+      // a reach of the bottom while the page before is still loading asks for nothing: scroll again until it has
+      await expect(async () => {
+        await body.evaluate((el) => el.scrollTo(0, 0));
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(p.getByTestId('bill-row')).toHaveCount(count, { timeout: 2000 });
+      }).toPass();
     }
     await expect(p.getByTestId('load-more')).toHaveText('没有更多的数据了');
     const titles = await p.getByTestId('bill-row').allTextContents();
