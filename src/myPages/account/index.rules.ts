@@ -1,5 +1,5 @@
 /** The wallet home's rules: the income and expense totals, the month's bill window, the real-name routing. */
-import { sumAmounts } from '@/utils/com_base';
+import { sumText } from '@/utils/money';
 import { ALL_MONTHS } from './components/selectDate.rules';
 
 type Rec = Record<string, unknown>;
@@ -7,13 +7,13 @@ type Rec = Record<string, unknown>;
 /** The income total: red packets, commission and sales; "NaN" (shown as "--") when a part is missing. */
 export function incomeTotal(give: Rec | null | undefined): string {
   const g = give ?? {};
-  return sumAmounts([g.redEnvelopeIncome, g.commissionIncome, g.salesIncome]);
+  return sumText([g.redEnvelopeIncome, g.commissionIncome, g.salesIncome]);
 }
 
 /** The expense total: consumption, withdrawn and being withdrawn. */
 export function expenseTotal(pay: Rec | null | undefined): string {
   const p = pay ?? {};
-  return sumAmounts([p.totalConsumeAmount, p.withdrawnAmount, p.withdrawingAmount]);
+  return sumText([p.totalConsumeAmount, p.withdrawnAmount, p.withdrawingAmount]);
 }
 
 /** "2024-05" → "2024年05月"; "全部" stays; the commission page's "2024-2" → "2024年2月". */
