@@ -1,4 +1,5 @@
-/** The wallet home's rules: the income and expense totals, the month's bill window, the real-name routing. */
+/** The wallet home's rules: the income and expense totals, the month's bill window, the safety icons. */
+import { AuthPages } from '@/utils/authStates';
 import { sumText } from '@/utils/money';
 import { ALL_MONTHS } from './components/selectDate.rules';
 
@@ -40,21 +41,6 @@ export function totalsMonth(value: string): string {
   return value === ALL_MONTHS ? '' : value;
 }
 
-const AUTH = '/myPages/set_focus/security_center/authentiaction';
-
-/** The authentication page a tap on the real-name icon opens, by the account type and its two states. */
-export function authRoute(accountType: unknown, detail: Rec | null | undefined): string {
-  const base = Number(detail?.baseStatus) === 3;
-  const standard = Number(detail?.standardStatus) === 3;
-  if (String(accountType) === '0') {
-    if (base && !standard) return `${AUTH}/individuals/index`;
-    if (standard) return `${AUTH}/name_auth/index?status=view`;
-    return `${AUTH}/other_auth/index`;
-  }
-  if (standard) return `${AUTH}/enterprise_base_auth/index?type=2&status=view`;
-  return `${AUTH}/enterprise_auth/index`;
-}
-
 /** The five safety icons in their order: glyph, flag and what a tap does. */
 export const SAFETY_ITEMS = [
   { flag: 'phone', icon: 'icon-a-shenfenyanzhengshoujihaoicon', label: '手机' },
@@ -74,7 +60,7 @@ export function safetyAction(
   const on = Number(flags[flag]) === 1;
   switch (flag) {
     case 'phone':
-      return on ? { kind: 'page', url: `${AUTH}/identity_auth/index` } : { kind: 'none' };
+      return on ? { kind: 'page', url: AuthPages.identityCheck } : { kind: 'none' };
     case 'password':
       return { kind: 'page', url: Number(flags.password) === 0 || !flags.password ? '/myPages/account/password/password' : '/myPages/account/password/selItem' };
     case 'realName':
