@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxPlugin } from './scripts/postcss-rpx.ts';
+import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
 import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
       pagesPlugin(),

@@ -69,7 +69,8 @@ test('buildings: filter, jump, add with two stewards, edit to virtual, delete an
   await expect(rowOf(page, '新楼虚拟').locator('.hl-row__stewards')).toHaveText('');
 
   // a refused deletion keeps the row; a deletion removes it
-  await swipeLeft(page, rowOf(page, '翠湖阁'));
+  // 40 px of a swipe uncover the action
+  await swipeLeft(page, rowOf(page, '翠湖阁'), 45);
   await rowOf(page, '翠湖阁').getByRole('button', { name: '删除' }).click();
   await expect(page.locator('.van-dialog')).toContainText('是否确定删除该楼栋?');
   await shot(page, 'buildings-delete');

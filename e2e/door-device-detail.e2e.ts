@@ -94,7 +94,15 @@ test.describe('device detail', () => {
     const box = page.getByTestId('moreset-distance-box').filter({ visible: true });
     await box.locator('input').fill('0');
     await box.getByRole('button', { name: '确认' }).click();
-    await expect(set.getByTestId('moreset-toast')).toHaveText('请输入正确的距离');
+    const refusal = page.getByTestId('moreset-toast');
+    await expect(refusal).toHaveText('请输入正确的距离');
+    // above the modal's grey layer: the toast is what the screen shows at its place
+    expect(
+      await refusal.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }),
+    ).toBe(true);
     await box.locator('input').fill('200');
     await box.getByRole('button', { name: '确认' }).click();
     await expect(set.getByTestId('moreset-distance-choice').filter({ hasText: '自定义 ( 200 )m' })).toBeVisible();
@@ -102,9 +110,15 @@ test.describe('device detail', () => {
     // automatic freezing on with the custom days marked but none accepted
     await set.getByTestId('moreset-freeze-switch').click();
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '自定义' }).click();
-    await page.getByTestId('moreset-days-box').filter({ visible: true }).getByRole('button', { name: '取消' }).click();
+    const days = page.getByTestId('moreset-days-box').filter({ visible: true });
+    await days.locator('input').fill('2.5');
+    await expect(days.locator('input')).toHaveValue('2.5');
+    await days.getByRole('button', { name: '确认' }).click();
+    await expect(refusal).toHaveText('请输入准确的天数');
+    await expect(refusal).toHaveCount(0);
+    await days.getByRole('button', { name: '取消' }).click();
     await set.getByTestId('moreset-save').click();
-    await expect(set.getByTestId('moreset-toast')).toHaveText('请输入准确的天数');
+    await expect(refusal).toHaveText('请输入准确的天数');
     expect(saves).toHaveLength(0);
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '7天' }).click();
     await page.waitForTimeout(300);

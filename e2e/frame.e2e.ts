@@ -75,6 +75,30 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/#\/pages\/main\/index$/);
   });
 
+  for (const how of ['the back arrow', 'the system back'] as const) {
+    test(`${how} leaves a web view page whose document has moved on`, async ({ page }) => {
+      // the hosted documents, with a link from one to the next
+      await page.route('https://h5.qiwu.example.com/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><meta charset="utf-8"><p>${new URL(route.request().url()).pathname}</p><a href="${new URL(route.request().url()).pathname}/next">下一页</a>`,
+        }),
+      );
+      await openApp(page, '#/pages/agreement/index?type=1');
+      const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
+      const doc = page.frameLocator('.qiwu-page--active iframe.qiwu-webview');
+      await doc.getByRole('link', { name: '下一页' }).click();
+      await expect(doc.locator('p')).toHaveText(/\/next$/);
+      await doc.getByRole('link', { name: '下一页' }).click();
+      await expect(doc.locator('p')).toHaveText(/\/next\/next$/);
+      if (how === 'the back arrow') await agreement.getByRole('button', { name: '返回' }).click();
+      else await page.evaluate(() => history.back());
+      await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
+      await expect(page.locator('.qiwu-page')).toHaveCount(1);
+      await expect(page).toHaveURL(/#\/pages\/main\/index$/);
+    });
+  }
+
   test('an unknown deep link opens the entry page', async ({ page }) => {
     await openApp(page, '#/pages/nowhere/index');
     await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();

@@ -70,13 +70,14 @@ export function recordBodies(page: Page, method: string, path: string): unknown[
 }
 
 /** A finger's swipe to the left across the right end of `row` (opens a swipe row's actions). */
-export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+export async function swipeLeft(page: Page, row: Locator, distance = 120): Promise<void> {
   const box = (await row.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (i * distance) / 8, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -53,6 +53,11 @@ test.describe('personal homepage', () => {
     await page.clock.install();
     await signIn(page);
     await openPage(page, '/production/goods/index');
+    // a card's picture is 345 rpx high: 172.5 px on a 375 px screen
+    const first = page.locator('.qiwu-page--active .goods-list .picture').first();
+    await expect(first).toBeVisible();
+    const picture = await first.boundingBox();
+    expect(picture!.height).toBeCloseTo(172.5, 0);
     await page.locator('.qiwu-page--active .shop-name', { hasText: '栖梧优选旗舰店' }).first().click();
     const home = page.locator(HOME);
     await expect(home.getByTestId('home-ad-video')).toHaveAttribute('src', /ad-spring\.mp4/);

@@ -104,6 +104,9 @@ test.describe('invoice management', () => {
     ]);
     await expect(t(page, 'kp-entry')).toHaveCount(2);
     await expect(t(page, 'batch-submit')).toBeDisabled();
+    // the header's arrow is drawn
+    const arrow = await t(page, 'open-heads').locator('.van-icon').boundingBox();
+    expect(arrow!.width * arrow!.height).toBeGreaterThan(0);
     await t(page, 'open-heads').click();
     const popup = page.locator('[data-test=heads-popup]');
     await popup.locator('[data-test=head-item]').nth(1).click();

@@ -79,6 +79,15 @@ test.describe('notices', () => {
     await expect(markup.locator('.notice-row__text')).toHaveText('<img src=x onerror="window.__noticeX=1">请勿点击<script>alert(1)</script>');
     await expect(markup.locator('b, img, script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as any).__noticeX)).toBeUndefined();
+    // a list that does not fill its window shows more by itself, as a scroll to its end would
+    await expect
+      .poll(() =>
+        system.evaluate((el) => {
+          const body = el.querySelector('.qiwu-page__body')!;
+          return body.scrollHeight > body.clientHeight || el.querySelectorAll('.notice-row').length === 9;
+        }),
+      )
+      .toBe(true);
     await shot(page, 'notices-system');
 
     // opening it marks it read at once, tells the server and follows its link to the device list

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { PROVINCE_OUTLINES, pagesPlugin, provinceOutlines, simplifyOutlines, xxxResolver } from './build-helpers';
-import { rpxToCss } from './postcss-rpx';
+import { rpxTemplate, rpxToCss } from './postcss-rpx';
 
 describe('build helpers', () => {
   it.each([
@@ -27,6 +27,30 @@ describe('build helpers', () => {
     ['10px', '10px'],
   ])('turns %s into widths that follow the screen up to phone width', (value, out) => {
     expect(rpxToCss(value)).toBe(out);
+  });
+
+  it('converts static inline styles and hands every bound style to the kit, importing it once', () => {
+    const sfc = [
+      '<script setup lang="ts">',
+      "const r = 8;",
+      '</script>',
+      '<template>',
+      '  <div style="height: 280rpx; color: red" :style="{ borderRadius: `${r}rpx` }">',
+      '    <span v-bind:style="[a, b]" :item-style="c" />',
+      '  </div>',
+      '</template>',
+      '<style scoped>.x { width: 10rpx; }</style>',
+    ].join('\n');
+    const out = rpxTemplate(sfc);
+    expect(out).toContain('style="height: min(37.33333vw, 179.2px); color: red"');
+    expect(out).toContain(':style="__rpxStyle({ borderRadius: `${r}rpx` })"');
+    expect(out).toContain(':style="__rpxStyle([a, b])"');
+    expect(out).toContain(':item-style="c"');
+    expect(out.match(/import \{ rpxStyle as __rpxStyle \}/g)).toHaveLength(1);
+    // the style sheet is left to the style sheets' converter
+    expect(out).toContain('.x { width: 10rpx; }');
+    const plain = '<script setup lang="ts">\n</script>\n<template><div class="a" /></template>';
+    expect(rpxTemplate(plain)).toBe(plain);
   });
 
   it('lists only the route pages that exist, with the top-level pages apart from the tables of the others by area', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import {
@@ -70,6 +70,75 @@ describe('page frame', () => {
     el.scrollTop = 1400;
     el.dispatchEvent(new Event('scroll'));
     expect(counts.bottom).toBe(2);
+  });
+
+  describe('a paged page that does not fill its window', () => {
+    // a laid-out window of 600 px; each row of content is 100 px high
+    const sizes = {
+      scrollHeight: (el: Element) => el.querySelectorAll('.row').length * 100,
+      clientHeight: () => 600,
+    };
+    beforeEach(() => {
+      for (const [name, size] of Object.entries(sizes))
+        Object.defineProperty(HTMLElement.prototype, name, {
+          configurable: true,
+          get(this: HTMLElement) {
+            return this.classList.contains('qiwu-page__body') ? size(this) : 0;
+          },
+        });
+    });
+    afterEach(() => {
+      for (const name of Object.keys(sizes)) delete (HTMLElement.prototype as any)[name];
+    });
+
+    const rows = ref(0);
+    const note = ref('');
+    const Paged = defineComponent({
+      setup() {
+        onReachBottom(() => {
+          counts.bottom++;
+          if (rows.value < 10) rows.value += 2;
+        });
+        return () =>
+          h('div', [
+            ...Array.from({ length: rows.value }, (_, i) => h('p', { class: 'row' }, i)),
+            h('span', note.value),
+          ]);
+      },
+    });
+    const Short = defineComponent({ render: () => h('p', { class: 'row' }, 'one') });
+
+    it('gets reach-bottom once after each change of its content until it fills the window', async () => {
+      rows.value = 2;
+      setPageLoaders({
+        '/pages/main/index': async () => ({ default: Page }),
+        '/production/deviceManager/user/list': async () => ({ default: Paged }),
+      });
+      await navigateTo({ url: '/production/deviceManager/user/list' });
+      await flush();
+      // 200, 400 and 600 px do not fill 600 px; 800 do
+      expect(rows.value).toBe(8);
+      expect(counts.bottom).toBe(3);
+      note.value = 'a text that leaves the height as it was';
+      await flush();
+      expect(counts.bottom).toBe(3);
+      // a new search starts the list again
+      rows.value = 2;
+      await flush();
+      expect(rows.value).toBe(8);
+      expect(counts.bottom).toBe(6);
+    });
+
+    it('a short page without the hook gets nothing', async () => {
+      setPageLoaders({
+        '/pages/main/index': async () => ({ default: Page }),
+        '/production/deviceManager/user/list': async () => ({ default: Short }),
+      });
+      counts.bottom = 0;
+      await navigateTo({ url: '/production/deviceManager/user/list' });
+      await flush();
+      expect(counts.bottom).toBe(0);
+    });
   });
 
   it('pull-down runs only on routes that enable it, and stops when the page says so', async () => {

@@ -52,6 +52,34 @@ export function addressOf(fullPath: string): string {
 
 const hrefOf = (r: PageRecord | undefined) => (r ? addressOf(r.fullPath) : '#/');
 
+/**
+ * A web view's frame adds its own entries to the tab's history, after the entry of its page: a plain history step
+ * would step the frame. Where the browser names the app's own entries (the navigation API), a step back goes to the
+ * entry of the page it means, past whatever the frames added; `keys[d]` is the entry of depth d.
+ */
+type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> };
+type EntryNav = { currentEntry?: { key: string } | null; traverseTo?: (key: string) => Traversal };
+const entries = (): EntryNav | undefined => (globalThis as { navigation?: EntryNav }).navigation;
+const keys: string[] = [];
+function keepKey(): void {
+  const key = entries()?.currentEntry?.key;
+  if (key) keys[depth] = key;
+}
+
+/** Depths whose page has a web view frame that stepped on: the app's own entry lies above the frame's. */
+const guarded = new Set<number>();
+
+/**
+ * A web view's frame has added an entry of its own: one of the app's goes above it, so that the system back comes
+ * to the app (and leaves the page) instead of stepping the frame. Only where entries can be named.
+ */
+export function frameStepped(): void {
+  if (!bound || !entries()?.traverseTo) return;
+  window.history.pushState({ qiwu: depth }, '', hrefOf(topPage()));
+  keepKey();
+  guarded.add(depth);
+}
+
 export function readStartAddress(): { path: string; query: string } | null {
   const hash = globalThis.location?.hash ?? '';
   if (!hash.startsWith('#/')) return null;
@@ -69,14 +97,27 @@ export function bindAddressBar(): void {
     if (kind === 'push') {
       depth += 1;
       h.pushState({ qiwu: depth }, '', hrefOf(top));
+      keepKey();
     } else if (kind === 'replace' || ((kind === 'reset' || kind === 'back') && depth === 0)) {
+      guarded.delete(depth);
       h.replaceState({ qiwu: depth }, '', hrefOf(top));
+      keepKey();
     } else {
       const steps = kind === 'reset' ? depth : Math.min(n, depth);
       depth -= steps;
+      for (const d of guarded) if (d >= depth) guarded.delete(d);
       ignorePops += 1;
-      afterPop = () => h.replaceState({ qiwu: depth }, '', hrefOf(topPage()));
-      h.go(-steps);
+      afterPop = () => {
+        h.replaceState({ qiwu: depth }, '', hrefOf(topPage()));
+        keepKey();
+      };
+      const nav = entries();
+      const key = keys[depth];
+      if (key && nav?.traverseTo) {
+        const t = nav.traverseTo(key);
+        t.finished.catch(() => undefined);
+        t.committed.catch(() => h.go(-steps));
+      } else h.go(-steps);
     }
   };
   window.addEventListener('popstate', (e) => {
@@ -88,13 +129,23 @@ export function bindAddressBar(): void {
       return;
     }
     const target = typeof e.state?.qiwu === 'number' ? (e.state.qiwu as number) : 0;
-    if (target < depth) {
+    if (target === depth && guarded.has(depth)) {
+      // the system back on a web view page whose frame stepped on: it leaves the page
+      const top = topPage();
+      if (callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) {
+        h.pushState({ qiwu: depth }, '', hrefOf(top));
+        keepKey();
+        return;
+      }
+      void navigateBack({ delta: 1 }).catch(() => undefined);
+    } else if (target < depth) {
       const steps = depth - target;
       const top = topPage();
       const kept = callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true);
       if (kept) {
         depth = target + 1;
         h.pushState({ qiwu: depth }, '', hrefOf(top));
+        keepKey();
         return;
       }
       depth = target;

@@ -10,9 +10,19 @@ type AsyncFn = (...args: any[]) => Promise<unknown>;
  */
 export function onFirstUse<M, K extends keyof M>(load: (() => Promise<M>) | LazyModule<M>, name: K): M[K] {
   if (typeof load === 'function')
-    return ((...args: unknown[]) => load().then((m) => (m[name] as AsyncFn)(...args))) as M[K];
+    return ((...args: unknown[]) => heardThroughCallbacks(load().then((m) => (m[name] as AsyncFn)(...args)), args[0])) as M[K];
   const mod = load;
-  return ((...args: unknown[]) => callOn(mod, name, args)) as M[K];
+  return ((...args: unknown[]) => heardThroughCallbacks(callOn(mod, name, args), args[0])) as M[K];
+}
+
+/**
+ * A service's promise seen through a lazy wrapper: a caller that passed callbacks hears of a failure through them
+ * (or not at all, without `fail`), so its unread promise does not count as an unhandled rejection.
+ */
+export function heardThroughCallbacks<T>(p: T, opts: unknown): T {
+  const o = opts as { success?: unknown; fail?: unknown; complete?: unknown } | null;
+  if (p instanceof Promise && o && typeof o === 'object' && (o.success || o.fail || o.complete)) p.catch(() => undefined);
+  return p;
 }
 
 /** `name` of a lazy module called at once when it has loaded, else once it has (then as a promise). */

@@ -357,3 +357,28 @@ describe('NFC cards', () => {
     expect(errors[0]).toContain('Android');
   });
 });
+
+describe('lazy services called with callbacks', () => {
+  it.each([
+    ['success only', (calls: string[]) => ({ success: () => calls.push('success') }), []],
+    ['fail', (calls: string[]) => ({ fail: (e: { errMsg: string }) => calls.push(e.errMsg) }), ['getRegeo:fail network error']],
+  ])('a reverse geocode that cannot be reached, with %s, leaves no unhandled rejection', async (_n, cbs, expected) => {
+    const { server } = await import('../../mock/node');
+    const { http, HttpResponse } = await import('msw');
+    const { MapClient } = await import('./services');
+    server.use(http.get('*/geocode/regeo', () => HttpResponse.error()));
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      const calls: string[] = [];
+      // the start-up drops the promise of its lookup
+      void new MapClient().getRegeo({ location: '120.15,30.28', ...cbs(calls) });
+      await new Promise((r) => setTimeout(r, 300));
+      expect(unhandled).toEqual([]);
+      expect(calls.map((c) => c.replace(/fail .*/, 'fail network error'))).toEqual(expected);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});

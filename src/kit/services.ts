@@ -3,7 +3,7 @@
  * location and maps, scanning, device services and the vendor services, each
  * with a browser implementation or a stand-in.
  */
-import { lazyModule, onFirstUse, whenLoaded } from './lazy';
+import { heardThroughCallbacks, lazyModule, onFirstUse, whenLoaded } from './lazy';
 import type { RegeoOptions, RegeoResult } from './map';
 import type { FaceControl } from './face';
 import type { NfcReader, NfcReadOptions } from './nfc';
@@ -94,7 +94,12 @@ export class MapClient {
   }
 
   getRegeo(opts: RegeoOptions = {}): Promise<RegeoResult[]> {
-    return import('./map').then((m) => new m.MapClient(this.opts).getRegeo(opts));
+    const p = import('./map').then(
+      (m) => new m.MapClient(this.opts).getRegeo(opts),
+      // a client that cannot load fails as a lookup does
+      (e) => settle('getRegeo', () => Promise.reject(e), opts),
+    );
+    return heardThroughCallbacks(p, opts);
   }
 }
 export const scanCode = onFirstUse(scan, 'scanCode');

@@ -166,4 +166,17 @@ describe('sending from the chat page', () => {
     expect(chatOf(PEER_ZHOU).messages.filter((m) => (m as ChatMessage).selfSend)).toHaveLength(0);
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('在吗');
   });
+
+  it('a send whose answer is lost says so, keeps the text, and the next tap sends it', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('im-platform/message/private/send'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await openChatWith(PEER_SERVICE, '物业');
+    await page().find('textarea').setValue('在吗');
+    await page().find('.chat-input__send').trigger('click');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' }));
+    expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('在吗');
+    await page().find('.chat-input__send').trigger('click');
+    await vi.waitFor(() => expect(page().findAll('.chat-item--own')).toHaveLength(1));
+    expect(hits).toBe(2);
+  });
 });

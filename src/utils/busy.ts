@@ -7,6 +7,8 @@ export interface Busy {
   busy: Ref<boolean>;
   /** runs `fn` unless a run is under way; a tap during a run is ignored */
   run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
+  /** as `run`, but settles with undefined also when a refused call frees the action (a dialog's close guard) */
+  until<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
 }
 
 function isEnvelope(e: unknown): boolean {
@@ -19,13 +21,21 @@ function isKitFailure(e: unknown): boolean {
 }
 
 /**
+ * The end of a call that no action waits for (a page's read): a failure without a usable answer says so; a
+ * refusal was told by the request client already.
+ */
+export function sayFailure(e: unknown): void {
+  if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+}
+
+/**
  * Runs one action and calls `over` once, when the action is over: when `fn` ends, or when it can no longer end
  * because a call it started was refused (the request client shows the back end's message and leaves that call
  * unsettled, so the steps after it never run). A failure that `fn` leaves to its caller ends here: a call without
  * a usable answer shows "网络异常，请稍后重试", a refusal's message has been shown already, a kit service's failure
  * ends quietly; anything else is a fault of the action and goes on to the caller.
  */
-export async function runAction<T>(fn: () => Promise<T> | T, over: () => void): Promise<T | undefined> {
+export async function runAction<T>(fn: () => Promise<T> | T, over: (refused: boolean) => void): Promise<T | undefined> {
   let open = 0;
   let refused = false;
   let done = false;
@@ -36,23 +46,23 @@ export async function runAction<T>(fn: () => Promise<T> | T, over: () => void): 
     ended: (unsettled) => {
       open -= 1;
       if (unsettled) refused = true;
-      if (refused && open === 0) finish();
+      if (refused && open === 0) finish(true);
     },
   });
-  function finish(): void {
+  function finish(byRefusal: boolean): void {
     if (done) return;
     done = true;
     stop();
-    over();
+    over(byRefusal);
   }
   try {
     return await fn();
   } catch (e) {
-    if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    if (isNoAnswer(e)) sayFailure(e);
     else if (!isEnvelope(e) && !isKitFailure(e)) throw e;
     return undefined;
   } finally {
-    finish();
+    finish(false);
   }
 }
 
@@ -69,7 +79,17 @@ export function createBusy(): Busy {
       busy.value = false;
     });
   }
-  return { busy, run };
+  function until<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
+    if (busy.value) return Promise.resolve(undefined);
+    busy.value = true;
+    return new Promise<T | undefined>((resolve, reject) => {
+      runAction(fn, (byRefusal) => {
+        busy.value = false;
+        if (byRefusal) resolve(undefined);
+      }).then(resolve, reject);
+    });
+  }
+  return { busy, run, until };
 }
 
 export interface LostAnswer {

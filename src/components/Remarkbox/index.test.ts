@@ -68,6 +68,13 @@ describe('remark text', () => {
     expect(body().querySelector('.van-field__word-limit')?.textContent).toBe('200/200');
   });
 
+  it('draws the box 280 rpx high, in the lengths the style sheets use', async () => {
+    await openBox({ openModelValue: '' });
+    // the test window's style sheet drops lengths it cannot read, so the style is read as it was bound
+    const field = w.findAllComponents({ name: 'van-field' }).find((f) => f.classes('remark-text'))!;
+    expect(field.vm.$attrs.style).toMatchObject({ height: 'min(37.33333vw, 179.2px)' });
+  });
+
   it('shows every new text the page hands in', async () => {
     const vm = await openBox({ openModelValue: '请放门口' });
     expect(vm.value).toBe('请放门口');

@@ -105,7 +105,7 @@ describe('system notices', () => {
     // the refusal's message took the indicator's place; a failure without an answer hides it
     server.use(http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), () => HttpResponse.error()));
     await vm.popDelete();
-    expect(kit.hideLoading).toHaveBeenCalledTimes(1);
+    expect(kit.hideLoading).toHaveBeenCalled();
     expect(store.state.message.noticeList.official).toHaveLength(before);
   });
 

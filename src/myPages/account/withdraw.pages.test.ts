@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
 import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '../../../mock/fixtures/wallet';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -168,6 +170,34 @@ describe('withdrawal confirmation', () => {
     await vi.waitFor(() => expect(asked('transaction/withdrawalInfo')).toHaveLength(2));
     expect(asked('transaction/withdrawalInfo')[0]!.body).toEqual({ password: '111111', money: '20', type: 1 });
     expect(walletOf(WALLET_TOKENS.personal)!.pay.errorCount).toBe(2);
+  });
+});
+
+describe('withdrawal confirmation with a lost answer', () => {
+  it.each([
+    ['taken by the back end', true, 1, '提现申请成功'],
+    ['never arrived', false, 2, undefined],
+  ])('says so; a retyped digit reads the withdrawals first: %s', async (_n, taken, filings, said) => {
+    let lost = 0;
+    server.use(
+      http.post(apiUrl('transaction/withdrawalInfo'), () => {
+        if (lost++ > 0) return undefined;
+        if (taken) walletOf(WALLET_TOKENS.personal)!.todayWithdrawal = true;
+        return HttpResponse.error();
+      }),
+    );
+    const vm = await open(SurePaypass, { bindId: '-1', money: '20' });
+    typeDigits(vm, PAY_PASSWORD);
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' })));
+    await vi.waitFor(() => expect(vm.locked).toBe(false));
+    expect(vm.password).toBe(PAY_PASSWORD);
+    const listsBefore = asked('getWithdrawalList').length;
+    vm.remove();
+    vm.input(PAY_PASSWORD.at(-1)!);
+    await vi.waitFor(() => expect(asked('getWithdrawalList')).toHaveLength(listsBefore + 1));
+    await flushPromises();
+    await vi.waitFor(() => expect(asked('transaction/withdrawalInfo')).toHaveLength(filings));
+    if (said) await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: said })));
   });
 });
 

@@ -22,6 +22,12 @@ export interface Group {
 export const LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 export const KEYWORD_LIMIT = 50;
 
+/** The row's "删除" action is this wide; a swipe of SWIPE_OPEN px to the left uncovers it. */
+export const DELETE_WIDTH = 64;
+export const SWIPE_OPEN = 40;
+/** A distance as the swipe cell's threshold, a share of the action's width from 0 to 1. */
+export const swipeShare = (px: number, width: number): number => (width > 0 ? Math.min(1, Math.max(0, px / width)) : 0);
+
 export const anchorLetter = (letter: string): string => (letter === '#' ? 'AA' : letter);
 export const shownLetter = (letter: string): string => (letter === 'AA' ? '#' : letter);
 

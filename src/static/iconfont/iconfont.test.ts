@@ -389,6 +389,20 @@ describe('icon font sheet', () => {
   });
 });
 
+/** Classes whose drawing the screens' words name: the class, and the drawing of @mdi/svg it is taken from. */
+const DRAWN: [string, string][] = [
+  // the ad statistics' "表格图" switch
+  ['a-rongqi1x-21', 'table'],
+];
+
+describe('icon drawings', () => {
+  it.each(DRAWN)('draws %s as the %s drawing', (name, drawing) => {
+    expect(manifest.find((i) => i.name === name)?.source).toBe(`mdi:${drawing}`);
+    const mdi = fileURLToPath(new URL(`../../../node_modules/@mdi/svg/svg/${drawing}.svg`, import.meta.url));
+    expect(readFileSync(`${DIR}svg/${name}.svg`, 'utf8')).toBe(readFileSync(mdi, 'utf8'));
+  });
+});
+
 describe('icon font build', () => {
   it('builds the committed sheet from the SVG sources, with a glyph at every class’s code point', async () => {
     const built = await buildIconFont(DIR);

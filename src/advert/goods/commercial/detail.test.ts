@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
@@ -169,5 +172,32 @@ describe('order detail of the other party', () => {
     await vi.waitFor(() => expect(page().find('[data-testid="delivery-title"]').text()).toContain('栖梧花园驿站'));
     expect(page().find('[data-testid="status-card"]').exists()).toBe(false);
     expect(page().findAll('[data-testid="detail-bar"] button').map((b) => b.text())).toEqual(['确认收货']);
+  });
+});
+
+describe('order detail after a refused or lost answer', () => {
+  beforeEach(() => start('demo-token', SELLER_LIN));
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '订单状态已变化', data: null }), '订单状态已变化'],
+    ['a lost answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('取消订单 sends again after %s, and 联系客户 still opens the chat', async (_n, answer, said) => {
+    let hits = 0;
+    server.use(http.put(apiUrl('market/order/seller/cancel/:id'), () => (++hits === 1 ? answer() : undefined)));
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10001&userId=1760000000000000204');
+    await barButton('取消订单').trigger('click');
+    await settle();
+    expect(hits).toBe(1);
+    expect(toastTitles()).toContain(said);
+    await barButton('取消订单').trigger('click');
+    await settle();
+    expect(hits).toBe(2);
+    expect(orderLog).toEqual(['seller-cancel 10001']);
+  });
+
+  it('a read that gets no answer says so and leaves no unhandled rejection', async () => {
+    server.use(http.get(apiUrl('market/order/details/:id'), () => HttpResponse.error()));
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10001');
+    await vi.waitFor(() => expect(toastTitles()).toContain('网络异常，请稍后重试'));
   });
 });

@@ -81,8 +81,13 @@ describe('after-sale detail, seller side', () => {
     expect(page().find('[data-testid="refuse-reason"]').text()).toBe('原因：商品已拆封');
   });
 
-  it('a refused refusal keeps the reason typed', async () => {
-    server.use(http.put(apiUrl('market/orderAfter/seller/handle/:afterId'), () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null })));
+  it('a refused refusal keeps the reason typed, and 确定 sends it again', async () => {
+    let hits = 0;
+    server.use(
+      http.put(apiUrl('market/orderAfter/seller/handle/:afterId'), () =>
+        ++hits === 1 ? HttpResponse.json({ code: 500, msg: '系统繁忙', data: null }) : undefined,
+      ),
+    );
     await start('demo-token', SELLER_LIN, 'id=70002&userType=2');
     await barButtons()[0]!.trigger('click');
     await settle();
@@ -94,6 +99,9 @@ describe('after-sale detail, seller side', () => {
     await settle();
     expect(toastTitles()).toContain('系统繁忙');
     expect(vm().refuseReason).toBe('商品已拆封');
+    dialogButton('确定').click();
+    await settle();
+    expect(afterSaleLog).toEqual(['handle 70002 2 商品已拆封']);
   });
 
   it('a failed load ends the cover with the message, and a pull-down tries again', async () => {
@@ -157,5 +165,56 @@ describe('after-sale detail, buyer side', () => {
     await start('demo-token', SELLER_LIN, 'id=70004&userType=2');
     await page().find('[data-testid="return-row"]').trigger('click');
     expect(toastTitles()).toEqual(['无效的物流单号']);
+  });
+});
+
+describe('after-sale actions after a refused or lost answer', () => {
+  const refusal = () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null });
+  const lost = () => HttpResponse.error();
+  const submitButton = () => [...document.querySelectorAll('[data-testid="return-form"] button')].find((b) => b.textContent === '提交') as HTMLElement;
+  const rows = [
+    ['同意退货', 'put', 'market/orderAfter/seller/handle/:afterId', 'demo-token', SELLER_LIN, 'id=70001&userType=2', 1],
+    ['取消退款', 'put', 'market/orderAfter/buyer/cancel/:afterId', 'demo-token', SELLER_LIN, `id=70011&userId=${SELLER_LIN}&userType=1`, 0],
+  ] as const;
+
+  it.each(rows.flatMap((r) => [[...r, refusal, '系统繁忙'] as const, [...r, lost, '网络异常，请稍后重试'] as const]))(
+    '%s sends again after its first answer',
+    async (_text, method, path, token, user, query, index, answer, said) => {
+      let hits = 0;
+      server.use(http[method](apiUrl(path), () => (++hits === 1 ? answer() : undefined)));
+      await start(token, user, query);
+      for (const n of [1, 2]) {
+        await barButtons()[index]!.trigger('click');
+        await settle();
+        dialogButton('确定').click();
+        await settle();
+        expect(hits).toBe(n);
+      }
+      expect(toastTitles()).toContain(said);
+    },
+  );
+
+  it.each([
+    ['a refusal', refusal, '系统繁忙'],
+    ['a lost answer', lost, '网络异常，请稍后重试'],
+  ])('the return form after %s keeps the waybill and sends again', async (_n, answer, said) => {
+    let hits = 0;
+    server.use(http.post(apiUrl('market/logistics/saveLogistics'), () => (++hits === 1 ? answer() : undefined)));
+    await start(CHEN_TOKEN, BUYER_CHEN, `id=70003&userId=${BUYER_CHEN}&userType=1`);
+    await page().find('[data-testid="return-row"]').trigger('click');
+    await settle();
+    const nu = document.querySelector('[data-testid="return-nu"]') as HTMLInputElement;
+    nu.value = 'YT123456';
+    nu.dispatchEvent(new Event('input'));
+    nu.dispatchEvent(new Event('blur'));
+    await settle();
+    submitButton().click();
+    await settle();
+    expect(hits).toBe(1);
+    expect(toastTitles()).toContain(said);
+    expect((document.querySelector('[data-testid="return-nu"]') as HTMLInputElement).value).toBe('YT123456');
+    submitButton().click();
+    await settle();
+    expect(hits).toBe(2);
   });
 });

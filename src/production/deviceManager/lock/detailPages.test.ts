@@ -204,4 +204,32 @@ describe('device detail, sub-devices and settings', () => {
     expect(vm().customDistance).toBe(350);
     expect(vm().form.remoteConfirmDistance).toBe(350);
   });
+  it.each([
+    ['2.5', null],
+    ['05', null],
+    ['0', null],
+    ['45', 45],
+  ])('custom days typed as %s are kept as typed and refused or accepted by the rule', async (typed, days) => {
+    await open('/production/deviceManager/lock/moreset?communityId=1003&communityName=x');
+    vm().form.autoFreezeSwitch = 1;
+    vm().markDays(-1);
+    await settle();
+    const input = document.querySelector<HTMLInputElement>('[data-testid="moreset-days-box"] input')!;
+    input.value = typed;
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    expect(input.value).toBe(typed);
+    [...document.querySelectorAll<HTMLElement>('[data-testid="moreset-days-box"] button')].find((b) => b.textContent?.includes('确认'))!.click();
+    await settle();
+    const toast = document.querySelector('[data-testid="moreset-toast"]');
+    if (days === null) {
+      expect(toast?.textContent).toBe('请输入准确的天数');
+      // beside the modals on the body, not inside the page's layer under their grey layer
+      expect(toast!.closest('.qiwu-page')).toBeNull();
+      expect(vm().form.autoFreezeDays).toBe(-1);
+    } else {
+      expect(toast).toBeNull();
+      expect(vm().form.autoFreezeDays).toBe(days);
+    }
+  });
 });

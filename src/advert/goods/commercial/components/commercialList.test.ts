@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import * as kit from '@/kit';
 import { getCurrentPages, getOpenerEventChannel } from '@/kit';
+import { http, HttpResponse } from 'msw';
 import CommercialList from './commercialList.vue';
+import { server } from '../../../../../mock/node';
+import { apiUrl } from '../../../../../mock/url';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../../../mock/handlers/market-orders';
 import { SELLER_LIN } from '../../../../../mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
@@ -157,5 +160,54 @@ describe('order card of the seller', () => {
     await settle();
     expect(events).toEqual([['groupfun', { id: '10005', index: 3 }]]);
     expect(vi.mocked(kit.showModal)).not.toHaveBeenCalled();
+  });
+});
+
+describe('the card after a refused or lost answer', () => {
+  /** answers `path` with `answer` the first time, then as the stand-in does; counts the calls */
+  function firstAnswer(method: 'post' | 'put' | 'delete', path: string, answer: () => Response) {
+    let hits = 0;
+    server.use(
+      http[method](apiUrl(path), () => {
+        hits += 1;
+        return hits === 1 ? answer() : undefined;
+      }),
+    );
+    return () => hits;
+  }
+  const refusal = () => HttpResponse.json({ code: 500, msg: '订单状态已变化' });
+  const lost = () => HttpResponse.error();
+
+  it.each([
+    ['确认收货', 5, 'post', 'market/order/buyer/confirmReceipt/:id', refusal, '订单状态已变化'],
+    ['催促发货', 4, 'post', 'market/order/buyer/urge/:id', refusal, '订单状态已变化'],
+    ['删除订单', 2, 'delete', 'transaction/order/:id', refusal, '订单状态已变化'],
+    ['确认收货', 5, 'post', 'market/order/buyer/confirmReceipt/:id', lost, '网络异常，请稍后重试'],
+    ['删除订单', 2, 'delete', 'transaction/order/:id', lost, '网络异常，请稍后重试'],
+  ] as const)('%s (status %s): after the first answer the button sends again and the card opens', async (text, status, method, path, answer, said) => {
+    const hits = firstAnswer(method, path, answer);
+    await showCard({ type: 1, detail: { ...shopOrder('20003')!, status } });
+    await button(text).trigger('click');
+    await settle();
+    expect(hits()).toBe(1);
+    expect(toastTitles()).toContain(said);
+    expect(button(text).attributes('disabled')).toBeUndefined();
+    await button(text).trigger('click');
+    await settle();
+    expect(hits()).toBe(2);
+    await card().trigger('click');
+    await settle();
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/detail');
+  });
+
+  it('取消订单 in the menu works again after a refused cancel', async () => {
+    const hits = firstAnswer('put', 'market/order/buyer/cancel/:id', refusal);
+    await showCard({ type: 1, detail: { ...shopOrder('20001')!, status: 1 } });
+    for (const n of [1, 2]) {
+      await card().find('.order-card__more-text').trigger('click');
+      await card().findAll('.order-card__menu-item').find((m) => m.text() === '取消订单')!.trigger('click');
+      await settle();
+      expect(hits()).toBe(n);
+    }
   });
 });

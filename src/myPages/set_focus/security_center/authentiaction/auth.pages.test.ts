@@ -132,6 +132,22 @@ describe('the ID-photo page', () => {
     expect(doneSide('front') && doneSide('back')).toBe(true);
   });
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null })],
+    ['lost', () => HttpResponse.error()],
+  ])('提交认证 sends again at once after its number check was %s', async (_n, answer) => {
+    let hits = 0;
+    server.use(http.get(apiUrl('system/member/canBindIdCard'), () => (++hits === 1 ? answer() : undefined)));
+    server.use(http.post(apiUrl('system/member/canBindIdCard'), () => (++hits === 1 ? answer() : undefined)));
+    await open('id-fresh', `${A}/other_auth/index`);
+    await readBoth('front.png', 'back.png');
+    await button('提交认证')!.trigger('click');
+    await until(() => hits === 1);
+    await flushPromises();
+    await button('提交认证')!.trigger('click');
+    await until(() => sent('system/member/submitPersonalAuth').length === 1);
+  });
+
   it('sends no end for a card without one', async () => {
     await open('id-fresh', `${A}/other_auth/index`);
     await readBoth('front.png', 'longterm.png');
