@@ -5,7 +5,13 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
-import { xxxResolver, pagesPlugin, provinceOutlines, storeWithoutDevtools } from './scripts/build-helpers.ts';
+import {
+  axiosWithoutFetch,
+  xxxResolver,
+  pagesPlugin,
+  provinceOutlines,
+  storeWithoutDevtools,
+} from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 
 export default defineConfig(({ mode }) => {
@@ -18,6 +24,7 @@ export default defineConfig(({ mode }) => {
       iconFontPlugin(),
       pagesPlugin(),
       storeWithoutDevtools(),
+      axiosWithoutFetch(),
       provinceOutlines(),
       Components({
         dirs: [],

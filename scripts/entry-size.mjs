@@ -6,19 +6,19 @@ import { join } from 'node:path';
 /** the demo build's limit (it carries the stand-in's control surface) */
 export const LIMIT_KB = 150;
 /**
- * The production build's limit, which the build enforces: what the first screen and the logged-in start-up need.
- * Services that wait for a user's action, the socket's client, the date library and the pages' own wrappers load
- * after it.
+ * The production build's limit, which the build enforces: what the first screen and the logged-in start-up need,
+ * the opening page included. Services that wait for a user's action, the socket's client, the date library and the
+ * pages' own wrappers load after it.
  */
-export const PROD_LIMIT_KB = 100;
+export const PROD_LIMIT_KB = 95;
 /** a bare page of the same stack (Vue, Vuex, axios, the control kit's tab bar and popups), for comparison */
 export const FLOOR_KB = 69.7;
 /** the login page's own addition, the cipher included */
 export const LOGIN_LIMIT_KB = 30;
 export const LOGIN_PAGE = 'src/myPages/login/login.vue';
-/** the chunk of the chart view with the drawing library, which the statistics pages load */
+/** the chunk of the chart view with the drawing library, which the statistics pages load (the map chart apart) */
 export const CHART_CHUNK = 'ChartView';
-export const CHART_LIMIT_KB = 220;
+export const CHART_LIMIT_KB = 205;
 /** the province outlines of the works analytics map */
 export const OUTLINES = 'src/analyse/chart/china-provinces.json';
 export const OUTLINES_LIMIT_KB = 35;
@@ -74,8 +74,9 @@ export function pageAddedKB(dist, page) {
 const gzipKB = (dist, file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
 /**
- * The heavy chunks after the first screen: the chart view with its library (the chunks it adds to the entry page's),
- * the province outlines, and the largest other JavaScript chunk, each with its gzip size.
+ * The heavy chunks after the first screen: the chart view with its library (the chunks it and its static imports add
+ * to the entry page's; a part it loads for one kind of chart, as the map, counts as another chunk), the province
+ * outlines, and the largest other JavaScript chunk, each with its gzip size.
  */
 export function heavyChunksKB(dist) {
   const { keys, manifest } = entrySizeKB(dist);
@@ -85,7 +86,7 @@ export function heavyChunksKB(dist) {
     const m = manifest[key];
     if (!m || loaded.has(m.file) || chartFiles.has(m.file)) return;
     chartFiles.add(m.file);
-    for (const dep of [...(m.imports ?? []), ...(m.dynamicImports ?? [])]) visit(dep);
+    for (const dep of m.imports ?? []) visit(dep);
   };
   visit(Object.keys(manifest).find((k) => manifest[k].name === CHART_CHUNK && k.endsWith('.js')));
   const chart = [...chartFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipKB(dist, f), 0);

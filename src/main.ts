@@ -1,12 +1,13 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import * as kit from '@/kit';
+// before the opening page, which comes with the entry: its styles and the control kit's follow the app's
+import './styles/app.css';
 import { pageLoaders } from './pageLoader';
 import { settings } from './config/settings';
 import { consentDialog } from './config/app';
 import { installAppObject, takePendingPage } from './appStart';
 import { afterMount, configurePlatform, setupViewRoot } from './appStart.root';
-import './styles/app.css';
 
 async function boot(): Promise<void> {
   // the stand-in back end exists only in demo builds

@@ -6,6 +6,8 @@ import { activePage, openPage, settle, startHost, type Harness } from '../../adv
 vi.mock('@/analyse/components/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }),
   registerMap: () => undefined,
+  kindReady: () => true,
+  loadKind: async () => undefined,
 }));
 
 const VIDEO = '1890000000000000102';
