@@ -28,7 +28,7 @@ const secretLogging = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-prod/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/mockServiceWorker.js'] },
+  { ignores: ['dist/**', 'dist-prod/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'mock/public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

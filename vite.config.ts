@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readdirSync } from 'node:fs';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
 import {
   axiosWithoutFetch,
@@ -13,12 +14,26 @@ import {
   storeWithoutDevtools,
 } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
+import { productionKeys } from './scripts/production-keys.ts';
+
+/** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`);
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = env.VITE_DEMO === 'true' || mode === 'demo';
   return {
     base: './',
+    // the demo's stand-in files (its media worker, the pages and pictures it serves) are in the demo build only
+    publicDir: demo ? 'mock/public' : 'public',
     plugins: [
+      productionKeys(!demo, env),
       rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
@@ -40,7 +55,7 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: {
-      __QIWU_DEMO__: JSON.stringify(env.VITE_DEMO === 'true' || mode === 'demo'),
+      __QIWU_DEMO__: JSON.stringify(demo),
       // every view is written with <script setup>: the options API's support stays out of the build
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
@@ -54,6 +69,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
     },
     server: { port: 5173 },
+    optimizeDeps: {
+      // every page's imports are known before the first load, and the control kit's style sheets, which the
+      // components plugin adds only as a page is served: a fresh start then needs no second round and no reload
+      entries: ['index.html', 'src/**/*.vue', 'mock/browser.ts'],
+      include: ['vant/es', ...vantStyleEntries()],
+    },
     test: {
       environment: 'happy-dom',
       setupFiles: ['./src/test/setup.ts'],

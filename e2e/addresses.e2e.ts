@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * Receiving addresses: an address filled by pasting a message, saved and listed masked; the region picked by hand;
@@ -12,9 +12,9 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const steer = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
 
-function saves(page: Page): Record<string, any>[] {
+async function saves(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (/\/market\/address\/(add|edit)$/.test(new URL(r.url()).pathname)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -33,7 +33,7 @@ test.describe('receiving addresses', () => {
   test('a pasted message fills the form with the banner, is saved and listed with its masked phone', async ({
     page,
   }) => {
-    const sent = saves(page);
+    const sent = await saves(page);
     await newAddress(page);
     const form = active(page);
     await form.locator('[data-test=resolve]').click();

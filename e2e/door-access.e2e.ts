@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -68,7 +68,7 @@ test.describe('visitor invitation', () => {
   test('one invitation is created and its card carries the new record id; a cancelled share shows no "分享成功"', async ({ page }) => {
     await signIn(page);
     const adds: unknown[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.method() === 'POST' && r.url().includes('/resource/lockInviteRecord/add')) adds.push(r.postDataJSON());
     });
     await openApp(page, '#/production/deviceManager/user/invitation?communityId=1001');

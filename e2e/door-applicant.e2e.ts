@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * The newcomer's road to door access: a scanned door without a key leads to "门禁授权申请"; the form is filled,
@@ -13,9 +13,9 @@ const USER = { userId: '1760000000000000101', nickName: '林晓', phonenumber: '
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
 
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
   const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -75,7 +75,7 @@ test('a scanned property-only door without a key: the modal, then the notice wit
 
 test('a given door: the form, a password and a cropped face, then the result with the phones', async ({ page }) => {
   await signIn(page, 'demo-token', USER);
-  const bodies = recordBodies(page, '/resource/resident/apply');
+  const bodies = await recordBodies(page, '/resource/resident/apply');
   await openPage(page, '/production/deviceManager/applicant?id=DEV-1001-K&communityId=1001&parentId=');
   const form = active(page);
   await expect(form.getByTestId('applicant-head')).toContainText('会所');
@@ -141,7 +141,7 @@ test('a given door: the form, a password and a cropped face, then the result wit
 
 test('the community search: history kept, a same-named pair offers doors, only confirmed doors are sent', async ({ page }) => {
   await signIn(page, 'demo-token', USER);
-  const bodies = recordBodies(page, '/resource/resident/apply');
+  const bodies = await recordBodies(page, '/resource/resident/apply');
   await openPage(page, '/production/house/houseSearch');
   const search = active(page);
   await search.getByTestId('house-search-input').locator('input').fill('锦绣');

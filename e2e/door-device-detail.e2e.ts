@@ -28,7 +28,7 @@ async function openMainDevice(page: Page): Promise<void> {
 test.describe('device detail', () => {
   test('a main device shows its facts; its sub-devices take one more through the picker', async ({ page }) => {
     await signIn(page);
-    const binds = recordBodies(page, 'PUT', '/resource/v3/device/app/subDeviceBind');
+    const binds = await recordBodies(page, 'PUT', '/resource/v3/device/app/subDeviceBind');
     await openMainDevice(page);
     const info = active(page);
     await expect(info.getByTestId('device-info-door')).toContainText('单元门');
@@ -64,7 +64,7 @@ test.describe('device detail', () => {
 
   test('customer service sends one device card and opens the chat with it', async ({ page }) => {
     await signIn(page);
-    const cards = recordBodies(page, 'POST', '/im-platform/message/private/send');
+    const cards = await recordBodies(page, 'POST', '/im-platform/message/private/send');
     await openMainDevice(page);
     await active(page).getByTestId('device-info-service').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/chat');
@@ -84,7 +84,7 @@ test.describe('device detail', () => {
 
   test('door settings keep a custom distance and refuse an on switch without days', async ({ page }) => {
     await signIn(page);
-    const saves = recordBodies(page, 'PUT', '/resource/communitySetting');
+    const saves = await recordBodies(page, 'PUT', '/resource/communitySetting');
     await openMainDevice(page);
     await active(page).getByTestId('operate-5').click();
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/lock/moreset');

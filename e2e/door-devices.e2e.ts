@@ -63,7 +63,7 @@ async function longPress(page: Page): Promise<void> {
 test.describe('device binding', () => {
   test('a scanned free device is placed, named, given a cropped door photo and bound', async ({ page }) => {
     await signIn(page);
-    const binds = recordBodies(page, 'POST', '/resource/v3/device/app/bind');
+    const binds = await recordBodies(page, 'POST', '/resource/v3/device/app/bind');
     await openList(page);
     await steer(page, { scan: { result: 'https://h5.qiwu.example.com/production/deviceManager/scan?deviceSn=QWNEW02' } });
     await active(page).getByTestId('device-list-scan').click();

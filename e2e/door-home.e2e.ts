@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { onStandinRequest, openApp, shot } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '../mock/fixtures/door-home';
 
@@ -38,9 +38,9 @@ async function prepare(page: Page, opts: { signedIn?: boolean; metres?: number }
 }
 
 /** The bodies of the openings the app posted. */
-function recordOpenings(page: Page): unknown[] {
+async function recordOpenings(page: Page): Promise<unknown[]> {
   const bodies: unknown[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === 'POST' && r.url().includes('/resource/openRecord/openByKey')) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -74,7 +74,7 @@ test.describe('home tab and quick door opening', () => {
     page,
   }) => {
     await prepare(page, { metres: 20 });
-    const openings = recordOpenings(page);
+    const openings = await recordOpenings(page);
     await openHomeAndWait(page);
     await expect(home(page).getByTestId('home-banner').locator('img').first()).toBeVisible();
     await expect(home(page).getByTestId('home-redpacket')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('home tab and quick door opening', () => {
 
   test('a frozen key and an expired key show their toasts and send nothing', async ({ page }) => {
     await prepare(page, { metres: 20 });
-    const openings = recordOpenings(page);
+    const openings = await recordOpenings(page);
     await openHomeAndWait(page);
     await openPopup(page);
     await tile(page, '西门').click();
@@ -145,7 +145,7 @@ test.describe('home tab and quick door opening', () => {
   ] as const) {
     test(`栖梧花园 at ${metres} m ${asks ? 'asks first, and 开门 opens' : 'opens at once'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = recordOpenings(page);
+      const openings = await recordOpenings(page);
       await openHomeAndWait(page);
       await openPopup(page);
       await tile(page, '东门').click();
@@ -167,7 +167,7 @@ test.describe('home tab and quick door opening', () => {
   ] as const) {
     test(`a visitor key at ${metres} m ${refused ? 'is refused' : 'opens'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = recordOpenings(page);
+      const openings = await recordOpenings(page);
       await openHomeAndWait(page);
       await openPopup(page);
       await chooseCommunity(page, '访客门禁');
@@ -205,7 +205,7 @@ test.describe('home tab and quick door opening', () => {
 
   test('signed out: the centre button opens the login popup', async ({ page }) => {
     await prepare(page, { signedIn: false });
-    const openings = recordOpenings(page);
+    const openings = await recordOpenings(page);
     await openApp(page);
     await expect(home(page)).toBeVisible();
     await home(page).getByTestId('tab-door').click();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { openApp, shot } from './helpers';
+import { onStandinRequest, openApp, shot } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '../mock/fixtures/door-home';
 
@@ -88,9 +88,9 @@ async function prepare(
   );
 }
 
-function recordBodies(page: Page, path: string): unknown[] {
+async function recordBodies(page: Page, path: string): Promise<unknown[]> {
   const bodies: unknown[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -123,7 +123,7 @@ async function openCommunityTab(page: Page): Promise<void> {
 test.describe('key chain', () => {
   test('from the door popup’s key-chain link: the keys with their badges, and a door opens', async ({ page }) => {
     await prepare(page, { metres: 20 });
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await openApp(page, '#/pages/main/index');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     await active(page).getByTestId('tab-door').click();
@@ -160,7 +160,7 @@ test.describe('key chain', () => {
     page,
   }) => {
     await prepare(page, { metres: 20 });
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await openCommunityTab(page);
     await tile(page, '西门').click();
     await expect(toast(page)).toHaveText('该门禁已被禁用');
@@ -191,7 +191,7 @@ test.describe('key chain', () => {
       page,
     }) => {
       await prepare(page, { metres });
-      const openings = recordBodies(page, '/resource/openRecord/openByKey');
+      const openings = await recordBodies(page, '/resource/openRecord/openByKey');
       await openCommunityTab(page);
       await tile(page, '东门').click();
       if (asks) {
@@ -212,7 +212,7 @@ test.describe('key chain', () => {
 
   test('cancelling the confirmation leaves no loading mark', async ({ page }) => {
     await prepare(page, { metres: 150 });
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await openCommunityTab(page);
     await tile(page, '东门').click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
@@ -226,7 +226,7 @@ test.describe('key chain', () => {
   ] as const) {
     test(`a visitor key at ${metres} m ${refused ? 'is refused' : 'opens'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = recordBodies(page, '/resource/openRecord/openByKey');
+      const openings = await recordBodies(page, '/resource/openRecord/openByKey');
       // no community chosen yet: the key chain opens on the visitor keys
       await openChain(page);
       await expect(chain(page).getByTestId('keychain-title-visitor')).toHaveClass(/lock-list__title--active/);
@@ -248,9 +248,9 @@ test.describe('key chain', () => {
   test('without a stored position a visitor key takes one first; the next tap opens', async ({ page }) => {
     // the phone has no fix at start, so nothing is stored; it has one by the time the key is tapped
     await prepare(page, { metres: 30, stored: false, fix: false });
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     const lists: string[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (/queryVisitorKeys|queryHomeCommunityOptions/.test(r.url())) lists.push(r.headers()['coordinates'] ?? '');
     });
     await openChain(page);
@@ -272,7 +272,7 @@ test.describe('key chain', () => {
 
   test('a finger lifts a tile after a long press and drags it', async ({ page }) => {
     await prepare(page);
-    const sorts = recordBodies(page, '/resource/lockKey/sort');
+    const sorts = await recordBodies(page, '/resource/lockKey/sort');
     await openCommunityTab(page);
     await chain(page).getByTestId('keychain-edit').click();
     // let the tiles settle into their places before measuring them
@@ -300,7 +300,7 @@ test.describe('key chain', () => {
 
   test('a new order dragged with the mouse is saved', async ({ page }) => {
     await prepare(page);
-    const sorts = recordBodies(page, '/resource/lockKey/sort');
+    const sorts = await recordBodies(page, '/resource/lockKey/sort');
     await openCommunityTab(page);
     await chain(page).getByTestId('keychain-edit').click();
     await expect(chain(page).getByTestId('keychain-sort-hint')).toHaveText('长按拖动排序');
@@ -403,7 +403,7 @@ test.describe('device QR landing', () => {
 
   test('a usable key: the home tab opens the door', async ({ page }) => {
     await prepare(page);
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await land(page, '?deviceSn=QW1001A');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     await expect(
@@ -452,7 +452,7 @@ test.describe('device QR landing', () => {
 
   test('a disabled device: the error toast, no door opens', async ({ page }) => {
     await prepare(page);
-    const openings = recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await land(page, '?deviceSn=QW1001G');
     await expect(toast(page)).toContainText('此设备已被管理员禁用');
     await page.waitForTimeout(200);

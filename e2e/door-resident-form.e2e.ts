@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
@@ -16,9 +16,9 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: tru
 const title = (page: Page) => active(page).locator('.qiwu-navbar__title');
 const community = (page: Page, name: string) => active(page).getByTestId('user-list-community').filter({ hasText: name });
 
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
   const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (['POST', 'PUT'].includes(r.method()) && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -44,7 +44,7 @@ async function typePhone(page: Page, phone: string): Promise<void> {
 test.use({ viewport: { width: 375, height: 667 } });
 
 test('an administrator adds a building manager with buildings, a door and a password', async ({ page }) => {
-  const adds = recordBodies(page, '/resource/resident/addResident');
+  const adds = await recordBodies(page, '/resource/resident/addResident');
   await openForm(page);
   const form = active(page);
   await expect(title(page)).toHaveText('新增用户');
@@ -125,7 +125,7 @@ test('an administrator adds a building manager with buildings, a door and a pass
 });
 
 test('a number that is already a resident: "重新输入" empties it, "前往编辑" edits with the number masked', async ({ page }) => {
-  const edits = recordBodies(page, '/resource/resident/editResident');
+  const edits = await recordBodies(page, '/resource/resident/editResident');
   await openForm(page);
   const form = active(page);
   await typePhone(page, '13900060021');
@@ -164,7 +164,7 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
 });
 
 test('an owner adds a family member without a door row; the same person twice is refused', async ({ page }) => {
-  const families = recordBodies(page, '/resource/resident/addFamily');
+  const families = await recordBodies(page, '/resource/resident/addFamily');
   await openForm(page, '云栖小区');
   const form = active(page);
   await expect(title(page)).toHaveText('新增家人');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -18,9 +18,9 @@ const community = (page: Page, name: string) => active(page).getByTestId('user-l
 const tabs = (page: Page) => active(page).locator('.user-list__tabbar .van-tab');
 const card = (page: Page, name: string) => active(page).getByTestId('user-item').filter({ hasText: name });
 
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
   const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -88,7 +88,7 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
 });
 
 test('the audit page: no doors is refused, doors approve; a one-character reason is refused', async ({ page }) => {
-  const audits = recordBodies(page, '/resource/resident/auditLockKey');
+  const audits = await recordBodies(page, '/resource/resident/auditLockKey');
   await openList(page);
   await usersTab(page);
 
@@ -140,7 +140,7 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
 });
 
 test('a batch notice with a picture reaches the filtered users', async ({ page }) => {
-  const notices = recordBodies(page, '/resource/resident/sendBatchNotice');
+  const notices = await recordBodies(page, '/resource/resident/sendBatchNotice');
   await openList(page);
   await usersTab(page);
   await community(page, '栖梧花园').click();

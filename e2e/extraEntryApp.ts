@@ -1,6 +1,6 @@
 /**
  * The app as the demo starts it, for a build with one page more (see `extraEntry.ts`): the stand-in back end
- * in the page's service worker, the kit's handle for the roads, and the route table with the road's own pages.
+ * in the page, the kit's handle for the roads, and the route table with the road's own pages.
  */
 import { createApp } from 'vue';
 import App from '@/App.vue';
@@ -9,11 +9,11 @@ import { pageLoaders } from '@/pageLoader';
 import { installAppObject } from '@/appStart';
 import { afterMount, configurePlatform, setupViewRoot } from '@/appStart.root';
 import '@/styles/app.css';
-import { worker } from '../mock/browser';
+import { startDemoBackend } from '../mock/browser';
 
 /** Starts the app; `addPages` puts the road's pages into a copy of the route table. */
 export async function bootExtraEntry(addPages: (loaders: Record<string, kit.PageLoader>) => void): Promise<void> {
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } });
+  await startDemoBackend('/standin-worker.js');
   (globalThis as any).qiwuKit = kit;
   const loaders: Record<string, kit.PageLoader> = { ...pageLoaders };
   addPages(loaders);

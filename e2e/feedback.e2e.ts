@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 import { chooseFiles, picture } from './shop';
 
 /** Feedback: the form with and without screenshots, a refused upload, the history tabs and the details. */
@@ -8,9 +8,9 @@ import { chooseFiles, picture } from './shop';
 const FORM = '/myPages/set_focus/userFeedback/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
-function complaints(page: Page): Record<string, any>[] {
+async function complaints(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/system/complain/add') && r.method() === 'POST') bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -34,7 +34,7 @@ async function pickShots(page: Page, names: string[]): Promise<void> {
 
 test.describe('feedback', () => {
   test('text only: the exact record, "反馈成功" and back', async ({ page }) => {
-    const sent = complaints(page);
+    const sent = await complaints(page);
     await open(page);
     const form = active(page);
     await expect(form.locator('[data-test=submit]')).toBeDisabled();
@@ -58,7 +58,7 @@ test.describe('feedback', () => {
   });
 
   test('three screenshots sent in order; a refused one is marked and left out', async ({ page }) => {
-    const sent = complaints(page);
+    const sent = await complaints(page);
     await open(page);
     const form = active(page);
     await form.locator('[data-test=text]').fill('页面截图见附件');

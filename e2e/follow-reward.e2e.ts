@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, waitForStandinResponse } from './helpers';
 
 /**
  * The follow-reward roads against the stand-in: a new user starts a campaign and pays it, a running one is taken
@@ -10,10 +10,10 @@ import { openPage, shot, signIn } from './helpers';
 const setup = (page: Page) => page.locator('.qiwu-page--active[data-route="analyse/marketing/follow/index"]');
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
-function sent(page: Page) {
+async function sent(page: Page) {
   const opened: Record<string, unknown>[] = [];
   const downs: string[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('system/followReward/openFollowReward')) opened.push(r.postDataJSON());
     if (r.method() === 'PUT' && r.url().includes('system/followReward/down/')) downs.push(r.url());
   });
@@ -31,7 +31,7 @@ test.describe('follow reward set-up', () => {
     await signIn(page, 'demo-token-follow-new');
     // the page's clock runs as usual, and can be moved past the tap guard's 5 s
     await page.clock.install();
-    const traffic = sent(page);
+    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index?id=1&istinue=1');
     const p = setup(page);
     await expect(p.getByRole('button', { name: '礼金奉上' })).toHaveClass(/follow__main--dim/);
@@ -90,7 +90,7 @@ test.describe('follow reward set-up', () => {
 
   test('a running campaign is taken down through both dialogs, and the page goes back', async ({ page }) => {
     await signIn(page);
-    const traffic = sent(page);
+    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index');
     const p = setup(page);
     await expect(p.getByText('投放金额：￥50.00元')).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('follow reward set-up', () => {
 
   test('a closed campaign restarts with its old values and sends its old record', async ({ page }) => {
     await signIn(page, 'demo-token-follow-closed');
-    const traffic = sent(page);
+    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index');
     const p = setup(page);
     await expect(p.locator('.follow__card')).toHaveAttribute('data-state', '2');
@@ -125,8 +125,8 @@ test.describe('follow reward set-up', () => {
 
   test('a muted account gets the mute modal at every tap and sends nothing', async ({ page }) => {
     await signIn(page, 'demo-token-muted');
-    const traffic = sent(page);
-    const muteRead = page.waitForResponse((r) => r.url().includes('system/unfreezeApply/info'));
+    const traffic = await sent(page);
+    const muteRead = waitForStandinResponse(page, (r) => r.url().includes('system/unfreezeApply/info'));
     await openPage(page, '/analyse/marketing/follow/index');
     await muteRead;
     const p = setup(page);

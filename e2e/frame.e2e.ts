@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, shot } from './helpers';
+import { onStandinRequest, openApp, shot } from './helpers';
 
 test.describe('app frame', () => {
   test('first start on Android asks for consent; refusing twice leaves the app, accepting starts it', async ({ page }) => {
@@ -27,7 +27,7 @@ test.describe('app frame', () => {
 
     // every show of the home page asks which ad it pins
     let pinnedAsks = 0;
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.url().includes('/promotion/advert/hasTopAdvert')) pinnedAsks += 1;
     });
     await expect(home.getByTestId('home-redpacket')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { type Page, type Request } from '@playwright/test';
-import { openApp, openPage, shot, signIn } from './helpers';
+import { type Page } from '@playwright/test';
+import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * The buyer's goods detail against the stand-in: one product opened the ways the app opens it, a spec and a
@@ -16,9 +16,9 @@ async function openGoods(page: Page, query: string): Promise<void> {
   await expect(active(page).getByTestId('goods-name')).toBeVisible({ timeout: 20_000 });
 }
 
-function bodiesOf(page: Page, path: string): unknown[] {
+async function bodiesOf(page: Page, path: string): Promise<unknown[]> {
   const bodies: unknown[] = [];
-  page.on('request', (r: Request) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -57,7 +57,7 @@ test.describe('goods detail', () => {
 
   test('a spec and a quantity reach the pay page; a double tap adds one cart line; the card reaches the chat', async ({ page }) => {
     await signIn(page);
-    const cart = bodiesOf(page, 'cartProduct/addBatchCartProduct');
+    const cart = await bodiesOf(page, 'cartProduct/addBatchCartProduct');
     await openGoods(page, 'id=9002&type=1');
 
     await active(page).getByTestId('bottom-bar').getByText('加入购物车').click();
@@ -92,7 +92,7 @@ test.describe('goods detail', () => {
 
   test('an activity shows its price block and running team rows; joining hands the pay page that team', async ({ page }) => {
     await signIn(page);
-    const created = bodiesOf(page, 'order/buyer/grouponCreate');
+    const created = await bodiesOf(page, 'order/buyer/grouponCreate');
     await openGoods(page, 'id=8801&type=2');
     const p = active(page);
     await expect(p.getByTestId('group-info')).toContainText('3人团');

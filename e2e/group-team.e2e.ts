@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn, smsLogin } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * The buyers' team page against the stand-in, signed in as 林晓: each team state with its texts and buttons, a
@@ -78,7 +78,7 @@ test.describe('group-buy team page', () => {
   test('signed out, a shared team link logs in through the popup and joins with a spec', async ({ page }) => {
     await team(page, 'id=88005&from=1&shareUserId=7');
     const reads: (string | undefined)[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.url().includes('/market/order/groupon/88005')) reads.push(r.headers()['authorization']);
     });
     await expect(active(page).getByTestId('team-main')).toHaveText('参与拼团');

@@ -60,10 +60,147 @@ export async function pullDown(page: Page, box: { x: number; y: number; width: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The JSON bodies of the requests with this method whose address contains `path`, collected as they are sent. */
-export function recordBodies(page: Page, method: string, path: string): unknown[] {
+/**
+ * A call the app made to the stand-in back end. The stand-in answers inside the page, so these calls never reach the
+ * browser's network and Playwright's own request events do not see them; the page tells the road of each one.
+ */
+export interface StandinRequest {
+  url(): string;
+  method(): string;
+  /** the request's headers, names in lower case */
+  headers(): Record<string, string>;
+  postData(): string | null;
+  postDataJSON(): any;
+}
+
+/** The stand-in's answer to a call. */
+export interface StandinResponse {
+  url(): string;
+  status(): number;
+  request(): StandinRequest;
+  text(): Promise<string>;
+  json(): Promise<any>;
+}
+
+interface Seen {
+  kind: 'request' | 'response';
+  id: string;
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  status?: number;
+  body: string | null;
+}
+
+interface StandinWatch {
+  requests: Set<(r: StandinRequest) => void>;
+  responses: Set<(r: StandinResponse) => void>;
+  ready: Promise<void>;
+}
+
+const watches = new WeakMap<Page, StandinWatch>();
+
+function seenRequest(s: Seen): StandinRequest {
+  const headers = Object.fromEntries(Object.entries(s.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+  return {
+    url: () => s.url,
+    method: () => s.method,
+    headers: () => headers,
+    postData: () => s.body,
+    postDataJSON: () => {
+      if (s.body === null || s.body === '') return null;
+      try {
+        return JSON.parse(s.body);
+      } catch {
+        return Object.fromEntries(new URLSearchParams(s.body));
+      }
+    },
+  };
+}
+
+/** Starts watching the page's calls to the stand-in (once per page; it lasts across reloads). */
+function watchStandin(page: Page): StandinWatch {
+  const known = watches.get(page);
+  if (known) return known;
+  const requests = new Set<(r: StandinRequest) => void>();
+  const responses = new Set<(r: StandinResponse) => void>();
+  const asked = new Map<string, StandinRequest>();
+  const ready = page.exposeBinding('__qiwuStandinSeen', (_source, s: Seen) => {
+    if (s.kind === 'request') {
+      const r = seenRequest(s);
+      asked.set(s.id, r);
+      for (const f of [...requests]) f(r);
+      return;
+    }
+    const req = asked.get(s.id) ?? seenRequest(s);
+    asked.delete(s.id);
+    const text = s.body ?? '';
+    const res: StandinResponse = {
+      url: () => s.url,
+      status: () => s.status ?? 200,
+      request: () => req,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    };
+    for (const f of [...responses]) f(res);
+  });
+  const watch: StandinWatch = { requests, responses, ready: ready.then(() => undefined) };
+  watches.set(page, watch);
+  return watch;
+}
+
+/** Calls `listener` with every call the app makes to the stand-in from now on. */
+export async function onStandinRequest(page: Page, listener: (r: StandinRequest) => void): Promise<void> {
+  const w = watchStandin(page);
+  w.requests.add(listener);
+  await w.ready;
+}
+
+/** Calls `listener` with every answer of the stand-in from now on. */
+export async function onStandinResponse(page: Page, listener: (r: StandinResponse) => void): Promise<void> {
+  const w = watchStandin(page);
+  w.responses.add(listener);
+  await w.ready;
+}
+
+function waitFor<T>(set: Set<(r: T) => void>, match: (r: T) => boolean, timeout: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      set.delete(listener);
+      reject(new Error(`no ${what} of the stand-in within ${timeout} ms`));
+    }, timeout);
+    const listener = (r: T) => {
+      if (!match(r)) return;
+      clearTimeout(timer);
+      set.delete(listener);
+      resolve(r);
+    };
+    set.add(listener);
+  });
+}
+
+/** The next call to the stand-in that `match` accepts. */
+export function waitForStandinRequest(
+  page: Page,
+  match: (r: StandinRequest) => boolean,
+  timeout = 30_000,
+): Promise<StandinRequest> {
+  return waitFor(watchStandin(page).requests, match, timeout, 'request');
+}
+
+/** The stand-in's next answer that `match` accepts. */
+export function waitForStandinResponse(
+  page: Page,
+  match: (r: StandinResponse) => boolean,
+  timeout = 30_000,
+): Promise<StandinResponse> {
+  return waitFor(watchStandin(page).responses, match, timeout, 'response');
+}
+
+/** The JSON bodies of the calls to the stand-in with this method whose address contains `path`, as they are sent. */
+export async function recordBodies(page: Page, method: string, path: string): Promise<unknown[]> {
   const bodies: unknown[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;

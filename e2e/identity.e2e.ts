@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { shot } from './helpers';
+import { onStandinRequest, shot } from './helpers';
 import { active, onRoute, pickSide, snap, start, steerPicture, still } from './identityRoads';
 
 /**
@@ -89,7 +89,7 @@ test('the standard confirmation submits once; view mode has no button', async ({
   await expect(active(page).getByText('330105199006062468')).toBeVisible();
   await snap(page, 'identity-standard-confirm');
   const sent: string[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('submitPersonStandardApply')) sent.push(r.method());
   });
   await submit.dblclick();

@@ -34,18 +34,8 @@ export async function start(page: Page, token: string, hash: string, roles: '1' 
         localStorage.setItem('qiwu:chats-1760000000000070001', JSON.stringify({ noticeId: 3 }));
         for (const [k, v] of Object.entries(more)) localStorage.setItem(`qiwu:${k}`, JSON.stringify(v));
       }
-      const plain = window.fetch.bind(window);
-      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (/\/functions\/getRoles$/.test(url))
-          return Promise.resolve(
-            new Response(JSON.stringify({ result: { data: r }, requestId: 'e2e-roles' }), {
-              status: 200,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          );
-        return plain(input, init);
-      };
+      // the stand-in's feature switch
+      (globalThis as any).__qiwuFeatureSwitch = r;
     },
     { t: token, r: roles, more: extra },
   );

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 import { leadSettingPicture } from '../mock/fixtures/lead-settings';
 
 /** The broadband ad's lead settings as the stand-in serves them in the demo (a picture with two extra fields). */
@@ -13,10 +13,10 @@ async function storeSetting(page: Page): Promise<void> {
   await page.addInitScript((text) => localStorage.setItem('qiwu:WATER_INFO_JSON', JSON.stringify(text)), JSON.stringify(LEAD_SETTING_PICTURE));
 }
 
-function traffic(page: Page) {
+async function traffic(page: Page) {
   const leads: URL[] = [];
   const records: unknown[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/promotion/userInformation/')) leads.push(new URL(r.url()));
     // this ad's records only: home under the form records the ads it shows
     if (r.method() === 'POST' && r.url().includes('/resource/v2/billboardRecord/add') && r.postDataJSON()?.billboardId === '2106') {
@@ -73,7 +73,7 @@ test('a signed-out viewer is asked to log in before the form opens', async ({ pa
 test('a signed-in viewer leaves one lead and the ad gets one click record', async ({ page }) => {
   await signIn(page);
   await storeSetting(page);
-  const { leads, records } = traffic(page);
+  const { leads, records } = await traffic(page);
   await openPage(page, `/worksPages/waterInfo/index1?${OPTIONS}&communityId=1001`);
   await fillAndSubmit(page, 'lead-form');
   await expect.poll(() => records.length).toBe(1);
@@ -100,7 +100,7 @@ test('a signed-in viewer leaves one lead and the ad gets one click record', asyn
 test('without a community the lead goes out and no click record does', async ({ page }) => {
   await signIn(page);
   await storeSetting(page);
-  const { leads, records } = traffic(page);
+  const { leads, records } = await traffic(page);
   await openPage(page, `/worksPages/waterInfo/index1?${OPTIONS}&communityId=-1`);
   await fillAndSubmit(page, 'lead-form-nocommunity');
   await form(page).getByRole('button', { name: '返回' }).click();

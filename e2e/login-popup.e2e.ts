@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { type Page, type Request } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { decryptBody } from '../mock/fixtures/http-layer';
 import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
-import { SHOTS } from './helpers';
+import { onStandinRequest, SHOTS } from './helpers';
 
 /**
  * The login popup's road. No built page places the popup on a page with options yet, so this road builds the
@@ -39,9 +39,9 @@ const topPath = (page: Page) =>
   page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).fullPath as string);
 
 /** The decrypted bodies of the login and registration requests the page sends. */
-function recordAuth(page: Page): { path: string; body: Record<string, any>; encrypted: boolean }[] {
+async function recordAuth(page: Page): Promise<{ path: string; body: Record<string, any>; encrypted: boolean }[]> {
   const seen: { path: string; body: Record<string, any>; encrypted: boolean }[] = [];
-  page.on('request', (req: Request) => {
+  await onStandinRequest(page, (req) => {
     const m = /\/api\/(auth\/(?:login|register))(?:\?|$)/.exec(req.url());
     if (!m || req.method() !== 'POST') return;
     const h = req.headers();
@@ -113,7 +113,7 @@ test.describe('login popup', () => {
   });
 
   test('one-tap login sends grant "sms", the number and its phone code, then reopens the host page', async ({ page }) => {
-    const auth = recordAuth(page);
+    const auth = await recordAuth(page);
     await open(page, `/${HOST}?id=12&type=3`, { oneTap: { available: true, phone: '13800138000' } });
     await page.getByRole('button', { name: '一键登录' }).click();
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
@@ -143,7 +143,7 @@ test.describe('login popup', () => {
   });
 
   test('loginType 2 hands the accounts to the account switch page', async ({ page }) => {
-    const auth = recordAuth(page);
+    const auth = await recordAuth(page);
     await open(page, `/${HOST}?id=12`, { oneTap: { available: true, phone: '13800138001', outcome: { approve: true } } });
     await page.getByRole('button', { name: '开门' }).click();
     await page.locator('.qiwu-page--active .popup-login__close').click();
@@ -157,7 +157,7 @@ test.describe('login popup', () => {
   });
 
   test('loginType 15 shows the login tip; "注册并登录" registers and returns to the host page', async ({ page }) => {
-    const auth = recordAuth(page);
+    const auth = await recordAuth(page);
     await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     const tip = page.locator('.login-tip');
@@ -183,7 +183,7 @@ test.describe('login popup', () => {
   });
 
   test('loginType 3 registers at once; a noJump host stays and hears "success"', async ({ page }) => {
-    const auth = recordAuth(page);
+    const auth = await recordAuth(page);
     await open(page, `/${HOST}?id=8&noJump=1`, { oneTap: { available: true, phone: '13800138002', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, waitForStandinRequest } from './helpers';
 
 /**
  * The all-functions menu's edit road: enter edit mode, drag a tile to a new place with the mouse (a long
@@ -52,7 +52,7 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   await shot(page, 'menu-edit');
 
   // long-press 门禁管理, then drag it over 切换账号
-  const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
+  const saved = waitForStandinRequest(page, (r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
   const from = await centre(menu.locator('.drag-sort-grid .tile', { hasText: '门禁管理' }));
   const to = await centre(menu.locator('.drag-sort-grid .tile', { hasText: '切换账号' }));
   await page.mouse.move(from.x, from.y);
@@ -78,7 +78,7 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   await expect.poll(() => gridOrder(menu)).toEqual(['切换账号', '门禁管理', '隐私管理', '实名认证', '社区团购']);
   await shot(page, 'menu-edited');
 
-  const done = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
+  const done = waitForStandinRequest(page, (r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
   await menu.getByText('完成', { exact: true }).click();
   expect((await done).postDataJSON()).toEqual({ showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 13, 9, 14, 15, 10] });
   await expect(menu.getByText('长按拖动排序')).toHaveCount(0);

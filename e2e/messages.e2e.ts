@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { onStandinRequest, openApp, shot, waitForStandinRequest } from './helpers';
 
 /**
  * The messaging road: signed in, a message pushed over the stand-in socket shows in the banner on another page,
@@ -82,7 +82,7 @@ test.describe('messages', () => {
     await expect(chat.locator('.chat-nav__mutual')).toBeVisible();
     await shot(page, 'messages-chat');
 
-    const sent = page.waitForRequest(
+    const sent = waitForStandinRequest(page, 
       (r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST',
     );
     await chat.locator('textarea').fill(' 好的，谢谢！ ');
@@ -112,7 +112,7 @@ test.describe('messages', () => {
 
   test('a chat of 25 entries shows 20, then 25, then "没有历史消息" without asking again', async ({ page }) => {
     const history: string[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.url().includes('/im-platform/message/private/history')) history.push(r.url());
     });
     await signIn(page);

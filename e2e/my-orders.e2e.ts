@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest } from './helpers';
 
 /**
  * The buyer's order road, signed in as 林晓 who buys at 思远鲜果铺 and 翠湖便民超市: the chips with their badges,
@@ -27,7 +27,7 @@ async function confirmModal(page: Page): Promise<void> {
 test.describe('my orders', () => {
   test('chips with capped badges, searches over goods and after-sale rows, paging to the end', async ({ page }) => {
     const lists: string[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.url().includes('/transaction/order/list')) lists.push(r.url());
     });
     await openOrders(page);
@@ -142,7 +142,7 @@ test.describe('my orders', () => {
     await cal.getByRole('button', { name: '确认' }).click();
     await expect(active(page).locator('.filtration__box--on')).toHaveCount(2);
     await shot(page, 'my-orders-filter');
-    const reload = page.waitForRequest((r) => r.url().includes('/transaction/order/list') && r.url().includes('orderTypeArray=15%2C11'));
+    const reload = waitForStandinRequest(page, (r) => r.url().includes('/transaction/order/list') && r.url().includes('orderTypeArray=15%2C11'));
     await active(page).locator('[data-testid="filter-ok"]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/order/index');
     const url = new URL((await reload).url());

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * What an address from outside can do: a session handed over by the start address serves the payment centre's
@@ -18,7 +18,7 @@ test.describe('links from outside', () => {
   test('a session handed over by the start address serves the payment centre, not the bank cards page it opens', async ({ page }) => {
     await signIn(page);
     const calls: { path: string; auth: string | null }[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       const { pathname } = new URL(r.url());
       const at = pathname.indexOf('/transaction/');
       if (at >= 0) calls.push({ path: pathname.slice(at + '/transaction/'.length), auth: r.headers()['authorization'] ?? null });
@@ -77,14 +77,17 @@ test.describe('links from outside', () => {
   });
 
   test('names, identity numbers and check ids reach the page but never the address bar', async ({ page }) => {
-    await signIn(page);
-    const query = 'name=%E6%9E%97%E6%99%93&idCard=110101199003077777&type=userRe&userId=7&uuid=u-check-1';
-    await openPage(page, `/forgetpassword/password/faceauth?${query}`);
+    const query = 'name=%E6%9E%97%E6%99%93&idCard=110101199003077777&type=userRe&userId=7&uuid=u-check-1&token=t-1';
+    await openPage(page, `/forgetpassword/account/retrieve?${query}`);
     const hash = await page.evaluate(() => location.hash);
-    expect(hash).toBe('#/forgetpassword/password/faceauth?type=userRe&userId=7');
+    expect(hash).toBe('#/forgetpassword/account/retrieve?type=userRe&userId=7');
     const written = await page.evaluate(() => JSON.stringify(window.history.state) + location.href);
-    for (const secret of ['110101199003077777', 'u-check-1', '%E6%9E%97%E6%99%93']) expect(written).not.toContain(secret);
-    const options = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).options);
+    for (const secret of ['110101199003077777', 'u-check-1', '%E6%9E%97%E6%99%93', 't-1']) expect(written).not.toContain(secret);
+    const options = await page.evaluate(
+      () =>
+        (globalThis as any).qiwuKit.getCurrentPages().find((p: any) => p.route === 'forgetpassword/account/retrieve')
+          ?.options,
+    );
     expect(options).toMatchObject({ name: '%E6%9E%97%E6%99%93', idCard: '110101199003077777', uuid: 'u-check-1' });
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * Privacy and share plans: the privacy switches, the homepage fields by account type, the fans switch guarded by
@@ -16,17 +16,17 @@ const USERS: Record<string, [string, number]> = {
   'demo-token-enterprise': ['1760000000000000120', 1],
 };
 
-function saves(page: Page): Record<string, any>[] {
+async function saves(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/system/user/editUserInfo') && r.method() === 'POST') bodies.push(r.postDataJSON());
   });
   return bodies;
 }
 
-function requests(page: Page, part: string): URL[] {
+async function requests(page: Page, part: string): Promise<URL[]> {
   const urls: URL[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes(part)) urls.push(new URL(r.url()));
   });
   return urls;
@@ -54,7 +54,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.describe('privacy', () => {
   test('the privacy switches send 0 when turned on and 1 when turned off', async ({ page }) => {
-    const sent = saves(page);
+    const sent = await saves(page);
     await open(page, 'demo-token', `${BASE}/index`);
     await expect(checked(page, 'byFollow')).toHaveClass(/van-switch--on/);
     await expect(checked(page, 'searchByPhone')).not.toHaveClass(/van-switch--on/);
@@ -79,7 +79,7 @@ test.describe('privacy', () => {
       ['demo-token-enterprise', 'tel', 'brand,intro,tel', 4],
     ] as const) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      const sent = saves(page);
+      const sent = await saves(page);
       await open(page, token, `${BASE}/home`);
       await expect(active(page).locator('[data-test^=switch-]')).toHaveCount(count);
       await checked(page, row).click();
@@ -98,7 +98,7 @@ test.describe('privacy', () => {
   test('the road: join the fans plan, the fans switch guarded, leave the plan, hide the fans, clear the blacklist', async ({
     page,
   }) => {
-    const sent = saves(page);
+    const sent = await saves(page);
     await open(page, 'demo-token-enterprise', SHARE);
     const share = active(page);
     await expect(share.locator('[data-test=empty]')).toContainText('暂无收益，快去发布起来吧～');
@@ -145,7 +145,7 @@ test.describe('privacy', () => {
     const rows = active(page).locator('[data-test=black-row]');
     await expect(rows).toHaveCount(2);
     await shot(page, 'privacy-blacklist');
-    const removals = requests(page, '/system/blacklist/');
+    const removals = await requests(page, '/system/blacklist/');
     await rows.first().locator('[data-test=remove]').click();
     await expect(rows).toHaveCount(1);
     await rows.first().locator('[data-test=remove]').click();
@@ -167,7 +167,7 @@ test.describe('privacy', () => {
   });
 
   test('shielded labels: the checks in order, a removal and an addition saved whole', async ({ page }) => {
-    const sent = saves(page);
+    const sent = await saves(page);
     await open(page, 'demo-token', `${BASE}/addlabel`);
     const chips = active(page).locator('[data-test=chip]');
     await expect(chips).toHaveCount(5);
@@ -194,7 +194,7 @@ test.describe('privacy', () => {
   });
 
   test('share plan: totals, pages to the end, the kind filter and a month without entries', async ({ page }) => {
-    const lists = requests(page, '/advertShareRevenue/dx/list?');
+    const lists = await requests(page, '/advertShareRevenue/dx/list?');
     await open(page, 'demo-token', SHARE);
     const share = active(page);
     await expect(share.locator('[data-test=figure-total]')).toContainText('￥27.95');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * The profile's own pages from the profile settings: the sex picker, the school editor with its search, the brand
@@ -13,9 +13,9 @@ const PROFILE = '/myPages/set_focus/set_pages/edit_info/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const row = (page: Page, title: string) => active(page).locator(`[data-test="row-${title}"]`);
 
-function sent(page: Page, path: string, method = 'POST'): Record<string, any>[] {
+async function sent(page: Page, path: string, method = 'POST'): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes(path) && r.method() === method) bodies.push(r.postDataJSON() ?? {});
   });
   return bodies;
@@ -23,7 +23,7 @@ function sent(page: Page, path: string, method = 'POST'): Record<string, any>[] 
 
 test.describe('the profile pages', () => {
   test('a sex saved shows on its row and reaches the stand-in', async ({ page }) => {
-    const saves = sent(page, '/system/user/editUserInfo');
+    const saves = await sent(page, '/system/user/editUserInfo');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, PROFILE);
     await expect(row(page, '性别')).toContainText('女');
@@ -38,7 +38,7 @@ test.describe('the profile pages', () => {
   });
 
   test('the school search pages, searches again, and the pick is saved on the profile', async ({ page }) => {
-    const saves = sent(page, '/system/user/editUserInfo');
+    const saves = await sent(page, '/system/user/editUserInfo');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, PROFILE);
     await row(page, '学校').click();
@@ -116,8 +116,8 @@ test.describe('the profile pages', () => {
   test('invoice headers: added, opened read-only, edited, saved and deleted; an empty field sends nothing', async ({
     page,
   }) => {
-    const posts = sent(page, '/system/header', 'POST');
-    const puts = sent(page, '/system/header', 'PUT');
+    const posts = await sent(page, '/system/header', 'POST');
+    const puts = await sent(page, '/system/header', 'PUT');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, '/myPages/set_focus/set_pages/invoice_header/list');
     const cards = active(page).locator('[data-test=header-card]');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn } from './helpers';
 
 /**
  * Profile settings: every row's change saved at once, with the text editor, the name dialog, the birthday and
@@ -15,9 +15,9 @@ const today = () => {
   return d.toISOString().slice(0, 10);
 };
 
-function profileSaves(page: Page): Record<string, any>[] {
+async function profileSaves(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/system/user/editUserInfo') && r.method() === 'POST') bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -41,7 +41,7 @@ test.describe('profile settings', () => {
   test('personal: nine rows, a declaration saved whole, the leave question, the phone-free editor', async ({
     page,
   }) => {
-    const saves = profileSaves(page);
+    const saves = await profileSaves(page);
     await open(page, 'demo-token', 0);
     await expect(active(page).locator('.info__row')).toHaveCount(9);
     await expect(row(page, '学校')).toContainText('浙江大学');
@@ -102,7 +102,7 @@ test.describe('profile settings', () => {
   });
 
   test('birthday and job are picked and saved; the QR row opens the share sheet', async ({ page }) => {
-    const saves = profileSaves(page);
+    const saves = await profileSaves(page);
     await open(page, 'demo-token', 0);
     await row(page, '职业').click();
     const jobPicker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
@@ -128,7 +128,7 @@ test.describe('profile settings', () => {
   test('a sub-account: no nickname change left blocks the editor; the phone rule refuses and accepts', async ({
     page,
   }) => {
-    const saves = profileSaves(page);
+    const saves = await profileSaves(page);
     await open(page, 'demo-token-company', 2);
     await expect(active(page).locator('.info__row')).toHaveCount(10);
     await row(page, '简称').click();

@@ -21,20 +21,8 @@ async function snap(page: Page, name: string) {
 }
 
 async function start(page: Page) {
-  await page.addInitScript(() => {
-    const plain = window.fetch.bind(window);
-    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (/\/functions\/getRoles$/.test(url))
-        return Promise.resolve(
-          new Response(JSON.stringify({ result: { data: '1' }, requestId: 'e2e-roles' }), {
-            status: 200,
-            headers: { 'Content-Type': 'application/json' },
-          }),
-        );
-      return plain(input, init);
-    };
-  });
+  // the stand-in's feature switch shows the recovery entries
+  await page.addInitScript(() => ((globalThis as any).__qiwuFeatureSwitch = '1'));
   await openApp(page, '#/myPages/login/login');
   await expect(onRoute(page, 'myPages/login/login')).toBeVisible();
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, pullDown, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, pullDown, shot, signIn } from './helpers';
 
 /**
  * The rental home: the public listings page on to their end, a keyword reloads once after the quiet time, a
@@ -64,7 +64,7 @@ test.describe('rental home', () => {
 
   test('signed out, the plus opens the login popup and asks nothing', async ({ page }) => {
     const roleChecks: string[] = [];
-    page.on('request', (r) => r.url().includes('checkUserRoleType') && roleChecks.push(r.url()));
+    await onStandinRequest(page, (r) => r.url().includes('checkUserRoleType') && roleChecks.push(r.url()));
     await openPage(page, `${HOME}?tagType=myHouse&curIndex=0`);
     await expect(active(page).locator('.barItem2 .bline')).toBeVisible();
     await expect(active(page).getByText('您尚未发布出租信息，点击发布房源!')).toBeVisible();

@@ -42,8 +42,8 @@ test.describe('resident detail', () => {
   // long roads of many steps each
   test.slow();
   test('from the resident list: every change of the detail reaches the card', async ({ page }) => {
-    const edits = recordBodies(page, 'PUT', '/resource/resident/editResident');
-    const handled = recordBodies(page, 'POST', '/resource/resident/handle');
+    const edits = await recordBodies(page, 'PUT', '/resource/resident/editResident');
+    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
     await signIn(page, 'demo-token', ME);
     await openPage(page, '/production/deviceManager/user/list');
     await fromList(page, '孙悦');
@@ -89,8 +89,8 @@ test.describe('resident detail', () => {
   });
 
   test('an administrator adds a door, sets custom freezing, freezes, restores and deletes', async ({ page }) => {
-    const edits = recordBodies(page, 'PUT', '/resource/resident/editResident');
-    const handled = recordBodies(page, 'POST', '/resource/resident/handle');
+    const edits = await recordBodies(page, 'PUT', '/resource/resident/editResident');
+    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
     await openDetail(page, 80003);
     const info = active(page);
     await expect(info.getByTestId('info-phone')).toHaveText('13900139000');
@@ -147,7 +147,7 @@ test.describe('resident detail', () => {
   });
 
   test('the own main administrator record refuses a transfer to the own number and hands over to another', async ({ page }) => {
-    const handedOver = recordBodies(page, 'PUT', '/resource/v2/community/updateManager/');
+    const handedOver = await recordBodies(page, 'PUT', '/resource/v2/community/updateManager/');
     await openDetail(page, 80001);
     const info = active(page);
     await expect(info.getByTestId('info-main-admin')).toHaveText('主管理员');
@@ -170,7 +170,7 @@ test.describe('resident detail', () => {
   });
 
   test('quitting the own access goes back after its toast', async ({ page }) => {
-    const handled = recordBodies(page, 'POST', '/resource/resident/handle');
+    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
     await openDetail(page, 80002);
     const info = active(page);
     await expect(info.getByTestId('info-phone')).toHaveText('138****8000');

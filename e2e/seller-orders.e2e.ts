@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { openPage, shot, waitForStandinResponse } from './helpers';
 
 /**
  * The seller's order road, signed in as 林晓 who runs 林晓的社区小铺: the customer orders by tab, a search by
@@ -117,7 +117,7 @@ test.describe('seller orders', () => {
     const own = card(page, 'SO202610002');
     await own.getByRole('button', { name: '发货' }).click();
     await expect(page.locator('.van-dialog')).toContainText('当前订单由商家自行配送，是否确认已送达?');
-    const delivered = page.waitForResponse((r) => r.url().includes('/market/order/seller/delivery/10002'));
+    const delivered = waitForStandinResponse(page, (r) => r.url().includes('/market/order/seller/delivery/10002'));
     await page.locator('.van-dialog__confirm').click();
     await delivered;
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/commercial/detail');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest, waitForStandinResponse } from './helpers';
 
 /**
  * The settings home with its version check, the about pages with the agreements, licences and hotline, and the
@@ -10,9 +10,9 @@ import { openPage, shot, signIn } from './helpers';
 const HOME = '/myPages/set_focus/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
-function countCalls(page: Page): { profile: number; routers: number } {
+async function countCalls(page: Page): Promise<{ profile: number; routers: number }> {
   const seen = { profile: 0, routers: 0 };
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/system/user/queryUserInfo')) seen.profile++;
     if (r.url().includes('/getClientRouters')) seen.routers++;
   });
@@ -40,7 +40,7 @@ test.describe('settings home', () => {
   ] as const) {
     test(`${who}: nine entries, the version, and the version check both ways`, async ({ page }) => {
       await signIn(page, token);
-      const calls = countCalls(page);
+      const calls = await countCalls(page);
       await openPage(page, HOME);
       const p = active(page);
       await expect(p.locator('.menu__row')).toHaveCount(9);
@@ -73,7 +73,7 @@ test.describe('settings home', () => {
 
   test('the avatar opens the editor with the seeded picture address unchanged', async ({ page }) => {
     await signIn(page);
-    const profile = page.waitForResponse((r) => r.url().includes('/system/user/queryUserInfo'));
+    const profile = waitForStandinResponse(page, (r) => r.url().includes('/system/user/queryUserInfo'));
     await openPage(page, HOME);
     const seeded = (await (await profile).json()).data.avatar as string;
     expect(seeded).toMatch(/\?Expires=.*&Signature=/);
@@ -131,7 +131,7 @@ test.describe('about pages', () => {
       .context()
       .waitForEvent('page', { timeout: 5000 })
       .catch(() => null);
-    const download = page.waitForRequest((r) => r.url().endsWith('/licence/licence-0.pdf'));
+    const download = waitForStandinRequest(page, (r) => r.url().endsWith('/licence/licence-0.pdf'));
     await list.locator('[data-test=about-row]').nth(4).click();
     await download;
     await expect.poll(async () => (await log(page, 'document')).length).toBe(1);
@@ -140,7 +140,7 @@ test.describe('about pages', () => {
 
     // row 7 opens document 6, whose download fails
     await page.evaluate(() => ((globalThis as any).__qiwuMissingDocuments = [6]));
-    const failing = page.waitForRequest((r) => r.url().endsWith('/licence/licence-6.pdf'));
+    const failing = waitForStandinRequest(page, (r) => r.url().endsWith('/licence/licence-6.pdf'));
     await list.locator('[data-test=about-row]').nth(6).click();
     await failing;
     await expect(page.locator('.van-toast')).toBeHidden();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, smsLogin } from './helpers';
+import { openPage, shot, smsLogin, waitForStandinRequest } from './helpers';
 
 /**
  * The buyer's shop road: the mall signed out and signed in (tabs, dots, categories), the cart's ticks, steps,
@@ -61,7 +61,7 @@ test.describe('mall and cart', () => {
     await mall.getByTestId('mall-cate-first').nth(0).click();
     await expect(mall.getByTestId('mall-cate-second')).toHaveText(['水果', '蔬菜']);
     await shot(page, 'mall-categories');
-    const filtered = page.waitForRequest((r) => /queryEsProductList/.test(r.url()) && /categoryCode=1102/.test(r.url()));
+    const filtered = waitForStandinRequest(page, (r) => /queryEsProductList/.test(r.url()) && /categoryCode=1102/.test(r.url()));
     await mall.getByTestId('mall-cate-second').nth(1).click();
     await expect(mall.getByTestId('mall-panel')).toBeHidden();
     expect(decodeURIComponent((await filtered).url())).toContain('蔬菜');

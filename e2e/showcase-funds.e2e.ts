@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, shot, signIn } from './helpers';
 
 /**
  * The seller's showcase and shop funds with the clock fixed (15 June 2025, 10:00 in Shanghai): the figures and
@@ -18,7 +18,7 @@ async function start(page: Page, hash: string): Promise<URLSearchParams[]> {
   await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
   await signIn(page, 'demo-token', LIN);
   const lists: URLSearchParams[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     const u = new URL(r.url());
     if (u.pathname.endsWith('/market/fund/list')) lists.push(u.searchParams);
   });

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { onStandinRequest, shot } from './helpers';
 import { active, chooseFiles, openAt, picture } from './shop';
 
 /**
@@ -13,9 +13,9 @@ const steer = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
-function bodiesOf(page: Page, path: RegExp): Record<string, any>[] {
+async function bodiesOf(page: Page, path: RegExp): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (path.test(new URL(r.url()).pathname) && r.method() !== 'GET') bodies.push(r.postDataJSON() ?? {});
   });
   return bodies;
@@ -46,7 +46,7 @@ async function range(page: Page, start: [string, string], end: [string, string])
 
 test.describe('showcase settings', () => {
   test('each confirmed change sends the whole record; bad ranges are refused with the picker kept', async ({ page }) => {
-    const saves = bodiesOf(page, /system\/user\/editUserInfo$/);
+    const saves = await bodiesOf(page, /system\/user\/editUserInfo$/);
     await openAt(page, '/advert/goods/goodsSet');
     const set = active(page);
     await expect(set.locator('[data-row=shopName]')).toContainText('林晓的社区小铺');
@@ -121,7 +121,7 @@ test.describe('showcase settings', () => {
 
 test.describe('stores', () => {
   test('a store is added with a picture and a chosen point, edited, closed and reopened', async ({ page }) => {
-    const saves = bodiesOf(page, /market\/store\/(add|edit)$/);
+    const saves = await bodiesOf(page, /market\/store\/(add|edit)$/);
     await openAt(page, '/advert/goods/shop/index');
     const list = active(page);
     await expect(list.getByTestId('store-card')).toHaveCount(4);
@@ -203,7 +203,7 @@ test.describe('code verification', () => {
   }
 
   test('a typed code is looked up and redeemed at the chosen store', async ({ page }) => {
-    const redeemed = bodiesOf(page, /market\/order\/seller\/verify\//);
+    const redeemed = await bodiesOf(page, /market\/order\/seller\/verify\//);
     await openAt(page, '/advert/goods/verification/index');
     await steer(page, { permissions: { location: 'granted' }, position: { latitude: 30.2741, longitude: 120.1302 } });
     await chooseStore(page);

@@ -23,7 +23,7 @@ async function toListEnd(page: Page): Promise<void> {
 
 test.describe('sub-accounts', () => {
   test('an incomplete form sends nothing; roles from the popup; the new sub-account is listed', async ({ page }) => {
-    const saves = recordBodies(page, 'POST', '/system/subAccount/addSubAccountUser');
+    const saves = await recordBodies(page, 'POST', '/system/subAccount/addSubAccountUser');
     await signIn(page);
     await openPage(page, '/myPages/subordinate/index');
     await expect(active(page).getByTestId('subordinate-row')).toHaveCount(20);
@@ -104,7 +104,7 @@ test.describe('sub-accounts', () => {
 
 test.describe('roles', () => {
   test('a new role selecting a parent sends only its leaves; each check stops the save', async ({ page }) => {
-    const saves = recordBodies(page, 'POST', '/system/subAccount/addRole');
+    const saves = await recordBodies(page, 'POST', '/system/subAccount/addRole');
     await signIn(page);
     await openPage(page, '/myPages/subordinate/rolemanage');
     await expect(active(page).getByTestId('roles-row')).toHaveCount(20);
@@ -131,7 +131,7 @@ test.describe('roles', () => {
   });
 
   test('an edited role rebuilds its tree from the saved ids; a role is deleted by swipe', async ({ page }) => {
-    const saves = recordBodies(page, 'POST', '/system/subAccount/addRole');
+    const saves = await recordBodies(page, 'POST', '/system/subAccount/addRole');
     await signIn(page);
     await openPage(page, '/myPages/subordinate/rolemanage');
     await active(page).getByTestId('roles-row').filter({ hasText: '店长' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, shot, signIn } from './helpers';
 import { chooseFiles, picture } from './shop';
 
 /** A frozen account: the notice opened by a 403, the short application, the full form and the ways out. */
@@ -17,9 +17,9 @@ async function frozenStart(page: Page, token: string): Promise<void> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('qiwu:access_token'));
 
-function applications(page: Page): Record<string, any>[] {
+async function applications(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
-  page.on('request', (r) => {
+  await onStandinRequest(page, (r) => {
     if (r.url().includes('/system/unfreezeApply/request')) bodies.push(r.postDataJSON());
   });
   return bodies;
@@ -31,7 +31,7 @@ test.describe('frozen account', () => {
   test('a 403 opens the notice; an empty application is refused, a sent one leads to the applied notice and out', async ({
     page,
   }) => {
-    const sent = applications(page);
+    const sent = await applications(page);
     await frozenStart(page, 'demo-token-frozen');
     const notice = dialog(page, 'block-modal');
     await expect(notice).toContainText('冻结中');
@@ -91,7 +91,7 @@ test.describe('frozen account', () => {
   test('the thaw form sends two screenshots and a video, the video last; the confirmation back signs out', async ({
     page,
   }) => {
-    const sent = applications(page);
+    const sent = await applications(page);
     await frozenStart(page, 'demo-token-frozen-applied');
     // the form alone on the stack, so no later refusal of the home page covers it
     await page.evaluate(() =>

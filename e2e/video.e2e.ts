@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn, smsLogin } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, smsLogin, waitForStandinResponse } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '../mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
@@ -87,7 +87,7 @@ test.describe('video page', () => {
   test('a muted account gets the mute notice instead of the comment bar', async ({ page }) => {
     await signIn(page, MUTED_TOKEN, { userId: '1760000000000000130', nickName: '禁言用户' });
     // the app reads the mute record shortly after its start
-    const muteRecord = page.waitForResponse((r) => r.url().includes('/system/unfreezeApply/info'));
+    const muteRecord = waitForStandinResponse(page, (r) => r.url().includes('/system/unfreezeApply/info'));
     await openPage(page, `/${ROUTE}?id=${VIDEO_IDS.works}`);
     const v = page$(page);
     await expect(v.getByText('@陈思远')).toBeVisible();
@@ -114,7 +114,7 @@ test.describe('video page', () => {
       }
     });
     const follows: any[] = [];
-    page.on('request', (r) => {
+    await onStandinRequest(page, (r) => {
       if (r.method() === 'POST' && /\/system\/fans\/\d+$/.test(new URL(r.url()).pathname)) follows.push(r.postDataJSON());
     });
     await openPage(page, `/${ROUTE}?type=1&id=${VIDEO_IDS.advert}`);
@@ -150,7 +150,7 @@ test.describe('video page', () => {
   test('the lead form of an ad refuses in the order of its checks and submits once', async ({ page }) => {
     await signIn(page);
     const leads: URL[] = [];
-    page.on('request', (r) => r.url().includes('/promotion/userInformation/') && leads.push(new URL(r.url())));
+    await onStandinRequest(page, (r) => r.url().includes('/promotion/userInformation/') && leads.push(new URL(r.url())));
     await openPage(page, `/${ROUTE}?type=1&id=${VIDEO_IDS.advert}`);
     const v = page$(page);
     await v.getByTestId('video-register').click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { type Page, type Request } from '@playwright/test';
-import { openApp, shot, signIn as signInAs } from './helpers';
+import { type Page } from '@playwright/test';
+import { onStandinRequest, openApp, shot, signIn as signInAs } from './helpers';
 
 /**
  * The wallet signed in: the wallet home's figures and safety icons, binding and unbinding Alipay, the month
@@ -13,9 +13,9 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const signIn = (page: Page, token = 'demo-token') => signInAs(page, token, { userId: '1760000000000000101', nickName: '林晓', type: 0 });
 
 /** The queries of every request to a path, as they are sent. */
-function record(page: Page, path: string): URLSearchParams[] {
+async function record(page: Page, path: string): Promise<URLSearchParams[]> {
   const seen: URLSearchParams[] = [];
-  page.on('request', (r: Request) => {
+  await onStandinRequest(page, (r) => {
     const u = new URL(r.url());
     if (u.pathname.endsWith(path)) seen.push(u.searchParams);
   });
@@ -90,8 +90,8 @@ test.describe('wallet', () => {
 
   test('the month picker: December asks into the next January, "全部" for empty dates', async ({ page }) => {
     await signIn(page);
-    const lists = record(page, '/transaction/tranRecord/list');
-    const totals = record(page, '/transaction/tranRecord/queryMonthAmount');
+    const lists = await record(page, '/transaction/tranRecord/list');
+    const totals = await record(page, '/transaction/tranRecord/queryMonthAmount');
     await openApp(page, HOME);
     const p = active(page);
     await expect(p.getByTestId('bill-row')).toHaveCount(10, { timeout: 15_000 });
@@ -162,9 +162,12 @@ test.describe('wallet', () => {
     await expect(p.getByTestId('load-more')).toHaveText('精彩数据已准就绪');
     const body = p.locator('.qiwu-page__body');
     for (const count of [20, 27]) {
-      await body.evaluate((el) => el.scrollTo(0, 0));
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(p.getByTestId('bill-row')).toHaveCount(count);
+      // a reach of the bottom while the page before is still loading asks for nothing: scroll again until it has
+      await expect(async () => {
+        await body.evaluate((el) => el.scrollTo(0, 0));
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(p.getByTestId('bill-row')).toHaveCount(count, { timeout: 2000 });
+      }).toPass();
     }
     await expect(p.getByTestId('load-more')).toHaveText('没有更多的数据了');
     const titles = await p.getByTestId('bill-row').allTextContents();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, waitForStandinRequest } from './helpers';
 
 /**
  * A works item shared with fans (narrowed by keyword, a refusal keeps the ticks), a document complaint with a
@@ -86,7 +86,7 @@ test.describe('works sharing and complaints', () => {
     await expect(submit).toBeEnabled();
     await shot(page, 'complaint-form');
 
-    const sent = page.waitForRequest((r) => r.url().includes('system/complain/add'));
+    const sent = waitForStandinRequest(page, (r) => r.url().includes('system/complain/add'));
     await submit.click();
     const body = (await sent).postDataJSON();
     expect(body).toEqual({

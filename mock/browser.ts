@@ -1,10 +1,86 @@
 import './persist-on';
 import { setupWorker } from 'msw/browser';
+import { getResponse, RequestHandler, type WebSocketHandler } from 'msw';
+import { FetchInterceptor } from '@mswjs/interceptors/fetch';
+import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { handlers } from './handlers';
 import { clearPersisted } from './fixtures/persist';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 
-export const worker = setupWorker(...handlers);
+type AnyHandler = RequestHandler | WebSocketHandler;
+
+/** The handlers the page's calls are answered by: the failure sweep's, a road's own, then the seeded ones. */
+let current: AnyHandler[] = [...handlers];
+let fault: RequestHandler | null = null;
+const requestHandlers = () =>
+  (fault ? [fault, ...current] : current).filter((h): h is RequestHandler => h instanceof RequestHandler);
+
+/**
+ * The messaging socket is answered in the page, and what the page loads by address alone (the pictures, videos and
+ * documents of the stand-in's storage, in an <img>, a <video> or a style sheet) reaches the same handlers through
+ * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass.
+ */
+const media = setupWorker(...handlers);
+
+/** The stand-in's handlers in front of the seeded ones (a road's own answers). */
+export function useHandlers(...extra: AnyHandler[]): void {
+  current = [...extra, ...current];
+  media.use(...extra);
+}
+
+/** The longest body handed to a watcher; an upload's file is cut there. */
+const WATCHED_BODY = 64 * 1024;
+
+type Watcher = (seen: Record<string, unknown>) => unknown;
+
+/**
+ * The calls the stand-in answers never reach the browser's network, so the end-to-end roads watch them here:
+ * a road that exposes `__qiwuStandinSeen` to the page is told of each request and of each answer.
+ */
+function watcher(): Watcher | null {
+  const w = (globalThis as any).__qiwuStandinSeen;
+  return typeof w === 'function' ? (w as Watcher) : null;
+}
+
+async function bodyText(message: Request | Response): Promise<string | null> {
+  if (message.body === null) return null;
+  try {
+    return (await message.clone().text()).slice(0, WATCHED_BODY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The demo's stand-in back end answers the app's fetch and XMLHttpRequest calls in the page, before they leave it;
+ * a call no handler matches goes out as it is.
+ */
+function answerCalls(): void {
+  for (const interceptor of [new XMLHttpRequestInterceptor(), new FetchInterceptor()]) {
+    interceptor.apply();
+    interceptor.on('request', async ({ request, requestId, controller }) => {
+      const w = watcher();
+      if (w) {
+        const headers = Object.fromEntries(request.headers.entries());
+        const body = await bodyText(request);
+        w({ kind: 'request', id: requestId, method: request.method, url: request.url, headers, body });
+      }
+      let response: Response | undefined;
+      try {
+        response = await getResponse(requestHandlers(), request);
+      } catch (err) {
+        // a handler's fault answers as a back end's would: 500, and the page carries on
+        response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });
+      }
+      if (!response) return;
+      if (w) {
+        const body = await bodyText(response);
+        w({ kind: 'response', id: requestId, method: request.method, url: request.url, status: response.status, body });
+      }
+      controller.respondWith(response);
+    });
+  }
+}
 
 /** Drops what the demo's stand-in kept across reloads; the next load starts from the seeded data. */
 export function resetDemoData(): void {
@@ -13,11 +89,21 @@ export function resetDemoData(): void {
 
 /** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
 export function setFault(mode: FaultMode | null): void {
-  worker.resetHandlers();
-  if (mode) worker.use(faultHandler(mode));
+  fault = mode ? faultHandler(mode) : null;
 }
 
-export async function startDemoBackend(): Promise<void> {
+let started: Promise<void> | null = null;
+
+/** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
+export function startDemoBackend(workerUrl = './standin-worker.js'): Promise<void> {
   (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: './mockServiceWorker.js' } });
+  started ??= (async () => {
+    answerCalls();
+    await media.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: workerUrl },
+    });
+  })();
+  return started;
 }

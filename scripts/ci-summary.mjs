@@ -1,4 +1,4 @@
-// Sums the test runners' JSON reports into one closing line: "N passed, N failed".
+// Sums the test runners' JSON reports into one closing line: "N passed, N failed", after the end-to-end run's time.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +20,8 @@ if (existsSync(e2e)) {
   const r = JSON.parse(readFileSync(e2e, 'utf8'));
   passed += r.stats?.expected ?? 0;
   failed += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0);
+  const seconds = Math.round((r.stats?.duration ?? 0) / 1000);
+  console.log(`end-to-end tests: ${Math.floor(seconds / 60)} min ${seconds % 60} s`);
 } else {
   failed += 1;
 }

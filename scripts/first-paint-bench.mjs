@@ -53,8 +53,8 @@ function serve(dir) {
 
 async function buildBoth(out) {
   const quiet = { logLevel: 'warn' };
-  // the app's production build, as `npm run build:prod` makes it
-  await build({ ...quiet, root: ROOT, mode: 'production', build: { outDir: join(out, 'app'), emptyOutDir: true } });
+  // the app's production build, as `npm run build` makes it for its size check (with that check's throwaway keys)
+  await build({ ...quiet, root: ROOT, mode: 'sizecheck', build: { outDir: join(out, 'app'), emptyOutDir: true } });
   // the bare page, with the app's build settings that apply to it
   await build({
     ...quiet,

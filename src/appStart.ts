@@ -150,7 +150,8 @@ export function pushRoute(payload: PushPayload): string {
   }
 }
 
-function readPayload(event: unknown): PushPayload | null {
+/** The payload of a push event: its `payload` object, or that object as JSON text; null without an id or a type. */
+export function readPayload(event: unknown): PushPayload | null {
   let payload = event && typeof event === 'object' ? (event as { payload?: unknown }).payload : undefined;
   if (typeof payload === 'string') {
     try {

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { bootExtraEntry } from '../extraEntryApp';
-import { worker } from '../../mock/browser';
+import { useHandlers } from '../../mock/browser';
 import { apiUrl } from '../../mock/url';
 import { setCatalogue } from '../../mock/handlers/market-goods';
 import { CORPUS, RICH_HTML } from './corpus';
@@ -34,7 +34,7 @@ setCatalogue(
   })),
 );
 
-worker.use(
+useHandlers(
   http.get(apiUrl('system/help/:id'), () =>
     HttpResponse.json({ code: 200, msg: '操作成功', data: { title: CORPUS[0], content: RICH_HTML } }),
   ),

@@ -21,16 +21,24 @@ function numberOfToken(token: unknown): string | null {
 
 let certifySeq = 1000;
 
-/** What the feature switch answers: "1" shows the entries a switched-off build hides. Tests and the demo can change it. */
+/**
+ * What the feature switch answers: "1" shows the entries a switched-off build hides. Tests and the demo can change
+ * it; in the browser the end-to-end roads set `globalThis.__qiwuFeatureSwitch` ("1" or "2") before the app starts.
+ */
 let featureSwitch: '1' | '2' = '1';
 export function setFeatureSwitch(value: '1' | '2'): void {
   featureSwitch = value;
 }
 
+function switchValue(): '1' | '2' {
+  const steered = (globalThis as { __qiwuFeatureSwitch?: unknown }).__qiwuFeatureSwitch;
+  return steered === '1' || steered === '2' ? steered : featureSwitch;
+}
+
 export const handlers = [
   http.post(CLOUD, async ({ params, request }) => {
     const body = (await request.json().catch(() => ({}))) as Record<string, any>;
-    if (params.name === 'getRoles') return HttpResponse.json({ result: { data: featureSwitch }, requestId: 'demo-roles' });
+    if (params.name === 'getRoles') return HttpResponse.json({ result: { data: switchValue() }, requestId: 'demo-roles' });
     if (params.name === 'getPhoneNumber') {
       const phone = numberOfToken(Array.isArray(body.params) ? body.params[0]?.access_token : undefined);
       if (!phone) return HttpResponse.json({ errCode: 40001, errMsg: '一键登录凭证无效' }, { status: 400 });

@@ -2,6 +2,8 @@
  * Build-time settings. This is the only module that reads `import.meta.env`;
  * every value has a default of the right form so a bare build runs.
  */
+import { DEMO_PHONE_CODE_KEY, DEMO_RSA_PUBLIC_KEY } from './demoKeys';
+
 type Env = Record<string, string | boolean | undefined>;
 const env: Env = import.meta.env as unknown as Env;
 
@@ -125,14 +127,17 @@ export const settings = {
   faceConnectCode: text('VITE_FACE_CONNECT_CODE', 'a3f9c2e7b1d84f06e5c9a2b7d3f1e8c4'),
   /**
    * RSA public key (Base64 DER, or PEM) that wraps the random key of an encrypted request body; the back end holds
-   * its private half. The default is the stand-in back end's test key: a deployment sets its own.
+   * its private half. The demo's is the stand-in back end's test key; a production build refuses it and any key
+   * under 2048 bits, so a deployment sets its back end's own.
    */
-  rsaPublicKey: text(
-    'VITE_RSA_PUBLIC_KEY',
-    'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAMBPxTn3UmtgeizIoHCkowdUFOo/fK8msF+gitypGcLMKgQkn0XZp8YedOvIb+AVQULi8wQ4Wi/h/DLSAfQbFIsCAwEAAQ==',
-  ),
-  /** key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key */
-  phoneCodeKey: text('VITE_PHONE_CODE_KEY', 'q1w2Harbor7x4Pk9Ld3Ms6Nf8Bt0Vc5Z'),
+  // the demo's keys are the defaults of the dev server and the unit tests only: a build takes its keys from its
+  // settings (`.env.demo` names the demo's), so a production bundle never carries them
+  rsaPublicKey: text('VITE_RSA_PUBLIC_KEY', import.meta.env.PROD ? '' : DEMO_RSA_PUBLIC_KEY),
+  /**
+   * key shared with the back end for the login phone code: 32 characters whose UTF-8 bytes are the AES-256 key; a
+   * production build refuses the demo's
+   */
+  phoneCodeKey: text('VITE_PHONE_CODE_KEY', import.meta.env.PROD ? '' : DEMO_PHONE_CODE_KEY),
   /** pictures of the payment centre's channels, of its row "添加银行卡" and of the pay result's share button */
   payPictures: {
     wechat: text('VITE_PAY_PIC_WECHAT', storePicture('pay-wechat.png')),

@@ -13,6 +13,7 @@ import {
   startPullDownRefresh,
 } from './router';
 import { onPullDownRefresh, onReachBottom } from './lifecycle';
+import { frameSlots, setPageBanner } from './frame';
 
 const counts = { bottom: 0, refresh: 0 };
 const Page = defineComponent({
@@ -51,6 +52,22 @@ describe('page frame', () => {
     await flush();
     expect(w.find('.qiwu-page--active .qiwu-navbar__title').text()).toBe('住户');
     expect(w.find('.qiwu-page--active .qiwu-navbar__back').exists()).toBe(true);
+  });
+
+  it('gives a page opened before the banner loaded the banner once it arrives', async () => {
+    const before = frameSlots.banner;
+    try {
+      frameSlots.banner = null;
+      await navigateTo({ url: '/production/deviceManager/user/list' });
+      await flush();
+      expect(getCurrentPages().at(-1)!.MessageNoticRef).toBeFalsy();
+      setPageBanner(defineComponent({ setup: () => () => h('div', { class: 'late-banner' }) }));
+      await flush();
+      expect(w.find('.qiwu-page--active .late-banner').exists()).toBe(true);
+      expect(getCurrentPages().at(-1)!.MessageNoticRef).toBeTruthy();
+    } finally {
+      frameSlots.banner = before;
+    }
   });
 
   it('runs reach-bottom once per arrival within the route distance', async () => {

@@ -44,9 +44,28 @@ export function removeLocalFile(path: string): void {
   } catch {}
 }
 
-/** The file name a local path carries for an upload or a save. */
+/**
+ * A file name that names nothing but a file: the last segment after any slash or backslash, without control and
+ * reserved characters or leading dots ("../../etc/passwd.jpg" is "passwd.jpg"), at most 100 characters with its
+ * extension kept; "" when nothing is left.
+ */
+export function safeBaseName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  let s = [...last]
+    .filter((c) => c.charCodeAt(0) >= 32 && c !== '\u007f' && !'<>:"|?*'.includes(c))
+    .join('')
+    .replace(/^[.\s]+/, '')
+    .trim();
+  if (s.length > 100) {
+    const ext = /\.[A-Za-z0-9]{1,8}$/.exec(s)?.[0] ?? '';
+    s = s.slice(0, 100 - ext.length) + ext;
+  }
+  return s;
+}
+
+/** The file name a local path carries for an upload or a save, reduced to a safe base name. */
 export function localFileName(path: string, blob?: Blob): string {
-  const named = blob && 'name' in blob ? String((blob as File).name || '') : '';
+  const named = blob && 'name' in blob ? safeBaseName(String((blob as File).name || '')) : '';
   if (named) return named;
   const type = blob?.type ?? '';
   const ext = type.startsWith('image/')

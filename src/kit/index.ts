@@ -2,6 +2,8 @@
  * The platform layer: everything the app needs of the phone and the browser.
  * Pages, components and stores use only this module (and the control kit).
  */
+import { defineAsyncComponent } from 'vue';
+
 export * from './storage';
 export * from './events';
 export * from './lifecycle';
@@ -41,5 +43,6 @@ export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, 
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';
-export { default as WebView } from './WebView.vue';
+// the web view loads with the few pages that show one
+export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export * from './services';

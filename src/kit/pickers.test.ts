@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreCrop, chooseFile, chooseImage, chooseMedia } from './pickers';
+import { centreCrop, chooseFile, chooseImage, chooseMedia, scaledSize } from './pickers';
+import { safeBaseName } from './files';
 import { createVideoContext, previewStart } from './media';
 import { readLocalFile } from './files';
 import { __setStandIn, resetStandIns } from './standin';
@@ -78,5 +79,28 @@ describe('preview and video control', () => {
     expect(pause).toHaveBeenCalled();
     // an id without a video does nothing
     expect(() => createVideoContext('none').play()).not.toThrow();
+  });
+});
+
+describe('what a picked picture goes up as', () => {
+  it.each([
+    ['../../etc/passwd.jpg', 'passwd.jpg'],
+    ['C:\\Users\\lin\\照片.JPG', '照片.JPG'],
+    ['..', ''],
+    ['.hidden.png', 'hidden.png'],
+    ['a\u0000b<c>:"|?*.png', 'abc.png'],
+    [`${'x'.repeat(300)}.jpeg`, `${'x'.repeat(95)}.jpeg`],
+  ])('the name %j is sent as %j', (name, safe) => {
+    expect(safeBaseName(name)).toBe(safe);
+  });
+
+  it.each([
+    [4000, 3000, 1920, 1440],
+    [3000, 4000, 1440, 1920],
+    [1920, 1080, 1920, 1080],
+    [800, 600, 800, 600],
+    [100000, 1, 1920, 1],
+  ])('a %i×%i picture in compressed size is drawn at %i×%i', (w, h, width, height) => {
+    expect(scaledSize(w, h)).toEqual({ width, height });
   });
 });

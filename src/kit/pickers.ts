@@ -5,7 +5,7 @@
  */
 import { settle, type Callbacks as Done } from './done';
 import { addLocalFile } from './files';
-import { showActionSheet } from './prompts';
+import { showActionSheet, showToast } from './prompts';
 import { takeStandIn } from './standin';
 
 export type Source = 'album' | 'camera';
@@ -148,6 +148,49 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** the longest side of a picture picked in compressed size, in px */
+export const COMPRESSED_SIDE = 1920;
+/** the JPEG quality of a compressed picture */
+export const COMPRESSED_QUALITY = 0.8;
+/** the largest picture a pick hands on, in MB, after any compression */
+export const MAX_PICTURE_MB = 10;
+export const PICTURE_TOO_LARGE_TEXT = `图片大小不能超过${MAX_PICTURE_MB}M`;
+
+/** The size a picture is drawn at so that its longest side is at most `side`; its own size when it fits. */
+export function scaledSize(w: number, h: number, side = COMPRESSED_SIDE): { width: number; height: number } {
+  const longest = Math.max(w, h);
+  if (!(longest > side)) return { width: w, height: h };
+  const k = side / longest;
+  return { width: Math.max(1, Math.round(w * k)), height: Math.max(1, Math.round(h * k)) };
+}
+
+/**
+ * A picture in compressed size: drawn through a canvas with its longest side at most 1,920 px and written as a
+ * JPEG. A picture the browser cannot read or draw is kept as it is.
+ */
+async function compressPicture(file: File): Promise<File> {
+  if (typeof createImageBitmap !== 'function') return file;
+  try {
+    const img = await createImageBitmap(file);
+    const { width, height } = scaledSize(img.width, img.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || width === 0 || height === 0) return file;
+    ctx.drawImage(img, 0, 0, width, height);
+    img.close();
+    const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', COMPRESSED_QUALITY));
+    return blob ? new File([blob], file.name.replace(/\.\w+$/, '') + '.jpg', { type: 'image/jpeg' }) : file;
+  } catch {
+    return file;
+  }
+}
+
+/** Pictures are compressed when the caller asks for the compressed size only; `original` keeps them as they are. */
+const wantsCompressed = (sizeType: ChooseImageOptions['sizeType']): boolean =>
+  !!sizeType && sizeType.includes('compressed') && !sizeType.includes('original');
+
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   return settle(
     'chooseImage',
@@ -160,7 +203,15 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
         .slice(0, count);
       if (files.length === 0) throw { errMsg: 'chooseImage:fail no picture chosen' };
       const out: PickedFile[] = [];
-      for (const f of files) out.push(picked(opts.crop ? ((await cropPicture(f, opts.crop)) as File) : f));
+      let tooLarge = false;
+      for (const f of files) {
+        let file = opts.crop ? ((await cropPicture(f, opts.crop)) as File) : f;
+        if (!opts.crop && wantsCompressed(opts.sizeType)) file = await compressPicture(file);
+        if (file.size > MAX_PICTURE_MB * 1024 * 1024) tooLarge = true;
+        else out.push(picked(file));
+      }
+      if (tooLarge) void showToast({ title: PICTURE_TOO_LARGE_TEXT, icon: 'none' });
+      if (out.length === 0) throw { errMsg: tooLarge ? 'chooseImage:fail file too large' : 'chooseImage:fail no picture chosen' };
       return { tempFilePaths: out.map((f) => f.path), tempFiles: out, errMsg: 'chooseImage:ok' };
     },
     opts,

@@ -27,7 +27,7 @@ async function bundle(mode: string): Promise<string> {
 
 describe("the stand-ins' control in builds", () => {
   it('is absent from a production build and present in a demo build', async () => {
-    const prod = await bundle('production');
+    const prod = await bundle('sizecheck');
     expect(prod).not.toContain('__qiwu');
     expect(prod).not.toContain('openServicesDemo');
     expect(prod).not.toContain('设备服务演示');
