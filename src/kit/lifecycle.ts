@@ -42,12 +42,22 @@ export function callHook(host: PageHookHost | undefined, name: PageHookName, ...
   const out: any[] = [];
   for (const fn of [...host.hooks[name]]) {
     try {
-      out.push(fn(...args));
+      const r = fn(...args);
+      // an async hook that fails ends here, as one that throws does: its page stays usable
+      if (r instanceof Promise) r.catch((e: unknown) => console.warn(`page ${name} failed`, failureName(e)));
+      out.push(r);
     } catch (e) {
       console.error(`page ${name} failed`, e);
     }
   }
   return out;
+}
+
+/** what a failure is called, without what it carries (a failed call's record may hold a request's data) */
+function failureName(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  if (e && typeof e === 'object') return String((e as { errMsg?: unknown; msg?: unknown }).errMsg ?? (e as { msg?: unknown }).msg ?? 'failure');
+  return String(e);
 }
 
 // ---- app hooks ----

@@ -26,6 +26,15 @@ function isKitFailure(e: unknown): boolean {
  */
 export function sayFailure(e: unknown): void {
   if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+  else endQuietly(e);
+}
+
+/**
+ * The end of a read nobody waits for and whose failure the page shows nothing of (a badge, a count, a pinned
+ * ad): a failed or refused call ends here; a fault of the code goes on.
+ */
+export function endQuietly(e: unknown): void {
+  if (!isNoAnswer(e) && !isEnvelope(e) && !isKitFailure(e)) throw e;
 }
 
 /**

@@ -6,6 +6,7 @@
  */
 import { onMounted, reactive, watch } from 'vue';
 import { typeQuery } from './chart.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface SectionProps {
   worksType: number | string;
@@ -40,13 +41,13 @@ export function useWorksSection<T>(
 
   onMounted(() => {
     workData.worksId = props.worksId ?? null;
-    void load();
+    void load().catch(endQuietly);
   });
   watch(
     () => props.worksType,
     (v) => {
       workData.worksType = typeQuery(v);
-      void load();
+      void load().catch(endQuietly);
     },
   );
 

@@ -24,6 +24,7 @@ import {
   withChoice,
   type Centre,
 } from './mapSearch.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface MapSearchOptions {
   /** the card's text limit; null shows the whole text (the card cuts it to its lines) */
@@ -99,7 +100,7 @@ export function useMapSearch(opts: MapSearchOptions) {
         strokeWidth: 1,
       },
     ];
-    void getList();
+    void getList().catch(endQuietly);
   }
 
   /** Restarts the keyword timer: one search once the text has rested for a second. */
@@ -107,7 +108,7 @@ export function useMapSearch(opts: MapSearchOptions) {
     if (keywordTimer) clearTimeout(keywordTimer);
     keywordTimer = setTimeout(() => {
       keywordTimer = null;
-      void getList();
+      void getList().catch(endQuietly);
     }, KEYWORD_WAIT);
   }
   watch(keyword, restartKeywordTimer);
@@ -125,7 +126,7 @@ export function useMapSearch(opts: MapSearchOptions) {
         latitude: first.latitude,
         regionCode: first.regeocodeData.addressComponent.adcode,
       };
-      void getList();
+      void getList().catch(endQuietly);
     } catch (err) {
       console.log('位置失败', err);
     }

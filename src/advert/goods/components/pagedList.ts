@@ -5,6 +5,7 @@
  */
 import { ref, type Ref } from 'vue';
 import { PAGE_SIZE, type LoadStatus } from '../goodsManage/components/goodsList.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface PagedState<T> {
   list: T[];
@@ -69,7 +70,7 @@ export function usePagedList<T>(
   }
 
   function handleScrollToLower(): void {
-    if (loadStatus.value === 'loadmore') void getList();
+    if (loadStatus.value === 'loadmore') void getList().catch(endQuietly);
   }
 
   function onScroll(e: Event): void {

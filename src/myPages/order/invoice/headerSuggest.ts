@@ -8,6 +8,7 @@ import { onUnload } from '@/kit';
 import { searchInvoiceHeaders } from '@/api/trade';
 import { debounce } from '@/components/FollowRed/followRed.rules';
 import { latestOnly } from '@/myPages/set_focus/set_pages/set_label/label.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface HeaderSuggestions<T> {
   list: Ref<T[]>;
@@ -36,7 +37,7 @@ export function useHeaderSuggestions<T>(name: () => string): HeaderSuggestions<T
     const d = await searchInvoiceHeaders({ searchKey: key });
     if (mine()) list.value = Array.isArray(d) ? (d as T[]) : [];
   }
-  const soon = debounce(() => void search(), 600);
+  const soon = debounce(() => void search().catch(endQuietly), 600);
   const stopBlur = () => {
     if (blurTimer) clearTimeout(blurTimer);
     blurTimer = null;

@@ -6,6 +6,7 @@
 import { onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
 import Waterfall from '@/components/Waterfall/index.vue';
 import { applyAnswer, freshPaging, mayLoadNext, pageQuery, startOver, type Listing } from '../house.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface ListingPagesOptions {
   pageSize: number;
@@ -40,14 +41,18 @@ export function useListingPages(o: ListingPagesOptions) {
     }
     const generation = paging.generation;
     paging.loading = true;
-    const answer = await o.fetch(pageQuery(paging, o.keyword()));
+    const answer = await o.fetch(pageQuery(paging, o.keyword())).catch((e: unknown) => {
+      // a failed page can be asked again
+      if (generation === paging.generation) paging.loading = false;
+      throw e;
+    });
     const fresh = applyAnswer(paging, generation, answer);
     if (fresh) o.onPage?.(fresh);
   }
 
   function toloading(): void {
     if (paging.loadStatus === 'nomore') return;
-    void load(0);
+    void load(0).catch(endQuietly);
   }
 
   let keyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -55,11 +60,11 @@ export function useListingPages(o: ListingPagesOptions) {
     if (keyTimer) clearTimeout(keyTimer);
     keyTimer = setTimeout(() => {
       keyTimer = null;
-      void load(1);
+      void load(1).catch(endQuietly);
     }, o.keywordWait);
   });
 
-  onMounted(() => void load(1));
+  onMounted(() => void load(1).catch(endQuietly));
   onBeforeUnmount(() => {
     if (keyTimer) clearTimeout(keyTimer);
     paging.generation++;
