@@ -1,11 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { isKnownSession, sessionToken } from '../fixtures/session';
+import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
 
 /**
  * Frozen accounts. Every call of a frozen session answers code 403, except the two freeze endpoints
- * (`system/unfreezeApply/info`, `system/unfreezeApply/request`) and the file upload the thaw form needs.
+ * (`system/unfreezeApply/info`, which also answers the muted session's mute record and "not frozen" for any other
+ * known session; `system/unfreezeApply/request`) and the file upload the thaw form needs.
  *
  * - "demo-token-frozen": not applied, reason given; an application makes it applied, with its time;
  * - "demo-token-frozen-noreason": not applied, empty reason;
@@ -62,9 +64,13 @@ const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19)
 const PASS = ['system/unfreezeApply/', 'resource/resOss/'];
 
 export const handlers = [
+  // the freeze record of a frozen session, the mute record of the muted one; any other session is neither
   http.get(apiUrl('system/unfreezeApply/info'), ({ request }) => {
-    const r = records.get(sessionToken(request));
-    return r ? ok({ ...r }) : undefined;
+    const token = sessionToken(request);
+    const r = records.get(token);
+    if (r) return ok({ ...r });
+    if (token === MUTED_TOKEN) return ok({ ...MUTE_RECORD });
+    return isKnownSession(token) ? ok({ isFreeze: false }) : undefined;
   }),
 
   http.post(apiUrl('system/unfreezeApply/request'), async ({ request }) => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
@@ -65,6 +65,7 @@ const done = () => HttpResponse.json({ code: 200, msg: '操作成功' });
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const queryOf = (r: Request): Rec => Object.fromEntries(new URL(r.url).searchParams);
 const mine = (r: Request): IdentityAccount | undefined => identityAccount(sessionToken(r));
+const anySession = (r: Request): boolean => !!mine(r) || isKnownSession(sessionToken(r));
 async function json(request: Request): Promise<Rec> {
   const b: unknown = await readRequestBody(request.clone());
   return b && typeof b === 'object' ? (b as Rec) : {};
@@ -105,8 +106,9 @@ export const handlers = [
     return done();
   }),
 
-  http.get(apiUrl('transaction/bankCode/list'), ({ request }) => (mine(request) ? ok(BANKS.map(({ bankName, bankIcon }) => ({ bankName, bankIcon }))) : undefined)),
-  http.get(apiUrl('transaction/bankCode/listForHj'), ({ request }) => (mine(request) ? ok(BANKS) : undefined)),
+  // the bank lists are the same for every session the stand-in knows
+  http.get(apiUrl('transaction/bankCode/list'), ({ request }) => (anySession(request) ? ok(BANKS.map(({ bankName, bankIcon }) => ({ bankName, bankIcon }))) : undefined)),
+  http.get(apiUrl('transaction/bankCode/listForHj'), ({ request }) => (anySession(request) ? ok(BANKS) : undefined)),
 
   http.post(apiUrl('resource/ocr/uploadBankcard'), async ({ request }) => {
     const a = mine(request);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
+import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 
@@ -88,7 +88,7 @@ function mine(request: Request): IdentityAccount | undefined {
   return a && !securityOf(a.token).deleted ? a : undefined;
 }
 
-const log = (path: string, a: IdentityAccount, extra: { body?: Rec; query?: Rec } = {}) =>
+const log = (path: string, a: { token: string }, extra: { body?: Rec; query?: Rec } = {}) =>
   identityLog.push({ path, token: a.token, ...extra });
 
 function changePhone(a: IdentityAccount, phone: unknown) {
@@ -98,9 +98,20 @@ function changePhone(a: IdentityAccount, phone: unknown) {
   return null;
 }
 
+/**
+ * The holder of a session for the security centre's own records (password, WeChat, login devices): an account of
+ * the identity fixture, or any other session the stand-in knows (the seeded demo tokens), by its token.
+ */
+function holder(request: Request): { token: string } | undefined {
+  const a = mine(request);
+  if (a) return a;
+  const token = sessionToken(request);
+  return token && isKnownSession(token) ? { token } : undefined;
+}
+
 export const handlers = [
   http.get(apiUrl('system/user/hasSetPassword'), ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     return securityOf(a.token).password ? ok(1) : HttpResponse.json({ code: 200, msg: '操作成功', data: 0 });
   }),
@@ -132,7 +143,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('auth/bandWx'), async ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
     log('auth/bandWx', a, { body });
@@ -149,14 +160,14 @@ export const handlers = [
   }),
 
   http.get(apiUrl('auth/loginDeviceList'), ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     log('auth/loginDeviceList', a, { query: queryOf(request) });
     return ok(securityOf(a.token).devices);
   }),
 
   http.post(apiUrl('auth/logoutByDevice'), async ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
     log('auth/logoutByDevice', a, { body });

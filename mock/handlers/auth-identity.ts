@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { paymentPasswordFlag } from '../fixtures/wallet';
-import { sessionToken } from '../fixtures/session';
+import { isKnownSession, sessionToken } from '../fixtures/session';
 import { sessionProfile } from './user-homepage';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
@@ -261,7 +261,11 @@ export const handlers = [
 
   http.get(apiUrl('system/member/queryApplyDetailRecord'), ({ request }) => {
     const a = accountOf(request);
-    if (!a) return undefined;
+    // a session outside the identity fixture (the seeded demo tokens) has applied for nothing
+    if (!a) {
+      if (!isKnownSession(sessionToken(request))) return undefined;
+      return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0, status: 0, baseStatus: 0, standardStatus: 0 });
+    }
     const q = queryOf(request);
     identityLog.push({ path: 'system/member/queryApplyDetailRecord', token: a.token, query: q });
     const type: 0 | 1 = Number(q.type) === 1 ? 1 : 0;

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
-import { bearerToken, sessionTable, sessionToken } from '../fixtures/session';
+import { bearerToken, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -111,6 +111,11 @@ const byId = (id: unknown) => accounts.find((a) => a.userId === String(id ?? '')
 
 
 const sessionAccount = (request: Request) => byId(sessions.get(sessionToken(request)));
+/** the account of this area's own sessions, else of any session the stand-in knows (the seeded demo tokens) */
+const knownAccount = (request: Request) => {
+  const token = sessionToken(request);
+  return byId(sessions.get(token) ?? sessionUser(token));
+};
 
 function selectable(a: PageAccount, current?: string) {
   return {
@@ -245,7 +250,7 @@ export const handlers = [
       registrations.delete(String(body.uuid));
     } else {
       // no phone number: a personal account for the phone of the signed-in session
-      phone = sessionAccount(request)?.phonenumber;
+      phone = knownAccount(request)?.phonenumber;
       if (!phone) return fail('登录状态已过期', 401);
     }
     let personal = personalOf(phone);
@@ -279,14 +284,14 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/subAccount/getClientRouters'), ({ request }) => {
-    const a = sessionAccount(request);
+    const a = knownAccount(request);
     if (!a) return undefined;
     const perms = a.type === 0 ? PERSONAL_PERMS : COMPANY_PERMS;
     return ok(perms.map((p, i) => ({ id: i + 1, path: p.replace(/:/g, '/'), perms: p })));
   }),
 
   http.get(apiUrl('auth/relatedUserList'), ({ request }) => {
-    const a = sessionAccount(request);
+    const a = knownAccount(request);
     if (!a) return fail('登录状态已过期', 401);
     const token = newToken('choice');
     choiceTokens.set(token, a.phonenumber);
@@ -303,7 +308,7 @@ export const handlers = [
     const url = new URL(request.url);
     const uuid = url.searchParams.get('uuid') ?? '';
     loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
-    if (!sessionAccount(request)) return fail('请先登录后再授权');
+    if (!knownAccount(request)) return fail('请先登录后再授权');
     if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效');
     if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试');
     confirmedCodes.add(uuid);

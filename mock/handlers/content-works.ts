@@ -7,7 +7,6 @@ import { demoClip } from '../fixtures/demoClip';
 import { followsUser } from './user-homepage';
 import {
   MUTED_TOKEN,
-  MUTE_RECORD,
   VIDEO_IDS,
   VIDEO_PEOPLE,
   seedAdverts,
@@ -19,8 +18,8 @@ import {
  * Works items and ads as the full-screen video page loads them: `/works/works/<id>` (a works item with the viewer's
  * like and follow state), `promotion/advert/info/<id>` (an ad with its publisher, follow gift and lead settings), the
  * comments of a works item (`works/feedback/list`, pages of `pageSize`, newest first), a comment or a reply
- * (`works/feedback`), likes of works items and comments (toggles), the mute record of the muted session
- * (`system/unfreezeApply/info?applyType=2`) and the media under `works-media/`.
+ * (`works/feedback`), likes of works items and comments (toggles) and the media under `works-media/` (the mute record
+ * of the muted session is the frozen-account area's).
  *
  * Likes and comments of other works items (the notices' ones) are left to the next handler. A comment needs a
  * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`;
@@ -194,11 +193,6 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('system/unfreezeApply/info'), ({ request }) => {
-    if (sessionToken(request) !== MUTED_TOKEN) return undefined;
-    if (new URL(request.url).searchParams.get('applyType') !== '2') return undefined;
-    return ok({ ...MUTE_RECORD });
-  }),
 
   http.get(apiUrl('works-media/:name'), async ({ params }) => {
     const name = String(params.name);

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
-import { FOLLOW_TOKENS, MUTED, seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
+import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
 import { centsText, compareAmounts, toCents } from '../../src/utils/money';
 
 /**
- * Follow-reward campaigns (`system/followReward/…`) over the seeded campaigns of `fixtures/follow-reward.ts`, and
- * the mute record of the muted demo account (`system/unfreezeApply/info`).
+ * Follow-reward campaigns (`system/followReward/…`) over the seeded campaigns of `fixtures/follow-reward.ts` (the
+ * mute record of the muted demo account is the frozen-account area's).
  *
  * Starting a campaign files a trade order of type 11 with the pay stand-in and answers its id; the campaign is
  * unpaid (0) until that order is paid, then running (1). A take-down closes it (3). The back end's own checks:
@@ -49,8 +49,6 @@ function current(token: string): Rec | undefined {
 }
 
 export const handlers = [
-  http.get(apiUrl('system/unfreezeApply/info'), ({ request }) => (sessionToken(request) === FOLLOW_TOKENS.muted ? ok({ ...MUTED }) : undefined)),
-
   http.get(apiUrl('system/followReward/detail'), ({ request }) => {
     const c = current(sessionToken(request));
     return ok(c ? { ...c } : null);

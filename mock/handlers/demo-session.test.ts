@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { apiUrl } from '../url';
+
+/** A call of the seeded demo session, as the app sends it. */
+async function asDemo(path: string, init: RequestInit = {}): Promise<any> {
+  const res = await fetch(apiUrl(path), {
+    ...init,
+    headers: { Authorization: 'Bearer demo-token', 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+  return res.json();
+}
+
+describe('the seeded demo session', () => {
+  // each of these answered the fallback's empty envelope (or 401) for demo-token before
+  it.each([
+    ['auth/relatedUserList?deviceCode=d1', (a: any) => expect(a.data.selectionVoList.map((x: any) => x.nickname)).toEqual(['林晓'])],
+    ['system/subAccount/getClientRouters', (a: any) => expect(a.data.length).toBeGreaterThan(0)],
+    ['system/user/hasSetPassword', (a: any) => expect(a.data).toBe(1)],
+    ['auth/loginDeviceList?device=Mate', (a: any) => expect(a.data).toHaveLength(3)],
+    ['transaction/bankCode/list', (a: any) => expect(a.data[0]).toHaveProperty('bankIcon')],
+    ['transaction/bankCode/listForHj', (a: any) => expect(a.data[0]).toHaveProperty('id')],
+    ['system/member/queryApplyDetailRecord?type=1&pageNum=1&pageSize=10', (a: any) => expect(a).toMatchObject({ rows: [], status: 0 })],
+    ['system/unfreezeApply/info?applyType=2', (a: any) => expect(a.data).toEqual({ isFreeze: false })],
+  ])('is answered by %s', async (path, check) => {
+    const answer = await asDemo(path);
+    expect(answer.code).toBe(200);
+    check(answer);
+  });
+
+  it('binds WeChat only with what the authorisation gave', async () => {
+    expect((await asDemo('auth/bandWx', { method: 'POST', body: '{}' })).code).not.toBe(200);
+    const bound = await asDemo('auth/bandWx', { method: 'POST', body: JSON.stringify({ accessToken: 'a1', openId: 'o1' }) });
+    expect(bound.code).toBe(200);
+  });
+});
