@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, signIn } from './helpers';
 

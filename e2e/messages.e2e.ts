@@ -203,19 +203,19 @@ test.describe('messages', () => {
     await socketReady(page);
     const home = active(page);
     // the catch-up brings the stand-in's unread comments and likes first
-    await expect(home.locator('[data-category="comment"] .msg-home__bubble')).toHaveText('6');
-    await expect(home.locator('[data-category="like"] .msg-home__bubble')).toHaveText('3');
+    await expect(home.locator('[data-category="comment"] .notice-entry__bubble')).toHaveText('6');
+    await expect(home.locator('[data-category="like"] .notice-entry__bubble')).toHaveText('3');
     await page.evaluate(() => {
       const im = (globalThis as any).__qiwuIm;
       im.pushNotice({ type: 204, status: 1, content: '评论了你的作品' });
       im.pushNotice({ type: 205, status: 1, content: '赞了你的作品' });
     });
-    await expect(home.locator('[data-category="comment"] .msg-home__bubble')).toHaveText('7');
-    await expect(home.locator('[data-category="like"] .msg-home__bubble')).toHaveText('4');
+    await expect(home.locator('[data-category="comment"] .notice-entry__bubble')).toHaveText('7');
+    await expect(home.locator('[data-category="like"] .notice-entry__bubble')).toHaveText('4');
     await shot(page, 'messages-home-notices');
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('全部已读', { exact: true })).toBeVisible();
-    await expect(home.locator('.msg-home__bubble')).toHaveCount(0);
+    await expect(home.locator('.notice-entry__bubble')).toHaveCount(0);
     await page.waitForTimeout(1600);
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('暂无未读')).toBeVisible();
@@ -234,7 +234,7 @@ test.describe('messages', () => {
     await expect(centre.getByText('系统通知')).toBeVisible();
     await expect(centre.locator('.msg-centre__systext')).toHaveText('东门门禁已恢复使用');
     await expect(centre.locator('.msg-centre__systime')).toHaveText('刚刚');
-    await expect(centre.locator('.msg-centre__system .msg-centre__bubble')).toHaveText('1');
+    await expect(centre.locator('.msg-centre__system .notice-entry__bubble')).toHaveText('1');
     await shot(page, 'messages-centre');
   });
 });

@@ -52,7 +52,7 @@ test.describe('notices', () => {
     await openPage(page, '/message/home');
     await expect(active(page)).toHaveAttribute('data-route', 'message/home');
     await socketReady(page);
-    const bubble = active(page).locator('[data-category="official"] .msg-home__bubble');
+    const bubble = active(page).locator('[data-category="official"] .notice-entry__bubble');
     await expect(bubble).toHaveText('5');
 
     await page.evaluate(() =>
@@ -146,7 +146,7 @@ test.describe('notices', () => {
   test('red packets group by day and delete by their state', async ({ page }) => {
     await signIn(page);
     await openPage(page, '/message/home');
-    await expect(active(page).locator('[data-category="redpacket"] .msg-home__bubble')).toHaveText('5');
+    await expect(active(page).locator('[data-category="redpacket"] .notice-entry__bubble')).toHaveText('5');
     await active(page).locator('[data-category="redpacket"]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/pages/redpacket');
     const red = active(page);
@@ -172,7 +172,7 @@ test.describe('notices', () => {
     await expect(red.locator('.red-card')).toHaveCount(4);
 
     await back(page);
-    await expect(active(page).locator('[data-category="redpacket"] .msg-home__bubble')).toHaveCount(0);
+    await expect(active(page).locator('[data-category="redpacket"] .notice-entry__bubble')).toHaveCount(0);
   });
 
   test('a reply with an emoji reaches the back end and quick like taps send by parity', async ({ page }) => {

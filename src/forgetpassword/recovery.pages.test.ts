@@ -3,52 +3,36 @@
  * of the entry page, the refusals of steps reached without proof, and the whole road to the login page.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { recoveryAccount, recoveryLog, resetRecovery } from '../../mock/handlers/auth-recovery';
 import { loginPageLog } from '../../mock/handlers/auth-loginpage';
 
-const prompts = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('@/kit', async (orig) => {
-  const kit = await orig<typeof import('@/kit')>();
-  const note = (s: string) => prompts.log.push(s);
-  return {
-    ...kit,
-    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
-    showLoading: vi.fn(async (o: any = {}) => note(`loading:${o.title ?? ''}`)),
-    hideLoading: vi.fn(async () => note('hide')),
-    hideToast: vi.fn(async () => note('hide')),
-    showModal: vi.fn(async (o: any) => {
-      note(`modal:${o.title ?? ''}:${o.content ?? ''}`);
-      return { confirm: true, cancel: false };
-    }),
-  };
-});
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  ...(await import('@/test/prompts')).loggedPrompts({ titled: true }),
+}));
 
 import {
-  PageHost,
   __setStandIn,
   getApp,
   getCurrentPages,
   getStorageSync,
   navigateTo,
-  reLaunch,
   removeStorageSync,
   resetStandIns,
 } from '@/kit';
-import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { MAX_PICTURE_BYTES as MAX } from './account/retrieve.rules';
+import { active, mountStack, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
 
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
 const loaders = {
-  '/myPages/login/login': stub('login'),
-  '/myPages/set_focus/security_center/authentiaction/other_auth/index': stub('other-auth'),
-  '/myPages/set_focus/security_center/authentiaction/result/index': stub('auth-result'),
+  '/myPages/login/login': stubPage('login'),
+  '/myPages/set_focus/security_center/authentiaction/other_auth/index': stubPage('other-auth'),
+  '/myPages/set_focus/security_center/authentiaction/result/index': stubPage('auth-result'),
   '/forgetpassword/account': () => import('./account.vue'),
   '/forgetpassword/accountfail': () => import('./accountfail.vue'),
   '/forgetpassword/switchaccount': () => import('./switchaccount.vue'),
@@ -63,20 +47,6 @@ const loaders = {
   '/myPages/face/authFail/authSuccess': () => import('@/myPages/face/authFail/authSuccess.vue'),
 };
 
-const routes = () => getCurrentPages().map((p) => p.route);
-const top = () => getCurrentPages().at(-1)!;
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-let host: VueWrapper;
-const active = () => host.find('.qiwu-page--active');
 async function type(placeholder: string, value: string) {
   await active().find(`input[placeholder="${placeholder}"]`).setValue(value);
 }
@@ -95,24 +65,17 @@ const enabled = (text: string) =>
     ?.attributes('disabled') === undefined;
 
 // the pages and the control kit's parts load once before the first case, so no case pays for the transforms
-beforeAll(async () => {
-  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
-}, 60_000);
+beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  prompts.log.length = 0;
   resetRecovery();
   resetStandIns();
   Object.assign(getApp().globalData, createGlobalData(), { hideRoles: '1' });
   removeStorageSync(StorageKeys.forReDataList);
-  resetRouter();
-  setPageLoaders(loaders);
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/myPages/login/login' });
-  await flushPromises();
+  await mountStack(loaders, '/myPages/login/login');
 });
-afterEach(() => host.unmount());
+afterEach(unmountStack);
 
 async function openEntryAndLookUp(phone: string) {
   await navigateTo({ url: '/forgetpassword/account' });
@@ -120,7 +83,7 @@ async function openEntryAndLookUp(phone: string) {
   await type('请输入帐号/手机号', phone);
   expect(active().find('input[placeholder="请输入验证码"]').exists()).toBe(true);
   await tap('获取验证码');
-  await until(() => prompts.log.includes('toast:发送成功'));
+  await until(() => promptLog.includes('toast:发送成功'));
   expect(active().text()).toContain('60s后重新获取');
   await type('请输入验证码', '1234');
   await tap('下一步');
@@ -160,7 +123,7 @@ describe('the recovery entry routes by the accounts found', () => {
 
   it('one staff account leaves the page as it was, without the loading indicator', async () => {
     await openEntryAndLookUp('13800138005');
-    await until(() => prompts.log.at(-1) === 'hide');
+    await until(() => promptLog.at(-1) === 'hide');
     expect(top().route).toBe('forgetpassword/account');
   });
 
@@ -173,7 +136,7 @@ describe('the recovery entry routes by the accounts found', () => {
     await openEntryAndLookUp('13800138000');
     await until(() => active().find('.entry__err').exists());
     expect(active().find('.entry__err').text()).toBe('该手机号暂无可找回的账号');
-    expect(prompts.log).not.toContain('toast:该手机号暂无可找回的账号');
+    expect(promptLog).not.toContain('toast:该手机号暂无可找回的账号');
     await type('请输入帐号/手机号', '1380013800');
     expect(active().find('.entry__err').exists()).toBe(false);
   });
@@ -189,7 +152,7 @@ describe('the recovery entry routes by the accounts found', () => {
     expect(enabled('下一步')).toBe(false);
     await type('请输入帐号/手机号', '13800138001');
     await tap('获取验证码');
-    await until(() => prompts.log.includes('toast:发送成功'));
+    await until(() => promptLog.includes('toast:发送成功'));
     await type('请输入验证码', '1234');
     // a tap within 1000 ms of the accepted one is ignored
     await new Promise((r) => setTimeout(r, 1010));
@@ -220,13 +183,13 @@ describe('taps while a request is under way', () => {
     await tap('获取验证码');
     await until(() => typeof release === 'function');
     release();
-    await until(() => prompts.log.includes('toast:短信发送过于频繁'));
-    expect(prompts.log.filter((l) => l === 'toast:正在获取验证码')).toHaveLength(1);
+    await until(() => promptLog.includes('toast:短信发送过于频繁'));
+    expect(promptLog.filter((l) => l === 'toast:正在获取验证码')).toHaveLength(1);
     expect(active().text()).toContain('获取验证码');
     server.resetHandlers();
     const before = codeRequests();
     await tap('获取验证码');
-    await until(() => prompts.log.includes('toast:发送成功'));
+    await until(() => promptLog.includes('toast:发送成功'));
     expect(codeRequests()).toBe(before + 1);
   });
 });
@@ -241,14 +204,14 @@ describe('steps reached without proof', () => {
     expect(active().find('input[placeholder="请设置密码"]').exists()).toBe(false);
     await type('请输入新手机号', '13900139000');
     await tap('获取验证码');
-    await until(() => prompts.log.includes('toast:发送成功'));
+    await until(() => promptLog.includes('toast:发送成功'));
     await type('输入验证码', '1234');
-    prompts.log.length = 0;
+    promptLog.length = 0;
     await tap('下一步');
-    await until(() => prompts.log.includes('toast:请先完成身份验证'));
+    await until(() => promptLog.includes('toast:请先完成身份验证'));
     const sent = recoveryLog.filter((r) => r.path === 'system/user/replacePhone').at(-1)!.body!;
     expect(sent).toEqual({ phone: '13900139000', smsCode: '1234', password: '' });
-    expect(prompts.log[0]).toBe('loading:加载中');
+    expect(promptLog[0]).toBe('loading:加载中');
     expect(top().route).toBe('forgetpassword/password/mobile');
     expect((active().find('input[placeholder="请输入新手机号"]').element as HTMLInputElement).value).toBe('13900139000');
     // the refusal ended the request: the next tap (after the throttle) sends again
@@ -265,12 +228,12 @@ describe('steps reached without proof', () => {
     await second!.setValue('abc12345');
     await second!.trigger('blur');
     await tap('保存');
-    await until(() => prompts.log.includes('toast:重置密码凭证无效，请重新找回'));
+    await until(() => promptLog.includes('toast:重置密码凭证无效，请重新找回'));
     const sent = recoveryLog.filter((r) => r.path === 'system/user/updatePassword').at(-1)!.body!;
     expect(sent).toEqual({ type: 4, newPassword: 'abc12345', confirmPassword: 'abc12345' });
     await new Promise((r) => setTimeout(r, 1600));
     expect(routes()).toEqual(['myPages/login/login', 'forgetpassword/password/setpassword']);
-    expect(prompts.log).not.toContain('toast:修改成功');
+    expect(promptLog).not.toContain('toast:修改成功');
   });
 
   it('without a type the phone change tests the password before anything is sent', async () => {
@@ -280,7 +243,7 @@ describe('steps reached without proof', () => {
     await type('输入验证码', '1234');
     await type('请设置密码', 'abcdefgh');
     await tap('下一步');
-    expect(prompts.log).toContain('toast:请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
+    expect(promptLog).toContain('toast:请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
     expect(recoveryLog.some((r) => r.path === 'system/user/replacePhone')).toBe(false);
   });
 });
@@ -306,7 +269,7 @@ describe('the road by identity through the face stand-in', () => {
     __setStandIn({ face: { outcome: 'pass' } });
     await toFacePage();
     await until(() => top().route === 'myPages/face/authFail/authSuccess');
-    expect(prompts.log).toContain('toast:认证成功');
+    expect(promptLog).toContain('toast:认证成功');
     expect(active().text()).toContain('人脸认证成功！');
     await tap('完成');
     await until(() => top().route === 'forgetpassword/password/mobile' && active().find('input').exists());
@@ -314,7 +277,7 @@ describe('the road by identity through the face stand-in', () => {
     expect(active().find('input[placeholder="请设置密码"]').exists()).toBe(false);
     await type('请输入新手机号', '13900139000');
     await tap('获取验证码');
-    await until(() => prompts.log.includes('toast:发送成功'));
+    await until(() => promptLog.includes('toast:发送成功'));
     await type('输入验证码', '1234');
     await tap('下一步');
     await until(() => top().route === 'forgetpassword/password/setpassword' && active().find('input').exists());
@@ -330,7 +293,7 @@ describe('the road by identity through the face stand-in', () => {
     await second!.setValue('Qiwu#2025');
     await second!.trigger('blur');
     await tap('保存');
-    await until(() => prompts.log.includes('toast:修改成功'));
+    await until(() => promptLog.includes('toast:修改成功'));
     await until(() => routes().join() === 'myPages/login/login', 2500);
     expect(top().fullPath).toBe('/myPages/login/login?navto=1');
     const account = recoveryAccount('1760000000000000101')!;
@@ -341,7 +304,7 @@ describe('the road by identity through the face stand-in', () => {
     __setStandIn({ face: { outcome: 'fail' } });
     await toFacePage();
     await until(() => top().route === 'myPages/face/authFail/index');
-    expect(prompts.log).toContain('toast:人脸比对不通过');
+    expect(promptLog).toContain('toast:人脸比对不通过');
     expect(active().text()).toContain('认证失败！');
     await tap('下一步');
     await until(() => top().route === 'forgetpassword/password/account');
@@ -388,7 +351,7 @@ describe('the enterprise retrieval', () => {
     await pick('licence', png(2000, 'licence.png'));
     await until(() => active().find('img[alt="营业执照"]').exists());
     await pick('card-front', png(MAX + 1));
-    expect(prompts.log).toContain('toast:文件最大为5M');
+    expect(promptLog).toContain('toast:文件最大为5M');
     await pick('card-front', png(MAX));
     await until(() => active().find('img[alt="证件人像面"]').exists());
     expect(enabled('下一步 法定代表人人脸识别认证')).toBe(false);
@@ -444,7 +407,7 @@ describe('the face page on its other roads', () => {
     __setStandIn({ face: { outcome: 'pass' } });
     await navigateTo({ url: `/myPages/face/index?type=pcscan&name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
     await until(() => routes().join() === 'myPages/login/login');
-    expect(prompts.log).toContain('toast:认证成功');
+    expect(promptLog).toContain('toast:认证成功');
     expect(recoveryLog.some((r) => r.path === 'system/member/confirmFace')).toBe(false);
   });
 
@@ -463,8 +426,8 @@ describe('the face page on its other roads', () => {
       http.post('*/faceAuth/getCertifyId', () => HttpResponse.json({ errCode: 10001, errMsg: '姓名或身份证号为空' })),
     );
     await navigateTo({ url: `/myPages/face/index?type=userin&name=${encodeURIComponent('林晓')}&idCard=x&userId=1&uuid=u` });
-    await until(() => prompts.log.some((l) => l.startsWith('modal:')));
-    expect(prompts.log).toContain('modal:10001:姓名或身份证号为空');
+    await until(() => promptLog.some((l) => l.startsWith('modal:')));
+    expect(promptLog).toContain('modal:10001:姓名或身份证号为空');
     expect(top().route).toBe('myPages/face/index');
   });
 
@@ -473,6 +436,6 @@ describe('the face page on its other roads', () => {
     // a recovery uuid that the identity check never issued
     await navigateTo({ url: `/myPages/face/index?type=userin&name=${encodeURIComponent('林晓')}&idCard=330106199003071236&userId=1760000000000000101&uuid=forged` });
     await until(() => top().route === 'myPages/face/authFail/index');
-    expect(prompts.log).toContain('toast:身份校验已失效，请重新找回');
+    expect(promptLog).toContain('toast:身份校验已失效，请重新找回');
   });
 });

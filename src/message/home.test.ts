@@ -55,7 +55,7 @@ const onRequest = ({ request }: { request: Request }) => {
 };
 const page = () => host.find('.qiwu-page--active');
 const top = () => getCurrentPages().at(-1)!;
-const bubble = (category: string) => page().find(`[data-category="${category}"] .msg-home__bubble`);
+const bubble = (category: string) => page().find(`[data-category="${category}"] .notice-entry__bubble`);
 const rowNames = () => page().findAll('.friend-row__name').map((w) => w.text());
 
 async function openHome() {

@@ -22,9 +22,9 @@ describe('older message centre', () => {
       unreadCount: { redpacketnum: 120, commentnum: 0, likeListnum: 3, officialnum: 2 },
       chats: { official: [{ id: 2, type: 201, content: '{"title":"东门门禁已恢复"}', sendTime: Date.now() - 3 * 3_600_000 }, { id: 1, type: 201, content: '旧的' }] },
     });
-    const bubbles = w.findAll('.msg-centre__entry').map((e) => e.find('.msg-centre__bubble'));
+    const bubbles = w.findAll('.msg-centre__entry').map((e) => e.find('.notice-entry__bubble'));
     expect(bubbles.map((b) => (b.exists() ? b.text() : ''))).toEqual(['99', '', '3', '']);
-    expect(w.find('.msg-centre__system .msg-centre__bubble').text()).toBe('2');
+    expect(w.find('.msg-centre__system .notice-entry__bubble').text()).toBe('2');
     expect(w.find('.msg-centre__systext').text()).toBe('东门门禁已恢复');
     expect(w.find('.msg-centre__systime').text()).toBe('3小时前');
     await w.find('.msg-centre__system').trigger('click');
@@ -38,6 +38,6 @@ describe('older message centre', () => {
     expect(w.find('.msg-centre__syslabel').text()).toBe('系统通知');
     expect(w.find('.msg-centre__systext').exists()).toBe(false);
     expect(w.find('.msg-centre__systime').exists()).toBe(false);
-    expect(w.find('.msg-centre__system .msg-centre__bubble').exists()).toBe(false);
+    expect(w.find('.msg-centre__system .notice-entry__bubble').exists()).toBe(false);
   });
 });

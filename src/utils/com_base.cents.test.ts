@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centsToText, decodeOption, isAmountText, sumAmounts, toCents } from './com_base';
+import { decodeOption, isAmountText } from './com_base';
+import { centsText as centsToText, sumText as sumAmounts, cutCents as toCents } from './money';
 
 describe('amounts in cents', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { centsToText, formatMoney, sumAmounts, toCents } from './com_base';
+import { formatMoney } from './com_base';
+import { centsText as centsToText, sumText as sumAmounts, cutCents as toCents } from './money';
 
 // seeded and bounded: the same cases on every run, a few hundred per property
 const runs = { seed: 2026_12_30, numRuns: 300 };

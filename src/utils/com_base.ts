@@ -125,36 +125,6 @@ export function formatMoney(amount: unknown, decimals = 2, separator = ','): str
 }
 
 /**
- * An amount in whole cents, exactly: "12.3" → 1230n, 0.1 → 10n. Digits beyond the cent are cut off (never
- * rounded up), so a limit compared in cents is never passed by rounding. null when it is not a number.
- */
-export function toCents(value: unknown): bigint | null {
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const d = typeof value === 'number' ? parseDecimal(toPlainDecimal(value)) : parseDecimal(value);
-  if (!d) return null;
-  const cents = BigInt(d.int + d.frac.padEnd(2, '0').slice(0, 2));
-  return d.negative ? -cents : cents;
-}
-
-/** Cents as a decimal text with two places: 123456n → "1234.56", -5n → "-0.05". */
-export function centsToText(cents: bigint): string {
-  const negative = cents < 0n;
-  const digits = (negative ? -cents : cents).toString().padStart(3, '0');
-  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
-
-/** The exact sum of amounts as a two-decimal text; "NaN" when any of them is missing or not a number. */
-export function sumAmounts(values: readonly unknown[]): string {
-  let total = 0n;
-  for (const v of values) {
-    const c = toCents(v);
-    if (c === null) return 'NaN';
-    total += c;
-  }
-  return centsToText(total);
-}
-
-/**
  * An amount being typed: digits with at most two decimals ("12." included). "." alone, ".5", "1.2.3",
  * signs, exponents and a third decimal do not count.
  */

@@ -109,6 +109,26 @@ export function toCents(value: unknown, mode: 'halfUp' | 'down' = 'halfUp'): big
   return centsOfExact(exactOf(value)!, mode);
 }
 
+/**
+ * An amount in whole cents with the digits beyond the cent cut off (never rounded up), so a limit compared in
+ * cents is never passed by rounding: "12.3" → 1230n, 0.1 → 10n; null when it is missing or not a number.
+ */
+export function cutCents(value: unknown): bigint | null {
+  const e = exactOf(value, false);
+  return e ? centsOfExact(e, 'down') : null;
+}
+
+/** The exact sum of amounts, each cut to the cent, as a two-decimal text; "NaN" when any is missing or not a number. */
+export function sumText(values: readonly unknown[]): string {
+  let total = 0n;
+  for (const v of values) {
+    const c = cutCents(v);
+    if (c === null) return 'NaN';
+    total += c;
+  }
+  return centsText(total);
+}
+
 /** Cents as a money text with two decimals: 5970n → "59.70", -5n → "-0.05". */
 export function centsText(cents: bigint): string {
   const neg = cents < 0n;

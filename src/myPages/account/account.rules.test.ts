@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '@/utils/com_base';
-import { authRoute, billWindow, expenseTotal, incomeTotal, monthLabel, safetyAction, totalsMonth, withdrawUrl } from './index.rules';
+import { billWindow, expenseTotal, incomeTotal, monthLabel, safetyAction, totalsMonth, withdrawUrl } from './index.rules';
 import { formatName, formatTitle, formatTitleName, infoLines, infozsLines, sourceKind, tapTarget, formatStatus, fundLineTarget } from './info.rules';
 import { commissionKind, formatNumber, monthBefore, yearAndMonth } from './proxyMoney.rules';
 import { BillPager, defaultQuery, filterQuery, searchQuery } from './list.rules';
+import { walletAuthRoute } from '@/utils/authStates';
 
 describe('wallet home', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('wallet home', () => {
     [1, { baseStatus: 3, standardStatus: 3 }, 'enterprise_base_auth/index?type=2&status=view'],
     [2, { baseStatus: 3, standardStatus: 2 }, 'enterprise_auth/index'],
   ])('routes account type %j with %j to %s', (type, detail, page) => {
-    expect(authRoute(type, detail)).toBe(`/myPages/set_focus/security_center/authentiaction/${page}`);
+    expect(walletAuthRoute(type, detail)).toBe(`/myPages/set_focus/security_center/authentiaction/${page}`);
   });
 
   it('opens the safety items by their flags', () => {

@@ -1,5 +1,6 @@
-/** The wallet home's rules: the income and expense totals, the month's bill window, the real-name routing. */
-import { sumAmounts } from '@/utils/com_base';
+/** The wallet home's rules: the income and expense totals, the month's bill window, the safety icons. */
+import { AuthPages } from '@/utils/authStates';
+import { sumText } from '@/utils/money';
 import { ALL_MONTHS } from './components/selectDate.rules';
 
 type Rec = Record<string, unknown>;
@@ -7,13 +8,13 @@ type Rec = Record<string, unknown>;
 /** The income total: red packets, commission and sales; "NaN" (shown as "--") when a part is missing. */
 export function incomeTotal(give: Rec | null | undefined): string {
   const g = give ?? {};
-  return sumAmounts([g.redEnvelopeIncome, g.commissionIncome, g.salesIncome]);
+  return sumText([g.redEnvelopeIncome, g.commissionIncome, g.salesIncome]);
 }
 
 /** The expense total: consumption, withdrawn and being withdrawn. */
 export function expenseTotal(pay: Rec | null | undefined): string {
   const p = pay ?? {};
-  return sumAmounts([p.totalConsumeAmount, p.withdrawnAmount, p.withdrawingAmount]);
+  return sumText([p.totalConsumeAmount, p.withdrawnAmount, p.withdrawingAmount]);
 }
 
 /** "2024-05" → "2024年05月"; "全部" stays; the commission page's "2024-2" → "2024年2月". */
@@ -40,21 +41,6 @@ export function totalsMonth(value: string): string {
   return value === ALL_MONTHS ? '' : value;
 }
 
-const AUTH = '/myPages/set_focus/security_center/authentiaction';
-
-/** The authentication page a tap on the real-name icon opens, by the account type and its two states. */
-export function authRoute(accountType: unknown, detail: Rec | null | undefined): string {
-  const base = Number(detail?.baseStatus) === 3;
-  const standard = Number(detail?.standardStatus) === 3;
-  if (String(accountType) === '0') {
-    if (base && !standard) return `${AUTH}/individuals/index`;
-    if (standard) return `${AUTH}/name_auth/index?status=view`;
-    return `${AUTH}/other_auth/index`;
-  }
-  if (standard) return `${AUTH}/enterprise_base_auth/index?type=2&status=view`;
-  return `${AUTH}/enterprise_auth/index`;
-}
-
 /** The five safety icons in their order: glyph, flag and what a tap does. */
 export const SAFETY_ITEMS = [
   { flag: 'phone', icon: 'icon-a-shenfenyanzhengshoujihaoicon', label: '手机' },
@@ -74,7 +60,7 @@ export function safetyAction(
   const on = Number(flags[flag]) === 1;
   switch (flag) {
     case 'phone':
-      return on ? { kind: 'page', url: `${AUTH}/identity_auth/index` } : { kind: 'none' };
+      return on ? { kind: 'page', url: AuthPages.identityCheck } : { kind: 'none' };
     case 'password':
       return { kind: 'page', url: Number(flags.password) === 0 || !flags.password ? '/myPages/account/password/password' : '/myPages/account/password/selItem' };
     case 'realName':

@@ -14,6 +14,7 @@ import BillList from './list.vue';
 import Info from './info.vue';
 import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
+import { mountPage } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -28,12 +29,9 @@ vi.mock('@/kit', async (importOriginal) => {
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
-  const host: PageHookHost = { hooks: emptyHooks() };
-  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
-  callHook(host, 'onLoad', options);
-  callHook(host, 'onShow');
-  await flushPromises();
-  return { vm: w.vm as any, host };
+  const { wrapper, hooks } = await mountPage(page, options);
+  w = wrapper;
+  return { vm: w.vm as any, host: hooks };
 }
 
 const seen: URL[] = [];

@@ -6,7 +6,6 @@ import { apiUrl } from '../../../mock/url';
 import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '../../../mock/fixtures/wallet';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
-import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Password from './password/password.vue';
@@ -15,6 +14,7 @@ import SurePaypass from './surePaypass.vue';
 import Withdraw from './withdraw.vue';
 import ChoiceBank from './choiceBank.vue';
 import OpenLink from './components/openLink/index.vue';
+import { mountPage } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -31,11 +31,7 @@ vi.mock('@/kit', async (importOriginal) => {
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
-  const host: PageHookHost = { hooks: emptyHooks() };
-  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
-  callHook(host, 'onLoad', options);
-  callHook(host, 'onShow');
-  await flushPromises();
+  ({ wrapper: w } = await mountPage(page, options));
   return w.vm as any;
 }
 const typeDigits = (vm: any, digits: string) => [...digits].forEach((d) => vm.input(d));

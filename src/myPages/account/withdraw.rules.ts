@@ -2,7 +2,8 @@
  * The balance withdrawal's rules: the amount as typed, the targets, the checks of "下一步" in their order, the
  * submit target, and the confirmation page's type, fee rows and body. Limits are compared in whole cents.
  */
-import { isAmountText, toCents } from '@/utils/com_base';
+import { isAmountText } from '@/utils/com_base';
+import { cutCents } from '@/utils/money';
 
 type Rec = Record<string, any>;
 
@@ -18,7 +19,7 @@ export function cutAmount(text: string): string {
 
 /** The amount in cents when it reads as an amount ("12." included), else null. */
 export function amountCents(money: string): bigint | null {
-  return isAmountText(money) ? toCents(money) : null;
+  return isAmountText(money) ? cutCents(money) : null;
 }
 
 /** Same id by value: -1 and "-1" are the same target. */
@@ -91,7 +92,7 @@ export function checkSurePay(money: string, bindId: unknown, targets: Rec | null
   if (targets?.todayWithdrawal) return { kind: 'today' };
   if (!isPassOf(user)) return { kind: 'password' };
   const amount = amountCents(money) ?? 0n;
-  const cumulative = toCents(targets?.cumulativeWithdrawals ?? 0) ?? 0n;
+  const cumulative = cutCents(targets?.cumulativeWithdrawals ?? 0) ?? 0n;
   const auth = isAuthOf(user);
   if (!auth && (amount > LIMIT_100 || cumulative > LIMIT_100)) return { kind: 'auth' };
   if (auth && cumulative > LIMIT_100) {
@@ -128,7 +129,7 @@ export function withdrawalType(bindId: string): 1 | 2 {
 export function shownFee(answer: unknown): string | null {
   const value = answer && typeof answer === 'object' && 'code' in (answer as Rec) ? (answer as Rec).data : answer;
   if (value === null || value === undefined || value === '' || typeof value === 'object') return null;
-  const c = toCents(value);
+  const c = cutCents(value);
   if (c === null || c === 0n) return null;
   return String(value);
 }
@@ -145,7 +146,7 @@ export type PickRule = 'auth' | 'password' | 'bank' | null;
 /** The first rule a new choice meets on the method picker. */
 export function choiceRule(money: string, bindId: unknown, targets: Rec | null | undefined, user: Rec | null | undefined): PickRule {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
-  const c = toCents(money) ?? 0n;
+  const c = cutCents(money) ?? 0n;
   if (c >= LIMIT_10 && !isAuthOf(user)) return 'auth';
   if (!isPassOf(user)) return 'password';
   if (!sameId(bindId, -1)) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
@@ -7,13 +7,13 @@ import { resetWallets, walletOf, WALLET_TOKENS } from '../../../../mock/fixtures
 import { FUND_SMS_CODE, resetFunds } from '../../../../mock/handlers/market-funds';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
-import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Funds from './index.vue';
 import Details from './details.vue';
 import Withdraw from './withdraw.vue';
 import Showcase from '../index.vue';
+import { mountPage } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -27,11 +27,7 @@ vi.mock('@/kit', async (importOriginal) => {
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
-  const host: PageHookHost = { hooks: emptyHooks() };
-  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
-  callHook(host, 'onLoad', options);
-  callHook(host, 'onShow');
-  await flushPromises();
+  ({ wrapper: w } = await mountPage(page, options));
   return w.vm as any;
 }
 const seen: URL[] = [];

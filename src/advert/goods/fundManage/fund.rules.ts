@@ -1,5 +1,5 @@
 /** The shop funds' rules: row and header texts, signs, the list query and its paging, the withdrawal amount. */
-import { toCents, centsToText } from '@/utils/com_base';
+import { cutCents, centsText } from '@/utils/money';
 
 type Rec = Record<string, any>;
 
@@ -70,24 +70,24 @@ const DECIMAL_TEXT = /^\d+(\.\d*)?$|^\.\d+$/;
 /** The typed amount, capped to what can be withdrawn (the cap written with two decimals). */
 export function fundAmount(typed: string, withdrawAble: unknown): string {
   if (!DECIMAL_TEXT.test(typed)) return typed;
-  const cap = toCents(withdrawAble) ?? 0n;
-  const whole = toCents(typed.startsWith('.') ? `0${typed}` : typed) ?? 0n;
+  const cap = cutCents(withdrawAble) ?? 0n;
+  const whole = cutCents(typed.startsWith('.') ? `0${typed}` : typed) ?? 0n;
   // beyond the cap, also by digits past the cent
   const over = whole > cap || (whole === cap && /\.\d{2}\d*[1-9]/.test(typed));
-  return over ? centsToText(cap) : typed;
+  return over ? centsText(cap) : typed;
 }
 
 /** The checks before a code is asked or the withdrawal filed: a message, or null when the amount may go. */
 export function fundAmountError(money: string, withdrawAble: unknown): string | null {
   if (!DECIMAL_TEXT.test(money) || /^[0.]*$/.test(money)) return '请输入提现金额';
-  const c = toCents(money.startsWith('.') ? `0${money}` : money) ?? 0n;
+  const c = cutCents(money.startsWith('.') ? `0${money}` : money) ?? 0n;
   if (c < 1n) return '最小提现金额0.01';
-  const cap = toCents(withdrawAble);
+  const cap = cutCents(withdrawAble);
   if (cap !== null && c > cap) return '提现金额不能大于当前余额';
   return null;
 }
 
 /** The amount sent: the text cut to two decimals. */
 export function fundAmountText(money: string): string {
-  return centsToText(toCents(money.startsWith('.') ? `0${money}` : money) ?? 0n);
+  return centsText(cutCents(money.startsWith('.') ? `0${money}` : money) ?? 0n);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
@@ -7,12 +7,12 @@ import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../.
 import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
 import * as kit from '@/kit';
 import { __setStandIn, resetStandIns, setStorageSync } from '@/kit';
-import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import List from './index.vue';
 import Form from './add.vue';
 import Verification from '../verification/index.vue';
+import { mountPage } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -25,13 +25,8 @@ vi.mock('@/kit', async (importOriginal) => {
 });
 
 let w: VueWrapper<any>;
-let host: PageHookHost;
 async function open(page: any, options: Record<string, string> = {}) {
-  host = { hooks: emptyHooks() };
-  w = mount(page, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
-  callHook(host, 'onLoad', options);
-  callHook(host, 'onShow');
-  await flushPromises();
+  ({ wrapper: w } = await mountPage(page, options));
   return w.vm as any;
 }
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);

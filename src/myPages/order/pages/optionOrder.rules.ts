@@ -3,7 +3,7 @@
  * select-all, the count and the total in exact cents, and the `kpList` entries handed to the batch application.
  */
 import dayjs from 'dayjs';
-import { centsToText, toCents } from '@/utils/com_base';
+import { centsText, cutCents } from '@/utils/money';
 
 type Rec = Record<string, any>;
 
@@ -48,7 +48,7 @@ export function groupRows(groups: MonthGroup[], rows: Rec[]): MonthGroup[] {
   return out;
 }
 
-const cents = (amount: unknown): bigint => toCents(amount) ?? 0n;
+const cents = (amount: unknown): bigint => cutCents(amount) ?? 0n;
 /** an amount that is zero, empty or unreadable can never be ticked */
 export const tickable = (row: Rec): boolean => cents(row.payAmount) > 0n;
 
@@ -63,7 +63,7 @@ export interface Totals {
 
 function sum(ticked: ChoiceRow[]): string | number {
   if (!ticked.length) return 0;
-  return centsToText(ticked.reduce((s, r) => s + cents(r.payAmount), 0n));
+  return centsText(ticked.reduce((s, r) => s + cents(r.payAmount), 0n));
 }
 
 /** Flips one order's tick (never a zero amount) and works out the count, the total and the select-all mark. */

@@ -3,40 +3,29 @@
  * the password pages, the login devices, the phone change, the e-mail binding and the account cancellation.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { identityLog, resetIdentity } from '../../../../mock/fixtures/identity';
 
-const prompts = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('@/kit', async (orig) => {
-  const kit = await orig<typeof import('@/kit')>();
-  const note = (s: string) => prompts.log.push(s);
-  return {
-    ...kit,
-    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
-    showModal: vi.fn(async (o: any) => {
-      note(`modal:${o.content ?? ''}`);
-      return { confirm: true, cancel: false };
-    }),
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  ...(await import('@/test/prompts')).loggedPrompts(),
     chooseImage: vi.fn(),
     showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-  };
-});
+}));
 
 import * as kit from '@/kit';
-import { PageHost, getApp, getCurrentPages, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
-import { resetRouter, setPageLoaders } from '@/kit/router';
+import { getApp, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/standin';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
+import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
 const S = '/myPages/set_focus/security_center';
 const loaders = {
-  '/pages/main/index': stub('home'),
-  '/myPages/login/login': stub('login'),
-  '/myPages/account/withdraw': stub('withdraw'),
+  '/pages/main/index': stubPage('home'),
+  '/myPages/login/login': stubPage('login'),
+  '/myPages/account/withdraw': stubPage('withdraw'),
   [`${A}/result/index`]: () => import('./authentiaction/result/index.vue'),
   [`${A}/identity_auth/index`]: () => import('./authentiaction/identity_auth/index.vue'),
   [`${A}/msg_code/index`]: () => import('./authentiaction/msg_code/index.vue'),
@@ -47,58 +36,25 @@ const loaders = {
   [`${S}/login_device/index`]: () => import('./login_device/index.vue'),
   [`${S}/destroy/email`]: () => import('./destroy/email.vue'),
   [`${S}/destroy/index`]: () => import('./destroy/index.vue'),
-  [`${S}/face_auth/index`]: stub('face-auth'),
-  [`${A}/individuals/index`]: stub('summary'),
+  [`${S}/face_auth/index`]: stubPage('face-auth'),
+  [`${A}/individuals/index`]: stubPage('summary'),
 };
 
-const routes = () => getCurrentPages().map((p) => p.route);
-const top = () => getCurrentPages().at(-1)!;
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-let host: VueWrapper;
-const active = () => host.find('.qiwu-page--active');
-const button = (text: string) =>
-  active()
-    .findAll('button')
-    .find((b) => b.text().trim() === text);
 const sent = (path: string) => identityLog.filter((e) => e.path === path);
 
-async function open(token: string, url: string) {
-  setStorageSync(StorageKeys.accessToken, token);
-  await navigateTo({ url });
-  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
-}
-
-
-beforeAll(async () => {
-  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
-}, 60_000);
+beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  prompts.log.length = 0;
   resetIdentity();
   resetStandIns();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });
-  resetRouter();
-  setPageLoaders(loaders);
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
-  await flushPromises();
+  await mountStack(loaders);
 });
-afterEach(() => host.unmount());
+afterEach(unmountStack);
 
-const url = () => `/${top().route}`;
 const input = (placeholder: string) => active().find(`input[placeholder="${placeholder}"]`);
 
 describe('the security centre', () => {
@@ -120,7 +76,7 @@ describe('the security centre', () => {
     await until(() => active().find('[data-test=row-wechat]').exists());
     await active().find('[data-test=row-wechat]').trigger('click');
     await until(() => active().find('[data-test=row-wechat]').text().includes('已绑定'));
-    expect(prompts.log).toContain('toast:绑定成功');
+    expect(promptLog).toContain('toast:绑定成功');
     expect(sent('auth/bandWx')[0]!.body).toMatchObject({ accessToken: expect.stringMatching(/^demo-wx-access-/), scope: 'snsapi_userinfo' });
     expect(active().find('[data-test=row-email]').text()).toContain('未绑定');
     await active().find('[data-test=row-password]').trigger('click');
@@ -240,7 +196,7 @@ describe('the phone change', () => {
     expect((input('手机号').element as HTMLInputElement).value).toBe('139****0001');
     await input('验证码').setValue('123');
     await button('立即验证')!.trigger('click');
-    expect(prompts.log).toContain('toast:请输入4位数验证码');
+    expect(promptLog).toContain('toast:请输入4位数验证码');
     await input('验证码').setValue('1234');
     await button('立即验证')!.trigger('click');
     await until(() => url() === `${A}/new_phone/index`);
@@ -290,14 +246,14 @@ describe('the e-mail and the cancellation', () => {
     expect(button('绑定')!.attributes('disabled')).toBeDefined();
     await input('建议输入常用邮箱号').setValue('zhou@qiwu');
     await button('获取验证码')!.trigger('click');
-    expect(prompts.log).toContain('toast:请输入正确的邮箱号');
+    expect(promptLog).toContain('toast:请输入正确的邮箱号');
     await input('建议输入常用邮箱号').setValue('zhou@qiwu.example.com');
     await button('获取验证码')!.trigger('click');
     await until(() => active().text().includes('重新发送60s'));
     await input('输入验证码 ').setValue('1234');
     expect(button('绑定')!.attributes('disabled')).toBeUndefined();
     await button('绑定')!.trigger('click');
-    await until(() => prompts.log.includes('toast:绑定成功'));
+    await until(() => promptLog.includes('toast:绑定成功'));
     expect(sent('system/user/bindEmail')[0]!.query).toEqual({ email: 'zhou@qiwu.example.com', code: '1234' });
   });
 
@@ -310,7 +266,7 @@ describe('the e-mail and the cancellation', () => {
     await button('下一步')!.trigger('click');
     await until(() => active().find('.van-dialog__cancel').exists() && active().text().includes('账户尚有余额可以提现'));
     await active().find('.van-dialog__cancel').trigger('click');
-    await until(() => prompts.log.includes('toast:注销成功'));
+    await until(() => promptLog.includes('toast:注销成功'));
     expect(sent('system/user/destroyAccount')[0]!.body).toMatchObject({ faceUrl: '', uuid: expect.stringMatching(/^sec-destroy-/) });
     expect(getStorageSync(StorageKeys.accessToken)).toBe('');
     expect(getStorageSync(StorageKeys.userInfo)).toBe('');

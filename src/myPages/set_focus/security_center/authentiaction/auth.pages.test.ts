@@ -3,45 +3,33 @@
  * mounted in the page stack against the identity fixture of the stand-in back end.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { apiUrl } from '../../../../../mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
 import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
 
-const prompts = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('@/kit', async (orig) => {
-  const kit = await orig<typeof import('@/kit')>();
-  const note = (s: string) => prompts.log.push(s);
-  return {
-    ...kit,
-    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
-    showModal: vi.fn(async (o: any) => {
-      note(`modal:${o.content ?? ''}`);
-      return { confirm: true, cancel: false };
-    }),
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  ...(await import('@/test/prompts')).loggedPrompts(),
     chooseImage: vi.fn(),
-  };
-});
+}));
 
 import * as kit from '@/kit';
-import { PageHost, getApp, getCurrentPages, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/kit';
-import { addLocalFile } from '@/kit/files';
-import { resetRouter, setPageLoaders } from '@/kit/router';
+import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
+import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
 const loaders = {
-  '/pages/main/index': stub('home'),
-  '/myPages/account/index': stub('wallet'),
-  '/production/house/index': stub('house'),
-  '/myPages/set_focus/security_center/face_auth/index': stub('face-auth'),
-  [`${A}/enterprise_auth/index`]: stub('enterprise-choice'),
-  [`${A}/type_auth/index`]: stub('type-auth'),
+  '/pages/main/index': stubPage('home'),
+  '/myPages/account/index': stubPage('wallet'),
+  '/production/house/index': stubPage('house'),
+  '/myPages/set_focus/security_center/face_auth/index': stubPage('face-auth'),
+  [`${A}/enterprise_auth/index`]: stubPage('enterprise-choice'),
+  [`${A}/type_auth/index`]: stubPage('type-auth'),
   [`${A}/index`]: () => import('./index.vue'),
   [`${A}/result/index`]: () => import('./result/index.vue'),
   [`${A}/other_auth/index`]: () => import('./other_auth/index.vue'),
@@ -49,41 +37,7 @@ const loaders = {
   [`${A}/name_auth/index`]: () => import('./name_auth/index.vue'),
 };
 
-const routes = () => getCurrentPages().map((p) => p.route);
-const top = () => getCurrentPages().at(-1)!;
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-let host: VueWrapper;
-const active = () => host.find('.qiwu-page--active');
-const button = (text: string) =>
-  active()
-    .findAll('button')
-    .find((b) => b.text().trim() === text);
 const sent = (path: string) => identityLog.filter((e) => e.path === path);
-
-function pickNext(name: string) {
-  const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
-  const path = addLocalFile(file);
-  vi.mocked(kit.chooseImage).mockResolvedValueOnce({
-    tempFilePaths: [path],
-    tempFiles: [{ path, size: 64, name, type: 'image/png' }],
-    errMsg: 'chooseImage:ok',
-  });
-}
-
-async function open(token: string, url: string) {
-  setStorageSync(StorageKeys.accessToken, token);
-  await navigateTo({ url });
-  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
-}
 
 async function pick(side: 'front' | 'back', name: string) {
   pickNext(name);
@@ -92,25 +46,18 @@ async function pick(side: 'front' | 'back', name: string) {
 const sideStatus = (side: 'front' | 'back') => active().find(`[data-test=side-${side}]`);
 const doneSide = (side: 'front' | 'back') => sideStatus(side).find('.side__pic').exists() && !sideStatus(side).find('.side__mask').exists();
 
-beforeAll(async () => {
-  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
-}, 60_000);
+beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  prompts.log.length = 0;
   vi.mocked(kit.chooseImage).mockReset();
   resetIdentity();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);
-  resetRouter();
-  setPageLoaders(loaders);
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
-  await flushPromises();
+  await mountStack(loaders);
 });
-afterEach(() => host.unmount());
+afterEach(unmountStack);
 
 describe('the authentication centre', () => {
   it.each([
@@ -133,7 +80,7 @@ describe('the authentication centre', () => {
   it('opens the enterprise choice when the reads have failed', async () => {
     server.use(http.get(apiUrl('system/user/queryUserInfo'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
     await open('id-fresh', `${A}/index`);
-    await until(() => prompts.log.includes('toast:服务繁忙'));
+    await until(() => promptLog.includes('toast:服务繁忙'));
     await active().find('[data-test=auth-row]').trigger('click');
     await until(() => `/${top().route}` === `${A}/enterprise_auth/index`);
   });
@@ -178,7 +125,7 @@ describe('the ID-photo page', () => {
     await open('id-fresh', `${A}/other_auth/index`);
     await readBoth(front, back);
     await button('提交认证')!.trigger('click');
-    await until(() => prompts.log.includes(prompt));
+    await until(() => promptLog.includes(prompt));
     expect(sent('system/member/submitPersonalAuth')).toHaveLength(submits);
     expect(`/${top().route}`).toBe(`${A}/other_auth/index`);
     // the form keeps both photos for another try
@@ -212,7 +159,7 @@ describe('the ID-photo page', () => {
   it('empties a refused side, marks a failed upload, and enables only with both sides read', async () => {
     await open('id-fresh', `${A}/other_auth/index`);
     await pick('front', 'refuse.png');
-    await until(() => prompts.log.includes(`toast:${OCR_REFUSED_TEXT}`));
+    await until(() => promptLog.includes(`toast:${OCR_REFUSED_TEXT}`));
     expect(sideStatus('front').find('.side__pick').exists()).toBe(true);
     await pick('back', 'broken.png');
     await until(() => sideStatus('back').find('.side__mask--failed').exists());
@@ -254,7 +201,7 @@ describe('the ID-photo page', () => {
     await pick('back', 'back.png');
     await until(() => doneSide('back'));
     await button('提交认证')!.trigger('click');
-    await until(() => prompts.log.includes('toast:上传的身份证号不一致'));
+    await until(() => promptLog.includes('toast:上传的身份证号不一致'));
     expect(sent('system/member/submitPersonalAuth')).toHaveLength(0);
   });
 });
@@ -300,7 +247,7 @@ describe('the summary and the standard confirmation', () => {
     await until(() => `/${top().route}` === `${A}/result/index`);
     expect(sent('held')).toHaveLength(1);
     expect(sent('held')[0]!.body).toEqual({ authType: 1 });
-    expect(prompts.log).toContain('toast:提交成功');
+    expect(promptLog).toContain('toast:提交成功');
     expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
   });
 });
@@ -326,7 +273,7 @@ describe('the result page', () => {
     getApp().globalData.hideRoles = sw;
     await open('id-company', `${A}/result/index?status=4`);
     await button('去人脸识别验证')!.trigger('click');
-    await until(() => `/${top().route}` === url && (toast === null || prompts.log.includes(`toast:${toast}`)));
+    await until(() => `/${top().route}` === url && (toast === null || promptLog.includes(`toast:${toast}`)));
   });
 
   it.each([[''], ['?status=12'], ['?status=abc']])('shows only "返回" for %j and relaunches the home tab', async (q) => {

@@ -4,43 +4,31 @@
  * with the face hand-back.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../mock/node';
 import { apiUrl } from '../../../../../mock/url';
 import { identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
 
-const prompts = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('@/kit', async (orig) => {
-  const kit = await orig<typeof import('@/kit')>();
-  const note = (s: string) => prompts.log.push(s);
-  return {
-    ...kit,
-    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
-    showModal: vi.fn(async (o: any) => {
-      note(`modal:${o.content ?? ''}`);
-      return { confirm: true, cancel: false };
-    }),
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  ...(await import('@/test/prompts')).loggedPrompts(),
     chooseImage: vi.fn(),
-  };
-});
+}));
 
 import * as kit from '@/kit';
-import { PageHost, getApp, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/kit';
-import { addLocalFile } from '@/kit/files';
-import { resetRouter, setPageLoaders } from '@/kit/router';
+import { getApp, navigateTo, reLaunch, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
+import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
 const loaders = {
-  '/pages/main/index': stub('home'),
-  '/myPages/account/index': stub('wallet'),
-  '/production/house/index': stub('house'),
+  '/pages/main/index': stubPage('home'),
+  '/myPages/account/index': stubPage('wallet'),
+  '/production/house/index': stubPage('house'),
   '/myPages/set_focus/security_center/face_auth/index': () => import('../face_auth/index.vue'),
-  '/myPages/face/index': stub('face'),
+  '/myPages/face/index': stubPage('face'),
   [`${A}/result/index`]: () => import('./result/index.vue'),
   [`${A}/enterprise_auth/index`]: () => import('./enterprise_auth/index.vue'),
   [`${A}/enterprise_base_auth/index`]: () => import('./enterprise_base_auth/index.vue'),
@@ -49,64 +37,20 @@ const loaders = {
   [`${A}/payment_auth/index`]: () => import('./payment_auth/index.vue'),
 };
 
-const routes = () => getCurrentPages().map((p) => p.route);
-const top = () => getCurrentPages().at(-1)!;
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-let host: VueWrapper;
-const active = () => host.find('.qiwu-page--active');
-const button = (text: string) =>
-  active()
-    .findAll('button')
-    .find((b) => b.text().trim() === text);
 const sent = (path: string) => identityLog.filter((e) => e.path === path);
 
-function pickNext(name: string) {
-  const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
-  const path = addLocalFile(file);
-  vi.mocked(kit.chooseImage).mockResolvedValueOnce({
-    tempFilePaths: [path],
-    tempFiles: [{ path, size: 64, name, type: 'image/png' }],
-    errMsg: 'chooseImage:ok',
-  });
-}
-
-async function open(token: string, url: string) {
-  setStorageSync(StorageKeys.accessToken, token);
-  await navigateTo({ url });
-  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
-}
-
-beforeAll(async () => {
-  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
-}, 60_000);
+beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  prompts.log.length = 0;
   vi.mocked(kit.chooseImage).mockReset();
   resetIdentity();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);
-  resetRouter();
-  setPageLoaders(loaders);
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
-  await flushPromises();
+  await mountStack(loaders);
 });
-afterEach(() => host.unmount());
-
-
-const url = () => `/${top().route}`;
+afterEach(unmountStack);
 
 describe('the enterprise choice', () => {
   it.each([
@@ -188,8 +132,8 @@ describe('the enterprise form', () => {
     expect(active().find('.licence__delete').exists()).toBe(false);
     await button('撤回实名')!.trigger('click');
     await until(() => url() === `${A}/examine_auth/index` && active().find('[data-test=review-state]').text() === '已撤回');
-    expect(prompts.log).toContain('modal:撤回实名后，企业信息不再被审核。');
-    expect(prompts.log).toContain('toast:撤销成功');
+    expect(promptLog).toContain('modal:撤回实名后，企业信息不再被审核。');
+    expect(promptLog).toContain('toast:撤销成功');
     expect(identityLog.find((e) => e.path === 'system/member/withdrawApply')!.body).toEqual({ type: 0, applyId: 5002 });
     expect(active().findAll('.record')).toHaveLength(2);
   });
@@ -199,7 +143,7 @@ describe('the enterprise form', () => {
     await until(() => active().find('input[placeholder="请输入企业名称"]').exists());
     await active().find('input[placeholder="请输入营业执照详细地址"]').setValue('');
     await button('提交更新信息')!.trigger('click');
-    await until(() => prompts.log.includes('toast:营业执照详细地址不能为空'));
+    await until(() => promptLog.includes('toast:营业执照详细地址不能为空'));
     expect(identityLog.some((e) => e.path === 'system/member/updateAuthInfo')).toBe(false);
   });
 });
@@ -226,17 +170,17 @@ describe('the methods and the transfer', () => {
     await field('账户名称').setValue('杭州栖梧云谷科技有限公司');
     await field('开户银行').setValue('中国银行');
     await field('开户银行').trigger('blur');
-    await until(() => prompts.log.includes('toast:开户银行请大于5个字'));
+    await until(() => promptLog.includes('toast:开户银行请大于5个字'));
     await field('开户银行').setValue('中国农业银行股份有限公司');
     await field('银行联号').setValue('999');
     await field('开户银行').trigger('blur');
-    await until(() => prompts.log.includes('toast:请核对开户银行'));
+    await until(() => promptLog.includes('toast:请核对开户银行'));
     expect((field('银行联号').element as HTMLInputElement).value).toBe('999');
     await field('开户银行').setValue('中国建设银行杭州城西支行');
     await field('开户银行').trigger('blur');
     await until(() => (field('银行联号').element as HTMLInputElement).value === '102331040001');
     await button('下一步')!.trigger('click');
-    await until(() => prompts.log.includes('toast:请填写银行账号'));
+    await until(() => promptLog.includes('toast:请填写银行账号'));
     await field('银行账号').setValue('1202021709900123456');
     await button('下一步')!.trigger('click');
     await until(() => active().find('.van-dialog__confirm').exists());
@@ -262,7 +206,7 @@ describe('the methods and the transfer', () => {
     await open('ent-std7', `${A}/payment_auth/index?step=1`);
     await button('刷新状态')!.trigger('click');
     await button('确定')!.trigger('click');
-    await until(() => prompts.log.includes('toast:请填写金额'));
+    await until(() => promptLog.includes('toast:请填写金额'));
     const amount = active().find('[data-test=amount] input');
     setStorageSync(StorageKeys.accessToken, 'ent-std7');
     // the account above started the transfer: the amount is checked for it
@@ -308,7 +252,7 @@ describe("the legal person's check and the face hand-back", () => {
     await readSide('front', 'reject.png');
     await readSide('back', 'back.png');
     await button('验证')!.trigger('click');
-    await until(() => prompts.log.includes('toast:营业执照法人与身份证不一致'));
+    await until(() => promptLog.includes('toast:营业执照法人与身份证不一致'));
     await active().find('[data-test=side-front] .side__delete').trigger('click');
     await readSide('front', 'front.png');
     await button('验证')!.trigger('click');

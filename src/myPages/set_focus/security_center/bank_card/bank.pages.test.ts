@@ -3,45 +3,27 @@
  * the SMS confirmation, the credit-card checks, a change, the list's unbinding, and the authentication form.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
 
-const prompts = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('@/kit', async (orig) => {
-  const kit = await orig<typeof import('@/kit')>();
-  const note = (s: string) => prompts.log.push(s);
-  return {
-    ...kit,
-    showToast: vi.fn(async (o: any) => note(`toast:${typeof o === 'string' ? o : o.title}`)),
-    showModal: vi.fn(async (o: any) => {
-      note(`modal:${o.content ?? ''}`);
-      return { confirm: true, cancel: false };
-    }),
+vi.mock('@/kit', async (orig) => ({
+  ...(await orig<typeof import('@/kit')>()),
+  ...(await import('@/test/prompts')).loggedPrompts(),
     chooseImage: vi.fn(),
     showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-  };
-});
+}));
 
-import * as kit from '@/kit';
-import { PageHost, getApp, getCurrentPages, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
-import { resetRouter, setPageLoaders } from '@/kit/router';
-import { addLocalFile } from '@/kit/files';
+import { getApp, navigateTo, resetStandIns, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/standin';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
+import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, unmountStack, until, url } from '@/test/pages';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
-const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
 const S = '/myPages/set_focus/security_center';
-function pickNext(name: string) {
-  const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
-  const path = addLocalFile(file);
-  vi.mocked(kit.chooseImage).mockResolvedValueOnce({ tempFilePaths: [path], tempFiles: [{ path, size: 64, name, type: 'image/png' }], errMsg: 'chooseImage:ok' });
-}
 const loaders = {
-  '/pages/main/index': stub('home'),
-  '/pages/agreement/index': stub('agreement'),
+  '/pages/main/index': stubPage('home'),
+  '/pages/agreement/index': stubPage('agreement'),
   [`${A}/result/index`]: () => import('../authentiaction/result/index.vue'),
   [`${A}/bank_card_auth/index`]: () => import('../authentiaction/bank_card_auth/index.vue'),
   [`${S}/bank_card/index`]: () => import('./index.vue'),
@@ -49,56 +31,23 @@ const loaders = {
   [`${S}/bank_card/verify/index`]: () => import('./verify/index.vue'),
 };
 
-const routes = () => getCurrentPages().map((p) => p.route);
-const top = () => getCurrentPages().at(-1)!;
-async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${prompts.log.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-let host: VueWrapper;
-const active = () => host.find('.qiwu-page--active');
-const button = (text: string) =>
-  active()
-    .findAll('button')
-    .find((b) => b.text().trim() === text);
 const sent = (path: string) => identityLog.filter((e) => e.path === path);
 
-async function open(token: string, url: string) {
-  setStorageSync(StorageKeys.accessToken, token);
-  await navigateTo({ url });
-  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
-}
-
-
-beforeAll(async () => {
-  await Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
-}, 60_000);
+beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  prompts.log.length = 0;
   resetIdentity();
   resetStandIns();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });
-  resetRouter();
-  setPageLoaders(loaders);
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
-  await flushPromises();
+  await mountStack(loaders);
 });
-afterEach(() => host.unmount());
+afterEach(unmountStack);
 
-const url = () => `/${top().route}`;
 const field = (label: string) => active().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!;
-const toasts = () => prompts.log.filter((l) => l.startsWith('toast:'));
+const toasts = () => promptLog.filter((l) => l.startsWith('toast:'));
 
 describe('adding a card', () => {
   it('recognises a debit card, checks the agreement first, binds and confirms with the six cells', async () => {
@@ -150,7 +99,7 @@ describe('adding a card', () => {
     type('123456');
     await until(() => url() === `${A}/result/index`);
     expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
-    expect(prompts.log).toContain('toast:绑定成功');
+    expect(promptLog).toContain('toast:绑定成功');
   });
 
   it('asks for the credit fields in order', async () => {
@@ -174,7 +123,7 @@ describe('adding a card', () => {
     await active().findAll('.picker__row')[0]!.trigger('click');
     await active().find('.picker__cancel').trigger('click');
     await button('保存')!.trigger('click');
-    await until(() => prompts.log.includes('toast:修改成功'));
+    await until(() => promptLog.includes('toast:修改成功'));
     expect(sent('transaction/bankBind/updateChannelNo')[0]!.body).toEqual({ bindId: 'B-LOCKED', openBankName: '中国工商银行', bankChannelNo: '' });
     await until(() => url() === `${S}/bank_card/index`, 4000);
   });
@@ -205,7 +154,7 @@ describe('the list', () => {
     await touch(cards()[0]!, 300, 200);
     await cards()[0]!.find('.card__btn').trigger('click');
     await cards()[0]!.find('.card__btn').trigger('click');
-    await until(() => prompts.log.includes('toast:删除成功'));
+    await until(() => promptLog.includes('toast:删除成功'));
     await until(() => active().findAll('[data-test=card]').length === 2);
     expect(sent('transaction/bankBind/unbind').map((e) => e.query)).toEqual([{ bindId: 'B-LOCKED', catch: 'true' }, { bindId: 'B-1001', catch: 'true' }]);
   });

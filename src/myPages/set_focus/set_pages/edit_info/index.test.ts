@@ -15,6 +15,7 @@ import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
+import { until } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -25,18 +26,6 @@ const Plain = defineComponent({ setup: () => () => h('p', '首页') });
 let host: VueWrapper<any>;
 const page = () => host.find('.qiwu-page--active');
 const vm = () => getCurrentPages().at(-1)!.$vm as any;
-const settle = async () => {
-  for (let i = 0; i < 20; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-/** settles, then goes on settling until `done` holds (a page chunk loads late on a loaded machine) */
-const settleUntil = async (done: () => boolean) => {
-  const end = Date.now() + 15_000;
-  do await settle();
-  while (!done() && Date.now() < end);
-};
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 let popups = 0;
 
@@ -45,7 +34,7 @@ async function openProfile(token: string, type: number): Promise<void> {
   setStorageSync(StorageKeys.userInfo, { userId: '1', type });
   await reLaunch({ url: '/pages/main/index' });
   await kit.navigateTo({ url: '/myPages/set_focus/set_pages/edit_info/index' });
-  await settleUntil(() => host.find('.info__row').exists());
+  await until(() => host.find('.info__row').exists());
 }
 
 beforeEach(() => {
@@ -77,13 +66,13 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await openProfile(DEMO_TOKEN, 0);
     expect(page().findAll('.info__row')).toHaveLength(9);
     await page().find('[data-test="row-宣言"]').trigger('click');
-    await settleUntil(() => getCurrentPages().length === 3 && page().find('textarea').exists());
+    await until(() => getCurrentPages().length === 3 && page().find('textarea').exists());
     expect(getStorageSync(StorageKeys.editText)).toBe('邻里相亲，守望相助');
     const options = getCurrentPages().at(-1)!.options;
     expect([decodeURIComponent(options.title!), options.maxlength]).toEqual(['编辑宣言', '20']);
     await page().find('textarea').setValue('远亲不如近邻，近邻不如对门');
     await page().find('[data-test=save]').trigger('click');
-    await settleUntil(() => getCurrentPages().length === 2 && profileLog.length > 0);
+    await until(() => getCurrentPages().length === 2 && profileLog.length > 0);
     expect(getCurrentPages()).toHaveLength(2);
     expect(page().find('[data-test="row-宣言"]').text()).toContain('远亲不如近邻，近邻不如对门');
     const body = profileLog.at(-1)!.body;
@@ -98,14 +87,14 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
   it('the editor with no change left blocks the nickname and leaves at once', async () => {
     await openProfile(COMPANY_TOKEN, 2);
     await page().find('[data-test="row-简称"]').trigger('click');
-    await settleUntil(() => getCurrentPages().length === 3 && page().find('[data-test=blocked]').exists());
+    await until(() => getCurrentPages().length === 3 && page().find('[data-test=blocked]').exists());
     expect(page().find('[data-test=blocked]').exists()).toBe(true);
     expect(page().find('[data-test=save]').attributes('disabled')).toBeDefined();
     await page().find('textarea').trigger('focus');
     expect(toasts()).toContain('30天内只能修改3次');
     await page().find('textarea').setValue('新名字');
     await page().find('[data-test=nav-back]').trigger('click');
-    await settleUntil(() => getCurrentPages().length === 2);
+    await until(() => getCurrentPages().length === 2);
     expect(getCurrentPages()).toHaveLength(2);
     expect(profileLog).toHaveLength(0);
   });
@@ -113,11 +102,10 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
   it('an enterprise: the short-name row ignores taps, the name dialog opens by itself and the flag is told', async () => {
     await openProfile(ENTERPRISE_TOKEN, 1);
     expect(page().findAll('.info__row')).toHaveLength(10);
-    expect(popups).toBe(1);
-    expect(vm().nameShown).toBe(true);
+    await until(() => popups === 1 && vm().nameShown);
     vm().nameShown = false;
     await page().find('[data-test="row-简称"]').trigger('click');
-    await settle();
+    await flushPromises();
     expect(getCurrentPages()).toHaveLength(2);
     expect(page().find('[data-test="row-注册日期"] [data-test=arrow]').exists()).toBe(false);
   });
@@ -125,16 +113,17 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
   it('a refused name shows no success and may be set again; a saved one gives the six-month toast next', async () => {
     await openProfile(DEMO_TOKEN, 0);
     vm().upName = '违规名字';
+    // the name's call is awaited to its refusal
     await vm().handleUpCompanyName();
-    await settle();
     expect(toasts()).not.toContain('修改成功');
     expect(vm().infoData.nickNameStatus).toBe(3);
     expect(profileLog.at(-1)!.body.nickName).toBe('违规名字');
     // the refused name is neither shown nor sent with the next, unrelated save
     expect(page().find('[data-test="row-昵称"]').text()).toContain('林晓');
     expect(page().find('[data-test="row-昵称"]').text()).not.toContain('违规名字');
+    const saves = profileLog.length;
     vm().editImg({ url: 'https://static.qiwu.example.com/avatar/new.png', type: 1 });
-    await settle();
+    await until(() => profileLog.length > saves);
     expect(profileLog.at(-1)!.body).toMatchObject({ nickName: '林晓', avatar: 'https://static.qiwu.example.com/avatar/new.png' });
     vm().handleChangeName();
     expect(vm().nameShown).toBe(true);
@@ -143,7 +132,6 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     expect(toasts()).toContain('简称的长度至少需要大于2');
     vm().upName = '林小晓';
     await vm().handleUpCompanyName();
-    await settle();
     expect(toasts()).toContain('修改成功');
     vm().handleChangeName();
     expect(toasts().at(-1)).toMatch(/^您在\d{4}-\d{2}-\d{2}设置了昵称,不满6个月暂无法变更。$/);

@@ -1,0 +1,101 @@
+/**
+ * The scaffolding of the page tests: the page stack mounted over the pages under test (the others as stubs), the
+ * active page and its buttons, a wait on a state, a picture the next pick answers, and one page mounted alone with
+ * its lifecycle hooks. The prompts the tests read are logged by `promptLog` (`src/test/prompts.ts`).
+ */
+import { vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import * as kit from '@/kit';
+import { PageHost, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/kit';
+import { addLocalFile } from '@/kit/files';
+import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
+import { resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { promptLog } from './prompts';
+
+export { promptLog };
+
+/** A page that only shows its name. */
+export const stubPage = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) });
+
+export const routes = () => getCurrentPages().map((p) => p.route);
+export const top = () => getCurrentPages().at(-1)!;
+/** The shown page's address without its query. */
+export const url = () => `/${top().route}`;
+
+/**
+ * Waits until `check` holds: the promises are flushed and the timers get a turn, again and again. It waits on the
+ * state, never on a span of time: `ms` only ends a wait that would never end, saying where the stack stood.
+ */
+export async function until(check: () => boolean, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await flushPromises();
+    if (check()) return;
+    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+let host: VueWrapper | undefined;
+
+/** Loads the pages and the control kit's prompts once before the first case, so no case pays for the transforms. */
+export function preloadPages(loaders: Record<string, PageLoader>): Promise<unknown> {
+  return Promise.all([...Object.values(loaders).map((load) => load()), import('@/kit/vant-prompts')]);
+}
+
+/** Mounts the page stack over these pages and starts it at `home`; the prompt log starts empty. */
+export async function mountStack(loaders: Record<string, PageLoader>, home = '/pages/main/index'): Promise<VueWrapper> {
+  promptLog.length = 0;
+  resetRouter();
+  setPageLoaders(loaders);
+  host = mount(PageHost, { attachTo: document.body });
+  await reLaunch({ url: home });
+  await flushPromises();
+  return host;
+}
+
+export function unmountStack(): void {
+  host?.unmount();
+  host = undefined;
+}
+
+/** The page shown on top of the stack. */
+export const active = () => host!.find('.qiwu-page--active');
+/** The shown page's button with this text. */
+export const button = (text: string) =>
+  active()
+    .findAll('button')
+    .find((b) => b.text().trim() === text);
+
+/** Opens `url` signed in with `token` and waits until it is the page shown. */
+export async function open(token: string, url: string): Promise<void> {
+  setStorageSync(StorageKeys.accessToken, token);
+  await navigateTo({ url });
+  await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
+}
+
+/** The next picture pick answers a PNG of this name (the test's kit mock makes `chooseImage` a `vi.fn`). */
+export function pickNext(name: string): void {
+  const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
+  const path = addLocalFile(file);
+  vi.mocked(kit.chooseImage).mockResolvedValueOnce({
+    tempFilePaths: [path],
+    tempFiles: [{ path, size: 64, name, type: 'image/png' }],
+    errMsg: 'chooseImage:ok',
+  });
+}
+
+/** Mounts one page alone with a host for its lifecycle hooks (to call more of them), loads and shows it. */
+export async function mountPage(
+  page: any,
+  options: Record<string, string> = {},
+): Promise<{ wrapper: VueWrapper<any>; hooks: PageHookHost }> {
+  const hooks: PageHookHost = { hooks: emptyHooks() };
+  const wrapper = mount(page, { global: { provide: { [PAGE_HOST as symbol]: hooks } }, attachTo: document.body });
+  callHook(hooks, 'onLoad', options);
+  callHook(hooks, 'onShow');
+  await flushPromises();
+  return { wrapper, hooks };
+}
