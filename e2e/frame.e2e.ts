@@ -78,7 +78,7 @@ test.describe('app frame', () => {
   for (const how of ['the back arrow', 'the system back'] as const) {
     test(`${how} leaves a web view page whose document has moved on`, async ({ page }) => {
       // the hosted documents, with a link from one to the next
-      await page.route('https://h5.qiwu.example.com/**', (route) =>
+      await page.route('**/demo/agreement/**', (route) =>
         route.fulfill({
           contentType: 'text/html; charset=utf-8',
           body: `<!doctype html><meta charset="utf-8"><p>${new URL(route.request().url()).pathname}</p><a href="${new URL(route.request().url()).pathname}/next">下一页</a>`,

@@ -89,7 +89,8 @@ test.describe('login popup', () => {
     await popup.getByText('《用户协议和隐私协议》').click();
     const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
     await expect(agreement.locator('.qiwu-navbar__title')).toHaveText('栖梧用户注册和服务协议');
-    await expect(agreement.locator('iframe')).toHaveAttribute('src', 'https://h5.qiwu.example.com/agreement/service');
+    // the demo serves its agreement pages itself
+    await expect(agreement.locator('iframe')).toHaveAttribute('src', /\/demo\/agreement\/service\.html$/);
     const titles: [string, string][] = [
       ['0', '橱窗协议'],
       ['1', '栖梧用户注册和服务协议'],

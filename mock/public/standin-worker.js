@@ -19,6 +19,7 @@ addEventListener('install', (event) => {
         network({ requestDestination: 'font' }),
         network({ requestDestination: 'manifest' }),
         network({ urlPattern: new URLPattern({ pathname: `${scope}assets/*` }) }),
+        network({ urlPattern: new URLPattern({ pathname: `${scope}demo/*` }) }),
       ])
       .catch(() => undefined),
   );
