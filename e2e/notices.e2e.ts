@@ -144,6 +144,11 @@ test.describe('notices', () => {
   });
 
   test('red packets group by day and delete by their state', async ({ page }) => {
+    // the seeded packets lie on four calendar days counted back from the page's clock: start it at midday, so that
+    // a run just after midnight still finds the newest ones on the same day
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await page.clock.install({ time: noon });
     await signIn(page);
     await openPage(page, '/message/home');
     await expect(active(page).locator('[data-category="redpacket"] .notice-entry__bubble')).toHaveText('5');
