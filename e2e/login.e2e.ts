@@ -95,7 +95,9 @@ test.describe('login road', () => {
     await expect(choose).toBeVisible({ timeout: 10_000 });
     await expect(choose.locator('.qiwu-navbar__title')).toHaveText('选择账号登录');
     await expect(choose.getByTestId('account-card')).toHaveCount(4);
-    await expect(choose.getByText('和顺物业客服部')).toBeVisible();
+    // an enterprise account (type 1) shows its name, the enterprise's sub-accounts (type 2) the company's
+    await expect(choose.getByText('雨桐便利店')).toBeVisible();
+    await expect(choose.getByTestId('account-card').filter({ hasText: '杭州和顺物业服务有限公司' })).toHaveCount(2);
     await expect(choose.getByRole('button', { name: '取消' })).toBeVisible();
     await expect(page.locator('.qiwu-loading')).toBeHidden();
     await shot(page, 'login-choose-account');

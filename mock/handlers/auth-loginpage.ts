@@ -55,9 +55,9 @@ function seed(): PageAccount[] {
     { userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar('林晓', 0), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
     { userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar('周雨桐', 1), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
     { userId: '1760000000000000112', userName: 'hsproperty', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
-    { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 2, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
-    { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 1, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
-    { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 2, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
+    { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
+    { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
+    { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
   ];
 }
 
