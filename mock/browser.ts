@@ -4,7 +4,7 @@ import { getResponse, RequestHandler, type WebSocketHandler } from 'msw';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { handlers } from './handlers';
-import { clearPersisted } from './fixtures/persist';
+import { clearPersisted, saveAreas } from './fixtures/persist';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
@@ -51,6 +51,17 @@ async function bodyText(message: Request | Response): Promise<string | null> {
   }
 }
 
+let keeping = false;
+/** What the calls changed is kept for the next load of the page, once per turn of the event loop. */
+function keepAreas(): void {
+  if (keeping) return;
+  keeping = true;
+  setTimeout(() => {
+    keeping = false;
+    saveAreas();
+  }, 0);
+}
+
 /**
  * The demo's stand-in back end answers the app's fetch and XMLHttpRequest calls in the page, before they leave it;
  * a call no handler matches goes out as it is.
@@ -78,6 +89,7 @@ function answerCalls(): void {
         w({ kind: 'response', id: requestId, method: request.method, url: request.url, status: response.status, body });
       }
       controller.respondWith(response);
+      keepAreas();
     });
   }
 }

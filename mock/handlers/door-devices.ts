@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { VISITOR_ONLY_TOKEN } from './door-billboards';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn, pictureStorePattern } from './door-keychain';
@@ -165,6 +166,21 @@ export function resetDoorDevices(): void {
   Object.assign(COMMUNITY_SETTINGS, seed);
 }
 resetDoorDevices();
+persistArea(
+  'door-devices',
+  () => ({ fleet, free, handedOver: [...handedOver], nextDevice, settings: COMMUNITY_SETTINGS }),
+  (kept) => {
+    if (!Array.isArray(kept.fleet)) return;
+    fleet = kept.fleet;
+    free = kept.free ?? free;
+    handedOver = new Set(kept.handedOver ?? []);
+    nextDevice = Number(kept.nextDevice) || nextDevice;
+    if (kept.settings && typeof kept.settings === 'object') {
+      for (const k of Object.keys(COMMUNITY_SETTINGS)) delete COMMUNITY_SETTINGS[k];
+      Object.assign(COMMUNITY_SETTINGS, kept.settings);
+    }
+  },
+);
 
 const managedOf = (id: unknown) => MANAGED.find((c) => String(c.id) === String(id) && !handedOver.has(c.id));
 const mine = (d: Row) => !!managedOf(d.communityId);

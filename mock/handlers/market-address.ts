@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
@@ -113,6 +114,15 @@ export function resetAddresses(): void {
   addressLog.length = 0;
 }
 resetAddresses();
+persistArea(
+  'addresses',
+  () => ({ books: [...books], nextId, nextLabel }),
+  (kept) => {
+    books = new Map(kept.books);
+    nextId = Number(kept.nextId) || nextId;
+    nextLabel = Number(kept.nextLabel) || nextLabel;
+  },
+);
 
 function book(request: Request): Book | null {
   const t = sessionToken(request);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import {
   CHEN_TOKEN,
@@ -36,6 +37,16 @@ let orders: Rec[] = seedOrders();
 const shipped = new Map<string, number>();
 /** what the actions were asked for, in order: "ship 10001", "virtual 10005", … */
 export const orderLog: string[] = [];
+
+persistArea(
+  'shop-orders',
+  () => ({ orders, shipped: [...shipped] }),
+  (kept) => {
+    if (!Array.isArray(kept.orders)) return;
+    orders = kept.orders;
+    for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
+  },
+);
 
 export function resetMarketOrders(): void {
   orders = seedOrders();
