@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountFault, applyBody, applyFault, maximumOf, mediaLeft, offersReturn } from './refundtype.rules';
+import { amountFault, applyBody, applyFault, filedAfterId, maximumOf, mediaLeft, offersReturn } from './refundtype.rules';
 
 describe('after-sale maximum', () => {
   it.each([
@@ -79,5 +79,20 @@ describe('after-sale amount checks', () => {
     [0, 9, 0],
   ])('with %s media and %s uploading, %s more may be picked', (done, going, left) => {
     expect(mediaLeft(done, going)).toBe(left);
+  });
+});
+
+describe('the after-sale a lost application filed', () => {
+  const handed = [{ itemId: 'L1' }, { itemId: 'L2' }];
+  it.each([
+    ['a handed line with an after-sale', { orderItemList: [{ itemId: 'L1', afterStatus: 0 }, { itemId: 'L2', afterStatus: 1, afterId: 'A9' }] }, 'A9'],
+    ['lines grouped by shop', { orderItemListMap: { 店: [{ itemId: 'L1', afterStatus: 2, afterId: 77 }] } }, '77'],
+    ['no after-sale on the handed lines', { orderItemList: [{ itemId: 'L1', afterStatus: 0, afterId: '' }] }, null],
+    ['an after-sale on another line only', { orderItemList: [{ itemId: 'L3', afterStatus: 1, afterId: 'A1' }] }, null],
+    ['an after-sale state without its id', { orderItemList: [{ itemId: 'L1', afterStatus: 1 }] }, null],
+    ['garbled lines', { orderItemList: [null, 'x', { itemId: 'L1', afterStatus: 'x', afterId: 'A2' }], orderItemListMap: 3 }, null],
+    ['no order', null, null],
+  ])('%s', (_n, order, want) => {
+    expect(filedAfterId(order, handed)).toBe(want);
   });
 });

@@ -106,3 +106,26 @@ export function mediaLeft(uploaded: number, uploading: number): number {
 export function refundsucUrl(id: unknown): string {
   return `/advert/goods/commercial/refundsuc?id=${encodeURIComponent(id === null || id === undefined ? '' : String(id))}`;
 }
+
+/**
+ * After an application whose answer was lost: the after-sale it filed, read off the order as it is now. The
+ * handed-over lines that carry an after-sale (`afterStatus` not 0) with its `afterId` say it went through; the
+ * order's lines come as `orderItemList` or grouped by shop in `orderItemListMap`.
+ */
+export function filedAfterId(order: unknown, handed: Rec[]): string | null {
+  if (!order || typeof order !== 'object') return null;
+  const o = order as Rec;
+  const lines: unknown[] = Array.isArray(o.orderItemList) ? [...o.orderItemList] : [];
+  if (o.orderItemListMap && typeof o.orderItemListMap === 'object') {
+    for (const group of Object.values(o.orderItemListMap as Rec)) if (Array.isArray(group)) lines.push(...group);
+  }
+  const wanted = new Set(handed.map((it) => String(it?.itemId ?? '')).filter(Boolean));
+  for (const line of lines) {
+    if (!line || typeof line !== 'object') continue;
+    const l = line as Rec;
+    if (!wanted.has(String(l.itemId ?? ''))) continue;
+    const status = Number(l.afterStatus);
+    if (Number.isFinite(status) && status !== 0 && l.afterId !== null && l.afterId !== undefined && l.afterId !== '') return String(l.afterId);
+  }
+  return null;
+}

@@ -208,4 +208,30 @@ describe('after-sale application after a refused or lost answer', () => {
     await settle();
     expect(hits).toBe(2);
   });
+
+  it('an application filed whose answer was lost is not filed again: the order is read and the page goes on', async () => {
+    let hits = 0;
+    server.use(
+      http.post(apiUrl('market/orderAfter/buyer/apply'), () => {
+        hits += 1;
+        // the back end took it, the answer never came
+        for (const line of shopOrder('20003')!.orderItemList) Object.assign(line, { afterStatus: 1, afterId: '6100' });
+        return HttpResponse.error();
+      }),
+    );
+    await openPage('/advert/goods/commercial/refundtype?orderStatus=5&verifyFlag=0');
+    await page().find('[data-testid="type-refund"]').trigger('click');
+    vm().selindex = 0;
+    vm().describe = '橙子压坏了';
+    await settle();
+    const submit = () => page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
+    await submit();
+    await settle();
+    expect(toastTitles()).toContain('网络异常，请稍后重试');
+    await submit();
+    await settle();
+    expect(hits).toBe(1);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/refundsuc');
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({ id: '6100' });
+  });
 });
