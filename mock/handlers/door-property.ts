@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 
 /**
  * The property service of the stand-in: hotlines and stewards by community name. 栖梧花园 has several hotlines
@@ -49,6 +50,16 @@ export function resetProperty(): void {
   nextId = 900;
   propertyLog.length = 0;
 }
+persistArea(
+  'property',
+  () => ({ hotlines, butlers, nextId }),
+  (kept) => {
+    if (!Array.isArray(kept.hotlines) || !Array.isArray(kept.butlers)) return;
+    hotlines = kept.hotlines;
+    butlers = kept.butlers;
+    nextId = Number(kept.nextId) || nextId;
+  },
+);
 
 const nameOf = (r: Row) => NAMES[String(r.communityId)] ?? '';
 const byName = (rows: Row[], request: Request) => {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
@@ -287,6 +288,15 @@ export function resetTradeInvoices(): void {
   invoiceLog.length = 0;
 }
 resetTradeInvoices();
+persistArea(
+  'invoices',
+  () => ({ owners: [...owners], nextInvoice }),
+  (kept) => {
+    if (!Array.isArray(kept.owners)) return;
+    owners = new Map(kept.owners);
+    nextInvoice = Number(kept.nextInvoice) || nextInvoice;
+  },
+);
 
 if (typeof window !== 'undefined') {
   (window as any).__qiwuInvoice = { invoiceControl, invoiceLog, resetTradeInvoices };

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
@@ -139,6 +140,18 @@ export function resetProfileLists(): void {
   profileListLog.length = 0;
 }
 resetProfileLists();
+persistArea(
+  'profile-lists',
+  () => ({ tags: [...tagCatalogue], nextTagId, history: [...history], headers: [...headers], nextHeaderId }),
+  (kept) => {
+    if (!Array.isArray(kept.tags) || !Array.isArray(kept.history) || !Array.isArray(kept.headers)) return;
+    tagCatalogue = new Map(kept.tags);
+    history = new Map(kept.history);
+    headers = new Map(kept.headers);
+    nextTagId = Number(kept.nextTagId) || nextTagId;
+    nextHeaderId = Number(kept.nextHeaderId) || nextHeaderId;
+  },
+);
 
 const query = (request: Request): Rec => Object.fromEntries(new URL(request.url).searchParams);
 const int = (v: unknown, d: number): number => {
