@@ -4,7 +4,7 @@ import { getResponse, RequestHandler, type WebSocketHandler } from 'msw';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { handlers } from './handlers';
-import { clearPersisted, saveAreas } from './fixtures/persist';
+import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { bearerToken, isStaleSession, unknownSession } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 
@@ -101,6 +101,7 @@ function answerCalls(): void {
 /** Drops what the demo's stand-in kept across reloads; the next load starts from the seeded data. */
 export function resetDemoData(): void {
   clearPersisted();
+  keepNothingMore();
 }
 
 /** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
