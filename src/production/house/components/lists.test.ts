@@ -80,6 +80,14 @@ describe('the public waterfall', () => {
     expect(w.findAll('[data-test="house-card"]')).toHaveLength(6);
     expect(w.find('img').attributes('loading')).toBe('lazy');
   });
+
+  it('a reload by a new search text places the new page afresh in the columns', async () => {
+    w = mount(HouseLiveList, { props: { keyword: '' } });
+    await until(() => w.vm.list1.length + w.vm.list2.length === 6);
+    await w.setProps({ keyword: '江景房' });
+    await until(() => w.vm.paging.loadStatus === 'nomore' && w.findAll('[data-test="house-card"]').length === 1);
+    expect(w.vm.list1.length + w.vm.list2.length).toBe(1);
+  });
 });
 
 describe('my listings', () => {

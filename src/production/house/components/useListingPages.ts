@@ -4,7 +4,6 @@
  * Answers of a load that a reload superseded are dropped.
  */
 import { onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
-import Waterfall from '@/components/Waterfall/index.vue';
 import { applyAnswer, freshPaging, mayLoadNext, pageQuery, startOver, type Listing } from '../house.rules';
 import { endQuietly } from '@/utils/busy';
 
@@ -19,11 +18,16 @@ export interface ListingPagesOptions {
   onReload?: () => void;
 }
 
+export type ListingPages = ReturnType<typeof useListingPages>;
+
 export function useListingPages(o: ListingPagesOptions) {
   const paging = reactive(freshPaging(o.pageSize));
   const list1 = ref<Listing[]>([]);
   const list2 = ref<Listing[]>([]);
-  const fall = ref<InstanceType<typeof Waterfall> | null>(null);
+  const fall = ref<{ clear(): void } | null>(null);
+
+  /** takes the waterfall the cards are placed by (a template ref) */
+  const attach = (w: unknown) => void (fall.value = w as { clear(): void } | null);
 
   function changeList(e: { name: 'list1' | 'list2'; value: Listing }): void {
     (e.name === 'list1' ? list1 : list2).value.push(e.value);
@@ -70,5 +74,5 @@ export function useListingPages(o: ListingPagesOptions) {
     paging.generation++;
   });
 
-  return { paging, list1, list2, fall, changeList, load, toloading };
+  return { paging, list1, list2, attach, changeList, load, toloading };
 }
