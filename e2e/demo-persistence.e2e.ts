@@ -4,7 +4,8 @@ import { openApp, signIn } from './helpers';
 
 /**
  * What a call changes in the demo's stand-in stays across a reload, as a back end keeps it, and "重置演示数据"
- * forgets it: a new address, a redeemed order and a bound door device.
+ * forgets it: a new address, a redeemed order and a bound door device, and one change in each of the other areas
+ * whose data calls change.
  */
 
 /** A call to the stand-in from the page, as the app makes it (the stand-in answers inside the page). */
@@ -73,4 +74,50 @@ test('an address, a redeemed order and a bound device stay across a reload and g
   expect(await receivers(page)).toEqual(before.receivers);
   expect(await redeemedStatus(page)).toBe(3);
   expect((await bind(page)).code).toBe(200);
+});
+
+/** One change per area: what a read shows before it, the call that makes it, and what the read shows after. */
+const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (page: Page) => Promise<any> }[] = [
+  {
+    area: 'a cart line removed',
+    read: async (page) =>
+      ((await call(page, 'GET', 'market/cartProduct/list')).data.rows as any[]).flatMap((s) =>
+        s.cartProducts.map((l: any) => l.cartProductId),
+      ),
+    change: (page) => call(page, 'DELETE', 'market/cartProduct/502'),
+  },
+  {
+    area: 'the profile',
+    read: async (page) => (await call(page, 'GET', 'system/user/queryUserCenterInfo')).data.intro,
+    change: (page) => call(page, 'POST', 'system/user/editUserInfo', { intro: '周末在小区跑步' }),
+  },
+  {
+    area: 'a resident edited',
+    read: async (page) => (await call(page, 'GET', 'resource/resident/get/60003')).data.roomNo,
+    change: (page) => call(page, 'PUT', 'resource/resident/editResident', { residentId: 60003, roomNo: '9-901' }),
+  },
+];
+
+test('a change to a cart, the profile and a resident stays across a reload and goes with "重置演示数据"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openApp(page, '#/pages/main/index');
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+
+  const before: unknown[] = [];
+  const after: unknown[] = [];
+  for (const a of AREAS) {
+    before.push(await a.read(page));
+    expect((await a.change(page)).code, a.area).toBe(200);
+    after.push(await a.read(page));
+    expect(after.at(-1), a.area).not.toEqual(before.at(-1));
+  }
+
+  await reload(page);
+  for (const [i, a] of AREAS.entries()) expect.soft(await a.read(page), `${a.area} after a reload`).toEqual(after[i]);
+
+  await page.evaluate(() => (globalThis as any).__qiwuDemo.resetDemoData());
+  await reload(page);
+  for (const [i, a] of AREAS.entries()) expect.soft(await a.read(page), `${a.area} after the reset`).toEqual(before[i]);
 });

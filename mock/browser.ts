@@ -4,7 +4,8 @@ import { getResponse, RequestHandler, type WebSocketHandler } from 'msw';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { handlers } from './handlers';
-import { clearPersisted, saveAreas } from './fixtures/persist';
+import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
+import { bearerToken, isStaleSession, unknownSession } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
@@ -78,7 +79,10 @@ function answerCalls(): void {
       }
       let response: Response | undefined;
       try {
-        response = await getResponse(requestHandlers(), request);
+        // a session the stand-in issued and no longer holds (after a reset of the demo data) is refused before any
+        // area answers, as the real back end refuses an unknown token on every call
+        const token = bearerToken(request);
+        response = token && isStaleSession(token) ? unknownSession() : await getResponse(requestHandlers(), request);
       } catch (err) {
         // a handler's fault answers as a back end's would: 500, and the page carries on
         response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });
@@ -97,6 +101,7 @@ function answerCalls(): void {
 /** Drops what the demo's stand-in kept across reloads; the next load starts from the seeded data. */
 export function resetDemoData(): void {
   clearPersisted();
+  keepNothingMore();
 }
 
 /** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */

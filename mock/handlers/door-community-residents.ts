@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
@@ -135,6 +136,16 @@ export function resetCommunityResidents(): void {
   residentLog.length = 0;
 }
 resetCommunityResidents();
+persistArea(
+  'community-residents',
+  () => ({ residents, invites, nextResident }),
+  (kept) => {
+    if (!Array.isArray(kept.residents) || !Array.isArray(kept.invites)) return;
+    residents = kept.residents;
+    invites = kept.invites;
+    nextResident = Number(kept.nextResident) || nextResident;
+  },
+);
 
 /** Delays the residents of one community by `ms` (0 answers at once again). */
 export function setResidentDelay(communityName: string, ms: number): void {

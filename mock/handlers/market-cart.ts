@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addTradeOrder } from './pay-centre';
 import { setCatalogue, resetMarketGoods } from './market-goods';
@@ -102,6 +103,16 @@ export function resetCart(): void {
   cartControl.log.length = 0;
   nextOrder = 9501;
 }
+persistArea(
+  'cart',
+  () => ({ carts: [...carts], barStatus: cartControl.barStatus, nextOrder }),
+  (kept) => {
+    if (!Array.isArray(kept.carts)) return;
+    for (const [token, cart] of kept.carts) carts.set(token, cart);
+    if (kept.barStatus && typeof kept.barStatus === 'object') cartControl.barStatus = kept.barStatus;
+    nextOrder = Number(kept.nextOrder) || nextOrder;
+  },
+);
 
 const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
 const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });

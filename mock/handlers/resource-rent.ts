@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
@@ -76,6 +77,18 @@ export function resetRent(): void {
   rentStatusLog.length = 0;
   clickLog.length = 0;
 }
+persistArea(
+  'rent',
+  () => ({ ...state, collects: [...state.collects] }),
+  (kept) => {
+    if (!Array.isArray(kept.listings) || !Array.isArray(kept.comments)) return;
+    state.listings = kept.listings;
+    state.collects = new Set(kept.collects ?? []);
+    state.comments = kept.comments;
+    state.nextComment = Number(kept.nextComment) || state.nextComment;
+    state.nextListing = Number(kept.nextListing) || state.nextListing;
+  },
+);
 
 export const rentListings = (): Listing[] => state.listings;
 

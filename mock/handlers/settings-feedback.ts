@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
@@ -120,6 +121,15 @@ export function resetSettingsFeedback(): void {
   complainLog.length = 0;
 }
 resetSettingsFeedback();
+persistArea(
+  'feedback',
+  () => ({ records: [...records], nextId }),
+  (kept) => {
+    if (!Array.isArray(kept.records)) return;
+    records = new Map(kept.records);
+    nextId = Number(kept.nextId) || nextId;
+  },
+);
 
 function view(request: Request, r: Rec): Rec {
   const { pictures, complainVideo, ...rest } = r;

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 
@@ -47,6 +48,13 @@ export function resetSettingsPrivacy(): void {
   blacklistLog.length = 0;
 }
 resetSettingsPrivacy();
+persistArea(
+  'blacklists',
+  () => [...blacklists],
+  (kept) => {
+    if (Array.isArray(kept)) blacklists = new Map(kept);
+  },
+);
 
 /** this month's time, shifted by whole months, as the back end writes it */
 function monthTime(shift: number, day: number): string {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 
 /**
@@ -100,6 +101,13 @@ export function resetSubAccounts(): void {
   books.clear();
   subAccountLog.length = 0;
 }
+persistArea(
+  'sub-accounts',
+  () => [...books],
+  (kept) => {
+    if (Array.isArray(kept)) for (const [token, b] of kept) books.set(token, b);
+  },
+);
 
 function bookOf(request: Request): Book {
   const token = sessionToken(request);

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
-import { loadPersisted, savePersisted } from '../fixtures/persist';
+import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
 
@@ -314,8 +314,7 @@ interface Relation {
   tookAdPacket: boolean;
 }
 
-// the user-centre records change with the user's edits and are kept across reloads of the demo
-let centre: Record<string, CentreSeed> = loadPersisted<Record<string, CentreSeed>>('user-centre') ?? seedCentre();
+let centre: Record<string, CentreSeed> = seedCentre();
 let packetsLeft = new Map<string, number[]>();
 /** viewer key -> target id -> relation */
 let relations = new Map<string, Map<string, Relation>>();
@@ -368,6 +367,21 @@ export function resetUserHomepage(): void {
   homepageLog.length = 0;
 }
 resetUserHomepage();
+// the user-centre records change with the user's edits, the follows with the follow buttons
+persistArea(
+  'user-centre',
+  () => ({
+    centre,
+    relations: [...relations].map(([k, m]): [string, [string, Relation][]] => [k, [...m]]),
+    nicknames: NICKNAME_COUNTS,
+  }),
+  (kept) => {
+    if (!kept.centre || typeof kept.centre !== 'object') return;
+    centre = kept.centre;
+    relations = new Map((kept.relations ?? []).map(([k, m]) => [k, new Map(m)]));
+    Object.assign(NICKNAME_COUNTS, kept.nicknames);
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
@@ -502,7 +516,6 @@ export const handlers = [
       record.lastChangeTime = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
       NICKNAME_COUNTS[token] = (NICKNAME_COUNTS[token] ?? 0) + 1;
     }
-    savePersisted('user-centre', centre);
     return ok(null);
   }),
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import '../fixtures/component-pictures';
 
 /**
@@ -63,6 +64,13 @@ export function resetUserMenu(): void {
   arrangements.clear();
   menuSaveLog.length = 0;
 }
+persistArea(
+  'menu',
+  () => [...arrangements],
+  (kept) => {
+    if (Array.isArray(kept)) for (const [token, ids] of kept) arrangements.set(token, ids);
+  },
+);
 
 /** Sets the shown tiles of a session (tests). */
 export function setShownTiles(token: string, ids: number[]): void {
