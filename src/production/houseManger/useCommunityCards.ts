@@ -1,0 +1,81 @@
+/**
+ * The cards a community manager keeps (stewards, hotlines): the community from the page's query, the list with its
+ * long-press menus (one open at a time), the form's confirm guard, and the calls that change a card: one at a time,
+ * a success toast and a reload; a refused or failed call leaves the page as it was.
+ */
+import { nextTick, ref } from 'vue';
+import { onLoad, showToast } from '@/kit';
+import { decodeOption } from '@/utils/com_base';
+import { endQuietly } from '@/utils/busy';
+import { longPressOf } from './press';
+import { rowsOf, type Row } from './property.rules';
+
+type ListQuery = { communityName: string; pageSize: number; pageNum: number };
+
+export function useCommunityCards(list: (q: ListQuery) => Promise<unknown>, o: { loadAfterTick?: boolean } = {}) {
+  const communityId = ref('');
+  const communityName = ref('');
+  const cards = ref<Row[]>([]);
+  const loading = ref(false);
+  let busy = false;
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await list({ communityName: communityName.value, pageSize: 999, pageNum: 1 });
+      cards.value = rowsOf(answer).map((c) => ({ ...c, showAct: false }));
+    } catch {
+      // the HTTP layer told the user; the cards stay as they were
+    }
+  }
+
+  const closeMenus = () => cards.value.forEach((c) => (c.showAct = false));
+  function longPress(c: Row): void {
+    cards.value.forEach((x) => (x.showAct = x === c));
+  }
+  const press = longPressOf<Row>(longPress);
+  /** the listeners of a card: held half a second, or right-clicked, it opens its menu */
+  const holdOf = (c: Row) => ({
+    touchstart: () => press.start(c),
+    touchend: press.end,
+    mousedown: () => press.start(c),
+    mouseup: press.end,
+    contextmenu: (e: Event) => {
+      e.preventDefault();
+      longPress(c);
+    },
+  });
+
+  /** The confirm button spins a second; false while a call is running or when the form breaks a rule (told). */
+  function mayConfirm(broken: string): boolean {
+    if (busy) return false;
+    loading.value = true;
+    setTimeout(() => (loading.value = false), 1000);
+    if (broken) void showToast({ title: broken, icon: 'none' });
+    return !broken;
+  }
+
+  /** Runs `call` unless another is running; on success toasts `done` and reloads the cards. */
+  async function send(call: () => Promise<unknown>, done: string): Promise<boolean> {
+    if (busy) return false;
+    busy = true;
+    try {
+      await call();
+    } catch {
+      return false;
+    } finally {
+      busy = false;
+    }
+    void showToast({ title: done, icon: 'success' });
+    void load().catch(endQuietly);
+    return true;
+  }
+
+  onLoad((q) => {
+    communityId.value = decodeOption(q?.communityId);
+    communityName.value = decodeOption(q?.communityName);
+    if (o.loadAfterTick) void nextTick(load);
+    else void load().catch(endQuietly);
+  });
+
+  return { communityId, cards, loading, menus: { close: closeMenus, longPress, holdOf }, mayConfirm, send };
+}
