@@ -187,25 +187,32 @@ describe('after-sale application', () => {
 });
 
 describe('after-sale application after a refused or lost answer', () => {
+  /** opens the form, asks for a refund with a reason and a description, and taps 提交申请 once; gives the tap */
+  async function fillAndSubmit(): Promise<() => Promise<void>> {
+    await openPage('/advert/goods/commercial/refundtype?orderStatus=5&verifyFlag=0');
+    await page().find('[data-testid="type-refund"]').trigger('click');
+    vm().selindex = 0;
+    vm().describe = '橙子压坏了';
+    await settle();
+    const submit = async () => {
+      await page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
+      await settle();
+    };
+    await submit();
+    return submit;
+  }
+
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '售后申请已存在', data: null }), '售后申请已存在'],
     ['a lost answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
   ])('提交申请 sends again after %s, with the form as typed', async (_n, answer, said) => {
     let hits = 0;
     server.use(http.post(apiUrl('market/orderAfter/buyer/apply'), () => (++hits === 1 ? answer() : undefined)));
-    await openPage('/advert/goods/commercial/refundtype?orderStatus=5&verifyFlag=0');
-    await page().find('[data-testid="type-refund"]').trigger('click');
-    vm().selindex = 0;
-    vm().describe = '橙子压坏了';
-    await settle();
-    const submit = () => page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
-    await submit();
-    await settle();
+    const submit = await fillAndSubmit();
     expect(hits).toBe(1);
     expect(toastTitles()).toContain(said);
     expect(vm().describe).toBe('橙子压坏了');
     await submit();
-    await settle();
     expect(hits).toBe(2);
   });
 
@@ -219,17 +226,9 @@ describe('after-sale application after a refused or lost answer', () => {
         return HttpResponse.error();
       }),
     );
-    await openPage('/advert/goods/commercial/refundtype?orderStatus=5&verifyFlag=0');
-    await page().find('[data-testid="type-refund"]').trigger('click');
-    vm().selindex = 0;
-    vm().describe = '橙子压坏了';
-    await settle();
-    const submit = () => page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
-    await submit();
-    await settle();
+    const submit = await fillAndSubmit();
     expect(toastTitles()).toContain('网络异常，请稍后重试');
     await submit();
-    await settle();
     expect(hits).toBe(1);
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/refundsuc');
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ id: '6100' });
