@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { isKnownSession, sessionToken } from '../fixtures/session';
+import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
 
@@ -24,6 +24,7 @@ export const FROZEN_TOKENS = {
   applied: 'demo-token-frozen-applied',
   lifted: 'demo-token-frozen-lifted',
 } as const;
+for (const token of Object.values(FROZEN_TOKENS)) seedSession(token);
 
 function seed(): Map<string, Rec> {
   return new Map<string, Rec>([
