@@ -96,6 +96,12 @@ const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (pa
     read: async (page) => (await call(page, 'GET', 'resource/resident/get/60003')).data.roomNo,
     change: (page) => call(page, 'PUT', 'resource/resident/editResident', { residentId: 60003, roomNo: '9-901' }),
   },
+  {
+    area: "a resident detail's own name",
+    read: async (page) => (await call(page, 'GET', 'resource/resident/get/80001')).data.name,
+    change: (page) =>
+      call(page, 'PUT', 'resource/resident/editResidentSelf', { residentId: 80001, name: '林晓晓', sex: 1 }),
+  },
 ];
 
 test('a change to a cart, the profile and a resident stays across a reload and goes with "重置演示数据"', async ({
