@@ -24,6 +24,8 @@ const {
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
+/** the demo's copy that the roads are served (`npm run build` makes it beside the demo) */
+const distServed = fileURLToPath(new URL('../dist/e2e', import.meta.url));
 const OTHER_TOP_DIRS = [
   'myPages',
   'forgetpassword',
@@ -179,7 +181,7 @@ test.describe('the drawing library by page', () => {
       await signIn(page);
       await openPage(page, url);
       await draw(page);
-      const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<
+      const manifest = JSON.parse(readFileSync(`${distServed}/.vite/manifest.json`, 'utf8')) as Record<
         string,
         { file: string }
       >;
