@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { request } from '@/utils/request';
-import { setStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import { emptyAnswer } from './zzz-fallback';
+import { apiUrl } from '../url';
+import { CATCH_ALL_HEADER } from './zzz-fallback';
 
-describe('stand-in back end fallback', () => {
+describe('stand-in back end catch-all', () => {
   it.each([
-    ['/market/product/page', { rows: [], total: 0 }],
-    ['/resource/lockKey/listLockKeys', { data: [] }],
-    ['/system/user/queryUserInfo', { data: {} }],
-  ])('answers %s with a plausible empty envelope', (path, part) => {
-    expect(emptyAnswer(path)).toMatchObject({ code: 200, ...part });
+    ['GET', 'system/nothing/here/list'],
+    ['POST', 'market/nothing/here'],
+  ])('answers %s %s, which no area handles, with 404 and its path', async (method, path) => {
+    const res = await fetch(apiUrl(path), { method, headers: { Authorization: 'Bearer demo-token' } });
+    expect(res.status).toBe(404);
+    expect(res.headers.get(CATCH_ALL_HEADER)).toBe('1');
+    const body = await res.json();
+    expect(body).toMatchObject({ code: 404, path: expect.stringContaining('/nothing/') });
+    expect(body.msg).toContain(method);
   });
 
-  it('answers an endpoint no area handles over real HTTP', async () => {
-    setStorageSync(StorageKeys.accessToken, 'demo-token');
-    await expect(request('GET', 'system/nothing/here/list', {})).resolves.toEqual([]);
+  it('still refuses a call without a session first, as the back end checks the session before the address', async () => {
+    const res = await fetch(apiUrl('system/nothing/here/list'));
+    expect(await res.json()).toMatchObject({ code: 401 });
   });
 });
