@@ -2,16 +2,28 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
+import { payControl } from './pay-centre';
 
 /**
  * `/transaction/safeCenter/level` of the wallet's seeded sessions (`fixtures/wallet.ts`): the five safety flags
- * as the wallet keeps them (a bound Alipay account, a pay password set on the password page). Named to come
- * before the payment stand-in (`pay-centre.ts`), which answers every other session.
+ * as the wallet keeps them (a bound Alipay account, a pay password set on the password page); every other session
+ * has the flags of what the payment stand-in (`pay-centre.ts`) holds.
  */
 export const handlers = [
   http.get(apiUrl('transaction/safeCenter/level'), ({ request }) => {
     const token = sessionToken(request);
     const w = isWalletSession(token) ? walletOf(token) : null;
-    return w ? HttpResponse.json({ code: 200, msg: '操作成功', data: { ...w.safe } }) : undefined;
+    if (w) return HttpResponse.json({ code: 200, msg: '操作成功', data: { ...w.safe } });
+    // every other session: what the payment stand-in holds of its account
+    const password = payControl.hasPassword ? 1 : 0;
+    const data = {
+      level: 2 + password,
+      phone: 1,
+      password,
+      realName: payControl.wallet.hasAuth ? 1 : 0,
+      bankCard: payControl.cards.length ? 1 : 0,
+      alipay: 0,
+    };
+    return HttpResponse.json({ code: 200, msg: '操作成功', data });
   }),
 ];
