@@ -162,12 +162,11 @@ function view(a: RecoveryAccount) {
   return { userName: a.userName, nickName: a.nickName, companyName: a.companyName, avatar: a.avatar, type: a.type, hasAuth: a.hasAuth };
 }
 
-/** The picture uploads: the licence goes without a session; the identity document sides need a bearer token. */
-function uploadHandler(path: string, kind: Upload['kind'], needsToken: boolean) {
+/** The picture uploads: the licence goes without a session; the identity document sides need the recovery's token. */
+function uploadHandler(path: string, kind: Upload['kind']) {
   return http.post(apiUrl(path), async ({ request }) => {
     const token = bearerToken(request);
     recoveryLog.push({ path, auth: request.headers.get('Authorization') });
-    if (needsToken && !token) return fail('认证失败，无法访问系统资源', 401);
     let form: FormData;
     try {
       form = await request.formData();
@@ -288,9 +287,9 @@ export const handlers = [
     return ok({ companyName: a.companyName, licenseNumber: a.licenseNumber, legalPerson: a.person.name });
   }),
 
-  uploadHandler('resource/resOss/anonymousUpload', 'licence', false),
-  uploadHandler('resource/ocr/uploadIdFront', 'front', true),
-  uploadHandler('resource/ocr/uploadIdBack', 'back', true),
+  uploadHandler('resource/resOss/anonymousUpload', 'licence'),
+  uploadHandler('resource/ocr/uploadIdFront', 'front'),
+  uploadHandler('resource/ocr/uploadIdBack', 'back'),
 
   http.get(apiUrl('resource/recovery/file/:name'), ({ params }) => {
     const up = uploads.get(String(params.name).replace(/\.\w+$/, ''));

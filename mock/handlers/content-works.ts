@@ -147,7 +147,6 @@ export const handlers = [
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
     if (!state.works[String(body.worksId ?? '')]) return undefined;
     const { token, userId } = viewer(request);
-    if (!token) return refuse('请先登录', 401);
     if (token === MUTED_TOKEN) return refuse('您已被禁言');
     feedbackBodies.push(body);
     const text = String(body.feedbackContent ?? '');
@@ -181,7 +180,6 @@ export const handlers = [
     const id = String(params.worksId);
     if (!state.works[id]) return undefined;
     const { userId } = viewer(request);
-    if (!userId) return refuse('请先登录', 401);
     likeLog.push(`works:${id}`);
     const key = `${userId}:${id}`;
     if (!state.likedWorks.delete(key)) state.likedWorks.add(key);
@@ -192,7 +190,6 @@ export const handlers = [
     const id = String(params.feedbackId);
     if (!findFeedback(id)) return undefined;
     const { userId } = viewer(request);
-    if (!userId) return refuse('请先登录', 401);
     likeLog.push(`feedback:${id}`);
     const key = `${userId}:${id}`;
     if (!state.likedFeedback.delete(key)) state.likedFeedback.add(key);

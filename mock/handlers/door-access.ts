@@ -149,7 +149,6 @@ export const handlers = [
   http.get(apiUrl('resource/lockKey/queryOptionsForOpenRecord'), () => ok(DOORS.map((d) => ({ ...d })))),
 
   http.get(apiUrl('resource/openRecord/list'), ({ request }) => {
-    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
     const q = new URL(request.url).searchParams;
     const deviceId = q.get('deviceId') ?? '';
     const name = (q.get('name') ?? '').trim();

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
 
 /**
  * The buildings a manager keeps, grouped by initial letter, with their stewards, and the residents of steward role
@@ -11,7 +10,6 @@ type Row = Record<string, unknown>;
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-const unauthorised = () => fail('认证失败，无法访问系统资源', 401);
 
 interface Seed {
   id: number;
@@ -114,13 +112,11 @@ persistArea(
 
 export const handlers = [
   http.get(apiUrl('resource/v2/communityBuilding/formatList/:communityId'), ({ request, params }) => {
-    if (!sessionToken(request)) return unauthorised();
     const keyword = (new URL(request.url).searchParams.get('keyword') ?? '').trim();
     return ok(grouped(Number(params.communityId), keyword));
   }),
 
   http.post(apiUrl('resource/v2/communityBuilding'), async ({ request }) => {
-    if (!sessionToken(request)) return unauthorised();
     const b = await bodyOf(request);
     if (!b || !validName(b.buildingName)) return fail('楼栋名称不能为空且不超过20个字');
     const seed: Seed = {
@@ -136,7 +132,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('resource/v2/communityBuilding'), async ({ request }) => {
-    if (!sessionToken(request)) return unauthorised();
     const b = await bodyOf(request);
     const found = b ? buildings.find((x) => String(x.id) === String(b.id)) : undefined;
     if (!b || !found) return fail('楼栋不存在');
@@ -147,8 +142,7 @@ export const handlers = [
     return ok();
   }),
 
-  http.delete(apiUrl('resource/v2/communityBuilding/:buildingId'), ({ request, params }) => {
-    if (!sessionToken(request)) return unauthorised();
+  http.delete(apiUrl('resource/v2/communityBuilding/:buildingId'), ({ params }) => {
     const found = buildings.find((x) => String(x.id) === String(params.buildingId));
     if (!found) return fail('楼栋不存在');
     if (found.refuse) return fail(found.refuse);
@@ -157,7 +151,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/resident/list/:communityId'), ({ request, params }) => {
-    if (!sessionToken(request)) return unauthorised();
     const roles = (new URL(request.url).searchParams.get('roleTypes') ?? '').split(',').filter(Boolean);
     const rows = STEWARDS.filter(
       (s) => String(s.communityId) === String(params.communityId) && (!roles.length || roles.includes('1')),

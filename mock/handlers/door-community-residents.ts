@@ -185,7 +185,6 @@ const ROLE_NAMES: Record<string, string> = { '100': '楼栋管家', '500': '物�
 
 export const handlers = [
   http.get(apiUrl('resource/lockKey/queryCommunityBuildingOptions'), ({ request }) => {
-    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
     if (!managing(request)) return ok([]);
     return ok(
       COMMUNITY_ORDER.map((id) => ({
@@ -198,7 +197,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/resident/list'), async ({ request }) => {
-    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
     const name = queryOf(request).get('communityName') ?? '';
     const wait = delays.get(name);
     if (wait) await delay(wait);

@@ -331,7 +331,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/v2/community/manageList'), ({ request }) => {
-    if (!sessionToken(request)) return unauthorised();
     const q = queryOf(request);
     const keyword = (q.get('keyword') ?? '').trim();
     const exclude = q.get('isExcludeEmpty') === '1';
@@ -350,7 +349,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/v3/device/app/deviceList'), ({ request }) => {
-    if (!sessionToken(request)) return unauthorised();
     const q = queryOf(request);
     return ok(paged(devicesFor(q, fleet.filter(mine)), q));
   }),

@@ -362,12 +362,10 @@ export const handlers = [
   }),
 
   http.get(apiUrl('resource/resident/queryLockUserInfo'), ({ request }) => {
-    const token = sessionToken(request);
-    if (!token) return fail('认证失败，无法访问系统资源', 401);
     const sn = (new URL(request.url).searchParams.get('sn') ?? '').trim();
     const d = deviceByQr(sn);
     if (!d) return fail('设备不存在');
-    const key = token === VISITOR_ONLY_TOKEN ? null : keyOn(String(d.id));
+    const key = sessionToken(request) === VISITOR_ONLY_TOKEN ? null : keyOn(String(d.id));
     return ok({
       lockDeviceVo: { ...d },
       lockResidentVo: key ? { residentId: 60001, status: key.status } : null,
@@ -386,8 +384,7 @@ export const handlers = [
     return r ? ok({ ...r, deviceIdSet: [...r.deviceIdSet] }) : fail('邀请记录不存在');
   }),
 
-  http.put(apiUrl('resource/lockInviteRecord/accept/:recordId'), ({ request, params }) => {
-    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
+  http.put(apiUrl('resource/lockInviteRecord/accept/:recordId'), ({ params }) => {
     const r = invites.find((i) => i.recordId === String(params.recordId ?? ''));
     if (!r) return fail('邀请记录不存在');
     const answer = r.acceptStatus;

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { sessionToken } from '../fixtures/session';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
 /**
@@ -135,7 +134,6 @@ export const handlers = [
   ),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
-    if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);
     const body = (await request.json().catch(() => null)) as Row | null;
     if (!body || !body.communityId || !body.name) return fail('参数错误');
     applicationLog.push(body);

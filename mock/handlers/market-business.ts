@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
 
 /**
@@ -34,7 +33,6 @@ persistArea(
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
-const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
 
 function matches(o: BusinessOrderRecord, text: string): boolean {
   if (!text) return true;
@@ -44,7 +42,6 @@ function matches(o: BusinessOrderRecord, text: string): boolean {
 
 export const handlers = [
   http.get(apiUrl('market/orders/business/list'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = Object.fromEntries(new URL(request.url).searchParams);
     businessListLog.push(q);
     const pageNum = Math.max(1, Number(q.pageNum) || 1);
@@ -62,14 +59,12 @@ export const handlers = [
     });
   }),
 
-  http.get(apiUrl('market/orders/detail/:orderId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.get(apiUrl('market/orders/detail/:orderId'), ({ params }) => {
     const o = orders.find((x) => x.id === String(params.orderId));
     return o ? ok(structuredClone(o)) : refuse('订单不存在');
   }),
 
-  http.put(apiUrl('market/orders/business/cancel/:orderId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.put(apiUrl('market/orders/business/cancel/:orderId'), ({ params }) => {
     const id = String(params.orderId);
     cancelLog.push(id);
     const o = orders.find((x) => x.id === id);

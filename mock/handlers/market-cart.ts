@@ -156,8 +156,7 @@ const priceOf = (specId: unknown): unknown =>
   allLines(seedCart()).find((l) => String(l.specId) === String(specId))?.salePrice ?? '10';
 
 export const handlers = [
-  http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
-    if (!sessionToken(request)) return refuse('请先登录', 401);
+  http.get(apiUrl('market/product/listBarStatus'), () => {
     return ok({ ...cartControl.barStatus });
   }),
 
@@ -206,7 +205,6 @@ export const handlers = [
 
   http.post(apiUrl('resource/productShareClick/:uuid'), ({ request, params }) => {
     note('recordProductShareClick', request, { uuid: params.uuid });
-    if (!sessionToken(request)) return refuse('请先登录', 401);
     return ok(null);
   }),
 
@@ -227,14 +225,12 @@ export const handlers = [
   http.post(apiUrl('market/order/buyer/create'), async ({ request }) => {
     const body = await json(request);
     note('createBuyerOrder', request, body);
-    if (!sessionToken(request)) return refuse('请先登录', 401);
     return ok(tradeOrderFor([{ price: priceOf(body.productSpecId), quantity: body.quantity }], '商品订单'), '下单成功');
   }),
 
   http.post(apiUrl('market/order/buyer/grouponCreate'), async ({ request }) => {
     const body = await json(request);
     note('grouponCreate', request, body);
-    if (!sessionToken(request)) return refuse('请先登录', 401);
     return ok(tradeOrderFor([{ price: body.grouponPrice ?? body.salePrice, quantity: body.quantity }], '拼团订单'), '下单成功');
   }),
 ];

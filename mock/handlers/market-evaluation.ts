@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
 
 /**
  * Reviews of goods: the reviewable items of a finished order, publishing reviews (kept, so that the product's
@@ -124,13 +123,11 @@ function overview(list: Rec[]): Rec {
 
 export const handlers = [
   http.get(apiUrl('market/evaluation/orderItemList/:orderId'), ({ request, params }) => {
-    if (!sessionToken(request)) return refuse('请先登录', 401);
     const base = mediaBase(request);
     return ok((ITEMS[String(params.orderId)] ?? []).map((i) => ({ ...i, productSpecFile: absolute(base, i.productSpecFile) })));
   }),
 
   http.post(apiUrl('market/evaluation'), async ({ request }) => {
-    if (!sessionToken(request)) return refuse('请先登录', 401);
     let body: Rec = {};
     try {
       body = (await request.json()) as Rec;

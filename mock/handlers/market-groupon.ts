@@ -54,7 +54,6 @@ persistArea(
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
-const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
 const productOf = (o: SellerOffer) => shopProducts().find((p) => p.productId === o.productId);
 const findOffer = (id: unknown) => offerState.offers.find((o) => String(o.grouponId) === String(id));
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : NaN);
@@ -126,7 +125,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('market/groupon/list'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = new URL(request.url).searchParams;
     const status = q.get('status');
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
@@ -143,22 +141,19 @@ export const handlers = [
     });
   }),
 
-  http.get(apiUrl('market/groupon/detail/:grouponId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.get(apiUrl('market/groupon/detail/:grouponId'), ({ params }) => {
     const o = findOffer(params.grouponId);
     return o ? ok(offerDetail(o, productOf(o))) : refuse('拼团不存在');
   }),
 
   http.post(apiUrl('market/groupon/addOrEdit'), async ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const body = await readRequestBody<Body>(request);
     grouponBodies.push(structuredClone(body));
     const result = save(body && typeof body === 'object' ? body : {});
     return typeof result === 'string' ? refuse(result) : ok(result.grouponId);
   }),
 
-  http.put(apiUrl('market/groupon/end/:grouponId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.put(apiUrl('market/groupon/end/:grouponId'), ({ params }) => {
     endLog.push(String(params.grouponId));
     const o = findOffer(params.grouponId);
     if (!o) return refuse('拼团不存在');

@@ -277,10 +277,9 @@ function storeRecord(body: Body): Omit<ShopStore, 'storeId'> {
 }
 
 export const handlers = [
-  http.get(apiUrl('market/category/list'), ({ request }) => (sessionToken(request) ? ok(categoryTree()) : noSession())),
+  http.get(apiUrl('market/category/list'), () => ok(categoryTree())),
 
   http.get(apiUrl('market/store/list'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = new URL(request.url).searchParams;
     const status = q.get('storeStatus');
     const rows = state.stores.filter((s) => !status || String(s.storeStatus) === status);
@@ -311,7 +310,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('market/store/updateStatus'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = new URL(request.url).searchParams;
     const s = state.stores.find((x) => String(x.storeId) === q.get('storeId'));
     const status = Number(q.get('status'));
@@ -322,7 +320,6 @@ export const handlers = [
   }),
 
   http.post(apiUrl('market/store/add'), async ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const body = (await readRequestBody<Body>(request)) ?? {};
     storeBodies.push({ path: 'add', body: structuredClone(body) });
     const problem = storeProblem(body);
@@ -333,7 +330,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('market/store/edit'), async ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const body = (await readRequestBody<Body>(request)) ?? {};
     storeBodies.push({ path: 'edit', body: structuredClone(body) });
     const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
@@ -344,32 +340,29 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('market/store/:storeId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.get(apiUrl('market/store/:storeId'), ({ params }) => {
     const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
     return s ? ok({ ...s }) : refuse('门店不存在');
   }),
 
-  http.get(apiUrl('system/companyType/list%20'), ({ request }) =>
-    sessionToken(request) ? ok(state.typesEmpty ? null : COMPANY_TYPES.map((t) => ({ ...t }))) : noSession(),
+  http.get(apiUrl('system/companyType/list%20'), () =>
+    ok(state.typesEmpty ? null : COMPANY_TYPES.map((t) => ({ ...t }))),
   ),
-  http.get(apiUrl('system/productType/list%20'), ({ request }) =>
-    sessionToken(request) ? ok(state.typesEmpty ? null : PRODUCT_TYPES.map((t) => ({ ...t }))) : noSession(),
-  ),
-
-  http.get(apiUrl('market/guarantee/list'), ({ request }) =>
-    sessionToken(request) ? ok(GUARANTEES.map((g) => ({ ...g }))) : noSession(),
+  http.get(apiUrl('system/productType/list%20'), () =>
+    ok(state.typesEmpty ? null : PRODUCT_TYPES.map((t) => ({ ...t }))),
   ),
 
-  http.get(apiUrl('market/product/detailForShopping/:productId'), ({ request, params }) => {
-    if (!sessionToken(request)) return noSession();
+  http.get(apiUrl('market/guarantee/list'), () =>
+    ok(GUARANTEES.map((g) => ({ ...g }))),
+  ),
+
+  http.get(apiUrl('market/product/detailForShopping/:productId'), ({ params }) => {
     const id = String(params.productId);
     const p = state.products.find((x) => String(x.productId) === id) ?? shoppingProducts().find((x) => String(x.productId) === id);
     return p ? ok(detail(p)) : refuse('商品不存在');
   }),
 
   http.get(apiUrl('market/product/list'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = new URL(request.url).searchParams;
     const id = q.get('productId');
     const status = q.get('productStatus');
@@ -394,7 +387,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('market/product/updateStatus'), ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const q = new URL(request.url).searchParams;
     const productId = q.get('productId') ?? '';
     const status = q.get('status') ?? '';
@@ -408,7 +400,6 @@ export const handlers = [
   }),
 
   http.post(apiUrl('market/product/addOrEdit'), async ({ request }) => {
-    if (!sessionToken(request)) return noSession();
     const body = await readRequestBody<Body>(request);
     savedBodies.push(structuredClone(body));
     const result = store(body && typeof body === 'object' ? body : {});

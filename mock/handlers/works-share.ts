@@ -57,7 +57,6 @@ export const handlers = [
   }),
 
   http.post(apiUrl('works/share'), async ({ request }) => {
-    if (!sessionToken(request)) return refuse('认证失败，无法访问系统资源', 401);
     const body = await readRequestBody<Body>(request);
     shareBodies.push(body);
     if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return refuse('请选择分享的好友');
