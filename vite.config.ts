@@ -56,6 +56,10 @@ export default defineConfig(({ mode }) => {
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
         ...(vueChecks ? [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-browser.js' }] : []),
+        // the stand-in sets no cookies: MSW's jar in the demo build keeps none, without the cookie library
+        ...(demo && mode !== 'test'
+          ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/cookie-jar.ts', import.meta.url)) }]
+          : []),
       ],
     },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -27,19 +27,24 @@ function tablesChanged(): void {
 /**
  * The messaging socket is answered in the page, and what the page loads by address alone (the pictures, videos and
  * documents of the stand-in's storage, in an <img>, a <video> or a style sheet) reaches the same handlers through
- * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass.
+ * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass. Made at the start, not
+ * as this module loads: a handler made here would take its stack trace with this whole module on it.
  */
-const media = setupWorker(
-  ...current.filter((h) => h instanceof WebSocketHandler),
-  http.all('*', ({ request }) => getResponse(mediaTable(request), request)),
-);
+let media: ReturnType<typeof setupWorker> | null = null;
+function mediaWorker(): ReturnType<typeof setupWorker> {
+  media ??= setupWorker(
+    ...current.filter((h) => h instanceof WebSocketHandler),
+    http.all('*', ({ request }) => getResponse(mediaTable(request), request)),
+  );
+  return media;
+}
 
 /** The stand-in's handlers in front of the seeded ones (a road's own answers). */
 export function useHandlers(...extra: AnyHandler[]): void {
   current = [...extra, ...current];
   tablesChanged();
   const sockets = extra.filter((h) => h instanceof WebSocketHandler);
-  if (sockets.length) media.use(...sockets);
+  if (sockets.length) media?.use(...sockets);
 }
 
 /** The longest body handed to a watcher; an upload's file is cut there. */
@@ -142,7 +147,7 @@ export function startDemoBackend(workerUrl = './standin-worker.js'): Promise<voi
   (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
   started ??= (async () => {
     answerCalls();
-    await media.start({
+    await mediaWorker().start({
       onUnhandledRequest: 'bypass',
       quiet: true,
       serviceWorker: { url: workerUrl },
