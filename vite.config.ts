@@ -15,6 +15,7 @@ import {
 } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
+import { preloadStandin } from './scripts/standin-preload.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
       storeWithoutDevtools(),
       axiosWithoutFetch(),
       provinceOutlines(),
+      preloadStandin(),
       Components({
         dirs: [],
         dts: false,
