@@ -110,7 +110,7 @@ function changePhone(a: IdentityAccount, phone: unknown) {
 }
 
 /**
- * The holder of a session for the security centre's own records (password, WeChat, login devices): an account of
+ * The holder of a session for the security centre's own records (password, WeChat, login devices, the phone change): an account of
  * the identity fixture, or any other session the stand-in knows (the seeded demo tokens), by its token.
  */
 function holder(request: Request): { token: string } | undefined {
@@ -128,7 +128,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
     if (Number(body.type) === 4) return undefined;

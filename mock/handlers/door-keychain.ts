@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { DOOR_POINT } from '../fixtures/door-home';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
@@ -317,6 +318,13 @@ export function resetDoorKeychain(): void {
   invites = seedInvites();
   sortLog.length = 0;
 }
+persistArea(
+  'key-invites',
+  () => invites,
+  (kept) => {
+    if (Array.isArray(kept)) invites = kept;
+  },
+);
 
 // ---------------------------------------------------------------- pictures
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 
 /**
@@ -128,6 +129,14 @@ function pictureUrl(name: string): string {
 export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];
 export const REFUSED_LEAD_CODE = '0000';
 let leadSeq = 9000;
+persistArea(
+  'share-codes',
+  () => ({ codes: [...codes], leadSeq }),
+  (kept) => {
+    refill(codes, kept.codes);
+    leadSeq = Number(kept.leadSeq) || leadSeq;
+  },
+);
 
 export const handlers = [
   http.get(apiUrl('promotion/userInformation/:advertId'), ({ request, params }) => {

@@ -11,7 +11,8 @@ type Installer = Parameters<ChartLib['use']>[0];
 type Holder = Record<string, Installer>;
 /**
  * The modules that hold the parts. Parts that the same pages draw share a module, so that a page loads a few
- * chunks: rings (all that the follow-reward statistics draw), charts over axes, arcs, and maps.
+ * chunks: rings (all that the follow-reward statistics draw), charts over axes, arcs, and maps. The tooltip, with
+ * its axis pointer, sits with the charts over axes: every page whose rings show tooltips draws those too.
  */
 const HOLDERS: Record<string, () => Promise<Holder>> = {
   rings: () => import('./chartParts/rings'),
