@@ -76,9 +76,12 @@ function keepNow(): void {
   keeping = false;
   saveAreas();
 }
+/** How long the calls' changes wait before they are kept (the start's calls come within it). */
+const SETTLE_MS = 1000;
 /**
- * What the calls changed is kept for the next load of the page: once the page has a moment to spare (saving every
- * area after each turn of calls slows the start), and at the latest as the page goes, so a reload finds it.
+ * What the calls changed is kept for the next load of the page: a while after the first change, once the page has a
+ * moment to spare (saving every area after each turn of calls slowed the start), and at the latest as the page
+ * goes, so a reload finds it.
  */
 function keepAreas(): void {
   if (keeping) return;
@@ -86,8 +89,7 @@ function keepAreas(): void {
   const idle = (globalThis as any).requestIdleCallback as
     | ((run: () => void, options: { timeout: number }) => number)
     | undefined;
-  if (idle) idle(keepNow, { timeout: 1000 });
-  else setTimeout(keepNow, 200);
+  setTimeout(() => (idle ? idle(keepNow, { timeout: SETTLE_MS }) : keepNow()), SETTLE_MS);
 }
 addEventListener('pagehide', keepNow);
 
