@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { requireSession, sessionToken, sessionUser } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { demoClip } from '../fixtures/demoClip';
@@ -146,7 +146,6 @@ export const handlers = [
   http.post(apiUrl('works/feedback'), async ({ request }) => {
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
     if (!state.works[String(body.worksId ?? '')]) return undefined;
-    requireSession(request);
     const { token, userId } = viewer(request);
     if (!token) return refuse('请先登录', 401);
     if (token === MUTED_TOKEN) return refuse('您已被禁言');
@@ -181,7 +180,6 @@ export const handlers = [
   http.post(apiUrl('works/like/:worksId'), ({ request, params }) => {
     const id = String(params.worksId);
     if (!state.works[id]) return undefined;
-    requireSession(request);
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`works:${id}`);
@@ -193,7 +191,6 @@ export const handlers = [
   http.post(apiUrl('works/feedbackLike/:feedbackId'), ({ request, params }) => {
     const id = String(params.feedbackId);
     if (!findFeedback(id)) return undefined;
-    requireSession(request);
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`feedback:${id}`);
