@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { afterSales } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
@@ -156,7 +157,8 @@ export const handlers = [
   }),
 
   // the storage's snapshot picture of the history's video (its own file stands in for the video itself)
-  http.get(apiUrl(`resource/resOss/file/${HISTORY_VIDEO}`), () =>
+  // the seeded history's video in the storage; the uploads are the storage's own
+  owned.get(apiUrl('resource/resOss/file/:name'), (request) => lastSegment(request) === HISTORY_VIDEO, () =>
     new HttpResponse(SNAPSHOT, { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ];

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 
 /**
  * The general upload of the object storage: a multipart POST with the file
@@ -93,7 +94,7 @@ export const handlers = [
   }),
 
   // the stored files, as the storage's web address serves them
-  http.get(apiUrl('resource/resOss/file/:name'), ({ params, request }) => {
+  owned.get(apiUrl('resource/resOss/file/:name'), REST, ({ params, request }) => {
     const id = Number(String(params.name).replace(/\..*$/, ''));
     const rec = stored.get(id);
     if (!rec) return new HttpResponse(null, { status: 404 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
@@ -128,10 +129,8 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
-    const token = sessionToken(request);
-    const w = isWalletSession(token) ? walletOf(token) : null;
-    if (!w) return undefined;
+  owned.get(apiUrl('system/member/queryAuthDetail'), (request) => isWalletSession(sessionToken(request)), ({ request }) => {
+    const w = walletOf(sessionToken(request))!;
     return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1 });
   }),
 
