@@ -28,6 +28,10 @@ function vantStyleEntries(): string[] {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = env.VITE_DEMO === 'true' || mode === 'demo';
+  // QIWU_VUE_CHECKS=true: the end-to-end roads' copy of the demo (dist/e2e/, built and served with it) runs Vue's
+  // development build, whose warnings reach the page's console and fail the road that caused them (e2e/fixtures.ts).
+  // The demo itself keeps Vue's production build: the development checks would slow its start and every page.
+  const vueChecks = process.env.QIWU_VUE_CHECKS === 'true';
   return {
     base: './',
     // the demo's stand-in files (its media worker, the pages and pictures it serves) are in the demo build only
@@ -48,10 +52,11 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+        ...(vueChecks ? [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-browser.js' }] : []),
+      ],
     },
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: {
@@ -62,6 +67,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     build: {
+      ...(vueChecks ? { outDir: 'dist/e2e' } : {}),
       manifest: true,
       target: 'es2020',
       // the phones' browsers preload modules themselves

@@ -9,10 +9,10 @@ import { openApp, signIn } from './helpers';
  */
 
 /** A call to the stand-in from the page, as the app makes it (the stand-in answers inside the page). */
-function call(page: Page, method: string, path: string, body?: unknown): Promise<any> {
+function call(page: Page, method: string, path: string, body?: unknown, as?: string): Promise<any> {
   return page.evaluate(
-    async ({ method, path, body }) => {
-      const token = JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""');
+    async ({ method, path, body, as }) => {
+      const token = as ?? JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""');
       const res = await fetch(`api/${path}`, {
         method,
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Clientid: 'e2e' },
@@ -20,7 +20,7 @@ function call(page: Page, method: string, path: string, body?: unknown): Promise
       });
       return res.json();
     },
-    { method, path, body },
+    { method, path, body, as },
   );
 }
 
@@ -96,11 +96,120 @@ const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (pa
     read: async (page) => (await call(page, 'GET', 'resource/resident/get/60003')).data.roomNo,
     change: (page) => call(page, 'PUT', 'resource/resident/editResident', { residentId: 60003, roomNo: '9-901' }),
   },
+  {
+    area: "a resident detail's own name",
+    read: async (page) => (await call(page, 'GET', 'resource/resident/get/80001')).data.name,
+    change: (page) =>
+      call(page, 'PUT', 'resource/resident/editResidentSelf', { residentId: 80001, name: '林晓晓', sex: 1 }),
+  },
+  {
+    area: 'a building added',
+    read: async (page) =>
+      ((await call(page, 'GET', 'resource/v2/communityBuilding/formatList/1001')).data as any[]).flatMap((g) =>
+        g.buildingList.map((b: any) => b.buildingName),
+      ),
+    change: (page) =>
+      call(page, 'POST', 'resource/v2/communityBuilding', {
+        communityId: 1001,
+        buildingName: '新楼9栋',
+        virtualFlag: 1,
+      }),
+  },
+  {
+    area: 'a chat message sent',
+    read: async (page) =>
+      (
+        await call(
+          page,
+          'GET',
+          'im-platform/message/private/history?friendId=1760000000000000204&minId=999999999&size=50',
+        )
+      ).data.length,
+    change: (page) =>
+      call(page, 'POST', 'im-platform/message/private/send', {
+        recvId: '1760000000000000204',
+        content: '好的',
+        type: 0,
+      }),
+  },
+  {
+    area: 'a trade order paid from the balance',
+    read: async (page) => (await call(page, 'GET', 'transaction/order/9001')).data.payStatus,
+    change: (page) =>
+      call(page, 'POST', 'transaction/pay/balancePay', { orderId: '9001', password: '123456', validType: 1 }),
+  },
+  {
+    area: 'a product taken off the shelf',
+    read: async (page) =>
+      (await call(page, 'GET', 'market/product/list?productId=9001')).rows.map((p: any) => p.productStatus),
+    change: (page) => call(page, 'PUT', 'market/product/updateStatus?productId=9001&status=4'),
+  },
+  {
+    area: "an enterprise's record",
+    read: async (page) =>
+      (await call(page, 'GET', 'system/member/queryAuthDetail', undefined, 'ent-std3')).data.standardDetail?.bank,
+    change: (page) => call(page, 'POST', 'system/member/updateAuthInfo', { bank: '浙江泰隆商业银行' }, 'ent-std3'),
+  },
+  {
+    area: 'a bank card unbound',
+    read: async (page) =>
+      ((await call(page, 'GET', 'transaction/bankBind/queryList', undefined, 'id-fresh')).data as any[]).map(
+        (c) => c.bindId,
+      ),
+    change: (page) => call(page, 'GET', 'transaction/bankBind/unbind?bindId=B-1002', undefined, 'id-fresh'),
+  },
+  {
+    area: 'a login device signed out',
+    read: async (page) => ((await call(page, 'GET', 'auth/loginDeviceList')).data as any[]).map((d) => d.deviceId),
+    change: (page) => call(page, 'POST', 'auth/logoutByDevice', { deviceId: 'demo-token-2' }),
+  },
+  {
+    area: 'an Alipay account bound',
+    read: async (page) =>
+      (await call(page, 'GET', 'transaction/bankBind/getWithdrawalList?money=0')).data.alipayAccount,
+    change: (page) =>
+      call(page, 'POST', 'transaction/alipay/bindAlipay', { alipayAccount: 'lin@163.com', alipayName: '林晓' }),
+  },
+  {
+    area: 'shop funds moved to the balance',
+    read: async (page) => (await call(page, 'GET', 'market/fund/queryAmount')).data.withdrawAble,
+    change: async (page) => {
+      await call(page, 'GET', 'resource/sms/sixCode?phonenumber=13800138000');
+      return call(page, 'PUT', 'market/fund/withdrawToBalance', { smsCode: '246810', amount: '10.00' });
+    },
+  },
+  {
+    area: 'an after-sale request agreed',
+    read: async (page) => (await call(page, 'GET', 'market/orderAfter/details/70002')).data.afterStatus,
+    change: (page) => call(page, 'PUT', 'market/orderAfter/seller/handle/70002?handleType=1'),
+  },
+  {
+    area: 'a review published',
+    read: async (page) => (await call(page, 'GET', 'market/evaluation/list/P300?pageNum=1&pageSize=10')).total,
+    change: (page) =>
+      call(page, 'POST', 'market/evaluation', {
+        orderId: '7701',
+        evaluationDetailsList: [{ orderItemId: 'I-1', content: '米很香', score: 5 }],
+      }),
+  },
+  {
+    area: 'a group-buying offer ended',
+    read: async (page) => (await call(page, 'GET', 'market/groupon/detail/8801')).data.grouponStatus,
+    change: (page) => call(page, 'PUT', 'market/groupon/end/8801'),
+  },
+  {
+    area: 'a follow reward taken down',
+    read: async (page) => (await call(page, 'GET', 'system/followReward/detail')).data?.rewardStatus,
+    change: (page) => call(page, 'PUT', 'system/followReward/down/8801', {}),
+  },
+  {
+    area: 'a video liked',
+    read: async (page) => (await call(page, 'GET', 'works/works/5101')).data.isLike,
+    change: (page) => call(page, 'POST', 'works/like/5101'),
+  },
 ];
 
-test('a change to a cart, the profile and a resident stays across a reload and goes with "重置演示数据"', async ({
-  page,
-}) => {
+test('a change in each area stays across a reload and goes with "重置演示数据"', async ({ page }) => {
   await signIn(page);
   await openApp(page, '#/pages/main/index');
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);

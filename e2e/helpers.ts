@@ -77,6 +77,8 @@ export interface StandinRequest {
 export interface StandinResponse {
   url(): string;
   status(): number;
+  /** the answer's headers, names in lower case */
+  headers(): Record<string, string>;
   request(): StandinRequest;
   text(): Promise<string>;
   json(): Promise<any>;
@@ -135,9 +137,11 @@ function watchStandin(page: Page): StandinWatch {
     const req = asked.get(s.id) ?? seenRequest(s);
     asked.delete(s.id);
     const text = s.body ?? '';
+    const headers = Object.fromEntries(Object.entries(s.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     const res: StandinResponse = {
       url: () => s.url,
       status: () => s.status ?? 200,
+      headers: () => headers,
       request: () => req,
       text: async () => text,
       json: async () => JSON.parse(text),

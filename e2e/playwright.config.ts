@@ -32,7 +32,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 5'], viewport: { width: 375, height: 667 } } }],
   webServer: {
-    command: `npx vite preview --mode demo --port ${PORT} --strictPort --host 127.0.0.1`,
+    // the demo's copy with Vue's development build (dist/e2e/, made by `npm run build`): a Vue warning fails the road
+    command: `QIWU_VUE_CHECKS=true npx vite preview --mode demo --port ${PORT} --strictPort --host 127.0.0.1`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,

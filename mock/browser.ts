@@ -90,7 +90,9 @@ function answerCalls(): void {
       if (!response) return;
       if (w) {
         const body = await bodyText(response);
-        w({ kind: 'response', id: requestId, method: request.method, url: request.url, status: response.status, body });
+        const headers = Object.fromEntries(response.headers.entries());
+        const { method, url } = request;
+        w({ kind: 'response', id: requestId, method, url, status: response.status, headers, body });
       }
       controller.respondWith(response);
       keepAreas();

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
@@ -55,6 +56,16 @@ export function resetIdentityBank(): void {
   seq = 0;
 }
 onIdentityReset(resetIdentityBank);
+persistArea(
+  'identity-bank',
+  () => ({ cards: [...cards], pending: [...pending], seq }),
+  (kept) => {
+    if (!Array.isArray(kept.cards)) return;
+    cards = new Map(kept.cards);
+    pending = new Map(kept.pending ?? []);
+    seq = Number(kept.seq) || seq;
+  },
+);
 
 export function cardsOf(token: string): Rec[] {
   if (!cards.has(token)) cards.set(token, seedCards(token));

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
@@ -54,6 +55,16 @@ export function resetIdentitySecurity(): void {
 }
 
 onIdentityReset(resetIdentitySecurity);
+persistArea(
+  'identity-security',
+  () => ({ state: [...state], uuids: [...uuids], seq }),
+  (kept) => {
+    if (!Array.isArray(kept.state)) return;
+    state = new Map(kept.state);
+    uuids = new Map(kept.uuids ?? []);
+    seq = Number(kept.seq) || seq;
+  },
+);
 
 export function securityOf(token: string): Security {
   if (!state.has(token)) state.set(token, seedSecurity(token));

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { requireSession, sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
@@ -53,6 +54,14 @@ export function resetContentWorks(): void {
   feedbackBodies.length = 0;
   likeLog.length = 0;
 }
+persistArea(
+  'works',
+  () => ({ ...state, likedWorks: [...state.likedWorks], likedFeedback: [...state.likedFeedback] }),
+  (kept) => {
+    if (!kept.works || typeof kept.works !== 'object' || !Array.isArray(kept.feedback)) return;
+    Object.assign(state, kept, { likedWorks: new Set(kept.likedWorks), likedFeedback: new Set(kept.likedFeedback) });
+  },
+);
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });

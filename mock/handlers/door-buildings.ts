@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 
 /**
@@ -101,6 +102,15 @@ export function resetBuildings(): void {
   buildings = SEEDS.map((s) => ({ ...s }));
   nextId = 5900;
 }
+persistArea(
+  'buildings',
+  () => ({ buildings, nextId }),
+  (kept) => {
+    if (!Array.isArray(kept.buildings)) return;
+    buildings = kept.buildings;
+    nextId = Number(kept.nextId) || nextId;
+  },
+);
 
 export const handlers = [
   http.get(apiUrl('resource/v2/communityBuilding/formatList/:communityId'), ({ request, params }) => {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { fleet } from './door-devices';
@@ -118,6 +119,13 @@ export function resetDetailResidents(): void {
   records = seed();
   detailLog.length = 0;
 }
+persistArea(
+  'detail-residents',
+  () => records,
+  (kept) => {
+    if (Array.isArray(kept)) records = kept;
+  },
+);
 
 const sameId = (id: unknown) => (r: Row) => String(r.residentId) === String(id);
 /** one of these records */

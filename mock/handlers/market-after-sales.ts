@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
-import { afterSales } from '../fixtures/after-sale-store';
+import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, CHEN_TOKEN, SELLER_LIN, timeText } from '../fixtures/shop-orders';
 
@@ -30,6 +31,15 @@ export function resetMarketAfterSales(): void {
   afterSaleLog.length = 0;
 }
 resetMarketAfterSales();
+persistArea(
+  'after-sales',
+  () => ({ afterSales, added: [...added] }),
+  (kept) => {
+    if (!Array.isArray(kept.afterSales)) return;
+    restoreAfterSales(kept.afterSales);
+    for (const [k, v] of kept.added ?? []) added.set(k, v);
+  },
+);
 
 export const afterSale = (afterId: string): Rec | undefined => afterSales.find((a) => a.afterId === afterId);
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 
 /**
@@ -62,6 +63,15 @@ export function resetEvaluations(): void {
   evaluationLog.length = 0;
   nextReview = 1;
 }
+persistArea(
+  'evaluations',
+  () => ({ reviews, nextReview }),
+  (kept) => {
+    if (!kept.reviews || typeof kept.reviews !== 'object') return;
+    reviews = kept.reviews;
+    nextReview = Number(kept.nextReview) || nextReview;
+  },
+);
 
 const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
 const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });

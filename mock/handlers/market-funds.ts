@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl, pathExcept } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
-import { addBill, cents, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
+import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
  * The seller's showcase figures and shop funds, for every wallet session (`fixtures/wallet.ts`):
@@ -111,6 +112,22 @@ export function resetFunds(): void {
   nextFund = 1;
   sixCodes.length = 0;
 }
+// kept by session token: the wallets are new objects after a reload
+persistArea(
+  'funds',
+  () => ({
+    funds: [...seededWallets()].flatMap(([t, w]) => (funds.has(w) ? [[t, funds.get(w)]] : [])),
+    nextFund,
+  }),
+  (kept) => {
+    if (!Array.isArray(kept.funds)) return;
+    for (const [t, f] of kept.funds as [string, Funds][]) {
+      const w = walletOf(t);
+      if (w) funds.set(w, f);
+    }
+    nextFund = Number(kept.nextFund) || nextFund;
+  },
+);
 
 const day = (t: string | null) => String(t ?? '').split(' ')[0]!.split('-').map((p, i) => (i ? pad2(Number(p)) : p)).join('-');
 

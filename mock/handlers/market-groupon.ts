@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN } from '../fixtures/shop-orders';
 import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds } from '../fixtures/shop-detail';
@@ -41,6 +42,15 @@ export function resetGroupons(): void {
   grouponBodies.length = 0;
   endLog.length = 0;
 }
+persistArea(
+  'groupons',
+  () => offerState,
+  (kept) => {
+    if (!Array.isArray(kept.offers)) return;
+    offerState.offers = kept.offers;
+    offerState.nextId = Number(kept.nextId) || offerState.nextId;
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });

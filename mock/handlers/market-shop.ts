@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl, pathExcept } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { shoppingProducts } from '../fixtures/shop-detail';
@@ -73,6 +74,17 @@ export function resetMarketShop(): void {
   behaviourLog.length = 0;
   statusLog.length = 0;
 }
+persistArea(
+  'shop',
+  () => {
+    const { typesEmpty: _steer, ...kept } = state;
+    return kept;
+  },
+  (kept) => {
+    if (!Array.isArray(kept.products) || !Array.isArray(kept.stores)) return;
+    Object.assign(state, kept);
+  },
+);
 
 /** The seller's open stores: the seeded ones, or none. */
 export function setShopStores(kind: 'seeded' | 'none'): void {

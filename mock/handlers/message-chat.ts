@@ -14,6 +14,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { picturePart } from '../fixtures/pictures';
+import { persistArea } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 
@@ -209,6 +210,29 @@ function seed(): void {
   maxReaded.set(PEER_CHEN, nextId - 1);
 }
 seed();
+persistArea(
+  'chat',
+  () => ({
+    nextId,
+    conversations: [...conversations],
+    relations: [...relations],
+    maxReaded: [...maxReaded],
+    deleted: [...deleted],
+  }),
+  (kept) => {
+    if (!Array.isArray(kept.conversations) || !Array.isArray(kept.relations)) return;
+    const refill = <K, V>(into: Map<K, V>, from: [K, V][] | undefined) => {
+      into.clear();
+      for (const [k, v] of from ?? []) into.set(k, v);
+    };
+    refill(conversations, kept.conversations);
+    refill(relations, kept.relations);
+    refill(maxReaded, kept.maxReaded);
+    deleted.clear();
+    for (const p of kept.deleted ?? []) deleted.add(p);
+    nextId = Number(kept.nextId) || nextId;
+  },
+);
 
 /** People the user follows or chats with, for the search: the partners first. */
 const people: Person[] = [

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { textedSixCode } from './market-funds';
 import { lastSegment, owned, REST } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import {
   CARD_SMS_CODE,
@@ -80,6 +81,32 @@ export function resetPayCentre(): void {
   smsSent = false;
 }
 resetPayCentre();
+persistArea(
+  'pay-centre',
+  () => ({
+    orders: [...orders],
+    attempts: [...attempts],
+    nextPay,
+    smsSent,
+    wallet: payControl.wallet,
+    errorCount: payControl.errorCount,
+    codeResult: payControl.codeResult,
+    cards: payControl.cards,
+  }),
+  (kept) => {
+    if (!Array.isArray(kept.orders) || !Array.isArray(kept.cards)) return;
+    orders = new Map(kept.orders);
+    for (const [id, a] of kept.attempts ?? []) attempts.set(id, a);
+    nextPay = Number(kept.nextPay) || nextPay;
+    smsSent = kept.smsSent === true;
+    Object.assign(payControl, {
+      wallet: kept.wallet ?? payControl.wallet,
+      errorCount: Number(kept.errorCount) || 0,
+      codeResult: Number(kept.codeResult) || 0,
+      cards: kept.cards,
+    });
+  },
+);
 
 /** Adds a trade order (the goods checkout creates them); returns its id. */
 export function addTradeOrder(order: Rec): string {

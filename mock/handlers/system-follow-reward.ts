@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
@@ -28,6 +29,16 @@ export function resetFollowReward(): void {
   nextOrder = 9900;
   followLog.length = 0;
 }
+persistArea(
+  'follow-reward',
+  () => ({ campaigns: [...campaigns], nextId, nextOrder }),
+  (kept) => {
+    if (!Array.isArray(kept.campaigns)) return;
+    campaigns = new Map(kept.campaigns);
+    nextId = Number(kept.nextId) || nextId;
+    nextOrder = Number(kept.nextOrder) || nextOrder;
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });

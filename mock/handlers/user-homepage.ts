@@ -12,7 +12,7 @@ import { relationOf as chatRelationOf } from './message-chat';
  * `system/user/queryUserCenterInfo` (the access applications waiting are counted by `door-access.ts`),
  * `system/user/editUserInfo`,
  * `system/fans/<userId>` (follow or unfollow, with the follow-gift red packets) and
- * `system/followReward/checkQualify`. Avatars are drawn by the stand-in under `system/user/avatar/<name>`.
+ * `system/followReward/checkQualify`, and the app's activity record `system/userActivity/record/<type>`. Avatars are drawn by the stand-in under `system/user/avatar/<name>`.
  * The general upload is `oss-upload.ts`.
  *
  * Seeded sessions (the e2e tests and the demo store these tokens):
@@ -601,6 +601,13 @@ export const handlers = [
   http.get(apiUrl('system/visitorRecord/insert'), ({ request }) => {
     const token = sessionToken(request) ?? '';
     homepageLog.push({ path: 'visit', token, userId: new URL(request.url).searchParams.get('userId') ?? '' });
+    return ok(null);
+  }),
+
+  // the app's activity of the day (1 in the foreground, 2 in the background), sent at every start and show
+  http.put(apiUrl('system/userActivity/record/:type'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
     return ok(null);
   }),
 

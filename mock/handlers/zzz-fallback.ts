@@ -18,10 +18,13 @@ export function emptyAnswer(path: string): Record<string, unknown> {
   return { ...base, data: {} };
 }
 
+/** The header that marks an answer of the catch-all, so a road can tell a missing handler from an area's answer. */
+export const CATCH_ALL_HEADER = 'X-Standin-Catch-All';
+
 export const handlers = [
   http.all(apiUrl('*'), ({ request }) => {
     requireSession(request);
     const path = decodeURIComponent(new URL(request.url).pathname);
-    return HttpResponse.json(emptyAnswer(path));
+    return HttpResponse.json(emptyAnswer(path), { headers: { [CATCH_ALL_HEADER]: '1' } });
   }),
 ];
