@@ -9,7 +9,8 @@ const modules = import.meta.glob<HandlerModule>(['./*.ts', '!./index.ts', '!./*.
 
 /**
  * Every handler with the file it comes from, in file-name order. The parts several areas give of one endpoint
- * (`mock/owned.ts`) are joined into one handler, which stands where the first of them stood.
+ * (`mock/owned.ts`) are joined into one handler, which stands where the first of them stood (its file names them
+ * all).
  */
 export const areaHandlers: { file: string; handler: AnyHandler }[] = (() => {
   const entries: { file: string; handler: AnyHandler | OwnedPart }[] = [];
@@ -20,12 +21,15 @@ export const areaHandlers: { file: string; handler: AnyHandler }[] = (() => {
       entries.push({ file, handler });
     }
   }
-  const joined = joinParts(entries.flatMap((e) => (e.handler instanceof OwnedPart ? [e.handler] : [])));
+  const parts = entries.flatMap((e) => (e.handler instanceof OwnedPart ? [e.handler] : []));
+  const joined = joinParts(parts);
+  const areas = (key: string) => parts.filter((p) => endpointOf(p) === key).map((p) => p.area);
   return entries.flatMap(({ file, handler }) => {
     if (!(handler instanceof OwnedPart)) return [{ file, handler }];
-    const one = joined.get(endpointOf(handler));
-    joined.delete(endpointOf(handler));
-    return one ? [{ file: 'owned.ts', handler: one }] : [];
+    const key = endpointOf(handler);
+    const one = joined.get(key);
+    joined.delete(key);
+    return one ? [{ file: areas(key).join(' + '), handler: one }] : [];
   });
 })();
 

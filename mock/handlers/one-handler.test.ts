@@ -20,8 +20,14 @@ const header = (file: string, h: RequestHandler) => `${file}: ${h.info.header}`;
 /** the values tried for each parameter and wildcard of a handler's address, until the handler matches */
 const SAMPLES = ['7', 'x7', 'f7.png'];
 
+/** whether a handler may take the method at all (a cheap look before its address is matched) */
+function takesMethod(h: RequestHandler, method: string): boolean {
+  const m = (h.info as { method?: string | RegExp }).method;
+  return m === undefined || (typeof m === 'string' ? m.toUpperCase() === method : m.test(method));
+}
+
 async function matches(h: RequestHandler, request: Request): Promise<boolean> {
-  return h.test({ request: request.clone() } as any);
+  return takesMethod(h, request.method) && h.test({ request } as any);
 }
 
 /** A request the handler matches: its method and its address with each parameter filled in. */
@@ -34,7 +40,7 @@ async function requestFor(h: RequestHandler): Promise<Request | null> {
   const verb = typeof method === 'string' ? method : 'GET';
   for (const sample of SAMPLES) {
     const url = path.replace(/:[A-Za-z0-9_]+(\([^)]*\))?/g, sample).replace(/\*/g, sample);
-    const request = new Request(url, { method: verb, body: verb === 'GET' || verb === 'HEAD' ? undefined : '{}' });
+    const request = new Request(url, { method: verb });
     if (await matches(h, request)) return request;
   }
   return null;
