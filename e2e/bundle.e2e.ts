@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
+import { type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { openPage, signIn } from './helpers';
 // @ts-expect-error plain ESM helper without types
 import * as sizes from '../scripts/entry-size.mjs';
 
@@ -13,12 +16,16 @@ const {
   LOGIN_LIMIT_KB,
   LOGIN_PAGE,
   CHART_LIMIT_KB,
+  CHART_PAGES,
+  CHART_HOLDERS,
   OUTLINES_LIMIT_KB,
   CHUNK_LIMIT_KB,
 } = sizes as any;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const distProd = fileURLToPath(new URL('../dist-prod', import.meta.url));
+/** the demo's copy that the roads are served (`npm run build` makes it beside the demo) */
+const distServed = fileURLToPath(new URL('../dist/e2e', import.meta.url));
 const OTHER_TOP_DIRS = [
   'myPages',
   'forgetpassword',
@@ -42,9 +49,20 @@ test.describe('entry page bundle', () => {
     expect(pageAddedKB(distProd, LOGIN_PAGE).kb).toBeLessThan(LOGIN_LIMIT_KB);
   });
 
-  test('the chart view with its library, the province outlines and every other chunk stay under their limits', () => {
-    const { chart, outlines, largest } = heavyChunksKB(distProd);
+  test('the drawing library each page loads, the province outlines and every other chunk stay under their limits', () => {
+    const { chart, chartPages, chartFiles, outlines, largest } = heavyChunksKB(distProd) as {
+      chart: number;
+      chartPages: { page: string; kb: number }[];
+      chartFiles: string[];
+      outlines: number;
+      largest: { kb: number };
+    };
     expect(chart).toBeLessThan(CHART_LIMIT_KB);
+    // every page leaves out some of the library's parts: the rings alone load far less than charts over axes
+    const all = chartFiles.reduce((n, f) => n + gzipSync(readFileSync(`${distProd}/${f}`)).length / 1024, 0);
+    for (const { page, kb } of chartPages) expect(kb, page).toBeLessThan(all);
+    const ringsOnly = chartPages.find((p) => p.page.endsWith('follow/data.vue'))!.kb;
+    expect(ringsOnly).toBeLessThan(chart - 50);
     // the outlines are simplified in the build: far below the source asset's 90 KB
     expect(outlines).toBeGreaterThan(5);
     expect(outlines).toBeLessThan(OUTLINES_LIMIT_KB);
@@ -99,4 +117,79 @@ test.describe('entry page bundle', () => {
     const lazy = loaded.filter((u) => /\/assets\/(vant-prompts|pull-refresh)-/.test(u));
     expect(lazy).toEqual([]);
   });
+});
+
+const shown = (page: Page, route: string, chart: string, text: string) =>
+  expect(
+    page.locator(`.qiwu-page--active[data-route="${route}"] ${chart} svg text`, { hasText: text }).first(),
+  ).toBeVisible();
+
+/** each page with charts, opened until every kind of chart it draws is shown */
+const CHART_ROADS: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'src/analyse/chart/index.vue',
+    '/analyse/chart/index?id=1890000000000000102',
+    async (page) => {
+      await shown(page, 'analyse/chart/index', '[data-test="chart-read"]', '播放量');
+      await page.locator('.qiwu-page--active').getByRole('tab', { name: '高级数据' }).click();
+      await shown(page, 'analyse/chart/index', '#mapma', '浙江省');
+      await shown(page, 'analyse/chart/index', '[data-test="chart-device"]', 'Android');
+      await shown(page, 'analyse/chart/index', '[data-test="chart-strip"]', '澳门');
+    },
+  ],
+  [
+    'src/analyse/advert/statistics.vue',
+    '/analyse/advert/statistics?id=5001',
+    async (page) => {
+      for (const [chart, text] of [
+        ['.reachdata', '互动量'],
+        ['.huandata', '62.50%'],
+        ['.linedata', '西湖区'],
+        ['.sexdata', '未知'],
+      ])
+        await shown(page, 'analyse/advert/statistics', chart!, text!);
+    },
+  ],
+  [
+    'src/analyse/advert/questatistics.vue',
+    '/analyse/advert/questatistics?id=6001&startTime=2024-05-08 10:00:00&time=2024-06-08 23:59:59',
+    async (page) => {
+      for (const [chart, text] of [
+        ['.reachdata', '新增粉丝数'],
+        ['.huandata', '12.50%'],
+        ['.linedata', '提交量'],
+      ])
+        await shown(page, 'analyse/advert/questatistics', chart!, text!);
+    },
+  ],
+  [
+    'src/analyse/marketing/follow/data.vue',
+    '/analyse/marketing/follow/data',
+    (page) => shown(page, 'analyse/marketing/follow/data', '.reward-ring', '总红包'),
+  ],
+];
+
+test.describe('the drawing library by page', () => {
+  test('the table of what each page loads names every page with charts', () => {
+    expect(Object.keys(CHART_PAGES).sort()).toEqual(CHART_ROADS.map((r) => r[0]).sort());
+  });
+
+  for (const [src, url, draw] of CHART_ROADS) {
+    test(`${src} loads the parts of the library the size check counts for it`, async ({ page }) => {
+      const requested: string[] = [];
+      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      await signIn(page);
+      await openPage(page, url);
+      await draw(page);
+      const manifest = JSON.parse(readFileSync(`${distServed}/.vite/manifest.json`, 'utf8')) as Record<
+        string,
+        { file: string }
+      >;
+      const holders = Object.entries(manifest)
+        .filter(([k, m]) => k.startsWith(CHART_HOLDERS) && requested.some((u) => u.endsWith(`/${m.file}`)))
+        .map(([k]) => k.slice(CHART_HOLDERS.length, -'.ts'.length))
+        .sort();
+      expect(holders).toEqual(CHART_PAGES[src]);
+    });
+  }
 });

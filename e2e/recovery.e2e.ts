@@ -167,12 +167,12 @@ test.describe('account and password recovery', () => {
     page,
   }) => {
     await start(page);
-    await active(page).getByPlaceholder('请输入帐号/手机号').fill('hs_property');
+    await active(page).getByPlaceholder('请输入帐号/手机号').fill('xh_tech');
     await expect(active(page).getByPlaceholder('请输入验证码')).toHaveCount(0);
     await active(page).getByRole('button', { name: '下一步' }).click();
     await expect(active(page).getByPlaceholder('请输入验证码')).toBeVisible();
     await expect(active(page).getByPlaceholder('请输入帐号/手机号')).toHaveValue('');
-    await active(page).getByPlaceholder('请输入帐号/手机号').fill('13800138001');
+    await active(page).getByPlaceholder('请输入帐号/手机号').fill('13800138003');
     await askCode(page);
     await active(page).getByPlaceholder('请输入验证码').fill('1234');
     await snap(page, 'recovery-name-phone');
@@ -181,8 +181,8 @@ test.describe('account and password recovery', () => {
     await active(page).getByRole('button', { name: '下一步' }).click();
 
     await expect(onRoute(page, 'forgetpassword/account/retrieve')).toBeVisible();
-    await expect(active(page).getByText('杭州和顺物业服务有限公司')).toBeVisible();
-    await expect(active(page).getByText('王建国')).toBeVisible();
+    await expect(active(page).getByText('杭州星禾科技有限公司')).toBeVisible();
+    await expect(active(page).getByText('陈思远')).toBeVisible();
     await snap(page, 'recovery-name-retrieve');
     const go = active(page).getByRole('button', { name: '下一步 法定代表人人脸识别认证' });
     await expect(go).toBeDisabled();

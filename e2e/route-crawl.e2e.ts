@@ -16,8 +16,11 @@ const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.
 // the platform's own pages (face check, upgrade popup) are not pages the app opens
 const ROUTES = table.routes.filter((r) => !r.platformPage).map((r) => r.path);
 
-/** The query a page needs to open on a seeded record of `demo-token` (林晓). */
-const QUERIES: Record<string, string> = {
+/**
+ * The query a page needs to open on a seeded record of `demo-token` (林晓); a list opens the page once with each
+ * (an empty query opens it bare), where the page's calls depend on it.
+ */
+const QUERIES: Record<string, string | string[]> = {
   '/pages/agreement/index': 'type=1',
   '/myPages/login/authlogin': 'code=PC-DEMO-0001',
   '/myPages/pay/index': 'orderId=9007',
@@ -26,7 +29,7 @@ const QUERIES: Record<string, string> = {
   '/myPages/address/edit': 'id=6001',
   '/myPages/account/choiceBank': 'money=50',
   '/myPages/account/surePaypass': 'bindId=B-1001&money=50',
-  '/forgetpassword/account/retrieve': 'name=hs_property',
+  '/forgetpassword/account/retrieve': 'name=xh_tech',
   '/myPages/set_focus/set_pages/invoice_header/from': 'id=8000',
   '/myPages/set_focus/security_center/bank_card/verify/index': 'bindId=B-1001&mobileNo=13900000001',
   '/myPages/set_focus/security_center/authentiaction/new_phone/index': 'uuid=crawl-check',
@@ -46,16 +49,16 @@ const QUERIES: Record<string, string> = {
   '/advert/goods/goodsScopeList': 'productId=P100',
   '/advert/goods/verification/index': 'verifyCode=5820931',
   '/advert/goods/commercial/refundsuc': 'id=70001',
-  '/advert/goods/commercial/detail': 'shoptype=1&id=10001',
+  '/advert/goods/commercial/detail': ['shoptype=1&id=30001', 'shoptype=2&id=10001&userId=1760000000000000204'],
   '/advert/goods/commercial/score': 'orderId=7701',
   '/advert/goods/commercial/logistics': 'id=SF1234567890',
   '/advert/goods/commercial/deliver': 'id=10001',
   '/advert/goods/fundManage/details': 'id=5001',
   '/advert/goods/consultRecord': 'id=70002',
-  '/advert/goods/serviceManage/index': 'userType=2',
+  '/advert/goods/serviceManage/index': ['userType=1', 'userType=2'],
   '/advert/goods/serviceManage/detail': 'id=70002&userType=2',
   '/advert/goods/groupBuying/add': 'grouponId=8801',
-  '/advert/goods/userGroupBuying/index': 'id=88001&from=1',
+  '/advert/goods/userGroupBuying/index': ['id=88001&from=1', 'id=30003'],
   '/message/chat': 'chatIdx=0',
   '/worksPages/dynamicMap/map': 'advertId=7001',
   '/worksPages/house/houseInfo': 'id=1870000000000000001',
@@ -63,11 +66,17 @@ const QUERIES: Record<string, string> = {
   '/worksPages/complaint/detail': 'type=0&id=1890000000000000102&complainType=2',
   '/worksPages/share/index': 'id=5001',
   '/worksPages/video/index': 'id=1890000000000000102',
-  '/analyse/chart/index': 'id=1890000000000000102',
+  '/analyse/chart/index': ['id=1890000000000000102', 'id=1890000000000000103'],
   '/analyse/advert/statistics': 'id=5001',
   '/analyse/advert/questatistics': 'id=6001&startTime=2024-05-08 10:00:00&time=2024-06-08 23:59:59',
   '/analyse/marketing/follow/index': 'id=1&istinue=1',
-  '/production/pages/production': 'userId=1760000000000000299',
+  '/production/pages/production': ['', 'userId=1760000000000000204', 'userId=3002'],
+  '/production/pages/search': [
+    'keyword=%E6%A0%96%E6%A2%A7',
+    'activeIndex=3&keyword=%E5%B1%95',
+    'activeIndex=4&keyword=%E6%A9%99',
+  ],
+  '/production/house/sendHouse': ['', 'id=1870000000000000020'],
   '/production/deviceManager/deviceGoods': 'shareUuid=share-uu-1',
   '/production/house/sendSuccess': 'id=1870000000000000001',
   '/production/houseManger/helpInfo': 'id=11',
@@ -115,9 +124,11 @@ async function settle(page: Page, calls: Calls): Promise<void> {
   }
 }
 
-async function open(page: Page, route: string): Promise<boolean> {
-  const name = route.replace(/^\//, '');
-  const url = QUERIES[route] ? `${route}?${QUERIES[route]}` : route;
+/** the addresses a route is opened at */
+const addressesOf = (route: string) => [QUERIES[route] ?? ''].flat().map((q) => (q ? `${route}?${q}` : route));
+
+async function open(page: Page, url: string): Promise<boolean> {
+  const name = url.split('?')[0]!.replace(/^\//, '');
   await page.evaluate((u) => (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
   return page
     .locator(`.qiwu-page--active[data-route="${name}"]`)
@@ -181,18 +192,18 @@ for (let s = 0; s < SHARDS; s++) {
     await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
     await settle(page, calls);
 
-    for (const route of routes) {
-      current = route;
-      let opened = await open(page, route);
+    for (const url of routes.flatMap(addressesOf)) {
+      current = url;
+      let opened = await open(page, url);
       await settle(page, calls);
       if (!(await signedIn(page))) {
         // the page before signed out as it closed (the frozen account's pages leave the account): sign in again
         await signInAgain(page);
         await settle(page, calls);
-        opened = await open(page, route);
+        opened = await open(page, url);
         await settle(page, calls);
       }
-      if (!opened) unopened.push(route);
+      if (!opened) unopened.push(url);
     }
     expect({ missed: [...missed], refused: [...refused], unopened }).toEqual({ missed: [], refused: [], unopened: [] });
   });

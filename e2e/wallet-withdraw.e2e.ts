@@ -85,7 +85,7 @@ test.describe('pay password', () => {
 
 test.describe('balance withdrawal', () => {
   test('to the bound Alipay account, ending on the wallet home as the only page', async ({ page }) => {
-    await openHome(page, 'demo-token-company', { userId: '1760000000000000112', nickName: '和顺物业', type: 1 });
+    await openHome(page, 'demo-token-company', { userId: '1760000000000000112', nickName: '和顺物业', type: 2 });
     await active(page).getByRole('button', { name: '提现' }).click();
     const p = active(page);
     await expect(p.getByTestId('target-alipay')).toBeVisible();

@@ -1,32 +1,45 @@
 import './persist-on';
 import { setupWorker } from 'msw/browser';
-import { getResponse, RequestHandler, type WebSocketHandler } from 'msw';
+import { getResponse, http, RequestHandler, WebSocketHandler } from 'msw';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
+import './frames-off';
 import { handlers } from './handlers';
+import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { bearerToken, isStaleSession, unknownSession } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode } from './fault';
+import { handlerTable } from './dispatch';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
 /** The handlers the page's calls are answered by: the failure sweep's, a road's own, then the seeded ones. */
 let current: AnyHandler[] = [...handlers];
 let fault: RequestHandler | null = null;
-const requestHandlers = () =>
-  (fault ? [fault, ...current] : current).filter((h): h is RequestHandler => h instanceof RequestHandler);
+const httpOnly = (list: AnyHandler[]) => list.filter((h): h is RequestHandler => h instanceof RequestHandler);
+let pageTable = handlerTable(httpOnly(current));
+let mediaTable = pageTable;
+function tablesChanged(): void {
+  mediaTable = handlerTable(httpOnly(current));
+  pageTable = fault ? handlerTable([fault, ...httpOnly(current)]) : mediaTable;
+}
 
 /**
  * The messaging socket is answered in the page, and what the page loads by address alone (the pictures, videos and
  * documents of the stand-in's storage, in an <img>, a <video> or a style sheet) reaches the same handlers through
  * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass.
  */
-const media = setupWorker(...handlers);
+const media = setupWorker(
+  ...current.filter((h) => h instanceof WebSocketHandler),
+  http.all('*', ({ request }) => getResponse(mediaTable(request), request)),
+);
 
 /** The stand-in's handlers in front of the seeded ones (a road's own answers). */
 export function useHandlers(...extra: AnyHandler[]): void {
   current = [...extra, ...current];
-  media.use(...extra);
+  tablesChanged();
+  const sockets = extra.filter((h) => h instanceof WebSocketHandler);
+  if (sockets.length) media.use(...sockets);
 }
 
 /** The longest body handed to a watcher; an upload's file is cut there. */
@@ -53,15 +66,25 @@ async function bodyText(message: Request | Response): Promise<string | null> {
 }
 
 let keeping = false;
-/** What the calls changed is kept for the next load of the page, once per turn of the event loop. */
+function keepNow(): void {
+  if (!keeping) return;
+  keeping = false;
+  saveAreas();
+}
+/**
+ * What the calls changed is kept for the next load of the page: once the page has a moment to spare (saving every
+ * area after each turn of calls slows the start), and at the latest as the page goes, so a reload finds it.
+ */
 function keepAreas(): void {
   if (keeping) return;
   keeping = true;
-  setTimeout(() => {
-    keeping = false;
-    saveAreas();
-  }, 0);
+  const idle = (globalThis as any).requestIdleCallback as
+    | ((run: () => void, options: { timeout: number }) => number)
+    | undefined;
+  if (idle) idle(keepNow, { timeout: 1000 });
+  else setTimeout(keepNow, 200);
 }
+addEventListener('pagehide', keepNow);
 
 /**
  * The demo's stand-in back end answers the app's fetch and XMLHttpRequest calls in the page, before they leave it;
@@ -82,7 +105,7 @@ function answerCalls(): void {
         // a session the stand-in issued and no longer holds (after a reset of the demo data) is refused before any
         // area answers, as the real back end refuses an unknown token on every call
         const token = bearerToken(request);
-        response = token && isStaleSession(token) ? unknownSession() : await getResponse(requestHandlers(), request);
+        response = token && isStaleSession(token) ? unknownSession() : await getResponse(pageTable(request), request);
       } catch (err) {
         // a handler's fault answers as a back end's would: 500, and the page carries on
         response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });
@@ -109,6 +132,7 @@ export function resetDemoData(): void {
 /** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
 export function setFault(mode: FaultMode | null): void {
   fault = mode ? faultHandler(mode) : null;
+  tablesChanged();
 }
 
 let started: Promise<void> | null = null;

@@ -16,9 +16,22 @@ export const FLOOR_KB = 69.7;
 /** the login page's own addition, the cipher included */
 export const LOGIN_LIMIT_KB = 30;
 export const LOGIN_PAGE = 'src/myPages/login/login.vue';
-/** the chunk of the chart view with the drawing library, which the statistics pages load (the map chart apart) */
-export const CHART_CHUNK = 'ChartView';
-export const CHART_LIMIT_KB = 205;
+/**
+ * The drawing library as the chart view loads it: its common part and the holders of the chart types and
+ * components (`src/analyse/components/echarts.ts`), and the holders each page with charts loads for what its
+ * charts draw (the bundle's end-to-end test checks them against what each page loads). The limit is the largest
+ * page's: the library's core with its renderer is about 100 KB by itself.
+ */
+export const CHART_CORE = 'src/analyse/components/echartsCore.ts';
+export const CHART_HOLDERS = 'src/analyse/components/chartParts/';
+export const chartHolder = (name) => `${CHART_HOLDERS}${name}.ts`;
+export const CHART_PAGES = {
+  'src/analyse/chart/index.vue': ['cartesian', 'map', 'rings'],
+  'src/analyse/advert/statistics.vue': ['cartesian', 'gauge', 'rings'],
+  'src/analyse/advert/questatistics.vue': ['cartesian', 'gauge', 'rings'],
+  'src/analyse/marketing/follow/data.vue': ['rings'],
+};
+export const CHART_LIMIT_KB = 222;
 /** the province outlines of the works analytics map */
 export const OUTLINES = 'src/analyse/chart/china-provinces.json';
 export const OUTLINES_LIMIT_KB = 35;
@@ -74,22 +87,33 @@ export function pageAddedKB(dist, page) {
 const gzipKB = (dist, file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
 /**
- * The heavy chunks after the first screen: the chart view with its library (the chunks it and its static imports add
- * to the entry page's; a part it loads for one kind of chart, as the map, counts as another chunk), the province
- * outlines, and the largest other JavaScript chunk, each with its gzip size.
+ * The heavy chunks after the first screen: the drawing library each page with charts loads (the chunks of its
+ * common part and of the holders the page needs, beyond the entry page's), the province outlines, and the largest
+ * other JavaScript chunk, each with its gzip size.
  */
 export function heavyChunksKB(dist) {
   const { keys, manifest } = entrySizeKB(dist);
   const loaded = new Set(keys.map((k) => manifest[k].file));
-  const chartFiles = new Set();
-  const visit = (key) => {
-    const m = manifest[key];
-    if (!m || loaded.has(m.file) || chartFiles.has(m.file)) return;
-    chartFiles.add(m.file);
-    for (const dep of m.imports ?? []) visit(dep);
+  const closure = (roots) => {
+    const files = new Set();
+    const visit = (key) => {
+      const m = manifest[key];
+      if (!m || loaded.has(m.file) || files.has(m.file)) return;
+      files.add(m.file);
+      for (const dep of m.imports ?? []) visit(dep);
+    };
+    roots.forEach(visit);
+    return [...files].filter((f) => f.endsWith('.js'));
   };
-  visit(Object.keys(manifest).find((k) => manifest[k].name === CHART_CHUNK && k.endsWith('.js')));
-  const chart = [...chartFiles].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipKB(dist, f), 0);
+  const sumKB = (files) => files.reduce((n, f) => n + gzipKB(dist, f), 0);
+  const holders = Object.keys(manifest).filter((k) => k.startsWith(CHART_HOLDERS));
+  const chartFiles = new Set(closure([CHART_CORE, ...holders]));
+  const core = sumKB(closure([CHART_CORE]));
+  const chartPages = Object.entries(CHART_PAGES).map(([page, names]) => ({
+    page,
+    kb: sumKB(closure([CHART_CORE, ...names.map(chartHolder)])),
+  }));
+  const chart = Math.max(...chartPages.map((p) => p.kb));
   const outlinesFile = manifest[OUTLINES]?.file;
   const outlines = outlinesFile ? gzipKB(dist, outlinesFile) : 0;
   let largest = { file: '', kb: 0 };
@@ -98,7 +122,7 @@ export function heavyChunksKB(dist) {
     const kb = gzipKB(dist, file);
     if (kb > largest.kb) largest = { file, kb };
   }
-  return { chart, outlines, largest };
+  return { chart, core, chartPages, chartFiles: [...chartFiles], outlines, largest };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -115,7 +139,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   console.log(`login page adds: ${login.toFixed(1)} KB gzip (limit ${LOGIN_LIMIT_KB} KB)`);
   const heavy = heavyChunksKB(dist);
-  console.log(`chart view with its library: ${heavy.chart.toFixed(1)} KB gzip (limit ${CHART_LIMIT_KB} KB)`);
+  for (const { page, kb: pageKB } of heavy.chartPages) console.log(`charts of ${page}: ${pageKB.toFixed(1)} KB gzip`);
+  console.log(
+    `largest chart load of a page: ${heavy.chart.toFixed(1)} KB gzip (limit ${CHART_LIMIT_KB} KB, the library's common part ${heavy.core.toFixed(1)} KB)`,
+  );
   console.log(`province outlines: ${heavy.outlines.toFixed(1)} KB gzip (limit ${OUTLINES_LIMIT_KB} KB)`);
   console.log(
     `largest other chunk: ${heavy.largest.kb.toFixed(1)} KB gzip, ${heavy.largest.file} (limit ${CHUNK_LIMIT_KB} KB)`,

@@ -17,6 +17,8 @@ async function boot(): Promise<void> {
     // the end-to-end tests drive the page stack through this handle
     (globalThis as any).qiwuKit = kit;
   }
+  // what the first screen does not need loads once it has been drawn
+  kit.holdFirstScreen();
   configurePlatform();
   // the app object with its global data, and its launch, show and hide
   installAppObject();

@@ -13,7 +13,7 @@ import { readRequestBody } from '../fixtures/http-layer';
  * - "demo-token-frozen-noreason": not applied, empty reason;
  * - "demo-token-frozen-applied": applied without `createTime`, with two audit records;
  * - "demo-token-frozen-lifted": the freeze was lifted (`status` 2).
- * An application whose remark holds "refused" is refused.
+ * An application whose remark holds "refused" is refused, and so is one of a session that is not frozen.
  */
 
 type Rec = Record<string, any>;
@@ -60,6 +60,7 @@ export function resetAccountFrozen(): void {
 resetAccountFrozen();
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
+const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 const PASS = ['system/unfreezeApply/', 'resource/resOss/'];
 
@@ -76,11 +77,11 @@ export const handlers = [
   http.post(apiUrl('system/unfreezeApply/request'), async ({ request }) => {
     const token = sessionToken(request);
     const r = records.get(token);
-    if (!r) return undefined;
+    // a session that is not frozen has nothing to apply for
+    if (!r) return isKnownSession(token) ? refuse('账户未被冻结，无需申请解冻') : undefined;
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
     unfreezeLog.push({ token, body });
-    if (String(body.applyRemark ?? '').includes('refused'))
-      return HttpResponse.json({ code: 500, msg: '申请提交失败，请稍后再试', data: null });
+    if (String(body.applyRemark ?? '').includes('refused')) return refuse('申请提交失败，请稍后再试');
     if (!r.applyId) r.applyId = String(nextApply++);
     r.createTime = now();
     r.status = 1;

@@ -111,7 +111,7 @@ function changePhone(a: IdentityAccount, phone: unknown) {
 }
 
 /**
- * The holder of a session for the security centre's own records (password, WeChat, login devices): an account of
+ * The holder of a session for the security centre's own records (password, WeChat, login devices, the phone change): an account of
  * the identity fixture, or any other session the stand-in knows (the seeded demo tokens), by its token.
  */
 function holder(request: Request): { token: string } | undefined {
@@ -129,8 +129,8 @@ export const handlers = [
   }),
 
   // a reset (type 4) is the recovery's
-  owned.post(apiUrl('system/user/updatePassword'), async (request) => !!mine(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
-    const a = mine(request)!;
+  owned.post(apiUrl('system/user/updatePassword'), async (request) => !!holder(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
+    const a = holder(request)!;
     const body = await json(request);
     log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);

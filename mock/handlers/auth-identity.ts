@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
-import { paymentPasswordFlag } from '../fixtures/wallet';
+import { isWalletSession, paymentPasswordFlag, walletOf } from '../fixtures/wallet';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { sessionProfile } from './user-homepage';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -27,8 +27,8 @@ import {
  * The stand-in of the real-name records under `system/member` and the user records of the identity fixture's
  * sessions (`mock/fixtures/identity.ts`): `queryAuthDetail`, `queryUserInfo`, `getUserCommonInfo`, the card
  * reader of `resource/ocr/uploadIdFront` and `uploadIdBack`, `canBindIdCard`, `submitPersonalAuth` and
- * `submitPersonStandardApply`. Requests of any other session are left to the next handlers (the recovery's
- * uploads answer its own tokens).
+ * `submitPersonStandardApply` (which also serves the wallet's seeded accounts, the demo's). Requests of any other
+ * session are left to the next handlers (the recovery's uploads answer its own tokens).
  */
 
 type Rec = Record<string, any>;
@@ -213,14 +213,19 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '操作成功', data: true });
   }),
 
+  // the identity road's accounts, and the wallet's seeded accounts (the demo's), whose real-name levels the wallet keeps
   http.put(apiUrl('system/member/submitPersonStandardApply'), async ({ request }) => {
+    const token = sessionToken(request);
     const a = accountOf(request);
-    if (!a) return undefined;
+    const w = !a && isWalletSession(token) ? walletOf(token) : null;
+    if (!a && !w) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitPersonStandardApply', token: a.token, body });
+    identityLog.push({ path: 'system/member/submitPersonStandardApply', token, body });
     if (Number(body.authType) !== 1) return fail('认证方式不正确');
-    if (!a.auth.standardDetail) return fail('暂无可用的实名资料，请先上传身份证照片');
-    a.auth.standardStatus = 3;
+    const onRecord = a ? !!a.auth.standardDetail : w!.auth.baseStatus === 3;
+    if (!onRecord) return fail('暂无可用的实名资料，请先上传身份证照片');
+    if (a) a.auth.standardStatus = 3;
+    else w!.auth.standardStatus = 3;
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),
   http.post(apiUrl('system/member/submitCompanyApply'), async ({ request }) => {

@@ -13,7 +13,8 @@ import { bearerToken, sessionTable, sessionToken, sessionUser } from '../fixture
  *
  * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
  * - 13800138000: a personal account (林晓), the login finishes; password login as qw13800138000 / Qiwu@2024;
- * - 13800138001: a personal account, two enterprise accounts and a staff account, the login answers loginType 2;
+ * - 13800138001: a personal account, an enterprise account (雨桐便利店) and two sub-accounts of 杭州和顺物业服务有限公司
+ *   (和顺物业 and a staff account), the login answers loginType 2;
  * - 13800138002: no account, loginType 3 (the page registers at once);
  * - 13800138003: an enterprise account only, loginType 15 (the login tip asks);
  * - company account hsproperty / Qiwu@2024 (杭州和顺物业服务有限公司), by password (account names are letters and
@@ -33,7 +34,7 @@ export interface PageAccount {
   nickName: string;
   avatar: string;
   phonenumber: string;
-  /** 0 personal, 2 enterprise */
+  /** 0 personal, 1 enterprise, 2 sub-account */
   type: number;
   companyName: string | null;
   deptName: string | null;

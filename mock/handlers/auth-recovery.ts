@@ -16,15 +16,15 @@ import { bearerToken } from '../fixtures/session';
  *
  * Seeded phones (the SMS code of the demo is 1234, as on the login page):
  * - 13800138000: one personal account (林晓, 330106199003071236) → the identity check;
- * - 13800138001: 周雨桐 (personal, 330102198511164527), 和顺物业 (enterprise hs_property, legal representative
- *   王建国 330108197805243013), 雨桐便利店 (enterprise without real-name authentication) and a staff account
- *   → the account picker;
+ * - 13800138001: 周雨桐 (personal, 330102198511164527), 和顺物业 (hs_property, a sub-account of 杭州和顺物业服务有限公司),
+ *   雨桐便利店 (enterprise without real-name authentication) and a staff account of 和顺物业 → the account picker;
  * - 13800138002: no account → the picker with an empty list;
  * - 13800138003: one enterprise account (xh_tech, 星禾科技, legal representative 陈思远 330105199208120066)
  *   → the enterprise retrieval;
  * - 13800138004: one personal account without real-name authentication → the failure page;
  * - 13800138005: one staff account → the entry page stays.
- * Account names for the account-name path: hs_property, xh_tech, qw_shop_yt.
+ * Account names for the account-name path: xh_tech (the enterprise retrieval), hs_property and qw_shop_yt (refused
+ * by the enterprise lookup: a sub-account, and an enterprise without real-name authentication).
  */
 
 type Rec = Record<string, any>;
@@ -36,7 +36,7 @@ export interface RecoveryAccount {
   companyName: string;
   avatar: string;
   phone: string;
-  /** 0 personal, 1 enterprise, 2 staff */
+  /** 0 personal, 1 enterprise, 2 sub-account (staff of an enterprise) */
   type: number;
   /** 0 real-name authenticated, 1 not */
   hasAuth: number;
@@ -53,7 +53,7 @@ function seed(): RecoveryAccount[] {
   return [
     { ...base, userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar(101), phone: '13800138000', type: 0, hasAuth: 0, person: { name: '林晓', idCard: '330106199003071236' } },
     { ...base, userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar(111), phone: '13800138001', type: 0, hasAuth: 0, person: { name: '周雨桐', idCard: '330102198511164527' } },
-    { ...base, userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar(112), phone: '13800138001', type: 1, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', licenseNumber: '91330106MA2B3C4D5E', person: { name: '王建国', idCard: '330108197805243013' } },
+    { ...base, userId: '1760000000000000112', userName: 'hs_property', nickName: '和顺物业', avatar: avatar(112), phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', person: null },
     { ...base, userId: '1760000000000000113', userName: 'qw_shop_yt', nickName: '', avatar: avatar(113), phone: '13800138001', type: 1, hasAuth: 1, companyName: '杭州雨桐商贸有限公司', licenseNumber: '91330102MA2H7YT31K', person: null },
     { ...base, userId: '1760000000000000114', userName: 'hs_service_zyt', nickName: '和顺客服', avatar: '', phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', person: null },
     { ...base, userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phone: '13800138003', type: 1, hasAuth: 0, companyName: '杭州星禾科技有限公司', licenseNumber: '91330108MA27XH8K2Q', person: { name: '陈思远', idCard: '330105199208120066' } },

@@ -27,6 +27,25 @@ describe('the seeded demo session', () => {
     check(answer);
   });
 
+  const send = (path: string, method: string, body: unknown) => asDemo(path, { method, body: JSON.stringify(body) });
+  const PASSWORD = { newPassword: 'Lin@20261', confirmPassword: 'Lin@20261' };
+
+  it.each([
+    ['a thaw application, as the account is not frozen', 'system/unfreezeApply/request', 'POST', { applyRemark: '误封', applyType: 1 }, '账户未被冻结，无需申请解冻'],
+    ['a first login password, as one is set', 'system/user/updatePassword', 'POST', { type: 3, ...PASSWORD }, '已设置过密码'],
+    ['a password change with a wrong old password', 'system/user/updatePassword', 'POST', { type: 1, oldPassword: 'nope', ...PASSWORD }, '原密码错误'],
+    ['a real-name request of another kind', 'system/member/submitPersonStandardApply', 'PUT', { authType: 2 }, '认证方式不正确'],
+  ])('is refused %s', async (_what, path, method, body, msg) => {
+    expect(await send(path, method, body)).toMatchObject({ code: 500, msg });
+  });
+
+  it('changes the login password with the old one, and the new one holds', async () => {
+    const change = (oldPassword: string) => send('system/user/updatePassword', 'POST', { type: 1, oldPassword, ...PASSWORD });
+    expect((await change('Qiwu@2024')).code).toBe(200);
+    expect((await change('Qiwu@2024')).msg).toBe('原密码错误');
+    expect((await change('Lin@20261')).code).toBe(200);
+  });
+
   it('binds WeChat only with what the authorisation gave', async () => {
     expect((await asDemo('auth/bandWx', { method: 'POST', body: '{}' })).code).not.toBe(200);
     const bound = await asDemo('auth/bandWx', { method: 'POST', body: JSON.stringify({ accessToken: 'a1', openId: 'o1' }) });

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue';
-import { setPageBanner } from '@/kit';
+import { afterFirstScreen, setPageBanner } from '@/kit';
 
 const loadMessageTip = () => import('./MessageTip/index.vue');
 const loadOpenBox = () => import('./openBox/index.vue');
@@ -13,7 +13,7 @@ const loadOpenBox = () => import('./openBox/index.vue');
 export function installMessageComponents(app: App): Promise<void> {
   app.component('MessageTip', defineAsyncComponent(loadMessageTip));
   app.component('openBox', defineAsyncComponent(loadOpenBox));
-  return loadMessageTip().then(
+  return afterFirstScreen(loadMessageTip).then(
     (m) => setPageBanner(m.default),
     (e: unknown) => console.error('the message banner could not be loaded', e),
   );

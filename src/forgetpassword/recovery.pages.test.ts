@@ -106,12 +106,15 @@ describe('the recovery entry routes by the accounts found', () => {
     expect(getStorageSync<any[]>(StorageKeys.forReDataList)).toHaveLength(4);
     const cards = active().findAll('.picker__card');
     expect(cards.map((c) => c.text())).toEqual(['周雨桐', '和顺物业', '杭州雨桐商贸有限公司', '和顺客服']);
-    await cards[3]!.trigger('click'); // a staff account: nothing
-    await flushPromises();
-    expect(top().route).toBe('forgetpassword/switchaccount');
-    await cards[1]!.trigger('click');
-    await until(() => top().route === 'forgetpassword/account/retrieve');
-    expect(top().options.name).toBe('hs_property');
+    // sub-accounts (和顺物业 and its staff account): nothing
+    for (const i of [1, 3]) {
+      await cards[i]!.trigger('click');
+      await flushPromises();
+      expect(top().route).toBe('forgetpassword/switchaccount');
+    }
+    await cards[0]!.trigger('click');
+    await until(() => top().route === 'forgetpassword/password/account');
+    expect(top().options.phone).toBe('13800138001');
   });
 
   it('a phone without accounts opens the picker with only its title', async () => {
@@ -144,13 +147,13 @@ describe('the recovery entry routes by the accounts found', () => {
   it('by account name: the name is confirmed, then the phone and code open the retrieval on top', async () => {
     await navigateTo({ url: '/forgetpassword/account' });
     await until(() => active().find('input').exists());
-    await type('请输入帐号/手机号', 'hs_property');
+    await type('请输入帐号/手机号', 'xh_tech');
     expect(active().find('input[placeholder="请输入验证码"]').exists()).toBe(false);
     await tap('下一步');
     await until(() => active().find('input[placeholder="请输入验证码"]').exists());
     expect((active().find('input').element as HTMLInputElement).value).toBe('');
     expect(enabled('下一步')).toBe(false);
-    await type('请输入帐号/手机号', '13800138001');
+    await type('请输入帐号/手机号', '13800138003');
     await tap('获取验证码');
     await until(() => promptLog.includes('toast:发送成功'));
     await type('请输入验证码', '1234');
@@ -159,9 +162,9 @@ describe('the recovery entry routes by the accounts found', () => {
     await tap('下一步');
     await until(() => top().route === 'forgetpassword/account/retrieve');
     expect(routes()).toEqual(['myPages/login/login', 'forgetpassword/account', 'forgetpassword/account/retrieve']);
-    expect(top().options.name).toBe('hs_property');
+    expect(top().options.name).toBe('xh_tech');
     const second = recoveryLog.filter((r) => r.path === 'auth/tempLogin').at(-1)!.body!;
-    expect(second).toMatchObject({ phonenumber: '13800138001', smsCode: '1234', clientKey: 'wechat' });
+    expect(second).toMatchObject({ phonenumber: '13800138003', smsCode: '1234', clientKey: 'wechat' });
   });
 });
 

@@ -2,7 +2,8 @@
  * The platform layer: everything the app needs of the phone and the browser.
  * Pages, components and stores use only this module (and the control kit).
  */
-import { defineAsyncComponent } from 'vue';
+import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue';
+import { afterFirstScreen } from './firstScreen';
 
 export * from './storage';
 export * from './events';
@@ -39,10 +40,15 @@ export {
 export { setPageBanner } from './frame';
 export { exitApp, appState } from './app';
 export { startApp, type StartOptions } from './start';
+export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';
+/** A component that loads when it is first drawn; one on the start-up's first screen, once that screen is drawn. */
+export function lazyComponent<T extends Component>(load: AsyncComponentLoader<T>): T {
+  return defineAsyncComponent<T>(() => afterFirstScreen(load));
+}
 // the web view loads with the few pages that show one
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));
 export * from './services';

@@ -1,7 +1,10 @@
 /**
  * Services that wait for a user's action load with their first call: the function keeps its name, its
- * arguments and its promise, and the module behind it (with its stand-in) is fetched only then.
+ * arguments and its promise, and the module behind it (with its stand-in) is fetched only then (a call of the
+ * start-up's, once its first screen has been drawn).
  */
+import { afterFirstScreen } from './firstScreen';
+
 type AsyncFn = (...args: any[]) => Promise<unknown>;
 
 /**
@@ -10,7 +13,8 @@ type AsyncFn = (...args: any[]) => Promise<unknown>;
  */
 export function onFirstUse<M, K extends keyof M>(load: (() => Promise<M>) | LazyModule<M>, name: K): M[K] {
   if (typeof load === 'function')
-    return ((...args: unknown[]) => heardThroughCallbacks(load().then((m) => (m[name] as AsyncFn)(...args)), args[0])) as M[K];
+    return ((...args: unknown[]) =>
+      heardThroughCallbacks(afterFirstScreen(load).then((m) => (m[name] as AsyncFn)(...args)), args[0])) as M[K];
   const mod = load;
   return ((...args: unknown[]) => heardThroughCallbacks(callOn(mod, name, args), args[0])) as M[K];
 }
@@ -53,7 +57,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let loading: Promise<M> | null = null;
   const lazy: LazyModule<M> = {
     get() {
-      loading ??= load().then(
+      loading ??= afterFirstScreen(load).then(
         (m) => (mod = m),
         (e: unknown) => {
           loading = null;

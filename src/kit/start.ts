@@ -1,6 +1,7 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
+import { releaseFirstScreen } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
@@ -33,9 +34,17 @@ function preload(loaders: Record<string, PageLoader>, route: string): void {
 /**
  * Starts the app: the consent dialog (when configured), the launch hook with
  * the start address's query, then the entry page, or the deep-linked page on
- * top of the entry page so that back leads home.
+ * top of the entry page so that back leads home. What waited for the first screen loads once it has been drawn.
  */
 export async function startApp(opts: StartOptions): Promise<boolean> {
+  try {
+    return await start(opts);
+  } finally {
+    releaseFirstScreen();
+  }
+}
+
+async function start(opts: StartOptions): Promise<boolean> {
   if (appState.launched) return true;
   if (opts.consent) {
     const ok = await ensureConsent(opts.consent);

@@ -23,8 +23,10 @@ import {
   rawRequest,
   request,
   RequestFailure,
+  watchCalls,
   type RequestOptions,
 } from './request';
+import { releaseFirstScreen } from '@/kit/firstScreen';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -164,6 +166,24 @@ describe('headers', () => {
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
     await request('GET', 't/a');
     expect(seen[0]!.headers.get('coordinates')).toBe(expected);
+  });
+});
+
+describe('the start-up', () => {
+  it('sends a call made while the first screen is drawn once it has been, and tells its watchers at once', async () => {
+    setStorageSync(StorageKeys.accessToken, 'tok1');
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    const started = vi.fn();
+    const stop = watchCalls({ started, ended: () => undefined });
+    kit.holdFirstScreen();
+    const call = request('GET', 't/a');
+    stop();
+    expect(started).toHaveBeenCalledTimes(1);
+    await sleep(30);
+    expect(seen).toHaveLength(0);
+    releaseFirstScreen();
+    await expect(call).resolves.toBe(1);
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok1');
   });
 });
 

@@ -25,6 +25,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import {
+  afterFirstScreen,
   clearStorageSync,
   getCurrentPages,
   getStorageSync,
@@ -436,6 +437,7 @@ function baseURL(): string {
 /**
  * One call to the back end. GET: `data` is the query (the flags `catch` and `toast` are read from it too);
  * other methods: `data` is the JSON body (`{}` when absent). `options.params` are written into the query string.
+ * A call of the start-up's goes out once its first screen has been drawn.
  */
 export function request<T = any>(method: Method, url: string, data?: any, options: RequestOptions = {}): Promise<T> {
   const c = setupRequestClient();
@@ -444,7 +446,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   if (isGet) full = appendQuery(full, encodeQueryData(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
   const ended = tellWatchers();
-  const call = c.request({
+  const config = {
     method,
     url: full,
     data: isGet ? undefined : data,
@@ -454,7 +456,8 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     flagData: isGet ? data : undefined,
     handedOver: handingOver > 0,
     onUnsettled: ended && (() => ended(true)),
-  }) as Promise<T>;
+  };
+  const call = afterFirstScreen(() => c.request(config)) as Promise<T>;
   // the watchers' own branch: the caller's promise is left as it was
   if (ended)
     call.then(

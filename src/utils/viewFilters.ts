@@ -4,6 +4,7 @@
  * loaded.
  */
 import { shallowRef, type App } from 'vue';
+import { afterFirstScreen } from '@/kit';
 
 type Filters = typeof import('./filters');
 
@@ -14,7 +15,7 @@ export function installFilters(app: App): Promise<void> {
   g.timeFormat = (value, format) => loaded.value?.timeFormat(value, format) ?? '';
   g.date = g.timeFormat;
   g.timeFrom = (value, format) => loaded.value?.timeFrom(value, format) ?? '';
-  return import('./filters').then(
+  return afterFirstScreen(() => import('./filters')).then(
     (m) => {
       loaded.value = m;
     },

@@ -4,10 +4,12 @@ import { activePage, openPage, settle, startHost, type Harness } from '../../adv
 
 // what is asked is proven here, not the drawing: the drawing library finds no layout under happy-dom
 vi.mock('@/analyse/components/echarts', () => ({
-  init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }),
-  registerMap: () => undefined,
-  kindReady: () => true,
-  loadKind: async () => undefined,
+  loadChart: async () => ({
+    init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }),
+    registerMap: () => undefined,
+  }),
+  partsOf: () => [],
+  registeredParts: () => new Set(),
 }));
 
 const VIDEO = '1890000000000000102';

@@ -1,36 +1,110 @@
 /**
- * The drawing library, with only the charts and components the chart kit draws: imported by the chart view
- * alone, so it loads with the statistics pages and never with the entry page. The map chart, which only the works
- * analytics page draws, loads with the first map (`loadKind`).
+ * The drawing library, loaded for the charts a page draws: the common part (`./echartsCore`) with the chart types
+ * and components an option uses (`./chartParts/`), so a page loads only what its charts draw and nothing of it
+ * comes with the entry page. `scripts/entry-size.mjs` names the holders each page loads and checks their size.
  */
-import { use, init, registerMap, type ECharts } from 'echarts/core';
-import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
+import type * as Core from './echartsCore';
 
-use([LineChart, BarChart, PieChart, GaugeChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, DataZoomComponent, SVGRenderer]);
+export type ChartLib = typeof Core;
+type Installer = Parameters<ChartLib['use']>[0];
 
-let mapLoading: Promise<void> | null = null;
-let mapLoaded = false;
+type Holder = Record<string, Installer>;
+/**
+ * The modules that hold the parts. Parts that the same pages draw share a module, so that a page loads a few
+ * chunks: rings (all that the follow-reward statistics draw), charts over axes, arcs, and maps. The tooltip, with
+ * its axis pointer, sits with the charts over axes: every page whose rings show tooltips draws those too.
+ */
+const HOLDERS: Record<string, () => Promise<Holder>> = {
+  rings: () => import('./chartParts/rings'),
+  cartesian: () => import('./chartParts/cartesian'),
+  gauge: () => import('./chartParts/gauge'),
+  map: () => import('./chartParts/map'),
+};
+/** the holder of each part, named after its series type or component (each holder exports it by that name) */
+const HOLDER_OF: Record<string, string> = {
+  pie: 'rings',
+  legend: 'rings',
+  legendScroll: 'rings',
+  title: 'rings',
+  line: 'cartesian',
+  bar: 'cartesian',
+  grid: 'cartesian',
+  tooltip: 'cartesian',
+  dataZoomInside: 'cartesian',
+  dataZoomSlider: 'cartesian',
+  gauge: 'gauge',
+  map: 'map',
+};
+const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-/** Whether a chart of the kind can be drawn now. */
-export function kindReady(kind: string): boolean {
-  return kind !== 'map' || mapLoaded;
+type Rec = Record<string, unknown>;
+const list = (v: unknown): Rec[] =>
+  (Array.isArray(v) ? v : v !== null && typeof v === 'object' ? [v] : []).filter(
+    (x): x is Rec => x !== null && typeof x === 'object',
+  );
+const shown = (c: Rec) => c.show !== false;
+
+/**
+ * The parts an option draws with: its series types, the grid under axes, and each shown tooltip, legend, title
+ * and data zoom by its type. What the option holds beyond them is not drawn by the library without its part.
+ */
+export function partsOf(option: Rec): string[] {
+  const parts = new Set<string>();
+  for (const s of list(option.series)) if (typeof s.type === 'string') parts.add(s.type);
+  if ([option.grid, option.xAxis, option.yAxis].some((c) => list(c).length > 0)) parts.add('grid');
+  if (list(option.tooltip).some(shown)) parts.add('tooltip');
+  for (const l of list(option.legend).filter(shown)) parts.add(l.type === 'scroll' ? 'legendScroll' : 'legend');
+  if (list(option.title).some(shown)) parts.add('title');
+  for (const z of list(option.dataZoom)) parts.add(z.type === 'slider' ? 'dataZoomSlider' : 'dataZoomInside');
+  return [...parts].sort();
 }
 
-/** Loads what a chart of the kind needs beyond the library's common part (the map chart for a map). */
-export function loadKind(kind: string): Promise<void> {
-  if (kindReady(kind)) return Promise.resolve();
-  mapLoading ??= import('./echartsMap')
-    .then(() => {
-      mapLoaded = true;
-    })
-    .catch((e: unknown) => {
-      // a failed load may be tried again with the next map
-      mapLoading = null;
-      throw e;
-    });
-  return mapLoading;
+let core: Promise<ChartLib> | null = null;
+const loading = new Map<string, Promise<void>>();
+const registered = new Set<string>();
+
+function loadCore(): Promise<ChartLib> {
+  core ??= import('./echartsCore').catch((e: unknown) => {
+    // a failed load is tried again by the next chart
+    core = null;
+    throw e;
+  });
+  return core;
 }
 
-export { init, registerMap, type ECharts };
+/** Loads a holder and registers all its parts: a chart that comes to need another of them is not made again. */
+function loadHolder(name: string): Promise<void> {
+  let holder = loading.get(name);
+  if (!holder) {
+    holder = Promise.all([loadCore(), HOLDERS[name]!()])
+      .then(([lib, parts]) => {
+        for (const [part, install] of Object.entries(parts)) {
+          lib.use(install);
+          registered.add(part);
+        }
+      })
+      .catch((e: unknown) => {
+        loading.delete(name);
+        throw e;
+      });
+    loading.set(name, holder);
+  }
+  return holder;
+}
+
+/** Loads the library's common part with the holders of the parts named, each once; resolves to the library. */
+export async function loadChart(parts: readonly string[]): Promise<ChartLib> {
+  const unknown = parts.find((p) => !has(HOLDER_OF, p));
+  if (unknown !== undefined) throw new Error(`the drawing library has no part "${unknown}"`);
+  const holders = new Set(parts.map((p) => HOLDER_OF[p]!));
+  const [lib] = await Promise.all([loadCore(), ...[...holders].map(loadHolder)]);
+  return lib;
+}
+
+/**
+ * The parts registered so far. A chart made before a part was registered does not run that part's layouts
+ * and visuals: it is made again when its option comes to need one.
+ */
+export function registeredParts(): ReadonlySet<string> {
+  return new Set(registered);
+}

@@ -1,0 +1,1 @@
+export { GaugeChart as gauge } from 'echarts/charts';

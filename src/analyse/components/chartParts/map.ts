@@ -1,0 +1,1 @@
+export { MapChart as map } from 'echarts/charts';

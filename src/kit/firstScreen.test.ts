@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+
+/**
+ * The start-up's first screen: what it does not need (a service module, a component that loads on first use)
+ * starts loading only once the first page has been drawn.
+ */
+async function fresh() {
+  vi.resetModules();
+  const kit = await import('./index');
+  const lazy = await import('./lazy');
+  const lifecycle = await import('./lifecycle');
+  const first = await import('./firstScreen');
+  const host = (await import('./PageHost.vue')).default;
+  return { kit, lazy, lifecycle, first, host };
+}
+
+/** Frames drawn by hand: `draw()` runs the frame callbacks asked for so far. */
+function handFrames() {
+  const waiting: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => waiting.push(f));
+  return { draw: () => waiting.splice(0).forEach((f) => f()), asked: () => waiting.length };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  history.replaceState(null, '', '#');
+});
+
+describe('the first screen', () => {
+  it('is drawn before a service its page calls or a component it shows starts loading', async () => {
+    const { kit, lazy, lifecycle, first, host } = await fresh();
+    const frames = handFrames();
+    const loadService = vi.fn(async () => ({ locate: async () => 'here' }));
+    const locate = lazy.onFirstUse(loadService, 'locate');
+    const loadBanner = vi.fn(async () => defineComponent({ render: () => h('p', { class: 'banner' }, 'ad') }));
+    const Banner = kit.lazyComponent(loadBanner);
+    const located: string[] = [];
+    const home = defineComponent({
+      setup() {
+        lifecycle.onLoad(() => void locate().then((p) => located.push(p)));
+        return () => h('div', { class: 'home' }, ['home', h(Banner)]);
+      },
+    });
+
+    first.holdFirstScreen();
+    const wrapper = mount(host, { attachTo: document.body });
+    await kit.startApp({ loaders: { '/pages/main/index': async () => ({ default: home }) }, consent: null });
+    await flush();
+    expect(document.querySelector('.qiwu-page--active .home')?.textContent).toBe('home');
+    expect(loadService).not.toHaveBeenCalled();
+    expect(loadBanner).not.toHaveBeenCalled();
+    expect(first.firstScreenHeld()).toBe(true);
+
+    frames.draw();
+    await vi.waitFor(() => expect(document.querySelector('.banner')?.textContent).toBe('ad'));
+    expect(located).toEqual(['here']);
+    expect(first.firstScreenHeld()).toBe(false);
+
+    // from now on a first use loads at once
+    const later = vi.fn(async () => ({ x: async () => 1 }));
+    void lazy.onFirstUse(later, 'x')();
+    expect(later).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['no frame comes (a hidden tab)', async () => ({ default: defineComponent({ render: () => h('div', 'home') }) })],
+    ['the entry page cannot load', () => Promise.reject(new Error('chunk failed'))],
+  ])('is let go after a while when %s', async (_n, loader) => {
+    const { kit, first, host } = await fresh();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames = handFrames();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const waited = vi.fn();
+    first.holdFirstScreen();
+    void first.afterFirstScreen(waited);
+    const wrapper = mount(host, { attachTo: document.body });
+    const started = kit.startApp({ loaders: { '/pages/main/index': loader }, consent: null });
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    expect(frames.asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(first.FIRST_SCREEN_WAIT_MS - 1);
+    expect(waited).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waited).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it('holds nothing outside a start-up: the call runs at once', async () => {
+    const { first } = await fresh();
+    const run = vi.fn(() => 7);
+    const p = first.afterFirstScreen(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await expect(p).resolves.toBe(7);
+    await expect(first.afterFirstScreen(() => Promise.reject(new Error('no')))).rejects.toThrow('no');
+  });
+});
