@@ -207,6 +207,65 @@ const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (pa
     read: async (page) => (await call(page, 'GET', 'works/works/5101')).data.isLike,
     change: (page) => call(page, 'POST', 'works/like/5101'),
   },
+  {
+    area: 'a visitor invitation filed',
+    read: async (page) => (await call(page, 'GET', 'resource/lockInviteRecord/get/INV-NEW-1')).data?.remark,
+    change: (page) =>
+      call(page, 'POST', 'resource/lockInviteRecord/add', {
+        communityId: 1001,
+        validDays: 3,
+        deviceIdSet: ['DEV-1001-A'],
+        remark: '周末来访',
+      }),
+  },
+  {
+    area: 'a business order cancelled',
+    read: async (page) => (await call(page, 'GET', 'market/orders/detail/BO20261229000003')).data.orderStatus,
+    change: (page) => call(page, 'PUT', 'market/orders/business/cancel/BO20261229000003'),
+  },
+  {
+    area: 'a share code registered',
+    read: async (page) => (await call(page, 'GET', 'promotion/shareQrCode/checkStatus/e2eShare01')).data,
+    change: (page) =>
+      call(page, 'POST', 'promotion/shareQrCode', {
+        codeUuid: 'e2eShare01',
+        advertId: '7001',
+        validType: 2,
+        validSeconds: 0,
+      }),
+  },
+  {
+    area: 'a thaw application',
+    read: async (page) =>
+      (await call(page, 'GET', 'system/unfreezeApply/info', undefined, 'demo-token-frozen')).data.status,
+    change: (page) =>
+      call(page, 'POST', 'system/unfreezeApply/request', { applyRemark: '已完成整改' }, 'demo-token-frozen'),
+  },
+  {
+    area: "a recovered account's new phone",
+    read: async (page) =>
+      (await call(page, 'GET', 'system/user/queryForRetrieve?username=&phone=13900139088&smsCode=1234')).data.length,
+    change: async (page) => {
+      const person = { name: '林晓', idCard: '330106199003071236' };
+      const identity = (await call(page, 'POST', 'system/member/checkByIdentity', { phone: '13800138000', ...person }))
+        .data;
+      const face = (
+        await call(page, 'POST', 'system/member/faceAuthApp', {
+          certifyId: 'demo-certify-1',
+          uuid: identity.uuid,
+          userId: identity.userId,
+          ...person,
+        })
+      ).data;
+      return call(page, 'POST', 'system/user/replacePhone', {
+        uuid: face.uuid,
+        userId: identity.userId,
+        phone: '13900139088',
+        smsCode: '1234',
+        password: '',
+      });
+    },
+  },
 ];
 
 test('a change in each area stays across a reload and goes with "重置演示数据"', async ({ page }) => {

@@ -13,7 +13,7 @@ async function readLicence(page: Page, name: string) {
   await steerPicture(page, name, '#f3e3c0');
   await active(page).locator('.licence__empty').click();
   await page.locator('.van-action-sheet').getByText('从相册选择').click();
-  await expect(active(page).locator('.licence__mask')).toHaveCount(0);
+  await expect(active(page).locator('.shot__mask')).toHaveCount(0);
   await expect(active(page).locator('.licence__pic')).toBeVisible();
 }
 
@@ -108,7 +108,7 @@ for (const token of ['ent-std7', 'ent-face-data']) {
     await expect(active(page).getByText('有效期结束日期')).toBeVisible();
     await active(page).getByRole('button', { name: '验证' }).click();
     await expect(page.locator('.van-toast').getByText('营业执照法人与身份证不一致')).toBeVisible();
-    await active(page).locator('[data-test=side-front] .side__delete').click();
+    await active(page).locator('[data-test=side-front] .shot__delete').click();
     await pickSide(page, 'front', 'front.png');
     await snap(page, `legal-check-${token}`);
     await active(page).getByRole('button', { name: '验证' }).click();

@@ -52,15 +52,15 @@ test('the bind limit, the three card checks and a refused reading', async ({ pag
   await still(page, 'identity-photo-limit');
   await modal.getByRole('button', { name: '确定' }).click();
 
-  await active(page).locator('[data-test=side-back] .side__delete').click();
+  await active(page).locator('[data-test=side-back] .shot__delete').click();
   await pickSide(page, 'back', 'expired.png');
-  await active(page).locator('[data-test=side-front] .side__delete').click();
+  await active(page).locator('[data-test=side-front] .shot__delete').click();
   await pickSide(page, 'front', 'front.png');
   await active(page).getByRole('button', { name: '提交认证' }).click();
   await expect(page.locator('.van-toast').getByText('上传的身份证已失效')).toBeVisible();
   await shot(page, 'identity-photo-expired');
 
-  await active(page).locator('[data-test=side-front] .side__delete').click();
+  await active(page).locator('[data-test=side-front] .shot__delete').click();
   await steerPicture(page, 'refuse.png', '#999999');
   await active(page).locator('[data-test=side-front] .side__pick').click();
   await page.locator('.van-action-sheet').getByText('从相册选择').click();
@@ -73,7 +73,7 @@ test('a stored record: the number and name checks of a partial replacement', asy
   await expect(active(page).locator('[data-test=side-front] .side__pic')).toBeVisible();
   await expect(active(page).locator('[data-test=side-back] .side__pic')).toBeVisible();
   await snap(page, 'identity-photo-stored');
-  await active(page).locator('[data-test=side-back] .side__delete').click();
+  await active(page).locator('[data-test=side-back] .shot__delete').click();
   await pickSide(page, 'back', 'back.png');
   await active(page).getByRole('button', { name: '提交认证' }).click();
   await expect(page.locator('.van-toast').getByText('上传的身份证号不一致')).toBeVisible();

@@ -70,7 +70,7 @@ export async function pickSide(page: Page, side: 'front' | 'back', name: string)
   await steerPicture(page, name, side === 'front' ? '#7fa7e0' : '#e0c07f');
   await active(page).locator(`[data-test=side-${side}] .side__pick`).click();
   await page.locator('.van-action-sheet').getByText('从相册选择').click();
-  await expect(active(page).locator(`[data-test=side-${side}] .side__mask`)).toHaveCount(0);
+  await expect(active(page).locator(`[data-test=side-${side}] .shot__mask`)).toHaveCount(0);
   await expect(active(page).locator(`[data-test=side-${side}] .side__pic`)).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -58,6 +59,15 @@ export function resetAccountFrozen(): void {
   unfreezeLog.length = 0;
 }
 resetAccountFrozen();
+persistArea(
+  'frozen',
+  () => ({ records: [...records], nextApply }),
+  (kept) => {
+    if (!Array.isArray(kept.records)) return;
+    records = new Map(kept.records);
+    nextApply = Number(kept.nextApply) || nextApply;
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });

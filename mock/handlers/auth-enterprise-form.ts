@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
+import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
@@ -73,6 +74,15 @@ export function resetEnterpriseForm(): void {
   enterpriseFormLog.length = 0;
   seq = 0;
 }
+persistArea(
+  'enterprise-form',
+  () => ({ checks: [...checks], created }),
+  (kept) => {
+    if (!Array.isArray(kept.created)) return;
+    refill(checks, kept.checks);
+    created = kept.created;
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null });

@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
+import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
@@ -130,6 +131,15 @@ export function resetAuthLogin(): void {
   authLog.length = 0;
   seq = 0;
 }
+persistArea(
+  'login',
+  () => ({ accounts, pendingRegistrations: [...pendingRegistrations] }),
+  (kept) => {
+    if (!Array.isArray(kept.accounts)) return;
+    accounts = kept.accounts;
+    refill(pendingRegistrations, kept.pendingRegistrations);
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
+import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { bearerToken, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
@@ -90,6 +91,24 @@ export function resetAuthLoginPage(): void {
   loginPageLog.length = 0;
   seq = 0;
 }
+persistArea(
+  'loginpage',
+  () => ({
+    accounts,
+    choiceTokens: [...choiceTokens],
+    registrations: [...registrations],
+    textedCodes: [...textedCodes],
+    confirmedCodes: [...confirmedCodes],
+  }),
+  (kept) => {
+    if (!Array.isArray(kept.accounts)) return;
+    accounts = kept.accounts;
+    refill(choiceTokens, kept.choiceTokens);
+    refill(registrations, kept.registrations);
+    refill(textedCodes, kept.textedCodes);
+    refill(confirmedCodes, kept.confirmedCodes);
+  },
+);
 
 /** A session of this stand-in for an account (tests sign in with it). */
 export function issueSession(userId: string): string {

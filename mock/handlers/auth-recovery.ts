@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { owned, REST } from '../owned';
+import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { bearerToken } from '../fixtures/session';
 
@@ -97,6 +98,17 @@ export function resetRecovery(): void {
   recoveryLog.length = 0;
   seq = 0;
 }
+// the pictures of a retrieval under way are files of this load of the page only
+persistArea(
+  'recovery',
+  () => ({ accounts, tempTokens: [...tempTokens], proofs: [...proofs] }),
+  (kept) => {
+    if (!Array.isArray(kept.accounts)) return;
+    accounts = kept.accounts;
+    refill(tempTokens, kept.tempTokens);
+    refill(proofs, kept.proofs);
+  },
+);
 
 /** The stand-in's record of an account (tests read what a recovery changed). */
 export function recoveryAccount(userId: string): RecoveryAccount | undefined {

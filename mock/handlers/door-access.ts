@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
@@ -46,6 +47,14 @@ export function resetDoorRecords(): void {
   recordsLog.length = 0;
   inviteNo = 1;
 }
+// the invitations themselves are the key chain's
+persistArea(
+  'door-access',
+  () => ({ inviteNo }),
+  (kept) => {
+    inviteNo = Number(kept.inviteNo) || inviteNo;
+  },
+);
 
 const DOORS = [
   { deviceId: 'DEV-1001-A', communityName: '栖梧花园', buildingName: '', buildingNameFlag: 0, doorName: '东门' },

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { pictureTableHandler } from '../fixtures/pictures';
+import { persistArea } from '../fixtures/persist';
 import { DOOR_POINT } from '../fixtures/door-home';
 import { COMMUNITIES } from './door-billboards';
 import { FAILING_KEY } from './door-home';
@@ -318,6 +319,13 @@ export function resetDoorKeychain(): void {
   invites = seedInvites();
   sortLog.length = 0;
 }
+persistArea(
+  'key-invites',
+  () => invites,
+  (kept) => {
+    if (Array.isArray(kept)) invites = kept;
+  },
+);
 
 // ---------------------------------------------------------------- pictures
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
 
@@ -23,6 +24,13 @@ export function resetMarketBusiness(): void {
   businessListLog.length = 0;
   cancelLog.length = 0;
 }
+persistArea(
+  'business-orders',
+  () => orders,
+  (kept) => {
+    if (Array.isArray(kept)) orders = kept;
+  },
+);
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });

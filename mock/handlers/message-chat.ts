@@ -14,7 +14,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { picturePart } from '../fixtures/pictures';
-import { persistArea } from '../fixtures/persist';
+import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 
@@ -221,15 +221,10 @@ persistArea(
   }),
   (kept) => {
     if (!Array.isArray(kept.conversations) || !Array.isArray(kept.relations)) return;
-    const refill = <K, V>(into: Map<K, V>, from: [K, V][] | undefined) => {
-      into.clear();
-      for (const [k, v] of from ?? []) into.set(k, v);
-    };
     refill(conversations, kept.conversations);
     refill(relations, kept.relations);
     refill(maxReaded, kept.maxReaded);
-    deleted.clear();
-    for (const p of kept.deleted ?? []) deleted.add(p);
+    refill(deleted, kept.deleted);
     nextId = Number(kept.nextId) || nextId;
   },
 );

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
+import { persistArea, refill } from '../fixtures/persist';
 
 /**
  * Limited share codes of paid ads and questionnaires, and the pictures of the
@@ -123,6 +124,14 @@ export const SHARE_PICTURES: Record<string, string> = {
 export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];
 export const REFUSED_LEAD_CODE = '0000';
 let leadSeq = 9000;
+persistArea(
+  'share-codes',
+  () => ({ codes: [...codes], leadSeq }),
+  (kept) => {
+    refill(codes, kept.codes);
+    leadSeq = Number(kept.leadSeq) || leadSeq;
+  },
+);
 
 export const handlers = [
   http.get(apiUrl('promotion/userInformation/:advertId'), ({ request, params }) => {

@@ -101,19 +101,22 @@ export function createBusy(): Busy {
   return { busy, run, until };
 }
 
-export interface LostAnswer {
+export interface LostAnswer<R = true> {
   /** runs `fn` and notes when a call of it got no usable answer; the failure goes on to the caller */
   watch<T>(fn: () => Promise<T> | T): Promise<T>;
-  /** before the next send: after a lost answer, reads the state again; true when the money has moved */
-  moved(): Promise<boolean>;
+  /**
+   * before the next send: after a lost answer, reads the state again; what the read found when the money has
+   * moved (`true`, or what `recheck` handed back, such as the record that was filed), else null
+   */
+  moved(): Promise<R | null>;
 }
 
 /**
  * A money action whose answer was lost may have gone through: the next send first reads the state again
- * (`recheck`, true when the money has moved and the page has gone on), so a lost answer never turns into a second
- * filing unnoticed. A read again that fails leaves the mark for the next try.
+ * (`recheck`: what it found when the money has moved and the page has gone on, `false` or null when not), so a lost
+ * answer never turns into a second filing unnoticed. A read again that fails leaves the mark for the next try.
  */
-export function createLostAnswer(recheck: () => Promise<boolean>): LostAnswer {
+export function createLostAnswer<R = true>(recheck: () => Promise<R | false | null>): LostAnswer<R> {
   let lost = false;
   return {
     async watch(fn) {
@@ -125,10 +128,10 @@ export function createLostAnswer(recheck: () => Promise<boolean>): LostAnswer {
       }
     },
     async moved() {
-      if (!lost) return false;
-      const moved = await recheck();
+      if (!lost) return null;
+      const found = await recheck();
       lost = false;
-      return moved;
+      return found === false ? null : found;
     },
   };
 }

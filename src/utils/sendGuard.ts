@@ -24,3 +24,21 @@ export function createSendGuard(): SendGuard {
     },
   };
 }
+
+/**
+ * One request at a time: `run` ignores a call while the previous one is pending, and is free again only once that
+ * one settled (where `createSendGuard` frees its button as soon as the call is refused).
+ */
+export class SingleFlight {
+  pending = false;
+
+  async run<T>(fn: () => Promise<T>): Promise<T | undefined> {
+    if (this.pending) return undefined;
+    this.pending = true;
+    try {
+      return await fn();
+    } finally {
+      this.pending = false;
+    }
+  }
+}

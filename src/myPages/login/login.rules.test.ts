@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseQuery } from '@/kit';
 import { buildTargetRoute, loginTargetRoute } from '@/utils/loginTarget';
 import {
-  CodeCountdown,
   HOME_PATH,
-  SingleFlight,
   TapGuard,
   answerStep,
   base64Text,
@@ -229,48 +227,7 @@ describe('the answer and where the page goes', () => {
   });
 });
 
-describe('code link, taps and pending requests', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('counts from 60 down to 1 and reads "获取" again 60 s after the code was sent', () => {
-    vi.useFakeTimers();
-    const seen: string[] = [];
-    const c = new CodeCountdown((s) => seen.push(s.tips));
-    c.start();
-    expect(c.state).toEqual({ isSendCode: true, counter: 60, tips: '重新发送60S' });
-    vi.advanceTimersByTime(1000);
-    expect(c.state.tips).toBe('重新发送59S');
-    vi.advanceTimersByTime(58_000);
-    expect(c.state.tips).toBe('重新发送1S');
-    expect(c.running).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(c.state).toEqual({ isSendCode: false, counter: 0, tips: '获取' });
-    expect(seen).toHaveLength(61);
-    vi.advanceTimersByTime(10_000);
-    expect(seen).toHaveLength(61);
-  });
-
-  it('writes the unit a page asks for after the counter', () => {
-    vi.useFakeTimers();
-    const c = new CodeCountdown(undefined, 's');
-    c.start();
-    expect(c.state.tips).toBe('重新发送60s');
-    vi.advanceTimersByTime(59_000);
-    expect(c.state.tips).toBe('重新发送1s');
-    vi.advanceTimersByTime(1000);
-    expect(c.state.tips).toBe('获取');
-  });
-
-  it('stops ticking when stopped', () => {
-    vi.useFakeTimers();
-    const c = new CodeCountdown();
-    c.start();
-    vi.advanceTimersByTime(3000);
-    c.stop();
-    vi.advanceTimersByTime(10_000);
-    expect(c.state.tips).toBe('重新发送57S');
-  });
-
+describe('taps', () => {
   it('ignores a tap within 1000 ms of an accepted one', () => {
     let now = 10_000;
     const g = new TapGuard(1000, () => now);
@@ -279,18 +236,5 @@ describe('code link, taps and pending requests', () => {
     expect(g.accept()).toBe(false);
     now += 1;
     expect(g.accept()).toBe(true);
-  });
-
-  it('runs one request at a time and is free again after a failure', async () => {
-    const f = new SingleFlight();
-    let release!: () => void;
-    const fn = vi.fn(() => new Promise<void>((r) => (release = r)));
-    const first = f.run(fn);
-    expect(await f.run(fn)).toBeUndefined();
-    expect(fn).toHaveBeenCalledTimes(1);
-    release();
-    await first;
-    await expect(f.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    expect(f.pending).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 /**
- * Rules of the login page: its options, the form tests, the code countdown, the request body, what an answer
+ * Rules of the login page: its options, the form tests, the request body, what an answer
  * or a failure leads to and where the user goes afterwards. Nothing here touches the screen or the back end.
  */
 import { findRoute } from '@/kit';
 import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
+import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
 
 export const HOME_PATH = '/pages/main/index';
 export const LOGIN_PAGE = '/myPages/login/login';
@@ -21,8 +22,6 @@ export const ONE_TAP_BUTTON_COLOR = '#06B4FD';
 export const FINISH_DELAY = 1000;
 /** a primary button ignores a tap this soon after an accepted one */
 export const TAP_GUARD_MS = 1000;
-/** the code link counts down from this many seconds */
-export const CODE_SECONDS = 60;
 
 export const TEXT = {
   consentMissing: '请勾选用户协议与隐私政策',
@@ -32,7 +31,7 @@ export const TEXT = {
   loggingIn: '登录中',
   loggedIn: '登录成功',
   lookupFailed: '错误',
-  codeIdle: '获取',
+  codeIdle: CODE_IDLE_TEXT,
 } as const;
 
 // ---------------------------------------------------------------- input tests
@@ -326,61 +325,6 @@ export function finalStep(p: { u: string; topage: unknown; exhibitionConfigId: s
   return { kind: 'replace', url: p.u };
 }
 
-// ---------------------------------------------------------------- the code countdown
-
-export interface CodeLinkState {
-  isSendCode: boolean;
-  tips: string;
-  counter: number;
-}
-
-export const idleCodeLink = (): CodeLinkState => ({ isSendCode: false, tips: TEXT.codeIdle, counter: 0 });
-
-const tipsFor = (n: number, unit: string): string => `重新发送${n}${unit}`;
-
-/**
- * The code link after a code was sent: "重新发送60S" down to "重新发送1S" a second apart, then "获取" again
- * 60 s after the start. `onChange` gets each new state.
- */
-export class CodeCountdown {
-  state: CodeLinkState = idleCodeLink();
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  /** `unit` follows the counter: "S" on the login pages, "s" where a page writes it so */
-  constructor(
-    private readonly onChange: (s: CodeLinkState) => void = () => {},
-    private readonly unit: string = 'S',
-  ) {}
-
-  get running(): boolean {
-    return this.state.isSendCode;
-  }
-
-  start(seconds: number = CODE_SECONDS): void {
-    this.stop();
-    this.set({ isSendCode: true, counter: seconds, tips: tipsFor(seconds, this.unit) });
-    this.timer = setInterval(() => {
-      const counter = this.state.counter - 1;
-      if (counter <= 0) {
-        this.stop();
-        this.set(idleCodeLink());
-      } else {
-        this.set({ isSendCode: true, counter, tips: tipsFor(counter, this.unit) });
-      }
-    }, 1000);
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private set(s: CodeLinkState): void {
-    this.state = s;
-    this.onChange({ ...s });
-  }
-}
-
 // ---------------------------------------------------------------- taps
 
 /** A primary button: a tap within `ms` of an accepted one is ignored. */
@@ -396,20 +340,5 @@ export class TapGuard {
     if (t - this.last < this.ms) return false;
     this.last = t;
     return true;
-  }
-}
-
-/** One request at a time: `run` ignores a call while the previous one is pending. */
-export class SingleFlight {
-  pending = false;
-
-  async run<T>(fn: () => Promise<T>): Promise<T | undefined> {
-    if (this.pending) return undefined;
-    this.pending = true;
-    try {
-      return await fn();
-    } finally {
-      this.pending = false;
-    }
   }
 }

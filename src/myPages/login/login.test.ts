@@ -79,7 +79,7 @@ describe('the login page on load', () => {
     [{}, 'navigateBack'],
   ] as const)('the back arrow with %j uses %s', async (options, how) => {
     await openLogin(options);
-    await w.find('.login__back').trigger('click');
+    await w.find('.signin__back').trigger('click');
     expect(k[how]).toHaveBeenCalledTimes(1);
   });
 });
@@ -167,7 +167,7 @@ describe('the one-tap login', () => {
       }),
     );
     await openLogin();
-    await w.findAll('.login__link').find((l) => l.text() === '一键登录')!.trigger('click');
+    await w.findAll('.signin__link').find((l) => l.text() === '一键登录')!.trigger('click');
     await vi.waitFor(() => expect(k.closeAuthView).toHaveBeenCalledTimes(1));
     expect(k.oneTapLogin).toHaveBeenCalledWith({ buttonColor: '#06B4FD' });
     expect(k.callFunction.mock.calls[0]![0]).toMatchObject({
@@ -182,7 +182,7 @@ describe('the one-tap login', () => {
   it('remembers a declined carrier login and shows nothing; a failed number lookup closes the page with "错误"', async () => {
     k.oneTapLogin.mockRejectedValueOnce({ code: 30002, errMsg: 'other' });
     await openLogin();
-    const link = () => w.findAll('.login__link').find((l) => l.text() === '一键登录')!;
+    const link = () => w.findAll('.signin__link').find((l) => l.text() === '一键登录')!;
     await link().trigger('click');
     await flushPromises();
     expect(kit.getStorageSync(StorageKeys.onelogiin)).toBe(1);

@@ -44,7 +44,7 @@ async function pick(side: 'front' | 'back', name: string) {
   await active().find(`[data-test=side-${side}] .side__pick`).trigger('click');
 }
 const sideStatus = (side: 'front' | 'back') => active().find(`[data-test=side-${side}]`);
-const doneSide = (side: 'front' | 'back') => sideStatus(side).find('.side__pic').exists() && !sideStatus(side).find('.side__mask').exists();
+const doneSide = (side: 'front' | 'back') => sideStatus(side).find('.side__pic').exists() && !sideStatus(side).find('.shot__mask').exists();
 
 beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
@@ -162,15 +162,15 @@ describe('the ID-photo page', () => {
     await until(() => promptLog.includes(`toast:${OCR_REFUSED_TEXT}`));
     expect(sideStatus('front').find('.side__pick').exists()).toBe(true);
     await pick('back', 'broken.png');
-    await until(() => sideStatus('back').find('.side__mask--failed').exists());
+    await until(() => sideStatus('back').find('.shot__mask--failed').exists());
     expect(sideStatus('back').text()).toContain('上传失败');
-    await sideStatus('back').find('.side__delete').trigger('click');
+    await sideStatus('back').find('.shot__delete').trigger('click');
     await pick('back', 'garbled.png');
-    await until(() => sideStatus('back').find('.side__mask--failed').exists());
-    await sideStatus('back').find('.side__delete').trigger('click');
+    await until(() => sideStatus('back').find('.shot__mask--failed').exists());
+    await sideStatus('back').find('.shot__delete').trigger('click');
     await readBoth('front.png', 'back.png');
     expect(button('提交认证')!.attributes('disabled')).toBeUndefined();
-    await sideStatus('front').find('.side__delete').trigger('click');
+    await sideStatus('front').find('.shot__delete').trigger('click');
     expect(button('提交认证')!.attributes('disabled')).toBeDefined();
   });
 
@@ -186,7 +186,7 @@ describe('the ID-photo page', () => {
     await open('id-fresh', `${A}/other_auth/index`);
     await pick('front', 'front.png');
     await until(() => sideStatus('front').text().includes('上传中'));
-    await sideStatus('front').find('.side__delete').trigger('click');
+    await sideStatus('front').find('.shot__delete').trigger('click');
     answer();
     await new Promise((r) => setTimeout(r, 50));
     await flushPromises();
@@ -197,7 +197,7 @@ describe('the ID-photo page', () => {
     await open('id-std3', `${A}/other_auth/index`);
     await until(() => doneSide('front') && doneSide('back'));
     expect(button('提交认证')!.attributes('disabled')).toBeDefined();
-    await sideStatus('back').find('.side__delete').trigger('click');
+    await sideStatus('back').find('.shot__delete').trigger('click');
     await pick('back', 'back.png');
     await until(() => doneSide('back'));
     await button('提交认证')!.trigger('click');

@@ -91,7 +91,7 @@ describe('the enterprise form', () => {
   async function readLicence(name: string) {
     pickNext(name);
     await active().find('.licence__empty').trigger('click');
-    await until(() => active().find('.licence__pic').exists() && !active().find('.licence__mask').exists());
+    await until(() => active().find('.licence__pic').exists() && !active().find('.shot__mask').exists());
   }
 
   it('reads the licence, submits the base level once and follows the review to the result', async () => {
@@ -236,7 +236,7 @@ describe("the legal person's check and the face hand-back", () => {
   async function readSide(side: 'front' | 'back', name: string) {
     pickNext(name);
     await active().find(`[data-test=side-${side}] .side__pick`).trigger('click');
-    await until(() => active().find(`[data-test=side-${side}] .side__pic`).exists() && !active().find(`[data-test=side-${side}] .side__mask`).exists());
+    await until(() => active().find(`[data-test=side-${side}] .side__pic`).exists() && !active().find(`[data-test=side-${side}] .shot__mask`).exists());
   }
 
   it.each([
@@ -253,7 +253,7 @@ describe("the legal person's check and the face hand-back", () => {
     await readSide('back', 'back.png');
     await button('验证')!.trigger('click');
     await until(() => promptLog.includes('toast:营业执照法人与身份证不一致'));
-    await active().find('[data-test=side-front] .side__delete').trigger('click');
+    await active().find('[data-test=side-front] .shot__delete').trigger('click');
     await readSide('front', 'front.png');
     await button('验证')!.trigger('click');
     await until(() => url() === '/myPages/face/index');
