@@ -76,6 +76,21 @@ test('an address, a redeemed order and a bound device stay across a reload and g
   expect((await bind(page)).code).toBe(200);
 });
 
+/** An upload of a small picture through the object storage, as the app sends it. */
+function upload(page: Page): Promise<any> {
+  return page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""');
+    const form = new FormData();
+    form.append('file', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'room.svg', { type: 'image/svg+xml' }));
+    const res = await fetch('api/resource/resOss/generalUpload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Clientid: 'e2e' },
+      body: form,
+    });
+    return res.json();
+  });
+}
+
 /** One change per area: what a read shows before it, the call that makes it, and what the read shows after. */
 const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (page: Page) => Promise<any> }[] = [
   {
@@ -206,6 +221,15 @@ const AREAS: { area: string; read: (page: Page) => Promise<unknown>; change: (pa
     area: 'a video liked',
     read: async (page) => (await call(page, 'GET', 'works/works/5101')).data.isLike,
     change: (page) => call(page, 'POST', 'works/like/5101'),
+  },
+  {
+    area: 'an uploaded picture',
+    read: (page) =>
+      page.evaluate(async () => {
+        const res = await fetch('api/resource/resOss/file/880001.svg');
+        return res.ok ? `${res.headers.get('Content-Type')} ${(await res.blob()).size}` : res.status;
+      }),
+    change: upload,
   },
   {
     area: 'a visitor invitation filed',

@@ -4,11 +4,9 @@
 // latency). A benchmark: it prints figures and fails only when it cannot measure.
 //
 //   node scripts/first-paint-bench.mjs [runs]
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -16,6 +14,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[2]) || 5;
@@ -23,34 +22,6 @@ const PROFILES = [
   { name: 'unthrottled', cpu: 1, latency: 0 },
   { name: 'phone-like (4× CPU, 150 ms)', cpu: 4, latency: 150 },
 ];
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
-/** A plain static server of one folder: no compression, no caching headers. */
-function serve(dir) {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function buildBoth(out) {
   const quiet = { logLevel: 'warn' };
   // the app's production build, as `npm run build` makes it for its size check (with that check's throwaway keys)
@@ -119,7 +90,7 @@ const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length 
 const out = mkdtempSync(join(tmpdir(), 'qiwu-first-paint-'));
 try {
   await buildBoth(out);
-  const [app, bare] = await Promise.all([serve(join(out, 'app')), serve(join(out, 'bare'))]);
+  const [app, bare] = await Promise.all([serveStatic(join(out, 'app')), serveStatic(join(out, 'bare'))]);
   const urlOf = (s) => `http://127.0.0.1:${s.address().port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

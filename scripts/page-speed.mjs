@@ -3,13 +3,12 @@
 // each from a cold start (a fresh browser context) at the wallet page, unthrottled and as a phone (4× slower CPU,
 // 150 ms latency); then, in the demo, ten pages are pushed one on top of the other. It prints the figures and the
 // targets; it measures, it does not fail.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.QIWU_BENCH_RUNS) || 3;
@@ -28,40 +27,6 @@ const PUSHES = [
   '/myPages/set_focus/userFeedback/index',
 ];
 const PHONE = { cpu: 4, latency: 150 };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.pdf': 'application/pdf',
-};
-
-/** A plain static server: /prod/ is dist-prod/, /demo/ is dist/; an unknown file is 404. */
-function serve() {
-  const roots = { prod: join(ROOT, 'dist-prod'), demo: join(ROOT, 'dist') };
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const [, build, ...rest] = url.pathname.split('/');
-    const root = roots[build];
-    const file = root ? normalize(join(root, decodeURIComponent(rest.join('/')) || 'index.html')) : '';
-    try {
-      if (!root || !file.startsWith(root) || !(await stat(file)).isFile()) throw new Error('none');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(await readFile(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -151,7 +116,7 @@ async function main() {
   for (const dir of ['dist', 'dist-prod']) {
     if (!existsSync(join(ROOT, dir, 'index.html'))) throw new Error(`${dir}/ is missing: run "npm run build" first`);
   }
-  const server = await serve();
+  const server = await serveStatic({ prod: join(ROOT, 'dist-prod'), demo: join(ROOT, 'dist') });
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -6,11 +6,13 @@ import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+import { payControl } from './pay-centre';
 
 /**
  * The bank cards of the identity fixture's sessions: the bound list, unbinding, the two bank lists, the card
  * reader of `resource/ocr/uploadBankcard`, the binding request and its SMS confirmation (code 123456), and the
- * change of a card. Other sessions go on to the next handlers (the pay centre's cards).
+ * change of a card. Any other session the stand-in knows (the demo's) binds, unbinds and changes the payment
+ * centre's cards, whose list the payment centre answers.
  *
  * "id-fresh" starts with three cards: a 中国工商银行 debit card, a 招商银行 credit card, and a 杭州联合银行 debit
  * card outside the colour table without `bankChannelNo`, whose unbinding is refused; other sessions with none.
@@ -78,6 +80,14 @@ const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: n
 const queryOf = (r: Request): Rec => Object.fromEntries(new URL(r.url).searchParams);
 const mine = (r: Request): IdentityAccount | undefined => identityAccount(sessionToken(r));
 const anySession = (r: Request): boolean => !!mine(r) || isKnownSession(sessionToken(r));
+
+/** The cards a session binds and unbinds: its own for the identity fixture's, the payment centre's for the others. */
+function bookOf(r: Request): { token: string; cards: Rec[] } | undefined {
+  const a = mine(r);
+  if (a) return { token: a.token, cards: cardsOf(a.token) };
+  const token = sessionToken(r);
+  return token && isKnownSession(token) ? { token, cards: payControl.cards } : undefined;
+}
 async function json(request: Request): Promise<Rec> {
   const b: unknown = await readRequestBody(request.clone());
   return b && typeof b === 'object' ? (b as Rec) : {};
@@ -106,12 +116,12 @@ export const handlers = [
   }),
 
   http.get(apiUrl('transaction/bankBind/unbind'), ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
     identityLog.push({ path: 'transaction/bankBind/unbind', token: a.token, query: q });
     if (q.bindId === 'B-LOCKED') return fail('该银行卡有未完成的提现，暂不能解绑');
-    const list = cardsOf(a.token);
+    const list = a.cards;
     const i = list.findIndex((c) => c.bindId === q.bindId);
     if (i < 0) return fail('银行卡不存在');
     list.splice(i, 1);
@@ -123,7 +133,7 @@ export const handlers = [
   http.get(apiUrl('transaction/bankCode/listForHj'), ({ request }) => (anySession(request) ? ok(BANKS) : undefined)),
 
   http.post(apiUrl('resource/ocr/uploadBankcard'), async ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     let file: FormDataEntryValue | null = null;
     try {
@@ -140,7 +150,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('transaction/bankBind/bindBankRequest'), async ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     const body = await json(request);
     // card bodies are not logged: only the fields a test needs to see
@@ -154,13 +164,29 @@ export const handlers = [
     const bankName = String(body.openBankName ?? '');
     pending.set(bindId, {
       token: a.token,
-      card: { bindId, bankName, bankIcon: iconOf(bankName), bankCardNo: shown(no), bankChannelNo: '105331000001', cvv: credit ? '***' : '', payerName: body.payerName, openBankName: bankName, idNo: body.idNo, mobileNo: body.mobileNo, expireDate: body.expireDate },
+      card: {
+        bindId,
+        bankName,
+        bankIcon: iconOf(bankName),
+        bankCardNo: shown(no),
+        bankChannelNo: '105331000001',
+        cvv: credit ? '***' : '',
+        payerName: body.payerName,
+        openBankName: bankName,
+        idNo: body.idNo,
+        mobileNo: body.mobileNo,
+        expireDate: body.expireDate,
+        // what the payment centre pays with
+        bankCardNoSuffix: no.slice(-4),
+        signNo: `SIGN-${bindId}`,
+        isDisabled: false,
+      },
     });
     return ok(bindId);
   }),
 
   http.get(apiUrl('transaction/bankBind/bindBankConfirm'), ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
     identityLog.push({ path: 'transaction/bankBind/bindBankConfirm', token: a.token, query: q });
@@ -168,24 +194,24 @@ export const handlers = [
     if (!p || p.token !== a.token) return fail('绑卡申请已失效，请重新提交');
     if (q.smsCode !== BIND_CODE) return fail('验证码错误');
     pending.delete(String(q.bindId));
-    cardsOf(a.token).push(p.card);
+    a.cards.push(p.card);
     return done();
   }),
 
   http.get(apiUrl('transaction/bankBind/queryByBindId'), ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    const card = cardsOf(a.token).find((c) => c.bindId === q.bindId);
+    const card = a.cards.find((c) => c.bindId === q.bindId);
     return card ? ok({ ...card }) : fail('银行卡不存在');
   }),
 
   http.post(apiUrl('transaction/bankBind/updateChannelNo'), async ({ request }) => {
-    const a = mine(request);
+    const a = bookOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'transaction/bankBind/updateChannelNo', token: a.token, body: { bindId: body.bindId, openBankName: body.openBankName, bankChannelNo: body.bankChannelNo } });
-    const card = cardsOf(a.token).find((c) => c.bindId === body.bindId);
+    const card = a.cards.find((c) => c.bindId === body.bindId);
     if (!card) return fail('银行卡不存在');
     if (!body.openBankName) return fail('请选择开户银行');
     Object.assign(card, { openBankName: body.openBankName, bankChannelNo: card.bankChannelNo || '105331000009' });

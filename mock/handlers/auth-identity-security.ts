@@ -5,10 +5,12 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+import { isWalletSession, walletOf } from '../fixtures/wallet';
 
 /**
- * The stand-in of the security pages for the identity fixture's sessions: the login password, WeChat binding,
- * logout, login devices, the phone change (SMS and face roads), e-mail binding and the account cancellation.
+ * The stand-in of the security pages for the identity fixture's sessions and the wallet's seeded accounts (the
+ * demo's, whose common record the wallet answers): the login password, WeChat binding, logout, login devices, the
+ * phone change (SMS and face roads), e-mail binding and the account cancellation.
  * Codes texted or mailed by the demo are 1234. Requests of other sessions go on to the next handlers (the
  * recovery keeps its own `replacePhone` and password reset).
  *
@@ -103,15 +105,38 @@ function mine(request: Request): IdentityAccount | undefined {
 const log = (path: string, a: { token: string }, extra: { body?: Rec; query?: Rec } = {}) =>
   identityLog.push({ path, token: a.token, ...extra });
 
-function changePhone(a: IdentityAccount, phone: unknown) {
+function changePhone(a: Account, phone: unknown) {
   if (!isPhone(phone)) return fail('手机号格式不正确');
   if (REGISTERED.has(String(phone))) return fail('当前手机号已被注册');
-  a.phonenumber = String(phone);
+  a.record.phonenumber = String(phone);
   return null;
 }
 
+/** A session whose phone and e-mail the security pages change, with the record that holds them. */
+interface Account {
+  token: string;
+  record: Rec;
+}
+
 /**
- * The holder of a session for the security centre's own records (password, WeChat, login devices, the phone change): an account of
+ * The account of a session: one of the identity fixture, or a seeded account of the wallet (its common record is
+ * the wallet's). A cancelled account is none.
+ */
+function account(request: Request): Account | undefined {
+  const a = mine(request);
+  if (a) return { token: a.token, record: a };
+  const token = sessionToken(request);
+  if (!isWalletSession(token) || securityOf(token).deleted) return undefined;
+  return { token, record: walletOf(token)!.user };
+}
+
+/** The balance a cancellation warns of: the identity fixture's, or the wallet's withdrawable balance. */
+function balanceOf(a: Account): string {
+  return isWalletSession(a.token) ? String(walletOf(a.token)!.account.withdrawableBalance) : securityOf(a.token).balance;
+}
+
+/**
+ * The holder of a session for the security centre's own records (password, WeChat, login devices, logout): an account of
  * the identity fixture, or any other session the stand-in knows (the seeded demo tokens), by its token.
  */
 function holder(request: Request): { token: string } | undefined {
@@ -163,7 +188,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('auth/logout'), ({ request }) => {
-    const a = mine(request);
+    const a = holder(request);
     if (!a) return undefined;
     log('auth/logout', a);
     return done();
@@ -190,7 +215,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/user/checkUpdateSecurityPhone/:code'), ({ request, params }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const code = String(params.code);
     log('system/user/checkUpdateSecurityPhone', a, { query: { code } });
@@ -199,7 +224,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/user/checkExistPhone'), ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const phone = String(queryOf(request).phone ?? '');
     log('system/user/checkExistPhone', a, { query: { phone } });
@@ -207,7 +232,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/user/updateSecurityInfo'), async ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
     log('system/user/updateSecurityInfo', a, { body });
@@ -229,13 +254,13 @@ export const handlers = [
     const uuid = String(body.uuid ?? '');
     if (uuid && !/^qr-realname-/.test(uuid)) return fail('人脸认证已失效，请重新验证');
     if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
-    const refused = changePhone(a, body.phone);
+    const refused = changePhone({ token: a.token, record: a }, body.phone);
     if (refused) return refused;
     return ok(issue(a.token, 'phone'));
   }),
 
   http.get(apiUrl('resource/email/code'), ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
     log('resource/email/code', a, { query: q });
@@ -243,27 +268,27 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/user/bindEmail'), ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
     log('system/user/bindEmail', a, { query: q });
     if (q.code !== SECURITY_CODE) return fail('验证码错误');
-    a.email = String(q.email ?? '');
+    a.record.email = String(q.email ?? '');
     return done();
   }),
 
   http.get(apiUrl('system/user/checkForDestroy'), ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
     log('system/user/checkForDestroy', a, { query: q });
     if (q.smsCode !== SECURITY_CODE) return fail('验证码错误');
     const s = securityOf(a.token);
-    return ok({ hasAuth: s.hasAuth, uuid: issue(a.token, 'destroy'), balance: s.balance });
+    return ok({ hasAuth: s.hasAuth, uuid: issue(a.token, 'destroy'), balance: balanceOf(a) });
   }),
 
   http.post(apiUrl('system/user/destroyAccount'), async ({ request }) => {
-    const a = mine(request);
+    const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
     log('system/user/destroyAccount', a, { body });

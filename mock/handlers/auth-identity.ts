@@ -5,6 +5,7 @@ import { isWalletSession, paymentPasswordFlag, walletOf } from '../fixtures/wall
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { sessionProfile } from './user-homepage';
 import { readRequestBody } from '../fixtures/http-layer';
+import { keepFile, keptFile, persistArea } from '../fixtures/persist';
 import { pictureTableHandler, svg, svgResponse } from '../fixtures/pictures';
 import {
   BANK_MATCHES,
@@ -48,6 +49,15 @@ const queryOf = (request: Request): Rec => Object.fromEntries(new URL(request.ur
 /** photo uploads by name */
 const uploads = new Map<string, Blob>();
 let seq = 0;
+// the photos themselves are kept apart (`keepFile`), each under its name
+persistArea(
+  'identity-uploads',
+  () => ({ seq }),
+  (kept) => {
+    seq = Number(kept.seq) || seq;
+  },
+);
+const fileKey = (name: string) => `identity-${name}`;
 
 /** A drawing of an identity card side, for the stored photos of the fixture. */
 function cardDrawing(side: string, tail: string): string {
@@ -94,6 +104,7 @@ function ocrHandler(path: string, side: 'front' | 'back' | 'licence') {
     seq += 1;
     const name = `upload-${side}-${seq}`;
     uploads.set(name, file);
+    keepFile(fileKey(name), file);
     const fileName = file instanceof File ? file.name : '';
     const answer = side === 'licence' ? readLicencePhoto(fileName, photoUrl(name)) : readIdPhoto(side, fileName, photoUrl(name));
     return new HttpResponse(answer.body, {
@@ -127,9 +138,9 @@ export const IDENTITY_PICTURES: Record<string, string> = {
 
 export const handlers = [
   pictureTableHandler(IDENTITY_PICTURES),
-  http.get(apiUrl('resource/identity/file/:name'), ({ params }) => {
+  http.get(apiUrl('resource/identity/file/:name'), async ({ params }) => {
     const name = String(params.name);
-    const up = uploads.get(name);
+    const up = uploads.get(name) ?? (await keptFile(fileKey(name)));
     if (up) return new HttpResponse(up, { headers: { 'Content-Type': up.type || 'image/png' } });
     if (name === 'licence-stored.svg') return svgResponse(licenceDrawing());
     const m = /^(face|back)-(\w{4})\.svg$/.exec(name);

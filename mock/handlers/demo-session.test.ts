@@ -46,6 +46,34 @@ describe('the seeded demo session', () => {
     expect((await change('Lin@20261')).code).toBe(200);
   });
 
+  it('changes the phone after the SMS check, and the account record shows the new number and e-mail', async () => {
+    expect((await send('system/user/checkUpdateSecurityPhone/0000', 'POST', {})).msg).toBe('验证码错误');
+    const uuid = (await send('system/user/checkUpdateSecurityPhone/1234', 'POST', {})).data;
+    const change = { uuid, newPhone: '13700001234', smsCode: '1234' };
+    expect((await send('system/user/updateSecurityInfo', 'POST', { ...change, uuid: 'forged' })).code).toBe(500);
+    expect((await send('system/user/updateSecurityInfo', 'POST', change)).code).toBe(200);
+    expect((await asDemo('system/user/bindEmail?email=lin%40qiwu.example.com&code=1234')).code).toBe(200);
+    expect((await asDemo('system/user/getUserCommonInfo')).data).toMatchObject({ phonenumber: '13700001234', email: 'lin@qiwu.example.com' });
+  });
+
+  it("asks the cancellation's check for the code and warns of the wallet's balance", async () => {
+    expect((await asDemo('system/user/checkForDestroy?smsCode=0000')).msg).toBe('验证码错误');
+    expect((await asDemo('system/user/checkForDestroy?smsCode=1234')).data).toMatchObject({ hasAuth: 1, balance: '12345.678' });
+  });
+
+  it("binds a bank card into the payment centre's cards after the SMS check, and unbinds it", async () => {
+    const list = async () => ((await asDemo('transaction/bankBind/queryList')).data as any[]).map((c) => c.bindId);
+    const before = await list();
+    const card = { bankCardNo: '6217002870012345678', cardType: 0, openBankName: '中国建设银行', payerName: '林晓', mobileNo: '13800138000' };
+    const bindId = (await send('transaction/bankBind/bindBankRequest', 'POST', card)).data;
+    expect((await asDemo(`transaction/bankBind/bindBankConfirm?bindId=${bindId}&smsCode=000000`)).msg).toBe('验证码错误');
+    expect((await asDemo(`transaction/bankBind/bindBankConfirm?bindId=${bindId}&smsCode=123456`)).code).toBe(200);
+    expect(await list()).toEqual([...before, bindId]);
+    expect((await asDemo(`transaction/bankBind/queryByBindId?bindId=${bindId}`)).data).toMatchObject({ bankCardNo: '6217 **** **** 5678' });
+    expect((await asDemo(`transaction/bankBind/unbind?bindId=${bindId}`)).code).toBe(200);
+    expect(await list()).toEqual(before);
+  });
+
   it('binds WeChat only with what the authorisation gave', async () => {
     expect((await asDemo('auth/bandWx', { method: 'POST', body: '{}' })).code).not.toBe(200);
     const bound = await asDemo('auth/bandWx', { method: 'POST', body: JSON.stringify({ accessToken: 'a1', openId: 'o1' }) });

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
+import { keepFile, keptFile, persistArea } from '../fixtures/persist';
 
 /**
  * The general upload of the object storage: a multipart POST with the file
@@ -45,6 +46,15 @@ export function resetUploads(): void {
   uploadLog.length = 0;
   nextId = 880001;
 }
+// the files themselves are kept apart (`keepFile`), each under its id
+persistArea(
+  'uploads',
+  () => ({ nextId }),
+  (kept) => {
+    nextId = Number(kept.nextId) || nextId;
+  },
+);
+const fileKey = (ossId: number) => `oss-${ossId}`;
 
 const envelope = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data });
 
@@ -89,19 +99,20 @@ export const handlers = [
     if (fileName.includes('nodata')) return envelope(200, '操作成功');
     if (fileName.includes('garbled')) return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
     stored.set(rec.ossId, rec);
+    keepFile(fileKey(rec.ossId), blob);
     const url = fileAddress(request.url, rec.ossId, fileName);
     return envelope(200, '操作成功', { fileUrl: url, url, ossId: rec.ossId, fileName });
   }),
 
   // the stored files, as the storage's web address serves them
-  owned.get(apiUrl('resource/resOss/file/:name'), REST, ({ params, request }) => {
+  owned.get(apiUrl('resource/resOss/file/:name'), REST, async ({ params, request }) => {
     const id = Number(String(params.name).replace(/\..*$/, ''));
-    const rec = stored.get(id);
-    if (!rec) return new HttpResponse(null, { status: 404 });
+    const blob = stored.get(id)?.blob ?? (await keptFile(fileKey(id)));
+    if (!blob) return new HttpResponse(null, { status: 404 });
     // the storage's snapshot of a video's first frame: the stand-in draws a film frame
     if (/video\/snapshot/.test(new URL(request.url).searchParams.get('x-oss-process') ?? '')) {
       return new HttpResponse(SNAPSHOT, { headers: { 'Content-Type': 'image/svg+xml' } });
     }
-    return new HttpResponse(rec.blob, { headers: { 'Content-Type': rec.type || 'application/octet-stream' } });
+    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } });
   }),
 ];

@@ -376,12 +376,14 @@ persistArea(
     centre,
     relations: [...relations].map(([k, m]): [string, [string, Relation][]] => [k, [...m]]),
     nicknames: NICKNAME_COUNTS,
+    packetsLeft: [...packetsLeft],
   }),
   (kept) => {
     if (!kept.centre || typeof kept.centre !== 'object') return;
     centre = kept.centre;
     relations = new Map((kept.relations ?? []).map(([k, m]) => [k, new Map(m)]));
     Object.assign(NICKNAME_COUNTS, kept.nicknames);
+    if (Array.isArray(kept.packetsLeft)) packetsLeft = new Map(kept.packetsLeft);
   },
 );
 
