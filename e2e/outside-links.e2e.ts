@@ -17,23 +17,25 @@ test.describe('links from outside', () => {
 
   test('a session handed over by the start address serves the payment centre, not the bank cards page it opens', async ({ page }) => {
     await signIn(page);
+    // the outside caller hands over another session the back end holds (陈思远's)
+    const other = 'demo-token-chen';
     const calls: { path: string; auth: string | null }[] = [];
     await onStandinRequest(page, (r) => {
       const { pathname } = new URL(r.url());
       const at = pathname.indexOf('/transaction/');
       if (at >= 0) calls.push({ path: pathname.slice(at + '/transaction/'.length), auth: r.headers()['authorization'] ?? null });
     });
-    await openApp(page, '#/myPages/pay/index?orderId=9001&token=OTHER&clientId=other-client');
+    await openApp(page, `#/myPages/pay/index?orderId=9001&token=${other}&clientId=other-client`);
     await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 40_000 });
-    await expect.poll(() => calls.find((c) => c.path === 'order/9001')?.auth).toBe('Bearer OTHER');
-    await expect.poll(() => calls.find((c) => c.path === 'bankBind/queryList')?.auth).toBe('Bearer OTHER');
+    await expect.poll(() => calls.find((c) => c.path === 'order/9001')?.auth).toBe(`Bearer ${other}`);
+    await expect.poll(() => calls.find((c) => c.path === 'bankBind/queryList')?.auth).toBe(`Bearer ${other}`);
     expect(await page.evaluate(() => location.hash)).toBe('#/myPages/pay/index?orderId=9001');
     const before = calls.length;
     await active(page).getByTestId('pay-add-card').click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/set_focus/security_center/bank_card/index');
     await expect.poll(() => calls.slice(before).find((c) => c.path === 'bankBind/queryList')?.auth).toBe('Bearer demo-token');
     const cardCalls = calls.slice(before).filter((c) => c.path.startsWith('bankBind/'));
-    expect(cardCalls.map((c) => c.auth)).not.toContain('Bearer OTHER');
+    expect(cardCalls.map((c) => c.auth)).not.toContain(`Bearer ${other}`);
   });
 
   for (const address of [

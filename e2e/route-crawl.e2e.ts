@@ -181,6 +181,8 @@ for (let s = 0; s < SHARDS; s++) {
       calls.last = Date.now();
       const call = where(r.url(), r.request().method());
       if (r.headers()[CATCH_ALL]) missed.add(call);
+      // a call made while a page before had signed out carries no session, and its refusal is right
+      else if (r.request().headers()['authorization'] !== `Bearer ${DEMO_TOKEN}`) return;
       else if (r.status() === 401 || (await codeOf(r)) === 401) refused.add(call);
     });
     // what the page loads by address alone (pictures, videos) reaches the stand-in through its media worker

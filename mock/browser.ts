@@ -7,14 +7,18 @@ import './frames-off';
 import { handlers } from './handlers';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
-import { bearerToken, isStaleSession, unknownSession } from './fixtures/session';
+import { sessionCheck } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 import { handlerTable } from './dispatch';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
-/** The handlers the page's calls are answered by: the failure sweep's, a road's own, then the seeded ones. */
-let current: AnyHandler[] = [...handlers];
+/**
+ * The handlers the page's calls are answered by: the failure sweep's, a road's own, then the session check in
+ * front of the seeded ones (an endpoint that needs a session refuses a token the stand-in does not hold with 401,
+ * so the app signs out after "重置演示数据" forgot its session).
+ */
+let current: AnyHandler[] = [sessionCheck, ...handlers];
 let fault: RequestHandler | null = null;
 const httpOnly = (list: AnyHandler[]) => list.filter((h): h is RequestHandler => h instanceof RequestHandler);
 let pageTable = handlerTable(httpOnly(current));
@@ -102,10 +106,7 @@ function answerCalls(): void {
       }
       let response: Response | undefined;
       try {
-        // a session the stand-in issued and no longer holds (after a reset of the demo data) is refused before any
-        // area answers, as the real back end refuses an unknown token on every call
-        const token = bearerToken(request);
-        response = token && isStaleSession(token) ? unknownSession() : await getResponse(pageTable(request), request);
+        response = await getResponse(pageTable(request), request);
       } catch (err) {
         // a handler's fault answers as a back end's would: 500, and the page carries on
         response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });

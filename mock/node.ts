@@ -1,4 +1,6 @@
 import { setupServer } from 'msw/node';
 import { handlers } from './handlers';
+import { sessionCheck } from './fixtures/session';
 
-export const server = setupServer(...handlers);
+// the session check stands in front of every area, as the real back end checks the session before any endpoint
+export const server = setupServer(sessionCheck, ...handlers);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { isKnownSession, sessionToken } from '../fixtures/session';
+import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
 
@@ -25,6 +25,7 @@ export const FROZEN_TOKENS = {
   applied: 'demo-token-frozen-applied',
   lifted: 'demo-token-frozen-lifted',
 } as const;
+for (const token of Object.values(FROZEN_TOKENS)) seedSession(token);
 
 function seed(): Map<string, Rec> {
   return new Map<string, Rec>([

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
-import { sessionTable, sessionToken } from '../fixtures/session';
+import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 
@@ -89,7 +89,10 @@ const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: n
 
 function newToken(kind: string): string {
   seq += 1;
-  return `qw-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+  const token = `qw-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+  // the phone check's token is a session the back end knows, like a login's
+  rememberSession(token);
+  return token;
 }
 
 function session(userId: string, clientId: unknown): Rec {

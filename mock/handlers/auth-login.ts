@@ -5,7 +5,7 @@ import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { sessionTable, sessionToken } from '../fixtures/session';
+import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
@@ -147,7 +147,10 @@ const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: n
 function newToken(kind: string): string {
   seq += 1;
   const rand = Math.random().toString(36).slice(2, 12);
-  return `qw-${kind}-${seq}-${rand}`;
+  const token = `qw-${kind}-${seq}-${rand}`;
+  // a step's token (choosing an account, registering) is a session the back end knows, like a login's
+  rememberSession(token);
+  return token;
 }
 
 function sessionFor(account: Account, clientId: unknown): Rec {

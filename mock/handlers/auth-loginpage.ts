@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
-import { bearerToken, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
+import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -123,7 +123,10 @@ const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: n
 
 function newToken(kind: string): string {
   seq += 1;
-  return `qp-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+  const token = `qp-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
+  // a step's token (choosing an account, registering) is a session the back end knows, like a login's
+  rememberSession(token);
+  return token;
 }
 
 const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);

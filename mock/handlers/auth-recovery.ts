@@ -4,7 +4,7 @@ import { pictureTableHandler } from '../fixtures/pictures';
 import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
-import { bearerToken } from '../fixtures/session';
+import { bearerToken, rememberSession } from '../fixtures/session';
 
 /**
  * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
@@ -247,12 +247,14 @@ export const handlers = [
       if (body.smsCode !== DEMO_SMS_CODE) return fail('验证码错误');
       const token = newId('temp');
       tempTokens.set(token, { phone: text });
+      rememberSession(token);
       return ok({ access_token: token, client_id: String(body.clientId ?? ''), expire_in: 1800 });
     }
     // the account-name path asks with the name in place of the phone and no code
     if (!byName(text)) return fail('账号不存在');
     const token = newId('temp');
     tempTokens.set(token, { userName: text });
+    rememberSession(token);
     return ok({ access_token: token, client_id: String(body.clientId ?? ''), expire_in: 1800 });
   }),
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
-import { requireSession, sessionToken, sessionUser } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { demoClip } from '../fixtures/demoClip';
@@ -149,7 +149,6 @@ export const handlers = [
 
   owned.post(apiUrl('works/feedback'), async (request) => !!state.works[String((await bodyOf(request)).worksId ?? '')], async ({ request }) => {
     const body = await bodyOf(request);
-    requireSession(request);
     const { token, userId } = viewer(request);
     if (!token) return refuse('请先登录', 401);
     if (token === MUTED_TOKEN) return refuse('您已被禁言');
@@ -183,7 +182,6 @@ export const handlers = [
 
   owned.post(apiUrl('works/like/:worksId'), (request) => !!state.works[lastSegment(request)], ({ request, params }) => {
     const id = String(params.worksId);
-    requireSession(request);
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`works:${id}`);
@@ -194,7 +192,6 @@ export const handlers = [
 
   owned.post(apiUrl('works/feedbackLike/:feedbackId'), (request) => !!findFeedback(lastSegment(request)), ({ request, params }) => {
     const id = String(params.feedbackId);
-    requireSession(request);
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`feedback:${id}`);
@@ -202,7 +199,6 @@ export const handlers = [
     if (!state.likedFeedback.delete(key)) state.likedFeedback.add(key);
     return ok(null);
   }),
-
 
   http.get(apiUrl('works-media/:name'), async ({ params }) => {
     const name = String(params.name);

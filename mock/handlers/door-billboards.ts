@@ -118,7 +118,7 @@ export const COMMUNITIES: CommunitySeed[] = [
 
 /** A session with this token holds only visitor keys: no community of its own. */
 export const VISITOR_ONLY_TOKEN = 'visitor-only-token';
-seedSession(VISITOR_ONLY_TOKEN);
+seedSession(VISITOR_ONLY_TOKEN, '');
 
 type Row = Record<string, unknown>;
 

@@ -16,7 +16,6 @@ import { owned, REST } from '../owned';
 import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
-import { requireSession } from '../fixtures/session';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
 
 type Rec = Record<string, any>;
@@ -270,7 +269,6 @@ function changed<T>(response: T): T {
 }
 
 const ok = async (request: Request, data: unknown = null) => {
-  requireSession(request);
   await record(request);
   return HttpResponse.json(envelope(data));
 };
@@ -287,14 +285,12 @@ const NOTICE_PICTURES: Record<string, string> = {
 export const handlers = [
   // the catch-up: the notices after `minId`, oldest first, a page at a time
   http.get(apiUrl('im-platform/message/notice/loadMessage'), ({ request }) => {
-    requireSession(request);
     const minId = Number(new URL(request.url).searchParams.get('minId')) || 0;
     const page = notices.filter((n) => n.id > minId).sort((a, b) => a.id - b.id).slice(0, LOAD_PAGE);
     return HttpResponse.json(envelope(page.map((n) => ({ ...n }))));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readed'), async ({ request }) => {
-    requireSession(request);
     const value = Number(new URL(request.url).searchParams.get('noticeId'));
     // a kind (201, 202, 207, 208) or the newest notice of a kind: every notice of that kind is read
     const kind = [201, 202, 207, 208].includes(value) ? value : notices.find((n) => n.noticeId === value)?.type;
@@ -303,7 +299,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('im-platform/message/notice/readedByMsgId'), async ({ request }) => {
-    requireSession(request);
     const id = Number(new URL(request.url).searchParams.get('msgId'));
     const n = notices.find((x) => x.id === id);
     if (n) n.status = 3;
@@ -311,7 +306,6 @@ export const handlers = [
   }),
 
   http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), async ({ request, params }) => {
-    requireSession(request);
     await record(request);
     if (refuseDeletes > 0) {
       refuseDeletes -= 1;
@@ -323,7 +317,6 @@ export const handlers = [
   }),
 
   http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), async ({ request, params }) => {
-    requireSession(request);
     const kind = notices.find((n) => n.noticeId === Number(params.noticeId))?.type;
     if (kind !== undefined) notices = notices.filter((n) => n.type !== kind);
     if (kind === 205) merged = [];
@@ -331,7 +324,6 @@ export const handlers = [
   }),
 
   http.get(apiUrl('im-platform/message/notice/collectNoticeMerge'), ({ request }) => {
-    requireSession(request);
     const q = new URL(request.url).searchParams;
     const page = Math.max(1, Number(q.get('page')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 10);
@@ -344,8 +336,7 @@ export const handlers = [
   http.post(apiUrl('works/feedback/forNotice'), ({ request }) => ok(request)),
   owned.post(apiUrl('works/feedback'), REST, ({ request }) => ok(request)),
 
-  http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ request, params }) => {
-    requireSession(request);
+  http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ params }) => {
     return HttpResponse.json(envelope({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id }));
   }),
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { request } from '@/utils/request';
+import { setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
 import { emptyAnswer } from './zzz-fallback';
 
 describe('stand-in back end fallback', () => {
@@ -12,6 +14,7 @@ describe('stand-in back end fallback', () => {
   });
 
   it('answers an endpoint no area handles over real HTTP', async () => {
+    setStorageSync(StorageKeys.accessToken, 'demo-token');
     await expect(request('GET', 'system/nothing/here/list', {})).resolves.toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { requireSession } from '../fixtures/session';
 
 /**
  * Every endpoint that no area's handlers answer gets a plausible empty envelope,
  * so no page of the demo waits on an unanswered call. Paged lists answer with
  * empty `rows`, other lists with an empty list, records with an empty record.
- * A request with a session token the stand-in does not know is refused with 401
- * first, as the real back end refuses it.
  */
 export function emptyAnswer(path: string): Record<string, unknown> {
   const last = path.split('?')[0]!.replace(/\/+$/, '').split('/').pop() ?? '';
@@ -23,7 +20,6 @@ export const CATCH_ALL_HEADER = 'X-Standin-Catch-All';
 
 export const handlers = [
   http.all(apiUrl('*'), ({ request }) => {
-    requireSession(request);
     const path = decodeURIComponent(new URL(request.url).pathname);
     return HttpResponse.json(emptyAnswer(path), { headers: { [CATCH_ALL_HEADER]: '1' } });
   }),

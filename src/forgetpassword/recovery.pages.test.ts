@@ -28,6 +28,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { MAX_PICTURE_BYTES as MAX } from './account/retrieve.rules';
 import { active, mountStack, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
+import { seedSession } from '../../mock/fixtures/session';
+
+// the temporary token a recovery road's pages are opened with, as `tempLogin` handed it out
+seedSession('qr-temp-9');
 
 const loaders = {
   '/myPages/login/login': stubPage('login'),

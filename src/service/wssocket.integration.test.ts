@@ -17,6 +17,10 @@ import {
   pushRaw,
 } from '../../mock/handlers/im-socket';
 import { closeWs, initWebSocket, isWsConnected, resetWsForTests } from './wssocket';
+import { seedSession } from '../../mock/fixtures/session';
+
+// the test's session, known to the stand-in back end
+seedSession('tok-7');
 
 const ME = 7;
 const LIN = '1760000000000000101';

@@ -1,7 +1,7 @@
 /**
  * The scaffolding of the page tests: the page stack mounted over the pages under test (the others as stubs), the
- * active page and its buttons, a wait on a state, a picture the next pick answers, and one page mounted alone with
- * its lifecycle hooks. The prompts the tests read are logged by `promptLog` (`src/test/prompts.ts`).
+ * active page and its buttons, a wait on a state (`until`, `eventually`), a picture the next pick answers, and one
+ * page mounted alone with its lifecycle hooks. The prompts the tests read are logged by `promptLog` (`src/test/prompts.ts`).
  */
 import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
@@ -25,17 +25,31 @@ export const top = () => getCurrentPages().at(-1)!;
 export const url = () => `/${top().route}`;
 
 /**
- * Waits until `check` holds: the promises are flushed and the timers get a turn, again and again. It waits on the
- * state, never on a span of time: `ms` only ends a wait that would never end, saying where the stack stood.
+ * Waits until `assertion` passes: the promises are flushed and the timers get a turn, again and again. It waits on
+ * the state, never on a span of time: `ms` only ends a wait that would never end, with the assertion's last error.
+ * A page's state often comes after a few rounds of the stand-in's answers, which a loaded machine makes slow (a
+ * wait with a short deadline, as `vi.waitFor`'s second, fails there although the state comes). Real timers, or
+ * fake ones that advance with time (`shouldAdvanceTime`).
  */
-export async function until(check: () => boolean, ms = 15_000): Promise<void> {
+export async function eventually(assertion: () => void, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
+    try {
+      assertion();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Waits until `check` holds, as `eventually` does; a wait that never ends says where the stack stood. */
+export function until(check: () => boolean, ms = 15_000): Promise<void> {
+  return eventually(() => {
+    if (!check()) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
+  }, ms);
 }
 
 let host: VueWrapper | undefined;

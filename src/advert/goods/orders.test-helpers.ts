@@ -9,6 +9,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
+import { until } from '@/test/pages';
 import { server } from '../../../mock/node';
 
 export const Blank = defineComponent({ render: () => h('div', 'blank') });
@@ -49,10 +50,7 @@ export async function startHost(token: string, userId: string, loaders: Record<s
 export async function openPage(url: string): Promise<void> {
   const before = getCurrentPages().length;
   await navigateTo({ url });
-  await vi.waitFor(() => {
-    const top = getCurrentPages().at(-1);
-    if (getCurrentPages().length <= before || !top?.$vm) throw new Error('not open');
-  });
+  await until(() => getCurrentPages().length > before && !!getCurrentPages().at(-1)?.$vm);
   await settle();
 }
 

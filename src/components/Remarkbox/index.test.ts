@@ -10,6 +10,10 @@ import { addLocalFile, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
+import { seedSession } from '../../../mock/fixtures/session';
+
+// the test's session, known to the stand-in back end
+seedSession('tok-1');
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

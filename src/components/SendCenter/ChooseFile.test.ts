@@ -12,6 +12,10 @@ import ChooseFile from './components/ChooseFile.vue';
 import ResidentChooseFile from '@/production/deviceManager/user/Components/ChooseFile.vue';
 import { videoLongest, videoRefusal } from './components/chooseFile.rules';
 import { MEDIA_UPLOAD_TIMEOUT } from './components/generalUpload';
+import { seedSession } from '../../../mock/fixtures/session';
+
+// the test's session, known to the stand-in back end
+seedSession('tok-1');
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

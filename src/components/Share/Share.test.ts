@@ -3,7 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
 import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '../../../mock/handlers/promotion-share';
-import { __setStandIn, getApp, resetStandIns, setSystemInfoOverride, showToast, standInLog } from '@/kit';
+import { __setStandIn, getApp, resetStandIns, setStorageSync, setSystemInfoOverride, showToast, standInLog } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { createGlobalData } from '@/utils/globalData';
 import { createShareLink } from '@/utils/createShareLink';
@@ -62,6 +63,8 @@ beforeEach(() => {
   resetStandIns();
   __setStandIn({}); // the WeChat and album stand-ins answer and record
   resetShareCodes();
+  // the sharer is signed in: the back end registers a share code for a session
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
   setSystemInfoOverride({ windowWidth: 375, pixelRatio: 2, platform: 'android' });
   vi.mocked(showToast).mockClear();
 });

@@ -16,6 +16,10 @@ import {
   uploadHeaders,
   uploadPicture,
 } from './retrieve.rules';
+import { seedSession } from '../../../mock/fixtures/session';
+
+// the temporary token of a recovery, as `tempLogin` handed it out
+seedSession('qr-temp-1');
 
 const picture = (bytes: number) => addLocalFile(new File([new Uint8Array(bytes)], 'licence.png', { type: 'image/png' }));
 

@@ -13,6 +13,7 @@ import MenuAction from './menuAction.vue';
 import DragSortGrid from './components/DragSortGrid.vue';
 import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys } from './menuAction.rules';
 import Presentation from '@/pages/homepage/pages/presentation.vue';
+import { seedSession } from '../../../mock/fixtures/session';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -28,6 +29,8 @@ vi.mock('@/kit', async (importOriginal) => {
 });
 
 const TOKEN = 'tok-menu';
+// the test's session, known to the stand-in back end
+seedSession(TOKEN);
 const tile = (showId: number, hiddenFlag = 0) => ({
   showId,
   showName: `功能${showId}`,

@@ -11,6 +11,11 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
+import { seedSession } from '../../../mock/fixtures/session';
+
+// the test's sessions, known to the stand-in back end
+seedSession('outside-token');
+seedSession('OTHER');
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),

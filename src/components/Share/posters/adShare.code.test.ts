@@ -4,7 +4,8 @@ import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '../../../../mock/handlers/promotion-share';
 import * as promotion from '@/api/promotion';
-import { getApp } from '@/kit';
+import { getApp, setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { CHECK_INTERVAL, ShareCodeRunner, codeInLink, isUsedUp, makeShareCode, registration, withShareCode, type ShareCodeApi } from './adShare.code';
 import type { ShareArgs, ShareInfo } from '../share.types';
@@ -41,6 +42,8 @@ const checks = () => shareCodeLog.filter((e) => e.op === 'check');
 beforeEach(() => {
   Object.assign(g(), createGlobalData());
   resetShareCodes();
+  // the sharer is signed in: the back end registers a share code for a session
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from '../../../../mock/handlers/door-billboards';
-import { getApp, removeStorageSync, setStorageSync } from '@/kit';
+import { getApp, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import ChoiseCommunity from './index.vue';
@@ -34,7 +34,8 @@ const tickedRow = () => rows().findIndex((r) => r.find('[data-testid="community-
 
 beforeEach(() => {
   Object.assign(g(), createGlobalData());
-  removeStorageSync(StorageKeys.accessToken);
+  // the communities are the signed-in user's: 林晓's own session
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
 });
 afterEach(() => {
   w?.unmount();
