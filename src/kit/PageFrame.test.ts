@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
@@ -14,6 +14,7 @@ import {
 } from './router';
 import { onPullDownRefresh, onReachBottom } from './lifecycle';
 import { frameSlots, setPageBanner } from './frame';
+import { eventually } from '@/test/pages';
 
 const counts = { bottom: 0, refresh: 0 };
 const Page = defineComponent({
@@ -163,7 +164,7 @@ describe('page frame', () => {
     expect(counts.refresh).toBe(0);
     await navigateTo({ url: '/advert/goods/serviceManage/index' });
     // the pull-down control loads on first use; the page mounts inside it
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.loaded).toBe(true));
+    await eventually(() => expect(getCurrentPages().at(-1)!.loaded).toBe(true));
     startPullDownRefresh();
     expect(counts.refresh).toBe(1);
     expect(getCurrentPages().at(-1)!.state.refreshing).toBe(true);

@@ -1,7 +1,7 @@
 /**
  * The scaffolding of the page tests: the page stack mounted over the pages under test (the others as stubs), the
- * active page and its buttons, a wait on a state, a picture the next pick answers, and one page mounted alone with
- * its lifecycle hooks. The prompts the tests read are logged by `promptLog` (`src/test/prompts.ts`).
+ * active page and its buttons, a wait on a state (`until`, `eventually`), a picture the next pick answers, and one
+ * page mounted alone with its lifecycle hooks. The prompts the tests read are logged by `promptLog` (`src/test/prompts.ts`).
  */
 import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
@@ -12,6 +12,7 @@ import { addLocalFile } from '@/kit/files';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
+import { watchCalls } from '@/utils/request';
 import { promptLog } from './prompts';
 
 export { promptLog };
@@ -25,16 +26,70 @@ export const top = () => getCurrentPages().at(-1)!;
 export const url = () => `/${top().route}`;
 
 /**
- * Waits until `check` holds: the promises are flushed and the timers get a turn, again and again. It waits on the
- * state, never on a span of time: `ms` only ends a wait that would never end, saying where the stack stood.
+ * Waits until `assertion` passes: the promises are flushed and the timers get a turn, again and again. It waits on
+ * the state, never on a span of time: `ms` only ends a wait that would never end, with the assertion's last error.
+ * A page's state often comes after a few rounds of the stand-in's answers, which a loaded machine makes slow (a
+ * wait with a short deadline, as `vi.waitFor`'s second, fails there although the state comes). Real timers, or
+ * fake ones that advance with time (`shouldAdvanceTime`).
  */
-export async function until(check: () => boolean, ms = 15_000): Promise<void> {
+export async function eventually(assertion: () => void, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     await flushPromises();
-    if (check()) return;
-    if (Date.now() > end) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
+    try {
+      assertion();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
     await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Waits until `check` holds, as `eventually` does; a wait that never ends says where the stack stood. */
+export function until(check: () => boolean, ms = 15_000): Promise<void> {
+  return eventually(() => {
+    if (!check()) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
+  }, ms);
+}
+
+/** What is under way: calls to the stand-in and pages loading, once `watchUnderWay` has started counting. */
+const underWay = { calls: 0, loads: 0 };
+let watching = false;
+
+/** Counts the calls under way from now on (a test file that mocks the request layer does not call it). */
+export function watchUnderWay(): void {
+  if (watching) return;
+  watching = true;
+  watchCalls({ started: () => (underWay.calls += 1), ended: () => (underWay.calls -= 1) });
+}
+
+/** The page loaders, each counted while it loads; the calls are counted from now on too. */
+export function countedLoaders(pages: Record<string, PageLoader>): Record<string, PageLoader> {
+  watchUnderWay();
+  return Object.fromEntries(
+    Object.entries(pages).map(([path, load]) => [
+      path,
+      () => {
+        underWay.loads += 1;
+        return load().finally(() => (underWay.loads -= 1));
+      },
+    ]),
+  );
+}
+
+/**
+ * Waits until the pages are at rest: no call to the stand-in out and no counted page loading, for a few turns of
+ * the promises and timers in a row. It waits on that state, not on a span of time: a loaded machine only makes it
+ * wait longer, and `ms` only ends a wait that would never end, saying what was still under way.
+ */
+export async function atRest(ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (let quiet = 0; quiet < 4; ) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+    quiet = underWay.calls || underWay.loads ? 0 : quiet + 1;
+    if (Date.now() > end) throw new Error(`not at rest: ${underWay.calls} calls, ${underWay.loads} pages loading`);
   }
 }
 

@@ -14,7 +14,7 @@ import BillList from './list.vue';
 import Info from './info.vue';
 import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
-import { mountPage } from '@/test/pages';
+import { eventually, mountPage } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -65,9 +65,9 @@ describe('wallet home', () => {
     expect(w.find('[data-testid=income]').text()).toContain('收入 | --元');
     callHook(host, 'onLoad', {});
     callHook(host, 'onShow');
-    await vi.waitFor(() => expect(w.find('[data-testid=income]').text()).toContain('1890.08元'));
+    await eventually(() => expect(w.find('[data-testid=income]').text()).toContain('1890.08元'));
     expect(w.find('[data-testid=balance]').text()).toBe('1,2345.68');
-    await vi.waitFor(() => expect(w.findAll('[data-testid=bill-row]')).toHaveLength(10));
+    await eventually(() => expect(w.findAll('[data-testid=bill-row]')).toHaveLength(10));
     const month = (w.vm as any).dateValue as string;
     expect(month).toMatch(/^\d{4}-\d{2}$/);
     // the window is asked once, when the picker sets the month
@@ -77,21 +77,21 @@ describe('wallet home', () => {
 
   it('binds Alipay, then unbinds it after the confirmation', async () => {
     const { vm } = await open(WalletHome);
-    await vi.waitFor(() => expect(vm.bindForm.alipayName).toBe('林晓'));
+    await eventually(() => expect(vm.bindForm.alipayName).toBe('林晓'));
     w.find('[data-testid=safe-alipay]').trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('绑定支付宝');
     vm.bindForm.alipayAccount = 'lin@163.com';
     const confirm = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
     confirm.click();
-    await vi.waitFor(() => expect(vm.safeInfo.alipay).toBe(1));
+    await eventually(() => expect(vm.safeInfo.alipay).toBe(1));
     expect(kit.showToast).toHaveBeenCalledWith({ title: '已成功绑定支付宝', icon: 'success' });
-    await vi.waitFor(() => expect(vm.aliAccount.alipayAccount).toBe('lin@163.com'));
+    await eventually(() => expect(vm.aliAccount.alipayAccount).toBe('lin@163.com'));
     w.find('[data-testid=safe-alipay]').trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('已绑定支付宝');
     ([...document.body.querySelectorAll('span')].find((b) => b.textContent === '解绑') as HTMLElement).click();
-    await vi.waitFor(() => expect(vm.safeInfo.alipay).toBe(0));
+    await eventually(() => expect(vm.safeInfo.alipay).toBe(0));
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '确定解除账号 （lin@163.com）?', cancelText: '解绑', confirmText: '暂不' }));
     expect(kit.showToast).toHaveBeenCalledWith({ title: '已成功解绑支付宝', icon: 'none' });
   });
@@ -101,13 +101,13 @@ describe('wallet home', () => {
     vm.showAli = true;
     await flushPromises();
     ([...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认') as HTMLElement).click();
-    await vi.waitFor(() => expect(document.body.textContent).toContain('请输入支付宝账号'));
+    await eventually(() => expect(document.body.textContent).toContain('请输入支付宝账号'));
     expect(asked('alipay/bindAlipay')).toHaveLength(0);
   });
 
   it('drops the bills of a month replaced while its answer was on the way', async () => {
     const { vm } = await open(WalletHome);
-    await vi.waitFor(() => expect(vm.list.length).toBe(10));
+    await eventually(() => expect(vm.list.length).toBe(10));
     server.use(
       http.get(apiUrl('transaction/tranRecord/list'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('beginDate') === '2023-03') {
@@ -120,7 +120,7 @@ describe('wallet home', () => {
     vm.dateValue = '2023-03';
     await flushPromises();
     vm.dateValue = '全部';
-    await vi.waitFor(() => expect(vm.list.length).toBe(10));
+    await eventually(() => expect(vm.list.length).toBe(10));
     await new Promise((r) => setTimeout(r, 120));
     expect(vm.list.some((b: any) => b.id === 'late')).toBe(false);
   });
@@ -135,12 +135,12 @@ describe('wallet home', () => {
 describe('bill list', () => {
   it('pages to the end without a duplicate row, also when the bottom is reached twice at once', async () => {
     const { vm, host } = await open(BillList);
-    await vi.waitFor(() => expect(vm.list.length).toBe(10));
+    await eventually(() => expect(vm.list.length).toBe(10));
     callHook(host, 'onReachBottom');
     callHook(host, 'onReachBottom');
-    await vi.waitFor(() => expect(vm.list.length).toBe(20));
+    await eventually(() => expect(vm.list.length).toBe(20));
     callHook(host, 'onReachBottom');
-    await vi.waitFor(() => expect(vm.loadStatus).toBe('nomore'));
+    await eventually(() => expect(vm.loadStatus).toBe('nomore'));
     const ids = vm.list.map((b: any) => b.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(27);
@@ -154,10 +154,10 @@ describe('bill list', () => {
 
   it('sends every query field and filters, keeping the typed keyword', async () => {
     const { vm } = await open(BillList);
-    await vi.waitFor(() => expect(vm.list.length).toBe(10));
+    await eventually(() => expect(vm.list.length).toBe(10));
     vm.keyword = '购买';
     vm.handleFilter({ inOutType: 'O', trxStatus: '3,6', trxType: '', beginDate: '', endDate: '', pageNum: 1 });
-    await vi.waitFor(() => expect(vm.loadStatus).toBe('nomore'));
+    await eventually(() => expect(vm.loadStatus).toBe('nomore'));
     const last = asked('tranRecord/list').at(-1)!;
     expect([...last.searchParams.keys()].sort()).toEqual(['beginDate', 'endDate', 'inOutType', 'keyword', 'pageNum', 'pageSize', 'trxStatus', 'trxType']);
     expect(last.searchParams.get('trxStatus')).toBe('3,6');
@@ -167,11 +167,11 @@ describe('bill list', () => {
   it('asks the same page again after a refused page', async () => {
     server.use(http.get(apiUrl('transaction/tranRecord/list'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), { once: true }));
     const { vm, host } = await open(BillList);
-    await vi.waitFor(() => expect(asked('tranRecord/list')).toHaveLength(1));
+    await eventually(() => expect(asked('tranRecord/list')).toHaveLength(1));
     await flushPromises();
     expect(vm.list).toHaveLength(0);
     callHook(host, 'onReachBottom');
-    await vi.waitFor(() => expect(vm.list.length).toBe(10));
+    await eventually(() => expect(vm.list.length).toBe(10));
     expect(asked('tranRecord/list').map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '1']);
   });
 });
@@ -179,19 +179,19 @@ describe('bill list', () => {
 describe('bill detail and commission', () => {
   it('shows a stored showcase sale with its money lines; the same bill by id has none', async () => {
     const { vm: home } = await open(WalletHome);
-    await vi.waitFor(() => expect(home.list.length).toBe(10));
+    await eventually(() => expect(home.list.length).toBe(10));
     const sale = home.list.find((b: any) => b.trxType === 13);
     w.unmount();
     setStorageSync(StorageKeys.tagItemInfo, sale);
     await open(Info);
     const vm = w.findComponent(BillDetail).vm as any;
-    await vi.waitFor(() => expect(vm.list.length).toBe(3));
+    await eventually(() => expect(vm.list.length).toBe(3));
     expect(w.find('[data-testid=bill-amount]').text()).toBe('+196.00');
     expect(w.text()).toContain('交易时间');
     w.unmount();
     await open(Info, { id: String(sale.id) });
     const byId = w.findComponent(BillDetail).vm as any;
-    await vi.waitFor(() => expect(byId.tagInfo?.id).toBe(sale.id));
+    await eventually(() => expect(byId.tagInfo?.id).toBe(sale.id));
     expect(byId.list).toHaveLength(0);
     expect(getStorageSync(StorageKeys.tagItemInfo)).toEqual(sale);
   });
@@ -199,14 +199,14 @@ describe('bill detail and commission', () => {
   it('opens the month before the bill’s and says when a month has no settlement', async () => {
     const now = new Date();
     const { vm } = await open(ProxyMoney, { defDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`, name: encodeURIComponent('佣金-代理佣金'), sts: encodeURIComponent('已到账') });
-    await vi.waitFor(() => expect(w.find('[data-testid=details]').exists()).toBe(true));
+    await eventually(() => expect(w.find('[data-testid=details]').exists()).toBe(true));
     expect(vm.title).toBe('代理佣金');
     expect(w.find('[data-testid=amount]').text()).toBe('12,888.50');
     const q = asked('detailsByMonth')[0]!.searchParams;
     expect(q.get('type')).toBe('2');
     expect(q.get('month')).not.toMatch(/^0/);
     vm.onMonth('2022-02');
-    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '该月份没有账单', icon: 'none' }));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '该月份没有账单', icon: 'none' }));
     expect(asked('detailsByMonth').at(-1)!.searchParams.get('month')).toBe('02');
     await flushPromises();
     expect(w.text()).toContain('暂无佣金详情');

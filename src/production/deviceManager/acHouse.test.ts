@@ -7,6 +7,7 @@ import { apiUrl } from '../../../mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
+import { eventually } from '@/test/pages';
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -51,7 +52,7 @@ describe('saving the building form', () => {
     expect(confirm().attributes('disabled')).toBeDefined();
     await page().find('input').setValue('新楼');
     await confirm().trigger('click');
-    await vi.waitFor(() => expect(document.body.textContent).toContain('楼栋名称已存在'));
+    await eventually(() => expect(document.body.textContent).toContain('楼栋名称已存在'));
     expect(bodies).toHaveLength(1);
     expect((page().find('input').element as HTMLInputElement).value).toBe('新楼');
     await vi.advanceTimersByTimeAsync(100);
@@ -59,7 +60,7 @@ describe('saving the building form', () => {
 
     await confirm().trigger('click');
     await confirm().trigger('click');
-    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    await eventually(() => expect(bodies).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
     await confirm().trigger('click');

@@ -7,6 +7,7 @@ import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { recordsLog, resetDoorRecords, setHubRole } from '../../../../mock/handlers/door-access';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
+import { eventually } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -74,8 +75,8 @@ describe('open-door records', () => {
 
   it('a person’s records carry the decoded name in the title', async () => {
     await open(`/production/deviceManager/lock/historyDesc?userId=50017&userName=${encodeURIComponent('孙悦&小#%')}`);
+    await eventually(() => expect(vi.mocked(kit.setNavigationBarTitle)).toHaveBeenCalledWith({ title: '孙悦&小#%开门记录' }));
     expect(vm().list.every((r: any) => r.residentId === 50017)).toBe(true);
-    expect(vi.mocked(kit.setNavigationBarTitle)).toHaveBeenCalledWith({ title: '孙悦&小#%开门记录' });
   });
 });
 

@@ -2,7 +2,7 @@
  * The page host of the device pages' tests: the demo user signed in over a fresh stand-in device fleet, the pages
  * given as loaders, and the waits and readings the tests share. The test files mock the kit's prompts themselves.
  */
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import * as kit from '@/kit';
@@ -13,6 +13,7 @@ import { watchCalls } from '@/utils/request';
 import { createGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
+import { until } from '@/test/pages';
 import { resetDoorDevices } from '../../../../mock/handlers/door-devices';
 
 export const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
@@ -52,10 +53,11 @@ function counted(pages: Record<string, PageLoader>): Record<string, PageLoader> 
   );
 }
 
+/** Opens `url` and waits until it is the page shown (its chunk loads late on a loaded machine). */
 export async function open(url: string): Promise<void> {
   await navigateTo({ url });
   await settle();
-  await vi.waitFor(() => expect(vm()).toBeTruthy());
+  await until(() => `/${route()}` === url.split('?')[0] && !!vm());
   await settle();
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
@@ -8,6 +8,7 @@ import { apiUrl } from '../../../../mock/url';
 import { detailLog, resetDetailResidents } from '../../../../mock/handlers/door-detail-residents';
 import { deviceLog } from '../../../../mock/handlers/door-devices';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
+import { eventually, preloadPages } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -23,15 +24,19 @@ let host: VueWrapper<any>;
 let store: Harness['store'];
 let reports: unknown[];
 
+const loaders = {
+  '/production/deviceManager/user/list': async () => ({ default: Stub('list') }),
+  [INFO]: () => import('./info.vue'),
+  '/production/deviceManager/lock/historyDesc': async () => ({ default: Stub('records') }),
+  '/production/deviceManager/applicant': async () => ({ default: Stub('applicant') }),
+  '/message/chat': async () => ({ default: Stub('chat') }),
+};
+// the detail page loads once before the first case, so that no case pays for its first load
+beforeAll(() => preloadPages(loaders), 60_000);
+
 beforeEach(async () => {
   resetDetailResidents();
-  ({ host, store } = await startHost({
-    '/production/deviceManager/user/list': async () => ({ default: Stub('list') }),
-    [INFO]: () => import('./info.vue'),
-    '/production/deviceManager/lock/historyDesc': async () => ({ default: Stub('records') }),
-    '/production/deviceManager/applicant': async () => ({ default: Stub('applicant') }),
-    '/message/chat': async () => ({ default: Stub('chat') }),
-  }));
+  ({ host, store } = await startHost(loaders));
   await store.dispatch('userInfo/initUserInfo', { phonenumber: '13800138000' });
   reports = [];
 });
@@ -47,9 +52,7 @@ async function openDetail(id: number): Promise<any> {
   const mine: unknown[] = [];
   reports = mine;
   await navigateTo({ url: `${INFO}?id=${id}`, events: { acceptDataFromOpenedPage: (p: unknown) => mine.push(p) } });
-  await vi.waitFor(() => expect(mine).toContainEqual(expect.objectContaining({ residentId: id, residentType: expect.anything() })), {
-    timeout: 3000,
-  });
+  await eventually(() => expect(mine).toContainEqual(expect.objectContaining({ residentId: id, residentType: expect.anything() })));
   await settle();
   return vm();
 }
@@ -73,7 +76,7 @@ describe('resident detail', () => {
     await navigateTo({ url: '/production/deviceManager/user/list' });
     server.use(http.get(apiUrl('resource/resident/get/:id'), () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null })));
     await navigateTo({ url: `${INFO}?id=99999999` });
-    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
   });
 
   it('the own name is checked before it is saved, then reported', async () => {
@@ -99,7 +102,7 @@ describe('resident detail', () => {
     expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
     expect(toasts()).toContain('退出成功');
     expect(reports.at(-1)).toEqual({ isRefresh: true });
-    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
   });
 
   it('the transfer refuses the own number before any request, then hands over and goes back', async () => {
@@ -125,7 +128,7 @@ describe('resident detail', () => {
     expect(deviceLog.filter((w) => w.path === 'updateManager').map((w) => w.body)).toEqual([{ communityId: '1001', phone: '13900139000' }]);
     expect(toasts()).toContain('转让成功');
     expect(reports.at(-1)).toEqual({ isRefresh: true });
-    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
   });
 
   it('adding doors saves the own doors followed by the new ones and shows the record again', async () => {
@@ -135,20 +138,20 @@ describe('resident detail', () => {
       expect.objectContaining({ normalDeviceIds: ['DEV-1001-A', 'DEV-1001-B', 'DEV-1001-C', 'DEV-1001-D', 'DEV-1001-F'] }),
     ]);
     expect(page.busy).toBe(true);
-    await vi.waitFor(() => expect(page.formData.lockKeys).toHaveLength(5), { timeout: 3000 });
+    await eventually(() => expect(page.formData.lockKeys).toHaveLength(5));
     expect(page.busy).toBe(false);
   });
 
   it('a building manager shows the managed buildings; a new choice is saved with the doors unchanged', async () => {
     const page = await openDetail(80004);
-    await vi.waitFor(() => expect(host.find('[data-testid="info-managed"]').text()).toContain('2号楼'));
+    await eventually(() => expect(host.find('[data-testid="info-managed"]').text()).toContain('2号楼'));
     // viewing mode while buildings are managed
     page.queryAllBuilding();
     expect(page.buildingList.map((b: { id: number }) => b.id)).toEqual([3001, 3002, 3003]);
     page.sureBuildingIds(['3002']);
-    await vi.waitFor(() => expect(writes('editResident')).toHaveLength(1));
+    await eventually(() => expect(writes('editResident')).toHaveLength(1));
     expect(writes('editResident')[0]).toMatchObject({ managerBuildingIds: ['3002'], normalDeviceIds: ['DEV-1001-C'] });
-    await vi.waitFor(() => expect(page.formData.managerBuildingIds).toEqual([3002]), { timeout: 3000 });
+    await eventually(() => expect(page.formData.managerBuildingIds).toEqual([3002]));
     expect(host.find('[data-testid="info-managed"]').text()).not.toContain('1号楼');
   });
 
@@ -172,12 +175,12 @@ describe('handling options', () => {
     await bar.vm.modifyStatus('freeze');
     expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80003, handleType: 6 })]);
     expect(reports).toContainEqual({ residentId: 80003, status: 5, handleType: 6 });
-    await vi.waitFor(() => expect(page.formData.status).toBe(5));
+    await eventually(() => expect(page.formData.status).toBe(5));
     expect(bar.vm.actions.map((a: { op: string }) => a.op)).toEqual(['term', 'autoFreeze', 'restore']);
     await bar.vm.modifyStatus('restore');
-    await vi.waitFor(() => expect(page.formData.status).toBe(0));
+    await eventually(() => expect(page.formData.status).toBe(0));
     await bar.vm.modifyStatus('delete');
-    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/list'), { timeout: 3000 });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
     // the report of the record shown again before the delete does not come after it
     expect(reports.at(-1)).toEqual({ residentId: 80003, status: 4, handleType: 8 });
   });
@@ -196,7 +199,7 @@ describe('handling options', () => {
     bar.vm.sureFrezz();
     await settle();
     expect(writes('handleResident')).toEqual([expect.objectContaining({ handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 })]);
-    await vi.waitFor(() => expect(page.formData.autoFreezeDays).toBe(15));
+    await eventually(() => expect(page.formData.autoFreezeDays).toBe(15));
     bar.vm.setExpireDate = '';
     bar.vm.sureDate();
     await settle();
