@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { http, HttpHandler, HttpResponse, RequestHandler } from 'msw';
+import { http, HttpHandler, HttpResponse, matchRequestUrl, RequestHandler } from 'msw';
 import { handlerTable } from './dispatch';
 import { handlers } from './handlers';
 
@@ -65,6 +65,18 @@ describe('the handler table the demo answers its calls from', () => {
         url: (h.info.path as string).replace(/^\*/, 'http://localhost').replace(/:\w+/g, '7').replace(/\*/g, 'a/b'),
       }));
     expect(addresses.length).toBeGreaterThan(100);
-    for (const { method, url } of addresses) await expectSameAnswerers(list, new Request(url, { method }), url);
+    // MSW's own test of method and address (its full test also reads cookies, which the table leaves to MSW)
+    const answers = (h: HttpHandler, method: string, url: URL) =>
+      (h.info.method instanceof RegExp ? h.info.method.test(method) : h.info.method === method) &&
+      matchRequestUrl(url, h.info.path as string | RegExp).matches;
+    const table = handlerTable(list);
+    for (const { method, url } of addresses) {
+      const request = new Request(url, { method });
+      const picked = table(request);
+      const found = list.filter((h) =>
+        h instanceof HttpHandler && typeof h.info.path !== 'function' ? answers(h, method, new URL(url)) : true,
+      );
+      expect(picked, url).toEqual(found);
+    }
   });
 });
