@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
@@ -130,8 +131,8 @@ export const handlers = [
     ok((SECOND_ROLES[queryOf(request).get('type') ?? ''] ?? []).map((r) => ({ ...r }))),
   ),
 
-  http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) =>
-    String(params.residentId) === String(REJECTED.residentId) ? ok(structuredClone(REJECTED)) : undefined,
+  owned.get(apiUrl('resource/resident/get/:residentId'), (request) => lastSegment(request) === String(REJECTED.residentId), () =>
+    ok(structuredClone(REJECTED)),
   ),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
