@@ -130,8 +130,9 @@ export const handlers = [
     ok((SECOND_ROLES[queryOf(request).get('type') ?? ''] ?? []).map((r) => ({ ...r }))),
   ),
 
+  // the other door areas answered their residents before: any other id is no record
   http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) =>
-    String(params.residentId) === String(REJECTED.residentId) ? ok(structuredClone(REJECTED)) : undefined,
+    String(params.residentId) === String(REJECTED.residentId) ? ok(structuredClone(REJECTED)) : fail('记录不存在'),
   ),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {

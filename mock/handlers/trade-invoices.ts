@@ -408,7 +408,8 @@ export const handlers = [
   http.get(apiUrl('transaction/order/:orderId'), ({ request, params }) => {
     const own = ownerOf(request);
     const o = own?.[1].orders.find((x) => x.orderId === String(params.orderId));
-    return o ? ok(present(o)) : undefined;
+    // the payment centre's and the goods orders answered before: any other id is no order
+    return o ? ok(present(o)) : fail('订单不存在');
   }),
 
   http.get(apiUrl('transaction/invoice/file/:name'), ({ params }) => {

@@ -78,7 +78,8 @@ const PROVINCE_CODES = ['33', '31', '32', '11', '44', '51', '82', '81', '65', '0
 export const handlers = [
   http.get(apiUrl('/works/works/:worksId'), ({ params }) => {
     const w = WORKS.find((x) => x.worksId === String(params.worksId));
-    return w ? ok(w) : undefined;
+    // the works area answered its own works before: any other id is no work at all
+    return w ? ok(w) : HttpResponse.json({ code: 500, msg: '作品不存在', data: null });
   }),
 
   http.get(apiUrl('works/worksStatistics/getOverview'), ({ request }) => {
