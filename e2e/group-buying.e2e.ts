@@ -155,8 +155,10 @@ test.describe('seller group buying', () => {
     expect((await grouponLog(page)).endLog).toEqual(['8803']);
 
     await active(page).getByRole('tab', { name: '已结束' }).click();
-    await expect(card(page, 3, '可视门铃')).toBeVisible();
-    await expect(card(page, 3, '可视门铃').getByRole('button')).toHaveText(['分享']);
+    // the ended tab also holds an older bell offer, on its first or second page as the list fills the window
+    const ended = card(page, 3, '3人团可视门铃');
+    await expect(ended).toBeVisible();
+    await expect(ended.getByRole('button')).toHaveText(['分享']);
     await shot(page, 'group-buying-ended');
   });
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -152,11 +153,10 @@ export const handlers = [
     return securityOf(a.token).password ? ok(1) : HttpResponse.json({ code: 200, msg: '操作成功', data: 0 });
   }),
 
-  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
-    const a = holder(request);
-    if (!a) return undefined;
+  // a reset (type 4) is the recovery's
+  owned.post(apiUrl('system/user/updatePassword'), async (request) => !!holder(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
+    const a = holder(request)!;
     const body = await json(request);
-    if (Number(body.type) === 4) return undefined;
     log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);
     const type = Number(body.type);
@@ -170,9 +170,8 @@ export const handlers = [
     return done();
   }),
 
-  http.get(apiUrl('resource/sms/code'), ({ request }) => {
-    const a = mine(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('resource/sms/code'), (request) => !!mine(request), ({ request }) => {
+    const a = mine(request)!;
     const q = queryOf(request);
     log('resource/sms/code', a, { query: q });
     return isPhone(q.phonenumber) ? ok(null) : fail('手机号格式不正确');
@@ -248,9 +247,8 @@ export const handlers = [
 
   // the signed-in phone change: after the face road the uuid handed back by the face check; the password page's
   // phone mode sends none
-  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
-    const a = mine(request);
-    if (!a) return undefined;
+  owned.post(apiUrl('system/user/replacePhone'), (request) => !!mine(request), async ({ request }) => {
+    const a = mine(request)!;
     const body = await json(request);
     log('system/user/replacePhone', a, { body });
     const uuid = String(body.uuid ?? '');

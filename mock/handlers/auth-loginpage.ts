@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
@@ -8,7 +9,8 @@ import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser }
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
  * by SMS code, by password and by licence (one chosen account of a phone), registration, the user records of
  * the sessions it issued, the account's routes, the accounts of a device and the PC and watch confirmations.
- * One-tap logins (a phone code in place of the SMS code) are answered by `auth-login.ts`, which runs first.
+ * One-tap logins (a phone code in place of the SMS code) are answered by `auth-login.ts`, the form road of
+ * enterprise registration by `auth-enterprise-form.ts`; logins and registrations no other area owns are this one's.
  *
  * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
  * - 13800138000: a personal account (林晓), the login finishes; password login as qw13800138000 / Qiwu@2024;
@@ -220,7 +222,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('auth/login'), async ({ request }) => {
+  owned.post(apiUrl('auth/login'), REST, async ({ request }) => {
     let body: Rec;
     try {
       body = await readRequestBody<Rec>(request.clone());
@@ -262,7 +264,7 @@ export const handlers = [
     return fail('不支持的登录方式');
   }),
 
-  http.post(apiUrl('auth/register'), async ({ request }) => {
+  owned.post(apiUrl('auth/register'), REST, async ({ request }) => {
     const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
     loginPageLog.push({ path: 'auth/register', body, auth: bearerToken(request) });
     if (body.userType !== 'app_user') return fail('注册类型错误');
@@ -295,14 +297,12 @@ export const handlers = [
     return ok(finished(personal, body.clientId));
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const a = sessionAccount(request);
-    return a ? ok(commonInfo(a)) : undefined;
-  }),
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) =>
+    ok(commonInfo(sessionAccount(request)!)),
+  ),
 
-  http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
-    const a = sessionAccount(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/user/queryUserCenterInfo'), (request) => !!sessionAccount(request), ({ request }) => {
+    const a = sessionAccount(request)!;
     return ok({ userId: a.userId, avatar: a.avatar, nickName: a.nickName, type: a.type, fansCount: 12, followCount: 8, likeCount: 36 });
   }),
 

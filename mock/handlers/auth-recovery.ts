@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { settings } from '../../src/config/settings';
 import { apiUrl } from '../url';
+import { pictureTableHandler } from '../fixtures/pictures';
+import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { bearerToken, rememberSession } from '../fixtures/session';
@@ -163,8 +164,9 @@ function view(a: RecoveryAccount) {
 }
 
 /** The picture uploads: the licence goes without a session; the identity document sides need a bearer token. */
+/** the recovery's uploads answer every session the identity road does not own */
 function uploadHandler(path: string, kind: Upload['kind'], needsToken: boolean) {
-  return http.post(apiUrl(path), async ({ request }) => {
+  return owned.post(apiUrl(path), REST, async ({ request }) => {
     const token = bearerToken(request);
     recoveryLog.push({ path, auth: request.headers.get('Authorization') });
     if (needsToken && !token) return fail('认证失败，无法访问系统资源', 401);
@@ -233,18 +235,8 @@ export const RECOVERY_PICTURES: Record<string, string> = {
   'a1.jpg': sample('法定代表人证件（示例）', rows(4)),
 };
 
-function pictureStorePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}*`;
-}
-
 export const handlers = [
-  http.get(pictureStorePattern(), ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const body = RECOVERY_PICTURES[decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))];
-    if (!body) return undefined;
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
-  }),
+  pictureTableHandler(RECOVERY_PICTURES),
 
   http.post(apiUrl('auth/tempLogin'), async ({ request }) => {
     const body = await json(request);
@@ -347,14 +339,14 @@ export const handlers = [
     return ok({ uuid: issueProof('face', p.userId, p.person) });
   }),
 
-  http.put(apiUrl('system/member/confirmFace/:uuid'), ({ params }) => {
+  owned.put(apiUrl('system/member/confirmFace/:uuid'), REST, ({ params }) => {
     recoveryLog.push({ path: 'system/member/confirmFace', query: { uuid: String(params.uuid) } });
     if (!proofOf(params.uuid, 'realname')) return fail('人脸认证记录不存在');
     proofs.delete(String(params.uuid));
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),
 
-  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
+  owned.post(apiUrl('system/user/replacePhone'), REST, async ({ request }) => {
     const body = await json(request);
     recoveryLog.push({ path: 'system/user/replacePhone', body });
     const p = proofOf(body.uuid, 'face');
@@ -372,9 +364,8 @@ export const handlers = [
   }),
 
   // the recovery's reset (type 4); the other password changes belong to other areas
-  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
+  owned.post(apiUrl('system/user/updatePassword'), async (request) => (await json(request)).type === 4, async ({ request }) => {
     const body = await json(request);
-    if (body.type !== 4) return undefined;
     recoveryLog.push({ path: 'system/user/updatePassword', body });
     const p = proofOf(body.uuid, 'phone');
     if (!p) return fail('重置密码凭证无效，请重新找回', 601);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import {
@@ -192,14 +193,13 @@ function tradeRow(o: Rec): Rec {
 const day = (t: unknown) => String(t ?? '').slice(0, 10);
 
 export const handlers = [
-  http.get(apiUrl('transaction/order/list'), ({ request }) => {
+  // the goods orders; payment orders of other kinds (ads, marketing) are the invoice area's
+  owned.get(apiUrl('transaction/order/list'), (request) => new URL(request.url).searchParams.get('orderSearchType') === '1', ({ request }) => {
     const user = userOf(request);
     if (!user) return expired();
     const q = new URL(request.url).searchParams;
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 20);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
-    // payment orders of other kinds (ads, marketing) are not goods orders: other handlers may serve them
-    if (q.get('orderSearchType') !== '1') return undefined;
     const keyword = (q.get('keyword') ?? '').trim();
     const begin = q.get('beginDate') ?? '';
     const end = q.get('endDate') ?? '';

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { textedSixCode } from './market-funds';
+import { lastSegment, owned, REST } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import {
@@ -10,6 +12,7 @@ import {
   seedTradeOrders,
   seedWallet,
   type Rec,
+  tradeOrderPath,
   type WalletFigures,
 } from '../fixtures/pay-centre';
 import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
@@ -166,10 +169,9 @@ function pay(order: Rec): void {
 }
 
 export const handlers = [
-  http.get(apiUrl('transaction/order/:orderId'), ({ request, params }) => {
-    const order = orderOf(params.orderId, request);
-    // other trade-order paths (lists, counts) belong to other handlers
-    if (!order) return undefined;
+  // the payment centre's orders and the buyer's goods orders (or checkouts); the invoice area's are its own
+  owned.get(tradeOrderPath(), (request) => !!orderOf(lastSegment(request), request), ({ request, params }) => {
+    const order = orderOf(params.orderId, request)!;
     if (!note('getTradeOrder', request)) return refuse('请先登录', 401);
     if (payControl.wxPaid && order.payStatus !== 3) pay(order);
     return ok({ ...order });
@@ -180,7 +182,7 @@ export const handlers = [
     return ok(payControl.wxAmount);
   }),
 
-  http.get(apiUrl('transaction/bankBind/queryList'), ({ request }) => {
+  owned.get(apiUrl('transaction/bankBind/queryList'), REST, ({ request }) => {
     note('queryBankBindList', request);
     return ok(payControl.cards.map((c) => ({ ...c })));
   }),
@@ -199,6 +201,7 @@ export const handlers = [
     const phone = new URL(request.url).searchParams.get('phonenumber') ?? '';
     note('sendSmsSixCode', request, { phonenumber: phone });
     smsSent = true;
+    textedSixCode(phone);
     return ok(null, '验证码已发送');
   }),
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
 
@@ -14,7 +15,8 @@ import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, wa
  * - `getUserCommonInfo` of the wallet's account, `system/member/checkIdCard`;
  * - the pay password: `setPassword` (refused while one exists), `verifyPassword`, `updatePassword` (only after a
  *   verified password or reset code), `verifyCode` (the code texted by `resource/sms/code` is always "1234"),
- *   `passwordRecord/detail` (the wrong tries and the day lock).
+ *   and the day lock after five wrong tries (the count the pages read, `passwordRecord/detail`, is the payment
+ *   centre's, `pay-centre.ts`).
  * No handler writes a request's address or query anywhere.
  */
 
@@ -103,11 +105,9 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const token = sessionToken(request);
-    const w = isWalletSession(token) ? walletOf(token) : null;
-    return w ? ok({ ...w.user }) : undefined;
-  }),
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => isWalletSession(sessionToken(request)), ({ request }) =>
+    ok({ ...walletOf(sessionToken(request))!.user }),
+  ),
 
   http.get(apiUrl('system/member/checkIdCard'), ({ request }) => {
     const w = wallet(request);
@@ -115,7 +115,7 @@ export const handlers = [
     return ok(query(request).get('idCard') === ID_CARD ? 1 : 0);
   }),
 
-  http.get(apiUrl('resource/sms/code'), ({ request }) => {
+  owned.get(apiUrl('resource/sms/code'), REST, ({ request }) => {
     const phonenumber = query(request).get('phonenumber') ?? '';
     if (!/^1\d{10}$/.test(phonenumber)) return fail('手机号码格式错误');
     sentCodes.push({ phonenumber, code: PAY_RESET_CODE });
@@ -167,11 +167,5 @@ export const handlers = [
     w.user.paymentPasswordFlag = 0;
     w.safe.password = 1;
     return ok(null);
-  }),
-
-  http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
-    const w = wallet(request);
-    if (!w) return expired();
-    return ok({ errorCount: w.pay.errorCount, codeResult: locked(w) ? 2 : 1 });
   }),
 ];
