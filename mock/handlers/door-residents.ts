@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { lastSegment, owned } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
 /**
@@ -133,6 +133,8 @@ export const handlers = [
   owned.get(apiUrl('resource/resident/get/:residentId'), (request) => lastSegment(request) === String(REJECTED.residentId), () =>
     ok(structuredClone(REJECTED)),
   ),
+  // a resident that none of the door areas holds
+  owned.get(apiUrl('resource/resident/get/:residentId'), REST, () => fail('记录不存在')),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Row | null;
