@@ -61,7 +61,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/utils/request.ts', 'src/**/*.test.ts'],
+    ignores: ['src/utils/request.ts', 'src/utils/requestClient.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

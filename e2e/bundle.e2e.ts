@@ -74,12 +74,16 @@ test.describe('entry page bundle', () => {
     const entryFiles = new Set(keys.map((k) => manifest[k]!.file));
     const services = /^src\/kit\/(pickers|media|location|map|cloud|scan|wechat|nfc|face|onetap|upgrade|transfer)\.ts$/;
     const afterFirstScreen =
-      /^src\/(service\/wssocket\.ts|utils\/filters\.ts|kit\/ConsentDialog\.vue|components\/MessageTip\/index\.vue)$/;
+      /^src\/(service\/wssocket\.ts|utils\/(filters|requestClient)\.ts|kit\/ConsentDialog\.vue|components\/MessageTip\/index\.vue)$/;
     const lazy = Object.keys(manifest).filter(
       (k) => k.startsWith('virtual:page-table/') || services.test(k) || afterFirstScreen.test(k),
     );
-    expect(lazy.filter((k) => services.test(k) || afterFirstScreen.test(k))).toHaveLength(16);
+    expect(lazy.filter((k) => services.test(k) || afterFirstScreen.test(k))).toHaveLength(17);
     expect(lazy.filter((k) => entryFiles.has(manifest[k]!.file))).toEqual([]);
+    // the request library comes with the request client's transport, after the first screen
+    const holdsRequestLibrary = (file: string) => readFileSync(`${distProd}/${file}`, 'utf8').includes('ERR_BAD_OPTION_VALUE');
+    expect(Object.values(manifest).some((m) => m.file.endsWith('.js') && holdsRequestLibrary(m.file))).toBe(true);
+    expect([...entryFiles].filter((f) => f.endsWith('.js') && holdsRequestLibrary(f))).toEqual([]);
   });
 
   test('the entry page loads no chunk of another top directory and no mock back end', () => {

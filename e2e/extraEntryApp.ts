@@ -7,7 +7,7 @@ import App from '@/App.vue';
 import * as kit from '@/kit';
 import { pageLoaders } from '@/pageLoader';
 import { installAppObject } from '@/appStart';
-import { afterMount, configurePlatform, setupViewRoot } from '@/appStart.root';
+import { configurePlatform, setupViewRoot } from '@/appStart.root';
 import '@/styles/app.css';
 import { startDemoBackend } from '../mock/browser';
 
@@ -17,12 +17,12 @@ export async function bootExtraEntry(addPages: (loaders: Record<string, kit.Page
   (globalThis as any).qiwuKit = kit;
   const loaders: Record<string, kit.PageLoader> = { ...pageLoaders };
   addPages(loaders);
+  kit.holdFirstScreen();
   configurePlatform();
   installAppObject();
   const app = createApp(App);
   setupViewRoot(app);
   app.mount('#app');
-  afterMount();
   // the consent dialog is the frame's road, not these
   await kit.startApp({ loaders, consent: null, addressBar: true });
 }

@@ -7,10 +7,11 @@ import { join } from 'node:path';
 export const LIMIT_KB = 150;
 /**
  * The production build's limit, which the build enforces: what the first screen and the logged-in start-up need,
- * the opening page included. Services that wait for a user's action, the socket's client, the date library and the
- * pages' own wrappers load after it.
+ * the opening page included. Services that wait for a user's action, the request library (the start-up's calls go
+ * out once the first screen has been drawn), the socket's client, the date library and the pages' own wrappers load
+ * after it.
  */
-export const PROD_LIMIT_KB = 95;
+export const PROD_LIMIT_KB = 85;
 /** a bare page of the same stack (Vue, Vuex, axios, the control kit's tab bar and popups), for comparison */
 export const FLOOR_KB = 69.7;
 /** the login page's own addition, the cipher included */

@@ -1,6 +1,6 @@
 /**
  * The root view's set-up: what every view relies on, installed before the
- * root view mounts, and the request client, set up right after it mounted.
+ * root view mounts.
  */
 import type { App } from 'vue';
 import { configureServices, configureSystem } from '@/kit';
@@ -10,7 +10,6 @@ import { store, key, installStoreMembers } from '@/store';
 import { installAppMembers } from '@/utils/appMembers';
 import { installMessageComponents } from '@/components/install';
 import { installFilters } from '@/utils/viewFilters';
-import { setupRequestClient } from '@/utils/request';
 import { phoneCodeKeyProblem } from '@/utils/phoneCodeKey';
 
 /** The build's facts and the outside services' settings, before anything asks the platform. */
@@ -33,9 +32,4 @@ export function setupViewRoot(app: App): void {
   installFilters(app); // timeFormat, date, timeFrom
   // the kit's calls already resolve with their results: no return-value adapter is needed
   app.use(store, key);
-}
-
-/** After the root view is mounted and before any page calls the back end. */
-export function afterMount(): void {
-  setupRequestClient();
 }

@@ -7,7 +7,7 @@ import { pageLoaders } from './pageLoader';
 import { settings } from './config/settings';
 import { consentDialog } from './config/app';
 import { installAppObject, takePendingPage } from './appStart';
-import { afterMount, configurePlatform, setupViewRoot } from './appStart.root';
+import { configurePlatform, setupViewRoot } from './appStart.root';
 
 async function boot(): Promise<void> {
   // the stand-in back end exists only in demo builds
@@ -25,7 +25,6 @@ async function boot(): Promise<void> {
   const app = createApp(App);
   setupViewRoot(app);
   app.mount('#app');
-  afterMount();
   const started = await kit.startApp({
     loaders: pageLoaders,
     consent: settings.platform === 'android' ? consentDialog : null,

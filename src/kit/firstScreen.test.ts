@@ -33,17 +33,22 @@ afterEach(() => {
 });
 
 describe('the first screen', () => {
-  it('is drawn before a service its page calls or a component it shows starts loading', async () => {
+  it('is drawn before a service its page calls or a component it shows starts loading; what the pages read as they open is asked at once', async () => {
     const { kit, lazy, lifecycle, first, host } = await fresh();
     const frames = handFrames();
     const loadService = vi.fn(async () => ({ locate: async () => 'here' }));
     const locate = lazy.onFirstUse(loadService, 'locate');
     const loadBanner = vi.fn(async () => defineComponent({ render: () => h('p', { class: 'banner' }, 'ad') }));
     const Banner = kit.lazyComponent(loadBanner);
+    const loadSwitch = vi.fn(async () => ({ roles: async () => '2' }));
+    const roles = lazy.onFirstUse(loadSwitch, 'roles', true);
     const located: string[] = [];
     const home = defineComponent({
       setup() {
-        lifecycle.onLoad(() => void locate().then((p) => located.push(p)));
+        lifecycle.onLoad(() => {
+          void locate().then((p) => located.push(p));
+          void roles();
+        });
         return () => h('div', { class: 'home' }, ['home', h(Banner)]);
       },
     });
@@ -55,6 +60,7 @@ describe('the first screen', () => {
     expect(document.querySelector('.qiwu-page--active .home')?.textContent).toBe('home');
     expect(loadService).not.toHaveBeenCalled();
     expect(loadBanner).not.toHaveBeenCalled();
+    expect(loadSwitch).toHaveBeenCalledTimes(1);
     expect(first.firstScreenHeld()).toBe(true);
 
     frames.draw();

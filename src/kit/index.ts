@@ -41,6 +41,7 @@ export { setPageBanner } from './frame';
 export { exitApp, appState } from './app';
 export { startApp, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
+export { lazyModule, type LazyModule } from './lazy';
 export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';

@@ -9,12 +9,20 @@ type AsyncFn = (...args: any[]) => Promise<unknown>;
 
 /**
  * The function `name` of the module `load` brings, loading the module on its first call. Given a module made by
- * `lazyModule`, a call after it has loaded goes straight to the function.
+ * `lazyModule`, a call after it has loaded goes straight to the function. With `atOnce` a call of the start-up's
+ * loads the module without waiting for its first screen (what its pages read as they open).
  */
-export function onFirstUse<M, K extends keyof M>(load: (() => Promise<M>) | LazyModule<M>, name: K): M[K] {
+export function onFirstUse<M, K extends keyof M>(
+  load: (() => Promise<M>) | LazyModule<M>,
+  name: K,
+  atOnce = false,
+): M[K] {
   if (typeof load === 'function')
     return ((...args: unknown[]) =>
-      heardThroughCallbacks(afterFirstScreen(load).then((m) => (m[name] as AsyncFn)(...args)), args[0])) as M[K];
+      heardThroughCallbacks(
+        (atOnce ? load() : afterFirstScreen(load)).then((m) => (m[name] as AsyncFn)(...args)),
+        args[0],
+      )) as M[K];
   const mod = load;
   return ((...args: unknown[]) => heardThroughCallbacks(callOn(mod, name, args), args[0])) as M[K];
 }

@@ -159,7 +159,8 @@ export const closeAuthView = whenLoaded(oneTap, 'closeAuthView');
 export { setOneTapProvider, ONE_TAP_OTHER_WAY, ONE_TAP_CLOSED, ONE_TAP_UNAVAILABLE } from './shell';
 export type { OneTapAuth, OneTapError, OneTapOptions, OneTapProvider } from './onetap';
 export const callFunction = onFirstUse(loadCloud, 'callFunction');
-export const callGetRoles = onFirstUse(loadCloud, 'callGetRoles');
+// the feature switch is asked at the launch: the pages read it as they open, the start-up's first page too
+export const callGetRoles = onFirstUse(loadCloud, 'callGetRoles', true);
 export const callGetPhoneNumber = onFirstUse(loadCloud, 'callGetPhoneNumber');
 export const getFaceCertifyId = onFirstUse(loadCloud, 'getFaceCertifyId');
 export { CLOUD_CLIENT_INFO } from './services-config';

@@ -3,9 +3,13 @@ import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
 
-// the kit's services that load on first use are loaded before the tests run (after the test's own module mocks):
-// a page test is paced by its clock alone (the tests of that loading make a fresh kit of their own)
-beforeAll(() => loadLazyModules());
+// the kit's services that load on first use, and the request client's transport, are loaded before the tests run
+// (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a
+// fresh kit of their own)
+beforeAll(async () => {
+  await import('@/utils/request');
+  await loadLazyModules();
+});
 
 // every unit test talks to the stand-in back end over real HTTP calls
 beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }));

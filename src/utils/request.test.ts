@@ -185,6 +185,26 @@ describe('the start-up', () => {
     await expect(call).resolves.toBe(1);
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok1');
   });
+
+  it('fails a call whose client cannot be loaded as one without an answer, and loads it again for the next', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./requestClient', async (importOriginal) => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const fresh = await import('./request');
+    const freshKit = await import('@/kit');
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    const failed = await fresh.request('GET', 't/a?x=1').catch((e: unknown) => e);
+    expect(fresh.isNoAnswer(failed)).toBe(true);
+    expect(failed).toMatchObject({ code: 'ERR_NETWORK', path: `${settings.baseURL.replace(/\/$/, '')}/t/a` });
+    expect(freshKit.hideLoading).toHaveBeenCalled();
+    offline = false;
+    await expect(fresh.request('GET', 't/a')).resolves.toBe(1);
+    expect(seen).toHaveLength(1);
+    vi.doUnmock('./requestClient');
+  });
 });
 
 describe('addresses', () => {

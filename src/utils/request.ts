@@ -15,21 +15,14 @@
  * Nothing here logs URLs, headers or bodies, and no rejection carries them: they hold tokens, passwords and
  * identity numbers, and callers print what a call rejects with.
  */
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 import {
   afterFirstScreen,
   clearStorageSync,
   getCurrentPages,
   getStorageSync,
   hideLoading,
+  lazyModule,
   navigateTo,
   removeStorageSync,
   request as kitRequest,
@@ -80,7 +73,12 @@ export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
 
 /** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
 export function isNoAnswer(e: unknown): boolean {
-  return e instanceof RequestFailure || axios.isAxiosError(e);
+  return e instanceof RequestFailure || isTransportError(e);
+}
+
+/** the request library's own errors (what its `isAxiosError` tests), without loading it */
+function isTransportError(e: unknown): e is { message?: string; code?: string; config?: { url?: unknown } } {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
@@ -227,66 +225,14 @@ export class RequestFailure extends Error {
 
 /** A transport failure as a `RequestFailure`; anything else (an envelope, the cipher's own error) as it is. */
 export function toRequestFailure(err: unknown): unknown {
-  if (!axios.isAxiosError(err)) return err;
+  if (!isTransportError(err)) return err;
   const url = typeof err.config?.url === 'string' ? err.config.url : '';
   return new RequestFailure(err.message || 'Network Error', err.code ?? '', url.split(/[?#]/)[0]!);
 }
 
-function parseAnswer(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function serialiseBody(data: unknown): unknown {
-  if (data === undefined || typeof data === 'string') return data;
-  return JSON.stringify(data);
-}
-
-let transport: AxiosAdapter | null = null;
-
-/**
- * The platform transport with the time-out kept by a timer of our own, so that it holds whatever the transport
- * underneath does with time-outs. The timer ends when the HTTP answer arrives, before the envelope is read.
- */
-const timedAdapter: AxiosAdapter = (config) => {
-  transport ??= axios.getAdapter(axios.defaults.adapter);
-  const ms = config.timeout || REQUEST_TIMEOUT;
-  const abort = new AbortController();
-  const outer = config.signal as AbortSignal | undefined;
-  outer?.addEventListener?.('abort', () => abort.abort());
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      abort.abort();
-      reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config));
-    }, ms);
-    transport!({ ...config, timeout: 0, signal: abort.signal })
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
-};
-
-function makeInstance(): AxiosInstance {
-  return axios.create({
-    adapter: timedAdapter,
-    timeout: REQUEST_TIMEOUT,
-    responseType: 'text',
-    // a text answer is parsed as JSON; if that fails the text is kept
-    transformResponse: [parseAnswer],
-    // bodies are JSON text, or the cipher text of an encrypted body, sent as they are
-    transformRequest: [serialiseBody],
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-  });
-}
-
-let client: AxiosInstance | null = null;
-
 /** Runs before each call: empty data, encryption, then the session and client headers. */
 export async function interceptRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const headers = AxiosHeaders.from(config.headers);
+  const headers = config.headers;
   const isGet = (config.method ?? 'get').toLowerCase() === 'get';
   if (!isGet) {
     if (config.data === undefined || config.data === null) config.data = {};
@@ -307,7 +253,6 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
   const coordinates = coordinatesOf();
   if (coordinates) headers.set('coordinates', coordinates);
   headers.set('project-type', '0');
-  config.headers = headers;
   return config;
 }
 
@@ -386,17 +331,18 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   return never();
 }
 
-/** Sets up the client once (the start-up calls it after mounting; a call before it sets it up too). */
-export function setupRequestClient(): AxiosInstance {
-  if (client) return client;
-  client = makeInstance();
-  client.interceptors.request.use(interceptRequest, (err) => Promise.reject(toRequestFailure(err)));
-  client.interceptors.response.use(interceptResponse, (err) => {
-    // no answer: the loading indicator of the call ends; what the user reads is the caller's
+type Transport = typeof import('./requestClient');
+
+// the request library and its set-up load with the first call
+const transport = lazyModule<Transport>(() => import('./requestClient'));
+
+/** A call whose transport could not be loaded fails as a call without an answer does. */
+function transportMissing(path: string): (e: unknown) => Promise<never> {
+  return (e) => {
     void hideLoading();
-    return Promise.reject(toRequestFailure(err));
-  });
-  return client;
+    const message = e instanceof Error && e.message ? e.message : 'Network Error';
+    return Promise.reject(new RequestFailure(message, 'ERR_NETWORK', path.split(/[?#]/)[0]!));
+  };
 }
 
 // ---------------------------------------------------------------- watching calls
@@ -440,13 +386,12 @@ function baseURL(): string {
  * A call of the start-up's goes out once its first screen has been drawn.
  */
 export function request<T = any>(method: Method, url: string, data?: any, options: RequestOptions = {}): Promise<T> {
-  const c = setupRequestClient();
   let full = appendQuery(joinURL(baseURL(), url), encodeParams(options.params));
   const isGet = method === 'GET';
   if (isGet) full = appendQuery(full, encodeQueryData(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
   const ended = tellWatchers();
-  const config = {
+  const config: AxiosRequestConfig = {
     method,
     url: full,
     data: isGet ? undefined : data,
@@ -457,7 +402,11 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     handedOver: handingOver > 0,
     onUnsettled: ended && (() => ended(true)),
   };
-  const call = afterFirstScreen(() => c.request(config)) as Promise<T>;
+  const send = (t: Transport) => t.requestClient().request(config);
+  const loaded = transport.now();
+  const call = (
+    loaded ? afterFirstScreen(() => send(loaded)) : transport.get().then(send, transportMissing(full))
+  ) as Promise<T>;
   // the watchers' own branch: the caller's promise is left as it was
   if (ended)
     call.then(
