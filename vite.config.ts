@@ -15,6 +15,7 @@ import {
 } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
+import { preloadStandin } from './scripts/standin-preload.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
       storeWithoutDevtools(),
       axiosWithoutFetch(),
       provinceOutlines(),
+      preloadStandin(),
       Components({
         dirs: [],
         dts: false,
@@ -56,6 +58,10 @@ export default defineConfig(({ mode }) => {
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
         ...(vueChecks ? [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-browser.js' }] : []),
+        // the stand-in sets no cookies: MSW's jar in the demo build keeps none, without the cookie library
+        ...(demo && mode !== 'test'
+          ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/cookie-jar.ts', import.meta.url)) }]
+          : []),
       ],
     },
     css: { postcss: { plugins: [rpxPlugin()] } },

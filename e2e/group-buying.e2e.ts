@@ -143,7 +143,9 @@ test.describe('seller group buying', () => {
 
   test('a running offer is ended after its confirmation and leaves its tab', async ({ page }) => {
     await openAt(page, '/advert/goods/groupBuying/index');
-    const bell = card(page, 2, '可视门铃');
+    // the ended tab already holds an older offer on "可视门铃 无线版": this offer is told apart by its whole name
+    const name = '可视门铃 无线版 旧款';
+    const bell = card(page, 2, name);
     await expect(bell).toBeVisible();
     await bell.getByRole('button', { name: '结束' }).click();
     const dialog = page.locator('.qiwu-modal');
@@ -155,8 +157,10 @@ test.describe('seller group buying', () => {
     expect((await grouponLog(page)).endLog).toEqual(['8803']);
 
     await active(page).getByRole('tab', { name: '已结束' }).click();
-    await expect(card(page, 3, '可视门铃')).toBeVisible();
-    await expect(card(page, 3, '可视门铃').getByRole('button')).toHaveText(['分享']);
+    const ended = card(page, 3, name);
+    await expect(ended).toBeVisible();
+    await expect(ended).toContainText('2人团');
+    await expect(ended.getByRole('button')).toHaveText(['分享']);
     await shot(page, 'group-buying-ended');
   });
 });

@@ -31,19 +31,24 @@ function tablesChanged(): void {
 /**
  * The messaging socket is answered in the page, and what the page loads by address alone (the pictures, videos and
  * documents of the stand-in's storage, in an <img>, a <video> or a style sheet) reaches the same handlers through
- * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass.
+ * the media worker (`mock/public/standin-worker.js`), which the page's own files never pass. Made at the start, not
+ * as this module loads: a handler made here would take its stack trace with this whole module on it.
  */
-const media = setupWorker(
-  ...current.filter((h) => h instanceof WebSocketHandler),
-  http.all('*', ({ request }) => getResponse(mediaTable(request), request)),
-);
+let media: ReturnType<typeof setupWorker> | null = null;
+function mediaWorker(): ReturnType<typeof setupWorker> {
+  media ??= setupWorker(
+    ...current.filter((h) => h instanceof WebSocketHandler),
+    http.all('*', ({ request }) => getResponse(mediaTable(request), request)),
+  );
+  return media;
+}
 
 /** The stand-in's handlers in front of the seeded ones (a road's own answers). */
 export function useHandlers(...extra: AnyHandler[]): void {
   current = [...extra, ...current];
   tablesChanged();
   const sockets = extra.filter((h) => h instanceof WebSocketHandler);
-  if (sockets.length) media.use(...sockets);
+  if (sockets.length) media?.use(...sockets);
 }
 
 /** The longest body handed to a watcher; an upload's file is cut there. */
@@ -75,9 +80,12 @@ function keepNow(): void {
   keeping = false;
   saveAreas();
 }
+/** How long the calls' changes wait before they are kept (the start's calls come within it). */
+const SETTLE_MS = 1000;
 /**
- * What the calls changed is kept for the next load of the page: once the page has a moment to spare (saving every
- * area after each turn of calls slows the start), and at the latest as the page goes, so a reload finds it.
+ * What the calls changed is kept for the next load of the page: a while after the first change, once the page has a
+ * moment to spare (saving every area after each turn of calls slowed the start), and at the latest as the page
+ * goes, so a reload finds it.
  */
 function keepAreas(): void {
   if (keeping) return;
@@ -85,8 +93,7 @@ function keepAreas(): void {
   const idle = (globalThis as any).requestIdleCallback as
     | ((run: () => void, options: { timeout: number }) => number)
     | undefined;
-  if (idle) idle(keepNow, { timeout: 1000 });
-  else setTimeout(keepNow, 200);
+  setTimeout(() => (idle ? idle(keepNow, { timeout: SETTLE_MS }) : keepNow()), SETTLE_MS);
 }
 addEventListener('pagehide', keepNow);
 
@@ -143,7 +150,7 @@ export function startDemoBackend(workerUrl = './standin-worker.js'): Promise<voi
   (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
   started ??= (async () => {
     answerCalls();
-    await media.start({
+    await mediaWorker().start({
       onUnhandledRequest: 'bypass',
       quiet: true,
       serviceWorker: { url: workerUrl },

@@ -1,3 +1,6 @@
-// The stack traces' length as it was before the areas loaded (`frames-off.ts`).
-Error.stackTraceLimit = (globalThis as any).__qiwuStackLimit ?? 10;
-delete (globalThis as any).__qiwuStackLimit;
+// The real errors again, once the areas have loaded (`frames-off.ts`).
+const real = (globalThis as any).__qiwuRealError as ErrorConstructor | undefined;
+if (real) (globalThis as any).Error = real;
+delete (globalThis as any).__qiwuRealError;
+
+export {};

@@ -1,3 +1,5 @@
+import { matchRequestUrl } from 'msw';
+
 /**
  * Addresses the stand-in back end answers on. In unit tests (Node) the app's
  * default base URL is used; in the browser demo the base URL is "/api/" on the
@@ -17,3 +19,23 @@ export function apiUrl(path: string): string {
 }
 
 export const wsUrl: string = (import.meta as any).env?.VITE_WS_URL || 'wss://api.qiwu.example.com/im';
+
+/** A handler's own matching of an address: the pattern it stands for, less the literal names beside it. */
+export type PathExcept = ((args: { request: Request }) => { matches: boolean; params: Record<string, any> }) & {
+  pattern: string;
+};
+
+/**
+ * The address `pattern`, whose last part is a parameter (`market/address/:id`), except where that part is one of
+ * `literals`, the endpoints beside it (`market/address/list`): one request matches one handler, whatever the order.
+ */
+export function pathExcept(pattern: string, literals: string[]): PathExcept {
+  const name = /:(\w+)$/.exec(pattern)?.[1];
+  if (!name) throw new Error(`${pattern} does not end in a parameter`);
+  const predicate = ({ request }: { request: Request }) => {
+    const m = matchRequestUrl(new URL(request.url), pattern);
+    const params: Record<string, any> = m.params ?? {};
+    return { matches: m.matches && !literals.includes(String(params[name])), params };
+  };
+  return Object.assign(predicate, { pattern });
+}

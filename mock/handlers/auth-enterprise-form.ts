@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
@@ -103,6 +104,24 @@ function session(userId: string, clientId: unknown): Rec {
 const companyNamed = (name: unknown) => COMPANIES.find((c) => c.companyName === String(name ?? '').trim());
 const registered = (name: string) => companyNamed(name)?.account ?? created.find((a) => a.companyName === name);
 
+/** the registrations of this road: type 1 without a licence picture (the licence road is `auth-login.ts`) */
+const ownsRegistration = async (request: Request) => {
+  const body = await bodyOf(request);
+  return !!body && Number(body.registerType) === 1 && body.licenseUrl === undefined;
+};
+
+/** the "license" logins after this road's phone check */
+const ownsLogin = async (request: Request) => {
+  const body = await bodyOf(request);
+  return !!body && body.grantType === 'license' && checks.has(String(body.uuid ?? ''));
+};
+
+/** the account of a session this road issued */
+function sessionAccount(request: Request) {
+  const userId = sessions.get(sessionToken(request));
+  return userId ? (created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId)) : undefined;
+}
+
 async function bodyOf(request: Request): Promise<Rec | null> {
   try {
     const b = await readRequestBody<Rec>(request.clone());
@@ -145,10 +164,8 @@ export const handlers = [
     return ok(!taken);
   }),
 
-  http.post(apiUrl('auth/register'), async ({ request }) => {
-    const body = await bodyOf(request);
-    // the licence road and personal registrations belong to the other stand-ins
-    if (!body || Number(body.registerType) !== 1 || body.licenseUrl !== undefined) return undefined;
+  owned.post(apiUrl('auth/register'), ownsRegistration, async ({ request }) => {
+    const body = (await bodyOf(request))!;
     enterpriseFormLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = checks.get(String(body.uuid ?? ''));
     if (!phone || phone !== String(body.phonenumber ?? '')) return fail('注册凭证已失效，请重新验证手机号');
@@ -170,9 +187,8 @@ export const handlers = [
     return ok({ ...session(account.userId, body.clientId), nickname: account.nickName, licenseNumber: account.licenseNumber });
   }),
 
-  http.post(apiUrl('auth/login'), async ({ request }) => {
-    const body = await bodyOf(request);
-    if (!body || body.grantType !== 'license' || !checks.has(String(body.uuid ?? ''))) return undefined;
+  owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
+    const body = (await bodyOf(request))!;
     enterpriseFormLog.push({ path: 'auth/login', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
     const phone = checks.get(String(body.uuid))!;
@@ -181,11 +197,8 @@ export const handlers = [
     return ok(session(a.userId, body.clientId));
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const userId = sessions.get(sessionToken(request));
-    if (!userId) return undefined;
-    const a = created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) => {
+    const a = sessionAccount(request)!;
     return ok({
       userId: a.userId,
       userName: a.userName,

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -107,9 +108,9 @@ export const BANK_PICTURES: Record<string, string> = {
 
 export const handlers = [
   pictureTableHandler(BANK_PICTURES),
-  http.get(apiUrl('transaction/bankBind/queryList'), ({ request }) => {
-    const a = mine(request);
-    if (!a) return undefined;
+  // the cards of the identity road's sessions; the payment centre's for any other
+  owned.get(apiUrl('transaction/bankBind/queryList'), (request) => !!mine(request), ({ request }) => {
+    const a = mine(request)!;
     identityLog.push({ path: 'transaction/bankBind/queryList', token: a.token });
     return ok(cardsOf(a.token).map(({ bindId, bankName, bankIcon, bankCardNo, bankChannelNo, cvv }) => ({ bindId, bankName, bankIcon, bankCardNo, bankChannelNo, cvv })));
   }),

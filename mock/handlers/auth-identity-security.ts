@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 
@@ -22,6 +24,7 @@ type Rec = Record<string, any>;
 export const SECURITY_CODE = '1234';
 
 interface Security {
+  /** the login password's digest (`digestPassword`), '' while none is set */
   password: string;
   balance: string;
   hasAuth: number;
@@ -38,7 +41,7 @@ function seedSecurity(token: string): Security {
     { deviceId: `${token}-2`, deviceName: 'iPhone 15', isNative: 1, isOnline: 0, lastActiveTime: '2026-12-29 21:40', ipAddress: '223.104.3.77', source: '栖梧App' },
     { deviceId: `${token}-3`, deviceName: 'Windows 电脑', isNative: 1, isOnline: 1, lastActiveTime: '2026-12-20 14:05', ipAddress: '60.191.9.12', source: '网页扫码' },
   ];
-  const base = { password: 'Qiwu@2024', balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
+  const base = { password: digestPassword('Qiwu@2024'), balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
   if (token === 'id-base3') return { ...base, password: '', balance: '12.50' };
   if (token === 'id-std3' || token === 'ent-std3') return { ...base, balance: '0.00', hasAuth: 0 };
   return base;
@@ -152,27 +155,25 @@ export const handlers = [
     return securityOf(a.token).password ? ok(1) : HttpResponse.json({ code: 200, msg: '操作成功', data: 0 });
   }),
 
-  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
-    const a = holder(request);
-    if (!a) return undefined;
+  // a reset (type 4) is the recovery's
+  owned.post(apiUrl('system/user/updatePassword'), async (request) => !!holder(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
+    const a = holder(request)!;
     const body = await json(request);
-    if (Number(body.type) === 4) return undefined;
     log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);
     const type = Number(body.type);
-    if (type === 1 && body.oldPassword !== s.password) return fail('原密码错误');
+    if (type === 1 && !passwordMatches(s.password, body.oldPassword)) return fail('原密码错误');
     if (type === 2 && body.smsCode !== SECURITY_CODE) return fail('验证码错误');
     if (type === 3 && s.password) return fail('已设置过密码');
     if (![1, 2, 3].includes(type)) return fail('修改方式不正确');
     if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致');
     if (!passesRule(body.newPassword)) return fail('请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
-    s.password = String(body.newPassword);
+    s.password = digestPassword(String(body.newPassword));
     return done();
   }),
 
-  http.get(apiUrl('resource/sms/code'), ({ request }) => {
-    const a = mine(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('resource/sms/code'), (request) => !!mine(request), ({ request }) => {
+    const a = mine(request)!;
     const q = queryOf(request);
     log('resource/sms/code', a, { query: q });
     return isPhone(q.phonenumber) ? ok(null) : fail('手机号格式不正确');
@@ -248,9 +249,8 @@ export const handlers = [
 
   // the signed-in phone change: after the face road the uuid handed back by the face check; the password page's
   // phone mode sends none
-  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
-    const a = mine(request);
-    if (!a) return undefined;
+  owned.post(apiUrl('system/user/replacePhone'), (request) => !!mine(request), async ({ request }) => {
+    const a = mine(request)!;
     const body = await json(request);
     log('system/user/replacePhone', a, { body });
     const uuid = String(body.uuid ?? '');

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { isWalletSession, paymentPasswordFlag, walletOf } from '../fixtures/wallet';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { sessionProfile } from './user-homepage';
@@ -86,10 +87,12 @@ function licenceDrawing(frame = '#c8102e'): string {
 const levelOf = (a: IdentityAccount): 0 | 1 => (Number(a.auth.baseStatus) === 3 ? 1 : 0);
 const statusKey = (type: 0 | 1) => (type === 1 ? 'standardStatus' : 'baseStatus');
 
+/** the identity road's sessions */
+const ownsSession = (request: Request) => !!accountOf(request);
+
 function ocrHandler(path: string, side: 'front' | 'back' | 'licence') {
-  return http.post(apiUrl(path), async ({ request }) => {
+  return owned.post(apiUrl(path), ownsSession, async ({ request }) => {
     const token = sessionToken(request);
-    if (!identityAccount(token)) return undefined;
     let file: FormDataEntryValue | null = null;
     try {
       file = (await request.formData()).get('file');
@@ -144,16 +147,14 @@ export const handlers = [
     return m ? svgResponse(cardDrawing(m[1]!, m[2]!)) : new HttpResponse(null, { status: 404 });
   }),
 
-  http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
-    const a = accountOf(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/member/queryAuthDetail'), ownsSession, ({ request }) => {
+    const a = accountOf(request)!;
     identityLog.push({ path: 'system/member/queryAuthDetail', token: a.token, query: queryOf(request) });
     return ok(structuredClone(a.auth));
   }),
 
-  http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
-    const a = accountOf(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/user/queryUserInfo'), ownsSession, ({ request }) => {
+    const a = accountOf(request)!;
     // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
     const profile = sessionProfile(request, a.token);
     if (profile) return ok({ ...profile, email: a.email });
@@ -168,9 +169,8 @@ export const handlers = [
     });
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const a = accountOf(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/user/getUserCommonInfo'), ownsSession, ({ request }) => {
+    const a = accountOf(request)!;
     return ok({
       userId: a.userId,
       type: a.type,
@@ -371,9 +371,8 @@ export const handlers = [
   }),
 
   // the face step issues "qr-realname-…" uuids for a passed check (auth-recovery.ts); these sessions keep their own record
-  http.put(apiUrl('system/member/confirmFace/:uuid'), ({ request, params }) => {
-    const a = accountOf(request);
-    if (!a) return undefined;
+  owned.put(apiUrl('system/member/confirmFace/:uuid'), ownsSession, ({ request, params }) => {
+    const a = accountOf(request)!;
     const uuid = String(params.uuid);
     identityLog.push({ path: 'system/member/confirmFace', token: a.token, query: { uuid } });
     if (!/^qr-realname-/.test(uuid)) {

@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
@@ -180,6 +181,34 @@ const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === pho
 const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
 
 
+/** A body that does not decrypt or is no record is this stand-in's to refuse. */
+async function recordBody(request: Request): Promise<Rec | null> {
+  try {
+    const body: unknown = await readRequestBody(request);
+    return body && typeof body === 'object' ? (body as Rec) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one-tap logins: grant "sms" with the encrypted phone code. An SMS code typed by the user (digits), a
+ * password login by phone number (grant "sms" with the password as its code) and other grant types belong to the
+ * login page's stand-in.
+ */
+async function ownsLogin(request: Request): Promise<boolean> {
+  const body = await recordBody(request);
+  if (!body) return true;
+  if (body.grantType !== 'sms' || /^\d{4,6}$/.test(String(body.smsCode ?? ''))) return false;
+  return !(body.username !== undefined && body.username === body.phonenumber && body.password === body.smsCode);
+}
+
+/** registrations by business licence, and those a one-tap login asked for */
+async function ownsRegistration(request: Request): Promise<boolean> {
+  const body = await recordBody(request);
+  return !body || body.licenseUrl !== undefined || pendingRegistrations.has(String(body.uuid ?? ''));
+}
+
 export function commonInfoOf(a: Account): Rec {
   return {
     userId: a.userId,
@@ -233,7 +262,7 @@ function registerEnterprise(body: Rec, encrypted: boolean) {
 }
 
 export const handlers = [
-  http.post(apiUrl('auth/login'), async ({ request }) => {
+  owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
     const encrypted = request.headers.get('Isencrypt') === 'true';
     let body: Rec;
     try {
@@ -243,10 +272,6 @@ export const handlers = [
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
     const phone = String(body.phonenumber ?? '');
-    // an SMS code typed by the user (digits) and other grant types belong to the login page's stand-in
-    if (body.grantType !== 'sms' || /^\d{4,6}$/.test(String(body.smsCode ?? ''))) return undefined;
-    // a password login by phone number travels as grant "sms" with the password as its code: not ours
-    if (body.username !== undefined && body.username === body.phonenumber && body.password === body.smsCode) return undefined;
     authLog.push({ path: 'auth/login', body, encrypted });
     if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
 
@@ -276,7 +301,7 @@ export const handlers = [
     return ok({ access_token: token, client_id: String(body.clientId ?? ''), loginType: own.length ? 15 : 3 });
   }),
 
-  http.post(apiUrl('auth/register'), async ({ request }) => {
+  owned.post(apiUrl('auth/register'), ownsRegistration, async ({ request }) => {
     let body: Rec;
     try {
       body = await readRequestBody<Rec>(request.clone());
@@ -286,7 +311,6 @@ export const handlers = [
     if (!body || typeof body !== 'object') return fail('请求格式错误');
     if (body.licenseUrl !== undefined) return registerEnterprise(body, request.headers.get('Isencrypt') === 'true');
     const uuid = String(body.uuid ?? '');
-    if (!pendingRegistrations.has(uuid)) return undefined;
     authLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = pendingRegistrations.get(uuid)!;
     if (String(body.phonenumber ?? '') !== phone || body.smsCode !== uuid) return fail('注册凭证已失效，请重新登录');
@@ -312,9 +336,8 @@ export const handlers = [
     return ok(sessionFor(personal, body.clientId));
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessions.get(sessionToken(request)), ({ request }) => {
     const userId = sessions.get(sessionToken(request));
-    if (!userId) return undefined;
     const account = accounts.find((a) => a.userId === userId);
     return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);
   }),

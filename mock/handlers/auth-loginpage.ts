@@ -1,14 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
  * by SMS code, by password and by licence (one chosen account of a phone), registration, the user records of
  * the sessions it issued, the account's routes, the accounts of a device and the PC and watch confirmations.
- * One-tap logins (a phone code in place of the SMS code) are answered by `auth-login.ts`, which runs first.
+ * One-tap logins (a phone code in place of the SMS code) are answered by `auth-login.ts`, the form road of
+ * enterprise registration by `auth-enterprise-form.ts`; logins and registrations no other area owns are this one's.
  *
  * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
  * - 13800138000: a personal account (林晓), the login finishes; password login as qw13800138000 / Qiwu@2024;
@@ -37,6 +40,7 @@ export interface PageAccount {
   type: number;
   companyName: string | null;
   deptName: string | null;
+  /** the login password's digest (`digestPassword`), never the password */
   password: string;
 }
 
@@ -60,7 +64,7 @@ function seed(): PageAccount[] {
     { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
     { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
     { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
-  ];
+  ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
 let accounts: PageAccount[] = seed();
@@ -220,7 +224,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('auth/login'), async ({ request }) => {
+  owned.post(apiUrl('auth/login'), REST, async ({ request }) => {
     let body: Rec;
     try {
       body = await readRequestBody<Rec>(request.clone());
@@ -238,7 +242,7 @@ export const handlers = [
       const byPassword = body.username === phone && body.password === body.smsCode && body.smsCode !== DEMO_SMS_CODE;
       if (byPassword) {
         const own = accountsOf(phone);
-        if (!own.length || own[0]!.password !== body.password) return fail('账号或密码错误');
+        if (!own.length || !passwordMatches(own[0]!.password, body.password)) return fail('账号或密码错误');
         return answerForPhone(phone, body.clientId);
       }
       if (!codeChecks(phone, body.smsCode)) return fail('验证码错误');
@@ -247,7 +251,7 @@ export const handlers = [
     }
     if (grant === 'password') {
       const a = accounts.find((x) => x.userName === body.username);
-      if (!a || a.password !== body.password) return fail('账号或密码错误');
+      if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误');
       return ok(finished(a, body.clientId));
     }
     if (grant === 'license') {
@@ -262,7 +266,7 @@ export const handlers = [
     return fail('不支持的登录方式');
   }),
 
-  http.post(apiUrl('auth/register'), async ({ request }) => {
+  owned.post(apiUrl('auth/register'), REST, async ({ request }) => {
     const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
     loginPageLog.push({ path: 'auth/register', body, auth: bearerToken(request) });
     if (body.userType !== 'app_user') return fail('注册类型错误');
@@ -288,21 +292,19 @@ export const handlers = [
         type: 0,
         companyName: null,
         deptName: null,
-        password: DEMO_PASSWORD,
+        password: digestPassword(DEMO_PASSWORD),
       };
       accounts.push(personal);
     }
     return ok(finished(personal, body.clientId));
   }),
 
-  http.get(apiUrl('system/user/getUserCommonInfo'), ({ request }) => {
-    const a = sessionAccount(request);
-    return a ? ok(commonInfo(a)) : undefined;
-  }),
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) =>
+    ok(commonInfo(sessionAccount(request)!)),
+  ),
 
-  http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
-    const a = sessionAccount(request);
-    if (!a) return undefined;
+  owned.get(apiUrl('system/user/queryUserCenterInfo'), (request) => !!sessionAccount(request), ({ request }) => {
+    const a = sessionAccount(request)!;
     return ok({ userId: a.userId, avatar: a.avatar, nickName: a.nickName, type: a.type, fansCount: 12, followCount: 8, likeCount: 36 });
   }),
 

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { settings } from '../../src/config/settings';
 import { apiUrl } from '../url';
+import { pictureTableHandler } from '../fixtures/pictures';
+import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
+import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
 
 /**
@@ -43,6 +45,7 @@ export interface RecoveryAccount {
   /** the owner of a personal account, the legal representative of an enterprise */
   person: { name: string; idCard: string } | null;
   licenseNumber: string;
+  /** the login password's digest (`digestPassword`) */
   password: string;
 }
 
@@ -59,7 +62,7 @@ function seed(): RecoveryAccount[] {
     { ...base, userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phone: '13800138003', type: 1, hasAuth: 0, companyName: '杭州星禾科技有限公司', licenseNumber: '91330108MA27XH8K2Q', person: { name: '陈思远', idCard: '330105199208120066' } },
     { ...base, userId: '1760000000000000141', userName: 'qw13800138004', nickName: '沈一鸣', avatar: avatar(141), phone: '13800138004', type: 0, hasAuth: 1, person: null },
     { ...base, userId: '1760000000000000151', userName: 'hs_staff_lm', nickName: '林敏', avatar: avatar(151), phone: '13800138005', type: 2, hasAuth: 0, person: null },
-  ];
+  ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
 type Stage = 'identity' | 'face' | 'phone' | 'realname';
@@ -163,8 +166,9 @@ function view(a: RecoveryAccount) {
 }
 
 /** The picture uploads: the licence goes without a session; the identity document sides need a bearer token. */
+/** the recovery's uploads answer every session the identity road does not own */
 function uploadHandler(path: string, kind: Upload['kind'], needsToken: boolean) {
-  return http.post(apiUrl(path), async ({ request }) => {
+  return owned.post(apiUrl(path), REST, async ({ request }) => {
     const token = bearerToken(request);
     recoveryLog.push({ path, auth: request.headers.get('Authorization') });
     if (needsToken && !token) return fail('认证失败，无法访问系统资源', 401);
@@ -233,18 +237,8 @@ export const RECOVERY_PICTURES: Record<string, string> = {
   'a1.jpg': sample('法定代表人证件（示例）', rows(4)),
 };
 
-function pictureStorePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}*`;
-}
-
 export const handlers = [
-  http.get(pictureStorePattern(), ({ request }) => {
-    const path = new URL(request.url).pathname;
-    const body = RECOVERY_PICTURES[decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))];
-    if (!body) return undefined;
-    return new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
-  }),
+  pictureTableHandler(RECOVERY_PICTURES),
 
   http.post(apiUrl('auth/tempLogin'), async ({ request }) => {
     const body = await json(request);
@@ -347,14 +341,14 @@ export const handlers = [
     return ok({ uuid: issueProof('face', p.userId, p.person) });
   }),
 
-  http.put(apiUrl('system/member/confirmFace/:uuid'), ({ params }) => {
+  owned.put(apiUrl('system/member/confirmFace/:uuid'), REST, ({ params }) => {
     recoveryLog.push({ path: 'system/member/confirmFace', query: { uuid: String(params.uuid) } });
     if (!proofOf(params.uuid, 'realname')) return fail('人脸认证记录不存在');
     proofs.delete(String(params.uuid));
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),
 
-  http.post(apiUrl('system/user/replacePhone'), async ({ request }) => {
+  owned.post(apiUrl('system/user/replacePhone'), REST, async ({ request }) => {
     const body = await json(request);
     recoveryLog.push({ path: 'system/user/replacePhone', body });
     const p = proofOf(body.uuid, 'face');
@@ -366,15 +360,14 @@ export const handlers = [
     const a = accounts.find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
     a.phone = String(body.phone);
-    if (body.password) a.password = String(body.password);
+    if (body.password) a.password = digestPassword(String(body.password));
     proofs.delete(String(body.uuid));
     return ok(issueProof('phone', a.userId, p.person));
   }),
 
   // the recovery's reset (type 4); the other password changes belong to other areas
-  http.post(apiUrl('system/user/updatePassword'), async ({ request }) => {
+  owned.post(apiUrl('system/user/updatePassword'), async (request) => (await json(request)).type === 4, async ({ request }) => {
     const body = await json(request);
-    if (body.type !== 4) return undefined;
     recoveryLog.push({ path: 'system/user/updatePassword', body });
     const p = proofOf(body.uuid, 'phone');
     if (!p) return fail('重置密码凭证无效，请重新找回', 601);
@@ -382,7 +375,7 @@ export const handlers = [
     if (!passesRule(body.newPassword)) return fail('密码格式不正确', 601);
     const a = accounts.find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
-    a.password = String(body.newPassword);
+    a.password = digestPassword(String(body.newPassword));
     proofs.delete(String(body.uuid));
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -96,10 +97,14 @@ function entryView(request: Request, f: Rec, liked: Set<string>, me: string): Re
   };
 }
 
+/** A request's JSON body as a record (`{}` for none). */
+async function bodyOf(request: Request): Promise<Rec> {
+  return ((await readRequestBody(request.clone())) ?? {}) as Rec;
+}
+
 export const handlers = [
-  http.get(apiUrl('works/works/:worksId'), ({ request, params }) => {
-    const w = state.works[String(params.worksId)];
-    if (!w) return undefined;
+  owned.get(apiUrl('works/works/:worksId'), (request) => !!state.works[lastSegment(request)], ({ request, params }) => {
+    const w = state.works[String(params.worksId)]!;
     const me = viewer(request).userId;
     const liked = state.likedWorks.has(`${me}:${w.worksId}`);
     return ok({
@@ -114,10 +119,9 @@ export const handlers = [
     });
   }),
 
-  http.get(apiUrl('promotion/advert/info/:advertId'), ({ request, params }) => {
-    const a = state.adverts[String(params.advertId)];
-    // other areas' ads (the statistics' seeded ones) are theirs to answer
-    if (!a) return undefined;
+  // other areas' ads (the statistics' seeded ones) are theirs to answer
+  owned.get(apiUrl('promotion/advert/info/:id'), (request) => !!state.adverts[lastSegment(request)], ({ request, params }) => {
+    const a = state.adverts[String(params.id)]!;
     const setting = a.informationSetting
       ? { ...a.informationSetting, companyFileUrl: mediaUrl(request, a.informationSetting.companyFileUrl) }
       : undefined;
@@ -143,9 +147,8 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: state.feedback.length });
   }),
 
-  http.post(apiUrl('works/feedback'), async ({ request }) => {
-    const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
-    if (!state.works[String(body.worksId ?? '')]) return undefined;
+  owned.post(apiUrl('works/feedback'), async (request) => !!state.works[String((await bodyOf(request)).worksId ?? '')], async ({ request }) => {
+    const body = await bodyOf(request);
     const { token, userId } = viewer(request);
     if (!token) return refuse('请先登录', 401);
     if (token === MUTED_TOKEN) return refuse('您已被禁言');
@@ -177,9 +180,8 @@ export const handlers = [
     return ok(entry.feedbackId);
   }),
 
-  http.post(apiUrl('works/like/:worksId'), ({ request, params }) => {
+  owned.post(apiUrl('works/like/:worksId'), (request) => !!state.works[lastSegment(request)], ({ request, params }) => {
     const id = String(params.worksId);
-    if (!state.works[id]) return undefined;
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`works:${id}`);
@@ -188,9 +190,8 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('works/feedbackLike/:feedbackId'), ({ request, params }) => {
+  owned.post(apiUrl('works/feedbackLike/:feedbackId'), (request) => !!findFeedback(lastSegment(request)), ({ request, params }) => {
     const id = String(params.feedbackId);
-    if (!findFeedback(id)) return undefined;
     const { userId } = viewer(request);
     if (!userId) return refuse('请先登录', 401);
     likeLog.push(`feedback:${id}`);
@@ -198,7 +199,6 @@ export const handlers = [
     if (!state.likedFeedback.delete(key)) state.likedFeedback.add(key);
     return ok(null);
   }),
-
 
   http.get(apiUrl('works-media/:name'), async ({ params }) => {
     const name = String(params.name);

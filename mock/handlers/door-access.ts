@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { DEMO_TOKEN } from './user-homepage';
@@ -189,9 +190,9 @@ export const handlers = [
   }),
 
   // the community list asks page by page; the key chain and the popup ask without a page and fall through
-  http.get(apiUrl('resource/lockKey/queryHomeCommunityOptions'), ({ request }) => {
+  // the paged list of the commission pages; the home tab's unpaged one is the billboards'
+  owned.get(apiUrl('resource/lockKey/queryHomeCommunityOptions'), (request) => new URL(request.url).searchParams.has('pageSize'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    if (!q.has('pageSize')) return undefined;
     const size = Math.max(1, Number(q.get('pageSize')) || 10);
     const num = Math.max(1, Number(q.get('pageNum')) || 1);
     return ok(COMMUNITY_PAGE.slice((num - 1) * size, num * size));

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
+import { pictureTableHandler } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
@@ -94,11 +96,6 @@ const LABEL_ICON =
   '<path d="M8 16h6l12-7v22l-12-7H8z" fill="#fff"/><path d="M14 24l2 8h4l-2-8z" fill="#fff"/>' +
   '<path d="M30 14a8 8 0 0 1 0 12" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>';
 
-function pictureStoreFile(name: string): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  // a relative storage address ("/static-pictures/") is matched on the page's own origin
-  return `${base.startsWith('/') ? `*${base}` : base}${name}`;
-}
 
 /** The address the stand-in serves a seeded picture at. */
 export function billboardPicture(name: string): string {
@@ -209,10 +206,7 @@ export function resetBillboardRecords(): void {
 
 
 export const handlers = [
-  http.get(
-    pictureStoreFile('icon2024042802.png'),
-    () => new HttpResponse(LABEL_ICON, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } }),
-  ),
+  pictureTableHandler({ 'icon2024042802.png': LABEL_ICON }),
 
   http.get(apiUrl(`${PICTURE_PATH}:name`), ({ params }) => {
     const name = String(params.name ?? '').replace(/\.svg$/, '');
@@ -257,7 +251,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('resource/lockKey/queryHomeCommunityOptions'), ({ request }) => {
+  owned.get(apiUrl('resource/lockKey/queryHomeCommunityOptions'), REST, ({ request }) => {
     if (sessionToken(request) === VISITOR_ONLY_TOKEN) return ok([]);
     return ok(COMMUNITIES.map((c) => ({ ...c })));
   }),

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
@@ -147,6 +148,12 @@ persistArea(
   },
 );
 
+/** The resident a request names by `userId`, if it is one of these. */
+function residentAsked(request: Request) {
+  const userId = queryOf(request).get('userId') ?? '';
+  return userId ? residents.find((r) => String(r.userId) === userId) : undefined;
+}
+
 /** Delays the residents of one community by `ms` (0 answers at once again). */
 export function setResidentDelay(communityName: string, ms: number): void {
   if (ms > 0) delays.set(communityName, ms);
@@ -161,6 +168,9 @@ export function setFaceSupportOff(communityId: string, off: boolean): void {
 
 const managing = (request: Request): boolean => sessionUser(sessionToken(request)) === MANAGER_ID;
 const byId = (id: unknown): Row | undefined => residents.find((r) => String(r.residentId) === String(id));
+const inviteOf = (id: unknown) => invites.find((i) => String(i.recordId) === String(id));
+/** a request whose body names one of these residents */
+const ownsResident = async (request: Request) => !!byId((await bodyOf(request)).residentId);
 const masked = (phone: unknown): string => {
   const p = String(phone ?? '');
   return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p;
@@ -212,14 +222,13 @@ export const handlers = [
     return ok({ rows: rows.map((i) => ({ ...i })), total: rows.length });
   }),
 
-  http.get(apiUrl('resource/lockInviteRecord/get/:recordId'), ({ params }) => {
-    const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
-    return hit ? ok({ ...hit, validDays: 1, deviceIdSet: ['DEV-1001-A'] }) : undefined;
-  }),
+  owned.get(apiUrl('resource/lockInviteRecord/get/:recordId'), (request) => !!inviteOf(lastSegment(request)), ({ params }) =>
+    ok({ ...inviteOf(params.recordId)!, validDays: 1, deviceIdSet: ['DEV-1001-A'] }),
+  ),
 
   http.put(apiUrl('resource/lockInviteRecord/cancel/:recordId'), ({ params }) => {
     const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
-    if (!hit) return undefined;
+    if (!hit) return fail('记录不存在');
     hit.acceptStatus = 1;
     residentLog.push({ path: 'cancelLockInvite', body: hit.recordId });
     return ok(null);
@@ -227,21 +236,19 @@ export const handlers = [
 
   http.delete(apiUrl('resource/lockInviteRecord/delete/:recordId'), ({ params }) => {
     const at = invites.findIndex((i) => String(i.recordId) === String(params.recordId));
-    if (at < 0) return undefined;
+    if (at < 0) return fail('记录不存在');
     residentLog.push({ path: 'deleteLockInvite', body: invites[at]!.recordId });
     invites.splice(at, 1);
     return ok(null);
   }),
 
-  http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) => {
-    const hit = byId(params.residentId);
-    return hit ? ok(structuredClone(hit)) : undefined;
-  }),
+  owned.get(apiUrl('resource/resident/get/:residentId'), (request) => !!byId(lastSegment(request)), ({ params }) =>
+    ok(structuredClone(byId(params.residentId))),
+  ),
 
-  http.post(apiUrl('resource/resident/auditLockKey'), async ({ request }) => {
+  owned.post(apiUrl('resource/resident/auditLockKey'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
-    if (!hit) return undefined;
+    const hit = byId(body.residentId)!;
     residentLog.push({ path: 'auditLockKey', body });
     if (Number(hit.status) !== 1) return fail('该申请已处理');
     if (Number(body.auditResult) === 2) {
@@ -260,10 +267,9 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('resource/resident/handle'), async ({ request }) => {
+  owned.post(apiUrl('resource/resident/handle'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
-    if (!hit) return undefined;
+    const hit = byId(body.residentId)!;
     residentLog.push({ path: 'handleResident', body });
     const refused = applyHandling(hit, body);
     return refused ? fail(refused) : ok(null);
@@ -289,15 +295,15 @@ export const handlers = [
     return ok(hit ? structuredClone(hit) : null);
   }),
 
-  http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
-    const userId = queryOf(request).get('userId') ?? '';
-    const hit = userId ? residents.find((r) => String(r.userId) === userId) : undefined;
-    return hit ? ok({ standardStatus: Number(hit.authFlag) ? 3 : 0, baseStatus: Number(hit.authFlag) ? 3 : 0 }) : undefined;
+  // the authentication of a resident asked for by user id
+  owned.get(apiUrl('system/member/queryAuthDetail'), (request) => !!residentAsked(request), ({ request }) => {
+    const hit = residentAsked(request)!;
+    return ok({ standardStatus: Number(hit.authFlag) ? 3 : 0, baseStatus: Number(hit.authFlag) ? 3 : 0 });
   }),
 
-  http.get(apiUrl('resource/communitySetting/:communityId'), ({ params }) => {
+  // a community whose face support a test turned off; the key chain's settings otherwise
+  owned.get(apiUrl('resource/communitySetting/:communityId'), (request) => faceOff.has(lastSegment(request)), ({ params }) => {
     const id = String(params.communityId);
-    if (!faceOff.has(id)) return undefined;
     return ok({ ...(COMMUNITY_SETTINGS[id] ?? { communityId: Number(id), abilitySwitch: 1, passwordFlag: 1, faceFlag: 1 }), faceSupport: 0 });
   }),
 
@@ -332,10 +338,9 @@ export const handlers = [
     return ok(residentId);
   }),
 
-  http.put(apiUrl('resource/resident/editResident'), async ({ request }) => {
+  owned.put(apiUrl('resource/resident/editResident'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
-    if (!hit) return undefined;
+    const hit = byId(body.residentId)!;
     residentLog.push({ path: 'editResident', body });
     applyEdit(hit, body, (id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
     return ok(null);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
@@ -137,20 +138,21 @@ async function bodyOf(request: Request): Promise<Row> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {};
 }
 
+/** a request whose body names one of these records */
+const ownsRecord = async (request: Request) => !!byId((await bodyOf(request)).residentId);
+
 const viewerOf = (request: Request): string => sessionUser(sessionToken(request)) ?? '';
 
 const METHODS = ['faceInfo', 'passwordInfo', 'icCardNos', 'fingerInfo', 'palmInfo'] as const;
 
 export const handlers = [
-  http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) => {
-    const hit = byId(params.residentId);
-    return hit ? ok(structuredClone(hit)) : undefined;
-  }),
+  owned.get(apiUrl('resource/resident/get/:residentId'), (request) => !!byId(lastSegment(request)), ({ params }) =>
+    ok(structuredClone(byId(params.residentId))),
+  ),
 
-  http.post(apiUrl('resource/resident/handle'), async ({ request }) => {
+  owned.post(apiUrl('resource/resident/handle'), ownsRecord, async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = byId(body.residentId);
-    if (!hit) return undefined;
+    const hit = byId(body.residentId)!;
     detailLog.push({ path: 'handleResident', body });
     const own = String(hit.userId) === viewerOf(request);
     if (Number(body.handleType) === 5 ? !own : !Number(hit.editFlag)) return fail('无权操作该用户');
@@ -158,10 +160,10 @@ export const handlers = [
     return refused ? fail(refused) : ok(null);
   }),
 
-  http.put(apiUrl('resource/resident/editResident'), async ({ request }) => {
+  // the residents of the managed communities' list are edited by their own area
+  owned.put(apiUrl('resource/resident/editResident'), ownsRecord, async ({ request }) => {
     const body = await bodyOf(request.clone());
-    const hit = anyResident(body.residentId);
-    if (!hit) return undefined;
+    const hit = byId(body.residentId)!;
     detailLog.push({ path: 'editResident', body });
     if (!Number(hit.editFlag)) return fail('无权修改该用户');
     if (!Array.isArray(body.normalDeviceIds) || body.normalDeviceIds.length === 0) return fail('请选择关联门禁');

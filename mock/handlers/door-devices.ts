@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { VISITOR_ONLY_TOKEN } from './door-billboards';
-import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn, pictureStorePattern } from './door-keychain';
+import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn } from './door-keychain';
+import { pictureTableHandler } from '../fixtures/pictures';
 
 /**
  * The device management of the demo user 林晓: the communities they manage (栖梧花园 1001 as main administrator,
@@ -294,12 +296,7 @@ for (const [name, [colour, char]] of Object.entries(MENU_TILES)) {
 }
 
 export const handlers = [
-  http.get(pictureStorePattern(), ({ params }) => {
-    const body = DEVICE_PICTURES[String(params.name ?? '')];
-    return body
-      ? new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
-      : undefined;
-  }),
+  pictureTableHandler(DEVICE_PICTURES),
 
   http.get(apiUrl('resource/resident/queryLockUserInfo'), ({ request }) => {
     const token = sessionToken(request);
@@ -378,8 +375,8 @@ export const handlers = [
     ok(fleet.filter((d) => d.communityId === 1002).length),
   ),
 
-  http.get(apiUrl('market/esProduct/queryEsProductList'), ({ request }) => {
-    if (queryOf(request).get('deviceTag') !== '1') return undefined;
+  // the goods a device shows; the market's search answers every other query
+  owned.get(apiUrl('market/esProduct/queryEsProductList'), (request) => queryOf(request).get('deviceTag') === '1', () => {
     const list = goodsSteer === 'none' ? [] : goodsSteer === 'one' ? GOODS.slice(0, 1) : GOODS;
     return ok({ pageVoList: list.map((g) => ({ ...g })), lastParams: null, currentSize: list.length });
   }),
@@ -509,8 +506,9 @@ export const handlers = [
     ok(residentsFor(queryOf(request).get('deviceId') ?? '')),
   ),
 
+  // the residents of a device; the community's residents and the detail page's records are theirs
   ...(['auditLockKey', 'handle'] as const).map((path) =>
-    http.post(apiUrl(`resource/resident/${path}`), async ({ request }) => {
+    owned.post(apiUrl(`resource/resident/${path}`), REST, async ({ request }) => {
       deviceLog.push({ path, body: await bodyOf(request) });
       return ok(null);
     }),

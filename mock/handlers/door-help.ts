@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
 
@@ -61,7 +61,7 @@ export const handlers = [
     return ok({ rows, total: rows.length });
   }),
 
-  http.get(apiUrl('system/help/:id'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('system/help/:id'), ['list']), ({ request, params }) => {
     const a = ARTICLES.find((x) => String(x.id) === params.id);
     if (!a) return HttpResponse.json({ code: 500, msg: '文章不存在', data: null });
     const content = a.id === 12 ? pictureArticle(new URL(request.url).origin) : a.content;

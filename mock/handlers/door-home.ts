@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { pictureTableHandler } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { DOOR_POINT, metresBetween } from '../fixtures/door-home';
@@ -232,22 +233,13 @@ const DOOR_DRAWINGS: Record<string, string> = {
   ),
 };
 
-function pictureStorePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}:name`;
-}
-
 const picture = (body: string) =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 // ---------------------------------------------------------------- handlers
 
 export const handlers = [
-  http.get(pictureStorePattern(), ({ params }) => {
-    const body = HOME_PICTURES[String(params.name ?? '')];
-    // any other picture is the picture store's own
-    return body ? picture(body) : undefined;
-  }),
+  pictureTableHandler(HOME_PICTURES),
 
   http.get(apiUrl(`${DOOR_PICTURES}:name`), ({ params }) => {
     const body = DOOR_DRAWINGS[String(params.name ?? '').replace(/\.svg$/, '')];
@@ -286,7 +278,6 @@ export const handlers = [
     return ok({ status, remark });
   }),
 
-  http.get(apiUrl('resource/resident/queryCountByHome'), () => ok({ newApplyCount: 3, newInviteCount: 0 })),
 
   http.get(apiUrl('promotion/advert/hasTopAdvert'), () => ok(PINNED_AD_ID)),
 ];

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
+import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea } from '../fixtures/persist';
-import { settings } from '../../src/config/settings';
 import { DOOR_POINT } from '../fixtures/door-home';
-import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
+import { COMMUNITIES } from './door-billboards';
 import { FAILING_KEY } from './door-home';
 import { sessionToken } from '../fixtures/session';
 
@@ -345,43 +346,20 @@ export const KEYCHAIN_PICTURES: Record<string, string> = {
   ),
 };
 
-/** The route of a picture of the picture storage, by file name. */
-export function pictureStorePattern(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}:name`;
-}
-
 // ---------------------------------------------------------------- handlers
 
 export const handlers = [
-  http.get(pictureStorePattern(), ({ params }) => {
-    const body = KEYCHAIN_PICTURES[String(params.name ?? '')];
-    return body
-      ? new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
-      : undefined;
-  }),
+  pictureTableHandler(KEYCHAIN_PICTURES),
 
-  http.get(apiUrl('resource/resident/queryLockUserInfo'), ({ request }) => {
-    const token = sessionToken(request);
-    if (!token) return fail('认证失败，无法访问系统资源', 401);
-    const sn = (new URL(request.url).searchParams.get('sn') ?? '').trim();
-    const d = deviceByQr(sn);
-    if (!d) return fail('设备不存在');
-    const key = token === VISITOR_ONLY_TOKEN ? null : keyOn(String(d.id));
-    return ok({
-      lockDeviceVo: { ...d },
-      lockResidentVo: key ? { residentId: 60001, status: key.status } : null,
-      lockKeyVo: key,
-    });
-  }),
+  // the device lookup `queryLockUserInfo` is the device area's (`door-devices.ts`), over these keys
 
-  http.get(apiUrl('resource/communitySetting/:communityId'), ({ params }) => {
+  owned.get(apiUrl('resource/communitySetting/:communityId'), REST, ({ params }) => {
     const s = COMMUNITY_SETTINGS[String(params.communityId ?? '')];
     // nothing stored: the bare envelope
     return s ? ok({ ...s }) : ok(null);
   }),
 
-  http.get(apiUrl('resource/lockInviteRecord/get/:recordId'), ({ params }) => {
+  owned.get(apiUrl('resource/lockInviteRecord/get/:recordId'), REST, ({ params }) => {
     const r = invites.find((i) => i.recordId === String(params.recordId ?? ''));
     return r ? ok({ ...r, deviceIdSet: [...r.deviceIdSet] }) : fail('邀请记录不存在');
   }),

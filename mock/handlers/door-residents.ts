@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
@@ -130,9 +131,11 @@ export const handlers = [
     ok((SECOND_ROLES[queryOf(request).get('type') ?? ''] ?? []).map((r) => ({ ...r }))),
   ),
 
-  http.get(apiUrl('resource/resident/get/:residentId'), ({ params }) =>
-    String(params.residentId) === String(REJECTED.residentId) ? ok(structuredClone(REJECTED)) : undefined,
+  owned.get(apiUrl('resource/resident/get/:residentId'), (request) => lastSegment(request) === String(REJECTED.residentId), () =>
+    ok(structuredClone(REJECTED)),
   ),
+  // a resident that none of the door areas holds
+  owned.get(apiUrl('resource/resident/get/:residentId'), REST, () => fail('记录不存在')),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
     if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);

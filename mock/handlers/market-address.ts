@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -223,7 +223,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('market/address/:id'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('market/address/:id'), ['list', 'labelList']), ({ request, params }) => {
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
     const a = b.addresses.find((x) => x.addressId === String(params.id));

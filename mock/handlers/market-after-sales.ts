@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
@@ -166,7 +167,8 @@ export const handlers = [
   }),
 
   // the storage's snapshot picture of the history's video (its own file stands in for the video itself)
-  http.get(apiUrl(`resource/resOss/file/${HISTORY_VIDEO}`), () =>
+  // the seeded history's video in the storage; the uploads are the storage's own
+  owned.get(apiUrl('resource/resOss/file/:name'), (request) => lastSegment(request) === HISTORY_VIDEO, () =>
     new HttpResponse(SNAPSHOT, { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ];

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
@@ -12,7 +12,8 @@ import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } 
  *   `/market/fund/<fundId>`: one change;
  * - the breakdowns of the income orders (one with an after-sale line), answered by the wallet's
  *   `orderFundDetails` handler from the wallet's order table;
- * - `/resource/sms/sixCode`: notes the code "246810" for the phone (the payment stand-in answers the call);
+ * - the code "246810" for the phone a six-digit code was texted to (`textedSixCode`; the payment stand-in answers
+ *   `/resource/sms/sixCode`);
  * - `/market/fund/withdrawToBalance`: checks the code and the amount (two decimals, at most `withdrawAble`), moves
  *   it into the wallet (a bill the wallet's detail knows) and answers the new `fundId`.
  * Changes are dated relative to the month of the seeding; one of them has a type of neither 1 nor 2.
@@ -32,6 +33,11 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const funds = new Map<Wallet, Funds>();
 let nextFund = 1;
 export const sixCodes: { phonenumber: string; code: string }[] = [];
+
+/** A six-digit code was texted (`resource/sms/sixCode`, answered by the payment centre): the fund pages take it. */
+export function textedSixCode(phonenumber: string): void {
+  if (/^1\d{10}$/.test(phonenumber)) sixCodes.push({ phonenumber, code: FUND_SMS_CODE });
+}
 
 /** A day `days` before today (local), as "YYYY-MM-DD". */
 function dayBefore(days: number): string {
@@ -189,7 +195,7 @@ export const handlers = [
     return ok(c.fundId);
   }),
 
-  http.get(apiUrl('market/fund/:fundId'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('market/fund/:fundId'), ['queryAmount', 'list']), ({ request, params }) => {
     const s = fundsOf(request);
     if (!s) return fail('登录状态已过期', 401);
     const c = s.f.changes.find((x) => String(x.fundId) === String(params.fundId));
@@ -197,9 +203,4 @@ export const handlers = [
   }),
 
   // the fund withdrawal's code is noted here; the answer is the payment stand-in's (or the fallback's)
-  http.get(apiUrl('resource/sms/sixCode'), ({ request }) => {
-    const phonenumber = new URL(request.url).searchParams.get('phonenumber') ?? '';
-    if (/^1\d{10}$/.test(phonenumber)) sixCodes.push({ phonenumber, code: FUND_SMS_CODE });
-    return undefined;
-  }),
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import '../fixtures/component-pictures';
 
 /**
@@ -204,7 +205,7 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '操作成功', data: n });
   }),
 
-  http.get(apiUrl('market/esProduct/queryEsProductList'), ({ request }) => {
+  owned.get(apiUrl('market/esProduct/queryEsProductList'), REST, ({ request }) => {
     const url = new URL(request.url);
     const q = readQuery(url);
     marketGoodsLog.push({ path: 'queryEsProductList', query: q });

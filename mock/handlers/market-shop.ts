@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -344,7 +344,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('market/store/:storeId'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('market/store/:storeId'), ['list', 'getStoreCheck', 'queryByProductId']), ({ request, params }) => {
     if (!sessionToken(request)) return noSession();
     const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
     return s ? ok({ ...s }) : refuse('门店不存在');

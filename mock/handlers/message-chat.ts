@@ -13,6 +13,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { picturePart } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
@@ -363,9 +364,13 @@ function avatarDrawing(id: string): string {
   return `<rect width="96" height="96" fill="${colour}"/>${sign}`;
 }
 
-function pictureRoute(): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  return `${base.startsWith('/') ? `*${base}` : base}chat-demo-:name`;
+/** The drawing of a demo card's picture or a seeded person's avatar, by its name in the picture storage. */
+function chatPicture(file: string): string | undefined {
+  const name = /^chat-demo-(.+)$/.exec(file)?.[1];
+  if (!name) return undefined;
+  const avatar = /^avatar-(\d+)\.png$/.exec(name);
+  const body = avatar ? avatarDrawing(avatar[1]!) : PICTURES[file];
+  return body && `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`;
 }
 
 // ---------------------------------------------------------------- handlers
@@ -470,15 +475,7 @@ export const handlers = [
 
   http.put(apiUrl('im-platform/message/notice/readAll'), () => HttpResponse.json(envelope(null))),
 
-  http.get(pictureRoute(), ({ params }) => {
-    const name = String(params.name);
-    const avatar = /^avatar-(\d+)\.png$/.exec(name);
-    const body = avatar ? avatarDrawing(avatar[1]!) : PICTURES[`chat-demo-${name}`];
-    if (!body) return undefined;
-    return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`, {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    });
-  }),
+  picturePart(chatPicture),
 ];
 
 // the demo and the end-to-end tests drive the chats from the browser

@@ -12,6 +12,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
@@ -329,10 +330,11 @@ export const handlers = [
     return HttpResponse.json(envelope(merged.slice((page - 1) * size, page * size)));
   }),
 
-  http.post(apiUrl('works/feedbackLike/:feedbackId'), ({ request }) => ok(request)),
-  http.post(apiUrl('works/like/:worksId'), ({ request }) => ok(request)),
+  // the likes and replies of the notices' works; the works of the content area are its own
+  owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, ({ request }) => ok(request)),
+  owned.post(apiUrl('works/like/:worksId'), REST, ({ request }) => ok(request)),
   http.post(apiUrl('works/feedback/forNotice'), ({ request }) => ok(request)),
-  http.post(apiUrl('works/feedback'), ({ request }) => ok(request)),
+  owned.post(apiUrl('works/feedback'), REST, ({ request }) => ok(request)),
 
   http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ params }) => {
     return HttpResponse.json(envelope({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id }));

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { keepFile, keptFile, persistArea } from '../fixtures/persist';
 
 /**
@@ -104,7 +105,7 @@ export const handlers = [
   }),
 
   // the stored files, as the storage's web address serves them
-  http.get(apiUrl('resource/resOss/file/:name'), async ({ params, request }) => {
+  owned.get(apiUrl('resource/resOss/file/:name'), REST, async ({ params, request }) => {
     const id = Number(String(params.name).replace(/\..*$/, ''));
     const blob = stored.get(id)?.blob ?? (await keptFile(fileKey(id)));
     if (!blob) return new HttpResponse(null, { status: 404 });

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
-import { settings } from '../../src/config/settings';
 
 /**
  * Limited share codes of paid ads and questionnaires, and the pictures of the
@@ -119,11 +119,6 @@ export const SHARE_PICTURES: Record<string, string> = {
   'shareIcon-6-1.png': rowIcon('<path d="M16 29s9-8 9-15a9 9 0 0 0-18 0c0 7 9 15 9 15z"/><circle cx="16" cy="14" r="3"/>'),
 };
 
-function pictureUrl(name: string): string {
-  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
-  // a relative storage address is matched on the page's own origin
-  return `${base.startsWith('/') ? `*${base}` : base}${name}`;
-}
 
 /** Lead submissions of ads' registration forms, in order; a code "0000" is refused as a wrong SMS code. */
 export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];
@@ -161,7 +156,5 @@ export const handlers = [
     const code = new URL(request.url).searchParams.get('shareCode') ?? '';
     return check('survey', code);
   }),
-  ...Object.entries(SHARE_PICTURES).map(([name, body]) =>
-    http.get(pictureUrl(name), () => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })),
-  ),
+  pictureTableHandler(SHARE_PICTURES),
 ];

@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { ADS, SURVEYS } from '../fixtures/marketing';
 
 /**
@@ -23,13 +24,16 @@ function surveyOf(request: Request) {
   return SURVEYS[new URL(request.url).searchParams.get('surveyId') ?? ''];
 }
 
-const adRoute = (path: string, pick: (ad: (typeof ADS)[string]) => Rec | Rec[] | null) =>
-  http.get(apiUrl(path), ({ request, params }) => {
+const adAnswer =
+  (pick: (ad: (typeof ADS)[string]) => Rec | Rec[] | null): HttpResponseResolver<any, any, any> =>
+  ({ request, params }) => {
     const ad = adOf(request, params.id as string | undefined);
     if (!ad) return missing();
     const data = pick(ad);
     return data === null ? HttpResponse.json({ code: 500, msg: '统计数据读取失败', data: null }) : ok(copy(data));
-  });
+  };
+
+const adRoute = (path: string, pick: (ad: (typeof ADS)[string]) => Rec | Rec[] | null) => http.get(apiUrl(path), adAnswer(pick));
 
 const surveyRoute = (path: string, pick: (s: (typeof SURVEYS)[string]) => Rec | Rec[]) =>
   http.get(apiUrl(path), ({ request }) => {
@@ -38,7 +42,8 @@ const surveyRoute = (path: string, pick: (s: (typeof SURVEYS)[string]) => Rec | 
   });
 
 export const handlers = [
-  adRoute('promotion/advert/info/:id', (a) => a.info),
+  // the ads of the content area are its own
+  owned.get(apiUrl('promotion/advert/info/:id'), REST, adAnswer((a) => a.info)),
   adRoute('promotion/advert/statistic/overview/:id', (a) => a.overview),
   adRoute('promotion/advert/statistic/getAdvertUserStatistic/:id', (a) => a.audience),
   adRoute('promotion/advert/statistic/getByTime/:id', (a) => a.days),

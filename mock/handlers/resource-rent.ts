@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -383,9 +384,9 @@ export const handlers = [
   }),
 
   // reports of a listing's comments (other report kinds are left to their areas' handlers)
-  http.post(apiUrl('system/complain/add'), async ({ request }) => {
+  // reports of a listing (type 4); every other complaint is the feedback area's
+  owned.post(apiUrl('system/complain/add'), async (request) => Number((await readRequestBody<Body>(request))?.complainType) === 4, async ({ request }) => {
     const body = await readRequestBody<Body>(request.clone());
-    if (Number(body?.complainType) !== 4) return undefined;
     complaintBodies.push(body);
     return ok(null);
   }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
+import { owned, REST } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -164,7 +165,7 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
   }),
 
-  http.post(apiUrl('system/complain/add'), async ({ request }) => {
+  owned.post(apiUrl('system/complain/add'), REST, async ({ request }) => {
     const t = token(request);
     if (!t) return fail('登录状态已过期', 401);
     const body = (await readRequestBody(request.clone())) as Rec;
@@ -195,7 +196,7 @@ export const handlers = [
     () => new HttpResponse(new Uint8Array(0), { headers: { 'Content-Type': 'video/mp4' } }),
   ),
 
-  http.get(apiUrl('system/complain/:id'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('system/complain/:id'), ['list', 'demo.mp4']), ({ request, params }) => {
     const t = token(request);
     if (!t) return fail('登录状态已过期', 401);
     const r = mine(t).find((x) => x.complainId === String(params.id));

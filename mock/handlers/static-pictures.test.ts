@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pic } from '@/utils/picture';
+import { pictureTableHandler } from '../fixtures/pictures';
+import { LOGIN_PICTURES } from './auth-pictures';
+import { placeholder } from './static-pictures';
 
 // the stand-in picture storage answers every fixed picture by name
 describe('stand-in picture storage', () => {
@@ -12,6 +15,15 @@ describe('stand-in picture storage', () => {
       expect(await res.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     },
   );
+
+  it("serves an area's drawing of its own picture, and a placeholder for a name no area draws", async () => {
+    expect(await (await fetch(pic('applogo.png'))).text()).toBe(LOGIN_PICTURES['applogo.png']);
+    expect(await (await fetch(pic('nobody-draws-this.png'))).text()).toBe(placeholder('nobody-draws-this.png'));
+  });
+
+  it('refuses a name two areas draw', () => {
+    expect(() => pictureTableHandler({ 'applogo.png': '<svg/>' })).toThrow('applogo.png is drawn by two areas');
+  });
 
   it('serves a placeholder for any other name, with the name escaped', async () => {
     const text = await (await fetch(pic('<b>&x.png'))).text();

@@ -1,5 +1,4 @@
-import { http } from 'msw';
-import { pictureStorePattern, svg, svgResponse } from '../fixtures/pictures';
+import { pictureStoreRest, svg } from '../fixtures/pictures';
 
 /**
  * The picture storage: the app loads its fixed pictures by file name from
@@ -118,13 +117,5 @@ export function placeholder(name: string): string {
 }
 
 export const handlers = [
-  http.get(pictureStorePattern(), ({ request }) => {
-    const path = new URL(request.url).pathname;
-    let name = path.slice(path.lastIndexOf('/') + 1);
-    try {
-      name = decodeURIComponent(name);
-    } catch {}
-    const body = PICTURES[name] ?? placeholder(name);
-    return svgResponse(body);
-  }),
+  pictureStoreRest((name) => PICTURES[name] ?? placeholder(name)),
 ];

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { apiUrl } from '../url';
+import { lastSegment, owned, REST } from '../owned';
+import { tradeOrderPath } from '../fixtures/pay-centre';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -307,6 +309,8 @@ const ownerOf = (request: Request): [string, Owner] | null => {
   const o = owners.get(t);
   return o ? [t, o] : null;
 };
+/** the trade order a request's path names, among its session's own */
+const orderOf = (request: Request) => ownerOf(request)?.[1].orders.find((x) => x.orderId === lastSegment(request));
 const query = (request: Request): Rec => Object.fromEntries(new URL(request.url).searchParams);
 async function body(request: Request): Promise<Rec> {
   try {
@@ -366,12 +370,9 @@ const PICTURES: Record<string, string> = {
 
 export const handlers = [
   pictureTableHandler(PICTURES),
-  http.get(apiUrl('transaction/order/list'), ({ request }) => {
+  owned.get(apiUrl('transaction/order/list'), (request) => new URL(request.url).searchParams.get('orderSearchType') === '2' && !!ownerOf(request), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    if (q.get('orderSearchType') !== '2') return undefined;
-    const own = ownerOf(request);
-    if (!own) return undefined;
-    const [token, owner] = own;
+    const [token, owner] = ownerOf(request)!;
     invoiceLog.push({ op: 'listTradeOrders', token, query: Object.fromEntries(q) });
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
@@ -405,11 +406,9 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('transaction/order/:orderId'), ({ request, params }) => {
-    const own = ownerOf(request);
-    const o = own?.[1].orders.find((x) => x.orderId === String(params.orderId));
-    return o ? ok(present(o)) : undefined;
-  }),
+  owned.get(tradeOrderPath(), (request) => !!orderOf(request), ({ request }) => ok(present(orderOf(request)!))),
+  // an order that neither the payment centre nor this area holds
+  owned.get(tradeOrderPath(), REST, () => fail('订单不存在')),
 
   http.get(apiUrl('transaction/invoice/file/:name'), ({ params }) => {
     const name = String(params.name);

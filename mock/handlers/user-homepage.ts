@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
@@ -8,7 +9,8 @@ import { relationOf as chatRelationOf } from './message-chat';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
- * `system/user/queryUserCenterInfo`, `/resource/resident/queryCountByHome`, `system/user/editUserInfo`,
+ * `system/user/queryUserCenterInfo` (the access applications waiting are counted by `door-access.ts`),
+ * `system/user/editUserInfo`,
  * `system/fans/<userId>` (follow or unfollow, with the follow-gift red packets) and
  * `system/followReward/checkQualify`, and the app's activity record `system/userActivity/record/<type>`. Avatars are drawn by the stand-in under `system/user/avatar/<name>`.
  * The general upload is `oss-upload.ts`.
@@ -462,7 +464,7 @@ function avatarSvg(name: string): string {
 }
 
 export const handlers = [
-  http.get(apiUrl('system/user/queryUserCenterInfo'), ({ request }) => {
+  owned.get(apiUrl('system/user/queryUserCenterInfo'), REST, ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
@@ -470,18 +472,11 @@ export const handlers = [
   }),
 
   // the profile of the settings pages is the same record as the user centre's, so a change shows on both
-  http.get(apiUrl('system/user/queryUserInfo'), ({ request }) => {
+  owned.get(apiUrl('system/user/queryUserInfo'), REST, ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const seed = centre[token];
     return seed ? ok(profileRecord(request, seed)) : undefined;
-  }),
-
-  http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => {
-    const token = sessionToken(request);
-    if (!token || token === EXPIRED_TOKEN) return expired();
-    const seed = centre[token];
-    return ok({ newApplyCount: seed?.newApplyCount ?? 0, noticeCount: 0, keyCount: seed ? 4 : 0 });
   }),
 
   http.post(apiUrl('system/user/editUserInfo'), async ({ request }) => {

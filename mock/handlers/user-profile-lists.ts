@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../url';
+import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -270,7 +270,7 @@ export const handlers = [
     return ok(key ? headers.get(token)!.filter((h) => String(h.headerName).includes(key)).map((h) => ({ ...h })) : []);
   }),
 
-  http.get(apiUrl('system/header/:id'), ({ request, params }) => {
+  http.get(pathExcept(apiUrl('system/header/:id'), ['list', 'searchList']), ({ request, params }) => {
     const token = session(request);
     if (!token) return expired();
     const h = headers.get(token)!.find((x) => x.invoiceHeaderId === String(params.id));

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
@@ -128,7 +129,9 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.get(apiUrl('system/member/queryAuthDetail'), ({ request }) => {
+  // the wallet sessions' own authentication, when neither the identity road nor the residents (asked by user id)
+  // own the request
+  owned.get(apiUrl('system/member/queryAuthDetail'), REST, ({ request }) => {
     const token = sessionToken(request);
     const w = isWalletSession(token) ? walletOf(token) : null;
     if (!w) return undefined;

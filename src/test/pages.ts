@@ -12,6 +12,7 @@ import { addLocalFile } from '@/kit/files';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
+import { watchCalls } from '@/utils/request';
 import { promptLog } from './prompts';
 
 export { promptLog };
@@ -50,6 +51,46 @@ export function until(check: () => boolean, ms = 15_000): Promise<void> {
   return eventually(() => {
     if (!check()) throw new Error(`timed out; stack ${routes().join(' > ')}; prompts ${promptLog.join(' | ')}`);
   }, ms);
+}
+
+/** What is under way: calls to the stand-in and pages loading, once `watchUnderWay` has started counting. */
+const underWay = { calls: 0, loads: 0 };
+let watching = false;
+
+/** Counts the calls under way from now on (a test file that mocks the request layer does not call it). */
+export function watchUnderWay(): void {
+  if (watching) return;
+  watching = true;
+  watchCalls({ started: () => (underWay.calls += 1), ended: () => (underWay.calls -= 1) });
+}
+
+/** The page loaders, each counted while it loads; the calls are counted from now on too. */
+export function countedLoaders(pages: Record<string, PageLoader>): Record<string, PageLoader> {
+  watchUnderWay();
+  return Object.fromEntries(
+    Object.entries(pages).map(([path, load]) => [
+      path,
+      () => {
+        underWay.loads += 1;
+        return load().finally(() => (underWay.loads -= 1));
+      },
+    ]),
+  );
+}
+
+/**
+ * Waits until the pages are at rest: no call to the stand-in out and no counted page loading, for a few turns of
+ * the promises and timers in a row. It waits on that state, not on a span of time: a loaded machine only makes it
+ * wait longer, and `ms` only ends a wait that would never end, saying what was still under way.
+ */
+export async function atRest(ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  for (let quiet = 0; quiet < 4; ) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+    quiet = underWay.calls || underWay.loads ? 0 : quiet + 1;
+    if (Date.now() > end) throw new Error(`not at rest: ${underWay.calls} calls, ${underWay.loads} pages loading`);
+  }
 }
 
 let host: VueWrapper | undefined;

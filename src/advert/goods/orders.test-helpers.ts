@@ -1,7 +1,7 @@
 /** Shared set-up of the goods order pages' tests: a page host over the stand-in, signed in as a seeded user. */
 import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import * as kit from '@/kit';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
@@ -9,7 +9,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
-import { until } from '@/test/pages';
+import { atRest, countedLoaders, until } from '@/test/pages';
 import { server } from '../../../mock/node';
 
 export const Blank = defineComponent({ render: () => h('div', 'blank') });
@@ -27,7 +27,7 @@ export async function startHost(token: string, userId: string, loaders: Record<s
   setStorageSync(StorageKeys.accessToken, token);
   const store = await signedInStore(userId);
   resetRouter();
-  setPageLoaders({ '/pages/main/index': async () => ({ default: Blank }), ...loaders });
+  setPageLoaders(countedLoaders({ '/pages/main/index': async () => ({ default: Blank }), ...loaders }));
   const host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
   await reLaunch({ url: '/pages/main/index' });
   const requests: string[] = [];
@@ -54,12 +54,8 @@ export async function openPage(url: string): Promise<void> {
   await settle();
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
+/** Waits until no call is out and no page is loading (`atRest`). */
+export const settle = (): Promise<void> => atRest();
 
 export const vm = (): any => getCurrentPages().at(-1)!.$vm;
 export const activePage = (h: Harness) => h.host.find('.qiwu-page--active');

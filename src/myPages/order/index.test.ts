@@ -8,6 +8,7 @@ import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness 
 import { getCurrentPages } from '@/kit';
 import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';
 import { AFTER_SALE_CHIP } from './index.rules';
+import { eventually } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -27,7 +28,7 @@ const calls = (path: string) => h.requests.filter((r) => r.includes(path));
 const chip = (name: string) => page().findAll('[data-testid="order-chip"]').find((c) => c.text().startsWith(name))!;
 
 async function reloaded(): Promise<void> {
-  await vi.waitFor(() => expect(list().status).not.toBe('loadmore'), { timeout: 10_000 });
+  await eventually(() => expect(list().status).not.toBe('loadmore'));
   await settle();
 }
 
@@ -82,7 +83,7 @@ describe('my orders', { timeout: 30_000 }, () => {
     vm().handleChangeStatus(1);
     await new Promise((r) => setTimeout(r, 220));
     vm().handleChangeStatus(3);
-    await vi.waitFor(() => expect(list().orderListdata[0]?.afterId).toBeTruthy(), { timeout: 10_000 });
+    await eventually(() => expect(list().orderListdata[0]?.afterId).toBeTruthy());
     await new Promise((r) => setTimeout(r, 200));
     await settle();
     expect(page().findAll('[data-testid="order-card"]')).toHaveLength(0);
@@ -110,7 +111,7 @@ describe('my orders', { timeout: 30_000 }, () => {
     await reloaded();
     const card = page().findAll('[data-testid="order-card"]').find((c) => c.text().includes('修改地址'))!;
     await card.findAll('button').find((b) => b.text() === '修改地址')!.trigger('click');
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="address-item"]')).not.toBeNull(), { timeout: 10_000 });
+    await eventually(() => expect(document.querySelector('[data-testid="address-item"]')).not.toBeNull());
     await settle();
     list().$.setupState.addressId = '';
     const save = () => (document.querySelector('.addr-pop__save') as HTMLElement).click();
@@ -131,7 +132,7 @@ describe('my orders', { timeout: 30_000 }, () => {
   it('a shipped return is waiting from now on, not from its last change before', async () => {
     await openPage('/myPages/order/index');
     vm().handleChangeStatus(AFTER_SALE_CHIP);
-    await vi.waitFor(() => expect(list().orderListdata.some((r: any) => r.afterId === '70012')).toBe(true), { timeout: 10_000 });
+    await eventually(() => expect(list().orderListdata.some((r: any) => r.afterId === '70012')).toBe(true));
     await settle();
     const wait = () => page().find('[data-testid="after-card"][data-after="70012"] [data-testid="after-wait"]');
     expect(wait().exists()).toBe(false);
@@ -149,7 +150,7 @@ describe('my orders', { timeout: 30_000 }, () => {
     f.pushStatus('payStatusArray', '3');
     f.confirm([new Date(2020, 0, 1), new Date(2020, 0, 2)]);
     f.getquery();
-    await vi.waitFor(() => expect(calls('beginDate=2020-01-01').length).toBeGreaterThan(0), { timeout: 10_000 });
+    await eventually(() => expect(calls('beginDate=2020-01-01').length).toBeGreaterThan(0));
     await settle();
     expect(calls('/transaction/order/list').at(-1)).toMatch(/payStatusArray=3.*orderSearchStatus=0/);
     expect(orderIds()).toEqual([]);

@@ -12,6 +12,7 @@ import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 import { seedSession } from '../../../mock/fixtures/session';
+import { eventually } from '@/test/pages';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
@@ -50,7 +51,7 @@ afterEach(() => {
 describe('payment centre entry', { timeout: 20_000 }, () => {
   it('pays under a handed-over sign-in while it lives, and under the app own one after it ends', async () => {
     await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=outside-token&clientId=outside-client' });
-    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('outside-token');
     expect(getApp().globalData.clientId2).toBe('outside-client');
     expect(tokens('getTradeOrder')).toEqual(['outside-token']);
@@ -73,9 +74,9 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
       }),
     });
     await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=OTHER&clientId=other-client' });
-    await vi.waitFor(() => expect(tokens('queryAccount')).toEqual(['OTHER']));
+    await eventually(() => expect(tokens('queryAccount')).toEqual(['OTHER']));
     await navigateTo({ url: '/myPages/set_focus/security_center/bank_card/index' });
-    await vi.waitFor(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
+    await eventually(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
   });
 
@@ -85,7 +86,7 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     ['unionId=U5001', 'U5001'],
   ])('with %s the order is loaded by %s', async (query, id) => {
     await navigateTo({ url: `/myPages/pay/index?${query}` });
-    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe(id));
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe(id));
   });
 
   it('a cancelled checkout turns into the existing-order mode; an ad order stays as it is', async () => {
@@ -94,7 +95,7 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     vmOf().handleCancelPay();
     expect(vmOf().from).toBe('3');
     await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
-    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
     vmOf().handleCancelPay();
     expect(vmOf().from).toBe('');
   });
@@ -116,8 +117,8 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
   }
   async function tapPay(channel: string): Promise<void> {
     await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
-    await vi.waitFor(() => expect(document.querySelector(`[data-testid="pay-channel-${channel}"]`)).toBeTruthy());
-    await vi.waitFor(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    await eventually(() => expect(document.querySelector(`[data-testid="pay-channel-${channel}"]`)).toBeTruthy());
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
     (document.querySelector(`[data-testid="pay-channel-${channel}"]`) as HTMLElement).click();
   }
   const payNow = () => (document.querySelector('.qiwu-page--active [data-testid="pay-now"], [data-testid="pay-now"]') as HTMLElement).click();
@@ -131,21 +132,21 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
     const hits = once(method, path, refused);
     await tapPay(channel);
     payNow();
-    await vi.waitFor(() => expect(hits()).toBe(1), { timeout: 3000 });
+    await eventually(() => expect(hits()).toBe(1));
     await sleep(50);
     payNow();
-    await vi.waitFor(() => expect(hits()).toBe(2), { timeout: 3000 });
+    await eventually(() => expect(hits()).toBe(2));
   });
 
   it('a lost Alipay answer says so, and the next tap reads the order first: paid meanwhile, it goes to the result', async () => {
     const hits = once('post', 'transaction/pay/createAliH5Pay', () => HttpResponse.error());
     await tapPay('3');
     payNow();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })), { timeout: 3000 });
+    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
     tradeOrder('9002')!.payStatus = 3;
     const reads = payControl.log.filter((l) => l.op === 'getTradeOrder').length;
     payNow();
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'), { timeout: 3000 });
+    await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'));
     expect(payControl.log.filter((l) => l.op === 'getTradeOrder').length).toBe(reads + 1);
     expect(hits()).toBe(1);
   });
@@ -154,8 +155,8 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
     const hits = once('post', 'transaction/pay/createAliH5Pay', () => HttpResponse.error());
     await tapPay('3');
     payNow();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })), { timeout: 3000 });
+    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
     payNow();
-    await vi.waitFor(() => expect(hits()).toBe(2), { timeout: 3000 });
+    await eventually(() => expect(hits()).toBe(2));
   });
 });

@@ -9,6 +9,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { publishBodies, resetRent } from '../../../mock/handlers/resource-rent';
 import { RENT_TOKENS } from '../../../mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
+import { eventually } from '@/test/pages';
 
 const editor = vi.hoisted(() => ({ filled: [] as string[] }));
 
@@ -46,7 +47,7 @@ async function open(query = '', token: string = RENT_TOKENS.owner, standardStatu
   setStorageSync(StorageKeys.accessToken, token);
   setStorageSync(StorageKeys.userInfo, { userId: '1', standardStatus });
   await navigateTo({ url: `/production/house/sendHouse${query}` });
-  await vi.waitFor(() => expect(page().vm.lines.length).toBeGreaterThan(0));
+  await eventually(() => expect(page().vm.lines.length).toBeGreaterThan(0));
   return page().vm;
 }
 /** Opens the address sheet and taps a community's line. */
@@ -98,9 +99,9 @@ describe('publishing a listing', () => {
 
     typed(vm, '两室一厅，南北通透，月租 3000 元');
     for (let i = 0; i < 3; i++) await publishButton().trigger('click');
-    await vi.waitFor(() => expect(toasts()).toContain('房源发布成功'));
+    await eventually(() => expect(toasts()).toContain('房源发布成功'));
     await publishButton().trigger('click');
-    await vi.waitFor(() => expect(top().route).toBe('production/house/sendSuccess'), { timeout: 3000 });
+    await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
     expect(publishBodies).toEqual([
       {
         keyId: '4102',
@@ -121,28 +122,28 @@ describe('publishing a listing', () => {
     await choose('栖梧花园');
     typed(vm, '违规内容的房源信息，月租 100 元');
     await publishButton().trigger('click');
-    await vi.waitFor(() => expect(toasts()).toContain('房源信息包含违规内容'), { timeout: 3000 });
+    await eventually(() => expect(toasts()).toContain('房源信息包含违规内容'));
     expect(top().route).toBe('production/house/sendHouse');
     expect(vm.media).toHaveLength(1);
     expect(vm.chosen.keyId).toBe('4021');
     typed(vm, '正常的房源信息，月租 1000 元');
     await publishButton().trigger('click');
-    await vi.waitFor(() => expect(top().route).toBe('production/house/sendSuccess'), { timeout: 3000 });
+    await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
     expect(publishBodies.map((b) => b.keyId)).toEqual(['4021', '4021']);
   });
 
   it('edits a listing: its media, address and content come in, and an untouched address sends its key', async () => {
     const vm = await open('?id=1870000000000000021');
-    await vi.waitFor(() => expect(vm.media).toHaveLength(2));
+    await eventually(() => expect(vm.media).toHaveLength(2));
     expect(vm.media.map((m: any) => m.coverType)).toEqual([2, 1]);
     expect(host.find('[data-test="send-address"]').classes()).toContain('selectAdd1');
     // (the markup itself is sanitised, which happy-dom cannot do: see the content test)
-    await vi.waitFor(() => expect(editor.filled).toHaveLength(1));
+    await eventually(() => expect(editor.filled).toHaveLength(1));
     expect(editor.filled[0]).toContain('云栖里一居');
     // the grid's order is what is sent
     vm.media.reverse();
     await publishButton().trigger('click');
-    await vi.waitFor(() => expect(top().route).toBe('production/house/sendSuccess'), { timeout: 3000 });
+    await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
     expect(toasts()).toContain('房源修改成功');
     expect(publishBodies[0]).toMatchObject({ id: '1870000000000000021', keyId: '4021' });
     expect(publishBodies[0]!.houseMediumList.map((m: any) => m.mediumType)).toEqual([1, 2]);
@@ -172,7 +173,7 @@ describe('publishing a listing', () => {
 
     modal.mockResolvedValueOnce({ confirm: true, cancel: false });
     await choose('云栖里');
-    await vi.waitFor(() => expect(top().route).toBe(AUTH_PAGE.slice(1)));
+    await eventually(() => expect(top().route).toBe(AUTH_PAGE.slice(1)));
     expect(getStorageSync(StorageKeys.backUrl)).toBe('/production/house/sendHouse');
   });
 });

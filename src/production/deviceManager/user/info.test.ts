@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
@@ -8,7 +8,7 @@ import { apiUrl } from '../../../../mock/url';
 import { detailLog, resetDetailResidents } from '../../../../mock/handlers/door-detail-residents';
 import { deviceLog } from '../../../../mock/handlers/door-devices';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
-import { eventually } from '@/test/pages';
+import { eventually, preloadPages } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -24,15 +24,19 @@ let host: VueWrapper<any>;
 let store: Harness['store'];
 let reports: unknown[];
 
+const loaders = {
+  '/production/deviceManager/user/list': async () => ({ default: Stub('list') }),
+  [INFO]: () => import('./info.vue'),
+  '/production/deviceManager/lock/historyDesc': async () => ({ default: Stub('records') }),
+  '/production/deviceManager/applicant': async () => ({ default: Stub('applicant') }),
+  '/message/chat': async () => ({ default: Stub('chat') }),
+};
+// the detail page loads once before the first case, so that no case pays for its first load
+beforeAll(() => preloadPages(loaders), 60_000);
+
 beforeEach(async () => {
   resetDetailResidents();
-  ({ host, store } = await startHost({
-    '/production/deviceManager/user/list': async () => ({ default: Stub('list') }),
-    [INFO]: () => import('./info.vue'),
-    '/production/deviceManager/lock/historyDesc': async () => ({ default: Stub('records') }),
-    '/production/deviceManager/applicant': async () => ({ default: Stub('applicant') }),
-    '/message/chat': async () => ({ default: Stub('chat') }),
-  }));
+  ({ host, store } = await startHost(loaders));
   await store.dispatch('userInfo/initUserInfo', { phonenumber: '13800138000' });
   reports = [];
 });

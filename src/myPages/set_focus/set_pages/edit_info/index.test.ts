@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { server } from '../../../../../mock/node';
@@ -15,7 +15,7 @@ import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
-import { until } from '@/test/pages';
+import { preloadPages, until } from '@/test/pages';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -37,6 +37,14 @@ async function openProfile(token: string, type: number): Promise<void> {
   await until(() => host.find('.info__row').exists());
 }
 
+const loaders = {
+  '/pages/main/index': async () => ({ default: Plain }),
+  '/myPages/set_focus/set_pages/edit_info/index': () => import('./index.vue'),
+  '/myPages/set_focus/commonts/edit_text/index': () => import('../../commonts/edit_text/index.vue'),
+};
+// the pages load once before the first case, so that no case pays for their first load
+beforeAll(() => preloadPages(loaders), 60_000);
+
 beforeEach(() => {
   localStorage.clear();
   resetStandIns();
@@ -49,11 +57,7 @@ beforeEach(() => {
   server.events.on('request:start', ({ request }) => {
     if (new URL(request.url).pathname.endsWith('/nickNamePopup')) popups++;
   });
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: Plain }),
-    '/myPages/set_focus/set_pages/edit_info/index': () => import('./index.vue'),
-    '/myPages/set_focus/commonts/edit_text/index': () => import('../../commonts/edit_text/index.vue'),
-  });
+  setPageLoaders(loaders);
   host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
 });
 afterEach(() => {
