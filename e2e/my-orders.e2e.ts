@@ -122,6 +122,27 @@ test.describe('my orders', () => {
     await shot(page, 'my-orders-buy-again');
   });
 
+  test('an unpaid order is paid from the wallet through the payment centre and shows paid in the list', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openOrders(page);
+    await card(page, 'SO202630006').getByRole('button', { name: '继续付款' }).click();
+    await expect(active(page)).toHaveAttribute('data-route', 'myPages/pay/index');
+    await expect(active(page).getByTestId('pay-centre')).toContainText('147.80');
+    await active(page).getByTestId('pay-channel-1').click();
+    await active(page).getByTestId('pay-now').click();
+    await expect(page.getByText('支付密码', { exact: true })).toBeVisible();
+    for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+    await page.getByTestId('pay-pwd-confirm').click();
+    await expect(active(page).getByTestId('pay-result')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'my-orders-paid');
+
+    await openPage(page, '/myPages/order/index');
+    await expect(card(page, 'SO202630006').locator('[data-testid="order-status"]')).toHaveText('待发货');
+    await chip(page, '待付款').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(card(page, 'SO202630006')).toHaveCount(0);
+  });
+
   test('the filter writes its fields and the list reloads with them', async ({ page }) => {
     await openOrders(page);
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/order/pages/filtration' }));

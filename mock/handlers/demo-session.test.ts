@@ -80,3 +80,33 @@ describe('the seeded demo session', () => {
     expect(bound.code).toBe(200);
   });
 });
+
+describe("林晓's goods orders in the payment centre", () => {
+  const send = (path: string, body: unknown) => asDemo(path, { method: 'POST', body: JSON.stringify(body) });
+  const row = async (chip: number, id: string) => {
+    const list = await asDemo(`transaction/order/list?orderSearchType=1&orderSearchStatus=${chip}&pageSize=200`);
+    return (list.data.rows as any[]).find((r) => r.productOrderDetails.orderId === id)?.productOrderDetails;
+  };
+
+  it('reads an unpaid goods order and a checkout of two as payable trade orders', async () => {
+    expect((await asDemo('transaction/order/30006')).data).toMatchObject({ orderId: '30006', orderType: 20, orderAmount: '147.80', payStatus: 1 });
+    expect((await asDemo('transaction/order/U3001')).data).toMatchObject({ orderAmount: '193.60', payStatus: 1 });
+    expect((await asDemo('transaction/order/30002')).data).toMatchObject({ payStatus: 3 });
+  });
+
+  it('paying from the wallet moves the goods order on to be shipped, and it cannot be paid twice', async () => {
+    expect(await row(1, '30006')).toMatchObject({ status: 1 });
+    expect(await send('transaction/pay/balancePay', { orderId: '30006', password: '123456', validType: 1 })).toMatchObject({ code: 200 });
+    expect((await asDemo('transaction/order/30006')).data).toMatchObject({ payStatus: 3 });
+    expect(await row(1, '30006')).toBeUndefined();
+    expect(await row(2, '30006')).toMatchObject({ status: 4, payTime: expect.any(String) });
+    expect((await send('transaction/pay/createAliH5Pay', { orderId: '30006' })).msg).toBe('订单已支付');
+  });
+
+  it('paying a checkout through Alipay pays each of its orders', async () => {
+    const { payId } = (await send('transaction/pay/createAliH5Pay', { orderId: 'U3001' })).data;
+    for (let i = 0; i < 3; i++) await send('transaction/pay/queryOrder', { payId });
+    expect(await row(2, '20001')).toMatchObject({ status: 4 });
+    expect(await row(2, '20002')).toMatchObject({ status: 4 });
+  });
+});

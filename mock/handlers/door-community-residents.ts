@@ -228,7 +228,7 @@ export const handlers = [
 
   http.put(apiUrl('resource/lockInviteRecord/cancel/:recordId'), ({ params }) => {
     const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
-    if (!hit) return undefined;
+    if (!hit) return fail('记录不存在');
     hit.acceptStatus = 1;
     residentLog.push({ path: 'cancelLockInvite', body: hit.recordId });
     return ok(null);
@@ -236,7 +236,7 @@ export const handlers = [
 
   http.delete(apiUrl('resource/lockInviteRecord/delete/:recordId'), ({ params }) => {
     const at = invites.findIndex((i) => String(i.recordId) === String(params.recordId));
-    if (at < 0) return undefined;
+    if (at < 0) return fail('记录不存在');
     residentLog.push({ path: 'deleteLockInvite', body: invites[at]!.recordId });
     invites.splice(at, 1);
     return ok(null);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { lastSegment, owned } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { BUILDINGS, DEVICES } from './door-keychain';
 
@@ -134,6 +134,8 @@ export const handlers = [
   owned.get(apiUrl('resource/resident/get/:residentId'), (request) => lastSegment(request) === String(REJECTED.residentId), () =>
     ok(structuredClone(REJECTED)),
   ),
+  // a resident that none of the door areas holds
+  owned.get(apiUrl('resource/resident/get/:residentId'), REST, () => fail('记录不存在')),
 
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
     if (!sessionToken(request)) return fail('认证失败，无法访问系统资源', 401);

@@ -7,13 +7,16 @@ import {
   CHEN_TOKEN,
   BUYER_CHEN,
   CUSTOMERS,
+  HOUR,
   SELLER_LIN,
   STORES,
+  cents,
   countdownOf,
   courierCandidates,
   seedOrders,
   timeText,
   trackEvents,
+  yuan,
 } from '../fixtures/shop-orders';
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { resetMarketAfterSales, shipReturn } from './market-after-sales';
@@ -59,6 +62,55 @@ export function resetMarketOrders(): void {
 /** for tests and the demo: one seeded order, changed in place */
 export function shopOrder(orderId: string): Rec | undefined {
   return orders.find((o) => o.orderId === orderId);
+}
+
+/** the buyer's goods orders that one payment pays: the order itself, or every order of one checkout */
+function payableOrders(id: string, token: string): Rec[] {
+  const user = USERS[token];
+  if (!user) return [];
+  return orders.filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
+}
+
+/**
+ * A buyer's goods order (or a checkout by its union id) as the payment centre reads it: a goods trade order of the
+ * orders' pay amount, unpaid while any of them waits for payment.
+ */
+export function goodsTradeOrder(id: string, token: string): Rec | undefined {
+  const mine = payableOrders(id, token);
+  if (!mine.length) return undefined;
+  const amount = yuan(mine.reduce((n, o) => n + cents(o.payAmount), 0));
+  const lines: Rec[] = mine.flatMap((o) => o.orderItemList);
+  const count = lines.reduce((n, l) => n + Number(l.quantity), 0);
+  const title =
+    mine.length > 1
+      ? `合并支付（${mine.length} 笔商品订单）`
+      : `${lines[0]?.productName ?? '商品订单'}${lines.length > 1 ? ` 等 ${count} 件` : ''}`;
+  const unpaid = mine.some((o) => Number(o.status) === 1);
+  const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
+  return {
+    orderId: id,
+    orderTitle: title,
+    orderType: 20,
+    orderAmount: amount,
+    payAmount: amount,
+    totalAmount: amount,
+    sourceProductId: '',
+    isSupportThird: 0,
+    payStatus: unpaid ? 1 : cancelled ? 4 : 3,
+    orderTitleAddition: '',
+  };
+}
+
+/** The payment of a goods order (or a checkout) went through: its unpaid orders move on to be used, grouped or shipped. */
+export function settleGoodsOrders(id: string, token: string): void {
+  const now = Date.now();
+  for (const o of payableOrders(id, token)) {
+    if (Number(o.status) !== 1) continue;
+    o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
+    o.payTime = timeText(now);
+    if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
+    orderLog.push(`paid ${o.orderId}`);
+  }
 }
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });

@@ -15,7 +15,9 @@ import {
   tradeOrderPath,
   type WalletFigures,
 } from '../fixtures/pay-centre';
+import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 
 /**
  * The payment stand-in: trade orders, the bound cards, the wallet's figures, and each channel's payment.
@@ -64,6 +66,9 @@ function initial(): PayControl {
     log: [],
   };
 }
+
+/** the seeded pay password, held as a back end holds it */
+const PAY_DIGEST = digestPassword(PAY_PASSWORD);
 
 const g = globalThis as Rec;
 export const payControl: PayControl = (g.__qiwuPay ??= initial());
@@ -147,14 +152,30 @@ function newAttempt(orderId: string): string {
 
 const locked = () => payControl.codeResult === 2;
 
+/** goods orders read from the shop's orders for this turn's request: paying one pays them there */
+const goodsViews = new WeakMap<Rec, string>();
+
+/** A trade order of this area, else the buyer's goods order (or checkout) of that id. */
+function orderOf(id: unknown, request: Request): Rec | undefined {
+  const key = String(id ?? '');
+  const own = orders.get(key);
+  if (own) return own;
+  const token = sessionToken(request);
+  const goods = goodsTradeOrder(key, token);
+  if (goods) goodsViews.set(goods, token);
+  return goods;
+}
+
 function pay(order: Rec): void {
   order.payStatus = 3;
+  const token = goodsViews.get(order);
+  if (token !== undefined) settleGoodsOrders(String(order.orderId), token);
 }
 
 export const handlers = [
-  // the payment centre's orders; the invoice area's are its own
-  owned.get(tradeOrderPath(), (request) => orders.has(lastSegment(request)), ({ request, params }) => {
-    const order = orders.get(String(params.orderId))!;
+  // the payment centre's orders and the buyer's goods orders (or checkouts); the invoice area's are its own
+  owned.get(tradeOrderPath(), (request) => !!orderOf(lastSegment(request), request), ({ request, params }) => {
+    const order = orderOf(params.orderId, request)!;
     if (!note('getTradeOrder', request)) return refuse('请先登录', 401);
     if (payControl.wxPaid && order.payStatus !== 3) pay(order);
     return ok({ ...order });
@@ -191,7 +212,7 @@ export const handlers = [
   http.post(apiUrl('transaction/pay/createAliH5Pay'), async ({ request }) => {
     const body = await json(request);
     note('createAliH5Pay', request, body);
-    const order = orders.get(String(body.orderId));
+    const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     if (order.payStatus === 3) return refuse('订单已支付');
     const payId = newAttempt(String(order.orderId));
@@ -201,7 +222,7 @@ export const handlers = [
   http.post(apiUrl('transaction/pay/createFastPay'), async ({ request }) => {
     const body = await json(request);
     note('createFastPay', request, body);
-    const order = orders.get(String(body.orderId));
+    const order = orderOf(body.orderId, request);
     const card = payControl.cards.find((c) => String(c.bindId) === String(body.bindId));
     if (!order) return refuse('订单不存在');
     if (!card || body.bankSignNo !== card.signNo) return refuse('银行卡信息有误');
@@ -212,7 +233,7 @@ export const handlers = [
     const body = await json(request);
     note('confirmFastPay', request, body);
     if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return refuse('短信验证码错误');
-    const order = orders.get(String(body.orderId));
+    const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     return ok({ payId: newAttempt(String(order.orderId)), orderId: order.orderId });
   }),
@@ -225,7 +246,7 @@ export const handlers = [
     const status = attempt.script[Math.min(attempt.queries, attempt.script.length - 1)] ?? 1;
     attempt.queries++;
     if (status === 3) {
-      const order = orders.get(attempt.orderId);
+      const order = orderOf(attempt.orderId, request);
       if (order) pay(order);
     }
     return ok({ payId: body.payId, payStatus: status });
@@ -234,11 +255,11 @@ export const handlers = [
   http.post(apiUrl('transaction/pay/balancePay'), async ({ request }) => {
     const body = await json(request);
     note('balancePay', request, body);
-    const order = orders.get(String(body.orderId));
+    const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     const code = String(body.password ?? '');
     // locked for the day: a wrong password is still told as wrong, a right one is refused all the same
-    if (locked()) return refuse(code === PAY_PASSWORD ? '错误次数过多,今天无法使用' : '支付密码错误!');
+    if (locked()) return refuse(passwordMatches(PAY_DIGEST, code) ? '错误次数过多,今天无法使用' : '支付密码错误!');
     let right: boolean;
     if (Number(body.validType) === 2) {
       right = smsSent && code === PAY_SMS_CODE;
@@ -246,7 +267,7 @@ export const handlers = [
     } else if (!payControl.hasPassword) {
       right = true;
     } else {
-      right = code === PAY_PASSWORD;
+      right = passwordMatches(PAY_DIGEST, code);
       if (!right) {
         payControl.errorCount++;
         if (payControl.errorCount > 5) payControl.codeResult = 2;
@@ -266,7 +287,7 @@ export const handlers = [
 
   http.put(apiUrl('transaction/order/proxy/:orderId'), ({ request, params }) => {
     note('proxyTradeOrder', request, { orderId: params.orderId });
-    const order = orders.get(String(params.orderId));
+    const order = orderOf(params.orderId, request);
     if (!order) return refuse('订单不存在');
     if (Number(order.isSupportThird) !== 1) return refuse('该订单不支持其它渠道支付');
     pay(order);
@@ -276,7 +297,7 @@ export const handlers = [
   http.put(apiUrl('transaction/order/pubToPubTransfers/:orderId'), ({ request, params }) => {
     const voucher = new URL(request.url).searchParams.get('payVoucherUrl') ?? '';
     note('pubToPubTransfers', request, { orderId: params.orderId, payVoucherUrl: voucher });
-    const order = orders.get(String(params.orderId));
+    const order = orderOf(params.orderId, request);
     if (!order) return refuse('订单不存在');
     if (!voucher) return refuse('请上传支付凭证');
     order.payVoucherUrl = voucher;

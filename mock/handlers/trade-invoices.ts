@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { apiUrl } from '../url';
-import { lastSegment, owned } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 import { tradeOrderPath } from '../fixtures/pay-centre';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
@@ -407,6 +407,8 @@ export const handlers = [
   }),
 
   owned.get(tradeOrderPath(), (request) => !!orderOf(request), ({ request }) => ok(present(orderOf(request)!))),
+  // an order that neither the payment centre nor this area holds
+  owned.get(tradeOrderPath(), REST, () => fail('订单不存在')),
 
   http.get(apiUrl('transaction/invoice/file/:name'), ({ params }) => {
     const name = String(params.name);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { lastSegment, owned } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -80,6 +80,8 @@ export const handlers = [
   owned.get(apiUrl('works/works/:worksId'), (request) => WORKS.some((x) => x.worksId === lastSegment(request)), ({ params }) =>
     ok(WORKS.find((x) => x.worksId === String(params.worksId))),
   ),
+  // a work that neither area holds
+  owned.get(apiUrl('works/works/:worksId'), REST, () => HttpResponse.json({ code: 500, msg: '作品不存在', data: null })),
 
   http.get(apiUrl('works/worksStatistics/getOverview'), ({ request }) => {
     const q = queryOf(request, 'getOverview');
