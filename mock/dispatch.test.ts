@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { http, HttpHandler, HttpResponse, RequestHandler } from 'msw';
+import { http, HttpHandler, HttpResponse, matchRequestUrl, RequestHandler } from 'msw';
 import { handlerTable } from './dispatch';
+import { pathExcept } from './url';
 import { handlers } from './handlers';
 
 const ok = () => HttpResponse.json({});
@@ -33,7 +34,14 @@ describe('the handler table the demo answers its calls from', () => {
     http.get(/\/regex\/\d+$/, ok),
     http.get(({ request }) => request.url.endsWith('/custom'), ok),
     http.get('/relative/path', ok),
+    http.get(pathExcept('https://api.qiwu.example.com/market/address/:id', ['list']), ok),
   ];
+
+  it('leaves out a test of its own over an address pattern for a call outside the pattern', () => {
+    const except = own.at(-1)!;
+    expect(handlerTable(own)(new Request('https://api.qiwu.example.com/system/user/info'))).not.toContain(except);
+    expect(handlerTable(own)(new Request('https://api.qiwu.example.com/market/address/3'))).toContain(except);
+  });
 
   it.each([
     ['GET', 'https://api.qiwu.example.com/system/user/info'],
@@ -52,6 +60,8 @@ describe('the handler table the demo answers its calls from', () => {
     ['GET', 'http://x.test/custom'],
     ['GET', 'http://localhost:3000/relative/path'],
     ['GET', 'https://elsewhere.example.com/system/user/info'],
+    ['GET', 'https://api.qiwu.example.com/market/address/12'],
+    ['GET', 'https://api.qiwu.example.com/market/address/list'],
   ])('%s %s: the same handlers as MSW finds, in order', async (method, url) => {
     await expectSameAnswerers(own, new Request(url, { method }));
   });
@@ -65,6 +75,20 @@ describe('the handler table the demo answers its calls from', () => {
         url: (h.info.path as string).replace(/^\*/, 'http://localhost').replace(/:\w+/g, '7').replace(/\*/g, 'a/b'),
       }));
     expect(addresses.length).toBeGreaterThan(100);
-    for (const { method, url } of addresses) await expectSameAnswerers(list, new Request(url, { method }), url);
+    // MSW's own test of method and address (its full test also reads cookies, which the table leaves to MSW)
+    const answers = (h: HttpHandler, method: string, url: URL) => {
+      const { path } = h.info;
+      const pattern = typeof path === 'function' ? (path as { pattern?: string }).pattern : path;
+      if (pattern === undefined) return true;
+      const methodMatches = h.info.method instanceof RegExp ? h.info.method.test(method) : h.info.method === method;
+      return methodMatches && matchRequestUrl(url, pattern).matches;
+    };
+    const table = handlerTable(list);
+    for (const { method, url } of addresses) {
+      const request = new Request(url, { method });
+      const picked = table(request);
+      const found = list.filter((h) => (h instanceof HttpHandler ? answers(h, method, new URL(url)) : true));
+      expect(picked, url).toEqual(found);
+    }
   });
 });

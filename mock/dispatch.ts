@@ -21,22 +21,26 @@ interface Entry {
   handler: RequestHandler;
   /** null: the handler decides by its own test, and is always asked */
   start: string | null;
+  /** the address pattern a request must match to be asked */
+  pattern?: string | RegExp;
 }
 
 function entryOf(handler: RequestHandler): Entry {
   if (!(handler instanceof HttpHandler)) return { handler, start: null };
   const { path } = handler.info;
-  if (path instanceof RegExp) return { handler, start: '' };
-  if (typeof path !== 'string') return { handler, start: null };
-  return { handler, start: literalStart(path) };
+  if (path instanceof RegExp) return { handler, start: '', pattern: path };
+  if (typeof path === 'string') return { handler, start: literalStart(path), pattern: path };
+  // a test of its own over an address pattern (`pathExcept` of `mock/url.ts`) matches only within the pattern
+  const pattern = (path as { pattern?: unknown }).pattern;
+  return typeof pattern === 'string' ? { handler, start: literalStart(pattern), pattern } : { handler, start: null };
 }
 
-function mayAnswer({ handler, start }: Entry, method: string, url: URL, address: string): boolean {
-  if (start === null) return true;
+function mayAnswer({ handler, start, pattern }: Entry, method: string, url: URL, address: string): boolean {
+  if (start === null || pattern === undefined) return true;
   if (!address.startsWith(start)) return false;
-  const { path, method: wanted } = (handler as HttpHandler).info;
+  const wanted = (handler as HttpHandler).info.method;
   const methodMatches = wanted instanceof RegExp ? wanted.test(method) : wanted.toUpperCase() === method.toUpperCase();
-  return methodMatches && matchRequestUrl(url, path as string | RegExp).matches;
+  return methodMatches && matchRequestUrl(url, pattern).matches;
 }
 
 /**

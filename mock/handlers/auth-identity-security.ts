@@ -4,6 +4,7 @@ import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 
@@ -23,6 +24,7 @@ type Rec = Record<string, any>;
 export const SECURITY_CODE = '1234';
 
 interface Security {
+  /** the login password's digest (`digestPassword`), '' while none is set */
   password: string;
   balance: string;
   hasAuth: number;
@@ -39,7 +41,7 @@ function seedSecurity(token: string): Security {
     { deviceId: `${token}-2`, deviceName: 'iPhone 15', isNative: 1, isOnline: 0, lastActiveTime: '2026-12-29 21:40', ipAddress: '223.104.3.77', source: '栖梧App' },
     { deviceId: `${token}-3`, deviceName: 'Windows 电脑', isNative: 1, isOnline: 1, lastActiveTime: '2026-12-20 14:05', ipAddress: '60.191.9.12', source: '网页扫码' },
   ];
-  const base = { password: 'Qiwu@2024', balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
+  const base = { password: digestPassword('Qiwu@2024'), balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
   if (token === 'id-base3') return { ...base, password: '', balance: '12.50' };
   if (token === 'id-std3' || token === 'ent-std3') return { ...base, balance: '0.00', hasAuth: 0 };
   return base;
@@ -160,13 +162,13 @@ export const handlers = [
     log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);
     const type = Number(body.type);
-    if (type === 1 && body.oldPassword !== s.password) return fail('原密码错误');
+    if (type === 1 && !passwordMatches(s.password, body.oldPassword)) return fail('原密码错误');
     if (type === 2 && body.smsCode !== SECURITY_CODE) return fail('验证码错误');
     if (type === 3 && s.password) return fail('已设置过密码');
     if (![1, 2, 3].includes(type)) return fail('修改方式不正确');
     if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致');
     if (!passesRule(body.newPassword)) return fail('请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
-    s.password = String(body.newPassword);
+    s.password = digestPassword(String(body.newPassword));
     return done();
   }),
 

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
@@ -39,6 +40,7 @@ export interface PageAccount {
   type: number;
   companyName: string | null;
   deptName: string | null;
+  /** the login password's digest (`digestPassword`), never the password */
   password: string;
 }
 
@@ -62,7 +64,7 @@ function seed(): PageAccount[] {
     { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
     { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
     { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
-  ];
+  ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
 let accounts: PageAccount[] = seed();
@@ -240,7 +242,7 @@ export const handlers = [
       const byPassword = body.username === phone && body.password === body.smsCode && body.smsCode !== DEMO_SMS_CODE;
       if (byPassword) {
         const own = accountsOf(phone);
-        if (!own.length || own[0]!.password !== body.password) return fail('账号或密码错误');
+        if (!own.length || !passwordMatches(own[0]!.password, body.password)) return fail('账号或密码错误');
         return answerForPhone(phone, body.clientId);
       }
       if (!codeChecks(phone, body.smsCode)) return fail('验证码错误');
@@ -249,7 +251,7 @@ export const handlers = [
     }
     if (grant === 'password') {
       const a = accounts.find((x) => x.userName === body.username);
-      if (!a || a.password !== body.password) return fail('账号或密码错误');
+      if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误');
       return ok(finished(a, body.clientId));
     }
     if (grant === 'license') {
@@ -290,7 +292,7 @@ export const handlers = [
         type: 0,
         companyName: null,
         deptName: null,
-        password: DEMO_PASSWORD,
+        password: digestPassword(DEMO_PASSWORD),
       };
       accounts.push(personal);
     }

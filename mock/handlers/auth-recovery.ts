@@ -4,6 +4,7 @@ import { pictureTableHandler } from '../fixtures/pictures';
 import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
+import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
 
 /**
@@ -44,6 +45,7 @@ export interface RecoveryAccount {
   /** the owner of a personal account, the legal representative of an enterprise */
   person: { name: string; idCard: string } | null;
   licenseNumber: string;
+  /** the login password's digest (`digestPassword`) */
   password: string;
 }
 
@@ -60,7 +62,7 @@ function seed(): RecoveryAccount[] {
     { ...base, userId: '1760000000000000131', userName: 'xh_tech', nickName: '星禾科技', avatar: avatar(131), phone: '13800138003', type: 1, hasAuth: 0, companyName: '杭州星禾科技有限公司', licenseNumber: '91330108MA27XH8K2Q', person: { name: '陈思远', idCard: '330105199208120066' } },
     { ...base, userId: '1760000000000000141', userName: 'qw13800138004', nickName: '沈一鸣', avatar: avatar(141), phone: '13800138004', type: 0, hasAuth: 1, person: null },
     { ...base, userId: '1760000000000000151', userName: 'hs_staff_lm', nickName: '林敏', avatar: avatar(151), phone: '13800138005', type: 2, hasAuth: 0, person: null },
-  ];
+  ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
 type Stage = 'identity' | 'face' | 'phone' | 'realname';
@@ -358,7 +360,7 @@ export const handlers = [
     const a = accounts.find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
     a.phone = String(body.phone);
-    if (body.password) a.password = String(body.password);
+    if (body.password) a.password = digestPassword(String(body.password));
     proofs.delete(String(body.uuid));
     return ok(issueProof('phone', a.userId, p.person));
   }),
@@ -373,7 +375,7 @@ export const handlers = [
     if (!passesRule(body.newPassword)) return fail('密码格式不正确', 601);
     const a = accounts.find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
-    a.password = String(body.newPassword);
+    a.password = digestPassword(String(body.newPassword));
     proofs.delete(String(body.uuid));
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),

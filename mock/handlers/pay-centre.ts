@@ -17,6 +17,7 @@ import {
 } from '../fixtures/pay-centre';
 import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 
 /**
  * The payment stand-in: trade orders, the bound cards, the wallet's figures, and each channel's payment.
@@ -65,6 +66,9 @@ function initial(): PayControl {
     log: [],
   };
 }
+
+/** the seeded pay password, held as a back end holds it */
+const PAY_DIGEST = digestPassword(PAY_PASSWORD);
 
 const g = globalThis as Rec;
 export const payControl: PayControl = (g.__qiwuPay ??= initial());
@@ -255,7 +259,7 @@ export const handlers = [
     if (!order) return refuse('订单不存在');
     const code = String(body.password ?? '');
     // locked for the day: a wrong password is still told as wrong, a right one is refused all the same
-    if (locked()) return refuse(code === PAY_PASSWORD ? '错误次数过多,今天无法使用' : '支付密码错误!');
+    if (locked()) return refuse(passwordMatches(PAY_DIGEST, code) ? '错误次数过多,今天无法使用' : '支付密码错误!');
     let right: boolean;
     if (Number(body.validType) === 2) {
       right = smsSent && code === PAY_SMS_CODE;
@@ -263,7 +267,7 @@ export const handlers = [
     } else if (!payControl.hasPassword) {
       right = true;
     } else {
-      right = code === PAY_PASSWORD;
+      right = passwordMatches(PAY_DIGEST, code);
       if (!right) {
         payControl.errorCount++;
         if (payControl.errorCount > 5) payControl.codeResult = 2;

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
+import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
@@ -79,7 +80,7 @@ export const handlers = [
     const body = (await request.json().catch(() => ({}))) as Rec;
     if (!w.pay.password) return fail('请先设置支付密码');
     if (locked(w)) return fail('错误次数过多,今天无法使用，请明天再试');
-    if (String(body.password ?? '') !== w.pay.password) return wrongPassword(w);
+    if (!passwordMatches(w.pay.password, String(body.password ?? ''))) return wrongPassword(w);
     w.pay.errorCount = 0;
     if (w.todayWithdrawal) return fail('您今天已经提现了,请明天再试');
     const amount = /^\d+(\.\d{1,2})?$/.test(String(body.money ?? '')) ? cents(body.money) : -1;
@@ -128,7 +129,7 @@ export const handlers = [
     const password = query(request).get('password') ?? '';
     if (w.pay.password) return fail('已设置支付密码');
     if (!/^\d{6}$/.test(password)) return fail('支付密码须为6位数字');
-    w.pay.password = password;
+    w.pay.password = digestPassword(password);
     w.user.paymentPasswordFlag = 0;
     w.safe.password = 1;
     return ok(null);
@@ -138,7 +139,7 @@ export const handlers = [
     const w = wallet(request);
     if (!w) return expired();
     if (locked(w)) return fail('错误次数过多,今天无法使用，请明天再试');
-    if (w.pay.password && query(request).get('password') === w.pay.password) {
+    if (w.pay.password && passwordMatches(w.pay.password, query(request).get('password'))) {
       w.pay.errorCount = 0;
       w.pay.mayUpdate = true;
       return ok(1);
@@ -161,7 +162,7 @@ export const handlers = [
     const password = query(request).get('password') ?? '';
     if (!w.pay.mayUpdate) return fail('请先验证支付密码或验证码');
     if (!/^\d{6}$/.test(password)) return fail('支付密码须为6位数字');
-    w.pay.password = password;
+    w.pay.password = digestPassword(password);
     w.pay.mayUpdate = false;
     w.pay.errorCount = 0;
     w.user.paymentPasswordFlag = 0;

@@ -9,6 +9,7 @@ import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { recoveryAccount, recoveryLog, resetRecovery } from '../../mock/handlers/auth-recovery';
 import { loginPageLog } from '../../mock/handlers/auth-loginpage';
+import { passwordMatches } from '../../mock/fixtures/password-digest';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -304,7 +305,8 @@ describe('the road by identity through the face stand-in', () => {
     await until(() => routes().join() === 'myPages/login/login', 2500);
     expect(top().fullPath).toBe('/myPages/login/login?navto=1');
     const account = recoveryAccount('1760000000000000101')!;
-    expect(account).toMatchObject({ phone: '13900139000', password: 'Qiwu#2025' });
+    expect(account.phone).toBe('13900139000');
+    expect(passwordMatches(account.password, 'Qiwu#2025')).toBe(true);
   });
 
   it('a failed check opens the failure page, whose button goes back past the face page to the filled form', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '../../../mock/fixtures/wallet';
+import { passwordMatches } from '../../../mock/fixtures/password-digest';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -74,7 +75,7 @@ describe('pay password page', () => {
     expect(vm.mismatch).toBe(false);
     vi.advanceTimersByTime(2000);
     expect(kit.navigateBack).toHaveBeenCalledWith({ delta: 2 });
-    expect(walletOf(WALLET_TOKENS.flagged)!.pay.password).toBe('246810');
+    expect(passwordMatches(walletOf(WALLET_TOKENS.flagged)!.pay.password, '246810')).toBe(true);
   });
 
   it('verifies the current password, then changes it; a wrong one offers a retry', async () => {
@@ -92,7 +93,7 @@ describe('pay password page', () => {
     typeDigits(vm, '135790');
     typeDigits(vm, '135790');
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '修改成功' })));
-    expect(walletOf(WALLET_TOKENS.personal)!.pay.password).toBe('135790');
+    expect(passwordMatches(walletOf(WALLET_TOKENS.personal)!.pay.password, '135790')).toBe(true);
     expect(asked('setting/verifyPassword').map((s) => s.url.searchParams.get('password'))).toEqual(['000000', PAY_PASSWORD]);
   });
 
