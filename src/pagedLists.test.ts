@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { callHook } from '@/kit/lifecycle';
@@ -13,6 +13,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
+import { atRest, countedLoaders } from '@/test/pages';
 import routeTable from '@/routes.json';
 import { server } from '../mock/node';
 import { resetMessageNotice, storedNotices } from '../mock/handlers/message-notice';
@@ -99,14 +100,11 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+/** Waits until no call is out and no page is loading, and no call started while it waited. */
 async function quiet(): Promise<void> {
-  let seen = -1;
-  for (let i = 0; i < 200 && seen !== requests.length; i++) {
+  for (let seen = -1; seen !== requests.length; ) {
     seen = requests.length;
-    for (let j = 0; j < 3; j++) {
-      await flushPromises();
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await atRest();
   }
 }
 
@@ -124,10 +122,10 @@ describe('paged lists in a window they do not fill', () => {
     const store = await signedInStore(ME);
     how.before?.(store);
     resetRouter();
-    setPageLoaders({
+    setPageLoaders(countedLoaders({
       '/pages/main/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }),
       [path]: pages[`.${path}.vue`] as () => Promise<{ default: any }>,
-    });
+    }));
     host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
     await reLaunch({ url: '/pages/main/index' });
     await navigateTo({ url: how.url });
@@ -145,10 +143,10 @@ describe('paged lists in a window they do not fill', () => {
     const store = await signedInStore(ME);
     OPEN['/message/pages/system']!.before!(store);
     resetRouter();
-    setPageLoaders({
+    setPageLoaders(countedLoaders({
       '/pages/main/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }),
       '/message/pages/system': () => import('./message/pages/system.vue'),
-    });
+    }));
     host = mount(PageHost, { attachTo: document.body, global: { provide: { [key as symbol]: store } } });
     await reLaunch({ url: '/pages/main/index' });
     await navigateTo({ url: '/message/pages/system?type=1' });

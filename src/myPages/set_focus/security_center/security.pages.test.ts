@@ -4,6 +4,8 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
 import { identityLog, resetIdentity } from '../../../../mock/fixtures/identity';
 
 vi.mock('@/kit', async (orig) => ({
@@ -18,6 +20,7 @@ import { getApp, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorage
 import { enableStandIns } from '@/kit/standin';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
+import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
@@ -280,6 +283,44 @@ describe('the e-mail and the cancellation', () => {
     await button('下一步')!.trigger('click');
     await until(() => url() === `${S}/face_auth/index`);
     expect(top().options).toEqual({ type: 'destroy' });
+    expect(sent('system/user/destroyAccount')).toHaveLength(0);
+  });
+});
+
+describe('a page opened while the start-up still loads the feature switch', () => {
+  /** The switch's cloud call in flight, answered "1" once the returned function is called. */
+  function switchInFlight(): () => void {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post('*/functions/getRoles', async () => {
+        await held;
+        return HttpResponse.json({ result: { data: '1' }, requestId: 'r' });
+      }),
+    );
+    void loadHideRoles();
+    return answer;
+  }
+
+  it('the phone change offers the face check once the switch has come', async () => {
+    const answer = switchInFlight();
+    await open('id-std3', `${A}/identity_auth/index`);
+    await until(() => sent('system/member/queryAuthDetail').length === 1);
+    expect(active().find('[data-test=choice-face]').exists()).toBe(false);
+    answer();
+    await until(() => active().find('[data-test=choice-face]').exists());
+  });
+
+  it('the cancellation waits for the switch before it skips the face check', async () => {
+    const answer = switchInFlight();
+    await open('id-std3', `${S}/destroy/index`);
+    await input('输入验证码 ').setValue('1234');
+    await button('下一步')!.trigger('click');
+    await until(() => sent('system/user/checkForDestroy').length === 1);
+    await flushPromises();
+    expect(url()).toBe(`${S}/destroy/index`);
+    answer();
+    await until(() => url() === `${S}/face_auth/index`);
     expect(sent('system/user/destroyAccount')).toHaveLength(0);
   });
 });
