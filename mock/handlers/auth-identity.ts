@@ -44,6 +44,39 @@ async function json(request: Request): Promise<Rec> {
 }
 
 const accountOf = (request: Request): IdentityAccount | undefined => identityAccount(sessionToken(request));
+/** the fields of a real-name record that the account's common record (`getUserCommonInfo`) shows too */
+const COMMON_FIELDS = new Set(['baseStatus', 'standardStatus', 'name', 'idCard', 'companyName']);
+
+/**
+ * The account a real-name submission changes: the identity road's, else one of the wallet's seeded accounts (the
+ * demo's), whose real-name record is the wallet's and whose common record shows what the submission settles.
+ */
+function submitterOf(request: Request): IdentityAccount | undefined {
+  const a = accountOf(request);
+  if (a) return a;
+  const token = sessionToken(request);
+  const w = isWalletSession(token) ? walletOf(token) : null;
+  if (!w) return undefined;
+  const auth = new Proxy(w.auth as Rec, {
+    set(record, key, value) {
+      record[key as string] = value;
+      if (COMMON_FIELDS.has(String(key))) w.user[key as string] = value;
+      return true;
+    },
+  });
+  const u = w.user;
+  return {
+    token,
+    userId: String(u.userId),
+    userName: String(u.userName ?? ''),
+    nickName: String(u.nickName ?? ''),
+    type: Number(u.type),
+    phonenumber: String(u.phonenumber ?? ''),
+    email: String(u.email ?? ''),
+    companyName: String(u.companyName ?? ''),
+    auth,
+  };
+}
 const queryOf = (request: Request): Rec => Object.fromEntries(new URL(request.url).searchParams);
 
 /** photo uploads by name */
@@ -191,7 +224,7 @@ export const handlers = [
   ocrHandler('resource/ocr/uploadIdBack', 'back'),
 
   http.get(apiUrl('system/member/canBindIdCard'), ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const idCard = String(queryOf(request).idCard ?? '');
     identityLog.push({ path: 'system/member/canBindIdCard', token: a.token, query: { idCard } });
@@ -201,7 +234,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/member/submitPersonalAuth'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/submitPersonalAuth', token: a.token, body });
@@ -240,7 +273,7 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '操作成功' });
   }),
   http.post(apiUrl('system/member/submitCompanyApply'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/submitCompanyApply', token: a.token, body });
@@ -266,7 +299,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/member/updateAuthInfo'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/updateAuthInfo', token: a.token, body });
@@ -301,7 +334,7 @@ export const handlers = [
   }),
 
   http.put(apiUrl('system/member/withdrawApply'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/withdrawApply', token: a.token, body });
@@ -315,7 +348,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('transaction/bankChannel/list'), ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const bankName = String(queryOf(request).bankName ?? '');
     identityLog.push({ path: 'transaction/bankChannel/list', token: a.token, query: { bankName } });
@@ -325,14 +358,14 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/member/submitAuthAmountApply'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/submitAuthAmountApply', token: a.token, body });
     if (Number(a.auth.standardStatus) !== 7) return fail('当前状态不可进行对公打款验证');
-    if (Number(a.auth.payCount) >= 2) return fail('对公打款验证次数已用完');
+    if (Number(a.auth.payCount ?? 0) >= 2) return fail('对公打款验证次数已用完');
     if (!body.receiveCompany || !body.bank || !body.receiveAccount || !body.bankNumber) return fail('对公账户信息不完整');
-    a.auth.payCount = Number(a.auth.payCount) + 1;
+    a.auth.payCount = Number(a.auth.payCount ?? 0) + 1;
     a.auth.authType = 1;
     a.auth.amountErrorCount = 0;
     a.auth.standardStatus = 2;
@@ -341,7 +374,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('system/member/confirmAmount'), ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
     identityLog.push({ path: 'system/member/confirmAmount', token: a.token, query: q });
@@ -356,7 +389,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('system/member/submitLegalInfo'), async ({ request }) => {
-    const a = accountOf(request);
+    const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
     identityLog.push({ path: 'system/member/submitLegalInfo', token: a.token, body });

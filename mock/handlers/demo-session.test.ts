@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl } from '../url';
+import { CATCH_ALL_HEADER } from './zzz-fallback';
 
 /** A call of the seeded demo session, as the app sends it. */
 async function asDemo(path: string, init: RequestInit = {}): Promise<any> {
@@ -108,5 +109,39 @@ describe("林晓's goods orders in the payment centre", () => {
     for (let i = 0; i < 3; i++) await send('transaction/pay/queryOrder', { payId });
     expect(await row(2, '20001')).toMatchObject({ status: 4 });
     expect(await row(2, '20002')).toMatchObject({ status: 4 });
+  });
+});
+
+describe("the demo's seeded accounts in the real-name submissions", () => {
+  const as = async (token: string, path: string, init: RequestInit = {}) => {
+    const res = await fetch(apiUrl(path), {
+      ...init,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    });
+    return { caught: res.headers.get(CATCH_ALL_HEADER), ...(await res.json()) };
+  };
+  const post = (token: string, path: string, body: unknown) => as(token, path, { method: 'POST', body: JSON.stringify(body) });
+  const common = async (token: string) => (await as(token, 'system/user/getUserCommonInfo')).data;
+
+  it('a personal account without a real name is authenticated, and its common record shows it', async () => {
+    const token = 'demo-token-wallet-noauth';
+    expect(await as(token, 'system/member/canBindIdCard?idCard=330106199001011234')).toMatchObject({ caught: null, data: true });
+    const card = { name: '林晓', idCard: '330106199001011234', cardFaceUrl: 'f.png', cardBackUrl: 'b.png', cardStartDate: '2020-01-01', cardEndDate: '2040-01-01' };
+    expect(await post(token, 'system/member/submitPersonalAuth', card)).toMatchObject({ caught: null, code: 200, data: true });
+    expect(await common(token)).toMatchObject({ baseStatus: 3, standardStatus: 3, name: '林晓', idCard: '330106199001011234' });
+  });
+
+  it("an enterprise's standard level goes through the public transfer and the amount check", async () => {
+    const token = 'demo-token-company';
+    const licence = { licenseUrl: 'l.png', companyName: '杭州和顺物业服务有限公司', licenseNumber: '91330100MA2H000001', licenseAddress: '杭州市西湖区', licenseDate: null, name: '王建国' };
+    expect(await post(token, 'system/member/submitCompanyApply', licence)).toMatchObject({ caught: null, code: 200 });
+    expect(await common(token)).toMatchObject({ standardStatus: 7 });
+    const account = { receiveCompany: '杭州和顺物业服务有限公司', bank: '招商银行', receiveAccount: '571900000001', bankNumber: '308331012288' };
+    expect(await post(token, 'system/member/submitAuthAmountApply', account)).toMatchObject({ caught: null, code: 200 });
+    expect(await as(token, 'system/member/confirmAmount?amount=0.01')).toMatchObject({ caught: null, msg: '打款金额不正确' });
+    expect(await as(token, 'system/member/confirmAmount?amount=0.36')).toMatchObject({ code: 200 });
+    expect(await common(token)).toMatchObject({ standardStatus: 3 });
+    const legal = { name: '王建国', idCard: '330106198001011234', cardFaceUrl: 'f.png', cardBackUrl: 'b.png' };
+    expect(await post(token, 'system/member/submitLegalInfo', legal)).toMatchObject({ caught: null, code: 200 });
   });
 });
