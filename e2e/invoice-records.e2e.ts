@@ -19,6 +19,16 @@ async function records(page: Page, token = 'demo-token'): Promise<void> {
   await openPage(page, '/myPages/order/invoice/manger');
 }
 
+/**
+ * The records page loads its first page as the list is made and again 200 ms after it shows: a reload that starts
+ * from page 1 and puts the list back at its top, and while it runs a scroll to the end loads nothing. The first ten
+ * cards may be those of the first load; the road pages on once the reload has answered.
+ */
+async function firstShowReloaded(page: Page): Promise<void> {
+  await expect.poll(async () => (await log(page, 'listInvoices')).length).toBe(2);
+  await expect(t(page, 'load-more')).toHaveText('精彩数据已准就绪');
+}
+
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -42,6 +52,7 @@ test.describe('invoice management', () => {
     await records(page, 'demo-token-chen');
     const cards = t(page, 'invoice-card');
     await expect(cards).toHaveCount(10);
+    await firstShowReloaded(page);
     await shot(page, 'invoice-records');
     await scrollToEnd(t(page, 'invoice-list'));
     await expect(cards).toHaveCount(20);

@@ -36,6 +36,7 @@ vi.mock('@/kit', async (importOriginal) => {
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     hideLoading: vi.fn(() => Promise.resolve()),
     navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+    getCurrentPages: vi.fn(() => []),
   };
 });
 
@@ -362,6 +363,18 @@ describe('the envelope', () => {
     await sleep(20);
     expect(navigate).toHaveBeenCalledTimes(1);
     opened();
+  });
+
+  it.each([
+    ['pages/main/index', true],
+    ['myPages/set_focus/userFeedback/applyThaw1', false],
+    ['myPages/set_focus/userFeedback/applyThaw', false],
+    ['myPages/set_focus/userFeedback/applySuccess', false],
+  ])('a 403 answer over %s opens the frozen-account page: %s', async (route, opens) => {
+    vi.mocked(kit.getCurrentPages).mockReturnValueOnce([{ route } as any]);
+    const { hits } = envelope({ code: 403, msg: '账号已冻结' });
+    await outcome(request('GET', 't/a'), hits);
+    expect(navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
   it('444 shows the no-permission modal with one button', async () => {

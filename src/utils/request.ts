@@ -275,13 +275,17 @@ function wipeSession(): void {
 }
 
 let frozenOpening = false;
-/** The frozen account's own pages: the notice and the thaw form. */
-const FROZEN_PAGES = [FROZEN_ACCOUNT_PAGE, '/myPages/set_focus/userFeedback/applyThaw'];
+/** The frozen account's own pages: the notice, the thaw form and the form's confirmation. */
+const FROZEN_PAGES = [
+  FROZEN_ACCOUNT_PAGE,
+  '/myPages/set_focus/userFeedback/applyThaw',
+  '/myPages/set_focus/userFeedback/applySuccess',
+];
 
 /**
  * The 403 answer opens the frozen-account notice once: the start-up's calls answer 403 together, and each pushing
  * its own notice page would stack several of them, one reappearing as the other closes. A late answer does not
- * cover the notice or the thaw form the user is already on.
+ * cover the notice, the thaw form or its confirmation the user is already on.
  */
 function openFrozenNotice(): void {
   const top = getCurrentPages().at(-1);

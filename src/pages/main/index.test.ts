@@ -6,7 +6,7 @@ import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { PINNED_AD_ID, openLog, resetDoorHome } from '../../../mock/handlers/door-home';
 import * as kit from '@/kit';
-import { reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { navigateTo as pushPage, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
@@ -42,6 +42,10 @@ async function settle(rounds = 12) {
   }
 }
 
+/** another page to leave the home for, opened over it or in its place */
+const OTHER = '/myPages/set_focus/userFeedback/applySuccess';
+const Other = defineComponent({ render: () => h('div') });
+
 const USER = { userId: '1760000000000000101', nickName: '林晓', avatar: '', type: 0 };
 
 async function signIn() {
@@ -70,7 +74,7 @@ beforeEach(() => {
   resetDoorHome();
   store = createAppStore();
   resetRouter();
-  setPageLoaders({ '/pages/main/index': () => import('./index.vue') });
+  setPageLoaders({ '/pages/main/index': () => import('./index.vue'), [OTHER]: async () => ({ default: Other }) });
   navigateTo.mockImplementation(async () => ({}) as any);
   showToast.mockImplementation(async () => undefined);
 });
@@ -185,6 +189,39 @@ describe('after showing', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '权限已过期,请联系物业处理', icon: 'none' });
     expect(openLog).toEqual([]);
     expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toBeFalsy();
+  });
+});
+
+describe('leaving after a show', () => {
+  it.each([
+    ['hidden under another page, the delayed steps still run', () => pushPage({ url: OTHER }), true],
+    ['closed by a relaunch elsewhere, they never run', () => reLaunch({ url: OTHER }), false],
+  ])('%s', async (_name, leave, runs) => {
+    await signIn();
+    const key = { keyId: 'K1002-01', doorName: '正门', communityName: '翠湖雅苑', status: 0, onlineFlag: 1, installStatus: 4 };
+    kit.setStorageSync(StorageKeys.lockKeyVo, key);
+    const counts: string[] = [];
+    const seen = ({ request }: { request: Request }) => {
+      if (request.url.includes('/resident/queryCountByHome')) counts.push(request.url);
+    };
+    server.events.on('request:start', seen);
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await openHome();
+      await vi.advanceTimersByTimeAsync(500);
+      await leave();
+      await vi.advanceTimersByTimeAsync(2500);
+      // the chooser and the door popup load on their own time once asked for
+      vi.useRealTimers();
+      if (runs) await vi.waitFor(() => expect(openLog).toHaveLength(1), { timeout: 10_000 });
+      else await settle(30);
+      expect(counts.length > 0).toBe(runs);
+      expect(g().tagCommunity !== null).toBe(runs);
+      expect(openLog.length > 0).toBe(runs);
+      if (!runs) expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toEqual(key);
+    } finally {
+      server.events.removeListener('request:start', seen);
+    }
   });
 });
 
