@@ -10,6 +10,7 @@ import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode } from './fault';
 import { handlerTable } from './dispatch';
+import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
@@ -146,10 +147,12 @@ export function setFault(mode: FaultMode | null): void {
 let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
-export function startDemoBackend(workerUrl = './standin-worker.js'): Promise<void> {
+export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
   (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
   started ??= (async () => {
     answerCalls();
+    // the worker starts once in charge of the page: started earlier, on a page it does not serve, MSW reloads it
+    await mediaWorkerInCharge(workerUrl);
     await mediaWorker().start({
       onUnhandledRequest: 'bypass',
       quiet: true,

@@ -8,20 +8,27 @@ import { settings } from './config/settings';
 import { consentDialog } from './config/app';
 import { installAppObject, takePendingPage } from './appStart';
 import { configurePlatform, setupViewRoot } from './appStart.root';
+import { mediaWorkerInCharge } from '../mock/media-worker';
 
 async function boot(): Promise<void> {
-  // the stand-in back end exists only in demo builds
-  if (__QIWU_DEMO__) {
-    const { startDemoBackend } = await import('../mock/browser');
-    await startDemoBackend();
-    // the end-to-end tests drive the page stack through this handle
-    (globalThis as any).qiwuKit = kit;
-  }
   // what the first screen does not need loads once it has been drawn
   kit.holdFirstScreen();
   configurePlatform();
   // the app object with its global data, and its launch, show and hide
   installAppObject();
+  // the stand-in back end exists only in demo builds
+  if (__QIWU_DEMO__) {
+    // side by side: the stand-in loads, its media worker takes charge of the page, and the files of the pages the
+    // start opens load. No page is made, no call goes out and no picture loads before the stand-in answers: the
+    // app starts after it
+    void mediaWorkerInCharge();
+    const standin = import('../mock/browser');
+    for (const path of kit.startPagePaths(pageLoaders)) void pageLoaders[path]!().catch(() => undefined);
+    const { startDemoBackend } = await standin;
+    await startDemoBackend();
+    // the end-to-end tests drive the page stack through this handle
+    (globalThis as any).qiwuKit = kit;
+  }
   const app = createApp(App);
   setupViewRoot(app);
   app.mount('#app');

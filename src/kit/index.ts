@@ -39,7 +39,7 @@ export {
 } from './routes';
 export { setPageBanner } from './frame';
 export { exitApp, appState } from './app';
-export { startApp, type StartOptions } from './start';
+export { startApp, startPagePaths, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
 export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';

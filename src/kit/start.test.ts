@@ -119,6 +119,31 @@ describe('start at a deep address', () => {
     if (options) expect(router.getCurrentPages()[1]!.options).toEqual(options);
   });
 
+  // the demo loads these pages' files while its stand-in starts: they must be the pages the start then opens
+  it.each([
+    [''],
+    ['/myPages/pay/index?orderNo=A1'],
+    ['/pages/homepage/index'],
+    ['/pages/main/index?from=deep'],
+    ['/worksPages/outLink/index?url=https%3A%2F%2Fforeign.example'],
+    ['/no/such/page'],
+  ])('the pages named for a start at %j are the pages it opens', async (address) => {
+    const { start, router, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', address ? `#${address}` : '#');
+    const loaders = Object.fromEntries(
+      ['/pages/main/index', '/pages/homepage/index', '/myPages/pay/index', '/worksPages/outLink/index'].map((p) => [
+        p,
+        async () => ({ default: page(p) }),
+      ]),
+    );
+    const named = start.startPagePaths(loaders);
+    await start.startApp({ loaders, consent: null, addressBar: true });
+    await flush();
+    expect(named).toEqual(router.getCurrentPages().map((p) => `/${p.route}`));
+  });
+
   it('a deep page that cannot load leaves home shown on its own', async () => {
     const { start, router, host, page } = await fresh();
     const wrapper = mount(host, { attachTo: document.body });

@@ -31,6 +31,22 @@ function preload(loaders: Record<string, PageLoader>, route: string): void {
   else setTimeout(run, 200);
 }
 
+/** The start address when it names a page the start opens on top of the entry page (or in its place, a tab). */
+function deepStart(
+  start: { path: string; query: string } | null,
+  loaders: Record<string, PageLoader>,
+): { path: string; query: string } | null {
+  // a web view of another site never opens from an address; only the payment centre takes a handed-over session
+  return start && findRoute(start.path) && loaders[start.path] && !refusedFromOutside(start.path) ? start : null;
+}
+
+/** The pages a start from the address bar opens: the entry page, the page the address names, or both. */
+export function startPagePaths(loaders: Record<string, PageLoader>): string[] {
+  const deep = deepStart(readStartAddress(), loaders);
+  if (!deep || deep.path === entryPagePath) return [entryPagePath];
+  return findRoute(deep.path)!.tabPage ? [deep.path] : [entryPagePath, deep.path];
+}
+
 /**
  * Starts the app: the consent dialog (when configured), the launch hook with
  * the start address's query, then the entry page, or the deep-linked page on
@@ -62,8 +78,7 @@ async function start(opts: StartOptions): Promise<boolean> {
   callAppHook('onShow');
   bindVisibility();
 
-  // a web view of another site never opens from an address; only the payment centre takes a handed-over session
-  const deep = start && findRoute(start.path) && opts.loaders[start.path] && !refusedFromOutside(start.path) ? start : null;
+  const deep = deepStart(start, opts.loaders);
   const deepQuery = deep ? (deep.path === HAND_OVER_ROUTE ? deep.query : withoutSession(deep.query)) : '';
   const deepUrl = deep ? deep.path + (deepQuery ? `?${deepQuery}` : '') : null;
   if (deep && findRoute(deep.path)!.tabPage) {

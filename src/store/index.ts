@@ -45,10 +45,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     },
     actions: {
       /** Restores the user's notices, then the user's chats, from storage. */
-      async load({ dispatch }) {
-        // in this order: a user without stored chats gets the shared clear, which also empties the notices
-        await dispatch('loadMessage');
-        await dispatch('loadChat');
+      async load({ commit, dispatch }) {
+        // in this order: a user without stored chats gets the shared clear, which also empties the notices; the
+        // chats are held from the start, so nothing a page does meanwhile is written over them before they are read
+        commit('holdChats');
+        try {
+          await dispatch('loadMessage');
+        } finally {
+          await dispatch('loadChat');
+        }
       },
       /** Empties notices, chats and friends in memory; storage keeps them. */
       unload({ commit }) {

@@ -5,6 +5,7 @@ import { __setDurableBackend, durableFlush, memoryBackend } from '@/kit/durable'
 import { createAppStore, type AppStore } from '../index';
 import { savedChats, signedInStore, storedChat, textMessage } from '../test-helpers';
 import type { ChatMessage, ChatSession, StoredChats } from '../types';
+import { mergeSummaries } from '@/message/components/friendList.rules';
 import { previewOf } from './chatStore';
 
 
@@ -424,5 +425,76 @@ describe('loading frames', () => {
     const store = await signedInStore(ME);
     store.commit('loadingPrivateMsg', flag);
     expect(store.getters.isLoading()).toBe(on);
+  });
+});
+
+describe('a new start while the stored chats are still being read', () => {
+  /** the database of a phone that holds chat 100 with a message only this phone has, whose reads of `held` wait */
+  async function phoneWithHeldRead(held: string) {
+    const db = memoryBackend();
+    __setDurableBackend(db);
+    const before = await signedInStore(ME);
+    before.commit('openChat', { type: 'PRIVATE', targetId: 100, showName: '周师傅', headImage: '' });
+    before.commit('insertMessage', textMessage(100, ME, { id: 1, content: '快递放在门卫室' }));
+    await durableFlush();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const reading = new Promise<void>((r) => (reached = r));
+    __setDurableBackend({
+      ...db,
+      async getMany(keys) {
+        if (keys.some((k) => k.startsWith(held))) {
+          reached();
+          await gate;
+        }
+        return db.getMany(keys);
+      },
+    });
+    return { db, release, reading };
+  }
+  const contents = (chat: ChatSession | undefined) => onlyMessages(chat!).map((m) => m.content);
+  /** the server's chat summaries, merged as the chat list does */
+  const summaries = [{ id: 100, nickName: '周师傅', unreadCount: 1, lastMessage: textMessage(100, ME, { id: 2, content: '记得今晚来取' }) }];
+  const mergeList = (store: AppStore) =>
+    mergeSummaries(summaries, chats(store).map((c) => c.targetId), ME, (type, payload) => store.commit(type, payload));
+
+  afterEach(() => __setDurableBackend(null));
+
+  it.each([
+    ['the notices are', 'notices-meta-'],
+    ['the chat index is', 'chats-index-'],
+    ['the chat records are', 'chat-'],
+  ])('a chat opened while %s read neither replaces the stored one on disk nor hides it after the load', async (_what, held) => {
+    const { release, reading } = await phoneWithHeldRead(held);
+    const store = await signedInStore(ME);
+    const load = store.dispatch('load');
+    await reading;
+    mergeList(store);
+    await durableFlush();
+    release();
+    await load;
+    expect(contents(store.getters.findChatById(100))).toContain('快递放在门卫室');
+    expect(contents((await stored()).chats!.find((c) => c.targetId === 100))).toContain('快递放在门卫室');
+  });
+
+  it('whenChatsLoaded waits for the load from its start: summaries merged then keep the stored messages', async () => {
+    const { release, reading } = await phoneWithHeldRead('notices-meta-');
+    const store = await signedInStore(ME);
+    const load = store.dispatch('load');
+    await reading;
+    let loaded = false;
+    const merged = store.dispatch('whenChatsLoaded').then(() => {
+      loaded = true;
+      mergeList(store);
+    });
+    await durableFlush();
+    expect(loaded).toBe(false);
+    release();
+    await Promise.all([load, merged]);
+    expect(contents(store.getters.findChatById(100))).toEqual(['快递放在门卫室', '记得今晚来取']);
+    expect(contents((await stored()).chats!.find((c) => c.targetId === 100))).toEqual(['快递放在门卫室', '记得今晚来取']);
+    // with no load under way it does not wait
+    await expect(store.dispatch('whenChatsLoaded')).resolves.toBeUndefined();
   });
 });

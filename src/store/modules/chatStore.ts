@@ -13,6 +13,12 @@
  * holds all of them. The two lists share their chat objects, so a change made
  * through either one is seen by both and nothing is lost at the refresh or at
  * a save.
+ *
+ * The user's chats are held from the start of the load until their records
+ * have been read: until then nothing is written over the stored records (a chat
+ * opened meanwhile holds none of their messages, and the load reads a queued
+ * record before the stored one), and `whenChatsLoaded` waits for the load, so
+ * that what a page merges into the chats is merged into the stored ones.
  */
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
@@ -96,6 +102,22 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
   /** the index as last written: which records, in which order, and the highest message ids */
   let writtenIndex = '';
   let writtenMax = '';
+  /** the load of the stored chats under way, from its start until they are in memory */
+  let held: { loaded: Promise<void>; release: () => void } | null = null;
+  function holdChats(): void {
+    if (held) return;
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    held = { loaded, release };
+  }
+  /** the stored chats are in memory: what changed before was made on chats the load has replaced */
+  function releaseChats(): void {
+    if (!held) return;
+    dirty.clear();
+    allDirty = false;
+    held.release();
+    held = null;
+  }
   const save = (...touched: (ChatSession | null | undefined)[]) => {
     if (touched.length === 0) allDirty = true;
     for (const c of touched) if (c) dirty.add(toRaw(c));
@@ -177,7 +199,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
 
   /** Queues the chats that changed, and the index when it changed, for the durable store. */
   function persist(state: ChatState) {
-    if (isLoading(state)) return;
+    if (isLoading(state) || held) return;
     const id = userId();
     if (!hasId(id)) return;
     const uid = id as Id;
@@ -213,10 +235,12 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
     if (!isRecord(value)) {
       if (value !== '' && value !== null) console.log('聊天记录格式不对,已从空白开始');
       commit('clear');
+      releaseChats();
       removeStorageSync(oldKey);
       return;
     }
     commit('initChats', value);
+    releaseChats();
     // every chat goes over, then the old key goes
     allDirty = true;
     persist(state);
@@ -473,6 +497,11 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
         persist(state);
       },
 
+      /** The load of the stored chats is due (the notices load first): nothing is written over them meanwhile. */
+      holdChats() {
+        holdChats();
+      },
+
       clear(state) {
         dirty.clear();
         allDirty = false;
@@ -493,37 +522,47 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
        * start after the update the old single-key cache is moved over once (read, written, removed).
        */
       async loadChat({ commit, rootState, state }): Promise<void> {
-        const id = rootState.userInfo.userId;
-        if (!hasId(id)) {
-          commit('clear');
-          return;
-        }
-        const uid = id as Id;
-        let index: unknown;
+        holdChats();
         try {
-          index = await durableGet(chatIndexKey(uid));
-        } catch (err) {
-          console.log('聊天记录读取失败', err);
-        }
-        if (isRecord(index) && Array.isArray(index.keys)) {
-          const keys = index.keys.filter((k): k is string => typeof k === 'string');
-          let chats: unknown[] = [];
+          const id = rootState.userInfo.userId;
+          if (!hasId(id)) {
+            commit('clear');
+            return;
+          }
+          const uid = id as Id;
+          let index: unknown;
           try {
-            chats = await durableGetMany(keys);
+            index = await durableGet(chatIndexKey(uid));
           } catch (err) {
             console.log('聊天记录读取失败', err);
           }
-          let maxIds: unknown;
-          try {
-            maxIds = await durableGet(chatMaxKey(uid));
-          } catch {}
-          const max = isRecord(maxIds) ? maxIds : {};
-          commit('initChats', { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats: chats.filter((c) => c !== undefined) });
-          writtenIndex = `${durableGeneration()}:${keys.join('\n')}`;
-          writtenMax = `${durableGeneration()}:${num(max.privateMsgMaxId)}:${num(max.groupMsgMaxId)}`;
-          return;
+          if (isRecord(index) && Array.isArray(index.keys)) {
+            const keys = index.keys.filter((k): k is string => typeof k === 'string');
+            let chats: unknown[] = [];
+            try {
+              chats = await durableGetMany(keys);
+            } catch (err) {
+              console.log('聊天记录读取失败', err);
+            }
+            let maxIds: unknown;
+            try {
+              maxIds = await durableGet(chatMaxKey(uid));
+            } catch {}
+            const max = isRecord(maxIds) ? maxIds : {};
+            commit('initChats', { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats: chats.filter((c) => c !== undefined) });
+            writtenIndex = `${durableGeneration()}:${keys.join('\n')}`;
+            writtenMax = `${durableGeneration()}:${num(max.privateMsgMaxId)}:${num(max.groupMsgMaxId)}`;
+            return;
+          }
+          await migrateOldChats(commit, state, uid);
+        } finally {
+          releaseChats();
         }
-        await migrateOldChats(commit, state, uid);
+      },
+
+      /** Resolves once the stored chats are in memory: at once when no load is under way or due. */
+      whenChatsLoaded(): Promise<void> {
+        return held?.loaded ?? Promise.resolve();
       },
     },
   };
