@@ -10,7 +10,7 @@ import * as kit from '@/kit';
 import { PageHost, getCurrentPages, navigateTo, reLaunch, setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
-import { resetRouter, setPageLoaders, type PageLoader } from '@/kit/router';
+import { aliveTabs, resetRouter, setPageLoaders, stack, type PageLoader } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { watchCalls } from '@/utils/request';
 import { promptLog } from './prompts';
@@ -111,7 +111,12 @@ export async function mountStack(loaders: Record<string, PageLoader>, home = '/p
   return host;
 }
 
+/**
+ * Closes the pages as a relaunch closes them (their `onUnload` runs, top first), then unmounts the stack: what a
+ * page left for later, such as its way back after a save, ends with it and never acts in the next case.
+ */
 export function unmountStack(): void {
+  for (const page of [...new Set([...stack, ...aliveTabs])].reverse()) if (page.loaded) callHook(page, 'onUnload');
   host?.unmount();
   host = undefined;
 }

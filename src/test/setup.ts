@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
+import { failOnStrays, guardSockets, refuseUnhandled } from './network';
 
 // the kit's services that load on first use, and the request client's transport, are loaded before the tests run
 // (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a
@@ -11,10 +12,14 @@ beforeAll(async () => {
   await loadLazyModules();
 });
 
-// every unit test talks to the stand-in back end over real HTTP calls
-beforeAll(() => server.listen({ onUnhandledRequest: 'warn' }));
+// every unit test talks to the stand-in back end over real HTTP calls, and to nothing else: a call no handler
+// answers, or a connection past the stand-in, fails the test that made it
+guardSockets();
+beforeAll(() => server.listen({ onUnhandledRequest: refuseUnhandled }));
 afterEach(() => server.resetHandlers());
+afterEach(failOnStrays);
 afterAll(() => server.close());
+afterAll(failOnStrays);
 
 // a Vue warning is a fault of the test that caused it
 watchVueWarnings();

@@ -4,6 +4,7 @@ import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import * as kit from '@/kit';
 import { createBusy } from './busy';
+import { eventually } from '@/test/pages';
 import { createSendGuard } from './sendGuard';
 import { NO_ANSWER_TEXT, request } from './request';
 
@@ -15,19 +16,25 @@ vi.mock('@/kit', async (importOriginal) => ({
 const toast = vi.mocked(kit.showToast);
 beforeEach(() => toast.mockClear());
 
-/** `g/ok` answers at once, `g/slow` after 200 ms, `g/fail` as the case says; counts the calls of each. */
+/**
+ * `g/ok` answers at once, `g/slow` once the case lets it (`answerSlow`), `g/fail` as the case says; counts the
+ * calls of each. The slow answer waits on the case, not on a span of time, so "still under way" holds however
+ * slowly the machine runs the steps before it.
+ */
 function backEnd(fail: () => Response | Promise<Response>) {
   const hits: Record<string, number> = {};
+  let answerSlow!: () => void;
+  const slowMayAnswer = new Promise<void>((r) => (answerSlow = r));
   server.use(
     http.all(apiUrl('g/:name'), async ({ params }) => {
       const name = String(params.name);
       hits[name] = (hits[name] ?? 0) + 1;
       if (name === 'fail') return fail();
-      if (name === 'slow') await delay(200);
+      if (name === 'slow') await slowMayAnswer;
       return HttpResponse.json({ code: 200, msg: '', data: name });
     }),
   );
-  return hits;
+  return Object.assign(hits, { answerSlow });
 }
 
 const guards = [
@@ -51,12 +58,12 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     const g = make();
     const send = () => g.run(() => request('POST', 'g/fail', {}));
     void send();
-    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    await eventually(() => expect(isBusy(g)).toBe(false));
     expect(toasts()).toEqual(said);
     void send();
     void send();
-    await vi.waitFor(() => expect(hits.fail).toBe(2));
-    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    await eventually(() => expect(hits.fail).toBe(2));
+    await eventually(() => expect(isBusy(g)).toBe(false));
   });
 
   it('a refused call the action asked to hear of with catch, and left to its caller, frees the action quietly', async () => {
@@ -71,16 +78,19 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
     const g = make();
     void g.run(() => Promise.all([request('GET', 'g/slow'), request('GET', 'g/fail')]));
-    await vi.waitFor(() => expect(hits.fail).toBe(1));
-    await delay(50);
+    // the refusal has been told (its message shows as it leaves the call unsettled)
+    await eventually(() => expect(toasts()).toEqual(['失败']));
+    await delay(20);
     expect(isBusy(g)).toBe(true);
-    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    hits.answerSlow();
+    await eventually(() => expect(isBusy(g)).toBe(false));
   });
 
   it('stays busy over the answered steps and frees when the last step is refused', async () => {
     const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
     const g = make();
     const seen: boolean[] = [];
+    hits.answerSlow();
     void g.run(async () => {
       await request('GET', 'g/ok');
       seen.push(isBusy(g));
@@ -89,8 +99,8 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
       await request('GET', 'g/fail');
       seen.push(isBusy(g));
     });
-    await vi.waitFor(() => expect(hits.fail).toBe(1));
-    await vi.waitFor(() => expect(isBusy(g)).toBe(false));
+    await eventually(() => expect(hits.fail).toBe(1));
+    await eventually(() => expect(isBusy(g)).toBe(false));
     // the steps after the refused call never run
     expect(seen).toEqual([true, true]);
   });
@@ -100,9 +110,10 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     const g = make();
     const own = g.run(() => request('GET', 'g/slow'));
     void request('GET', 'g/fail');
-    await vi.waitFor(() => expect(hits.fail).toBe(1));
+    await eventually(() => expect(toasts()).toEqual(['失败']));
     await delay(20);
     expect(isBusy(g)).toBe(true);
+    hits.answerSlow();
     await expect(own).resolves.toBe('slow');
     expect(isBusy(g)).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, delay } from 'msw';
+import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../mock/handlers/market-orders';
@@ -30,6 +30,22 @@ const chip = (name: string) => page().findAll('[data-testid="order-chip"]').find
 async function reloaded(): Promise<void> {
   await eventually(() => expect(list().status).not.toBe('loadmore'));
   await settle();
+}
+
+/** The goods list calls made since the `since`th request, for the chip of this status. */
+const listCallsFor = (status: number, since: number) =>
+  h.requests.slice(since).filter((r) => r.includes('/transaction/order/list') && r.includes(`orderSearchStatus=${status}`));
+
+/**
+ * Changes the chip and waits for the list loaded for it. The page asks for that list a moment after the change,
+ * so the footer alone may still show the load before (the page's opening load ends on its own time).
+ */
+async function showChip(change: () => unknown): Promise<void> {
+  const since = h.requests.length;
+  await change();
+  const status = vm().orderquery.orderSearchStatus as number;
+  await eventually(() => expect(listCallsFor(status, since)).toHaveLength(1));
+  await reloaded();
 }
 
 beforeEach(async () => {
@@ -65,8 +81,7 @@ describe('my orders', { timeout: 30_000 }, () => {
     await settle();
     expect(calls('/transaction/order/list')).toHaveLength(pages);
 
-    await chip('待付款').trigger('click');
-    await reloaded();
+    await showChip(() => chip('待付款').trigger('click'));
     expect(orderIds()).toEqual(expect.arrayContaining(['20001', '20002']));
     expect(calls('getStatusCount')).toHaveLength(1);
   });
@@ -74,17 +89,21 @@ describe('my orders', { timeout: 30_000 }, () => {
   it('drops an answer to an outdated chip and draws rows only with their own card', async () => {
     await openPage('/myPages/order/index');
     await reloaded();
+    // the answer for the first chip is held until the second chip's rows have come
+    let answerFirst!: () => void;
+    const firstMayAnswer = new Promise<void>((r) => (answerFirst = r));
     server.use(
       http.get(apiUrl('transaction/order/list'), async () => {
-        await delay(150);
+        await firstMayAnswer;
         return undefined;
       }, { once: true }),
     );
+    const since = h.requests.length;
     vm().handleChangeStatus(1);
-    await new Promise((r) => setTimeout(r, 220));
+    await eventually(() => expect(listCallsFor(1, since)).toHaveLength(1));
     vm().handleChangeStatus(3);
     await eventually(() => expect(list().orderListdata[0]?.afterId).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 200));
+    answerFirst();
     await settle();
     expect(page().findAll('[data-testid="order-card"]')).toHaveLength(0);
     expect((list().orderListdata as any[]).every((r) => r.afterId)).toBe(true);
@@ -92,8 +111,7 @@ describe('my orders', { timeout: 30_000 }, () => {
 
   it('cancels every loaded order of the checkout and removes an order whose pay time ran out', async () => {
     await openPage('/myPages/order/index');
-    vm().handleChangeStatus(1);
-    await reloaded();
+    await showChip(() => vm().handleChangeStatus(1));
     expect(orderIds()).not.toContain('30005');
     const card = page().findAll('[data-testid="order-card"]').find((c) => c.text().includes('思远鲜果铺'))!;
     await card.find('.order-card__more-text').trigger('click');
@@ -107,8 +125,7 @@ describe('my orders', { timeout: 30_000 }, () => {
 
   it('changes an address once, sending nothing without a choice', async () => {
     await openPage('/myPages/order/index');
-    vm().handleChangeStatus(2);
-    await reloaded();
+    await showChip(() => vm().handleChangeStatus(2));
     const card = page().findAll('[data-testid="order-card"]').find((c) => c.text().includes('修改地址'))!;
     await card.findAll('button').find((b) => b.text() === '修改地址')!.trigger('click');
     await eventually(() => expect(document.querySelector('[data-testid="address-item"]')).not.toBeNull());

@@ -160,6 +160,39 @@ describe('the password pages', () => {
   });
 });
 
+describe('a page closed before its step after the answer', () => {
+  it.each([
+    ['the first password', 'id-base3', `${S}/edit_password/fristInto`, '设置成功', async () => {
+      await active().find('#first-pwd').setValue('Qiwu#2025');
+      await active().find('#second-pwd').setValue('Qiwu#2025');
+      await button('确定')!.trigger('click');
+    }],
+    ['the e-mail binding', 'id-fresh', `${S}/destroy/email`, '绑定成功', async () => {
+      await input('建议输入常用邮箱号').setValue('zhou@qiwu.example.com');
+      await button('获取验证码')!.trigger('click');
+      await until(() => active().text().includes('重新发送60s'));
+      await input('输入验证码 ').setValue('1234');
+      await button('绑定')!.trigger('click');
+    }],
+  ])('%s: the page below it stays open', async (_name, token, page, said, save) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await open(token, `${S}/index`);
+      await open(token, page);
+      await save();
+      await until(() => promptLog.includes(`toast:${said}`));
+      // the user goes back at once, before the page's own way back
+      await kit.navigateBack();
+      await until(() => url() === `${S}/index`);
+      await vi.advanceTimersByTimeAsync(3000);
+      await flushPromises();
+      expect(routes()).toEqual(['pages/main/index', `${S.slice(1)}/index`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the login devices', () => {
   it('marks this phone, lets only an online other device go, and reads the list again', async () => {
     await open('id-fresh', `${S}/login_device/index`);

@@ -1,0 +1,84 @@
+/**
+ * The unit tests never reach the network: the stand-in (`mock/node.ts`) answers every call. A call that no handler
+ * answers fails where it was made instead of going out, and the test that made it fails naming it. A connection
+ * that goes past the stand-in altogether (one opened while no stand-in listens, as after a file's last test) is
+ * refused as well, and named loudly.
+ */
+import net from 'node:net';
+
+/** Shared by every test file of a worker: the socket guard is put in once, and its refusals reach the file running. */
+const GUARD = Symbol.for('qiwu.test.networkGuard');
+interface Guard {
+  strays: string[];
+}
+
+function guard(): Guard {
+  const g = globalThis as unknown as Record<symbol, Guard | undefined>;
+  return (g[GUARD] ??= { strays: [] });
+}
+
+/** An address as the tests name it: the query and anything after it left out (it may carry a session). */
+function named(method: string, url: string): string {
+  const u = new URL(url);
+  return `${method} ${u.origin}${u.pathname}`;
+}
+
+/**
+ * The stand-in's answer to a call no handler answers (its `onUnhandledRequest`): the call is kept for the test's
+ * end and fails at once as a call without an answer does; it is never sent.
+ */
+export function refuseUnhandled(request: Request, print: { error(): void }): never {
+  const name = named(request.method, request.url);
+  guard().strays.push(name);
+  print.error();
+  // the stand-in sends on a call its strategy lets through; a throw fails the call instead
+  throw new Error(`no stand-in handler answers ${name}`);
+}
+
+const LOCAL = /^(localhost|127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/i;
+
+/** The host a `connect` call names: its options' `host`, or the string after the port; a socket path is local. */
+function hostOf(args: unknown[]): string {
+  const [first, second] = args;
+  if (Array.isArray(first)) return hostOf(first);
+  if (first && typeof first === 'object') {
+    const o = first as { host?: unknown; path?: unknown };
+    if (typeof o.path === 'string') return 'localhost';
+    return typeof o.host === 'string' && o.host ? o.host : 'localhost';
+  }
+  if (typeof first === 'string' && !/^\d+$/.test(first)) return 'localhost';
+  return typeof second === 'string' && second ? second : 'localhost';
+}
+
+/**
+ * Refuses every connection to a host other than this machine, from now on in this worker: the socket fails with
+ * the reason, the refusal is kept for the test's end, and printed at once (a connection after the last test has
+ * no test left to fail).
+ */
+export function guardSockets(): void {
+  const proto = net.Socket.prototype as net.Socket & { [GUARD]?: true };
+  if (proto[GUARD]) return;
+  proto[GUARD] = true;
+  const connect = proto.connect;
+  proto.connect = function (this: net.Socket, ...args: unknown[]) {
+    const host = hostOf(args).replace(/^\[|\]$/g, '');
+    if (LOCAL.test(host)) return (connect as (...a: unknown[]) => net.Socket).apply(this, args);
+    const text = `a unit test opened a connection to ${host}, past the stand-in`;
+    guard().strays.push(`connection to ${host}`);
+    console.error(new Error(text));
+    const error = Object.assign(new Error(text), { code: 'ECONNREFUSED' });
+    process.nextTick(() => this.destroy(error));
+    return this;
+  } as typeof proto.connect;
+}
+
+/** The calls and connections refused since the last call, forgotten. */
+export function takeStrays(): string[] {
+  return guard().strays.splice(0);
+}
+
+/** Throws the calls and connections refused since the last call (the test set-up's end of every test). */
+export function failOnStrays(): void {
+  const strays = takeStrays();
+  if (strays.length) throw new Error(`calls the stand-in does not answer were made during this test:\n${strays.join('\n')}`);
+}
