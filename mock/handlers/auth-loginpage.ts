@@ -67,7 +67,9 @@ function seed(): PageAccount[] {
   ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
-let accounts: PageAccount[] = seed();
+/** the accounts, seeded at their first use: seeding digests every password, too slow for the demo's start */
+let seeded: PageAccount[] | null = null;
+const accounts = (): PageAccount[] => (seeded ??= seed());
 /** access token -> user id */
 const sessions = sessionTable('loginpage');
 /** one-time tokens of a multi-account answer or a device's list -> phone */
@@ -84,7 +86,7 @@ let seq = 0;
 export const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
 
 export function resetAuthLoginPage(): void {
-  accounts = seed();
+  seeded = seed();
   sessions.clear();
   choiceTokens.clear();
   registrations.clear();
@@ -96,7 +98,7 @@ export function resetAuthLoginPage(): void {
 persistArea(
   'loginpage',
   () => ({
-    accounts,
+    accounts: accounts(),
     choiceTokens: [...choiceTokens],
     registrations: [...registrations],
     textedCodes: [...textedCodes],
@@ -104,7 +106,7 @@ persistArea(
   }),
   (kept) => {
     if (!Array.isArray(kept.accounts)) return;
-    accounts = kept.accounts;
+    seeded = kept.accounts;
     refill(choiceTokens, kept.choiceTokens);
     refill(registrations, kept.registrations);
     refill(textedCodes, kept.textedCodes);
@@ -132,9 +134,9 @@ function newToken(kind: string): string {
 }
 
 const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
-const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
-const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
-const byId = (id: unknown) => accounts.find((a) => a.userId === String(id ?? ''));
+const accountsOf = (phone: string) => accounts().filter((a) => a.phonenumber === phone);
+const personalOf = (phone: string) => accounts().find((a) => a.phonenumber === phone && a.type === 0);
+const byId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''));
 
 
 const sessionAccount = (request: Request) => byId(sessions.get(sessionToken(request)));
@@ -250,7 +252,7 @@ export const handlers = [
       return answerForPhone(phone, body.clientId);
     }
     if (grant === 'password') {
-      const a = accounts.find((x) => x.userName === body.username);
+      const a = accounts().find((x) => x.userName === body.username);
       if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误');
       return ok(finished(a, body.clientId));
     }
@@ -294,7 +296,7 @@ export const handlers = [
         deptName: null,
         password: digestPassword(DEMO_PASSWORD),
       };
-      accounts.push(personal);
+      accounts().push(personal);
     }
     return ok(finished(personal, body.clientId));
   }),

@@ -36,7 +36,9 @@ type Rec = Record<string, any>;
 
 const USERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
 
-let orders: Rec[] = seedOrders();
+/** the goods orders, seeded at their first use rather than as the demo starts */
+let orderStore: Rec[] | null = null;
+const orders = (): Rec[] => (orderStore ??= seedOrders());
 /** shipments recorded: waybill number → time shipped */
 const shipped = new Map<string, number>();
 /** what the actions were asked for, in order: "ship 10001", "virtual 10005", … */
@@ -44,16 +46,16 @@ export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
-  () => ({ orders, shipped: [...shipped] }),
+  () => ({ orders: orders(), shipped: [...shipped] }),
   (kept) => {
     if (!Array.isArray(kept.orders)) return;
-    orders = kept.orders;
+    orderStore = kept.orders;
     for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
   },
 );
 
 export function resetMarketOrders(): void {
-  orders = seedOrders();
+  orderStore = seedOrders();
   resetMarketAfterSales();
   shipped.clear();
   orderLog.length = 0;
@@ -61,14 +63,14 @@ export function resetMarketOrders(): void {
 
 /** for tests and the demo: one seeded order, changed in place */
 export function shopOrder(orderId: string): Rec | undefined {
-  return orders.find((o) => o.orderId === orderId);
+  return orders().find((o) => o.orderId === orderId);
 }
 
 /** the buyer's goods orders that one payment pays: the order itself, or every order of one checkout */
 function payableOrders(id: string, token: string): Rec[] {
   const user = USERS[token];
   if (!user) return [];
-  return orders.filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
+  return orders().filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
 }
 
 /**
@@ -204,7 +206,7 @@ export const handlers = [
     const begin = q.get('beginDate') ?? '';
     const end = q.get('endDate') ?? '';
     const chip = Number(q.get('orderSearchStatus')) || 0;
-    const mine = orders.filter(
+    const mine = orders().filter(
       (o) =>
         o.userId === user &&
         inChip(o, chip) &&
@@ -220,7 +222,7 @@ export const handlers = [
   http.get(apiUrl('transaction/order/goodsOrder/getStatusCount'), ({ request }) => {
     const user = userOf(request);
     if (!user) return expired();
-    const mine = orders.filter((o) => o.userId === user);
+    const mine = orders().filter((o) => o.userId === user);
     const count = (chip: number) => mine.filter((o) => inChip(o, chip)).length;
     const open = afterSales.filter((a) => a.userId === user && !a.deleted && [1, 2, 3, 4].includes(Number(a.afterStatus)));
     return ok({ waitPayCount: count(1), waitDeliveryCount: count(2), afterSaleCount: open.length, waitCommentCount: count(4) });
@@ -252,14 +254,14 @@ export const handlers = [
   http.get(apiUrl('market/order/detailsByVerifyCode/:code'), ({ request, params }) => {
     const user = userOf(request);
     if (!user) return expired();
-    const o = orders.find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
+    const o = orders().find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
     return o ? ok(detailOf(o)) : fail('核销码不存在，请核对后重试');
   }),
 
   http.post(apiUrl('market/order/seller/verify/:storeId/:code'), ({ request, params }) => {
     const user = userOf(request);
     if (!user) return expired();
-    const o = orders.find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
+    const o = orders().find((x) => x.sellerUserId === user && Number(x.verifyFlag) === 1 && x.verifyCode === params.code);
     if (!o) return fail('核销码不存在，请核对后重试');
     if (Number(o.status) !== 3) return fail('该券码已核销，请勿重复核销');
     const store = openShopStore(params.storeId);
@@ -343,7 +345,7 @@ export const handlers = [
     const orderNo = (q.get('orderNo') ?? '').trim();
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 20);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
-    const mine = orders.filter(
+    const mine = orders().filter(
       (o) =>
         o.sellerUserId === user &&
         (statuses === '' || String(o.status) === statuses) &&
@@ -375,7 +377,7 @@ export const handlers = [
 
   http.get(apiUrl('market/logistics/queryTrackByNu'), ({ request }) => {
     const nu = new URL(request.url).searchParams.get('nu') ?? '';
-    const seeded = orders.find((o) => o.logisticsNo === nu);
+    const seeded = orders().find((o) => o.logisticsNo === nu);
     const at = shipped.get(nu) ?? (seeded ? Date.now() - 2 * 86_400_000 : null);
     return ok({ trackVoList: at === null ? [] : trackEvents(nu, at) });
   }),
@@ -418,7 +420,7 @@ export const handlers = [
     o.cancelTime = timeText(Date.now());
   }),
   action('put', 'market/order/buyer/cancel/:orderId', 'buyer', [1], 'buyer-cancel', (o) => {
-    for (const x of orders.filter((x) => x === o || (o.unionId && x.unionId === o.unionId))) {
+    for (const x of orders().filter((x) => x === o || (o.unionId && x.unionId === o.unionId))) {
       x.status = 2;
       x.cancelReasonType = 1;
       x.cancelTime = timeText(Date.now());
@@ -439,7 +441,7 @@ export const handlers = [
     const closed = requests.length > 0 && requests.every((a) => [5, 6, 7].includes(Number(a.afterStatus)));
     if (!o && !closed) return fail('订单不存在');
     if (o && Number(o.status) !== 2 && !closed) return fail('订单状态已变更，请刷新后重试');
-    orders = orders.filter((x) => x !== o);
+    orderStore = orders().filter((x) => x !== o);
     for (const a of requests) a.deleted = true;
     orderLog.push(`delete ${id}`);
     return ok();

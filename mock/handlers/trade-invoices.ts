@@ -268,7 +268,9 @@ function seedMany(prefix: string, n: number): Rec[] {
   );
 }
 
-let owners = new Map<string, Owner>();
+/** each session's orders and invoices, seeded at their first use rather than as the demo starts */
+let owners: Map<string, Owner> | null = null;
+const ownerMap = (): Map<string, Owner> => (owners ??= seededOwners());
 let nextInvoice = 1100;
 
 export interface InvoiceControl {
@@ -278,21 +280,24 @@ export const invoiceControl: InvoiceControl = { refuse: '' };
 /** every call of this stand-in that changes something, and every list query, in order */
 export const invoiceLog: { op: string; token: string; id?: string; body?: Rec; query?: Rec }[] = [];
 
-export function resetTradeInvoices(): void {
-  owners = new Map([
+function seededOwners(): Map<string, Owner> {
+  return new Map([
     [DEMO_TOKEN, { userId: '1760000000000000101', orders: [...seedOrders(), ...seedFinished()], invoices: seedDemoInvoices() }],
     [CHEN_TOKEN, { userId: '1760000000000000204', orders: [], invoices: seedMany('INVC', 25) }],
     [COMPANY_TOKEN, { userId: '1760000000000000112', orders: [], invoices: seedMany('INVK', 10) }],
     [ENTERPRISE_TOKEN, { userId: '1760000000000000120', orders: [], invoices: [] }],
   ]);
+}
+
+export function resetTradeInvoices(): void {
+  owners = seededOwners();
   nextInvoice = 1100;
   invoiceControl.refuse = '';
   invoiceLog.length = 0;
 }
-resetTradeInvoices();
 persistArea(
   'invoices',
-  () => ({ owners: [...owners], nextInvoice }),
+  () => ({ owners: [...ownerMap()], nextInvoice }),
   (kept) => {
     if (!Array.isArray(kept.owners)) return;
     owners = new Map(kept.owners);
@@ -306,7 +311,7 @@ if (typeof window !== 'undefined') {
 
 const ownerOf = (request: Request): [string, Owner] | null => {
   const t = sessionToken(request);
-  const o = owners.get(t);
+  const o = ownerMap().get(t);
   return o ? [t, o] : null;
 };
 /** the trade order a request's path names, among its session's own */
