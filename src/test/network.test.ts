@@ -19,12 +19,10 @@ describe('the unit tests reach no network', () => {
   });
 
   it('a connection past the stand-in is refused before it goes out, and kept as well', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const socket = net.connect({ host: 'outside.qiwu.example.com', port: 443 });
     const failed = await new Promise<NodeJS.ErrnoException>((resolve) => socket.on('error', resolve));
     expect(failed.code).toBe('ECONNREFUSED');
     expect(takeStrays()).toEqual(['connection to outside.qiwu.example.com']);
-    expect(error).toHaveBeenCalledOnce();
   });
 
   it('a connection to this machine goes through', async () => {

@@ -10,11 +10,13 @@ import net from 'node:net';
 const GUARD = Symbol.for('qiwu.test.networkGuard');
 interface Guard {
   strays: string[];
+  /** the file's last check has run: a refusal from now on has no test left to fail */
+  over: boolean;
 }
 
 function guard(): Guard {
   const g = globalThis as unknown as Record<symbol, Guard | undefined>;
-  return (g[GUARD] ??= { strays: [] });
+  return (g[GUARD] ??= { strays: [], over: false });
 }
 
 /** An address as the tests name it: the query and anything after it left out (it may carry a session). */
@@ -52,8 +54,8 @@ function hostOf(args: unknown[]): string {
 
 /**
  * Refuses every connection to a host other than this machine, from now on in this worker: the socket fails with
- * the reason, the refusal is kept for the test's end, and printed at once (a connection after the last test has
- * no test left to fail).
+ * the reason, and the refusal is kept for the test's end; after the file's last check it is thrown as an error of
+ * its own, which fails the run.
  */
 export function guardSockets(): void {
   const proto = net.Socket.prototype as net.Socket & { [GUARD]?: true };
@@ -64,9 +66,12 @@ export function guardSockets(): void {
     const host = hostOf(args).replace(/^\[|\]$/g, '');
     if (LOCAL.test(host)) return (connect as (...a: unknown[]) => net.Socket).apply(this, args);
     const text = `a unit test opened a connection to ${host}, past the stand-in`;
-    guard().strays.push(`connection to ${host}`);
-    console.error(new Error(text));
     const error = Object.assign(new Error(text), { code: 'ECONNREFUSED' });
+    if (guard().over) {
+      setImmediate(() => {
+        throw new Error(`${text}, after the file's last test`);
+      });
+    } else guard().strays.push(`connection to ${host}`);
     process.nextTick(() => this.destroy(error));
     return this;
   } as typeof proto.connect;
@@ -81,4 +86,10 @@ export function takeStrays(): string[] {
 export function failOnStrays(): void {
   const strays = takeStrays();
   if (strays.length) throw new Error(`calls the stand-in does not answer were made during this test:\n${strays.join('\n')}`);
+}
+
+/** The file's last check (the set-up's end of the file): what is refused after it fails the run by itself. */
+export function failOnStraysAtLast(): void {
+  guard().over = true;
+  failOnStrays();
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
-import { failOnStrays, guardSockets, refuseUnhandled } from './network';
+import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled } from './network';
 
 // the kit's services that load on first use, and the request client's transport, are loaded before the tests run
 // (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a
@@ -19,7 +19,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: refuseUnhandled }));
 afterEach(() => server.resetHandlers());
 afterEach(failOnStrays);
 afterAll(() => server.close());
-afterAll(failOnStrays);
+afterAll(failOnStraysAtLast);
 
 // a Vue warning is a fault of the test that caused it
 watchVueWarnings();

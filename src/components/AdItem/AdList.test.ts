@@ -351,6 +351,37 @@ describe('door slots', () => {
   });
 });
 
+describe('a slot removed before its show is recorded', () => {
+  it.each([
+    ['the device billboard, 1 s after it shows', async () => {
+      g().tagCommunity = { communityId: 1001 };
+      await place({ isCloumn: true, showPosition: 'POPUP', isAdType: '12', clickLocal: 'key', deviceId: 'DEV-1001-B' });
+    }],
+    ['the first pinned ad of mode 1, about 2 s later', async () => {
+      g().tagCommunity = { communityId: 1002 };
+      await place({ isCloumn: true, showPosition: 'POPUP', isAdType: '12', deviceId: '', source: '2' });
+      await pass(2500);
+      await w!.vm.getTopList(1);
+      await flush();
+    }],
+    ['a single banner, 2 s after setChangeLength', async () => {
+      homeRows([THREE[0]]);
+      g().tagCommunity = { communityId: 1001, communityName: '栖梧花园' };
+      await place(HOME);
+      await pass(1500);
+      w!.vm.setChangeLength();
+    }],
+  ])('%s: records nothing once gone', async (_name, show) => {
+    await show();
+    await pass(500);
+    const before = sent().length;
+    w!.unmount();
+    w = undefined;
+    await pass(3000);
+    expect(sent()).toHaveLength(before);
+  });
+});
+
 describe('slide screen', () => {
   it.each([
     ['an ad type without an advert id: the icon alone', { advertType: 2 }, false, [true, false, false]],
