@@ -27,12 +27,11 @@ function named(method: string, url: string): string {
 
 /**
  * The stand-in's answer to a call no handler answers (its `onUnhandledRequest`): the call is kept for the test's
- * end and fails at once as a call without an answer does; it is never sent.
+ * end, which names it (without its query or body), and fails at once; it is never sent.
  */
-export function refuseUnhandled(request: Request, print: { error(): void }): never {
+export function refuseUnhandled(request: Request): never {
   const name = named(request.method, request.url);
   guard().strays.push(name);
-  print.error();
   // the stand-in sends on a call its strategy lets through; a throw fails the call instead
   throw new Error(`no stand-in handler answers ${name}`);
 }

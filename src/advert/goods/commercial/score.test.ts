@@ -40,3 +40,31 @@ describe('the stars of a review', () => {
     expect(sent.evaluationDetailsList.map((d: { score: number }) => d.score)).toEqual([1, 3.5]);
   });
 });
+
+describe('a published review', () => {
+  it('goes back after its toast, but not once the page has been closed meanwhile', async () => {
+    for (const closed of [false, true]) {
+      vi.clearAllMocks();
+      resetEvaluations();
+      w?.unmount();
+      const host: PageHookHost = { hooks: emptyHooks() };
+      w = mount(ScorePage, { global: { provide: { [PAGE_HOST as symbol]: host } } });
+      callHook(host, 'onLoad', { orderId: '7701' });
+      await vi.waitFor(() => expect(w.findAllComponents(Rate)).toHaveLength(2));
+      w.vm.drafts.forEach((d: { content: string; score: number }) => ((d.content = '好'), (d.score = 5)));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        const publishing = w.vm.handleAddScore();
+        await vi.waitFor(() => expect(evaluationLog.some((l) => l.op === 'addEvaluation')).toBe(true));
+        await flushPromises();
+        if (closed) callHook(host, 'onUnload');
+        await vi.advanceTimersByTimeAsync(1000);
+        await flushPromises();
+        expect(vi.mocked(kit.navigateBack).mock.calls.length, closed ? 'closed' : 'open').toBe(closed ? 0 : 1);
+        if (!closed) await publishing;
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+  });
+});

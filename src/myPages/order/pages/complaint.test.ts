@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages } from '@/kit';
+import { getCurrentPages, navigateBack } from '@/kit';
 import { uploadInSequence } from '@/components/SendCenter/components/generalUpload';
 import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { complaintLog, resetComplaints } from '../../../../mock/handlers/user-complaints';
@@ -103,5 +103,24 @@ describe('complaint form', { timeout: 30_000 }, () => {
     expect(complaintLog[0]).toMatchObject({ complainDataType: '2', complainType: '7', complainReason: '不当言论', toBizId: 'L77' });
     expect(toastTitles()).toContain('举报已提交，请在【设置】-【我的反馈】 -【历史记录】中查看进度');
   });
+  it('a report sent and left at once: its own way back after the toast does not close the page below', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await openPage('/myPages/order/pages/complaint?dtype=2&type=7&id=L77');
+      vm().reasonSure('不当言论');
+      vm().complainContent = '房源图片与实际不符';
+      await vm().btnsubmit();
+      await settle();
+      expect(complaintLog).toHaveLength(1);
+      await navigateBack();
+      await settle();
+      await vi.advanceTimersByTimeAsync(3000);
+      await settle();
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/main/index', 'myPages/order/index']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
+
 
