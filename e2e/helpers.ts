@@ -201,6 +201,45 @@ export function waitForStandinResponse(
   return waitFor(watchStandin(page).responses, match, timeout, 'response');
 }
 
+/**
+ * From now on the page notes each answer the app's requests have taken in: the answer reached the request, and
+ * what the app did with it (up to the drawing that followed) has run. Returns a wait for the first such answer to a
+ * call whose address, decoded, contains every one of `parts`; after it a road sees what the app made of that
+ * answer, even when the app dropped it. Watches from the moment it is called until the page is loaded again.
+ */
+export async function watchAnswersTaken(page: Page): Promise<(...parts: string[]) => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as any;
+    if (w.__qiwuTaken) return;
+    const taken: string[] = (w.__qiwuTaken = []);
+    // wraps the stand-in's requests, which pass the events of an answer to the app's own handler first
+    w.XMLHttpRequest = new Proxy(w.XMLHttpRequest, {
+      construct(target, args) {
+        const xhr = Reflect.construct(target, args) as XMLHttpRequest;
+        xhr.addEventListener('loadend', () =>
+          // the app's handler has run; its promises and the drawing they asked for settle before this timer
+          setTimeout(() => {
+            let url = xhr.responseURL;
+            try {
+              url = decodeURIComponent(url);
+            } catch {
+              // kept as it is
+            }
+            taken.push(url);
+          }),
+        );
+        return xhr;
+      },
+    });
+  });
+  return async (...parts) => {
+    await page.waitForFunction(
+      (want) => ((window as any).__qiwuTaken as string[]).some((url) => want.every((p) => url.includes(p))),
+      parts,
+    );
+  };
+}
+
 /** The JSON bodies of the calls to the stand-in with this method whose address contains `path`, as they are sent. */
 export async function recordBodies(page: Page, method: string, path: string): Promise<unknown[]> {
   const bodies: unknown[] = [];

@@ -13,7 +13,9 @@ import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
  * The audits, handlings, batch notices and invitation changes of these residents are kept and recorded in
  * `residentLog`; a request about any other resident falls through to the areas that follow.
  * `setResidentDelay` (or POST `mock/door-community-residents/steer` {communityName, ms}) delays the residents of
- * one community, to show what the list does with an answer that comes late.
+ * one community, to show what the list does with an answer that comes late; `holdResidents` (or the same steer
+ * with {communityName, hold}) holds them until they are let go, for a road that lets the answer come at a point
+ * of its own choosing.
  */
 type Row = Record<string, unknown>;
 
@@ -120,6 +122,8 @@ const SUPERIORS: Record<string, Row[]> = {
 export let residents: Row[] = [];
 let invites: Row[] = [];
 const delays = new Map<string, number>();
+/** communities whose residents' answers wait until they are let go */
+const holds = new Map<string, { gate: Promise<void>; letGo: () => void }>();
 /** communities whose door settings report no face support */
 const faceOff = new Set<string>();
 let nextResident = 63001;
@@ -132,6 +136,8 @@ export function resetCommunityResidents(): void {
   residents = seedResidents();
   invites = seedInvites();
   delays.clear();
+  for (const { letGo } of holds.values()) letGo();
+  holds.clear();
   faceOff.clear();
   nextResident = 63001;
   residentLog.length = 0;
@@ -158,6 +164,20 @@ function residentAsked(request: Request) {
 export function setResidentDelay(communityName: string, ms: number): void {
   if (ms > 0) delays.set(communityName, ms);
   else delays.delete(communityName);
+}
+
+/** Holds the residents' answers of one community (true) until it is called again with false, which lets the held
+ *  answers go and answers at once from then on. */
+export function holdResidents(communityName: string, hold: boolean): void {
+  const held = holds.get(communityName);
+  if (hold && !held) {
+    let letGo = () => {};
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    holds.set(communityName, { gate, letGo });
+  } else if (!hold && held) {
+    holds.delete(communityName);
+    held.letGo();
+  }
 }
 
 /** Lets the door settings of a community report no face support (true), or their stored value again. */
@@ -210,6 +230,7 @@ export const handlers = [
     const name = queryOf(request).get('communityName') ?? '';
     const wait = delays.get(name);
     if (wait) await delay(wait);
+    await holds.get(name)?.gate;
     if (!managing(request)) return ok([]);
     return ok(residents.filter((r) => r.communityName === name).map(listed));
   }),
@@ -380,7 +401,9 @@ export const handlers = [
 
   http.post(apiUrl('mock/door-community-residents/steer'), async ({ request }) => {
     const body = await bodyOf(request);
-    if (body.communityName !== undefined) setResidentDelay(String(body.communityName), Number(body.ms) || 0);
+    if (body.communityName !== undefined && body.ms !== undefined)
+      setResidentDelay(String(body.communityName), Number(body.ms) || 0);
+    if (body.communityName !== undefined && body.hold !== undefined) holdResidents(String(body.communityName), !!body.hold);
     if (body.faceOff !== undefined) setFaceSupportOff(String(body.communityId ?? ''), !!body.faceOff);
     return ok(null);
   }),

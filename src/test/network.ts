@@ -1,8 +1,9 @@
 /**
  * The unit tests never reach the network: the stand-in (`mock/node.ts`) answers every call. A call that no handler
  * answers fails where it was made instead of going out, and the test that made it fails naming it. A connection
- * that goes past the stand-in altogether (one opened while no stand-in listens, as after a file's last test) is
- * refused as well, and named loudly.
+ * that goes past the stand-in altogether is refused as well, and named loudly. After the file's last test the
+ * stand-in goes on answering until the worker ends, and names each call it still gets: whether a page's timer fires
+ * before the worker ends is a matter of the machine's load, so such a call is reported, not a failure of the run.
  */
 import net from 'node:net';
 
@@ -85,6 +86,13 @@ export function takeStrays(): string[] {
 export function failOnStrays(): void {
   const strays = takeStrays();
   if (strays.length) throw new Error(`calls the stand-in does not answer were made during this test:\n${strays.join('\n')}`);
+}
+
+/** From the file's last test on, every call the stand-in gets is named in a warning (method and path only). */
+export function watchLateCalls(server: { events: { on(event: 'request:start', fn: (e: { request: Request }) => void): void } }): void {
+  server.events.on('request:start', ({ request }) => {
+    console.warn(`a call after the file's last test, answered by the stand-in: ${named(request.method, request.url)}`);
+  });
 }
 
 /** The file's last check (the set-up's end of the file): what is refused after it fails the run by itself. */

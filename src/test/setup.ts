@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
-import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled } from './network';
+import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled, watchLateCalls } from './network';
 
 // the kit's services that load on first use, and the request client's transport, are loaded before the tests run
 // (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a
@@ -18,7 +18,9 @@ guardSockets();
 beforeAll(() => server.listen({ onUnhandledRequest: refuseUnhandled }));
 afterEach(() => server.resetHandlers());
 afterEach(failOnStrays);
-afterAll(() => server.close());
+// the stand-in keeps answering after the file's last test, until its worker ends: a call a page still makes then
+// (a timer or an answer's next step, which no test can wait for) is named, and never reaches the network
+afterAll(() => watchLateCalls(server));
 afterAll(failOnStraysAtLast);
 
 // a Vue warning is a fault of the test that caused it

@@ -43,7 +43,10 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/main/index' });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // the pages a case left open end as the app ends them: a payment centre still open would leave its handed-over
+  // sign-in stored for the next case's calls
+  await reLaunch({ url: '/pages/main/index' });
   host.unmount();
   vi.clearAllMocks();
 });
@@ -91,7 +94,8 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
 
   it('a cancelled checkout turns into the existing-order mode; an ad order stays as it is', async () => {
     await navigateTo({ url: '/myPages/pay/index?from=2' });
-    await vi.waitFor(() => expect(vmOf()).toBeTruthy());
+    // the checkout has loaded its channels and the wallet when the payment is cancelled
+    await eventually(() => expect(tokens('queryAccount')).toEqual(['demo-token']));
     vmOf().handleCancelPay();
     expect(vmOf().from).toBe('3');
     await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
