@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
+import { durableFlush, getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -102,6 +102,23 @@ describe('chat page load', () => {
     await navigateTo({ url: '/message/chat?chatIdx=7' });
     await flushPromises();
     await vi.waitFor(() => expect(top().route).toBe('pages/main/index'));
+  });
+
+  it('a start on the chat itself (a reload) waits for the stored chats, then shows the chat its index names', async () => {
+    await openChatWith(PEER_ZHOU, '周', [chatHistoryOf(PEER_ZHOU).at(-1)! as ChatMessage]);
+    await vi.waitFor(() => expect(messageRows().length).toBeGreaterThan(0));
+    const shown = messageRows().length;
+    await durableFlush();
+    await reLaunch({ url: '/pages/main/index' });
+    // as after a reload: the memory is empty, the chats are on disk and their read is under way
+    store.commit('clear');
+    store.commit('holdChats');
+    await navigateTo({ url: '/message/chat?chatIdx=0' });
+    await flushPromises();
+    expect(top().route).toBe('message/chat');
+    await store.dispatch('loadChat');
+    await vi.waitFor(() => expect(messageRows()).toHaveLength(shown));
+    expect(page().text()).toContain('周');
   });
 
   it('a partner’s message that arrives is marked read on the server and counted off', async () => {
