@@ -478,6 +478,24 @@ describe('a new start while the stored chats are still being read', () => {
     expect(contents((await stored()).chats!.find((c) => c.targetId === 100))).toContain('快递放在门卫室');
   });
 
+  it.each([
+    ['the chat index is', 'chats-index-'],
+    ['the chat records are', 'chat-'],
+  ])('a log-out while %s read leaves the store empty, and the stored chats stay on disk', async (_what, held) => {
+    const { release, reading } = await phoneWithHeldRead(held);
+    const store = await signedInStore(ME);
+    const load = store.dispatch('load');
+    await reading;
+    // the log-out's order: the services stop (the stores are emptied), then the user goes
+    await store.dispatch('unload');
+    await store.dispatch('userInfo/outLogin');
+    release();
+    await load;
+    expect(chats(store)).toEqual([]);
+    await durableFlush();
+    expect(contents((await stored()).chats!.find((c) => c.targetId === 100))).toContain('快递放在门卫室');
+  });
+
   it('whenChatsLoaded waits for the load from its start: summaries merged then keep the stored messages', async () => {
     const { release, reading } = await phoneWithHeldRead('notices-meta-');
     const store = await signedInStore(ME);

@@ -104,6 +104,8 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
   let writtenMax = '';
   /** the load of the stored chats under way, from its start until they are in memory */
   let held: { loaded: Promise<void>; release: () => void } | null = null;
+  /** raised by every clear: a load whose reads outlast a clear (a log-out meanwhile) fills nothing in */
+  let clears = 0;
   function holdChats(): void {
     if (held) return;
     let release!: () => void;
@@ -503,6 +505,7 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
       },
 
       clear(state) {
+        clears += 1;
         dirty.clear();
         allDirty = false;
         writtenIndex = '';
@@ -530,6 +533,9 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
             return;
           }
           const uid = id as Id;
+          const at = clears;
+          /** the user logged out (or another logged in) while this load was reading: what it read is not theirs */
+          const outdated = () => clears !== at || rootState.userInfo.userId !== id;
           let index: unknown;
           try {
             index = await durableGet(chatIndexKey(uid));
@@ -549,11 +555,13 @@ export function createChatStore(host: StoreHost): Module<ChatState, RootState> {
               maxIds = await durableGet(chatMaxKey(uid));
             } catch {}
             const max = isRecord(maxIds) ? maxIds : {};
+            if (outdated()) return;
             commit('initChats', { privateMsgMaxId: max.privateMsgMaxId, groupMsgMaxId: max.groupMsgMaxId, chats: chats.filter((c) => c !== undefined) });
             writtenIndex = `${durableGeneration()}:${keys.join('\n')}`;
             writtenMax = `${durableGeneration()}:${num(max.privateMsgMaxId)}:${num(max.groupMsgMaxId)}`;
             return;
           }
+          if (outdated()) return;
           await migrateOldChats(commit, state, uid);
         } finally {
           releaseChats();
