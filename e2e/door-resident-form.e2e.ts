@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, steerResidents } from './helpers';
 
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
@@ -209,13 +209,7 @@ test('an owner adds a family member without a door row; the same person twice is
 test('without face support in the community the elder and the minor cannot be chosen', async ({ page }) => {
   await signIn(page, 'demo-token', USER);
   await openPage(page, '/production/deviceManager/user/list');
-  await page.evaluate(() =>
-    fetch(new URL('api/mock/door-community-residents/steer', location.href), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ communityId: '1003', faceOff: true }),
-    }),
-  );
+  await steerResidents(page, { communityId: '1003', faceOff: true });
   await community(page, '云栖小区').click();
   await expect(community(page, '云栖小区')).toHaveClass(/user-list__community--on/);
   await expect(active(page).getByTestId('user-item').first()).toBeVisible();

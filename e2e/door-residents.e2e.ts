@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest, watchAnswersTaken } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -24,18 +24,6 @@ async function recordBodies(page: Page, path: string): Promise<Record<string, un
     if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
   });
   return bodies;
-}
-
-/** Steers the stand-in's residents (a community's answers held or let go, its door settings' face support). */
-async function steer(page: Page, body: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (b) => {
-    const answer = await fetch(new URL('api/mock/door-community-residents/steer', location.href), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(b),
-    });
-    if (!answer.ok) throw new Error(`steer: ${answer.status}`);
-  }, body);
 }
 
 /** The community whose residents a call to the stand-in asks for, if it asks for residents. */
@@ -241,7 +229,7 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
 test('switching communities while an answer is slow never shows the other rows', async ({ page }) => {
   await openList(page);
   const answerTaken = await watchAnswersTaken(page);
-  await steer(page, { communityName: '翠湖雅苑', hold: true });
+  await steerResidents(page, { communityName: '翠湖雅苑', hold: true });
   // a tap loads the residents of the community chosen a moment later; the road waits until 翠湖雅苑's are asked
   const asked = waitForStandinRequest(page, (r) => residentsOf(r.url()) === '翠湖雅苑');
   await community(page, '翠湖雅苑').click();
@@ -253,7 +241,7 @@ test('switching communities while an answer is slow never shows the other rows',
   await expect(tabs(page)).toHaveText(['管理人员 (4)', '普通用户 (18)', '访客 (3)']);
   await expect(card(page, '林晓')).toBeVisible();
   // the answer for 翠湖雅苑 comes after 栖梧花园 was chosen again, and is dropped
-  await steer(page, { communityName: '翠湖雅苑', hold: false });
+  await steerResidents(page, { communityName: '翠湖雅苑', hold: false });
   await answerTaken('resource/resident/list', 'communityName=翠湖雅苑');
   await expect(tabs(page)).toHaveText(['管理人员 (4)', '普通用户 (18)', '访客 (3)']);
   await expect(active(page).getByTestId('user-item')).toHaveCount(4);

@@ -240,6 +240,18 @@ export async function watchAnswersTaken(page: Page): Promise<(...parts: string[]
   };
 }
 
+/** Steers the stand-in's residents: a community's answers delayed, held or let go, its door settings' face support. */
+export async function steerResidents(page: Page, body: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (b) => {
+    const answer = await fetch(new URL('api/mock/door-community-residents/steer', location.href), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(b),
+    });
+    if (!answer.ok) throw new Error(`steer: ${answer.status}`);
+  }, body);
+}
+
 /** The JSON bodies of the calls to the stand-in with this method whose address contains `path`, as they are sent. */
 export async function recordBodies(page: Page, method: string, path: string): Promise<unknown[]> {
   const bodies: unknown[] = [];
