@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addTradeOrder } from './pay-centre';
+import { goodsTradeRecord } from './market-orders';
 import { setCatalogue, resetMarketGoods } from './market-goods';
 import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
 
@@ -140,16 +141,7 @@ const allLines = (cart: Rec[]) => cart.flatMap((s) => s.cartProducts as Rec[]);
 
 /** A payable trade order for created goods orders, priced from the lines it names. */
 function tradeOrderFor(lines: { price: unknown; quantity: unknown }[], title: string): string {
-  const amount = centsText(centsOfExact(sumLines(lines)));
-  return addTradeOrder({
-    orderId: String(nextOrder++),
-    orderTitle: title,
-    orderType: 20,
-    orderAmount: amount,
-    payAmount: amount,
-    totalAmount: amount,
-    sourceProductId: '',
-  });
+  return addTradeOrder(goodsTradeRecord(String(nextOrder++), title, centsText(centsOfExact(sumLines(lines)))));
 }
 
 const priceOf = (specId: unknown): unknown =>

@@ -73,6 +73,11 @@ function payableOrders(id: string, token: string): Rec[] {
   return orders().filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
 }
 
+/** The fields of a goods trade order (type 20) of one amount, paid whole: as a checkout creates it and as an order reads. */
+export function goodsTradeRecord(orderId: string, orderTitle: string, amount: string): Rec {
+  return { orderId, orderTitle, orderType: 20, orderAmount: amount, payAmount: amount, totalAmount: amount, sourceProductId: '' };
+}
+
 /**
  * A buyer's goods order (or a checkout by its union id) as the payment centre reads it: a goods trade order of the
  * orders' pay amount, unpaid while any of them waits for payment.
@@ -90,13 +95,7 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
   const unpaid = mine.some((o) => Number(o.status) === 1);
   const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
   return {
-    orderId: id,
-    orderTitle: title,
-    orderType: 20,
-    orderAmount: amount,
-    payAmount: amount,
-    totalAmount: amount,
-    sourceProductId: '',
+    ...goodsTradeRecord(id, title, amount),
     isSupportThird: 0,
     payStatus: unpaid ? 1 : cancelled ? 4 : 3,
     orderTitleAddition: '',
