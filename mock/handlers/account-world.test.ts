@@ -19,6 +19,9 @@ async function call(path: string, token: string, init: RequestInit = {}): Promis
   });
   return res.json();
 }
+
+/** An answer without the seconds left of an order's deadline, which tick between two calls. */
+const steady = (answer: unknown): unknown => JSON.parse(JSON.stringify(answer, (k, v) => (k === 'countdownSeconds' ? undefined : v)));
 const post = (path: string, token: string, body: unknown) => call(path, token, { method: 'POST', body: JSON.stringify(body) });
 
 /** A login as the login page sends it (encrypted), answering the access token. */
@@ -85,7 +88,7 @@ describe('a session made by the login page', () => {
     for (const path of READS) {
       const [mine, seeded] = [await call(path, token), await call(path, 'demo-token')];
       expect(mine.code, path).toBe(200);
-      expect(mine, path).toEqual(seeded);
+      expect(steady(mine), path).toEqual(steady(seeded));
     }
     const addresses = (await call('market/address/list?pageNum=1&pageSize=10', token)).data.rows;
     expect(addresses[0]).toMatchObject({ receiverName: '林晓', defaultFlag: 1 });
@@ -106,7 +109,7 @@ describe('a session made by the login page', () => {
     ['和顺物业 by password', () => passwordLogin('hsproperty'), 'demo-token-company'],
   ])("reaches another seeded account's data: %s", async (_who, signIn, seededToken) => {
     const token = await signIn();
-    for (const path of READS) expect(await call(path, token), path).toEqual(await call(path, seededToken));
+    for (const path of READS) expect(steady(await call(path, token)), path).toEqual(steady(await call(path, seededToken)));
   });
 
   it('of a new registration has its own empty but working data', async () => {
@@ -204,5 +207,63 @@ describe('the mall', () => {
     ['no quantity', { productSpecId: 10011, quantity: 0 }, '购买数量不正确'],
   ])('refuses to order %s', async (_what, body, msg) => {
     expect(await post('market/order/buyer/create', 'demo-token', body)).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('one wallet per account', () => {
+  const balances = async (token: string) => ({
+    wallet: (await call('transaction/tranRecord/myAccount', token)).data.withdrawableBalance,
+    checkout: (await call('transaction/account/query', token)).data.withdrawableBalance,
+  });
+
+  it('shows one balance on the wallet page and at the checkout, lowered to the cent by a payment that the bills list', async () => {
+    const token = await codeLogin('13800138000');
+    expect(await balances(token)).toEqual({ wallet: '12345.68', checkout: '12345.68' });
+    await post('market/cartProduct/addBatchCartProduct', token, [{ specId: 10301, quantity: 3, selected: 1 }]);
+    const orderId = (await post('market/order/buyer/shopCartCreate', token, { orderItemList: [{ productSpecId: 10301, quantity: 3 }], remarkInfoList: [], addressId: '6001' })).data;
+    expect((await call(`transaction/order/${orderId}`, token)).data).toMatchObject({ orderAmount: '59.70', payStatus: 1 });
+
+    expect((await post('transaction/pay/balancePay', token, { orderId, password: '000000', validType: 1 })).msg).toBe('支付密码错误!');
+    expect(await balances(token)).toEqual({ wallet: '12345.68', checkout: '12345.68' });
+    expect((await post('transaction/pay/balancePay', token, { orderId, password: '123456', validType: 1 })).code).toBe(200);
+
+    // every session of the account sees the same lowered balance
+    for (const t of [token, 'demo-token']) expect(await balances(t)).toEqual({ wallet: '12285.98', checkout: '12285.98' });
+    expect((await post('transaction/pay/balancePay', token, { orderId, password: '123456', validType: 1 })).msg).toBe('订单已支付');
+    expect(await balances(token)).toEqual({ wallet: '12285.98', checkout: '12285.98' });
+
+    const bills = (await call('transaction/tranRecord/list?pageNum=1&pageSize=10', token)).rows as Rec[];
+    expect(bills[0]).toMatchObject({ trxType: 2, trxAmount: '59.70', inOutType: 'O', orderId, payWayDesc: '余额', productRecord: '全麦吐司 2袋' });
+
+    const mine = (await call('transaction/order/list?orderSearchType=1&pageNum=1&pageSize=5', token)).data.rows as Rec[];
+    expect(mine[0].productOrderDetails).toMatchObject({ orderId, status: 4, payAmount: '59.70', receiverName: '林晓', shopName: '思远鲜果铺' });
+  });
+
+  it('refuses a payment above the balance and leaves the balance alone', async () => {
+    const token = await register('13800138002');
+    const orderId = (await post('market/order/buyer/create', token, { productSpecId: 10011, quantity: 1 })).data;
+    expect(await post('transaction/pay/balancePay', token, { orderId, password: '123456', validType: 1 })).toMatchObject({ code: 500, msg: '余额不足' });
+    expect(await balances(token)).toEqual({ wallet: '0.00', checkout: '0.00' });
+    expect((await call('transaction/tranRecord/list?pageNum=1&pageSize=10', token)).rows).toEqual([]);
+  });
+});
+
+describe('an order of a checkout', () => {
+  it("reaches the seller's customer orders and moves on as the seller ships and the buyer confirms", async () => {
+    const buyer = await passwordLogin('qw13800138000');
+    const seller = await codeLogin('13900139204');
+    // oranges of 思远鲜果铺, 陈思远's shop
+    const orderId = (await post('market/order/buyer/create', buyer, { productSpecId: 10021, quantity: 2, addressId: '6001' })).data;
+    const sellerList = async () => (await call('market/order/seller/list?pageNum=1&pageSize=50', seller)).data.rows as Rec[];
+    expect((await sellerList()).find((o) => o.orderId === orderId)).toMatchObject({ status: 1, payAmount: '99.60', userId: '1760000000000000101' });
+
+    expect((await post('transaction/pay/balancePay', buyer, { orderId, password: '123456', validType: 1 })).code).toBe(200);
+    const state = async () => (await call(`market/order/details/${orderId}`, buyer)).data.status;
+    expect(await state()).toBe(4);
+    expect((await post('market/logistics/saveLogistics', seller, { orderId, type: 1, com: 'shunfeng', comName: '顺丰快递', nu: 'SF1400099999' })).code).toBe(200);
+    expect(await state()).toBe(5);
+    expect((await post(`market/order/buyer/confirmReceipt/${orderId}`, buyer, {})).code).toBe(200);
+    expect(await state()).toBe(6);
+    expect((await sellerList()).find((o) => o.orderId === orderId)).toMatchObject({ status: 6 });
   });
 });

@@ -139,6 +139,7 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
   const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
   return {
     ...goodsTradeRecord(id, title, amount),
+    shopName: [...new Set(mine.map((o) => String(o.shopName)))].join('、'),
     isSupportThird: 0,
     payStatus: unpaid ? 1 : cancelled ? 4 : 3,
     orderTitleAddition: '',
@@ -146,10 +147,11 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
 }
 
 /** The payment of a goods order (or a checkout) went through: its unpaid orders move on to be used, grouped or shipped. */
-export function settleGoodsOrders(id: string, token: string): void {
+export function settleGoodsOrders(id: string, token: string, payMethod?: string): void {
   const now = Date.now();
   for (const o of payableOrders(id, token)) {
     if (Number(o.status) !== 1) continue;
+    if (payMethod) o.payMethod = payMethod;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
     if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);

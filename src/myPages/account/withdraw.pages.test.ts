@@ -155,7 +155,7 @@ describe('withdrawal confirmation', () => {
     expect(vm.password).toBe(PAY_PASSWORD);
     vi.advanceTimersByTime(2000);
     expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/myPages/account/index' });
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.67');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.68');
   });
 
   it('asks no fee for Alipay and keeps the dots after a refusal, so a retyped digit files again', async () => {
