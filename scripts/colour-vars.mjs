@@ -123,11 +123,18 @@ function describe(hex) {
   return { family, l: Math.round(l * 1000) };
 }
 
-function names(colours) {
-  const out = new Map();
-  const taken = new Set(Object.values(NAMED));
-  for (const c of colours) if (NAMED[c]) out.set(c, NAMED[c]);
-  const rest = colours.filter((c) => !NAMED[c]).sort();
+/** the palette's colours as they stand, colour -> name */
+function currentPalette() {
+  const text = readFileSync(join(ROOT, PALETTE), 'utf8').split('/* palette */')[1] ?? '';
+  const list = text.slice(0, text.indexOf('}'));
+  return new Map([...list.matchAll(/--qw-([-a-z0-9]+):\s*(#[0-9a-f]+);/g)].map((m) => [m[2], m[1]]));
+}
+
+function names(colours, kept) {
+  const out = new Map(kept);
+  const taken = new Set([...Object.values(NAMED), ...kept.values()]);
+  for (const c of colours) if (NAMED[c] && !out.has(c)) out.set(c, NAMED[c]);
+  const rest = colours.filter((c) => !NAMED[c] && !out.has(c)).sort();
   for (const c of rest) {
     const { family, l } = describe(c);
     const alpha = c.length === 9 ? `-a${Math.round((parseInt(c.slice(7), 16) / 255) * 100)}` : '';
@@ -147,13 +154,17 @@ if (cmd === 'count') {
   for (const [c, f] of [...uses].sort((a, b) => b[1].size - a[1].size).slice(0, Number(process.argv[3] ?? 20)))
     console.log(`${c} ${f.size} files`);
 } else if (cmd === 'write') {
-  const chosen = [...uses].filter(([c, f]) => f.size > 1 || NAMED[c]).map(([c]) => c);
-  const varOf = names(chosen);
+  // a rerun keeps the names of the palette and adds the colours that more than one file uses since
+  const kept = currentPalette();
+  const chosen = [...uses].filter(([c, f]) => f.size > 1 || NAMED[c] || kept.has(c)).map(([c]) => c);
+  const varOf = names(chosen, kept);
   const lines = [...varOf].sort((a, b) => a[1].localeCompare(b[1], 'en', { numeric: true }));
-  const header = readFileSync(join(ROOT, PALETTE), 'utf8').split('/* palette */')[0];
+  const [header, rest = ''] = readFileSync(join(ROOT, PALETTE), 'utf8').split('/* palette */');
+  // what follows the list (the control kit's theme) stays
+  const theme = rest.slice(rest.indexOf('}\n') + 2);
   writeFileSync(
     join(ROOT, PALETTE),
-    `${header}/* palette */\n:root {\n${lines.map(([c, n]) => `  --qw-${n}: ${c};`).join('\n')}\n}\n`,
+    `${header}/* palette */\n:root {\n${lines.map(([c, n]) => `  --qw-${n}: ${c};`).join('\n')}\n}\n${theme}`,
   );
   let changed = 0;
   for (const { path, text, hits } of perFile) {
