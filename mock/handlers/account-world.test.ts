@@ -107,6 +107,7 @@ describe('a session made by the login page', () => {
   it.each([
     ['陈思远 by code', () => codeLogin('13900139204'), 'demo-token-chen'],
     ['和顺物业 by password', () => passwordLogin('hsproperty'), 'demo-token-company'],
+    ['星禾科技 by password', () => passwordLogin('xhtech'), 'demo-token-enterprise'],
   ])("reaches another seeded account's data: %s", async (_who, signIn, seededToken) => {
     const token = await signIn();
     for (const path of READS) expect(steady(await call(path, token)), path).toEqual(steady(await call(path, seededToken)));
