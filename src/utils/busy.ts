@@ -184,3 +184,26 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
     },
   };
 }
+
+export interface FirstRead {
+  /** true until the page's first read has ended, answered, refused or failed: the form shows its loading state */
+  reading: Ref<boolean>;
+  /** runs a read; once one has ended, however it ended, `reading` is false for good */
+  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+/**
+ * A form filled by its first read takes no input before that read has ended, so a late answer never undoes what
+ * was typed meanwhile. A refused or failed read frees the form all the same (the failure is told as `runAction`
+ * tells it).
+ */
+export function createFirstRead(reading = true): FirstRead {
+  const state = ref(reading);
+  return {
+    reading: state,
+    run: (fn) =>
+      runAction(fn, () => {
+        state.value = false;
+      }),
+  };
+}
