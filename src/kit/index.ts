@@ -38,6 +38,7 @@ export {
   type WindowStyle,
 } from './routes';
 export { setPageBanner } from './frame';
+export { usePageScope, createPageScope, type PageScope } from './pageScope';
 export { exitApp, appState } from './app';
 export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';

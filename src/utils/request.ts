@@ -30,6 +30,7 @@ import {
   showModal,
   showToast,
 } from '@/kit';
+import { setQuietFailure } from '@/kit/lifecycle';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from './globalData';
@@ -82,6 +83,14 @@ export function isNoAnswer(e: unknown): boolean {
 function isTransportError(e: unknown): e is { message?: string; code?: string; config?: { url?: unknown } } {
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
+
+/** a refusal that its call asked to be told of (`catch`): the back end's envelope */
+function isRefusal(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'code' in e && 'msg' in e;
+}
+
+// a page's hook that ends with a call's failure ends quietly: the client and the page have said what there was to say
+setQuietFailure((e) => isNoAnswer(e) || isRefusal(e));
 
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
 

@@ -13,6 +13,7 @@ import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 import { seedSession } from '../../../mock/fixtures/session';
 import { eventually } from '@/test/pages';
+import { __setStandIn, resetStandIns } from '@/kit/standin';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
@@ -193,5 +194,34 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
     await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
     payNow();
     await eventually(() => expect(hits()).toBe(2));
+  });
+});
+
+describe('WeChat, the default channel, through the demo payment sheet', { timeout: 20_000 }, () => {
+  const toast = vi.mocked(kit.showToast);
+  const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  beforeEach(() => {
+    resetStandIns();
+    __setStandIn({});
+  });
+
+  it.each([
+    ['确认支付', 'pay-standin-pay', 3],
+    ['取消支付', 'pay-standin-cancel', 1],
+  ] as const)('after %s the page asks, and the order it reads is paid or not', async (_what, button, status) => {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    el('pay-now')!.click();
+    await eventually(() => expect(el('pay-standin-amount')?.textContent).toBe('¥3000.00'));
+    el(button)!.click();
+    await eventually(() => expect(document.body.textContent).toContain('您的订单是否已支付完成?'));
+    expect(el('pay-standin')).toBeNull();
+    expect(tradeOrder('9002')!.payStatus).toBe(status);
+    el('pay-wx-paid')!.click();
+    if (status === 3) await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'));
+    else {
+      await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+      expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/index');
+    }
   });
 });
