@@ -97,6 +97,24 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     expect(getCurrentPages().at(-1)!.route).toBe('myPages/pay/index');
   });
 
+  it('a public transfer under a hand-over submits its voucher with the handed-over sign-in, as the payment centre paid', async () => {
+    setPageLoaders({
+      '/pages/main/index': async () => ({ default: stub('home') }),
+      '/myPages/pay/index': () => import('./index.vue'),
+      '/myPages/pay/accounts': () => import('./accounts.vue'),
+    });
+    await navigateTo({ url: '/myPages/pay/index?orderId=9007&token=OTHER&clientId=other-client' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9007'));
+    await navigateTo({ url: '/myPages/pay/accounts?orderId=9007&price=10.00' });
+    const accounts = vmOf();
+    accounts.fileList = [{ path: 'blob:voucher', status: 'success', message: '', url: 'https://oss.example/v.png' }];
+    await accounts.advertpublish();
+    expect(payControl.log.filter((l) => l.op === 'pubToPubTransfers')).toEqual([
+      expect.objectContaining({ token: 'OTHER', body: { orderId: '9007', payVoucherUrl: 'https://oss.example/v.png' } }),
+    ]);
+    expect(tokens('getTradeOrder')).toEqual(['OTHER']);
+  });
+
   it.each([
     ['orderId=9001&unionId=null', '9001'],
     ['orderId=9001&unionId=', '9001'],
