@@ -2,10 +2,11 @@
  * Paging of the goods waterfall: the search index pages by a cursor (the previous page's `lastParams`),
  * favourites and footprints by page number, 20 cards a page.
  */
+import type { LoadStatus } from '@/utils/loadMore';
 
 export const PAGE_SIZE = 20;
 
-export type LoadStatus = 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export interface EsProduct {
   indexId: number | string;

@@ -1,6 +1,7 @@
 /** The bill list's query and its paging: one request in flight, answers of replaced queries dropped. */
 import type { BillFilter } from './components/filterLay.rules';
 import type { WalletBill } from './components/bill.codes';
+import type { LoadStatus } from '@/utils/loadMore';
 
 export const PAGE_SIZE = 10;
 
@@ -15,7 +16,7 @@ export interface BillQuery {
   pageNum: number;
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStatus };
 
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '精彩数据已准就绪',

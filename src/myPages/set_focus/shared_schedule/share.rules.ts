@@ -3,6 +3,7 @@
  * filter, the month sent and shown, and the list's paging states.
  */
 import { exactOf, sumAmounts, type Exact } from '@/utils/money';
+import type { LoadStatus } from '@/utils/loadMore';
 
 export interface ShareRevenueTotals {
   total?: number | string | null;
@@ -69,17 +70,17 @@ export function pickerFormatter(type: string, value: string): string {
 }
 
 export const PAGE_SIZE = 10;
-export type LoadStatus = 'loadmore' | 'loading' | 'noMore';
+export type { LoadStatus };
 
 /** The status after a page came: fewer than a page, or none, ends the list. */
 export function statusAfter(rows: unknown): LoadStatus {
-  return Array.isArray(rows) && rows.length >= PAGE_SIZE ? 'loadmore' : 'noMore';
+  return Array.isArray(rows) && rows.length >= PAGE_SIZE ? 'loadmore' : 'nomore';
 }
 
 export const FOOTER_TEXT: Record<LoadStatus, string> = {
   loading: '正在拼了命的为您加载精彩数据...',
   loadmore: '精彩数据已准就绪',
-  noMore: '没有更多的数据了',
+  nomore: '没有更多的数据了',
 };
 
 export const FANS_POPOVER =

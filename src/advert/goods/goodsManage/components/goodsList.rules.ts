@@ -4,6 +4,7 @@
  */
 import { createShareLink } from '@/utils/createShareLink';
 import { same } from '../goodsForm.rules';
+import type { LoadStatus } from '@/utils/loadMore';
 
 export const PAGE_SIZE = 10;
 
@@ -20,7 +21,7 @@ export interface ShelfProduct {
   [field: string]: unknown;
 }
 
-export type LoadStatus = 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export interface PageState {
   list: ShelfProduct[];
