@@ -25,7 +25,8 @@ const transfer = lazyModule(() => import('./transfer'));
 
 export { getOpenerEventChannel } from './opener';
 export type { KitError, Callbacks } from './done';
-export { request, withQuery, DEFAULT_TIMEOUT } from './http';
+export { request, DEFAULT_TIMEOUT } from './http';
+export { appendQuery, encodeQuery, withQuery } from './query';
 export type { RequestOptions, RequestResult, HttpMethod } from './http';
 export type {
   UploadOptions,
