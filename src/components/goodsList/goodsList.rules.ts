@@ -3,8 +3,9 @@
  * favourites and footprints by page number, 20 cards a page.
  */
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.goodsWaterfall;
 
 export type { LoadStatus };
 

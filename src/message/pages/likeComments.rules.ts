@@ -2,6 +2,9 @@
 import type { NoticeMessage } from '@/store/types';
 import { getDayLabel } from '@/utils/com_base';
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 /** Notices of today, yesterday and the day before stand in the newer section, older ones in the older, in store order. */
 export function splitByDay(list: readonly NoticeMessage[]): { newList: NoticeMessage[]; oldList: NoticeMessage[] } {
@@ -23,8 +26,6 @@ export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '数据已准就绪',
   nomore: '没有更多内容',
 };
-
-export const PAGE_SIZE = 10;
 
 /** The older section and the paging after a page of merged likes arrived. */
 export function afterPage(

@@ -1,8 +1,10 @@
 /** Rules of the user search: pages of 10 people, replaced by a new search and appended by scrolling. */
 import type { ChatTarget, Id } from '@/store/types';
 import { LOADING_TEXT, LOADMORE_TEXT, NOMORE_TEXT, type LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
+
 export const EMPTY_TEXT = '没有搜索到相关用户';
 export type { LoadStatus };
 export const LOAD_TEXT: Record<LoadStatus, string> = { loading: LOADING_TEXT, loadmore: LOADMORE_TEXT, nomore: NOMORE_TEXT };

@@ -2,8 +2,9 @@
 import type { BillFilter } from './components/filterLay.rules';
 import type { WalletBill } from './components/bill.codes';
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export interface BillQuery {
   keyword: string;

@@ -4,6 +4,9 @@
  */
 import { exactOf, sumAmounts, type Exact } from '@/utils/money';
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 export interface ShareRevenueTotals {
   total?: number | string | null;
@@ -69,7 +72,6 @@ export function pickerFormatter(type: string, value: string): string {
   return type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : value;
 }
 
-export const PAGE_SIZE = 10;
 export type { LoadStatus };
 
 /** The status after a page came: fewer than a page, or none, ends the list. */

@@ -1,9 +1,11 @@
 /** Rules of the review list: the two modes, the summary header, the paging states and the shown fields. */
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 export type Rec = Record<string, any>;
 
-export const PAGE_SIZE = 10;
 export const LIST_ROUTE = '/advert/goods/goodsScopeList';
 
 export type { LoadStatus };

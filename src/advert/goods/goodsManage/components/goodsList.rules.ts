@@ -5,8 +5,9 @@
 import { createShareLink } from '@/utils/createShareLink';
 import { same } from '../goodsForm.rules';
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export interface ShelfProduct {
   productId: string | number;
