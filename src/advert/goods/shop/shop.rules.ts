@@ -2,7 +2,7 @@
  * The rules of the store pages: the two tabs, the paging of the list, the form's completeness, its messages in
  * their order and the phone patterns, and what a chosen map point makes of the location and address.
  */
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
 import { PAGE_SIZE } from '@/config/paging';
 
 export { PAGE_SIZE };

@@ -24,7 +24,7 @@ export function passwordOk(p: string): boolean {
 }
 
 /** The control kit's format tests of a mainland mobile number and an e-mail address. */
-export { isMobilePhone as isMobile, isEmail } from '@/utils/formatTests';
+export { isMobilePhone as isMobile, isEmail } from '@/utils/validators';
 /** A verification code of `n` digits. */
 export const isCodeOf = (v: unknown, n: number): boolean => typeof v === 'string' && new RegExp(`^\\d{${n}}$`).test(v);
 
