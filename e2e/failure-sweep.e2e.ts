@@ -31,12 +31,12 @@ function chunk<T>(list: T[], n: number, i: number): T[] {
 }
 
 /** the number of failed calls so far */
-const calls = (page: Page) => page.evaluate(() => (window as any).__qiwuDemo.faultLog.calls as number);
+const calls = (page: Page) => page.evaluate(() => (window as any).__qiwuBackend.faultLog.calls as number);
 
 /** waits until no call has been answered for a short while (at most 4 s) */
 async function quiet(page: Page): Promise<void> {
   await page.waitForFunction(
-    (ms) => Date.now() - (window as any).__qiwuDemo.faultLog.last > ms,
+    (ms) => Date.now() - (window as any).__qiwuBackend.faultLog.last > ms,
     QUIET_MS,
     { timeout: 4_000, polling: 50 },
   ).catch(() => undefined);
@@ -46,7 +46,7 @@ async function quiet(page: Page): Promise<void> {
 async function loadingLeft(page: Page): Promise<boolean> {
   const shown = () => page.locator('.qiwu-loading').filter({ visible: true }).count();
   if ((await shown()) === 0) return false;
-  const last = await page.evaluate(() => (window as any).__qiwuDemo.faultLog.last as number);
+  const last = await page.evaluate(() => (window as any).__qiwuBackend.faultLog.last as number);
   const now = await page.evaluate(() => Date.now());
   await page.waitForTimeout(Math.max(0, last + 3_000 - now) + 50);
   return (await shown()) > 0;
@@ -125,7 +125,7 @@ for (const mode of MODES) {
       await openApp(page, '#/pages/main/index');
       await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
       await page.waitForLoadState('networkidle');
-      await page.evaluate((m) => (window as any).__qiwuDemo.setFault(m), mode);
+      await page.evaluate((m) => (window as any).__qiwuBackend.setFault(m), mode);
 
       const takeRejections = async () => {
         const list = await page.evaluate(() => ((window as any).__sweepRejections ?? []).splice(0) as string[]);

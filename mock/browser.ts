@@ -148,7 +148,7 @@ let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
+  (window as any).__qiwuBackend = { resetDemoData, setFault, faultLog };
   started ??= (async () => {
     answerCalls();
     // the worker starts once in charge of the page: started earlier, on a page it does not serve, MSW reloads it

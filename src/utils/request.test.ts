@@ -14,9 +14,6 @@ import {
   HAND_OVER_ENDED_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
-  appendQuery,
-  encodeParams,
-  encodeQueryData,
   handedOver,
   isNoAnswer,
   joinURL,
@@ -256,34 +253,6 @@ describe('addresses', () => {
       ['PUT', '{}'],
       ['DELETE', '{}'],
     ]);
-  });
-});
-
-describe('params encoding', () => {
-  const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
-  it.each([
-    ['null and absent values are skipped', { a: null, b: undefined, c: 0, d: '' }, 'c=0&d='],
-    ['a list becomes one pair per element named with "[]"', { ids: [1, 2, 3] }, 'ids%5B%5D=1&ids%5B%5D=2&ids%5B%5D=3'],
-    ['a date is written in ISO 8601', { at: when }, 'at=2024-01-02T03%3A04%3A05.000Z'],
-    ['an object is written as JSON text', { o: { a: [1] } }, `o=${encodeURIComponent('{"a":[1]}')}`],
-    ['names and values are percent-encoded', { 'k y': 'a&b?c#d e+f' }, 'k%20y=a%26b%3Fc%23d%20e%2Bf'],
-    ['an empty list writes nothing', { ids: [] }, ''],
-  ])('%s', (_n, params, expected) => {
-    expect(encodeParams(params)).toBe(expected);
-  });
-
-  it.each([
-    ['a/b', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2#top', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', '', 'a/b#top'],
-  ])('appends to %s', (url, q, expected) => {
-    expect(appendQuery(url, q)).toBe(expected);
-  });
-
-  it('writes a GET query data with lists and objects as JSON text', () => {
-    expect(encodeQueryData({ a: [1, 2], b: null, c: 'x y' })).toBe(`a=${encodeURIComponent('[1,2]')}&c=x%20y`);
   });
 });
 

@@ -285,7 +285,7 @@ describe('method picker and notice', () => {
     expect(document.body.textContent).not.toContain('直接提现');
     await vm.copy();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 2000 });
-    expect(kit.standInLog('clipboard').at(-1)).toContain('appgallery');
+    expect(kit.deviceFakeLog('clipboard').at(-1)).toContain('appgallery');
     kit.setSystemInfoOverride({});
   });
 });

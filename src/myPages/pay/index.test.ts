@@ -13,7 +13,7 @@ import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 import { seedSession } from '../../../mock/fixtures/session';
 import { eventually } from '@/test/pages';
-import { __setStandIn, resetStandIns } from '@/kit/standin';
+import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
@@ -201,8 +201,8 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
   const toast = vi.mocked(kit.showToast);
   const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
   beforeEach(() => {
-    resetStandIns();
-    __setStandIn({});
+    resetDeviceFakes();
+    __setDeviceFakes({});
   });
 
   it.each([

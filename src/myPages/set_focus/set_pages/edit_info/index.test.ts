@@ -10,7 +10,7 @@ import {
   resetUserHomepage,
 } from '../../../../../mock/handlers/user-homepage';
 import * as kit from '@/kit';
-import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -47,7 +47,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();
