@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addTradeOrder } from './pay-centre';
-import { goodsTradeRecord } from './market-orders';
+import { addCheckoutOrders, goodsTradeRecord } from './market-orders';
 import { setCatalogue, resetMarketGoods } from './market-goods';
 import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
 
@@ -140,8 +140,36 @@ async function json(request: Request): Promise<any> {
 const allLines = (cart: Rec[]) => cart.flatMap((s) => s.cartProducts as Rec[]);
 
 /** A payable trade order for created goods orders, priced from the lines it names. */
-function tradeOrderFor(lines: { price: unknown; quantity: unknown }[], title: string): string {
-  return addTradeOrder(goodsTradeRecord(String(nextOrder++), title, centsText(centsOfExact(sumLines(lines)))));
+/**
+ * The trade order of a checkout, and the buyer's goods orders it files (to pay, listed with the buyer's orders):
+ * `specs` are the lines' spec ids and quantities, looked up in the seeded cart for their names and shops.
+ */
+function tradeOrderFor(
+  request: Request,
+  lines: { price: unknown; quantity: unknown }[],
+  title: string,
+  specs: { productSpecId: unknown; quantity: unknown; name?: unknown }[],
+): string {
+  const id = addTradeOrder(goodsTradeRecord(String(nextOrder++), title, centsText(centsOfExact(sumLines(lines)))));
+  const shops = seedCart();
+  addCheckoutOrders(
+    id,
+    sessionToken(request),
+    specs.map((spec, i) => {
+      const shop = shops.find((s) => (s.cartProducts as Rec[]).some((l) => String(l.specId) === String(spec.productSpecId)));
+      const line = (shop?.cartProducts as Rec[] | undefined)?.find((l) => String(l.specId) === String(spec.productSpecId));
+      return {
+        productSpecId: spec.productSpecId,
+        quantity: spec.quantity,
+        salePrice: lines[i]?.price,
+        productName: spec.name ?? line?.productName,
+        productSpecFile: line?.specImg,
+        sellerUserId: shop?.shopUserId,
+        shopName: shop?.shopName,
+      };
+    }),
+  );
+  return id;
 }
 
 const priceOf = (specId: unknown): unknown =>
@@ -211,18 +239,21 @@ export const handlers = [
     // ordered lines leave the cart
     const ordered = new Set(items.map((i: Rec) => String(i.productSpecId)));
     for (const s of cart) s.cartProducts = (s.cartProducts as Rec[]).filter((l) => !ordered.has(String(l.specId)));
-    return ok(tradeOrderFor(lines, '购物车商品订单'), '下单成功');
+    return ok(tradeOrderFor(request, lines, '购物车商品订单', items), '下单成功');
   }),
 
   http.post(apiUrl('market/order/buyer/create'), async ({ request }) => {
     const body = await json(request);
     note('createBuyerOrder', request, body);
-    return ok(tradeOrderFor([{ price: priceOf(body.productSpecId), quantity: body.quantity }], '商品订单'), '下单成功');
+    const lines = [{ price: priceOf(body.productSpecId), quantity: body.quantity }];
+    return ok(tradeOrderFor(request, lines, '商品订单', [body as { productSpecId: unknown; quantity: unknown }]), '下单成功');
   }),
 
   http.post(apiUrl('market/order/buyer/grouponCreate'), async ({ request }) => {
     const body = await json(request);
     note('grouponCreate', request, body);
-    return ok(tradeOrderFor([{ price: body.grouponPrice ?? body.salePrice, quantity: body.quantity }], '拼团订单'), '下单成功');
+    const lines = [{ price: body.grouponPrice ?? body.salePrice, quantity: body.quantity }];
+    const spec = { productSpecId: body.specId ?? body.productSpecId, quantity: body.quantity, name: body.productName };
+    return ok(tradeOrderFor(request, lines, '拼团订单', [spec]), '下单成功');
   }),
 ];

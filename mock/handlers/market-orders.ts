@@ -9,6 +9,7 @@ import {
   CUSTOMERS,
   HOUR,
   SELLER_LIN,
+  SHOPS,
   STORES,
   cents,
   countdownOf,
@@ -102,10 +103,103 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
   };
 }
 
+/** one line of a checkout as the stand-in files it */
+export interface CheckoutLine {
+  productSpecId: unknown;
+  quantity: unknown;
+  salePrice: unknown;
+  productName?: unknown;
+  productSpecFile?: unknown;
+  sellerUserId?: unknown;
+  shopName?: unknown;
+}
+
+/**
+ * A checkout the buyer of `token` filed: one unpaid goods order per shop, each carrying the trade order `tradeId`
+ * that pays them all as its union id, so the buyer's orders to pay list them and a payment of `tradeId` settles them.
+ */
+export function addCheckoutOrders(tradeId: string, token: string, lines: CheckoutLine[]): void {
+  const buyer = USERS[token];
+  if (!buyer) return;
+  const shops = new Map<string, CheckoutLine[]>();
+  for (const l of lines) {
+    const seller = String(l.sellerUserId ?? '');
+    shops.set(seller, [...(shops.get(seller) ?? []), l]);
+  }
+  let n = 0;
+  for (const [seller, group] of shops) {
+    const orderId = `${tradeId}${String(++n).padStart(2, '0')}`;
+    const items = group.map((l, i) => ({
+      itemId: `${orderId}${i}`,
+      orderId,
+      productId: '',
+      productSpecId: String(l.productSpecId ?? ''),
+      productName: String(l.productName ?? '商品'),
+      productSpecFile: String(l.productSpecFile ?? ''),
+      productSpecAttrs: '',
+      salePrice: String(l.salePrice ?? '0'),
+      originalPrice: String(l.salePrice ?? '0'),
+      quantity: Number(l.quantity) || 1,
+      productStatus: 2,
+      specType: 1,
+      stockCount: 99,
+      afterStatus: 0,
+      afterId: null,
+      refundCount: 0,
+    }));
+    const total = yuan(items.reduce((c, l) => c + cents(l.salePrice) * l.quantity, 0));
+    const shop = SHOPS[seller];
+    orders().push({
+      orderId,
+      orderNo: `SO2026${orderId}`,
+      status: 1,
+      groupStatus: null,
+      cancelReasonType: null,
+      verifyFlag: 0,
+      deliveryType: 1,
+      orderType: 1,
+      createTime: timeText(Date.now()),
+      payTime: null,
+      latestDeliveryTime: null,
+      autoConfirmDate: null,
+      deliveryWithinTime: null,
+      logisticsNo: null,
+      canModifyAddress: true,
+      evaluationStatus: 0,
+      shopName: String(group[0]?.shopName ?? shop?.shopName ?? ''),
+      shopPhone: shop?.shopPhone ?? '',
+      sellerUserId: seller,
+      userId: buyer,
+      userName: String(group[0]?.shopName ?? shop?.shopName ?? ''),
+      avatar: '',
+      userType: 0,
+      remark: '',
+      remarkImageList: [],
+      totalAmount: total,
+      discountAmount: '0.00',
+      expressFee: '0.00',
+      payAmount: total,
+      payMethod: '',
+      totalRefundCount: 0,
+      unionId: tradeId,
+      orderItemList: items,
+    });
+  }
+}
+
 /** The payment of a goods order (or a checkout) went through: its unpaid orders move on to be used, grouped or shipped. */
 export function settleGoodsOrders(id: string, token: string): void {
+  settle(payableOrders(id, token));
+}
+
+/** The trade order of a checkout was paid: the goods orders it filed move on. */
+export function settleCheckoutOrders(tradeId: string): void {
+  settle(orders().filter((o) => !!o.unionId && o.unionId === tradeId));
+}
+
+function settle(list: Rec[]): void {
   const now = Date.now();
-  for (const o of payableOrders(id, token)) {
+  for (const o of list) {
     if (Number(o.status) !== 1) continue;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);

@@ -15,7 +15,7 @@ import {
   tradeOrderPath,
   type WalletFigures,
 } from '../fixtures/pay-centre';
-import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
+import { goodsTradeOrder, settleCheckoutOrders, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 
@@ -170,6 +170,7 @@ function pay(order: Rec): void {
   order.payStatus = 3;
   const token = goodsViews.get(order);
   if (token !== undefined) settleGoodsOrders(String(order.orderId), token);
+  else settleCheckoutOrders(String(order.orderId));
 }
 
 export const handlers = [
