@@ -4,12 +4,12 @@ import { openPage, shot } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
- * result (Alipay in the hosted page, a bound card with its SMS code, WeChat by a trip to the mini program, the
+ * result (Alipay in the stand-in's hosted cashier, a bound card with its SMS code, WeChat through the stand-in's
+ * payment sheet of the mini program, the
  * public transfer with its voucher, the wallet by password and by SMS code, the day lock) and the share of a
  * private ad with a chosen validity.
  */
 
-const CASHIER = 'https://cashier.qiwu-pay.example.com/**';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
 async function openPay(page: Page, query: string): Promise<void> {
@@ -22,12 +22,6 @@ async function openPay(page: Page, query: string): Promise<void> {
       JSON.stringify({ userId: '1760000000000000101', nickName: '林晓', phonenumber: '13800138000' }),
     );
   });
-  await page.route(CASHIER, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<html><body style="font:16px sans-serif;text-align:center;padding-top:80px">支付宝收银台（测试）<p>请在此完成付款</p></body></html>',
-    }),
-  );
   await openPage(page, `/myPages/pay/index?${query}`);
   // the first page of a loaded machine may take long to build
   await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
@@ -69,15 +63,17 @@ test.describe('payment centre', () => {
     await shot(page, 'pay-centre-follow-reward');
   });
 
-  test('Alipay: paid at the third query, then a private ad is shared with a chosen validity', async ({ page }) => {
+  test('Alipay: paid in the hosted cashier, then a private ad is shared with a chosen validity', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     await channel(page, 3).click();
     await payNow(page);
     await expect(active(page).getByTestId('pay-h5')).toBeVisible();
-    await expect(active(page).frameLocator('iframe').getByText('支付宝收银台（测试）')).toBeVisible();
+    const cashier = active(page).getByTestId('pay-standin');
+    await expect(cashier.getByTestId('pay-standin-amount')).toHaveText('¥120.00');
     await shot(page, 'pay-alipay-cashier');
+    await cashier.getByTestId('pay-standin-pay').click();
     await result(page);
-    expect(await queries(page)).toBe(3);
+    expect(await queries(page)).toBeGreaterThanOrEqual(1);
     await expect(active(page).locator('.pay-result__title')).toHaveText('支付成功');
     await active(page).getByTestId('pay-result-share').click();
     await expect(page.getByText('选择分享有效期')).toBeVisible();
@@ -125,6 +121,9 @@ test.describe('payment centre', () => {
   test('WeChat: asked after the trip, "您还未完成支付" until the back end has it paid', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     await payNow(page);
+    await expect(page.getByTestId('pay-standin-amount')).toHaveText('¥120.00');
+    await shot(page, 'pay-wechat-sheet');
+    await page.getByTestId('pay-standin-cancel').click();
     await expect(page.getByText('您的订单是否已支付完成?')).toBeVisible();
     await shot(page, 'pay-wechat-ask');
     await page.getByTestId('pay-wx-paid').click();

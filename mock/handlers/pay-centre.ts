@@ -24,12 +24,13 @@ import { digestPassword, passwordMatches } from '../fixtures/password-digest';
  *
  * - Alipay answers a `payUrl` script that leads to an https cashier address (`CASHIER`); every attempt's
  *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
- *   answers pending twice and paid at the third query.
+ *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it.
  * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused.
  * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
  *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
  *   balance payments for the day (`codeResult` 2).
- * - WeChat payments happen outside: `wxPaid` says whether the order counts as paid when the page asks.
+ * - WeChat payments happen outside: the stand-in of the WeChat payment service (`pay-outside.ts`) pays the order,
+ *   or `wxPaid` has any order count as paid when the page asks.
  *
  * Everything can be steered through `payControl` (in the browser also as `window.__qiwuPay`).
  */
@@ -74,7 +75,7 @@ const g = globalThis as Rec;
 export const payControl: PayControl = (g.__qiwuPay ??= initial());
 
 let orders = new Map<string, Rec>();
-const attempts = new Map<string, { script: number[]; queries: number; orderId: string }>();
+const attempts = new Map<string, { script: number[]; queries: number; orderId: string; amount?: string; subject?: string }>();
 let nextPay = 1;
 let smsSent = false;
 
@@ -142,11 +143,11 @@ async function json(request: Request): Promise<Rec> {
   }
 }
 
-function newAttempt(orderId: string): string {
+function newAttempt(orderId: string, order?: Rec): string {
   const payId = `P${String(nextPay++).padStart(6, '0')}`;
-  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1, 1, 3];
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1];
   payControl.nextScript = null;
-  attempts.set(payId, { script, queries: 0, orderId });
+  attempts.set(payId, { script, queries: 0, orderId, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
   return payId;
 }
 
@@ -171,6 +172,32 @@ function pay(order: Rec): void {
   const token = goodsViews.get(order);
   if (token !== undefined) settleGoodsOrders(String(order.orderId), token);
   else settleCheckoutOrders(String(order.orderId));
+}
+
+/** The order an outside payment service was handed, under the session the request carries. */
+export function outsideOrder(id: string, request: Request): Rec | undefined {
+  return orderOf(id, request);
+}
+
+/** WeChat has taken an order's payment: the order is paid and counts in today's WeChat payments. */
+export function paidThroughWechat(order: Rec): void {
+  pay(order);
+  const today = addExact(exactOf(payControl.wxAmount)!, exactOf(order.orderAmount)!);
+  payControl.wxAmount = centsText(centsOfExact(today));
+}
+
+/** What the cashier of a payment attempt shows, or undefined for an unknown attempt. */
+export function attemptOf(payId: string): { orderId: string; amount: string; subject: string } | undefined {
+  const a = attempts.get(payId);
+  return a && { orderId: a.orderId, amount: a.amount ?? '', subject: a.subject ?? '' };
+}
+
+/** The cashier's answer to an attempt: its next status queries answer `status` (3 paid, 4 cancelled). */
+export function settleAttempt(payId: string, status: 3 | 4): void {
+  const a = attempts.get(payId);
+  if (!a) return;
+  a.script = [status];
+  a.queries = 0;
 }
 
 export const handlers = [
@@ -216,7 +243,7 @@ export const handlers = [
     const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     if (order.payStatus === 3) return refuse('订单已支付');
-    const payId = newAttempt(String(order.orderId));
+    const payId = newAttempt(String(order.orderId), order);
     return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
   }),
 

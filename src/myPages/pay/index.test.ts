@@ -7,12 +7,13 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { NO_ANSWER_TEXT } from '@/utils/request';
+import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 import { seedSession } from '../../../mock/fixtures/session';
 import { eventually } from '@/test/pages';
+import { __setStandIn, resetStandIns } from '@/kit/standin';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
@@ -81,6 +82,19 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     await navigateTo({ url: '/myPages/set_focus/security_center/bank_card/index' });
     await eventually(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+  });
+
+  it('a pay link with a made-up token ends the hand-over and says so, the user still signed in as before', async () => {
+    setStorageSync(StorageKeys.userInfo, { userId: 5001, nickName: '住户' });
+    setStorageSync(StorageKeys.CID, 'cid-1');
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=MADE-UP-TOKEN&clientId=outside-client' });
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT })));
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('demo-token');
+    expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 5001, nickName: '住户' });
+    expect(getStorageSync(StorageKeys.CID)).toBe('cid-1');
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getApp().globalData.clientId2).toBeUndefined();
+    expect(getCurrentPages().at(-1)!.route).toBe('myPages/pay/index');
   });
 
   it.each([
@@ -162,5 +176,34 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
     await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
     payNow();
     await eventually(() => expect(hits()).toBe(2));
+  });
+});
+
+describe('WeChat, the default channel, through the demo payment sheet', { timeout: 20_000 }, () => {
+  const toast = vi.mocked(kit.showToast);
+  const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  beforeEach(() => {
+    resetStandIns();
+    __setStandIn({});
+  });
+
+  it.each([
+    ['确认支付', 'pay-standin-pay', 3],
+    ['取消支付', 'pay-standin-cancel', 1],
+  ] as const)('after %s the page asks, and the order it reads is paid or not', async (_what, button, status) => {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    el('pay-now')!.click();
+    await eventually(() => expect(el('pay-standin-amount')?.textContent).toBe('¥3000.00'));
+    el(button)!.click();
+    await eventually(() => expect(document.body.textContent).toContain('您的订单是否已支付完成?'));
+    expect(el('pay-standin')).toBeNull();
+    expect(tradeOrder('9002')!.payStatus).toBe(status);
+    el('pay-wx-paid')!.click();
+    if (status === 3) await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'));
+    else {
+      await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+      expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/index');
+    }
   });
 });
