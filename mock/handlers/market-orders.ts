@@ -149,7 +149,7 @@ export function addCheckoutOrders(tradeId: string, token: string, lines: Checkou
     }));
     const total = yuan(items.reduce((c, l) => c + cents(l.salePrice) * l.quantity, 0));
     const shop = SHOPS[seller];
-    orders().push({
+    orders().unshift({
       orderId,
       orderNo: `SO2026${orderId}`,
       status: 1,
