@@ -8,7 +8,7 @@ import { handlers } from './handlers';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
-import { faultHandler, faultLog, type FaultMode } from './fault';
+import { faultHandler, faultLog, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
 import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
 
@@ -138,9 +138,12 @@ export function resetDemoData(): void {
   keepNothingMore();
 }
 
-/** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
-export function setFault(mode: FaultMode | null): void {
-  fault = mode ? faultHandler(mode) : null;
+/**
+ * Makes every call of the app fail alike (the end-to-end sweep), from the `from`-th on when given, or, with null,
+ * answer as the stand-in does.
+ */
+export function setFault(mode: FaultMode | null, options: FaultOptions = {}): void {
+  fault = mode ? faultHandler(mode, options, (request) => getResponse(mediaTable(request), request)) : null;
   tablesChanged();
 }
 
