@@ -42,6 +42,7 @@ export { exitApp, appState } from './app';
 export { startApp, startPagePaths, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
+export { useKeypadKeys, type KeypadKeys } from './keys';
 export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
