@@ -6,13 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
-import {
-  axiosWithoutFetch,
-  xxxResolver,
-  pagesPlugin,
-  provinceOutlines,
-  storeWithoutDevtools,
-} from './scripts/build-helpers.ts';
+import { xxxResolver, pagesPlugin, provinceOutlines } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
@@ -43,8 +37,6 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconFontPlugin(),
       pagesPlugin(),
-      storeWithoutDevtools(),
-      axiosWithoutFetch(),
       provinceOutlines(),
       preloadStandin(),
       Components({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf } from './address';
+import { addressOf, hiddenOptionsOf, readStartAddress } from './address';
 
 describe('the address bar mirror', () => {
   it.each([
@@ -18,5 +18,25 @@ describe('the address bar mirror', () => {
     ['/p?password=a&PWD=b&payPassword=c&smsCode=1&verifyCode=2&cardNo=6222&bankCard=6223&IDCARD=1&clientId=c&keep=1', '#/p?keep=1'],
   ])('%s is written as %s', (path, want) => {
     expect(addressOf(path)).toBe(want);
+  });
+});
+
+describe('options the address leaves out, across a reload', () => {
+  it.each([
+    ['/reenterprise/resuccess?name=%E6%A0%96%E6%A2%A7&code=91330106MA2QW8Y01K', 'code=91330106MA2QW8Y01K'],
+    ['/p?keep=1&smsCode=1&uuid=u-1', 'smsCode=1&uuid=u-1'],
+    // sessions and passwords are never kept, not even in the entry's state
+    ['/p?token=t&access_token=a&clientId=c&password=p&PWD=q&payPassword=r&oldPassword=s', ''],
+    ['/forgetpassword/account/retrieve?name=lin&type=1', 'name=lin'],
+    ['/p', ''],
+  ])('%s keeps %j in its history entry', (path, hidden) => {
+    expect(hiddenOptionsOf(path)).toBe(hidden);
+  });
+
+  it('a reload reads them back from the entry, but only ones the address would leave out', () => {
+    history.replaceState({ qiwu: 0, hidden: 'code=9133&token=t&keep=2' }, '', '#/reenterprise/resuccess?name=x');
+    expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x&code=9133' });
+    history.replaceState(null, '', '#/reenterprise/resuccess?name=x');
+    expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
   });
 });

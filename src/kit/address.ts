@@ -52,6 +52,42 @@ export function addressOf(fullPath: string): string {
 
 const hrefOf = (r: PageRecord | undefined) => (r ? addressOf(r.fullPath) : '#/');
 
+/** Hidden options a reload never brings back: sessions and passwords stay in the running app only. */
+const NEVER_KEPT = new Set([
+  'token',
+  'access_token',
+  'clientid',
+  'password',
+  'pwd',
+  'paypassword',
+  'oldpassword',
+  'newpassword',
+  'confirmpassword',
+]);
+const keyOf = (part: string) => part.split('=')[0]!.toLowerCase();
+const isHidden = (path: string, part: string) => addressOf(`${path}?${part}`) === `#${path}`;
+
+/** The options of a page path that its address leaves out, as a raw query, without those never kept. */
+export function hiddenOptionsOf(fullPath: string): string {
+  const q = fullPath.indexOf('?');
+  if (q < 0) return '';
+  const path = fullPath.slice(0, q);
+  return fullPath
+    .slice(q + 1)
+    .split('&')
+    .filter((part) => part && !NEVER_KEPT.has(keyOf(part)) && isHidden(path, part))
+    .join('&');
+}
+
+/**
+ * The state of a page's history entry: its depth, and the options its address leaves out, so that a reload of
+ * the page brings them back (the entry's state stays with this tab, outside the address and the history list).
+ */
+function entryState(r: PageRecord | undefined): { qiwu: number; hidden?: string } {
+  const hidden = r ? hiddenOptionsOf(r.fullPath) : '';
+  return hidden ? { qiwu: depth, hidden } : { qiwu: depth };
+}
+
 /**
  * A web view's frame adds its own entries to the tab's history, after the entry of its page: a plain history step
  * would step the frame. Where the browser names the app's own entries (the navigation API), a step back goes to the
@@ -75,7 +111,7 @@ const guarded = new Set<number>();
  */
 export function frameStepped(): void {
   if (!bound || !entries()?.traverseTo) return;
-  window.history.pushState({ qiwu: depth }, '', hrefOf(topPage()));
+  window.history.pushState(entryState(topPage()), '', hrefOf(topPage()));
   keepKey();
   guarded.add(depth);
 }
@@ -85,7 +121,12 @@ export function readStartAddress(): { path: string; query: string } | null {
   if (!hash.startsWith('#/')) return null;
   const full = hash.slice(1);
   const q = full.indexOf('?');
-  return { path: q < 0 ? full : full.slice(0, q), query: q < 0 ? '' : full.slice(q + 1) };
+  const path = q < 0 ? full : full.slice(0, q);
+  const shown = q < 0 ? '' : full.slice(q + 1);
+  // a reload: the options this entry's address left out come back from its state, only ones it would leave out
+  const state = globalThis.history?.state as { hidden?: unknown } | null | undefined;
+  const kept = typeof state?.hidden === 'string' ? hiddenOptionsOf(`${path}?${state.hidden}`) : '';
+  return { path, query: [shown, kept].filter(Boolean).join('&') };
 }
 
 export function bindAddressBar(): void {
@@ -96,11 +137,11 @@ export function bindAddressBar(): void {
     const top = topPage();
     if (kind === 'push') {
       depth += 1;
-      h.pushState({ qiwu: depth }, '', hrefOf(top));
+      h.pushState(entryState(top), '', hrefOf(top));
       keepKey();
     } else if (kind === 'replace' || ((kind === 'reset' || kind === 'back') && depth === 0)) {
       guarded.delete(depth);
-      h.replaceState({ qiwu: depth }, '', hrefOf(top));
+      h.replaceState(entryState(top), '', hrefOf(top));
       keepKey();
     } else {
       const steps = kind === 'reset' ? depth : Math.min(n, depth);
@@ -108,7 +149,7 @@ export function bindAddressBar(): void {
       for (const d of guarded) if (d >= depth) guarded.delete(d);
       ignorePops += 1;
       afterPop = () => {
-        h.replaceState({ qiwu: depth }, '', hrefOf(topPage()));
+        h.replaceState(entryState(topPage()), '', hrefOf(topPage()));
         keepKey();
       };
       const nav = entries();
@@ -133,7 +174,7 @@ export function bindAddressBar(): void {
       // the system back on a web view page whose frame stepped on: it leaves the page
       const top = topPage();
       if (callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true)) {
-        h.pushState({ qiwu: depth }, '', hrefOf(top));
+        h.pushState(entryState(top), '', hrefOf(top));
         keepKey();
         return;
       }
@@ -144,7 +185,7 @@ export function bindAddressBar(): void {
       const kept = callHook(top, 'onBackPress', { from: 'backbutton' }).some((r) => r === true);
       if (kept) {
         depth = target + 1;
-        h.pushState({ qiwu: depth }, '', hrefOf(top));
+        h.pushState(entryState(top), '', hrefOf(top));
         keepKey();
         return;
       }

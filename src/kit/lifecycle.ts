@@ -36,18 +36,51 @@ export function emptyHooks(): Record<PageHookName, HookFn[]> {
   };
 }
 
-/** Runs every handler of a hook; returns their results. A failing handler is logged and skipped. */
+let quietFailure: (e: unknown) => boolean = () => false;
+
+/**
+ * Tells the kit which failures are the end of a back-end call (no usable answer, a refusal): a page's hook that
+ * fails with one ends quietly. The request client sets it.
+ */
+export function setQuietFailure(test: (e: unknown) => boolean): void {
+  quietFailure = test;
+}
+
+/** a kit service's own failure record ({errMsg}): the service has said what it had to say */
+function isKitFailure(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && typeof (e as any).errMsg === 'string';
+}
+
+const faults: string[] = [];
+
+/** The code faults of page hooks since the last call, forgotten (the test set-up fails a test on them). */
+export function takeHookFaults(): string[] {
+  return faults.splice(0);
+}
+
+function hookFault(name: PageHookName, e: unknown): void {
+  faults.push(`page ${name} failed: ${failureName(e)}`);
+  console.error(`page ${name} failed`, e);
+}
+
+/**
+ * Runs every handler of a hook; returns their results. A handler that throws, or whose promise rejects, is ended
+ * here and the page stays usable: a back-end call's failure ends quietly (the request client and the page have
+ * said what there was to say), a fault of the code is reported on the console.
+ */
 export function callHook(host: PageHookHost | undefined, name: PageHookName, ...args: any[]): any[] {
   if (!host) return [];
   const out: any[] = [];
+  const failed = (e: unknown) => {
+    if (!quietFailure(e) && !isKitFailure(e)) hookFault(name, e);
+  };
   for (const fn of [...host.hooks[name]]) {
     try {
       const r = fn(...args);
-      // an async hook that fails ends here, as one that throws does: its page stays usable
-      if (r instanceof Promise) r.catch((e: unknown) => console.warn(`page ${name} failed`, failureName(e)));
+      if (r instanceof Promise) r.catch(failed);
       out.push(r);
     } catch (e) {
-      console.error(`page ${name} failed`, e);
+      failed(e);
     }
   }
   return out;

@@ -41,6 +41,20 @@ function deepStart(
   return start && findRoute(start.path) && loaders[start.path] && !refusedFromOutside(start.path) ? start : null;
 }
 
+/**
+ * The page path a start address opens, with the query it is given: the session options only on the payment
+ * centre, the one page an outside caller opens with its own session; null for none.
+ */
+export function startTargetOf(
+  start: { path: string; query: string } | null,
+  loaders: Record<string, PageLoader>,
+): string | null {
+  const deep = deepStart(start, loaders);
+  if (!deep) return null;
+  const query = deep.path === HAND_OVER_ROUTE ? deep.query : withoutSession(deep.query);
+  return deep.path + (query ? `?${query}` : '');
+}
+
 /** The pages a start from the address bar opens: the entry page, the page the address names, or both. */
 export function startPagePaths(loaders: Record<string, PageLoader>): string[] {
   const deep = deepStart(readStartAddress(), loaders);
@@ -82,8 +96,7 @@ async function start(opts: StartOptions): Promise<boolean> {
   bindVisibility();
 
   const deep = deepStart(start, opts.loaders);
-  const deepQuery = deep ? (deep.path === HAND_OVER_ROUTE ? deep.query : withoutSession(deep.query)) : '';
-  const deepUrl = deep ? deep.path + (deepQuery ? `?${deepQuery}` : '') : null;
+  const deepUrl = startTargetOf(start, opts.loaders);
   if (deep && findRoute(deep.path)!.tabPage) {
     await reLaunch({ url: deep.path }).catch(() => undefined);
   } else if (deepUrl && deep!.path !== entryPagePath) {

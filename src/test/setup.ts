@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { loadLazyModules } from '@/kit/lazy';
+import { takeHookFaults } from '@/kit/lifecycle';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
 import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled, watchLateCalls } from './network';
 
@@ -22,6 +23,12 @@ afterEach(failOnStrays);
 // (a timer or an answer's next step, which no test can wait for) is named, and never reaches the network
 afterAll(() => watchLateCalls(server));
 afterAll(failOnStraysAtLast);
+
+// a page hook that fails with a fault of the code (not a back-end call's failure) fails the test that ran it
+afterEach(() => {
+  const faults = takeHookFaults();
+  if (faults.length) throw new Error(`a page hook failed during this test:\n${faults.join('\n')}`);
+});
 
 // a Vue warning is a fault of the test that caused it
 watchVueWarnings();

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import { showToast } from '@/kit';
 import { isNoAnswer, NO_ANSWER_TEXT, watchCalls } from './request';
 
@@ -34,17 +34,20 @@ export function sayFailure(e: unknown): void {
  * ad): a failed or refused call ends here; a fault of the code goes on.
  */
 export function endQuietly(e: unknown): void {
-  if (!isNoAnswer(e) && !isEnvelope(e) && !isKitFailure(e)) throw e;
+  if (!isCallFailure(e)) throw e;
+}
+
+/** Whether `e` is the end of a call (no usable answer, a refusal told with `catch`) or a kit service's failure. */
+export function isCallFailure(e: unknown): boolean {
+  return isNoAnswer(e) || isEnvelope(e) || isKitFailure(e);
 }
 
 /**
- * Runs one action and calls `over` once, when the action is over: when `fn` ends, or when it can no longer end
- * because a call it started was refused (the request client shows the back end's message and leaves that call
- * unsettled, so the steps after it never run). A failure that `fn` leaves to its caller ends here: a call without
- * a usable answer shows "网络异常，请稍后重试", a refusal's message has been shown already, a kit service's failure
- * ends quietly; anything else is a fault of the action and goes on to the caller.
+ * Runs `fn` and calls `over` once, when it is over: when `fn` ends, or when it can no longer end because a call it
+ * started was refused (the request client shows the back end's message and leaves that call unsettled, so the
+ * steps after it never run). What `fn` resolves or rejects with is passed on unchanged.
  */
-export async function runAction<T>(fn: () => Promise<T> | T, over: (refused: boolean) => void): Promise<T | undefined> {
+export async function watchAction<T>(fn: () => Promise<T> | T, over: (refused: boolean) => void): Promise<T> {
   let open = 0;
   let refused = false;
   let done = false;
@@ -66,25 +69,48 @@ export async function runAction<T>(fn: () => Promise<T> | T, over: (refused: boo
   }
   try {
     return await fn();
-  } catch (e) {
-    if (isNoAnswer(e)) sayFailure(e);
-    else if (!isEnvelope(e) && !isKitFailure(e)) throw e;
-    return undefined;
   } finally {
     finish(false);
   }
 }
 
 /**
- * One action at a time: a second tap while an action (its dialog, its call, the opening of its page) is under
- * way does nothing. The action is free again as soon as its call is refused or fails.
+ * Runs one action and calls `over` once, when the action is over (see `watchAction`). A failure that `fn` leaves
+ * to its caller ends here: a call without a usable answer shows "网络异常，请稍后重试", a refusal's message has been
+ * shown already, a kit service's failure ends quietly; anything else is a fault of the action and goes on to the
+ * caller.
  */
-export function createBusy(): Busy {
+export async function runAction<T>(fn: () => Promise<T> | T, over: (refused: boolean) => void): Promise<T | undefined> {
+  try {
+    return await watchAction(fn, over);
+  } catch (e) {
+    if (isNoAnswer(e)) sayFailure(e);
+    else if (!isCallFailure(e)) throw e;
+    return undefined;
+  }
+}
+
+export interface BusyOptions {
+  /**
+   * the run's failures go on to its caller as they are (a page that words each failure itself); the guard is
+   * freed all the same
+   */
+  passFailures?: boolean;
+}
+
+/**
+ * The guard of an action: one run at a time, so a second tap while an action (its dialog, its call, the opening
+ * of its page) is under way does nothing. `busy` is reactive, for a button's disabled or loading state. The action
+ * is free again as soon as it ends, and as soon as a call it started is refused or fails: no page keeps a flag
+ * of its own for this.
+ */
+export function createBusy(options: BusyOptions = {}): Busy {
   const busy = ref(false);
+  const start = options.passFailures ? watchAction : runAction;
   async function run<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined;
     busy.value = true;
-    return runAction(fn, () => {
+    return start(fn, () => {
       busy.value = false;
     });
   }
@@ -92,13 +118,36 @@ export function createBusy(): Busy {
     if (busy.value) return Promise.resolve(undefined);
     busy.value = true;
     return new Promise<T | undefined>((resolve, reject) => {
-      runAction(fn, (byRefusal) => {
+      start(fn, (byRefusal) => {
         busy.value = false;
         if (byRefusal) resolve(undefined);
       }).then(resolve, reject);
     });
   }
   return { busy, run, until };
+}
+
+export interface BusyKeys {
+  /** whether the action of `key` is under way (reactive) */
+  busy(key: unknown): boolean;
+  /** runs `fn` for `key` unless the action of that key is under way; freed as `createBusy` frees its run */
+  run<T>(key: unknown, fn: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+/** The action guard of a list's rows: one run at a time per row (its like, its delete), each freed on its own. */
+export function createBusyKeys(): BusyKeys {
+  const under = reactive(new Set<string>());
+  return {
+    busy: (key) => under.has(String(key)),
+    async run(key, fn) {
+      const k = String(key);
+      if (under.has(k)) return undefined;
+      under.add(k);
+      return runAction(fn, () => {
+        under.delete(k);
+      });
+    },
+  };
 }
 
 export interface LostAnswer<R = true> {

@@ -11,6 +11,7 @@ import { createGlobalData, getGlobalData, initGlobalData } from './globalData';
 import {
   DUPLICATE_SUBMIT_MSG,
   FROZEN_ACCOUNT_PAGE,
+  HAND_OVER_ENDED_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
   appendQuery,
@@ -470,6 +471,38 @@ describe('401', () => {
     expect(hideLoading).toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('to a call of the payment centre under a handed-over session ends the hand-over and says so, the user still signed in', async () => {
+    fill();
+    getGlobalData().clientId2 = 'c2';
+    const { seen, hits } = envelope({ code: 401, msg: '登录过期' });
+    const payCall = handedOver(() => request('GET', 't/order', undefined, { custom: { catch: true } }));
+    const res = await outcome(payCall(), hits);
+    expect(res.state).toBe('rejected');
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer t2');
+    // the user's own session and every other key stay; only the hand-over is gone
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('t');
+    expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 7 });
+    expect(getStorageSync(StorageKeys.CID)).toBe('cid');
+    expect(getStorageSync('chats-7')).toEqual({ chats: [] });
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getGlobalData().clientId2).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT }));
+    expect(hideLoading).toHaveBeenCalled();
+    // the payment centre's next call goes with the user's own session
+    await outcome(payCall(), () => seen.length - 1);
+    expect(seen[1]!.headers.get('authorization')).toBe('Bearer t');
+    expect(seen[1]!.headers.get('clientid')).not.toBe('c2');
+  });
+
+  it('to a call of the payment centre that went with the user own session wipes the storage as any 401 does', async () => {
+    setStorageSync(StorageKeys.accessToken, 't');
+    setStorageSync(StorageKeys.userInfo, { userId: 7 });
+    const { hits } = envelope({ code: 401, msg: '' });
+    await outcome(handedOver(() => request('GET', 't/a'))(), hits);
+    expect(getStorageInfoSync().keys).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('leaves the storage empty when guide was not set, and rejects with catch', async () => {

@@ -30,6 +30,7 @@ import {
   showModal,
   showToast,
 } from '@/kit';
+import { setQuietFailure } from '@/kit/lifecycle';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from './globalData';
@@ -70,6 +71,8 @@ export const DUPLICATE_SUBMIT_MSG = '不允许重复提交，请稍候再试';
 export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
 /** what a page says when its call got no usable answer and its own rules name no other text */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+/** told when the session an outside caller handed to the payment centre is refused: the hand-over ends */
+export const HAND_OVER_ENDED_TEXT = '支付链接的登录已失效，请重新打开支付链接';
 
 /** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
 export function isNoAnswer(e: unknown): boolean {
@@ -81,6 +84,14 @@ function isTransportError(e: unknown): e is { message?: string; code?: string; c
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+/** a refusal that its call asked to be told of (`catch`): the back end's envelope */
+function isRefusal(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && 'code' in e && 'msg' in e;
+}
+
+// a page's hook that ends with a call's failure ends quietly: the client and the page have said what there was to say
+setQuietFailure((e) => isNoAnswer(e) || isRefusal(e));
+
 const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
 
 declare module 'axios' {
@@ -91,6 +102,8 @@ declare module 'axios' {
     flagData?: unknown;
     /** one of the payment centre's own calls, which carry a session an outside caller handed over */
     handedOver?: boolean;
+    /** the call went with the handed-over token (not the user's own) */
+    carriedHandOver?: boolean;
     /** told when a refusal leaves the call unsettled */
     onUnsettled?: () => void;
   }
@@ -247,7 +260,9 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
     config.flagData = config.data;
   }
   const handed = config.handedOver === true;
-  const token = (handed && storedText(StorageKeys.accessToken2)) || storedText(StorageKeys.accessToken);
+  const handedToken = handed ? storedText(StorageKeys.accessToken2) : '';
+  config.carriedHandOver = handedToken !== '';
+  const token = handedToken || storedText(StorageKeys.accessToken);
   if (token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Clientid', clientIdOf(handed));
   const coordinates = coordinatesOf();
@@ -272,6 +287,20 @@ function wipeSession(): void {
     setStorageSync(StorageKeys.guide, 1);
   }
   void hideLoading();
+}
+
+/**
+ * The 401 answer to a call that went with a handed-over session: that session is refused, not the user's. The
+ * hand-over ends (the payment centre's later calls carry the user's own session) and a word says so; the user's
+ * own session and every other stored key stay.
+ */
+function endHandOver(): void {
+  const ended = storedText(StorageKeys.accessToken2) !== '';
+  if (ended) removeStorageSync(StorageKeys.accessToken2);
+  delete getGlobalData().clientId2;
+  void hideLoading();
+  // the payment centre's calls go out together: one word for the hand-over, not one per refused call
+  if (ended) void showToast({ title: HAND_OVER_ENDED_TEXT, icon: 'none', duration: 3000 });
 }
 
 let frozenOpening = false;
@@ -317,7 +346,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
 
   // the loading indicator of the refused call ends here: a toast or a modal takes its place
   if (code !== 401) void hideLoading();
-  if (code === 401) wipeSession();
+  if (code === 401 && response.config.carriedHandOver === true) endHandOver();
+  else if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });

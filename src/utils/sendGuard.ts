@@ -1,44 +1,36 @@
 /**
- * One send at a time for a submit button: a tap while the last send runs does nothing. The button is free again
- * as soon as the send's call is refused or fails (`runAction`).
+ * The older names of the action guard (`createBusy` in `./busy`), kept for their callers: each is that one guard.
  */
-import { runAction } from './busy';
+import { createBusy } from './busy';
 
 export interface SendGuard {
   run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
   readonly busy: boolean;
 }
 
+/** The action guard with `busy` read as a plain value (still reactive in a template or a computed). */
 export function createSendGuard(): SendGuard {
-  let busy = false;
+  const guard = createBusy();
   return {
     get busy() {
-      return busy;
+      return guard.busy.value;
     },
-    async run(fn) {
-      if (busy) return undefined;
-      busy = true;
-      return runAction(fn, () => {
-        busy = false;
-      });
-    },
+    run: guard.run,
   };
 }
 
 /**
- * One request at a time: `run` ignores a call while the previous one is pending, and is free again only once that
- * one settled (where `createSendGuard` frees its button as soon as the call is refused).
+ * The action guard for a call whose failures its caller words itself: `run` ignores a call while the previous
+ * one is under way and passes failures on; it is free again once that one ended or a call of it was refused.
  */
 export class SingleFlight {
-  pending = false;
+  private readonly guard = createBusy({ passFailures: true });
 
-  async run<T>(fn: () => Promise<T>): Promise<T | undefined> {
-    if (this.pending) return undefined;
-    this.pending = true;
-    try {
-      return await fn();
-    } finally {
-      this.pending = false;
-    }
+  get pending(): boolean {
+    return this.guard.busy.value;
+  }
+
+  run<T>(fn: () => Promise<T>): Promise<T | undefined> {
+    return this.guard.run(fn);
   }
 }

@@ -6,6 +6,10 @@ import * as kit from '@/kit';
 import { __setStandIn, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
 
@@ -31,6 +35,7 @@ function button(props: Record<string, unknown>, slot?: () => unknown) {
   return w;
 }
 
+const toastTitles = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
 
 beforeEach(() => {
@@ -81,6 +86,21 @@ describe('the follow button', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(new Set((w.emitted('packet') ?? []).map((e) => e[0]))).toEqual(new Set(['', 2.5])));
     expect(w.find('[data-test=packet]').exists()).toBe(false);
     expect(fans().at(-1)).toEqual([9, { userId: FOLLOW_USERS.gift, authorIsFollow: 1 }]);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('a tap whose follow gets %s says so, and the next tap sends again', async (_n, answer) => {
+    let hits = 0;
+    server.use(http.post(apiUrl('system/fans/:userId'), () => (++hits === 1 ? answer() : undefined)));
+    button({ userId: FOLLOW_USERS.plain, redpacket: 0, followReward: 1 });
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await vi.waitFor(() => expect(toastTitles()).toContain(NO_ANSWER_TEXT), { timeout: 3000 });
+    expect(fans()).toEqual([]);
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await vi.waitFor(() => expect(fans()).toHaveLength(1), { timeout: 3000 });
+    expect(hits).toBe(2);
   });
 
   it('without a session reports 10 at once', async () => {

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { NO_ANSWER_TEXT } from '@/utils/request';
+import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
@@ -82,6 +82,19 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     await navigateTo({ url: '/myPages/set_focus/security_center/bank_card/index' });
     await eventually(() => expect(tokens('queryBankBindList')).toEqual(['OTHER', 'demo-token']));
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+  });
+
+  it('a pay link with a made-up token ends the hand-over and says so, the user still signed in as before', async () => {
+    setStorageSync(StorageKeys.userInfo, { userId: 5001, nickName: '住户' });
+    setStorageSync(StorageKeys.CID, 'cid-1');
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=MADE-UP-TOKEN&clientId=outside-client' });
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT })));
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('demo-token');
+    expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 5001, nickName: '住户' });
+    expect(getStorageSync(StorageKeys.CID)).toBe('cid-1');
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getApp().globalData.clientId2).toBeUndefined();
+    expect(getCurrentPages().at(-1)!.route).toBe('myPages/pay/index');
   });
 
   it.each([

@@ -128,6 +128,20 @@ describe('the password pages', () => {
     expect(kit.getStorageInfoSync().keys).toContain('access_token');
   });
 
+  it.each([
+    ['输入原密码', '清除原密码'],
+    ['输入新密码', '清除新密码'],
+    ['再次输入新密码', '清除确认新密码'],
+  ])('the field "%s" is masked and its clear button "%s" empties it', async (placeholder, clear) => {
+    await open('id-fresh', `${S}/edit_password/index`);
+    expect(input(placeholder).attributes('type')).toBe('password');
+    expect(active().find(`button[aria-label="${clear}"]`).exists()).toBe(false);
+    await input(placeholder).setValue('Qiwu#2025');
+    await active().find(`button[aria-label="${clear}"]`).trigger('click');
+    expect((input(placeholder).element as HTMLInputElement).value).toBe('');
+    expect(active().find(`button[aria-label="${clear}"]`).exists()).toBe(false);
+  });
+
   it('changes it by an SMS code, sending one code per countdown, with the old-password line not blocking', async () => {
     await open('id-fresh', `${S}/edit_password/index`);
     await input('输入原密码').trigger('blur');

@@ -1,11 +1,13 @@
 /**
  * The paging of a listing waterfall: the pages loaded so far, the two column lists fed by the waterfall, a reload
  * at creation and after the search text has stayed unchanged for `keywordWait` ms, and the next page on request.
- * Answers of a load that a reload superseded are dropped.
+ * Answers of a load that a reload superseded are dropped; a refused or failed page frees the paging, and the next
+ * request asks for the same page again.
  */
 import { onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue';
 import { applyAnswer, freshPaging, mayLoadNext, pageQuery, startOver, type Listing } from '../house.rules';
-import { endQuietly } from '@/utils/busy';
+import { endQuietly, sayFailure } from '@/utils/busy';
+import { createPaging } from '@/utils/paging';
 
 export interface ListingPagesOptions {
   pageSize: number;
@@ -25,6 +27,7 @@ export function useListingPages(o: ListingPagesOptions) {
   const list1 = ref<Listing[]>([]);
   const list2 = ref<Listing[]>([]);
   const fall = ref<{ clear(): void } | null>(null);
+  const pages = createPaging();
 
   /** takes the waterfall the cards are placed by (a template ref) */
   const attach = (w: unknown) => void (fall.value = w as { clear(): void } | null);
@@ -42,16 +45,24 @@ export function useListingPages(o: ListingPagesOptions) {
       list2.value = [];
       fall.value?.clear();
       o.onReload?.();
+      pages.reset();
     }
     const generation = paging.generation;
     paging.loading = true;
-    const answer = await o.fetch(pageQuery(paging, o.keyword())).catch((e: unknown) => {
-      // a failed page can be asked again
-      if (generation === paging.generation) paging.loading = false;
-      throw e;
-    });
-    const fresh = applyAnswer(paging, generation, answer);
-    if (fresh) o.onPage?.(fresh);
+    await pages.load(
+      () => o.fetch(pageQuery(paging, o.keyword())),
+      (answer) => {
+        const fresh = applyAnswer(paging, generation, answer);
+        if (fresh) o.onPage?.(fresh);
+      },
+      {
+        failed: (e) => {
+          // a refused or failed page can be asked again
+          if (generation === paging.generation) paging.loading = false;
+          if (e !== undefined) sayFailure(e);
+        },
+      },
+    );
   }
 
   function toloading(): void {
