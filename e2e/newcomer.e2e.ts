@@ -53,13 +53,119 @@ async function openMallProduct(page: Page): Promise<{ name: string; price: numbe
   return { name, price };
 }
 
+/** The cart from the mall's cart icon, with only the product's line ticked; answers the cart's total in cents. */
+async function checkOutOnly(page: Page, name: string): Promise<number> {
+  await active(page).getByRole('button', { name: '返回' }).click();
+  const mall = onRoute(page, 'production/goods/index');
+  await mall.getByTestId('mall-cart').click();
+  const cart = onRoute(page, 'advert/goods/shopCart/index');
+  await expect(cart.getByTestId('cart')).toBeVisible({ timeout: 20_000 });
+  const line = cart.locator('[data-testid^="cart-line-"]').filter({ hasText: name }).first();
+  await expect(line).toBeVisible();
+  // everything ticked, then nothing, then the product's line alone
+  const all = cart.getByTestId('cart-all');
+  if ((await all.locator('.van-checkbox__icon--checked').count()) === 0) await all.click();
+  await all.click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥0.00');
+  await line.getByTestId('cart-line-box').click();
+  await expect(cart.getByTestId('cart-total')).not.toHaveText('合计：￥0.00');
+  const total = cents(await cart.getByTestId('cart-total').innerText());
+  await shot(page, 'newcomer-cart');
+  await cart.getByTestId('cart-submit').click();
+  return total;
+}
+
+/** The confirm-order view with the account's address filled in; answers what it asks to be paid, in cents. */
+async function confirmOrderView(page: Page, name: string): Promise<number> {
+  const pay = onRoute(page, 'myPages/pay/index');
+  await expect(pay.getByTestId('pay-title')).toHaveText('确认订单', { timeout: 20_000 });
+  await expect(pay.getByTestId('good-order-shop')).toContainText(name);
+  await expect(pay.getByTestId('good-order-address')).not.toContainText('请选择收货地址', { timeout: 15_000 });
+  await expect(pay.getByTestId('good-order-address')).toContainText(/1[3-9]\d\*{4}\d{4}/);
+  return cents(await pay.locator('.good-order__sum .good-order__red').innerText());
+}
+
+/** The wallet's balance as the wallet channel of the payment centre shows it, in cents. */
+async function walletChannelBalance(page: Page): Promise<number> {
+  const wallet = onRoute(page, 'myPages/pay/index').getByTestId('pay-channel-1');
+  await expect(wallet).toContainText(/钱包支付\(剩余\d/, { timeout: 15_000 });
+  return cents(/剩余([\d.,]+)元/.exec(await wallet.innerText())![1]!);
+}
+
+/** 我的 → 我的订单: the newest order of the product shows the amount paid. */
+async function seeOrder(page: Page, name: string, amount: number): Promise<void> {
+  await expect(onRoute(page, 'myPages/pay/payResult')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'newcomer-paid');
+  await active(page).getByTestId('pay-result-mall').click();
+  await active(page).getByTestId('tab-2').click();
+  await onRoute(page, 'pages/homepage/index').locator('[data-test="row-我的订单"]').click();
+  const card = active(page).locator('[data-testid="order-card"]').filter({ hasText: name }).first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card).toContainText((amount / 100).toFixed(2));
+  await expect(card.locator('[data-testid="order-status"]')).not.toHaveText(/待付款/);
+  await shot(page, 'newcomer-orders');
+}
+
 test.describe('a newcomer', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ timeout: 240_000 });
 
   test('signs in by code, buys a mall product from the wallet by keyboard, and sees the order and the balance', async ({ page }) => {
     await acceptConsentAndSignIn(page);
     await shot(page, 'newcomer-signed-in');
     const product = await openMallProduct(page);
     await shot(page, 'newcomer-product');
+
+    const detail = onRoute(page, 'advert/goods/info');
+    await detail.getByTestId('bottom-bar').getByText('加入购物车').click();
+    await page.getByTestId('spec-popup').getByTestId('do-cart').click();
+    await expect(page.getByText('已加入购物车')).toBeVisible();
+    const cartTotal = await checkOutOnly(page, product.name);
+    const amount = await confirmOrderView(page, product.name);
+    expect(amount).toBe(cartTotal);
+    const before = await walletChannelBalance(page);
+    await shot(page, 'newcomer-checkout');
+
+    const pay = onRoute(page, 'myPages/pay/index');
+    await pay.getByTestId('pay-channel-1').click();
+    await pay.getByTestId('good-order-submit').click();
+    const dialog = page.getByTestId('pay-pwd-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.type('123450');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('6');
+    await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(6);
+    await shot(page, 'newcomer-pay-password');
+    await dialog.getByTestId('pay-pwd-confirm').click();
+    await seeOrder(page, product.name, amount);
+
+    // the wallet page and the next checkout show the balance less the payment
+    await active(page).getByRole('button', { name: '返回' }).click();
+    await onRoute(page, 'pages/homepage/index').locator('[data-test="row-我的账户"]').click();
+    const shown = active(page).getByTestId('balance');
+    await expect(shown).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => cents(await shown.innerText())).toBe(before - amount);
+    await shot(page, 'newcomer-wallet');
+    await active(page).getByRole('button', { name: '返回' }).click();
+    await openMallProduct(page);
+    await onRoute(page, 'advert/goods/info').getByTestId('bottom-bar').getByText('立即购买').click();
+    await page.getByTestId('spec-popup').getByTestId('do-buy').click();
+    await confirmOrderView(page, product.name);
+    expect(await walletChannelBalance(page)).toBe(before - amount);
+  });
+
+  test('pays a mall product through WeChat, the default channel, in its payment sheet', async ({ page }) => {
+    await acceptConsentAndSignIn(page);
+    const product = await openMallProduct(page);
+    await onRoute(page, 'advert/goods/info').getByTestId('bottom-bar').getByText('立即购买').click();
+    await page.getByTestId('spec-popup').getByTestId('do-buy').click();
+    const amount = await confirmOrderView(page, product.name);
+    await onRoute(page, 'myPages/pay/index').getByTestId('good-order-submit').click();
+    const sheet = page.getByTestId('pay-standin');
+    await expect(sheet.getByTestId('pay-standin-amount')).toHaveText(`¥${(amount / 100).toFixed(2)}`, { timeout: 15_000 });
+    await shot(page, 'newcomer-wechat-sheet');
+    await sheet.getByTestId('pay-standin-pay').click();
+    await expect(page.getByText('您的订单是否已支付完成?')).toBeVisible();
+    await page.getByTestId('pay-wx-paid').click();
+    await seeOrder(page, product.name, amount);
   });
 });
