@@ -1,12 +1,13 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
-import { releaseFirstScreen } from './firstScreen';
+import { afterFirstScreen, releaseFirstScreen } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
 import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
 import { routeTable } from './routes';
+import { emulateTouchWithMouse } from './keys';
 
 export interface StartOptions {
   loaders: Record<string, PageLoader>;
@@ -84,6 +85,8 @@ async function start(opts: StartOptions): Promise<boolean> {
     }
   }
   appState.launched = true;
+  // a desktop browser's mouse works the touch-only controls (keypads, swipes) as a finger does
+  void afterFirstScreen(emulateTouchWithMouse).catch(() => undefined);
   setPageLoaders(opts.loaders);
   const start = opts.addressBar ? readStartAddress() : null;
   if (opts.addressBar) bindAddressBar();
