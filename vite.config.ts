@@ -16,6 +16,7 @@ import {
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
+import { startPreload } from './scripts/start-preload.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       axiosWithoutFetch(),
       provinceOutlines(),
       preloadStandin(),
+      startPreload(),
       Components({
         dirs: [],
         dts: false,

@@ -165,4 +165,26 @@ describe('start at a deep address', () => {
     expect(err).toHaveBeenCalled();
     err.mockRestore();
   });
+
+  it('the home page’s preload rule readies its group only after the first reads have answered, loading none of its pages', async () => {
+    const { start, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', '#');
+    const reads = deferred<void>();
+    const prepared: string[] = [];
+    const groupPage = vi.fn(async () => ({ default: page('map') }));
+    await start.startApp({
+      loaders: { '/pages/main/index': async () => ({ default: page('home') }), '/myPages/houseMap/index': groupPage },
+      consent: null,
+      addressBar: true,
+      prepareGroup: async (group) => void prepared.push(group),
+      firstReads: () => reads.promise,
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(prepared).toEqual([]);
+    reads.resolve();
+    await vi.waitFor(() => expect(prepared).toEqual(['myPages']));
+    expect(groupPage).not.toHaveBeenCalled();
+  });
 });
