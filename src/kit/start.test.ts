@@ -86,15 +86,16 @@ describe('start at a deep address', () => {
       expect(router.getCurrentPages()[1]!.options).toEqual({ orderNo: 'A1' });
       expect(activeRoute()).toBe('myPages/pay/index');
       expect(log).toContain('pay:show');
-      expect(log).toContain('home:load');
-      expect(log).not.toContain('home:show');
+      // home below is not made while the deep page draws the first screen: no hook, no read of its own
+      expect(log.filter((l) => l.startsWith('home'))).toEqual([]);
+      expect(document.querySelectorAll('.qiwu-page')).toHaveLength(1);
       expect(location.hash).toBe('#/myPages/pay/index?orderNo=A1');
 
-      // back reaches home, which shows now
+      // back reaches home, which loads and shows now
       await router.navigateBack();
       await flush();
       expect(activeRoute()).toBe('pages/main/index');
-      expect(log.at(-1)).toBe('home:show');
+      expect(log.slice(-2)).toEqual(['home:load', 'home:show']);
     },
   );
 
