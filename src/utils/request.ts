@@ -361,6 +361,37 @@ function tellWatchers(): ((unsettled: boolean) => void) | undefined {
   };
 }
 
+/**
+ * Watches the calls of a start-up from now on. The returned function's promise resolves once the first screen has
+ * been drawn and every call started meanwhile, or from one that ended, has ended too (a refusal left unsettled counts
+ * as ended); it stops watching then.
+ */
+export function watchFirstReads(): () => Promise<void> {
+  let open = 0;
+  let quiet: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (quiet = resolve));
+  let drawn = false;
+  // a read a page makes on an answer starts in the same task as the answer is taken: look a task later
+  const check = () =>
+    setTimeout(() => {
+      if (!drawn || open > 0) return;
+      stop();
+      quiet();
+    }, 0);
+  const stop = watchCalls({
+    started: () => void (open += 1),
+    ended: () => {
+      open -= 1;
+      check();
+    },
+  });
+  void afterFirstScreen(() => {
+    drawn = true;
+    check();
+  });
+  return () => done;
+}
+
 function baseURL(): string {
   return getGlobalData().baseURL || settings.baseURL;
 }
