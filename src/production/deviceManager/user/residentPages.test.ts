@@ -28,6 +28,7 @@ beforeEach(async () => {
     '/production/deviceManager/user/list': () => import('./list.vue'),
     '/production/deviceManager/user/add': () => import('./add.vue'),
     '/production/deviceManager/user/audit': () => import('./audit.vue'),
+    '/production/deviceManager/applicant': () => import('../applicant.vue'),
   }));
 });
 
@@ -164,5 +165,24 @@ describe('the resident form', () => {
     await settle();
     expect(hits).toBe(2);
     expect(toasts()).toContain('添加成功');
+  });
+});
+
+describe('the door application', () => {
+  it('without an answer says so, keeps the form and is sent again on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/resident/apply'), () => (++hits === 1 ? HttpResponse.error() : HttpResponse.json({ code: 200, msg: '', data: [] }))));
+    await open('/production/deviceManager/applicant?id=DEV-1001-K&communityId=1001&parentId=');
+    await vi.waitFor(() => expect(vm().formData.communityName).toBeTruthy());
+    Object.assign(vm().formData, { name: '林晓', roomNo: '1502', entryDate: '2026-12-01', buildingIds: vm().formData.buildingIds.length ? vm().formData.buildingIds : ['3001'] });
+    vm().roleCall(1, '1', '');
+    vm().houseList.splice(0);
+    expect(vm().isDisabled).toBe(true);
+    await vm().handleApplicant();
+    expect(hits).toBe(1);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(vm().formData.name).toBe('林晓');
+    await vm().handleApplicant();
+    expect(hits).toBe(2);
   });
 });
