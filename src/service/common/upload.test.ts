@@ -9,7 +9,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { getGlobalData, initGlobalData } from '@/utils/globalData';
 import { chooseImage, chooseMedia, type ChooseImageOptions } from '@/kit/pickers';
-import { __setStandIn, resetStandIns } from '@/kit/standin';
+import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
 
@@ -124,14 +124,14 @@ describe('a picked picture on its way up', () => {
     ['a WebP', () => new File([cameraWebp()], 'pic.webp', { type: 'image/webp' })],
   ];
 
-  afterEach(() => resetStandIns());
+  afterEach(() => resetDeviceFakes());
 
   it.each(PICKS.flatMap(([how, opts]) => FILES.map(([what, file]) => [how, what, opts, file] as const)))(
     'picked with %s, %s goes up without its place, camera or editor',
     async (_how, _what, opts, file) => {
       const picked = file();
       expect(marksIn(new Uint8Array(await picked.arrayBuffer())).length).toBeGreaterThan(0);
-      __setStandIn({ pick: [picked] });
+      __setDeviceFakes({ pick: [picked] });
       const path =
         opts === 'media'
           ? (await chooseMedia({ count: 1, mediaType: ['image'], sourceType: ['album'] })).tempFiles[0]!.tempFilePath

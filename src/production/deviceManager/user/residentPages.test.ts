@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetCommunityResidents, residentLog } from '../../../../mock/handlers/door-community-residents';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
 
@@ -145,5 +146,23 @@ describe('the resident form', () => {
     expect(toasts()).toEqual(['添加成功']);
     expect(vm().isDisabled).toBe(false);
     await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+  });
+
+  it('a save without an answer says so, keeps the form and files on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/resident/addResident'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await open('/production/deviceManager/user/add?type=0&communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001&buildingId=3001');
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    vm().formData.phone = '13900069997';
+    vm().formData.name = '再试';
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    await vm().handleAdd();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect([vm().saving, vm().formData.name]).toEqual([false, '再试']);
+    await vm().handleAdd();
+    await settle();
+    expect(hits).toBe(2);
+    expect(toasts()).toContain('添加成功');
   });
 });
