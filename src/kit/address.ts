@@ -29,10 +29,18 @@ const SECRET_OPTIONS = new Set(
     'password', 'pwd', 'payPassword', 'oldPassword', 'newPassword', 'confirmPassword',
     // bank card numbers
     'bankCard', 'bankCardNo', 'cardNo', 'cardNumber', 'bankNo', 'accountNo',
+    // phone numbers
+    'phone', 'phoneNumber', 'mobile', 'mobileNo', 'mobilePhone', 'tel', 'telephone',
+    // real names
+    'userName', 'realName', 'alipayName',
+    // pictures of identity documents
+    'licenseUrl', 'licenceUrl', 'businessLicense', 'idCardFront', 'idCardBack', 'idCardUrl',
   ].map((k) => k.toLowerCase()),
 );
-/** the roads of identity checks and account recovery, where `name` is a person's real name */
-const IDENTITY_ROADS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/'];
+/** the roads of identity checks, account recovery and the login, where `name` is a person's real name */
+const IDENTITY_ROADS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/', '/myPages/login/'];
+/** options that hold the address of an identity document's picture on one page: the affirm page's licence */
+const DOCUMENT_PICTURES: Record<string, string> = { '/reenterprise/affirm': 'url' };
 
 /** The address of a page path, without its secret and personal options. */
 export function addressOf(fullPath: string): string {
@@ -40,12 +48,13 @@ export function addressOf(fullPath: string): string {
   if (q < 0) return `#${fullPath}`;
   const path = fullPath.slice(0, q);
   const identity = IDENTITY_ROADS.some((road) => path.startsWith(road));
+  const picture = DOCUMENT_PICTURES[path];
   const kept = fullPath
     .slice(q + 1)
     .split('&')
     .filter((part) => {
       const key = part.split('=')[0]!.toLowerCase();
-      return part && !SECRET_OPTIONS.has(key) && !(identity && (key === 'name' || key === 'username'));
+      return part && !SECRET_OPTIONS.has(key) && !(identity && key === 'name') && key !== picture;
     });
   return `#${fullPath.slice(0, q)}${kept.length ? `?${kept.join('&')}` : ''}`;
 }

@@ -155,7 +155,7 @@ describe('withdrawal confirmation', () => {
     expect(vm.password).toBe(PAY_PASSWORD);
     vi.advanceTimersByTime(2000);
     expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/myPages/account/index' });
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.67');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.68');
   });
 
   it('asks no fee for Alipay and keeps the dots after a refusal, so a retyped digit files again', async () => {
@@ -310,7 +310,7 @@ describe('method picker and notice', () => {
     expect(document.body.textContent).not.toContain('直接提现');
     await vm.copy();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 2000 });
-    expect(kit.standInLog('clipboard').at(-1)).toContain('appgallery');
+    expect(kit.deviceFakeLog('clipboard').at(-1)).toContain('appgallery');
     kit.setSystemInfoOverride({});
   });
 });

@@ -6,7 +6,7 @@ import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { DEMO_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
 import { resetAddresses } from '../../../mock/handlers/market-address';
-import { PageHost, getCurrentPages, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -19,7 +19,7 @@ const writes: string[] = [];
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   resetAddresses();
   initGlobalData();
