@@ -10,7 +10,7 @@ import { onStandinRequest, openPage, shot, signIn } from './helpers';
 const LIST = '/myPages/address/index?type=0';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const steer = (page: Page, patch: Record<string, unknown>) =>
-  page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+  page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 
 async function saves(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];

@@ -12,8 +12,8 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
-  await page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
+  await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -96,8 +96,8 @@ test.describe('visitor invitation', () => {
     await form.getByTestId('invite-share').click();
     await expect.poll(() => adds.length).toBe(1);
     expect(adds[0]).toEqual({ communityId: '1001', validDays: 5, remark: '周末来访的表姐', deviceIdSet: ['DEV-1001-A'] });
-    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwu.log('share').length)).toBe(1);
-    const shares = (await page.evaluate(() => (globalThis as any).__qiwu.log('share'))) as any[];
+    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('share').length)).toBe(1);
+    const shares = (await page.evaluate(() => (globalThis as any).__qiwuDevices.log('share'))) as any[];
     expect(shares[0].title).toBe('【访客邀请】点击打开可直接开启栖梧花园的门禁,有效期5天');
     expect(shares[0].miniProgram.path).toBe('/production/deviceManager/lockList?recordId=INV-NEW-1');
     // back from the chat: a cancelled share is no success

@@ -23,7 +23,7 @@ async function recordBodies(page: Page, path: string): Promise<Record<string, un
 
 /** The next picker hands over a drawn portrait. */
 async function steerPhoto(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
   await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 480;
@@ -36,7 +36,7 @@ async function steerPhoto(page: Page): Promise<void> {
     g.ellipse(240, 280, 110, 140, 0, 0, Math.PI * 2);
     g.fill();
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'face.png', { type: 'image/png' })] });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'face.png', { type: 'image/png' })] });
   });
 }
 

@@ -14,13 +14,13 @@ const IN_DISTRICT = { name: '栖梧花园', address: '上海市黄浦区人民�
 const OUT_OF_DISTRICT = { name: '越秀栖居', address: '广州市越秀区中山五路68号', latitude: 23.1293, longitude: 113.2646 };
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
-  await page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
+  await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 }
 
 /** The next picker hands over a drawn 640×480 photo of a door. */
 async function steerPhoto(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
   await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 640;
@@ -38,7 +38,7 @@ async function steerPhoto(page: Page): Promise<void> {
     g.arc(365, 270, 9, 0, Math.PI * 2);
     g.fill();
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'door.png', { type: 'image/png' })] });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'door.png', { type: 'image/png' })] });
   });
 }
 

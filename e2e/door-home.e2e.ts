@@ -27,7 +27,7 @@ async function prepare(page: Page, opts: { signedIn?: boolean; metres?: number }
         localStorage.setItem('qiwu:userInfo', JSON.stringify(user));
       }
       const timer = setInterval(() => {
-        const control = (globalThis as any).__qiwu;
+        const control = (globalThis as any).__qiwuDevices;
         if (!control) return;
         clearInterval(timer);
         control.set({ permissions: { location: 'granted' }, position });
@@ -104,7 +104,7 @@ test.describe('home tab and quick door opening', () => {
     await expect(result(page).getByTestId('door-result-line')).toContainText('开门成功');
     await expect(result(page).getByTestId('door-result-remark')).toHaveText('东门已开启');
     expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
-    expect(await page.evaluate(() => (globalThis as any).__qiwu.log('vibrate'))).toEqual(['long']);
+    expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
     await page.waitForTimeout(600);
     await shot(page, 'door-home-result');
 
@@ -200,7 +200,7 @@ test.describe('home tab and quick door opening', () => {
     await page.waitForTimeout(500);
     await shot(page, 'door-home-hotlines');
     await rows.nth(2).click();
-    expect(await page.evaluate(() => (globalThis as any).__qiwu.log('call'))).toEqual(['13916880001']);
+    expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('call'))).toEqual(['13916880001']);
   });
 
   test('signed out: the centre button opens the login popup', async ({ page }) => {

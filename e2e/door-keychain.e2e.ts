@@ -71,7 +71,7 @@ async function prepare(
         if (stored) localStorage.setItem('qiwu:getLocation', JSON.stringify(stored));
       }
       const timer = setInterval(() => {
-        const control = (globalThis as any).__qiwu;
+        const control = (globalThis as any).__qiwuDevices;
         if (!control) return;
         clearInterval(timer);
         control.set({ permissions: { location: 'granted' }, position: fix ? position : 'fail' });
@@ -149,7 +149,7 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-line')).toHaveText('开门成功');
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('东门已开启');
     expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
-    expect(await page.evaluate(() => (globalThis as any).__qiwu.log('vibrate'))).toEqual(['long']);
+    expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
     await page.waitForTimeout(800);
     await shot(page, 'door-keychain-opened');
     await result(page).click({ position: { x: 20, y: 20 } });
@@ -258,7 +258,7 @@ test.describe('key chain', () => {
     expect(await page.evaluate(() => localStorage.getItem('qiwu:getLocation'))).toBeNull();
     const target = pointNorthOfDoors(30);
     const [longitude, latitude] = gcj02ToWgs84(target.longitude, target.latitude);
-    await page.evaluate((position) => (globalThis as any).__qiwu.set({ position }), { latitude, longitude });
+    await page.evaluate((position) => (globalThis as any).__qiwuDevices.set({ position }), { latitude, longitude });
     await tile(page, '正门').click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('qiwu:getLocation')))

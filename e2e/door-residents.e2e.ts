@@ -162,7 +162,7 @@ test('a batch notice with a picture reaches the filtered users', async ({ page }
   await expect(page.getByTestId('user-notice-text').locator('textarea')).toHaveValue('停水');
   await page.getByTestId('user-notice-text').locator('textarea').fill('明日上午停水，请提前储水');
 
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
   await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 320;
@@ -171,7 +171,7 @@ test('a batch notice with a picture reaches the filtered users', async ({ page }
     g.fillStyle = '#7fb2ff';
     g.fillRect(0, 0, 320, 240);
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'notice.png', { type: 'image/png' })] });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'notice.png', { type: 'image/png' })] });
   });
   await dialog(page).locator('.drag-image .add-box').click();
   await page.locator('.van-action-sheet__item').filter({ hasText: '从相册中选择' }).click();

@@ -34,8 +34,8 @@ async function open(page: Page): Promise<void> {
     localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
   });
   await page.goto(`${base}e2e/follow-red/index.html#/${HOST}`);
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
-  await page.evaluate(() => (globalThis as any).__qiwu.set({ position: { latitude: 30.2741, longitude: 120.1551 } }));
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
+  await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ position: { latitude: 30.2741, longitude: 120.1551 } }));
   await expect(page.locator('.qiwu-page--active .host')).toBeVisible();
 }
 

@@ -30,7 +30,7 @@ async function steerPick(page: Page, names: string[]): Promise<void> {
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
       files.push(new File([blob], name, { type: 'image/png' }));
     }
-    (globalThis as any).__qiwu.set({ pick: files, permissions: { camera: 'granted', storage: 'granted' } });
+    (globalThis as any).__qiwuDevices.set({ pick: files, permissions: { camera: 'granted', storage: 'granted' } });
   }, names);
 }
 

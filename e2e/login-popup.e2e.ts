@@ -30,8 +30,8 @@ test.afterAll(async () => {
 /** Opens the app signed out at an address. */
 async function open(page: Page, hash: string, steer: Record<string, unknown> = {}): Promise<void> {
   await page.goto(`${base}e2e/login-popup/index.html#${hash}`);
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu && !!(globalThis as any).qiwuKit);
-  await page.evaluate((p) => (globalThis as any).__qiwu.set(p), steer);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices && !!(globalThis as any).qiwuKit);
+  await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), steer);
   await expect(page.locator('.qiwu-page--active .host')).toBeVisible();
 }
 
@@ -179,7 +179,7 @@ test.describe('login popup', () => {
     await page.locator('.login-tip').getByRole('button', { name: '登录企业账号' }).click();
     // WeChat's service loads with its first call: the launch is logged once it has
     await expect
-      .poll(() => page.evaluate(() => (globalThis as any).__qiwu.log('launch')))
+      .poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('launch')))
       .toEqual([expect.objectContaining({ path: '?phone=13800138003', type: 0 })]);
   });
 

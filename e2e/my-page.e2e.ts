@@ -27,7 +27,7 @@ async function steerPicture(page: Page): Promise<void> {
     ctx.arc(450, 300, 160, 0, Math.PI * 2);
     ctx.fill();
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'new-avatar.png', { type: 'image/png' })] });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'new-avatar.png', { type: 'image/png' })] });
   });
 }
 
@@ -91,7 +91,7 @@ test.describe('my page', () => {
     await expect(editor.getByRole('button', { name: '更换头像' })).toBeVisible();
     await expect(editor.locator('[data-test=preview-img]')).toHaveAttribute('src', before!);
     await shot(page, 'my-page-editor');
-    await page.waitForFunction(() => Boolean((globalThis as any).__qiwu));
+    await page.waitForFunction(() => Boolean((globalThis as any).__qiwuDevices));
     await steerPicture(page);
     await editor.getByRole('button', { name: '更换头像' }).click();
     await expect(page.getByText('拍照', { exact: true })).toBeVisible();

@@ -135,7 +135,7 @@ test.describe('payment centre', () => {
 
   test('WeChat missing: "请安装微信应用"', async ({ page }) => {
     await openPay(page, 'orderId=9001');
-    await page.evaluate(() => (globalThis as any).__qiwu.set({ wechat: { installed: false } }));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ wechat: { installed: false } }));
     await payNow(page);
     await expect(page.getByText('请安装微信应用')).toBeVisible();
   });
@@ -158,7 +158,7 @@ test.describe('payment centre', () => {
       ctx.font = '28px sans-serif';
       ctx.fillText('转账回单', 90, 200);
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
+      (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
     });
     await p.getByTestId('accounts-add').click();
     await expect(p.getByTestId('accounts-voucher')).toBeVisible();

@@ -107,7 +107,7 @@ async function steerPicture(page: Page, name: string, colour: string) {
       ctx.font = '28px sans-serif';
       ctx.fillText(n!, 20, 120);
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], n!, { type: 'image/png' })] });
+      (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], n!, { type: 'image/png' })] });
     },
     [name, colour],
   );

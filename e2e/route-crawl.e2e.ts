@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { onStandinRequest, onStandinResponse, openApp, openPage, signIn, type StandinResponse } from './helpers';
+import { addressesOf } from './routeQueries';
 
 /**
  * Every route of the route table, opened signed in, each with the query it cannot open without (seeded ids): as the
@@ -17,86 +18,6 @@ const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.
 };
 // the platform's own pages (face check, upgrade popup) are not pages the app opens
 const ROUTES = table.routes.filter((r) => !r.platformPage).map((r) => r.path);
-
-/**
- * The query a page needs to open on a seeded record of `demo-token` (林晓); a list opens the page once with each
- * (an empty query opens it bare), where the page's calls depend on it.
- */
-const QUERIES: Record<string, string | string[]> = {
-  '/pages/agreement/index': 'type=1',
-  '/myPages/login/authlogin': 'code=PC-DEMO-0001',
-  '/myPages/pay/index': 'orderId=9007',
-  '/myPages/pay/accounts': 'orderId=9007&price=99.00',
-  '/myPages/address/index': 'type=0',
-  '/myPages/address/edit': 'id=6001',
-  '/myPages/account/choiceBank': 'money=50',
-  '/myPages/account/surePaypass': 'bindId=B-1001&money=50',
-  '/forgetpassword/account/retrieve': 'name=xh_tech',
-  '/myPages/set_focus/set_pages/invoice_header/from': 'id=8000',
-  '/myPages/set_focus/security_center/bank_card/verify/index': 'bindId=B-1001&mobileNo=13900000001',
-  '/myPages/set_focus/security_center/authentiaction/new_phone/index': 'uuid=crawl-check',
-  '/myPages/set_focus/userFeedback/detail': 'id=5001&type=1',
-  '/myPages/order/pages/complaint': 'dtype=2&type=7&id=L77',
-  '/myPages/order/pages/orderdetail': 'id=TO2004',
-  '/myPages/order/invoice/write': 'id=8000',
-  '/myPages/order/invoice/apply': 'id=TO2004',
-  '/myPages/order/invoice/info': 'id=INV1001',
-  '/myPages/order/invoice/result': 'id=INV1001',
-  '/myPages/order/invoice/head': 'id=8000',
-  '/myPages/order/detail/index': 'orderid=BO20261229000001',
-  '/advert/goods/shop/add': 'id=501',
-  '/advert/goods/goodsManage/index': 'id=9003&idx=2',
-  '/advert/goods/goodsManage/sendSuccess': 'id=9003',
-  '/advert/goods/info': 'id=9006',
-  '/advert/goods/goodsScopeList': 'productId=P100',
-  '/advert/goods/verification/index': 'verifyCode=5820931',
-  '/advert/goods/commercial/refundsuc': 'id=70001',
-  '/advert/goods/commercial/detail': ['shoptype=1&id=30001', 'shoptype=2&id=10001&userId=1760000000000000204'],
-  '/advert/goods/commercial/score': 'orderId=7701',
-  '/advert/goods/commercial/logistics': 'id=SF1234567890',
-  '/advert/goods/commercial/deliver': 'id=10001',
-  '/advert/goods/fundManage/details': 'id=5001',
-  '/advert/goods/consultRecord': 'id=70002',
-  '/advert/goods/serviceManage/index': ['userType=1', 'userType=2'],
-  '/advert/goods/serviceManage/detail': 'id=70002&userType=2',
-  '/advert/goods/groupBuying/add': 'grouponId=8801',
-  '/advert/goods/userGroupBuying/index': ['id=88001&from=1', 'id=30003'],
-  '/message/chat': 'chatIdx=0',
-  '/worksPages/dynamicMap/map': 'advertId=7001',
-  '/worksPages/house/houseInfo': 'id=1870000000000000001',
-  '/worksPages/complaint/index': 'id=1890000000000000102&complainType=2',
-  '/worksPages/complaint/detail': 'type=0&id=1890000000000000102&complainType=2',
-  '/worksPages/share/index': 'id=5001',
-  '/worksPages/video/index': 'id=1890000000000000102',
-  '/analyse/chart/index': ['id=1890000000000000102', 'id=1890000000000000103'],
-  '/analyse/advert/statistics': 'id=5001',
-  '/analyse/advert/questatistics': 'id=6001&startTime=2024-05-08 10:00:00&time=2024-06-08 23:59:59',
-  '/analyse/marketing/follow/index': 'id=1&istinue=1',
-  '/production/pages/production': ['', 'userId=1760000000000000204', 'userId=3002'],
-  '/production/pages/search': [
-    'keyword=%E6%A0%96%E6%A2%A7',
-    'activeIndex=3&keyword=%E5%B1%95',
-    'activeIndex=4&keyword=%E6%A9%99',
-  ],
-  '/production/house/sendHouse': ['', 'id=1870000000000000020'],
-  '/production/deviceManager/deviceGoods': 'shareUuid=share-uu-1',
-  '/production/house/sendSuccess': 'id=1870000000000000001',
-  '/production/houseManger/helpInfo': 'id=11',
-  '/production/houseManger/mangerPhone': 'communityId=1002&communityName=%E7%BF%A0%E6%B9%96%E9%9B%85%E8%8B%91',
-  '/production/deviceManager/applicant': 'id=DEV-1001-K&communityId=1001&parentId=',
-  '/production/deviceManager/user/invitation': 'communityId=1001',
-  '/production/deviceManager/user/list': 'communityId=1001',
-  '/production/deviceManager/add': 'deviceQr=QWNEW01',
-  '/production/deviceManager/user/add': 'communityId=1001',
-  '/production/deviceManager/user/info': 'id=60002',
-  '/production/deviceManager/user/audit': 'id=60002',
-  '/production/deviceManager/lock/info': 'deviceQr=QW1001A',
-  '/production/deviceManager/lock/cldList': 'deviceId=DEV-1001-P&communityId=1001&parentQr=QW1001P',
-  '/production/deviceManager/lock/history': 'deviceId=DEV-1001-A',
-  '/production/deviceManager/lock/historyDesc': 'userId=60001&userName=%E6%9E%97%E6%99%93',
-  '/production/deviceManager/lock/userList': 'deviceId=DEV-1001-A',
-  '/production/deviceManager/lock/moreset': 'communityId=1001&communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD',
-};
 
 const DEMO_TOKEN = 'demo-token';
 const DEMO_USER = { userId: '1760000000000000101', nickName: '林晓' };
@@ -125,9 +46,6 @@ async function settle(page: Page, calls: Calls): Promise<void> {
     await page.waitForTimeout(50);
   }
 }
-
-/** the addresses a route is opened at */
-const addressesOf = (route: string) => [QUERIES[route] ?? ''].flat().map((q) => (q ? `${route}?${q}` : route));
 
 async function open(page: Page, url: string): Promise<boolean> {
   const name = url.split('?')[0]!.replace(/^\//, '');
