@@ -84,8 +84,17 @@ export type ArgsOf<K extends readonly unknown[], N extends readonly string[]> = 
                 : []
   : [];
 
-/** A wrapper: its arguments by kind, and the promise of the request client. */
-export type Wrapper<A extends readonly unknown[]> = <T = any>(...args: A) => Promise<T>;
+/** A wrapper: its arguments by kind, and the promise of the request client (of `R`, a record of records.ts). */
+export type Wrapper<A extends readonly unknown[], R = any> = <T = R>(...args: A) => Promise<T>;
+
+/**
+ * A wrapper whose answer is one of the shared records (`records.ts`):
+ * `export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));`
+ */
+export const answers =
+  <R>() =>
+  <A extends readonly unknown[]>(wrapper: Wrapper<A>): Wrapper<A, R> =>
+    wrapper as Wrapper<A, R>;
 
 type Declared<P extends string, S extends string> = Wrapper<ArgsOf<KindsOf<S>, Placeholders<P>>>;
 
