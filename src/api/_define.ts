@@ -217,7 +217,7 @@ export function define<const P extends string, const S extends string>(
   extra: Extra = {},
 ): Declared<P, S> {
   const kinds = (args === '—' || args === '' ? [] : args.split('; ')) as Kind[];
-  return (<T>(...given: unknown[]): Promise<T> => {
+  const wrapper = (<T>(...given: unknown[]): Promise<T> => {
     let built: Built;
     try {
       built = buildRequest(method, path, kinds, extra, given);
@@ -226,6 +226,23 @@ export function define<const P extends string, const S extends string>(
     }
     return request<T>(built.method, built.url, built.data, built.options);
   }) as Declared<P, S>;
+  endpoints.set(wrapper, { method, path, args, extra });
+  return wrapper;
+}
+
+/** What a wrapper made by `define` calls: its method, path, argument kinds and departures. */
+export interface Endpoint {
+  method: Method;
+  path: string;
+  args: string;
+  extra: Extra;
+}
+
+const endpoints = new WeakMap<object, Endpoint>();
+
+/** The endpoint of a wrapper made by `define`; undefined for a function written by hand. */
+export function endpointOf(wrapper: unknown): Endpoint | undefined {
+  return typeof wrapper === 'function' ? endpoints.get(wrapper) : undefined;
 }
 
 export const get = <const P extends string, const S extends string>(
