@@ -175,7 +175,7 @@ test.describe('receiving addresses', () => {
   });
 
   test('an account without addresses sees 没有地址', async ({ page }) => {
-    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000120', type: 1 });
+    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000131', type: 1 });
     await openPage(page, LIST);
     await expect(active(page).getByText('没有地址')).toBeVisible();
     await shot(page, 'address-empty');

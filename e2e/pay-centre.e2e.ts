@@ -53,7 +53,7 @@ test.describe('payment centre', () => {
     await expect(p.getByTestId('header-pay-row')).toHaveText(['投放位置：杭州市西湖区文三路 90 号', '投放半径：2.5km', '链接类型：商品链接', '红包类型：定额']);
     await expect(p.getByTestId('pay-summary')).toHaveText(/定额红包\s*20个/);
     await expect(channel(page, 4)).toContainText('对公转账');
-    await expect(channel(page, 1)).toContainText('钱包支付(剩余500.00元)');
+    await expect(channel(page, 1)).toContainText('钱包支付(剩余12345.68元)');
     await expect(p.getByTestId('pay-bar')).toContainText('¥120.00');
     await shot(page, 'pay-centre-ad');
 

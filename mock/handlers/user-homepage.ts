@@ -53,7 +53,7 @@ export const EXPIRED_TOKEN = 'demo-token-expired';
 export const ENTERPRISE_TOKEN = 'demo-token-enterprise';
 seedSession(DEMO_TOKEN, '1760000000000000101');
 seedSession(COMPANY_TOKEN, '1760000000000000112');
-seedSession(ENTERPRISE_TOKEN, '1760000000000000120');
+seedSession(ENTERPRISE_TOKEN, '1760000000000000131');
 
 export const HOMEPAGE_USERS = {
   twoAds: '3001',
@@ -157,7 +157,7 @@ function seedCentre(): Record<string, CentreSeed> {
     },
     [ENTERPRISE_TOKEN]: {
       record: {
-        userId: '1760000000000000120',
+        userId: '1760000000000000131',
         userName: 'xinghe_tech',
         nickName: '星禾科技',
         avatarName: '120.svg',

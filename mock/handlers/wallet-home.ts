@@ -68,6 +68,23 @@ function filtered(w: Wallet, q: URLSearchParams): Rec[] {
     .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }
 
+/** the real-name record of a person's wallet once a level is passed: the name and ID number, with the card on file */
+function personOf(w: Wallet): Rec {
+  const passed = (s: unknown) => Number(s) === 3;
+  const name = String(w.user.name ?? '');
+  const idCard = String(w.user.idCard ?? '');
+  if (w.accountType !== 0 || !name || !(passed(w.auth.baseStatus) || passed(w.auth.standardStatus))) return {};
+  const detail = {
+    name,
+    idCard,
+    cardStartDate: Date.UTC(2019, 2, 7),
+    cardEndDate: Date.UTC(2039, 2, 7),
+    cardFaceUrl: '',
+    cardBackUrl: '',
+  };
+  return { name, idCard, baseDetail: detail, standardDetail: passed(w.auth.standardStatus) ? { ...detail } : null };
+}
+
 export const handlers = [
   http.get(apiUrl('transaction/tranRecord/myAccount'), ({ request }) => {
     const w = wallet(request);
@@ -135,7 +152,7 @@ export const handlers = [
     const token = sessionToken(request);
     const w = isWalletSession(token) ? walletOf(token) : null;
     if (!w) return undefined;
-    return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1 });
+    return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1, ...personOf(w) });
   }),
 
   http.get(apiUrl('resource/billboardCommissionSettlement/detailsByMonth'), ({ request }) => {

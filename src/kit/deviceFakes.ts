@@ -117,7 +117,20 @@ export type DeviceFakePatch = {
   [K in keyof DeviceFakeState]?: K extends Nested ? Partial<DeviceFakeState[K]> : DeviceFakeState[K];
 };
 
+/** where the demo stands (WGS-84) when the browser gives no position of its own; null: nowhere */
+let demoPlace: Position | null = null;
+
+/** The demo's place: a position asked for while the browser gives none (refused, or no fix) is answered there. */
+export function setDemoPlace(p: Position | null): void {
+  demoPlace = p;
+}
+
+export function demoPlaceOf(): Position | null {
+  return demoPlace;
+}
+
 /** The device fakes of services that no browser has act only in demo builds, in tests, or when switched on. */
+
 export function standInsEnabled(): boolean {
   return enabled;
 }

@@ -43,6 +43,7 @@ export { exitApp, appState } from './app';
 export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
+export { useKeypadKeys, type KeypadKeys } from './keys';
 export {
   HAND_OVER_ROUTE,
   MAX_LAYERS,

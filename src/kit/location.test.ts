@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chooseLocation, getLocation, gcj02ToWgs84, wgs84ToGcj02 } from './location';
 import { validPlace } from './location-rules';
-import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog } from './deviceFakes';
+import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog, setDemoPlace } from './deviceFakes';
 import { openLocation } from './location';
 
 afterEach(() => {
@@ -50,6 +50,49 @@ describe('getLocation', () => {
     const fails: unknown[] = [];
     await expect(getLocation({ fail: (e) => fails.push(e) })).rejects.toEqual({ errMsg });
     expect(fails).toEqual([{ errMsg }]);
+  });
+});
+
+describe("the demo's place", () => {
+  const PLACE = { latitude: 31.2324, longitude: 121.4692 };
+  /** the browser's own receiver: a fix, or a refusal of the position */
+  function browserGives(answer: { latitude: number; longitude: number } | 'refused' | null): void {
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value:
+        answer === null
+          ? undefined
+          : {
+              getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+                answer === 'refused'
+                  ? fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+                  : ok({ coords: { ...answer, accuracy: 5, altitude: 0, speed: 0 } } as unknown as GeolocationPosition),
+            },
+    });
+  }
+  afterEach(() => {
+    setDemoPlace(null);
+    browserGives(null);
+  });
+
+  it.each([
+    ['refuses the position', 'refused'],
+    ['has no location service', null],
+  ] as const)('answers there while the browser %s', async (_what, browser) => {
+    setDemoPlace(PLACE);
+    browserGives(browser);
+    expect(await getLocation({ type: 'wgs84' })).toMatchObject({ ...PLACE, accuracy: 30 });
+  });
+
+  it("gives way to the browser's own position once the user allows it", async () => {
+    setDemoPlace(PLACE);
+    browserGives({ latitude: 30.2741, longitude: 120.1551 });
+    expect(await getLocation({ type: 'wgs84' })).toMatchObject({ latitude: 30.2741, longitude: 120.1551, accuracy: 5 });
+  });
+
+  it('is no answer without a demo: a refused position fails as before', async () => {
+    browserGives('refused');
+    await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' });
   });
 });
 

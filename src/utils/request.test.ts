@@ -22,6 +22,7 @@ import {
   request,
   RequestFailure,
   watchCalls,
+  watchFirstReads,
   type RequestOptions,
 } from './request';
 import { releaseFirstScreen } from '@/kit/firstScreen';
@@ -183,6 +184,39 @@ describe('the start-up', () => {
     releaseFirstScreen();
     await expect(call).resolves.toBe(1);
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok1');
+  });
+
+  it('hears of the first screen’s reads answered once it has been drawn and every read, a refused one too, has ended', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    kit.holdFirstScreen();
+    const answered = watchFirstReads()();
+    let heard = false;
+    void answered.then(() => (heard = true));
+    const ok = request('GET', 't/a');
+    await sleep(30);
+    expect(heard).toBe(false);
+    releaseFirstScreen();
+    await ok;
+    // a read made on the first one's answer keeps the start-up's reads open
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('t/refused'), async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '失败', data: null });
+      }),
+    );
+    void request('GET', 't/refused');
+    await sleep(30);
+    expect(heard).toBe(false);
+    answer();
+    await answered;
+    expect(seen).toHaveLength(1);
+    // no call at all: heard of as soon as the screen is drawn
+    kit.holdFirstScreen();
+    const none = watchFirstReads()();
+    releaseFirstScreen();
+    await expect(none).resolves.toBeUndefined();
   });
 
   it('fails a call whose client cannot be loaded as one without an answer, and loads it again for the next', async () => {
@@ -457,7 +491,8 @@ describe('401', () => {
     expect(getStorageSync('chats-7')).toEqual({ chats: [] });
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
     expect(getGlobalData().clientId2).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT }));
+    expect(modal).toHaveBeenCalledTimes(1);
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT, showCancel: false }));
     expect(hideLoading).toHaveBeenCalled();
     // the payment centre's next call goes with the user's own session
     await outcome(payCall(), () => seen.length - 1);
@@ -471,7 +506,7 @@ describe('401', () => {
     const { hits } = envelope({ code: 401, msg: '' });
     await outcome(handedOver(() => request('GET', 't/a'))(), hits);
     expect(getStorageInfoSync().keys).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(modal).not.toHaveBeenCalled();
   });
 
   it('leaves the storage empty when guide was not set, and rejects with catch', async () => {

@@ -250,8 +250,9 @@ function endHandOver(): void {
   if (ended) removeStorageSync(StorageKeys.accessToken2);
   delete getGlobalData().clientId2;
   void hideLoading();
-  // the payment centre's calls go out together: one word for the hand-over, not one per refused call
-  if (ended) void showToast({ title: HAND_OVER_ENDED_TEXT, icon: 'none', duration: 3000 });
+  // the payment centre's calls go out together: one word for the hand-over, not one per refused call; a dialog,
+  // which the loading indicator of the next call does not close as it would a toast
+  if (ended) void showModal({ title: '提示', content: HAND_OVER_ENDED_TEXT, showCancel: false });
 }
 
 let frozenOpening = false;
@@ -359,6 +360,37 @@ function tellWatchers(): ((unsettled: boolean) => void) | undefined {
     ended = true;
     for (const w of told) w.ended(unsettled);
   };
+}
+
+/**
+ * Watches the calls of a start-up from now on. The returned function's promise resolves once the first screen has
+ * been drawn and every call started meanwhile, or from one that ended, has ended too (a refusal left unsettled counts
+ * as ended); it stops watching then.
+ */
+export function watchFirstReads(): () => Promise<void> {
+  let open = 0;
+  let quiet: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (quiet = resolve));
+  let drawn = false;
+  // a read a page makes on an answer starts in the same task as the answer is taken: look a task later
+  const check = () =>
+    setTimeout(() => {
+      if (!drawn || open > 0) return;
+      stop();
+      quiet();
+    }, 0);
+  const stop = watchCalls({
+    started: () => void (open += 1),
+    ended: () => {
+      open -= 1;
+      check();
+    },
+  });
+  void afterFirstScreen(() => {
+    drawn = true;
+    check();
+  });
+  return () => done;
 }
 
 function baseURL(): string {

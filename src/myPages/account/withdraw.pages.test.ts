@@ -155,7 +155,7 @@ describe('withdrawal confirmation', () => {
     expect(vm.password).toBe(PAY_PASSWORD);
     vi.advanceTimersByTime(2000);
     expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/myPages/account/index' });
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.67');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.68');
   });
 
   it('asks no fee for Alipay and keeps the dots after a refusal, so a retyped digit files again', async () => {
@@ -227,6 +227,31 @@ describe('withdrawal page', () => {
     expect(vm.showConfirm).toBe(true);
     vm.handleSure();
     expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/surePaypass?bindId=-1&money=12.34' });
+  });
+
+  it('keeps a typed amount when "全部提现" is tapped before the balance came', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('transaction/tranRecord/myAccount'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const vm = await open(Withdraw);
+    const input = w.find('[data-testid=amount]');
+    (input.element as HTMLInputElement).value = '50';
+    await input.trigger('input');
+    vm.allMoney();
+    await flushPromises();
+    expect(vm.money).toBe('50');
+    answer();
+    await vi.waitFor(() => expect(asked('myAccount').length).toBe(1));
+    await vi.waitFor(() => {
+      vm.allMoney();
+      expect(vm.money).not.toBe('50');
+    });
+    expect(vm.money).toBe(String(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance));
   });
 
   it('shows the once-a-day modal first, even without a pay password', async () => {

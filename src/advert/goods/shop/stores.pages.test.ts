@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { apiUrl } from '../../../../mock/url';
 import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../../../../mock/handlers/market-shop';
 import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
@@ -169,19 +170,18 @@ describe('store form', () => {
     });
   });
 
-  it('a failed save can be sent again once its 3 s have passed', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '门店名称重复', data: null }), '门店名称重复'],
+    ['without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+  ])('a save %s says so and can be sent again once its 3 s have passed', async (_n, answer, said) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     let fails = 1;
-    server.use(
-      http.post(apiUrl('market/store/add'), () =>
-        fails-- > 0 ? HttpResponse.json({ code: 500, msg: '门店名称重复', data: null }) : undefined,
-      ),
-    );
+    server.use(http.post(apiUrl('market/store/add'), () => (fails-- > 0 ? answer() : undefined)));
     const vm = await open(Form);
     fill(vm);
     vm.onMapBox({ longitude: 120.1, latitude: 30.2, address: '杭州市西湖区文三路100号' });
     await vm.submit();
-    expect(toasts()).toEqual(['门店名称重复']);
+    expect(toasts()).toEqual([said]);
     await vm.submit();
     await vi.advanceTimersByTimeAsync(3000);
     await vm.submit();

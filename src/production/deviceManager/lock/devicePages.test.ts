@@ -6,6 +6,7 @@ import * as kit from '@/kit';
 import { __setDeviceFakes, getCurrentPages } from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { deviceLog } from '../../../../mock/handlers/door-devices';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
@@ -81,6 +82,19 @@ describe('binding form', () => {
     expect(vm().busy).toBe(false);
     expect(vm().form.doorName).toBe('东侧门');
     expect(route()).toBe('production/deviceManager/add');
+  });
+
+  it('a binding without an answer says so and "确认" binds on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/v3/device/app/bind'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await fillForm();
+    await vm().handleConfirm();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(vm().busy).toBe(false);
+    await vm().handleConfirm();
+    await settle();
+    expect(hits).toBe(2);
+    expect(route()).toBe('production/deviceManager/bindResult');
   });
 
   it('a typed code goes through the check on blur: missing and bound codes are emptied with their toasts', async () => {
