@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -14,13 +14,6 @@ const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
   await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
-  await page.mouse.wheel(0, 20000);
 }
 
 test.describe('door hub', () => {
