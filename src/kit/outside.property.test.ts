@@ -84,14 +84,18 @@ describe('the start address and query parsing over generated input', () => {
         return t;
       });
     fc.assert(
-      fc.property(variant, (route) => expect(refusedFromOutside(route)).toBe(true)),
+      fc.property(variant, (route) => {
+        expect(refusedFromOutside(route)).toBe(true);
+      }),
       runs,
     );
     // a text that names neither web view, even encoded, is never refused
     fc.assert(
       fc.property(
         anyText.filter((t) => !/h5|outlink|%/i.test(t)),
-        (route) => expect(refusedFromOutside(route)).toBe(false),
+        (route) => {
+          expect(refusedFromOutside(route)).toBe(false);
+        },
       ),
       runs,
     );
