@@ -6,16 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
-import {
-  axiosWithoutFetch,
-  xxxResolver,
-  pagesPlugin,
-  provinceOutlines,
-  storeWithoutDevtools,
-} from './scripts/build-helpers.ts';
+import { xxxResolver, pagesPlugin, provinceOutlines } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
+import { startPreload } from './scripts/start-preload.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -43,10 +38,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconFontPlugin(),
       pagesPlugin(),
-      storeWithoutDevtools(),
-      axiosWithoutFetch(),
       provinceOutlines(),
       preloadStandin(),
+      startPreload(),
       Components({
         dirs: [],
         dts: false,

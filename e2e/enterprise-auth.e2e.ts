@@ -4,7 +4,7 @@ import { active, onRoute, pickSide, snap, start, steerPicture, still } from './i
 
 /**
  * The enterprise real-name roads: the base level from the licence photo through review to its result, a
- * withdrawal, the corporate transfer's three steps with a refused amount, and the legal person's check through
+ * withdrawal, the corporate transfer's three steps, a refused amount ending on the failure page, and the legal person's check through
  * the face stand-in back to the method page. Sessions come from the identity fixture of the stand-in back end.
  */
 
@@ -62,7 +62,7 @@ test('a withdrawal from the view of the application under review ends on "已撤
   await snap(page, 'enterprise-withdrawn');
 });
 
-test("the corporate transfer's three steps, a refused amount staying, then the right one", async ({ page }) => {
+test("the corporate transfer's three steps and the right amount", async ({ page }) => {
   await start(page, 'ent-std7', `#/${A}/type_auth/index`);
   await expect(active(page).getByText('对公打款验证')).toBeVisible();
   await expect(active(page).getByText('法人人脸识别验证')).toHaveCount(0);
@@ -86,16 +86,21 @@ test("the corporate transfer's three steps, a refused amount staying, then the r
   await snap(page, 'enterprise-transfer-waiting');
   await p.getByRole('button', { name: '刷新状态' }).click();
   await expect(p.getByText('填写打款金额')).toBeVisible();
-  await p.getByPlaceholder('请输入', { exact: true }).fill('0.35');
-  await p.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.van-toast').getByText('打款金额不正确')).toBeVisible();
-  await snap(page, 'enterprise-transfer-amount');
-  await expect(onRoute(page, `${A}/payment_auth/index`)).toBeVisible();
   await p.getByPlaceholder('请输入', { exact: true }).fill('0.36');
+  await snap(page, 'enterprise-transfer-amount');
   await p.getByRole('button', { name: '确定' }).click();
   await expect(onRoute(page, `${A}/result/index`)).toBeVisible();
   await expect(active(page).getByText('标准认证-完成')).toBeVisible();
   await snap(page, 'enterprise-transfer-done');
+});
+
+test('a first wrong amount ends on the transfer failure, which offers the face check', async ({ page }) => {
+  await start(page, 'ent-std7', `#/${A}/payment_auth/index?step=2`);
+  await active(page).getByPlaceholder('请输入', { exact: true }).fill('0.35');
+  await active(page).getByRole('button', { name: '确定' }).click();
+  await expect(onRoute(page, `${A}/result/index`)).toBeVisible();
+  await expect(active(page).getByText('对公打款验证失败')).toBeVisible();
+  await snap(page, 'enterprise-transfer-failed');
 });
 
 for (const token of ['ent-std7', 'ent-face-data']) {

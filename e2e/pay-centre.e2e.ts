@@ -4,12 +4,12 @@ import { openPage, shot } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
- * result (Alipay in the hosted page, a bound card with its SMS code, WeChat by a trip to the mini program, the
+ * result (Alipay in the stand-in's hosted cashier, a bound card with its SMS code, WeChat through the stand-in's
+ * payment sheet of the mini program, the
  * public transfer with its voucher, the wallet by password and by SMS code, the day lock) and the share of a
  * private ad with a chosen validity.
  */
 
-const CASHIER = 'https://cashier.qiwu-pay.example.com/**';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
 async function openPay(page: Page, query: string): Promise<void> {
@@ -22,12 +22,6 @@ async function openPay(page: Page, query: string): Promise<void> {
       JSON.stringify({ userId: '1760000000000000101', nickName: '林晓', phonenumber: '13800138000' }),
     );
   });
-  await page.route(CASHIER, (route) =>
-    route.fulfill({
-      contentType: 'text/html; charset=utf-8',
-      body: '<html><body style="font:16px sans-serif;text-align:center;padding-top:80px">支付宝收银台（测试）<p>请在此完成付款</p></body></html>',
-    }),
-  );
   await openPage(page, `/myPages/pay/index?${query}`);
   // the first page of a loaded machine may take long to build
   await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
@@ -59,7 +53,7 @@ test.describe('payment centre', () => {
     await expect(p.getByTestId('header-pay-row')).toHaveText(['投放位置：杭州市西湖区文三路 90 号', '投放半径：2.5km', '链接类型：商品链接', '红包类型：定额']);
     await expect(p.getByTestId('pay-summary')).toHaveText(/定额红包\s*20个/);
     await expect(channel(page, 4)).toContainText('对公转账');
-    await expect(channel(page, 1)).toContainText('钱包支付(剩余500.00元)');
+    await expect(channel(page, 1)).toContainText('钱包支付(剩余12345.68元)');
     await expect(p.getByTestId('pay-bar')).toContainText('¥120.00');
     await shot(page, 'pay-centre-ad');
 
@@ -69,21 +63,22 @@ test.describe('payment centre', () => {
     await shot(page, 'pay-centre-follow-reward');
   });
 
-  test('Alipay: paid at the third query, then a private ad is shared with a chosen validity', async ({ page }) => {
+  test('Alipay: paid in the hosted cashier, then a private ad is shared with a chosen validity', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     await channel(page, 3).click();
     await payNow(page);
     await expect(active(page).getByTestId('pay-h5')).toBeVisible();
-    await expect(active(page).frameLocator('iframe').getByText('支付宝收银台（测试）')).toBeVisible();
+    const cashier = active(page).getByTestId('pay-standin');
+    await expect(cashier.getByTestId('pay-standin-amount')).toHaveText('¥120.00');
     await shot(page, 'pay-alipay-cashier');
+    await cashier.getByTestId('pay-standin-pay').click();
     await result(page);
-    expect(await queries(page)).toBe(3);
+    expect(await queries(page)).toBeGreaterThanOrEqual(1);
     await expect(active(page).locator('.pay-result__title')).toHaveText('支付成功');
     await active(page).getByTestId('pay-result-share').click();
     await expect(page.getByText('选择分享有效期')).toBeVisible();
     await page.getByTestId('pay-validity-300').click();
     await expect(page.getByTestId('pay-validity-300')).toHaveClass(/pay-validity__row--on/);
-    await page.waitForTimeout(400); // the radio's tick animation
     await shot(page, 'pay-result-validity');
     await page.getByTestId('pay-validity-share').click();
     await expect(page.locator('[data-test=share-mask]')).toBeVisible();
@@ -125,6 +120,9 @@ test.describe('payment centre', () => {
   test('WeChat: asked after the trip, "您还未完成支付" until the back end has it paid', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     await payNow(page);
+    await expect(page.getByTestId('pay-standin-amount')).toHaveText('¥120.00');
+    await shot(page, 'pay-wechat-sheet');
+    await page.getByTestId('pay-standin-cancel').click();
     await expect(page.getByText('您的订单是否已支付完成?')).toBeVisible();
     await shot(page, 'pay-wechat-ask');
     await page.getByTestId('pay-wx-paid').click();
@@ -136,7 +134,7 @@ test.describe('payment centre', () => {
 
   test('WeChat missing: "请安装微信应用"', async ({ page }) => {
     await openPay(page, 'orderId=9001');
-    await page.evaluate(() => (globalThis as any).__qiwu.set({ wechat: { installed: false } }));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ wechat: { installed: false } }));
     await payNow(page);
     await expect(page.getByText('请安装微信应用')).toBeVisible();
   });
@@ -159,7 +157,7 @@ test.describe('payment centre', () => {
       ctx.font = '28px sans-serif';
       ctx.fillText('转账回单', 90, 200);
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
+      (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
     });
     await p.getByTestId('accounts-add').click();
     await expect(p.getByTestId('accounts-voucher')).toBeVisible();

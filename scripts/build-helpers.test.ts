@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import {
   PROVINCE_OUTLINES,
-  axiosWithoutFetch,
   pagesPlugin,
   provinceOutlines,
   simplifyOutlines,
@@ -174,20 +172,5 @@ describe('build helpers', () => {
       expect(plugin.transform(text, `/app/${PROVINCE_OUTLINES}`).code.length).toBeLessThan(text.length / 2);
       expect(plugin.transform('{}', '/app/src/routes.json')).toBeUndefined();
     });
-  });
-
-  it('leaves the request library\'s fetch adapter out of a build, and keeps it when the library uses it otherwise', () => {
-    const file = join(dirname(createRequire(import.meta.url).resolve('axios/package.json')), 'lib/adapters/adapters.js');
-    const plugin = axiosWithoutFetch() as any;
-    const warnings: string[] = [];
-    const transform = (code: string) => plugin.transform.call({ warn: (m: string) => warnings.push(m) }, code, file);
-    const out = transform(readFileSync(file, 'utf8')).code as string;
-    expect(out).not.toContain('./fetch.js');
-    expect(out).toContain('const fetchAdapter = { getFetch: () => false, isFetchAdapter: () => false };');
-    expect(warnings).toEqual([]);
-    const changed = `import * as fetchAdapter from './fetch.js';\nexport const f = fetchAdapter.default;`;
-    expect(transform(changed)).toBeUndefined();
-    expect(warnings).toHaveLength(1);
-    expect(plugin.transform('x', '/app/node_modules/axios/lib/core/Axios.js')).toBeUndefined();
   });
 });

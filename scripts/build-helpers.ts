@@ -111,61 +111,6 @@ export function pagesPlugin(root = process.cwd()): Plugin {
   };
 }
 
-/**
- * The store library keeps its developer-tools bridge whenever a store does not say `devtools: false`, because it
- * reads that option at run time. Builds without the developer tools (`__VUE_PROD_DEVTOOLS__` off) drop the bridge
- * and the tools' client with it.
- */
-export function storeWithoutDevtools(): Plugin {
-  const USE = 'if (useDevtools) {';
-  return {
-    name: 'qiwu-store-without-devtools',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return undefined;
-      if (!code.includes(USE)) {
-        this.warn('the store library changed: its developer-tools bridge stays in the build');
-        return undefined;
-      }
-      return {
-        code: code
-          .replace(USE, 'if (false) {')
-          .replace("import { setupDevtoolsPlugin } from '@vue/devtools-api';", 'const setupDevtoolsPlugin = () => {};'),
-        map: null,
-      };
-    },
-  };
-}
-
-/**
- * The request client sends through the browser's XMLHttpRequest (axios's default order takes `xhr` first, and every
- * browser has it), so a build leaves out axios's fetch adapter and the stream helpers only it uses: the adapter list
- * reports fetch as not supported here. Should axios use its fetch module in another way, it stays in the build.
- */
-export function axiosWithoutFetch(): Plugin {
-  const IMPORT = "import * as fetchAdapter from './fetch.js';";
-  const USES = ['fetchAdapter.getFetch', 'fetchAdapter.isFetchAdapter'];
-  return {
-    name: 'qiwu-axios-without-fetch',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(id)) return undefined;
-      const others =
-        code.split(/fetchAdapter\.\w+/).length - 1 - USES.reduce((n, u) => n + code.split(u).length - 1, 0);
-      if (!code.includes(IMPORT) || others > 0) {
-        this.warn('the request library changed: its fetch adapter stays in the build');
-        return undefined;
-      }
-      return {
-        code: code.replace(IMPORT, 'const fetchAdapter = { getFetch: () => false, isFetchAdapter: () => false };'),
-        map: null,
-      };
-    },
-  };
-}
-
 /** the province outlines of the works analytics map */
 export const PROVINCE_OUTLINES = 'src/analyse/chart/china-provinces.json';
 /**

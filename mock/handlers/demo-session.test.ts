@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl } from '../url';
 import { CATCH_ALL_HEADER } from './zzz-fallback';
+import { CASHIER } from './pay-centre';
 
 /** A call of the seeded demo session, as the app sends it. */
 async function asDemo(path: string, init: RequestInit = {}): Promise<any> {
@@ -59,7 +60,7 @@ describe('the seeded demo session', () => {
 
   it("asks the cancellation's check for the code and warns of the wallet's balance", async () => {
     expect((await asDemo('system/user/checkForDestroy?smsCode=0000')).msg).toBe('验证码错误');
-    expect((await asDemo('system/user/checkForDestroy?smsCode=1234')).data).toMatchObject({ hasAuth: 1, balance: '12345.678' });
+    expect((await asDemo('system/user/checkForDestroy?smsCode=1234')).data).toMatchObject({ hasAuth: 1, balance: '12345.68' });
   });
 
   it("binds a bank card into the payment centre's cards after the SMS check, and unbinds it", async () => {
@@ -106,7 +107,8 @@ describe("林晓's goods orders in the payment centre", () => {
 
   it('paying a checkout through Alipay pays each of its orders', async () => {
     const { payId } = (await send('transaction/pay/createAliH5Pay', { orderId: 'U3001' })).data;
-    for (let i = 0; i < 3; i++) await send('transaction/pay/queryOrder', { payId });
+    await fetch(`${CASHIER}/pay`, { method: 'POST', body: JSON.stringify({ payId }) });
+    await send('transaction/pay/queryOrder', { payId });
     expect(await row(2, '20001')).toMatchObject({ status: 4 });
     expect(await row(2, '20002')).toMatchObject({ status: 4 });
   });

@@ -25,9 +25,8 @@ describe('stand-in picture storage', () => {
     expect(() => pictureTableHandler({ 'applogo.png': '<svg/>' })).toThrow('applogo.png is drawn by two areas');
   });
 
-  it('serves a placeholder for any other name, with the name escaped', async () => {
-    const text = await (await fetch(pic('<b>&x.png'))).text();
-    expect(text).toContain('&lt;b&gt;&amp;x.png');
-    expect(text).not.toContain('<b>');
+  it.each(['homePageBaimg.png', '<b>&x.png'])('serves %s a placeholder that shows no name', async (name) => {
+    const text = await (await fetch(pic(name))).text();
+    expect(text).not.toMatch(/<text|homePage|&lt;|<b>/);
   });
 });

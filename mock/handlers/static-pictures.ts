@@ -4,7 +4,7 @@ import { pictureStoreRest, svg } from '../fixtures/pictures';
  * The picture storage: the app loads its fixed pictures by file name from
  * `settings.pictureStore`. Every name gets a small drawing of our own; the
  * pictures the frame's controls rely on get a drawing of what they stand for,
- * any other name a neutral placeholder that shows the name.
+ * any other name a neutral placeholder (a picture frame, no text).
  */
 
 const WHITE = '#ffffff';
@@ -103,16 +103,12 @@ export const PICTURES: Record<string, string> = {
   ),
 };
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
-export function placeholder(name: string): string {
-  const label = escapeXml(name.length > 24 ? `${name.slice(0, 21)}...` : name);
+/** The storage's drawing for a name no area draws: a neutral picture frame, never the name itself. */
+export function placeholder(_name: string): string {
   return svg(
     200,
     200,
-    `<rect width="200" height="200" fill="#eef0f4"/><path d="M50 140l30-40 22 26 16-18 32 32z" fill="#c8ccd6"/><circle cx="130" cy="72" r="12" fill="#c8ccd6"/><text x="100" y="180" font-size="12" text-anchor="middle" fill="#8a8f99" font-family="sans-serif">${label}</text>`,
+    '<rect width="200" height="200" fill="#eef0f4"/><path d="M50 140l30-40 22 26 16-18 32 32z" fill="#c8ccd6"/><circle cx="130" cy="72" r="12" fill="#c8ccd6"/>',
   );
 }
 

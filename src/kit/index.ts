@@ -42,10 +42,21 @@ export {
 export { setPageBanner } from './frame';
 export { usePageScope, createPageScope, type PageScope } from './pageScope';
 export { exitApp, appState } from './app';
-export { startApp, startPagePaths, type StartOptions } from './start';
+export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
-export { HAND_OVER_ROUTE, SESSION_OPTIONS, WEB_VIEW_ROUTES, refusedFromOutside, withoutSession } from './outside';
+export { useKeypadKeys, type KeypadKeys } from './keys';
+export {
+  HAND_OVER_ROUTE,
+  MAX_LAYERS,
+  SESSION_OPTIONS,
+  WEB_VIEW_ROUTES,
+  isSessionOption,
+  outsidePath,
+  refusedFromOutside,
+  safeDecode,
+  withoutSession,
+} from './outside';
 export type { ConsentConfig, ConsentPiece } from './consent';
 export { openExternal } from './consent';
 export { default as PageHost } from './PageHost.vue';

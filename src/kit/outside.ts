@@ -4,6 +4,9 @@
  * the payment centre's hosted cashier). Options that hand a session over sign a page in as someone else: they
  * are dropped, except on the one page an outside caller may open with its own session, the payment centre, and
  * only when the caller opens it by the start address.
+ *
+ * A path from outside may arrive percent-encoded several times over, its keys encoded, in another case: the
+ * checks look at every layer of it, up to `MAX_LAYERS` decodings deep, without case.
  */
 
 /** pages that show a web page of another site */
@@ -13,13 +16,90 @@ export const SESSION_OPTIONS: ReadonlySet<string> = new Set(['token', 'clientId'
 /** the page an outside caller opens with the session under which its order is paid */
 export const HAND_OVER_ROUTE = '/myPages/pay/index';
 
-/** True when a path from outside may not open `route` (with its leading "/", query cut). */
-export const refusedFromOutside = (route: string): boolean => WEB_VIEW_ROUTES.has(route);
+/** layers of percent-encoding that are taken off a text from outside at most */
+export const MAX_LAYERS = 3;
+
+/** `decodeURIComponent` that keeps malformed escapes as they are instead of throwing. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // decode each run of well-formed escapes that is valid UTF-8; leave the rest alone
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run.replace(/%[0-9A-Fa-f]{2}/g, (one) => {
+          try {
+            return decodeURIComponent(one);
+          } catch {
+            return one;
+          }
+        });
+      }
+    });
+  }
+}
+
+/** The text and each of its decodings, up to `MAX_LAYERS` deep ("+" read as a space too). */
+function layersOf(text: string): string[] {
+  const layers = [text];
+  let t = text;
+  for (let i = 0; i < MAX_LAYERS; i++) {
+    const next = safeDecode(t);
+    if (next === t) break;
+    layers.push(next);
+    t = next;
+  }
+  return layers.flatMap((l) => (l.includes('+') ? [l, l.replace(/\+/g, ' ')] : [l]));
+}
+
+const lower = (set: ReadonlySet<string>) => new Set([...set].map((s) => s.toLowerCase()));
+const REFUSED = lower(WEB_VIEW_ROUTES);
+const SESSION_KEYS = lower(SESSION_OPTIONS);
+
+/** A route as compared: its query and fragment cut, one leading "/", no trailing "/", no case. */
+function routeKey(text: string): string {
+  const bare = text.trim().split(/[?#]/)[0]!;
+  return `/${bare.replace(/^[/\\\s]+/, '').replace(/\/+/g, '/').replace(/\/+$/, '')}`.toLowerCase();
+}
+
+/** True when a path from outside may not open `route` (with or without its leading "/", query or encodings). */
+export function refusedFromOutside(route: string): boolean {
+  return layersOf(String(route ?? '')).some((l) => REFUSED.has(routeKey(l)));
+}
+
+/** True when an option key from outside names a session option, in any case or encoding. */
+export function isSessionOption(key: string): boolean {
+  return layersOf(String(key ?? '')).some((l) => SESSION_KEYS.has(l.trim().toLowerCase()));
+}
 
 /** A raw query ("a=1&token=x") without the options that hand a session over. */
 export function withoutSession(query: string): string {
   return query
     .split('&')
-    .filter((part) => part && !SESSION_OPTIONS.has(part.split('=')[0]!))
+    .filter((part) => part && !isSessionOption(part.split('=')[0]!))
     .join('&');
+}
+
+/**
+ * A page path from outside ("/route?query", leading "/" optional, the whole path encoded up to three times) as the
+ * path it may open: its route cut from its query, the session options dropped; null when it names no route or a
+ * route refused from outside. Whether the route is one of the app's is the caller's check.
+ */
+export function outsidePath(path: string): string | null {
+  let text = String(path ?? '').trim();
+  // a path whose "?" itself arrives encoded is decoded as a whole until the "?" shows
+  for (let i = 0; i < MAX_LAYERS && !text.includes('?') && /%[0-9A-Fa-f]{2}/.test(text); i++) {
+    const next = safeDecode(text);
+    if (next === text) break;
+    text = next;
+  }
+  const cut = text.search(/[?#]/);
+  const routeText = cut < 0 ? text : text.slice(0, cut);
+  const query = cut >= 0 && text[cut] === '?' ? text.slice(cut + 1).split('#')[0]! : '';
+  const route = `/${routeText.replace(/^\/+/, '')}`;
+  if (route === '/' || refusedFromOutside(route)) return null;
+  const kept = withoutSession(query);
+  return kept ? `${route}?${kept}` : route;
 }

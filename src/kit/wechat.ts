@@ -2,13 +2,14 @@
  * WeChat: a mini-program card to a chat, a web link to the timeline,
  * launching a mini program (also the road of WeChat payments) and the account
  * authorisation used for binding. No browser has WeChat: the stand-in records
- * each request and answers success, cancel or failure as steered.
+ * each request and answers success, cancel or failure as steered; a launch
+ * that hands a payment over opens the stand-in's WeChat payment sheet.
  */
 import { shell } from './shell';
-import { tripOutOfApp } from './app';
+import { appState, appVisibility, tripOutOfApp } from './app';
 import { settle, type Callbacks } from './done';
 import { showToast } from './prompts';
-import { record, standIn, standInsEnabled } from './standin';
+import { record, standIn, standInsEnabled } from './deviceFakes';
 
 export type MiniProgramType = 0 | 1 | 2;
 
@@ -110,9 +111,22 @@ export function launchMiniProgram(l: MiniProgramLaunch & Callbacks<{ errMsg: str
       if (shell.wechat) await shell.wechat.launchMiniProgram(launch);
       else {
         standInAnswer('launchMiniProgram', 'launch', launch);
-        demoToast('已打开微信小程序（演示）');
-        // the mini program opens over the app; coming back shows the app (and its top page) again
-        setTimeout(() => tripOutOfApp(), 0);
+        if (/[?&]payType=2(&|$)/.test(launch.path ?? '') && typeof document !== 'undefined') {
+          // the mini program takes the payment over the app; closing it shows the app (and its top page) again
+          setTimeout(() => {
+            appVisibility(true);
+            void import('./wechat-pay-sheet')
+              .then((m) => m.openWechatPaySheet(launch.path ?? ''))
+              .catch(() => undefined)
+              .then(() => {
+                if (!appState.exited) appVisibility(false);
+              });
+          }, 0);
+        } else {
+          demoToast('已打开微信小程序（演示）');
+          // the mini program opens over the app; coming back shows the app (and its top page) again
+          setTimeout(() => tripOutOfApp(), 0);
+        }
       }
       return { errMsg: 'launchMiniProgram:ok' };
     },

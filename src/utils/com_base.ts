@@ -11,10 +11,9 @@ import {
   findRoute,
   getImageInfo,
   navigateTo,
-  refusedFromOutside,
+  outsidePath,
   scanCode,
   showToast,
-  withoutSession,
   type ImageInfo,
 } from '@/kit';
 import { settings } from '@/config/settings';
@@ -378,12 +377,12 @@ export function scannedRoute(text: Text, site: string = settings.shareSite): str
   if (rest && !rest.startsWith('/')) return null; // "https://h5.example.com.evil/…"
   rest = rest.replace(/^\/+/, '');
   if (!rest) return null;
-  const q = rest.indexOf('?');
-  const path = `/${q < 0 ? rest : rest.slice(0, q)}`;
+  const kept = outsidePath(rest);
+  if (!kept) return null;
+  const path = kept.split('?')[0]!;
   const entry = findRoute(path);
-  if (!entry || entry.platformPage || refusedFromOutside(path)) return null;
-  const kept = q < 0 ? '' : withoutSession(rest.slice(q + 1));
-  return kept ? `${path}?${kept}` : path;
+  if (!entry || entry.platformPage) return null;
+  return kept;
 }
 
 /** The home page's scan button: camera permission, the scanner, then the app page of the code. */

@@ -13,7 +13,9 @@
  * plain key or value decodes to itself.
  */
 
-import { SESSION_OPTIONS, refusedFromOutside } from '@/kit';
+import { MAX_LAYERS, isSessionOption, refusedFromOutside, safeDecode } from '@/kit';
+
+export { safeDecode };
 
 /** in the place of the "?" of the query */
 export const TARGET_QUERY_MARK = '@-';
@@ -33,28 +35,6 @@ export interface LoginTarget {
 }
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** `decodeURIComponent` that keeps malformed escapes as they are instead of throwing. */
-export function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // decode each run of well-formed escapes that is valid UTF-8; leave the rest alone
-    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run.replace(/%[0-9A-Fa-f]{2}/g, (one) => {
-          try {
-            return decodeURIComponent(one);
-          } catch {
-            return one;
-          }
-        });
-      }
-    });
-  }
-}
 
 /** A half of a surrogate pair standing alone (a text cut in the middle of a character). */
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
@@ -114,17 +94,19 @@ export function targetRouteOfPath(path: string): string {
   return buildTargetRoute(route, options);
 }
 
-/** layers of percent-encoding of a whole target text that are taken off at most */
-const MAX_LAYERS = 3;
-
 /**
- * A target text whose markers arrive percent-encoded (a share link or an outside page encoded the whole text,
- * once or twice) is decoded as a whole first, as often as it takes to bring its markers to light. A text that
- * shows its query marker already is left as it is: its keys and values are decoded one by one afterwards.
+ * A target text whose markers (or the "?" of a plain query) arrive percent-encoded (a share link or an outside
+ * page encoded the whole text, up to three times) is decoded as a whole first, as often as it takes to bring them
+ * to light. A text that shows its query marker or its "?" already is left as it is: its keys and values are
+ * decoded one by one afterwards.
  */
 function peelEncoding(raw: string): string {
   let text = raw;
-  for (let i = 0; i < MAX_LAYERS && !text.includes(TARGET_QUERY_MARK) && /%[0-9A-Fa-f]{2}/.test(text); i++) {
+  for (
+    let i = 0;
+    i < MAX_LAYERS && !text.includes(TARGET_QUERY_MARK) && !text.includes('?') && /%[0-9A-Fa-f]{2}/.test(text);
+    i++
+  ) {
     const next = safeDecode(text);
     if (next === text) break;
     text = next;
@@ -132,29 +114,52 @@ function peelEncoding(raw: string): string {
   return text;
 }
 
+/** Puts one option read from outside into `options`, unless its key is empty or hands a session over. */
+function keep(options: Record<string, string>, key: string, value: string): void {
+  if (!key || isSessionOption(key)) return;
+  options[key] = value;
+}
+
 /**
  * Reads a target text (the raw `url` option of a login page) back into its route and options; null when the
- * text is empty, names no route or names a web view of another site. A leading "url=" or "/" is accepted. A
- * target comes from outside as often as not (a share link, a code, a start address): the options `token` and
- * `clientId`, which would sign the page in as someone else, are dropped.
+ * text is empty, names no route or names a route refused from outside (a web view of another site). A leading
+ * "url=" or "/" is accepted. Besides the marker form, a target may come as a plain page path ("route?a=1&b=2"),
+ * its "?" encoded or not, the markers following it or not: the route is what comes before the first "?" or
+ * marker. A target comes from outside as often as not (a share link, a code, a start address): the options
+ * `token` and `clientId`, which would sign the page in as someone else, are dropped in any case or encoding.
  */
 export function parseTargetRoute(text: string | null | undefined): LoginTarget | null {
   let raw = textOf(text).trim();
-  if (raw.startsWith('url=')) raw = raw.slice(4);
+  if (/^url=/i.test(raw)) raw = raw.slice(4);
   raw = peelEncoding(raw);
   if (!raw) return null;
   const q = raw.indexOf(TARGET_QUERY_MARK);
-  const routeText = q < 0 ? raw : raw.slice(0, q);
-  const route = safeDecode(routeText).replace(/^\/+/, '');
+  let head = q < 0 ? raw : raw.slice(0, q);
+  // a plain query: cut where the "?" stands, before or after the route's own decoding
+  let decoded = false;
+  let cut = head.search(/[?#]/);
+  if (cut < 0) {
+    head = safeDecode(head);
+    decoded = true;
+    cut = head.search(/[?#]/);
+  }
+  const routeText = cut < 0 ? head : head.slice(0, cut);
+  const route = (decoded ? routeText : safeDecode(routeText)).replace(/^\/+/, '');
   if (!route || refusedFromOutside(`/${route}`)) return null;
   const options: Record<string, string> = {};
+  if (cut >= 0 && head[cut] === '?') {
+    const once = (t: string) => (decoded ? t : safeDecode(t));
+    for (const part of head.slice(cut + 1).split('#')[0]!.split('&')) {
+      if (!part) continue;
+      const i = part.indexOf('=');
+      keep(options, once(i < 0 ? part : part.slice(0, i)), i < 0 ? '' : once(part.slice(i + 1)));
+    }
+  }
   if (q >= 0) {
     for (const pair of raw.slice(q + TARGET_QUERY_MARK.length).split(TARGET_PAIR_MARK)) {
       if (!pair) continue;
       const i = pair.indexOf(TARGET_VALUE_MARK);
-      const key = safeDecode(i < 0 ? pair : pair.slice(0, i));
-      if (!key || SESSION_OPTIONS.has(key)) continue;
-      options[key] = i < 0 ? '' : safeDecode(pair.slice(i + TARGET_VALUE_MARK.length));
+      keep(options, safeDecode(i < 0 ? pair : pair.slice(0, i)), i < 0 ? '' : safeDecode(pair.slice(i + TARGET_VALUE_MARK.length)));
     }
   }
   return { route: `/${route}`, options };

@@ -11,11 +11,9 @@ import { createGlobalData, getGlobalData, initGlobalData } from './globalData';
 import {
   DUPLICATE_SUBMIT_MSG,
   FROZEN_ACCOUNT_PAGE,
+  HAND_OVER_ENDED_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
-  appendQuery,
-  encodeParams,
-  encodeQueryData,
   handedOver,
   isNoAnswer,
   joinURL,
@@ -24,6 +22,7 @@ import {
   request,
   RequestFailure,
   watchCalls,
+  watchFirstReads,
   type RequestOptions,
 } from './request';
 import { releaseFirstScreen } from '@/kit/firstScreen';
@@ -187,6 +186,39 @@ describe('the start-up', () => {
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok1');
   });
 
+  it('hears of the first screen’s reads answered once it has been drawn and every read, a refused one too, has ended', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    kit.holdFirstScreen();
+    const answered = watchFirstReads()();
+    let heard = false;
+    void answered.then(() => (heard = true));
+    const ok = request('GET', 't/a');
+    await sleep(30);
+    expect(heard).toBe(false);
+    releaseFirstScreen();
+    await ok;
+    // a read made on the first one's answer keeps the start-up's reads open
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('t/refused'), async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '失败', data: null });
+      }),
+    );
+    void request('GET', 't/refused');
+    await sleep(30);
+    expect(heard).toBe(false);
+    answer();
+    await answered;
+    expect(seen).toHaveLength(1);
+    // no call at all: heard of as soon as the screen is drawn
+    kit.holdFirstScreen();
+    const none = watchFirstReads()();
+    releaseFirstScreen();
+    await expect(none).resolves.toBeUndefined();
+  });
+
   it('fails a call whose client cannot be loaded as one without an answer, and loads it again for the next', async () => {
     vi.resetModules();
     let offline = true;
@@ -255,34 +287,6 @@ describe('addresses', () => {
       ['PUT', '{}'],
       ['DELETE', '{}'],
     ]);
-  });
-});
-
-describe('params encoding', () => {
-  const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
-  it.each([
-    ['null and absent values are skipped', { a: null, b: undefined, c: 0, d: '' }, 'c=0&d='],
-    ['a list becomes one pair per element named with "[]"', { ids: [1, 2, 3] }, 'ids%5B%5D=1&ids%5B%5D=2&ids%5B%5D=3'],
-    ['a date is written in ISO 8601', { at: when }, 'at=2024-01-02T03%3A04%3A05.000Z'],
-    ['an object is written as JSON text', { o: { a: [1] } }, `o=${encodeURIComponent('{"a":[1]}')}`],
-    ['names and values are percent-encoded', { 'k y': 'a&b?c#d e+f' }, 'k%20y=a%26b%3Fc%23d%20e%2Bf'],
-    ['an empty list writes nothing', { ids: [] }, ''],
-  ])('%s', (_n, params, expected) => {
-    expect(encodeParams(params)).toBe(expected);
-  });
-
-  it.each([
-    ['a/b', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2#top', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', '', 'a/b#top'],
-  ])('appends to %s', (url, q, expected) => {
-    expect(appendQuery(url, q)).toBe(expected);
-  });
-
-  it('writes a GET query data with lists and objects as JSON text', () => {
-    expect(encodeQueryData({ a: [1, 2], b: null, c: 'x y' })).toBe(`a=${encodeURIComponent('[1,2]')}&c=x%20y`);
   });
 });
 
@@ -470,6 +474,39 @@ describe('401', () => {
     expect(hideLoading).toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('to a call of the payment centre under a handed-over session ends the hand-over and says so, the user still signed in', async () => {
+    fill();
+    getGlobalData().clientId2 = 'c2';
+    const { seen, hits } = envelope({ code: 401, msg: '登录过期' });
+    const payCall = handedOver(() => request('GET', 't/order', undefined, { custom: { catch: true } }));
+    const res = await outcome(payCall(), hits);
+    expect(res.state).toBe('rejected');
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer t2');
+    // the user's own session and every other key stay; only the hand-over is gone
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('t');
+    expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 7 });
+    expect(getStorageSync(StorageKeys.CID)).toBe('cid');
+    expect(getStorageSync('chats-7')).toEqual({ chats: [] });
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getGlobalData().clientId2).toBeUndefined();
+    expect(modal).toHaveBeenCalledTimes(1);
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT, showCancel: false }));
+    expect(hideLoading).toHaveBeenCalled();
+    // the payment centre's next call goes with the user's own session
+    await outcome(payCall(), () => seen.length - 1);
+    expect(seen[1]!.headers.get('authorization')).toBe('Bearer t');
+    expect(seen[1]!.headers.get('clientid')).not.toBe('c2');
+  });
+
+  it('to a call of the payment centre that went with the user own session wipes the storage as any 401 does', async () => {
+    setStorageSync(StorageKeys.accessToken, 't');
+    setStorageSync(StorageKeys.userInfo, { userId: 7 });
+    const { hits } = envelope({ code: 401, msg: '' });
+    await outcome(handedOver(() => request('GET', 't/a'))(), hits);
+    expect(getStorageInfoSync().keys).toEqual([]);
+    expect(modal).not.toHaveBeenCalled();
   });
 
   it('leaves the storage empty when guide was not set, and rejects with catch', async () => {

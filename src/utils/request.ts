@@ -18,7 +18,9 @@
 import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 import {
   afterFirstScreen,
+  appendQuery,
   clearStorageSync,
+  encodeQuery,
   getCurrentPages,
   getStorageSync,
   hideLoading,
@@ -54,7 +56,7 @@ export interface RequestCustom {
 
 export interface RequestOptions {
   custom?: RequestCustom;
-  /** written into the query string by `encodeParams` */
+  /** written into the query string, a list as one pair per element (`encodeQuery`, lists 'repeat') */
   params?: Record<string, any>;
   header?: Record<string, string>;
   timeout?: number;
@@ -71,6 +73,8 @@ export const DUPLICATE_SUBMIT_MSG = '不允许重复提交，请稍候再试';
 export const PAY_PASSWORD_ERROR_MSG = '支付密码错误!';
 /** what a page says when its call got no usable answer and its own rules name no other text */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+/** told when the session an outside caller handed to the payment centre is refused: the hand-over ends */
+export const HAND_OVER_ENDED_TEXT = '支付链接的登录已失效，请重新打开支付链接';
 
 /** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
 export function isNoAnswer(e: unknown): boolean {
@@ -100,6 +104,8 @@ declare module 'axios' {
     flagData?: unknown;
     /** one of the payment centre's own calls, which carry a session an outside caller handed over */
     handedOver?: boolean;
+    /** the call went with the handed-over token (not the user's own) */
+    carriedHandOver?: boolean;
     /** told when a refusal leaves the call unsettled */
     onUnsettled?: () => void;
   }
@@ -120,57 +126,6 @@ export function joinURL(base: string, path: string): string {
 
 function isPlainObject(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
-}
-
-function writeValue(v: unknown): string {
-  if (v instanceof Date) return v.toISOString();
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
-  return String(v);
-}
-
-/**
- * The request client's own query encoding (the `params` option): null and absent values are skipped; a list is
- * one pair per element under its name followed by "[]"; dates in ISO 8601; objects as JSON text; names and values
- * percent-encoded, pairs joined by "&".
- */
-export function encodeParams(params: Record<string, any> | null | undefined): string {
-  if (!params) return '';
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue;
-    if (Array.isArray(value)) {
-      const name = encodeURIComponent(`${key}[]`);
-      for (const el of value) {
-        if (el === null || el === undefined) continue;
-        parts.push(`${name}=${encodeURIComponent(writeValue(el))}`);
-      }
-    } else {
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
-    }
-  }
-  return parts.join('&');
-}
-
-/**
- * The query of a GET's request data: each field as name=value, percent-encoded; texts, numbers and booleans as
- * they are, dates in ISO 8601, lists and objects as JSON text; null and absent fields are skipped.
- */
-export function encodeQueryData(data: unknown): string {
-  if (!isPlainObject(data)) return '';
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(data)) {
-    if (value === null || value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
-  }
-  return parts.join('&');
-}
-
-/** Appends an encoded query to a URL: the "#" fragment is cut first; "?" or "&" by whether a query is there. */
-export function appendQuery(url: string, query: string): string {
-  if (!query) return url;
-  const hash = url.indexOf('#');
-  const bare = hash === -1 ? url : url.slice(0, hash);
-  return bare + (bare.includes('?') ? '&' : '?') + query;
 }
 
 // ---------------------------------------------------------------- headers
@@ -256,7 +211,9 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
     config.flagData = config.data;
   }
   const handed = config.handedOver === true;
-  const token = (handed && storedText(StorageKeys.accessToken2)) || storedText(StorageKeys.accessToken);
+  const handedToken = handed ? storedText(StorageKeys.accessToken2) : '';
+  config.carriedHandOver = handedToken !== '';
+  const token = handedToken || storedText(StorageKeys.accessToken);
   if (token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Clientid', clientIdOf(handed));
   const coordinates = coordinatesOf();
@@ -281,6 +238,21 @@ function wipeSession(): void {
     setStorageSync(StorageKeys.guide, 1);
   }
   void hideLoading();
+}
+
+/**
+ * The 401 answer to a call that went with a handed-over session: that session is refused, not the user's. The
+ * hand-over ends (the payment centre's later calls carry the user's own session) and a word says so; the user's
+ * own session and every other stored key stay.
+ */
+function endHandOver(): void {
+  const ended = storedText(StorageKeys.accessToken2) !== '';
+  if (ended) removeStorageSync(StorageKeys.accessToken2);
+  delete getGlobalData().clientId2;
+  void hideLoading();
+  // the payment centre's calls go out together: one word for the hand-over, not one per refused call; a dialog,
+  // which the loading indicator of the next call does not close as it would a toast
+  if (ended) void showModal({ title: '提示', content: HAND_OVER_ENDED_TEXT, showCancel: false });
 }
 
 let frozenOpening = false;
@@ -325,7 +297,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
 
   // the loading indicator of the refused call ends here: a toast or a modal takes its place
   if (code !== 401) void hideLoading();
-  if (code === 401) wipeSession();
+  if (code === 401 && response.config.carriedHandOver === true) endHandOver();
+  else if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });
@@ -388,6 +361,37 @@ function tellWatchers(): ((unsettled: boolean) => void) | undefined {
   };
 }
 
+/**
+ * Watches the calls of a start-up from now on. The returned function's promise resolves once the first screen has
+ * been drawn and every call started meanwhile, or from one that ended, has ended too (a refusal left unsettled counts
+ * as ended); it stops watching then.
+ */
+export function watchFirstReads(): () => Promise<void> {
+  let open = 0;
+  let quiet: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (quiet = resolve));
+  let drawn = false;
+  // a read a page makes on an answer starts in the same task as the answer is taken: look a task later
+  const check = () =>
+    setTimeout(() => {
+      if (!drawn || open > 0) return;
+      stop();
+      quiet();
+    }, 0);
+  const stop = watchCalls({
+    started: () => void (open += 1),
+    ended: () => {
+      open -= 1;
+      check();
+    },
+  });
+  void afterFirstScreen(() => {
+    drawn = true;
+    check();
+  });
+  return () => done;
+}
+
 function baseURL(): string {
   return getGlobalData().baseURL || settings.baseURL;
 }
@@ -398,9 +402,9 @@ function baseURL(): string {
  * A call of the start-up's goes out once its first screen has been drawn.
  */
 export function request<T = any>(method: Method, url: string, data?: any, options: RequestOptions = {}): Promise<T> {
-  let full = appendQuery(joinURL(baseURL(), url), encodeParams(options.params));
+  let full = appendQuery(joinURL(baseURL(), url), encodeQuery(options.params, { lists: 'repeat' }));
   const isGet = method === 'GET';
-  if (isGet) full = appendQuery(full, encodeQueryData(data));
+  if (isGet) full = appendQuery(full, encodeQuery(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
   const ended = tellWatchers();
   const config: AxiosRequestConfig = {

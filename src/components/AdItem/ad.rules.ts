@@ -237,10 +237,9 @@ export function tapAction(ad: AdEntry, ctx: TapContext): { action: TapAction; re
         reported: false,
       };
     }
-    case 7: {
-      const url = outLinkRoute(ad.externalLink);
-      return { action: url ? { kind: 'open', url, delay: 100 } : { kind: 'none' }, reported: true };
-    }
+    case 7:
+      // a link the web view will not load opens the page on its empty state, never the link itself
+      return { action: { kind: 'open', url: outLinkRoute(ad.externalLink) ?? OUT_LINK_PAGE, delay: 100 }, reported: true };
     case 8:
       return { action: { kind: 'open', url: `${QUESTIONNAIRE_PAGE}?id=${q(ad.surveyId)}`, delay: 500 }, reported: true };
     default:

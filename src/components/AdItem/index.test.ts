@@ -76,12 +76,12 @@ describe('tap routing by click type', () => {
     expect(item.emitted('adClick')).toBeUndefined();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'qiwu://open', 'not a link', ''])(
-    '7: never opens the outside link %j',
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'qiwu://open', 'not a link', '', undefined])(
+    '7: never hands the outside link %j on, and opens the page on its empty state',
     async (link) => {
       const item = await tap({ clickType: 7, externalLink: link });
-      await vi.advanceTimersByTimeAsync(500);
-      expect(opened()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(opened()).toEqual(['/worksPages/outLink/index']);
       expect(item.emitted('adClick')).toHaveLength(1);
     },
   );

@@ -193,6 +193,8 @@ export interface FollowServices {
   /** `worksList/follow` of the store */
   follow(info: { userId: string; authorIsFollow: 0 | 1 }): void;
   later(fn: () => void, ms: number): void;
+  /** the end of a tap's follow that failed (a lost answer says so); without it the failure is only logged */
+  failed?(e: unknown): void;
 }
 
 export interface FollowController {
@@ -334,7 +336,7 @@ export function createFollowController(s: FollowServices): FollowController {
     await recivePacket();
   }
 
-  const failed = (e: unknown) => console.warn('follow request failed', e);
+  const failed = s.failed ?? ((e: unknown) => console.warn('follow request failed', e));
   const tap = debounce(() => {
     const p = s.props();
     if (p.isList) s.emit(9, { userId: p.userId, redpacket: p.followReward, authorIsFollow: p.redpacket });

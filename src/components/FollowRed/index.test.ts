@@ -3,9 +3,13 @@ import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
 import * as kit from '@/kit';
-import { __setStandIn, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
 
@@ -31,15 +35,16 @@ function button(props: Record<string, unknown>, slot?: () => unknown) {
   return w;
 }
 
+const toastTitles = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   store = createAppStore();
   setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
-  __setStandIn({ position: { latitude: 30.2741, longitude: 120.1551 } });
+  __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1551 } });
   vi.mocked(kit.showToast).mockClear();
   vi.mocked(kit.showModal).mockClear();
 });
@@ -81,6 +86,21 @@ describe('the follow button', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(new Set((w.emitted('packet') ?? []).map((e) => e[0]))).toEqual(new Set(['', 2.5])));
     expect(w.find('[data-test=packet]').exists()).toBe(false);
     expect(fans().at(-1)).toEqual([9, { userId: FOLLOW_USERS.gift, authorIsFollow: 1 }]);
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('a tap whose follow gets %s says so, and the next tap sends again', async (_n, answer) => {
+    let hits = 0;
+    server.use(http.post(apiUrl('system/fans/:userId'), () => (++hits === 1 ? answer() : undefined)));
+    button({ userId: FOLLOW_USERS.plain, redpacket: 0, followReward: 1 });
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await vi.waitFor(() => expect(toastTitles()).toContain(NO_ANSWER_TEXT), { timeout: 3000 });
+    expect(fans()).toEqual([]);
+    await w.find('[data-test=follow-tap]').trigger('click');
+    await vi.waitFor(() => expect(fans()).toHaveLength(1), { timeout: 3000 });
+    expect(hits).toBe(2);
   });
 
   it('without a session reports 10 at once', async () => {
@@ -126,7 +146,7 @@ describe('the follow button', { timeout: 20_000 }, () => {
   });
 
   it('a refused position shows the location modal and asks nothing', async () => {
-    __setStandIn({ position: 'fail' });
+    __setDeviceFakes({ position: 'fail' });
     button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
     await w.vm.onIsFans();
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '去设置' }));

@@ -149,3 +149,18 @@ describe('the address text parser on the full table', () => {
     expect(pick(full.parse(text)[0]!)).toEqual(expected);
   });
 });
+
+describe('numbers side by side are read within their own digits', () => {
+  const full = new AddressTextParser(regionTable);
+  const numbers = (p: ParsedAddress) => [p.mobile, p.phone, p.zip_code, p.details, p.name];
+  it.each([
+    ['王五 广东省深圳市南山区科技园 邮编518000 电话0755-12345678', ['', '0755-12345678', '518000', '科技园', '王五']],
+    ['王五 广东省深圳市南山区科技园 电话0755-12345678 邮编518000', ['', '0755-12345678', '518000', '科技园', '王五']],
+    ['王五 广东省深圳市南山区科技园 518000 139 1234 5678', ['13912345678', '', '518000', '科技园', '王五']],
+    // groups joined by two kinds of separator are not one mobile
+    ['王五 广东省深圳市南山区科技园 139-1234 5678', ['', '', '', '科技园 139-1234 5678', '王五']],
+  ])('%s', (text, expected) => {
+    const p = full.parse(text)[0]!;
+    expect(numbers(p)).toEqual(expected);
+  });
+});

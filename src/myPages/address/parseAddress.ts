@@ -198,9 +198,10 @@ const chars = (s: string): number => Array.from(s).length;
 
 export class RegionUtils {
   static readonly Reg = {
-    mobile: /86-1[3-9]\d{9}|861[3-9]\d{9}|1[3-9]\d{9}/,
-    phone: /\d{3,4}-\d{7,8}|\d{12}|\d{11}|\d{10}|\d{9}|\d{8}|\d{7}/,
-    zipCode: /\d{6}/,
+    // a number is read within digit boundaries, so two numbers side by side never run into one
+    mobile: /(?<!\d)(?:86-1[3-9]\d{9}|861[3-9]\d{9}|1[3-9]\d{9})(?!\d)/,
+    phone: /(?<!\d)\d{3,4}-\d{7,8}(?!\d)|\d{12}|\d{11}|\d{10}|\d{9}|\d{8}|\d{7}/,
+    zipCode: /(?<!\d)\d{6}(?!\d)/,
   };
 
   /** codes of each level in ascending order */
@@ -630,7 +631,8 @@ export class AddressTextParser {
       .replace(/\n/g, ' ')
       .replace(/\t/g, ' ')
       .replace(/ {2,}/g, ' ')
-      .replace(/(\d{3})[- ](\d{4})[- ](\d{4})/g, '$1$2$3');
+      // a mobile written in groups: 3, 4 and 4 digits, joined by one kind of separator, nothing more on either side
+      .replace(/(?<!\d)(\d{3})([- ])(\d{4})\2(\d{4})(?!\d)/g, '$1$3$4');
   }
 
   parseMobile(text: string): string {

@@ -2,7 +2,7 @@
  * Rules of the login page: its options, the form tests, the request body, what an answer
  * or a failure leads to and where the user goes afterwards. Nothing here touches the screen or the back end.
  */
-import { findRoute } from '@/kit';
+import { findRoute, outsidePath } from '@/kit';
 import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
 import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
@@ -209,9 +209,13 @@ export function isAppRoute(path: string): boolean {
   return !!entry && !entry.platformPage;
 }
 
-/** The page a decoded target names when it is one of the app's pages, else the home tab. */
+/**
+ * The page a decoded target names when it is one of the app's pages that a path from outside may open, without
+ * the options that hand a session over; else the home tab.
+ */
 export function safeTarget(path: string): string {
-  return isAppRoute(path) ? path : HOME_PATH;
+  const safe = outsidePath(path);
+  return safe && isAppRoute(safe) ? safe : HOME_PATH;
 }
 
 /** Reads the login page's options: the `q` link first, the inviter, the partner keys and the decoded target. */

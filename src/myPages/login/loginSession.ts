@@ -18,6 +18,7 @@ import {
   removeStorageSync,
   setStorageSync,
   findRoute,
+  outsidePath,
   showToast,
 } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -133,14 +134,17 @@ export async function stopServices(): Promise<void> {
 }
 
 /**
- * Opens a page after a login: a page that is not in the route table gives way to the home tab; a tab page is
+ * Opens a page after a login: a page that is not in the route table or is refused from outside gives way to the
+ * home tab, and the options that hand a session over are dropped; a tab page is
  * opened by a relaunch; any other page replaces the current one (or, with `relaunch`, starts the stack anew).
  */
-export function openAfterLogin(path: string, how: 'replace' | 'relaunch' = 'replace'): Promise<unknown> {
-  const { route } = splitPagePath(path);
-  const entry = findRoute(route);
+export function openAfterLogin(target: string, how: 'replace' | 'relaunch' = 'replace'): Promise<unknown> {
   const fail = () => reLaunch({ url: HOME_PATH });
   const orHome = (res: unknown) => (isNavigationFailure(res) ? fail() : res);
+  // a target may have come from outside: a refused route is not opened, an option handing a session over goes
+  const path = outsidePath(target);
+  if (path === null) return fail();
+  const entry = findRoute(splitPagePath(path).route);
   if (!entry || entry.platformPage) return fail();
   if (entry.tabPage || how === 'relaunch') return reLaunch({ url: path }).then(orHome, fail);
   return redirectTo({ url: path }).then(orHome, fail);

@@ -2,7 +2,7 @@
  * Rules of the account switching page: its options and the target built from them, the account cards, the
  * licence login body and where the page goes after the switch.
  */
-import { SESSION_OPTIONS } from '@/kit';
+import { isSessionOption } from '@/kit';
 import { parseTargetRoute, safeDecode, targetPath } from '@/utils/loginTarget';
 import { HOME_PATH, VIDEO_ROUTE, isAppRoute, isTabUrl, partnerRoute } from './login.rules';
 
@@ -50,7 +50,7 @@ export function readSwitchOptions(raw: Record<string, string> | null | undefined
   if (!target || !isAppRoute(target.route)) target = { route: HOME_PATH, options: {} };
   const carried: Record<string, string> = { ...target.options };
   for (const [k, v] of Object.entries(options)) {
-    if (k === 'url' || SESSION_OPTIONS.has(k) || k in carried) continue;
+    if (k === 'url' || isSessionOption(k) || k in carried) continue;
     carried[k] = v;
   }
   return {

@@ -114,4 +114,17 @@ describe('personal homepage', () => {
     }
     expect(sellers).toEqual([owner]);
   });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null }), '用户不存在'],
+    ['without an answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    ['answered with an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), '网络异常，请稍后重试'],
+  ])('ends its white cover when the homepage read is %s, says so, and the way back shows', async (_n, answer, said) => {
+    server.use(http.post(apiUrl('system/user/queryUserHomepageInfo'), () => answer()));
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    await settle();
+    expect(page().find('.home-loading').exists()).toBe(false);
+    expect(toasts()).toContain(said);
+    expect(page().find('[data-testid="home-back"]').exists()).toBe(true);
+  });
 });

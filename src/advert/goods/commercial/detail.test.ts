@@ -64,7 +64,7 @@ describe('order detail, seller side', () => {
       expect.arrayContaining([
         'GET /market/order/details/10008?orderId=10008&userId=',
         `GET /system/customer/list?userId=${SELLER_LIN}`,
-        'GET /market/store/queryByProductId?longitude=&productId=314',
+        'GET /market/store/queryByProductId?longitude=&productId=1016',
       ]),
     );
     expect(page().find('[data-testid="status-title"]').text()).toBe('等待用户到店核销');
@@ -199,5 +199,29 @@ describe('order detail after a refused or lost answer', () => {
     server.use(http.get(apiUrl('market/order/details/:id'), () => HttpResponse.error()));
     await openPage('/advert/goods/commercial/detail?shoptype=2&id=10001');
     await vi.waitFor(() => expect(toastTitles()).toContain('网络异常，请稍后重试'));
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '订单不存在', data: null }), '订单不存在'],
+    ['without an answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    ['answered with an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }), '网络异常，请稍后重试'],
+  ])('the cover over the back arrow ends when the order read is %s', async (_n, answer, said) => {
+    server.use(http.get(apiUrl('market/order/details/:id'), () => answer()));
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10001');
+    await vi.waitFor(() => expect(vm().loading).toBe(false));
+    expect(toastTitles()).toContain(said);
+    const cover = page().find('.order-detail__cover');
+    expect(cover.exists() && cover.isVisible()).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '客服信息暂不可用', data: null })],
+    ['without an answer', () => HttpResponse.error()],
+  ])('the order that loaded shows when only the contact read is %s', async (_n, answer) => {
+    server.use(http.get(apiUrl('system/customer/list'), () => answer()));
+    await openPage('/advert/goods/commercial/detail?shoptype=2&id=10008&userId=undefined');
+    await vi.waitFor(() => expect(vm().loading).toBe(false));
+    expect(page().find('[data-testid="status-title"]').text()).toBe('等待用户到店核销');
+    expect(page().findAll('[data-testid="detail-bar"] button').map((b) => b.text())).toEqual(['取消订单', '联系客户', '立即核销']);
   });
 });

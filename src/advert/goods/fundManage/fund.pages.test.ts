@@ -130,7 +130,7 @@ describe('fund withdrawal', () => {
     expect(put.searchParams.get('amount')).toBe('12.50');
     const url = vi.mocked(kit.redirectTo).mock.calls[0]![0].url;
     expect(url).toMatch(/^\/advert\/goods\/fundManage\/details\?id=\d+$/);
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12358.17');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12358.18');
   });
 
   it('tells an unanswered withdrawal from a wrong code and asks the totals again', async () => {
@@ -146,6 +146,49 @@ describe('fund withdrawal', () => {
     expect(kit.showToast).not.toHaveBeenCalledWith({ title: '验证码错误', icon: 'error' });
     expect(vm.showCode).toBe(true);
     await vi.waitFor(() => expect(asked('fund/queryAmount').length).toBe(totalsBefore + 1));
+  });
+
+  it('keeps the field cut to two decimals as typed, so the popup shows what is sent', async () => {
+    const vm = await open(Withdraw);
+    await vi.waitFor(() => expect(vm.withdrawableBalance).toBe('1280.50'));
+    const input = w.find('[data-testid=fund-amount-input]');
+    for (const typed of ['1', '10', '100', '100.', '100.9', '100.99', '100.999']) {
+      (input.element as HTMLInputElement).value = typed;
+      await input.trigger('input');
+    }
+    expect((input.element as HTMLInputElement).value).toBe('100.99');
+    vm.tapWithdraw();
+    await vi.waitFor(() => expect(vm.showCode).toBe(true));
+    await flushPromises();
+    expect(document.body.querySelector('.fund-code__money')!.textContent).toBe('￥100.99');
+    for (const d of FUND_SMS_CODE) vm.input(d);
+    await vi.waitFor(() => expect(kit.redirectTo).toHaveBeenCalled());
+    expect(asked('withdrawToBalance').at(-1)!.searchParams.get('amount')).toBe('100.99');
+  });
+
+  it('keeps an amount typed before the balance came, and checks it against the balance once it is there', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('market/fund/queryAmount'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const vm = await open(Withdraw);
+    const input = w.find('[data-testid=fund-amount-input]');
+    for (const typed of ['8', '80', '800', '8000']) {
+      (input.element as HTMLInputElement).value = typed;
+      await input.trigger('input');
+    }
+    expect((input.element as HTMLInputElement).value).toBe('8000');
+    answer();
+    await vi.waitFor(() => expect(vm.withdrawableBalance).toBe('1280.50'));
+    await flushPromises();
+    expect((input.element as HTMLInputElement).value).toBe('8000');
+    vm.tapWithdraw();
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenLastCalledWith({ title: '提现金额不能大于当前余额', icon: 'none' }));
+    expect(asked('sms/sixCode')).toHaveLength(0);
   });
 
   it('refuses an empty or too small amount before any code', async () => {

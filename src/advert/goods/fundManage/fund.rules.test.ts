@@ -100,6 +100,12 @@ describe('fund withdrawal amount', () => {
     ['5', '0', '0.00'],
     ['12.', '100', '12.'],
     ['', '100', ''],
+    ['100.999', '500', '100.99'],
+    ['100.9', '500', '100.9'],
+    ['.555', '500', '.55'],
+    // the cap is not known yet: what was typed stays, only cut to the cent
+    ['800', null, '800'],
+    ['800.005', null, '800.00'],
   ])('keeps %j at most %s: %j', (typed, cap, money) => {
     expect(fundAmount(typed, cap)).toBe(money);
   });

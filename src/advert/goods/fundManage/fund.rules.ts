@@ -1,9 +1,10 @@
 /** The shop funds' rules: row and header texts, signs, the list query and its paging, the withdrawal amount. */
 import { cutCents, centsText } from '@/utils/money';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 type Rec = Record<string, any>;
-
-export const PAGE_SIZE = 10;
 
 export interface FundParams {
   changeType: '' | 1 | 2;
@@ -67,17 +68,23 @@ export function hasNextPage(total: unknown, pageNum: number): boolean {
 
 const DECIMAL_TEXT = /^\d+(\.\d*)?$|^\.\d+$/;
 
-/** The typed amount, capped to what can be withdrawn (the cap written with two decimals). */
+/**
+ * The typed amount as the field keeps it: cut to two decimals as it is typed, so what is shown is what is sent,
+ * and capped to what can be withdrawn (the cap written with two decimals). A cap not known yet (null) caps nothing.
+ */
 export function fundAmount(typed: string, withdrawAble: unknown): string {
   if (!DECIMAL_TEXT.test(typed)) return typed;
+  const cut = typed.replace(/(\.\d{2})\d+$/, '$1');
+  if (withdrawAble === null || withdrawAble === undefined) return cut;
   const cap = cutCents(withdrawAble) ?? 0n;
-  const whole = cutCents(typed.startsWith('.') ? `0${typed}` : typed) ?? 0n;
-  // beyond the cap, also by digits past the cent
-  const over = whole > cap || (whole === cap && /\.\d{2}\d*[1-9]/.test(typed));
-  return over ? centsText(cap) : typed;
+  const whole = cutCents(cut.startsWith('.') ? `0${cut}` : cut) ?? 0n;
+  return whole > cap ? centsText(cap) : cut;
 }
 
-/** The checks before a code is asked or the withdrawal filed: a message, or null when the amount may go. */
+/**
+ * The checks before a code is asked or the withdrawal filed: a message, or null when the amount may go. A cap not
+ * known yet (null) leaves the amount to the back end.
+ */
 export function fundAmountError(money: string, withdrawAble: unknown): string | null {
   if (!DECIMAL_TEXT.test(money) || /^[0.]*$/.test(money)) return '请输入提现金额';
   const c = cutCents(money.startsWith('.') ? `0${money}` : money) ?? 0n;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -47,6 +50,44 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     await open(FOLLOW_TOKENS.gone, '?id=8806&type=11&istinue=1&fuyong=1');
     await vi.waitFor(() => expect(host.text()).toContain('礼金奉上'));
     expect(vm().parame).toMatchObject({ redPackageCount: '', unitAmount: '', rewardStatus: -1 });
+  });
+
+  it.each([
+    ['no campaign yet', FOLLOW_TOKENS.fresh, ''],
+    ['an editable campaign', FOLLOW_TOKENS.editable, '2'],
+  ])('with %s the form takes no input before the campaign is read, so its answer undoes nothing', async (_, token, amount) => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('system/followReward/detail'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await open(token);
+    await vi.waitFor(() => expect(host.find('.follow__loading').exists()).toBe(true));
+    const lucky = () => host.findAll<HTMLInputElement>('input[name=packet-type]')[1]!;
+    const count = () => host.find<HTMLInputElement>('input[name=count]');
+    expect(lucky().element.disabled).toBe(true);
+    expect(count().element.disabled).toBe(true);
+    expect(host.find<HTMLInputElement>('input[name=amount]').element.disabled).toBe(true);
+    expect(host.find('.follow__main').classes()).toContain('follow__main--dim');
+    answer();
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    await vi.waitFor(() => expect(host.find('.follow__loading').exists()).toBe(false));
+    // from the answer on, a tap counts and stays
+    await lucky().trigger('change');
+    expect(vm().radiovalue).toBe(2);
+    expect(count().element.value).toBe('1000');
+    expect(vm().parame).toMatchObject({ redPackageCount: '1000', unitAmount: amount });
+  });
+
+  it('a refused read of the campaign frees the form all the same', async () => {
+    server.use(http.get(apiUrl('system/followReward/detail'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+    await open(FOLLOW_TOKENS.fresh);
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    expect(host.find('.follow__loading').exists()).toBe(false);
+    expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(false);
   });
 
   it('pays an unpaid campaign by its loaded order, sending nothing', async () => {

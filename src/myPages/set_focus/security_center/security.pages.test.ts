@@ -16,8 +16,8 @@ vi.mock('@/kit', async (orig) => ({
 }));
 
 import * as kit from '@/kit';
-import { getApp, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
-import { enableStandIns } from '@/kit/standin';
+import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
@@ -50,7 +50,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   resetIdentity();
-  resetStandIns();
+  resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });
@@ -126,6 +126,20 @@ describe('the password pages', () => {
     expect(sent('system/user/updatePassword')[0]!.body).toMatchObject({ type: 1, oldPassword: 'Qiwu@2024', newPassword: 'Qiwu#2025', phone: '' });
     expect(getStorageSync(StorageKeys.accessToken)).toBe('');
     expect(kit.getStorageInfoSync().keys).toContain('access_token');
+  });
+
+  it.each([
+    ['输入原密码', '清除原密码'],
+    ['输入新密码', '清除新密码'],
+    ['再次输入新密码', '清除确认新密码'],
+  ])('the field "%s" is masked and its clear button "%s" empties it', async (placeholder, clear) => {
+    await open('id-fresh', `${S}/edit_password/index`);
+    expect(input(placeholder).attributes('type')).toBe('password');
+    expect(active().find(`button[aria-label="${clear}"]`).exists()).toBe(false);
+    await input(placeholder).setValue('Qiwu#2025');
+    await active().find(`button[aria-label="${clear}"]`).trigger('click');
+    expect((input(placeholder).element as HTMLInputElement).value).toBe('');
+    expect(active().find(`button[aria-label="${clear}"]`).exists()).toBe(false);
   });
 
   it('changes it by an SMS code, sending one code per countdown, with the old-password line not blocking', async () => {

@@ -161,7 +161,7 @@ describe('the methods and the transfer', () => {
     expect(active().findAll('.box').map((b) => b.text())).toEqual(offered);
   });
 
-  it('walks the three steps: the lookup, one confirmed submission, the wait, a wrong then a right amount', async () => {
+  it('walks the three steps: the lookup, one confirmed submission, the wait, the right amount', async () => {
     await open('ent-std7', `${A}/type_auth/index`);
     await until(() => active().find('[data-test=method-pay]').exists());
     await active().find('[data-test=method-pay]').trigger('click');
@@ -210,11 +210,6 @@ describe('the methods and the transfer', () => {
     const amount = active().find('[data-test=amount] input');
     setStorageSync(StorageKeys.accessToken, 'ent-std7');
     // the account above started the transfer: the amount is checked for it
-    await amount.setValue('0.35');
-    await button('确定')!.trigger('click');
-    await until(() => sent('system/member/queryAuthDetail').length >= 2);
-    await flushPromises();
-    expect(url()).toBe(`${A}/payment_auth/index`);
     await amount.setValue('0.36');
     await button('确定')!.trigger('click');
     await until(() => url() === `${A}/result/index`);
@@ -222,12 +217,25 @@ describe('the methods and the transfer', () => {
     expect(active().text()).toContain('标准认证-完成');
   });
 
-  it('shows the transfer failure once the second wrong amount is refused', async () => {
+  it.each([
+    ['a first wrong amount', 'ent-std7', () => undefined],
+    ['the last wrong amount', 'ent-std7-amount', () => undefined],
+    ['a check that gets no answer', 'ent-std7', () => server.use(http.get(apiUrl('system/member/confirmAmount'), () => HttpResponse.error()))],
+  ])('%s ends on the transfer failure, which offers the face check', async (_, token, arrange) => {
+    arrange();
+    await open(token, `${A}/payment_auth/index?step=2`);
+    await active().find('[data-test=amount] input').setValue('1.00');
+    await button('确定')!.trigger('click');
+    await until(() => url() === `${A}/result/index`);
+    expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
+    expect(active().text()).toContain('对公打款验证失败');
+  });
+
+  it('sends the amount as typed with the catch flag', async () => {
     await open('ent-std7-amount', `${A}/payment_auth/index?step=2`);
     await active().find('[data-test=amount] input').setValue('1.00');
     await button('确定')!.trigger('click');
     await until(() => url() === `${A}/result/index`);
-    expect(active().text()).toContain('对公打款验证失败');
     expect(sent('system/member/confirmAmount')[0]!.query).toEqual({ amount: '1.00', catch: 'true' });
   });
 });

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { reviewForward, reviewTitle } from './examine_auth/examine_auth.rules';
 import { faceShown, methodOptions } from './type_auth/type_auth.rules';
 import {
-  amountAttemptsSpent,
   bankNameTooShort,
   checkAccount,
   emptyAccount,
@@ -133,9 +132,8 @@ describe('the transfer verification', () => {
     expect(checkAccount({ ...emptyAccount(), ...form })).toBe(message);
   });
 
-  it('groups the payer account and spends the amount attempts at two', () => {
+  it('groups the payer account', () => {
     expect(groupedAccount('6217002870013246')).toBe('6217 0028 7001 3246');
-    expect([0, 1, 2, '2', 3, undefined].map(amountAttemptsSpent)).toEqual([false, false, true, true, true, false]);
   });
 });
 

@@ -77,15 +77,8 @@ export function checkAccount(f: AccountForm): string | null {
 }
 
 export const AMOUNT_EMPTY = '请填写金额';
-export const NO_ANSWER_TEXT = '网络异常，请稍后再试';
 
 /** The payer's account number in four groups of four digits. */
 export function groupedAccount(digits: string): string {
   return digits.replace(/\s+/g, '').replace(/(\d{4})(?=\d)/g, '$1 ');
 }
-
-/** After a refused amount: the failure page once the wrong amounts reached 2, else another try. */
-export const amountAttemptsSpent = (amountErrorCount: unknown): boolean => (codeOf(amountErrorCount) ?? 0) >= 2;
-
-/** A rejection that carries the back end's envelope (a refusal), as opposed to no answer at all. */
-export const isRefusal = (e: unknown): boolean => !!e && typeof e === 'object' && 'code' in e;

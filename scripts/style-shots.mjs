@@ -1,0 +1,130 @@
+// Screenshots of the main pages of a demo build, and their comparison with another set: a change of the style sheets
+// that should not change a pixel (a colour moved into a variable) is checked with it.
+//
+//   node scripts/style-shots.mjs shoot <demo build folder> <screenshot folder>
+//   node scripts/style-shots.mjs compare <screenshot folder> <screenshot folder>
+//
+// Each page is opened signed in as the demo's seeded user, with the clock and the random numbers fixed, and shot once
+// two shots in a row agree (its pictures and late answers have arrived).
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium-path.mjs';
+import { serveStatic } from './static-server.mjs';
+
+export const PAGES = [
+  '/pages/main/index',
+  '/pages/homepage/index',
+  '/myPages/login/login',
+  '/message/home',
+  '/myPages/order/index',
+  '/myPages/account/index',
+  '/myPages/set_focus/index',
+  '/myPages/set_focus/security_center/index',
+  '/myPages/address/index',
+  '/advert/goods/index',
+  '/advert/goods/shopCart/index',
+  '/production/home',
+  '/production/house/index',
+  '/production/deviceManager/lock/list',
+  '/search/index',
+  '/analyse/chart/index',
+  '/myPages/set_focus/privacy_manage/index',
+];
+
+const nameOf = (route) => route.replace(/^\//, '').replaceAll('/', '_');
+
+async function shoot(dist, out) {
+  mkdirSync(out, { recursive: true });
+  const server = await serveStatic(dist);
+  const base = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (const route of PAGES) {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: 'light', timezoneId: 'Asia/Shanghai' });
+      const page = await context.newPage();
+      await page.clock.setFixedTime(new Date('2026-06-01T10:00:00+08:00'));
+      await page.addInitScript(() => {
+        let seed = 42;
+        Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+        localStorage.setItem('qiwu-kit:consentVersion', JSON.stringify('12'));
+        localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
+        localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
+      });
+      await page.goto(`${base}#/pages/main/index`);
+      await page.waitForFunction(() => globalThis.qiwuKit?.getCurrentPages().length >= 1);
+      if (route !== '/pages/main/index') {
+        // the tab pages are reached by switching tabs
+        await page.evaluate(
+          (u) => globalThis.qiwuKit[u.startsWith('/pages/homepage/') ? 'switchTab' : 'navigateTo']({ url: u }),
+          route,
+        );
+      }
+      await page.locator(`.qiwu-page--active[data-route="${route.slice(1)}"]`).waitFor();
+      let last = null;
+      let png = null;
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+        if (last && png.equals(last)) break;
+        last = png;
+        await page.waitForLoadState('networkidle');
+      }
+      writeFileSync(join(out, `${nameOf(route)}.png`), png);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function compare(a, b) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const page = await browser.newPage();
+  let bad = 0;
+  try {
+    for (const file of readdirSync(a).filter((f) => f.endsWith('.png'))) {
+      const [x, y] = [readFileSync(join(a, file)), readFileSync(join(b, file))];
+      if (x.equals(y)) {
+        console.log(`same   ${file}`);
+        continue;
+      }
+      // different bytes: count the pixels that differ
+      const differ = await page.evaluate(
+        async ([p, q]) => {
+          const load = async (b64) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const [i, j] = [await load(p), await load(q)];
+          if (i.width !== j.width || i.height !== j.height) return -1;
+          const read = (img) => {
+            const c = new OffscreenCanvas(img.width, img.height).getContext('2d');
+            c.drawImage(img, 0, 0);
+            return c.getImageData(0, 0, img.width, img.height).data;
+          };
+          const [d, e] = [read(i), read(j)];
+          let n = 0;
+          for (let k = 0; k < d.length; k += 4)
+            if (d[k] !== e[k] || d[k + 1] !== e[k + 1] || d[k + 2] !== e[k + 2] || d[k + 3] !== e[k + 3]) n++;
+          return n;
+        },
+        [x.toString('base64'), y.toString('base64')],
+      );
+      console.log(`${differ === 0 ? 'same' : 'DIFFER'} ${file}${differ === 0 ? ' (pixels)' : `: ${differ} pixels`}`);
+      if (differ !== 0) bad++;
+    }
+  } finally {
+    await browser.close();
+  }
+  if (bad) {
+    console.error(`${bad} screenshot(s) differ`);
+    process.exitCode = 1;
+  }
+}
+
+const [cmd, p, q] = process.argv.slice(2);
+if (cmd === 'shoot' && p && q) await shoot(p, q);
+else if (cmd === 'compare' && p && q) await compare(p, q);
+else {
+  console.error('usage: style-shots.mjs shoot <dist> <out> | compare <a> <b>');
+  process.exitCode = 2;
+}

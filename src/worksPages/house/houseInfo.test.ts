@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { open, settle, startHost, toasts } from '@/production/deviceManager/lock/test-helpers';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
+});
+
+let host: VueWrapper<any>;
+const unhandled: unknown[] = [];
+const note = (e: unknown) => unhandled.push(e);
+
+beforeEach(async () => {
+  unhandled.length = 0;
+  process.on('unhandledRejection', note);
+  ({ host } = await startHost({ '/worksPages/house/houseInfo': () => import('./houseInfo.vue') }));
+});
+afterEach(() => {
+  process.off('unhandledRejection', note);
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+describe('listing detail when its reads fail', () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('with %s for every read says so once and leaves no rejection unhandled', async (_n, answer) => {
+    server.use(
+      http.get(apiUrl('resource/house/info/:id'), () => answer()),
+      http.get(apiUrl('resource/rentComment/list'), () => answer()),
+    );
+    await open('/worksPages/house/houseInfo?id=1870000000000000001');
+    await settle();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(unhandled).toEqual([]);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+  });
+});
