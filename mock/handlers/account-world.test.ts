@@ -129,6 +129,7 @@ describe('a session made by the login page', () => {
     expect((await call('market/address/list?pageNum=1&pageSize=10', token)).data).toEqual({ rows: [], total: 0 });
     expect((await call('transaction/order/list?orderSearchType=1&pageNum=1&pageSize=20', token)).data.total).toBe(0);
     expect((await call('market/cartProduct/list', token)).data.total).toBe(0);
+    for (const list of ['market/collect/list', 'market/footprint/list']) expect((await call(`${list}?pageNum=1&pageSize=10`, token)).total).toBe(0);
     const address = { receiverName: '新用户', receiverPhone: '13800138002', province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', detail: '文一路2号', defaultFlag: 1 };
     expect((await post('market/address/add', token, address)).code).toBe(200);
     expect((await call('market/address/list?pageNum=1&pageSize=10', token)).data.total).toBe(1);

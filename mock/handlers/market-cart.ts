@@ -296,7 +296,9 @@ function addToCart(cart: Rec[], b: Buyable, quantity: number, selected: unknown)
 }
 
 export const handlers = [
-  http.get(apiUrl('market/product/listBarStatus'), () => {
+  http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
+    // an account no area seeded has no favourites or footprints to mark
+    if (isNewAccount(sessionToken(request))) return ok({ productCollect: 0, productFootprint: 0 });
     return ok({ ...cartControl.barStatus });
   }),
 
