@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
-import { orderLog, placeOrders, type PlacedPart } from './market-orders';
+import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
 import { setCatalogue, resetMarketGoods } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
@@ -296,7 +296,9 @@ function addToCart(cart: Rec[], b: Buyable, quantity: number, selected: unknown)
 }
 
 export const handlers = [
-  http.get(apiUrl('market/product/listBarStatus'), () => {
+  http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
+    // an account no area seeded has no favourites or footprints to mark
+    if (isNewAccount(sessionToken(request))) return ok({ productCollect: 0, productFootprint: 0 });
     return ok({ ...cartControl.barStatus });
   }),
 
@@ -387,7 +389,7 @@ export const handlers = [
     const remark = [{ sellerUserId: b?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
     const parts = partsOf([{ productSpecId: specId, quantity: body.quantity ?? 1 }], remark, true);
     if (typeof parts === 'string') return refuse(parts);
-    const team = body.grouponBuyId ? String(body.grouponBuyId) : `GB${Date.now() % 1_000_000}`;
+    const team = body.grouponBuyId ? String(body.grouponBuyId) : newTeamId();
     return ok(placeOrders(key, receiverOf(key, body.addressId), parts, { grouponBuyId: team, groupStatus: 1 }), '下单成功');
   }),
 
