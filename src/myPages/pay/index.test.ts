@@ -224,7 +224,7 @@ describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
 
   async function openPassword(): Promise<void> {
     await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
-    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toContain('500'));
+    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toMatch(/剩余\d/));
     (document.querySelector('[data-testid="pay-channel-1"]') as HTMLElement).click();
     (document.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
     await eventually(() => expect(document.querySelector<HTMLElement>('[data-testid="pay-pwd-dialog"]')?.style.display).toBe(''));
