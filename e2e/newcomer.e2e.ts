@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinResponse, openApp, shot } from './helpers';
+import { onStandinResponse, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * A newcomer's first quarter of an hour, through the screens only: the consent dialog, a code login on the login
@@ -207,5 +207,29 @@ test.describe('a newcomer', () => {
     await page.getByTestId('pay-wx-paid').click();
     await seeOrder(page, product.name, amount, 'newcomer-wechat');
     expect(refused).toEqual([]);
+  });
+});
+
+test.describe('a newcomer at a desktop browser, without touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('works the pay keypad with the mouse, the delete key included, and pays', async ({ page }) => {
+    await signIn(page);
+    await openPage(page, '/myPages/pay/index?orderId=9001');
+    const pay = onRoute(page, 'myPages/pay/index');
+    await expect(pay.getByTestId('pay-channel-1')).toContainText(/钱包支付\(剩余\d/, { timeout: 20_000 });
+    await pay.getByTestId('pay-channel-1').click();
+    await pay.getByTestId('pay-now').click();
+    const dialog = page.getByTestId('pay-pwd-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const key = (text: string) => page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${text}$`) });
+    for (const d of '1239') await key(d).click();
+    await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(4);
+    await page.locator('.van-number-keyboard .van-key--delete').click();
+    for (const d of '456') await key(d).click();
+    await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(6);
+    await shot(page, 'desktop-pay-keypad');
+    await dialog.getByTestId('pay-pwd-confirm').click();
+    await expect(onRoute(page, 'myPages/pay/payResult')).toBeVisible({ timeout: 15_000 });
   });
 });

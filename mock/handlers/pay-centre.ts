@@ -24,7 +24,8 @@ import { digestPassword, passwordMatches } from '../fixtures/password-digest';
  *
  * - Alipay answers a `payUrl` script that leads to an https cashier address (`CASHIER`); every attempt's
  *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
- *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it.
+ *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it; an unscripted card payment answers
+ *   pending twice and paid at the third query.
  * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused.
  * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
  *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
@@ -75,7 +76,10 @@ const g = globalThis as Rec;
 export const payControl: PayControl = (g.__qiwuPay ??= initial());
 
 let orders = new Map<string, Rec>();
-const attempts = new Map<string, { script: number[]; queries: number; orderId: string; amount?: string; subject?: string }>();
+const attempts = new Map<
+  string,
+  { script: number[]; queries: number; orderId: string; way?: 'alipay' | 'card'; amount?: string; subject?: string }
+>();
 let nextPay = 1;
 let smsSent = false;
 
@@ -143,11 +147,19 @@ async function json(request: Request): Promise<Rec> {
   }
 }
 
-function newAttempt(orderId: string, order?: Rec): string {
+function newAttempt(orderId: string, way: 'alipay' | 'card', order?: Rec): string {
   const payId = `P${String(nextPay++).padStart(6, '0')}`;
-  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1];
+  // an Alipay payment waits for its cashier; the bank confirms a card payment at the third query
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : way === 'alipay' ? [1] : [1, 1, 3];
   payControl.nextScript = null;
-  attempts.set(payId, { script, queries: 0, orderId, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
+  attempts.set(payId, {
+    script,
+    queries: 0,
+    orderId,
+    way,
+    amount: String(order?.orderAmount ?? ''),
+    subject: String(order?.orderTitle ?? ''),
+  });
   return payId;
 }
 
@@ -242,7 +254,7 @@ export const handlers = [
     const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     if (order.payStatus === 3) return refuse('订单已支付');
-    const payId = newAttempt(String(order.orderId), order);
+    const payId = newAttempt(String(order.orderId), 'alipay', order);
     return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
   }),
 
@@ -262,7 +274,7 @@ export const handlers = [
     if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return refuse('短信验证码错误');
     const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
-    return ok({ payId: newAttempt(String(order.orderId)), orderId: order.orderId });
+    return ok({ payId: newAttempt(String(order.orderId), 'card'), orderId: order.orderId });
   }),
 
   http.post(apiUrl('transaction/pay/queryOrder'), async ({ request }) => {
