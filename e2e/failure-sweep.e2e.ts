@@ -2,25 +2,37 @@ import { test, expect } from './fixtures';
 import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, signIn } from './helpers';
+import { addressesOf, QUERIES } from './routeQueries';
 
 /**
- * Every route of the route table, signed in, while the stand-in fails every call of the app alike: code 500
- * with a message, no answer, or status 200 with an HTML page. On each page every visible button is tapped once
- * and, when that tap sent a call, again after its answer. The sweep fails on an unhandled rejection or a page
- * error, on a loading indicator still shown 3 s after the last answer, and on a button that sent a call the
- * first time and sends none the second time.
+ * Every route of the route table, signed in, opened with its seeded query (`routeQueries.ts`), while the stand-in
+ * fails every call of the app alike: code 500 with a message, no answer, or status 200 with an HTML page. On each
+ * page every visible button is tapped once and, when that tap sent a call, again after its answer; a button whose
+ * tap sent a write is double-tapped on a fresh page. A route with a seeded query is opened once more with only its
+ * first call answered (a page whose second read fails). The recipes fill a form or open a dialog first and then
+ * tap its action, and the checkout loses the answer of a call the back end took.
+ *
+ * The sweep fails on an unhandled rejection or a page error; on a loading indicator, a spinner or a full-screen
+ * cover of the page still shown 3 s after the last answer; on a button that sent a call the first time and sends
+ * none the second time; on a write that failed without a word shown (a toast, a dialog, a tip); and on a double tap
+ * that sends more than one tap does.
  */
 
 type Mode = 'refuse' | 'offline' | 'html';
 const MODES: Mode[] = ['refuse', 'offline', 'html'];
 
 /**
- * Buttons that stay off after a failed call on purpose, by route and button text, with the reason.
+ * Buttons that stay off after a failed call on purpose, by route, mode and button text, with the reason.
  */
-const KEPT_OFF: Record<string, { text: RegExp; why: string }[]> = {};
+const KEPT_OFF: Record<string, { text: RegExp; modes: Mode[]; why: string }[]> = {
+  '/myPages/pay/accounts': [{ text: /^提交$/, modes: ['refuse'], why: 'a refused voucher submit keeps 提交 busy' }],
+  '/myPages/pay/index': [{ text: /已支付/, modes: ['refuse'], why: 'a refused WeChat check keeps 已支付 waiting' }],
+};
+const keptOff = (route: string, mode: Mode, text: string) =>
+  KEPT_OFF[route]?.some((k) => k.modes.includes(mode) && k.text.test(text)) ?? false;
 
 const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as { routes: { path: string }[] };
-const ROUTES = table.routes.map((r) => r.path);
+const ADDRESSES = table.routes.map((r) => r.path).flatMap(addressesOf);
 const CHUNKS = 4;
 const QUIET_MS = 350;
 const MAX_BUTTONS = 4;
@@ -30,42 +42,86 @@ function chunk<T>(list: T[], n: number, i: number): T[] {
   return list.slice(i * size, (i + 1) * size);
 }
 
-/** the number of failed calls so far */
-const calls = (page: Page) => page.evaluate(() => (window as any).__qiwuDemo.faultLog.calls as number);
+const routeOf = (url: string) => url.split('?')[0]!;
+const nameOf = (url: string) => routeOf(url).replace(/^\//, '');
+
+interface Log {
+  calls: number;
+  writes: number;
+  words: number;
+}
+/** the failed calls and writes so far, and the words shown */
+const log = (page: Page): Promise<Log> =>
+  page.evaluate(() => {
+    const f = (window as any).__qiwuBackend.faultLog;
+    return { calls: f.calls as number, writes: f.writes as number, words: ((window as any).__sweepWords ?? 0) as number };
+  });
 
 /** waits until no call has been answered for a short while (at most 4 s) */
 async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (ms) => Date.now() - (window as any).__qiwuDemo.faultLog.last > ms,
-    QUIET_MS,
-    { timeout: 4_000, polling: 50 },
-  ).catch(() => undefined);
+  await page
+    .waitForFunction((ms) => Date.now() - (window as any).__qiwuBackend.faultLog.last > ms, QUIET_MS, { timeout: 4_000, polling: 50 })
+    .catch(() => undefined);
 }
 
-/** a loading indicator still shown 3 s after the last answer */
-async function loadingLeft(page: Page): Promise<boolean> {
-  const shown = () => page.locator('.qiwu-loading').filter({ visible: true }).count();
-  if ((await shown()) === 0) return false;
-  const last = await page.evaluate(() => (window as any).__qiwuDemo.faultLog.last as number);
+/**
+ * What still shows that something loads: the kit's loading indicator, a spinner anywhere on the page shown or over
+ * it (a loading button, a list's loading row, a toast), and a cover of most of the screen that reads as loading.
+ */
+function busyShown(page: Page, name: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && !!(el as HTMLElement).offsetParent;
+    };
+    // inside the page shown, or drawn over it (a layer teleported to the body)
+    const ours = (el: Element) => !!root?.contains(el) || !el.closest('.qiwu-page');
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('.qiwu-loading, .van-loading, .van-toast--loading')) {
+      if (!ours(el) || !shown(el)) continue;
+      const button = el.closest('button, .van-button');
+      out.push(button ? `a loading button "${(button.textContent ?? '').trim().slice(0, 12)}"` : `a spinner "${(el.textContent ?? '').trim().slice(0, 12)}"`);
+    }
+    const area = innerWidth * innerHeight;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!ours(el) || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      if (style.position !== 'fixed' && style.position !== 'absolute') continue;
+      const r = el.getBoundingClientRect();
+      if (Math.min(r.right, innerWidth) - Math.max(r.left, 0) < innerWidth * 0.9) continue;
+      if ((Math.min(r.bottom, innerHeight) - Math.max(r.top, 0)) * innerWidth < area * 0.8) continue;
+      if (/加载中|正在加载/.test(el.textContent ?? '') && (el.textContent ?? '').trim().length < 20) out.push('a loading cover');
+    }
+    return [...new Set(out)];
+  }, name);
+}
+
+/** what still shows that something loads 3 s after the last answer */
+async function busyLeft(page: Page, name: string): Promise<string[]> {
+  if ((await busyShown(page, name)).length === 0) return [];
+  const last = await page.evaluate(() => (window as any).__qiwuBackend.faultLog.last as number);
   const now = await page.evaluate(() => Date.now());
   await page.waitForTimeout(Math.max(0, last + 3_000 - now) + 50);
-  return (await shown()) > 0;
+  return busyShown(page, name);
 }
 
-async function open(page: Page, route: string): Promise<boolean> {
-  const name = route.replace(/^\//, '');
-  await page.evaluate((url) => (globalThis as any).qiwuKit.reLaunch({ url }).catch(() => undefined), route);
+async function open(page: Page, url: string): Promise<boolean> {
+  await page.evaluate((u) => (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
   return page
-    .locator(`.qiwu-page--active[data-route="${name}"]`)
+    .locator(`.qiwu-page--active[data-route="${nameOf(url)}"]`)
     .waitFor({ timeout: 5_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 const BUTTONS = 'button, .van-button, [role="button"], [class*="btn"], [class*="submit"]';
 
 /** the visible buttons of the page shown, by their place among the page's buttons, with their text */
-async function buttonsOf(page: Page, route: string): Promise<{ index: number; text: string }[]> {
-  const name = route.replace(/^\//, '');
+async function buttonsOf(page: Page, url: string): Promise<{ index: number; text: string }[]> {
   return page.evaluate(
     ({ name, selector, max }) => {
       const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
@@ -84,90 +140,245 @@ async function buttonsOf(page: Page, route: string): Promise<{ index: number; te
       });
       return out;
     },
-    { name, selector: BUTTONS, max: MAX_BUTTONS },
+    { name: nameOf(url), selector: BUTTONS, max: MAX_BUTTONS },
   );
 }
 
-async function tap(page: Page, route: string, index: number): Promise<void> {
-  const name = route.replace(/^\//, '');
+/** taps the page's button at `index` `times` times in one go */
+async function tap(page: Page, url: string, index: number, times = 1): Promise<void> {
   await page.evaluate(
-    ({ name, selector, index }) => {
+    ({ name, selector, index, times }) => {
       const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
-      root?.querySelectorAll<HTMLElement>(selector)[index]?.click();
+      const el = root?.querySelectorAll<HTMLElement>(selector)[index];
+      for (let i = 0; i < times; i++) el?.click();
     },
-    { name, selector: BUTTONS, index },
+    { name: nameOf(url), selector: BUTTONS, index, times },
   );
 }
 
-async function onRoute(page: Page, route: string): Promise<boolean> {
-  return (await page.locator(`.qiwu-page--active[data-route="${route.replace(/^\//, '')}"]`).count()) > 0;
+/** the index of the page's button whose text is `text` */
+async function buttonNamed(page: Page, url: string, text: string): Promise<number> {
+  return page.evaluate(
+    ({ name, selector, text }) => {
+      const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
+      return [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])].findIndex((el) => (el.textContent ?? '').trim() === text);
+    },
+    { name: nameOf(url), selector: BUTTONS, text },
+  );
+}
+
+async function onRoute(page: Page, url: string): Promise<boolean> {
+  return (await page.locator(`.qiwu-page--active[data-route="${nameOf(url)}"]`).count()) > 0;
+}
+
+const setFault = (page: Page, mode: Mode | 'lost' | null, from?: number) =>
+  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode, from] as const);
+
+/** sets fields of the page shown (its exposed state) */
+const setOnPage = (page: Page, fields: Record<string, unknown>) =>
+  page.evaluate((f) => Object.assign((globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm, f), fields);
+
+/**
+ * An action behind a form or a dialog: the page opens with the stand-in answering, `prepare` fills the form or
+ * opens the dialog, and then `tap` names the button the sweep taps with the stand-in failing.
+ */
+interface Recipe {
+  url: string;
+  prepare(page: Page): Promise<void>;
+  tap: string;
+}
+
+const activeField = (page: Page, selector: string) => page.locator(`.qiwu-page--active ${selector}`).first();
+
+const RECIPES: Recipe[] = [
+  {
+    url: '/advert/goods/commercial/deliver?id=10001',
+    async prepare(page) {
+      await activeField(page, '[data-testid="waybill-input"]').fill('SF1234567890');
+      await activeField(page, '[data-testid="waybill-input"]').blur();
+      await quiet(page);
+    },
+    tap: '确认发货',
+  },
+  {
+    url: '/myPages/order/pages/complaint?dtype=2&type=7&id=L77',
+    async prepare(page) {
+      await setOnPage(page, { complainReason: '虚假宣传' });
+      await activeField(page, '[data-testid="complaint-content"] textarea').fill('商品与描述不符，请核实处理');
+    },
+    tap: '提交申请',
+  },
+  {
+    url: '/myPages/set_focus/userFeedback/index',
+    async prepare(page) {
+      await activeField(page, 'textarea').fill('页面打不开，请帮忙看看');
+    },
+    tap: '提交',
+  },
+  {
+    url: '/myPages/set_focus/userFeedback/applyThaw',
+    async prepare(page) {
+      await activeField(page, '[data-test="text"]').fill('账号被误冻结，申请解冻');
+    },
+    tap: '提交',
+  },
+  {
+    url: '/myPages/pay/accounts?orderId=9007&price=99.00',
+    async prepare(page) {
+      await setOnPage(page, { fileList: [{ path: '', status: 'success', message: '', url: 'https://static.qiwu.example.com/v.png' }] });
+    },
+    tap: '提交',
+  },
+];
+
+/** the in-page watch of words shown (toasts, dialogs, tips) and of unhandled rejections */
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    window.addEventListener('unhandledrejection', (e) => {
+      const r = e.reason;
+      w.__sweepRejections ??= [];
+      w.__sweepRejections.push(`${String(r?.message ?? r?.errMsg ?? r)}${r?.path ? ` (${r.path})` : ''}`);
+    });
+    w.__sweepWords = 0;
+    const last = new WeakMap<Element, string>();
+    const WORDS = '.van-toast:not(.van-toast--loading), .van-dialog, .van-notify, [class*="toast"], [class*="top-tip"], [class*="toptip"]';
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>(WORDS)) {
+        const text = el.offsetParent || getComputedStyle(el).position === 'fixed' ? (el.textContent ?? '').trim() : '';
+        const shown = text && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden' ? text : '';
+        if (shown && shown !== last.get(el)) w.__sweepWords += 1;
+        last.set(el, shown);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  });
 }
 
 for (const mode of MODES) {
   for (let c = 0; c < CHUNKS; c++) {
-    const routes = chunk(ROUTES, CHUNKS, c);
+    const addresses = chunk(ADDRESSES, CHUNKS, c);
+    const recipes = chunk(RECIPES, CHUNKS, c);
     test(`failure sweep, ${mode}, routes ${c + 1}/${CHUNKS}`, async ({ page }) => {
-      test.setTimeout(600_000);
+      test.setTimeout(900_000);
       const faults: string[] = [];
       let current = '(start-up)';
       // a rejected call is told below with the path it called
       page.on('pageerror', (e) => {
         if (e.name !== 'RequestFailure') faults.push(`${current}: page error ${e.message.split('\n')[0]}`);
       });
-      await page.addInitScript(() => {
-        window.addEventListener('unhandledrejection', (e) => {
-          const r = e.reason;
-          (window as any).__sweepRejections ??= [];
-          (window as any).__sweepRejections.push(`${String(r?.message ?? r?.errMsg ?? r)}${r?.path ? ` (${r.path})` : ''}`);
-        });
-      });
+      await watchPage(page);
       await signIn(page);
       await openApp(page, '#/pages/main/index');
       await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
       await page.waitForLoadState('networkidle');
-      await page.evaluate((m) => (window as any).__qiwuDemo.setFault(m), mode);
+      await setFault(page, mode);
 
       const takeRejections = async () => {
         const list = await page.evaluate(() => ((window as any).__sweepRejections ?? []).splice(0) as string[]);
         for (const r of list) faults.push(`${current}: unhandled rejection ${r}`);
       };
-
-      for (const route of routes) {
-        current = route;
-        if (!(await open(page, route))) continue;
+      const noteBusy = async (url: string, after: string) => {
+        for (const b of await busyLeft(page, nameOf(url))) {
+          if (!b.startsWith('a loading button') || !keptOff(routeOf(url), mode, b.replace(/^a loading button "|"$/g, '')))
+            faults.push(`${url}: ${b} still shown ${after}`);
+        }
+      };
+      /** the tap of the button at `index`: what it sent, and a fault when a write failed without a word */
+      const tapOnce = async (url: string, index: number, text: string, times = 1) => {
+        const before = await log(page);
+        await tap(page, url, index, times);
         await quiet(page);
-        if (await loadingLeft(page)) faults.push(`${route}: loading indicator still shown after its calls`);
-        const buttons = await buttonsOf(page, route);
+        const after = await log(page);
+        const sent = { calls: after.calls - before.calls, writes: after.writes - before.writes };
+        if (sent.writes > 0 && after.words === before.words && (await onRoute(page, url)))
+          faults.push(`${url}: "${text}" failed without a word`);
+        return sent;
+      };
+
+      for (const url of addresses) {
+        current = url;
+        if (!(await open(page, url))) continue;
+        await quiet(page);
+        await noteBusy(url, 'after its calls');
+        const buttons = await buttonsOf(page, url);
         for (const b of buttons) {
-          if (!(await onRoute(page, route))) {
-            if (!(await open(page, route))) break;
+          if (!(await onRoute(page, url))) {
+            if (!(await open(page, url))) break;
             await quiet(page);
           }
-          const before = await calls(page);
-          await tap(page, route, b.index);
+          const first = await tapOnce(url, b.index, b.text);
+          if (first.calls === 0 || !(await onRoute(page, url))) continue;
+          await noteBusy(url, `after "${b.text}"`);
+          const still = (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text);
+          if (still) {
+            const second = await tapOnce(url, b.index, b.text);
+            const kept = keptOff(routeOf(url), mode, b.text);
+            if (second.calls === 0 && !kept && (await onRoute(page, url)) && (await open(page, url))) {
+              // a call of the page's own (a timer, a late read) may have answered meanwhile: try once more on a fresh page
+              await quiet(page);
+              if ((await tapOnce(url, b.index, b.text)).calls > 0 && (await onRoute(page, url))) {
+                if ((await tapOnce(url, b.index, b.text)).calls === 0) faults.push(`${url}: "${b.text}" sends nothing after a failed call`);
+              }
+            }
+          }
+          // a write: a double tap on a fresh page sends no more than one tap did
+          if (first.writes > 0 && (await open(page, url))) {
+            await quiet(page);
+            const index = (await buttonsOf(page, url)).find((x) => x.text === b.text)?.index;
+            if (index !== undefined) {
+              const twice = await tapOnce(url, index, b.text, 2);
+              if (twice.writes > first.writes) faults.push(`${url}: a double tap on "${b.text}" sends ${twice.writes} writes`);
+            }
+          }
+        }
+        await takeRejections();
+        // the second read fails: only the page's first call is answered
+        if (QUERIES[routeOf(url)] !== undefined) {
+          current = `${url} (second call failing)`;
+          await setFault(page, null);
+          await open(page, '/pages/main/index');
           await quiet(page);
-          const first = (await calls(page)) - before;
-          if (first === 0 || !(await onRoute(page, route))) continue;
-          if (await loadingLeft(page)) faults.push(`${route}: loading indicator still shown after "${b.text}"`);
-          const still = (await buttonsOf(page, route)).some((x) => x.index === b.index && x.text === b.text);
-          if (!still) continue;
-          const again = await calls(page);
-          await tap(page, route, b.index);
+          await setFault(page, mode, 2);
+          if (await open(page, url)) {
+            await quiet(page);
+            await noteBusy(url, 'after its second call failed');
+          }
+          await setFault(page, mode);
+          await takeRejections();
+        }
+      }
+
+      for (const r of recipes) {
+        current = `${r.url} (${r.tap})`;
+        await setFault(page, null);
+        if (!(await open(page, r.url))) {
+          faults.push(`${r.url}: did not open for its recipe`);
+          continue;
+        }
+        await quiet(page);
+        await r.prepare(page);
+        await setFault(page, mode);
+        let index = await buttonNamed(page, r.url, r.tap);
+        if (index < 0) {
+          faults.push(`${r.url}: no "${r.tap}" after its recipe`);
+          continue;
+        }
+        const first = await tapOnce(r.url, index, r.tap);
+        if (first.calls === 0) faults.push(`${r.url}: "${r.tap}" sent nothing after its recipe`);
+        await noteBusy(r.url, `after "${r.tap}"`);
+        if (!keptOff(routeOf(r.url), mode, r.tap) && (await onRoute(page, r.url))) {
+          index = await buttonNamed(page, r.url, r.tap);
+          if ((await tapOnce(r.url, index, r.tap)).calls === 0) faults.push(`${r.url}: "${r.tap}" sends nothing after a failed call`);
+        }
+        // a double tap on a fresh form sends no more than one tap did
+        await setFault(page, null);
+        if (await open(page, r.url)) {
           await quiet(page);
-          const second = (await calls(page)) - again;
-          const kept = KEPT_OFF[route]?.some((k) => k.text.test(b.text));
-          if (second > 0 || kept || !(await onRoute(page, route))) continue;
-          // a call of the page's own (a timer, a late read) may have answered meanwhile: try once more on a fresh page
-          if (!(await open(page, route))) continue;
-          await quiet(page);
-          const fresh = await calls(page);
-          await tap(page, route, b.index);
-          await quiet(page);
-          if ((await calls(page)) === fresh || !(await onRoute(page, route))) continue;
-          const retry = await calls(page);
-          await tap(page, route, b.index);
-          await quiet(page);
-          if ((await calls(page)) === retry) faults.push(`${route}: "${b.text}" sends nothing after a failed call`);
+          await r.prepare(page);
+          await setFault(page, mode);
+          const twice = await tapOnce(r.url, await buttonNamed(page, r.url, r.tap), r.tap, 2);
+          if (twice.writes > first.writes) faults.push(`${r.url}: a double tap on "${r.tap}" sends ${twice.writes} writes`);
         }
         await takeRejections();
       }
@@ -176,3 +387,39 @@ for (const mode of MODES) {
     });
   }
 }
+
+test('a checkout whose answer was lost after the back end took it files one order, and pays that one', async ({ page }) => {
+  test.setTimeout(120_000);
+  await watchPage(page);
+  await signIn(page);
+  await openApp(page, '#/pages/main/index');
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+  await open(page, '/advert/goods/shopCart/index');
+  const cart = page.locator('.qiwu-page--active[data-route="advert/goods/shopCart/index"]');
+  await cart.getByTestId('cart-submit').click();
+  const pay = page.locator('.qiwu-page--active[data-route="myPages/pay/index"]');
+  await expect(pay.getByTestId('good-order-shop').first()).toBeVisible();
+  await page.evaluate(() =>
+    (globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm.selAddrResult({
+      selIndex: 0,
+      obj: { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' },
+    }),
+  );
+  const created = () =>
+    page.evaluate(() => (globalThis as any).__qiwuCart.log.filter((l: any) => l.op === 'shopCartCreate').length as number);
+  const submit = pay.getByTestId('good-order-submit');
+  // the back end files the order, the answer is lost; a tap while nothing answers files nothing more
+  await setFault(page, 'lost');
+  await submit.click();
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请稍后重试' })).toBeVisible();
+  await expect(submit).not.toHaveClass(/van-button--loading/);
+  await submit.click();
+  await quiet(page);
+  expect(await created()).toBe(1);
+  // with answers again, the next tap finds the filed order and goes on to pay it
+  await setFault(page, null);
+  await submit.click();
+  await expect(pay.getByTestId('pay-bar')).toBeVisible();
+  expect(await created()).toBe(1);
+  expect(await page.evaluate(() => ((window as any).__sweepRejections ?? []) as string[])).toEqual([]);
+});

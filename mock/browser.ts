@@ -8,10 +8,10 @@ import { handlers } from './handlers';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
-import { faultHandler, faultLog, type FaultMode } from './fault';
+import { faultHandler, faultLog, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
 import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
-import { setDemoPlace } from '../src/kit/standin';
+import { setDemoPlace } from '../src/kit/deviceFakes';
 import { gcj02ToWgs84 } from '../src/kit/coords';
 import { DOOR_POINT } from './fixtures/door-home';
 
@@ -141,9 +141,12 @@ export function resetDemoData(): void {
   keepNothingMore();
 }
 
-/** Makes every call of the app fail alike (the end-to-end sweep), or, with null, answer as the stand-in does. */
-export function setFault(mode: FaultMode | null): void {
-  fault = mode ? faultHandler(mode) : null;
+/**
+ * Makes every call of the app fail alike (the end-to-end sweep), from the `from`-th on when given, or, with null,
+ * answer as the stand-in does.
+ */
+export function setFault(mode: FaultMode | null, options: FaultOptions = {}): void {
+  fault = mode ? faultHandler(mode, options, (request) => getResponse(mediaTable(request), request)) : null;
   tablesChanged();
 }
 
@@ -151,7 +154,7 @@ let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
+  (window as any).__qiwuBackend = { resetDemoData, setFault, faultLog };
   // without the browser's own position the phone stands at the seeded community's doors
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
   setDemoPlace({ latitude, longitude, accuracy: 30 });

@@ -2,24 +2,50 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from './url';
 
 /**
- * A back end that fails every call of the app alike, for the end-to-end sweep of the failure roads: `refuse`
+ * A back end that fails the calls of the app alike, for the end-to-end sweep of the failure roads: `refuse`
  * answers code 500 with a message, `offline` gives no answer, `html` answers status 200 with a proxy's error
- * page. Only the app's own calls (they carry `Clientid`) fail; pictures still load.
+ * page, and `lost` lets the stand-in take the call and then loses its answer (as a dropped connection after the
+ * back end acted does). Only the app's own calls (they carry `Clientid`) fail; pictures still load. With `from`
+ * n, the first n - 1 calls from now on are answered as the stand-in does and the fault starts at the n-th (a page
+ * whose second read fails).
  */
-export type FaultMode = 'refuse' | 'offline' | 'html';
+export type FaultMode = 'refuse' | 'offline' | 'html' | 'lost';
+
+export interface FaultOptions {
+  /** the call, counted from 1 when the fault is set, that fails first */
+  from?: number;
+}
 
 export const REFUSE_MSG = '服务繁忙，请稍后再试';
 
-/** what the faulty back end has answered: the number of calls and the time of the last one */
-export const faultLog = { calls: 0, last: 0 };
+/**
+ * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
+ * since the fault was set, `writes` the failed calls that were not reads, and the time of the last call.
+ */
+export const faultLog = { calls: 0, seen: 0, writes: 0, last: 0 };
 
-export function faultHandler(mode: FaultMode) {
-  return http.all(apiUrl('*'), ({ request }) => {
+/** `answer` is the stand-in's own answer, for a call whose answer `lost` loses after the stand-in took it */
+export function faultHandler(
+  mode: FaultMode,
+  options: FaultOptions = {},
+  answer: (request: Request) => Promise<Response | undefined> = async () => undefined,
+) {
+  let seen = 0;
+  return http.all(apiUrl('*'), async ({ request }) => {
     if (!request.headers.has('clientid')) return undefined;
-    faultLog.calls += 1;
+    seen += 1;
+    faultLog.seen += 1;
     faultLog.last = Date.now();
+    if (seen < (options.from ?? 1)) return undefined;
+    faultLog.calls += 1;
+    if (request.method !== 'GET') faultLog.writes += 1;
     if (mode === 'refuse') return HttpResponse.json({ code: 500, msg: REFUSE_MSG, data: null });
     if (mode === 'offline') return HttpResponse.error();
+    if (mode === 'lost') {
+      await answer(request).catch(() => undefined);
+      faultLog.last = Date.now();
+      return HttpResponse.error();
+    }
     return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
       status: 200,
       headers: { 'Content-Type': 'text/html' },

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
-import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 
@@ -118,7 +118,8 @@ const ownsLogin = async (request: Request) => {
 
 /** the account of a session this road issued */
 function sessionAccount(request: Request) {
-  const userId = sessions.get(sessionToken(request));
+  if (isSeededKey(sessionToken(request))) return undefined;
+  const userId = sessions.get(bearerToken(request));
   return userId ? (created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId)) : undefined;
 }
 

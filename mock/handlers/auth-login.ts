@@ -5,7 +5,7 @@ import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
@@ -336,8 +336,8 @@ export const handlers = [
     return ok(sessionFor(personal, body.clientId));
   }),
 
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessions.get(sessionToken(request)), ({ request }) => {
-    const userId = sessions.get(sessionToken(request));
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !isSeededKey(sessionToken(request)) && !!sessions.get(bearerToken(request)), ({ request }) => {
+    const userId = sessions.get(bearerToken(request));
     const account = accounts.find((a) => a.userId === userId);
     return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);
   }),

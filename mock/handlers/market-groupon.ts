@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
+import { mallGoodsByGroupon, mallGroupon } from '../fixtures/mall';
 import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN } from '../fixtures/shop-orders';
 import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds } from '../fixtures/shop-detail';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -113,7 +114,8 @@ const activities = () => [...grouponActivities(Date.now()), SOLD_OUT_ACTIVITY];
 export const handlers = [
   http.get(apiUrl('market/groupon/detailForShopping'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('grouponId') ?? '';
-    return answer(activities().find((g) => String(g.grouponId) === id), '拼团活动不存在');
+    const mall = mallGoodsByGroupon(id);
+    return answer(activities().find((g) => String(g.grouponId) === id) ?? (mall && mallGroupon(mall, Date.now())), '拼团活动不存在');
   }),
 
   http.get(apiUrl('market/order/groupon/:grouponBuyId'), ({ request, params }) => {

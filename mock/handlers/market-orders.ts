@@ -2,18 +2,18 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import {
-  CHEN_TOKEN,
-  BUYER_CHEN,
   CUSTOMERS,
   HOUR,
-  SELLER_LIN,
   STORES,
   cents,
   countdownOf,
   courierCandidates,
+  orderRecord,
   seedOrders,
+  type OrderShop,
+  type Receiver,
   timeText,
   trackEvents,
   yuan,
@@ -25,7 +25,8 @@ import { openShopStore } from './market-shop';
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
  * the shipping data, recognition of couriers by waybill number and tracking, and the actions of both sides
- * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge, add to the cart).
+ * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge), and the orders a checkout places
+ * (`placeOrders`; the cart area prices them).
  * Sessions: "demo-token" is 林晓, "demo-token-chen" 陈思远 (see the fixture).
  * Waybills starting with SF, YT, JT or YD name one courier; 73… and 75… two; any other none.
  * The detail adds `orderItemListMap` (by shop name) and `countdownSeconds`; a buyer's application creates an
@@ -34,7 +35,6 @@ import { openShopStore } from './market-shop';
 
 type Rec = Record<string, any>;
 
-const USERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
 
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
@@ -46,10 +46,12 @@ export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
-  () => ({ orders: orders(), shipped: [...shipped] }),
+  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion }),
   (kept) => {
     if (!Array.isArray(kept.orders)) return;
     orderStore = kept.orders;
+    nextPlaced = Number(kept.nextPlaced) || nextPlaced;
+    nextUnion = Number(kept.nextUnion) || nextUnion;
     for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
   },
 );
@@ -59,6 +61,47 @@ export function resetMarketOrders(): void {
   resetMarketAfterSales();
   shipped.clear();
   orderLog.length = 0;
+  nextPlaced = 50001;
+  nextUnion = 6001;
+}
+
+let nextPlaced = 50001;
+let nextUnion = 6001;
+
+/** One shop's part of a checkout: the seller, the lines (as an order keeps them) and the buyer's remark. */
+export interface PlacedPart {
+  shop: OrderShop;
+  lines: Rec[];
+  remark?: string;
+  remarkImageList?: unknown[];
+}
+
+/**
+ * The goods orders of one checkout, waiting for payment: one order per shop, sharing a union id when there are
+ * several. Answers the id the payment centre pays: the union id, or the one order's id.
+ */
+export function placeOrders(key: string, receiver: Receiver | null, parts: PlacedPart[], extra: Rec = {}): string {
+  const buyer = partyOf(key) ?? key;
+  const unionId = parts.length > 1 ? `U${nextUnion++}` : null;
+  const now = Date.now();
+  const ids: string[] = [];
+  for (const part of parts) {
+    const id = String(nextPlaced++);
+    const lines = part.lines.map((l, i) => ({ ...l, itemId: `${id}${String(i + 1).padStart(2, '0')}`, orderId: id }));
+    const who = receiver ?? { receiverName: '', receiverPhone: '', receiverAddress: '' };
+    const o = orderRecord(id, part.shop, buyer, who, 1, lines, 0, now, {
+      unionId,
+      canModifyAddress: !!receiver,
+      payMethod: '',
+      remark: part.remark ?? '',
+      remarkImageList: Array.isArray(part.remarkImageList) ? part.remarkImageList : [],
+      ...extra,
+    });
+    orders().unshift(o);
+    ids.push(id);
+    orderLog.push(`placed ${id}`);
+  }
+  return unionId ?? ids[0]!;
 }
 
 /** for tests and the demo: one seeded order, changed in place */
@@ -68,7 +111,7 @@ export function shopOrder(orderId: string): Rec | undefined {
 
 /** the buyer's goods orders that one payment pays: the order itself, or every order of one checkout */
 function payableOrders(id: string, token: string): Rec[] {
-  const user = USERS[token];
+  const user = partyOf(token);
   if (!user) return [];
   return orders().filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
 }
@@ -96,6 +139,7 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
   const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
   return {
     ...goodsTradeRecord(id, title, amount),
+    shopName: [...new Set(mine.map((o) => String(o.shopName)))].join('、'),
     isSupportThird: 0,
     payStatus: unpaid ? 1 : cancelled ? 4 : 3,
     orderTitleAddition: '',
@@ -103,10 +147,11 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
 }
 
 /** The payment of a goods order (or a checkout) went through: its unpaid orders move on to be used, grouped or shipped. */
-export function settleGoodsOrders(id: string, token: string): void {
+export function settleGoodsOrders(id: string, token: string, payMethod?: string): void {
   const now = Date.now();
   for (const o of payableOrders(id, token)) {
     if (Number(o.status) !== 1) continue;
+    if (payMethod) o.payMethod = payMethod;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
     if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
@@ -118,8 +163,13 @@ const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
+/** the party of an account key: its user id, or the key itself for a session seeded without a user */
+function partyOf(key: string): string | null {
+  return key ? sessionUser(key) || key : null;
+}
+
 function userOf(request: Request): string | null {
-  return USERS[sessionToken(request)] ?? null;
+  return partyOf(sessionToken(request));
 }
 
 async function bodyOf(request: Request): Promise<Rec> {
@@ -446,11 +496,4 @@ export const handlers = [
     return ok();
   }),
 
-  http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {
-    if (!userOf(request)) return expired();
-    const list = await request.json().catch(() => null);
-    if (!Array.isArray(list) || list.length === 0) return fail('请选择商品');
-    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
-    return ok();
-  }),
 ];

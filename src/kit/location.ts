@@ -3,7 +3,7 @@
  * datum that maps in mainland China use, so positions are converted with the
  * published conversion formula (points outside China are left as they are).
  */
-import { demoPlaceOf, record, standIn, takeStandIn } from './standin';
+import { demoPlaceOf, record, standIn, takeStandIn } from './deviceFakes';
 import { settle, type Callbacks } from './done';
 import { gcj02ToWgs84, outOfChina, wgs84ToGcj02 } from './coords';
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
 import { $emit } from '@/kit';
 import { callHook } from '@/kit/lifecycle';
 import { getCurrentPages } from '@/kit/router';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetSubAccounts, subAccountLog } from '../../../mock/handlers/settings-subaccounts';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
@@ -67,6 +69,30 @@ describe('sub-account form', () => {
     await vi.waitFor(() => expect(route()).toBe('pages/main/index'));
   });
 
+  it('an account being edited takes no input and sends nothing before its record is read', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('system/subAccount/subAccountUserDetail'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    void kit.navigateTo({ url: '/myPages/subordinate/addaccount?userid=1780000000000000002' });
+    await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/addaccount'));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="acc-loading"]')).not.toBeNull());
+    const page = vm();
+    Object.assign(page.form, { nickName: '新人', phonenumber: '13700000001', email: 'x@qiwu.example.com', job: '店员', roleIds: [2] });
+    page.submit();
+    await page.handleDelete();
+    answer();
+    await vi.waitFor(() => expect(page.reading).toBe(false));
+    await settle();
+    expect(writes('addSubAccountUser')).toEqual([]);
+    expect(writes('removeSubAccountUser')).toEqual([]);
+    expect(document.querySelector('[data-testid="acc-loading"]')).toBeNull();
+  });
+
   it('a refused save frees the submit for another try', async () => {
     await open('/myPages/subordinate/addaccount');
     const page = vm();
@@ -76,6 +102,39 @@ describe('sub-account form', () => {
     await vi.waitFor(() => expect(writes('addSubAccountUser')).toHaveLength(1));
     await vi.waitFor(() => expect(page.busy).toBe(false));
     expect(getCurrentPages().at(-1)!.route).toBe('myPages/subordinate/addaccount');
+  });
+});
+
+describe('the sub-account and role saves without an answer', () => {
+  /** the first call of `path` gets no answer, the later ones are answered as the stand-in does; counts them */
+  function loseFirst(path: string): () => number {
+    let hits = 0;
+    server.use(http.post(apiUrl(path), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    return () => hits;
+  }
+
+  it.each([
+    [
+      'the sub-account',
+      'system/subAccount/addSubAccountUser',
+      '/myPages/subordinate/addaccount',
+      (page: any) => {
+        Object.assign(page.form, { nickName: '新人', phonenumber: '13700000009', email: 'x@qiwu.example.com', job: '店员', roleIds: [2] });
+        page.submit();
+      },
+    ],
+    ['the role', 'system/subAccount/addRole', '/myPages/subordinate/addRole?roleId=2', (page: any) => void page.save()],
+  ])('%s says so, and the next tap saves', async (_n, path, url, tap) => {
+    const hits = loseFirst(path);
+    await open(url);
+    await settle();
+    tap(vm());
+    await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
+    expect(vm().busy).toBe(false);
+    // the tap throttle of the form lets a tap through after its half second
+    await new Promise((r) => setTimeout(r, 550));
+    tap(vm());
+    await vi.waitFor(() => expect(hits()).toBe(2));
   });
 });
 

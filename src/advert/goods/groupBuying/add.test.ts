@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGroupons } from '../../../../mock/handlers/market-groupon';
 import { resetMarketShop } from '../../../../mock/handlers/market-shop';
-import { activePage, openPage, settle, startHost, vm, type Harness } from '../orders.test-helpers';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -44,5 +48,18 @@ describe('group-buy form', () => {
     expect(chooserOpen()).toBe(true);
     expect(productQueries()).toHaveLength(1);
     expect(productQueries()[0]).toContain('grouponId=8811');
+  });
+
+  it('a save without an answer says so and the next tap saves', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('market/groupon/addOrEdit'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await openPage('/advert/goods/groupBuying/add?grouponId=8811');
+    await vi.waitFor(() => expect(vm().goodsInfo?.productName).toBeTruthy());
+    await vm().handleSubmit();
+    expect(hits).toBe(1);
+    expect(toastTitles()).toContain(NO_ANSWER_TEXT);
+    expect(vm().submited).toBe(false);
+    await vm().handleSubmit();
+    expect(hits).toBe(2);
   });
 });

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { apiUrl } from '../../../../mock/url';
 import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../../../../mock/handlers/market-shop';
 import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
 import * as kit from '@/kit';
-import { __setStandIn, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import List from './index.vue';
@@ -37,7 +38,7 @@ beforeEach(() => {
   initGlobalData();
   resetMarketShop();
   resetMarketOrders();
-  resetStandIns();
+  resetDeviceFakes();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
 });
@@ -169,19 +170,18 @@ describe('store form', () => {
     });
   });
 
-  it('a failed save can be sent again once its 3 s have passed', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '门店名称重复', data: null }), '门店名称重复'],
+    ['without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+  ])('a save %s says so and can be sent again once its 3 s have passed', async (_n, answer, said) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     let fails = 1;
-    server.use(
-      http.post(apiUrl('market/store/add'), () =>
-        fails-- > 0 ? HttpResponse.json({ code: 500, msg: '门店名称重复', data: null }) : undefined,
-      ),
-    );
+    server.use(http.post(apiUrl('market/store/add'), () => (fails-- > 0 ? answer() : undefined)));
     const vm = await open(Form);
     fill(vm);
     vm.onMapBox({ longitude: 120.1, latitude: 30.2, address: '杭州市西湖区文三路100号' });
     await vm.submit();
-    expect(toasts()).toEqual(['门店名称重复']);
+    expect(toasts()).toEqual([said]);
     await vm.submit();
     await vi.advanceTimersByTimeAsync(3000);
     await vm.submit();
@@ -224,7 +224,7 @@ describe('code verification', () => {
   });
 
   it('asks for a store, then a code; redeems the code the shown order was found with, and a second time is refused', async () => {
-    __setStandIn({ position: { latitude: 30.2741, longitude: 120.1302 } });
+    __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1302 } });
     const vm = await open(Verification, { verifyCode: '5820931' });
     expect(vm.code).toBe('5820931');
     await vm.lookup();
@@ -257,12 +257,12 @@ describe('code verification', () => {
     void vm.lookup();
     await vi.waitFor(() => expect(toasts()).toContain('核销码不存在，请核对后重试'));
     expect(vm.orderShown).toBe(false);
-    __setStandIn({ scan: { result: ' QW:5820931 ' } });
+    __setDeviceFakes({ scan: { result: ' QW:5820931 ' } });
     await vm.scan();
     expect(vm.code).toBe(' QW:5820931 ');
-    __setStandIn({ scan: { cancel: true } });
+    __setDeviceFakes({ scan: { cancel: true } });
     await vm.scan();
-    __setStandIn({ scan: { fail: 'camera' } });
+    __setDeviceFakes({ scan: { fail: 'camera' } });
     await vm.scan();
     expect(vm.code).toBe(' QW:5820931 ');
     expect(vm.orderShown).toBe(false);

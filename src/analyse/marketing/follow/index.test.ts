@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
@@ -80,6 +80,14 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     expect(vm().radiovalue).toBe(2);
     expect(count().element.value).toBe('1000');
     expect(vm().parame).toMatchObject({ redPackageCount: '1000', unitAmount: amount });
+  });
+
+  it('a refused read of the campaign frees the form all the same', async () => {
+    server.use(http.get(apiUrl('system/followReward/detail'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+    await open(FOLLOW_TOKENS.fresh);
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    expect(host.find('.follow__loading').exists()).toBe(false);
+    expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(false);
   });
 
   it('pays an unpaid campaign by its loaded order, sending nothing', async () => {

@@ -129,3 +129,40 @@ export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
   if (hasAddress) body.addressId = addressId;
   return { call: 'shopCartCreate', body };
 }
+
+/** the spec ids an order creation files, each once */
+export function sentSpecs(call: CreateCall, body: Rec): string[] {
+  const ids =
+    call === 'shopCartCreate'
+      ? (Array.isArray(body.orderItemList) ? body.orderItemList : []).map((l: Rec) => l?.productSpecId)
+      : [call === 'grouponCreate' ? (body.specId ?? body.productSpecId) : body.productSpecId];
+  return [...new Set(ids.filter((id: unknown) => id !== undefined && id !== null && id !== '').map(String))].sort();
+}
+
+/** how long before a lost send the clocks of phone and back end may differ */
+export const CLOCK_SLACK_MS = 5 * 60_000;
+
+/**
+ * After a creation whose answer was lost: the id to pay of the checkout the back end filed meanwhile, read from the
+ * buyer's goods orders to pay (`listTradeOrders` rows): the orders of one checkout (one union id, or one order
+ * without one) created since the lost send, whose lines are the specs sent; null when there is none.
+ */
+export function filedCheckout(answer: unknown, specs: string[], sentAt: number): string | null {
+  const rows = Array.isArray((answer as Rec | null)?.rows) ? ((answer as Rec).rows as Rec[]) : [];
+  const groups = new Map<string, Set<string>>();
+  for (const row of rows) {
+    const order = row?.productOrderDetails;
+    if (!order || typeof order !== 'object' || Number(order.status) !== 1) continue;
+    const created = Date.parse(String(order.createTime ?? '').replace(' ', 'T'));
+    if (!Number.isFinite(created) || created < sentAt - CLOCK_SLACK_MS) continue;
+    const id = String(order.unionId || order.orderId || '');
+    if (!id) continue;
+    const seen = groups.get(id) ?? new Set<string>();
+    for (const line of Array.isArray(order.orderItemList) ? order.orderItemList : []) seen.add(String(line?.productSpecId ?? ''));
+    groups.set(id, seen);
+  }
+  for (const [id, seen] of groups) {
+    if (seen.size === specs.length && specs.every((s) => seen.has(s))) return id;
+  }
+  return null;
+}

@@ -10,6 +10,10 @@ import { deviceLog } from '../../../../mock/handlers/door-devices';
 import { Stub, open, route, settle, startHost, toasts, vm, type Harness } from './test-helpers';
 import IndexCommunity from '../user/Components/IndexCommunity/index.vue';
 import UserItem from '../commponents/UserItem/index.vue';
+import UserTranserC from '../user/Components/UserTranser/index.vue';
+import UserNoticeC from '../user/Components/UserNotice/index.vue';
+import OptionItemC from '../user/Components/OptionItem/index.vue';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -188,6 +192,27 @@ describe('device detail, sub-devices and settings', () => {
     expect(vm().list).toHaveLength(2);
   });
 
+  it('the settings take no change and save nothing before the stored ones are read', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('resource/communitySetting/:id'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    void kit.navigateTo({ url: '/production/deviceManager/lock/moreset?communityId=1001&communityName=x' });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/lock/moreset'));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="moreset-loading"]')).not.toBeNull());
+    expect(vm().reading).toBe(true);
+    await vm().save();
+    expect(deviceLog.filter((x) => x.path === 'communitySetting')).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(vm().reading).toBe(false));
+    await settle();
+    expect(document.querySelector('[data-testid="moreset-loading"]')).toBeNull();
+  });
+
   it('settings of a community without a stored record save an empty id; a stored custom distance shows again', async () => {
     await open('/production/deviceManager/lock/moreset?communityId=1003&communityName=%E4%BA%91%E6%A0%96');
     expect(vm().methods).toHaveLength(5);
@@ -233,3 +258,77 @@ describe('device detail, sub-devices and settings', () => {
     }
   });
 });
+
+describe('door actions without an answer', () => {
+  /** the first call of `path` gets no answer, the later ones are answered as the stand-in does; counts them */
+  function loseFirst(method: 'get' | 'put' | 'post', path: string): () => number {
+    let hits = 0;
+    server.use(http[method](apiUrl(path), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    return () => hits;
+  }
+  const withStore = (c: any, props: Record<string, unknown> = {}) =>
+    mount(c, { props, global: { provide: { [key as symbol]: store } }, attachTo: document.body });
+
+  it('the door settings say so when their read or their save gets no answer; the save sends again', async () => {
+    loseFirst('get', 'resource/communitySetting/:communityId');
+    await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    const saves = loseFirst('put', 'resource/communitySetting');
+    await vm().save();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT]);
+    await vm().save();
+    expect(saves()).toBe(2);
+    expect(toasts()).toContain('保存成功');
+  });
+
+  it.each([
+    [
+      'the manager transfer',
+      'put',
+      'resource/v2/community/updateManager/:communityId/:phone',
+      () => UserTranserC,
+      { communityId: '1001' },
+      (vm: any) => {
+        vm.open();
+        vm.phoneVal = '13900000077';
+        vm.phone = '13900000077';
+        return vm.handleTransfer();
+      },
+    ],
+    [
+      'the notice to residents',
+      'post',
+      'resource/resident/sendBatchNotice',
+      () => UserNoticeC,
+      { list: [{ userId: '60001', status: 1 }], communityName: '栖梧花园' },
+      (vm: any) => {
+        vm.noticeContent = '明天上午停水检修';
+        return vm.handleSureNotice();
+      },
+    ],
+    [
+      'the resident term of the operation bar',
+      'post',
+      'resource/resident/handle',
+      () => OptionItemC,
+      { info: { residentId: 80003, userId: '1760000000000000102', status: 1, residentType: 1 } },
+      (vm: any) => {
+        vm.setExpireDate = '2027-06-30';
+        vm.sureDate();
+        return settle();
+      },
+    ],
+  ] as const)('%s says so, and the next tap sends again', async (_n, method, path, component, props, act) => {
+    const hits = loseFirst(method, path);
+    const w = withStore(component(), props);
+    try {
+      await act(w.vm);
+      expect(toasts()).toContain(NO_ANSWER_TEXT);
+      await act(w.vm);
+      expect(hits()).toBe(2);
+    } finally {
+      w.unmount();
+    }
+  });
+});
+

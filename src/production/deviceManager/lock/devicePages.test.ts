@@ -3,9 +3,10 @@ import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { __setStandIn, getCurrentPages } from '@/kit';
+import { __setDeviceFakes, getCurrentPages } from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { deviceLog } from '../../../../mock/handlers/door-devices';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
@@ -52,7 +53,7 @@ afterEach(() => {
 /** Fills a bindable form for QWNEW01 in 栖梧花园. */
 async function fillForm(): Promise<void> {
   await open('/production/deviceManager/add?deviceQr=QWNEW01');
-  __setStandIn({ chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 } });
+  __setDeviceFakes({ chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 } });
   await vm().chooseInstall();
   vm().form.communityName = '栖梧花园';
   vm().form.doorName = '东侧门';
@@ -81,6 +82,19 @@ describe('binding form', () => {
     expect(vm().busy).toBe(false);
     expect(vm().form.doorName).toBe('东侧门');
     expect(route()).toBe('production/deviceManager/add');
+  });
+
+  it('a binding without an answer says so and "确认" binds on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/v3/device/app/bind'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await fillForm();
+    await vm().handleConfirm();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(vm().busy).toBe(false);
+    await vm().handleConfirm();
+    await settle();
+    expect(hits).toBe(2);
+    expect(route()).toBe('production/deviceManager/bindResult');
   });
 
   it('a typed code goes through the check on blur: missing and bound codes are emptied with their toasts', async () => {
@@ -171,15 +185,15 @@ describe('device list', () => {
 
   it('scan to add refuses a device bound to another manager and opens the form for a free one', async () => {
     await open('/production/deviceManager/lock/list');
-    __setStandIn({ scan: { result: 'QWOTHER1;x' } });
+    __setDeviceFakes({ scan: { result: 'QWOTHER1;x' } });
     vm().goScanAdd(true);
     await settle();
     expect(toasts()).toContain('该门禁已绑定其他用户，无法添加');
-    __setStandIn({ scan: { result: ';QWNEW01' } });
+    __setDeviceFakes({ scan: { result: ';QWNEW01' } });
     vm().goScanAdd(true);
     await settle();
     expect(toasts()).toContain('请扫描正确的二维码');
-    __setStandIn({ scan: { result: 'https://h5/scan?deviceSn=QWNEW01' } });
+    __setDeviceFakes({ scan: { result: 'https://h5/scan?deviceSn=QWNEW01' } });
     vm().goScanAdd(true);
     await settle();
     expect(getCurrentPages().at(-1)!.fullPath).toBe('/production/deviceManager/add?deviceQr=QWNEW01');

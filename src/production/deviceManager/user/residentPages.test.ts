@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetCommunityResidents, residentLog } from '../../../../mock/handlers/door-community-residents';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
     '/production/deviceManager/user/list': () => import('./list.vue'),
     '/production/deviceManager/user/add': () => import('./add.vue'),
     '/production/deviceManager/user/audit': () => import('./audit.vue'),
+    '/production/deviceManager/applicant': () => import('../applicant.vue'),
   }));
 });
 
@@ -145,5 +147,42 @@ describe('the resident form', () => {
     expect(toasts()).toEqual(['添加成功']);
     expect(vm().isDisabled).toBe(false);
     await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+  });
+
+  it('a save without an answer says so, keeps the form and files on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/resident/addResident'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await open('/production/deviceManager/user/add?type=0&communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001&buildingId=3001');
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    vm().formData.phone = '13900069997';
+    vm().formData.name = '再试';
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    await vm().handleAdd();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect([vm().saving, vm().formData.name]).toEqual([false, '再试']);
+    await vm().handleAdd();
+    await settle();
+    expect(hits).toBe(2);
+    expect(toasts()).toContain('添加成功');
+  });
+});
+
+describe('the door application', () => {
+  it('without an answer says so, keeps the form and is sent again on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/resident/apply'), () => (++hits === 1 ? HttpResponse.error() : HttpResponse.json({ code: 200, msg: '', data: [] }))));
+    await open('/production/deviceManager/applicant?id=DEV-1001-K&communityId=1001&parentId=');
+    await vi.waitFor(() => expect(vm().formData.communityName).toBeTruthy());
+    Object.assign(vm().formData, { name: '林晓', roomNo: '1502', entryDate: '2026-12-01', buildingIds: vm().formData.buildingIds.length ? vm().formData.buildingIds : ['3001'] });
+    vm().roleCall(1, '1', '');
+    vm().houseList.splice(0);
+    expect(vm().isDisabled).toBe(true);
+    await vm().handleApplicant();
+    expect(hits).toBe(1);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(vm().formData.name).toBe('林晓');
+    await vm().handleApplicant();
+    expect(hits).toBe(2);
   });
 });

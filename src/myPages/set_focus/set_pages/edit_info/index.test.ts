@@ -9,8 +9,11 @@ import {
   profileLog,
   resetUserHomepage,
 } from '../../../../../mock/handlers/user-homepage';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../../../../../mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import * as kit from '@/kit';
-import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -47,7 +50,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();
@@ -112,6 +115,19 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await flushPromises();
     expect(getCurrentPages()).toHaveLength(2);
     expect(page().find('[data-test="row-注册日期"] [data-test=arrow]').exists()).toBe(false);
+  });
+
+  it('a name save without an answer says so, shows the old name, and the name may be sent again', async () => {
+    await openProfile(DEMO_TOKEN, 0);
+    let hits = 0;
+    server.use(http.post(apiUrl('system/user/editUserInfo'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    vm().upName = '林小晓';
+    await vm().handleUpCompanyName();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(page().find('[data-test="row-昵称"]').text()).toContain('林晓');
+    await vm().handleUpCompanyName();
+    expect(hits).toBe(2);
+    expect(toasts()).toContain('修改成功');
   });
 
   it('a refused name shows no success and may be set again; a saved one gives the six-month toast next', async () => {

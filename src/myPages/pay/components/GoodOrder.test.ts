@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { getResponse, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
+import { setStorageSync } from '@/kit';
+import { StorageKeys } from '@/config/storageKeys';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { handlers as cartHandlers, resetCart } from '../../../../mock/handlers/market-cart';
+import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
+import GoodOrder from './GoodOrder.vue';
+
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
+});
+
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+const CART = [
+  {
+    storeName: '栖梧优选旗舰店',
+    shopUserId: 3001,
+    goods: [{ specId: 6101, productName: '有机高山大米 5kg', salePrice: '19.9', quantity: 3, stockCount: 20, deliverType: 1 }],
+  },
+];
+const ADDRESS = { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000' };
+
+let w: VueWrapper<any>;
+let filed = 0;
+let reads = 0;
+
+/**
+ * The cart checkout's creation: the first call reaches the back end (or not, when `taken` is false) and its answer
+ * is lost; the later ones are answered as the stand-in does.
+ */
+function loseFirst(taken: boolean): void {
+  server.use(
+    http.post(apiUrl('market/order/buyer/shopCartCreate'), async ({ request }) => {
+      filed += 1;
+      if (filed > 1) return undefined;
+      if (taken) await getResponse(cartHandlers, request);
+      return HttpResponse.error();
+    }),
+    http.get(apiUrl('transaction/order/list'), () => {
+      reads += 1;
+      return undefined;
+    }),
+  );
+}
+
+async function tapSubmit(): Promise<void> {
+  await w.find('[data-testid="good-order-submit"]').trigger('click');
+  await vi.waitFor(() => expect(w.vm.loading).toBe(false), { timeout: 5000 });
+  await flushPromises();
+}
+
+beforeEach(() => {
+  filed = 0;
+  reads = 0;
+  resetCart();
+  resetMarketOrders();
+  setStorageSync(StorageKeys.accessToken, 'demo-token');
+  w = mount(GoodOrder, { props: { goodsData: CART, address: ADDRESS, from: '2' }, attachTo: document.body });
+});
+afterEach(() => {
+  w.unmount();
+  vi.clearAllMocks();
+});
+
+describe('提交订单 after a lost answer', () => {
+  it('reads the orders to pay first and pays the one the back end filed, sending the creation once', async () => {
+    loseFirst(true);
+    await tapSubmit();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(w.emitted('payGoodOrder')).toBeUndefined();
+    await tapSubmit();
+    expect(filed).toBe(1);
+    expect(reads).toBe(1);
+    expect(w.emitted('payGoodOrder')).toEqual([['9501']]);
+  });
+
+  it('files again after the read found nothing filed, and reads no more after that', { timeout: 10_000 }, async () => {
+    loseFirst(false);
+    await tapSubmit();
+    await tapSubmit();
+    expect(reads).toBe(1);
+    expect(filed).toBe(2);
+    expect(w.emitted('payGoodOrder')).toEqual([['9501']]);
+  });
+
+  it('a refused creation frees the button at once and files on the next tap', async () => {
+    let hits = 0;
+    server.use(
+      http.post(apiUrl('market/order/buyer/shopCartCreate'), () =>
+        ++hits === 1 ? HttpResponse.json({ code: 500, msg: '库存不足', data: null }) : undefined,
+      ),
+    );
+    await tapSubmit();
+    expect(toasts()).toContain('库存不足');
+    await tapSubmit();
+    expect(hits).toBe(2);
+    expect(w.emitted('payGoodOrder')).toHaveLength(1);
+  });
+});
