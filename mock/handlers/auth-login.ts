@@ -9,6 +9,7 @@ import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTabl
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
+import { userAvatarUrl } from './user-avatars';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -46,7 +47,7 @@ export interface Account {
   companyName: string | null;
 }
 
-const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+const avatar = (n: number) => userAvatarUrl(n);
 
 function seedAccounts(): Account[] {
   return [

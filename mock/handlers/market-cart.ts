@@ -10,6 +10,7 @@ import { grouponActivities, shoppingProducts, SOLD_OUT_ACTIVITY } from '../fixtu
 import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, type MallGoods, type MallShop } from '../fixtures/mall';
 import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
+import { goodsDataUrl } from '../fixtures/goods-drawing';
 
 /**
  * The buyer's side of the shop: the cart (one per account), the mall's tab dots, the
@@ -23,12 +24,7 @@ import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 
 type Rec = Record<string, any>;
 
-const svg = (label: string, fill: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="${fill}"/>` +
-      `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#595959">${label}</text></svg>`,
-  );
+const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
 
 /** the mall's goods by product id */
 const goodsOf = (productId: number): MallGoods => mallGoodsById(productId)!;
