@@ -90,8 +90,8 @@ async function lighthouseRun(browser, port, url, signedIn) {
 }
 
 /**
- * From a cold start at `url`: milliseconds from the first contentful paint to the start of the first back-end
- * read, in this browser's own timing (no simulation), unthrottled or phone-like.
+ * From a cold start at `url`: milliseconds from the first contentful paint to the start of the first read of the
+ * request client, in this browser's own timing (no simulation), unthrottled or phone-like.
  */
 async function firstReadDelay(browser, url, signedIn, phone) {
   const context = await browser.createBrowserContext();
@@ -122,7 +122,8 @@ async function firstReadDelay(browser, url, signedIn, phone) {
             const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
             const read = performance
               .getEntriesByType('resource')
-              .filter((e) => new URL(e.name).pathname.startsWith(api))
+              // the pages' reads go through the request client (XMLHttpRequest); the start-up's own records do not
+              .filter((e) => e.initiatorType === 'xmlhttprequest' && new URL(e.name).pathname.startsWith(api))
               .map((e) => e.startTime)
               .sort((a, b) => a - b)[0];
             if (fcp !== undefined && read !== undefined) resolve(read - fcp);

@@ -144,13 +144,21 @@ export function startPreload(root = process.cwd()): Plugin {
     }
     return startFiles(chunks, builtRoutes());
   };
+  let written: StartFiles | null = null;
   return {
     name: 'qiwu-start-preload',
     apply: 'build',
-    generateBundle(_opts, bundle) {
-      if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.isEntry)) return;
-      for (const [fileName, source] of Object.entries(startLists(fromBundle(bundle))))
-        this.emitFile({ type: 'asset', fileName, source });
+    // after the style sheets' plugin has dropped the chunks that held only styles, and after the page was written,
+    // so the lists are those its inline step names
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.isEntry)) return;
+        const start = written ?? fromBundle(bundle);
+        written = null;
+        for (const [fileName, source] of Object.entries(startLists(start)))
+          this.emitFile({ type: 'asset', fileName, source });
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -158,7 +166,8 @@ export function startPreload(root = process.cwd()): Plugin {
         if (!ctx.bundle) return html;
         const depth = ctx.path.split('/').length - 2;
         const up = depth > 0 ? '../'.repeat(depth) : './';
-        const script = `<script>${startPreloadScript(fromBundle(ctx.bundle), up)}</script>\n    `;
+        written = fromBundle(ctx.bundle);
+        const script = `<script>${startPreloadScript(written, up)}</script>\n    `;
         const at = html.search(/<script type="module"/);
         return at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at);
       },

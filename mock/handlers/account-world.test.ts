@@ -107,6 +107,7 @@ describe('a session made by the login page', () => {
   it.each([
     ['陈思远 by code', () => codeLogin('13900139204'), 'demo-token-chen'],
     ['和顺物业 by password', () => passwordLogin('hsproperty'), 'demo-token-company'],
+    ['星禾科技 by password', () => passwordLogin('xhtech'), 'demo-token-enterprise'],
   ])("reaches another seeded account's data: %s", async (_who, signIn, seededToken) => {
     const token = await signIn();
     for (const path of READS) expect(steady(await call(path, token)), path).toEqual(steady(await call(path, seededToken)));
@@ -114,7 +115,17 @@ describe('a session made by the login page', () => {
 
   it('of a new registration has its own empty but working data', async () => {
     const token = await register('13800138002');
-    for (const path of READS) expect((await call(path, token)).code, path).toBe(200);
+    const own = [
+      'system/user/queryUserInfo',
+      'system/user/queryUserCenterInfo',
+      'system/member/queryAuthDetail?type=1',
+      'system/header/list?pageNum=1&pageSize=10',
+      'system/blacklist/list?pageNum=1&pageSize=10',
+      'transaction/advertShareRevenue/dx/total',
+    ];
+    for (const path of [...READS, ...own]) expect((await call(path, token)).code, path).toBe(200);
+    expect((await call('system/user/queryUserCenterInfo', token)).data).toMatchObject({ nickName: '栖梧用户8002', fansCount: 0 });
+    expect((await call('system/member/queryAuthDetail?type=1', token)).data).toMatchObject({ baseStatus: 0, standardStatus: 0 });
     expect((await call('market/address/list?pageNum=1&pageSize=10', token)).data).toEqual({ rows: [], total: 0 });
     expect((await call('transaction/order/list?orderSearchType=1&pageNum=1&pageSize=20', token)).data.total).toBe(0);
     expect((await call('market/cartProduct/list', token)).data.total).toBe(0);

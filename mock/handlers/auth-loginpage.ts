@@ -120,6 +120,14 @@ persistArea(
   },
 );
 
+/** The login record of an account of this stand-in (a seeded one or a registration), without its password. */
+export function pageAccount(userId: string): Omit<PageAccount, 'password'> | undefined {
+  const a = byId(userId);
+  if (!a) return undefined;
+  const { password: _p, ...rest } = a;
+  return rest;
+}
+
 /** A session of this stand-in for an account (tests sign in with it). */
 export function issueSession(userId: string): string {
   const token = newToken('session');
@@ -312,11 +320,6 @@ export const handlers = [
   owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) =>
     ok(commonInfo(sessionAccount(request)!)),
   ),
-
-  owned.get(apiUrl('system/user/queryUserCenterInfo'), (request) => !!sessionAccount(request), ({ request }) => {
-    const a = sessionAccount(request)!;
-    return ok({ userId: a.userId, avatar: a.avatar, nickName: a.nickName, type: a.type, fansCount: 12, followCount: 8, likeCount: 36 });
-  }),
 
   http.get(apiUrl('system/subAccount/getClientRouters'), ({ request }) => {
     const a = knownAccount(request);

@@ -24,7 +24,8 @@ import { digestPassword, passwordMatches } from '../fixtures/password-digest';
  * - Alipay answers a `payUrl` script that leads to an https cashier address (`CASHIER`); every attempt's
  *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
  *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it.
- * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused.
+ * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused. An unscripted confirmed card payment
+ *   answers pending twice and paid at the third query.
  * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
  *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
  *   balance payments for the day (`codeResult` 2).
@@ -140,7 +141,9 @@ async function json(request: Request): Promise<Rec> {
 
 function newAttempt(orderId: string, way: 'alipay' | 'card', order?: Rec): string {
   const payId = `P${String(nextPay++).padStart(6, '0')}`;
-  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1];
+  // the bank has confirmed a card payment by its SMS code: it settles after a short while; an Alipay attempt waits
+  // for its cashier
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : way === 'card' ? [1, 1, 3] : [1];
   payControl.nextScript = null;
   attempts.set(payId, { script, queries: 0, orderId, way, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
   return payId;

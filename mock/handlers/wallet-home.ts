@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
@@ -150,7 +150,7 @@ export const handlers = [
   // own the request
   owned.get(apiUrl('system/member/queryAuthDetail'), REST, ({ request }) => {
     const token = sessionToken(request);
-    const w = isWalletSession(token) ? walletOf(token) : null;
+    const w = isWalletSession(token) || isNewAccount(token) ? walletOf(token) : null;
     if (!w) return undefined;
     return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1, ...personOf(w) });
   }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, hiddenOptionsOf, readStartAddress } from './address';
+import { addressOf, entryStateOf, hiddenOptionsOf, readStartAddress } from './address';
 
 describe('the address bar mirror', () => {
   it.each([
@@ -36,8 +36,13 @@ describe('options the address leaves out, across a reload', () => {
   });
 
   it('a reload reads them back from the entry, but only ones the address would leave out', () => {
-    history.replaceState({ qiwu: 0, hidden: 'code=9133&token=t&idCard=1101&keep=2' }, '', '#/reenterprise/resuccess?name=x');
+    sessionStorage.setItem('qiwu:kept-options', JSON.stringify({ e1: 'code=9133&token=t&idCard=1101&keep=2' }));
+    history.replaceState({ qiwu: 0, kept: 'e1' }, '', '#/reenterprise/resuccess?name=x');
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x&code=9133' });
+    // the entry's state names only where they wait
+    expect(JSON.stringify(entryStateOf('/reenterprise/resuccess?name=x&code=9133', 2))).not.toContain('9133');
+    sessionStorage.setItem('qiwu:kept-options', 'not json');
+    expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
     history.replaceState(null, '', '#/reenterprise/resuccess?name=x');
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
   });
@@ -60,7 +65,9 @@ describe('phone numbers, real names and licence pictures, out of the address and
     for (const v of values) expect(address).not.toContain(v);
     expect(address).toBe(`#${path.split('?')[0]}${shown ? `?${shown}` : ''}`);
     // the reload: the browser keeps the address and the entry's state, and the app starts from them
-    history.replaceState({ qiwu: 0, hidden: hiddenOptionsOf(path) }, '', address);
+    const state = entryStateOf(path, 0);
+    for (const v of values) expect(JSON.stringify(state)).not.toContain(v);
+    history.replaceState(state, '', address);
     const start = readStartAddress()!;
     const given = new URLSearchParams(path.split('?')[1]);
     // a session is the one thing a reload does not bring back

@@ -491,7 +491,8 @@ describe('401', () => {
     expect(getStorageSync('chats-7')).toEqual({ chats: [] });
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
     expect(getGlobalData().clientId2).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT }));
+    expect(modal).toHaveBeenCalledTimes(1);
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT, showCancel: false }));
     expect(hideLoading).toHaveBeenCalled();
     // the payment centre's next call goes with the user's own session
     await outcome(payCall(), () => seen.length - 1);
@@ -505,7 +506,7 @@ describe('401', () => {
     const { hits } = envelope({ code: 401, msg: '' });
     await outcome(handedOver(() => request('GET', 't/a'))(), hits);
     expect(getStorageInfoSync().keys).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(modal).not.toHaveBeenCalled();
   });
 
   it('leaves the storage empty when guide was not set, and rejects with catch', async () => {

@@ -250,8 +250,9 @@ function endHandOver(): void {
   if (ended) removeStorageSync(StorageKeys.accessToken2);
   delete getGlobalData().clientId2;
   void hideLoading();
-  // the payment centre's calls go out together: one word for the hand-over, not one per refused call
-  if (ended) void showToast({ title: HAND_OVER_ENDED_TEXT, icon: 'none', duration: 3000 });
+  // the payment centre's calls go out together: one word for the hand-over, not one per refused call; a dialog,
+  // which the loading indicator of the next call does not close as it would a toast
+  if (ended) void showModal({ title: '提示', content: HAND_OVER_ENDED_TEXT, showCancel: false });
 }
 
 let frozenOpening = false;

@@ -22,6 +22,7 @@ seedSession('OTHER');
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(() => Promise.resolve()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }));
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
@@ -88,7 +89,9 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     setStorageSync(StorageKeys.userInfo, { userId: 5001, nickName: '住户' });
     setStorageSync(StorageKeys.CID, 'cid-1');
     await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=MADE-UP-TOKEN&clientId=outside-client' });
-    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT })));
+    await eventually(() => expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT })));
+    // the page's calls answered together: one word
+    expect(kit.showModal).toHaveBeenCalledTimes(1);
     expect(getStorageSync(StorageKeys.accessToken)).toBe('demo-token');
     expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 5001, nickName: '住户' });
     expect(getStorageSync(StorageKeys.CID)).toBe('cid-1');
@@ -242,7 +245,7 @@ describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
 
   async function openPassword(): Promise<void> {
     await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
-    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toContain('500'));
+    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toMatch(/剩余[\d.]+元/));
     (document.querySelector('[data-testid="pay-channel-1"]') as HTMLElement).click();
     (document.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
     await eventually(() => expect(document.querySelector<HTMLElement>('[data-testid="pay-pwd-dialog"]')?.style.display).toBe(''));
