@@ -4,7 +4,7 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { bearerToken, isSeededKey, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -120,18 +120,15 @@ persistArea(
   },
 );
 
-/** The login record of an account of this stand-in (a seeded one or a registration), without its password. */
-export function pageAccount(userId: string): Omit<PageAccount, 'password'> | undefined {
-  const a = byId(userId);
-  if (!a) return undefined;
-  const { password: _p, ...rest } = a;
-  return rest;
-}
-
 /** A session of this stand-in for an account (tests sign in with it). */
 export function issueSession(userId: string): string {
   const token = newToken('session');
   sessions.set(token, userId);
+  const a = byId(userId);
+  if (a) {
+    const { userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName } = a;
+    rememberAccount({ userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName });
+  }
   return token;
 }
 

@@ -46,12 +46,13 @@ export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
-  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion }),
+  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion, nextTeam }),
   (kept) => {
     if (!Array.isArray(kept.orders)) return;
     orderStore = kept.orders;
     nextPlaced = Number(kept.nextPlaced) || nextPlaced;
     nextUnion = Number(kept.nextUnion) || nextUnion;
+    nextTeam = Number(kept.nextTeam) || nextTeam;
     for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
   },
 );
@@ -63,10 +64,24 @@ export function resetMarketOrders(): void {
   orderLog.length = 0;
   nextPlaced = 50001;
   nextUnion = 6001;
+  nextTeam = 89001;
 }
 
 let nextPlaced = 50001;
 let nextUnion = 6001;
+let nextTeam = 89001;
+
+/** The id of a buying team a checkout starts. */
+export function newTeamId(): string {
+  return String(nextTeam++);
+}
+
+/** The paid goods orders of one buying team that checkouts started or joined, oldest first. */
+export function teamOrders(grouponBuyId: string): Rec[] {
+  return orders()
+    .filter((o) => String(o.grouponBuyId ?? '') === grouponBuyId && ![1, 2].includes(Number(o.status)))
+    .reverse();
+}
 
 /** One shop's part of a checkout: the seller, the lines (as an order keeps them) and the buyer's remark. */
 export interface PlacedPart {

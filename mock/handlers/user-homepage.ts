@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { isNewAccount, seedSession, sessionToken, sessionUser } from '../fixtures/session';
-import { pageAccount } from './auth-loginpage';
+import { accountCard, isNewAccount, seedSession, sessionToken, sessionUser } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
@@ -408,15 +407,16 @@ function avatarUrl(request: Request, name: string): string {
  */
 function centreOf(key: string): CentreSeed | undefined {
   if (centre[key] || !isNewAccount(key)) return centre[key];
-  const a = pageAccount(sessionUser(key) ?? '');
+  const a = accountCard(sessionUser(key) ?? '');
   if (!a) return undefined;
   const phone = a.phonenumber.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
   const record: Rec = {
     userId: a.userId,
     userName: a.userName,
     nickName: a.nickName,
-    avatarName: '',
-    avatar: a.avatar,
+    // a drawn picture when the login area gave none
+    avatarName: `${a.userId.slice(-5)}.svg`,
+    ...(a.avatar ? { avatar: a.avatar } : {}),
     background: '',
     phonenumber: phone,
     type: a.type,

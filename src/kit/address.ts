@@ -61,18 +61,21 @@ export function addressOf(fullPath: string): string {
 
 const hrefOf = (r: PageRecord | undefined) => (r ? addressOf(r.fullPath) : '#/');
 
-/** Hidden options a reload never brings back: sessions and passwords stay in the running app only. */
-const NEVER_KEPT = new Set([
-  'token',
-  'access_token',
-  'clientid',
-  'password',
-  'pwd',
-  'paypassword',
-  'oldpassword',
-  'newpassword',
-  'confirmpassword',
-]);
+/**
+ * Hidden options a reload never brings back, so they are never written into the entry's state either: sessions,
+ * passwords, identity and bank card numbers, the ids of an identity check, and a real name on an identity check.
+ */
+const NEVER_KEPT = new Set(
+  [
+    'token', 'access_token', 'clientId',
+    'password', 'pwd', 'payPassword', 'oldPassword', 'newPassword', 'confirmPassword',
+    'idCard', 'idCardNo', 'idNumber', 'identityCard', 'cardId',
+    'uuid', 'codeUuid',
+    'bankCard', 'bankCardNo', 'cardNo', 'cardNumber', 'bankNo', 'accountNo',
+  ].map((k) => k.toLowerCase()),
+);
+/** the roads of identity checks and account recovery, where a real name goes with an identity number */
+const IDENTITY_CHECKS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/'];
 const keyOf = (part: string) => part.split('=')[0]!.toLowerCase();
 const isHidden = (path: string, part: string) => addressOf(`${path}?${part}`) === `#${path}`;
 
@@ -81,10 +84,12 @@ export function hiddenOptionsOf(fullPath: string): string {
   const q = fullPath.indexOf('?');
   if (q < 0) return '';
   const path = fullPath.slice(0, q);
+  const check = IDENTITY_CHECKS.some((road) => path.startsWith(road));
+  const kept = (key: string) => !NEVER_KEPT.has(key) && !(check && (key === 'name' || key === 'username'));
   return fullPath
     .slice(q + 1)
     .split('&')
-    .filter((part) => part && !NEVER_KEPT.has(keyOf(part)) && isHidden(path, part))
+    .filter((part) => part && kept(keyOf(part)) && isHidden(path, part))
     .join('&');
 }
 

@@ -23,6 +23,9 @@ import { setSystemInfoOverride } from './system';
 import { server } from '../../mock/node';
 import { http, HttpResponse } from 'msw';
 
+// the kit as it is: the test loads fresh copies of it
+vi.unmock('@/kit');
+
 vi.mock('./prompts', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showToast: vi.fn(async () => undefined),

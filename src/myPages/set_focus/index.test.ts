@@ -13,11 +13,6 @@ import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
-
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 
 let store: AppStore;

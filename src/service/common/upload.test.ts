@@ -13,11 +13,6 @@ import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 const toast = vi.mocked(kit.showToast);
 
 interface Seen {

@@ -5,11 +5,6 @@ import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handler
 import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 const refreshed: number[] = [];
 const ListStub = defineComponent({
   setup(_p, { expose }) {

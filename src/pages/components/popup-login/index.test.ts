@@ -23,6 +23,9 @@ import { apiUrl } from '../../../../mock/url';
 import { authLog, resetAuthLogin } from '../../../../mock/handlers/auth-login';
 import PopupLogin from './index.vue';
 
+// the kit's own prompts, as the user sees them
+vi.unmock('@/kit');
+
 // ------------------------------------------------------------------ a host page holding one popup
 
 const hostProps = reactive({ popupLogin: 0 as unknown, noJump: false });

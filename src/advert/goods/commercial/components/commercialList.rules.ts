@@ -7,8 +7,6 @@ import type { ShopOrder, ShopOrderItem, TradeOrder } from '@/api/records';
  * buying again hands to the pay page.
  */
 
-type Rec = Record<string, any>;
-
 export type { ShopOrder, ShopOrderItem, TradeOrder };
 
 /** 1 the buyer's card, 2 the seller's */
@@ -205,7 +203,7 @@ export interface CheckoutShop {
 }
 
 /** One block of a checkout list: a shop's lines as the pay page takes them. */
-export function checkoutShop(storeName: unknown, shopUserId: unknown, lines: Rec[], price: (line: Rec) => unknown, status: (line: Rec) => unknown): CheckoutShop {
+export function checkoutShop(storeName: unknown, shopUserId: unknown, lines: ShopOrderItem[], price: (line: ShopOrderItem) => unknown, status: (line: ShopOrderItem) => unknown): CheckoutShop {
   const shop = { storeName: storeName as string, shopUserId: shopUserId as string };
   return {
     ...shop,

@@ -20,11 +20,6 @@ import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { preloadPages, until } from '@/test/pages';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
-
 const Plain = defineComponent({ setup: () => () => h('p', '首页') });
 let host: VueWrapper<any>;
 const page = () => host.find('.qiwu-page--active');
