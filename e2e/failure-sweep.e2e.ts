@@ -118,6 +118,12 @@ async function open(page: Page, url: string): Promise<boolean> {
     );
 }
 
+/** opens `url` afresh: the page shown before is a different one, so the wait never takes the old page for the new */
+async function reopen(page: Page, url: string): Promise<boolean> {
+  await open(page, '/pages/main/index');
+  return open(page, url);
+}
+
 const BUTTONS = 'button, .van-button, [role="button"], [class*="btn"], [class*="submit"]';
 
 /** the visible buttons of the page shown, by their place among the page's buttons, with their text */
@@ -339,7 +345,7 @@ for (const mode of MODES) {
           if (still) {
             const second = await tapOnce(url, b.index, b.text);
             const kept = keptOff(routeOf(url), mode, b.text);
-            if (second.calls === 0 && !kept && (await onRoute(page, url)) && (await open(page, url))) {
+            if (second.calls === 0 && !kept && (await onRoute(page, url)) && (await reopen(page, url))) {
               // a call of the page's own (a timer, a late read) may have answered meanwhile: try once more on a fresh page
               await quiet(page);
               if ((await tapOnce(url, b.index, b.text)).calls > 0 && (await onRoute(page, url))) {
@@ -348,7 +354,7 @@ for (const mode of MODES) {
             }
           }
           // a write: a double tap on a fresh page sends no more than one tap did
-          if (first.writes > 0 && (await open(page, url))) {
+          if (first.writes > 0 && (await reopen(page, url))) {
             await quiet(page);
             const index = (await buttonsOf(page, url)).find((x) => x.text === b.text)?.index;
             if (index !== undefined) {
@@ -377,7 +383,7 @@ for (const mode of MODES) {
       for (const r of recipes) {
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
-        if (!(await open(page, r.url))) {
+        if (!(await reopen(page, r.url))) {
           faults.push(`${r.url}: did not open for its recipe`);
           continue;
         }
@@ -398,7 +404,7 @@ for (const mode of MODES) {
         }
         // a double tap on a fresh form sends no more than one tap did
         await setFault(page, null);
-        if (await open(page, r.url)) {
+        if (await reopen(page, r.url)) {
           await quiet(page);
           await r.prepare(page);
           await setFault(page, mode);
