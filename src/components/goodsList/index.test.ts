@@ -122,6 +122,16 @@ describe('index paging', () => {
     expect(events).toEqual(['accomplish', 'stopPullDownRefresh', 'requestSuc', 'callback:true']);
   });
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })],
+    ['without an answer', () => HttpResponse.error()],
+  ])('ends the loading of the page above when the read is %s', async (_n, answer) => {
+    server.use(http.get(apiUrl('market/esProduct/queryEsProductList'), () => answer()));
+    mountList();
+    await until(() => events.includes('requestSuc'));
+    expect(events).not.toContain('callback:true');
+  });
+
   it('does not load a next page while the list holds fewer than 20 cards', async () => {
     const seen = servePages([() => ({ pageVoList: cards(1, 12), lastParams: ['1', 12], currentSize: 20 })]);
     const vm = mountList();
