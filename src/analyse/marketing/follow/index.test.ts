@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { FOLLOW_TOKENS } from '../../../../mock/fixtures/follow-reward';
-import { followLog, resetFollowReward } from '../../../../mock/handlers/system-follow-reward';
+import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
+import { followLog, resetFollowReward } from '~mock/handlers/system-follow-reward';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
