@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { marketGoodsLog, resetMarketGoods } from '../../../mock/handlers/market-goods';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { marketGoodsLog, resetMarketGoods } from '~mock/handlers/market-goods';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import GoodsList from './index.vue';
 import { applyIndex, freshPaging, isGreyCard, sellerFilter, type EsProduct } from './goodsList.rules';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');

@@ -4,14 +4,14 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { FOLLOW_TOKENS } from '../../../../mock/fixtures/follow-reward';
-import { followLog, resetFollowReward } from '../../../../mock/handlers/system-follow-reward';
+import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
+import { followLog, resetFollowReward } from '~mock/handlers/system-follow-reward';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
