@@ -10,6 +10,7 @@ import { xxxResolver, pagesPlugin, provinceOutlines } from './scripts/build-help
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
+import { startPreload } from './scripts/start-preload.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => {
       pagesPlugin(),
       provinceOutlines(),
       preloadStandin(),
+      startPreload(),
       Components({
         dirs: [],
         dts: false,

@@ -10,7 +10,7 @@ import { onStandinRequest, openPage, shot, signIn } from './helpers';
 const LIST = '/myPages/address/index?type=0';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const steer = (page: Page, patch: Record<string, unknown>) =>
-  page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+  page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 
 async function saves(page: Page): Promise<Record<string, any>[]> {
   const bodies: Record<string, any>[] = [];
@@ -175,7 +175,7 @@ test.describe('receiving addresses', () => {
   });
 
   test('an account without addresses sees 没有地址', async ({ page }) => {
-    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000120', type: 1 });
+    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000131', type: 1 });
     await openPage(page, LIST);
     await expect(active(page).getByText('没有地址')).toBeVisible();
     await shot(page, 'address-empty');

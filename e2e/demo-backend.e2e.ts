@@ -25,7 +25,7 @@ test('a login survives a reload of the my tab; resetting the demo data signs the
   await expect(onRoute(page, 'pages/homepage/index').locator('.menu__nick')).toHaveText('林晓');
   await shot(page, 'demo-backend-reloaded');
 
-  await page.evaluate(() => void (globalThis as any).__qiwu.openServicesDemo());
+  await page.evaluate(() => void (globalThis as any).__qiwuDevices.openServicesDemo());
   await page.locator('[data-action="重置演示数据"]').click();
   await page.waitForEvent('load');
   await expect(onRoute(page, 'pages/homepage/index').getByText('请登录', { exact: true })).toBeVisible({ timeout: 10_000 });
@@ -37,7 +37,7 @@ test('with the location refused a cold start shows no hint; opening a door shows
     localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
     localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
     const timer = setInterval(() => {
-      const control = (globalThis as any).__qiwu;
+      const control = (globalThis as any).__qiwuDevices;
       if (!control) return;
       clearInterval(timer);
       control.set({ permissions: { location: 'denied' } });

@@ -69,7 +69,7 @@ test('an address, a redeemed order and a bound device stay across a reload and g
   expect(await redeemedStatus(page)).toBe(6);
   expect(await bind(page)).toMatchObject({ msg: '设备已被绑定' });
 
-  await page.evaluate(() => (globalThis as any).__qiwuDemo.resetDemoData());
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.resetDemoData());
   await reload(page);
   expect(await receivers(page)).toEqual(before.receivers);
   expect(await redeemedStatus(page)).toBe(3);
@@ -309,7 +309,7 @@ test('a change in each area stays across a reload and goes with "重置演示数
   await reload(page);
   for (const [i, a] of AREAS.entries()) expect.soft(await a.read(page), `${a.area} after a reload`).toEqual(after[i]);
 
-  await page.evaluate(() => (globalThis as any).__qiwuDemo.resetDemoData());
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.resetDemoData());
   await reload(page);
   for (const [i, a] of AREAS.entries()) expect.soft(await a.read(page), `${a.area} after the reset`).toEqual(before[i]);
 });

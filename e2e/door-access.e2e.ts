@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -12,15 +12,8 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).__qiwu);
-  await page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
-  await page.mouse.wheel(0, 20000);
+  await page.waitForFunction(() => !!(globalThis as any).__qiwuDevices);
+  await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 }
 
 test.describe('door hub', () => {
@@ -32,7 +25,6 @@ test.describe('door hub', () => {
     await expect(entries.nth(0).getByTestId('hub-dot')).toBeVisible();
     await expect(entries.nth(1).getByTestId('hub-count')).toHaveText('3');
     await expect(entries.nth(2).getByTestId('hub-dot')).toBeVisible();
-    await page.waitForTimeout(1800);
     await shot(page, 'door-access-hub');
   });
 
@@ -44,7 +36,6 @@ test.describe('door hub', () => {
     const groups = active(page).getByTestId('records-group');
     await expect(active(page).getByTestId('records-row')).toHaveCount(20);
     await expect(active(page).getByTestId('records-filter')).toContainText('全部');
-    await page.waitForTimeout(400);
     await shot(page, 'door-access-records');
     await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪');
     await scrollToEnd(page);
@@ -90,14 +81,13 @@ test.describe('visitor invitation', () => {
     await timePopup.getByTestId('invite-time-sure').click();
     await expect(form.getByTestId('invite-time-text')).toHaveText('5天有效');
     await form.getByTestId('invite-remark').fill('周末来访的表姐');
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-invitation');
     await steer(page, { wechat: { installed: true, outcome: 'cancel' } });
     await form.getByTestId('invite-share').click();
     await expect.poll(() => adds.length).toBe(1);
     expect(adds[0]).toEqual({ communityId: '1001', validDays: 5, remark: '周末来访的表姐', deviceIdSet: ['DEV-1001-A'] });
-    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwu.log('share').length)).toBe(1);
-    const shares = (await page.evaluate(() => (globalThis as any).__qiwu.log('share'))) as any[];
+    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('share').length)).toBe(1);
+    const shares = (await page.evaluate(() => (globalThis as any).__qiwuDevices.log('share'))) as any[];
     expect(shares[0].title).toBe('【访客邀请】点击打开可直接开启栖梧花园的门禁,有效期5天');
     expect(shares[0].miniProgram.path).toBe('/production/deviceManager/lockList?recordId=INV-NEW-1');
     // back from the chat: a cancelled share is no success
@@ -120,7 +110,6 @@ test.describe('income', () => {
     await expect(active(page).getByTestId('ad-income-total')).toHaveText('1,2500');
     await months.nth(1).getByTestId('ad-income-month-total').click();
     await expect(months.nth(1).getByTestId('ad-income-line')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-ad-income');
   });
 
@@ -129,7 +118,6 @@ test.describe('income', () => {
     await openApp(page, '#/production/deviceManager/commission');
     await expect(active(page).getByTestId('commission-total')).toHaveText('12.35');
     await expect(active(page).getByTestId('commission-month-total')).toHaveText(['10.10', '2.25']);
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-commission');
   });
 });

@@ -20,7 +20,7 @@ async function snap(page: Page, name: string) {
 
 async function open(page: Page, steer: Record<string, unknown> = {}) {
   await openPage(page, '/reenterprise/newenter');
-  await page.evaluate((p) => (globalThis as any).__qiwu.set({ permissions: { camera: 'granted' }, ...p }), steer);
+  await page.evaluate((p) => (globalThis as any).__qiwuDevices.set({ permissions: { camera: 'granted' }, ...p }), steer);
 }
 
 /** Uploads the licence, gets the code, agrees through the popup and lands on the confirmation page. */
@@ -72,7 +72,7 @@ test.describe('enterprise registration by licence', () => {
   ] as const) {
     test(`${what} is refused on the confirmation page without a token`, async ({ page }) => {
       await openPage(page, `/reenterprise/newenter${invite ? `?invitecode=${invite}` : ''}`);
-      await page.evaluate(() => (globalThis as any).__qiwu.set({ permissions: { camera: 'granted' } }));
+      await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ permissions: { camera: 'granted' } }));
       await firstStep(page, file);
       if (file.includes('dated')) await expect(active(page).getByPlaceholder('请选择营业期限结束日期')).toHaveValue('2041-11-24');
       await active(page).getByRole('button', { name: '提交注册' }).click();

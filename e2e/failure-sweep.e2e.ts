@@ -53,14 +53,14 @@ interface Log {
 /** the failed calls and writes so far, and the words shown */
 const log = (page: Page): Promise<Log> =>
   page.evaluate(() => {
-    const f = (window as any).__qiwuDemo.faultLog;
+    const f = (window as any).__qiwuBackend.faultLog;
     return { calls: f.calls as number, writes: f.writes as number, words: ((window as any).__sweepWords ?? 0) as number };
   });
 
 /** waits until no call has been answered for a short while (at most 4 s) */
 async function quiet(page: Page): Promise<void> {
   await page
-    .waitForFunction((ms) => Date.now() - (window as any).__qiwuDemo.faultLog.last > ms, QUIET_MS, { timeout: 4_000, polling: 50 })
+    .waitForFunction((ms) => Date.now() - (window as any).__qiwuBackend.faultLog.last > ms, QUIET_MS, { timeout: 4_000, polling: 50 })
     .catch(() => undefined);
 }
 
@@ -100,7 +100,7 @@ function busyShown(page: Page, name: string): Promise<string[]> {
 /** what still shows that something loads 3 s after the last answer */
 async function busyLeft(page: Page, name: string): Promise<string[]> {
   if ((await busyShown(page, name)).length === 0) return [];
-  const last = await page.evaluate(() => (window as any).__qiwuDemo.faultLog.last as number);
+  const last = await page.evaluate(() => (window as any).__qiwuBackend.faultLog.last as number);
   const now = await page.evaluate(() => Date.now());
   await page.waitForTimeout(Math.max(0, last + 3_000 - now) + 50);
   return busyShown(page, name);
@@ -178,7 +178,7 @@ async function onRoute(page: Page, url: string): Promise<boolean> {
 }
 
 const setFault = (page: Page, mode: Mode | 'lost' | null, from?: number) =>
-  page.evaluate(([m, f]) => (window as any).__qiwuDemo.setFault(m, f ? { from: f } : {}), [mode, from] as const);
+  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode, from] as const);
 
 /** sets fields of the page shown (its exposed state) */
 const setOnPage = (page: Page, fields: Record<string, unknown>) =>

@@ -9,7 +9,7 @@ import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
  */
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
-const steer = (page: Page, patch: Record<string, unknown>) => page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+const steer = (page: Page, patch: Record<string, unknown>) => page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 
 async function openGoods(page: Page, query: string): Promise<void> {
   await openPage(page, `/advert/goods/info?${query}`);
@@ -145,7 +145,7 @@ test.describe('goods detail', () => {
     await items.nth(2).getByTestId('store-nav').click();
     await expect(page.getByText('定位失败,请稍后重试')).toBeVisible();
     await items.nth(0).getByTestId('store-nav').click();
-    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwu.log('openLocation'))).toEqual([
+    await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('openLocation'))).toEqual([
       expect.objectContaining({ name: '午后时光甜品 栖梧花园店', address: '西湖区栖梧花园南门商铺 8 号' }),
     ]);
     await shot(page, 'goods-detail-map');

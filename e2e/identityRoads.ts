@@ -60,7 +60,7 @@ export async function steerPicture(page: Page, name: string, colour: string) {
       ctx.fillRect(40, 60, 300, 30);
       ctx.fillRect(40, 130, 220, 30);
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], n, { type: 'image/png' })] });
+      (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], n, { type: 'image/png' })] });
     },
     { n: name, c: colour },
   );

@@ -12,7 +12,7 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const t = (page: Page, id: string) => active(page).locator(`[data-test="${id}"]`);
 const log = (page: Page, op: string) =>
   page.evaluate((o) => ((globalThis as any).__qiwuInvoice.invoiceLog as any[]).filter((l) => l.op === o).map((l) => ({ ...l })), op);
-const kitLog = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwu.log(k).length as number, kind);
+const kitLog = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwuDevices.log(k).length as number, kind);
 
 async function detail(page: Page, id: string): Promise<void> {
   await signIn(page);

@@ -6,8 +6,8 @@ import { openApp, shot } from './helpers';
 async function openDemo(page: Page) {
   await openApp(page);
   await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
-  await page.waitForFunction(() => Boolean((globalThis as any).__qiwu));
-  await page.evaluate(() => void (globalThis as any).__qiwu.openServicesDemo());
+  await page.waitForFunction(() => Boolean((globalThis as any).__qiwuDevices));
+  await page.evaluate(() => void (globalThis as any).__qiwuDevices.openServicesDemo());
   await expect(page.getByText('设备服务演示')).toBeVisible();
 }
 
@@ -18,7 +18,7 @@ test.describe('phone services in the demo', () => {
   test('the scanner answers a steered code, and a code typed into its sheet', async ({ page }) => {
     await openDemo(page);
     await page.evaluate(() =>
-      (globalThis as any).__qiwu.set({
+      (globalThis as any).__qiwuDevices.set({
         scan: { result: 'https://h5.qiwu.example.com/production/deviceManager/scan?deviceSn=SN1' },
       }),
     );
@@ -34,7 +34,7 @@ test.describe('phone services in the demo', () => {
   test('position, reverse geocoding and network type follow the control', async ({ page }) => {
     await openDemo(page);
     await page.evaluate(() =>
-      (globalThis as any).__qiwu.set({ position: { latitude: 31.2325, longitude: 121.4691 }, networkType: 'none' }),
+      (globalThis as any).__qiwuDevices.set({ position: { latitude: 31.2325, longitude: 121.4691 }, networkType: 'none' }),
     );
     await action(page, '定位').click();
     await expect(out(page)).toContainText('"longitude": 121.47');
@@ -47,7 +47,7 @@ test.describe('phone services in the demo', () => {
 
   test('one-tap login shows the masked number and the cloud function answers it', async ({ page }) => {
     await openDemo(page);
-    await page.evaluate(() => (globalThis as any).__qiwu.set({ oneTap: { phone: '13912345678' } }));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ oneTap: { phone: '13912345678' } }));
     await action(page, '一键登录').click();
     await expect(page.getByText('139****5678')).toBeVisible();
     await shot(page, 'kit-one-tap');
@@ -65,9 +65,9 @@ test.describe('phone services in the demo', () => {
     await action(page, '长振动').click();
     await expect(out(page)).toContainText('vibrateLong:ok');
     const log = await page.evaluate(() => ({
-      share: (globalThis as any).__qiwu.log('share').length,
-      launch: (globalThis as any).__qiwu.log('launch')[0]?.path,
-      vibrate: (globalThis as any).__qiwu.log('vibrate'),
+      share: (globalThis as any).__qiwuDevices.log('share').length,
+      launch: (globalThis as any).__qiwuDevices.log('launch')[0]?.path,
+      vibrate: (globalThis as any).__qiwuDevices.log('vibrate'),
     }));
     expect(log).toEqual({ share: 1, launch: '?phone=13800138000', vibrate: ['long'] });
   });
@@ -84,7 +84,7 @@ test.describe('phone services in the demo', () => {
     await openDemo(page);
     await action(page, 'NFC读卡').click();
     await expect(out(page)).toContainText('请刷卡');
-    await page.evaluate(() => (globalThis as any).__qiwu.tapNfcCard('04:a2:b3:c4'));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.tapNfcCard('04:a2:b3:c4'));
     await expect(out(page)).toContainText('04A2B3C4');
   });
 });

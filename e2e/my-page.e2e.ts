@@ -27,7 +27,7 @@ async function steerPicture(page: Page): Promise<void> {
     ctx.arc(450, 300, 160, 0, Math.PI * 2);
     ctx.fill();
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'new-avatar.png', { type: 'image/png' })] });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'new-avatar.png', { type: 'image/png' })] });
   });
 }
 
@@ -91,11 +91,10 @@ test.describe('my page', () => {
     await expect(editor.getByRole('button', { name: '更换头像' })).toBeVisible();
     await expect(editor.locator('[data-test=preview-img]')).toHaveAttribute('src', before!);
     await shot(page, 'my-page-editor');
-    await page.waitForFunction(() => Boolean((globalThis as any).__qiwu));
+    await page.waitForFunction(() => Boolean((globalThis as any).__qiwuDevices));
     await steerPicture(page);
     await editor.getByRole('button', { name: '更换头像' }).click();
     await expect(page.getByText('拍照', { exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'my-page-editor-source');
     await page.getByText('从相册选择', { exact: true }).click();
     await expect(page.locator('.qiwu-page--active[data-route="pages/homepage/index"]')).toBeVisible();
@@ -118,7 +117,6 @@ test.describe('my page', () => {
     await expect(editor.locator('video[data-test=preview-video]')).toHaveJSProperty('muted', true);
     await editor.getByRole('button', { name: '更换背景' }).click();
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['图片', '视频']);
-    await page.waitForTimeout(400);
     await shot(page, 'my-page-editor-background');
   });
 });

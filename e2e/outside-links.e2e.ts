@@ -51,6 +51,54 @@ test.describe('links from outside', () => {
     });
   }
 
+  for (const [name, target] of [
+    ['onto the hosted cashier', 'myPages%2Fpay%2Fh5%3Furl%3Dhttps%253A%252F%252Fcashier.evil.example%252Fpay'],
+    ['handing a session to the pay page', 'myPages%2Fpay%2Findex%3ForderId%3D9001%26token%3Ddemo-token-chen'],
+  ] as const) {
+    test(`a login target written as a plain query ${name} opens no web view and hands no session over`, async ({ page }) => {
+      const frames: string[] = [];
+      page.on('framenavigated', (f) => {
+        if (f !== page.mainFrame()) frames.push(f.url());
+      });
+      await openApp(page, `#/myPages/login/login?url=${target}`);
+      const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
+      await expect(login).toBeVisible({ timeout: 40_000 });
+      await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+      await login.getByRole('checkbox').click();
+      await login.getByTestId('code-link').click();
+      await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+      await login.getByPlaceholder('验证码').fill('1234');
+      await login.getByTestId('login-btn').click();
+      await expect(active(page)).not.toHaveAttribute('data-route', 'myPages/login/login', { timeout: 15_000 });
+      const route = await active(page).getAttribute('data-route');
+      expect(route).not.toBe('myPages/pay/h5');
+      await expect(page.locator('iframe.qiwu-webview')).toHaveCount(0);
+      expect(frames.some((u) => u.includes('cashier.evil.example'))).toBe(false);
+      expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token2'))).toBeNull();
+      if (route === 'myPages/pay/index') {
+        const options = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).options);
+        expect(options).toEqual({ orderId: '9001' });
+      }
+    });
+  }
+
+  test('a pay link with a made-up token ends the hand-over and says so, and the user stays signed in', async ({ page }) => {
+    await signIn(page);
+    await openApp(page, '#/myPages/pay/index?orderId=9001&token=MADE-UP-TOKEN');
+    await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText('支付链接的登录已失效，请重新打开支付链接')).toBeVisible();
+    await shot(page, 'pay-link-bad-token');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('支付链接的登录已失效，请重新打开支付链接')).toBeHidden();
+    await expect(active(page)).toHaveAttribute('data-route', 'myPages/pay/index');
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('qiwu:access_token'),
+      user: localStorage.getItem('qiwu:userInfo'),
+      handed: localStorage.getItem('qiwu:access_token2'),
+    }));
+    expect(stored).toEqual({ token: JSON.stringify('demo-token'), user: expect.stringContaining('林晓'), handed: null });
+  });
+
   test('a foreign page opened from the app runs in a sandbox without the app origin', async ({ page }) => {
     await page.route('https://foreign.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><p>外部页面</p></body></html>' }),

@@ -53,7 +53,7 @@ test.describe('payment centre', () => {
     await expect(p.getByTestId('header-pay-row')).toHaveText(['投放位置：杭州市西湖区文三路 90 号', '投放半径：2.5km', '链接类型：商品链接', '红包类型：定额']);
     await expect(p.getByTestId('pay-summary')).toHaveText(/定额红包\s*20个/);
     await expect(channel(page, 4)).toContainText('对公转账');
-    await expect(channel(page, 1)).toContainText('钱包支付(剩余500.00元)');
+    await expect(channel(page, 1)).toContainText('钱包支付(剩余12345.68元)');
     await expect(p.getByTestId('pay-bar')).toContainText('¥120.00');
     await shot(page, 'pay-centre-ad');
 
@@ -79,7 +79,6 @@ test.describe('payment centre', () => {
     await expect(page.getByText('选择分享有效期')).toBeVisible();
     await page.getByTestId('pay-validity-300').click();
     await expect(page.getByTestId('pay-validity-300')).toHaveClass(/pay-validity__row--on/);
-    await page.waitForTimeout(400); // the radio's tick animation
     await shot(page, 'pay-result-validity');
     await page.getByTestId('pay-validity-share').click();
     await expect(page.locator('[data-test=share-mask]')).toBeVisible();
@@ -135,7 +134,7 @@ test.describe('payment centre', () => {
 
   test('WeChat missing: "请安装微信应用"', async ({ page }) => {
     await openPay(page, 'orderId=9001');
-    await page.evaluate(() => (globalThis as any).__qiwu.set({ wechat: { installed: false } }));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ wechat: { installed: false } }));
     await payNow(page);
     await expect(page.getByText('请安装微信应用')).toBeVisible();
   });
@@ -158,7 +157,7 @@ test.describe('payment centre', () => {
       ctx.font = '28px sans-serif';
       ctx.fillText('转账回单', 90, 200);
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      (globalThis as any).__qiwu.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
+      (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'voucher.png', { type: 'image/png' })] });
     });
     await p.getByTestId('accounts-add').click();
     await expect(p.getByTestId('accounts-voucher')).toBeVisible();

@@ -32,7 +32,7 @@ test.describe('picking pictures', () => {
       wide.getContext('2d')!.fillRect(0, 0, 1000, 100);
       const plain = new File([await new Promise<Blob>((r) => wide.toBlob((b) => r(b!), 'image/png'))], 'wide.png', { type: 'image/png' });
       const pick = async (file: File, sizeType: string[]) => {
-        (globalThis as any).__qiwu.set({ pick: [file] });
+        (globalThis as any).__qiwuDevices.set({ pick: [file] });
         const res = await kit.chooseImage({ count: 1, sizeType, sourceType: ['album'] }).catch((e: any) => e);
         const f = res.tempFiles?.[0];
         if (!f) return res.errMsg;
@@ -67,9 +67,9 @@ test.describe('picking pictures', () => {
       const kit = (globalThis as any).qiwuKit;
       const huge = new File([new Uint8Array(11 * 1024 * 1024)], 'huge.png', { type: 'image/png' });
       const small = new File([new Uint8Array(2048)], 'small.png', { type: 'image/png' });
-      (globalThis as any).__qiwu.set({ pick: [huge] });
+      (globalThis as any).__qiwuDevices.set({ pick: [huge] });
       const alone = await kit.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album'] }).catch((e: any) => e);
-      (globalThis as any).__qiwu.set({ pick: [huge, small] });
+      (globalThis as any).__qiwuDevices.set({ pick: [huge, small] });
       const both = await kit.chooseImage({ count: 2, sizeType: ['original'], sourceType: ['album'] });
       return { alone: alone.errMsg, kept: both.tempFiles.map((f: any) => f.name) };
     });

@@ -13,7 +13,7 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const USERS: Record<string, [string, number]> = {
   'demo-token': ['1760000000000000101', 0],
   'demo-token-company': ['1760000000000000112', 2],
-  'demo-token-enterprise': ['1760000000000000120', 1],
+  'demo-token-enterprise': ['1760000000000000131', 1],
 };
 
 async function saves(page: Page): Promise<Record<string, any>[]> {

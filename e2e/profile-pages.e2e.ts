@@ -74,7 +74,7 @@ test.describe('the profile pages', () => {
   test('brand mode: a suggestion, the over-long message, an add, a removal, and back to the reloaded profile', async ({
     page,
   }) => {
-    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000120', type: 1 });
+    await signIn(page, 'demo-token-enterprise', { userId: '1760000000000000131', type: 1 });
     await openPage(page, PROFILE);
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
     await row(page, '品牌').click();

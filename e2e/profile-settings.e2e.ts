@@ -26,7 +26,7 @@ async function profileSaves(page: Page): Promise<Record<string, any>[]> {
 const USER_IDS: Record<string, string> = {
   'demo-token': '1760000000000000101',
   'demo-token-company': '1760000000000000112',
-  'demo-token-enterprise': '1760000000000000120',
+  'demo-token-enterprise': '1760000000000000131',
 };
 
 async function open(page: Page, token: string, type: number): Promise<void> {

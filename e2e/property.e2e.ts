@@ -6,7 +6,7 @@ test.use({ viewport: { width: 375, height: 667 } });
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page, text: string) => page.locator('.qiwu-toast').getByText(text);
-const calls = (page: Page) => page.evaluate(() => (globalThis as any).__qiwu.log('call'));
+const calls = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuDevices.log('call'));
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   await expect(page.locator('.van-dialog')).toBeHidden();
@@ -76,7 +76,7 @@ test('a manager keeps the stewards: adds with an avatar, breaks each rule, edits
     c.height = 80;
     c.getContext('2d')!.fillRect(0, 0, 80, 80);
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    (globalThis as any).__qiwu.set({ pick: [new File([blob], 'a.png', { type: 'image/png' })], permissions: { camera: 'granted' } });
+    (globalThis as any).__qiwuDevices.set({ pick: [new File([blob], 'a.png', { type: 'image/png' })], permissions: { camera: 'granted' } });
   });
   await dialog.locator('.imgCon2 .add, .imgCon2 [class*="add"]').first().click();
   await page.locator('.van-action-sheet').getByText('从相册中选择').click();

@@ -70,7 +70,7 @@ test.describe('rental map', () => {
     await shot(page, 'rent-map-chosen');
 
     // a tap at People's Square searches with that point's area code; the card opens the chosen listing
-    await page.evaluate(() => (globalThis as any).__qiwu.map.tap(121.4737, 31.2304));
+    await page.evaluate(() => (globalThis as any).__qiwuDevices.map.tap(121.4737, 31.2304));
     await expect.poll(() => rent(page, (r) => r.mapQueries.at(-1))).toEqual({
       keyword: '',
       regionCode: '3101',

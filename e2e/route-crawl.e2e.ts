@@ -1,14 +1,16 @@
 import { test, expect } from './fixtures';
 import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { onStandinRequest, onStandinResponse, openApp, signIn, type StandinResponse } from './helpers';
+import { onStandinRequest, onStandinResponse, openApp, openPage, signIn, type StandinResponse } from './helpers';
 import { addressesOf } from './routeQueries';
 
 /**
- * Every route of the route table, opened signed in as the seeded `demo-token`, each with the query it cannot open
- * without (seeded ids). Every call the pages make must be answered by its own handler: the road fails listing each
- * call the stand-in's catch-all answered, each call refused with 401 (the demo session is the stand-in's own), and
- * each route that did not open.
+ * Every route of the route table, opened signed in, each with the query it cannot open without (seeded ids): as the
+ * seeded `demo-token`, with the session a code login of the login page made (林晓 again, whose data the stand-in
+ * keeps under her account, not under a token), and as a new registration (an account with its own empty data; a
+ * seeded id it does not hold is refused as missing, never with 401). Every call the pages make must be answered by its own
+ * handler: the road fails listing each call the stand-in's catch-all answered, each call refused with 401 (either
+ * session is one the stand-in holds), and each route that did not open.
  */
 
 const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as {
@@ -68,21 +70,75 @@ async function codeOf(r: StandinResponse): Promise<unknown> {
 
 const signedIn = (page: Page) => page.evaluate(() => !!localStorage.getItem('qiwu:access_token'));
 
-async function signInAgain(page: Page): Promise<void> {
+interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/** How a crawl signs in: the seeded token stored as the app stores a session, or a code login of the login page. */
+const SIGN_INS: { name: string; signIn: (page: Page) => Promise<Session> }[] = [
+  {
+    name: 'demo-token',
+    signIn: async (page) => {
+      await signIn(page, DEMO_TOKEN, DEMO_USER);
+      await openApp(page, '#/pages/main/index');
+      await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+      return { token: DEMO_TOKEN, user: DEMO_USER };
+    },
+  },
+  {
+    name: 'a code login',
+    signIn: async (page) => {
+      const session = await codeLogin(page, '13800138000');
+      expect(session.token).not.toBe(DEMO_TOKEN);
+      expect(session.user.userId).toBe(DEMO_USER.userId);
+      return session;
+    },
+  },
+  {
+    name: 'a new registration',
+    signIn: async (page) => {
+      const session = await codeLogin(page, '13800138002');
+      expect(session.user.userId).not.toBe(DEMO_USER.userId);
+      return session;
+    },
+  },
+];
+
+/** A code login of the login page with `phone`; answers the session it stored, once it holds the account. */
+async function codeLogin(page: Page, phone: string): Promise<Session> {
+  await openPage(page, '/myPages/login/login');
+  const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+  await login.getByRole('checkbox').click();
+  await login.getByTestId('code-link').click();
+  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+  await login.getByPlaceholder('验证码').fill('1234');
+  await login.getByTestId('login-btn').click();
+  await page.locator('.qiwu-page--active[data-route="pages/main/index"]').waitFor({ timeout: 15_000 });
+  const stored = await page.waitForFunction(() => {
+    const token = localStorage.getItem('qiwu:access_token');
+    const user = localStorage.getItem('qiwu:userInfo');
+    return token && user && JSON.parse(user)?.userId ? { token: JSON.parse(token), user: JSON.parse(user) } : null;
+  });
+  return (await stored.jsonValue()) as Session;
+}
+
+async function signInAgain(page: Page, session: Session): Promise<void> {
   await page.evaluate(
     ([t, u]) => {
       localStorage.setItem('qiwu:access_token', JSON.stringify(t));
       localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
     },
-    [DEMO_TOKEN, DEMO_USER] as const,
+    [session.token, session.user] as const,
   );
   await page.reload();
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
 }
 
-for (let s = 0; s < SHARDS; s++) {
+for (const way of SIGN_INS) for (let s = 0; s < SHARDS; s++) {
   const routes = shard(ROUTES, SHARDS, s);
-  test(`every route as demo-token is answered by its own handlers, routes ${s + 1}/${SHARDS}`, async ({ page }) => {
+  test(`every route signed in by ${way.name} is answered by its own handlers, routes ${s + 1}/${SHARDS}`, async ({ page }) => {
     test.setTimeout(180_000);
     let current = '(start-up)';
     const missed = new Set<string>();
@@ -90,6 +146,7 @@ for (let s = 0; s < SHARDS; s++) {
     const unopened: string[] = [];
     const calls: Calls = { pending: 0, last: Date.now() };
     const where = (url: string, method: string) => `${current}: ${method} ${new URL(url).pathname}`;
+    let session: Session | null = null;
     await onStandinRequest(page, () => {
       calls.pending++;
       calls.last = Date.now();
@@ -99,17 +156,16 @@ for (let s = 0; s < SHARDS; s++) {
       calls.last = Date.now();
       const call = where(r.url(), r.request().method());
       if (r.headers()[CATCH_ALL]) missed.add(call);
-      // a call made while a page before had signed out carries no session, and its refusal is right
-      else if (r.request().headers()['authorization'] !== `Bearer ${DEMO_TOKEN}`) return;
+      // a call made while a page before had signed out carries no session, and its refusal is right (so does a
+      // call of the login itself, before the session is there)
+      else if (!session || r.request().headers()['authorization'] !== `Bearer ${session.token}`) return;
       else if (r.status() === 401 || (await codeOf(r)) === 401) refused.add(call);
     });
     // what the page loads by address alone (pictures, videos) reaches the stand-in through its media worker
     page.on('response', (r) => {
       if (r.headers()[CATCH_ALL]) missed.add(where(r.url(), r.request().method()));
     });
-    await signIn(page, DEMO_TOKEN, DEMO_USER);
-    await openApp(page, '#/pages/main/index');
-    await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+    session = await way.signIn(page);
     await settle(page, calls);
 
     for (const url of routes.flatMap(addressesOf)) {
@@ -118,7 +174,7 @@ for (let s = 0; s < SHARDS; s++) {
       await settle(page, calls);
       if (!(await signedIn(page))) {
         // the page before signed out as it closed (the frozen account's pages leave the account): sign in again
-        await signInAgain(page);
+        await signInAgain(page, session);
         await settle(page, calls);
         opened = await open(page, url);
         await settle(page, calls);

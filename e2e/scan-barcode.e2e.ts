@@ -18,8 +18,8 @@ test('a Code 128 waybill picture picked on the scanner sheet gives its number', 
   });
   await openApp(page);
   await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible({ timeout: 40_000 });
-  await page.waitForFunction(() => Boolean((globalThis as any).__qiwu));
-  await page.evaluate(() => void (globalThis as any).__qiwu.openServicesDemo());
+  await page.waitForFunction(() => Boolean((globalThis as any).__qiwuDevices));
+  await page.evaluate(() => void (globalThis as any).__qiwuDevices.openServicesDemo());
   await expect(page.getByText('设备服务演示')).toBeVisible();
   // nothing of the reader is loaded before the scanner is used
   expect(assets).toEqual([]);

@@ -19,7 +19,7 @@ async function countCalls(page: Page): Promise<{ profile: number; routers: numbe
   return seen;
 }
 
-const log = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwu.log(k) as unknown[], kind);
+const log = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwuDevices.log(k) as unknown[], kind);
 
 const ENTRIES = [
   '资料设置',
@@ -54,7 +54,7 @@ test.describe('settings home', () => {
       await p.getByText('检查版本', { exact: true }).click();
       await expect(page.getByText('当前已经是最新版本！')).toBeVisible();
       await page.evaluate(() =>
-        (globalThis as any).__qiwu.set({ upgrade: { version: '6.0.0', note: '修复若干问题' } }),
+        (globalThis as any).__qiwuDevices.set({ upgrade: { version: '6.0.0', note: '修复若干问题' } }),
       );
       await p.getByText('检查版本', { exact: true }).click();
       await expect(page.getByText('发现新版本')).toBeVisible();

@@ -45,7 +45,7 @@ test.describe('mall and cart', () => {
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
     await expect(mall.locator('.mall__tab')).toHaveText(['综合', '促销', '足迹', '收藏']);
     await expect(mall.getByTestId('mall-dot')).toHaveCount(2);
-    await expect(mall.getByTestId('mall-badge')).toHaveText('10');
+    await expect(mall.getByTestId('mall-badge')).toHaveText('9');
     await mall.getByTestId('mall-tab-footPrint').click();
     await expect(mall.getByTestId('mall-dot')).toHaveCount(1);
     await expect(mall.locator('.goods-list')).toBeVisible();
@@ -81,21 +81,21 @@ test.describe('mall and cart', () => {
     await openPage(page, '/advert/goods/shopCart/index');
     const cart = onRoute(page, 'advert/goods/shopCart/index');
     await expect(cart.getByTestId('cart')).toBeVisible({ timeout: 20_000 });
-    // stored ticks: 19.9 × 3 and 1.15 × 2; the line without stock stays out
-    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥62.00');
-    await expect(cart.getByTestId('cart-line-6103').getByTestId('cart-pill')).toHaveText('商品无货');
-    await expect(cart.getByTestId('cart-line-6104').getByTestId('cart-pill')).toHaveText('商品已下架');
-    await expect(cart.getByTestId('cart-line-6103').locator('.cart__invalid')).toHaveText('失效');
-    await cart.getByTestId('cart-line-6102').getByTestId('cart-line-box').click();
-    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥62.29');
-    await cart.getByTestId('cart-line-6102').getByTestId('cart-plus').click();
-    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥62.58');
-    await expect.poll(() => cartLog(page, 'modifyQuality')).toEqual([{ specId: 6102, quantity: 1 }]);
+    // stored ticks: 69.90 × 3 and 49.80 × 2; the line without stock stays out
+    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥309.30');
+    await expect(cart.getByTestId('cart-line-10371').getByTestId('cart-pill')).toHaveText('商品无货');
+    await expect(cart.getByTestId('cart-line-10331').getByTestId('cart-pill')).toHaveText('商品已下架');
+    await expect(cart.getByTestId('cart-line-10371').locator('.cart__invalid')).toHaveText('失效');
+    await cart.getByTestId('cart-line-10171').getByTestId('cart-line-box').click();
+    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥498.30');
+    await cart.getByTestId('cart-line-10171').getByTestId('cart-plus').click();
+    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥687.30');
+    await expect.poll(() => cartLog(page, 'modifyQuality')).toEqual([{ specId: 10171, quantity: 1 }]);
     await expect(cart.getByTestId('cart-all')).not.toHaveClass(/van-checkbox--checked|is-checked/);
     await shot(page, 'cart-ticked');
 
-    // swipe the quantity-2 oranges open and delete them: the total drops by 2.30
-    const orange = cart.getByTestId('cart-line-6201').locator('.cart__line');
+    // swipe the quantity-2 oranges open and delete them: the total drops by 99.60
+    const orange = cart.getByTestId('cart-line-10021').locator('.cart__line');
     const box = (await orange.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
@@ -103,20 +103,20 @@ test.describe('mall and cart', () => {
     await page.mouse.up();
     await expect(orange).toHaveClass(/cart__line--open/);
     await shot(page, 'cart-swiped');
-    await cart.getByTestId('cart-line-6201').getByTestId('cart-delete').click();
+    await cart.getByTestId('cart-line-10021').getByTestId('cart-delete').click();
     await expect(page.getByText('删除成功')).toBeVisible();
-    await expect(cart.getByTestId('cart-line-6201')).toHaveCount(0);
-    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥60.28');
+    await expect(cart.getByTestId('cart-line-10021')).toHaveCount(0);
+    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥587.70');
 
     // a second shop's line ticked again, then checkout
-    await cart.getByTestId('cart-line-6401').getByTestId('cart-line-box').click();
-    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥88.28');
+    await cart.getByTestId('cart-line-10111').getByTestId('cart-line-box').click();
+    await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥715.70');
     await cart.getByTestId('cart-submit').click();
     const pay = onRoute(page, 'myPages/pay/index');
     await expect(pay.getByTestId('pay-title')).toHaveText('确认订单');
     await expect(pay.getByTestId('good-order-shop')).toHaveCount(2);
-    await expect(pay.getByTestId('good-order-totals')).toContainText('￥88.28');
-    await expect.poll(() => cartLog(page, 'selectedSave')).toEqual([[{ specId: 6101 }, { specId: 6102 }, { specId: 6401 }]]);
+    await expect(pay.getByTestId('good-order-totals')).toContainText('￥715.70');
+    await expect.poll(() => cartLog(page, 'selectedSave')).toEqual([[{ specId: 10011 }, { specId: 10171 }, { specId: 10111 }]]);
     await shot(page, 'checkout-two-shops');
 
     // without an address the modal, with one the order is made and paid from the wallet
@@ -137,9 +137,9 @@ test.describe('mall and cart', () => {
     const created = await cartLog(page, 'shopCartCreate');
     expect(created).toHaveLength(1);
     expect(created[0].orderItemList).toEqual([
-      { productSpecId: 6101, quantity: 3 },
-      { productSpecId: 6102, quantity: 2 },
-      { productSpecId: 6401, quantity: 1 },
+      { productSpecId: 10011, quantity: 3 },
+      { productSpecId: 10171, quantity: 2 },
+      { productSpecId: 10111, quantity: 1 },
     ]);
     expect(created[0].remarkInfoList).toHaveLength(2);
     await typeCode(page, '123456');

@@ -10,7 +10,7 @@ import { active, chooseFiles, openAt, picture } from './shop';
  */
 
 const steer = (page: Page, patch: Record<string, unknown>) =>
-  page.evaluate((p) => (globalThis as any).__qiwu.set(p), patch);
+  page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 async function bodiesOf(page: Page, path: RegExp): Promise<Record<string, any>[]> {

@@ -103,7 +103,7 @@ test.describe('works sharing and complaints', () => {
 
   test('the spread map draws every user as a circle and an arrow to each receiver', async ({ page }) => {
     await openPage(page, '/worksPages/dynamicMap/map?advertId=7001');
-    const drawn = () => page.evaluate(() => (globalThis as any).__qiwu.map.drawn());
+    const drawn = () => page.evaluate(() => (globalThis as any).__qiwuDevices.map.drawn());
     await expect.poll(async () => (await drawn())?.circles.length).toBe(9);
     const map = await drawn();
     expect(map.scale).toBe(3);

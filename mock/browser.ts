@@ -11,6 +11,9 @@ import { sessionCheck } from './fixtures/session';
 import { faultHandler, faultLog, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
 import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
+import { setDemoPlace } from '../src/kit/deviceFakes';
+import { gcj02ToWgs84 } from '../src/kit/coords';
+import { DOOR_POINT } from './fixtures/door-home';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
@@ -155,7 +158,10 @@ let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuDemo = { resetDemoData, setFault, faultLog };
+  (window as any).__qiwuBackend = { resetDemoData, setFault, faultLog };
+  // without the browser's own position the phone stands at the seeded community's doors
+  const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
+  setDemoPlace({ latitude, longitude, accuracy: 30 });
   started ??= (async () => {
     answerCalls();
     // the worker starts once in charge of the page: started earlier, on a page it does not serve, MSW reloads it

@@ -9,6 +9,15 @@ const rsaKey = (bits: number, type: 'spki' | 'pkcs1' = 'spki') =>
 const good = rsaKey(2048);
 const pem = `-----BEGIN PUBLIC KEY-----\n${good.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----`;
 const PHONE = 'Zq8mW2rT5yB7nK3xP0sD4fG6hJ9lC1vA';
+const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+/** the private key in each form a deployment might paste in by mistake */
+const PRIVATE_FORMS: [string, string][] = [
+  ['PKCS#8 PEM', privateKey.export({ type: 'pkcs8', format: 'pem' }) as string],
+  ['PKCS#8 Base64 DER', privateKey.export({ type: 'pkcs8', format: 'der' }).toString('base64')],
+  ['PKCS#1 PEM', privateKey.export({ type: 'pkcs1', format: 'pem' }) as string],
+  ['PKCS#1 Base64 DER', privateKey.export({ type: 'pkcs1', format: 'der' }).toString('base64')],
+  ['PKCS#8 PEM relabelled as a public key', (privateKey.export({ type: 'pkcs8', format: 'pem' }) as string).replace(/PRIVATE/g, 'PUBLIC')],
+];
 
 describe('the keys of a production build', () => {
   it('reads the size of an RSA public key in each accepted form, and nothing of other text', () => {
@@ -17,6 +26,17 @@ describe('the keys of a production build', () => {
     expect(rsaKeyBits(rsaKey(1024, 'pkcs1'))).toBe(1024);
     expect(rsaKeyBits(pem)).toBe(2048);
     expect(rsaKeyBits('not a key')).toBeNull();
+  });
+
+  it.each(PRIVATE_FORMS)('refuses a private key as the public key (%s), though a public key derives from it', (_form, key) => {
+    expect(rsaKeyBits(key)).toBeNull();
+    const problems = productionKeyProblems({ VITE_RSA_PUBLIC_KEY: key, VITE_PHONE_CODE_KEY: PHONE });
+    expect(problems).toEqual([expect.stringMatching(/private key/)]);
+    // the build's own check fails the production build on it
+    const errors: string[] = [];
+    const hook = productionKeys(true, { VITE_RSA_PUBLIC_KEY: key, VITE_PHONE_CODE_KEY: PHONE }).buildStart as (this: unknown) => void;
+    hook.call({ error: (m: string) => void errors.push(m) });
+    expect(errors).toEqual([expect.stringMatching(/VITE_RSA_PUBLIC_KEY holds a private key/)]);
   });
 
   it.each([

@@ -24,3 +24,6 @@ declare module 'virtual:pages' {
     () => Promise<{ pageFiles: Record<string, Loader>; pageStyles: Record<string, import('@/kit').WindowStyle> }>
   >;
 }
+
+// a script that turns a mouse's presses into touches where the browser has no touch
+declare module '@vant/touch-emulator';

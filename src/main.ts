@@ -3,16 +3,19 @@ import App from './App.vue';
 import * as kit from '@/kit';
 // before the opening page, which comes with the entry: its styles and the control kit's follow the app's
 import './styles/app.css';
-import { pageLoaders } from './pageLoader';
+import { pageLoaders, prepareGroup } from './pageLoader';
 import { settings } from './config/settings';
 import { consentDialog } from './config/app';
 import { installAppObject, takePendingPage } from './appStart';
 import { configurePlatform, setupViewRoot } from './appStart.root';
 import { mediaWorkerInCharge } from '../mock/media-worker';
+import { watchFirstReads } from './utils/request';
 
 async function boot(): Promise<void> {
   // what the first screen does not need loads once it has been drawn
   kit.holdFirstScreen();
+  // the preload rules wait until the first screen's reads have answered
+  const firstReads = watchFirstReads();
   configurePlatform();
   // the app object with its global data, and its launch, show and hide
   installAppObject();
@@ -36,10 +39,12 @@ async function boot(): Promise<void> {
     loaders: pageLoaders,
     consent: settings.platform === 'android' ? consentDialog : null,
     addressBar: true,
+    prepareGroup,
+    firstReads,
   });
   // a page the launch asked for opens on top of the entry page
   const pending = started ? takePendingPage() : null;
-  if (pending) await kit.navigateTo({ url: pending }).catch(() => undefined);
+  if (pending) await kit.navigateTo({ url: pending });
 }
 
 void boot();

@@ -17,3 +17,17 @@ for (const [i, { path }] of routeTable.routes.entries()) {
         return t.pageFiles[path]!();
       }));
 }
+
+/**
+ * Makes a group of pages ready (the preload rules): the tables of its areas load, with their pages' window styles,
+ * so the first page opened from it does not wait for its table. None of its pages loads: a page loads when it is
+ * first shown.
+ */
+export function prepareGroup(group: string): Promise<void> {
+  const areas = new Set<string>();
+  for (const [i, r] of routeTable.routes.entries())
+    if (r.group === group && builtMarks[i] === '1' && !topPages[r.path]) areas.add(areaOf(r.path));
+  return Promise.all([...areas].map((a) => pageTables[a]?.().then((t) => addRouteStyles(t.pageStyles)))).then(
+    () => undefined,
+  );
+}

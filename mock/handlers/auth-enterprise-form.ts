@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
-import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 
@@ -98,6 +98,18 @@ function newToken(kind: string): string {
 function session(userId: string, clientId: unknown): Rec {
   const token = newToken('session');
   sessions.set(token, userId);
+  const a: Rec | undefined = created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId);
+  if (a) {
+    rememberAccount({
+      userId,
+      userName: String(a.userName ?? ''),
+      nickName: String(a.nickName ?? ''),
+      avatar: String(a.avatar ?? ''),
+      phonenumber: String(a.phonenumber ?? ''),
+      type: 2,
+      companyName: a.companyName ? String(a.companyName) : null,
+    });
+  }
   return { access_token: token, client_id: String(clientId ?? ''), expire_in: 604800, loginType: 1, userId, type: 2 };
 }
 
@@ -118,7 +130,8 @@ const ownsLogin = async (request: Request) => {
 
 /** the account of a session this road issued */
 function sessionAccount(request: Request) {
-  const userId = sessions.get(sessionToken(request));
+  if (isSeededKey(sessionToken(request))) return undefined;
+  const userId = sessions.get(bearerToken(request));
   return userId ? (created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId)) : undefined;
 }
 

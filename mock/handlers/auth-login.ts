@@ -5,10 +5,11 @@ import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
+import { userAvatarUrl } from './user-avatars';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -46,7 +47,7 @@ export interface Account {
   companyName: string | null;
 }
 
-const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+const avatar = (n: number) => userAvatarUrl(n);
 
 function seedAccounts(): Account[] {
   return [
@@ -156,6 +157,8 @@ function newToken(kind: string): string {
 function sessionFor(account: Account, clientId: unknown): Rec {
   const token = newToken('session');
   sessions.set(token, account.userId);
+  const { userId, userName, nickName, avatar: picture, phonenumber, type, companyName } = account;
+  rememberAccount({ userId, userName, nickName, avatar: picture, phonenumber, type, companyName });
   return {
     access_token: token,
     client_id: String(clientId ?? ''),
@@ -336,8 +339,8 @@ export const handlers = [
     return ok(sessionFor(personal, body.clientId));
   }),
 
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessions.get(sessionToken(request)), ({ request }) => {
-    const userId = sessions.get(sessionToken(request));
+  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !isSeededKey(sessionToken(request)) && !!sessions.get(bearerToken(request)), ({ request }) => {
+    const userId = sessions.get(bearerToken(request));
     const account = accounts.find((a) => a.userId === userId);
     return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);
   }),

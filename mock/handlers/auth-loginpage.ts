@@ -4,7 +4,7 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
+import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -19,8 +19,13 @@ import { bearerToken, rememberSession, sessionTable, sessionToken, sessionUser }
  *   (和顺物业 and a staff account), the login answers loginType 2;
  * - 13800138002: no account, loginType 3 (the page registers at once);
  * - 13800138003: an enterprise account only, loginType 15 (the login tip asks);
+ * - 13900139204: a personal account (陈思远, who runs 思远鲜果铺), the login finishes; password login as
+ *   qw13900139204 / Qiwu@2024;
  * - company account hsproperty / Qiwu@2024 (杭州和顺物业服务有限公司), by password (account names are letters and
  *   digits, as the login page's account field takes).
+ * A session of an account that an area seeded a demo token for (林晓 `demo-token`, 陈思远 `demo-token-chen`,
+ * 和顺物业 `demo-token-company`, 星禾科技 `demo-token-enterprise`) reads that token's data everywhere
+ * (`accountKey`); any other account, a new registration too, starts with its own empty data.
  */
 
 type Rec = Record<string, any>;
@@ -63,6 +68,7 @@ function seed(): PageAccount[] {
     { userId: '1760000000000000112', userName: 'hsproperty', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
     { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
     { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
+    { userId: '1760000000000000204', userName: 'qw13900139204', nickName: '陈思远', avatar: avatar('陈思远', 4), phonenumber: '13900139204', type: 0, companyName: null, deptName: null, password: p },
     { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
   ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
@@ -118,6 +124,11 @@ persistArea(
 export function issueSession(userId: string): string {
   const token = newToken('session');
   sessions.set(token, userId);
+  const a = byId(userId);
+  if (a) {
+    const { userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName } = a;
+    rememberAccount({ userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName });
+  }
   return token;
 }
 
@@ -139,10 +150,12 @@ const personalOf = (phone: string) => accounts().find((a) => a.phonenumber === p
 const byId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''));
 
 
-const sessionAccount = (request: Request) => byId(sessions.get(sessionToken(request)));
+/** the account of this area's own sessions, unless the areas keep the account's data under a seeded token */
+const sessionAccount = (request: Request) =>
+  isSeededKey(sessionToken(request)) ? undefined : byId(sessions.get(bearerToken(request)));
 /** the account of this area's own sessions, else of any session the stand-in knows (the seeded demo tokens) */
 const knownAccount = (request: Request) => {
-  const token = sessionToken(request);
+  const token = bearerToken(request);
   return byId(sessions.get(token) ?? sessionUser(token));
 };
 
@@ -304,11 +317,6 @@ export const handlers = [
   owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) =>
     ok(commonInfo(sessionAccount(request)!)),
   ),
-
-  owned.get(apiUrl('system/user/queryUserCenterInfo'), (request) => !!sessionAccount(request), ({ request }) => {
-    const a = sessionAccount(request)!;
-    return ok({ userId: a.userId, avatar: a.avatar, nickName: a.nickName, type: a.type, fansCount: 12, followCount: 8, likeCount: 36 });
-  }),
 
   http.get(apiUrl('system/subAccount/getClientRouters'), ({ request }) => {
     const a = knownAccount(request);

@@ -6,6 +6,7 @@ import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
+import { userAvatarUrl } from './user-avatars';
 
 /**
  * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
@@ -49,7 +50,7 @@ export interface RecoveryAccount {
   password: string;
 }
 
-const avatar = (n: number) => `https://static.qiwu.example.com/avatar/${n}.png`;
+const avatar = (n: number) => userAvatarUrl(n);
 
 function seed(): RecoveryAccount[] {
   const base = { companyName: '', licenseNumber: '', password: 'Qiwu@2024' };

@@ -60,7 +60,7 @@ describe('the seeded demo session', () => {
 
   it("asks the cancellation's check for the code and warns of the wallet's balance", async () => {
     expect((await asDemo('system/user/checkForDestroy?smsCode=0000')).msg).toBe('验证码错误');
-    expect((await asDemo('system/user/checkForDestroy?smsCode=1234')).data).toMatchObject({ hasAuth: 1, balance: '12345.678' });
+    expect((await asDemo('system/user/checkForDestroy?smsCode=1234')).data).toMatchObject({ hasAuth: 1, balance: '12345.68' });
   });
 
   it("binds a bank card into the payment centre's cards after the SMS check, and unbinds it", async () => {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
+import { deviceCards } from './market-goods';
 import { owned, REST } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
@@ -244,10 +245,6 @@ async function bodyOf(request: Request): Promise<Row> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {};
 }
 
-const GOODS = [
-  { productId: 'P-DEV-1', indexId: 'P-DEV-1', productName: '栖梧智能门禁 S1', price: '699.00' },
-  { productId: 'P-DEV-2', indexId: 'P-DEV-2', productName: '栖梧人脸门禁 F2', price: '1299.00' },
-];
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -375,8 +372,9 @@ export const handlers = [
 
   // the goods a device shows; the market's search answers every other query
   owned.get(apiUrl('market/esProduct/queryEsProductList'), (request) => queryOf(request).get('deviceTag') === '1', () => {
-    const list = goodsSteer === 'none' ? [] : goodsSteer === 'one' ? GOODS.slice(0, 1) : GOODS;
-    return ok({ pageVoList: list.map((g) => ({ ...g })), lastParams: null, currentSize: list.length });
+    const all = deviceCards();
+    const list = goodsSteer === 'none' ? [] : goodsSteer === 'one' ? all.slice(0, 1) : all;
+    return ok({ pageVoList: list, lastParams: null, currentSize: list.length });
   }),
 
   http.post(apiUrl('resource/v3/device/app/bind'), async ({ request }) => {

@@ -191,7 +191,7 @@ export const HOME_PICTURES: Record<string, string> = {
   'adRedpacket-show-img.png': svg(
     686,
     300,
-    `<defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#e8261c"/></linearGradient></defs><rect width="686" height="300" rx="32" fill="url(#r)"/><circle cx="560" cy="150" r="92" fill="#ffd966"/><circle cx="560" cy="150" r="70" fill="#ffb300"/><text x="560" y="170" font-size="56" font-weight="bold" text-anchor="middle" fill="#e8261c" font-family="sans-serif">開</text><text x="48" y="130" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">看广告 领红包</text><text x="48" y="200" font-size="32" fill="#ffe7c2" font-family="sans-serif">观看置顶视频，现金红包等你拿</text>`,
+    `<defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset="1" stop-color="#e8261c"/></linearGradient></defs><rect width="686" height="300" rx="32" fill="url(#r)"/><circle cx="560" cy="150" r="92" fill="#ffd966"/><circle cx="560" cy="150" r="70" fill="#ffb300"/><text x="560" y="170" font-size="56" font-weight="bold" text-anchor="middle" fill="#e8261c" font-family="sans-serif">開</text><text x="48" y="130" font-size="56" font-weight="bold" fill="#fff" font-family="sans-serif">看广告 领红包</text><text x="48" y="200" font-size="28" fill="#ffe7c2" font-family="sans-serif">观看置顶视频，现金红包等你拿</text>`,
   ),
   'menjin-icon.png': svg(
     32,

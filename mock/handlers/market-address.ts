@@ -6,7 +6,8 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 
 /**
- * Receiving addresses and their labels under `market/address`, per session in memory.
+ * Receiving addresses and their labels under `market/address`, per account (every session of an account reads the
+ * same book; an account without seeded addresses starts with an empty one).
  * - "demo-token": three addresses, the default first, one labelled "公司", one in a municipality (上海);
  *   labels 家, 公司, 学校.
  * - "demo-token-company": one address; "demo-token-enterprise": none.
@@ -124,10 +125,22 @@ persistArea(
   },
 );
 
+/** The address book of the session's account (by its account key): seeded, or empty at the account's first call. */
 function book(request: Request): Book | null {
-  const t = sessionToken(request);
-  if (!t || t === EXPIRED_TOKEN) return null;
-  return books.get(t) ?? null;
+  const key = sessionToken(request);
+  if (!key || key === EXPIRED_TOKEN) return null;
+  let b = books.get(key);
+  if (!b) {
+    b = { addresses: [], labels: [] };
+    books.set(key, b);
+  }
+  return b;
+}
+
+/** One address of an account's book (by the account key), or undefined. */
+export function addressOf(key: string, addressId: unknown): Rec | undefined {
+  const a = books.get(key)?.addresses.find((x) => x.addressId === String(addressId ?? ''));
+  return a ? { ...a } : undefined;
 }
 
 async function body(request: Request): Promise<Rec> {

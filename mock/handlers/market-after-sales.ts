@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
-import { BUYER_CHEN, BUYER_ZHOU, CHEN_TOKEN, SELLER_LIN, timeText } from '../fixtures/shop-orders';
+import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
 
 /**
  * After-sale requests of the stand-in back end: the buyer's and the seller's lists by status and number, the
@@ -17,7 +17,6 @@ import { BUYER_CHEN, BUYER_ZHOU, CHEN_TOKEN, SELLER_LIN, timeText } from '../fix
 
 type Rec = Record<string, any>;
 
-const USERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
 const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '陈思远', [BUYER_ZHOU]: '周师傅' };
 
 /** the history entries added by the actions, by request */
@@ -45,7 +44,11 @@ export const afterSale = (afterId: string): Rec | undefined => afterSales.find((
 
 const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-const userOf = (request: Request): string | null => USERS[sessionToken(request)] ?? null;
+/** the party of the session: its account's user id, or the key of a session seeded without a user */
+const userOf = (request: Request): string | null => {
+  const key = sessionToken(request);
+  return key ? sessionUser(key) || key : null;
+};
 
 function listHandler(path: string, side: 'userId' | 'sellerUserId') {
   return http.get(apiUrl(path), ({ request }) => {

@@ -1,16 +1,22 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
-import { addTradeOrder } from './pay-centre';
-import { addCheckoutOrders, goodsTradeRecord } from './market-orders';
+import { isNewAccount, sessionToken } from '../fixtures/session';
+import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
 import { setCatalogue, resetMarketGoods } from './market-goods';
-import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
+import { shopProducts } from './market-shop';
+import { addressOf } from './market-address';
+import { grouponActivities, shoppingProducts, SOLD_OUT_ACTIVITY } from '../fixtures/shop-detail';
+import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, type MallGoods, type MallShop } from '../fixtures/mall';
+import type { OrderShop, Receiver } from '../fixtures/shop-orders';
+import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
+import { goodsDataUrl } from '../fixtures/goods-drawing';
 
 /**
- * The buyer's side of the shop: the cart (one per session token), the mall's tab dots, the
- * place of the caller's network address, device-share clicks and the creation of goods
- * orders, which answers the id of a payable trade order of the payment stand-in.
+ * The buyer's side of the shop: the cart (one per account), the mall's tab dots, the
+ * place of the caller's network address, device-share clicks, adding to the cart and the
+ * checkouts, which price every line from the goods themselves (never from the request), place
+ * the goods orders of the buyer (one per shop) and answer the id the payment centre pays.
  *
  * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `barStatus`,
  * `onlyDevice()` (the device search finds exactly one goods), and a `log` of every call.
@@ -18,43 +24,32 @@ import { centsOfExact, centsText, sumLines } from '../../src/utils/money';
 
 type Rec = Record<string, any>;
 
-const svg = (label: string, fill: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="${fill}"/>` +
-      `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#595959">${label}</text></svg>`,
-  );
+const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
 
+/** the mall's goods by product id */
+const goodsOf = (productId: number): MallGoods => mallGoodsById(productId)!;
+
+/**
+ * The cart of a seeded account, from the mall's goods at their prices: two lines to buy at 栖梧优选旗舰店 (one not
+ * ticked), one sold out and one off the shelf; oranges at 思远鲜果铺; a line of a shop that is resting.
+ */
 function seedCart(): Rec[] {
+  const shop = (g: MallGoods, lines: Rec[], cartShopStatus = 1): Rec => ({
+    shopUserId: g.shop.userId,
+    shopName: g.shop.shopName,
+    cartShopStatus,
+    cartProducts: lines,
+  });
+  const rice = goodsOf(1001);
   return [
-    {
-      shopUserId: 3001,
-      shopName: '栖梧优选旗舰店',
-      cartShopStatus: 1,
-      cartProducts: [
-        { cartProductId: 501, specId: 6101, productId: 1001, productName: '有机高山大米 5kg', specImg: svg('大米', '#ffd8bf'), specType: 1, specAttrs: '', salePrice: '19.9', quantity: 3, stockCount: 20, productStatus: 2, selected: 1, deliverType: 1 },
-        { cartProductId: 502, specId: 6102, productId: 1005, productName: '纯棉四件套 1.8m床', specImg: svg('四件套', '#d6e4ff'), specType: 2, specAttrs: '灰色;1.8m', salePrice: '0.29', quantity: 1, stockCount: 5, productStatus: 2, selected: 0, deliverType: 1 },
-        { cartProductId: 503, specId: 6103, productId: 1008, productName: '保温饭盒 三层', specImg: svg('饭盒', '#d9f7be'), specType: 1, specAttrs: '', salePrice: '59', quantity: 1, stockCount: 0, productStatus: 2, selected: 1, deliverType: 1 },
-        { cartProductId: 504, specId: 6104, productId: 1012, productName: '陈年黄酒 礼盒装', specImg: svg('黄酒', '#fff1b8'), specType: 1, specAttrs: '', salePrice: '158', quantity: 1, stockCount: 9, productStatus: 4, selected: 0, deliverType: 1 },
-      ],
-    },
-    {
-      shopUserId: 3002,
-      shopName: '邻里鲜果铺',
-      cartShopStatus: 1,
-      cartProducts: [
-        { cartProductId: 505, specId: 6201, productId: 1002, productName: '赣南脐橙 精选礼盒 10斤', specImg: svg('脐橙', '#ffccc7'), specType: 2, specAttrs: '10斤装', salePrice: '1.15', quantity: 2, stockCount: 30, productStatus: 2, selected: 1, deliverType: 1 },
-        { cartProductId: 506, specId: 6202, productId: 1009, productName: '草莓 丹东99 3斤', specImg: svg('草莓', '#efdbff'), specType: 1, specAttrs: '', salePrice: '79', quantity: 1, stockCount: 4, productStatus: 5, selected: 1, deliverType: 1 },
-      ],
-    },
-    {
-      shopUserId: 3004,
-      shopName: '梧桐生活馆（店铺休息中）',
-      cartShopStatus: 2,
-      cartProducts: [
-        { cartProductId: 507, specId: 6401, productId: 1020, productName: '到店体验 · 手冲咖啡', specImg: svg('咖啡', '#b5f5ec'), specType: 1, specAttrs: '', salePrice: '28', quantity: 1, stockCount: 50, productStatus: 2, selected: 1, deliverType: 2 },
-      ],
-    },
+    shop(rice, [
+      mallCartLine(rice, 501, 3, 1),
+      mallCartLine(goodsOf(1017), 502, 1, 0),
+      mallCartLine(goodsOf(1037), 503, 1, 1),
+      mallCartLine(goodsOf(1033), 504, 1, 0),
+    ]),
+    shop(goodsOf(1002), [mallCartLine(goodsOf(1002), 505, 2, 1)]),
+    shop(goodsOf(1011), [mallCartLine(goodsOf(1011), 507, 1, 1)], 2),
   ];
 }
 
@@ -95,34 +90,36 @@ cartControl.onlyDevice = () => {
   ]);
 };
 
+/** the carts by account key */
 const carts = new Map<string, Rec[]>();
-let nextOrder = 9501;
+let nextLine = 9501;
 
 export function resetCart(): void {
   carts.clear();
   cartControl.barStatus = { productCollect: 1, productFootprint: 1 };
   cartControl.log.length = 0;
-  nextOrder = 9501;
+  nextLine = 9501;
 }
 persistArea(
   'cart',
-  () => ({ carts: [...carts], barStatus: cartControl.barStatus, nextOrder }),
+  () => ({ carts: [...carts], barStatus: cartControl.barStatus, nextLine }),
   (kept) => {
     if (!Array.isArray(kept.carts)) return;
     for (const [token, cart] of kept.carts) carts.set(token, cart);
     if (kept.barStatus && typeof kept.barStatus === 'object') cartControl.barStatus = kept.barStatus;
-    nextOrder = Number(kept.nextOrder) || nextOrder;
+    nextLine = Number(kept.nextLine) || nextLine;
   },
 );
 
 const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
 const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
+/** The cart of the session's account: a seeded account's seeded cart, any other account's empty one. */
 function cartOf(request: Request): Rec[] | null {
-  const token = sessionToken(request);
-  if (!token) return null;
-  if (!carts.has(token)) carts.set(token, seedCart());
-  return carts.get(token)!;
+  const key = sessionToken(request);
+  if (!key) return null;
+  if (!carts.has(key)) carts.set(key, isNewAccount(key) ? [] : seedCart());
+  return carts.get(key)!;
 }
 
 function note(op: string, request: Request, body?: unknown): void {
@@ -139,44 +136,165 @@ async function json(request: Request): Promise<any> {
 
 const allLines = (cart: Rec[]) => cart.flatMap((s) => s.cartProducts as Rec[]);
 
-/** A payable trade order for created goods orders, priced from the lines it names. */
-/**
- * The trade order of a checkout, and the buyer's goods orders it files (to pay, listed with the buyer's orders):
- * `specs` are the lines' spec ids and quantities, looked up in the seeded cart for their names and shops.
- */
-function tradeOrderFor(
-  request: Request,
-  lines: { price: unknown; quantity: unknown }[],
-  title: string,
-  specs: { productSpecId: unknown; quantity: unknown; name?: unknown }[],
-): string {
-  const id = addTradeOrder(goodsTradeRecord(String(nextOrder++), title, centsText(centsOfExact(sumLines(lines)))));
-  const shops = seedCart();
-  addCheckoutOrders(
-    id,
-    sessionToken(request),
-    specs.map((spec, i) => {
-      const shop = shops.find((s) => (s.cartProducts as Rec[]).some((l) => String(l.specId) === String(spec.productSpecId)));
-      const line = (shop?.cartProducts as Rec[] | undefined)?.find((l) => String(l.specId) === String(spec.productSpecId));
-      return {
-        productSpecId: spec.productSpecId,
-        quantity: spec.quantity,
-        salePrice: lines[i]?.price,
-        productName: spec.name ?? line?.productName,
-        productSpecFile: line?.specImg,
-        sellerUserId: shop?.shopUserId,
-        shopName: shop?.shopName,
-      };
-    }),
-  );
-  return id;
+/** A spec one can buy, wherever it is kept: the mall's goods, the sellers' products, the group-buy offers. */
+interface Buyable {
+  productId: number | string;
+  productName: string;
+  specId: number | string;
+  /** exact text */
+  price: string;
+  /** the group price, for a spec a group-buy offer sells */
+  grouponPrice: string | null;
+  listPrice: string | null;
+  picture: string;
+  specAttrs: string;
+  specType: number;
+  stockCount: number;
+  productStatus: number;
+  deliverType: number;
+  shop: OrderShop;
 }
 
-const priceOf = (specId: unknown): unknown =>
-  allLines(seedCart()).find((l) => String(l.specId) === String(specId))?.salePrice ?? '10';
+const text = (v: unknown): string => centsText(centsOfExact(exactOf(v) ?? exactOf(0)!));
+const SHELF_SHOP: OrderShop = { userId: '3001', shopName: '栖梧优选旗舰店', shopPhone: '057188883001' };
+const shopOf = (s: MallShop): OrderShop => ({ userId: s.userId, shopName: s.shopName, shopPhone: SHOP_PHONES[s.userId] ?? '' });
+const SHOP_PHONES: Record<string, string> = { '3001': '057188883001', [FRUIT_SELLER]: '13900139204', '3003': '057188883003', '3004': '057188883004' };
+
+function buyable(specId: unknown): Buyable | undefined {
+  const g = mallGoodsBySpec(specId);
+  if (g) {
+    return {
+      productId: g.productId,
+      productName: g.productName,
+      specId: specIdOf(g),
+      price: g.price,
+      grouponPrice: g.groupon?.grouponPrice ?? null,
+      listPrice: g.listPrice,
+      picture: g.picture,
+      specAttrs: '',
+      specType: 1,
+      stockCount: g.stockCount,
+      productStatus: g.productStatus,
+      deliverType: 1,
+      shop: shopOf(g.shop),
+    };
+  }
+  const offers = [...grouponActivities(Date.now()), SOLD_OUT_ACTIVITY];
+  for (const p of [...shopProducts(), ...shoppingProducts()]) {
+    const s = p.productSpecs.find((x) => String(x.specId) === String(specId));
+    if (!s) continue;
+    const offer = offers.flatMap((o) => (o.grouponSpecs as Rec[]) ?? []).find((x) => String(x.specId) === String(s.specId));
+    return {
+      productId: p.productId,
+      productName: p.productName,
+      specId: s.specId,
+      price: text(s.salePrice),
+      grouponPrice: offer ? text(offer.grouponPrice) : null,
+      listPrice: s.listPrice === null ? null : text(s.listPrice),
+      picture: s.specFiles[0] ?? p.mainFiles[0] ?? '',
+      specAttrs: s.attrs.map((x) => x.attrValue).join(' '),
+      specType: p.specType,
+      stockCount: Number(s.stockCount) || 0,
+      productStatus: p.productStatus,
+      deliverType: p.deliverType,
+      shop: SHELF_SHOP,
+    };
+  }
+  return undefined;
+}
+
+/** Why a spec cannot be bought in this quantity, or null. */
+function refusal(b: Buyable | undefined, quantity: number): string | null {
+  if (!b) return '商品不存在';
+  if (b.productStatus !== 2) return '商品已下架';
+  if (!Number.isInteger(quantity) || quantity < 1) return '购买数量不正确';
+  if (b.stockCount < quantity) return '商品库存不足';
+  return null;
+}
+
+/** A line of an order for a spec, at its price (or its group price). */
+function orderLine(b: Buyable, quantity: number, grouped = false): Rec {
+  return {
+    productId: String(b.productId),
+    productSpecId: String(b.specId),
+    productName: b.productName,
+    productSpecFile: b.picture,
+    productSpecAttrs: b.specAttrs,
+    salePrice: grouped && b.grouponPrice ? b.grouponPrice : b.price,
+    originalPrice: b.listPrice ?? b.price,
+    quantity,
+    productStatus: 2,
+    specType: b.specType,
+    stockCount: b.stockCount,
+    afterStatus: 0,
+    afterId: null,
+    refundCount: 0,
+  };
+}
+
+/** The receiver of an address of the account's book, as an order keeps it. */
+function receiverOf(key: string, addressId: unknown): Receiver | null {
+  const a = addressOf(key, addressId);
+  if (!a) return null;
+  return {
+    receiverName: String(a.receiverName ?? ''),
+    receiverPhone: String(a.receiverPhone ?? ''),
+    receiverAddress: `${a.province ?? ''}${a.city === '市辖区' ? '' : (a.city ?? '')}${a.district ?? ''}${a.detail ?? ''}`,
+  };
+}
+
+/** The parts of a checkout, one per shop in the order the lines came; or the first refusal. */
+function partsOf(items: Rec[], remarks: Rec[], grouped = false): PlacedPart[] | string {
+  const parts: PlacedPart[] = [];
+  for (const item of items) {
+    const b = buyable(item.productSpecId ?? item.specId);
+    const quantity = Number(item.quantity);
+    const why = refusal(b, quantity);
+    if (why) return why;
+    let part = parts.find((p) => p.shop.userId === b!.shop.userId);
+    if (!part) {
+      const r = remarks.find((x) => String(x?.sellerUserId) === b!.shop.userId);
+      part = { shop: b!.shop, lines: [], remark: String(r?.remark ?? ''), remarkImageList: r?.remarkImageList };
+      parts.push(part);
+    }
+    part.lines.push(orderLine(b!, quantity, grouped));
+  }
+  return parts;
+}
+
+/** A mall spec carted: one more of a line already held, else a new line in its shop's group. */
+function addToCart(cart: Rec[], b: Buyable, quantity: number, selected: unknown): void {
+  const held = allLines(cart).find((l) => String(l.specId) === String(b.specId));
+  if (held) {
+    held.quantity = Math.min(Number(held.quantity) + quantity, Math.max(1, b.stockCount));
+    return;
+  }
+  let shop = cart.find((s) => String(s.shopUserId) === b.shop.userId);
+  if (!shop) {
+    shop = { shopUserId: b.shop.userId, shopName: b.shop.shopName, cartShopStatus: 1, cartProducts: [] };
+    cart.push(shop);
+  }
+  (shop.cartProducts as Rec[]).unshift({
+    cartProductId: nextLine++,
+    specId: b.specId,
+    productId: b.productId,
+    productName: b.productName,
+    specImg: b.picture,
+    specType: b.specType,
+    specAttrs: b.specAttrs,
+    salePrice: b.price,
+    quantity,
+    stockCount: b.stockCount,
+    productStatus: b.productStatus,
+    selected: Number(selected) === 0 ? 0 : 1,
+    deliverType: b.deliverType,
+  });
+}
 
 export const handlers = [
-  http.get(apiUrl('market/product/listBarStatus'), () => {
+  http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
+    // an account no area seeded has no favourites or footprints to mark
+    if (isNewAccount(sessionToken(request))) return ok({ productCollect: 0, productFootprint: 0 });
     return ok({ ...cartControl.barStatus });
   }),
 
@@ -235,25 +353,56 @@ export const handlers = [
     if (!cart) return refuse('请先登录', 401);
     const items = Array.isArray(body.orderItemList) ? body.orderItemList : [];
     if (!items.length) return refuse('请选择商品');
-    const lines = items.map((i: Rec) => ({ price: priceOf(i.productSpecId), quantity: i.quantity }));
+    const parts = partsOf(items, Array.isArray(body.remarkInfoList) ? body.remarkInfoList : []);
+    if (typeof parts === 'string') return refuse(parts);
+    const key = sessionToken(request);
+    const id = placeOrders(key, receiverOf(key, body.addressId), parts);
     // ordered lines leave the cart
     const ordered = new Set(items.map((i: Rec) => String(i.productSpecId)));
     for (const s of cart) s.cartProducts = (s.cartProducts as Rec[]).filter((l) => !ordered.has(String(l.specId)));
-    return ok(tradeOrderFor(request, lines, '购物车商品订单', items), '下单成功');
+    return ok(id, '下单成功');
   }),
 
   http.post(apiUrl('market/order/buyer/create'), async ({ request }) => {
     const body = await json(request);
     note('createBuyerOrder', request, body);
-    const lines = [{ price: priceOf(body.productSpecId), quantity: body.quantity }];
-    return ok(tradeOrderFor(request, lines, '商品订单', [body as { productSpecId: unknown; quantity: unknown }]), '下单成功');
+    const key = sessionToken(request);
+    if (!key) return refuse('请先登录', 401);
+    const remark = [{ sellerUserId: buyable(body.productSpecId)?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
+    const parts = partsOf([{ productSpecId: body.productSpecId, quantity: body.quantity }], remark);
+    if (typeof parts === 'string') return refuse(parts);
+    return ok(placeOrders(key, receiverOf(key, body.addressId), parts), '下单成功');
   }),
 
   http.post(apiUrl('market/order/buyer/grouponCreate'), async ({ request }) => {
     const body = await json(request);
     note('grouponCreate', request, body);
-    const lines = [{ price: body.grouponPrice ?? body.salePrice, quantity: body.quantity }];
-    const spec = { productSpecId: body.specId ?? body.productSpecId, quantity: body.quantity, name: body.productName };
-    return ok(tradeOrderFor(request, lines, '拼团订单', [spec]), '下单成功');
+    const key = sessionToken(request);
+    if (!key) return refuse('请先登录', 401);
+    const specId = body.productSpecId ?? body.specId;
+    const b = buyable(specId);
+    if (b && !b.grouponPrice) return refuse('该商品暂无拼团活动');
+    const remark = [{ sellerUserId: b?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
+    const parts = partsOf([{ productSpecId: specId, quantity: body.quantity ?? 1 }], remark, true);
+    if (typeof parts === 'string') return refuse(parts);
+    const team = body.grouponBuyId ? String(body.grouponBuyId) : newTeamId();
+    return ok(placeOrders(key, receiverOf(key, body.addressId), parts, { grouponBuyId: team, groupStatus: 1 }), '下单成功');
+  }),
+
+  // the goods detail's "加入购物车" and an order's "加入购物车" (one entry per line)
+  http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {
+    const cart = cartOf(request);
+    const list = await request.json().catch(() => null);
+    note('addBatchCartProduct', request, list);
+    if (!cart) return refuse('请先登录', 401);
+    if (!Array.isArray(list) || list.length === 0) return refuse('请选择商品');
+    const wanted = list.map((e: Rec) => ({ b: buyable(e?.specId), quantity: Number(e?.quantity), selected: e?.selected }));
+    for (const w of wanted) {
+      const why = refusal(w.b, w.quantity);
+      if (why) return refuse(why);
+    }
+    for (const w of wanted) addToCart(cart, w.b!, w.quantity, w.selected);
+    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
+    return ok(null);
   }),
 ];

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken, sessionUser } from '../fixtures/session';
+import { accountCard, sessionToken, sessionUser } from '../fixtures/session';
+import { mallGoodsByGroupon, mallGoodsBySpec, mallGroupon, specIdOf } from '../fixtures/mall';
+import { teamOrders } from './market-orders';
 import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN } from '../fixtures/shop-orders';
-import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds } from '../fixtures/shop-detail';
+import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds, type TeamSeed } from '../fixtures/shop-detail';
 import { readRequestBody } from '../fixtures/http-layer';
 import {
   joinAbleOf,
@@ -110,17 +112,38 @@ const answer = (data: unknown, missing: string) =>
 
 const activities = () => [...grouponActivities(Date.now()), SOLD_OUT_ACTIVITY];
 
+/** A buying team a checkout of a mall group buy started: its members are the buyers of its paid orders. */
+function placedTeam(grouponBuyId: string): TeamSeed | undefined {
+  const team = teamOrders(grouponBuyId);
+  const g = team.length ? mallGoodsBySpec(team[0]!.orderItemList?.[0]?.productSpecId) : undefined;
+  if (!g?.groupon) return undefined;
+  const started = new Date(String(team[0]!.payTime ?? team[0]!.createTime).replace(' ', 'T')).getTime();
+  const left = Number.isFinite(started) ? Math.max(0, Math.floor((started + 24 * 3_600_000 - Date.now()) / 1000)) : 0;
+  return {
+    grouponBuyId,
+    grouponId: g.groupon.grouponId,
+    grouponLimit: g.groupon.limitNum,
+    seconds: left,
+    addressType: 2,
+    specId: specIdOf(g),
+    members: team.map((o) => ({ user: String(o.userId), name: accountCard(String(o.userId))?.nickName || String(o.receiverName || '栖梧用户'), orderId: String(o.orderId) })),
+  };
+}
+
 export const handlers = [
   http.get(apiUrl('market/groupon/detailForShopping'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('grouponId') ?? '';
-    return answer(activities().find((g) => String(g.grouponId) === id), '拼团活动不存在');
+    const mall = mallGoodsByGroupon(id);
+    return answer(activities().find((g) => String(g.grouponId) === id) ?? (mall && mallGroupon(mall, Date.now())), '拼团活动不存在');
   }),
 
   http.get(apiUrl('market/order/groupon/:grouponBuyId'), ({ request, params }) => {
     const token = sessionToken(request);
     const viewer = VIEWERS[token] ?? sessionUser(token) ?? '';
-    const seed = teamSeeds(SELLER_LIN, BUYER_CHEN).find((t) => t.grouponBuyId === String(params.grouponBuyId));
-    const activity = seed && activities().find((g) => g.grouponId === seed.grouponId);
+    const id = String(params.grouponBuyId);
+    const seed = teamSeeds(SELLER_LIN, BUYER_CHEN).find((t) => t.grouponBuyId === id) ?? placedTeam(id);
+    const mall = seed && mallGoodsByGroupon(seed.grouponId);
+    const activity = seed && (activities().find((g) => g.grouponId === seed.grouponId) ?? (mall && mallGroupon(mall, Date.now())));
     return answer(seed && teamFor(seed, viewer, activity), '拼团不存在');
   }),
 

@@ -2,19 +2,18 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import {
-  CHEN_TOKEN,
-  BUYER_CHEN,
   CUSTOMERS,
   HOUR,
-  SELLER_LIN,
-  SHOPS,
   STORES,
   cents,
   countdownOf,
   courierCandidates,
+  orderRecord,
   seedOrders,
+  type OrderShop,
+  type Receiver,
   timeText,
   trackEvents,
   yuan,
@@ -26,7 +25,8 @@ import { openShopStore } from './market-shop';
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
  * the shipping data, recognition of couriers by waybill number and tracking, and the actions of both sides
- * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge, add to the cart).
+ * (ship, deliver oneself, virtual group, cancel, delete, confirm receipt, urge), and the orders a checkout places
+ * (`placeOrders`; the cart area prices them).
  * Sessions: "demo-token" is 林晓, "demo-token-chen" 陈思远 (see the fixture).
  * Waybills starting with SF, YT, JT or YD name one courier; 73… and 75… two; any other none.
  * The detail adds `orderItemListMap` (by shop name) and `countdownSeconds`; a buyer's application creates an
@@ -35,7 +35,6 @@ import { openShopStore } from './market-shop';
 
 type Rec = Record<string, any>;
 
-const USERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
 
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
@@ -47,10 +46,13 @@ export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
-  () => ({ orders: orders(), shipped: [...shipped] }),
+  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion, nextTeam }),
   (kept) => {
     if (!Array.isArray(kept.orders)) return;
     orderStore = kept.orders;
+    nextPlaced = Number(kept.nextPlaced) || nextPlaced;
+    nextUnion = Number(kept.nextUnion) || nextUnion;
+    nextTeam = Number(kept.nextTeam) || nextTeam;
     for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
   },
 );
@@ -60,6 +62,61 @@ export function resetMarketOrders(): void {
   resetMarketAfterSales();
   shipped.clear();
   orderLog.length = 0;
+  nextPlaced = 50001;
+  nextUnion = 6001;
+  nextTeam = 89001;
+}
+
+let nextPlaced = 50001;
+let nextUnion = 6001;
+let nextTeam = 89001;
+
+/** The id of a buying team a checkout starts. */
+export function newTeamId(): string {
+  return String(nextTeam++);
+}
+
+/** The paid goods orders of one buying team that checkouts started or joined, oldest first. */
+export function teamOrders(grouponBuyId: string): Rec[] {
+  return orders()
+    .filter((o) => String(o.grouponBuyId ?? '') === grouponBuyId && ![1, 2].includes(Number(o.status)))
+    .reverse();
+}
+
+/** One shop's part of a checkout: the seller, the lines (as an order keeps them) and the buyer's remark. */
+export interface PlacedPart {
+  shop: OrderShop;
+  lines: Rec[];
+  remark?: string;
+  remarkImageList?: unknown[];
+}
+
+/**
+ * The goods orders of one checkout, waiting for payment: one order per shop, sharing a union id when there are
+ * several. Answers the id the payment centre pays: the union id, or the one order's id.
+ */
+export function placeOrders(key: string, receiver: Receiver | null, parts: PlacedPart[], extra: Rec = {}): string {
+  const buyer = partyOf(key) ?? key;
+  const unionId = parts.length > 1 ? `U${nextUnion++}` : null;
+  const now = Date.now();
+  const ids: string[] = [];
+  for (const part of parts) {
+    const id = String(nextPlaced++);
+    const lines = part.lines.map((l, i) => ({ ...l, itemId: `${id}${String(i + 1).padStart(2, '0')}`, orderId: id }));
+    const who = receiver ?? { receiverName: '', receiverPhone: '', receiverAddress: '' };
+    const o = orderRecord(id, part.shop, buyer, who, 1, lines, 0, now, {
+      unionId,
+      canModifyAddress: !!receiver,
+      payMethod: '',
+      remark: part.remark ?? '',
+      remarkImageList: Array.isArray(part.remarkImageList) ? part.remarkImageList : [],
+      ...extra,
+    });
+    orders().unshift(o);
+    ids.push(id);
+    orderLog.push(`placed ${id}`);
+  }
+  return unionId ?? ids[0]!;
 }
 
 /** for tests and the demo: one seeded order, changed in place */
@@ -69,7 +126,7 @@ export function shopOrder(orderId: string): Rec | undefined {
 
 /** the buyer's goods orders that one payment pays: the order itself, or every order of one checkout */
 function payableOrders(id: string, token: string): Rec[] {
-  const user = USERS[token];
+  const user = partyOf(token);
   if (!user) return [];
   return orders().filter((o) => o.userId === user && (o.orderId === id || (!!o.unionId && o.unionId === id)));
 }
@@ -97,110 +154,19 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
   const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
   return {
     ...goodsTradeRecord(id, title, amount),
+    shopName: [...new Set(mine.map((o) => String(o.shopName)))].join('、'),
     isSupportThird: 0,
     payStatus: unpaid ? 1 : cancelled ? 4 : 3,
     orderTitleAddition: '',
   };
 }
 
-/** one line of a checkout as the stand-in files it */
-export interface CheckoutLine {
-  productSpecId: unknown;
-  quantity: unknown;
-  salePrice: unknown;
-  productName?: unknown;
-  productSpecFile?: unknown;
-  sellerUserId?: unknown;
-  shopName?: unknown;
-}
-
-/**
- * A checkout the buyer of `token` filed: one unpaid goods order per shop, each carrying the trade order `tradeId`
- * that pays them all as its union id, so the buyer's orders to pay list them and a payment of `tradeId` settles them.
- */
-export function addCheckoutOrders(tradeId: string, token: string, lines: CheckoutLine[]): void {
-  const buyer = USERS[token];
-  if (!buyer) return;
-  const shops = new Map<string, CheckoutLine[]>();
-  for (const l of lines) {
-    const seller = String(l.sellerUserId ?? '');
-    shops.set(seller, [...(shops.get(seller) ?? []), l]);
-  }
-  let n = 0;
-  for (const [seller, group] of shops) {
-    const orderId = `${tradeId}${String(++n).padStart(2, '0')}`;
-    const items = group.map((l, i) => ({
-      itemId: `${orderId}${i}`,
-      orderId,
-      productId: '',
-      productSpecId: String(l.productSpecId ?? ''),
-      productName: String(l.productName ?? '商品'),
-      productSpecFile: String(l.productSpecFile ?? ''),
-      productSpecAttrs: '',
-      salePrice: String(l.salePrice ?? '0'),
-      originalPrice: String(l.salePrice ?? '0'),
-      quantity: Number(l.quantity) || 1,
-      productStatus: 2,
-      specType: 1,
-      stockCount: 99,
-      afterStatus: 0,
-      afterId: null,
-      refundCount: 0,
-    }));
-    const total = yuan(items.reduce((c, l) => c + cents(l.salePrice) * l.quantity, 0));
-    const shop = SHOPS[seller];
-    orders().unshift({
-      orderId,
-      orderNo: `SO2026${orderId}`,
-      status: 1,
-      groupStatus: null,
-      cancelReasonType: null,
-      verifyFlag: 0,
-      deliveryType: 1,
-      orderType: 1,
-      createTime: timeText(Date.now()),
-      payTime: null,
-      latestDeliveryTime: null,
-      autoConfirmDate: null,
-      deliveryWithinTime: null,
-      logisticsNo: null,
-      canModifyAddress: true,
-      evaluationStatus: 0,
-      shopName: String(group[0]?.shopName ?? shop?.shopName ?? ''),
-      shopPhone: shop?.shopPhone ?? '',
-      sellerUserId: seller,
-      userId: buyer,
-      userName: String(group[0]?.shopName ?? shop?.shopName ?? ''),
-      avatar: '',
-      userType: 0,
-      remark: '',
-      remarkImageList: [],
-      totalAmount: total,
-      discountAmount: '0.00',
-      expressFee: '0.00',
-      payAmount: total,
-      payMethod: '',
-      totalRefundCount: 0,
-      unionId: tradeId,
-      orderItemList: items,
-    });
-  }
-}
-
 /** The payment of a goods order (or a checkout) went through: its unpaid orders move on to be used, grouped or shipped. */
-export function settleGoodsOrders(id: string, token: string): void {
-  settle(payableOrders(id, token));
-}
-
-/** The trade order of a checkout was paid: the goods orders it filed move on. */
-export function settleCheckoutOrders(tradeId: string): void {
-  settle(orders().filter((o) => !!o.unionId && o.unionId === tradeId));
-}
-
-function settle(list: Rec[]): void {
+export function settleGoodsOrders(id: string, token: string, payMethod?: string): void {
   const now = Date.now();
-  for (const o of list) {
+  for (const o of payableOrders(id, token)) {
     if (Number(o.status) !== 1) continue;
+    if (payMethod) o.payMethod = payMethod;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
     if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
@@ -212,8 +178,13 @@ const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作
 const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
+/** the party of an account key: its user id, or the key itself for a session seeded without a user */
+function partyOf(key: string): string | null {
+  return key ? sessionUser(key) || key : null;
+}
+
 function userOf(request: Request): string | null {
-  return USERS[sessionToken(request)] ?? null;
+  return partyOf(sessionToken(request));
 }
 
 async function bodyOf(request: Request): Promise<Rec> {
@@ -540,11 +511,4 @@ export const handlers = [
     return ok();
   }),
 
-  http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {
-    if (!userOf(request)) return expired();
-    const list = await request.json().catch(() => null);
-    if (!Array.isArray(list) || list.length === 0) return fail('请选择商品');
-    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
-    return ok();
-  }),
 ];

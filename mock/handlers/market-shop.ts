@@ -4,6 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { shoppingProducts } from '../fixtures/shop-detail';
+import { mallGoodsById, mallProduct, type MallShop } from '../fixtures/mall';
 import { joinAbleOf } from '../fixtures/groupon-offers';
 import {
   GUARANTEES,
@@ -178,8 +179,8 @@ function listRow(p: ShopProduct): Body {
 }
 
 /** The goods detail as the shopping side reads it: the product with its stores, the shop and the prices. */
-function detail(p: ShopProduct): Body {
-  const { storeIds, ...rest } = p;
+function detail(p: ShopProduct & { seller?: MallShop }): Body {
+  const { storeIds, seller, ...rest } = p;
   const storeVos = STORES.filter((s) => storeIds.some((id) => String(id) === String(s.storeId)));
   return {
     ...structuredClone(rest),
@@ -193,9 +194,9 @@ function detail(p: ShopProduct): Body {
     minPrice: minPrice(p),
     maxPrice: maxPrice(p),
     browseCount: p.viewCount,
-    shopName: '栖梧优选旗舰店',
-    userId: 3001,
-    avatar: mediaUrl('栖梧优选.svg'),
+    shopName: seller?.shopName ?? '栖梧优选旗舰店',
+    userId: seller?.userId ?? 3001,
+    avatar: mediaUrl(`${seller?.shopName.slice(0, 4) ?? '栖梧优选'}.svg`),
   };
 }
 
@@ -359,7 +360,11 @@ export const handlers = [
 
   http.get(apiUrl('market/product/detailForShopping/:productId'), ({ params }) => {
     const id = String(params.productId);
-    const p = state.products.find((x) => String(x.productId) === id) ?? shoppingProducts().find((x) => String(x.productId) === id);
+    const mall = mallGoodsById(id);
+    const p =
+      state.products.find((x) => String(x.productId) === id) ??
+      shoppingProducts().find((x) => String(x.productId) === id) ??
+      (mall ? mallProduct(mall) : undefined);
     return p ? ok(detail(p)) : refuse('商品不存在');
   }),
 

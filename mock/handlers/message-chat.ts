@@ -168,25 +168,40 @@ function seed(): void {
   sentBodies.length = 0;
   const now = Date.now();
 
-  // 周师傅: a long conversation about a repair, 26 messages a minute apart, two days ago
-  const repair = [
-    '您好，我是物业维修的周师傅',
-    '您家卫生间漏水的报修我这边收到了',
-    '好的，麻烦您了',
-    '请问您大概什么时候在家？',
-    '明天上午都在',
-    '那我明天九点半过来看看',
-    '可以的',
-    '需要提前准备什么吗？',
-    '把水阀附近的东西挪开就行',
-    '好的',
+  // 周师傅: a long conversation about a repair, 26 messages a minute apart, two days ago ("z" his, "me" the user's)
+  const repair: ['z' | 'me', string][] = [
+    ['z', '您好，我是物业维修的周师傅'],
+    ['z', '您家卫生间漏水的报修我这边收到了'],
+    ['me', '好的，麻烦您了'],
+    ['z', '请问漏水是在洗手盆下面还是马桶后面？'],
+    ['me', '洗手盆下面，柜子里一直在滴水'],
+    ['z', '方便拍张照片给我看看吗？'],
+    ['me', '角阀那里有水珠，柜板已经泡软了'],
+    ['z', '多半是角阀老化或者软管松了'],
+    ['z', '请问您大概什么时候在家？'],
+    ['me', '明天上午都在'],
+    ['z', '那我明天九点半过来看看'],
+    ['me', '可以的，需要提前准备什么吗？'],
+    ['z', '把柜子里的东西清出来，下面垫块毛巾就行'],
+    ['me', '好的，今晚先把总阀关上吗？'],
+    ['z', '不用关总阀，把洗手盆下面的角阀拧紧就行'],
+    ['me', '拧紧了，现在不滴了'],
+    ['z', '好的，明天我带新的角阀和软管过去'],
+    ['me', '材料费大概多少？'],
+    ['z', '角阀和软管一共三十五元左右，人工不收费'],
+    ['me', '明白了，谢谢周师傅'],
+    ['z', '不客气，明天到了给您打电话'],
+    ['me', '我家是6栋1203，楼下门禁我给您开'],
+    ['z', '收到，到了我在门口按门铃'],
+    ['me', '好的'],
+    ['z', '今晚要是又滴水了，随时给我发消息'],
+    ['me', '好的，明天见'],
   ];
   const start = now - 2 * 24 * HOUR;
-  for (let i = 0; i < 26; i++) {
-    const fromMe = i % 3 === 2;
-    const text = repair[i % repair.length]!;
-    record(fromMe ? ME : PEER_ZHOU, fromMe ? PEER_ZHOU : ME, TEXT, `${text}（${i + 1}）`, start + i * 60_000);
-  }
+  repair.forEach(([who, text], i) => {
+    const fromMe = who === 'me';
+    record(fromMe ? ME : PEER_ZHOU, fromMe ? PEER_ZHOU : ME, TEXT, text, start + i * 60_000);
+  });
   relations.set(PEER_ZHOU, { followStatus: 0, blackStatus: 2 });
 
   // the service centre: cards of every kind, yesterday

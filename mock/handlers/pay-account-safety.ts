@@ -20,7 +20,7 @@ export const handlers = [
       level: 2 + password,
       phone: 1,
       password,
-      realName: payControl.wallet.hasAuth ? 1 : 0,
+      realName: Number(walletOf(token)?.auth.standardStatus) === 3 ? 1 : 0,
       bankCard: payControl.cards.length ? 1 : 0,
       alipay: 0,
     };

@@ -10,12 +10,11 @@ import {
   PAY_SMS_CODE,
   seedCards,
   seedTradeOrders,
-  seedWallet,
   type Rec,
   tradeOrderPath,
-  type WalletFigures,
 } from '../fixtures/pay-centre';
-import { goodsTradeOrder, settleCheckoutOrders, settleGoodsOrders } from './market-orders';
+import { addBill, walletOf, type Wallet } from '../fixtures/wallet';
+import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 
@@ -25,7 +24,8 @@ import { digestPassword, passwordMatches } from '../fixtures/password-digest';
  * - Alipay answers a `payUrl` script that leads to an https cashier address (`CASHIER`); every attempt's
  *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
  *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it.
- * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused.
+ * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused. An unscripted confirmed card payment
+ *   answers pending twice and paid at the third query.
  * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
  *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
  *   balance payments for the day (`codeResult` 2).
@@ -44,7 +44,6 @@ export interface PayControl {
   wxAmount: number | string;
   /** the order counts as paid when the page asks after a WeChat trip */
   wxPaid: boolean;
-  wallet: WalletFigures;
   /** false: the account has no pay password, and any password pays (the safety level is the wallet stand-in's) */
   hasPassword: boolean;
   errorCount: number;
@@ -59,7 +58,6 @@ function initial(): PayControl {
     nextScript: null,
     wxAmount: 0,
     wxPaid: false,
-    wallet: seedWallet(),
     hasPassword: true,
     errorCount: 0,
     codeResult: 0,
@@ -75,7 +73,7 @@ const g = globalThis as Rec;
 export const payControl: PayControl = (g.__qiwuPay ??= initial());
 
 let orders = new Map<string, Rec>();
-const attempts = new Map<string, { script: number[]; queries: number; orderId: string; amount?: string; subject?: string }>();
+const attempts = new Map<string, { script: number[]; queries: number; orderId: string; way?: 'alipay' | 'card'; amount?: string; subject?: string }>();
 let nextPay = 1;
 let smsSent = false;
 
@@ -94,7 +92,6 @@ persistArea(
     attempts: [...attempts],
     nextPay,
     smsSent,
-    wallet: payControl.wallet,
     errorCount: payControl.errorCount,
     codeResult: payControl.codeResult,
     cards: payControl.cards,
@@ -106,7 +103,6 @@ persistArea(
     nextPay = Number(kept.nextPay) || nextPay;
     smsSent = kept.smsSent === true;
     Object.assign(payControl, {
-      wallet: kept.wallet ?? payControl.wallet,
       errorCount: Number(kept.errorCount) || 0,
       codeResult: Number(kept.codeResult) || 0,
       cards: kept.cards,
@@ -143,11 +139,13 @@ async function json(request: Request): Promise<Rec> {
   }
 }
 
-function newAttempt(orderId: string, order?: Rec): string {
+function newAttempt(orderId: string, way: 'alipay' | 'card', order?: Rec): string {
   const payId = `P${String(nextPay++).padStart(6, '0')}`;
-  const script = payControl.nextScript?.length ? [...payControl.nextScript] : [1];
+  // the bank has confirmed a card payment by its SMS code: it settles after a short while; an Alipay attempt waits
+  // for its cashier
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : way === 'card' ? [1, 1, 3] : [1];
   payControl.nextScript = null;
-  attempts.set(payId, { script, queries: 0, orderId, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
+  attempts.set(payId, { script, queries: 0, orderId, way, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
   return payId;
 }
 
@@ -167,11 +165,45 @@ function orderOf(id: unknown, request: Request): Rec | undefined {
   return goods;
 }
 
-function pay(order: Rec): void {
+/** the bill's text of each way of paying */
+const PAY_WAYS = { balance: '余额', wechat: '微信', alipay: '支付宝', card: '银行卡', other: '其他渠道' } as const;
+type PayWay = keyof typeof PAY_WAYS;
+
+/** The order is paid: it and its goods orders move on, and the payer's wallet bills the payment. */
+function pay(order: Rec, request: Request, way: PayWay): void {
+  if (Number(order.payStatus) === 3) return;
   order.payStatus = 3;
   const token = goodsViews.get(order);
-  if (token !== undefined) settleGoodsOrders(String(order.orderId), token);
-  else settleCheckoutOrders(String(order.orderId));
+  if (token !== undefined) settleGoodsOrders(String(order.orderId), token, `${PAY_WAYS[way]}支付`);
+  const w = walletOf(sessionToken(request));
+  if (w) billPayment(w, order, way);
+}
+
+/** The bill of a payment: a goods purchase (type 2), else a marketing payment (type 1). */
+function billPayment(w: Wallet, order: Rec, way: PayWay): void {
+  const goods = Number(order.orderType) === 20;
+  addBill(w, {
+    trxType: goods ? 2 : 1,
+    trxStatus: 3,
+    trxName: goods ? '购买商品' : String(order.orderTitle ?? ''),
+    productRecord: goods ? String(order.orderTitle ?? '') : undefined,
+    trxAmount: centsText(centsOfExact(exactOf(order.orderAmount)!)),
+    inOutType: 'O',
+    counterpartyName: goods ? String(order.shopName ?? '') : '栖梧平台',
+    counterpartyNickName: goods ? String(order.shopName ?? '') : '栖梧平台',
+    counterpartyUserType: 1,
+    orderId: String(order.orderId),
+    payWayDesc: PAY_WAYS[way],
+  });
+}
+
+/** The account's figures the payment pages read: its spendable balance and what it paid from it. */
+function figures(w: Wallet): Rec {
+  return {
+    withdrawableBalance: centsText(centsOfExact(exactOf(w.account.withdrawableBalance) ?? exactOf(0)!, 'down')),
+    payedBalance: centsText(centsOfExact(exactOf(w.account.payedBalance ?? '0') ?? exactOf(0)!)),
+    hasAuth: Number(w.auth.standardStatus) === 3 || Number(w.auth.baseStatus) === 3,
+  };
 }
 
 /** The order an outside payment service was handed, under the session the request carries. */
@@ -180,8 +212,8 @@ export function outsideOrder(id: string, request: Request): Rec | undefined {
 }
 
 /** WeChat has taken an order's payment: the order is paid and counts in today's WeChat payments. */
-export function paidThroughWechat(order: Rec): void {
-  pay(order);
+export function paidThroughWechat(order: Rec, request: Request): void {
+  pay(order, request, 'wechat');
   const today = addExact(exactOf(payControl.wxAmount)!, exactOf(order.orderAmount)!);
   payControl.wxAmount = centsText(centsOfExact(today));
 }
@@ -205,7 +237,7 @@ export const handlers = [
   owned.get(tradeOrderPath(), (request) => !!orderOf(lastSegment(request), request), ({ request, params }) => {
     const order = orderOf(params.orderId, request)!;
     if (!note('getTradeOrder', request)) return refuse('请先登录', 401);
-    if (payControl.wxPaid && order.payStatus !== 3) pay(order);
+    if (payControl.wxPaid && order.payStatus !== 3) pay(order, request, 'wechat');
     return ok({ ...order });
   }),
 
@@ -221,7 +253,8 @@ export const handlers = [
 
   http.get(apiUrl('transaction/account/query'), ({ request }) => {
     note('queryAccount', request);
-    return ok({ ...payControl.wallet });
+    const w = walletOf(sessionToken(request));
+    return w ? ok(figures(w)) : refuse('请先登录', 401);
   }),
 
   http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
@@ -243,7 +276,7 @@ export const handlers = [
     const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
     if (order.payStatus === 3) return refuse('订单已支付');
-    const payId = newAttempt(String(order.orderId), order);
+    const payId = newAttempt(String(order.orderId), 'alipay', order);
     return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
   }),
 
@@ -263,7 +296,7 @@ export const handlers = [
     if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return refuse('短信验证码错误');
     const order = orderOf(body.orderId, request);
     if (!order) return refuse('订单不存在');
-    return ok({ payId: newAttempt(String(order.orderId)), orderId: order.orderId });
+    return ok({ payId: newAttempt(String(order.orderId), 'card'), orderId: order.orderId });
   }),
 
   http.post(apiUrl('transaction/pay/queryOrder'), async ({ request }) => {
@@ -275,7 +308,7 @@ export const handlers = [
     attempt.queries++;
     if (status === 3) {
       const order = orderOf(attempt.orderId, request);
-      if (order) pay(order);
+      if (order) pay(order, request, attempt.way ?? 'alipay');
     }
     return ok({ payId: body.payId, payStatus: status });
   }),
@@ -302,14 +335,18 @@ export const handlers = [
       }
     }
     if (!right) return refuse('支付密码错误!');
-    if (compareAmounts(payControl.wallet.withdrawableBalance, order.orderAmount) < 0) return refuse('余额不足');
-    const left = subtractExact(exactOf(payControl.wallet.withdrawableBalance)!, exactOf(order.orderAmount)!);
-    const spent = addExact(exactOf(payControl.wallet.payedBalance)!, exactOf(order.orderAmount)!);
-    payControl.wallet.withdrawableBalance = centsText(centsOfExact(left));
-    payControl.wallet.payedBalance = centsText(centsOfExact(spent));
+    if (Number(order.payStatus) === 3) return refuse('订单已支付');
+    const w = walletOf(sessionToken(request))!;
+    const amount = exactOf(order.orderAmount)!;
+    const balance = exactOf(figures(w).withdrawableBalance)!;
+    if (compareAmounts(figures(w).withdrawableBalance, order.orderAmount) < 0) return refuse('余额不足');
+    const a = w.account;
+    a.withdrawableBalance = centsText(centsOfExact(subtractExact(balance, amount)));
+    a.payedBalance = centsText(centsOfExact(addExact(exactOf(a.payedBalance ?? '0')!, amount)));
+    a.totalConsumeAmount = centsText(centsOfExact(addExact(exactOf(a.totalConsumeAmount ?? '0') ?? exactOf(0)!, amount)));
     payControl.errorCount = 0;
     smsSent = false;
-    pay(order);
+    pay(order, request, 'balance');
     return ok({ result: true });
   }),
 
@@ -318,7 +355,7 @@ export const handlers = [
     const order = orderOf(params.orderId, request);
     if (!order) return refuse('订单不存在');
     if (Number(order.isSupportThird) !== 1) return refuse('该订单不支持其它渠道支付');
-    pay(order);
+    pay(order, request, 'other');
     return ok(null);
   }),
 

@@ -41,7 +41,7 @@ export const handlers = [
     const order = handedOrder(request, await body(request));
     if (order instanceof Response) return order;
     if (Number(order.payStatus) === 3) return refuse('订单已支付');
-    paidThroughWechat(order);
+    paidThroughWechat(order, request);
     return answer({});
   }),
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 
 /**
@@ -110,6 +110,8 @@ function forSession<P>(fn: (token: string, request: Request, params: P) => Answe
   return ({ request, params }: { request: Request; params: P }): Answer => {
     const t = sessionToken(request);
     if (!t || t === EXPIRED_TOKEN) return fail('登录状态已过期', 401);
+    // an account no area seeded starts with an empty blacklist
+    if (isNewAccount(t) && !blacklists.has(t)) blacklists.set(t, []);
     return blacklists.has(t) ? fn(t, request, params) : undefined;
   };
 }
@@ -153,7 +155,7 @@ export const handlers = [
 
   http.get(
     apiUrl('/transaction/advertShareRevenue/dx/total'),
-    forSession((t) => ok(TOTALS[t])),
+    forSession((t) => ok(TOTALS[t] ?? { total: 0, fans: 0, interact: 0 })),
   ),
 
   http.get(

@@ -4,7 +4,7 @@ import { pictureStoreRest, svg } from '../fixtures/pictures';
  * The picture storage: the app loads its fixed pictures by file name from
  * `settings.pictureStore`. Every name gets a small drawing of our own; the
  * pictures the frame's controls rely on get a drawing of what they stand for,
- * any other name a neutral placeholder that shows the name.
+ * any other name a neutral placeholder (a picture frame, no text).
  */
 
 const WHITE = '#ffffff';
@@ -95,6 +95,12 @@ export const PICTURES: Record<string, string> = {
     88,
     '<rect width="240" height="88" rx="44" fill="#f2453d"/><text x="120" y="56" font-size="32" text-anchor="middle" fill="#ffffff" font-family="sans-serif">下架广告</text>',
   ),
+  // the search page's header: a soft sky behind the search box
+  'homePageBaimg.png': svg(
+    750,
+    400,
+    '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dce8ff"/><stop offset="1" stop-color="#f7f9ff"/></linearGradient></defs><rect width="750" height="400" fill="url(#s)"/><circle cx="660" cy="60" r="120" fill="#ffffff" opacity="0.35"/><circle cx="80" cy="300" r="90" fill="#ffffff" opacity="0.25"/>',
+  ),
   // page background picture, laid across the top of a page
   'main-bg.png': svg(
     750,
@@ -103,16 +109,12 @@ export const PICTURES: Record<string, string> = {
   ),
 };
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
-export function placeholder(name: string): string {
-  const label = escapeXml(name.length > 24 ? `${name.slice(0, 21)}...` : name);
+/** The storage's drawing for a name no area draws: a neutral picture frame, never the name itself. */
+export function placeholder(_name: string): string {
   return svg(
     200,
     200,
-    `<rect width="200" height="200" fill="#eef0f4"/><path d="M50 140l30-40 22 26 16-18 32 32z" fill="#c8ccd6"/><circle cx="130" cy="72" r="12" fill="#c8ccd6"/><text x="100" y="180" font-size="12" text-anchor="middle" fill="#8a8f99" font-family="sans-serif">${label}</text>`,
+    '<rect width="200" height="200" fill="#eef0f4"/><path d="M50 140l30-40 22 26 16-18 32 32z" fill="#c8ccd6"/><circle cx="130" cy="72" r="12" fill="#c8ccd6"/>',
   );
 }
 

@@ -4,7 +4,7 @@ import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
 import { tradeOrderPath } from '../fixtures/pay-centre';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { CHEN_TOKEN } from '../fixtures/shop-orders';
@@ -285,7 +285,7 @@ function seededOwners(): Map<string, Owner> {
     [DEMO_TOKEN, { userId: '1760000000000000101', orders: [...seedOrders(), ...seedFinished()], invoices: seedDemoInvoices() }],
     [CHEN_TOKEN, { userId: '1760000000000000204', orders: [], invoices: seedMany('INVC', 25) }],
     [COMPANY_TOKEN, { userId: '1760000000000000112', orders: [], invoices: seedMany('INVK', 10) }],
-    [ENTERPRISE_TOKEN, { userId: '1760000000000000120', orders: [], invoices: [] }],
+    [ENTERPRISE_TOKEN, { userId: '1760000000000000131', orders: [], invoices: [] }],
   ]);
 }
 
@@ -309,10 +309,16 @@ if (typeof window !== 'undefined') {
   (window as any).__qiwuInvoice = { invoiceControl, invoiceLog, resetTradeInvoices };
 }
 
+/** the session's account with its orders and invoices: seeded, or none of either at the account's first call */
 const ownerOf = (request: Request): [string, Owner] | null => {
   const t = sessionToken(request);
-  const o = ownerMap().get(t);
-  return o ? [t, o] : null;
+  if (!t) return null;
+  let o = ownerMap().get(t);
+  if (!o) {
+    o = { userId: sessionUser(t) ?? '', orders: [], invoices: [] };
+    ownerMap().set(t, o);
+  }
+  return [t, o];
 };
 /** the trade order a request's path names, among its session's own */
 const orderOf = (request: Request) => ownerOf(request)?.[1].orders.find((x) => x.orderId === lastSegment(request));

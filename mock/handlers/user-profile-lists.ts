@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 
@@ -165,8 +165,10 @@ async function body(request: Request): Promise<Rec> {
 }
 
 /** the session of a known token; null answers 401 */
+/** The account key of a session with invoice headers: a seeded one, or an account no area seeded (none yet). */
 function session(request: Request): string | null {
   const t = sessionToken(request);
+  if (t && isNewAccount(t) && !headers.has(t)) headers.set(t, []);
   if (!t || t === EXPIRED_TOKEN || !headers.has(t)) return null;
   return t;
 }

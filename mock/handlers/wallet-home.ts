@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 
 /**
@@ -66,6 +66,23 @@ function filtered(w: Wallet, q: URLSearchParams): Rec[] {
     .filter((b) => !types.length || types.includes(String(b.trxType)))
     .filter((b) => !keyword || [b.trxName, b.productRecord, b.productName, b.counterpartyName, b.counterpartyNickName].some((f) => String(f ?? '').includes(keyword)))
     .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+}
+
+/** the real-name record of a person's wallet once a level is passed: the name and ID number, with the card on file */
+function personOf(w: Wallet): Rec {
+  const passed = (s: unknown) => Number(s) === 3;
+  const name = String(w.user.name ?? '');
+  const idCard = String(w.user.idCard ?? '');
+  if (w.accountType !== 0 || !name || !(passed(w.auth.baseStatus) || passed(w.auth.standardStatus))) return {};
+  const detail = {
+    name,
+    idCard,
+    cardStartDate: Date.UTC(2019, 2, 7),
+    cardEndDate: Date.UTC(2039, 2, 7),
+    cardFaceUrl: '',
+    cardBackUrl: '',
+  };
+  return { name, idCard, baseDetail: detail, standardDetail: passed(w.auth.standardStatus) ? { ...detail } : null };
 }
 
 export const handlers = [
@@ -133,9 +150,9 @@ export const handlers = [
   // own the request
   owned.get(apiUrl('system/member/queryAuthDetail'), REST, ({ request }) => {
     const token = sessionToken(request);
-    const w = isWalletSession(token) ? walletOf(token) : null;
+    const w = isWalletSession(token) || isNewAccount(token) ? walletOf(token) : null;
     if (!w) return undefined;
-    return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1 });
+    return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1, ...personOf(w) });
   }),
 
   http.get(apiUrl('resource/billboardCommissionSettlement/detailsByMonth'), ({ request }) => {

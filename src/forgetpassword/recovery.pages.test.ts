@@ -17,13 +17,13 @@ vi.mock('@/kit', async (orig) => ({
 }));
 
 import {
-  __setStandIn,
+  __setDeviceFakes,
   getApp,
   getCurrentPages,
   getStorageSync,
   navigateTo,
   removeStorageSync,
-  resetStandIns,
+  resetDeviceFakes,
 } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -75,7 +75,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   resetRecovery();
-  resetStandIns();
+  resetDeviceFakes();
   Object.assign(getApp().globalData, createGlobalData(), { hideRoles: '1' });
   removeStorageSync(StorageKeys.forReDataList);
   await mountStack(loaders, '/myPages/login/login');
@@ -274,7 +274,7 @@ describe('the road by identity through the face stand-in', () => {
   }
 
   it('a passed check goes on to the phone change and the new password, and ends on the login page', async () => {
-    __setStandIn({ face: { outcome: 'pass' } });
+    __setDeviceFakes({ face: { outcome: 'pass' } });
     await toFacePage();
     await until(() => top().route === 'myPages/face/authFail/authSuccess');
     expect(promptLog).toContain('toast:认证成功');
@@ -310,7 +310,7 @@ describe('the road by identity through the face stand-in', () => {
   });
 
   it('a failed check opens the failure page, whose button goes back past the face page to the filled form', async () => {
-    __setStandIn({ face: { outcome: 'fail' } });
+    __setDeviceFakes({ face: { outcome: 'fail' } });
     await toFacePage();
     await until(() => top().route === 'myPages/face/authFail/index');
     expect(promptLog).toContain('toast:人脸比对不通过');
@@ -336,7 +336,7 @@ describe('the enterprise retrieval', () => {
   const png = (bytes: number, name = 'pic.png') => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
   /** picks one file: the page asks camera or album in its sheet, the album answers the steered file */
   async function pick(testId: string, file: File) {
-    __setStandIn({ pick: [file] });
+    __setDeviceFakes({ pick: [file] });
     await active().find(`[data-test="${testId}"]`).trigger('click');
     await until(() => document.querySelectorAll('.van-action-sheet__item').length > 0);
     const album = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) =>
@@ -405,7 +405,7 @@ describe('the enterprise retrieval', () => {
 
 describe('the face page on its other roads', () => {
   it('real-name road with name and ID number: skips the real-name record, confirms and relaunches at status 3', async () => {
-    __setStandIn({ face: { outcome: 'pass' } });
+    __setDeviceFakes({ face: { outcome: 'pass' } });
     await navigateTo({ url: `/myPages/face/index?name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
     await until(() => routes().length === 1 && top().route.endsWith('authentiaction/result/index'), 4000);
     expect(top().options.status).toBe('3');
@@ -413,7 +413,7 @@ describe('the face page on its other roads', () => {
   });
 
   it('pcscan: a passed check goes back one page without confirmFace', async () => {
-    __setStandIn({ face: { outcome: 'pass' } });
+    __setDeviceFakes({ face: { outcome: 'pass' } });
     await navigateTo({ url: `/myPages/face/index?type=pcscan&name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
     await until(() => routes().join() === 'myPages/login/login');
     expect(promptLog).toContain('toast:认证成功');
@@ -421,7 +421,7 @@ describe('the face page on its other roads', () => {
   });
 
   it('resall "1": a failure goes back and hands the page below an empty uuid and faceUrl with success 1', async () => {
-    __setStandIn({ face: { outcome: 'fail' } });
+    __setDeviceFakes({ face: { outcome: 'fail' } });
     const below = vi.fn();
     getCurrentPages().at(-1)!.$vm.faceResult = below;
     await navigateTo({ url: `/myPages/face/index?resall=1&name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
@@ -441,7 +441,7 @@ describe('the face page on its other roads', () => {
   });
 
   it('a face check the back end does not accept fails with its reason', async () => {
-    __setStandIn({ face: { outcome: 'pass' } });
+    __setDeviceFakes({ face: { outcome: 'pass' } });
     // a recovery uuid that the identity check never issued
     await navigateTo({ url: `/myPages/face/index?type=userin&name=${encodeURIComponent('林晓')}&idCard=330106199003071236&userId=1760000000000000101&uuid=forged` });
     await until(() => top().route === 'myPages/face/authFail/index');

@@ -4,6 +4,7 @@
  * buttons and the 60 s countdown of the code buttons.
  */
 import { safeDecode } from '@/utils/loginTarget';
+import { createCodeCountdown, type SecondsCountdown } from '@/utils/countdown';
 
 // ---------------------------------------------------------------- routes
 
@@ -255,39 +256,13 @@ export function createTapGuard(interval = 1000, now: () => number = () => Date.n
 
 // ---------------------------------------------------------------- code countdown
 
-export interface Countdown {
-  start(): void;
-  stop(): void;
-  readonly running: boolean;
-}
+export type { SecondsCountdown as Countdown } from '@/utils/countdown';
 
 /**
  * The code button's countdown: `tick` gets the button text, first "60s后重新获取", one second less every 1000 ms,
  * and "获取验证码" with running false when the count reaches 0.
  */
-export function createCountdown(tick: (tips: string, running: boolean) => void, seconds = CODE_SECONDS): Countdown {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let left = 0;
-  const stop = () => {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-  };
-  return {
-    get running() {
-      return timer !== null;
-    },
-    start() {
-      stop();
-      left = seconds;
-      tick(codeWaitText(left), true);
-      timer = setInterval(() => {
-        left -= 1;
-        if (left <= 0) {
-          stop();
-          tick(CODE_IDLE_TEXT, false);
-        } else tick(codeWaitText(left), true);
-      }, 1000);
-    },
-    stop,
-  };
-}
+export const createCountdown = (
+  tick: (tips: string, running: boolean) => void,
+  seconds = CODE_SECONDS,
+): SecondsCountdown => createCodeCountdown(CODE_IDLE_TEXT, codeWaitText, tick, seconds);

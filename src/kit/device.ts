@@ -4,7 +4,7 @@
  */
 import { settle, type Callbacks as Done } from './done';
 import { showToast } from './prompts';
-import { record } from './standin';
+import { record } from './deviceFakes';
 
 // ---- clipboard ----
 

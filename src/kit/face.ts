@@ -6,7 +6,7 @@
  * errCode 0 passed, anything else not passed (with errMsg).
  */
 import { shell } from './shell';
-import { record, standInsEnabled, takeNested } from './standin';
+import { record, standInsEnabled, takeNested } from './deviceFakes';
 import { getSystemInfoSync } from './system';
 import { mountOverlay } from './overlay';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { addLocalFile } from './files';
-import { request, withQuery } from './http';
+import { request } from './http';
 import { downloadFile, statusTextOf, uploadFile } from './transfer';
 
 const BASE = 'https://upload.test.example';
@@ -12,15 +12,6 @@ function file(text = 'x'.repeat(2048), type = 'image/png', name = 'p.png'): stri
 }
 
 describe('request', () => {
-  it.each([
-    ['https://a/x', { a: 1, b: 'x y', c: null, d: undefined }, 'https://a/x?a=1&b=x%20y'],
-    ['https://a/x?k=1', { a: [1, 2] }, 'https://a/x?k=1&a=%5B1%2C2%5D'],
-    ['https://a/x#frag', { a: 'é' }, 'https://a/x?a=%C3%A9'],
-    ['https://a/x', {}, 'https://a/x'],
-  ])("writes a GET's data into the query of %s", (url, data, expected) => {
-    expect(withQuery(url, data)).toBe(expected);
-  });
-
   it('sends JSON, parses a JSON answer and keeps a text answer that is not JSON', async () => {
     let seen: unknown;
     server.use(

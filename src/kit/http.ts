@@ -5,6 +5,9 @@
  * status is an answer: what counts as success is the caller's rule.
  */
 import { settle, type Callbacks, type KitError } from './done';
+import { withQuery } from './query';
+
+export { withQuery };
 
 export type { KitError };
 
@@ -31,31 +34,6 @@ export interface RequestResult<T = any> {
   data: T;
   header: Record<string, string>;
   errMsg: string;
-}
-
-function queryValue(v: unknown): string {
-  if (v instanceof Date) return v.toISOString();
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-/** A GET's data written into the URL's query: each field as name=value, percent-encoded; null and absent fields are skipped. */
-export function withQuery(url: string, data: unknown): string {
-  if (data === undefined || data === null || data === '') return url;
-  let query: string;
-  if (typeof data === 'string') query = data;
-  else if (typeof data === 'object') {
-    const parts: string[] = [];
-    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-      if (v === undefined || v === null) continue;
-      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`);
-    }
-    query = parts.join('&');
-  } else query = String(data);
-  if (!query) return url;
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  return `${base}${base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'}${query}`;
 }
 
 function headerRecord(h: Headers): Record<string, string> {

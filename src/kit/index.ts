@@ -24,7 +24,9 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   type PageRecord,
+  isNavigationFailure,
   type NavResult,
+  type NavigationFailureKind,
   type PageLoader,
 } from './router';
 export {
@@ -43,6 +45,7 @@ export { exitApp, appState } from './app';
 export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
 export { afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
+export { useKeypadKeys, type KeypadKeys } from './keys';
 export {
   HAND_OVER_ROUTE,
   MAX_LAYERS,

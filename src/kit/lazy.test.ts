@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyModule, onFirstUse, whenLoaded } from './lazy';
 
+// the kit as it is: the test loads fresh copies of it
+vi.unmock('@/kit');
+
 /** A kit of its own whose services have not loaded yet (the tests' set-up loads those of the shared one). */
 async function freshKit() {
   vi.resetModules();
@@ -25,12 +28,12 @@ describe('services that load on first use', () => {
   });
 
   it('keeps the callbacks of a lazily loaded kit call', async () => {
-    kit.__setStandIn({ permissions: { location: 'granted' }, position: { latitude: 31.2, longitude: 121.5 } });
+    kit.__setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 31.2, longitude: 121.5 } });
     const success = vi.fn();
     const res = await kit.getLocation({ type: 'wgs84', success });
     expect(res).toMatchObject({ latitude: 31.2, longitude: 121.5, errMsg: 'getLocation:ok' });
     expect(success).toHaveBeenCalledWith(res);
-    kit.resetStandIns();
+    kit.resetDeviceFakes();
   });
 
   it('answers a reverse geocoding lookup through the map client made before its service loaded', async () => {
@@ -74,7 +77,7 @@ describe('services that load on first use', () => {
     const { kit: k, nfc, system } = await freshKit();
     system.setSystemInfoOverride({ platform: 'android' });
     k.enableStandIns(true);
-    k.__setStandIn({ nfc: { available: true } });
+    k.__setDeviceFakes({ nfc: { available: true } });
     const cards: string[] = [];
     k.startNfcReading({ onCard: (c) => cards.push(c) }).stop();
     await new Promise((r) => setTimeout(r, 0));
@@ -83,7 +86,7 @@ describe('services that load on first use', () => {
     await vi.waitFor(() => expect(nfc.tapNfcCard('04a2b3c4')).toBe(true));
     reader.stop();
     expect(cards).toEqual(['04A2B3C4']);
-    k.resetStandIns();
+    k.resetDeviceFakes();
     system.setSystemInfoOverride({});
   });
 });

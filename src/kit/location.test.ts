@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chooseLocation, getLocation, gcj02ToWgs84, wgs84ToGcj02 } from './location';
 import { validPlace } from './location-rules';
-import { __setStandIn, resetStandIns, standInLog } from './standin';
+import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog, setDemoPlace } from './deviceFakes';
 import { openLocation } from './location';
 
 afterEach(() => {
-  resetStandIns();
+  resetDeviceFakes();
   document.body.innerHTML = '';
 });
 
@@ -34,7 +34,7 @@ describe('WGS-84 to GCJ-02', () => {
 
 describe('getLocation', () => {
   it("reports the receiver's WGS-84 fix in GCJ-02, or unchanged when WGS-84 is asked for", async () => {
-    __setStandIn({ position: { latitude: 39.915, longitude: 116.404 } });
+    __setDeviceFakes({ position: { latitude: 39.915, longitude: 116.404 } });
     const gcj = await getLocation({ type: 'gcj02' });
     expect(gcj.longitude).toBeCloseTo(116.41024449916938, 9);
     expect(gcj.latitude).toBeCloseTo(39.91640428150164, 9);
@@ -46,20 +46,63 @@ describe('getLocation', () => {
     [{ permissions: { location: 'denied' as const } }, 'getLocation:fail auth deny'],
     [{ position: 'fail' as const }, 'getLocation:fail no fix'],
   ])('fails with the reason (%j)', async (patch, errMsg) => {
-    __setStandIn(patch);
+    __setDeviceFakes(patch);
     const fails: unknown[] = [];
     await expect(getLocation({ fail: (e) => fails.push(e) })).rejects.toEqual({ errMsg });
     expect(fails).toEqual([{ errMsg }]);
   });
 });
 
+describe("the demo's place", () => {
+  const PLACE = { latitude: 31.2324, longitude: 121.4692 };
+  /** the browser's own receiver: a fix, or a refusal of the position */
+  function browserGives(answer: { latitude: number; longitude: number } | 'refused' | null): void {
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value:
+        answer === null
+          ? undefined
+          : {
+              getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+                answer === 'refused'
+                  ? fail({ code: 1, message: 'denied' } as GeolocationPositionError)
+                  : ok({ coords: { ...answer, accuracy: 5, altitude: 0, speed: 0 } } as unknown as GeolocationPosition),
+            },
+    });
+  }
+  afterEach(() => {
+    setDemoPlace(null);
+    browserGives(null);
+  });
+
+  it.each([
+    ['refuses the position', 'refused'],
+    ['has no location service', null],
+  ] as const)('answers there while the browser %s', async (_what, browser) => {
+    setDemoPlace(PLACE);
+    browserGives(browser);
+    expect(await getLocation({ type: 'wgs84' })).toMatchObject({ ...PLACE, accuracy: 30 });
+  });
+
+  it("gives way to the browser's own position once the user allows it", async () => {
+    setDemoPlace(PLACE);
+    browserGives({ latitude: 30.2741, longitude: 120.1551 });
+    expect(await getLocation({ type: 'wgs84' })).toMatchObject({ latitude: 30.2741, longitude: 120.1551, accuracy: 5 });
+  });
+
+  it('is no answer without a demo: a refused position fails as before', async () => {
+    browserGives('refused');
+    await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' });
+  });
+});
+
 describe('choosing and showing a place', () => {
   it('returns a steered place once, then asks in the place view', async () => {
-    __setStandIn({
+    __setDeviceFakes({
       chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 },
     });
     await expect(chooseLocation()).resolves.toMatchObject({ name: '栖梧花园', errMsg: 'chooseLocation:ok' });
-    __setStandIn({ chooseLocation: 'cancel' });
+    __setDeviceFakes({ chooseLocation: 'cancel' });
     await expect(chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' });
   });
 
@@ -87,7 +130,7 @@ describe('choosing and showing a place', () => {
       errMsg: 'openLocation:fail invalid coordinates',
     });
     await openLocation({ latitude: 31.2, longitude: 121.4, name: '栖梧花园' });
-    expect(standInLog('openLocation')).toEqual([{ name: '栖梧花园', address: '', latitude: 31.2, longitude: 121.4 }]);
+    expect(deviceFakeLog('openLocation')).toEqual([{ name: '栖梧花园', address: '', latitude: 31.2, longitude: 121.4 }]);
   });
 });
 

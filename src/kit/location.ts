@@ -3,7 +3,7 @@
  * datum that maps in mainland China use, so positions are converted with the
  * published conversion formula (points outside China are left as they are).
  */
-import { record, standIn, takeStandIn } from './standin';
+import { demoPlaceOf, record, standIn, takeStandIn } from './deviceFakes';
 import { settle, type Callbacks } from './done';
 import { gcj02ToWgs84, outOfChina, wgs84ToGcj02 } from './coords';
 
@@ -64,7 +64,12 @@ export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResu
         ({ latitude: lat, longitude: lng } = s.position);
         accuracy = s.position.accuracy ?? 30;
       } else {
-        const c = await browserFix(opts.timeout ?? 15_000, !!opts.isHighAccuracy);
+        // the demo stands at its seeded community unless the user lets the browser tell where the phone is
+        const c = await browserFix(opts.timeout ?? 15_000, !!opts.isHighAccuracy).catch((e: unknown) => {
+          const place = demoPlaceOf();
+          if (!place) throw e;
+          return { latitude: place.latitude, longitude: place.longitude, accuracy: place.accuracy ?? 30, altitude: 0, speed: 0 };
+        });
         lat = c.latitude;
         lng = c.longitude;
         accuracy = c.accuracy ?? 0;

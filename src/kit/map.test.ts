@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { MapClient, parseLngLat, parseRegeoAnswer, regeoRequestUrl } from './map';
-import { __setStandIn, resetStandIns } from './standin';
+import { __setDeviceFakes, resetDeviceFakes } from './deviceFakes';
 import { configureServices } from './services-config';
 
-afterEach(() => resetStandIns());
+afterEach(() => resetDeviceFakes());
 
 describe('map client requests', () => {
   it('builds the reverse-geocoding address with the key and a six-decimal point', () => {
@@ -56,7 +56,7 @@ describe('map client answers', () => {
 
   it('geocodes the current position when no point is given', async () => {
     // a WGS-84 fix near Hangzhou's West Lake; the client asks for its GCJ-02 point
-    __setStandIn({ position: { latitude: 30.2766, longitude: 120.1505 } });
+    __setDeviceFakes({ position: { latitude: 30.2766, longitude: 120.1505 } });
     const list = await new MapClient().getRegeo();
     expect(list[0]!.regeocodeData.addressComponent.city).toBe('杭州市');
     expect(list[0]!.longitude).toBeGreaterThan(120.1505);

@@ -6,7 +6,7 @@
 import { settle, type Callbacks as Done } from './done';
 import { addLocalFile, localFileName, readLocalFile } from './files';
 import { loadImage } from './pickers';
-import { record } from './standin';
+import { record } from './deviceFakes';
 
 // ---- picture facts ----
 

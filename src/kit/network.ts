@@ -1,5 +1,5 @@
 /** The phone's network type, from the browser's connection facts and online state. */
-import { standIn, type NetworkType } from './standin';
+import { standIn, type NetworkType } from './deviceFakes';
 
 export type { NetworkType };
 

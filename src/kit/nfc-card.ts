@@ -1,6 +1,6 @@
 /** Card numbers and whether this phone reads cards: what a page asks before it starts a reader (nfc.ts). */
 import { getSystemInfoSync } from './system';
-import { standIn, standInsEnabled } from './standin';
+import { standIn, standInsEnabled } from './deviceFakes';
 
 /** "04:a2:b3:c4" or "04-A2 b3c4" -> "04A2B3C4"; null when it is not a hexadecimal serial. */
 export function normalizeCardNumber(serial: string): string | null {

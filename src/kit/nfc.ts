@@ -6,7 +6,7 @@
  * or from a small sheet where a number can be typed.
  */
 import { getSystemInfoSync } from './system';
-import { standIn, standInsEnabled } from './standin';
+import { standIn, standInsEnabled } from './deviceFakes';
 import { normalizeCardNumber } from './nfc-card';
 
 export interface NfcReader {

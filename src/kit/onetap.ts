@@ -7,7 +7,7 @@
  * available on this phone.
  */
 import { shell, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY, ONE_TAP_UNAVAILABLE } from './shell';
-import { record, standIn, standInsEnabled, takeNested } from './standin';
+import { record, standIn, standInsEnabled, takeNested } from './deviceFakes';
 
 export interface OneTapError {
   code: number;

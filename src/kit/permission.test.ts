@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as prompts from './prompts';
-import { __setStandIn, resetStandIns } from './standin';
+import { __setDeviceFakes, resetDeviceFakes } from './deviceFakes';
 import { checkPermission, resetPermissionHints } from './permission';
 import { refreshStoredLocation } from '@/utils/createShareLink';
 
 describe('a refused permission', () => {
   let modal: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    resetStandIns();
+    resetDeviceFakes();
     resetPermissionHints();
-    __setStandIn({ permissions: { location: 'denied', camera: 'denied' } });
+    __setDeviceFakes({ permissions: { location: 'denied', camera: 'denied' } });
     modal = vi.spyOn(prompts, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
   });
-  afterEach(() => resetStandIns());
+  afterEach(() => resetDeviceFakes());
 
   it('is explained once per kind in a run, and never by a background check', async () => {
     expect(await checkPermission('location', undefined, { explain: false })).toBe(false);

@@ -6,7 +6,7 @@
  * (a check from a user's action); checks made in the background stay silent.
  */
 import { showModal } from './prompts';
-import { standIn, type PermissionKind } from './standin';
+import { standIn, type PermissionKind } from './deviceFakes';
 
 export type { PermissionKind };
 

@@ -3,12 +3,12 @@ import { centreCrop, chooseFile, chooseImage, chooseMedia, scaledSize } from './
 import { safeBaseName } from './files';
 import { createVideoContext, previewStart } from './media';
 import { readLocalFile } from './files';
-import { __setStandIn, resetStandIns } from './standin';
+import { __setDeviceFakes, resetDeviceFakes } from './deviceFakes';
 
 vi.mock('./prompts', () => ({ showActionSheet: vi.fn(async () => ({ tapIndex: 1 })) }));
 
 afterEach(() => {
-  resetStandIns();
+  resetDeviceFakes();
   document.body.innerHTML = '';
 });
 
@@ -17,7 +17,7 @@ const vid = (name: string) => new File(['v'], name, { type: 'video/mp4' });
 
 describe('pickers', () => {
   it('returns at most the asked count of pictures as local paths that read back', async () => {
-    __setStandIn({ pick: [pic('a.jpg', 3), pic('b.jpg'), pic('c.jpg')] });
+    __setDeviceFakes({ pick: [pic('a.jpg', 3), pic('b.jpg'), pic('c.jpg')] });
     const r = await chooseImage({ count: 2, sourceType: ['album'] });
     expect(r.tempFiles.map((f) => [f.name, f.size])).toEqual([
       ['a.jpg', 3],
@@ -28,18 +28,18 @@ describe('pickers', () => {
   });
 
   it('rejects a cancelled pick with cancel', async () => {
-    __setStandIn({ pick: [] });
+    __setDeviceFakes({ pick: [] });
     await expect(chooseImage({ sourceType: ['camera'] })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
   });
 
   it('keeps only files of the allowed extensions', async () => {
-    __setStandIn({ pick: [new File(['1'], 'a.pdf'), new File(['2'], 'b.exe')] });
+    __setDeviceFakes({ pick: [new File(['1'], 'a.pdf'), new File(['2'], 'b.exe')] });
     const r = await chooseFile({ extension: ['.pdf', 'docx'] });
     expect(r.tempFiles.map((f) => f.name)).toEqual(['a.pdf']);
   });
 
   it('tells a mixed pick of pictures and videos, with zero facts where the browser cannot read a video', async () => {
-    __setStandIn({ pick: [pic('a.jpg'), vid('b.mp4')] });
+    __setDeviceFakes({ pick: [pic('a.jpg'), vid('b.mp4')] });
     const r = await chooseMedia({ count: 9, sourceType: ['album'] });
     expect(r.type).toBe('mix');
     expect(r.tempFiles.map((f) => f.fileType)).toEqual(['image', 'video']);

@@ -6,7 +6,7 @@
 import { settle, type Callbacks as Done } from './done';
 import { addLocalFile } from './files';
 import { showActionSheet, showToast } from './prompts';
-import { takeStandIn } from './standin';
+import { takeStandIn } from './deviceFakes';
 
 export type Source = 'album' | 'camera';
 

@@ -15,6 +15,9 @@ function queue<T>(fn: (v: Vant) => T | Promise<T>): Promise<T> {
   return p;
 }
 
+/** A toast is drawn as a dialog: it carries its text as its name, which a screen reader says. */
+const named = (text: string) => ({ 'aria-label': text }) as object;
+
 export interface ToastOptions {
   title: string;
   icon?: 'none' | 'success' | 'error' | 'loading';
@@ -29,7 +32,7 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
   return queue((v) => {
     const duration = o.duration ?? 1500;
     const message = String(o.title ?? '');
-    const common = { message, duration, forbidClick: !!o.mask, className: 'qiwu-toast' };
+    const common = { message, duration, forbidClick: !!o.mask, className: 'qiwu-toast', ...named(message || '提示') };
     if (o.icon === 'success') v.showSuccessToast(common);
     else if (o.icon === 'error') v.showFailToast(common);
     else if (o.icon === 'loading') v.showLoadingToast(common);
@@ -48,6 +51,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): Prom
       duration: 0,
       forbidClick: opts.mask !== false,
       className: 'qiwu-loading',
+      ...named(opts.title || '加载中'),
     });
   });
 }

@@ -5,7 +5,7 @@
  * a client id and delivers pushes that the demo control sends.
  */
 import { kitStorage } from './storage';
-import { standIn, standInsEnabled } from './standin';
+import { standIn, standInsEnabled } from './deviceFakes';
 
 export interface PushMessage {
   /** the object the push names, e.g. {id, type}; a text is kept as sent */

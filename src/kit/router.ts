@@ -35,9 +35,38 @@ export interface PageRecord extends PageHookHost {
   scrollEl: HTMLElement | null;
 }
 
+/** Why a navigation did not arrive. */
+export type NavigationFailureKind =
+  /** no such page, or its chunk could not be loaded */
+  | 'not-found'
+  /** a tab page asked for by `navigateTo` or `redirectTo`, or another page by `switchTab` */
+  | 'wrong-kind'
+  /** back from the first page */
+  | 'first-page'
+  /** no page is shown */
+  | 'no-page';
+
+/**
+ * What a navigation resolves with: it arrived (`failure` absent), or why not. A navigation never rejects: a page
+ * that must act on a failure reads `failure` (or `isNavigationFailure`); the others need not catch anything.
+ */
 export interface NavResult {
   errMsg: string;
   eventChannel?: EventChannel;
+  failure?: NavigationFailureKind;
+}
+
+/** Whether a navigation's result says it did not arrive (of the given kind, when one is named). */
+export function isNavigationFailure(res: unknown, kind?: NavigationFailureKind): res is NavResult & { failure: NavigationFailureKind } {
+  const failure = (res as NavResult | null | undefined)?.failure;
+  return typeof failure === 'string' && (kind === undefined || failure === kind);
+}
+
+function failureOf(errMsg: string): NavigationFailureKind {
+  if (/can not|no-tabBar/.test(errMsg)) return 'wrong-kind';
+  if (/first page/.test(errMsg)) return 'first-page';
+  if (/no page/.test(errMsg)) return 'no-page';
+  return 'not-found';
 }
 
 interface NavCallbacks {
@@ -53,6 +82,12 @@ let nextId = 1;
 export const stack = shallowReactive<PageRecord[]>([]);
 /** Tab pages stay alive while another tab is shown. */
 export const aliveTabs = shallowReactive<PageRecord[]>([]);
+/**
+ * Pages of the stack that are not made until they are first shown: the entry page below a page the app was started
+ * on. It loads (its hooks, its reads, its pictures) when back or a tab switch reaches it, not while the page on top
+ * draws the first screen.
+ */
+export const dormant = shallowReactive(new Set<PageRecord>());
 
 /** Hooks for the address bar; the history binding sets them. */
 export const navListeners: { onChange?: (kind: 'push' | 'replace' | 'back' | 'reset', delta: number) => void } = {};
@@ -73,10 +108,11 @@ function done<T extends NavResult>(ok: boolean, res: T, cb: NavCallbacks): Promi
   if (ok) cb.success?.(res);
   else {
     console.error(res.errMsg);
+    res.failure = failureOf(res.errMsg);
     cb.fail?.(res);
   }
   cb.complete?.(res);
-  return ok ? Promise.resolve(res) : Promise.reject(res);
+  return Promise.resolve(res);
 }
 
 async function createRecord(name: string, url: string, events?: Record<string, (...a: any[]) => void>) {
@@ -146,10 +182,13 @@ function hide(record: PageRecord | undefined) {
 }
 
 function show(record: PageRecord | undefined) {
+  // a dormant page is made now: its frame mounts it, and it loads and shows as the top page
+  if (record && dormant.delete(record)) return;
   if (record?.loaded) callHook(record, 'onShow');
 }
 
 function unload(record: PageRecord) {
+  dormant.delete(record);
   if (record.loaded) callHook(record, 'onUnload');
   const i = aliveTabs.indexOf(record);
   if (i >= 0) aliveTabs.splice(i, 1);
@@ -199,8 +238,8 @@ export async function reLaunch(opts: NavOpts): Promise<NavResult> {
 
 /**
  * The start-up's stack in one step: the pages of `urls` load side by side and go on the stack together, bottom
- * first, so a page below the top one is never shown on its own (it loads, but shows only once the user comes
- * back to it). A page that cannot be opened is left out; resolves with the routes that were opened.
+ * first, so a page below the top one is never shown on its own (it is made, loads and shows only once the user
+ * comes back to it). A page that cannot be opened is left out; resolves with the routes that were opened.
  */
 export async function openStartStack(urls: string[]): Promise<string[]> {
   const made = await Promise.all(urls.map((url) => createRecord('reLaunch', url)));
@@ -216,6 +255,8 @@ export async function openStartStack(urls: string[]): Promise<string[]> {
   // no view updates in between: the address bar gets the bottom page's entry, then one entry per page above
   stack.splice(0, stack.length, records[0]!);
   if (records[0]!.entry.tabPage) aliveTabs.push(records[0]!);
+  // the pages below the one shown are made when they are first shown
+  for (const r of records.slice(0, -1)) dormant.add(r);
   navListeners.onChange?.('reset', depth - 1);
   for (const r of records.slice(1)) {
     stack.push(r);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { scanCode } from './scan';
 import { scanTypeOf } from './scan-decode';
-import { __setStandIn, resetStandIns } from './standin';
+import { __setDeviceFakes, resetDeviceFakes } from './deviceFakes';
 
 afterEach(() => {
-  resetStandIns();
+  resetDeviceFakes();
   document.body.innerHTML = '';
 });
 
@@ -22,7 +22,7 @@ const button = (text: string) => [...document.querySelectorAll('button')].find((
 
 describe('scanCode', () => {
   it('answers a steered code once, then the scanner asks again', async () => {
-    __setStandIn({ scan: { result: 'https://h5.example/pages/x?id=1' } });
+    __setDeviceFakes({ scan: { result: 'https://h5.example/pages/x?id=1' } });
     await expect(scanCode()).resolves.toEqual({
       result: 'https://h5.example/pages/x?id=1',
       scanType: 'QR_CODE',
@@ -39,7 +39,7 @@ describe('scanCode', () => {
     [{ cancel: true as const }, 'scanCode:fail cancel'],
     [{ fail: 'camera busy' }, 'scanCode:fail camera busy'],
   ])('ends a steered scan without a code (%j)', async (scan, errMsg) => {
-    __setStandIn({ scan });
+    __setDeviceFakes({ scan });
     const fails: unknown[] = [];
     await expect(scanCode({ fail: (e) => fails.push(e) })).rejects.toEqual({ errMsg });
     expect(fails).toHaveLength(1);

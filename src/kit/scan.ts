@@ -5,7 +5,7 @@
  * A closed scanner rejects with "scanCode:fail cancel".
  */
 import { settle, type Callbacks } from './done';
-import { takeStandIn } from './standin';
+import { takeStandIn } from './deviceFakes';
 
 export type ScanType = 'qrCode' | 'barCode' | 'datamatrix' | 'pdf417';
 

@@ -3,7 +3,7 @@
  * app's settings. The defaults have the right form so a bare build runs.
  * The face service's connect code is sent only in its own header and never logged.
  */
-import { enableStandIns } from './standin';
+import { enableStandIns } from './deviceFakes';
 
 export interface CloudConfig {
   /** web address of the cloud-function service, without a trailing "/" */

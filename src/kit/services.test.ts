@@ -2,7 +2,7 @@ import { setFeatureSwitch } from '../../mock/handlers/kit-cloud';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermission } from './permission';
 import { getNetworkType, networkTypeOf } from './network';
-import { __setStandIn, enableStandIns, resetStandIns, standInLog } from './standin';
+import { __setDeviceFakes, enableStandIns, resetDeviceFakes, deviceFakeLog } from './deviceFakes';
 import {
   dialable,
   getClipboardData,
@@ -23,6 +23,9 @@ import { setSystemInfoOverride } from './system';
 import { server } from '../../mock/node';
 import { http, HttpResponse } from 'msw';
 
+// the kit as it is: the test loads fresh copies of it
+vi.unmock('@/kit');
+
 vi.mock('./prompts', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showToast: vi.fn(async () => undefined),
@@ -32,7 +35,7 @@ import { showModal } from './prompts';
 
 beforeEach(() => enableStandIns(true));
 afterEach(() => {
-  resetStandIns();
+  resetDeviceFakes();
   setSystemInfoOverride({});
   document.body.innerHTML = '';
 });
@@ -55,7 +58,7 @@ describe('permission checks', () => {
   });
 
   it('does not call back on a refusal, and says where to allow it', async () => {
-    __setStandIn({ permissions: { location: 'denied' } });
+    __setDeviceFakes({ permissions: { location: 'denied' } });
     const granted = vi.fn();
     await expect(checkPermission('location', granted)).resolves.toBe(false);
     expect(granted).not.toHaveBeenCalled();
@@ -65,8 +68,8 @@ describe('permission checks', () => {
   });
 
   it('keeps other permissions when one is steered', async () => {
-    __setStandIn({ permissions: { camera: 'denied' } });
-    __setStandIn({ permissions: { storage: 'granted' } });
+    __setDeviceFakes({ permissions: { camera: 'denied' } });
+    __setDeviceFakes({ permissions: { storage: 'granted' } });
     await expect(checkPermission('camera', undefined, { explain: false })).resolves.toBe(false);
   });
 });
@@ -85,7 +88,7 @@ describe('network type', () => {
   });
 
   it('reports the steered type', async () => {
-    __setStandIn({ networkType: 'none' });
+    __setDeviceFakes({ networkType: 'none' });
     await expect(getNetworkType()).resolves.toEqual({ networkType: 'none' });
   });
 });
@@ -94,7 +97,7 @@ describe('device services', () => {
   it('reads back a copied text when the browser refuses its clipboard', async () => {
     await setClipboardData({ data: '订单 123' });
     await expect(getClipboardData()).resolves.toMatchObject({ data: '订单 123' });
-    expect(standInLog('clipboard')).toEqual(['订单 123']);
+    expect(deviceFakeLog('clipboard')).toEqual(['订单 123']);
   });
 
   it.each([
@@ -113,13 +116,13 @@ describe('device services', () => {
       errMsg: 'makePhoneCall:fail invalid phone number',
     });
     await makePhoneCall({ phoneNumber: '400-820-8820' }).catch(() => undefined);
-    expect(standInLog('call')).toEqual(['4008208820']);
+    expect(deviceFakeLog('call')).toEqual(['4008208820']);
   });
 
   it('records long and short vibrations', async () => {
     await vibrateLong();
     await vibrateShort();
-    expect(standInLog('vibrate')).toEqual(['long', 'short']);
+    expect(deviceFakeLog('vibrate')).toEqual(['long', 'short']);
   });
 
   it('reads a keyboard only when the viewport lost more than the address bar', () => {
@@ -133,7 +136,7 @@ describe('push', () => {
     const a = await getPushClientInfo();
     expect(a.cid).toMatch(/^[0-9a-f]{32}$/);
     await expect(getPushClientInfo()).resolves.toMatchObject({ cid: a.cid });
-    __setStandIn({ push: { clientId: 'cid-7' } });
+    __setDeviceFakes({ push: { clientId: 'cid-7' } });
     await expect(getPushClientInfo()).resolves.toMatchObject({ cid: 'cid-7' });
   });
 
@@ -160,12 +163,12 @@ describe('push', () => {
 describe('one-tap login and the phone number', () => {
   it('prepares only where it is available', async () => {
     await expect(preLogin()).resolves.toEqual({ errMsg: 'preLogin:ok' });
-    __setStandIn({ oneTap: { available: false } });
+    __setDeviceFakes({ oneTap: { available: false } });
     await expect(preLogin()).rejects.toMatchObject({ code: 30005 });
   });
 
   it('approves on the sheet with the masked number, and the cloud function answers that number', async () => {
-    __setStandIn({ oneTap: { phone: '13912345678' } });
+    __setDeviceFakes({ oneTap: { phone: '13912345678' } });
     const p = oneTapLogin({ buttonColor: '#06B4FD' });
     const btn = await waitFor(() => document.querySelector<HTMLButtonElement>('.qiwu-onetap__login'));
     expect(document.querySelector('.qiwu-onetap__number')!.textContent).toBe('139****5678');
@@ -190,9 +193,9 @@ describe('one-tap login and the phone number', () => {
   });
 
   it('answers a steered outcome without the sheet', async () => {
-    __setStandIn({ oneTap: { outcome: { code: 30002 } } });
+    __setDeviceFakes({ oneTap: { outcome: { code: 30002 } } });
     await expect(oneTapLogin()).rejects.toMatchObject({ code: 30002 });
-    __setStandIn({ oneTap: { outcome: { approve: true, openid: 'o', access_token: 't' } } });
+    __setDeviceFakes({ oneTap: { outcome: { approve: true, openid: 'o', access_token: 't' } } });
     await expect(oneTapLogin()).resolves.toEqual({ openid: 'o', access_token: 't' });
   });
 
@@ -244,10 +247,10 @@ describe('cloud functions and the face service', () => {
     await waitFor(() => starts.length);
     expect(starts[0]).toMatchObject({ realName: '张三', idCard: '1101' });
     expect(() => JSON.parse(starts[0].metaInfo)).not.toThrow();
-    __setStandIn({ face: { outcome: 'pass' } });
+    __setDeviceFakes({ face: { outcome: 'pass' } });
     control.verify({ certifyId: 'c-1' });
     await waitFor(() => ends.length);
-    __setStandIn({ face: { outcome: 'fail' } });
+    __setDeviceFakes({ face: { outcome: 'fail' } });
     control.verify({ certifyId: 'c-2' });
     await waitFor(() => ends.length === 2);
     expect(ends).toEqual([
@@ -276,11 +279,11 @@ describe('WeChat', () => {
     });
     await shareToTimeline({ href: 'https://h5/?id=1', summary: 'S' });
     await launchMiniProgram({ id: 'gh_2', path: '?phone=138', type: 0 });
-    expect(standInLog('share').map((s) => [s.scene, s.outcome])).toEqual([
+    expect(deviceFakeLog('share').map((s) => [s.scene, s.outcome])).toEqual([
       ['session', 'success'],
       ['timeline', 'success'],
     ]);
-    expect(standInLog('launch')).toEqual([
+    expect(deviceFakeLog('launch')).toEqual([
       { name: 'launchMiniProgram', id: 'gh_2', path: '?phone=138', type: 0, outcome: 'success' },
     ]);
   });
@@ -289,7 +292,7 @@ describe('WeChat', () => {
     [{ outcome: 'cancel' as const }, 'shareToSession:fail cancel'],
     [{ installed: false }, 'shareToSession:fail 请安装微信应用'],
   ])('fails a share when steered %j', async (wechat, errMsg) => {
-    __setStandIn({ wechat });
+    __setDeviceFakes({ wechat });
     const fail = vi.fn();
     await expect(shareToSession({ miniProgram: { id: 'g', path: '/' }, fail })).rejects.toEqual({ errMsg });
     expect(fail).toHaveBeenCalledWith({ errMsg });
@@ -312,9 +315,9 @@ describe('WeChat', () => {
 describe('upgrade centre', () => {
   it('answers no version when nothing newer is offered, and a version with its own prompt otherwise', async () => {
     await expect(checkUpgrade()).resolves.toEqual({ result: { code: 0 } });
-    __setStandIn({ upgrade: { version: '5.10.0' } });
+    __setDeviceFakes({ upgrade: { version: '5.10.0' } });
     await expect(checkUpgrade()).resolves.toEqual({ result: { code: 0 } });
-    __setStandIn({ upgrade: { version: '5.11.0', note: '修复问题' } });
+    __setDeviceFakes({ upgrade: { version: '5.11.0', note: '修复问题' } });
     await expect(checkUpgrade()).resolves.toMatchObject({ result: { version: '5.11.0' } });
     expect(vi.mocked(showModal)).toHaveBeenCalledWith(expect.objectContaining({ title: '发现新版本' }));
   });

@@ -25,7 +25,8 @@ const transfer = lazyModule(() => import('./transfer'));
 
 export { getOpenerEventChannel } from './opener';
 export type { KitError, Callbacks } from './done';
-export { request, withQuery, DEFAULT_TIMEOUT } from './http';
+export { request, DEFAULT_TIMEOUT } from './http';
+export { appendQuery, encodeQuery, withQuery } from './query';
 export type { RequestOptions, RequestResult, HttpMethod } from './http';
 export type {
   UploadOptions,
@@ -227,16 +228,16 @@ export function startNfcReading(opts: NfcReadOptions): NfcReader {
 }
 export { configureServices, type ServiceSettings, type CloudConfig, type MapConfig } from './services-config';
 export {
-  __setStandIn,
-  resetStandIns,
-  standInLog,
+  __setDeviceFakes,
+  resetDeviceFakes,
+  deviceFakeLog,
   standInsEnabled,
   enableStandIns,
-  type StandInState,
-  type StandInPatch,
+  type DeviceFakeState,
+  type DeviceFakePatch,
   type LogEntry,
   type LogKind,
-} from './standin';
+} from './deviceFakes';
 
 // the demo build carries the stand-ins' control; other builds contain none of it
 if (typeof __QIWU_DEMO__ !== 'undefined' && __QIWU_DEMO__) {

@@ -6,7 +6,7 @@ import type { FaceProvider } from './face';
 import type { OneTapProvider } from './onetap';
 import type { UpgradeProvider } from './upgrade';
 import type { WechatProvider } from './wechat';
-import { standIn, standInsEnabled } from './standin';
+import { standIn, standInsEnabled } from './deviceFakes';
 
 export const shell: {
   wechat: WechatProvider | null;

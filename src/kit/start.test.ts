@@ -86,15 +86,16 @@ describe('start at a deep address', () => {
       expect(router.getCurrentPages()[1]!.options).toEqual({ orderNo: 'A1' });
       expect(activeRoute()).toBe('myPages/pay/index');
       expect(log).toContain('pay:show');
-      expect(log).toContain('home:load');
-      expect(log).not.toContain('home:show');
+      // home below is not made while the deep page draws the first screen: no hook, no read of its own
+      expect(log.filter((l) => l.startsWith('home'))).toEqual([]);
+      expect(document.querySelectorAll('.qiwu-page')).toHaveLength(1);
       expect(location.hash).toBe('#/myPages/pay/index?orderNo=A1');
 
-      // back reaches home, which shows now
+      // back reaches home, which loads and shows now
       await router.navigateBack();
       await flush();
       expect(activeRoute()).toBe('pages/main/index');
-      expect(log.at(-1)).toBe('home:show');
+      expect(log.slice(-2)).toEqual(['home:load', 'home:show']);
     },
   );
 
@@ -164,5 +165,27 @@ describe('start at a deep address', () => {
     expect(log).toEqual(['home:load', 'home:show']);
     expect(err).toHaveBeenCalled();
     err.mockRestore();
+  });
+
+  it('the home page’s preload rule readies its group only after the first reads have answered, loading none of its pages', async () => {
+    const { start, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', '#');
+    const reads = deferred<void>();
+    const prepared: string[] = [];
+    const groupPage = vi.fn(async () => ({ default: page('map') }));
+    await start.startApp({
+      loaders: { '/pages/main/index': async () => ({ default: page('home') }), '/myPages/houseMap/index': groupPage },
+      consent: null,
+      addressBar: true,
+      prepareGroup: async (group) => void prepared.push(group),
+      firstReads: () => reads.promise,
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(prepared).toEqual([]);
+    reads.resolve();
+    await vi.waitFor(() => expect(prepared).toEqual(['myPages']));
+    expect(groupPage).not.toHaveBeenCalled();
   });
 });

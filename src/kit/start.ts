@@ -1,12 +1,12 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
-import { releaseFirstScreen } from './firstScreen';
+import { afterFirstScreen, releaseFirstScreen } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
 import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
-import { routeTable } from './routes';
+import { emulateTouchWithMouse } from './keys';
 
 export interface StartOptions {
   loaders: Record<string, PageLoader>;
@@ -14,21 +14,39 @@ export interface StartOptions {
   consent: ConsentConfig | null;
   /** bind the browser's address bar and back button (off in unit tests) */
   addressBar?: boolean;
+  /** makes a page group of the preload rules ready (loads its pages' tables); without it the rules do nothing */
+  prepareGroup?: (group: string) => Promise<unknown>;
+  /** resolves once the reads of the first screen have answered; the preload rules wait for it */
+  firstReads?: () => Promise<void>;
 }
 
-function preload(loaders: Record<string, PageLoader>, route: string): void {
+/** the longest the preload rules wait for the first screen's reads before they take an idle moment anyway */
+export const FIRST_READS_WAIT_MS = 10_000;
+
+/**
+ * A preload rule's groups are made ready in an idle moment once the first screen has been drawn and its reads have
+ * answered, so that they take nothing from what the first screen shows. Making a group ready loads the tables of its
+ * pages (`prepareGroup`), none of its pages: a page loads when it is first shown.
+ */
+function preload(opts: Pick<StartOptions, 'prepareGroup' | 'firstReads'>, route: string): void {
   const groups = preloadGroupsFor(route);
-  if (groups.length === 0) return;
+  const prepare = opts.prepareGroup;
+  if (groups.length === 0 || !prepare) return;
   const run = () => {
-    for (const g of groups) {
-      // one page of a group loads the group's whole chunk
-      const first = routeTable.routes.find((r) => r.group === g && loaders[r.path]);
-      if (first) void loaders[first.path]!().catch(() => undefined);
-    }
+    for (const g of groups) void prepare(g).catch(() => undefined);
   };
-  const idle = (globalThis as any).requestIdleCallback as ((f: () => void) => void) | undefined;
-  if (idle) idle(run);
-  else setTimeout(run, 200);
+  const idle = (globalThis as any).requestIdleCallback as
+    ((f: () => void, o?: { timeout: number }) => void) | undefined;
+  const reads = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
+    void afterFirstScreen(() => opts.firstReads?.())
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+  void reads.then(() => (idle ? idle(run, { timeout: 2000 }) : setTimeout(run, 200)));
 }
 
 /** The start address when it names a page the start opens on top of the entry page (or in its place, a tab). */
@@ -84,6 +102,8 @@ async function start(opts: StartOptions): Promise<boolean> {
     }
   }
   appState.launched = true;
+  // a desktop browser's mouse works the touch-only controls (keypads, swipes) as a finger does
+  void afterFirstScreen(emulateTouchWithMouse).catch(() => undefined);
   setPageLoaders(opts.loaders);
   const start = opts.addressBar ? readStartAddress() : null;
   if (opts.addressBar) bindAddressBar();
@@ -103,7 +123,7 @@ async function start(opts: StartOptions): Promise<boolean> {
   } else {
     await reLaunch({ url: entryPagePath }).catch(() => undefined);
   }
-  for (const r of stack) preload(opts.loaders, r.route);
+  for (const r of stack) preload(opts, r.route);
   return true;
 }
 

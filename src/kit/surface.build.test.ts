@@ -28,15 +28,15 @@ async function bundle(mode: string): Promise<string> {
 describe("the stand-ins' control in builds", () => {
   it('is absent from a production build and present in a demo build', async () => {
     const prod = await bundle('sizecheck');
-    expect(prod).not.toContain('__qiwu');
+    expect(prod).not.toContain('__qiwuDevices');
     expect(prod).not.toContain('openServicesDemo');
     expect(prod).not.toContain('设备服务演示');
     const demo = await bundle('demo');
-    expect(demo).toContain('__qiwu');
+    expect(demo).toContain('__qiwuDevices');
   }, 60_000);
 
   it('is not on the page in tests (no demo setting)', async () => {
     await import('./index');
-    expect((globalThis as any).__qiwu).toBeUndefined();
+    expect((globalThis as any).__qiwuDevices).toBeUndefined();
   });
 });

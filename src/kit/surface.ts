@@ -1,10 +1,10 @@
 /**
- * The demo build's control of the stand-ins, as `window.__qiwu`: the
+ * The demo build's control of the device fakes, as `window.__qiwuDevices`: the
  * end-to-end tests and a person at the console steer what the phone's services
  * answer and read what they were asked to do. Only demo builds load this
  * module; nothing in it is reachable from page options or storage.
  */
-import { __setStandIn, resetStandIns, standInLog, type LogKind, type StandInPatch } from './standin';
+import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog, type LogKind, type DeviceFakePatch } from './deviceFakes';
 import { deliverPush, type PushKind } from './push';
 import { tapNfcCard } from './nfc';
 import { notifyNetworkChange } from './network';
@@ -12,11 +12,11 @@ import { mountOverlay } from './overlay';
 import type { DrawnMap } from './mapViews';
 
 export interface QiwuControl {
-  /** steer the stand-ins (see StandInState) */
-  set(patch: StandInPatch): void;
+  /** steer the device fakes (see DeviceFakeState) */
+  set(patch: DeviceFakePatch): void;
   /** back to the first answers, with an empty log */
   reset(): void;
-  /** what the stand-ins were asked to do; with a kind, only its details */
+  /** what the device fakes were asked to do; with a kind, only its details */
   log(kind?: LogKind): unknown[];
   /** a push arriving (receive) or tapped (click) */
   push(payload: unknown, kind?: PushKind, title?: string): void;
@@ -31,11 +31,11 @@ export interface QiwuControl {
 export function installControlSurface(): QiwuControl {
   const control: QiwuControl = {
     set(patch) {
-      __setStandIn(patch);
+      __setDeviceFakes(patch);
       if ('networkType' in patch) notifyNetworkChange();
     },
-    reset: resetStandIns,
-    log: (kind) => (kind ? standInLog(kind) : standInLog()),
+    reset: resetDeviceFakes,
+    log: (kind) => (kind ? deviceFakeLog(kind) : deviceFakeLog()),
     push(payload, kind = 'receive', title = '栖梧') {
       deliverPush(kind, { payload, title, content: '' });
     },
@@ -50,7 +50,7 @@ export function installControlSurface(): QiwuControl {
       drawn: () => import('./mapViews').then((m) => m.drawnMap()),
     }),
   };
-  Object.defineProperty(globalThis, '__qiwu', {
+  Object.defineProperty(globalThis, '__qiwuDevices', {
     value: Object.freeze(control),
     configurable: true,
     enumerable: false,

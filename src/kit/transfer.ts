@@ -3,6 +3,7 @@
  * (http.ts). Any HTTP status is an answer: what counts as success is the caller's rule.
  */
 import { addLocalFile, localFileName, readLocalFile } from './files';
+import { withoutMetadata } from './pictureMeta';
 import { settle, type Callbacks } from './done';
 import { DEFAULT_TIMEOUT, fetchWithin } from './http';
 
@@ -78,7 +79,8 @@ export function uploadFile(opts: UploadOptions): UploadTask {
   let xhr: XMLHttpRequest | null = null;
   let aborted = false;
   const run = new Promise<UploadResult>((resolve, reject) => {
-    readLocalFile(opts.filePath).then(
+    // a picture goes without what its camera wrote about it (the place, the camera), an original too
+    readLocalFile(opts.filePath).then(withoutMetadata).then(
       (blob) => {
         if (aborted) return reject({ errMsg: 'uploadFile:fail abort' });
         const form = new FormData();

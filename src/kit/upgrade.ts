@@ -5,7 +5,7 @@
 import { compareVersions, shell } from './shell';
 import { showModal } from './prompts';
 import { getSystemInfoSync } from './system';
-import { record, standIn, standInsEnabled } from './standin';
+import { record, standIn, standInsEnabled } from './deviceFakes';
 
 export interface UpgradeCheck {
   result: { version?: string; note?: string; code: number };

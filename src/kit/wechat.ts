@@ -9,7 +9,7 @@ import { shell } from './shell';
 import { appState, appVisibility, tripOutOfApp } from './app';
 import { settle, type Callbacks } from './done';
 import { showToast } from './prompts';
-import { record, standIn, standInsEnabled } from './standin';
+import { record, standIn, standInsEnabled } from './deviceFakes';
 
 export type MiniProgramType = 0 | 1 | 2;
 

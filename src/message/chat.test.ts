@@ -14,11 +14,6 @@ import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '../../mock/handlers/message-chat';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 const ME = chatDemoUser.userId;
 const Home = defineComponent({ render: () => h('div', 'home') });
 

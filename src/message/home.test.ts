@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { getApp, getCurrentPages, getStorageSync, PageHost, removeStorageSync, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
-import { standInLog } from '@/kit/standin';
+import { deviceFakeLog } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
@@ -125,7 +125,7 @@ describe('message home with a session', () => {
     expect(bubble('shop').text()).toBe('99');
     expect(bubble('like').exists()).toBe(false);
     expect(bubble('redpacket').exists()).toBe(false);
-    expect(standInLog('badge')).toContain(0);
+    expect(deviceFakeLog('badge')).toContain(0);
   });
 
   it('lists the server’s chats newest first and opens a chat at its store index', async () => {

@@ -3,7 +3,7 @@
  * the kept states, and the `register` answer decides whether the form goes on.
  */
 import { getByteLength } from '@/utils/com_base';
-import { isEmail, isMobilePhone } from '@/utils/formatTests';
+import { isEmail, isMobilePhone } from '@/utils/validators';
 import { isLettersOrDigits, type LoginClient } from '@/myPages/login/login.rules';
 import { REGISTER_REFUSALS, decodeOnce } from './registration';
 

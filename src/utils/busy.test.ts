@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../mock/node';
 import { apiUrl } from '../../mock/url';
 import * as kit from '@/kit';
-import { createBusy } from './busy';
+import { createBusy, createFirstRead } from './busy';
 import { eventually } from '@/test/pages';
 import { createSendGuard } from './sendGuard';
 import { NO_ANSWER_TEXT, request } from './request';
@@ -124,5 +124,26 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     expect(isBusy(g)).toBe(false);
     await expect(g.run(() => Promise.reject({ errMsg: 'chooseImage:fail cancel' }))).resolves.toBeUndefined();
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('createFirstRead', () => {
+  it('reads until the first read ends, then the form takes input however the read ended', async () => {
+    const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
+    const first = createFirstRead();
+    expect(first.reading.value).toBe(true);
+    void first.run(() => request('GET', 'g/slow'));
+    await eventually(() => expect(hits.slow).toBe(1));
+    expect(first.reading.value).toBe(true);
+    hits.answerSlow();
+    await eventually(() => expect(first.reading.value).toBe(false));
+  });
+
+  it.each(failures)('after %s the form is free, and the user reads one message', async (_f, fail, said) => {
+    backEnd(fail);
+    const first = createFirstRead();
+    void first.run(() => request('GET', 'g/fail'));
+    await eventually(() => expect(first.reading.value).toBe(false));
+    expect(toasts()).toEqual(said);
   });
 });

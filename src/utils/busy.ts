@@ -184,3 +184,31 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
     },
   };
 }
+
+export interface FirstRead {
+  /** true while the page's first read is under way: the form shows its loading state and takes no input */
+  reading: Ref<boolean>;
+  /** runs a read; once one has ended, answered, refused or failed, `reading` is false for good */
+  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+/**
+ * A form filled by its first read takes no input before that read has ended, so a late answer never undoes what
+ * was typed meanwhile. A refused or failed read frees the form all the same (the failure is told as `runAction`
+ * tells it). `reading` starts true for a page that always reads (`false`: a page that reads only in some modes,
+ * such as editing a record, is reading from its first `run` on).
+ */
+export function createFirstRead(reading = true): FirstRead {
+  const state = ref(reading);
+  let ended = false;
+  return {
+    reading: state,
+    run: (fn) => {
+      if (!ended) state.value = true;
+      return runAction(fn, () => {
+        ended = true;
+        state.value = false;
+      });
+    },
+  };
+}

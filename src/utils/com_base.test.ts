@@ -363,14 +363,14 @@ describe('scanAndOpen', () => {
   const nav = vi.mocked(kit.navigateTo);
   const toast = vi.mocked(kit.showToast);
   beforeEach(() => {
-    kit.resetStandIns();
+    kit.resetDeviceFakes();
     vi.clearAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => kit.resetStandIns());
+  afterEach(() => kit.resetDeviceFakes());
 
   it('opens the app page behind the share-site address', async () => {
-    kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { result: `${settings.shareSite}production/deviceManager/scan?deviceSn=SN9` } });
+    kit.__setDeviceFakes({ permissions: { camera: 'granted' }, scan: { result: `${settings.shareSite}production/deviceManager/scan?deviceSn=SN9` } });
     await scanAndOpen();
     expect(nav).toHaveBeenCalledWith({ url: '/production/deviceManager/scan?deviceSn=SN9' });
     expect(toast).not.toHaveBeenCalled();
@@ -379,7 +379,7 @@ describe('scanAndOpen', () => {
   it.each([[settings.shareSite], ['https://elsewhere.example.com/production/deviceManager/scan?deviceSn=1'], [`${settings.shareSite}nope`]])(
     'shows "无效的二维码" for %j',
     async (text) => {
-      kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { result: text } });
+      kit.__setDeviceFakes({ permissions: { camera: 'granted' }, scan: { result: text } });
       await scanAndOpen();
       expect(toast).toHaveBeenCalledWith({ title: '无效的二维码', icon: 'none' });
       expect(nav).not.toHaveBeenCalled();
@@ -387,9 +387,9 @@ describe('scanAndOpen', () => {
   );
 
   it('does nothing after a refused camera or a cancelled scan', async () => {
-    kit.__setStandIn({ permissions: { camera: 'denied' }, scan: { result: `${settings.shareSite}advert/goods/info?id=1` } });
+    kit.__setDeviceFakes({ permissions: { camera: 'denied' }, scan: { result: `${settings.shareSite}advert/goods/info?id=1` } });
     await scanAndOpen();
-    kit.__setStandIn({ permissions: { camera: 'granted' }, scan: { cancel: true } });
+    kit.__setDeviceFakes({ permissions: { camera: 'granted' }, scan: { cancel: true } });
     await scanAndOpen();
     expect(nav).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { clockText } from './countdown';
+import { describe, expect, it, vi } from 'vitest';
+import { clockText, createSecondsCountdown } from './countdown';
 
 describe('clockText', () => {
   it.each([
@@ -11,5 +11,45 @@ describe('clockText', () => {
     ['nothing given', undefined, ['00', '00', '00']],
   ])('folds days into hours, two digits each: %s', (_, parts, shown) => {
     expect(clockText(parts)).toEqual(shown);
+  });
+});
+
+describe('the seconds countdown', () => {
+  it.each([
+    [1, [3, 2, 1], 3000],
+    [0, [3, 2, 1, 0], 4000],
+  ] as const)('down to %i shows %j and ends %i ms after the start', (last, shown, endAt) => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    let ended = -1;
+    const c = createSecondsCountdown({
+      seconds: 3,
+      last,
+      onTick: (n) => seen.push(n),
+      onEnd: () => (ended = Date.now()),
+    });
+    const t0 = Date.now();
+    expect(c.start()).toBe(true);
+    expect(c.start()).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(seen).toEqual(shown);
+    expect(ended - t0).toBe(endAt);
+    expect(c.running).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('stops without its end, and starts again from the full length', () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    const onEnd = vi.fn();
+    const c = createSecondsCountdown({ seconds: 3, onTick: (n) => seen.push(n), onEnd });
+    c.start();
+    vi.advanceTimersByTime(1000);
+    c.stop();
+    vi.advanceTimersByTime(5000);
+    expect(onEnd).not.toHaveBeenCalled();
+    c.start();
+    expect(seen).toEqual([3, 2, 3]);
+    vi.useRealTimers();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { __setStandIn, clearStorageSync, getApp, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, clearStorageSync, getApp, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { createDeviceShare, createShareLink, focusRefInput, isMoneyAmount, refreshStoredLocation, SHARE_PAGES } from './createShareLink';
@@ -105,16 +105,16 @@ describe('refreshStoredLocation', () => {
     await import('@/kit/location');
   });
   beforeEach(() => {
-    resetStandIns();
+    resetDeviceFakes();
     vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetStandIns();
+    resetDeviceFakes();
   });
 
   it('stores the GCJ-02 position and calls back 200 ms later', async () => {
-    __setStandIn({ permissions: { location: 'granted' }, position: { latitude: 39.908823, longitude: 116.39747 } });
+    __setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 39.908823, longitude: 116.39747 } });
     const cb = vi.fn();
     refreshStoredLocation(cb);
     await vi.advanceTimersByTimeAsync(0);
@@ -135,7 +135,7 @@ describe('refreshStoredLocation', () => {
   ])('keeps the old record and never calls back after %s', async (_name, patch) => {
     const old = { latitude: 1, longitude: 2 };
     setStorageSync(StorageKeys.getLocation, old);
-    __setStandIn(patch);
+    __setDeviceFakes(patch);
     const cb = vi.fn();
     refreshStoredLocation(cb);
     await vi.advanceTimersByTimeAsync(1000);

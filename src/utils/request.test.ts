@@ -14,9 +14,6 @@ import {
   HAND_OVER_ENDED_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
-  appendQuery,
-  encodeParams,
-  encodeQueryData,
   handedOver,
   isNoAnswer,
   joinURL,
@@ -25,6 +22,7 @@ import {
   request,
   RequestFailure,
   watchCalls,
+  watchFirstReads,
   type RequestOptions,
 } from './request';
 import { releaseFirstScreen } from '@/kit/firstScreen';
@@ -188,6 +186,39 @@ describe('the start-up', () => {
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer tok1');
   });
 
+  it('hears of the first screen’s reads answered once it has been drawn and every read, a refused one too, has ended', async () => {
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    kit.holdFirstScreen();
+    const answered = watchFirstReads()();
+    let heard = false;
+    void answered.then(() => (heard = true));
+    const ok = request('GET', 't/a');
+    await sleep(30);
+    expect(heard).toBe(false);
+    releaseFirstScreen();
+    await ok;
+    // a read made on the first one's answer keeps the start-up's reads open
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('t/refused'), async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '失败', data: null });
+      }),
+    );
+    void request('GET', 't/refused');
+    await sleep(30);
+    expect(heard).toBe(false);
+    answer();
+    await answered;
+    expect(seen).toHaveLength(1);
+    // no call at all: heard of as soon as the screen is drawn
+    kit.holdFirstScreen();
+    const none = watchFirstReads()();
+    releaseFirstScreen();
+    await expect(none).resolves.toBeUndefined();
+  });
+
   it('fails a call whose client cannot be loaded as one without an answer, and loads it again for the next', async () => {
     vi.resetModules();
     let offline = true;
@@ -256,34 +287,6 @@ describe('addresses', () => {
       ['PUT', '{}'],
       ['DELETE', '{}'],
     ]);
-  });
-});
-
-describe('params encoding', () => {
-  const when = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
-  it.each([
-    ['null and absent values are skipped', { a: null, b: undefined, c: 0, d: '' }, 'c=0&d='],
-    ['a list becomes one pair per element named with "[]"', { ids: [1, 2, 3] }, 'ids%5B%5D=1&ids%5B%5D=2&ids%5B%5D=3'],
-    ['a date is written in ISO 8601', { at: when }, 'at=2024-01-02T03%3A04%3A05.000Z'],
-    ['an object is written as JSON text', { o: { a: [1] } }, `o=${encodeURIComponent('{"a":[1]}')}`],
-    ['names and values are percent-encoded', { 'k y': 'a&b?c#d e+f' }, 'k%20y=a%26b%3Fc%23d%20e%2Bf'],
-    ['an empty list writes nothing', { ids: [] }, ''],
-  ])('%s', (_n, params, expected) => {
-    expect(encodeParams(params)).toBe(expected);
-  });
-
-  it.each([
-    ['a/b', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', 'x=1', 'a/b?x=1'],
-    ['a/b?y=2#top', 'x=1', 'a/b?y=2&x=1'],
-    ['a/b#top', '', 'a/b#top'],
-  ])('appends to %s', (url, q, expected) => {
-    expect(appendQuery(url, q)).toBe(expected);
-  });
-
-  it('writes a GET query data with lists and objects as JSON text', () => {
-    expect(encodeQueryData({ a: [1, 2], b: null, c: 'x y' })).toBe(`a=${encodeURIComponent('[1,2]')}&c=x%20y`);
   });
 });
 
@@ -488,7 +491,8 @@ describe('401', () => {
     expect(getStorageSync('chats-7')).toEqual({ chats: [] });
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
     expect(getGlobalData().clientId2).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT }));
+    expect(modal).toHaveBeenCalledTimes(1);
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT, showCancel: false }));
     expect(hideLoading).toHaveBeenCalled();
     // the payment centre's next call goes with the user's own session
     await outcome(payCall(), () => seen.length - 1);
@@ -502,7 +506,7 @@ describe('401', () => {
     const { hits } = envelope({ code: 401, msg: '' });
     await outcome(handedOver(() => request('GET', 't/a'))(), hits);
     expect(getStorageInfoSync().keys).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(modal).not.toHaveBeenCalled();
   });
 
   it('leaves the storage empty when guide was not set, and rejects with catch', async () => {

@@ -18,7 +18,9 @@
 import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig, RawAxiosRequestHeaders } from 'axios';
 import {
   afterFirstScreen,
+  appendQuery,
   clearStorageSync,
+  encodeQuery,
   getCurrentPages,
   getStorageSync,
   hideLoading,
@@ -54,7 +56,7 @@ export interface RequestCustom {
 
 export interface RequestOptions {
   custom?: RequestCustom;
-  /** written into the query string by `encodeParams` */
+  /** written into the query string, a list as one pair per element (`encodeQuery`, lists 'repeat') */
   params?: Record<string, any>;
   header?: Record<string, string>;
   timeout?: number;
@@ -124,57 +126,6 @@ export function joinURL(base: string, path: string): string {
 
 function isPlainObject(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
-}
-
-function writeValue(v: unknown): string {
-  if (v instanceof Date) return v.toISOString();
-  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
-  return String(v);
-}
-
-/**
- * The request client's own query encoding (the `params` option): null and absent values are skipped; a list is
- * one pair per element under its name followed by "[]"; dates in ISO 8601; objects as JSON text; names and values
- * percent-encoded, pairs joined by "&".
- */
-export function encodeParams(params: Record<string, any> | null | undefined): string {
-  if (!params) return '';
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (value === null || value === undefined) continue;
-    if (Array.isArray(value)) {
-      const name = encodeURIComponent(`${key}[]`);
-      for (const el of value) {
-        if (el === null || el === undefined) continue;
-        parts.push(`${name}=${encodeURIComponent(writeValue(el))}`);
-      }
-    } else {
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
-    }
-  }
-  return parts.join('&');
-}
-
-/**
- * The query of a GET's request data: each field as name=value, percent-encoded; texts, numbers and booleans as
- * they are, dates in ISO 8601, lists and objects as JSON text; null and absent fields are skipped.
- */
-export function encodeQueryData(data: unknown): string {
-  if (!isPlainObject(data)) return '';
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(data)) {
-    if (value === null || value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(writeValue(value))}`);
-  }
-  return parts.join('&');
-}
-
-/** Appends an encoded query to a URL: the "#" fragment is cut first; "?" or "&" by whether a query is there. */
-export function appendQuery(url: string, query: string): string {
-  if (!query) return url;
-  const hash = url.indexOf('#');
-  const bare = hash === -1 ? url : url.slice(0, hash);
-  return bare + (bare.includes('?') ? '&' : '?') + query;
 }
 
 // ---------------------------------------------------------------- headers
@@ -299,8 +250,9 @@ function endHandOver(): void {
   if (ended) removeStorageSync(StorageKeys.accessToken2);
   delete getGlobalData().clientId2;
   void hideLoading();
-  // the payment centre's calls go out together: one word for the hand-over, not one per refused call
-  if (ended) void showToast({ title: HAND_OVER_ENDED_TEXT, icon: 'none', duration: 3000 });
+  // the payment centre's calls go out together: one word for the hand-over, not one per refused call; a dialog,
+  // which the loading indicator of the next call does not close as it would a toast
+  if (ended) void showModal({ title: '提示', content: HAND_OVER_ENDED_TEXT, showCancel: false });
 }
 
 let frozenOpening = false;
@@ -321,7 +273,6 @@ function openFrozenNotice(): void {
   if (frozenOpening || (top && FROZEN_PAGES.includes(`/${top.route}`))) return;
   frozenOpening = true;
   navigateTo({ url: FROZEN_ACCOUNT_PAGE })
-    .catch(() => {})
     .finally(() => {
       frozenOpening = false;
     });
@@ -410,6 +361,37 @@ function tellWatchers(): ((unsettled: boolean) => void) | undefined {
   };
 }
 
+/**
+ * Watches the calls of a start-up from now on. The returned function's promise resolves once the first screen has
+ * been drawn and every call started meanwhile, or from one that ended, has ended too (a refusal left unsettled counts
+ * as ended); it stops watching then.
+ */
+export function watchFirstReads(): () => Promise<void> {
+  let open = 0;
+  let quiet: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (quiet = resolve));
+  let drawn = false;
+  // a read a page makes on an answer starts in the same task as the answer is taken: look a task later
+  const check = () =>
+    setTimeout(() => {
+      if (!drawn || open > 0) return;
+      stop();
+      quiet();
+    }, 0);
+  const stop = watchCalls({
+    started: () => void (open += 1),
+    ended: () => {
+      open -= 1;
+      check();
+    },
+  });
+  void afterFirstScreen(() => {
+    drawn = true;
+    check();
+  });
+  return () => done;
+}
+
 function baseURL(): string {
   return getGlobalData().baseURL || settings.baseURL;
 }
@@ -420,9 +402,9 @@ function baseURL(): string {
  * A call of the start-up's goes out once its first screen has been drawn.
  */
 export function request<T = any>(method: Method, url: string, data?: any, options: RequestOptions = {}): Promise<T> {
-  let full = appendQuery(joinURL(baseURL(), url), encodeParams(options.params));
+  let full = appendQuery(joinURL(baseURL(), url), encodeQuery(options.params, { lists: 'repeat' }));
   const isGet = method === 'GET';
-  if (isGet) full = appendQuery(full, encodeQueryData(data));
+  if (isGet) full = appendQuery(full, encodeQuery(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
   const ended = tellWatchers();
   const config: AxiosRequestConfig = {

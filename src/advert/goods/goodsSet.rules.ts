@@ -2,7 +2,7 @@
  * The rules of the showcase settings: the rest-day marks and their text, the business-hours entries with the
  * quarter-hour picker and its overlap rule, and the phone test.
  */
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 export const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));

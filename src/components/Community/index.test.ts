@@ -67,8 +67,8 @@ beforeEach(() => {
   kit.clearStorageSync();
   kit.setStorageSync(StorageKeys.accessToken, 'demo-token');
   resetDoorHome();
-  kit.resetStandIns();
-  kit.__setStandIn({});
+  kit.resetDeviceFakes();
+  kit.__setDeviceFakes({});
   confirmModals = true;
   showModal.mockImplementation(async () => ({ confirm: confirmModals, cancel: !confirmModals }));
   showToast.mockImplementation(async () => undefined);
@@ -202,7 +202,7 @@ describe('opening a door', () => {
     expect(document.querySelector('[data-testid="door-result-tip"]')?.textContent).toBe('栖梧花园东门');
     expect(document.querySelector('[data-testid="door-result-line"]')?.textContent).toContain('开门成功');
     expect(document.querySelector('[data-testid="door-result-remark"]')?.textContent).toBe('东门已开启');
-    expect(kit.standInLog('vibrate')).toEqual(['long']);
+    expect(kit.deviceFakeLog('vibrate')).toEqual(['long']);
     (document.querySelector('[data-testid="door-result"]') as HTMLElement).click();
     await settle(2);
     expect(vm.showResult).toBe(false);
@@ -232,7 +232,7 @@ describe('opening a door', () => {
     await settle();
     expect(vm.showSheet).toBe(false);
     expect(vm.showResult).toBe(false);
-    expect(kit.standInLog('vibrate')).toEqual(['long']);
+    expect(kit.deviceFakeLog('vibrate')).toEqual(['long']);
     expect(vm.lockList[0].isLoading).toBe(false);
   });
 
@@ -362,7 +362,7 @@ describe('the distance rules', () => {
   it('a visitor key without a stored location opens nothing, stores a fresh position and reloads the keys with their distances', async () => {
     const target = pointNorthOfDoors(150);
     const [lng, lat] = kit.gcj02ToWgs84(target.longitude, target.latitude);
-    kit.__setStandIn({ permissions: { location: 'granted' }, position: { latitude: lat, longitude: lng } });
+    kit.__setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: lat, longitude: lng } });
     choose(-1, '访客门禁');
     const vm = await place();
     await vm.getLockList();
@@ -415,6 +415,6 @@ describe('hotlines', () => {
     await vi.advanceTimersByTimeAsync(50);
     (w.vm as any).goPhone();
     expect(toasts()).toEqual(toastTexts);
-    expect(kit.standInLog('call')).toEqual(calls);
+    expect(kit.deviceFakeLog('call')).toEqual(calls);
   });
 });

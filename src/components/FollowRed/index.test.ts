@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
 import * as kit from '@/kit';
-import { __setStandIn, getStorageSync, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { http, HttpResponse } from 'msw';
@@ -40,11 +40,11 @@ const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   store = createAppStore();
   setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
-  __setStandIn({ position: { latitude: 30.2741, longitude: 120.1551 } });
+  __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1551 } });
   vi.mocked(kit.showToast).mockClear();
   vi.mocked(kit.showModal).mockClear();
 });
@@ -146,7 +146,7 @@ describe('the follow button', { timeout: 20_000 }, () => {
   });
 
   it('a refused position shows the location modal and asks nothing', async () => {
-    __setStandIn({ position: 'fail' });
+    __setDeviceFakes({ position: 'fail' });
     button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
     await w.vm.onIsFans();
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '去设置' }));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { __setStandIn, resetStandIns, standInLog } from '@/kit';
+import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog } from '@/kit';
 import { settings } from '@/config/settings';
 import LoginTip from './index.vue';
 
@@ -9,8 +9,8 @@ const button = (text: string) => buttons().find((b) => b.textContent?.includes(t
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  resetStandIns();
-  __setStandIn({ wechat: { installed: true, outcome: 'success' } });
+  resetDeviceFakes();
+  __setDeviceFakes({ wechat: { installed: true, outcome: 'success' } });
 });
 
 async function opened(phone = '13800138003') {
@@ -39,7 +39,7 @@ describe('login tip', () => {
     const w = await opened('13800138003');
     button('登录企业账号').click();
     await flushPromises();
-    expect(standInLog('launch')).toEqual([
+    expect(deviceFakeLog('launch')).toEqual([
       expect.objectContaining({ id: settings.enterpriseMiniProgramId, path: '?phone=13800138003', type: 0 }),
     ]);
     expect(w.emitted('sureHandle')).toBeUndefined();

@@ -2,6 +2,7 @@
  * The countdown of a "get a code" link (the login page's code form, the enterprise phone check and the enterprise
  * form's phone change): the link's text and whether a code was just sent, second by second.
  */
+import { createSecondsCountdown, type SecondsCountdown } from '@/utils/countdown';
 
 /** the link's text while no code is counting down */
 export const CODE_IDLE_TEXT = '获取';
@@ -24,35 +25,33 @@ const tipsFor = (n: number, unit: string): string => `重新发送${n}${unit}`;
  */
 export class CodeCountdown {
   state: CodeLinkState = idleCodeLink();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer: SecondsCountdown;
 
   /** `unit` follows the counter: "S" on the login pages, "s" where a page writes it so */
   constructor(
     private readonly onChange: (s: CodeLinkState) => void = () => {},
     private readonly unit: string = 'S',
-  ) {}
+    seconds: number = CODE_SECONDS,
+  ) {
+    this.timer = createSecondsCountdown({
+      seconds,
+      onTick: (counter) => this.set({ isSendCode: true, counter, tips: tipsFor(counter, this.unit) }),
+      onEnd: () => this.set(idleCodeLink()),
+    });
+  }
 
   get running(): boolean {
     return this.state.isSendCode;
   }
 
-  start(seconds: number = CODE_SECONDS): void {
-    this.stop();
-    this.set({ isSendCode: true, counter: seconds, tips: tipsFor(seconds, this.unit) });
-    this.timer = setInterval(() => {
-      const counter = this.state.counter - 1;
-      if (counter <= 0) {
-        this.stop();
-        this.set(idleCodeLink());
-      } else {
-        this.set({ isSendCode: true, counter, tips: tipsFor(counter, this.unit) });
-      }
-    }, 1000);
+  /** starts again from the full length */
+  start(): void {
+    this.timer.stop();
+    this.timer.start();
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
   }
 
   private set(s: CodeLinkState): void {

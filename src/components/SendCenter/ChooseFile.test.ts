@@ -5,7 +5,7 @@ import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { resetUploads, uploadLog } from '../../../mock/handlers/oss-upload';
 import * as kit from '@/kit';
-import { __setStandIn, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData, initGlobalData } from '@/utils/globalData';
 import ChooseFile from './components/ChooseFile.vue';
@@ -48,7 +48,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
-  resetStandIns();
+  resetDeviceFakes();
   resetUploads();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -105,7 +105,7 @@ describe('video limits', () => {
   });
 
   it('a refused permission ends the pick silently', async () => {
-    __setStandIn({ permissions: { camera: 'denied' } });
+    __setDeviceFakes({ permissions: { camera: 'denied' } });
     const { vm } = picker();
     await vm.autoChoise(1);
     expect(kitUpload).not.toHaveBeenCalled();
@@ -126,7 +126,7 @@ describe('sequential uploads', () => {
         return undefined as any; // fall through to the stand-in
       }),
     );
-    __setStandIn({ pick: [png('a.png'), png('b.png'), png('c.png')] });
+    __setDeviceFakes({ pick: [png('a.png'), png('b.png'), png('c.png')] });
     const { vm, chosen } = picker();
     await vm.chooseImg(3);
     expect(most).toBe(1);
@@ -140,7 +140,7 @@ describe('sequential uploads', () => {
   });
 
   it('reports the two accepted files of three and shows only the refusal toast', async () => {
-    __setStandIn({ pick: [png('a.png'), png('refused.png'), png('c.png')] });
+    __setDeviceFakes({ pick: [png('a.png'), png('refused.png'), png('c.png')] });
     sheet.mockResolvedValue({ tapIndex: 2 });
     const { vm, chosen } = picker();
     await vm.chooseMedia(9);
@@ -160,7 +160,7 @@ describe('sequential uploads', () => {
         return n === 2 ? HttpResponse.error() : undefined;
       }),
     );
-    __setStandIn({ pick: [png('a.png'), png('b.png'), png('c.png')] });
+    __setDeviceFakes({ pick: [png('a.png'), png('b.png'), png('c.png')] });
     const { vm, chosen } = picker();
     await vm.chooseImg(3);
     expect(n).toBe(2);

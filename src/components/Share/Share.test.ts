@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
 import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '../../../mock/handlers/promotion-share';
-import { __setStandIn, getApp, resetStandIns, setStorageSync, setSystemInfoOverride, showToast, standInLog } from '@/kit';
+import { __setDeviceFakes, getApp, resetDeviceFakes, setStorageSync, setSystemInfoOverride, showToast, deviceFakeLog } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { createGlobalData } from '@/utils/globalData';
@@ -60,8 +60,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 beforeEach(() => {
   backend = napiBackend();
   Object.assign(g(), createGlobalData());
-  resetStandIns();
-  __setStandIn({}); // the WeChat and album stand-ins answer and record
+  resetDeviceFakes();
+  __setDeviceFakes({}); // the WeChat and album stand-ins answer and record
   resetShareCodes();
   // the sharer is signed in: the back end registers a share code for a session
   setStorageSync(StorageKeys.accessToken, 'demo-token');
@@ -147,8 +147,8 @@ describe('initShare', () => {
 });
 
 describe('WeChat', () => {
-  const sessions = () => standInLog('share').filter((s: any) => s.scene === 'session');
-  const timelines = () => standInLog('share').filter((s: any) => s.scene === 'timeline');
+  const sessions = () => deviceFakeLog('share').filter((s: any) => s.scene === 'session');
+  const timelines = () => deviceFakeLog('share').filter((s: any) => s.scene === 'timeline');
 
   it('sends a user homepage without title or summary, with the poster and the link’s query', async () => {
     sheet();
@@ -205,7 +205,7 @@ describe('WeChat', () => {
   });
 
   it('only logs a refused share', async () => {
-    __setStandIn({ wechat: { installed: true, outcome: 'fail' } });
+    __setDeviceFakes({ wechat: { installed: true, outcome: 'fail' } });
     sheet();
     await open(USER);
     await tap('微信');
@@ -215,7 +215,7 @@ describe('WeChat', () => {
 });
 
 describe('saving to the album', () => {
-  const saves = () => standInLog('save');
+  const saves = () => deviceFakeLog('save');
 
   it('saves the poster after the storage permission, toasting 保存成功 for 3 s', async () => {
     sheet();
@@ -227,7 +227,7 @@ describe('saving to the album', () => {
   });
 
   it('ends quietly when the storage permission is refused, but saves at once on iOS', async () => {
-    __setStandIn({ permissions: { storage: 'denied' } });
+    __setDeviceFakes({ permissions: { storage: 'denied' } });
     sheet();
     await open(USER);
     await tap('保存到相册');
@@ -297,7 +297,7 @@ describe('a single-use ad code from the pay result page', () => {
 
     markShareCodeUsed(first);
     await vi.advanceTimersByTimeAsync(CHECK_INTERVAL);
-    await settle(() => standInLog('save').length > 0);
+    await settle(() => deviceFakeLog('save').length > 0);
 
     const fresh = g().codeUuid;
     expect(fresh).toMatch(/^[A-Za-z0-9]{16}$/);
@@ -305,14 +305,14 @@ describe('a single-use ad code from the pay result page', () => {
     expect(registrations().map((r) => r.code)).toEqual([first, fresh]);
     const renewed = qrCode.replace(`codeUuid=${first}`, `codeUuid=${fresh}`);
     expect(w.findComponent({ name: 'AdShare' }).vm.newQrCode).toBe(renewed);
-    const saved = standInLog('save')[0].filePath;
+    const saved = deviceFakeLog('save')[0].filePath;
     expect(await qrOf(saved)).toBe(SITE + renewed);
     expect(toasts()).toContainEqual({ title: '保存成功', icon: 'none', duration: 3000 });
 
     // the WeChat card still carries the link the sheet was opened with
     await tap('微信');
-    await settle(() => standInLog('share').length > 0);
-    expect(standInLog('share')[0].miniProgram.path).toBe(qrCode);
+    await settle(() => deviceFakeLog('share').length > 0);
+    expect(deviceFakeLog('share')[0].miniProgram.path).toBe(qrCode);
 
     // closing the sheet (the tap above did) stops the checks
     expect(w.vm.show).toBe(false);

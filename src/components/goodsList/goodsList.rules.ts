@@ -2,10 +2,12 @@
  * Paging of the goods waterfall: the search index pages by a cursor (the previous page's `lastParams`),
  * favourites and footprints by page number, 20 cards a page.
  */
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.goodsWaterfall;
 
-export type LoadStatus = 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export interface EsProduct {
   indexId: number | string;

@@ -4,28 +4,16 @@
  * elements survive, with nothing but colour and weight styles; everything else is dropped or kept as text.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { COLOUR_OR_WORD, cleanStyle } from '@/utils/safeStyle';
 
 const ALLOWED_TAGS = ['span', 'em', 'font', 'b', 'strong', 'mark', 'i'];
 const ALLOWED_ATTR = ['style', 'color'];
 const STYLE_PROPS = new Set(['color', 'background-color', 'font-weight', 'font-style']);
 // colours, keywords and weights only: no url(), no expressions, no escapes
-const SAFE_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+|\d{1,3}|rgba?\(\s*[\d.\s,%]+\))$/i;
+const SAFE_VALUE = COLOUR_OR_WORD;
+const safeValue = (v: string) => SAFE_VALUE.test(v);
 
 let purifier: DOMPurify | null = null;
-
-function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((decl) => {
-      const at = decl.indexOf(':');
-      if (at < 0) return '';
-      const prop = decl.slice(0, at).trim().toLowerCase();
-      const value = decl.slice(at + 1).trim();
-      return STYLE_PROPS.has(prop) && SAFE_VALUE.test(value) ? `${prop}:${value}` : '';
-    })
-    .filter(Boolean)
-    .join(';');
-}
 
 function getPurifier(): DOMPurify | null {
   if (purifier) return purifier;
@@ -34,7 +22,7 @@ function getPurifier(): DOMPurify | null {
   if (!p.isSupported) return null;
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
-      data.attrValue = cleanStyle(data.attrValue);
+      data.attrValue = cleanStyle(data.attrValue, STYLE_PROPS, safeValue);
       if (!data.attrValue) data.keepAttr = false;
     } else if (data.attrName === 'color' && !SAFE_VALUE.test(data.attrValue.trim())) {
       data.keepAttr = false;

@@ -12,11 +12,6 @@ import { apiUrl } from '../../../mock/url';
 import Comment from './Comment.vue';
 import { REPLY_DONE } from './comment.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 
 afterEach(() => {

@@ -1,6 +1,10 @@
 /** Rules of the comment-and-like and follow-and-mention pages: the newer and older sections and the paging of older likes. */
 import type { NoticeMessage } from '@/store/types';
 import { getDayLabel } from '@/utils/com_base';
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 /** Notices of today, yesterday and the day before stand in the newer section, older ones in the older, in store order. */
 export function splitByDay(list: readonly NoticeMessage[]): { newList: NoticeMessage[]; oldList: NoticeMessage[] } {
@@ -15,15 +19,13 @@ export function listKey(list: readonly NoticeMessage[]): string {
   return list.map((n) => String(n.id)).join(',');
 }
 
-export type LoadStatus = 'loading' | 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loading: '正在拼了命的为您加载...',
   loadmore: '数据已准就绪',
   nomore: '没有更多内容',
 };
-
-export const PAGE_SIZE = 10;
 
 /** The older section and the paging after a page of merged likes arrived. */
 export function afterPage(

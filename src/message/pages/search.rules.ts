@@ -1,11 +1,13 @@
 /** Rules of the user search: pages of 10 people, replaced by a new search and appended by scrolling. */
 import type { ChatTarget, Id } from '@/store/types';
+import { LOADING_TEXT, LOADMORE_TEXT, NOMORE_TEXT, type LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
+
 export const EMPTY_TEXT = '没有搜索到相关用户';
-export const LOAD_TEXT = { loadmore: '精彩数据已准就绪', nomore: '没有更多的数据了' } as const;
-
-export type LoadStatus = keyof typeof LOAD_TEXT;
+export type { LoadStatus };
+export const LOAD_TEXT: Record<LoadStatus, string> = { loading: LOADING_TEXT, loadmore: LOADMORE_TEXT, nomore: NOMORE_TEXT };
 
 export interface SearchUser {
   id: Id;

@@ -1,8 +1,10 @@
 /** The bill list's query and its paging: one request in flight, answers of replaced queries dropped. */
 import type { BillFilter } from './components/filterLay.rules';
 import type { WalletBill } from './components/bill.codes';
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export interface BillQuery {
   keyword: string;
@@ -15,7 +17,7 @@ export interface BillQuery {
   pageNum: number;
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStatus };
 
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '精彩数据已准就绪',

@@ -155,7 +155,7 @@ describe('withdrawal confirmation', () => {
     expect(vm.password).toBe(PAY_PASSWORD);
     vi.advanceTimersByTime(2000);
     expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/myPages/account/index' });
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.67');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12195.68');
   });
 
   it('asks no fee for Alipay and keeps the dots after a refusal, so a retyped digit files again', async () => {
@@ -229,6 +229,31 @@ describe('withdrawal page', () => {
     expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/account/surePaypass?bindId=-1&money=12.34' });
   });
 
+  it('keeps a typed amount when "全部提现" is tapped before the balance came', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('transaction/tranRecord/myAccount'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const vm = await open(Withdraw);
+    const input = w.find('[data-testid=amount]');
+    (input.element as HTMLInputElement).value = '50';
+    await input.trigger('input');
+    vm.allMoney();
+    await flushPromises();
+    expect(vm.money).toBe('50');
+    answer();
+    await vi.waitFor(() => expect(asked('myAccount').length).toBe(1));
+    await vi.waitFor(() => {
+      vm.allMoney();
+      expect(vm.money).not.toBe('50');
+    });
+    expect(vm.money).toBe(String(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance));
+  });
+
   it('shows the once-a-day modal first, even without a pay password', async () => {
     setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.today);
     const vm = await open(Withdraw);
@@ -285,7 +310,7 @@ describe('method picker and notice', () => {
     expect(document.body.textContent).not.toContain('直接提现');
     await vm.copy();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 2000 });
-    expect(kit.standInLog('clipboard').at(-1)).toContain('appgallery');
+    expect(kit.deviceFakeLog('clipboard').at(-1)).toContain('appgallery');
     kit.setSystemInfoOverride({});
   });
 });

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { DEMO_TOKEN, ENTERPRISE_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
 import { resetAddresses } from '../../../mock/handlers/market-address';
-import { PageHost, getCurrentPages, navigateBack, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, navigateBack, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -39,7 +39,7 @@ async function openList(token: string, query: string): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   resetAddresses();
   initGlobalData();

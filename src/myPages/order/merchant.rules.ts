@@ -4,8 +4,9 @@
  * the tab anew and drops the answers of loads started before it.
  */
 import type { BusinessOrder } from './businessOrder';
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.customerOrders;
 
 export const TABS = [
   { name: '全部', status: null },

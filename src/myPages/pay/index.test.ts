@@ -13,7 +13,7 @@ import { apiUrl } from '../../../mock/url';
 import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
 import { seedSession } from '../../../mock/fixtures/session';
 import { eventually } from '@/test/pages';
-import { __setStandIn, resetStandIns } from '@/kit/standin';
+import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
@@ -22,6 +22,7 @@ seedSession('OTHER');
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(() => Promise.resolve()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }));
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
@@ -88,13 +89,33 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     setStorageSync(StorageKeys.userInfo, { userId: 5001, nickName: '住户' });
     setStorageSync(StorageKeys.CID, 'cid-1');
     await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=MADE-UP-TOKEN&clientId=outside-client' });
-    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HAND_OVER_ENDED_TEXT })));
+    await eventually(() => expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: HAND_OVER_ENDED_TEXT })));
+    // the page's calls answered together: one word
+    expect(kit.showModal).toHaveBeenCalledTimes(1);
     expect(getStorageSync(StorageKeys.accessToken)).toBe('demo-token');
     expect(getStorageSync(StorageKeys.userInfo)).toEqual({ userId: 5001, nickName: '住户' });
     expect(getStorageSync(StorageKeys.CID)).toBe('cid-1');
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
     expect(getApp().globalData.clientId2).toBeUndefined();
     expect(getCurrentPages().at(-1)!.route).toBe('myPages/pay/index');
+  });
+
+  it('a public transfer under a hand-over submits its voucher with the handed-over sign-in, as the payment centre paid', async () => {
+    setPageLoaders({
+      '/pages/main/index': async () => ({ default: stub('home') }),
+      '/myPages/pay/index': () => import('./index.vue'),
+      '/myPages/pay/accounts': () => import('./accounts.vue'),
+    });
+    await navigateTo({ url: '/myPages/pay/index?orderId=9007&token=OTHER&clientId=other-client' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9007'));
+    await navigateTo({ url: '/myPages/pay/accounts?orderId=9007&price=10.00' });
+    const accounts = vmOf();
+    accounts.fileList = [{ path: 'blob:voucher', status: 'success', message: '', url: 'https://oss.example/v.png' }];
+    await accounts.advertpublish();
+    expect(payControl.log.filter((l) => l.op === 'pubToPubTransfers')).toEqual([
+      expect.objectContaining({ token: 'OTHER', body: { orderId: '9007', payVoucherUrl: 'https://oss.example/v.png' } }),
+    ]);
+    expect(tokens('getTradeOrder')).toEqual(['OTHER']);
   });
 
   it.each([
@@ -183,8 +204,8 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
   const toast = vi.mocked(kit.showToast);
   const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
   beforeEach(() => {
-    resetStandIns();
-    __setStandIn({});
+    resetDeviceFakes();
+    __setDeviceFakes({});
   });
 
   it.each([
@@ -205,5 +226,49 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
       await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
       expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/index');
     }
+  });
+});
+
+describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
+  const dots = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="pay-pwd-dialog"] .van-password-input__item i')].filter(
+      (i) => i.style.visibility !== 'hidden',
+    ).length;
+  const key = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find((k) => k.textContent?.trim() === text)!;
+  const press = (k: string) => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+  const click = (el: HTMLElement) => {
+    const at = { bubbles: true, clientX: 10, clientY: 10, button: 0 };
+    el.dispatchEvent(new MouseEvent('mousedown', at));
+    el.dispatchEvent(new MouseEvent('mouseup', at));
+  };
+
+  async function openPassword(): Promise<void> {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
+    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toMatch(/剩余[\d.]+元/));
+    (document.querySelector('[data-testid="pay-channel-1"]') as HTMLElement).click();
+    (document.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
+    await eventually(() => expect(document.querySelector<HTMLElement>('[data-testid="pay-pwd-dialog"]')?.style.display).toBe(''));
+    await eventually(() => expect(document.querySelector<HTMLElement>('.van-number-keyboard')?.style.display).toBe(''));
+  }
+
+  it('takes the digits and Backspace of the keyboard while it is open, and nothing once closed', async () => {
+    await openPassword();
+    for (const k of ['1', '2', 'a', '3', 'Backspace', '4', ' ']) press(k);
+    await eventually(() => expect(dots()).toBe(3));
+    for (const k of '5678') press(k);
+    await eventually(() => expect(dots()).toBe(6));
+    (document.querySelector('[data-testid="pay-pwd-cancel"]') as HTMLElement).click();
+    press('9');
+    expect(payControl.log.some((l) => l.op === 'balancePay')).toBe(false);
+  });
+
+  it('fills from mouse clicks on its keys, the delete key included', async () => {
+    await import('@vant/touch-emulator');
+    await openPassword();
+    for (const d of '1239') click(key(d));
+    await eventually(() => expect(dots()).toBe(4));
+    click(document.querySelector<HTMLElement>('.van-number-keyboard .van-key--delete')!);
+    await eventually(() => expect(dots()).toBe(3));
   });
 });

@@ -6,17 +6,12 @@ import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
 import { COMPANY_TOKEN, DEMO_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
 import * as kit from '@/kit';
-import { PageHost, __setStandIn, getCurrentPages, navigateBack, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, __setDeviceFakes, getCurrentPages, navigateBack, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 
@@ -40,7 +35,7 @@ async function openSettings(token = DEMO_TOKEN): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();
@@ -109,7 +104,7 @@ describe('the settings home', { timeout: 20_000 }, () => {
     await page().find('[data-test="row-检查版本"]').trigger('click');
     await settle();
     expect(toasts()).toEqual([LATEST_TOAST]);
-    __setStandIn({ upgrade: { version: '99.0.0' } });
+    __setDeviceFakes({ upgrade: { version: '99.0.0' } });
     await page().find('[data-test="row-检查版本"]').trigger('click');
     await settle();
     expect(toasts()).toEqual([LATEST_TOAST]);

@@ -8,8 +8,9 @@
  * the next page.
  */
 import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.subAccounts;
 
 export type Row = Record<string, unknown>;
 

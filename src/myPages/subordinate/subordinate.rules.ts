@@ -2,7 +2,7 @@
  * Rules of the sub-account pages: the list's row texts and links, the form's completeness, its role text, the
  * form built from a detail, and the roles marked once both the detail and the options are in.
  */
-import { isEmail, isMobilePhone } from '@/utils/formatTests';
+import { isEmail, isMobilePhone } from '@/utils/validators';
 
 export type Row = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
+import * as kit from '@/kit';
 import { $emit } from '@/kit';
 import { callHook } from '@/kit/lifecycle';
 import { getCurrentPages } from '@/kit/router';
@@ -66,6 +67,30 @@ describe('sub-account form', () => {
     expect(writes('addSubAccountUser')[0]).toMatchObject({ userId: '1780000000000000002', inviteNum: 0, avatar: '', roleIds: [2] });
     expect(toasts()).toContain('编辑成功');
     await vi.waitFor(() => expect(route()).toBe('pages/main/index'));
+  });
+
+  it('an account being edited takes no input and sends nothing before its record is read', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('system/subAccount/subAccountUserDetail'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    void kit.navigateTo({ url: '/myPages/subordinate/addaccount?userid=1780000000000000002' });
+    await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/addaccount'));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="acc-loading"]')).not.toBeNull());
+    const page = vm();
+    Object.assign(page.form, { nickName: '新人', phonenumber: '13700000001', email: 'x@qiwu.example.com', job: '店员', roleIds: [2] });
+    page.submit();
+    await page.handleDelete();
+    answer();
+    await vi.waitFor(() => expect(page.reading).toBe(false));
+    await settle();
+    expect(writes('addSubAccountUser')).toEqual([]);
+    expect(writes('removeSubAccountUser')).toEqual([]);
+    expect(document.querySelector('[data-testid="acc-loading"]')).toBeNull();
   });
 
   it('a refused save frees the submit for another try', async () => {

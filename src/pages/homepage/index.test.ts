@@ -8,12 +8,12 @@ import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '../
 import * as kit from '@/kit';
 import {
   PageHost,
-  __setStandIn,
+  __setDeviceFakes,
   getCurrentPages,
   getStorageSync,
   navigateBack,
   reLaunch,
-  resetStandIns,
+  resetDeviceFakes,
   setStorageSync,
 } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
@@ -21,11 +21,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 
@@ -49,7 +44,7 @@ async function openMyPage(): Promise<void> {
 
 beforeEach(async () => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();
@@ -165,7 +160,7 @@ describe('the my page', { timeout: 20_000 }, () => {
   });
 
   it('检查版本 with a newer version leaves the prompt to the upgrade centre', async () => {
-    __setStandIn({ upgrade: { version: '5.11.0', note: '' } });
+    __setDeviceFakes({ upgrade: { version: '5.11.0', note: '' } });
     setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
     await openMyPage();
     await page().find('[data-test="row-检查版本"]').trigger('click');

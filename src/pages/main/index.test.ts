@@ -69,8 +69,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   kit.clearStorageSync();
   Object.assign(g(), createGlobalData());
-  kit.resetStandIns();
-  kit.__setStandIn({ permissions: { location: 'granted' }, position: { latitude: 31.2325, longitude: 121.4691 } });
+  kit.resetDeviceFakes();
+  kit.__setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 31.2325, longitude: 121.4691 } });
   resetDoorHome();
   store = createAppStore();
   resetRouter();
@@ -91,7 +91,7 @@ describe('loading', () => {
     // the fix and its geocoding take as many rounds as the stand-in has handlers to pass: wait for the place
     await vi.waitFor(() => expect(find('home-place')?.textContent).toContain('栖梧花园'), { timeout: 15_000 });
     expect(kit.getStorageSync(StorageKeys.getLocation)).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) });
-    expect(kit.standInLog('upgrade')).toHaveLength(1);
+    expect(kit.deviceFakeLog('upgrade')).toHaveLength(1);
   });
 
   it.each([
@@ -105,11 +105,11 @@ describe('loading', () => {
     else await settle(30);
     expect(Boolean(kit.getStorageSync(StorageKeys.getLocation))).toBe(runs);
     expect(find('home-place')?.textContent?.trim()).toBe(runs ? '栖梧花园' : '');
-    expect(kit.standInLog('upgrade')).toHaveLength(runs ? 1 : 0);
+    expect(kit.deviceFakeLog('upgrade')).toHaveLength(runs ? 1 : 0);
   });
 
   it('a refused position leaves the place and the stored location untouched', async () => {
-    kit.__setStandIn({ position: 'fail' });
+    kit.__setDeviceFakes({ position: 'fail' });
     await openHome();
     await settle(30);
     expect(find('home-place')?.textContent?.trim()).toBe('');

@@ -9,6 +9,9 @@ import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router'
 import { StorageKeys } from '@/config/storageKeys';
 import { eventually } from '@/test/pages';
 
+// the kit's own prompts, as the user sees them
+vi.unmock('@/kit');
+
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const page = () => host.find('.qiwu-page--active');

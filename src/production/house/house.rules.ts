@@ -3,10 +3,11 @@
  * publishing gate's decision, and what a card shows.
  */
 import { getVideoCoverUrl } from '@/utils/com_base';
+import type { LoadStatus } from '@/utils/loadMore';
 
 export type Listing = Record<string, any>;
 
-export type LoadStatus = 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export interface Paging {
   list: Listing[];

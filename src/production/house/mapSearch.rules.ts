@@ -5,11 +5,12 @@
  */
 import { parseLngLat } from '@/kit';
 import { coverOf, plainText, type Listing } from './house.rules';
+import { PAGE_SIZES } from '@/config/paging';
 
 /** the default start point, with its area code */
 export const SZ_LOCAL = { longitude: '114.057939', latitude: '22.543527', regionCode: '440306' } as const;
 export const SEARCH_RADIUS = 500;
-export const PAGE_SIZE = 50;
+export const PAGE_SIZE = PAGE_SIZES.rentalMap;
 export const KEYWORD_WAIT = 1000;
 export const MARKER_FILL_WAIT = 10;
 export const RECORD_WAIT = 500;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIT_STYLE, PLACEHOLDER, articleHtml, pictureUrls } from './help.rules';
+import { FIT_STYLE, PLACEHOLDER, articleHtml, pictureUrls, sanitise } from './help.rules';
 
 describe('the help article content', () => {
   afterEach(() => {
@@ -53,5 +53,40 @@ describe('the help article content', () => {
       'https://a/2.png?x=1&y=2',
     ]);
     expect(pictureUrls('<p>none</p>')).toEqual([]);
+  });
+
+  /** every style attribute of the sanitised markup, as the browser reads it */
+  const stylesOf = (html: string) => {
+    const t = document.createElement('template');
+    t.innerHTML = html;
+    return [...t.content.querySelectorAll('[style]')].map((el) => el.getAttribute('style')!);
+  };
+
+  it.each([
+    ['a full-screen box over the app', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">假的页面</div>'],
+    ['an outside picture as background', '<p style="background-image:url(https://tracker.example/p.gif);color:red">文</p>'],
+    ['the background shorthand with an address', '<p style="BACKGROUND: URL(\'https://tracker.example/q.gif\') no-repeat">文</p>'],
+    ['an escaped url', '<p style="background-image:\\75rl(https://tracker.example/r.gif)">文</p>'],
+    ['a commented url', '<p style="background-image:u/**/rl(https://tracker.example/s.gif)">文</p>'],
+    ['an absolute box pulled over the bar', '<section style="position:absolute;margin-top:-2000px;transform:translateY(-100%)">文</section>'],
+    ['a sticky box', '<div style="position : sticky ; top:0">文</div>'],
+    ['a font loaded from outside', '<p style="font-family:x;src:url(https://e/f.woff)">文</p>'],
+    ['a picture whose own style is an address', '<img src="https://p/a.png" style="content:url(https://e/x.png);position:fixed">'],
+  ])('drops position, outside addresses and boxes taken out of the flow: %s', (_n, html) => {
+    for (const out of [sanitise(html), articleHtml(html)]) {
+      expect(out).not.toMatch(/position|background-image|url\(|z-index|transform|\\|\/\*/i);
+      for (const style of stylesOf(out)) expect(style).not.toMatch(/position|url|-\d/i);
+    }
+  });
+
+  it('keeps the text, colour, size, alignment and margin styles an article is written with', () => {
+    const html =
+      '<p style="color:#333;font-size:16px;font-weight:bold;text-align:center;margin:0 auto 12px;line-height:1.5;' +
+      'background-color:rgb(255, 250, 240);text-indent:2em;text-decoration:underline">第一步</p><font color="red">注意</font>';
+    expect(stylesOf(sanitise(html))).toEqual([
+      'color:#333;font-size:16px;font-weight:bold;text-align:center;margin:0 auto 12px;line-height:1.5;' +
+        'background-color:rgb(255, 250, 240);text-indent:2em;text-decoration:underline',
+    ]);
+    expect(sanitise(html)).toContain('<font color="red">注意</font>');
   });
 });

@@ -3,12 +3,24 @@
  * it is, every picture is made to fit the screen width; a tap previews the pictures in their order.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { cleanStyle, isPlainValue } from '@/utils/safeStyle';
 
 export const PLACEHOLDER = '<div>这是富文本内容</div>';
 export const FIT_STYLE = 'max-width:100%;height:auto;display:block';
 
 const ALLOWED_TAGS = ['div', 'p', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'img', 'section', 'font', 'sub', 'sup', 'hr', 'table', 'thead', 'tbody', 'tr', 'td', 'th'];
 const ALLOWED_ATTR = ['src', 'alt', 'style', 'width', 'height', 'color'];
+/**
+ * the style properties an article needs: its text, colours, sizes, alignment and margins. Nothing that takes a
+ * box out of the flow (position, float, transform, z-index) or loads an address (background-image, url()).
+ */
+const STYLE_PROPS: ReadonlySet<string> = new Set([
+  'color', 'background-color',
+  'font-size', 'font-weight', 'font-style', 'line-height', 'letter-spacing', 'text-decoration', 'text-indent',
+  'text-align', 'vertical-align',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+]);
 
 const purifiers = new Map<boolean, DOMPurify | null>();
 
@@ -20,6 +32,11 @@ function getPurifier(fit: boolean): DOMPurify | null {
   if (!p.isSupported) return null;
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'src' && (node.nodeName !== 'IMG' || !/^https?:\/\//i.test(data.attrValue.trim()))) {
+      data.keepAttr = false;
+    } else if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue, STYLE_PROPS, isPlainValue);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if (data.attrName === 'color' && !isPlainValue(data.attrValue.trim())) {
       data.keepAttr = false;
     }
   });

@@ -3,6 +3,7 @@
  * highlighted names split into plain and marked parts, the list area's height, the cursor pages of the user list
  * and the exhibition banner's address.
  */
+import type { LoadStatus } from '@/utils/loadMore';
 
 /** The tabs by their `activeIndex`: users, exhibitions, goods. */
 export const TABS = [
@@ -98,7 +99,7 @@ export function listHeight(windowHeight: number, windowWidth: number, statusBar:
   return windowHeight - 78 - (116 * windowWidth) / 750 - statusBar;
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStatus };
 
 /** The end line after a page: a page shorter than 50 ends the list; an answer without rows leaves it open. */
 export function statusAfter(rows: unknown): LoadStatus {

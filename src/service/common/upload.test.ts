@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { apiUrl } from '../../../mock/url';
@@ -8,12 +8,10 @@ import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { getGlobalData, initGlobalData } from '@/utils/globalData';
+import { chooseImage, chooseMedia, type ChooseImageOptions } from '@/kit/pickers';
+import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
+import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 const toast = vi.mocked(kit.showToast);
 
@@ -99,4 +97,46 @@ describe('uploadFileToApi', () => {
     await uploadFileToApi(picture(), 'resource/ocr/uploadIdFront');
     expect(JSON.stringify(log.mock.calls)).not.toContain('110101199001011234');
   });
+});
+
+describe('a picked picture on its way up', () => {
+  /**
+   * the pickers' calls as the pages make them: none or both sizes (after-sale evidence, feedback, transfer voucher,
+   * steward photos, notice pictures, order remarks, profile background, licence, bank card, comment pictures),
+   * the compressed size and the media picker (a crop is drawn anew through a canvas, which writes no metadata)
+   */
+  const PICKS: [string, ChooseImageOptions | 'media'][] = [
+    ['no size named', { count: 1, sourceType: ['album'] }],
+    ['both sizes', { count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }],
+    ['the original only', { count: 1, sizeType: ['original'], sourceType: ['album'] }],
+    ['the compressed size, which the browser cannot draw here', { count: 1, sizeType: ['compressed'], sourceType: ['album'] }],
+    ['the media picker', 'media'],
+  ];
+  const FILES: [string, () => File][] = [
+    ['a camera photo', () => new File([cameraJpeg()], 'IMG_0001.JPG', { type: 'image/jpeg' })],
+    ['a turned camera photo', () => new File([cameraJpeg(6)], 'IMG_0002.JPG', { type: 'image/jpeg' })],
+    ['a screenshot', () => new File([screenshotPng()], 'Screenshot.png', { type: 'image/png' })],
+    ['a WebP', () => new File([cameraWebp()], 'pic.webp', { type: 'image/webp' })],
+  ];
+
+  afterEach(() => resetDeviceFakes());
+
+  it.each(PICKS.flatMap(([how, opts]) => FILES.map(([what, file]) => [how, what, opts, file] as const)))(
+    'picked with %s, %s goes up without its place, camera or editor',
+    async (_how, _what, opts, file) => {
+      const picked = file();
+      expect(marksIn(new Uint8Array(await picked.arrayBuffer())).length).toBeGreaterThan(0);
+      __setDeviceFakes({ pick: [picked] });
+      const path =
+        opts === 'media'
+          ? (await chooseMedia({ count: 1, mediaType: ['image'], sourceType: ['album'] })).tempFiles[0]!.tempFilePath
+          : (await chooseImage(opts)).tempFilePaths[0]!;
+      const seen = answerUpload(() => new HttpResponse(general({ fileUrl: 'https://oss/x' }), { status: 200 }));
+      await uploadFileToApi(path, 'resource/resOss/generalUpload');
+      const sent = seen[0]!.form.get('file') as File;
+      const bytes = new Uint8Array(await sent.arrayBuffer());
+      expect(marksIn(bytes)).toEqual([]);
+      expect(bytes.length).toBeGreaterThan(100);
+    },
+  );
 });

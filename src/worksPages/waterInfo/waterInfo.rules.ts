@@ -4,6 +4,7 @@
  * Shared by both routes of the form (and by any in-video registration form).
  */
 import { hasValue, isRecord } from '@/api/_define';
+import { createSecondsCountdown } from '@/utils/countdown';
 
 export interface LeadField {
   label?: string;
@@ -162,30 +163,20 @@ export function clickRecord(
  * to the idle text. At most one runs.
  */
 export function createCountdown(onText: (text: string) => void, seconds = 60) {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let count = seconds;
-  const stop = () => {
-    if (timer) clearInterval(timer);
-    timer = null;
-    count = seconds;
-    onText(TEXT.codeIdle);
-  };
+  const timer = createSecondsCountdown({
+    seconds,
+    last: 0,
+    onTick: (n) => onText(`${n}S`),
+    onEnd: () => onText(TEXT.codeIdle),
+  });
   return {
     get running() {
-      return timer !== null;
+      return timer.running;
     },
-    start() {
-      if (timer) return false;
-      count = seconds;
-      onText(`${count}S`);
-      timer = setInterval(() => {
-        if (count > 0) {
-          count -= 1;
-          onText(`${count}S`);
-        } else stop();
-      }, 1000);
-      return true;
+    start: () => timer.start(),
+    stop() {
+      timer.stop();
+      onText(TEXT.codeIdle);
     },
-    stop,
   };
 }

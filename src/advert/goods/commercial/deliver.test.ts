@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { __setStandIn, getCurrentPages, resetStandIns, standInLog } from '@/kit';
+import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
 import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
 import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 const refreshed: number[] = [];
 const ListStub = defineComponent({
@@ -39,7 +34,7 @@ async function pick(name: string): Promise<void> {
 
 beforeEach(async () => {
   resetMarketOrders();
-  resetStandIns();
+  resetDeviceFakes();
   refreshed.length = 0;
   hh = await startHost('demo-token', SELLER_LIN, {
     '/advert/goods/commercial/index': async () => ({ default: ListStub }),
@@ -55,13 +50,13 @@ afterEach(() => {
 
 describe('shipping page', () => {
   it('shows the receiver and copies address, name and phone joined by blanks', async () => {
-    __setStandIn({});
+    __setDeviceFakes({});
     await openPage('/advert/goods/commercial/deliver?page=1&id=10001&userId=1760000000000000204');
     expect(page().text()).toContain('陈思远');
     expect(page().find('[data-testid="deliver-notice"]').exists()).toBe(false);
     await page().find('[data-testid="deliver-copy"]').trigger('click');
     await settle();
-    expect(standInLog('clipboard')).toEqual(['浙江省杭州市西湖区栖梧花园 3 幢 2 单元 1502 陈思远 13900139204']);
+    expect(deviceFakeLog('clipboard')).toEqual(['浙江省杭州市西湖区栖梧花园 3 幢 2 单元 1502 陈思远 13900139204']);
     expect(toastTitles()).toEqual(['复制成功']);
   });
 
@@ -104,7 +99,7 @@ describe('shipping page', () => {
   it('ships a scanned number once, refreshes the list two pages down and goes back after 1500 ms', async () => {
     await openPage('/advert/goods/commercial/detail?id=10001');
     await openPage('/advert/goods/commercial/deliver?page=2&id=10001&userId=1760000000000000204');
-    __setStandIn({ scan: { result: 'YT9876543210', scanType: 'CODE_128' } });
+    __setDeviceFakes({ scan: { result: 'YT9876543210', scanType: 'CODE_128' } });
     await page().find('[data-testid="waybill-scan"]').trigger('click');
     await settle();
     expect((waybill().element as HTMLInputElement).value).toBe('YT9876543210');
@@ -132,7 +127,7 @@ describe('shipping page', () => {
   it('a cancelled scan changes nothing', async () => {
     await openPage('/advert/goods/commercial/deliver?page=1&id=10001&userId=1760000000000000204');
     await type('SF1234567890');
-    __setStandIn({ scan: { cancel: true } });
+    __setDeviceFakes({ scan: { cancel: true } });
     await page().find('[data-testid="waybill-scan"]').trigger('click');
     await settle();
     expect((waybill().element as HTMLInputElement).value).toBe('SF1234567890');

@@ -64,7 +64,7 @@ describe('order detail, seller side', () => {
       expect.arrayContaining([
         'GET /market/order/details/10008?orderId=10008&userId=',
         `GET /system/customer/list?userId=${SELLER_LIN}`,
-        'GET /market/store/queryByProductId?longitude=&productId=314',
+        'GET /market/store/queryByProductId?longitude=&productId=1016',
       ]),
     );
     expect(page().find('[data-testid="status-title"]').text()).toBe('等待用户到店核销');

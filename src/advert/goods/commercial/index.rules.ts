@@ -1,6 +1,7 @@
 /** The seller's order list: its tabs, their paging and the query of one page. */
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.sellerOrders;
 export const START_TAB = 2;
 
 export const TABS: { text: string; statuses: string | number }[] = [

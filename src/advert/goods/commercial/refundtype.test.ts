@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { addLocalFile, getCurrentPages, resetStandIns, setStorageSync } from '@/kit';
+import { addLocalFile, getCurrentPages, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
@@ -65,7 +65,7 @@ async function pickPictures(files: { name: string; size: number }[]): Promise<vo
 
 beforeEach(async () => {
   resetMarketOrders();
-  resetStandIns();
+  resetDeviceFakes();
   reloads = 0;
   handOver();
   hh = await startHost('demo-token', SELLER_LIN, {

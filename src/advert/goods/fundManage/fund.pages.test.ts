@@ -130,7 +130,7 @@ describe('fund withdrawal', () => {
     expect(put.searchParams.get('amount')).toBe('12.50');
     const url = vi.mocked(kit.redirectTo).mock.calls[0]![0].url;
     expect(url).toMatch(/^\/advert\/goods\/fundManage\/details\?id=\d+$/);
-    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12358.17');
+    expect(walletOf(WALLET_TOKENS.personal)!.account.withdrawableBalance).toBe('12358.18');
   });
 
   it('tells an unanswered withdrawal from a wrong code and asks the totals again', async () => {

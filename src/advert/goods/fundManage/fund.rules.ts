@@ -1,9 +1,10 @@
 /** The shop funds' rules: row and header texts, signs, the list query and its paging, the withdrawal amount. */
 import { cutCents, centsText } from '@/utils/money';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 type Rec = Record<string, any>;
-
-export const PAGE_SIZE = 10;
 
 export interface FundParams {
   changeType: '' | 1 | 2;

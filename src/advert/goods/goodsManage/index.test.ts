@@ -9,7 +9,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { resetMarketShop, savedBodies } from '../../../../mock/handlers/market-shop';
 import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
-import { __setStandIn, resetStandIns } from '@/kit/standin';
+import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -63,7 +63,7 @@ afterEach(() => {
 describe('goods form opening', () => {
   it('a new product with the position refused opens without the permission hint', async () => {
     resetPermissionHints();
-    __setStandIn({ permissions: { location: 'denied' } });
+    __setDeviceFakes({ permissions: { location: 'denied' } });
     const modal = vi.spyOn(prompts, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
     vi.mocked(kit.checkPermission).mockImplementation(realCheckPermission);
     try {
@@ -74,7 +74,7 @@ describe('goods form opening', () => {
       expect(vm.formData.fromAdCode).toBeFalsy();
     } finally {
       vi.mocked(kit.checkPermission).mockImplementation(() => Promise.resolve(false));
-      resetStandIns();
+      resetDeviceFakes();
     }
   });
 });

@@ -7,11 +7,6 @@ import { apiUrl } from '../../../../mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 let h: Harness;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

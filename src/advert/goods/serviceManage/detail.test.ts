@@ -8,11 +8,6 @@ import { afterSale, afterSaleLog } from '../../../../mock/handlers/market-after-
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 let hh: Harness;
 const page = () => activePage(hh);
 const headline = () => page().find('[data-testid="after-headline"]').text();

@@ -1,6 +1,7 @@
 /** The after-sale list: its tabs with their status codes, the side's first tab and title, paging. */
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.afterSales;
 
 export const TABS: { name: string; type: number[] }[] = [
   { name: '全部', type: [] },

@@ -2,14 +2,15 @@
  * The rules of the store pages: the two tabs, the paging of the list, the form's completeness, its messages in
  * their order and the phone patterns, and what a chosen map point makes of the location and address.
  */
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 export const TABS = [
   { id: 1, name: '营业中' },
   { id: 2, name: '已关店' },
 ] as const;
-
-export const PAGE_SIZE = 10;
 
 export const STATUS_OPTIONS = [
   { text: '营业中', value: 1 },

@@ -7,7 +7,7 @@ import { apiUrl } from '../../../../mock/url';
 import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../../../../mock/handlers/market-shop';
 import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
 import * as kit from '@/kit';
-import { __setStandIn, resetStandIns, setStorageSync } from '@/kit';
+import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import List from './index.vue';
@@ -38,7 +38,7 @@ beforeEach(() => {
   initGlobalData();
   resetMarketShop();
   resetMarketOrders();
-  resetStandIns();
+  resetDeviceFakes();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
 });
@@ -224,7 +224,7 @@ describe('code verification', () => {
   });
 
   it('asks for a store, then a code; redeems the code the shown order was found with, and a second time is refused', async () => {
-    __setStandIn({ position: { latitude: 30.2741, longitude: 120.1302 } });
+    __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1302 } });
     const vm = await open(Verification, { verifyCode: '5820931' });
     expect(vm.code).toBe('5820931');
     await vm.lookup();
@@ -257,12 +257,12 @@ describe('code verification', () => {
     void vm.lookup();
     await vi.waitFor(() => expect(toasts()).toContain('核销码不存在，请核对后重试'));
     expect(vm.orderShown).toBe(false);
-    __setStandIn({ scan: { result: ' QW:5820931 ' } });
+    __setDeviceFakes({ scan: { result: ' QW:5820931 ' } });
     await vm.scan();
     expect(vm.code).toBe(' QW:5820931 ');
-    __setStandIn({ scan: { cancel: true } });
+    __setDeviceFakes({ scan: { cancel: true } });
     await vm.scan();
-    __setStandIn({ scan: { fail: 'camera' } });
+    __setDeviceFakes({ scan: { fail: 'camera' } });
     await vm.scan();
     expect(vm.code).toBe(' QW:5820931 ');
     expect(vm.orderShown).toBe(false);

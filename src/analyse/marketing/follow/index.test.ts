@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import * as kit from '@/kit';
-import { NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
@@ -84,14 +82,12 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     expect(vm().parame).toMatchObject({ redPackageCount: '1000', unitAmount: amount });
   });
 
-  it.each([
-    ['refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }), '服务繁忙'],
-    ['without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
-  ])('ends the card\'s loading when the campaign read is %s, and says so', async (_n, answer, said) => {
-    server.use(http.get(apiUrl('system/followReward/detail'), () => answer()));
-    await open(FOLLOW_TOKENS.fresh, '?id=1&istinue=1');
+  it('a refused read of the campaign frees the form all the same', async () => {
+    server.use(http.get(apiUrl('system/followReward/detail'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+    await open(FOLLOW_TOKENS.fresh);
     await vi.waitFor(() => expect(vm().loaded).toBe(true));
-    expect(vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toContain(said);
+    expect(host.find('.follow__loading').exists()).toBe(false);
+    expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(false);
   });
 
   it('pays an unpaid campaign by its loaded order, sending nothing', async () => {

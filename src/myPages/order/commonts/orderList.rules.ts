@@ -1,11 +1,12 @@
 import type { TradeOrder } from '@/advert/goods/commercial/components/commercialList.rules';
 import { AFTER_SALE_CHIP, type OrderQuery } from '../index.rules';
+import { PAGE_SIZES } from '@/config/paging';
 
 /** The buyer's order list: which call a load makes, how pages join, and the row changes the cards ask for. */
 
 type Rec = Record<string, any>;
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.buyerOrders;
 
 export type RowKind = 'goods' | 'after';
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore';

@@ -5,11 +5,6 @@ import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock
 import { profileListLog, resetProfileLists } from '../../../../mock/handlers/user-profile-lists';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
   resetTradeInvoices();

@@ -4,10 +4,12 @@
  */
 import dayjs from 'dayjs';
 import { centsText, cutCents } from '@/utils/money';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 type Rec = Record<string, any>;
 
-export const PAGE_SIZE = 10;
 const WINDOW_MS = 7_776_000_000;
 
 /** The query of one page; both dates are the local days of the moment it is asked. */

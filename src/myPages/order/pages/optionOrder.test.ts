@@ -6,11 +6,6 @@ import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
 import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
   resetTradeInvoices();

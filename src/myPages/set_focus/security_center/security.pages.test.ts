@@ -17,8 +17,8 @@ vi.mock('@/kit', async (orig) => ({
 }));
 
 import * as kit from '@/kit';
-import { getApp, getStorageSync, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
-import { enableStandIns } from '@/kit/standin';
+import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { createGlobalData } from '@/utils/globalData';
@@ -52,7 +52,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   resetIdentity();
-  resetStandIns();
+  resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });

@@ -24,51 +24,12 @@ export function passwordOk(p: string): boolean {
 }
 
 /** The control kit's format tests of a mainland mobile number and an e-mail address. */
-export { isMobilePhone as isMobile, isEmail } from '@/utils/formatTests';
+export { isMobilePhone as isMobile, isEmail } from '@/utils/validators';
 /** A verification code of `n` digits. */
 export const isCodeOf = (v: unknown, n: number): boolean => typeof v === 'string' && new RegExp(`^\\d{${n}}$`).test(v);
 
-export interface CodeCountdown {
-  start(): void;
-  stop(): void;
-  readonly running: boolean;
-}
-
-/**
- * A code link's countdown from 60 in steps of 1000 ms: `tick` gets the link text (`waiting(n)` while it runs,
- * `idle` at 0) and whether it runs.
- */
-export function createCodeCountdown(
-  idle: string,
-  waiting: (n: number) => string,
-  tick: (text: string, running: boolean) => void,
-  seconds = 60,
-): CodeCountdown {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let left = 0;
-  const stop = () => {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-  };
-  return {
-    get running() {
-      return timer !== null;
-    },
-    start() {
-      stop();
-      left = seconds;
-      tick(waiting(left), true);
-      timer = setInterval(() => {
-        left -= 1;
-        if (left <= 0) {
-          stop();
-          tick(idle, false);
-        } else tick(waiting(left), true);
-      }, 1000);
-    },
-    stop,
-  };
-}
+/** the code links' countdown (`waiting(n)` while it runs, `idle` at the end), the app's one */
+export { createCodeCountdown, type SecondsCountdown as CodeCountdown } from '@/utils/countdown';
 
 export type AuthRowView =
   | { kind: 'badge' }

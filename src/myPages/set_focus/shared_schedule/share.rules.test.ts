@@ -54,12 +54,12 @@ describe('share filters', () => {
 
   it.each([
     [Array(10).fill({}), 'loadmore'],
-    [Array(4).fill({}), 'noMore'],
-    [[], 'noMore'],
-    [undefined, 'noMore'],
+    [Array(4).fill({}), 'nomore'],
+    [[], 'nomore'],
+    [undefined, 'nomore'],
   ])('a page of %j rows leaves the footer %s', (rows, status) => {
     expect(statusAfter(rows)).toBe(status);
-    expect(FOOTER_TEXT[status as 'noMore']).toBeTruthy();
+    expect(FOOTER_TEXT[status as 'nomore']).toBeTruthy();
   });
 });
 
@@ -75,7 +75,7 @@ describe('share list pages', () => {
     expect(second.pageNum).toBe(2);
     p.settle(second, rows(4, 'b'));
     expect(p.list).toHaveLength(14);
-    expect(p.status).toBe('noMore');
+    expect(p.status).toBe('nomore');
     expect(p.begin()).toBeNull();
   });
 
@@ -87,7 +87,7 @@ describe('share list pages', () => {
     p.settle(now, rows(3, 'new'));
     expect(p.settle(old, rows(10, 'old'))).toBe(false);
     expect(p.list.map((r) => r.advertTitle)).toEqual(['new0', 'new1', 'new2']);
-    expect(p.status).toBe('noMore');
+    expect(p.status).toBe('nomore');
   });
 
   it('a refused page asks nothing more until the filter changes', () => {

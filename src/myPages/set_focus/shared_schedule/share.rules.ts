@@ -3,6 +3,10 @@
  * filter, the month sent and shown, and the list's paging states.
  */
 import { exactOf, sumAmounts, type Exact } from '@/utils/money';
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 export interface ShareRevenueTotals {
   total?: number | string | null;
@@ -68,18 +72,17 @@ export function pickerFormatter(type: string, value: string): string {
   return type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : value;
 }
 
-export const PAGE_SIZE = 10;
-export type LoadStatus = 'loadmore' | 'loading' | 'noMore';
+export type { LoadStatus };
 
 /** The status after a page came: fewer than a page, or none, ends the list. */
 export function statusAfter(rows: unknown): LoadStatus {
-  return Array.isArray(rows) && rows.length >= PAGE_SIZE ? 'loadmore' : 'noMore';
+  return Array.isArray(rows) && rows.length >= PAGE_SIZE ? 'loadmore' : 'nomore';
 }
 
 export const FOOTER_TEXT: Record<LoadStatus, string> = {
   loading: '正在拼了命的为您加载精彩数据...',
   loadmore: '精彩数据已准就绪',
-  noMore: '没有更多的数据了',
+  nomore: '没有更多的数据了',
 };
 
 export const FANS_POPOVER =

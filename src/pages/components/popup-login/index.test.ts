@@ -6,13 +6,13 @@ import {
   $off,
   $on,
   PageHost,
-  __setStandIn,
+  __setDeviceFakes,
   getApp,
   getCurrentPages,
   getStorageSync,
-  resetStandIns,
+  resetDeviceFakes,
   setStorageSync,
-  standInLog,
+  deviceFakeLog,
 } from '@/kit';
 import { reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -22,6 +22,9 @@ import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { authLog, resetAuthLogin } from '../../../../mock/handlers/auth-login';
 import PopupLogin from './index.vue';
+
+// the kit's own prompts, as the user sees them
+vi.unmock('@/kit');
 
 // ------------------------------------------------------------------ a host page holding one popup
 
@@ -81,8 +84,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
   resetAuthLogin();
-  resetStandIns();
-  __setStandIn({ oneTap: { available: true, phone: '13800138000' } });
+  resetDeviceFakes();
+  __setDeviceFakes({ oneTap: { available: true, phone: '13800138000' } });
   Object.assign(getApp().globalData, createGlobalData(), {
     deviceBrand: 'HUAWEI',
     deviceName: 'Mate 60',
@@ -118,7 +121,7 @@ afterEach(() => {
 
 /** starts the one-tap login through the property and lets it run up to the stored user record */
 async function oneTapByProperty(): Promise<void> {
-  __setStandIn({ oneTap: { outcome: { approve: true } } });
+  __setDeviceFakes({ oneTap: { outcome: { approve: true } } });
   hostProps.popupLogin = 1;
   await settle();
 }
@@ -223,7 +226,7 @@ describe('one-tap login', () => {
       password: null,
     });
     // the carrier's page had the app's blue
-    expect(standInLog('oneTap')).toContainEqual(expect.objectContaining({ step: 'login' }));
+    expect(deviceFakeLog('oneTap')).toContainEqual(expect.objectContaining({ step: 'login' }));
   });
 
   it('stores the session in order, tells the host, then starts the services with the user store filled', async () => {
@@ -265,7 +268,7 @@ describe('one-tap login', () => {
   });
 
   it('a failed preparation leaves the popup open with "前去登录"', async () => {
-    __setStandIn({ oneTap: { available: false } });
+    __setDeviceFakes({ oneTap: { available: false } });
     await openHost(HOST);
     hostProps.popupLogin = 1;
     await settle();
@@ -280,7 +283,7 @@ describe('one-tap login', () => {
     popup().openLogin(done);
     await settle();
     // the carrier's page is refused this time: nothing is sent
-    __setStandIn({ oneTap: { outcome: { cancel: true } } });
+    __setDeviceFakes({ oneTap: { outcome: { cancel: true } } });
     hostProps.popupLogin = 1;
     await settle();
     expect(authLog).toEqual([]);
@@ -289,7 +292,7 @@ describe('one-tap login', () => {
     popup().openLogin();
     await settle();
     expect(find('.popup-login__main').text()).toBe('手机号一键登录');
-    __setStandIn({ oneTap: { outcome: { approve: true } } });
+    __setDeviceFakes({ oneTap: { outcome: { approve: true } } });
     await find('.popup-login__main').trigger('click');
     await settle();
     expect(lastLogin().body.grantType).toBe('sms');
@@ -331,7 +334,7 @@ describe('one-tap login', () => {
   it('closes the carrier\'s page 2000 ms after the phone number', async () => {
     await openHost(HOST);
     await oneTapByProperty();
-    const closes = () => standInLog('oneTap').filter((d: any) => d.step === 'close').length;
+    const closes = () => deviceFakeLog('oneTap').filter((d: any) => d.step === 'close').length;
     const before = closes();
     expect(before).toBeGreaterThanOrEqual(1); // on the login answer
     await vi.advanceTimersByTimeAsync(2000);
@@ -340,7 +343,7 @@ describe('one-tap login', () => {
 
   it('error 30002 opens the login page with hidePhone 1 and no target', async () => {
     await openHost(HOST);
-    __setStandIn({ oneTap: { outcome: { code: 30002 } } });
+    __setDeviceFakes({ oneTap: { outcome: { code: 30002 } } });
     hostProps.popupLogin = 1;
     await settle();
     expect(top().fullPath).toBe('/myPages/login/login?hidePhone=1');
@@ -351,7 +354,7 @@ describe('one-tap login', () => {
     await openHost(HOST);
     await oneTapByProperty();
     expect(authLog).toEqual([]);
-    expect(standInLog('oneTap').at(-1)).toMatchObject({ step: 'close' });
+    expect(deviceFakeLog('oneTap').at(-1)).toMatchObject({ step: 'close' });
     await vi.waitFor(() => expect(document.body.textContent).toContain('错误'));
   });
 
@@ -370,7 +373,7 @@ describe('one-tap login', () => {
 
 describe('by loginType', () => {
   it('2: keeps the accounts and opens the account switch with the token, the target and btnEnd', async () => {
-    __setStandIn({ oneTap: { phone: '13800138001' } });
+    __setDeviceFakes({ oneTap: { phone: '13800138001' } });
     await openHost(`${HOST}?id=12&type=3`);
     popup().openLogin(undefined, 'b1');
     await settle();
@@ -386,7 +389,7 @@ describe('by loginType', () => {
   });
 
   it('15: shows the login tip; its confirmation registers with the number and the token, then continues', async () => {
-    __setStandIn({ oneTap: { phone: '13800138003' } });
+    __setDeviceFakes({ oneTap: { phone: '13800138003' } });
     await openHost(`${HOST}?id=5`);
     await oneTapByProperty();
     expect(document.body.textContent).toContain('您当前手机号未注册个人账号,是否注册并登录?');
@@ -408,7 +411,7 @@ describe('by loginType', () => {
   });
 
   it('3: registers at once and continues', async () => {
-    __setStandIn({ oneTap: { phone: '13800138002' } });
+    __setDeviceFakes({ oneTap: { phone: '13800138002' } });
     await openHost(HOST);
     await oneTapByProperty();
     expect(authLog.map((e) => e.path)).toEqual(['auth/login', 'auth/register']);

@@ -7,7 +7,7 @@ import { apiUrl } from '../../../../mock/url';
 import { resetUploads, uploadLog } from '../../../../mock/handlers/oss-upload';
 import { DEMO_TOKEN, resetUserHomepage } from '../../../../mock/handlers/user-homepage';
 import * as kit from '@/kit';
-import { PageHost, getCurrentPages, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -90,7 +90,7 @@ async function openEditor(below: string, query: string): Promise<void> {
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUploads();
   resetUserHomepage();
   initGlobalData();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import * as kit from '@/kit';
-import { __setStandIn, callHook, getCurrentPages } from '@/kit';
+import { __setDeviceFakes, callHook, getCurrentPages } from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { recordsLog, resetDoorRecords, setHubRole } from '../../../../mock/handlers/door-access';
@@ -89,7 +89,7 @@ describe('visitor invitation', () => {
 
   it('one tap makes one invitation; "分享成功" shows only after a share the service sent', async () => {
     await readyForm();
-    __setStandIn({ wechat: { installed: true, outcome: 'cancel' } });
+    __setDeviceFakes({ wechat: { installed: true, outcome: 'cancel' } });
     const first = vm().handleShare();
     void vm().handleShare();
     await first;
@@ -97,7 +97,7 @@ describe('visitor invitation', () => {
     expect(recordsLog.filter((x) => x.path === 'addLockInvite')).toHaveLength(1);
     callHook(getCurrentPages().at(-1)!, 'onShow');
     expect(toasts()).not.toContain('分享成功');
-    __setStandIn({ wechat: { installed: true, outcome: 'success' } });
+    __setDeviceFakes({ wechat: { installed: true, outcome: 'success' } });
     await vm().handleShare();
     await settle();
     callHook(getCurrentPages().at(-1)!, 'onShow');

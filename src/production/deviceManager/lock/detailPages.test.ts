@@ -192,6 +192,27 @@ describe('device detail, sub-devices and settings', () => {
     expect(vm().list).toHaveLength(2);
   });
 
+  it('the settings take no change and save nothing before the stored ones are read', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('resource/communitySetting/:id'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    void kit.navigateTo({ url: '/production/deviceManager/lock/moreset?communityId=1001&communityName=x' });
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/lock/moreset'));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="moreset-loading"]')).not.toBeNull());
+    expect(vm().reading).toBe(true);
+    await vm().save();
+    expect(deviceLog.filter((x) => x.path === 'communitySetting')).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(vm().reading).toBe(false));
+    await settle();
+    expect(document.querySelector('[data-testid="moreset-loading"]')).toBeNull();
+  });
+
   it('settings of a community without a stored record save an empty id; a stored custom distance shows again', async () => {
     await open('/production/deviceManager/lock/moreset?communityId=1003&communityName=%E4%BA%91%E6%A0%96');
     expect(vm().methods).toHaveLength(5);

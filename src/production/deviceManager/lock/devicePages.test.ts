@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { __setStandIn, getCurrentPages } from '@/kit';
+import { __setDeviceFakes, getCurrentPages } from '@/kit';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
@@ -53,7 +53,7 @@ afterEach(() => {
 /** Fills a bindable form for QWNEW01 in 栖梧花园. */
 async function fillForm(): Promise<void> {
   await open('/production/deviceManager/add?deviceQr=QWNEW01');
-  __setStandIn({ chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 } });
+  __setDeviceFakes({ chooseLocation: { name: '栖梧花园', address: '人民大道200号', latitude: 31.2306, longitude: 121.4739 } });
   await vm().chooseInstall();
   vm().form.communityName = '栖梧花园';
   vm().form.doorName = '东侧门';
@@ -185,15 +185,15 @@ describe('device list', () => {
 
   it('scan to add refuses a device bound to another manager and opens the form for a free one', async () => {
     await open('/production/deviceManager/lock/list');
-    __setStandIn({ scan: { result: 'QWOTHER1;x' } });
+    __setDeviceFakes({ scan: { result: 'QWOTHER1;x' } });
     vm().goScanAdd(true);
     await settle();
     expect(toasts()).toContain('该门禁已绑定其他用户，无法添加');
-    __setStandIn({ scan: { result: ';QWNEW01' } });
+    __setDeviceFakes({ scan: { result: ';QWNEW01' } });
     vm().goScanAdd(true);
     await settle();
     expect(toasts()).toContain('请扫描正确的二维码');
-    __setStandIn({ scan: { result: 'https://h5/scan?deviceSn=QWNEW01' } });
+    __setDeviceFakes({ scan: { result: 'https://h5/scan?deviceSn=QWNEW01' } });
     vm().goScanAdd(true);
     await settle();
     expect(getCurrentPages().at(-1)!.fullPath).toBe('/production/deviceManager/add?deviceQr=QWNEW01');

@@ -13,8 +13,10 @@ import {
   networkTypeText,
   textOf,
 } from '@/utils/door.codes';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
+
 export const KEYWORD_LIMIT = 40;
 
 export type Row = Record<string, unknown>;

@@ -3,7 +3,7 @@
  * form filled from a found resident or a family record filed again, and the body each mode sends.
  */
 import { ResidentType, codeOf, isCode, isFlagSet, textOf } from '@/utils/door.codes';
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
 
 export type Row = Record<string, unknown>;
 export type Mode = 'resident' | 'edit' | 'family';

@@ -5,7 +5,7 @@ import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { resetUploads, uploadLog } from '../../../../mock/handlers/oss-upload';
 import * as kit from '@/kit';
-import { resetStandIns, setStorageSync } from '@/kit';
+import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import ChooseFile from './ChooseFile.vue';
@@ -42,7 +42,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetStandIns();
+  resetDeviceFakes();
   resetUploads();
 });
 afterEach(() => vi.clearAllMocks());

@@ -2,6 +2,7 @@
  * Rules of a works video's comments: the hint and body of the send bar, the two orders of the list, the replies a
  * comment shows folded, and merging the pages of the list.
  */
+import { PAGE_SIZES } from '@/config/paging';
 export { sendDecision } from '@/worksPages/house/components/houseComments.rules';
 
 export type Entry = Record<string, any>;
@@ -20,7 +21,7 @@ export interface Draft {
   replyTo: ReplyTarget | null;
 }
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = PAGE_SIZES.videoComments;
 export const DEFAULT_HINT = '说点什么...';
 export const hintOf = (d: Draft) => (d.replyTo ? `回复 ${d.replyTo.nickName}:` : DEFAULT_HINT);
 export const emptyDraft = (): Draft => ({ text: '', picture: '', replyTo: null });

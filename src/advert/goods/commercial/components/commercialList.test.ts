@@ -131,7 +131,7 @@ describe('order card of the buyer', () => {
     await card().find('.order-card__more-text').trigger('click');
     await card().find('.order-card__menu-item').trigger('click');
     await settle();
-    expect(orderLog).toEqual(['cart 412x1,411x3']);
+    expect(orderLog).toEqual(['cart 10021x1,10011x3']);
     expect(toastTitles()).toContain('添加到购物车成功');
   });
 

@@ -1,11 +1,14 @@
 /** Rules of the review list: the two modes, the summary header, the paging states and the shown fields. */
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
+
+export { PAGE_SIZE };
 
 export type Rec = Record<string, any>;
 
-export const PAGE_SIZE = 10;
 export const LIST_ROUTE = '/advert/goods/goodsScopeList';
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStatus };
 
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loading: '正在拼了命的为您加载精彩数据...',

@@ -4,8 +4,10 @@
  */
 import { createShareLink } from '@/utils/createShareLink';
 import { same } from '../goodsForm.rules';
+import type { LoadStatus } from '@/utils/loadMore';
+import { PAGE_SIZE } from '@/config/paging';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export interface ShelfProduct {
   productId: string | number;
@@ -20,7 +22,7 @@ export interface ShelfProduct {
   [field: string]: unknown;
 }
 
-export type LoadStatus = 'loadmore' | 'nomore';
+export type { LoadStatus };
 
 export interface PageState {
   list: ShelfProduct[];

@@ -220,6 +220,15 @@ describe('the summary and the standard confirmation', () => {
     await until(() => `/${top().route}` === `${A}/other_auth/index`);
   });
 
+  it("shows the demo account's masked name and number, and its record in view mode", async () => {
+    await open('demo-token', `${A}/individuals/index`);
+    await until(() => active().find('[data-test=summary-result]').text() !== '');
+    expect(active().find('[data-test=summary-result]').text()).toBe('林*3301******1236');
+    await open('demo-token', `${A}/name_auth/index?status=view`);
+    await until(() => active().find('[data-test=line-name]').text() === '林晓');
+    expect(active().find('[data-test=line-id]').text()).toBe('330106199003071236');
+  });
+
   it('shows the record without a button in view mode', async () => {
     await open('id-std3', `${A}/name_auth/index?status=view`);
     await until(() => active().find('[data-test=line-name]').text() === '郑凯文');

@@ -13,8 +13,8 @@ vi.mock('@/kit', async (orig) => ({
     showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
 }));
 
-import { getApp, navigateTo, resetStandIns, setStorageSync } from '@/kit';
-import { enableStandIns } from '@/kit/standin';
+import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
+import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, unmountStack, until, url } from '@/test/pages';
@@ -38,7 +38,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   resetIdentity();
-  resetStandIns();
+  resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070001', phonenumber: '13900000001' });

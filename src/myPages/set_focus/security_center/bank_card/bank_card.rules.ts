@@ -4,7 +4,7 @@
  * authentication form's rules.
  */
 import { isCode } from '@/utils/authStates';
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
 
 const solid = (r: number, g: number, b: number) => `rgba(${r}, ${g}, ${b}, 0.9)`;
 

@@ -13,17 +13,12 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../../../../../mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import * as kit from '@/kit';
-import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { preloadPages, until } from '@/test/pages';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
 
 const Plain = defineComponent({ setup: () => () => h('p', '首页') });
 let host: VueWrapper<any>;
@@ -50,7 +45,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 
 beforeEach(() => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();

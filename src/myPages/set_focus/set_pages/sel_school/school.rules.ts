@@ -3,8 +3,9 @@
  * the pages of the latest search may fill the list.
  */
 import { decodeOption } from '@/utils/com_base';
+import { PAGE_SIZES } from '@/config/paging';
 
-export const PAGE_SIZE = 50;
+export const PAGE_SIZE = PAGE_SIZES.schools;
 export const SEARCH_PAGE = '/myPages/set_focus/set_pages/sel_school/sel';
 
 /** An option of the editor: absent or the text "null" is empty. */

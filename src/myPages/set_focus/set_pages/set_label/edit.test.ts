@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { server } from '../../../../../mock/node';
 import { apiUrl } from '../../../../../mock/url';
 import { DEMO_TOKEN, resetUserHomepage } from '../../../../../mock/handlers/user-homepage';
-import { PageHost, navigateTo, reLaunch, resetStandIns, setStorageSync } from '@/kit';
+import { PageHost, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -24,7 +24,7 @@ const until = async (done: () => boolean) => {
 
 beforeEach(async () => {
   localStorage.clear();
-  resetStandIns();
+  resetDeviceFakes();
   resetUserHomepage();
   initGlobalData();
   resetRouter();

@@ -2,7 +2,7 @@
  * Rules of the management transfer: the typed number, the chosen target (a number, or -1 for the selection mark),
  * when the confirm button is enabled and whom the right goes to.
  */
-import { isMobilePhone } from '@/utils/formatTests';
+import { isMobilePhone } from '@/utils/validators';
 import { textOf } from '@/utils/door.codes';
 
 /** the chosen target after a tap on the selection mark */

@@ -1,7 +1,7 @@
 /**
- * What the browser stand-ins of the phone's services answer next, and what
- * they were asked to do. Unit tests steer them with `__setStandIn`; the demo
- * build exposes the same control as `window.__qiwu` (see surface.ts). Nothing
+ * What the device fakes (browser stand-ins) of the phone's services answer next, and what
+ * they were asked to do. Unit tests steer them with `__setDeviceFakes`; the demo
+ * build exposes the same control as `window.__qiwuDevices` (see surface.ts). Nothing
  * here is read from page options or storage.
  */
 
@@ -23,7 +23,7 @@ export type OneTapOutcome =
 
 export type ShareOutcome = 'success' | 'cancel' | 'fail';
 
-export interface StandInState {
+export interface DeviceFakeState {
   /** the next scan's outcome (used once); null: the scanner's own sheet asks */
   scan: ScanOutcome | null;
   /** the phone's position in WGS-84 (as a phone's receiver reports it); 'fail': no fix */
@@ -90,7 +90,7 @@ export interface LogEntry {
   at: number;
 }
 
-function initialState(): StandInState {
+function initialState(): DeviceFakeState {
   return {
     scan: null,
     position: null,
@@ -107,17 +107,30 @@ function initialState(): StandInState {
   };
 }
 
-const state: StandInState = initialState();
+const state: DeviceFakeState = initialState();
 const log: LogEntry[] = [];
 let enabled = typeof __QIWU_DEMO__ !== 'undefined' && __QIWU_DEMO__;
 
 type Nested = 'oneTap' | 'face' | 'wechat' | 'upgrade' | 'push' | 'nfc' | 'permissions';
 const NESTED: readonly string[] = ['oneTap', 'face', 'wechat', 'upgrade', 'push', 'nfc', 'permissions'];
-export type StandInPatch = {
-  [K in keyof StandInState]?: K extends Nested ? Partial<StandInState[K]> : StandInState[K];
+export type DeviceFakePatch = {
+  [K in keyof DeviceFakeState]?: K extends Nested ? Partial<DeviceFakeState[K]> : DeviceFakeState[K];
 };
 
-/** The stand-ins of services that no browser has act only in demo builds, in tests, or when switched on. */
+/** where the demo stands (WGS-84) when the browser gives no position of its own; null: nowhere */
+let demoPlace: Position | null = null;
+
+/** The demo's place: a position asked for while the browser gives none (refused, or no fix) is answered there. */
+export function setDemoPlace(p: Position | null): void {
+  demoPlace = p;
+}
+
+export function demoPlaceOf(): Position | null {
+  return demoPlace;
+}
+
+/** The device fakes of services that no browser has act only in demo builds, in tests, or when switched on. */
+
 export function standInsEnabled(): boolean {
   return enabled;
 }
@@ -126,33 +139,33 @@ export function enableStandIns(on = true): void {
   enabled = on;
 }
 
-/** Steers the stand-ins: the given fields replace the current ones (one level deep). Turns the stand-ins on. */
-export function __setStandIn(patch: StandInPatch): void {
+/** Steers the device fakes: the given fields replace the current ones (one level deep). Turns them on. */
+export function __setDeviceFakes(patch: DeviceFakePatch): void {
   enabled = true;
-  for (const [k, v] of Object.entries(patch) as [keyof StandInState, any][]) {
+  for (const [k, v] of Object.entries(patch) as [keyof DeviceFakeState, any][]) {
     if (!(k in state)) continue;
     (state as any)[k] = NESTED.includes(k) ? { ...(state[k] as object), ...v } : v;
   }
 }
 
 /** Back to the first state with an empty log (tests call it between cases). */
-export function resetStandIns(): void {
+export function resetDeviceFakes(): void {
   Object.assign(state, initialState());
   log.splice(0, log.length);
 }
 
-export function standIn(): Readonly<StandInState> {
+export function standIn(): Readonly<DeviceFakeState> {
   return state;
 }
 
 /** Takes a one-shot field: returns its value and clears it. */
-export function takeStandIn<K extends 'scan' | 'pick' | 'chooseLocation'>(key: K): StandInState[K] {
+export function takeStandIn<K extends 'scan' | 'pick' | 'chooseLocation'>(key: K): DeviceFakeState[K] {
   const v = state[key];
-  state[key] = null as StandInState[K];
+  state[key] = null as DeviceFakeState[K];
   return v;
 }
 
-export function takeNested<K extends 'oneTap' | 'face'>(key: K): StandInState[K]['outcome'] {
+export function takeNested<K extends 'oneTap' | 'face'>(key: K): DeviceFakeState[K]['outcome'] {
   const v = state[key].outcome;
   (state[key] as { outcome: unknown }).outcome = null;
   return v;
@@ -163,9 +176,9 @@ export function record(kind: LogKind, detail: any): void {
   if (log.length > 500) log.shift();
 }
 
-/** What the stand-ins were asked to do, oldest first; with a kind, only that kind's details. */
-export function standInLog(): LogEntry[];
-export function standInLog(kind: LogKind): any[];
-export function standInLog(kind?: LogKind): LogEntry[] | any[] {
+/** What the device fakes were asked to do, oldest first; with a kind, only that kind's details. */
+export function deviceFakeLog(): LogEntry[];
+export function deviceFakeLog(kind: LogKind): any[];
+export function deviceFakeLog(kind?: LogKind): LogEntry[] | any[] {
   return kind ? log.filter((e) => e.kind === kind).map((e) => e.detail) : [...log];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmail, isMobilePhone } from './formatTests';
+import { isEmail, isMobilePhone } from './validators';
 
 describe('the format tests', () => {
   it.each([

@@ -1,5 +1,5 @@
 /**
- * The format tests the forms run before they send: a mainland mobile number and an e-mail address. The address
+ * The validators the forms run before they send: a mainland mobile number and an e-mail address. The address
  * form and the sub-account form share them.
  */
 

@@ -1,0 +1,26 @@
+/**
+ * How many rows one page of a list asks the back end for, list by list: the back end answers pages of any size,
+ * and each list keeps the size its screens were laid out for. A list not named here asks for `PAGE_SIZE`.
+ */
+export const PAGE_SIZE = 10;
+
+export const PAGE_SIZES = {
+  /** the goods waterfall (search, favourites, footprints) */
+  goodsWaterfall: 20,
+  /** the markers of the rental map search */
+  rentalMap: 50,
+  /** a works video's comments */
+  videoComments: 20,
+  /** the seller's trade orders */
+  sellerOrders: 20,
+  /** the after-sale list */
+  afterSales: 20,
+  /** the school search */
+  schools: 50,
+  /** the customer orders page */
+  customerOrders: 20,
+  /** the buyer's order list */
+  buyerOrders: 20,
+  /** sub-accounts and their roles */
+  subAccounts: 20,
+} as const;

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { http } from 'msw';
+import { server } from '../../../mock/node';
+import { apiUrl } from '../../../mock/url';
+import { DEMO_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { resetAddresses } from '../../../mock/handlers/market-address';
+import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { resetRouter, setPageLoaders } from '@/kit/router';
+import { StorageKeys } from '@/config/storageKeys';
+import { initGlobalData } from '@/utils/globalData';
+import { createAppStore, key } from '@/store';
+
+const Plain = defineComponent({ setup: () => () => h('p', '其他') });
+let host: VueWrapper<any>;
+const vm = () => getCurrentPages().at(-1)!.$vm as any;
+const writes: string[] = [];
+
+beforeEach(() => {
+  localStorage.clear();
+  resetDeviceFakes();
+  resetUserHomepage();
+  resetAddresses();
+  initGlobalData();
+  resetRouter();
+  writes.length = 0;
+  server.events.on('request:start', ({ request }) => {
+    if (request.method !== 'GET') writes.push(new URL(request.url).pathname);
+  });
+  setPageLoaders({
+    '/pages/main/index': async () => ({ default: Plain }),
+    '/myPages/address/edit': () => import('./edit.vue'),
+  });
+  host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
+});
+afterEach(() => {
+  host.unmount();
+  server.events.removeAllListeners();
+});
+
+describe('editing an address', { timeout: 20_000 }, () => {
+  it('takes no input and saves nothing before the address is read, then shows it', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(apiUrl('market/address/:id'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    await reLaunch({ url: '/pages/main/index' });
+    void navigateTo({ url: '/myPages/address/edit?id=6001' });
+    // the page's chunk is large (the map and the region table): its first load is slow on a loaded machine
+    await vi.waitFor(() => expect(document.querySelector('.qiwu-page--active [data-test="loading"]')).not.toBeNull(), { timeout: 15_000 });
+    vm().form.receiverName = '新名字';
+    vm().form.receiverPhone = '13800138000';
+    await vm().saveForm();
+    answer();
+    await vi.waitFor(() => expect(document.querySelector('.qiwu-page--active [data-test="loading"]')).toBeNull());
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual([]);
+    expect(vm().form.receiverName).not.toBe('新名字');
+    expect(vm().form.addressId).toBe('6001');
+  });
+});
