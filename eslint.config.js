@@ -22,10 +22,8 @@ const restrictedProps = platformGlobals.flatMap((property) =>
 // Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
 const handFlagPages = [
   'src/forgetpassword/account/pictureSender.ts',
-  'src/forgetpassword/recovery.rules.ts',
   'src/myPages/login/switchFlow.ts',
   'src/myPages/pay/index.vue',
-  'src/myPages/set_focus/set_pages/set_label/edit.vue',
   'src/pages/components/popup-login/index.vue',
   'src/pages/homepage/index.vue',
   'src/pages/homepage/pages/editprofile.vue',
