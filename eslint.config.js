@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import callEndings from './scripts/eslint-call-endings.js';
 
 // Only the platform layer may touch the browser's storage, history, location, network and socket objects.
 const platformGlobals = ['localStorage', 'sessionStorage', 'WebSocket', 'XMLHttpRequest', 'fetch', 'history', 'location'];
@@ -17,6 +18,27 @@ const restrictedProps = platformGlobals.flatMap((property) =>
     message: `Use the platform layer (src/kit) instead of ${object}.${property}.`,
   })),
 );
+
+// Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
+const handFlagPages = [
+  'src/forgetpassword/account/pictureSender.ts',
+  'src/myPages/login/switchFlow.ts',
+  'src/myPages/pay/index.vue',
+  'src/pages/components/popup-login/index.vue',
+  'src/pages/homepage/index.vue',
+  'src/pages/homepage/pages/editprofile.vue',
+  'src/production/deviceManager/commponents/NextCropper/index.vue',
+  'src/worksPages/house/components/commentPicture.ts',
+];
+// Pages another change is reworking for their failure roads; they take the call-ending rules with it.
+const failureRoadPages = [
+  'src/advert/goods/commercial/detail.vue',
+  'src/production/pages/production.vue',
+  'src/worksPages/house/houseInfo.vue',
+  'src/myPages/pay/accounts.vue',
+  'src/myPages/pay/components/GoodOrder.vue',
+  'src/myPages/pay/index.vue',
+];
 
 // A failed call's transport objects hold the session header and the request body (passwords, identity numbers):
 // only the request client sees them, and nothing prints them.
@@ -69,4 +91,12 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // what happens after a call belongs to the kit's guard, paging and page scope (scripts/eslint-call-endings.js)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', ...failureRoadPages],
+    plugins: { qiwu: callEndings },
+    rules: { 'qiwu/no-empty-call-catch': 'error', 'qiwu/no-hand-flag': 'error' },
+  },
+  { files: handFlagPages, rules: { 'qiwu/no-hand-flag': 'off' } },
 );

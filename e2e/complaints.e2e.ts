@@ -95,7 +95,6 @@ test.describe('after-sale requests and complaints', () => {
     await expect(picker).toBeVisible();
     await picker.getByText('内容质量差').click();
     await expect(picker.locator('.sel-reason__item--on')).toHaveText(['内容质量差', '整体质量差']);
-    await page.waitForTimeout(350);
     await shot(page, 'complaints-reason-picker');
     await picker.getByRole('button', { name: '确认' }).click();
     await expect(active(page).getByTestId('reason-row')).toContainText('内容质量差-整体质量差');

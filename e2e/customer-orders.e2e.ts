@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { shot, drawnSettled } from './helpers';
 import { active, openAt } from './shop';
 
 /**
@@ -158,7 +158,7 @@ test.describe('customer orders', () => {
     await row.click();
     await expect(picker.locator('.van-picker-column__item')).toHaveText(['中通快递', '申通快递']);
     await picker.getByText('申通快递', { exact: true }).click();
-    await page.waitForTimeout(350); // the column settles before the confirm
+    await drawnSettled(page); // the column settles before the confirm
     await picker.locator('.van-picker__confirm').click();
     await expect(row).toContainText('申通快递');
     await shot(page, 'customer-order-deliver');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -16,13 +16,6 @@ async function steer(page: Page, patch: Record<string, unknown>): Promise<void> 
   await page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
-  await page.mouse.wheel(0, 20000);
-}
-
 test.describe('door hub', () => {
   test('shows the badges and "物业管理" for a main administrator', async ({ page }) => {
     await signIn(page);
@@ -32,7 +25,6 @@ test.describe('door hub', () => {
     await expect(entries.nth(0).getByTestId('hub-dot')).toBeVisible();
     await expect(entries.nth(1).getByTestId('hub-count')).toHaveText('3');
     await expect(entries.nth(2).getByTestId('hub-dot')).toBeVisible();
-    await page.waitForTimeout(1800);
     await shot(page, 'door-access-hub');
   });
 
@@ -44,7 +36,6 @@ test.describe('door hub', () => {
     const groups = active(page).getByTestId('records-group');
     await expect(active(page).getByTestId('records-row')).toHaveCount(20);
     await expect(active(page).getByTestId('records-filter')).toContainText('全部');
-    await page.waitForTimeout(400);
     await shot(page, 'door-access-records');
     await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪');
     await scrollToEnd(page);
@@ -90,7 +81,6 @@ test.describe('visitor invitation', () => {
     await timePopup.getByTestId('invite-time-sure').click();
     await expect(form.getByTestId('invite-time-text')).toHaveText('5天有效');
     await form.getByTestId('invite-remark').fill('周末来访的表姐');
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-invitation');
     await steer(page, { wechat: { installed: true, outcome: 'cancel' } });
     await form.getByTestId('invite-share').click();
@@ -120,7 +110,6 @@ test.describe('income', () => {
     await expect(active(page).getByTestId('ad-income-total')).toHaveText('1,2500');
     await months.nth(1).getByTestId('ad-income-month-total').click();
     await expect(months.nth(1).getByTestId('ad-income-line')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-ad-income');
   });
 
@@ -129,7 +118,6 @@ test.describe('income', () => {
     await openApp(page, '#/production/deviceManager/commission');
     await expect(active(page).getByTestId('commission-total')).toHaveText('12.35');
     await expect(active(page).getByTestId('commission-month-total')).toHaveText(['10.10', '2.25']);
-    await page.waitForTimeout(300);
     await shot(page, 'door-access-commission');
   });
 });

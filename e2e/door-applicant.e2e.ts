@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, openPage, shot, signIn, drawnSettled } from './helpers';
 
 /**
  * The newcomer's road to door access: a scanned door without a key leads to "门禁授权申请"; the form is filled,
@@ -45,7 +45,7 @@ async function pickRole(page: Page, name: string): Promise<void> {
   const picker = page.getByTestId('user-role-picker').filter({ visible: true });
   await expect(picker).toBeVisible();
   await picker.locator('.van-picker-column__item').filter({ hasText: name }).click();
-  await page.waitForTimeout(400);
+  await drawnSettled(page);
   await picker.locator('.van-picker__confirm').click();
   await expect(active(page).getByTestId('user-role')).toHaveText(name);
 }
@@ -69,7 +69,6 @@ test('a scanned property-only door without a key: the modal, then the notice wit
   await expect(active(page).getByTestId('applicant-notice')).toContainText('该门禁仅供物业人员使用');
   await expect(active(page).getByTestId('applicant-hotline')).toHaveText('0571-86001234');
   await expect(active(page).getByTestId('applicant-submit')).toBeDisabled();
-  await page.waitForTimeout(300);
   await shot(page, 'door-applicant-property-only');
 });
 
@@ -97,7 +96,6 @@ test('a given door: the form, a password and a cropped face, then the result wit
   await expect(page.getByTestId('premiss-pass-sure')).toBeDisabled();
   await page.getByTestId('premiss-pass').locator('input').fill('246810');
   await page.getByTestId('premiss-repass').locator('input').fill('246810');
-  await page.waitForTimeout(300);
   await shot(page, 'door-applicant-password');
   await page.getByTestId('premiss-pass-sure').click();
   await expect(form.getByTestId('premiss-passwordInfo')).toHaveClass(/premiss__chip--on/);
@@ -110,11 +108,9 @@ test('a given door: the form, a password and a cropped face, then the result wit
   await page.locator('.van-action-sheet__item').filter({ hasText: '从相册选择' }).click();
   const choose = page.getByTestId('cropper-choose');
   await expect(choose).toBeVisible();
-  await page.waitForTimeout(700);
   await shot(page, 'door-applicant-cropper');
   await choose.click();
   await expect(form.getByTestId('premiss-faceInfo')).toHaveClass(/premiss__chip--on/, { timeout: 20000 });
-  await page.waitForTimeout(1600);
   await shot(page, 'door-applicant-form');
 
   await expect(form.getByTestId('applicant-submit')).toBeEnabled();
@@ -135,7 +131,6 @@ test('a given door: the form, a password and a cropped face, then the result wit
     faceInfo: 'https://static.qiwu.example.com/face/60001.jpg',
     phone: '13800138000',
   });
-  await page.waitForTimeout(300);
   await shot(page, 'door-applicant-result');
 });
 
@@ -157,11 +152,9 @@ test('the community search: history kept, a same-named pair offers doors, only c
   await openPage(page, '/production/house/houseSearch');
   await active(page).getByTestId('house-search-input').locator('input').focus();
   await expect(active(page).getByTestId('house-search-chip')).toHaveText(['栖梧', '锦绣']);
-  await page.waitForTimeout(300);
   await shot(page, 'door-applicant-search-history');
   await active(page).getByTestId('house-search-chip').filter({ hasText: '锦绣' }).click();
   await expect(active(page).getByTestId('house-search-row')).toHaveCount(2);
-  await page.waitForTimeout(300);
   await shot(page, 'door-applicant-search');
   await active(page).getByTestId('house-search-row').first().click();
 
@@ -187,7 +180,6 @@ test('the community search: history kept, a same-named pair offers doors, only c
   await form.getByTestId('applicant-doors').click();
   await rows.filter({ hasText: '闵行1号楼车库门' }).locator('.van-checkbox').click();
   await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 10, y: 10 } });
-  await page.waitForTimeout(400);
   await shot(page, 'door-applicant-search-form');
 
   await form.getByTestId('applicant-submit').click();

@@ -36,7 +36,6 @@ test.describe('device detail', () => {
     await expect(info.getByTestId('device-info-state')).toContainText('在线');
     await expect(info.getByTestId('device-info-records')).toBeVisible();
     await expect(info.getByTestId('operate')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'door-device-detail');
 
     await info.getByTestId('device-info-children').click();
@@ -51,14 +50,12 @@ test.describe('device detail', () => {
     await expect(row('儿童乐园').getByTestId('picker-mark')).toHaveClass(/van-icon-checked/);
     await expect(picker(page).getByTestId('picker-group').first()).toContainText('#(无关联楼栋的门禁)');
     await row('北门').click();
-    await page.waitForTimeout(400);
     await shot(page, 'door-device-picker');
     await picker(page).getByTestId('picker-add').click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(active(page).getByTestId('sub-devices-row')).toHaveCount(2);
     expect(binds).toHaveLength(1);
     expect(binds[0]).toEqual({ deviceId: 'DEV-1001-C', subDeviceIds: ['DEV-1001-B', 'DEV-1001-M'] });
-    await page.waitForTimeout(300);
     await shot(page, 'door-device-subdevices');
   });
 
@@ -78,7 +75,6 @@ test.describe('device detail', () => {
       networkType: 1,
       onlineFlag: 1,
     });
-    await page.waitForTimeout(800);
     await shot(page, 'door-device-chat');
   });
 
@@ -121,7 +117,6 @@ test.describe('device detail', () => {
     await expect(refusal).toHaveText('请输入准确的天数');
     expect(saves).toHaveLength(0);
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '7天' }).click();
-    await page.waitForTimeout(300);
     await shot(page, 'door-device-settings');
     await set.getByTestId('moreset-save').click();
     await expect(toast(page)).toHaveText('保存成功');
@@ -146,7 +141,6 @@ test.describe('device detail', () => {
     await expect(users.getByTestId('user-item').filter({ hasText: '郑阿姨' })).toContainText('待入驻');
     await expect(active(page).getByTestId('user-item').first().getByTestId('user-item-badge')).toHaveText('我');
     await expect(active(page)).not.toContainText('246810');
-    await page.waitForTimeout(1600);
     await shot(page, 'door-device-residents');
   });
 });

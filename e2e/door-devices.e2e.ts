@@ -101,14 +101,12 @@ test.describe('device binding', () => {
     await page.locator('.van-action-sheet__item').filter({ hasText: '从相册选择' }).click();
     const choose = page.getByTestId('cropper-choose');
     await expect(choose).toBeVisible();
-    await page.waitForTimeout(700);
     await shot(page, 'door-devices-cropper');
     await choose.click();
     await expect(page.getByTestId('device-add-upload-img').filter({ visible: true })).toBeVisible();
     await page.getByTestId('device-add-picture-sure').filter({ visible: true }).click();
     await expect(form.getByTestId('device-add-picture')).toContainText('显示');
     await expect(form.getByTestId('device-add-preview-img')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'door-devices-form');
 
     await form.getByTestId('device-add-confirm').click();
@@ -132,7 +130,6 @@ test.describe('device binding', () => {
       isOwner: 1,
     });
     expect(String((binds[0] as { deviceImage: string }).deviceImage)).toMatch(/resource\/resOss\/file\//);
-    await page.waitForTimeout(400);
     await shot(page, 'door-devices-bound');
   });
 });
@@ -144,7 +141,6 @@ test.describe('device list', () => {
     await expect(active(page).getByTestId('device-list-own')).toHaveText('24');
     await expect(active(page).getByTestId('device-list-manage')).toHaveText('5');
     await expect(rows(page)).toHaveCount(10);
-    await page.waitForTimeout(300);
     await shot(page, 'door-devices-list');
     for (const count of [20, 24]) {
       await scrollToEnd(page);
@@ -166,7 +162,6 @@ test.describe('device list', () => {
     await active(page).getByTestId('device-list-search').fill('车库');
     await active(page).getByTestId('device-list-search').press('Enter');
     await expect(rows(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
     await shot(page, 'door-devices-search');
   });
 
@@ -181,11 +176,9 @@ test.describe('device list', () => {
     await expect(active(page).getByTestId('device-list-tick')).toHaveCount(1);
     const menu = active(page).getByTestId('operate');
     await expect(menu.getByTestId('operate-3')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'door-devices-menu');
 
     await menu.getByTestId('operate-more').click();
-    await page.waitForTimeout(300);
     await shot(page, 'door-devices-menu-more');
     await menu.getByTestId('operate-7-3').click();
     await expect(dialog(page)).toContainText('门禁禁用后将无法再使用,请谨慎操作.');

@@ -80,7 +80,6 @@ test.describe('home tab and quick door opening', () => {
     await expect(home(page).getByTestId('home-redpacket')).toBeVisible();
     await expect(home(page).getByTestId('tab-badge')).toHaveText('3');
     await expect(home(page).getByTestId('home-tile')).toHaveText(['社区服务', '邻里集市']);
-    await page.waitForTimeout(800);
     await shot(page, 'door-home-home');
 
     await openPopup(page);
@@ -95,7 +94,6 @@ test.describe('home tab and quick door opening', () => {
     await expect(tiles.nth(3).getByTestId('key-badge')).toHaveText('冻结');
     await expect(sheet(page).getByTestId('door-hotline')).toBeVisible();
     await expect(sheet(page).getByTestId('door-invite')).toBeVisible();
-    await page.waitForTimeout(800);
     await shot(page, 'door-home-popup');
 
     await tile(page, '东门').click();
@@ -105,7 +103,6 @@ test.describe('home tab and quick door opening', () => {
     await expect(result(page).getByTestId('door-result-remark')).toHaveText('东门已开启');
     expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
-    await page.waitForTimeout(600);
     await shot(page, 'door-home-result');
 
     await result(page).click({ position: { x: 20, y: 20 } });
@@ -121,7 +118,6 @@ test.describe('home tab and quick door opening', () => {
     await expect(result(page).getByTestId('door-result-tip')).toHaveText('翠湖雅苑3栋单元门');
     await expect(result(page).getByTestId('door-result-line')).toContainText('开门失败');
     await expect(result(page).getByTestId('door-result-remark')).toHaveText('设备响应超时，请稍后重试');
-    await page.waitForTimeout(500);
     await shot(page, 'door-home-result-failed');
   });
 
@@ -152,7 +148,6 @@ test.describe('home tab and quick door opening', () => {
       if (asks) {
         await expect(page.getByText('您当前距离门禁距离较远,请确保安全的情况谨慎操作!')).toBeVisible();
         await expect(page.getByText('远程开门提醒')).toBeVisible();
-        await page.waitForTimeout(500);
         await shot(page, 'door-home-remote-confirm');
         await page.getByRole('button', { name: '开门' }).click();
       }
@@ -176,7 +171,6 @@ test.describe('home tab and quick door opening', () => {
       await tile(page, '正门').click();
       if (refused) {
         await expect(page.getByText('当前距离门禁超过100米,访客不允许距离太远开启门禁')).toBeVisible();
-        await page.waitForTimeout(500);
         await shot(page, 'door-home-visitor-limit');
         await page.getByRole('button', { name: '知道了' }).click();
         await page.waitForTimeout(300);
@@ -197,7 +191,6 @@ test.describe('home tab and quick door opening', () => {
     const rows = page.getByTestId('door-phone-row').filter({ visible: true });
     await expect(rows).toHaveCount(3);
     await expect(rows.first()).toContainText('物业服务中心');
-    await page.waitForTimeout(500);
     await shot(page, 'door-home-hotlines');
     await rows.nth(2).click();
     expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('call'))).toEqual(['13916880001']);
@@ -211,7 +204,6 @@ test.describe('home tab and quick door opening', () => {
     await home(page).getByTestId('tab-door').click();
     await expect(page.getByText('请登录后再继续').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('door-sheet').filter({ visible: true })).toHaveCount(0);
-    await page.waitForTimeout(500);
     await shot(page, 'door-home-signed-out-login');
     expect(openings).toEqual([]);
   });

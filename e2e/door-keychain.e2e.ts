@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { onStandinRequest, openApp, shot } from './helpers';
+import { onStandinRequest, openApp, shot, drawnSettled } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '../mock/fixtures/door-home';
 
@@ -141,7 +141,6 @@ test.describe('key chain', () => {
     await expect(badge('东门')).toHaveCount(0);
     await expect(badge('垃圾房')).toHaveCount(0);
     await expect(tile(page, '单元门')).toContainText('1号楼');
-    await page.waitForTimeout(600);
     await shot(page, 'door-keychain-keys');
 
     await tile(page, '东门').click();
@@ -150,7 +149,6 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('东门已开启');
     expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
-    await page.waitForTimeout(800);
     await shot(page, 'door-keychain-opened');
     await result(page).click({ position: { x: 20, y: 20 } });
     await expect(result(page)).toHaveCount(0);
@@ -179,7 +177,6 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-line')).toHaveText('开门失败');
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('设备响应超时，请稍后重试');
     expect(openings).toEqual([{ keyId: 'K1002-02', openType: 2 }]);
-    await page.waitForTimeout(600);
     await shot(page, 'door-keychain-failed');
   });
 
@@ -198,7 +195,6 @@ test.describe('key chain', () => {
         await expect(dialog(page)).toContainText('远程开门提醒');
         await expect(dialog(page)).toContainText('您当前距离门禁距离较远,请确保安全的情况谨慎操作!');
         await expect(tile(page, '东门').getByTestId('keychain-loading')).toBeVisible();
-        await page.waitForTimeout(400);
         await shot(page, 'door-keychain-remote-confirm');
         await dialog(page).getByRole('button', { name: '开门' }).click();
       } else {
@@ -233,7 +229,6 @@ test.describe('key chain', () => {
       await tile(page, '正门').click();
       if (refused) {
         await expect(dialog(page)).toContainText('当前距离门禁超过100米,访客不允许距离太远开启门禁');
-        await page.waitForTimeout(400);
         await shot(page, 'door-keychain-visitor-limit');
         await dialog(page).getByRole('button', { name: '知道了' }).click();
         await page.waitForTimeout(300);
@@ -276,7 +271,7 @@ test.describe('key chain', () => {
     await openCommunityTab(page);
     await chain(page).getByTestId('keychain-edit').click();
     // let the tiles settle into their places before measuring them
-    await page.waitForTimeout(400);
+    await drawnSettled(page);
     const tiles = chain(page).getByTestId('drag-tile');
     const from = (await tiles.filter({ hasText: '北门' }).boundingBox())!;
     const to = (await tiles.filter({ hasText: '东门' }).boundingBox())!;
@@ -306,7 +301,6 @@ test.describe('key chain', () => {
     await expect(chain(page).getByTestId('keychain-sort-hint')).toHaveText('长按拖动排序');
     const tiles = chain(page).getByTestId('drag-tile');
     await expect(tiles).toHaveCount(8);
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-sorting');
     const from = (await tiles.filter({ hasText: '东门' }).boundingBox())!;
     const to = (await tiles.filter({ hasText: '西门' }).boundingBox())!;
@@ -314,7 +308,6 @@ test.describe('key chain', () => {
     await page.mouse.down();
     await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2 + 10, { steps: 3 });
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-dragging');
     await page.mouse.up();
     await page.getByRole('button', { name: '保存' }).click();
@@ -353,7 +346,6 @@ test.describe('key chain', () => {
     await expect(doors).toContainText('门禁列表');
     await expect(doors.getByTestId('keychain-door-row')).toHaveCount(8);
     await expect(doors.getByTestId('keychain-door-row').first()).toContainText('栖梧花园 ~ 东门');
-    await page.waitForTimeout(400);
     await shot(page, 'door-keychain-share');
   });
 
@@ -362,7 +354,6 @@ test.describe('key chain', () => {
     await openChain(page, '?recordId=INV-1001-EXPIRED');
     await expect(chain(page).getByTestId('keychain-invite')).toContainText('获取访客权限请先登录');
     await expect(chain(page).getByRole('button', { name: '登录' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-invite-login');
   });
 
@@ -411,7 +402,6 @@ test.describe('device QR landing', () => {
     ).toHaveText('东门已开启', { timeout: 10_000 });
     expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await attribution(page)).toEqual({ inviteType: 50, inviteCode: 'QW1001A' });
-    await page.waitForTimeout(500);
     await shot(page, 'door-keychain-scan-opened');
   });
 
@@ -428,7 +418,6 @@ test.describe('device QR landing', () => {
       inviteCode: 'QW1001K',
       inviteUserId: '1760000000000000111',
     });
-    await page.waitForTimeout(400);
     await shot(page, 'door-keychain-scan-pending');
     await resultPage.getByRole('button', { name: '返回首页' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
@@ -438,7 +427,6 @@ test.describe('device QR landing', () => {
     await prepare(page);
     await land(page, '?deviceSn=QW1001H');
     await expect(dialog(page)).toContainText('该设备未激活');
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-scan-not-activated');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
@@ -455,7 +443,6 @@ test.describe('device QR landing', () => {
     const openings = await recordBodies(page, '/resource/openRecord/openByKey');
     await land(page, '?deviceSn=QW1001G');
     await expect(toast(page)).toContainText('此设备已被管理员禁用');
-    await page.waitForTimeout(200);
     await shot(page, 'door-keychain-scan-disabled');
     await expect(scanPage(page)).toBeVisible();
     expect(openings).toEqual([]);
@@ -475,7 +462,6 @@ test.describe('device QR landing', () => {
     await land(page, '?deviceSn=QW1002D');
     await expect(dialog(page)).toContainText('申请门禁权限');
     await expect(dialog(page)).toContainText('此门禁尚未有权限,是否向管理员申请权限,点击确定开始申请!');
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-scan-apply');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expectApplication(page, failed, '?id=DEV-1002-D&communityId=1002&parentId=&sceneType=2');
@@ -485,7 +471,6 @@ test.describe('device QR landing', () => {
     await prepare(page);
     await land(page, '?deviceSn=QW1001D');
     await expect(dialog(page)).toContainText('此门禁已被冻结或到期，请联系管理员!');
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-scan-frozen');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(scanPage(page)).toBeVisible();
@@ -495,7 +480,6 @@ test.describe('device QR landing', () => {
     await prepare(page);
     await land(page, '?type=1&deviceSn=QW1001A');
     await expect(page.getByText('销售出库')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'door-keychain-scan-sale-out');
     await expect(scanPage(page)).toBeVisible();
   });
@@ -512,7 +496,6 @@ test.describe('device QR landing', () => {
     await land(page, '?deviceSn=QW1001A');
     await expect(page.locator('.popup-login').filter({ visible: true })).toBeVisible();
     expect(await attribution(page)).toEqual({ inviteType: 50, inviteCode: 'QW1001A' });
-    await page.waitForTimeout(400);
     await shot(page, 'door-keychain-scan-login');
   });
 });

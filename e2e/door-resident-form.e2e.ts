@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, steerResidents } from './helpers';
+import { onStandinRequest, openPage, shot, signIn, steerResidents, drawnSettled } from './helpers';
 
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
@@ -58,9 +58,9 @@ test('an administrator adds a building manager with buildings, a door and a pass
   const picker = page.getByTestId('user-role-picker').filter({ visible: true });
   await expect(picker).toBeVisible();
   await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '管理员' }).click();
-  await page.waitForTimeout(500);
+  await drawnSettled(page);
   await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').filter({ hasText: '楼栋管家' }).click();
-  await page.waitForTimeout(500);
+  await drawnSettled(page);
   await picker.locator('.van-picker__confirm').click();
   await expect(form.getByTestId('user-role')).toHaveText('管理员 - 楼栋管家');
   await expect(form.getByTestId('add-superior')).toBeVisible();
@@ -81,7 +81,6 @@ test('an administrator adds a building manager with buildings, a door and a pass
   await expect(sheet.getByTestId('building-manager-row')).toHaveText(['1号楼', '2号楼']);
   await sheet.getByTestId('building-manager-row').filter({ hasText: '1号楼' }).click();
   await sheet.getByTestId('building-manager-row').filter({ hasText: '2号楼' }).click();
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-buildings');
   await sheet.getByTestId('building-manager-sure').click();
   await expect(form.getByTestId('add-managed-text')).toHaveText('1号楼,2号楼');
@@ -98,7 +97,6 @@ test('an administrator adds a building manager with buildings, a door and a pass
   await page.getByTestId('premiss-pass-sure').click();
   await expect(form.getByTestId('premiss-passwordInfo')).toHaveClass(/premiss__chip--on/);
   await expect(form).not.toContainText('246810');
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-manager');
 
   await expect(form.getByTestId('add-save')).toBeEnabled();
@@ -120,7 +118,6 @@ test('an administrator adds a building manager with buildings, a door and a pass
     passwordInfo: '246810',
     setExpireDate: '',
   });
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-listed');
 });
 
@@ -136,7 +133,6 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
 
   await typePhone(page, '13900060012');
   await expect(dialog(page)).toContainText('用户已存在');
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-exists');
   await dialog(page).getByRole('button', { name: '前往编辑' }).click();
   await expect(title(page)).toHaveText('编辑用户');
@@ -153,7 +149,6 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
   await doors.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
   await doors.getByTestId('picker-add').click();
   await expect(form.getByTestId('add-doors-text')).toHaveText('东门');
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-edit');
   await expect(form.getByTestId('add-save')).toBeEnabled();
   await form.getByTestId('add-save').click();
@@ -175,7 +170,6 @@ test('an owner adds a family member without a door row; the same person twice is
   // an elder needs no phone; the first choice brings the tip
   await form.getByTestId('add-kind-900').click();
   await expect(dialog(page)).toContainText('没有手机');
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-family-tip');
   await dialog(page).getByRole('button', { name: '我知道了' }).click();
   await expect(form.getByTestId('add-phone')).toHaveCount(0);
@@ -185,7 +179,6 @@ test('an owner adds a family member without a door row; the same person twice is
 
   await typePhone(page, '13900077777');
   await form.getByTestId('add-name').fill('林小雨');
-  await page.waitForTimeout(300);
   await shot(page, 'door-resident-form-family');
   await form.getByTestId('add-save').click();
   await expect(dialog(page)).toContainText('当前申请的手机号未注册栖梧账号');

@@ -50,7 +50,6 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
   await openList(page);
   await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('4');
   await expect(active(page).getByTestId('user-item')).toHaveCount(4);
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-managers');
 
   await usersTab(page);
@@ -64,7 +63,6 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
   // the building drop-down narrows the ordinary users only
   await community(page, '栖梧花园').click();
   await expect(active(page).getByTestId('user-list-buildings')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-buildings');
   await active(page).getByTestId('user-list-building').filter({ hasText: '2号楼' }).click();
   await expect(community(page, '栖梧花园')).toContainText('2号楼');
@@ -86,7 +84,6 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
   // a long press on a pending card approves it with its applied doors
   await card(page, '李思远').dispatchEvent('contextmenu');
   await expect(card(page, '李思远').getByTestId('user-item-approve')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-quick-audit');
   await card(page, '李思远').getByTestId('user-item-approve').click();
   await expect(card(page, '李思远').getByTestId('user-item-label')).toHaveText('入驻');
@@ -114,7 +111,6 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await picker.getByTestId('picker-row').filter({ hasText: '北门' }).first().click();
   await picker.getByTestId('picker-add').click();
   await expect(audit.getByTestId('audit-add-doors-text')).toHaveText('东门,北门');
-  await page.waitForTimeout(400);
   await shot(page, 'door-residents-audit');
   await audit.getByTestId('audit-approve').click();
   await expect(toast(page)).toContainText('开通授权审核成功');
@@ -134,7 +130,6 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await expect(toast(page)).toContainText('请输入详细的拒绝原因');
   await expect(dialog(page)).toBeVisible();
   await page.getByTestId('audit-reason').locator('textarea').fill('房号与登记不符');
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-refuse');
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toContainText('审核拒绝成功');
@@ -176,7 +171,6 @@ test('a batch notice with a picture reaches the filtered users', async ({ page }
   await dialog(page).locator('.drag-image .add-box').click();
   await page.locator('.van-action-sheet__item').filter({ hasText: '从相册中选择' }).click();
   await expect(dialog(page).locator('img')).toHaveCount(1);
-  await page.waitForTimeout(500);
   await shot(page, 'door-residents-notice');
   await dialog(page).getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toContainText('通知成功');
@@ -198,7 +192,6 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
   const rows = active(page).getByTestId('user-list-visitor');
   await expect(rows).toHaveCount(3);
   await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', '2027-01-05 12:00']);
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-visitors');
 
   await rows.first().getByTestId('user-list-visitor-act').click();
@@ -216,7 +209,6 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
 
   await active(page).getByTestId('user-list-visitor').nth(1).dispatchEvent('contextmenu');
   await expect(active(page).getByTestId('user-list-visitor-delete')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-visitor-delete');
   await active(page).getByTestId('user-list-visitor-delete').click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -253,6 +245,5 @@ test('switching communities while an answer is slow never shows the other rows',
   await expect(card(page, '高远')).toHaveCount(0);
   await tabs(page).filter({ hasText: '普通用户' }).click();
   await expect(card(page, '高远')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'door-residents-other-community');
 });

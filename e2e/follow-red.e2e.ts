@@ -60,14 +60,12 @@ test.describe('follow button', () => {
     await row(page, USERS.gift).locator('.follow-red__btn').click();
     const packet = row(page, USERS.gift).locator('[data-test=packet]');
     await expect(packet.getByText('点击领取红包')).toBeVisible();
-    await page.waitForTimeout(1400);
     await shot(page, 'follow-red-packet-closed');
     await packet.locator('[data-test=packet-open]').click();
     await expect(packet.locator('.packet__money')).toHaveText('2.50');
     await expect(packet.locator('.packet__unit')).toHaveText('元');
     await expect(packet.locator('.packet__name')).toHaveText('栖梧便民超市');
     await expect(packet.locator('[data-test=packet-avatar]')).toHaveClass(/packet__avatar--rounded/);
-    await page.waitForTimeout(1200);
     await shot(page, 'follow-red-packet-opened');
     await packet.locator('[data-test=packet-close]').click();
     await expect(packet).toHaveCount(0, { timeout: 3000 });
@@ -82,7 +80,6 @@ test.describe('follow button', () => {
     await expect(packet.getByText('点击领取红包')).toBeVisible();
     await packet.locator('[data-test=packet-open]').click();
     await expect(page.getByText('红包已经抢完了')).toBeVisible();
-    await page.waitForTimeout(1400);
     await shot(page, 'follow-red-sold-out');
     await expect(packet).toHaveCount(0);
   });
@@ -91,7 +88,6 @@ test.describe('follow button', () => {
     await open(page);
     await row(page, USERS.taken).locator('.follow-red__btn').click();
     await expect(page.getByText('您已经参加了关注有礼的活动 一个月内请勿取关')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'follow-red-refused');
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(row(page, USERS.taken).locator('.follow-red__btn')).toHaveText('已关注');

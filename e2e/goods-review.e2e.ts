@@ -103,11 +103,11 @@ test.describe('goods reviews', () => {
 
     // paging to the end
     const scroller = list.getByTestId('score-scroller');
-    for (let i = 0; i < 4; i++) {
+    // scrolled to the end until the last page came
+    await expect(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-    await expect(list.getByTestId('score-load-more')).toHaveText('没有更多的数据了');
+      await expect(list.getByTestId('score-load-more')).toHaveText('没有更多的数据了', { timeout: 500 });
+    }).toPass();
     await expect(list.getByTestId('score-review')).toHaveCount(25);
     await shot(page, 'review-list-end');
 

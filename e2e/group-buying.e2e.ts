@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { shot, drawnSettled } from './helpers';
 import { active, openAt } from './shop';
 
 /**
@@ -21,7 +21,7 @@ async function pick(page: Page, ...texts: string[]): Promise<void> {
   await expect(picker).toHaveCount(1);
   for (const [i, t] of texts.entries()) {
     await picker.locator('.van-picker-column').nth(i).getByText(t, { exact: true }).click();
-    await page.waitForTimeout(350); // the column's own scroll animation settles before the next tap
+    await drawnSettled(page); // the column's own scroll animation settles before the next tap
   }
   await picker.locator('.van-picker__confirm').click();
   await expect(page.locator('.long-term-picker:visible')).toHaveCount(0);

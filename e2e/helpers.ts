@@ -16,8 +16,33 @@ export async function openApp(page: Page, hash = '', opts: { consent?: boolean }
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await drawnSettled(page);
   // transitions are finished at once, so a dialog is drawn as it stays, not half faded in
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * Waits until what the page shows has settled: its fonts loaded, the pictures in view loaded (or failed), and no
+ * transition or finite animation running (a popup sliding in, a picker column scrolling). A page that never settles
+ * is shot as it is: the picture shows what stayed in motion.
+ */
+export async function drawnSettled(page: Page, timeout = 5_000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const inView = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        };
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        return document.fonts.status === 'loaded' && !moving && [...document.images].every((i) => i.complete || !inView(i));
+      },
+      undefined,
+      { timeout, polling: 'raf' },
+    )
+    .catch(() => undefined);
 }
 
 /** Starts the road signed in as a seeded session of the stand-in back end (once per tab). */

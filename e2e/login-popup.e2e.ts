@@ -63,7 +63,6 @@ test.describe('login popup', () => {
     await expect(popup).toBeVisible();
     await expect(popup.getByText('请登录后再继续')).toBeVisible();
     await expect(popup.locator('.popup-login__main')).toHaveText('前去登录');
-    await page.waitForTimeout(400);
     await shot(page, 'login-popup-open');
     // the box stays unticked: the button works without it
     await popup.locator('.popup-login__main').click();
@@ -71,7 +70,6 @@ test.describe('login popup', () => {
       '/myPages/login/login?url=production/deviceManager/lock/info@-id$-12#-type$-3&btnEnd=btn-9',
     );
     await expect(page.locator('.qiwu-page--active[data-route="myPages/login/login"]')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'login-popup-handoff');
     // back on the host page the continuation did not run
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
@@ -84,7 +82,6 @@ test.describe('login popup', () => {
     const popup = page.locator('.qiwu-page--active .popup-login__box');
     await popup.getByText('我已阅读并同意').click();
     await expect(popup.locator('.popup-login__tick')).toHaveAttribute('src', /icon2024080801\.png$/);
-    await page.waitForTimeout(300);
     await shot(page, 'login-popup-ticked');
     await popup.getByText('《用户协议和隐私协议》').click();
     const agreement = page.locator('.qiwu-page--active[data-route="pages/agreement/index"]');
@@ -163,7 +160,6 @@ test.describe('login popup', () => {
     await page.getByRole('button', { name: '一键登录' }).click();
     const tip = page.locator('.login-tip');
     await expect(tip).toContainText('您当前手机号未注册个人账号,是否注册并登录?');
-    await page.waitForTimeout(300);
     await shot(page, 'login-popup-tip');
     await tip.getByRole('button', { name: '注册并登录' }).click();
     await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
@@ -199,12 +195,10 @@ test.describe('login popup', () => {
     await expect(auth).toContainText('完成企业认证，享更多平台权益');
     await expect(auth.locator('tbody tr')).toHaveCount(7);
     await expect(auth.locator('.icon-gou')).toHaveCount(9);
-    await page.waitForTimeout(300);
     await shot(page, 'login-blocks-auth');
     await page.getByRole('button', { name: '同意条款' }).click();
     const agr = page.locator('.qiwu-page--active .xxx-agr');
     await expect(agr).toContainText('请阅读并同意以下条款');
-    await page.waitForTimeout(400);
     await shot(page, 'login-blocks-agr');
     await agr.getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByTestId('host-log')).toHaveText('tongyi,tongyi:false');

@@ -90,7 +90,6 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   expect(await gridOrder(again)).toEqual(['切换账号', '门禁管理', '隐私管理', '实名认证', '社区团购']);
   await expect(again.locator('.more-card .menu-tile', { hasText: '共享计划' })).toBeVisible();
   await expect(page.getByText('加载中')).toBeHidden();
-  await page.waitForTimeout(400); // the page's slide-in
   await shot(page, 'menu-saved');
 });
 
@@ -99,7 +98,6 @@ test('the all-functions grid: twelve entries, one not built yet, the settings ta
   await openApp(page, '#/pages/homepage/pages/presentation');
   const grid = page.locator('.qiwu-page--active[data-route="pages/homepage/pages/presentation"]');
   await expect(grid.locator('.entry')).toHaveCount(12);
-  await page.waitForTimeout(300);
   await shot(page, 'menu-presentation');
   await grid.getByText('栖梧联盟').click();
   await expect(page.getByText('功能暂未开发')).toBeVisible();

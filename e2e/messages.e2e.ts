@@ -139,7 +139,6 @@ test.describe('messages', () => {
     await chat.getByRole('button', { name: '更多' }).click();
     await expect(page.getByText('移出黑名单')).toBeVisible();
     await expect(page.getByText('加入黑名单')).toHaveCount(0);
-    await page.waitForTimeout(400);
     await shot(page, 'messages-chat-sheet');
     await page.getByText('移出黑名单').click();
     await expect(chat.locator('.chat-black')).toHaveCount(0);

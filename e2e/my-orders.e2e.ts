@@ -37,11 +37,11 @@ test.describe('my orders', () => {
     await shot(page, 'my-orders-list');
 
     const list = active(page).locator('[data-testid="order-list"]');
-    for (let i = 0; i < 10 && !(await footer(page).textContent())?.includes('没有更多了'); i++) {
+    // scrolled to the end until the last page came
+    await expect(async () => {
       await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(300);
-    }
-    await expect(footer(page)).toHaveText('没有更多了');
+      await expect(footer(page)).toHaveText('没有更多了', { timeout: 500 });
+    }).toPass();
     const sent = lists.length;
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight - 400));
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
@@ -105,7 +105,6 @@ test.describe('my orders', () => {
     const popup = page.locator('[data-testid="address-popup"]');
     await expect(popup.locator('[data-testid="address-item"]')).toHaveCount(3);
     await popup.locator('[data-testid="address-item"]').nth(1).locator('.addr-pop__text').click();
-    await page.waitForTimeout(350);
     await shot(page, 'my-orders-address');
     await popup.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible();

@@ -95,7 +95,6 @@ test.describe('my page', () => {
     await steerPicture(page);
     await editor.getByRole('button', { name: '更换头像' }).click();
     await expect(page.getByText('拍照', { exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'my-page-editor-source');
     await page.getByText('从相册选择', { exact: true }).click();
     await expect(page.locator('.qiwu-page--active[data-route="pages/homepage/index"]')).toBeVisible();
@@ -118,7 +117,6 @@ test.describe('my page', () => {
     await expect(editor.locator('video[data-test=preview-video]')).toHaveJSProperty('muted', true);
     await editor.getByRole('button', { name: '更换背景' }).click();
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['图片', '视频']);
-    await page.waitForTimeout(400);
     await shot(page, 'my-page-editor-background');
   });
 });

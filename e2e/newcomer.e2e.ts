@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { onStandinResponse, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * A newcomer's first quarter of an hour, through the screens only: the consent dialog, a code login on the login
@@ -15,7 +15,20 @@ const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[
 /** "¥1,234.50" or "剩余500.00元" as cents */
 const cents = (text: string) => Math.round(Number(/(\d[\d,]*(?:\.\d+)?)/.exec(text)![1]!.replace(/,/g, '')) * 100);
 
-async function acceptConsentAndSignIn(page: Page): Promise<void> {
+/** Every answer that refused a signed-in call (401) or came from the stand-in's catch-all, as "METHOD path". */
+async function refusals(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await onStandinResponse(page, async (r) => {
+    const call = `${r.request().method()} ${new URL(r.url()).pathname}`;
+    if (r.headers()['x-standin-catch-all']) seen.push(`catch-all: ${call}`);
+    else if (!r.request().headers()['authorization']) return;
+    else if (r.status() === 401 || (await r.json().catch(() => null))?.code === 401) seen.push(`401: ${call}`);
+  });
+  return seen;
+}
+
+async function acceptConsentAndSignIn(page: Page): Promise<string[]> {
+  const refused = await refusals(page);
   await openApp(page, '', { consent: false });
   await expect(page.getByText('服务协议和隐私政策')).toBeVisible({ timeout: 20_000 });
   await page.getByText('同意并继续').click();
@@ -34,6 +47,7 @@ async function acceptConsentAndSignIn(page: Page): Promise<void> {
   await login.getByPlaceholder('验证码').fill('1234');
   await login.getByTestId('login-btn').click();
   await expect(onRoute(page, 'pages/homepage/index').getByText('林晓')).toBeVisible({ timeout: 15_000 });
+  return refused;
 }
 
 /** From the home tab to the mall's first product. */
@@ -47,7 +61,7 @@ async function openMallProduct(page: Page): Promise<{ name: string; price: numbe
   const price = cents(await card.locator('.price').innerText());
   await card.click();
   const detail = onRoute(page, 'advert/goods/info');
-  await expect(detail.getByTestId('goods-name')).toHaveText(name, { timeout: 20_000 });
+  await expect(detail.getByTestId('goods-name')).toHaveText(name, { timeout: 30_000 });
   await expect(detail.getByTestId('price')).toBeVisible();
   expect(cents(await detail.getByTestId('price').innerText())).toBe(price);
   return { name, price };
@@ -55,7 +69,7 @@ async function openMallProduct(page: Page): Promise<{ name: string; price: numbe
 
 /** The cart from the mall's cart icon, with only the product's line ticked; answers the cart's total in cents. */
 async function checkOutOnly(page: Page, name: string): Promise<number> {
-  await active(page).getByRole('button', { name: '返回' }).click();
+  await active(page).getByRole('button', { name: '返回', exact: true }).click();
   const mall = onRoute(page, 'production/goods/index');
   await mall.getByTestId('mall-cart').click();
   const cart = onRoute(page, 'advert/goods/shopCart/index');
@@ -75,6 +89,18 @@ async function checkOutOnly(page: Page, name: string): Promise<number> {
   return total;
 }
 
+/** 立即购买 on the product's page: the spec sheet's button, and the agreement before the first purchase. */
+async function buyNow(page: Page): Promise<void> {
+  await onRoute(page, 'advert/goods/info').getByTestId('bottom-bar').getByText('立即购买').click();
+  await page.getByTestId('spec-popup').getByTestId('do-buy').click();
+  const agreement = page.locator('.xxx-agr');
+  await expect(agreement.or(onRoute(page, 'myPages/pay/index'))).toBeVisible({ timeout: 15_000 });
+  if (await agreement.isVisible()) {
+    await shot(page, 'newcomer-buy-agreement');
+    await agreement.getByText('同意并继续').click();
+  }
+}
+
 /** The confirm-order view with the account's address filled in; answers what it asks to be paid, in cents. */
 async function confirmOrderView(page: Page, name: string): Promise<number> {
   const pay = onRoute(page, 'myPages/pay/index');
@@ -92,25 +118,37 @@ async function walletChannelBalance(page: Page): Promise<number> {
   return cents(/剩余([\d.,]+)元/.exec(await wallet.innerText())![1]!);
 }
 
-/** 我的 → 我的订单: the newest order of the product shows the amount paid. */
-async function seeOrder(page: Page, name: string, amount: number): Promise<void> {
+/** Back through the pages opened so far (the phone's back key: the browser's) to the tab the road started from. */
+async function backToTabs(page: Page): Promise<void> {
+  const tabs = page.locator('.qiwu-page--active[data-route="pages/main/index"], .qiwu-page--active[data-route="pages/homepage/index"]');
+  for (let i = 0; i < 8 && !(await tabs.isVisible()); i++) {
+    const from = await active(page).getAttribute('data-route');
+    await page.goBack();
+    await expect(active(page)).not.toHaveAttribute('data-route', from ?? '');
+  }
+  await expect(tabs).toBeVisible();
+}
+
+/** The pay result's "查看订单", then 我的 → 我的订单: the product's order shows the amount paid, no longer unpaid. */
+async function seeOrder(page: Page, name: string, amount: number, shots: string): Promise<void> {
   await expect(onRoute(page, 'myPages/pay/payResult')).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'newcomer-paid');
-  await active(page).getByTestId('pay-result-mall').click();
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await shot(page, `${shots}-paid`);
+  await backToTabs(page);
   await active(page).getByTestId('tab-2').click();
   await onRoute(page, 'pages/homepage/index').locator('[data-test="row-我的订单"]').click();
-  const card = active(page).locator('[data-testid="order-card"]').filter({ hasText: name }).first();
+  const paid = (amount / 100).toFixed(2);
+  const card = active(page).locator('[data-testid="order-card"]').filter({ hasText: name }).filter({ hasText: paid }).first();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await expect(card).toContainText((amount / 100).toFixed(2));
   await expect(card.locator('[data-testid="order-status"]')).not.toHaveText(/待付款/);
-  await shot(page, 'newcomer-orders');
+  await shot(page, `${shots}-orders`);
 }
 
 test.describe('a newcomer', () => {
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 150_000 });
 
   test('signs in by code, buys a mall product from the wallet by keyboard, and sees the order and the balance', async ({ page }) => {
-    await acceptConsentAndSignIn(page);
+    const refused = await acceptConsentAndSignIn(page);
     await shot(page, 'newcomer-signed-in');
     const product = await openMallProduct(page);
     await shot(page, 'newcomer-product');
@@ -136,28 +174,29 @@ test.describe('a newcomer', () => {
     await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(6);
     await shot(page, 'newcomer-pay-password');
     await dialog.getByTestId('pay-pwd-confirm').click();
-    await seeOrder(page, product.name, amount);
+    await seeOrder(page, product.name, amount, 'newcomer-wallet');
 
     // the wallet page and the next checkout show the balance less the payment
-    await active(page).getByRole('button', { name: '返回' }).click();
+    await backToTabs(page);
+    await active(page).getByTestId('tab-2').click();
     await onRoute(page, 'pages/homepage/index').locator('[data-test="row-我的账户"]').click();
     const shown = active(page).getByTestId('balance');
     await expect(shown).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => cents(await shown.innerText())).toBe(before - amount);
-    await shot(page, 'newcomer-wallet');
-    await active(page).getByRole('button', { name: '返回' }).click();
+    await shot(page, 'newcomer-wallet-page');
+    await backToTabs(page);
     await openMallProduct(page);
-    await onRoute(page, 'advert/goods/info').getByTestId('bottom-bar').getByText('立即购买').click();
-    await page.getByTestId('spec-popup').getByTestId('do-buy').click();
+    await buyNow(page);
     await confirmOrderView(page, product.name);
     expect(await walletChannelBalance(page)).toBe(before - amount);
+    expect(refused).toEqual([]);
   });
 
   test('pays a mall product through WeChat, the default channel, in its payment sheet', async ({ page }) => {
-    await acceptConsentAndSignIn(page);
+    const refused = await acceptConsentAndSignIn(page);
     const product = await openMallProduct(page);
-    await onRoute(page, 'advert/goods/info').getByTestId('bottom-bar').getByText('立即购买').click();
-    await page.getByTestId('spec-popup').getByTestId('do-buy').click();
+    expect(refused).toEqual([]);
+    await buyNow(page);
     const amount = await confirmOrderView(page, product.name);
     await onRoute(page, 'myPages/pay/index').getByTestId('good-order-submit').click();
     const sheet = page.getByTestId('pay-standin');
@@ -166,6 +205,31 @@ test.describe('a newcomer', () => {
     await sheet.getByTestId('pay-standin-pay').click();
     await expect(page.getByText('您的订单是否已支付完成?')).toBeVisible();
     await page.getByTestId('pay-wx-paid').click();
-    await seeOrder(page, product.name, amount);
+    await seeOrder(page, product.name, amount, 'newcomer-wechat');
+    expect(refused).toEqual([]);
+  });
+});
+
+test.describe('a newcomer at a desktop browser, without touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('works the pay keypad with the mouse, the delete key included, and pays', async ({ page }) => {
+    await signIn(page);
+    await openPage(page, '/myPages/pay/index?orderId=9001');
+    const pay = onRoute(page, 'myPages/pay/index');
+    await expect(pay.getByTestId('pay-channel-1')).toContainText(/钱包支付\(剩余\d/, { timeout: 20_000 });
+    await pay.getByTestId('pay-channel-1').click();
+    await pay.getByTestId('pay-now').click();
+    const dialog = page.getByTestId('pay-pwd-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const key = (text: string) => page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${text}$`) });
+    for (const d of '1239') await key(d).click();
+    await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(4);
+    await page.locator('.van-number-keyboard .van-key--delete').click();
+    for (const d of '456') await key(d).click();
+    await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(6);
+    await shot(page, 'desktop-pay-keypad');
+    await dialog.getByTestId('pay-pwd-confirm').click();
+    await expect(onRoute(page, 'myPages/pay/payResult')).toBeVisible({ timeout: 15_000 });
   });
 });

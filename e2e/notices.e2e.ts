@@ -101,7 +101,6 @@ test.describe('notices', () => {
     // long press: copy
     await longPress(page, first.locator('.notice-row__card'));
     await expect(page.locator('.notice-menu')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'notices-system-menu');
     await page.locator('.notice-menu').getByRole('button', { name: '复制' }).click();
     await expect(page.locator('.qiwu-toast', { hasText: '复制成功' })).toBeVisible();

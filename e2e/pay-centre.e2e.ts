@@ -79,7 +79,6 @@ test.describe('payment centre', () => {
     await expect(page.getByText('选择分享有效期')).toBeVisible();
     await page.getByTestId('pay-validity-300').click();
     await expect(page.getByTestId('pay-validity-300')).toHaveClass(/pay-validity__row--on/);
-    await page.waitForTimeout(400); // the radio's tick animation
     await shot(page, 'pay-result-validity');
     await page.getByTestId('pay-validity-share').click();
     await expect(page.locator('[data-test=share-mask]')).toBeVisible();

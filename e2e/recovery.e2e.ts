@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, shot, drawnSettled } from './helpers';
 
 /**
  * The recovery roads from the login page's "找回账号" back to the login page: by phone and SMS code with the
@@ -190,7 +190,7 @@ test.describe('account and password recovery', () => {
     await expect(active(page).getByAltText('营业执照')).toBeVisible();
     await active(page).getByRole('button', { name: /证件类型/ }).click();
     await page.locator('.van-picker-column__item', { hasText: '外籍护照' }).click();
-    await page.waitForTimeout(400);
+    await drawnSettled(page);
     await page.getByRole('button', { name: '确认' }).click();
     await expect(active(page).locator('.doctype__text')).toHaveText('外籍护照');
     await upload(page, 'card-front', 'front.png', '#e67e22');

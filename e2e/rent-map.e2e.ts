@@ -1,12 +1,14 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot } from './helpers';
+import { DOOR_POINT } from '../mock/fixtures/door-home';
 
 /**
- * The rental map: opened from the rental home's tab, it shows the centre marker and the listings around the
- * default point with their callouts; choosing a callout swaps its colours, fills the card and sends one record
+ * The rental map: opened from the rental home's tab on a phone that has no position, it shows the centre marker
+ * and the listings around the default point with their callouts; choosing a callout swaps its colours, fills the card and sends one record
  * behind the guard; a map tap at a point of the geocoding table searches there; the tabs and the back arrow
- * replace the page; "查找房源" and the rental home's in-page map run the same search.
+ * replace the page; "查找房源" and the rental home's in-page map run the same search. Without a position of the
+ * browser's own the demo stands at its seeded community, and the map starts there.
  */
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
@@ -28,6 +30,18 @@ const shownIds = (page: Page) =>
 
 const FIRST_QUERY = { keyword: '', regionCode: '4403', coordinates: '114.057939,22.543527', pageSize: '50' };
 
+/** The phone gets no fix from the start, so the start-up stores no position and the map starts at the default. */
+async function noFix(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const timer = setInterval(() => {
+      const control = (globalThis as any).__qiwuDevices;
+      if (!control) return;
+      clearInterval(timer);
+      control.set({ permissions: { location: 'granted' }, position: 'fail' });
+    }, 1);
+  });
+}
+
 async function openMapTab(page: Page): Promise<void> {
   await openPage(page, '/production/house/index');
   await active(page).locator('[data-tab="houseMap"]').click();
@@ -35,6 +49,8 @@ async function openMapTab(page: Page): Promise<void> {
 }
 
 test.describe('rental map', () => {
+  test.beforeEach(({ page }) => noFix(page));
+
   test('the map tab shows the listings, a choice records once behind the guard, a tap searches there', async ({
     page,
   }) => {
@@ -133,4 +149,21 @@ test.describe('rental map', () => {
       .poll(() => mapRecords(page))
       .toEqual([{ behaviorType: 1, houseIds: ['1870000000000000406'] }]);
   });
+});
+
+test('in the demo the map starts at the seeded community and shows the listings around it', async ({ page }) => {
+  await openPage(page, '/production/house/index');
+  // the browser gives no position: the start-up stores the demo's place
+  await page.waitForFunction(() => localStorage.getItem('qiwu:getLocation'));
+  await active(page).locator('[data-tab="houseMap"]').click();
+  await page.locator('.qiwu-page--active[data-route="production/house/appHouseMap"]').waitFor();
+  await expect.poll(() => shownIds(page)).toEqual([1, 2, 3, 4]);
+  // a stored position: the first search sends no area code
+  const [first] = await rent(page, (r) => r.mapQueries.slice());
+  expect(first).toMatchObject({ keyword: '', regionCode: '', pageSize: '50' });
+  const [lng, lat] = String(first.coordinates).split(',').map(Number);
+  expect(Math.abs(lng! - DOOR_POINT.longitude)).toBeLessThan(0.001);
+  expect(Math.abs(lat! - DOOR_POINT.latitude)).toBeLessThan(0.001);
+  await expect(card(page)).toContainText('人民广场旁老洋房一室户');
+  await shot(page, 'rent-map-demo-place');
 });

@@ -84,7 +84,6 @@ test.describe('resident detail', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
     await expect(card(page, '孙悦').getByTestId('user-item-label')).toHaveText('删除');
     expect(handled.map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
-    await page.waitForTimeout(300);
     await shot(page, 'resident-detail-list-after');
   });
 
@@ -97,7 +96,6 @@ test.describe('resident detail', () => {
     await expect(info.getByTestId('info-door')).toHaveCount(3);
     await expect(info.getByTestId('info-doors-all')).toHaveText('查看全部');
     await expect(info.getByTestId('info-term')).toHaveText('永久');
-    await page.waitForTimeout(400);
     await shot(page, 'resident-detail-admin');
 
     await info.getByTestId('info-add-access').click();
@@ -124,7 +122,6 @@ test.describe('resident detail', () => {
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect(toast(page)).toHaveText('请输入正确的天数');
     await dialog(page).getByTestId('option-days').fill('15');
-    await page.waitForTimeout(300);
     await shot(page, 'resident-detail-freeze-days');
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -161,7 +158,6 @@ test.describe('resident detail', () => {
     expect(handedOver).toHaveLength(0);
     await sheet.getByTestId('transfer-phone').fill('13900139000');
     await expect(sheet.getByTestId('transfer-found')).toContainText('周雨桐');
-    await page.waitForTimeout(300);
     await shot(page, 'resident-detail-transfer');
     await sheet.getByTestId('transfer-send').click();
     await expect(toast(page)).toHaveText('转让成功');

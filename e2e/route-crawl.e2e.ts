@@ -1,13 +1,14 @@
 import { test, expect } from './fixtures';
 import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { onStandinRequest, onStandinResponse, openApp, openPage, signIn, smsLogin, type StandinResponse } from './helpers';
+import { onStandinRequest, onStandinResponse, openApp, openPage, signIn, type StandinResponse } from './helpers';
 import { addressesOf } from './routeQueries';
 
 /**
- * Every route of the route table, opened signed in, each with the query it cannot open without (seeded ids): once
- * as the seeded `demo-token`, once with the session a code login of the login page made (林晓 again, whose data the
- * stand-in keeps under her account, not under a token). Every call the pages make must be answered by its own
+ * Every route of the route table, opened signed in, each with the query it cannot open without (seeded ids): as the
+ * seeded `demo-token`, with the session a code login of the login page made (林晓 again, whose data the stand-in
+ * keeps under her account, not under a token), and as a new registration (an account with its own empty data; a
+ * seeded id it does not hold is refused as missing, never with 401). Every call the pages make must be answered by its own
  * handler: the road fails listing each call the stand-in's catch-all answered, each call refused with 401 (either
  * session is one the stand-in holds), and each route that did not open.
  */
@@ -88,21 +89,40 @@ const SIGN_INS: { name: string; signIn: (page: Page) => Promise<Session> }[] = [
   {
     name: 'a code login',
     signIn: async (page) => {
-      await openPage(page, '/myPages/login/login');
-      await smsLogin(page);
-      await page.locator('.qiwu-page--active[data-route="pages/main/index"]').waitFor({ timeout: 15_000 });
-      const stored = await page.waitForFunction(() => {
-        const token = localStorage.getItem('qiwu:access_token');
-        const user = localStorage.getItem('qiwu:userInfo');
-        return token && user && JSON.parse(user)?.userId ? { token: JSON.parse(token), user: JSON.parse(user) } : null;
-      });
-      const session = (await stored.jsonValue()) as Session;
+      const session = await codeLogin(page, '13800138000');
       expect(session.token).not.toBe(DEMO_TOKEN);
       expect(session.user.userId).toBe(DEMO_USER.userId);
       return session;
     },
   },
+  {
+    name: 'a new registration',
+    signIn: async (page) => {
+      const session = await codeLogin(page, '13800138002');
+      expect(session.user.userId).not.toBe(DEMO_USER.userId);
+      return session;
+    },
+  },
 ];
+
+/** A code login of the login page with `phone`; answers the session it stored, once it holds the account. */
+async function codeLogin(page: Page, phone: string): Promise<Session> {
+  await openPage(page, '/myPages/login/login');
+  const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
+  await login.getByRole('checkbox').click();
+  await login.getByTestId('code-link').click();
+  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
+  await login.getByPlaceholder('验证码').fill('1234');
+  await login.getByTestId('login-btn').click();
+  await page.locator('.qiwu-page--active[data-route="pages/main/index"]').waitFor({ timeout: 15_000 });
+  const stored = await page.waitForFunction(() => {
+    const token = localStorage.getItem('qiwu:access_token');
+    const user = localStorage.getItem('qiwu:userInfo');
+    return token && user && JSON.parse(user)?.userId ? { token: JSON.parse(token), user: JSON.parse(user) } : null;
+  });
+  return (await stored.jsonValue()) as Session;
+}
 
 async function signInAgain(page: Page, session: Session): Promise<void> {
   await page.evaluate(

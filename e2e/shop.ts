@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, signIn } from './helpers';
+import { openApp, signIn, drawnSettled } from './helpers';
 
 /** Helpers of the shop roads: the signed-in seller, pages by route, pickers and album files. */
 
@@ -42,7 +42,7 @@ export async function pick(page: Page, ...texts: string[]): Promise<void> {
   await expect(picker).toBeVisible();
   for (const [i, t] of texts.entries()) {
     await picker.locator('.van-picker-column').nth(i).getByText(t, { exact: true }).click();
-    await page.waitForTimeout(350); // the column's own scroll animation settles before the next tap
+    await drawnSettled(page); // the column's own scroll animation settles before the next tap
   }
   await picker.locator('.van-picker__confirm').click();
   await expect(picker).toBeHidden();

@@ -28,7 +28,6 @@ test.describe('sub-accounts', () => {
     await openPage(page, '/myPages/subordinate/index');
     await expect(active(page).getByTestId('subordinate-row')).toHaveCount(20);
     await expect(active(page).getByTestId('subordinate-row').nth(2)).toContainText('员工03()');
-    await page.waitForTimeout(300);
     await shot(page, 'sub-accounts-list');
 
     await active(page).getByTestId('subordinate-add').click();
@@ -47,7 +46,6 @@ test.describe('sub-accounts', () => {
     await expect(popup(page).getByTestId('acc-roles-save')).toBeDisabled();
     await popup(page).getByTestId('acc-role').filter({ hasText: '店长' }).click();
     await popup(page).getByTestId('acc-role').filter({ hasText: '客服' }).click();
-    await page.waitForTimeout(300);
     await shot(page, 'sub-accounts-roles');
     await popup(page).getByTestId('acc-roles-save').click();
     await expect(form.getByTestId('acc-roles')).toContainText('已选择2个角色');
@@ -121,7 +119,6 @@ test.describe('roles', () => {
     await form.getByTestId('role-save').click();
     await expect(toast(page)).toContainText('请选择权限');
     await treeRow(page, '门禁管理').locator('.tree__select').click();
-    await page.waitForTimeout(300);
     await shot(page, 'roles-new');
     await form.getByTestId('role-save').click();
     await expect(toast(page)).toContainText('新增成功');
@@ -143,7 +140,6 @@ test.describe('roles', () => {
     await expect(treeRow(page, '订单管理')).toHaveAttribute('data-status', '0');
     await treeRow(page, '店铺管理').locator('[data-test="tree-switch"]').click();
     await expect(treeRow(page, '商品管理')).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'roles-edit');
     await active(page).getByTestId('role-save').click();
     await expect(toast(page)).toContainText('编辑成功');
@@ -153,7 +149,6 @@ test.describe('roles', () => {
     const rows = active(page).getByTestId('roles-row');
     await expect(rows).toHaveCount(20);
     await swipeLeft(page, rows.filter({ hasText: '客服' }));
-    await page.waitForTimeout(300);
     await shot(page, 'roles-swipe');
     await active(page).locator('.van-swipe-cell').filter({ hasText: '客服' }).getByTestId('roles-delete').click();
     await expect(dialog(page)).toContainText('确认删除该角色？');

@@ -23,3 +23,12 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** the phone the scripts open pages on: 375×667 at twice the density, touch, Chinese */
+export const PHONE_CONTEXT = Object.freeze({
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+});

@@ -13,7 +13,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -44,13 +44,7 @@ async function buildBoth(out) {
 
 /** One cold load: a fresh context, the profile applied, the first contentful paint once the page is drawn. */
 async function firstPaint(browser, url, profile, ready) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   // the app's first start on Android asks for consent; the benchmark starts as a returning user
   await context.addInitScript(() => localStorage.setItem('qiwu-kit:consentVersion', JSON.stringify('12')));
   // nothing leaves the machine: calls to the back end fail at once, for both pages alike

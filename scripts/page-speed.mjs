@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -34,14 +34,7 @@ const median = (xs) => {
 };
 
 async function newPage(browser, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'allow',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'allow' });
   // the production build's back end is not here: its calls get an empty answer at once
   await context.route('https://api.qiwu.example.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"msg":"操作成功","data":{}}' }),

@@ -9,7 +9,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
 
 export const PAGES = [
@@ -41,15 +41,7 @@ async function shoot(dist, out) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const route of PAGES) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        colorScheme: 'light',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: 'light', timezoneId: 'Asia/Shanghai' });
       const page = await context.newPage();
       await page.clock.setFixedTime(new Date('2026-06-01T10:00:00+08:00'));
       await page.addInitScript(() => {

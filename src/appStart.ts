@@ -176,7 +176,7 @@ export function handlePush(event: unknown): void {
 export async function checkNetWork(url: string): Promise<void> {
   const { networkType } = await getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
   if (networkType !== 'none') {
-    await navigateTo({ url }).catch((e: unknown) => console.log('push page did not open', e));
+    await navigateTo({ url });
     return;
   }
   const res = await showModal({
@@ -186,7 +186,7 @@ export async function checkNetWork(url: string): Promise<void> {
     confirmText: '刷新',
   });
   if (res.confirm) await checkNetWork(url);
-  else await switchTab({ url: HOME_ROUTE }).catch(() => undefined);
+  else await switchTab({ url: HOME_ROUTE });
 }
 
 // ---------------------------------------------------------------- lifecycle

@@ -44,7 +44,7 @@ async function boot(): Promise<void> {
   });
   // a page the launch asked for opens on top of the entry page
   const pending = started ? takePendingPage() : null;
-  if (pending) await kit.navigateTo({ url: pending }).catch(() => undefined);
+  if (pending) await kit.navigateTo({ url: pending });
 }
 
 void boot();

@@ -107,6 +107,7 @@ describe('a session made by the login page', () => {
   it.each([
     ['陈思远 by code', () => codeLogin('13900139204'), 'demo-token-chen'],
     ['和顺物业 by password', () => passwordLogin('hsproperty'), 'demo-token-company'],
+    ['星禾科技 by password', () => passwordLogin('xhtech'), 'demo-token-enterprise'],
   ])("reaches another seeded account's data: %s", async (_who, signIn, seededToken) => {
     const token = await signIn();
     for (const path of READS) expect(steady(await call(path, token)), path).toEqual(steady(await call(path, seededToken)));
@@ -114,10 +115,21 @@ describe('a session made by the login page', () => {
 
   it('of a new registration has its own empty but working data', async () => {
     const token = await register('13800138002');
-    for (const path of READS) expect((await call(path, token)).code, path).toBe(200);
+    const own = [
+      'system/user/queryUserInfo',
+      'system/user/queryUserCenterInfo',
+      'system/member/queryAuthDetail?type=1',
+      'system/header/list?pageNum=1&pageSize=10',
+      'system/blacklist/list?pageNum=1&pageSize=10',
+      'transaction/advertShareRevenue/dx/total',
+    ];
+    for (const path of [...READS, ...own]) expect((await call(path, token)).code, path).toBe(200);
+    expect((await call('system/user/queryUserCenterInfo', token)).data).toMatchObject({ nickName: '栖梧用户8002', fansCount: 0 });
+    expect((await call('system/member/queryAuthDetail?type=1', token)).data).toMatchObject({ baseStatus: 0, standardStatus: 0 });
     expect((await call('market/address/list?pageNum=1&pageSize=10', token)).data).toEqual({ rows: [], total: 0 });
     expect((await call('transaction/order/list?orderSearchType=1&pageNum=1&pageSize=20', token)).data.total).toBe(0);
     expect((await call('market/cartProduct/list', token)).data.total).toBe(0);
+    for (const list of ['market/collect/list', 'market/footprint/list']) expect((await call(`${list}?pageNum=1&pageSize=10`, token)).total).toBe(0);
     const address = { receiverName: '新用户', receiverPhone: '13800138002', province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', detail: '文一路2号', defaultFlag: 1 };
     expect((await post('market/address/add', token, address)).code).toBe(200);
     expect((await call('market/address/list?pageNum=1&pageSize=10', token)).data.total).toBe(1);
@@ -265,5 +277,24 @@ describe('an order of a checkout', () => {
     expect((await post(`market/order/buyer/confirmReceipt/${orderId}`, buyer, {})).code).toBe(200);
     expect(await state()).toBe(6);
     expect((await sellerList()).find((o) => o.orderId === orderId)).toMatchObject({ status: 6 });
+  });
+});
+
+describe('a group buy of the mall', () => {
+  it('orders at the group price from the activity, and the paid order leads a team the buyer is in', async () => {
+    const token = await codeLogin('13800138000');
+    const card = (await allCards('')).find((c) => Number(c.type) === 2)!;
+    const activity = (await call(`market/groupon/detailForShopping?grouponId=${card.indexId}`, token)).data;
+    const line = activity.grouponSpecs[0];
+    // the pay page sends the chosen line as it received it
+    const orderId = (await post('market/order/buyer/grouponCreate', token, { ...line, productName: activity.productName, quantity: 1, addressId: '6001', remark: '', remarkImageList: [] })).data;
+    expect((await call(`transaction/order/${orderId}`, token)).data.orderAmount).toBe(centsText(cents(card.minPrice)));
+    expect((await post('transaction/pay/balancePay', token, { orderId, password: '123456', validType: 1 })).code).toBe(200);
+    const order = (await call(`market/order/details/${orderId}`, token)).data;
+    expect(order).toMatchObject({ status: 7 });
+    const team = (await call(`market/order/groupon/${order.grouponBuyId}`, token)).data;
+    expect(team).toMatchObject({ grouponId: card.indexId, grouponLimit: card.groupSize, loginJoinStatus: 2, loginOrderId: orderId });
+    expect(team.teamMemberList).toEqual([expect.objectContaining({ nickName: '林晓', isLeader: true, isMe: true })]);
+    expect(cents(team.orderItem.salePrice)).toBe(cents(card.minPrice));
   });
 });

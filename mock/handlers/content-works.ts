@@ -15,6 +15,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Works items and ads as the full-screen video page loads them: `/works/works/<id>` (a works item with the viewer's
@@ -62,9 +63,6 @@ persistArea(
     Object.assign(state, kept, { likedWorks: new Set(kept.likedWorks), likedFeedback: new Set(kept.likedFeedback) });
   },
 );
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** the api directory of a request's address ("/api/"), so media addresses follow the demo's base */
 function base(request: Request): string {
@@ -209,8 +207,11 @@ export const handlers = [
       svg(
         750,
         1334,
-        `<rect width="750" height="1334" fill="hsl(${hue},45%,55%)"/>` +
-          `<text x="375" y="667" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.replace(/\.\w+$/, '')}</text>`,
+        // a still of the community: sky, sun and green hills in the picture's own hue
+        `<rect width="750" height="1334" fill="hsl(${hue},45%,72%)"/>` +
+          `<circle cx="560" cy="330" r="110" fill="#fff5cc" opacity="0.9"/>` +
+          `<path d="M0 900q190-170 380-40t370-60v534H0z" fill="hsl(${(hue + 90) % 360},35%,52%)"/>` +
+          `<path d="M0 1040q240-130 470-20t280-30v344H0z" fill="hsl(${(hue + 110) % 360},40%,40%)"/>`,
       ),
     );
   }),

@@ -10,6 +10,7 @@
  */
 import { ws, type WebSocketHandlerConnection } from 'msw';
 import { wsUrl } from '../url';
+import { settings } from '../../src/config/settings';
 
 type Client = WebSocketHandlerConnection['client'];
 
@@ -23,18 +24,24 @@ const sessions = new Map<string, Session>();
 let nextMessageId = 9000;
 let nextNoticeId = 5000;
 
+/** A person's avatar as the chats draw it (`message-chat.ts`), in the picture storage. */
+function chatAvatar(id: string): string {
+  const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
+  return `${base}chat-demo-avatar-${id}.png`;
+}
+
 /** Users the demo chats with: id, name, picture, account type (0 personal, 2 company). */
 export const imPeers: Record<string, { nickName: string; companyName: string; avatar: string; type: number }> = {
   '1760000000000000101': {
     nickName: '林晓',
     companyName: '',
-    avatar: 'https://static.qiwu.example.com/app/avatar-1.png',
+    avatar: chatAvatar('1760000000000000101'),
     type: 0,
   },
   '1760000000000000102': {
     nickName: '',
     companyName: '栖梧物业服务中心',
-    avatar: 'https://static.qiwu.example.com/app/avatar-2.png',
+    avatar: chatAvatar('1760000000000000102'),
     type: 2,
   },
   '1760000000000000103': { nickName: '周师傅', companyName: '', avatar: '', type: 1 },

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
-import { orderLog, placeOrders, type PlacedPart } from './market-orders';
+import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
 import { setCatalogue, resetMarketGoods } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
@@ -10,6 +10,8 @@ import { grouponActivities, shoppingProducts, SOLD_OUT_ACTIVITY } from '../fixtu
 import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, type MallGoods, type MallShop } from '../fixtures/mall';
 import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
+import { goodsDataUrl } from '../fixtures/goods-drawing';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * The buyer's side of the shop: the cart (one per account), the mall's tab dots, the
@@ -23,12 +25,7 @@ import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 
 type Rec = Record<string, any>;
 
-const svg = (label: string, fill: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="${fill}"/>` +
-      `<text x="80" y="92" font-size="30" text-anchor="middle" fill="#595959">${label}</text></svg>`,
-  );
+const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
 
 /** the mall's goods by product id */
 const goodsOf = (productId: number): MallGoods => mallGoodsById(productId)!;
@@ -114,9 +111,6 @@ persistArea(
     nextLine = Number(kept.nextLine) || nextLine;
   },
 );
-
-const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** The cart of the session's account: a seeded account's seeded cart, any other account's empty one. */
 function cartOf(request: Request): Rec[] | null {
@@ -296,7 +290,9 @@ function addToCart(cart: Rec[], b: Buyable, quantity: number, selected: unknown)
 }
 
 export const handlers = [
-  http.get(apiUrl('market/product/listBarStatus'), () => {
+  http.get(apiUrl('market/product/listBarStatus'), ({ request }) => {
+    // an account no area seeded has no favourites or footprints to mark
+    if (isNewAccount(sessionToken(request))) return ok({ productCollect: 0, productFootprint: 0 });
     return ok({ ...cartControl.barStatus });
   }),
 
@@ -387,7 +383,7 @@ export const handlers = [
     const remark = [{ sellerUserId: b?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
     const parts = partsOf([{ productSpecId: specId, quantity: body.quantity ?? 1 }], remark, true);
     if (typeof parts === 'string') return refuse(parts);
-    const team = body.grouponBuyId ? String(body.grouponBuyId) : `GB${Date.now() % 1_000_000}`;
+    const team = body.grouponBuyId ? String(body.grouponBuyId) : newTeamId();
     return ok(placeOrders(key, receiverOf(key, body.addressId), parts, { grouponBuyId: team, groupStatus: 1 }), '下单成功');
   }),
 

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
+import { goodsSvg } from '../fixtures/goods-drawing';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Reviews of goods: the reviewable items of a finished order, publishing reviews (kept, so that the product's
@@ -72,9 +74,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-
 /** The media folder beside the API path of a request. */
 function mediaBase(request: Request): string {
   const u = new URL(request.url);
@@ -102,8 +101,7 @@ function picture(name: string): string {
     const c = COLOURS[Number(m[1]) % COLOURS.length];
     return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${c}"/><circle cx="32" cy="26" r="11" fill="#fff"/><rect x="14" y="42" width="36" height="18" rx="9" fill="#fff"/></svg>`;
   }
-  const label = name.includes('rice') ? '大米' : name.includes('sheet') ? '四件套' : '图片';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#ffe7ba"/><text x="100" y="112" font-size="34" text-anchor="middle" fill="#8c6d3f">${label}</text></svg>`;
+  return goodsSvg(name, 200);
 }
 
 /** A video's frame: 16:9 for a landscape video, 9:16 for any other. */

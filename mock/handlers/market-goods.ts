@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import '../fixtures/component-pictures';
 import { goodsPicture, mallGoods } from '../fixtures/mall';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 
 /**
  * The goods search index, with cursor paging, and the signed-in user's
@@ -189,8 +190,10 @@ export const handlers = [
       ['market/collect/list', () => favourites],
       ['market/footprint/list', () => footprints],
     ] as const
-  ).map(([path, list]) =>
+  ).map(([path, seeded]) =>
     http.get(apiUrl(path), ({ request }) => {
+      // an account no area seeded has collected and viewed nothing yet
+      const list = () => (isNewAccount(sessionToken(request)) ? [] : seeded());
       const q = readQuery(new URL(request.url));
       marketGoodsLog.push({ path, query: q });
       const pageNum = Math.max(1, Number(one(q.pageNum)) || 1);

@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken, sessionUser } from '../fixtures/session';
-import { mallGoodsByGroupon, mallGroupon } from '../fixtures/mall';
+import { accountCard, sessionToken, sessionUser } from '../fixtures/session';
+import { mallGoodsByGroupon, mallGoodsBySpec, mallGroupon, specIdOf } from '../fixtures/mall';
+import { teamOrders } from './market-orders';
 import { CHEN_TOKEN, BUYER_CHEN, SELLER_LIN } from '../fixtures/shop-orders';
-import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds } from '../fixtures/shop-detail';
+import { SOLD_OUT_ACTIVITY, grouponActivities, teamFor, teamSeeds, type TeamSeed } from '../fixtures/shop-detail';
 import { readRequestBody } from '../fixtures/http-layer';
 import {
   joinAbleOf,
@@ -16,6 +17,7 @@ import {
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Group buying on the shopping side: an activity with its specs and its open teams (`teamList`, each with its
@@ -53,8 +55,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const productOf = (o: SellerOffer) => shopProducts().find((p) => p.productId === o.productId);
 const findOffer = (id: unknown) => offerState.offers.find((o) => String(o.grouponId) === String(id));
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : NaN);
@@ -111,6 +111,24 @@ const answer = (data: unknown, missing: string) =>
 
 const activities = () => [...grouponActivities(Date.now()), SOLD_OUT_ACTIVITY];
 
+/** A buying team a checkout of a mall group buy started: its members are the buyers of its paid orders. */
+function placedTeam(grouponBuyId: string): TeamSeed | undefined {
+  const team = teamOrders(grouponBuyId);
+  const g = team.length ? mallGoodsBySpec(team[0]!.orderItemList?.[0]?.productSpecId) : undefined;
+  if (!g?.groupon) return undefined;
+  const started = new Date(String(team[0]!.payTime ?? team[0]!.createTime).replace(' ', 'T')).getTime();
+  const left = Number.isFinite(started) ? Math.max(0, Math.floor((started + 24 * 3_600_000 - Date.now()) / 1000)) : 0;
+  return {
+    grouponBuyId,
+    grouponId: g.groupon.grouponId,
+    grouponLimit: g.groupon.limitNum,
+    seconds: left,
+    addressType: 2,
+    specId: specIdOf(g),
+    members: team.map((o) => ({ user: String(o.userId), name: accountCard(String(o.userId))?.nickName || String(o.receiverName || '栖梧用户'), orderId: String(o.orderId) })),
+  };
+}
+
 export const handlers = [
   http.get(apiUrl('market/groupon/detailForShopping'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('grouponId') ?? '';
@@ -121,8 +139,10 @@ export const handlers = [
   http.get(apiUrl('market/order/groupon/:grouponBuyId'), ({ request, params }) => {
     const token = sessionToken(request);
     const viewer = VIEWERS[token] ?? sessionUser(token) ?? '';
-    const seed = teamSeeds(SELLER_LIN, BUYER_CHEN).find((t) => t.grouponBuyId === String(params.grouponBuyId));
-    const activity = seed && activities().find((g) => g.grouponId === seed.grouponId);
+    const id = String(params.grouponBuyId);
+    const seed = teamSeeds(SELLER_LIN, BUYER_CHEN).find((t) => t.grouponBuyId === id) ?? placedTeam(id);
+    const mall = seed && mallGoodsByGroupon(seed.grouponId);
+    const activity = seed && (activities().find((g) => g.grouponId === seed.grouponId) ?? (mall && mallGroupon(mall, Date.now())));
     return answer(seed && teamFor(seed, viewer, activity), '拼团不存在');
   }),
 

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
@@ -21,6 +21,7 @@ import {
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { resetMarketAfterSales, shipReturn } from './market-after-sales';
 import { openShopStore } from './market-shop';
+import { fail, ok } from '../envelope';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -35,7 +36,6 @@ import { openShopStore } from './market-shop';
 
 type Rec = Record<string, any>;
 
-
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
 const orders = (): Rec[] => (orderStore ??= seedOrders());
@@ -46,12 +46,13 @@ export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
-  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion }),
+  () => ({ orders: orders(), shipped: [...shipped], nextPlaced, nextUnion, nextTeam }),
   (kept) => {
     if (!Array.isArray(kept.orders)) return;
     orderStore = kept.orders;
     nextPlaced = Number(kept.nextPlaced) || nextPlaced;
     nextUnion = Number(kept.nextUnion) || nextUnion;
+    nextTeam = Number(kept.nextTeam) || nextTeam;
     for (const [k, v] of kept.shipped ?? []) shipped.set(k, v);
   },
 );
@@ -63,10 +64,24 @@ export function resetMarketOrders(): void {
   orderLog.length = 0;
   nextPlaced = 50001;
   nextUnion = 6001;
+  nextTeam = 89001;
 }
 
 let nextPlaced = 50001;
 let nextUnion = 6001;
+let nextTeam = 89001;
+
+/** The id of a buying team a checkout starts. */
+export function newTeamId(): string {
+  return String(nextTeam++);
+}
+
+/** The paid goods orders of one buying team that checkouts started or joined, oldest first. */
+export function teamOrders(grouponBuyId: string): Rec[] {
+  return orders()
+    .filter((o) => String(o.grouponBuyId ?? '') === grouponBuyId && ![1, 2].includes(Number(o.status)))
+    .reverse();
+}
 
 /** One shop's part of a checkout: the seller, the lines (as an order keeps them) and the buyer's remark. */
 export interface PlacedPart {
@@ -159,8 +174,6 @@ export function settleGoodsOrders(id: string, token: string, payMethod?: string)
   }
 }
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 /** the party of an account key: its user id, or the key itself for a session seeded without a user */

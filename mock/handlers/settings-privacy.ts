@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+import { fail, ok } from '../envelope';
 
 /**
  * The blacklist (`system/blacklist/list`, DELETE `system/blacklist/<blacklistId>`) and the share-plan revenue
@@ -15,8 +16,6 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './us
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓'];
 
@@ -110,6 +109,8 @@ function forSession<P>(fn: (token: string, request: Request, params: P) => Answe
   return ({ request, params }: { request: Request; params: P }): Answer => {
     const t = sessionToken(request);
     if (!t || t === EXPIRED_TOKEN) return fail('登录状态已过期', 401);
+    // an account no area seeded starts with an empty blacklist
+    if (isNewAccount(t) && !blacklists.has(t)) blacklists.set(t, []);
     return blacklists.has(t) ? fn(t, request, params) : undefined;
   };
 }
@@ -153,7 +154,7 @@ export const handlers = [
 
   http.get(
     apiUrl('/transaction/advertShareRevenue/dx/total'),
-    forSession((t) => ok(TOTALS[t])),
+    forSession((t) => ok(TOTALS[t] ?? { total: 0, fans: 0, interact: 0 })),
   ),
 
   http.get(

@@ -95,6 +95,12 @@ export const PICTURES: Record<string, string> = {
     88,
     '<rect width="240" height="88" rx="44" fill="#f2453d"/><text x="120" y="56" font-size="32" text-anchor="middle" fill="#ffffff" font-family="sans-serif">下架广告</text>',
   ),
+  // the search page's header: a soft sky behind the search box
+  'homePageBaimg.png': svg(
+    750,
+    400,
+    '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dce8ff"/><stop offset="1" stop-color="#f7f9ff"/></linearGradient></defs><rect width="750" height="400" fill="url(#s)"/><circle cx="660" cy="60" r="120" fill="#ffffff" opacity="0.35"/><circle cx="80" cy="300" r="90" fill="#ffffff" opacity="0.25"/>',
+  ),
   // page background picture, laid across the top of a page
   'main-bg.png': svg(
     750,

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { seedSession, sessionToken } from '../fixtures/session';
+import { accountCard, isNewAccount, seedSession, sessionToken, sessionUser } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
+import { fail, ok } from '../envelope';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -280,7 +281,7 @@ function mediaUrl(request: Request, name: string): string {
 /** The `UserHomepageInfo` of `id` as the session's viewer sees it, or null for an id that is no user. */
 function homepageRecord(request: Request, token: string, id: string): Rec | null {
   if (!id) {
-    const seed = centre[token];
+    const seed = centreOf(token);
     if (!seed) return null;
     return { ...centreRecord(request, seed), status: 0, followReward: 1, followHe: 0, blackHe: 0 };
   }
@@ -387,8 +388,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 /**
@@ -401,6 +400,50 @@ function avatarUrl(request: Request, name: string): string {
   return `${u.origin}${dir}system/user/avatar/${name}?Expires=1893456000&OSSAccessKeyId=qiwu-demo&Signature=c2lnbg%3D%3D`;
 }
 
+/**
+ * The user centre of an account key: a seeded one, or for an account no area seeded (a registration) one made at
+ * its first call from its login record, with nothing filled in yet.
+ */
+function centreOf(key: string): CentreSeed | undefined {
+  if (centre[key] || !isNewAccount(key)) return centre[key];
+  const a = accountCard(sessionUser(key) ?? '');
+  if (!a) return undefined;
+  const phone = a.phonenumber.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+  const record: Rec = {
+    userId: a.userId,
+    userName: a.userName,
+    nickName: a.nickName,
+    // a drawn picture when the login area gave none
+    avatarName: `${a.userId.slice(-5)}.svg`,
+    ...(a.avatar ? { avatar: a.avatar } : {}),
+    background: '',
+    phonenumber: phone,
+    type: a.type,
+    sex: '0',
+    nickNameStatus: 3,
+    lastChangeTime: '',
+    declaration: '',
+    intro: '',
+    job: '',
+    label: '',
+    email: '',
+    companyName: a.companyName,
+    fansCount: 0,
+    followCount: 0,
+    likeCount: 0,
+    searchByPhone: 1,
+    byFollow: 0,
+    showVisitorFlag: 0,
+    showFansFlag: 0,
+    benefitShareFans: 0,
+    benefitShareFeedback: 0,
+    privacyShowSetting: '',
+    labelShield: '',
+  };
+  centre[key] = { record, newApplyCount: 0 };
+  return centre[key];
+}
+
 function centreRecord(request: Request, seed: CentreSeed): Rec {
   const { avatarName, ...rest } = seed.record;
   return { ...rest, avatar: rest.avatar ?? avatarUrl(request, avatarName) };
@@ -411,7 +454,7 @@ function centreRecord(request: Request, seed: CentreSeed): Rec {
  * answer `queryUserInfo` for the same sessions start from it, so the profile stays one record.
  */
 export function sessionProfile(request: Request, token: string): Rec | null {
-  const seed = centre[token];
+  const seed = centreOf(token);
   return seed ? profileRecord(request, seed) : null;
 }
 
@@ -467,7 +510,7 @@ export const handlers = [
   owned.get(apiUrl('system/user/queryUserCenterInfo'), REST, ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    const seed = centre[token];
+    const seed = centreOf(token);
     return seed ? ok(centreRecord(request, seed)) : undefined;
   }),
 
@@ -475,14 +518,14 @@ export const handlers = [
   owned.get(apiUrl('system/user/queryUserInfo'), REST, ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    const seed = centre[token];
+    const seed = centreOf(token);
     return seed ? ok(profileRecord(request, seed)) : undefined;
   }),
 
   http.post(apiUrl('system/user/editUserInfo'), async ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    const seed = centre[token];
+    const seed = centreOf(token);
     if (!seed) return undefined;
     let body: Rec;
     try {
@@ -519,14 +562,14 @@ export const handlers = [
   http.get(apiUrl('system/user/getUpdateNicknameCount'), ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    if (!centre[token]) return undefined;
+    if (!centreOf(token)) return undefined;
     return ok(Math.min(NICKNAME_COUNTS[token] ?? 0, 3));
   }),
 
   http.put(apiUrl('system/user/nickNamePopup'), ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    return centre[token] ? ok(null) : undefined;
+    return centreOf(token) ? ok(null) : undefined;
   }),
 
   http.get(apiUrl('system/job/list'), () => ok(JOB_CATALOGUE)),
@@ -553,7 +596,7 @@ export const handlers = [
       if (reward === null || reward >= 0) followChanged(target, reward !== null);
       return ok({ reward, avatar: null, nickname: null, type: null, ...extra });
     };
-    const own = centre[token]?.record.userId;
+    const own = centreOf(token)?.record.userId;
     if (own && own === target) return answer(-3);
     const t = TARGETS[target];
     if (!t && !/^\d{6,}$/.test(target)) return fail('用户不存在', 500);

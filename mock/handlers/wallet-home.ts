@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { sessionToken } from '../fixtures/session';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
+import { fail, ok } from '../envelope';
 
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):
@@ -12,9 +13,6 @@ import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '.
  * `system/member/queryAuthDetail`, the commission settlements by month and the money lines of an order.
  * The withdrawal targets, fees and filing are `wallet-withdraw.ts`.
  */
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 function wallet(request: Request): Wallet | null {
   return walletOf(sessionToken(request));
@@ -150,7 +148,7 @@ export const handlers = [
   // own the request
   owned.get(apiUrl('system/member/queryAuthDetail'), REST, ({ request }) => {
     const token = sessionToken(request);
-    const w = isWalletSession(token) ? walletOf(token) : null;
+    const w = isWalletSession(token) || isNewAccount(token) ? walletOf(token) : null;
     if (!w) return undefined;
     return ok({ ...w.auth, type: w.accountType === 0 ? 0 : 1, ...personOf(w) });
   }),

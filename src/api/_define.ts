@@ -84,8 +84,17 @@ export type ArgsOf<K extends readonly unknown[], N extends readonly string[]> = 
                 : []
   : [];
 
-/** A wrapper: its arguments by kind, and the promise of the request client. */
-export type Wrapper<A extends readonly unknown[]> = <T = any>(...args: A) => Promise<T>;
+/** A wrapper: its arguments by kind, and the promise of the request client (of `R`, a record of records.ts). */
+export type Wrapper<A extends readonly unknown[], R = any> = <T = R>(...args: A) => Promise<T>;
+
+/**
+ * A wrapper whose answer is one of the shared records (`records.ts`):
+ * `export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));`
+ */
+export const answers =
+  <R>() =>
+  <A extends readonly unknown[]>(wrapper: Wrapper<A>): Wrapper<A, R> =>
+    wrapper as Wrapper<A, R>;
 
 type Declared<P extends string, S extends string> = Wrapper<ArgsOf<KindsOf<S>, Placeholders<P>>>;
 
@@ -208,7 +217,7 @@ export function define<const P extends string, const S extends string>(
   extra: Extra = {},
 ): Declared<P, S> {
   const kinds = (args === '—' || args === '' ? [] : args.split('; ')) as Kind[];
-  return (<T>(...given: unknown[]): Promise<T> => {
+  const wrapper = (<T>(...given: unknown[]): Promise<T> => {
     let built: Built;
     try {
       built = buildRequest(method, path, kinds, extra, given);
@@ -217,6 +226,23 @@ export function define<const P extends string, const S extends string>(
     }
     return request<T>(built.method, built.url, built.data, built.options);
   }) as Declared<P, S>;
+  endpoints.set(wrapper, { method, path, args, extra });
+  return wrapper;
+}
+
+/** What a wrapper made by `define` calls: its method, path, argument kinds and departures. */
+export interface Endpoint {
+  method: Method;
+  path: string;
+  args: string;
+  extra: Extra;
+}
+
+const endpoints = new WeakMap<object, Endpoint>();
+
+/** The endpoint of a wrapper made by `define`; undefined for a function written by hand. */
+export function endpointOf(wrapper: unknown): Endpoint | undefined {
+  return typeof wrapper === 'function' ? endpoints.get(wrapper) : undefined;
 }
 
 export const get = <const P extends string, const S extends string>(

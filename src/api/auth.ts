@@ -2,7 +2,8 @@
 import { getApp, getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import type { RequestOptions } from '@/utils/request';
-import { get, post, hasValue, isRecord, type Body } from './_define';
+import { answers, get, post, hasValue, isRecord, type Body } from './_define';
+import type { UserRecord } from './records';
 
 const sendLogin = post('auth/login', 'body; options');
 /**
@@ -48,7 +49,7 @@ export const queryExistCompany = get('system/user/queryExistCompany', 'query');
 export const queryCompanyByUserName = get('system/user/queryCompanyByUserName', 'query');
 export const queryForRetrieve = get('system/user/queryForRetrieve', 'query');
 export const bindEmail = get('system/user/bindEmail', 'query');
-export const getUserCommonInfo = get('system/user/getUserCommonInfo', 'query');
+export const getUserCommonInfo = answers<UserRecord>()(get('system/user/getUserCommonInfo', 'query'));
 export const checkByIdentity = post('system/member/checkByIdentity', 'body; options');
 export const checkCompanyByIdentity = post('system/member/checkCompanyByIdentity', 'body; options');
 export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');

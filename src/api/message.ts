@@ -1,5 +1,6 @@
 /** Notices and private messages. */
-import { get, post, put, del, isRecord, type Body, type PathValue } from './_define';
+import { answers, get, post, put, del, isRecord, type Body, type PathValue } from './_define';
+import type { ChatMessage } from './records';
 
 const readNoticeById = put('im-platform/message/notice/readed?noticeId=<noticeId>', 'value');
 const readNoticeByRecord = put('im-platform/message/notice/readed?noticeId=<noticeId>', 'object', { wrap: 'data' });
@@ -20,10 +21,10 @@ export const removeNotice = del('im-platform/message/notice/removeNotice/<notice
 export const clearNotice = del('im-platform/message/notice/clearNotice/<noticeId>', 'value; options');
 export const collectNoticeMerge = get('im-platform/message/notice/collectNoticeMerge', 'query');
 export const addFeedbackForNotice = post('works/feedback/forNotice', 'body; options');
-export const sendPrivateMessage = post('/im-platform/message/private/send', 'body; options');
+export const sendPrivateMessage = answers<ChatMessage>()(post('/im-platform/message/private/send', 'body; options'));
 export const readPrivateMessages = put('/im-platform/message/private/readed?friendId=<friendId>', 'value');
 export const getMaxReadedId = get('/im-platform/message/private/maxReadedId?friendId=<friendId>', 'value');
-export const listPrivateHistory = get('/im-platform/message/private/history', 'query');
+export const listPrivateHistory = answers<ChatMessage[]>()(get('/im-platform/message/private/history', 'query'));
 export const listFriendSessions = get('/im-platform/message/private/friendSessionList', '—');
 export const deleteFriendSession = del('/im-platform/message/private/deleteFriendSession?friendId=<friendId>', 'value');
 export const findFollowAndFriend = get('/im-platform/user/findFollowAndFriend', 'query');

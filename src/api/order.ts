@@ -1,7 +1,8 @@
 /** Shop orders, code verification at stores, logistics and evaluations. */
-import { get, post, put } from './_define';
+import { answers, get, post, put } from './_define';
+import type { ListPage, TradeOrder } from './records';
 
-export const listSellerOrders = get('/market/order/seller/list', 'query');
+export const listSellerOrders = answers<ListPage<TradeOrder>>()(get('/market/order/seller/list', 'query'));
 export const getSellerStatistics = get('/market/order/seller/statistics', 'query');
 export const getShopOrderDetails = get('/market/order/details/<orderId>', 'query');
 export const getUnsentInfo = get('/market/order/seller/unsentInfo/<orderId>', 'query');

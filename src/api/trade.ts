@@ -1,8 +1,9 @@
 /** Trade orders, business orders, invoices, invoice headers and recharge refunds. */
-import { get, post, put, del } from './_define';
+import { answers, get, post, put, del } from './_define';
+import type { ListPage, TradeOrder } from './records';
 
-export const listTradeOrders = get('/transaction/order/list', 'query');
-export const getTradeOrder = get('transaction/order/<orderId>', 'object');
+export const listTradeOrders = answers<ListPage<TradeOrder>>()(get('/transaction/order/list', 'query'));
+export const getTradeOrder = answers<TradeOrder>()(get('transaction/order/<orderId>', 'object'));
 export const cancelTradeOrder = post('transaction/order/cancel', 'body; options');
 export const deleteTradeOrder = del('transaction/order/<orderId>', 'body');
 export const getGoodsOrderStatusCount = get('/transaction/order/goodsOrder/getStatusCount', '—');

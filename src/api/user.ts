@@ -2,12 +2,13 @@
 import { getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import type { RequestOptions } from '@/utils/request';
-import { get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import { answers, get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import type { UserRecord } from './records';
 
 // the only argument is the request options; nothing of it is sent
-export const queryUserCenterInfo = get('system/user/queryUserCenterInfo', 'options');
-export const queryUserInfo = get('system/user/queryUserInfo', 'query');
-export const getUserCommonInfo = get('system/user/getUserCommonInfo', 'query');
+export const queryUserCenterInfo = answers<UserRecord>()(get('system/user/queryUserCenterInfo', 'options'));
+export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));
+export const getUserCommonInfo = answers<UserRecord>()(get('system/user/getUserCommonInfo', 'query'));
 export const editUserInfo = post('system/user/editUserInfo', 'body; options');
 export const queryUserHomepageInfo = post('system/user/queryUserHomepageInfo', 'body; options');
 export const logout = post('auth/logout', 'body; options');

@@ -1,5 +1,6 @@
 /** Wallet figures, bills, withdrawals, Alipay binding and commission settlement. */
-import { get, post } from './_define';
+import { answers, get, post } from './_define';
+import type { ListPage, WalletBill } from './records';
 
 // also called without any argument: the same request with no query
 export const getMyAccount = get('/transaction/tranRecord/myAccount', 'params; options');
@@ -10,8 +11,8 @@ export const applyWithdrawal = post('/transaction/withdrawalInfo', 'body; option
 export const bindAlipay = post('/transaction/alipay/bindAlipay', 'body; options');
 export const unbindAlipay = post('/transaction/alipay/unBind', 'body; options');
 export const queryTodayWxPayAmount = get('/transaction/pay/queryTodayWxPayAmount', 'params; options');
-export const listTranRecords = get('/transaction/tranRecord/list', 'params; options');
-export const getTranRecordDetail = get('/transaction/tranRecord/detail', 'params; options');
+export const listTranRecords = answers<ListPage<WalletBill>>()(get('/transaction/tranRecord/list', 'params; options'));
+export const getTranRecordDetail = answers<WalletBill>()(get('/transaction/tranRecord/detail', 'params; options'));
 export const queryMonthAmount = get('/transaction/tranRecord/queryMonthAmount', 'params');
 export const getUserAccount = get('/transaction/account/getUserAccount', 'params');
 export const getPasswordRecordDetail = get('/transaction/passwordRecord/detail', '—');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import * as auth from './auth';
@@ -28,7 +28,8 @@ import * as statistics from './statistics';
 import * as agreement from './agreement';
 import * as house from './house';
 import * as oss from './oss';
-import { WRAPPER_ROWS, type Row } from './wrappers.fixture';
+import { endpointOf } from './_define';
+import { HAND_WRITTEN_ROWS, wrapperRows, type Row } from './wrappers.fixture';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -159,7 +160,7 @@ function plan(row: Row) {
       args.push(OPTIONS);
     } else {
       const fields = Object.fromEntries(names.slice(flags.valueAs ? 0 : valueCount).map((n) => [n, `${n}X`]));
-      const arg = flags.list ? ['l1', 'l2'] : { ...fields, [`${kind}Field`]: `${kind}1`, ...flags.bodyFields };
+      const arg = kind === 'list' ? ['l1', 'l2'] : { ...fields, [`${kind}Field`]: `${kind}1`, ...flags.bodyFields };
       args.push(arg);
       source ??= arg;
       sourceKind ??= kind;
@@ -193,17 +194,18 @@ function plan(row: Row) {
   return { args, expected: { method, pathname, query: query.sort(), body, marker: takesOptions ? 'on' : null } };
 }
 
+const WRAPPER_ROWS = wrapperRows(modules);
+
 describe('every wrapper', () => {
-  it('exports exactly the wrappers of the table, module by module', () => {
-    const listed: Record<string, string[]> = {};
-    for (const [mod, name] of WRAPPER_ROWS) if (!(listed[mod] ??= []).includes(name)) listed[mod]!.push(name);
-    const exported = Object.fromEntries(
-      Object.entries(modules).map(([mod, m]) => [mod, Object.keys(m).filter((k) => typeof m[k] === 'function')]),
+  it('has a row for every exported function: its endpoint, or a hand-written row for a function without one', () => {
+    const handWritten = new Set(HAND_WRITTEN_ROWS.map(([mod, name]) => `${mod}.${name}`));
+    const unlisted = Object.entries(modules).flatMap(([mod, m]) =>
+      Object.keys(m)
+        .filter((k) => typeof m[k] === 'function' && !endpointOf(m[k]) && !handWritten.has(`${mod}.${k}`))
+        .map((k) => `${mod}.${k}`),
     );
-    for (const mod of Object.keys(exported)) {
-      expect(exported[mod]!.sort(), mod).toEqual(listed[mod]!.sort());
-    }
-    expect(Object.keys(exported).sort()).toEqual(Object.keys(listed).sort());
+    expect(unlisted).toEqual([]);
+    for (const [mod, name] of HAND_WRITTEN_ROWS) expect(typeof modules[mod]?.[name], `${mod}.${name}`).toBe('function');
   });
 
   it.each(WRAPPER_ROWS.map((row) => [`${row[0]}.${row[1]} (${row[4]})`, row] as const))(

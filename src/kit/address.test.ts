@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, hiddenOptionsOf, readStartAddress } from './address';
+import { addressOf, entryStateOf, hiddenOptionsOf, readStartAddress } from './address';
 
 describe('the address bar mirror', () => {
   it.each([
@@ -24,18 +24,25 @@ describe('the address bar mirror', () => {
 describe('options the address leaves out, across a reload', () => {
   it.each([
     ['/reenterprise/resuccess?name=%E6%A0%96%E6%A2%A7&code=91330106MA2QW8Y01K', 'code=91330106MA2QW8Y01K'],
-    ['/p?keep=1&smsCode=1&uuid=u-1', 'smsCode=1&uuid=u-1'],
-    // sessions and passwords are never kept, not even in the entry's state
+    ['/reenterprise/affirm?invitecode=9&code=123456', 'code=123456'],
+    // sessions, passwords, identity and card numbers and check ids are never kept, not even in the entry's state
     ['/p?token=t&access_token=a&clientId=c&password=p&PWD=q&payPassword=r&oldPassword=s', ''],
-    ['/forgetpassword/account/retrieve?name=lin&type=1', 'name=lin'],
+    ['/p?keep=1&idCard=1101&uuid=u-1&codeUuid=c-1&cardNo=6222&bankCard=6223', ''],
+    // nor a real name on an identity check or an account recovery
+    ['/forgetpassword/account/retrieve?name=lin&type=1&code=1234', 'code=1234'],
     ['/p', ''],
   ])('%s keeps %j in its history entry', (path, hidden) => {
     expect(hiddenOptionsOf(path)).toBe(hidden);
   });
 
   it('a reload reads them back from the entry, but only ones the address would leave out', () => {
-    history.replaceState({ qiwu: 0, hidden: 'code=9133&token=t&keep=2' }, '', '#/reenterprise/resuccess?name=x');
+    sessionStorage.setItem('qiwu:kept-options', JSON.stringify({ e1: 'code=9133&token=t&idCard=1101&keep=2' }));
+    history.replaceState({ qiwu: 0, kept: 'e1' }, '', '#/reenterprise/resuccess?name=x');
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x&code=9133' });
+    // the entry's state names only where they wait
+    expect(JSON.stringify(entryStateOf('/reenterprise/resuccess?name=x&code=9133', 2))).not.toContain('9133');
+    sessionStorage.setItem('qiwu:kept-options', 'not json');
+    expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
     history.replaceState(null, '', '#/reenterprise/resuccess?name=x');
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
   });
@@ -58,7 +65,9 @@ describe('phone numbers, real names and licence pictures, out of the address and
     for (const v of values) expect(address).not.toContain(v);
     expect(address).toBe(`#${path.split('?')[0]}${shown ? `?${shown}` : ''}`);
     // the reload: the browser keeps the address and the entry's state, and the app starts from them
-    history.replaceState({ qiwu: 0, hidden: hiddenOptionsOf(path) }, '', address);
+    const state = entryStateOf(path, 0);
+    for (const v of values) expect(JSON.stringify(state)).not.toContain(v);
+    history.replaceState(state, '', address);
     const start = readStartAddress()!;
     const given = new URLSearchParams(path.split('?')[1]);
     // a session is the one thing a reload does not bring back

@@ -61,18 +61,21 @@ export function addressOf(fullPath: string): string {
 
 const hrefOf = (r: PageRecord | undefined) => (r ? addressOf(r.fullPath) : '#/');
 
-/** Hidden options a reload never brings back: sessions and passwords stay in the running app only. */
-const NEVER_KEPT = new Set([
-  'token',
-  'access_token',
-  'clientid',
-  'password',
-  'pwd',
-  'paypassword',
-  'oldpassword',
-  'newpassword',
-  'confirmpassword',
-]);
+/**
+ * Hidden options a reload never brings back, so they are never written into the entry's state either: sessions,
+ * passwords, identity and bank card numbers, the ids of an identity check, and a real name on an identity check.
+ */
+const NEVER_KEPT = new Set(
+  [
+    'token', 'access_token', 'clientId',
+    'password', 'pwd', 'payPassword', 'oldPassword', 'newPassword', 'confirmPassword',
+    'idCard', 'idCardNo', 'idNumber', 'identityCard', 'cardId',
+    'uuid', 'codeUuid',
+    'bankCard', 'bankCardNo', 'cardNo', 'cardNumber', 'bankNo', 'accountNo',
+  ].map((k) => k.toLowerCase()),
+);
+/** the roads of identity checks and account recovery, where a real name goes with an identity number */
+const IDENTITY_CHECKS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/'];
 const keyOf = (part: string) => part.split('=')[0]!.toLowerCase();
 const isHidden = (path: string, part: string) => addressOf(`${path}?${part}`) === `#${path}`;
 
@@ -81,21 +84,66 @@ export function hiddenOptionsOf(fullPath: string): string {
   const q = fullPath.indexOf('?');
   if (q < 0) return '';
   const path = fullPath.slice(0, q);
+  const check = IDENTITY_CHECKS.some((road) => path.startsWith(road));
+  const kept = (key: string) => !NEVER_KEPT.has(key) && !(check && (key === 'name' || key === 'username'));
   return fullPath
     .slice(q + 1)
     .split('&')
-    .filter((part) => part && !NEVER_KEPT.has(keyOf(part)) && isHidden(path, part))
+    .filter((part) => part && kept(keyOf(part)) && isHidden(path, part))
     .join('&');
 }
 
 /**
- * The state of a page's history entry: its depth, and the options its address leaves out, so that a reload of
- * the page brings them back (the entry's state stays with this tab, outside the address and the history list).
+ * Where the options an address leaves out wait for a reload: in this tab's session storage, under the entry they
+ * belong to. The entry's state names only that place, so neither the address, the history list nor the entry's state
+ * holds a phone number, a name or an identity number; the tab's storage goes when the tab is closed.
  */
-function entryState(r: PageRecord | undefined): { qiwu: number; hidden?: string } {
-  const hidden = r ? hiddenOptionsOf(r.fullPath) : '';
-  return hidden ? { qiwu: depth, hidden } : { qiwu: depth };
+const KEPT_KEY = 'qiwu:kept-options';
+/** the entries whose options are kept at most; older ones are dropped first */
+const KEPT_MAX = 40;
+
+function keptTable(): Record<string, string> {
+  try {
+    const raw = globalThis.sessionStorage?.getItem(KEPT_KEY);
+    const table: unknown = raw ? JSON.parse(raw) : {};
+    return table && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, string>) : {};
+  } catch {
+    // unreadable or unreachable storage: nothing comes back on a reload
+    return {};
+  }
 }
+
+let keptSeq = 0;
+function keepOptions(hidden: string): string | undefined {
+  const table = keptTable();
+  const id = `${Date.now().toString(36)}-${(keptSeq += 1)}`;
+  table[id] = hidden;
+  const ids = Object.keys(table);
+  for (const old of ids.slice(0, Math.max(0, ids.length - KEPT_MAX))) delete table[old];
+  try {
+    globalThis.sessionStorage?.setItem(KEPT_KEY, JSON.stringify(table));
+    return id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The state of a history entry of the page `fullPath` at `at`: its depth, and where its left-out options wait. */
+export function entryStateOf(fullPath: string, at: number): { qiwu: number; kept?: string } {
+  const hidden = hiddenOptionsOf(fullPath);
+  const kept = hidden ? keepOptions(hidden) : undefined;
+  return kept ? { qiwu: at, kept } : { qiwu: at };
+}
+
+/** The options an entry's state points at, as a raw query ('' when none or gone). */
+function keptOptionsOf(state: unknown): string {
+  const id = (state as { kept?: unknown } | null | undefined)?.kept;
+  if (typeof id !== 'string') return '';
+  const hidden = keptTable()[id];
+  return typeof hidden === 'string' ? hidden : '';
+}
+
+const entryState = (r: PageRecord | undefined) => (r ? entryStateOf(r.fullPath, depth) : { qiwu: depth });
 
 /**
  * A web view's frame adds its own entries to the tab's history, after the entry of its page: a plain history step
@@ -132,9 +180,9 @@ export function readStartAddress(): { path: string; query: string } | null {
   const q = full.indexOf('?');
   const path = q < 0 ? full : full.slice(0, q);
   const shown = q < 0 ? '' : full.slice(q + 1);
-  // a reload: the options this entry's address left out come back from its state, only ones it would leave out
-  const state = globalThis.history?.state as { hidden?: unknown } | null | undefined;
-  const kept = typeof state?.hidden === 'string' ? hiddenOptionsOf(`${path}?${state.hidden}`) : '';
+  // a reload: the options this entry's address left out come back from where its state points, only ones it would leave out
+  const stored = keptOptionsOf(globalThis.history?.state);
+  const kept = stored ? hiddenOptionsOf(`${path}?${stored}`) : '';
   return { path, query: [shown, kept].filter(Boolean).join('&') };
 }
 

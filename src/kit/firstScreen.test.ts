@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 
+// the kit as it is: the test loads fresh copies of it
+vi.unmock('@/kit');
+
 /**
  * The start-up's first screen: what it does not need (a service module, a component that loads on first use)
  * starts loading only once the first page has been drawn.

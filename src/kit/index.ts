@@ -24,7 +24,9 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   type PageRecord,
+  isNavigationFailure,
   type NavResult,
+  type NavigationFailureKind,
   type PageLoader,
 } from './router';
 export {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyModule, onFirstUse, whenLoaded } from './lazy';
 
+// the kit as it is: the test loads fresh copies of it
+vi.unmock('@/kit');
+
 /** A kit of its own whose services have not loaded yet (the tests' set-up loads those of the shared one). */
 async function freshKit() {
   vi.resetModules();

@@ -74,11 +74,29 @@ describe('the start address and query parsing over generated input', () => {
     );
   });
 
-  it('the web views are refused from outside, and nothing else is', () => {
+  it('the web views are refused from outside in any case, encoding or with a query, and nothing else is', () => {
+    const views = [...WEB_VIEW_ROUTES];
+    const variant = fc
+      .tuple(fc.constantFrom(...views), fc.constantFrom(0, 1, 2, 3), fc.boolean(), fc.constantFrom('', '?url=x', '/', '#a'))
+      .map(([r, times, upper, tail]) => {
+        let t = (upper ? r.toUpperCase() : r) + tail;
+        for (let i = 0; i < times; i++) t = encodeURIComponent(t);
+        return t;
+      });
     fc.assert(
-      fc.property(fc.oneof(anyText, fc.constantFrom(...WEB_VIEW_ROUTES)), (route) => {
-        expect(refusedFromOutside(route)).toBe(WEB_VIEW_ROUTES.has(route));
+      fc.property(variant, (route) => {
+        expect(refusedFromOutside(route)).toBe(true);
       }),
+      runs,
+    );
+    // a text that names neither web view, even encoded, is never refused
+    fc.assert(
+      fc.property(
+        anyText.filter((t) => !/h5|outlink|%/i.test(t)),
+        (route) => {
+          expect(refusedFromOutside(route)).toBe(false);
+        },
+      ),
       runs,
     );
   });

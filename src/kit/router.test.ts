@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import {
   getCurrentPages,
+  isNavigationFailure,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -138,21 +139,25 @@ describe('page stack', () => {
   });
 
   it.each(['/message/Chat', '/message/nothing', '/myPages/face/index'])(
-    'fails for %s (unknown, wrong case, or not built) and leaves the stack as it was',
+    'resolves with a failure for %s (unknown, wrong case, or not built) and leaves the stack as it was',
     async (url) => {
       const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const fail = vi.fn();
-      await expect(navigateTo({ url, fail })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') });
+      const res = await navigateTo({ url, fail });
+      expect(res).toMatchObject({ errMsg: expect.stringContaining('not found'), failure: 'not-found' });
+      expect(isNavigationFailure(res, 'not-found')).toBe(true);
       expect(fail).toHaveBeenCalledOnce();
       expect(err).toHaveBeenCalled();
       expect(routes()).toEqual(['pages/main/index']);
     },
   );
 
-  it('refuses navigateTo to a tab page and switchTab to a non-tab page', async () => {
+  it('refuses navigateTo to a tab page and switchTab to a non-tab page, and says why without rejecting', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(navigateTo({ url: '/pages/homepage/index' })).rejects.toBeTruthy();
-    await expect(switchTab({ url: '/message/chat' })).rejects.toBeTruthy();
+    expect((await navigateTo({ url: '/pages/homepage/index' })).failure).toBe('wrong-kind');
+    expect((await switchTab({ url: '/message/chat' })).failure).toBe('wrong-kind');
+    expect(isNavigationFailure(await navigateTo({ url: '/message/chat' }))).toBe(false);
+    await navigateBack();
     expect(routes()).toEqual(['pages/main/index']);
   });
 
@@ -195,7 +200,7 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/main/index']);
     expect(log.slice(-3)).toEqual(['accounts:unload', 'pay:unload', 'home:show']);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(navigateBack()).rejects.toBeTruthy();
+    expect((await navigateBack()).failure).toBe('first-page');
     expect(routes()).toEqual(['pages/main/index']);
   });
 

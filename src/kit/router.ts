@@ -35,9 +35,38 @@ export interface PageRecord extends PageHookHost {
   scrollEl: HTMLElement | null;
 }
 
+/** Why a navigation did not arrive. */
+export type NavigationFailureKind =
+  /** no such page, or its chunk could not be loaded */
+  | 'not-found'
+  /** a tab page asked for by `navigateTo` or `redirectTo`, or another page by `switchTab` */
+  | 'wrong-kind'
+  /** back from the first page */
+  | 'first-page'
+  /** no page is shown */
+  | 'no-page';
+
+/**
+ * What a navigation resolves with: it arrived (`failure` absent), or why not. A navigation never rejects: a page
+ * that must act on a failure reads `failure` (or `isNavigationFailure`); the others need not catch anything.
+ */
 export interface NavResult {
   errMsg: string;
   eventChannel?: EventChannel;
+  failure?: NavigationFailureKind;
+}
+
+/** Whether a navigation's result says it did not arrive (of the given kind, when one is named). */
+export function isNavigationFailure(res: unknown, kind?: NavigationFailureKind): res is NavResult & { failure: NavigationFailureKind } {
+  const failure = (res as NavResult | null | undefined)?.failure;
+  return typeof failure === 'string' && (kind === undefined || failure === kind);
+}
+
+function failureOf(errMsg: string): NavigationFailureKind {
+  if (/can not|no-tabBar/.test(errMsg)) return 'wrong-kind';
+  if (/first page/.test(errMsg)) return 'first-page';
+  if (/no page/.test(errMsg)) return 'no-page';
+  return 'not-found';
 }
 
 interface NavCallbacks {
@@ -79,10 +108,11 @@ function done<T extends NavResult>(ok: boolean, res: T, cb: NavCallbacks): Promi
   if (ok) cb.success?.(res);
   else {
     console.error(res.errMsg);
+    res.failure = failureOf(res.errMsg);
     cb.fail?.(res);
   }
   cb.complete?.(res);
-  return ok ? Promise.resolve(res) : Promise.reject(res);
+  return Promise.resolve(res);
 }
 
 async function createRecord(name: string, url: string, events?: Record<string, (...a: any[]) => void>) {

@@ -89,8 +89,8 @@ export function leaveTarget(name: unknown, code: unknown, ctx: RegistrationConte
 
 export async function leaveAfterSignIn(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
   const to = leaveTarget(name, code, ctx);
-  if (to.kind === 'relaunch') await reLaunch({ url: to.url }).catch(() => undefined);
-  else await redirectTo({ url: to.url }).catch(() => undefined);
+  if (to.kind === 'relaunch') await reLaunch({ url: to.url });
+  else await redirectTo({ url: to.url });
 }
 
 export async function loadSignedInUser(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
@@ -134,7 +134,7 @@ export async function completeLogin(
   if (t === 2) {
     void hideLoading();
     setStorageSync(StorageKeys.selectionVoList, Array.isArray(result.selectionVoList) ? result.selectionVoList : []);
-    await redirectTo({ url: switchUrl(String(result.access_token ?? ''), ctx) }).catch(() => undefined);
+    await redirectTo({ url: switchUrl(String(result.access_token ?? ''), ctx) });
     return;
   }
   if (t === 3) {

@@ -1,24 +1,9 @@
 /** An id as the server or a page option gives it: a number or its digits as text. */
 export type Id = number | string;
 
-/** One chat message (the server's record; the app adds `selfSend`, `loadStatus` and `delete`). */
-export interface ChatMessage {
-  id?: Id | null;
-  tmpId?: string | number | null;
-  sendId?: Id;
-  recvId?: Id;
-  groupId?: Id | null;
-  type: number;
-  content?: string;
-  status?: number;
-  sendTime?: number;
-  sendNickName?: string;
-  atUserIds?: Id[];
-  selfSend?: boolean;
-  loadStatus?: string;
-  delete?: boolean;
-  [field: string]: any;
-}
+import type { ChatMessage, NoticeMessage } from '@/api/records';
+
+export type { ChatMessage, NoticeMessage };
 
 /** The entry that prints a time line in a chat. */
 export interface TimeTip {
@@ -71,21 +56,6 @@ export interface ChatState {
   groupMsgMaxId: number;
   loadingPrivateMsg: boolean;
   loadingGroupMsg: boolean;
-}
-
-/** One notice (the store reads only these fields; the notice pages read the rest). */
-export interface NoticeMessage {
-  id: Id;
-  type: number;
-  /** 1 unread, 3 read */
-  status?: number;
-  act?: number;
-  relatedId?: Id;
-  relatedStatus?: number;
-  sendId?: Id;
-  followStatus?: number;
-  worksItemVo?: ({ worksId?: Id } & Record<string, any>) | null;
-  [field: string]: any;
 }
 
 export const NOTICE_LISTS = ['redpacket', 'comment', 'likeList', 'mention', 'official', 'invitation', 'account', 'shop'] as const;

@@ -1,5 +1,13 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { server } from '../../mock/node';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+
+// the kit's prompts of every test log what they said into `promptLog` (src/test/prompts.ts), and a modal is
+// confirmed: a test states only what it changes (its own `vi.mock('@/kit', …)` replaces this one, and
+// `vi.unmock('@/kit')` keeps the kit as it is, with its own prompts)
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  ...(await import('./prompts')).loggedPrompts(),
+}));
+import { server } from '~mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { takeHookFaults } from '@/kit/lifecycle';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';

@@ -5,11 +5,6 @@ import * as kit from '@/kit';
 import { MapClient, setSystemInfoOverride } from '@/kit';
 import { installAppMembers } from './appMembers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 beforeEach(() => {
   vi.clearAllMocks();
   setSystemInfoOverride({ screenHeight: 812, screenWidth: 375 });

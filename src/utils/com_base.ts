@@ -402,7 +402,7 @@ export async function scanAndOpen(): Promise<void> {
     void showToast({ title: '无效的二维码', icon: 'none' });
     return;
   }
-  await navigateTo({ url }).catch((err: unknown) => console.log('scan: page did not open', err));
+  await navigateTo({ url });
 }
 
 /** Asks for the message-template subscriptions; nothing to do on this platform. */

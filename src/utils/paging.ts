@@ -49,8 +49,12 @@ export function createPaging(): Paging {
       }).then(
         (answer) => {
           if (mine !== generation || gone) return resolve(false);
-          apply(answer);
-          resolve(true);
+          try {
+            apply(answer);
+            resolve(true);
+          } catch (e) {
+            reject(e);
+          }
         },
         (e: unknown) => {
           if (!isCallFailure(e)) return reject(e);

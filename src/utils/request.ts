@@ -273,7 +273,6 @@ function openFrozenNotice(): void {
   if (frozenOpening || (top && FROZEN_PAGES.includes(`/${top.route}`))) return;
   frozenOpening = true;
   navigateTo({ url: FROZEN_ACCOUNT_PAGE })
-    .catch(() => {})
     .finally(() => {
       frozenOpening = false;
     });

@@ -15,3 +15,21 @@ describe('single flight', () => {
     expect(f.pending).toBe(false);
   });
 });
+
+describe('single flight after a refusal', () => {
+  it('is free again once its call is refused, though that call never settles', async () => {
+    const { server } = await import('~mock/node');
+    const { apiUrl } = await import('~mock/url');
+    const { http, HttpResponse } = await import('msw');
+    const { request } = await import('./request');
+    const { eventually } = await import('@/test/pages');
+    let hits = 0;
+    server.use(http.post(apiUrl('g/refused'), () => (hits++, HttpResponse.json({ code: 601, msg: '已关闭' }))));
+    const f = new SingleFlight();
+    void f.run(() => request('POST', 'g/refused', { toast: false }));
+    expect(f.pending).toBe(true);
+    await eventually(() => expect(f.pending).toBe(false));
+    void f.run(() => request('POST', 'g/refused', { toast: false }));
+    await eventually(() => expect(hits).toBe(2));
+  });
+});

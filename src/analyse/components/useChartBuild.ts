@@ -1,16 +1,15 @@
+import { usePageScope } from '@/kit';
 /**
  * The build step of a chart component: `getServerData` builds the chart data a fixed time after it is called,
  * from the component's properties as they are then, and replaces the whole chart data (which redraws the chart).
  * Pending builds end with the component.
  */
-import { onBeforeUnmount, shallowRef } from 'vue';
-import { createPageTimers } from '@/utils/pageTimers';
+import { shallowRef } from 'vue';
 import type { ChartData } from './chartKit';
 
 export function useChartBuild(build: () => ChartData, delayMs: number) {
   const chartData = shallowRef<ChartData>({ categories: [], series: [] });
-  const timers = createPageTimers();
-  onBeforeUnmount(() => timers.clear());
+  const timers = usePageScope();
   function getServerData(): void {
     timers.later(() => {
       chartData.value = build();

@@ -93,14 +93,14 @@ describe('tap routing by click type', () => {
   });
 
   it('tells the user when the questionnaire cannot be opened', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' });
+    vi.mocked(navigateTo).mockResolvedValueOnce({ errMsg: 'navigateTo:fail page not found', failure: 'not-found' });
     await tap({ clickType: 8, surveyId: 99 });
     await vi.advanceTimersByTimeAsync(500);
     expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
   });
 
   it('a failed navigation to a page not yet there is swallowed', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page not found' });
+    vi.mocked(navigateTo).mockResolvedValueOnce({ errMsg: 'navigateTo:fail page not found', failure: 'not-found' });
     await tap({ clickType: 4, productId: 73 });
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.mocked(showToast)).not.toHaveBeenCalled();

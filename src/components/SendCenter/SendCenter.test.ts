@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it} from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import * as kit from '@/kit';
 import SendCenter from './SendCenter.vue';
 import { editorOf, sureAddText, titleOf } from './sendCenter.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 let w: VueWrapper<any> | undefined;
 afterEach(() => {

@@ -155,6 +155,8 @@ describe('the 我的 item', () => {
 
   it('a signed-in user without a picture sees an empty picture', async () => {
     await place({ userId: '7' }, { userId: '7', avatar: '', type: 0 });
-    expect(minePicture().attributes('src')).toBeUndefined();
+    // no picture element that a browser would draw as broken
+    expect(minePicture().exists()).toBe(false);
+    expect(mine().find('[data-testid="tab-empty-picture"]').exists()).toBe(true);
   });
 });

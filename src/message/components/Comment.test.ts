@@ -7,15 +7,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import Comment from './Comment.vue';
 import { REPLY_DONE } from './comment.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 

@@ -4,6 +4,7 @@
  */
 import { isAmountText } from '@/utils/com_base';
 import { cutCents } from '@/utils/money';
+import type { UserRecord } from '@/api/records';
 
 type Rec = Record<string, any>;
 
@@ -50,12 +51,12 @@ export function tagPayItem(bindId: unknown, targets: Rec | null | undefined): Re
   return card ? { ...card } : {};
 }
 
-export function isAuthOf(user: Rec | null | undefined): boolean {
+export function isAuthOf(user: UserRecord | null | undefined): boolean {
   return Number(user?.baseStatus) === 3 || Number(user?.standardStatus) === 3;
 }
 
 /** A pay password is set; true until the user record arrives. */
-export function isPassOf(user: Rec | null | undefined): boolean {
+export function isPassOf(user: UserRecord | null | undefined): boolean {
   return !user || Number(user.paymentPasswordFlag) !== 1;
 }
 
@@ -88,7 +89,7 @@ export type Check =
   | { kind: 'confirm' };
 
 /** The first check of "下一步" that fails, or the account confirmation. */
-export function checkSurePay(money: string, bindId: unknown, targets: Rec | null | undefined, user: Rec | null | undefined): Check {
+export function checkSurePay(money: string, bindId: unknown, targets: Rec | null | undefined, user: UserRecord | null | undefined): Check {
   if (targets?.todayWithdrawal) return { kind: 'today' };
   if (!isPassOf(user)) return { kind: 'password' };
   const amount = amountCents(money) ?? 0n;
@@ -144,7 +145,7 @@ export function withdrawalBody(password: string, money: string, bindId: string):
 export type PickRule = 'auth' | 'password' | 'bank' | null;
 
 /** The first rule a new choice meets on the method picker. */
-export function choiceRule(money: string, bindId: unknown, targets: Rec | null | undefined, user: Rec | null | undefined): PickRule {
+export function choiceRule(money: string, bindId: unknown, targets: Rec | null | undefined, user: UserRecord | null | undefined): PickRule {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   const c = cutCents(money) ?? 0n;
   if (c >= LIMIT_10 && !isAuthOf(user)) return 'auth';

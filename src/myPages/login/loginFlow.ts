@@ -65,7 +65,7 @@ export async function onLoginAnswer(ctx: LoginContext, answer: LoginAnswer, mode
           exhibitionConfigId: ctx.exhibitionConfigId,
           partnerId: ctx.partnerId,
         }),
-      }).catch(() => undefined);
+      });
       return;
     case 'register':
       await authRegister(ctx);

@@ -8,6 +8,7 @@
  * the chat and notice stores load the caches of the user who just signed in.
  */
 import {
+  isNavigationFailure,
   $emit,
   getApp,
   hideLoading,
@@ -29,6 +30,7 @@ import { clickPartnerInvite } from '@/api/partner';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
 import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
+import { endQuietly } from '@/utils/busy';
 
 export interface LoginAnswer {
   access_token?: string;
@@ -137,28 +139,29 @@ export async function stopServices(): Promise<void> {
  * opened by a relaunch; any other page replaces the current one (or, with `relaunch`, starts the stack anew).
  */
 export function openAfterLogin(target: string, how: 'replace' | 'relaunch' = 'replace'): Promise<unknown> {
-  const fail = () => reLaunch({ url: HOME_PATH }).catch(() => undefined);
+  const fail = () => reLaunch({ url: HOME_PATH });
+  const orHome = (res: unknown) => (isNavigationFailure(res) ? fail() : res);
   // a target may have come from outside: a refused route is not opened, an option handing a session over goes
   const path = outsidePath(target);
   if (path === null) return fail();
   const entry = findRoute(splitPagePath(path).route);
   if (!entry || entry.platformPage) return fail();
-  if (entry.tabPage || how === 'relaunch') return reLaunch({ url: path }).catch(fail);
-  return redirectTo({ url: path }).catch(fail);
+  if (entry.tabPage || how === 'relaunch') return reLaunch({ url: path }).then(orHome, fail);
+  return redirectTo({ url: path }).then(orHome, fail);
 }
 
 /** The partner publishing page, when the app has it; else a word and the home tab. */
 export function openPartnerRoute(url: string): Promise<unknown> {
   const entry = findRoute(splitPagePath(url).route);
-  if (entry && !entry.platformPage) return reLaunch({ url }).catch(() => undefined);
+  if (entry && !entry.platformPage) return reLaunch({ url });
   void showToast({ title: '广告发布请前往商家后台', icon: 'none', duration: 2000 });
-  return reLaunch({ url: HOME_PATH }).catch(() => undefined);
+  return reLaunch({ url: HOME_PATH });
 }
 
 /** Counts the use of a partner invitation; the answer is not used. */
 export function partnerInviteClick(partnerId: string): void {
   if (!partnerId) return;
-  void clickPartnerInvite({ id: partnerId }).catch(() => undefined);
+  void clickPartnerInvite({ id: partnerId }).catch(endQuietly);
 }
 
 /**
@@ -176,7 +179,7 @@ export async function navRouter(): Promise<boolean> {
 
 /** Goes back `delta` pages and tells the video page that the login is done. */
 export function backToVideo(delta: number, btnEnd: string): void {
-  void navigateBack({ delta }).catch(() => undefined);
+  void navigateBack({ delta });
   $emit('callBackLogin', btnEnd);
 }
 

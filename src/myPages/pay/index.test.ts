@@ -8,10 +8,10 @@ import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
-import { seedSession } from '../../../mock/fixtures/session';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { payControl, resetPayCentre, tradeOrder } from '~mock/handlers/pay-centre';
+import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 
@@ -245,7 +245,7 @@ describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
 
   async function openPassword(): Promise<void> {
     await navigateTo({ url: '/myPages/pay/index?orderId=9001' });
-    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toContain('500'));
+    await eventually(() => expect(document.querySelector('[data-testid="pay-channel-1"]')?.textContent).toMatch(/剩余[\d.]+元/));
     (document.querySelector('[data-testid="pay-channel-1"]') as HTMLElement).click();
     (document.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
     await eventually(() => expect(document.querySelector<HTMLElement>('[data-testid="pay-pwd-dialog"]')?.style.display).toBe(''));

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { COMPANY_TOKEN, DEMO_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { COMPANY_TOKEN, DEMO_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import { PageHost, __setDeviceFakes, getCurrentPages, navigateBack, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
@@ -12,11 +12,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 

@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue';
 import { $off, $on, onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/kit';
+import { createPaging } from '@/utils/paging';
 import { PAGE_SIZE, afterDelete, applyPage, nextPageNum, startPaging, type Paging, type Row } from './paging.rules';
 
 export interface PagedListOptions {
@@ -23,31 +24,23 @@ export function usePagedList(o: PagedListOptions) {
   const filter = ref<string | null>(null);
   /** the search box, applied as the filter on the keyboard's confirm */
   const keyword = ref('');
-  let seq = 0;
-  let loading = false;
-  let gone = false;
+  const pages = createPaging();
 
   async function loadPage(pageNum: number): Promise<void> {
-    const mine = ++seq;
-    loading = true;
     paging.value = { ...paging.value, footer: 'loading' };
-    let answer: unknown;
-    try {
-      answer = await o.load({ pageSize: PAGE_SIZE, pageNum, [o.filterKey]: filter.value });
-    } catch {
-      // the request client has shown the back end's message; the footer stays loading
-      if (mine === seq) loading = false;
-      return;
-    } finally {
-      stopPullDownRefresh();
-    }
-    // a restart meanwhile owns the list
-    if (gone || mine !== seq) return;
-    loading = false;
-    paging.value = applyPage(paging.value, answer, pageNum, o.idKey);
+    // a refused or failed page frees the list (a failure without an answer says so); the footer stays loading and
+    // the next reach-the-bottom asks again
+    await pages.load(
+      () => o.load({ pageSize: PAGE_SIZE, pageNum, [o.filterKey]: filter.value }),
+      (answer) => {
+        paging.value = applyPage(paging.value, answer, pageNum, o.idKey);
+      },
+    );
+    stopPullDownRefresh();
   }
 
   function restart(): Promise<void> {
+    pages.reset();
     paging.value = startPaging();
     return loadPage(1);
   }
@@ -65,7 +58,7 @@ export function usePagedList(o: PagedListOptions) {
 
   function loadMore(): Promise<void> {
     const next = nextPageNum(paging.value);
-    if (loading || next === null) return Promise.resolve();
+    if (pages.loading.value || next === null) return Promise.resolve();
     return loadPage(next);
   }
 
@@ -81,10 +74,7 @@ export function usePagedList(o: PagedListOptions) {
   });
   onReachBottom(() => void loadMore());
   onPullDownRefresh(() => void refresh());
-  onUnload(() => {
-    gone = true;
-    $off(o.reloadEvent, onEvent);
-  });
+  onUnload(() => $off(o.reloadEvent, onEvent));
 
   return { paging, filter, keyword, restart, search, refresh, loadMore, removeAt };
 }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import {
   PageHost,
@@ -21,11 +21,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => {}) };
-});
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { eventually } from '@/test/pages';
+
+// the kit's own prompts, as the user sees them
+vi.unmock('@/kit');
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;

@@ -5,6 +5,7 @@
  */
 import { parseUrlQuery } from '@/utils/com_base';
 import { InstallStatus, ResidentStatus, codeOf, isCode, isNotActivated, textOf, type LockKey } from '@/utils/door.codes';
+import type { DeviceRecord, DeviceRecord as LockDevice } from '@/api/records';
 
 export type PageOptions = Record<string, string | undefined>;
 
@@ -89,20 +90,10 @@ export function loadStep(plain: PageOptions | null | undefined, params: PageOpti
 
 // ---------------------------------------------------------------- the user's key on the device
 
-export interface LockDevice {
-  id?: string | number;
-  installStatus?: unknown;
-  managerResidentId?: unknown;
-  communityId?: string | number;
-  communityName?: string;
-  doorName?: string;
-  parentId?: string | number | null;
-  sceneType?: unknown;
-  [field: string]: unknown;
-}
+export type { LockDevice };
 
 export interface LockUserInfo {
-  lockDeviceVo?: LockDevice | null;
+  lockDeviceVo?: DeviceRecord | null;
   lockResidentVo?: unknown;
   lockKeyVo?: LockKey | null;
 }

@@ -9,7 +9,7 @@ export interface LoginOpener {
 }
 
 function openCart(): void {
-  navigateTo({ url: MALL_ROUTES.cart }).catch(() => undefined);
+  navigateTo({ url: MALL_ROUTES.cart });
 }
 
 export function openCartGated(login: LoginOpener | null | undefined): void {
@@ -23,7 +23,7 @@ export function openCartGated(login: LoginOpener | null | undefined): void {
 }
 
 export function openSearch(): void {
-  navigateTo({ url: MALL_ROUTES.search }).catch(() => undefined);
+  navigateTo({ url: MALL_ROUTES.search });
 }
 
 /** A signed-in user id in the user store. */

@@ -155,7 +155,7 @@ export function useMapSearch(opts: MapSearchOptions) {
   function goInfo(): void {
     const c = card.value;
     if (!c || c.houseId === undefined || c.houseId === null || c.houseId === '') return;
-    void navigateTo({ url: detailUrl(c.houseId) }).catch(() => {});
+    void navigateTo({ url: detailUrl(c.houseId) });
   }
 
   onBeforeUnmount(() => {

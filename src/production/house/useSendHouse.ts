@@ -21,7 +21,7 @@ export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
     const answer = await checkUserRoleType();
     const decision = gateDecision(answer);
     if (decision === 'publish') {
-      void redirectTo({ url: '/production/house/sendHouse' }).catch(() => {});
+      void redirectTo({ url: '/production/house/sendHouse' });
       return;
     }
     const device = decision === 'device';
@@ -59,12 +59,12 @@ export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
       any
     >;
     const idx = openHomepageChat(store, info);
-    void navigateTo({ url: `/message/chat?chatIdx=${idx}` }).catch(() => {});
+    void navigateTo({ url: `/message/chat?chatIdx=${idx}` });
   }
 
   function authConfirm(): void {
     setStorageSync(StorageKeys.backUrl, '/production/house/index');
-    void navigateTo({ url: AUTH_PAGE }).catch(() => {});
+    void navigateTo({ url: AUTH_PAGE });
   }
 
   function cancel(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
@@ -12,11 +12,6 @@ import { chooseImage, chooseMedia, type ChooseImageOptions } from '@/kit/pickers
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 const toast = vi.mocked(kit.showToast);
 

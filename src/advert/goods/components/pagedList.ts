@@ -1,11 +1,11 @@
 /**
- * The paging of the seller's card lists (goods, group-buy offers): one fetch at a time, a reload from page 1
- * that supersedes a page still on its way, the pull-down reload after 1000 ms and the load at the end of the
+ * The paging of the seller's card lists (goods, group-buy offers): one fetch at a time (free again after a refused
+ * or failed page, which the next scroll asks for again), a reload from page 1 that supersedes a page still on its way, the pull-down reload after 1000 ms and the load at the end of the
  * scroll while more may come.
  */
 import { ref, type Ref } from 'vue';
 import { PAGE_SIZE, type LoadStatus } from '../goodsManage/components/goodsList.rules';
-import { endQuietly } from '@/utils/busy';
+import { createPaging } from '@/utils/paging';
 
 export interface PagedState<T> {
   list: T[];
@@ -28,33 +28,26 @@ export function usePagedList<T>(
   const query = ref({ pageSize: PAGE_SIZE, pageNum: 1 });
   const loadStatus = ref<LoadStatus>('loadmore');
   const isRefresher = ref(false);
-  const loading = ref(false);
-  let generation = 0;
+  const paging = createPaging();
 
   /** Fetches the next page; one fetch at a time per list, so rows are never doubled. */
   async function getList(): Promise<void> {
-    if (loading.value) return;
-    loading.value = true;
-    const mine = generation;
     const asked = query.value.pageNum;
-    try {
-      const answer = await fetch(asked);
-      if (mine !== generation) return;
-      const next = merge({ list: list.value, pageNum: asked, loadStatus: loadStatus.value }, answer);
-      list.value = next.list;
-      query.value.pageNum = next.pageNum;
-      loadStatus.value = next.loadStatus;
-    } catch (e) {
-      // the request client has reported it; the list stays as it was
-      console.log(`${what}: page not loaded`, e);
-    } finally {
-      if (mine === generation) loading.value = false;
-    }
+    await paging.load(
+      () => fetch(asked),
+      (answer) => {
+        const next = merge({ list: list.value, pageNum: asked, loadStatus: loadStatus.value }, answer);
+        list.value = next.list;
+        query.value.pageNum = next.pageNum;
+        loadStatus.value = next.loadStatus;
+      },
+      // the request client has reported a refusal; the list stays as it was and the next scroll asks again
+      { failed: (e) => e !== undefined && console.log(`${what}: page not loaded`, e) },
+    );
   }
 
   function handleSearchList(): Promise<void> {
-    generation += 1;
-    loading.value = false;
+    paging.reset();
     onReset();
     query.value.pageNum = 1;
     loadStatus.value = 'loadmore';
@@ -70,7 +63,7 @@ export function usePagedList<T>(
   }
 
   function handleScrollToLower(): void {
-    if (loadStatus.value === 'loadmore') void getList().catch(endQuietly);
+    if (loadStatus.value === 'loadmore') void getList();
   }
 
   function onScroll(e: Event): void {

@@ -1,38 +1,12 @@
 /**
- * The wallet bill (`WalletBill`) and its codes: business types with the prefix the row's title puts before
+ * The codes of a wallet bill (`WalletBill`, `src/api/records.ts`): business types with the prefix the row's title puts before
  * the name, the scenes that change a title, and the state texts of the row and of the detail pages. Codes
  * arrive as numbers or texts and are compared by value.
  */
 
-export interface WalletBill {
-  id?: string | number;
-  trxId?: string;
-  trxType?: string | number;
-  trxScene?: string | number;
-  trxStatus?: string | number;
-  trxName?: string | null;
-  trxAmount?: string | number;
-  inOutType?: string;
-  counterpartyName?: string;
-  counterpartyNickName?: string;
-  counterpartyAvatar?: string;
-  counterpartyUserType?: string | number;
-  counterpartyUserId?: string;
-  productName?: string;
-  productRecord?: string;
-  productId?: string;
-  refundAmount?: string | number;
-  createTime?: string;
-  updateTime?: string;
-  orderId?: string;
-  orderAmount?: string | number;
-  feeAmount?: string | number;
-  deviceCommissionAmount?: string | number;
-  payWayDesc?: string;
-  sourceBizId?: string;
-  relatedId?: string;
-  [field: string]: unknown;
-}
+import type { WalletBill } from '@/api/records';
+
+export type { WalletBill };
 
 /** Business types. */
 export const TrxType = {

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
-import { profileListLog, resetProfileLists } from '../../../../mock/handlers/user-profile-lists';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { profileListLog, resetProfileLists } from '~mock/handlers/user-profile-lists';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {

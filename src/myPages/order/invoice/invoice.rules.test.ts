@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { cardAction, cardTime, detailActions, emailAccepted, isPdf, openInvoiceFile, statusClass, statusText } from './invoice.rules';
 
+// the kit as it is: the tests spy on its services and its toast
+vi.unmock('@/kit');
+
 describe('invoice status', () => {
   it.each([
     [0, 0, '开票中', { returnBtn: false, sendEmail: false, main: null }, null, 'apply'],

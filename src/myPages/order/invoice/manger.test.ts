@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 let h: Harness;
 async function start(token: string): Promise<void> {

@@ -2,14 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {

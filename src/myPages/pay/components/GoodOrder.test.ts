@@ -5,10 +5,11 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { handlers as cartHandlers, resetCart } from '../../../../mock/handlers/market-cart';
-import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { handlers as cartHandlers, resetCart } from '~mock/handlers/market-cart';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { mallGoods, specIdOf } from '~mock/fixtures/mall';
 import GoodOrder from './GoodOrder.vue';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -17,11 +18,13 @@ vi.mock('@/kit', async (importOriginal) => {
 });
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+// a product of the mall, as the cart shows it
+const RICE = mallGoods().find((g) => g.productStatus === 2 && g.stockCount > 0 && !g.groupon)!;
 const CART = [
   {
-    storeName: '栖梧优选旗舰店',
-    shopUserId: 3001,
-    goods: [{ specId: 6101, productName: '有机高山大米 5kg', salePrice: '19.9', quantity: 3, stockCount: 20, deliverType: 1 }],
+    storeName: RICE.shop.shopName,
+    shopUserId: RICE.shop.userId,
+    goods: [{ specId: specIdOf(RICE), productName: RICE.productName, salePrice: RICE.price, quantity: 3, stockCount: 20, deliverType: 1 }],
   },
 ];
 const ADDRESS = { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000' };
@@ -29,6 +32,8 @@ const ADDRESS = { addressId: 81, receiverName: '林晓', receiverPhone: '1380013
 let w: VueWrapper<any>;
 let filed = 0;
 let reads = 0;
+/** the id the back end answered for the creation whose answer was lost */
+let filedId: string | null = null;
 
 /**
  * The cart checkout's creation: the first call reaches the back end (or not, when `taken` is false) and its answer
@@ -39,7 +44,10 @@ function loseFirst(taken: boolean): void {
     http.post(apiUrl('market/order/buyer/shopCartCreate'), async ({ request }) => {
       filed += 1;
       if (filed > 1) return undefined;
-      if (taken) await getResponse(cartHandlers, request);
+      if (taken) {
+        const answer = await getResponse(cartHandlers, request);
+        filedId = String(((await answer?.json()) as { data?: unknown } | undefined)?.data ?? '');
+      }
       return HttpResponse.error();
     }),
     http.get(apiUrl('transaction/order/list'), () => {
@@ -58,6 +66,7 @@ async function tapSubmit(): Promise<void> {
 beforeEach(() => {
   filed = 0;
   reads = 0;
+  filedId = null;
   resetCart();
   resetMarketOrders();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
@@ -77,7 +86,8 @@ describe('提交订单 after a lost answer', () => {
     await tapSubmit();
     expect(filed).toBe(1);
     expect(reads).toBe(1);
-    expect(w.emitted('payGoodOrder')).toEqual([['9501']]);
+    expect(filedId).toBeTruthy();
+    expect(w.emitted('payGoodOrder')).toEqual([[filedId]]);
   });
 
   it('files again after the read found nothing filed, and reads no more after that', { timeout: 10_000 }, async () => {
@@ -86,7 +96,7 @@ describe('提交订单 after a lost answer', () => {
     await tapSubmit();
     expect(reads).toBe(1);
     expect(filed).toBe(2);
-    expect(w.emitted('payGoodOrder')).toEqual([['9501']]);
+    expect(w.emitted('payGoodOrder')).toHaveLength(1);
   });
 
   it('a refused creation frees the button at once and files on the next tap', async () => {

@@ -31,6 +31,6 @@ export async function logoutHere(): Promise<boolean> {
   await store.dispatch('userInfo/outLogin');
   await store.dispatch('breakLang/setBreakLang', { isMute: false });
   if (cid !== '') setStorageSync(StorageKeys.CID, cid);
-  await reLaunch({ url: '/myPages/login/login?navto=1' }).catch(() => undefined);
+  await reLaunch({ url: '/myPages/login/login?navto=1' });
   return true;
 }

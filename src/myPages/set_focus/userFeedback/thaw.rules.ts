@@ -49,5 +49,5 @@ export async function leaveAccount(): Promise<void> {
   const exit1 = getApp().exit1 as (() => Promise<void>) | undefined;
   await Promise.resolve(exit1?.()).catch(() => undefined);
   removeStorageSync(StorageKeys.accessToken);
-  await reLaunch({ url: HOME }).catch(() => undefined);
+  await reLaunch({ url: HOME });
 }

@@ -1,4 +1,5 @@
 import { formatDate, toDate } from '@/utils/com_base';
+import type { ShopOrder, ShopOrderItem, TradeOrder } from '@/api/records';
 
 /**
  * The goods-order card of both sides: which order it shows, its status and cancel texts, the tags of a goods
@@ -6,37 +7,7 @@ import { formatDate, toDate } from '@/utils/com_base';
  * buying again hands to the pay page.
  */
 
-type Rec = Record<string, any>;
-
-export interface ShopOrderItem extends Rec {
-  productSpecFile?: string;
-  productName?: string;
-  salePrice?: string | number;
-  originalPrice?: string | number;
-  productSpecAttrs?: string;
-  quantity?: number;
-  deliveryWithinHours?: number | null;
-  productStatus?: number;
-  specType?: number;
-  stockCount?: number;
-  productSpecId?: string | number;
-  productId?: string | number;
-}
-
-export interface ShopOrder extends Rec {
-  orderId?: string | number;
-  orderNo?: string;
-  status?: number | string;
-  orderItemList?: ShopOrderItem[];
-}
-
-export interface TradeOrder extends Rec {
-  productOrderDetails?: ShopOrder;
-  orderCreateTime?: string | number;
-  payTime?: string | number;
-  businessId?: string | number;
-  unionId?: string | number | null;
-}
+export type { ShopOrder, ShopOrderItem, TradeOrder };
 
 /** 1 the buyer's card, 2 the seller's */
 export type Side = 1 | 2;
@@ -232,7 +203,7 @@ export interface CheckoutShop {
 }
 
 /** One block of a checkout list: a shop's lines as the pay page takes them. */
-export function checkoutShop(storeName: unknown, shopUserId: unknown, lines: Rec[], price: (line: Rec) => unknown, status: (line: Rec) => unknown): CheckoutShop {
+export function checkoutShop(storeName: unknown, shopUserId: unknown, lines: ShopOrderItem[], price: (line: ShopOrderItem) => unknown, status: (line: ShopOrderItem) => unknown): CheckoutShop {
   const shop = { storeName: storeName as string, shopUserId: shopUserId as string };
   return {
     ...shop,

@@ -3,11 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import * as kit from '@/kit';
 import AreaPage from './index.vue';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()) };
-});
-
 afterEach(() => vi.clearAllMocks());
 
 async function panel(areaDatas: (string | number)[]) {

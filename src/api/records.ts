@@ -1,0 +1,151 @@
+/**
+ * The records that several pages read, as the back end answers them: the wrappers that return one say so
+ * (`answers<UserRecord>()`), so a page sees which fields a record has. Codes and flags arrive as numbers or texts
+ * and are compared by value; identifiers are long numbers sent as texts, or numbers.
+ */
+export type RecordId = string | number;
+/** a code or a flag: a number, or its digits as text */
+export type Code = number | string;
+
+/** A user as the user-centre and the common-info reads answer it. */
+export interface UserRecord {
+  userId?: RecordId;
+  userName?: string;
+  nickName?: string | null;
+  avatar?: string | null;
+  /** 0 a person, 1 an enterprise, 2 a sub-account */
+  type?: Code;
+  phonenumber?: string | null;
+  email?: string | null;
+  sex?: Code | null;
+  /** the real-name states */
+  standardStatus?: Code | null;
+  baseStatus?: Code | null;
+  realName?: string | null;
+  idCard?: string | null;
+  companyId?: RecordId | null;
+  companyName?: string | null;
+  shopName?: string | null;
+  [field: string]: unknown;
+}
+
+/** One goods line of a shop order. */
+export interface ShopOrderItem {
+  productSpecFile?: string;
+  productName?: string;
+  salePrice?: string | number;
+  originalPrice?: string | number;
+  productSpecAttrs?: string;
+  quantity?: number;
+  deliveryWithinHours?: number | null;
+  productStatus?: number;
+  specType?: number;
+  stockCount?: number;
+  productSpecId?: string | number;
+  productId?: string | number;
+  [field: string]: any;
+}
+
+/** A shop order: its goods lines and status. */
+export interface ShopOrder {
+  orderId?: string | number;
+  orderNo?: string;
+  status?: number | string;
+  orderItemList?: ShopOrderItem[];
+  [field: string]: any;
+}
+
+/** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */
+export interface TradeOrder {
+  productOrderDetails?: ShopOrder;
+  orderCreateTime?: string | number;
+  payTime?: string | number;
+  businessId?: string | number;
+  unionId?: string | number | null;
+  [field: string]: any;
+}
+
+/** A bill of the wallet's list and details. */
+export interface WalletBill {
+  id?: string | number;
+  trxId?: string;
+  trxType?: string | number;
+  trxScene?: string | number;
+  trxStatus?: string | number;
+  trxName?: string | null;
+  trxAmount?: string | number;
+  inOutType?: string;
+  counterpartyName?: string;
+  counterpartyNickName?: string;
+  counterpartyAvatar?: string;
+  counterpartyUserType?: string | number;
+  counterpartyUserId?: string;
+  productName?: string;
+  productRecord?: string;
+  productId?: string;
+  refundAmount?: string | number;
+  createTime?: string;
+  updateTime?: string;
+  orderId?: string;
+  orderAmount?: string | number;
+  feeAmount?: string | number;
+  deviceCommissionAmount?: string | number;
+  payWayDesc?: string;
+  sourceBizId?: string;
+  relatedId?: string;
+  [field: string]: unknown;
+}
+
+/** A page of a list as the back end answers it. */
+export interface ListPage<T> {
+  rows?: T[];
+  total?: number;
+  [field: string]: unknown;
+}
+
+/** One chat message (the server's record; the app adds `selfSend`, `loadStatus` and `delete`). */
+export interface ChatMessage {
+  id?: RecordId | null;
+  tmpRecordId?: string | number | null;
+  sendRecordId?: RecordId;
+  recvRecordId?: RecordId;
+  groupRecordId?: RecordId | null;
+  type: number;
+  content?: string;
+  status?: number;
+  sendTime?: number;
+  sendNickName?: string;
+  atUserRecordIds?: RecordId[];
+  selfSend?: boolean;
+  loadStatus?: string;
+  delete?: boolean;
+  [field: string]: any;
+}
+
+/** One notice (the store reads only these fields; the notice pages read the rest). */
+export interface NoticeMessage {
+  id: RecordId;
+  type: number;
+  /** 1 unread, 3 read */
+  status?: number;
+  act?: number;
+  relatedRecordId?: RecordId;
+  relatedStatus?: number;
+  sendRecordId?: RecordId;
+  followStatus?: number;
+  worksItemVo?: ({ worksRecordId?: RecordId } & Record<string, any>) | null;
+  [field: string]: any;
+}
+
+/** A door-access device: its community, door and install state. */
+export interface DeviceRecord {
+  id?: string | number;
+  installStatus?: unknown;
+  managerResidentId?: unknown;
+  communityId?: string | number;
+  communityName?: string;
+  doorName?: string;
+  parentId?: string | number | null;
+  sceneType?: unknown;
+  [field: string]: unknown;
+}
