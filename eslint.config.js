@@ -21,23 +21,13 @@ const restrictedProps = platformGlobals.flatMap((property) =>
 
 // Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
 const handFlagPages = [
-  'src/advert/goods/shop/index.vue',
-  'src/advert/goods/shopCart/index.vue',
   'src/forgetpassword/account/pictureSender.ts',
-  'src/forgetpassword/recovery.rules.ts',
-  'src/myPages/account/surePaypass.vue',
   'src/myPages/login/switchFlow.ts',
-  'src/myPages/order/detail/index.vue',
   'src/myPages/pay/index.vue',
-  'src/myPages/set_focus/index.vue',
-  'src/myPages/set_focus/set_pages/set_label/edit.vue',
-  'src/myPages/subordinate/swipeDelete.ts',
   'src/pages/components/popup-login/index.vue',
   'src/pages/homepage/index.vue',
   'src/pages/homepage/pages/editprofile.vue',
   'src/production/deviceManager/commponents/NextCropper/index.vue',
-  'src/production/deviceManager/lock/Components/OperateItem.vue',
-  'src/production/houseManger/useCommunityCards.ts',
   'src/worksPages/house/components/commentPicture.ts',
 ];
 // Pages another change is reworking for their failure roads; they take the call-ending rules with it.

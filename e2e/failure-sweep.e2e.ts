@@ -73,8 +73,7 @@ function busyShown(page: Page, name: string): Promise<string[]> {
     const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0.05 && !!(el as HTMLElement).offsetParent;
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
     // inside the page shown, or drawn over it (a layer teleported to the body)
     const ours = (el: Element) => !!root?.contains(el) || !el.closest('.qiwu-page');
@@ -108,6 +107,7 @@ async function busyLeft(page: Page, name: string): Promise<string[]> {
 }
 
 async function open(page: Page, url: string): Promise<boolean> {
+  await clearWords(page);
   await page.evaluate((u) => (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
   return page
     .locator(`.qiwu-page--active[data-route="${nameOf(url)}"]`)
@@ -116,6 +116,12 @@ async function open(page: Page, url: string): Promise<boolean> {
       () => true,
       () => false,
     );
+}
+
+/** opens `url` afresh: the page shown before is a different one, so the wait never takes the old page for the new */
+async function reopen(page: Page, url: string): Promise<boolean> {
+  await open(page, '/pages/main/index');
+  return open(page, url);
 }
 
 const BUTTONS = 'button, .van-button, [role="button"], [class*="btn"], [class*="submit"]';
@@ -196,7 +202,7 @@ const RECIPES: Recipe[] = [
     async prepare(page) {
       await activeField(page, '[data-testid="waybill-input"]').fill('SF1234567890');
       await activeField(page, '[data-testid="waybill-input"]').blur();
-      await quiet(page);
+      await expect(activeField(page, '.deliver__value')).toHaveText('顺丰快递');
     },
     tap: '确认发货',
   },
@@ -231,6 +237,30 @@ const RECIPES: Recipe[] = [
   },
 ];
 
+/**
+ * Closes the toast shown, so that a toast of the same text after the next tap shows anew, and a dialog a tap left
+ * open (by its cancel button), whose answer the prompts after it wait for.
+ */
+async function clearWords(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // the kit's prompts come one at a time: a dialog left open holds back every toast after it
+    for (const d of document.querySelectorAll<HTMLElement>('.van-dialog, .van-action-sheet')) {
+      if (!d.checkVisibility()) continue;
+      const out = [...d.querySelectorAll<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-dialog__confirm')].find((b) =>
+        b.checkVisibility(),
+      );
+      out?.click();
+    }
+    void (globalThis as any).qiwuKit.hideToast?.();
+  });
+  await page
+    .waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, {
+      timeout: 1_000,
+      polling: 50,
+    })
+    .catch(() => undefined);
+}
+
 /** the in-page watch of words shown (toasts, dialogs, tips) and of unhandled rejections */
 async function watchPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -245,8 +275,7 @@ async function watchPage(page: Page): Promise<void> {
     const WORDS = '.van-toast:not(.van-toast--loading), .van-dialog, .van-notify, [class*="toast"], [class*="top-tip"], [class*="toptip"]';
     const look = () => {
       for (const el of document.querySelectorAll<HTMLElement>(WORDS)) {
-        const text = el.offsetParent || getComputedStyle(el).position === 'fixed' ? (el.textContent ?? '').trim() : '';
-        const shown = text && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden' ? text : '';
+        const shown = el.checkVisibility({ visibilityProperty: true }) ? (el.textContent ?? '').trim() : '';
         if (shown && shown !== last.get(el)) w.__sweepWords += 1;
         last.set(el, shown);
       }
@@ -279,13 +308,15 @@ for (const mode of MODES) {
         for (const r of list) faults.push(`${current}: unhandled rejection ${r}`);
       };
       const noteBusy = async (url: string, after: string) => {
+        // a button kept busy on purpose shows its spinner in place of its text
+        const kept = KEPT_OFF[routeOf(url)]?.some((k) => k.modes.includes(mode)) ?? false;
         for (const b of await busyLeft(page, nameOf(url))) {
-          if (!b.startsWith('a loading button') || !keptOff(routeOf(url), mode, b.replace(/^a loading button "|"$/g, '')))
-            faults.push(`${url}: ${b} still shown ${after}`);
+          if (!b.startsWith('a loading button') || !kept) faults.push(`${url}: ${b} still shown ${after}`);
         }
       };
       /** the tap of the button at `index`: what it sent, and a fault when a write failed without a word */
       const tapOnce = async (url: string, index: number, text: string, times = 1) => {
+        await clearWords(page);
         const before = await log(page);
         await tap(page, url, index, times);
         await quiet(page);
@@ -314,7 +345,7 @@ for (const mode of MODES) {
           if (still) {
             const second = await tapOnce(url, b.index, b.text);
             const kept = keptOff(routeOf(url), mode, b.text);
-            if (second.calls === 0 && !kept && (await onRoute(page, url)) && (await open(page, url))) {
+            if (second.calls === 0 && !kept && (await onRoute(page, url)) && (await reopen(page, url))) {
               // a call of the page's own (a timer, a late read) may have answered meanwhile: try once more on a fresh page
               await quiet(page);
               if ((await tapOnce(url, b.index, b.text)).calls > 0 && (await onRoute(page, url))) {
@@ -323,7 +354,7 @@ for (const mode of MODES) {
             }
           }
           // a write: a double tap on a fresh page sends no more than one tap did
-          if (first.writes > 0 && (await open(page, url))) {
+          if (first.writes > 0 && (await reopen(page, url))) {
             await quiet(page);
             const index = (await buttonsOf(page, url)).find((x) => x.text === b.text)?.index;
             if (index !== undefined) {
@@ -352,7 +383,7 @@ for (const mode of MODES) {
       for (const r of recipes) {
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
-        if (!(await open(page, r.url))) {
+        if (!(await reopen(page, r.url))) {
           faults.push(`${r.url}: did not open for its recipe`);
           continue;
         }
@@ -373,7 +404,7 @@ for (const mode of MODES) {
         }
         // a double tap on a fresh form sends no more than one tap did
         await setFault(page, null);
-        if (await open(page, r.url)) {
+        if (await reopen(page, r.url)) {
           await quiet(page);
           await r.prepare(page);
           await setFault(page, mode);

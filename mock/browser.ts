@@ -116,6 +116,9 @@ function answerCalls(): void {
         w({ kind: 'request', id: requestId, method: request.method, url: request.url, headers, body });
       }
       let response: Response | undefined;
+      // the sweep waits for a quiet moment after the app's last call, failed or answered
+      const own = request.headers.has('clientid');
+      if (own) faultLog.last = Date.now();
       try {
         response = await getResponse(pageTable(request), request);
       } catch (err) {
@@ -129,6 +132,7 @@ function answerCalls(): void {
         const { method, url } = request;
         w({ kind: 'response', id: requestId, method, url, status: response.status, headers, body });
       }
+      if (own) faultLog.last = Date.now();
       controller.respondWith(response);
       keepAreas();
     });

@@ -20,7 +20,8 @@ export const REFUSE_MSG = '服务繁忙，请稍后再试';
 
 /**
  * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
- * since the fault was set, `writes` the failed calls that were not reads, and the time of the last call.
+ * since the fault was set, `writes` the failed calls that were not reads, and the time of the app's last call
+ * (answered or failed, kept by the stand-in).
  */
 export const faultLog = { calls: 0, seen: 0, writes: 0, last: 0 };
 

@@ -98,7 +98,7 @@ function hasAwait(n, asksToBeTold = false) {
       seen = true;
       return;
     }
-    if (x.type.includes('Function')) return;
+    if (!asksToBeTold && x.type.includes('Function')) return;
     for (const key of Object.keys(x)) {
       if (key === 'parent') continue;
       const v = x[key];

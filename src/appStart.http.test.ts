@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../mock/node';
-import { apiUrl } from '../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { clearStorageSync, getApp, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';

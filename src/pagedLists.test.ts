@@ -15,8 +15,8 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders } from '@/test/pages';
 import routeTable from '@/routes.json';
-import { server } from '../mock/node';
-import { resetMessageNotice, storedNotices } from '../mock/handlers/message-notice';
+import { server } from '~mock/node';
+import { resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

@@ -4,6 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Frozen accounts. Every call of a frozen session answers code 403, except the two freeze endpoints
@@ -70,8 +71,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 const PASS = ['system/unfreezeApply/', 'resource/resOss/'];
 

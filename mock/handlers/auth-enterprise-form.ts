@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
@@ -6,6 +6,8 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
+import { ok } from '../envelope';
+import { fail } from '../envelope';
 
 /**
  * The stand-in of the form road of enterprise registration: the phone check (`checkUnAuthCompany`, SMS code 1234),
@@ -84,9 +86,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null });
-
 function newToken(kind: string): string {
   seq += 1;
   const token = `qw-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
@@ -148,8 +147,8 @@ export const handlers = [
   http.get(apiUrl('auth/checkUnAuthCompany'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
     enterpriseFormLog.push({ path: 'auth/checkUnAuthCompany', query: q });
-    if (!/^1[3-9]\d{9}$/.test(q.phone ?? '')) return fail('手机号格式不正确');
-    if (q.code !== DEMO_SMS_CODE) return fail('验证码错误');
+    if (!/^1[3-9]\d{9}$/.test(q.phone ?? '')) return fail('手机号格式不正确', 400);
+    if (q.code !== DEMO_SMS_CODE) return fail('验证码错误', 400);
     const token = newToken('check');
     checks.set(token, q.phone!);
     const own = q.phone === UNVERIFIED_PHONE ? UNVERIFIED : [];
@@ -181,12 +180,12 @@ export const handlers = [
     const body = (await bodyOf(request))!;
     enterpriseFormLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = checks.get(String(body.uuid ?? ''));
-    if (!phone || phone !== String(body.phonenumber ?? '')) return fail('注册凭证已失效，请重新验证手机号');
+    if (!phone || phone !== String(body.phonenumber ?? '')) return fail('注册凭证已失效，请重新验证手机号', 400);
     if (body.inviteCode && !INVITERS.includes(String(body.inviteCode))) return ok({ loginType: 12 });
     const company = companyNamed(body.companyName);
     if (!company || company.creditCode !== String(body.licenseNumber ?? '')) return ok({ loginType: 13 });
     if (registered(company.companyName)) return ok({ loginType: 14 });
-    if (created.some((a) => a.userName === body.username)) return fail('企业账号已存在');
+    if (created.some((a) => a.userName === body.username)) return fail('企业账号已存在', 400);
     checks.delete(String(body.uuid));
     const account: NewAccount = {
       userId: `17600000000000${String(40000 + created.length + 1).padStart(5, '0')}`,
@@ -203,10 +202,10 @@ export const handlers = [
   owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
     const body = (await bodyOf(request))!;
     enterpriseFormLog.push({ path: 'auth/login', body, encrypted: request.headers.get('Isencrypt') === 'true' });
-    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
+    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密', 400);
     const phone = checks.get(String(body.uuid))!;
     const a = phone === UNVERIFIED_PHONE ? UNVERIFIED.find((x) => x.userId === String(body.userId ?? '')) : undefined;
-    if (!a) return fail('账号选择已失效，请重新登录');
+    if (!a) return fail('账号选择已失效，请重新登录', 400);
     return ok(session(a.userId, body.clientId));
   }),
 

@@ -1,13 +1,11 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
 import { licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
+import { fail, ok } from '../envelope';
 
 /** The licence reading of the enterprise registration: only pictures of the anonymous licence upload are read. */
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 export const handlers = [
   http.post(apiUrl('resource/ocr/recognizeBusinessLicense'), async ({ request }) => {

@@ -7,6 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 import { payControl } from './pay-centre';
+import { fail, ok } from '../envelope';
 
 /**
  * The bank cards of the identity fixture's sessions: the bound list, unbinding, the two bank lists, the card
@@ -74,9 +75,7 @@ export function cardsOf(token: string): Rec[] {
   return cards.get(token)!;
 }
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const done = () => HttpResponse.json({ code: 200, msg: '操作成功' });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const queryOf = (r: Request): Rec => Object.fromEntries(new URL(r.url).searchParams);
 const mine = (r: Request): IdentityAccount | undefined => identityAccount(sessionToken(r));
 const anySession = (r: Request): boolean => !!mine(r) || isKnownSession(sessionToken(r));

@@ -7,6 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
+import { fail, ok } from '../envelope';
 
 /**
  * The stand-in of the security pages for the identity fixture's sessions and the wallet's seeded accounts (the
@@ -75,9 +76,7 @@ export function securityOf(token: string): Security {
   return state.get(token)!;
 }
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const done = () => HttpResponse.json({ code: 200, msg: '操作成功' });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
 const queryOf = (r: Request): Rec => Object.fromEntries(new URL(r.url).searchParams);
 

@@ -23,6 +23,7 @@ import {
   readIdPhoto,
   type IdentityAccount,
 } from '../fixtures/identity';
+import { fail, ok } from '../envelope';
 
 /**
  * The stand-in of the real-name records under `system/member` and the user records of the identity fixture's
@@ -33,9 +34,6 @@ import {
  */
 
 type Rec = Record<string, any>;
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** The JSON body as a record (`{}` for none or another value). */
 async function json(request: Request): Promise<Rec> {

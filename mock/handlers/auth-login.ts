@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
@@ -10,6 +10,7 @@ import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
+import { fail, ok } from '../envelope';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -142,9 +143,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-
 function newToken(kind: string): string {
   seq += 1;
   const rand = Math.random().toString(36).slice(2, 12);
@@ -182,7 +180,6 @@ function phoneOfCode(code: unknown, phone: string): boolean {
 
 const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
 const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
-
 
 /** A body that does not decrypt or is no record is this stand-in's to refuse. */
 async function recordBody(request: Request): Promise<Rec | null> {

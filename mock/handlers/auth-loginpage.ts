@@ -1,10 +1,12 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
+import { ok } from '../envelope';
+import { fail } from '../envelope';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -132,9 +134,7 @@ export function issueSession(userId: string): string {
   return token;
 }
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 /** a refusal of the request; the back end's 500 is kept for its own faults */
-const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null });
 
 function newToken(kind: string): string {
   seq += 1;
@@ -148,7 +148,6 @@ const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 const accountsOf = (phone: string) => accounts().filter((a) => a.phonenumber === phone);
 const personalOf = (phone: string) => accounts().find((a) => a.phonenumber === phone && a.type === 0);
 const byId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''));
-
 
 /** the account of this area's own sessions, unless the areas keep the account's data under a seeded token */
 const sessionAccount = (request: Request) =>
@@ -234,7 +233,7 @@ export const handlers = [
     const url = new URL(request.url);
     const phone = decodeBase64(url.searchParams.get('phonenumber') ?? '');
     loginPageLog.push({ path: 'resource/sms/loginCaptcha', query: Object.fromEntries(url.searchParams) });
-    if (!isPhone(phone)) return fail('手机号格式不正确');
+    if (!isPhone(phone)) return fail('手机号格式不正确', 400);
     textedCodes.set(phone, Date.now());
     return ok(null);
   }),
@@ -244,29 +243,29 @@ export const handlers = [
     try {
       body = await readRequestBody<Rec>(request.clone());
     } catch {
-      return fail('请求解密失败');
+      return fail('请求解密失败', 400);
     }
-    if (!body || typeof body !== 'object') return fail('请求格式错误');
+    if (!body || typeof body !== 'object') return fail('请求格式错误', 400);
     loginPageLog.push({ path: 'auth/login', body, auth: bearerToken(request) });
-    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密');
+    if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密', 400);
     const grant = body.grantType;
     if (grant === 'sms') {
       const phone = String(body.phonenumber ?? '');
-      if (!isPhone(phone)) return fail('手机号格式不正确');
+      if (!isPhone(phone)) return fail('手机号格式不正确', 400);
       // a password login by phone number travels as an SMS login with the password as the code
       const byPassword = body.username === phone && body.password === body.smsCode && body.smsCode !== DEMO_SMS_CODE;
       if (byPassword) {
         const own = accountsOf(phone);
-        if (!own.length || !passwordMatches(own[0]!.password, body.password)) return fail('账号或密码错误');
+        if (!own.length || !passwordMatches(own[0]!.password, body.password)) return fail('账号或密码错误', 400);
         return answerForPhone(phone, body.clientId);
       }
-      if (!codeChecks(phone, body.smsCode)) return fail('验证码错误');
+      if (!codeChecks(phone, body.smsCode)) return fail('验证码错误', 400);
       textedCodes.delete(phone);
       return answerForPhone(phone, body.clientId);
     }
     if (grant === 'password') {
       const a = accounts().find((x) => x.userName === body.username);
-      if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误');
+      if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误', 400);
       return ok(finished(a, body.clientId));
     }
     if (grant === 'license') {
@@ -275,20 +274,20 @@ export const handlers = [
       const a = byId(body.userId);
       // the one-tap stand-in's choice tokens are taken as well
       const known = phone !== undefined || uuid.startsWith('qw-select-');
-      if (!known || !a || (phone !== undefined && a.phonenumber !== phone)) return fail('账号选择已失效，请重新登录');
+      if (!known || !a || (phone !== undefined && a.phonenumber !== phone)) return fail('账号选择已失效，请重新登录', 400);
       return ok(finished(a, body.clientId));
     }
-    return fail('不支持的登录方式');
+    return fail('不支持的登录方式', 400);
   }),
 
   owned.post(apiUrl('auth/register'), REST, async ({ request }) => {
     const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
     loginPageLog.push({ path: 'auth/register', body, auth: bearerToken(request) });
-    if (body.userType !== 'app_user') return fail('注册类型错误');
+    if (body.userType !== 'app_user') return fail('注册类型错误', 400);
     let phone: string | undefined;
     if (body.phonenumber) {
       phone = registrations.get(String(body.uuid ?? ''));
-      if (!phone || phone !== String(body.phonenumber) || body.smsCode !== body.uuid) return fail('注册凭证已失效，请重新登录');
+      if (!phone || phone !== String(body.phonenumber) || body.smsCode !== body.uuid) return fail('注册凭证已失效，请重新登录', 400);
       registrations.delete(String(body.uuid));
     } else {
       // no phone number: a personal account for the phone of the signed-in session
@@ -343,9 +342,9 @@ export const handlers = [
     const url = new URL(request.url);
     const uuid = url.searchParams.get('uuid') ?? '';
     loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
-    if (!knownAccount(request)) return fail('请先登录后再授权');
-    if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效');
-    if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试');
+    if (!knownAccount(request)) return fail('请先登录后再授权', 400);
+    if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效', 400);
+    if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试', 400);
     confirmedCodes.add(uuid);
     return ok(null);
   }),

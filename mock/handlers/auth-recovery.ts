@@ -7,6 +7,7 @@ import { DEMO_SMS_CODE } from './auth-loginpage';
 import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
 import { userAvatarUrl } from './user-avatars';
+import { fail, ok } from '../envelope';
 
 /**
  * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
@@ -120,9 +121,6 @@ export function recoveryAccount(userId: string): RecoveryAccount | undefined {
   return accounts().find((a) => a.userId === userId);
 }
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-
 function newId(kind: string): string {
   seq += 1;
   return `qr-${kind}-${seq}-${Math.random().toString(36).slice(2, 12)}`;
@@ -153,7 +151,6 @@ function proofOf(uuid: unknown, stage: Stage): Proof | null {
   }
   return p;
 }
-
 
 async function json(request: Request): Promise<Rec> {
   try {

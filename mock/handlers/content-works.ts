@@ -15,6 +15,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Works items and ads as the full-screen video page loads them: `/works/works/<id>` (a works item with the viewer's
@@ -62,9 +63,6 @@ persistArea(
     Object.assign(state, kept, { likedWorks: new Set(kept.likedWorks), likedFeedback: new Set(kept.likedFeedback) });
   },
 );
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** the api directory of a request's address ("/api/"), so media addresses follow the demo's base */
 function base(request: Request): string {

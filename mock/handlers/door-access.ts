@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
@@ -6,6 +6,7 @@ import { sessionToken } from '../fixtures/session';
 import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
+import { fail, ok } from '../envelope';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
@@ -18,8 +19,6 @@ import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
  */
 
 type Row = Record<string, unknown>;
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 export const DEMO_USER_ID = '1760000000000000101';
 

@@ -5,6 +5,7 @@ import { pictureTableHandler } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
+import { ok } from '../envelope';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -19,7 +20,6 @@ import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } 
  * - Every record the app sends is kept in `billboardRecords`, in order.
  */
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const table = (rows: unknown[]) => HttpResponse.json({ code: 200, msg: '操作成功', rows, total: rows.length });
 
 // ---------------------------------------------------------------- pictures
@@ -95,7 +95,6 @@ const LABEL_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
   '<path d="M8 16h6l12-7v22l-12-7H8z" fill="#fff"/><path d="M14 24l2 8h4l-2-8z" fill="#fff"/>' +
   '<path d="M30 14a8 8 0 0 1 0 12" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>';
-
 
 /** The address the stand-in serves a seeded picture at. */
 export function billboardPicture(name: string): string {
@@ -203,7 +202,6 @@ export const billboardRecords: Row[] = [];
 export function resetBillboardRecords(): void {
   billboardRecords.length = 0;
 }
-
 
 export const handlers = [
   pictureTableHandler({ 'icon2024042802.png': LABEL_ICON }),

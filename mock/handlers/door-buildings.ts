@@ -1,15 +1,13 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
+import { fail, ok } from '../envelope';
 
 /**
  * The buildings a manager keeps, grouped by initial letter, with their stewards, and the residents of steward role
  * who may be picked. Communities 1001 and 1002 are the managed ones of the door fixture.
  */
 type Row = Record<string, unknown>;
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 interface Seed {
   id: number;

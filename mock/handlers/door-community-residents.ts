@@ -1,10 +1,11 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http} from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
+import { fail, ok } from '../envelope';
 
 /**
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
@@ -19,8 +20,6 @@ import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
  */
 type Row = Record<string, unknown>;
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const queryOf = (request: Request): URLSearchParams => new URL(request.url).searchParams;
 
 export const MANAGER_ID = '1760000000000000101';

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
@@ -6,6 +6,7 @@ import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { fleet } from './door-devices';
 import { residents } from './door-community-residents';
+import { fail, ok } from '../envelope';
 
 /**
  * Resident records as the resident detail shows them to the demo user 林晓, one per kind of viewer: 林晓's own
@@ -18,9 +19,6 @@ import { residents } from './door-community-residents';
  * look up.
  */
 type Row = Record<string, unknown>;
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 export const VIEWER_ID = '1760000000000000101';
 const PEER_ID = '1760000000000000202';

@@ -7,6 +7,7 @@ import { sessionToken } from '../fixtures/session';
 import { VISITOR_ONLY_TOKEN } from './door-billboards';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn } from './door-keychain';
 import { pictureTableHandler } from '../fixtures/pictures';
+import { fail, ok } from '../envelope';
 
 /**
  * The device management of the demo user 林晓: the communities they manage (栖梧花园 1001 as main administrator,
@@ -25,8 +26,6 @@ import { pictureTableHandler } from '../fixtures/pictures';
 
 type Row = Record<string, unknown>;
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const unauthorised = () => fail('认证失败，无法访问系统资源', 401);
 
 export interface ManagedSeed {
@@ -244,7 +243,6 @@ async function bodyOf(request: Request): Promise<Row> {
   const b = (await request.json().catch(() => null)) as unknown;
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {};
 }
-
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;

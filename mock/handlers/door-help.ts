@@ -2,11 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
+import { ok } from '../envelope';
 
 /** The help centre's categories and articles, the same for every user. One article carries markup that must not run. */
 type Row = Record<string, unknown>;
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 
 const HELP_PICTURES: Record<string, string> = {
   'help-step1.png': svg(1200, 600, '<rect width="1200" height="600" fill="#eaf2ff"/><rect x="420" y="80" width="360" height="440" rx="40" fill="#1347f2"/><text x="600" y="330" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">一键开门</text>'),

@@ -5,6 +5,7 @@ import { settings } from '../../src/config/settings';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { DOOR_POINT, metresBetween } from '../fixtures/door-home';
 import { sessionToken } from '../fixtures/session';
+import { fail, ok } from '../envelope';
 
 export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-home';
 
@@ -23,9 +24,6 @@ export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-h
  */
 
 type Row = Record<string, unknown>;
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 // ---------------------------------------------------------------- the doors' place
 
@@ -138,7 +136,6 @@ export function resetDoorHome(): void {
   visitorKeys = seedVisitorKeys();
   openLog.length = 0;
 }
-
 
 /** The keys as the back end lists them for the phone: with `distance` when it knows where the phone is. */
 function listed(keys: Row[], request: Request): Row[] {
@@ -277,7 +274,6 @@ export const handlers = [
     openLog.push({ keyId: body.keyId, openType: body.openType, status, remark });
     return ok({ status, remark });
   }),
-
 
   http.get(apiUrl('promotion/advert/hasTopAdvert'), () => ok(PINNED_AD_ID)),
 ];

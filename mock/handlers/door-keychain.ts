@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { pictureTableHandler } from '../fixtures/pictures';
@@ -6,6 +6,7 @@ import { persistArea } from '../fixtures/persist';
 import { DOOR_POINT } from '../fixtures/door-home';
 import { COMMUNITIES } from './door-billboards';
 import { FAILING_KEY } from './door-home';
+import { fail, ok } from '../envelope';
 
 /**
  * The door fixture behind the key chain and the device QR landing page: the buildings and the door devices of
@@ -30,11 +31,7 @@ import { FAILING_KEY } from './door-home';
 
 type Row = Record<string, unknown>;
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
-
 const nameOf = (id: number): string => COMMUNITIES.find((c) => c.communityId === id)?.communityName ?? '';
-
 
 // ---------------------------------------------------------------- buildings and settings
 

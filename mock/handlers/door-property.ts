@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
+import { fail, ok } from '../envelope';
 
 /**
  * The property service of the stand-in: hotlines and stewards by community name. 栖梧花园 has several hotlines
@@ -8,9 +9,6 @@ import { persistArea } from '../fixtures/persist';
  * number is already listed in its community is refused with a message.
  */
 type Row = Record<string, unknown>;
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 const NAMES: Record<string, string> = { '1001': '栖梧花园', '1002': '翠湖雅苑', '1003': '云栖小区' };
 

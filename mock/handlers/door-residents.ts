@@ -1,7 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
 import { BUILDINGS, DEVICES } from './door-keychain';
+import { fail, ok } from '../envelope';
 
 /**
  * Residents and access applications: the community search, the buildings and doors of the communities in play,
@@ -9,8 +10,6 @@ import { BUILDINGS, DEVICES } from './door-keychain';
  */
 type Row = Record<string, unknown>;
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const queryOf = (request: Request): URLSearchParams => new URL(request.url).searchParams;
 const idsOf = (text: string | null): string[] =>
   (text ?? '')

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+import { fail, ok } from '../envelope';
 
 /**
  * Receiving addresses and their labels under `market/address`, per account (every session of an account reads the
@@ -15,8 +16,6 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './us
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 export const REFUSED_DETAIL = '禁止配送';
 

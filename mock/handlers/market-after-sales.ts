@@ -6,6 +6,7 @@ import { sessionToken, sessionUser } from '../fixtures/session';
 import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
+import { fail, ok } from '../envelope';
 
 /**
  * After-sale requests of the stand-in back end: the buyer's and the seller's lists by status and number, the
@@ -42,8 +43,6 @@ persistArea(
 
 export const afterSale = (afterId: string): Rec | undefined => afterSales.find((a) => a.afterId === afterId);
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 /** the party of the session: its account's user id, or the key of a session seeded without a user */
 const userOf = (request: Request): string | null => {
   const key = sessionToken(request);

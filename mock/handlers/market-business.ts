@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * The merchant's customer orders of the business-order model: the paged list by status, searched by order
@@ -30,9 +31,6 @@ persistArea(
     if (Array.isArray(kept)) orders = kept;
   },
 );
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 
 function matches(o: BusinessOrderRecord, text: string): boolean {
   if (!text) return true;

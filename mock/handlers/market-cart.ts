@@ -11,6 +11,7 @@ import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, t
 import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 import { goodsDataUrl } from '../fixtures/goods-drawing';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * The buyer's side of the shop: the cart (one per account), the mall's tab dots, the
@@ -110,9 +111,6 @@ persistArea(
     nextLine = Number(kept.nextLine) || nextLine;
   },
 );
-
-const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** The cart of the session's account: a seeded account's seeded cart, any other account's empty one. */
 function cartOf(request: Request): Rec[] | null {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Reviews of goods: the reviewable items of a finished order, publishing reviews (kept, so that the product's
@@ -72,9 +73,6 @@ persistArea(
     nextReview = Number(kept.nextReview) || nextReview;
   },
 );
-
-const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 /** The media folder beside the API path of a request. */
 function mediaBase(request: Request): string {

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
+import { fail, ok } from '../envelope';
 
 /**
  * The seller's showcase figures and shop funds, for every wallet session (`fixtures/wallet.ts`):
@@ -26,8 +27,6 @@ interface Funds {
   changes: Rec[];
 }
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const funds = new Map<Wallet, Funds>();

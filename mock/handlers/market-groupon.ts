@@ -17,6 +17,7 @@ import {
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Group buying on the shopping side: an activity with its specs and its open teams (`teamList`, each with its
@@ -54,8 +55,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const productOf = (o: SellerOffer) => shopProducts().find((p) => p.productId === o.productId);
 const findOffer = (id: unknown) => offerState.offers.find((o) => String(o.grouponId) === String(id));
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : NaN);

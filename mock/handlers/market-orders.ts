@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
@@ -21,6 +21,7 @@ import {
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { resetMarketAfterSales, shipReturn } from './market-after-sales';
 import { openShopStore } from './market-shop';
+import { fail, ok } from '../envelope';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -34,7 +35,6 @@ import { openShopStore } from './market-shop';
  */
 
 type Rec = Record<string, any>;
-
 
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
@@ -174,8 +174,6 @@ export function settleGoodsOrders(id: string, token: string, payMethod?: string)
   }
 }
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 /** the party of an account key: its user id, or the key itself for a session seeded without a user */

@@ -17,6 +17,7 @@ import {
   type ShopProduct,
   type ShopStore,
 } from '../fixtures/shop';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * The seller's shop: categories, open stores, guarantees, the seller's products with their list, detail,
@@ -147,8 +148,6 @@ export function shopProducts(): ShopProduct[] {
   return state.products;
 }
 
-const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
 
 const minPrice = (p: ShopProduct) =>

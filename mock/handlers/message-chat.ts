@@ -17,6 +17,7 @@ import { picturePart } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
+import { failBody as failure, okBody as envelope } from '../envelope';
 
 /**
  * The demo user the chats belong to: 林晓, the account the demo signs in with (token "demo-token"), who is
@@ -74,9 +75,6 @@ function picture(name: string): string {
   const base = settings.pictureStore.endsWith('/') ? settings.pictureStore : `${settings.pictureStore}/`;
   return `${base}${name}`;
 }
-
-const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
-const failure = (msg: string) => ({ code: 500, msg, data: null });
 
 function peerName(id: string): string {
   const p = imPeers[id];

@@ -17,11 +17,9 @@ import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
+import { failBody as failure, okBody as envelope } from '../envelope';
 
 type Rec = Record<string, any>;
-
-const envelope = (data: unknown) => ({ code: 200, msg: '操作成功', data });
-const failure = (msg: string) => ({ code: 500, msg, data: null });
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

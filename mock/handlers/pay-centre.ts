@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { textedSixCode } from './market-funds';
 import { lastSegment, owned, REST } from '../owned';
@@ -17,6 +17,7 @@ import { addBill, walletOf, type Wallet } from '../fixtures/wallet';
 import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * The payment stand-in: trade orders, the bound cards, the wallet's figures, and each channel's payment.
@@ -120,9 +121,6 @@ export function addTradeOrder(order: Rec): string {
 export function tradeOrder(id: string): Rec | undefined {
   return orders.get(id);
 }
-
-const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 function note(op: string, request: Request, body?: unknown): string {
   const token = sessionToken(request);

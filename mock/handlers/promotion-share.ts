@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Limited share codes of paid ads and questionnaires, and the pictures of the
@@ -52,9 +53,6 @@ function valid(rec: ShareCodeRecord | undefined, now = Date.now()): boolean {
   if (rec.validSeconds > 1) return now - rec.registeredAt < rec.validSeconds * 1000;
   return true; // the ad's lifetime
 }
-
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 
 function register(kind: 'advert' | 'survey', code: unknown, body: Record<string, unknown>) {
   if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(code)) return refuse('分享码无效');
@@ -118,7 +116,6 @@ export const SHARE_PICTURES: Record<string, string> = {
   'shareIcon-5-1.png': rowIcon('<rect x="5" y="9" width="22" height="18" rx="2"/><path d="M12 9V5h8v4M5 17h22"/>'),
   'shareIcon-6-1.png': rowIcon('<path d="M16 29s9-8 9-15a9 9 0 0 0-18 0c0 7 9 15 9 15z"/><circle cx="16" cy="14" r="3"/>'),
 };
-
 
 /** Lead submissions of ads' registration forms, in order; a code "0000" is refused as a wrong SMS code. */
 export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];

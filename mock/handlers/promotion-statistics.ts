@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { ADS, SURVEYS } from '../fixtures/marketing';
+import { ok } from '../envelope';
 
 /**
  * The statistics of ads (`promotion/advert/info/<id>`, `promotion/advert/statistic/…`) and questionnaires
@@ -11,7 +12,6 @@ import { ADS, SURVEYS } from '../fixtures/marketing';
 
 type Rec = Record<string, any>;
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const missing = () => HttpResponse.json({ code: 500, msg: '数据不存在', data: null });
 const copy = <T>(v: T): T => structuredClone(v);
 

@@ -16,6 +16,7 @@ import {
   seedMapListings,
   type Listing,
 } from '../fixtures/rent';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * House rental: the public listing pages, the session's own listings with their status changes, bumps and
@@ -93,8 +94,6 @@ persistArea(
 
 export const rentListings = (): Listing[] => state.listings;
 
-const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
 
 const userOf = (request: Request) => {

@@ -6,6 +6,7 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { complaintLog } from './user-complaints';
+import { fail, ok } from '../envelope';
 
 /**
  * The user's own complaints, reports and feedback (`system/complain/list`, `system/complain/<id>`) and the feedback
@@ -17,8 +18,6 @@ import { complaintLog } from './user-complaints';
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 const pic = (request: Request, n: number) =>
   apiUrl(`system/user/avatar/${310 + n}.svg`).replace(/^\*/, new URL(request.url).origin);

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+import { fail, ok } from '../envelope';
 
 /**
  * The blacklist (`system/blacklist/list`, DELETE `system/blacklist/<blacklistId>`) and the share-plan revenue
@@ -15,8 +16,6 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './us
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓'];
 

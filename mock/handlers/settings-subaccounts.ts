@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
+import { fail, ok } from '../envelope';
 
 /**
  * The sub-accounts and roles of an account, with the app's permission menu tree. The demo account (`demo-token`)
@@ -11,8 +12,6 @@ import { sessionToken } from '../fixtures/session';
  */
 type Row = Record<string, unknown>;
 
-const ok = (data: unknown = null) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 const page = (rows: Row[], total: number) => HttpResponse.json({ code: 200, msg: '查询成功', rows, total });
 
 const DEMO = 'demo-token';

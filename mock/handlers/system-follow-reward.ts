@@ -1,10 +1,11 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
 import { centsText, compareAmounts, toCents } from '../../src/utils/money';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Follow-reward campaigns (`system/followReward/…`) over the seeded campaigns of `fixtures/follow-reward.ts` (the
@@ -39,9 +40,6 @@ persistArea(
     nextOrder = Number(kept.nextOrder) || nextOrder;
   },
 );
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string) => HttpResponse.json({ code: 500, msg, data: null });
 
 async function body(request: Request): Promise<Rec> {
   try {

@@ -9,6 +9,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { CHEN_TOKEN } from '../fixtures/shop-orders';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN } from './user-homepage';
+import { fail, ok } from '../envelope';
 
 /**
  * The buyer's payment orders of the platform (ads, surveys, follow rewards, certifications…) and their invoices:
@@ -25,8 +26,6 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN } from './user-homepage';
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';

@@ -6,6 +6,7 @@ import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
+import { fail, ok } from '../envelope';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -387,8 +388,6 @@ persistArea(
   },
 );
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code: number) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 /**

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
+import { fail, ok } from '../envelope';
 
 /**
  * The lists behind the profile's own pages: the school list (`system/school/list`), the tag catalogue
@@ -19,8 +20,6 @@ import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './us
  */
 
 type Rec = Record<string, any>;
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 export const REFUSED_TAG = '违禁词';

@@ -4,6 +4,7 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { followsUser } from './user-homepage';
+import { ok } from '../envelope';
 
 /**
  * The user search index and the exhibition configurations: `system/user/queryEsUserListByKey` (pages of `size`
@@ -60,7 +61,6 @@ const EXHIBITIONS = [
   { exhibitionConfigId: '7102', configName: '栖梧社区年货节', configBanner: 'expo-market.svg', advertCount: 5 },
 ];
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 const matches = (key: string) => key !== '' && key.includes(SEARCH_KEY);
 
 function base(request: Request): string {

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
+import { fail, ok } from '../envelope';
 
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):
@@ -12,9 +13,6 @@ import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '.
  * `system/member/queryAuthDetail`, the commission settlements by month and the money lines of an order.
  * The withdrawal targets, fees and filing are `wallet-withdraw.ts`.
  */
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 function wallet(request: Request): Wallet | null {
   return walletOf(sessionToken(request));

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http} from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
+import { fail, ok } from '../envelope';
 
 /**
  * Withdrawals and the pay password of the seeded wallets (`fixtures/wallet.ts`):
@@ -21,8 +22,6 @@ import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, wa
  * No handler writes a request's address or query anywhere.
  */
 
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const fail = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 const expired = () => fail('登录状态已过期', 401);
 
 const wallet = (request: Request): Wallet | null => walletOf(sessionToken(request));

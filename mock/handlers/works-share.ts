@@ -1,8 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, http} from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
+import { fail as refuse, ok } from '../envelope';
 
 /**
  * Sharing a works item with fans and the spread map of an ad.
@@ -38,9 +39,6 @@ export function resetWorksShare(): void {
   fansQueries.length = 0;
   shareBodies.length = 0;
 }
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
-const refuse = (msg: string, code = 500) => HttpResponse.json({ code, msg, data: null });
 
 export const handlers = [
   http.get(apiUrl('system/fans/fansList'), ({ request }) => {

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
+import { ok } from '../envelope';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -28,8 +29,6 @@ export const WORKS = [
 
 /** What the stand-in received, newest last, for tests. */
 export const worksStatisticsLog: { path: string; query: Rec }[] = [];
-
-const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '操作成功', data });
 
 /** a small deterministic figure of a seed text */
 function figure(seed: string, max: number): number {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import * as auth from './auth';

@@ -5,11 +5,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
-import { recoveryAccount, recoveryLog, resetRecovery } from '../../mock/handlers/auth-recovery';
-import { loginPageLog } from '../../mock/handlers/auth-loginpage';
-import { passwordMatches } from '../../mock/fixtures/password-digest';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { recoveryAccount, recoveryLog, resetRecovery } from '~mock/handlers/auth-recovery';
+import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { passwordMatches } from '~mock/fixtures/password-digest';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -29,7 +29,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { MAX_PICTURE_BYTES as MAX } from './account/retrieve.rules';
 import { active, mountStack, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
-import { seedSession } from '../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the temporary token a recovery road's pages are opened with, as `tempLogin` handed it out
 seedSession('qr-temp-9');

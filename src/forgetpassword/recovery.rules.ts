@@ -4,6 +4,7 @@
  * buttons and the 60 s countdown of the code buttons.
  */
 import { safeDecode } from '@/utils/loginTarget';
+import { createBusy } from '@/utils/busy';
 import { createCodeCountdown, type SecondsCountdown } from '@/utils/countdown';
 
 // ---------------------------------------------------------------- routes
@@ -235,21 +236,17 @@ export interface TapGuard {
 /** A tap within `interval` ms of an accepted one is ignored, and so is any tap while the last one's work runs. */
 export function createTapGuard(interval = 1000, now: () => number = () => Date.now()): TapGuard {
   let last = -Infinity;
-  let busy = false;
+  // the shared action guard: free again once the work ends or a call of it is refused; failures go on as they are
+  const guard = createBusy({ passFailures: true });
   return {
     get busy() {
-      return busy;
+      return guard.busy.value;
     },
     async run(fn) {
       const t = now();
-      if (busy || t - last < interval) return undefined;
+      if (guard.busy.value || t - last < interval) return undefined;
       last = t;
-      busy = true;
-      try {
-        return await fn();
-      } finally {
-        busy = false;
-      }
+      return guard.run(fn);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import { addLocalFile } from './files';
 import { request } from './http';
 import { downloadFile, statusTextOf, uploadFile } from './transfer';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import { MapClient, parseLngLat, parseRegeoAnswer, regeoRequestUrl } from './map';
 import { __setDeviceFakes, resetDeviceFakes } from './deviceFakes';
 import { configureServices } from './services-config';

@@ -1,4 +1,4 @@
-import { setFeatureSwitch } from '../../mock/handlers/kit-cloud';
+import { setFeatureSwitch } from '~mock/handlers/kit-cloud';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermission } from './permission';
 import { getNetworkType, networkTypeOf } from './network';
@@ -20,7 +20,7 @@ import { launchMiniProgram, shareToSession, shareToTimeline, wechatAuthorize } f
 import { checkUpgrade, compareVersions } from './upgrade';
 import { normalizeCardNumber, startNfcReading, tapNfcCard, isNfcSupported } from './nfc';
 import { setSystemInfoOverride } from './system';
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import { http, HttpResponse } from 'msw';
 
 // the kit as it is: the test loads fresh copies of it
@@ -366,7 +366,7 @@ describe('lazy services called with callbacks', () => {
     ['success only', (calls: string[]) => ({ success: () => calls.push('success') }), []],
     ['fail', (calls: string[]) => ({ fail: (e: { errMsg: string }) => calls.push(e.errMsg) }), ['getRegeo:fail network error']],
   ])('a reverse geocode that cannot be reached, with %s, leaves no unhandled rejection', async (_n, cbs, expected) => {
-    const { server } = await import('../../mock/node');
+    const { server } = await import('~mock/node');
     const { http, HttpResponse } = await import('msw');
     const { MapClient } = await import('./services');
     server.use(http.get('*/geocode/regeo', () => HttpResponse.error()));

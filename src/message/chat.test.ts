@@ -10,9 +10,9 @@ import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import type { ChatMessage } from '@/store/types';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
-import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '../../mock/handlers/message-chat';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
 
 const ME = chatDemoUser.userId;
 const Home = defineComponent({ render: () => h('div', 'home') });

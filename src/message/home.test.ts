@@ -10,9 +10,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
-import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '../../mock/handlers/message-chat';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
 
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
 

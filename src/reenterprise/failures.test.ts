@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';

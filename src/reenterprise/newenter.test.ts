@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog, resetAuthLogin } from '../../mock/handlers/auth-login';
+import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
 import NewEnter from './newenter.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

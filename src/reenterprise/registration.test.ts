@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { issueSession } from '../../mock/handlers/auth-loginpage';
+import { issueSession } from '~mock/handlers/auth-loginpage';
 import { completeLogin, completeRegistration, emptyContext, leaveTarget, readContext, type RegistrationContext } from './registration';
 import { affirmUrl } from './newenter.rules';
 

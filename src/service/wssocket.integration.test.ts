@@ -15,9 +15,9 @@ import {
   pushNotice,
   pushPrivateMessage,
   pushRaw,
-} from '../../mock/handlers/im-socket';
+} from '~mock/handlers/im-socket';
 import { closeWs, initWebSocket, isWsConnected, resetWsForTests } from './wssocket';
-import { seedSession } from '../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-7');

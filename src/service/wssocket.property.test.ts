@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { resetRouter } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';

@@ -7,7 +7,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   ...(await import('./prompts')).loggedPrompts(),
 }));
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { takeHookFaults } from '@/kit/lifecycle';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';

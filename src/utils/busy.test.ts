@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { createBusy, createFirstRead } from './busy';
 import { eventually } from '@/test/pages';

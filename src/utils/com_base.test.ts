@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import * as kit from '@/kit';
 import { settings } from '@/config/settings';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 import forge from 'node-forge';
-import { decryptBody } from '../../mock/fixtures/body-cipher';
+import { decryptBody } from '~mock/fixtures/body-cipher';
 import { settings } from '@/config/settings';
 import {
   aesDecryptText,

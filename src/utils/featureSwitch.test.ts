@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { flushPromises } from '@vue/test-utils';
-import { server } from '../../mock/node';
+import { server } from '~mock/node';
 import { getApp } from '@/kit';
 import { loadHideRoles, useHideRoles, whenHideRoles } from './featureSwitch';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { eventually } from '@/test/pages';
 import { createPaging } from './paging';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { server } from '../../mock/node';
-import { apiUrl } from '../../mock/url';
-import { decryptBody } from '../../mock/fixtures/body-cipher';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { decryptBody } from '~mock/fixtures/body-cipher';
 import { getStorageSync, getStorageInfoSync, kitStorage, setStorageSync } from '@/kit';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';

@@ -18,8 +18,8 @@ describe('single flight', () => {
 
 describe('single flight after a refusal', () => {
   it('is free again once its call is refused, though that call never settles', async () => {
-    const { server } = await import('../../mock/node');
-    const { apiUrl } = await import('../../mock/url');
+    const { server } = await import('~mock/node');
+    const { apiUrl } = await import('~mock/url');
     const { http, HttpResponse } = await import('msw');
     const { request } = await import('./request');
     const { eventually } = await import('@/test/pages');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
-import { resetMarketOrders } from '../../../mock/handlers/market-orders';
-import { afterSale } from '../../../mock/handlers/market-after-sales';
-import { SELLER_LIN } from '../../../mock/fixtures/shop-orders';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { afterSale } from '~mock/handlers/market-after-sales';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, vm, type Harness } from './orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

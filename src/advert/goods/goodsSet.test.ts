@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { profileLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
-import { resetMarketShop, setTypesEmpty } from '../../../mock/handlers/market-shop';
+import { profileLog, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { resetMarketShop, setTypesEmpty } from '~mock/handlers/market-shop';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';

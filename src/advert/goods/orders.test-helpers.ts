@@ -10,7 +10,7 @@ import { initGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders, until } from '@/test/pages';
-import { server } from '../../../mock/node';
+import { server } from '~mock/node';
 
 export const Blank = defineComponent({ render: () => h('div', 'blank') });
 

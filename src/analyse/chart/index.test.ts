@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worksStatisticsLog } from '../../../mock/handlers/works-statistics';
+import { worksStatisticsLog } from '~mock/handlers/works-statistics';
 import { activePage, openPage, settle, startHost, type Harness } from '../../advert/goods/orders.test-helpers';
 
 // what is asked is proven here, not the drawing: the drawing library finds no layout under happy-dom

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import {
   DEVICE_WITHOUT_AD,
   billboardPicture,
   billboardRecords,
   resetBillboardRecords,
-} from '../../../mock/handlers/door-billboards';
+} from '~mock/handlers/door-billboards';
 import { getApp, getStorageSync, navigateTo, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';

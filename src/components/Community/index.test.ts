@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { http, HttpResponse, delay } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import {
   FAILING_KEY,
   FAILING_REMARK,
   openLog,
   pointNorthOfDoors,
   resetDoorHome,
-} from '../../../mock/handlers/door-home';
+} from '~mock/handlers/door-home';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { resetUploads, uploadLog } from '../../../mock/handlers/oss-upload';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
 import * as kit from '@/kit';
 import { addLocalFile, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { resetUploads, uploadLog } from '../../../mock/handlers/oss-upload';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -12,7 +12,7 @@ import ChooseFile from './components/ChooseFile.vue';
 import ResidentChooseFile from '@/production/deviceManager/user/Components/ChooseFile.vue';
 import { videoLongest, videoRefusal } from './components/chooseFile.rules';
 import { MEDIA_UPLOAD_TIMEOUT } from './components/generalUpload';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
-import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '../../../mock/handlers/promotion-share';
+import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '~mock/handlers/promotion-share';
 import { __setDeviceFakes, getApp, resetDeviceFakes, setStorageSync, setSystemInfoOverride, showToast, deviceFakeLog } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { marketGoodsLog, resetMarketGoods } from '../../../mock/handlers/market-goods';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { marketGoodsLog, resetMarketGoods } from '~mock/handlers/market-goods';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import GoodsList from './index.vue';
 import { applyIndex, freshPaging, isGreyCard, sellerFilter, type EsProduct } from './goodsList.rules';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
@@ -120,6 +120,16 @@ describe('index paging', () => {
     mountList();
     await until(() => events.length >= 4);
     expect(events).toEqual(['accomplish', 'stopPullDownRefresh', 'requestSuc', 'callback:true']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })],
+    ['without an answer', () => HttpResponse.error()],
+  ])('ends the loading of the page above when the read is %s', async (_n, answer) => {
+    server.use(http.get(apiUrl('market/esProduct/queryEsProductList'), () => answer()));
+    mountList();
+    await until(() => events.includes('requestSuc'));
+    expect(events).not.toContain('callback:true');
   });
 
   it('does not load a next page while the list holds fewer than 20 cards', async () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { recoveryLog, resetRecovery } from '../../../mock/handlers/auth-recovery';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { recoveryLog, resetRecovery } from '~mock/handlers/auth-recovery';
 import { addLocalFile, getApp, removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -16,7 +16,7 @@ import {
   uploadHeaders,
   uploadPicture,
 } from './retrieve.rules';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 // the temporary token of a recovery, as `tempLogin` handed it out
 seedSession('qr-temp-1');

@@ -7,8 +7,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import Comment from './Comment.vue';
 import { REPLY_DONE } from './comment.rules';
 

@@ -10,9 +10,9 @@ import { pic } from '@/utils/picture';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '../../../mock/handlers/message-notice';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

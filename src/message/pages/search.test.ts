@@ -7,8 +7,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
-import { server } from '../../../mock/node';
-import { chatDemoUser, PEER_ZHOU, resetMessageChat } from '../../../mock/handlers/message-chat';
+import { server } from '~mock/node';
+import { chatDemoUser, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
 
 const Blank = defineComponent({ render: () => h('div', 'page') });
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { resetWallets, WALLET_TOKENS } from '../../../mock/fixtures/wallet';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetWallets, WALLET_TOKENS } from '~mock/fixtures/wallet';
 import * as kit from '@/kit';
 import { setStorageSync, getStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';

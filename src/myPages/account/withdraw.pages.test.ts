@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '../../../mock/fixtures/wallet';
-import { passwordMatches } from '../../../mock/fixtures/password-digest';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '~mock/fixtures/wallet';
+import { passwordMatches } from '~mock/fixtures/password-digest';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, ENTERPRISE_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
-import { resetAddresses } from '../../../mock/handlers/market-address';
+import { DEMO_TOKEN, ENTERPRISE_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { resetAddresses } from '~mock/handlers/market-address';
 import { PageHost, getCurrentPages, navigateBack, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';

@@ -7,9 +7,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { loginPageLog, resetAuthLoginPage } from '../../../mock/handlers/auth-loginpage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
 import LoginPage from './login.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -4,9 +4,9 @@ import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { createGlobalData, type GlobalData } from '@/utils/globalData';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '../../../mock/handlers/auth-loginpage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { menuSaveLog, resetUserMenu, setShownTiles, shownTiles } from '../../../mock/handlers/user-menu';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { menuSaveLog, resetUserMenu, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -13,7 +13,7 @@ import MenuAction from './menuAction.vue';
 import DragSortGrid from './components/DragSortGrid.vue';
 import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys } from './menuAction.rules';
 import Presentation from '@/pages/homepage/pages/presentation.vue';
-import { seedSession } from '../../../mock/fixtures/session';
+import { seedSession } from '~mock/fixtures/session';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '../../../mock/handlers/market-orders';
-import { SELLER_LIN } from '../../../mock/fixtures/shop-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { getCurrentPages } from '@/kit';
 import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';

@@ -8,10 +8,10 @@ import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { payControl, resetPayCentre, tradeOrder } from '../../../mock/handlers/pay-centre';
-import { seedSession } from '../../../mock/fixtures/session';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { payControl, resetPayCentre, tradeOrder } from '~mock/handlers/pay-centre';
+import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 

@@ -5,10 +5,10 @@ import * as kit from '@/kit';
 import { $emit } from '@/kit';
 import { callHook } from '@/kit/lifecycle';
 import { getCurrentPages } from '@/kit/router';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { resetSubAccounts, subAccountLog } from '../../../mock/handlers/settings-subaccounts';
+import { resetSubAccounts, subAccountLog } from '~mock/handlers/settings-subaccounts';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

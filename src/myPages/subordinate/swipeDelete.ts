@@ -4,6 +4,7 @@
  * then shows "删除成功" and removes the row from the loaded list.
  */
 import { ref } from 'vue';
+import { createBusy } from '@/utils/busy';
 import { showModal, showToast } from '@/kit';
 import type { Row } from './paging.rules';
 
@@ -13,7 +14,9 @@ interface Closable {
 
 export function useSwipeDelete(o: { question: string; remove: (row: Row) => Promise<unknown>; removed: (index: number) => void }) {
   const cells = ref<Closable[]>([]);
-  const deleting = ref(false);
+  /** the delete's dialog and call, free again once they end or the call is refused or fails */
+  const guard = createBusy();
+  const deleting = guard.busy;
 
   function cellRef(el: unknown, index: number): void {
     if (el && typeof (el as Closable).close === 'function') cells.value[index] = el as Closable;
@@ -22,18 +25,14 @@ export function useSwipeDelete(o: { question: string; remove: (row: Row) => Prom
   async function askDelete(row: Row, index: number): Promise<void> {
     if (deleting.value) return;
     for (const c of cells.value) c?.close();
-    deleting.value = true;
-    try {
+    // a refusal (the request client has shown why) or a failure leaves the row
+    await guard.run(async () => {
       const res = await showModal({ title: '提示', content: o.question });
       if (!res.confirm) return;
       await o.remove(row);
       void showToast({ title: '删除成功', icon: 'success' });
       o.removed(index);
-    } catch {
-      // the request client has shown the back end's message; the row stays
-    } finally {
-      deleting.value = false;
-    }
+    });
   }
 
   return { cellRef, askDelete, deleting };

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import {
   PageHost,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
 import { navigateTo } from '@/kit/router';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { applicationLog } from '../../../mock/handlers/door-residents';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { applicationLog } from '~mock/handlers/door-residents';
 import { Stub, route, settle, startHost, vm } from './lock/test-helpers';
 
 let host: VueWrapper<any>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { resetBuildings } from '../../../mock/handlers/door-buildings';
+import { resetBuildings } from '~mock/handlers/door-buildings';
 import { open, settle, startHost } from './lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -10,11 +10,11 @@ import { createGlobalData } from '@/utils/globalData';
 import * as shareLink from '@/utils/createShareLink';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { pointNorthOfDoors } from '../../../mock/fixtures/door-home';
-import { openLog, resetDoorHome, FAILING_REMARK } from '../../../mock/handlers/door-home';
-import { resetDoorKeychain, sortLog } from '../../../mock/handlers/door-keychain';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { pointNorthOfDoors } from '~mock/fixtures/door-home';
+import { openLog, resetDoorHome, FAILING_REMARK } from '~mock/handlers/door-home';
+import { resetDoorKeychain, sortLog } from '~mock/handlers/door-keychain';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

@@ -6,8 +6,8 @@ import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } fro
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { publishBodies, resetRent } from '../../../mock/handlers/resource-rent';
-import { RENT_TOKENS } from '../../../mock/fixtures/rent';
+import { publishBodies, resetRent } from '~mock/handlers/resource-rent';
+import { RENT_TOKENS } from '~mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
 import { eventually } from '@/test/pages';
 

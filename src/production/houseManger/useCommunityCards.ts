@@ -6,7 +6,7 @@
 import { nextTick, ref } from 'vue';
 import { onLoad, showToast } from '@/kit';
 import { decodeOption } from '@/utils/com_base';
-import { endQuietly } from '@/utils/busy';
+import { createBusy, endQuietly } from '@/utils/busy';
 import { longPressOf } from './press';
 import { rowsOf, type Row } from './property.rules';
 
@@ -17,7 +17,8 @@ export function useCommunityCards(list: (q: ListQuery) => Promise<unknown>, o: {
   const communityName = ref('');
   const cards = ref<Row[]>([]);
   const loading = ref(false);
-  let busy = false;
+  /** one change at a time, free again once it ends or its call is refused or fails */
+  const sending = createBusy();
 
   async function load(): Promise<void> {
     try {
@@ -47,7 +48,7 @@ export function useCommunityCards(list: (q: ListQuery) => Promise<unknown>, o: {
 
   /** The confirm button spins a second; false while a call is running or when the form breaks a rule (told). */
   function mayConfirm(broken: string): boolean {
-    if (busy) return false;
+    if (sending.busy.value) return false;
     loading.value = true;
     setTimeout(() => (loading.value = false), 1000);
     if (broken) void showToast({ title: broken, icon: 'none' });
@@ -56,15 +57,11 @@ export function useCommunityCards(list: (q: ListQuery) => Promise<unknown>, o: {
 
   /** Runs `call` unless another is running; on success toasts `done` and reloads the cards. */
   async function send(call: () => Promise<unknown>, done: string): Promise<boolean> {
-    if (busy) return false;
-    busy = true;
-    try {
+    const sent = await sending.run(async () => {
       await call();
-    } catch {
-      return false;
-    } finally {
-      busy = false;
-    }
+      return true;
+    });
+    if (!sent) return false;
     void showToast({ title: done, icon: 'success' });
     void load().catch(endQuietly);
     return true;

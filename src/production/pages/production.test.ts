@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { server } from '../../../mock/node';
-import { apiUrl } from '../../../mock/url';
-import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog, resetUserHomepage } from '../../../mock/handlers/user-homepage';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog, resetUserHomepage } from '~mock/handlers/user-homepage';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { generatedSpreadTree } from '../../../mock/fixtures/spread';
+import { generatedSpreadTree } from '~mock/fixtures/spread';
 import { drawnCircles, drawnLines } from '@/kit/mapView.rules';
 import { spreadDrawing } from './spread.rules';
 

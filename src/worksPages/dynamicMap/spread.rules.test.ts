@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spreadTree } from '../../../mock/fixtures/spread';
+import { spreadTree } from '~mock/fixtures/spread';
 import { FIRST_COLOUR, OTHER_COLOUR, spreadDrawing } from './spread.rules';
 
 const n = (coordinates: string, children: any[] = []) => ({ coordinates, children });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
-import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 const refreshed: number[] = [];

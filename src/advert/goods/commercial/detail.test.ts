@@ -3,10 +3,10 @@ import { defineComponent, h, ref } from 'vue';
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
-import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import * as kit from '@/kit';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, type Harness } from '../orders.test-helpers';
 
 let hh: Harness;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages, redirectTo } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, type Harness } from '../orders.test-helpers';
 
 let reloads = 0;

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { addLocalFile, getCurrentPages, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '../../../../mock/handlers/market-orders';
-import { afterSales } from '../../../../mock/fixtures/after-sale-store';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { afterSales } from '~mock/fixtures/after-sale-store';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -5,7 +5,7 @@ import * as kit from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
-import { evaluationLog, resetEvaluations } from '../../../../mock/handlers/market-evaluation';
+import { evaluationLog, resetEvaluations } from '~mock/handlers/market-evaluation';
 import ScorePage from './score.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

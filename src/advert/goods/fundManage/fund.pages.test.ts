@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { resetWallets, walletOf, WALLET_TOKENS } from '../../../../mock/fixtures/wallet';
-import { FUND_SMS_CODE, resetFunds } from '../../../../mock/handlers/market-funds';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetWallets, walletOf, WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { FUND_SMS_CODE, resetFunds } from '~mock/handlers/market-funds';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';

@@ -6,7 +6,7 @@ import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { resetMarketShop, savedBodies } from '../../../../mock/handlers/market-shop';
+import { resetMarketShop, savedBodies } from '~mock/handlers/market-shop';
 import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGroupons } from '../../../../mock/handlers/market-groupon';
-import { resetMarketShop } from '../../../../mock/handlers/market-shop';
+import { resetGroupons } from '~mock/handlers/market-groupon';
+import { resetMarketShop } from '~mock/handlers/market-shop';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { getCurrentPages } from '@/kit';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
-import { afterSale, afterSaleLog } from '../../../../mock/handlers/market-after-sales';
-import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
+import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 let hh: Harness;

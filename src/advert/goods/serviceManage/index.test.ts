@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
-import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
-import { afterSale, afterSaleLog } from '../../../../mock/handlers/market-after-sales';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

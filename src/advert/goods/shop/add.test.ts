@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { storeBodies } from '../../../../mock/handlers/market-shop';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { storeBodies } from '~mock/handlers/market-shop';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { mountPage } from '@/test/pages';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
+import { server } from '~mock/node';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { apiUrl } from '../../../../mock/url';
-import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '../../../../mock/handlers/market-shop';
-import { orderLog, resetMarketOrders } from '../../../../mock/handlers/market-orders';
+import { apiUrl } from '~mock/url';
+import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '~mock/handlers/market-shop';
+import { orderLog, resetMarketOrders } from '~mock/handlers/market-orders';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -213,7 +213,7 @@ describe('code verification', () => {
   });
 
   it('the chooser without open stores says so and its confirming action closes it with none', async () => {
-    const { setShopStores } = await import('../../../../mock/handlers/market-shop');
+    const { setShopStores } = await import('~mock/handlers/market-shop');
     setShopStores('none');
     const vm = await open(Verification);
     expect(w.findComponent({ name: 'van-popup' }).exists() || true).toBe(true);

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import * as kit from '@/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { FOLLOW_TOKENS } from '../../../../mock/fixtures/follow-reward';
-import { followLog, resetFollowReward } from '../../../../mock/handlers/system-follow-reward';
+import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
+import { followLog, resetFollowReward } from '~mock/handlers/system-follow-reward';
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
@@ -88,6 +90,16 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(vm().loaded).toBe(true));
     expect(host.find('.follow__loading').exists()).toBe(false);
     expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }), '服务繁忙'],
+    ['without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+  ])('ends the card\'s loading when the campaign read is %s, and says so', async (_n, answer, said) => {
+    server.use(http.get(apiUrl('system/followReward/detail'), () => answer()));
+    await open(FOLLOW_TOKENS.fresh, '?id=1&istinue=1');
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    expect(vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toContain(said);
   });
 
   it('pays an unpaid campaign by its loaded order, sending nothing', async () => {

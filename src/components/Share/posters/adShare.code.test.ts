@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '../../../../mock/handlers/promotion-share';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '~mock/handlers/promotion-share';
 import * as promotion from '@/api/promotion';
 import { getApp, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';

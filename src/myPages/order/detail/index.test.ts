@@ -5,8 +5,8 @@ import * as kit from '@/kit';
 import { PageHost, getCurrentPages, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
-import { cancelLog, resetMarketBusiness } from '../../../../mock/handlers/market-business';
-import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '../../../../mock/fixtures/business-orders';
+import { cancelLog, resetMarketBusiness } from '~mock/handlers/market-business';
+import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '~mock/fixtures/business-orders';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
-import { profileListLog, resetProfileLists } from '../../../../mock/handlers/user-profile-lists';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { profileListLog, resetProfileLists } from '~mock/handlers/user-profile-lists';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { REAPPLY_TEXT } from './invoice.rules';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 const Info = defineComponent({ render: () => h('div', 'info') });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateBack } from '@/kit';
 import { uploadInSequence } from '@/components/SendCenter/components/generalUpload';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { complaintLog, resetComplaints } from '../../../../mock/handlers/user-complaints';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { complaintLog, resetComplaints } from '~mock/handlers/user-complaints';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
-import { SELLER_LIN } from '../../../../mock/fixtures/shop-orders';
-import { invoiceLog, resetTradeInvoices } from '../../../../mock/handlers/trade-invoices';
+import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { RUNNING_TEXT } from './orderdetail.rules';
 

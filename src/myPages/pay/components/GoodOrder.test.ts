@@ -5,11 +5,11 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { handlers as cartHandlers, resetCart } from '../../../../mock/handlers/market-cart';
-import { resetMarketOrders } from '../../../../mock/handlers/market-orders';
-import { mallGoods, specIdOf } from '../../../../mock/fixtures/mall';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { handlers as cartHandlers, resetCart } from '~mock/handlers/market-cart';
+import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { mallGoods, specIdOf } from '~mock/fixtures/mall';
 import GoodOrder from './GoodOrder.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

@@ -5,8 +5,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { identityLog, resetIdentity } from '../../../../mock/fixtures/identity';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { identityLog, resetIdentity } from '~mock/fixtures/identity';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -19,6 +20,7 @@ import * as kit from '@/kit';
 import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
@@ -171,6 +173,20 @@ describe('the password pages', () => {
     await button('确定')!.trigger('click');
     await until(() => sent('system/user/updatePassword').length === 1);
     expect(sent('system/user/updatePassword')[0]!.body).toEqual({ newPassword: 'Qiwu#2025', confirmPassword: 'Qiwu#2025', type: 3 });
+  });
+});
+
+describe('a send without an answer', () => {
+  it('the first password says so and sends again on the next tap', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('system/user/updatePassword'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await open('id-base3', `${S}/edit_password/fristInto`);
+    await active().find('#first-pwd').setValue('Qiwu#2025');
+    await active().find('#second-pwd').setValue('Qiwu#2025');
+    await button('确定')!.trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    await button('确定')!.trigger('click');
+    await until(() => hits === 2 && promptLog.includes('toast:设置成功'));
   });
 });
 

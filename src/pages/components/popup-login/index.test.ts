@@ -18,9 +18,9 @@ import { reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { authLog, resetAuthLogin } from '../../../../mock/handlers/auth-login';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
 import PopupLogin from './index.vue';
 
 // the kit's own prompts, as the user sees them

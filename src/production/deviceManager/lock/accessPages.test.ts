@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import * as kit from '@/kit';
 import { __setDeviceFakes, callHook, getCurrentPages } from '@/kit';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { recordsLog, resetDoorRecords, setHubRole } from '../../../../mock/handlers/door-access';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { recordsLog, resetDoorRecords, setHubRole } from '~mock/handlers/door-access';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import { eventually } from '@/test/pages';
 

@@ -4,10 +4,10 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { __setDeviceFakes, getCurrentPages } from '@/kit';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { deviceLog } from '~mock/handlers/door-devices';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
 

@@ -13,7 +13,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders, until, watchUnderWay } from '@/test/pages';
-import { resetDoorDevices } from '../../../../mock/handlers/door-devices';
+import { resetDoorDevices } from '~mock/handlers/door-devices';
 
 export const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 export const vm = () => getCurrentPages().at(-1)!.$vm as any;

@@ -3,10 +3,10 @@ import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { navigateTo } from '@/kit/router';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { detailLog, resetDetailResidents } from '../../../../mock/handlers/door-detail-residents';
-import { deviceLog } from '../../../../mock/handlers/door-devices';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { detailLog, resetDetailResidents } from '~mock/handlers/door-detail-residents';
+import { deviceLog } from '~mock/handlers/door-devices';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { resetCommunityResidents, residentLog } from '../../../../mock/handlers/door-community-residents';
+import { resetCommunityResidents, residentLog } from '~mock/handlers/door-community-residents';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {

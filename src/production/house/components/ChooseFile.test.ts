@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { resetUploads, uploadLog } from '../../../../mock/handlers/oss-upload';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
 import * as kit from '@/kit';
 import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';

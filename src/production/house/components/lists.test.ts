@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
-import { resetRent, rentStatusLog } from '../../../../mock/handlers/resource-rent';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { resetRent, rentStatusLog } from '~mock/handlers/resource-rent';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { resetEvaluations } from '../../../../../mock/handlers/market-evaluation';
+import { resetEvaluations } from '~mock/handlers/market-evaluation';
 import * as kit from '@/kit';
 import { initGlobalData } from '@/utils/globalData';
 import ScoreList from './index.vue';

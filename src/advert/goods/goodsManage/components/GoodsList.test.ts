@@ -4,9 +4,9 @@ import { http } from 'msw';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { server } from '../../../../../mock/node';
-import { apiUrl } from '../../../../../mock/url';
-import { addShopProducts, resetMarketShop, statusLog } from '../../../../../mock/handlers/market-shop';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { addShopProducts, resetMarketShop, statusLog } from '~mock/handlers/market-shop';
 import GoodsList from './GoodsList.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

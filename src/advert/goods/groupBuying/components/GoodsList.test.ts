@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { server } from '../../../../../mock/node';
-import { endLog, resetGroupons } from '../../../../../mock/handlers/market-groupon';
+import { server } from '~mock/node';
+import { endLog, resetGroupons } from '~mock/handlers/market-groupon';
 import GoodsList from './GoodsList.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

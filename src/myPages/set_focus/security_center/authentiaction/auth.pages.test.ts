@@ -5,10 +5,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../../mock/node';
-import { apiUrl } from '../../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '~mock/fixtures/identity';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),

@@ -6,9 +6,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../../mock/node';
-import { apiUrl } from '../../../../../mock/url';
-import { identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { identityLog, resetIdentity } from '~mock/fixtures/identity';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { identityLog, resetIdentity } from '../../../../../mock/fixtures/identity';
+import { identityLog, resetIdentity } from '~mock/fixtures/identity';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),

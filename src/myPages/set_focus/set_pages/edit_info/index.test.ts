@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { server } from '../../../../../mock/node';
+import { server } from '~mock/node';
 import {
   COMPANY_TOKEN,
   DEMO_TOKEN,
   ENTERPRISE_TOKEN,
   profileLog,
   resetUserHomepage,
-} from '../../../../../mock/handlers/user-homepage';
+} from '~mock/handlers/user-homepage';
 import { http, HttpResponse } from 'msw';
-import { apiUrl } from '../../../../../mock/url';
+import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import * as kit from '@/kit';
 import { PageHost, getCurrentPages, getStorageSync, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';

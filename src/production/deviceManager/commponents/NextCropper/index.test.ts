@@ -5,10 +5,10 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
-import { server } from '../../../../../mock/node';
-import { apiUrl } from '../../../../../mock/url';
-import { deviceLog, resetDoorDevices, setFaceUpload } from '../../../../../mock/handlers/door-devices';
-import { resetUploads, uploadLog } from '../../../../../mock/handlers/oss-upload';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { deviceLog, resetDoorDevices, setFaceUpload } from '~mock/handlers/door-devices';
+import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
 
 vi.mock('@/kit', async (importOriginal) => {

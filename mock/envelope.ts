@@ -1,0 +1,17 @@
+/**
+ * The back end's envelope, as every area of the stand-in answers: `{ code, msg, data }` with code 200 and "操作成功"
+ * for a success, another code, a message and no data for a refusal.
+ */
+import { HttpResponse } from 'msw';
+
+export const SUCCESS_MSG = '操作成功';
+
+/** the envelope of a success, as a body */
+export const okBody = (data: unknown = null, msg = SUCCESS_MSG) => ({ code: 200, msg, data });
+/** the envelope of a refusal, as a body */
+export const failBody = (msg: string, code = 500) => ({ code, msg, data: null });
+
+/** a success */
+export const ok = (data: unknown = null, msg = SUCCESS_MSG) => HttpResponse.json(okBody(data, msg));
+/** a refusal: code 500 unless told */
+export const fail = (msg: string, code = 500) => HttpResponse.json(failBody(msg, code));

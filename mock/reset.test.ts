@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AREA_RESETS, resetStandin } from './reset';
+import { apiUrl } from './url';
+
+const root = join(process.cwd(), 'mock');
+const sources = (dir: string): string[] =>
+  readdirSync(join(root, dir))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => readFileSync(join(root, dir, f), 'utf8'));
+
+describe('resetStandin', () => {
+  it("runs every area's reset", () => {
+    const exported = [...sources('handlers'), ...sources('fixtures')].flatMap((text) =>
+      [...text.matchAll(/^export function (reset\w+)\(\)/gm)].map((m) => m[1]),
+    );
+    expect(AREA_RESETS.map((r) => r.name).sort()).toEqual(exported.sort());
+  });
+
+  it('brings a changed area back to its seeded data', async () => {
+    const headers = { Authorization: 'Bearer demo-token', 'Content-Type': 'application/json' };
+    const total = async () =>
+      (
+        (await (await fetch(apiUrl('market/address/list?pageSize=100'), { headers })).json()) as {
+          data: { total: number };
+        }
+      ).data.total;
+    const seeded = await total();
+    const first = ((await (await fetch(apiUrl('market/address/list'), { headers })).json()) as any).data.rows[0];
+    const { addressId: _, ...fields } = first;
+    await fetch(apiUrl('market/address/add'), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...fields, isDefault: 0 }),
+    });
+    expect(await total()).toBe(seeded + 1);
+    resetStandin();
+    expect(await total()).toBe(seeded);
+  });
+});
