@@ -35,7 +35,7 @@ test.describe('goods detail', () => {
       await expect(active(page).getByTestId('spec-pills').locator('.pill')).toHaveText(['1.5m 灰', '1.8m 蓝']);
       const chosen = query.includes('tagIdx=1') ? '1.8m 蓝' : '1.5m 灰';
       await expect(active(page).getByTestId('spec-pills').locator('.pill.tag')).toHaveText(chosen);
-      await expect(active(page).getByTestId('price')).toContainText(query.includes('tagIdx=1') ? '￥259' : '￥239');
+      await expect(active(page).getByTestId('price')).toContainText(query.includes('tagIdx=1') ? '￥259.00' : '￥239.00');
       await expect(active(page).getByTestId('bottom-bar')).toContainText('加入购物车');
     }
     await shot(page, 'goods-detail-product');
@@ -96,7 +96,7 @@ test.describe('goods detail', () => {
     await openGoods(page, 'id=8801&type=2');
     const p = active(page);
     await expect(p.getByTestId('group-info')).toContainText('3人团');
-    await expect(p.getByTestId('group-info')).toContainText('￥199');
+    await expect(p.getByTestId('group-info')).toContainText('￥199.00');
     const rows = p.getByTestId('team-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('还差1人成团');
@@ -114,7 +114,7 @@ test.describe('goods detail', () => {
     await more.getByTestId('more-row').first().getByRole('button').click();
     const popup = page.getByTestId('spec-popup');
     await popup.getByTestId('spec-tile').nth(1).click();
-    await expect(popup.getByTestId('do-join')).toContainText('￥219.9');
+    await expect(popup.getByTestId('do-join')).toContainText('￥219.90');
     await popup.getByTestId('do-join').click();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/pay/index');

@@ -77,7 +77,10 @@ async function lighthouseRun(browser, port, url, signedIn) {
       undefined,
       page,
     );
-    const { categories, audits } = result.lhr;
+    const { categories, audits, runtimeError } = result.lhr;
+    // a run that could not measure (the page never painted) is no figure
+    if (runtimeError || !Number.isFinite(audits['largest-contentful-paint']?.numericValue))
+      throw new Error(`Lighthouse could not measure ${url}: ${runtimeError?.message ?? 'no largest contentful paint'}`);
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),
       fcp: audits['first-contentful-paint'].numericValue,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, compareAmounts, divideText, percentText, shareText, sumAmounts, sumLines, toCents, centsOfExact } from './money';
+import { centsText, compareAmounts, divideText, percentText, priceText, shareText, sumAmounts, sumLines, toCents, centsOfExact } from './money';
 
 describe('money in exact cents', () => {
   it.each([
@@ -28,6 +28,24 @@ describe('money in exact cents', () => {
     const lines = [0.005, 0.005, 0.005].map((price) => ({ price, quantity: 1 }));
     expect(centsText(centsOfExact(sumLines(lines)))).toBe('0.02');
     expect(centsText(centsOfExact(sumLines(lines), 'down'))).toBe('0.01');
+  });
+
+  it.each([
+    [69.9, '69.90'],
+    ['69.9', '69.90'],
+    ['69.90', '69.90'],
+    [239, '239.00'],
+    [0.1 + 0.2, '0.30'],
+    ['19.995', '20.00'],
+    ['-5', '-5.00'],
+    [0, '0.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', '--'],
+    [Number.NaN, '--'],
+  ] as const)('a price of %s reads %s', (value, text) => {
+    expect(priceText(value)).toBe(text);
   });
 
   it.each([

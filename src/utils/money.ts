@@ -129,6 +129,17 @@ export function sumText(values: readonly unknown[]): string {
   return centsText(total);
 }
 
+/**
+ * A price as every screen shows it, to the cent whatever form the back end sent it in: 69.9, "69.9" and "69.90"
+ * all read "69.90", 239 reads "239.00"; a third decimal is rounded half up. Nothing for a missing price, "--" for
+ * one that is not a number.
+ */
+export function priceText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const e = exactOf(value, false);
+  return e ? centsText(centsOfExact(e)) : '--';
+}
+
 /** Cents as a money text with two decimals: 5970n → "59.70", -5n → "-0.05". */
 export function centsText(cents: bigint): string {
   const neg = cents < 0n;

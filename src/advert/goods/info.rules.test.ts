@@ -112,10 +112,13 @@ describe('chat card and share', () => {
   });
 
   it.each([
-    [1, '9002', '/advert/goods/info?id=9002&', false, '259', '00', 429],
-    [2, '8801', '/advert/goods/info?id=8801&', true, '219', '90', '259.00'],
-  ] as const)('type %s shares a poster of its own link', (type, id, link, isGroup, price, smallPrice, listPrice) => {
-    const info = shareInfo(type === 2 ? groupon : product, type === 2 ? teamSpec : spec, type, id);
+    [1, '9002', '/advert/goods/info?id=9002&', false, '259', '00', '429.00', spec],
+    [2, '8801', '/advert/goods/info?id=8801&', true, '219', '90', '259.00', teamSpec],
+    // prices sent as numbers read to the cent on the poster too
+    [1, '9002', '/advert/goods/info?id=9002&', false, '69', '90', '89.00', { ...spec, salePrice: 69.9, listPrice: 89 }],
+    [2, '8801', '/advert/goods/info?id=8801&', true, '62', '91', '69.90', { ...teamSpec, salePrice: 69.9, grouponPrice: 62.91 }],
+  ] as const)('type %s shares a poster of its own link', (type, id, link, isGroup, price, smallPrice, listPrice, s) => {
+    const info = shareInfo(type === 2 ? groupon : product, s, type, id);
     expect(info).toMatchObject({ shareType: 4, id: 9002, productId: 9002, isGroup, price, smallPrice, listPrice });
     expect(info.qrCode.startsWith(link)).toBe(true);
     expect(info.qrCode.includes('&type=2')).toBe(isGroup);

@@ -6,6 +6,7 @@ import { findRoute } from '@/kit';
 import { createShareLink } from '@/utils/createShareLink';
 import { getVideoCoverUrl } from '@/utils/com_base';
 import { splitPrice } from './goodsManage/components/goodsList.rules';
+import { priceText } from '@/utils/money';
 
 type Rec = Record<string, any>;
 
@@ -173,8 +174,9 @@ export function shareInfo(goods: Rec, spec: Rec, type: 1 | 2, id: string): Rec {
     id: goods.productId,
     productId: goods.productId,
     coverImg: specPicture(spec, goods),
-    ...splitPrice(price),
-    listPrice: type === 2 ? spec.salePrice : spec.listPrice,
+    // the poster reads the prices as the page shows them
+    ...splitPrice(priceText(price)),
+    listPrice: priceText(type === 2 ? spec.salePrice : spec.listPrice),
     isGroup: type === 2,
   };
 }

@@ -223,10 +223,10 @@ describe('favourites and footprints', () => {
 });
 
 describe('cards', () => {
-  it('shows a group buy with its group price and only the struck list price below', async () => {
+  it('shows a group buy with its group price and only the struck list price below, prices to the cent', async () => {
     servePages([
       () => ({
-        pageVoList: [card(7, { type: 2, groupSize: 3, minPrice: 99, listPrice: 150 }), card(8, { listPrice: 0 })],
+        pageVoList: [card(7, { type: 2, groupSize: 3, minPrice: 99, listPrice: 150 }), card(8, { listPrice: 0, minPrice: 69.9 })],
         lastParams: ['1', 8],
         currentSize: 2,
       }),
@@ -234,11 +234,11 @@ describe('cards', () => {
     const vm = mountList();
     await until(() => vm.list1.length + vm.list2.length === 2, 1000);
     const [group, plain] = w.findAll('.card');
-    expect(group!.find('.group-price').text()).toBe('拼团价:¥99');
+    expect(group!.find('.group-price').text()).toBe('拼团价:¥99.00');
     expect(group!.find('.price').exists()).toBe(false);
-    expect(group!.find('.list-price').text()).toBe('¥150');
+    expect(group!.find('.list-price').text()).toBe('¥150.00');
     expect(plain!.find('.list-price').exists()).toBe(false);
-    expect(plain!.find('.price').text()).toBe('¥10');
+    expect(plain!.find('.price').text()).toBe('¥69.90');
   });
 
   it('opens the goods on a card tap but not on a tap on the shop name', async () => {

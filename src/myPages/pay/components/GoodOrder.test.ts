@@ -113,3 +113,13 @@ describe('提交订单 after a lost answer', () => {
     expect(w.emitted('payGoodOrder')).toHaveLength(1);
   });
 });
+
+describe('line prices', () => {
+  it('reads a price to the cent whether the detail hands it as a number or the cart as text', () => {
+    const line = CART[0]!.goods[0]!;
+    const list = [{ ...CART[0]!, goods: [{ ...line, salePrice: 69.9 }, { ...line, specId: 2, salePrice: '69.90' }, { ...line, specId: 3, salePrice: 239 }] }];
+    const v = mount(GoodOrder, { props: { goodsData: list, address: ADDRESS, from: '2' } });
+    expect(v.findAll('.good-order__price').map((p) => p.text())).toEqual(['￥69.90', '￥69.90', '￥239.00']);
+    v.unmount();
+  });
+});

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { activePage, openPage, settle, startHost, type Harness } from './orders.test-helpers';
+
+/** The goods detail over the stand-in, whose product details carry their prices as numbers (69.9, 239). */
+
+let hh: Harness;
+beforeEach(async () => {
+  hh = await startHost('demo-token', '1760000000000000101', { '/advert/goods/info': () => import('./info.vue') });
+});
+afterEach(() => hh.stop());
+
+const text = (testid: string) => activePage(hh).find(`[data-testid="${testid}"]`).text().replace(/\s+/g, '');
+const popup = () => document.body.querySelector('[data-testid="spec-popup"]')?.textContent?.replace(/\s+/g, '') ?? '';
+
+describe('goods detail prices', () => {
+  it('reads a product price to the cent, as the shelf and the cart read it', async () => {
+    await openPage('/advert/goods/info?id=1001');
+    expect(text('goods-name')).toBe('有机高山大米5kg');
+    expect(text('price')).toBe('￥69.90原价￥89.00');
+    await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
+    await settle();
+    expect(popup()).toContain('￥69.90');
+  });
+
+  it('reads the group and alone prices of an activity to the cent', async () => {
+    await openPage('/advert/goods/info?id=8905&type=2');
+    expect(text('group-info')).toContain('￥215.10');
+    expect(text('group-info')).toContain('单买价￥239.00');
+    expect(text('price')).toBe('￥215.10单买价￥239.00');
+    expect(text('bottom-bar')).toContain('￥239.00单独购买');
+    expect(text('bottom-bar')).toContain('￥215.10发起拼团');
+    await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
+    await settle();
+    expect(popup()).toContain('单独购买￥239.00');
+    expect(popup()).toContain('发起拼团￥215.10');
+  });
+});

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../mock/node';
+import { apiUrl } from '../../../../mock/url';
+import { resetCart } from '../../../../mock/handlers/market-cart';
+import { mallCartLine, mallGoodsById } from '../../../../mock/fixtures/mall';
+import { activePage, openPage, startHost, type Harness } from '../orders.test-helpers';
+
+let hh: Harness;
+beforeEach(async () => {
+  resetCart();
+  hh = await startHost('demo-token', '1760000000000000101', { '/advert/goods/shopCart/index': () => import('./index.vue') });
+});
+afterEach(() => hh.stop());
+
+describe('cart line prices', () => {
+  it('reads a price to the cent whether the back end sends it as a number or as text', async () => {
+    const rice = mallGoodsById(1001)!;
+    const lines = [
+      { ...mallCartLine(rice, 1, 1, 0), salePrice: 69.9 },
+      { ...mallCartLine(rice, 2, 1, 0), specId: 2, salePrice: '69.90' },
+      { ...mallCartLine(rice, 3, 1, 0), specId: 3, salePrice: 239 },
+    ];
+    const shop = { shopUserId: rice.shop.userId, shopName: rice.shop.shopName, cartShopStatus: 1, cartProducts: lines };
+    server.use(
+      http.get(apiUrl('market/cartProduct/list'), () =>
+        HttpResponse.json({ code: 200, msg: '查询成功', data: { rows: [shop], total: 3 } }),
+      ),
+    );
+    await openPage('/advert/goods/shopCart/index');
+    expect(activePage(hh).findAll('.cart__price').map((p) => p.text())).toEqual(['￥69.90', '￥69.90', '￥239.00']);
+  });
+});
