@@ -21,14 +21,9 @@ const restrictedProps = platformGlobals.flatMap((property) =>
 
 // Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
 const handFlagPages = [
-  'src/forgetpassword/account/pictureSender.ts',
-  'src/myPages/login/switchFlow.ts',
   'src/myPages/pay/index.vue',
-  'src/pages/components/popup-login/index.vue',
   'src/pages/homepage/index.vue',
   'src/pages/homepage/pages/editprofile.vue',
-  'src/production/deviceManager/commponents/NextCropper/index.vue',
-  'src/worksPages/house/components/commentPicture.ts',
 ];
 // Pages another change is reworking for their failure roads; they take the call-ending rules with it.
 const failureRoadPages = [

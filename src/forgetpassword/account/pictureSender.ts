@@ -3,6 +3,7 @@
  * size check and the upload under the loading prompt.
  */
 import { chooseImage, hideLoading, showLoading, showToast } from '@/kit';
+import { createBusy } from '@/utils/busy';
 import { PICTURE_TOO_LARGE_TEXT, pictureTooLarge, uploadPicture, type PictureKind } from './retrieve.rules';
 
 export interface PictureSender {
@@ -16,13 +17,13 @@ export interface PictureSender {
 }
 
 export function createPictureSender(): PictureSender {
-  let busy = false;
+  const guard = createBusy({ passFailures: true });
   return {
     get busy() {
-      return busy;
+      return guard.busy.value;
     },
     async send(sources, kind, token) {
-      if (busy) return null;
+      if (guard.busy.value) return null;
       let path: string;
       let size: number;
       try {
@@ -38,17 +39,18 @@ export function createPictureSender(): PictureSender {
         void showToast({ title: PICTURE_TOO_LARGE_TEXT, icon: 'none' });
         return null;
       }
-      busy = true;
-      void showLoading({ title: '上传中', mask: true });
-      try {
-        const outcome = await uploadPicture(path, kind, token);
-        if (outcome.ok) return outcome.url;
-        void showToast({ title: outcome.msg, icon: 'none' });
-        return null;
-      } finally {
-        busy = false;
-        void hideLoading();
-      }
+      const url = await guard.run(async () => {
+        void showLoading({ title: '上传中', mask: true });
+        try {
+          const outcome = await uploadPicture(path, kind, token);
+          if (outcome.ok) return outcome.url;
+          void showToast({ title: outcome.msg, icon: 'none' });
+          return null;
+        } finally {
+          void hideLoading();
+        }
+      });
+      return url ?? null;
     },
   };
 }

@@ -5,6 +5,7 @@
  */
 import { getStorageSync, hideLoading, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
+import { createBusy } from '@/utils/busy';
 import { login } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import type { GlobalData } from '@/utils/globalData';
@@ -84,7 +85,7 @@ export function createPersonalRegister(g: LoginClient): Record<string, unknown> 
   };
 }
 
-let switching = false;
+let switchGuard = createBusy({ passFailures: true });
 
 /**
  * Signs in as `account`. Resolves once the way on has started (or at once for the account in use, or while
@@ -96,37 +97,34 @@ export async function selectLogin(
   g: GlobalData,
   o: SwitchOptions,
 ): Promise<void> {
-  if (isCurrentAccount(account) || switching) return;
-  switching = true;
-  const sent: LicenceLogin = {
-    ...body,
-    userId: account.userId,
-    deviceName: g.deviceName,
-    deviceCode: g.deviceCode,
-    cid: storedCid(),
-  };
-  void showLoading({ title: '', mask: true });
-  let answer: LoginAnswer;
-  try {
-    answer = (await login({ ...sent }, { custom: { catch: true } })) as LoginAnswer;
-  } catch (err) {
-    // a refusal was shown by the request client; a failure without an answer is shown here
-    const e = err as { msg?: unknown; message?: unknown };
-    if (!e || typeof e !== 'object' || e.msg === undefined) {
-      void hideLoading();
-      void showToast({ title: String(e?.message ?? '网络异常，请稍后重试'), icon: 'none' });
+  if (isCurrentAccount(account)) return;
+  const switched = await switchGuard.run(async () => {
+    const sent: LicenceLogin = {
+      ...body,
+      userId: account.userId,
+      deviceName: g.deviceName,
+      deviceCode: g.deviceCode,
+      cid: storedCid(),
+    };
+    void showLoading({ title: '', mask: true });
+    let answer: LoginAnswer;
+    try {
+      answer = (await login({ ...sent }, { custom: { catch: true } })) as LoginAnswer;
+    } catch (err) {
+      // a refusal was shown by the request client; a failure without an answer is shown here
+      const e = err as { msg?: unknown; message?: unknown };
+      if (!e || typeof e !== 'object' || e.msg === undefined) {
+        void hideLoading();
+        void showToast({ title: String(e?.message ?? '网络异常，请稍后重试'), icon: 'none' });
+      }
+      return false;
     }
-    switching = false;
-    return;
-  }
-  try {
     await stopServices();
-    if (!(await storeSession(() => storeLoginAnswer(answer)))) return;
+    if (!(await storeSession(() => storeLoginAnswer(answer)))) return false;
     recordProductShareClick();
-  } finally {
-    switching = false;
-  }
-  await completeSwitch(o);
+    return true;
+  });
+  if (switched) await completeSwitch(o);
 }
 
 /** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
@@ -139,5 +137,5 @@ export async function completeSwitch(o: SwitchOptions): Promise<void> {
 
 /** for tests */
 export function resetSwitching(): void {
-  switching = false;
+  switchGuard = createBusy({ passFailures: true });
 }

@@ -75,6 +75,29 @@ describe('seller order list', () => {
     expect(listCalls().map((r) => new URL(`http://x${r.slice(r.indexOf(' ') + 1)}`).searchParams.get('pageNum'))).toEqual(['1', '2', '3']);
   });
 
+  it('a refused next page frees the list: the next reach-the-bottom asks again for the same page', async () => {
+    const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ orderId: `P${from + i}`, orderNo: `P${from + i}`, status: 4 }));
+    let refuse = true;
+    server.use(
+      http.get(apiUrl('market/order/seller/list'), ({ request }) => {
+        const page = new URL(request.url).searchParams.get('pageNum');
+        if (page === '2' && refuse) {
+          refuse = false;
+          return HttpResponse.json({ code: 500, msg: '系统繁忙', data: null });
+        }
+        return HttpResponse.json({ code: 200, msg: '', data: { rows: page === '1' ? rows(20) : rows(5, 20), total: 25 } });
+      }),
+    );
+    await openPage('/advert/goods/commercial/index');
+    expect(cards()).toHaveLength(20);
+    for (let i = 0; i < 2; i++) {
+      kit.getCurrentPages().at(-1)!.hooks.onReachBottom.forEach((f) => f());
+      await settle();
+    }
+    expect(cards()).toHaveLength(25);
+    expect(listCalls().map((r) => new URL(`http://x${r.slice(r.indexOf(' ') + 1)}`).searchParams.get('pageNum'))).toEqual(['1', '2', '2']);
+  });
+
   it('drops a tab answer that a newer load of that tab has overtaken', async () => {
     let first = true;
     server.use(
