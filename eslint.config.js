@@ -27,11 +27,7 @@ const handFlagPages = [
 ];
 // Pages another change is reworking for their failure roads; they take the call-ending rules with it.
 const failureRoadPages = [
-  'src/advert/goods/commercial/detail.vue',
-  'src/production/pages/production.vue',
-  'src/worksPages/house/houseInfo.vue',
   'src/myPages/pay/accounts.vue',
-  'src/myPages/pay/components/GoodOrder.vue',
   'src/myPages/pay/index.vue',
 ];
 
