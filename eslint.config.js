@@ -25,7 +25,6 @@ const handFlagPages = [
 ];
 // Pages another change is reworking for their failure roads; they take the call-ending rules with it.
 const failureRoadPages = [
-  'src/myPages/pay/accounts.vue',
   'src/myPages/pay/index.vue',
 ];
 
