@@ -227,6 +227,32 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
       expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/index');
     }
   });
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), false],
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '订单查询失败', data: null }), true],
+  ] as const)('after %s to the 已支付 check the button is ready again only when no answer came', async (_what, answer, stays) => {
+    let hits = 0;
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    el('pay-now')!.click();
+    await eventually(() => expect(el('pay-standin-cancel')).not.toBeNull());
+    el('pay-standin-cancel')!.click();
+    await eventually(() => expect(document.body.textContent).toContain('您的订单是否已支付完成?'));
+    server.use(
+      http.get(apiUrl('transaction/order/:orderId'), () => {
+        hits += 1;
+        return hits === 1 ? answer() : undefined;
+      }),
+    );
+    el('pay-wx-paid')!.click();
+    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: stays ? '订单查询失败' : NO_ANSWER_TEXT })));
+    el('pay-wx-paid')!.click();
+    if (stays) {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(hits).toBe(1);
+    } else await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+  });
 });
 
 describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
