@@ -4,6 +4,11 @@
  * and are compared by value; identifiers are long numbers sent as texts, or numbers.
  */
 export type RecordId = string | number;
+/**
+ * A record whose fields are not declared yet: the rules modules read it field by field and check each value.
+ * Prefer a declared record below where the record is one of these.
+ */
+export type LooseRecord = Record<string, any>;
 /** a code or a flag: a number, or its digits as text */
 export type Code = number | string;
 

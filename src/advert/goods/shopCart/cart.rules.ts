@@ -3,10 +3,9 @@
  * typed quantities, the total (summed exactly, cut down to whole cents) and the checkout list.
  */
 import { centsOfExact, centsText, sumLines } from '@/utils/money';
+import type { LooseRecord } from '@/api/records';
 
-export type Rec = Record<string, any>;
-
-export interface CartProduct extends Rec {
+export interface CartProduct extends LooseRecord {
   cartProductId: string | number;
   specId: string | number;
   productId?: string | number;
@@ -21,7 +20,7 @@ export interface CartProduct extends Rec {
   selected?: number | string;
 }
 
-export interface CartShop extends Rec {
+export interface CartShop extends LooseRecord {
   shopUserId: string | number;
   shopName?: string;
   cartShopStatus?: number | string;
@@ -61,7 +60,12 @@ export interface TickState {
 export function tickableOf(list: readonly CartShop[]): Ticks {
   const out: Ticks = {};
   for (const s of list) {
-    out[key(s.shopUserId)] = Number(s.cartShopStatus) === 1 ? lines(s).filter(orderable).map((p) => key(p.specId)) : [];
+    out[key(s.shopUserId)] =
+      Number(s.cartShopStatus) === 1
+        ? lines(s)
+            .filter(orderable)
+            .map((p) => key(p.specId))
+        : [];
   }
   return out;
 }
@@ -100,7 +104,8 @@ export function toggleLine(state: TickState, shopUserId: unknown, p: CartProduct
   return { ...state, ticked: { ...state.ticked, [shop]: next } };
 }
 
-export const shopTicked = (state: TickState, shopUserId: unknown): boolean => (state.ticked[key(shopUserId)] ?? []).length > 0;
+export const shopTicked = (state: TickState, shopUserId: unknown): boolean =>
+  (state.ticked[key(shopUserId)] ?? []).length > 0;
 
 /** A shop's box: ticking takes exactly its tickable lines; unticking empties it. Disabled unless status 1. */
 export function toggleShop(state: TickState, shop: CartShop): TickState {
@@ -168,7 +173,9 @@ export function totalsOf(list: readonly CartShop[], ticked: Ticks): CartTotals {
 
 /** A typed quantity: digits only, at most the stock (empty stays empty while typing). */
 export function typedQuantity(text: unknown, stockCount: unknown): string {
-  const digits = String(text ?? '').replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  const digits = String(text ?? '')
+    .replace(/\D/g, '')
+    .replace(/^0+(?=\d)/, '');
   if (!digits) return '';
   const stock = Number(stockCount);
   return Number.isFinite(stock) && stock > 0 && Number(digits) > stock ? String(stock) : digits;
