@@ -28,15 +28,7 @@ export function sendCardToChat(
   const sent = { content, type, recvId: partner.targetId };
   const sending = sendPrivateMessage(sent)
     .then((id: unknown) => {
-      store.commit('insertMessage', {
-        ...sent,
-        sendId: me?.userId,
-        sendTime: Date.now(),
-        status: 0,
-        id,
-        selfSend: true,
-        userType: me?.type,
-      });
+      store.commit('insertMessage', { ...sent, sendId: me?.userId, sendTime: Date.now(), status: 0, id, selfSend: true, userType: me?.type });
     })
     .catch(() => undefined);
   return { chatIdx, sending };
@@ -46,11 +38,7 @@ export function sendCardToChat(
  * Opens the private chat with the user of a public homepage record (`userId`, `nickName`, `avatar`, `type`) in the
  * chat store and gives the chat's index for the chat page; `fallbackId` stands in for a record without `userId`.
  */
-export function openHomepageChat(
-  store: AppStore,
-  homepage: LooseRecord | null | undefined,
-  fallbackId: unknown = '',
-): number {
+export function openHomepageChat(store: AppStore, homepage: LooseRecord | null | undefined, fallbackId: unknown = ''): number {
   const h = homepage ?? {};
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const target = {

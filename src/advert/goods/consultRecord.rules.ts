@@ -34,10 +34,7 @@ export function detailLines(details: unknown): string[] {
 export const tileUrl = (url: string): string => getVideoCoverUrl(url, 500);
 
 /** With a video among them the viewer opens at the first medium over their covers; else the preview at the tap. */
-export function mediaOpening(
-  medium: string[],
-  index: number,
-): { viewer: string[] } | { preview: string[]; current: number } {
+export function mediaOpening(medium: string[], index: number): { viewer: string[] } | { preview: string[]; current: number } {
   const list = [...medium];
   // a video is what the cover function takes for one (the controls' video test)
   if (list.some((u) => getVideoCoverUrl(u, 500) !== u)) return { viewer: list.map((u) => getVideoCoverUrl(u, 500)) };

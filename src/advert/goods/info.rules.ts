@@ -20,8 +20,7 @@ export interface InfoOptions {
   url: string;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The page options as they arrive (strings), compared by value; an unknown `url` is dropped. */
 export function infoOptions(o: Record<string, unknown> = {}): InfoOptions {
@@ -53,10 +52,7 @@ export function attrsText(spec: LooseRecord | null | undefined): string {
   if (!spec) return '';
   if (typeof spec.specAttrs === 'string') return spec.specAttrs;
   const attrs = Array.isArray(spec.attrs) ? spec.attrs : [];
-  return attrs
-    .map((a: LooseRecord) => text(a?.attrValue))
-    .filter(Boolean)
-    .join(' ');
+  return attrs.map((a: LooseRecord) => text(a?.attrValue)).filter(Boolean).join(' ');
 }
 
 /** A spec's picture: its `specImg`, or the first of its `specFiles`, or the goods' first picture. */
@@ -70,16 +66,11 @@ export function specPicture(spec: LooseRecord | null | undefined, goods: LooseRe
 const isVideo = (f: unknown) => /\.(mp4|mov|m3u8|webm)(\?|$)/i.test(text(f));
 
 /** The banner: the goods' video first, then its pictures. */
-export function bannerSlides(
-  goods: LooseRecord | null | undefined,
-): { url: string; type: 'image' | 'video'; poster?: string }[] {
+export function bannerSlides(goods: LooseRecord | null | undefined): { url: string; type: 'image' | 'video'; poster?: string }[] {
   const files: string[] = (Array.isArray(goods?.mainFiles) ? goods!.mainFiles : []).map(text).filter(Boolean);
   const videos = [text(goods?.videoUrl), ...files.filter(isVideo)].filter(Boolean);
   const pictures = files.filter((f) => !isVideo(f));
-  return [
-    ...videos.slice(0, 1).map((url) => ({ url, type: 'video' as const, poster: getVideoCoverUrl(url) })),
-    ...pictures.map((url) => ({ url, type: 'image' as const })),
-  ];
+  return [...videos.slice(0, 1).map((url) => ({ url, type: 'video' as const, poster: getVideoCoverUrl(url) })), ...pictures.map((url) => ({ url, type: 'image' as const }))];
 }
 
 export const stockOf = (spec: LooseRecord | null | undefined): number => {
@@ -204,8 +195,7 @@ export interface TeamRow {
   loginOrderId: unknown;
 }
 
-const members = (t: LooseRecord): LooseRecord[] =>
-  Array.isArray(t.teamMemberList) ? t.teamMemberList.filter((m: unknown) => m && typeof m === 'object') : [];
+const members = (t: LooseRecord): LooseRecord[] => (Array.isArray(t.teamMemberList) ? t.teamMemberList.filter((m: unknown) => m && typeof m === 'object') : []);
 
 /** A team as a row: its leader, places and time left; disabled once joined, full or out of time. */
 export function teamRow(t: LooseRecord): TeamRow {

@@ -22,8 +22,7 @@ export function amountCents(money: string): bigint | null {
 }
 
 /** Same id by value: -1 and "-1" are the same target. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== '' && a !== null && a !== undefined && String(a) === String(b);
+export const sameId = (a: unknown, b: unknown): boolean => a !== '' && a !== null && a !== undefined && String(a) === String(b);
 
 export interface TargetEntry {
   bindId: string | number;
@@ -88,12 +87,7 @@ export type Check =
   | { kind: 'confirm' };
 
 /** The first check of "下一步" that fails, or the account confirmation. */
-export function checkSurePay(
-  money: string,
-  bindId: unknown,
-  targets: LooseRecord | null | undefined,
-  user: UserRecord | null | undefined,
-): Check {
+export function checkSurePay(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): Check {
   if (targets?.todayWithdrawal) return { kind: 'today' };
   if (!isPassOf(user)) return { kind: 'password' };
   const amount = amountCents(money) ?? 0n;
@@ -110,17 +104,11 @@ export function checkSurePay(
 }
 
 /** The confirmation page to push, or the toast when the amount is below 0.1. */
-export function submitStep(
-  money: string,
-  bindId: unknown,
-  targets: LooseRecord | null | undefined,
-): { url: string } | { toast: string } {
+export function submitStep(money: string, bindId: unknown, targets: LooseRecord | null | undefined): { url: string } | { toast: string } {
   const c = amountCents(money);
   if (c === null || c < MIN_WITHDRAWAL) return { toast: '最小提现金额0.1元' };
   const target = isAdd(money, targets) ? -1 : bindId;
-  return {
-    url: `/myPages/account/surePaypass?bindId=${encodeURIComponent(String(target))}&money=${encodeURIComponent(money)}`,
-  };
+  return { url: `/myPages/account/surePaypass?bindId=${encodeURIComponent(String(target))}&money=${encodeURIComponent(money)}` };
 }
 
 /** The bank-card form for a card: its `bindId` and the card type (1 for a credit card, which has a CVV). */
@@ -138,8 +126,7 @@ export function withdrawalType(bindId: string): 1 | 2 {
 
 /** The fee when it is one other than 0; an envelope answered for a fee of 0 counts as 0. */
 export function shownFee(answer: unknown): string | null {
-  const value =
-    answer && typeof answer === 'object' && 'code' in (answer as LooseRecord) ? (answer as LooseRecord).data : answer;
+  const value = answer && typeof answer === 'object' && 'code' in (answer as LooseRecord) ? (answer as LooseRecord).data : answer;
   if (value === null || value === undefined || value === '' || typeof value === 'object') return null;
   const c = cutCents(value);
   if (c === null || c === 0n) return null;
@@ -156,12 +143,7 @@ export function withdrawalBody(password: string, money: string, bindId: string):
 export type PickRule = 'auth' | 'password' | 'bank' | null;
 
 /** The first rule a new choice meets on the method picker. */
-export function choiceRule(
-  money: string,
-  bindId: unknown,
-  targets: LooseRecord | null | undefined,
-  user: UserRecord | null | undefined,
-): PickRule {
+export function choiceRule(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): PickRule {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   const c = cutCents(money) ?? 0n;
   if (c >= LIMIT_10 && !isAuthOf(user)) return 'auth';
@@ -175,8 +157,6 @@ export function choiceRule(
 
 /** The picker's entries: the Alipay account first (with its logo), then the cards. */
 export function pickerEntries(targets: LooseRecord | null | undefined, alipayLogo: string): LooseRecord[] {
-  const ali = targets?.bindZFBFlag
-    ? [{ bindId: -1, bankName: targets.alipayAccount ?? '', bankIcon: alipayLogo, bankCardNoSuffix: '' }]
-    : [];
+  const ali = targets?.bindZFBFlag ? [{ bindId: -1, bankName: targets.alipayAccount ?? '', bankIcon: alipayLogo, bankCardNoSuffix: '' }] : [];
   return [...ali, ...bankList(targets)];
 }

@@ -80,10 +80,7 @@ const num = (v: unknown): number => {
 };
 
 /** Ten times the questionnaire type, else the ad type, else the addition's order type, else the order's. */
-export function infoTypeOf(
-  order: LooseRecord = {},
-  addition: LooseRecord = parseAddition(order.orderTitleAddition),
-): number {
+export function infoTypeOf(order: LooseRecord = {}, addition: LooseRecord = parseAddition(order.orderTitleAddition)): number {
   const survey = num(addition.surveyType);
   if (survey) return survey * 10;
   return num(addition.advertType) || num(addition.orderType) || num(order.orderType);
@@ -279,11 +276,7 @@ export function balanceOf(account: LooseRecord | null | undefined): string {
   return v === undefined || v === null || v === '' ? '0' : String(v);
 }
 
-export function walletChannel(
-  account: LooseRecord | null | undefined,
-  order: LooseRecord | null | undefined,
-  icon: string,
-): PayChannel {
+export function walletChannel(account: LooseRecord | null | undefined, order: LooseRecord | null | undefined, icon: string): PayChannel {
   const balance = balanceOf(account);
   const amount = order && order.orderAmount !== undefined && order.orderAmount !== null ? order.orderAmount : 0;
   return {
@@ -317,11 +310,7 @@ export function effectiveSelection(payType: string | number, visible: readonly P
 }
 
 /** The wallet figures move the selection to WeChat when the order costs more than the balance. */
-export function selectionAfterAccount(
-  payType: string | number,
-  account: LooseRecord,
-  order: LooseRecord | null,
-): string | number {
+export function selectionAfterAccount(payType: string | number, account: LooseRecord, order: LooseRecord | null): string | number {
   if (!order || order.orderAmount === undefined) return payType;
   return compareAmounts(order.orderAmount, balanceOf(account)) > 0 ? Channel.wechat : payType;
 }
@@ -394,12 +383,7 @@ export function resultUrl(i: ResultInput): string {
   const type = i.elsewhere ? 7 : i.infoType;
   const id = i.elsewhere ? opt(i.order.orderId) : opt(i.order.sourceProductId) || opt(i.orderId);
   const isUnionId = i.unionId ? i.unionId : i.shopCount > 1 ? 'true' : 'false';
-  const q = [
-    `type=${type}`,
-    `id=${encodeURIComponent(id)}`,
-    `from=${encodeURIComponent(i.from)}`,
-    `isUnionId=${encodeURIComponent(isUnionId)}`,
-  ];
+  const q = [`type=${type}`, `id=${encodeURIComponent(id)}`, `from=${encodeURIComponent(i.from)}`, `isUnionId=${encodeURIComponent(isUnionId)}`];
   return `${ROUTES.result}?${q.join('&')}`;
 }
 

@@ -116,8 +116,7 @@ export function filedAfterId(order: unknown, handed: LooseRecord[]): string | nu
   const o = order as LooseRecord;
   const lines: unknown[] = Array.isArray(o.orderItemList) ? [...o.orderItemList] : [];
   if (o.orderItemListMap && typeof o.orderItemListMap === 'object') {
-    for (const group of Object.values(o.orderItemListMap as LooseRecord))
-      if (Array.isArray(group)) lines.push(...group);
+    for (const group of Object.values(o.orderItemListMap as LooseRecord)) if (Array.isArray(group)) lines.push(...group);
   }
   const wanted = new Set(handed.map((it) => String(it?.itemId ?? '')).filter(Boolean));
   for (const line of lines) {
@@ -125,8 +124,7 @@ export function filedAfterId(order: unknown, handed: LooseRecord[]): string | nu
     const l = line as LooseRecord;
     if (!wanted.has(String(l.itemId ?? ''))) continue;
     const status = Number(l.afterStatus);
-    if (Number.isFinite(status) && status !== 0 && l.afterId !== null && l.afterId !== undefined && l.afterId !== '')
-      return String(l.afterId);
+    if (Number.isFinite(status) && status !== 0 && l.afterId !== null && l.afterId !== undefined && l.afterId !== '') return String(l.afterId);
   }
   return null;
 }

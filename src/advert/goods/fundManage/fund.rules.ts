@@ -28,12 +28,7 @@ export const TABS: { title: string; status: 1 | 2 }[] = [
 const isIncome = (changeType: unknown) => Number(changeType) === 1 && changeType !== '' && changeType !== null;
 
 /** A list row: its text, its sign and whether it is an income (red); another type reads as a withdrawal. */
-export function fundRow(row: LooseRecord): {
-  text: string;
-  sign: '+' | '-';
-  income: boolean;
-  icon: 'income' | 'withdraw' | null;
-} {
+export function fundRow(row: LooseRecord): { text: string; sign: '+' | '-'; income: boolean; icon: 'income' | 'withdraw' | null } {
   const income = isIncome(row.changeType);
   const related = row.relatedId ?? '';
   const withdrawal = Number(row.changeType) === 2;

@@ -61,16 +61,8 @@ export function detailBar(after: LooseRecord, side: 1 | 2): { action: DetailActi
   const agreeRefund = (t === 1 && open) || (t === 2 && s === 4);
   const agreeReturn = t === 2 && s === 2;
   if (side === 1) return open ? [{ action: 'withdraw', text: '取消退款' }] : [];
-  if (agreeRefund)
-    return [
-      { action: 'refuse', text: '拒绝退款' },
-      { action: 'agreeRefund', text: '同意退款' },
-    ];
-  if (agreeReturn)
-    return [
-      { action: 'refuse', text: '拒绝退款' },
-      { action: 'agreeReturn', text: '同意退货' },
-    ];
+  if (agreeRefund) return [{ action: 'refuse', text: '拒绝退款' }, { action: 'agreeRefund', text: '同意退款' }];
+  if (agreeReturn) return [{ action: 'refuse', text: '拒绝退款' }, { action: 'agreeReturn', text: '同意退货' }];
   return [];
 }
 
@@ -85,7 +77,6 @@ export function refusalFault(reason: string): string | null {
 const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 export const urls = {
   tracking: (nu: unknown) => `/advert/goods/commercial/logistics?id=${enc(nu)}`,
-  order: (after: LooseRecord, side: 1 | 2) =>
-    `/advert/goods/commercial/detail?shoptype=${side}&id=${enc(after.orderId)}&userId=${enc(after.userId)}`,
+  order: (after: LooseRecord, side: 1 | 2) => `/advert/goods/commercial/detail?shoptype=${side}&id=${enc(after.orderId)}&userId=${enc(after.userId)}`,
   history: (afterId: unknown) => `/advert/goods/consultRecord?id=${enc(afterId)}`,
 };

@@ -60,12 +60,7 @@ export interface TickState {
 export function tickableOf(list: readonly CartShop[]): Ticks {
   const out: Ticks = {};
   for (const s of list) {
-    out[key(s.shopUserId)] =
-      Number(s.cartShopStatus) === 1
-        ? lines(s)
-            .filter(orderable)
-            .map((p) => key(p.specId))
-        : [];
+    out[key(s.shopUserId)] = Number(s.cartShopStatus) === 1 ? lines(s).filter(orderable).map((p) => key(p.specId)) : [];
   }
   return out;
 }
@@ -104,8 +99,7 @@ export function toggleLine(state: TickState, shopUserId: unknown, p: CartProduct
   return { ...state, ticked: { ...state.ticked, [shop]: next } };
 }
 
-export const shopTicked = (state: TickState, shopUserId: unknown): boolean =>
-  (state.ticked[key(shopUserId)] ?? []).length > 0;
+export const shopTicked = (state: TickState, shopUserId: unknown): boolean => (state.ticked[key(shopUserId)] ?? []).length > 0;
 
 /** A shop's box: ticking takes exactly its tickable lines; unticking empties it. Disabled unless status 1. */
 export function toggleShop(state: TickState, shop: CartShop): TickState {
@@ -173,9 +167,7 @@ export function totalsOf(list: readonly CartShop[], ticked: Ticks): CartTotals {
 
 /** A typed quantity: digits only, at most the stock (empty stays empty while typing). */
 export function typedQuantity(text: unknown, stockCount: unknown): string {
-  const digits = String(text ?? '')
-    .replace(/\D/g, '')
-    .replace(/^0+(?=\d)/, '');
+  const digits = String(text ?? '').replace(/\D/g, '').replace(/^0+(?=\d)/, '');
   if (!digits) return '';
   const stock = Number(stockCount);
   return Number.isFinite(stock) && stock > 0 && Number(digits) > stock ? String(stock) : digits;

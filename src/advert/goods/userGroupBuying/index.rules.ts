@@ -31,8 +31,7 @@ export function teamView(team: LooseRecord, prev: TeamView = FIRST_VIEW): TeamVi
   const list = membersOf(team);
   const v: TeamView = { ...prev };
   if (list.length > 1) v.curr = 2;
-  if (Number(team.grouponLimit) === list.length)
-    return { ...v, isType: 5, btnText: '查看订单', curr: 3, btnFooterText: '前往商城' };
+  if (Number(team.grouponLimit) === list.length) return { ...v, isType: 5, btnText: '查看订单', curr: 3, btnFooterText: '前往商城' };
   if (!(Number(team.countdownSeconds) > 0)) return { ...v, isType: 4, btnText: '发起新团', btnFooterText: '前往商城' };
   for (const m of list) {
     if (flag(m.isLeader) && flag(m.isMe)) return { ...v, isType: 1, btnText: '开团成功，邀请好友拼团' };
@@ -49,10 +48,7 @@ export function progressFill(total: number, curr: number): number {
 }
 
 /** The members drawn with `listIndex` (11 collapsed, 30 expanded) and whether the expander row shows. */
-export function drawnMembers(
-  team: LooseRecord,
-  listIndex: number,
-): { shown: LooseRecord[]; expander: boolean; emptySeat: boolean } {
+export function drawnMembers(team: LooseRecord, listIndex: number): { shown: LooseRecord[]; expander: boolean; emptySeat: boolean } {
   const list = membersOf(team);
   return {
     shown: list.slice(0, listIndex),

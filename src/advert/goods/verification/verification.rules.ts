@@ -31,9 +31,7 @@ export function confirmChoice(
   selectedId: unknown,
   current: CheckStore | null,
 ): { close: boolean; store: CheckStore | null } {
-  const picked = stores.find(
-    (s) => selectedId !== null && selectedId !== undefined && String(s.storeId) === String(selectedId),
-  );
+  const picked = stores.find((s) => selectedId !== null && selectedId !== undefined && String(s.storeId) === String(selectedId));
   if (stores.length > 0 && !picked && !current) return { close: false, store: null };
   if (picked) return { close: true, store: { storeId: picked.storeId, storeName: String(picked.storeName ?? '') } };
   return { close: true, store: current };

@@ -3,16 +3,7 @@
  * fields and the total, the tap guard of the main button, and the figures of the statistics page.
  */
 import { formatAmountInput } from '@/utils/com_base';
-import {
-  addExact,
-  centsOfExact,
-  centsText,
-  compareExact,
-  divideText,
-  exactOf,
-  percentText,
-  type Exact,
-} from '@/utils/money';
+import { addExact, centsOfExact, centsText, compareExact, divideText, exactOf, percentText, type Exact } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
 /** the name the pages import */
@@ -193,18 +184,8 @@ export function rewardRing(s: LooseRecord | null | undefined) {
         {
           name: '红包',
           data: [
-            {
-              name: '吸引用户',
-              value: count(d.attractUserCount),
-              color: '#3686FF',
-              label: String(count(d.attractUserCount)),
-            },
-            {
-              name: '红包剩余',
-              value: count(d.remainPackageCount),
-              color: '#FFD800',
-              label: String(count(d.remainPackageCount)),
-            },
+            { name: '吸引用户', value: count(d.attractUserCount), color: '#3686FF', label: String(count(d.attractUserCount)) },
+            { name: '红包剩余', value: count(d.remainPackageCount), color: '#FFD800', label: String(count(d.remainPackageCount)) },
           ],
         },
       ],

@@ -71,12 +71,7 @@ export function markAddressChanged(rows: TradeOrder[], orderId: unknown): TradeO
  * The rows with the first request of `afterId` in a new status (a copy, so its card redraws); with `updateTime` the
  * request also changed then (its waiting time starts again).
  */
-export function withAfterStatus(
-  rows: LooseRecord[],
-  afterId: unknown,
-  afterStatus: number,
-  updateTime?: string,
-): LooseRecord[] {
+export function withAfterStatus(rows: LooseRecord[], afterId: unknown, afterStatus: number, updateTime?: string): LooseRecord[] {
   const i = rows.findIndex((r) => String(r.afterId) === String(afterId));
   if (i < 0) return rows;
   const next = [...rows];

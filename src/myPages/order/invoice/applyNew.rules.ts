@@ -74,14 +74,7 @@ const isSpecial = (f: BatchForm) => String(f.invoiceType) === '2';
 export function canSubmit(f: BatchForm): boolean {
   if (!isCompany(f)) return filled(f.invoiceHeaderName);
   if (isSpecial(f))
-    return [
-      f.invoiceHeaderName,
-      f.invoiceNo,
-      f.qualificationsBank,
-      f.qualificationsBankNo,
-      f.qualificationsAddress,
-      f.qualificationsPhone,
-    ].every(filled);
+    return [f.invoiceHeaderName, f.invoiceNo, f.qualificationsBank, f.qualificationsBankNo, f.qualificationsAddress, f.qualificationsPhone].every(filled);
   return filled(f.invoiceHeaderName) && filled(f.invoiceNo);
 }
 

@@ -47,8 +47,7 @@ export function cardAction(inv: LooseRecord): 'download' | 'reapply' | null {
 }
 
 /** The card's time line: the application time while issuing, the invoice time in every other status. */
-export const cardTime = (inv: LooseRecord): string =>
-  String((Number(inv.invoiceStatus) === 0 ? inv.applyTime : inv.invoiceTime) ?? '');
+export const cardTime = (inv: LooseRecord): string => String((Number(inv.invoiceStatus) === 0 ? inv.applyTime : inv.invoiceTime) ?? '');
 
 /** The e-mail dialog's weak check: an at sign, a full stop and at least 5 characters, in any order. */
 export const emailAccepted = (v: unknown): boolean => {
@@ -59,19 +58,13 @@ export const emailAccepted = (v: unknown): boolean => {
 export const REAPPLY_TEXT = '你已经开过一次票，还剩一次开票机会请认真填写开票信息';
 export const reapplyUrl = (invoiceId: unknown) =>
   `/myPages/order/invoice/apply?invoiceId=${encodeURIComponent(String(invoiceId ?? ''))}`;
-export const infoUrl = (invoiceId: unknown) =>
-  `/myPages/order/invoice/info?id=${encodeURIComponent(String(invoiceId ?? ''))}`;
+export const infoUrl = (invoiceId: unknown) => `/myPages/order/invoice/info?id=${encodeURIComponent(String(invoiceId ?? ''))}`;
 
 /**
  * A PDF opens in the document viewer, anything else goes to the album. The phone's temporary path keeps the
  * file's extension; in a browser it is an object URL without one, so the invoice's own address is asked too.
  */
-export const isPdf = (...paths: unknown[]): boolean =>
-  paths.some((p) =>
-    String(p ?? '')
-      .toLowerCase()
-      .includes('.pdf'),
-  );
+export const isPdf = (...paths: unknown[]): boolean => paths.some((p) => String(p ?? '').toLowerCase().includes('.pdf'));
 
 /** Downloads an issued invoice and opens or saves it; a failure at any step shows nothing. */
 export async function openInvoiceFile(url: unknown): Promise<void> {

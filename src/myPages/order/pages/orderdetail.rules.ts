@@ -51,13 +51,7 @@ export const PAY_STATES: Record<number, { text: string; color: string }> = {
   9: { text: '退款失败', color: RED },
 };
 
-const PAY_WAYS: Record<number, string> = {
-  1: '余额支付',
-  2: '支付宝支付',
-  3: '微信支付',
-  4: '银行卡支付',
-  5: '线下转账',
-};
+const PAY_WAYS: Record<number, string> = { 1: '余额支付', 2: '支付宝支付', 3: '微信支付', 4: '银行卡支付', 5: '线下转账' };
 export const payWayText = (way: unknown): string => PAY_WAYS[Number(way)] ?? '苹果支付';
 
 export function typeTile(orderType: unknown): { text: string; color: string } {

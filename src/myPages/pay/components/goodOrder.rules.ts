@@ -126,11 +126,7 @@ export function creationOf(i: CreateInput): { call: CreateCall; body: LooseRecor
   }
   const body: LooseRecord = {
     orderItemList: i.list.flatMap(goodsOf).map((g) => ({ productSpecId: g.specId, quantity: g.quantity })),
-    remarkInfoList: i.remarks.map((r) => ({
-      sellerUserId: r.sellerUserId,
-      remark: r.remark,
-      remarkImageList: r.remarkImageList,
-    })),
+    remarkInfoList: i.remarks.map((r) => ({ sellerUserId: r.sellerUserId, remark: r.remark, remarkImageList: r.remarkImageList })),
   };
   if (hasAddress) body.addressId = addressId;
   return { call: 'shopCartCreate', body };
@@ -154,9 +150,7 @@ export const CLOCK_SLACK_MS = 5 * 60_000;
  * without one) created since the lost send, whose lines are the specs sent; null when there is none.
  */
 export function filedCheckout(answer: unknown, specs: string[], sentAt: number): string | null {
-  const rows = Array.isArray((answer as LooseRecord | null)?.rows)
-    ? ((answer as LooseRecord).rows as LooseRecord[])
-    : [];
+  const rows = Array.isArray((answer as LooseRecord | null)?.rows) ? ((answer as LooseRecord).rows as LooseRecord[]) : [];
   const groups = new Map<string, Set<string>>();
   for (const row of rows) {
     const order = row?.productOrderDetails;
@@ -166,8 +160,7 @@ export function filedCheckout(answer: unknown, specs: string[], sentAt: number):
     const id = String(order.unionId || order.orderId || '');
     if (!id) continue;
     const seen = groups.get(id) ?? new Set<string>();
-    for (const line of Array.isArray(order.orderItemList) ? order.orderItemList : [])
-      seen.add(String(line?.productSpecId ?? ''));
+    for (const line of Array.isArray(order.orderItemList) ? order.orderItemList : []) seen.add(String(line?.productSpecId ?? ''));
     groups.set(id, seen);
   }
   for (const [id, seen] of groups) {

@@ -69,24 +69,16 @@ export function showsPayTime(order: LooseRecord): boolean {
 }
 
 /** The refund cards of the usage details: lines with refunded pieces, then the refund made at expiry. */
-export function refundCards(
-  order: LooseRecord,
-): { line: LooseRecord | null; count: unknown; amount: unknown; time: unknown }[] {
+export function refundCards(order: LooseRecord): { line: LooseRecord | null; count: unknown; amount: unknown; time: unknown }[] {
   const map = (order.orderItemListMap ?? {}) as Record<string, LooseRecord[]>;
   const out: { line: LooseRecord | null; count: unknown; amount: unknown; time: unknown }[] = [];
   for (const lines of Object.values(map)) {
     for (const l of Array.isArray(lines) ? lines : []) {
-      if (present(l.refundCount))
-        out.push({ line: l, count: l.refundCount, amount: l.refundAmount, time: l.refundTime });
+      if (present(l.refundCount)) out.push({ line: l, count: l.refundCount, amount: l.refundAmount, time: l.refundTime });
     }
   }
   if (present(order.expireRefundCount)) {
-    out.push({
-      line: null,
-      count: order.expireRefundCount,
-      amount: order.expireRefundAmount,
-      time: order.expireRefundTime,
-    });
+    out.push({ line: null, count: order.expireRefundCount, amount: order.expireRefundAmount, time: order.expireRefundTime });
   }
   return out;
 }

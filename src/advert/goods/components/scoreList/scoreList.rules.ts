@@ -3,10 +3,10 @@ import type { LoadStatus } from '@/utils/loadMore';
 import { PAGE_SIZE } from '@/config/paging';
 import type { LooseRecord } from '@/api/records';
 
+export { PAGE_SIZE };
+
 /** the name the pages import */
 export type { LooseRecord as Rec } from '@/api/records';
-
-export { PAGE_SIZE };
 
 export const LIST_ROUTE = '/advert/goods/goodsScopeList';
 
@@ -57,9 +57,7 @@ export function startLoad(p: Paging): { paging: Paging; tag: number; query: { pa
 /** An answer: applied only when its tag is the newest; page 1 replaces, later pages append. */
 export function applyAnswer(p: Paging, tag: number, pageNum: number, answer: unknown): Paging {
   if (tag !== p.tag) return p;
-  const rows = Array.isArray((answer as LooseRecord | null)?.rows)
-    ? ((answer as LooseRecord).rows as LooseRecord[])
-    : [];
+  const rows = Array.isArray((answer as LooseRecord | null)?.rows) ? ((answer as LooseRecord).rows as LooseRecord[]) : [];
   const list = pageNum === 1 ? rows : [...p.list, ...rows];
   return { ...p, list, pageNum: pageNum + 1, status: rows.length < PAGE_SIZE ? 'nomore' : 'loadmore' };
 }

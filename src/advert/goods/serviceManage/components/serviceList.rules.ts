@@ -92,15 +92,7 @@ export const SALE_CALL: Partial<Record<CardAction, 1 | 2 | 3>> = { upload: 1, ca
 
 export function againCheckout(after: LooseRecord): CheckoutShop[] {
   const lines = Array.isArray(after.orderAfterItemList) ? after.orderAfterItemList : [];
-  return [
-    checkoutShop(
-      after.shopName,
-      after.sellerUserId,
-      lines,
-      (l) => l.salePrice,
-      (l) => l.status,
-    ),
-  ];
+  return [checkoutShop(after.shopName, after.sellerUserId, lines, (l) => l.salePrice, (l) => l.status)];
 }
 
 const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
