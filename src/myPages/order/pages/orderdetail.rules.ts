@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { hasValue } from '@/api/_define';
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, TradeOrder } from '@/api/records';
 
 /** The amount as "¥" and the back end's text; nothing when the order has none. */
 export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
@@ -96,7 +96,7 @@ export function titleName(titleAddition: unknown): string {
   return pieces.length >= 2 ? pieces.slice(1).join('-') : first;
 }
 
-export function titleOf(order: LooseRecord, a: LooseRecord | null): string {
+export function titleOf(order: TradeOrder, a: LooseRecord | null): string {
   if (a && Number(a.advertType) === 7) return filled(a.titleAddition) ? titleName(a.titleAddition) : '';
   return String(order.orderTitle ?? '');
 }
@@ -116,7 +116,7 @@ export interface InfoRow {
 const text = (v: unknown) => (filled(v) ? String(v) : '');
 
 /** The information card's rows, in order, each under its condition. */
-export function infoRows(o: LooseRecord): InfoRow[] {
+export function infoRows(o: TradeOrder): InfoRow[] {
   const s = Number(o.payStatus);
   const rows: [boolean, string, string, unknown][] = [
     [isPaid(s), 'payWay', '支付方式', payWayText(o.payWay)],
@@ -159,7 +159,7 @@ function runningWord(orderType: number): string {
 }
 
 /** What the invoice button does for an order. */
-export function invoiceStep(o: LooseRecord): InvoiceStep {
+export function invoiceStep(o: TradeOrder): InvoiceStep {
   const status = String(o.orderStatus ?? '');
   if (INVOICE_OPEN.includes(status)) {
     return filled(o.invoiceId)
@@ -171,7 +171,7 @@ export function invoiceStep(o: LooseRecord): InvoiceStep {
 }
 
 /** Where the source button leads, or null (the toast "暂无详情"). */
-export function sourceUrl(o: LooseRecord, a: LooseRecord | null): string | null {
+export function sourceUrl(o: TradeOrder, a: LooseRecord | null): string | null {
   const t = Number(o.orderType);
   const id = (v: unknown) => encodeURIComponent(text(v));
   if (t > 13 && t < 21) return `${PUBLISH}?id=${id(a?.advertId)}`;
@@ -181,19 +181,19 @@ export function sourceUrl(o: LooseRecord, a: LooseRecord | null): string | null 
 }
 
 /** Where the goods block leads, or null (nothing happens). */
-export function goodsUrl(o: LooseRecord, infoType: string): string | null {
+export function goodsUrl(o: TradeOrder, infoType: string): string | null {
   return infoType ? `${PUBLISH}?type=${infoType}&id=${encodeURIComponent(text(o.sourceProductId))}` : null;
 }
 
-export function complaintUrl(o: LooseRecord): string {
+export function complaintUrl(o: TradeOrder): string {
   return filled(o.complainId)
     ? `/myPages/set_focus/userFeedback/detail?type=0&id=${encodeURIComponent(String(o.complainId))}`
     : `/myPages/order/pages/complaint?dtype=1&type=3&id=${encodeURIComponent(text(o.orderId))}`;
 }
 
-export const payUrl = (o: LooseRecord) => `/myPages/pay/index?page=2&orderId=${encodeURIComponent(text(o.orderId))}`;
+export const payUrl = (o: TradeOrder) => `/myPages/pay/index?page=2&orderId=${encodeURIComponent(text(o.orderId))}`;
 
 /** The order as the time-out leaves it on screen: closed, timed out; the server's state comes with the next fetch. */
-export function timedOut(o: LooseRecord): LooseRecord {
+export function timedOut(o: TradeOrder): LooseRecord {
   return { ...o, orderBizStatus: 'C', payStatus: 6 };
 }
