@@ -23,6 +23,7 @@ import {
   readIdPhoto,
   type IdentityAccount,
 } from '../fixtures/identity';
+import { addAccounts } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -167,6 +168,29 @@ export const IDENTITY_PICTURES: Record<string, string> = {
   ),
 };
 
+// the identity road's accounts, in the one table every area reads
+addAccounts('auth-identity', (request) => {
+  const a = accountOf(request);
+  return (
+    a && {
+      ...a,
+      commonInfo: () => ({
+        userId: a.userId,
+        type: a.type,
+        phonenumber: a.phonenumber,
+        baseStatus: a.auth.baseStatus,
+        standardStatus: a.auth.standardStatus,
+        companyName: a.companyName,
+        idCard: a.auth.idCard,
+        nickName: a.nickName,
+        name: a.auth.name,
+        // the pay password lives with the account's wallet
+        paymentPasswordFlag: paymentPasswordFlag(a.token),
+      }),
+    }
+  );
+});
+
 export const handlers = [
   pictureTableHandler(IDENTITY_PICTURES),
   http.get(apiUrl('resource/identity/file/:name'), async ({ params }) => {
@@ -197,23 +221,6 @@ export const handlers = [
       companyName: a.companyName,
       avatar: '',
       background: '',
-    });
-  }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), ownsSession, ({ request }) => {
-    const a = accountOf(request)!;
-    return ok({
-      userId: a.userId,
-      type: a.type,
-      phonenumber: a.phonenumber,
-      baseStatus: a.auth.baseStatus,
-      standardStatus: a.auth.standardStatus,
-      companyName: a.companyName,
-      idCard: a.auth.idCard,
-      nickName: a.nickName,
-      name: a.auth.name,
-      // the pay password lives with the account's wallet
-      paymentPasswordFlag: paymentPasswordFlag(a.token),
     });
   }),
 
