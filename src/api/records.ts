@@ -138,7 +138,7 @@ export interface NoticeMessage {
   relatedStatus?: number;
   sendRecordId?: RecordId;
   followStatus?: number;
-  worksItemVo?: ({ worksRecordId?: RecordId } & Record<string, any>) | null;
+  worksItemVo?: ({ worksRecordId?: RecordId } & LooseRecord) | null;
   [field: string]: any;
 }
 
