@@ -22,16 +22,9 @@ const restrictedProps = platformGlobals.flatMap((property) =>
 // Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
 const handFlagPages = [
   'src/myPages/pay/index.vue',
-  'src/pages/homepage/index.vue',
-  'src/pages/homepage/pages/editprofile.vue',
 ];
 // Pages another change is reworking for their failure roads; they take the call-ending rules with it.
 const failureRoadPages = [
-  'src/advert/goods/commercial/detail.vue',
-  'src/production/pages/production.vue',
-  'src/worksPages/house/houseInfo.vue',
-  'src/myPages/pay/accounts.vue',
-  'src/myPages/pay/components/GoodOrder.vue',
   'src/myPages/pay/index.vue',
 ];
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { getCurrentPages } from '@/kit';
 import { resetMarketOrders } from '~mock/handlers/market-orders';
 import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
@@ -52,6 +55,27 @@ describe('after-sale list, seller side', () => {
     getCurrentPages().at(-1)!.hooks.onReachBottom.forEach((f) => f());
     await settle();
     expect(cards()).toHaveLength(20);
+    expect(page().text()).toContain('没有更多了');
+  });
+
+  it('a refused next page frees the tab: the next reach-the-bottom asks again for the same page', async () => {
+    let refuse = true;
+    server.use(
+      http.get(apiUrl('market/orderAfter/seller/list'), ({ request }) => {
+        if (new URL(request.url).searchParams.get('pageNum') !== '2' || !refuse) return undefined;
+        refuse = false;
+        return HttpResponse.json({ code: 500, msg: '系统繁忙', data: null });
+      }),
+    );
+    await openPage('/advert/goods/serviceManage/index?userType=2');
+    await tab('已完成').trigger('click');
+    expect(cards()).toHaveLength(20);
+    for (let i = 0; i < 2; i++) {
+      getCurrentPages().at(-1)!.hooks.onReachBottom.forEach((f) => f());
+      await settle();
+    }
+    const pages = listCalls().map((r) => new URL(`http://x${r.slice(r.indexOf(' ') + 1)}`).searchParams.get('pageNum'));
+    expect(pages.filter((n) => n === '2')).toHaveLength(2);
     expect(page().text()).toContain('没有更多了');
   });
 
