@@ -187,6 +187,20 @@ addAccounts('auth-identity', (request) => {
         // the pay password lives with the account's wallet
         paymentPasswordFlag: paymentPasswordFlag(a.token),
       }),
+      userInfo: () => {
+        // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
+        const profile = sessionProfile(request, a.token);
+        if (profile) return { ...profile, email: a.email };
+        return {
+          userId: a.userId,
+          type: a.type,
+          nickName: a.nickName,
+          email: a.email,
+          companyName: a.companyName,
+          avatar: '',
+          background: '',
+        };
+      },
     }
   );
 });
@@ -206,22 +220,6 @@ export const handlers = [
     const a = accountOf(request)!;
     identityLog.push({ path: 'system/member/queryAuthDetail', token: a.token, query: queryOf(request) });
     return ok(structuredClone(a.auth));
-  }),
-
-  owned.get(apiUrl('system/user/queryUserInfo'), ownsSession, ({ request }) => {
-    const a = accountOf(request)!;
-    // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
-    const profile = sessionProfile(request, a.token);
-    if (profile) return ok({ ...profile, email: a.email });
-    return ok({
-      userId: a.userId,
-      type: a.type,
-      nickName: a.nickName,
-      email: a.email,
-      companyName: a.companyName,
-      avatar: '',
-      background: '',
-    });
   }),
 
   ocrHandler('resource/ocr/uploadBusinessLicense', 'licence'),
