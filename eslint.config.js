@@ -19,15 +19,6 @@ const restrictedProps = platformGlobals.flatMap((property) =>
   })),
 );
 
-// Pages whose own in-flight flags have not moved to the action guard yet; the list only shrinks.
-const handFlagPages = [
-  'src/myPages/pay/index.vue',
-];
-// Pages another change is reworking for their failure roads; they take the call-ending rules with it.
-const failureRoadPages = [
-  'src/myPages/pay/index.vue',
-];
-
 // A failed call's transport objects hold the session header and the request body (passwords, identity numbers):
 // only the request client sees them, and nothing prints them.
 const secretLogging = [
@@ -82,9 +73,8 @@ export default tseslint.config(
   {
     // what happens after a call belongs to the kit's guard, paging and page scope (scripts/eslint-call-endings.js)
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', ...failureRoadPages],
+    ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts'],
     plugins: { qiwu: callEndings },
     rules: { 'qiwu/no-empty-call-catch': 'error', 'qiwu/no-hand-flag': 'error' },
   },
-  { files: handFlagPages, rules: { 'qiwu/no-hand-flag': 'off' } },
 );
