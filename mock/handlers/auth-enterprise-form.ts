@@ -7,6 +7,7 @@ import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTabl
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { ok } from '../envelope';
+import { addAccounts } from '../fixtures/accounts';
 import { fail } from '../envelope';
 
 /**
@@ -143,6 +144,33 @@ async function bodyOf(request: Request): Promise<Rec | null> {
   }
 }
 
+// the accounts of this area's own sessions (sub-accounts of an enterprise), in the one table every area reads
+addAccounts('auth-enterprise-form', (request) => {
+  const a = sessionAccount(request);
+  if (!a) return undefined;
+  const phonenumber = 'phonenumber' in a ? a.phonenumber : UNVERIFIED_PHONE;
+  return {
+    userId: a.userId,
+    userName: a.userName,
+    nickName: a.nickName,
+    phonenumber,
+    type: 2,
+    commonInfo: () => ({
+      userId: a.userId,
+      userName: a.userName,
+      nickName: a.nickName,
+      nickname: a.nickName,
+      avatar: '',
+      phonenumber,
+      type: 2,
+      standardStatus: 0,
+      companyName: a.companyName,
+      background: '',
+      signature: '',
+    }),
+  };
+});
+
 export const handlers = [
   http.get(apiUrl('auth/checkUnAuthCompany'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
@@ -207,23 +235,6 @@ export const handlers = [
     const a = phone === UNVERIFIED_PHONE ? UNVERIFIED.find((x) => x.userId === String(body.userId ?? '')) : undefined;
     if (!a) return fail('账号选择已失效，请重新登录', 400);
     return ok(session(a.userId, body.clientId));
-  }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) => {
-    const a = sessionAccount(request)!;
-    return ok({
-      userId: a.userId,
-      userName: a.userName,
-      nickName: a.nickName,
-      nickname: a.nickName,
-      avatar: '',
-      phonenumber: 'phonenumber' in a ? a.phonenumber : UNVERIFIED_PHONE,
-      type: 2,
-      standardStatus: 0,
-      companyName: a.companyName,
-      background: '',
-      signature: '',
-    });
   }),
 ];
 

@@ -23,6 +23,7 @@ import {
   readIdPhoto,
   type IdentityAccount,
 } from '../fixtures/identity';
+import { addAccounts } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -167,6 +168,43 @@ export const IDENTITY_PICTURES: Record<string, string> = {
   ),
 };
 
+// the identity road's accounts, in the one table every area reads
+addAccounts('auth-identity', (request) => {
+  const a = accountOf(request);
+  return (
+    a && {
+      ...a,
+      commonInfo: () => ({
+        userId: a.userId,
+        type: a.type,
+        phonenumber: a.phonenumber,
+        baseStatus: a.auth.baseStatus,
+        standardStatus: a.auth.standardStatus,
+        companyName: a.companyName,
+        idCard: a.auth.idCard,
+        nickName: a.nickName,
+        name: a.auth.name,
+        // the pay password lives with the account's wallet
+        paymentPasswordFlag: paymentPasswordFlag(a.token),
+      }),
+      userInfo: () => {
+        // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
+        const profile = sessionProfile(request, a.token);
+        if (profile) return { ...profile, email: a.email };
+        return {
+          userId: a.userId,
+          type: a.type,
+          nickName: a.nickName,
+          email: a.email,
+          companyName: a.companyName,
+          avatar: '',
+          background: '',
+        };
+      },
+    }
+  );
+});
+
 export const handlers = [
   pictureTableHandler(IDENTITY_PICTURES),
   http.get(apiUrl('resource/identity/file/:name'), async ({ params }) => {
@@ -182,39 +220,6 @@ export const handlers = [
     const a = accountOf(request)!;
     identityLog.push({ path: 'system/member/queryAuthDetail', token: a.token, query: queryOf(request) });
     return ok(structuredClone(a.auth));
-  }),
-
-  owned.get(apiUrl('system/user/queryUserInfo'), ownsSession, ({ request }) => {
-    const a = accountOf(request)!;
-    // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
-    const profile = sessionProfile(request, a.token);
-    if (profile) return ok({ ...profile, email: a.email });
-    return ok({
-      userId: a.userId,
-      type: a.type,
-      nickName: a.nickName,
-      email: a.email,
-      companyName: a.companyName,
-      avatar: '',
-      background: '',
-    });
-  }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), ownsSession, ({ request }) => {
-    const a = accountOf(request)!;
-    return ok({
-      userId: a.userId,
-      type: a.type,
-      phonenumber: a.phonenumber,
-      baseStatus: a.auth.baseStatus,
-      standardStatus: a.auth.standardStatus,
-      companyName: a.companyName,
-      idCard: a.auth.idCard,
-      nickName: a.nickName,
-      name: a.auth.name,
-      // the pay password lives with the account's wallet
-      paymentPasswordFlag: paymentPasswordFlag(a.token),
-    });
   }),
 
   ocrHandler('resource/ocr/uploadBusinessLicense', 'licence'),

@@ -10,6 +10,7 @@ import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
+import { addAccounts } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -261,6 +262,16 @@ function registerEnterprise(body: Rec, encrypted: boolean) {
   return ok({ ...sessionFor(account, body.clientId), nickname: companyName, licenseNumber: String(lic.creditCode ?? '') });
 }
 
+// the accounts of this area's own sessions, in the one table every area reads
+addAccounts('auth-login', (request) => {
+  if (isSeededKey(sessionToken(request))) return undefined;
+  const userId = sessions.get(bearerToken(request));
+  if (!userId) return undefined;
+  const account = accounts.find((a) => a.userId === userId);
+  if (!account) return { userId, userName: '', nickName: '', phonenumber: '', type: 0, commonInfo: () => null };
+  return { ...account, commonInfo: () => commonInfoOf(account) };
+});
+
 export const handlers = [
   owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
     const encrypted = request.headers.get('Isencrypt') === 'true';
@@ -334,11 +345,5 @@ export const handlers = [
       accounts.push(personal);
     }
     return ok(sessionFor(personal, body.clientId));
-  }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !isSeededKey(sessionToken(request)) && !!sessions.get(bearerToken(request)), ({ request }) => {
-    const userId = sessions.get(bearerToken(request));
-    const account = accounts.find((a) => a.userId === userId);
-    return account ? ok(commonInfoOf(account)) : fail('登录状态已过期', 401);
   }),
 ];

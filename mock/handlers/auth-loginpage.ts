@@ -6,6 +6,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
 import { ok } from '../envelope';
+import { addAccounts } from '../fixtures/accounts';
 import { fail } from '../envelope';
 
 /**
@@ -228,6 +229,12 @@ function commonInfo(a: PageAccount): Rec {
 const PERSONAL_PERMS = ['resident:key:list', 'resident:visitor:invite', 'works:publish'];
 const COMPANY_PERMS = ['company:info', 'company:staff:list', 'device:manage', 'advert:publish', 'shop:manage'];
 
+// the accounts of this area's own sessions, in the one table every area reads
+addAccounts('auth-loginpage', (request) => {
+  const a = sessionAccount(request);
+  return a && { ...a, commonInfo: () => commonInfo(a) };
+});
+
 export const handlers = [
   http.get(apiUrl('resource/sms/loginCaptcha'), ({ request }) => {
     const url = new URL(request.url);
@@ -312,10 +319,6 @@ export const handlers = [
     }
     return ok(finished(personal, body.clientId));
   }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => !!sessionAccount(request), ({ request }) =>
-    ok(commonInfo(sessionAccount(request)!)),
-  ),
 
   http.get(apiUrl('system/subAccount/getClientRouters'), ({ request }) => {
     const a = knownAccount(request);

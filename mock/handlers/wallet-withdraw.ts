@@ -4,6 +4,7 @@ import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
+import { addAccounts } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -60,6 +61,21 @@ function wrongPassword(w: Wallet) {
 
 const locked = (w: Wallet) => w.pay.errorCount >= PAY_PASSWORD_TRIES;
 
+// the wallet's seeded accounts, in the one table every area reads
+addAccounts('wallet-withdraw', (request) => {
+  const token = sessionToken(request);
+  if (!isWalletSession(token)) return undefined;
+  const u = walletOf(token)!.user;
+  return {
+    userId: String(u.userId),
+    userName: String(u.userName ?? ''),
+    nickName: String(u.nickName ?? ''),
+    phonenumber: String(u.phonenumber ?? ''),
+    type: Number(u.type),
+    commonInfo: () => ({ ...walletOf(token)!.user }),
+  };
+});
+
 export const handlers = [
   http.get(apiUrl('transaction/bankBind/getWithdrawalList'), ({ request }) => {
     const w = wallet(request);
@@ -104,10 +120,6 @@ export const handlers = [
     addBill(w, { trxType: 7, trxStatus: 8, trxName: '余额提现', trxAmount: yuan(amount), inOutType: 'O', counterpartyName: account, payWayDesc: type === 1 ? '支付宝' : '银行卡' });
     return ok(null);
   }),
-
-  owned.get(apiUrl('system/user/getUserCommonInfo'), (request) => isWalletSession(sessionToken(request)), ({ request }) =>
-    ok({ ...walletOf(sessionToken(request))!.user }),
-  ),
 
   http.get(apiUrl('system/member/checkIdCard'), ({ request }) => {
     const w = wallet(request);

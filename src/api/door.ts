@@ -5,7 +5,8 @@
  */
 import { getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import { answers, get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import type { ResidentRecord } from './records';
 
 export const queryLockUserInfo = get('/resource/resident/queryLockUserInfo?sn=<deviceQr>', 'value; options');
 export const checkDevice = get('/resource/v3/device/app/checkDevice', 'query');
@@ -22,10 +23,10 @@ export const listSubDevices = get('/resource/v3/device/app/subDeviceList/<parent
 export const bindSubDevices = put('/resource/v3/device/app/subDeviceBind', 'body');
 export const applyResident = post('/resource/resident/apply', 'body; options');
 export { queryCountByHome } from './home';
-export const listResidents = get('/resource/resident/list', 'query; options');
-export const listCommunityResidents = get('/resource/resident/list/<communityId>', 'value; query');
-export const getResidentDetail = get('/resource/resident/get/<residentId>', 'value; options');
-export const getResidentForAudit = get('/resource/resident/get/<residentId>', 'value');
+export const listResidents = answers<ResidentRecord[]>()(get('/resource/resident/list', 'query; options'));
+export const listCommunityResidents = answers<ResidentRecord[]>()(get('/resource/resident/list/<communityId>', 'value; query'));
+export const getResidentDetail = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value; options'));
+export const getResidentForAudit = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value'));
 export const queryResidentListForDevice = get('/resource/resident/queryListForDevice?deviceId=<deviceId>', 'value');
 export const queryExistResident = get('/resource/resident/queryExistResident', 'query');
 export const queryCommunitySuperiors = get('/resource/resident/queryCommunitySuperiors/<communityId>', 'value');

@@ -1,11 +1,12 @@
 /** Goods search and catalogue, the cart, buyer order creation, group-buy lists, footprints and collections. */
-import { get, post, put, del } from './_define';
+import { answers, get, post, put, del } from './_define';
+import type { ProductRecord } from './records';
 
 export const queryEsProductList = get('/market/esProduct/queryEsProductList', 'query');
 export const queryEsProductCount = get('/market/esProduct/queryEsProductCount', 'query');
 export const listCategories = get('/market/category/list', 'query');
 export const listProducts = get('/market/product/list', 'query');
-export const getProductDetailForShopping = get('/market/product/detailForShopping/<productId>', 'value');
+export const getProductDetailForShopping = answers<ProductRecord>()(get('/market/product/detailForShopping/<productId>', 'value'));
 export const updateProductStatus = put('/market/product/updateStatus?productId=<productId>&status=<status>', 'object');
 export const listBarStatus = get('/market/product/listBarStatus', 'query');
 export const listGuarantees = get('/market/guarantee/list', 'query');

@@ -4,6 +4,11 @@
  * and are compared by value; identifiers are long numbers sent as texts, or numbers.
  */
 export type RecordId = string | number;
+/**
+ * A record whose fields are not declared yet: the rules modules read it field by field and check each value.
+ * Prefer a declared record below where the record is one of these.
+ */
+export type LooseRecord = Record<string, any>;
 /** a code or a flag: a number, or its digits as text */
 export type Code = number | string;
 
@@ -133,7 +138,7 @@ export interface NoticeMessage {
   relatedStatus?: number;
   sendRecordId?: RecordId;
   followStatus?: number;
-  worksItemVo?: ({ worksRecordId?: RecordId } & Record<string, any>) | null;
+  worksItemVo?: ({ worksRecordId?: RecordId } & LooseRecord) | null;
   [field: string]: any;
 }
 
@@ -148,4 +153,99 @@ export interface DeviceRecord {
   parentId?: string | number | null;
   sceneType?: unknown;
   [field: string]: unknown;
+}
+
+/** One purchasable spec of a goods item (inside a group-buy offer also its group price). */
+export interface ProductSpec {
+  specId?: RecordId;
+  /** the text of its attribute values */
+  specAttrs?: string;
+  /** its attributes one by one, as the goods detail answers them */
+  attrs?: { attrName?: string; attrValue?: string; [field: string]: any }[];
+  /** its picture */
+  specImg?: string;
+  specFiles?: unknown;
+  salePrice?: string | number;
+  listPrice?: string | number;
+  grouponPrice?: string | number;
+  stockCount?: number | string;
+  [field: string]: any;
+}
+
+/** A goods item of the mall and the seller's goods, with its specs. */
+export interface ProductRecord {
+  productId?: RecordId;
+  productName?: string;
+  productImg?: string;
+  minPrice?: string | number;
+  maxPrice?: string | number;
+  listPrice?: string | number;
+  browseCount?: number;
+  saleCount?: number;
+  /** 2 on sale, 4 off the shelf, 5 frozen */
+  productStatus?: Code;
+  /** 1 one spec, 2 several */
+  specType?: Code;
+  /** 1 express delivery */
+  deliverType?: Code;
+  cateId?: RecordId;
+  cateName?: string;
+  productSpecs?: ProductSpec[];
+  storeVos?: { storeId?: RecordId; [field: string]: any }[];
+  fromAdCode?: string;
+  fromAdName?: string;
+  postageFlag?: Code;
+  deliverTime?: unknown;
+  deliverTimeType?: Code;
+  mainFiles?: unknown;
+  detailFiles?: unknown;
+  saleAdCodes?: unknown;
+  productGuarantees?: unknown;
+  [field: string]: any;
+}
+
+/** A person's access record in one community, with the doors held and the ways of opening. */
+export interface ResidentRecord {
+  residentId?: RecordId;
+  /** empty until the person joins with an app account */
+  userId?: RecordId | null;
+  name?: string;
+  avatar?: string | null;
+  phone?: string;
+  /** 0 male, 1 female */
+  sex?: Code | null;
+  roomNo?: string;
+  entryDate?: string;
+  setExpireDate?: string;
+  communityId?: RecordId;
+  communityName?: string;
+  buildingId?: RecordId | null;
+  buildingName?: string | null;
+  buildingNameFlag?: Code;
+  residentType?: Code;
+  roleId?: Code;
+  roleName?: string;
+  roleRemark?: string;
+  status?: Code;
+  freezeTime?: string | null;
+  keyIds?: unknown;
+  keyNames?: unknown;
+  /** the doors held */
+  lockKeys?: { keyId?: RecordId; deviceId?: RecordId; doorName?: string; [field: string]: any }[];
+  auditRemark?: string | null;
+  createResidentName?: string | null;
+  /** the viewer may manage this resident */
+  editFlag?: unknown;
+  /** a family member filed by the viewer */
+  familyFlag?: unknown;
+  /** the viewer's own record */
+  selfFlag?: unknown;
+  loginResidentType?: Code;
+  loginRoleId?: Code;
+  passwordInfo?: string | null;
+  faceInfo?: string | null;
+  icCardNos?: unknown;
+  fingerInfo?: unknown;
+  palmInfo?: unknown;
+  [field: string]: any;
 }

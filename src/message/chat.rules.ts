@@ -6,6 +6,7 @@
 import { MESSAGE_STATUS, MESSAGE_TYPE } from '@/store/enums';
 import type { ChatEntry, ChatMessage, ChatSession, ChatTarget, Id } from '@/store/types';
 import { sameId } from './common.rules';
+import type { LooseRecord } from '@/api/records';
 
 /** entries shown at first, and revealed by each scroll to the top */
 export const WINDOW = 20;
@@ -44,7 +45,7 @@ export interface Mine {
   nickName?: string | null;
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is LooseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

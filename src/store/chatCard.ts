@@ -6,8 +6,7 @@
  */
 import { sendPrivateMessage } from '@/api/message';
 import type { AppStore } from './index';
-
-type Rec = Record<string, any>;
+import type { LooseRecord } from '@/api/records';
 
 export interface ChatPartner {
   targetId: unknown;
@@ -22,7 +21,7 @@ export function sendCardToChat(
   content: string,
   type: number,
 ): { chatIdx: unknown; sending: Promise<void> } {
-  const me = (store.state as Rec).userInfo as Rec;
+  const me = (store.state as LooseRecord).userInfo as LooseRecord;
   const target = { type: 'PRIVATE', ...partner };
   store.commit('openChat', target);
   const chatIdx = store.getters.findChatIdx(target);
@@ -39,7 +38,7 @@ export function sendCardToChat(
  * Opens the private chat with the user of a public homepage record (`userId`, `nickName`, `avatar`, `type`) in the
  * chat store and gives the chat's index for the chat page; `fallbackId` stands in for a record without `userId`.
  */
-export function openHomepageChat(store: AppStore, homepage: Rec | null | undefined, fallbackId: unknown = ''): number {
+export function openHomepageChat(store: AppStore, homepage: LooseRecord | null | undefined, fallbackId: unknown = ''): number {
   const h = homepage ?? {};
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const target = {

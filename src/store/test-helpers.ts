@@ -3,6 +3,7 @@ import { clearStorageSync, durableFlush, durableGet, durableGetMany, setStorageS
 import { chatIndexKey, chatMaxKey, noticeListKey, noticeMetaKey, StorageKeys } from '@/config/storageKeys';
 import { createAppStore, type AppStore, type AppStoreOptions } from './index';
 import { NOTICE_LISTS, type ChatMessage, type ChatSession } from './types';
+import type { LooseRecord } from '@/api/records';
 
 /** A store signed in as `userId` (user store and stored user record). */
 export async function signedInStore(userId: number | string = 7, options?: AppStoreOptions): Promise<AppStore> {
@@ -56,9 +57,9 @@ export async function savedChats(userId: number | string): Promise<{ privateMsgM
 }
 
 /** The notices of a user as the durable store holds them (old key form), after the queued writes went out. */
-export async function savedNotices(userId: number | string): Promise<Record<string, any> | ''> {
+export async function savedNotices(userId: number | string): Promise<LooseRecord | ''> {
   await durableFlush();
-  const meta = await durableGet<Record<string, any>>(noticeMetaKey(userId));
+  const meta = await durableGet<LooseRecord>(noticeMetaKey(userId));
   if (!meta) return '';
   const lists = await durableGetMany<unknown[]>(NOTICE_LISTS.map((l) => noticeListKey(userId, l)));
   return { ...meta, chats: Object.fromEntries(NOTICE_LISTS.map((l, i) => [l, lists[i] ?? []])) };

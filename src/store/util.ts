@@ -1,7 +1,8 @@
 import type { Store } from 'vuex';
 import type { RootState } from './types';
+import type { LooseRecord } from '@/api/records';
 
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is LooseRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

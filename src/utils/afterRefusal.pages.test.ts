@@ -14,15 +14,11 @@ import { signedInStore } from '@/store/test-helpers';
 import { request } from '@/utils/request';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
-import { resetGroupons } from '~mock/handlers/market-groupon';
-import { resetMarketShop } from '~mock/handlers/market-shop';
-import { resetComplaints } from '~mock/handlers/user-complaints';
-import { resetDoorDevices } from '~mock/handlers/door-devices';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { until } from '@/test/pages';
 import { useListingPages } from '@/production/house/components/useListingPages';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -88,11 +84,7 @@ const buttonOf = (text: string) =>
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMarketOrders();
-  resetGroupons();
-  resetMarketShop();
-  resetComplaints();
-  resetDoorDevices();
+  resetStandin();
 });
 afterEach(() => {
   alone?.unmount();

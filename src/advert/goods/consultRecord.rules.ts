@@ -1,10 +1,9 @@
 import { getVideoCoverUrl } from '@/utils/com_base';
+import type { LooseRecord } from '@/api/records';
 
 /** The negotiation history: entries as the back end sends them, avatar shapes and how the media open. */
 
-type Rec = Record<string, any>;
-
-export interface HistoryEntry extends Rec {
+export interface HistoryEntry extends LooseRecord {
   avatar?: string;
   type?: unknown;
   name?: string;

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { profileLog, resetUserHomepage } from '~mock/handlers/user-homepage';
-import { resetMarketShop, setTypesEmpty } from '~mock/handlers/market-shop';
+import { profileLog } from '~mock/handlers/user-homepage';
+import { setTypesEmpty } from '~mock/handlers/market-shop';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import GoodsSet from './goodsSet.vue';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -38,8 +39,7 @@ const click = async (sel: string, i = 0) => {
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetUserHomepage();
-  resetMarketShop();
+  resetStandin();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
 });

@@ -7,8 +7,7 @@ import { createShareLink } from '@/utils/createShareLink';
 import { getVideoCoverUrl } from '@/utils/com_base';
 import { splitPrice } from './goodsManage/components/goodsList.rules';
 import { priceText } from '@/utils/money';
-
-type Rec = Record<string, any>;
+import type { LooseRecord, ProductRecord, ProductSpec } from '@/api/records';
 
 export interface InfoOptions {
   id: string;
@@ -38,26 +37,26 @@ export function infoOptions(o: Record<string, unknown> = {}): InfoOptions {
 }
 
 /** The spec list of the shown goods: `productSpecs` of a product, `grouponSpecs` of an activity. */
-export function specsOf(goods: Rec | null | undefined, type: 1 | 2): Rec[] {
+export function specsOf(goods: ProductRecord | null | undefined, type: 1 | 2): ProductSpec[] {
   const list = type === 2 ? goods?.grouponSpecs : goods?.productSpecs;
   return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [];
 }
 
 /** The index of the chosen spec: `tagIdx`, or 0 when it lies beyond the list. */
-export function chosenIndex(tagIdx: number, specs: readonly Rec[]): number {
+export function chosenIndex(tagIdx: number, specs: readonly ProductSpec[]): number {
   return tagIdx >= 0 && tagIdx < specs.length ? tagIdx : 0;
 }
 
 /** A spec's attribute text: its `specAttrs`, or its attribute values joined. */
-export function attrsText(spec: Rec | null | undefined): string {
+export function attrsText(spec: ProductSpec | null | undefined): string {
   if (!spec) return '';
   if (typeof spec.specAttrs === 'string') return spec.specAttrs;
   const attrs = Array.isArray(spec.attrs) ? spec.attrs : [];
-  return attrs.map((a: Rec) => text(a?.attrValue)).filter(Boolean).join(' ');
+  return attrs.map((a: LooseRecord) => text(a?.attrValue)).filter(Boolean).join(' ');
 }
 
 /** A spec's picture: its `specImg`, or the first of its `specFiles`, or the goods' first picture. */
-export function specPicture(spec: Rec | null | undefined, goods: Rec | null | undefined): string {
+export function specPicture(spec: ProductSpec | null | undefined, goods: ProductRecord | null | undefined): string {
   const own = text(spec?.specImg) || text(Array.isArray(spec?.specFiles) ? spec!.specFiles[0] : '');
   if (own) return own;
   const main = Array.isArray(goods?.mainFiles) ? goods!.mainFiles : [];
@@ -67,20 +66,20 @@ export function specPicture(spec: Rec | null | undefined, goods: Rec | null | un
 const isVideo = (f: unknown) => /\.(mp4|mov|m3u8|webm)(\?|$)/i.test(text(f));
 
 /** The banner: the goods' video first, then its pictures. */
-export function bannerSlides(goods: Rec | null | undefined): { url: string; type: 'image' | 'video'; poster?: string }[] {
+export function bannerSlides(goods: ProductRecord | null | undefined): { url: string; type: 'image' | 'video'; poster?: string }[] {
   const files: string[] = (Array.isArray(goods?.mainFiles) ? goods!.mainFiles : []).map(text).filter(Boolean);
   const videos = [text(goods?.videoUrl), ...files.filter(isVideo)].filter(Boolean);
   const pictures = files.filter((f) => !isVideo(f));
   return [...videos.slice(0, 1).map((url) => ({ url, type: 'video' as const, poster: getVideoCoverUrl(url) })), ...pictures.map((url) => ({ url, type: 'image' as const }))];
 }
 
-export const stockOf = (spec: Rec | null | undefined): number => {
+export const stockOf = (spec: ProductSpec | null | undefined): number => {
   const n = Number(spec?.stockCount);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 };
 
 /** The quantity kept between 1 and the spec's stock (1 for a spec without stock). */
-export function clampQuantity(q: unknown, spec: Rec | null | undefined): number {
+export function clampQuantity(q: unknown, spec: ProductSpec | null | undefined): number {
   const n = Math.floor(Number(q));
   const max = Math.max(1, stockOf(spec));
   return Number.isFinite(n) ? Math.min(max, Math.max(1, n)) : 1;
@@ -114,8 +113,8 @@ export interface CheckoutShop {
  * before the discount as `specPrice`, and the joined team's `grouponBuyId`.
  */
 export function checkoutList(
-  goods: Rec,
-  spec: Rec,
+  goods: ProductRecord,
+  spec: ProductSpec,
   quantity: number,
   mode: { type: 1 | 2; grouponBuyId?: unknown },
 ): CheckoutShop[] {
@@ -154,7 +153,7 @@ export function payUrl(type: 1 | 2, advertId = ''): string {
 }
 
 /** The chat card of the shown goods and chosen spec. */
-export function goodsCard(goods: Rec, spec: Rec, tagIdx: number, type: 1 | 2): Rec {
+export function goodsCard(goods: ProductRecord, spec: ProductSpec, tagIdx: number, type: 1 | 2): LooseRecord {
   return {
     productId: goods.productId,
     tagIdx,
@@ -166,7 +165,7 @@ export function goodsCard(goods: Rec, spec: Rec, tagIdx: number, type: 1 | 2): R
 }
 
 /** What the share sheet draws: the goods poster, red with "拼团价" for an activity. */
-export function shareInfo(goods: Rec, spec: Rec, type: 1 | 2, id: string): Rec {
+export function shareInfo(goods: ProductRecord, spec: ProductSpec, type: 1 | 2, id: string): LooseRecord {
   const price = type === 2 ? spec.grouponPrice : spec.salePrice;
   return {
     shareType: 4,
@@ -196,10 +195,10 @@ export interface TeamRow {
   loginOrderId: unknown;
 }
 
-const members = (t: Rec): Rec[] => (Array.isArray(t.teamMemberList) ? t.teamMemberList.filter((m: unknown) => m && typeof m === 'object') : []);
+const members = (t: LooseRecord): LooseRecord[] => (Array.isArray(t.teamMemberList) ? t.teamMemberList.filter((m: unknown) => m && typeof m === 'object') : []);
 
 /** A team as a row: its leader, places and time left; disabled once joined, full or out of time. */
-export function teamRow(t: Rec): TeamRow {
+export function teamRow(t: LooseRecord): TeamRow {
   const list = members(t);
   const leader = list.find((m) => !!m.isLeader && m.isLeader !== '0') ?? list[0] ?? {};
   const placesLeft = Math.max(0, (Number(t.grouponLimit) || 0) - list.length);
@@ -220,13 +219,13 @@ export function teamRow(t: Rec): TeamRow {
 }
 
 /** The open teams of an activity from its `teamList`; none without the field. */
-export function teamRows(groupon: Rec | null | undefined): TeamRow[] {
+export function teamRows(groupon: LooseRecord | null | undefined): TeamRow[] {
   const list = Array.isArray(groupon?.teamList) ? groupon!.teamList : [];
   return list.filter((t: unknown) => t && typeof t === 'object').map(teamRow);
 }
 
 /** Seconds the activity countdown runs for: to its end while running, to its start before. */
-export function activitySeconds(groupon: Rec | null | undefined, now: number): number {
+export function activitySeconds(groupon: LooseRecord | null | undefined, now: number): number {
   const status = Number(groupon?.grouponStatus);
   const at = status === 1 ? groupon?.startTime : status === 2 ? groupon?.endTime : '';
   const ms = new Date(text(at).replace(' ', 'T')).getTime();

@@ -3,6 +3,7 @@ import type { ChartData, ChartValue } from '@/analyse/components/chartKit';
 import { decodeOption } from '@/utils/com_base';
 import type { InfoCell } from './statistics.rules';
 import { asShown, orZero } from './components/adCharts.rules';
+import type { LooseRecord } from '@/api/records';
 
 const TOPIC_LABELS: Record<string, string> = { '1': '性别题', '2': '年龄题', '3': '评分题', '4': '填空题', '5': '单选题' };
 
@@ -40,7 +41,7 @@ export function optionRing(options: readonly OptionStatistic[]): ChartData {
 
 
 /** The overview card's six figures. */
-export function surveyInfoCells(o: Record<string, any> | null | undefined): InfoCell[] {
+export function surveyInfoCells(o: LooseRecord | null | undefined): InfoCell[] {
   const d = o ?? {};
   return [
     { label: '红包总量（个）', value: asShown(d.redPacketCount) },
@@ -62,7 +63,7 @@ export interface SurveyDayLists {
 
 /** The days of a questionnaire as the reach chart's lists: browse, submit, red packets, new followers. */
 export function surveyDayLists(answer: unknown): SurveyDayLists {
-  const days = Array.isArray(answer) ? (answer as Record<string, any>[]) : [];
+  const days = Array.isArray(answer) ? (answer as LooseRecord[]) : [];
   return {
     timedata: days.map((d) => d?.dateTime),
     exposureCountdata: days.map((d) => Number(d?.browseCount)),

@@ -1,5 +1,6 @@
 /** The rules of the ad statistics page: which cells and blocks an ad shows, the period and the figure lists. */
 import { asShown, isHallAd, orZero } from './components/adCharts.rules';
+import type { LooseRecord } from '@/api/records';
 
 /** The date of a time text (its first ten characters); nothing when the time is missing. */
 export function datatimfstr(time: unknown): string {
@@ -18,7 +19,7 @@ export interface InfoCell {
 }
 
 /** The overview card's figures: nine, or six for an exhibition-hall ad (no shop cells). */
-export function adInfoCells(o: Record<string, any> | null | undefined, advertType: unknown): InfoCell[] {
+export function adInfoCells(o: LooseRecord | null | undefined, advertType: unknown): InfoCell[] {
   const d = o ?? {};
   const cells: InfoCell[] = [
     { label: '红包总量（个）', value: asShown(d.redPacketCount) },
@@ -37,14 +38,14 @@ export function adInfoCells(o: Record<string, any> | null | undefined, advertTyp
 export type AreaBlock = 'circle' | 'columns';
 
 /** Where the viewers were: the circle figure for an ad around one place or in a hall, else columns per region. */
-export function areaBlockOf(info: Record<string, any> | null | undefined): AreaBlock {
+export function areaBlockOf(info: LooseRecord | null | undefined): AreaBlock {
   const scope = info?.scopeType;
   const scopeOne = scope !== null && scope !== undefined && String(scope).trim() === '1';
   return scopeOne || isHallAd(info?.advertType) ? 'circle' : 'columns';
 }
 
 /** The age and sex sections are shown for every ad but an exhibition-hall one. */
-export function showsAudience(info: Record<string, any> | null | undefined): boolean {
+export function showsAudience(info: LooseRecord | null | undefined): boolean {
   return !isHallAd(info?.advertType);
 }
 
@@ -57,7 +58,7 @@ export interface DayLists {
 
 /** The per-day answer as lists, each figure a number; an answer that is not a list gives no days. */
 export function adDayLists(answer: unknown): DayLists {
-  const days = Array.isArray(answer) ? (answer as Record<string, any>[]) : [];
+  const days = Array.isArray(answer) ? (answer as LooseRecord[]) : [];
   return {
     timedata: days.map((d) => d?.dateTime),
     exposureCountdata: days.map((d) => Number(d?.exposureCount)),
@@ -74,7 +75,7 @@ export interface RegionLists {
 
 /** The region rows as lists, in the answer's order and as delivered; a missing list gives none. */
 export function regionLists(rows: unknown, fields: { view: string; interact: string } = { view: 'viewCount', interact: 'interactCount' }): RegionLists {
-  const list = Array.isArray(rows) ? (rows as Record<string, any>[]) : [];
+  const list = Array.isArray(rows) ? (rows as LooseRecord[]) : [];
   return {
     regionName: list.map((r) => r?.regionName),
     viewCount: list.map((r) => r?.[fields.view]),

@@ -4,6 +4,7 @@
  * runs without a screen.
  */
 import { pic } from '@/utils/picture';
+import type { LooseRecord } from '@/api/records';
 
 /** taps within this window count once; the last one runs */
 export const DEBOUNCE_MS = 800;
@@ -48,7 +49,7 @@ export interface PacketConfig {
 }
 
 /** The caller's config laid over the packet's defaults; `desc` and `type` come from the config only. */
-export function packetConfigOf(config: Record<string, any> | null | undefined): PacketConfig {
+export function packetConfigOf(config: LooseRecord | null | undefined): PacketConfig {
   const out: PacketConfig = {
     tit: '恭喜您!',
     tip: '红包惊喜',

@@ -3,8 +3,9 @@
  * and the payloads of its events. The "长期" row only reports taps; the page
  * owns whether it is ticked.
  */
+import type { LooseRecord } from '@/api/records';
 
-export type PickerItem = string | number | Record<string, any>;
+export type PickerItem = string | number | LooseRecord;
 
 /** One column's options as the control kit's picker takes them: the value is the option's index. */
 export interface KitOption {
@@ -50,7 +51,7 @@ export function normalizeColumns(columns: unknown): PickerItem[][] {
 export function itemText(item: PickerItem, keyName: string): string {
   if (item === null || item === undefined) return '';
   if (typeof item === 'object') {
-    const v = (item as Record<string, any>)[keyName];
+    const v = (item as LooseRecord)[keyName];
     return v === null || v === undefined ? '' : String(v);
   }
   return String(item);

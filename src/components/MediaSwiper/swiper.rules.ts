@@ -2,8 +2,9 @@
  * Rules of the media swiper: what each slide is (picture or video), the fixed
  * settings of a video slide, its playback state and which overlays it shows.
  */
+import type { LooseRecord } from '@/api/records';
 
-export type Slide = string | Record<string, any>;
+export type Slide = string | LooseRecord;
 export type SlideKind = 'image' | 'video';
 
 const VIDEO_EXT = /\.(mp4|m4v|mov|webm|ogv|m3u8|flv|avi|wmv|mkv|3gp)$/i;

@@ -5,6 +5,7 @@
 import type { NoticeMessage } from '@/store/types';
 import { isRecord, num } from '@/store/util';
 import { contentObject } from '../pages/system.rules';
+import type { LooseRecord } from '@/api/records';
 
 /** The verb of each act; act 0 (or an unknown one) gives none. */
 export const ACT_VERBS: Readonly<Record<number, string>> = { 1: '分享', 2: '评论', 3: '点赞', 4: '收藏', 5: '关注', 6: '提及' };
@@ -25,7 +26,7 @@ export const REPLY_DONE = '回复成功';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const verbOf = (act: unknown) => ACT_VERBS[num(act, NaN)] ?? '';
 
-export function worksOf(item: Pick<NoticeMessage, 'worksItemVo'>): Record<string, any> | null {
+export function worksOf(item: Pick<NoticeMessage, 'worksItemVo'>): LooseRecord | null {
   return isRecord(item.worksItemVo) ? item.worksItemVo : null;
 }
 
@@ -44,7 +45,7 @@ export function rowText(item: NoticeMessage, kind: unknown): string {
   return `${verb}了你的${WORKS_KINDS[num(works.worksType, NaN)] ?? ''}${suffix}`;
 }
 
-function users(item: NoticeMessage): Record<string, any>[] {
+function users(item: NoticeMessage): LooseRecord[] {
   return Array.isArray(item.userVoList) ? item.userVoList.filter(isRecord) : [];
 }
 

@@ -2,6 +2,7 @@
 import { MESSAGE_STATUS } from '@/store/enums';
 import type { ChatMessage, ChatSession, ChatTarget, Id } from '@/store/types';
 import { countOf, sameId } from '../common.rules';
+import type { LooseRecord } from '@/api/records';
 
 /** One chat as the server lists it. */
 export interface ChatSummary {
@@ -22,7 +23,7 @@ export function chatsByLastMessage<T extends Pick<ChatSession, 'delete' | 'lastS
   return chats.filter((c) => c && !c.delete).sort((a, b) => time(b) - time(a));
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is LooseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

@@ -4,9 +4,7 @@
  */
 import { isAmountText } from '@/utils/com_base';
 import { cutCents } from '@/utils/money';
-import type { UserRecord } from '@/api/records';
-
-type Rec = Record<string, any>;
+import type { UserRecord, LooseRecord } from '@/api/records';
 
 const LIMIT_100 = 10000n;
 const LIMIT_10 = 1000n;
@@ -34,17 +32,17 @@ export interface TargetEntry {
 }
 
 /** The Alipay entry of the targets, when an account is bound. */
-export function aliEntries(targets: Rec | null | undefined): TargetEntry[] {
+export function aliEntries(targets: LooseRecord | null | undefined): TargetEntry[] {
   if (!targets?.bindZFBFlag) return [];
   return [{ bindId: -1, name: targets.alipayName ?? '', bankName: targets.alipayAccount ?? '' }];
 }
 
-export function bankList(targets: Rec | null | undefined): Rec[] {
+export function bankList(targets: LooseRecord | null | undefined): LooseRecord[] {
   return Array.isArray(targets?.bankBindVoList) ? targets!.bankBindVoList : [];
 }
 
 /** The chosen target: none, the Alipay entry, a copy of the card, or an empty record for an unknown card. */
-export function tagPayItem(bindId: unknown, targets: Rec | null | undefined): Rec | null {
+export function tagPayItem(bindId: unknown, targets: LooseRecord | null | undefined): LooseRecord | null {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   if (sameId(bindId, -1)) return aliEntries(targets)[0] ?? null;
   const card = bankList(targets).find((c) => sameId(c.bindId, bindId));
@@ -60,23 +58,23 @@ export function isPassOf(user: UserRecord | null | undefined): boolean {
   return !user || Number(user.paymentPasswordFlag) !== 1;
 }
 
-const isCard = (bindId: unknown, targets: Rec | null | undefined) =>
+const isCard = (bindId: unknown, targets: LooseRecord | null | undefined) =>
   !sameId(bindId, -1) && bankList(targets).some((c) => sameId(c.bindId, bindId));
 
 /** The red tip under the amount: a card chosen for less than 100. */
-export function bindIdTip(money: string, bindId: unknown, targets: Rec | null | undefined): string {
+export function bindIdTip(money: string, bindId: unknown, targets: LooseRecord | null | undefined): string {
   const c = amountCents(money);
   if (!money || c === null || !isCard(bindId, targets)) return '';
   return c < LIMIT_100 ? '提现到银行卡需要大于100元' : '';
 }
 
 /** "下一步" is enabled: a well-formed amount and a chosen target. */
-export function isNext(money: string, bindId: unknown, targets: Rec | null | undefined): boolean {
+export function isNext(money: string, bindId: unknown, targets: LooseRecord | null | undefined): boolean {
   return amountCents(money) !== null && tagPayItem(bindId, targets) !== null;
 }
 
 /** No Alipay account bound and an amount of at most 100: it goes on as an Alipay withdrawal. */
-export function isAdd(money: string, targets: Rec | null | undefined): boolean {
+export function isAdd(money: string, targets: LooseRecord | null | undefined): boolean {
   const c = amountCents(money);
   return !targets?.bindZFBFlag && c !== null && c <= LIMIT_100;
 }
@@ -89,7 +87,7 @@ export type Check =
   | { kind: 'confirm' };
 
 /** The first check of "下一步" that fails, or the account confirmation. */
-export function checkSurePay(money: string, bindId: unknown, targets: Rec | null | undefined, user: UserRecord | null | undefined): Check {
+export function checkSurePay(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): Check {
   if (targets?.todayWithdrawal) return { kind: 'today' };
   if (!isPassOf(user)) return { kind: 'password' };
   const amount = amountCents(money) ?? 0n;
@@ -106,7 +104,7 @@ export function checkSurePay(money: string, bindId: unknown, targets: Rec | null
 }
 
 /** The confirmation page to push, or the toast when the amount is below 0.1. */
-export function submitStep(money: string, bindId: unknown, targets: Rec | null | undefined): { url: string } | { toast: string } {
+export function submitStep(money: string, bindId: unknown, targets: LooseRecord | null | undefined): { url: string } | { toast: string } {
   const c = amountCents(money);
   if (c === null || c < MIN_WITHDRAWAL) return { toast: '最小提现金额0.1元' };
   const target = isAdd(money, targets) ? -1 : bindId;
@@ -114,7 +112,7 @@ export function submitStep(money: string, bindId: unknown, targets: Rec | null |
 }
 
 /** The bank-card form for a card: its `bindId` and the card type (1 for a credit card, which has a CVV). */
-export function cardFormUrl(card: Rec, withType = true): string {
+export function cardFormUrl(card: LooseRecord, withType = true): string {
   const base = `/myPages/set_focus/security_center/bank_card/addbank/index?bindId=${encodeURIComponent(String(card.bindId ?? ''))}`;
   return withType ? `${base}&type=${card.cvv ? 1 : 0}` : base;
 }
@@ -128,14 +126,14 @@ export function withdrawalType(bindId: string): 1 | 2 {
 
 /** The fee when it is one other than 0; an envelope answered for a fee of 0 counts as 0. */
 export function shownFee(answer: unknown): string | null {
-  const value = answer && typeof answer === 'object' && 'code' in (answer as Rec) ? (answer as Rec).data : answer;
+  const value = answer && typeof answer === 'object' && 'code' in (answer as LooseRecord) ? (answer as LooseRecord).data : answer;
   if (value === null || value === undefined || value === '' || typeof value === 'object') return null;
   const c = cutCents(value);
   if (c === null || c === 0n) return null;
   return String(value);
 }
 
-export function withdrawalBody(password: string, money: string, bindId: string): Rec {
+export function withdrawalBody(password: string, money: string, bindId: string): LooseRecord {
   const type = withdrawalType(bindId);
   return type === 2 ? { password, money, type, bankId: bindId } : { password, money, type };
 }
@@ -145,7 +143,7 @@ export function withdrawalBody(password: string, money: string, bindId: string):
 export type PickRule = 'auth' | 'password' | 'bank' | null;
 
 /** The first rule a new choice meets on the method picker. */
-export function choiceRule(money: string, bindId: unknown, targets: Rec | null | undefined, user: UserRecord | null | undefined): PickRule {
+export function choiceRule(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): PickRule {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   const c = cutCents(money) ?? 0n;
   if (c >= LIMIT_10 && !isAuthOf(user)) return 'auth';
@@ -158,7 +156,7 @@ export function choiceRule(money: string, bindId: unknown, targets: Rec | null |
 }
 
 /** The picker's entries: the Alipay account first (with its logo), then the cards. */
-export function pickerEntries(targets: Rec | null | undefined, alipayLogo: string): Rec[] {
+export function pickerEntries(targets: LooseRecord | null | undefined, alipayLogo: string): LooseRecord[] {
   const ali = targets?.bindZFBFlag ? [{ bindId: -1, bankName: targets.alipayAccount ?? '', bankIcon: alipayLogo, bankCardNoSuffix: '' }] : [];
   return [...ali, ...bankList(targets)];
 }

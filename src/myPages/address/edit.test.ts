@@ -4,13 +4,13 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { DEMO_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
-import { resetAddresses } from '~mock/handlers/market-address';
+import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
 import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
+import { resetStandin } from '~mock/reset';
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他') });
 let host: VueWrapper<any>;
@@ -20,8 +20,7 @@ const writes: string[] = [];
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
-  resetAddresses();
+  resetStandin();
   initGlobalData();
   resetRouter();
   writes.length = 0;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, ENTERPRISE_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
-import { resetAddresses } from '~mock/handlers/market-address';
+import { DEMO_TOKEN, ENTERPRISE_TOKEN } from '~mock/handlers/user-homepage';
 import { PageHost, getCurrentPages, navigateBack, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { editAddress } from '@/api/member';
 import { createAppStore, key } from '@/store';
+import { resetStandin } from '~mock/reset';
 
 const selAddrResult = vi.fn();
 /** the pay page's part that takes the choice */
@@ -40,8 +40,7 @@ async function openList(token: string, query: string): Promise<void> {
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
-  resetAddresses();
+  resetStandin();
   initGlobalData();
   resetRouter();
   vi.clearAllMocks();

@@ -24,6 +24,7 @@ import {
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { getUserCommonInfo } from '@/api/auth';
+import type { UserRecord } from '@/api/records';
 import { queryUserCenterInfo } from '@/api/user';
 import { getClientRouters } from '@/api/subAccount';
 import { clickPartnerInvite } from '@/api/partner';
@@ -81,8 +82,8 @@ export function storeRegisterAnswer(answer: LoginAnswer): void {
 }
 
 export interface UserRecords {
-  common: Record<string, any>;
-  center: Record<string, any>;
+  common: UserRecord;
+  center: UserRecord;
 }
 
 /**

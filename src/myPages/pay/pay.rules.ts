@@ -3,8 +3,10 @@
  * header's rows, the channel list, the pay bar, the hand-over addresses and the query of the pay result.
  */
 import { addExact, compareAmounts, compareExact, exactOf, shareText } from '@/utils/money';
+import type { LooseRecord } from '@/api/records';
 
-export type Rec = Record<string, any>;
+/** the name the pages import */
+export type { LooseRecord as Rec } from '@/api/records';
 
 export const ROUTES = {
   self: '/myPages/pay/index',
@@ -36,7 +38,7 @@ export interface PayOptions {
   clientId: string;
 }
 
-export function readPayOptions(o: Rec = {}): PayOptions {
+export function readPayOptions(o: LooseRecord = {}): PayOptions {
   const union = opt(o.unionId);
   return {
     orderId: opt(o.orderId) || null,
@@ -61,8 +63,8 @@ export function isCheckoutMode(from: unknown): boolean {
 export const titleOf = (from: unknown): string => (opt(from) ? '确认订单' : '支付中心');
 
 /** The addition of a trade order: a JSON object, or an empty record (absent, not JSON, not an object). */
-export function parseAddition(text: unknown): Rec {
-  if (text && typeof text === 'object' && !Array.isArray(text)) return text as Rec;
+export function parseAddition(text: unknown): LooseRecord {
+  if (text && typeof text === 'object' && !Array.isArray(text)) return text as LooseRecord;
   if (typeof text !== 'string' || !text) return {};
   try {
     const v = JSON.parse(text);
@@ -78,7 +80,7 @@ const num = (v: unknown): number => {
 };
 
 /** Ten times the questionnaire type, else the ad type, else the addition's order type, else the order's. */
-export function infoTypeOf(order: Rec = {}, addition: Rec = parseAddition(order.orderTitleAddition)): number {
+export function infoTypeOf(order: LooseRecord = {}, addition: LooseRecord = parseAddition(order.orderTitleAddition)): number {
   const survey = num(addition.surveyType);
   if (survey) return survey * 10;
   return num(addition.advertType) || num(addition.orderType) || num(order.orderType);
@@ -93,7 +95,7 @@ export function backTargetOf(infoType: number, sourceProductId: unknown): string
   return null;
 }
 
-export function textTypeOf(addition: Rec): string {
+export function textTypeOf(addition: LooseRecord): string {
   if (num(addition.advertType) === 7) return '希望获客人数';
   return num(addition.redPacketType) === 1 ? '定额红包' : '拼手气红包';
 }
@@ -139,9 +141,9 @@ export function kmText(metres: unknown): string {
   return `${neg ? '-' : ''}${int}${frac ? `.${frac}` : ''}`;
 }
 
-export function headerOf(order: Rec = {}, videoPicture: (url: string) => string): HeaderModel {
+export function headerOf(order: LooseRecord = {}, videoPicture: (url: string) => string): HeaderModel {
   const addition = parseAddition(order.orderTitleAddition);
-  const src: Rec = Object.keys(addition).length ? addition : order;
+  const src: LooseRecord = Object.keys(addition).length ? addition : order;
   const orderType = num(order.orderType);
   const advertType = num(src.advertType);
   const model: HeaderModel = { picture: null, title: null, ruled: false, rows: [], tapUrl: null };
@@ -192,7 +194,7 @@ export function headerOf(order: Rec = {}, videoPicture: (url: string) => string)
 }
 
 /** The right side of the red-packet summary. */
-export function summaryValueOf(order: Rec, addition: Rec): { text: string; amount: string | null } {
+export function summaryValueOf(order: LooseRecord, addition: LooseRecord): { text: string; amount: string | null } {
   if (num(order.orderType) === 11) return { text: '小记：', amount: opt(order.totalAmount) };
   const unit = num(addition.advertType) === 7 ? '人' : '个';
   return { text: `${opt(addition.redPacketCount)}${unit}`, amount: null };
@@ -234,7 +236,7 @@ export function baseChannels(from: string, icons: ChannelIcons): PayChannel[] {
 export function cardChannels(cards: unknown): PayChannel[] {
   if (!Array.isArray(cards)) return [];
   return cards
-    .filter((c): c is Rec => !!c && typeof c === 'object' && c.bindId !== undefined && c.bindId !== null)
+    .filter((c): c is LooseRecord => !!c && typeof c === 'object' && c.bindId !== undefined && c.bindId !== null)
     .map((c) => ({
       bankName: opt(c.bankName),
       bindId: c.bindId,
@@ -256,7 +258,7 @@ export const elsewhereChannel = (icons: ChannelIcons): PayChannel => ({
 /** A number out of an answer that may be the whole envelope (a `data` of 0 comes as the envelope). */
 export function amountOfAnswer(answer: unknown): unknown {
   if (answer && typeof answer === 'object') {
-    const d = (answer as Rec).data;
+    const d = (answer as LooseRecord).data;
     return d === undefined || d === null || d === '' ? 0 : d;
   }
   return answer ?? 0;
@@ -269,12 +271,12 @@ export function wechatHidden(orderAmount: unknown, todayAmount: unknown): boolea
 }
 
 /** The spendable balance as shown: 0 when absent or empty. */
-export function balanceOf(account: Rec | null | undefined): string {
+export function balanceOf(account: LooseRecord | null | undefined): string {
   const v = account?.withdrawableBalance;
   return v === undefined || v === null || v === '' ? '0' : String(v);
 }
 
-export function walletChannel(account: Rec | null | undefined, order: Rec | null | undefined, icon: string): PayChannel {
+export function walletChannel(account: LooseRecord | null | undefined, order: LooseRecord | null | undefined, icon: string): PayChannel {
   const balance = balanceOf(account);
   const amount = order && order.orderAmount !== undefined && order.orderAmount !== null ? order.orderAmount : 0;
   return {
@@ -308,7 +310,7 @@ export function effectiveSelection(payType: string | number, visible: readonly P
 }
 
 /** The wallet figures move the selection to WeChat when the order costs more than the balance. */
-export function selectionAfterAccount(payType: string | number, account: Rec, order: Rec | null): string | number {
+export function selectionAfterAccount(payType: string | number, account: LooseRecord, order: LooseRecord | null): string | number {
   if (!order || order.orderAmount === undefined) return payType;
   return compareAmounts(order.orderAmount, balanceOf(account)) > 0 ? Channel.wechat : payType;
 }
@@ -337,7 +339,7 @@ export function isHostedUrl(url: unknown): boolean {
 }
 
 export interface WechatPathInput {
-  addition: Rec;
+  addition: LooseRecord;
   orderId: string | null;
   from: string;
   unionId: string | null;
@@ -367,7 +369,7 @@ export function maskedPath(path: string): string {
 
 export interface ResultInput {
   infoType: number;
-  order: Rec;
+  order: LooseRecord;
   orderId: string | null;
   from: string;
   unionId: string | null;

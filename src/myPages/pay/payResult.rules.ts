@@ -4,7 +4,8 @@
  */
 import dayjs from 'dayjs';
 import type { ShareArgs } from '@/components/Share/share.types';
-import { parseAddition, type Rec } from './pay.rules';
+import type { LooseRecord } from '@/api/records';
+import { parseAddition } from './pay.rules';
 
 export const RESULT_ROUTES = {
   mall: '/production/goods/index',
@@ -25,7 +26,7 @@ export interface ResultOptions {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** "true" or a union id is on; "false", empty, "null" and "0" are off. */
-export function readResultOptions(o: Rec = {}): ResultOptions {
+export function readResultOptions(o: LooseRecord = {}): ResultOptions {
   const flag = text(o.isUnionId);
   const type = Number(text(o.type) || 0);
   return {
@@ -39,7 +40,7 @@ export function readResultOptions(o: Rec = {}): ResultOptions {
 /** Private ads (3) and private questionnaires (30) are shared at once; every other kind has "查看订单". */
 export const canShare = (type: number): boolean => type === 3 || type === 30;
 
-export interface ShareItem extends Rec {
+export interface ShareItem extends LooseRecord {
   advertTitle?: string;
   advertId?: string | number;
   surveyId?: string | number;
@@ -48,7 +49,7 @@ export interface ShareItem extends Rec {
 /** The share item of the stored order; null when its addition is missing or is no JSON object. */
 export function shareItemOf(order: unknown): ShareItem | null {
   if (!order || typeof order !== 'object') return null;
-  const o = order as Rec;
+  const o = order as LooseRecord;
   const addition = parseAddition(o.orderTitleAddition);
   if (!Object.keys(addition).length) return null;
   const item: ShareItem = { ...addition };
@@ -60,9 +61,9 @@ export function shareItemOf(order: unknown): ShareItem | null {
 }
 
 /** The title of the WeChat card. */
-export function shareTitleOf(order: unknown, item: ShareItem | null, user: Rec | null | undefined): string {
+export function shareTitleOf(order: unknown, item: ShareItem | null, user: LooseRecord | null | undefined): string {
   if (!order || typeof order !== 'object') return '';
-  if (Number((order as Rec).orderType) === 6) return '【栖梧】祝福有礼，人人可领红包';
+  if (Number((order as LooseRecord).orderType) === 6) return '【栖梧】祝福有礼，人人可领红包';
   const who = text(user?.nickName) || text(user?.companyName);
   return `【${who}】${text(item?.advertTitle) || text(item?.templateTitle)}`;
 }

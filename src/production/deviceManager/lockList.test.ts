@@ -13,8 +13,9 @@ import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { pointNorthOfDoors } from '~mock/fixtures/door-home';
-import { openLog, resetDoorHome, FAILING_REMARK } from '~mock/handlers/door-home';
-import { resetDoorKeychain, sortLog } from '~mock/handlers/door-keychain';
+import { openLog, FAILING_REMARK } from '~mock/handlers/door-home';
+import { sortLog } from '~mock/handlers/door-keychain';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -75,8 +76,7 @@ async function open(query = '', tag: object | null = COMMUNITY_1001): Promise<vo
 beforeEach(async () => {
   loginContinuation = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetDoorHome();
-  resetDoorKeychain();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   removeStorageSync(StorageKeys.getLocation);

@@ -1,6 +1,8 @@
+import type { LooseRecord } from '@/api/records';
 /** Rules of the mall: its tabs, the two-level category panel's highlighted and applied pairs, and the badge. */
 
-export type Rec = Record<string, any>;
+/** the name the pages import */
+export type { LooseRecord as Rec } from '@/api/records';
 
 export const MALL_ROUTES = {
   search: '/production/pages/search?activeIndex=4',
@@ -59,7 +61,7 @@ export function pickSecond(p: CatePanel, j: number): CatePanel {
 export const pickAll = (p: CatePanel): CatePanel => ({ ...p, first: -1, second: -1, preFirst: -1, preSecond: -1, open: false });
 
 /** The filter the goods list receives: the highlighted second-level category, or none. */
-export function filterOf(cateList: readonly Rec[], p: CatePanel): { cates: string; typeCode: string } {
+export function filterOf(cateList: readonly LooseRecord[], p: CatePanel): { cates: string; typeCode: string } {
   if (p.first < 0 || p.second < 0) return { cates: '', typeCode: '' };
   const child = cateList[p.first]?.children?.[p.second];
   return child ? { cates: String(child.categoryName ?? ''), typeCode: String(child.categoryCode ?? '') } : { cates: '', typeCode: '' };

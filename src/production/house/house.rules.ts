@@ -4,8 +4,9 @@
  */
 import { getVideoCoverUrl } from '@/utils/com_base';
 import type { LoadStatus } from '@/utils/loadMore';
+import type { LooseRecord } from '@/api/records';
 
-export type Listing = Record<string, any>;
+export type Listing = LooseRecord;
 
 export type { LoadStatus };
 

@@ -5,6 +5,7 @@
 import { resultOf, type SequenceOutcome } from '@/components/SendCenter/components/generalUpload';
 import { sanitise } from '@/production/houseManger/help.rules';
 import type { MediaSlide } from './house.rules';
+import type { LooseRecord } from '@/api/records';
 
 /** The editor's plain text ends in one line break, which is not counted: 10 to 300 characters are accepted. */
 export function lengthOk(editorText: string): boolean {
@@ -24,7 +25,7 @@ export function kindOf(file: { fileType?: unknown; tempFilePath?: unknown; path?
   return VIDEO_EXT.includes(ext) ? 2 : 1;
 }
 
-export type RentKey = Record<string, any>;
+export type RentKey = LooseRecord;
 
 /** Whether a key may give the address: an administrator of its community, or an authenticated user. */
 export const keyAllowed = (key: RentKey, userInfo: unknown) =>

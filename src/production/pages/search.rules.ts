@@ -4,6 +4,7 @@
  * and the exhibition banner's address.
  */
 import type { LoadStatus } from '@/utils/loadMore';
+import type { LooseRecord } from '@/api/records';
 
 /** The tabs by their `activeIndex`: users, exhibitions, goods. */
 export const TABS = [
@@ -82,7 +83,7 @@ export function highlightParts(html: unknown): NamePart[] {
 }
 
 /** The name lines of a row: a person's highlighted name, else the plain one; an enterprise's highlighted company. */
-export function rowNames(row: Record<string, any>): { enterprise: boolean; top: NamePart[]; second: NamePart[] } {
+export function rowNames(row: LooseRecord): { enterprise: boolean; top: NamePart[]; second: NamePart[] } {
   const plain = (v: unknown): NamePart[] => (v === undefined || v === null || v === '' ? [] : [{ text: String(v), hit: false }]);
   if (String(row.type ?? '') === '1') {
     return {

@@ -2,6 +2,7 @@
 import type { Module } from 'vuex';
 import type { BreakLangState, RootState } from '../types';
 import { isRecord, plainCopy } from '../util';
+import type { LooseRecord } from '@/api/records';
 
 export function createBreakLangStore(): Module<BreakLangState, RootState> {
   return {
@@ -14,7 +15,7 @@ export function createBreakLangStore(): Module<BreakLangState, RootState> {
       },
     },
     actions: {
-      setBreakLang({ commit }, record: Record<string, any>) {
+      setBreakLang({ commit }, record: LooseRecord) {
         commit('SET_BREAKLANG', record);
       },
     },

@@ -2,6 +2,7 @@
 import type { Module } from 'vuex';
 import type { HouseState, RootState } from '../types';
 import { isRecord, plainCopy } from '../util';
+import type { LooseRecord } from '@/api/records';
 
 const isFieldName = (key: unknown): key is string =>
   typeof key === 'string' && key !== '' && key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
@@ -15,7 +16,7 @@ export function createHouseStore(): Module<HouseState, RootState> {
         if (!isRecord(info) || !isFieldName(info.key)) return;
         state[info.key] = Array.isArray(info.list) ? plainCopy(info.list) : [];
       },
-      MODIFY_LIST_DATA(state, record: Record<string, any>) {
+      MODIFY_LIST_DATA(state, record: LooseRecord) {
         if (!isRecord(record)) return;
         const fields = plainCopy(record);
         for (const key of Object.keys(state)) {
@@ -30,7 +31,7 @@ export function createHouseStore(): Module<HouseState, RootState> {
       initList({ commit }, info: { key: string; list: any[] }) {
         commit('INIT_LIST', info);
       },
-      modifyListData({ commit }, record: Record<string, any>) {
+      modifyListData({ commit }, record: LooseRecord) {
         commit('MODIFY_LIST_DATA', record);
       },
     },

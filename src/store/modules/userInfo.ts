@@ -2,6 +2,7 @@
 import type { Module } from 'vuex';
 import type { RootState, UserState } from '../types';
 import { isRecord, plainCopy } from '../util';
+import type { UserRecord } from '@/api/records';
 
 export function createUserStore(): Module<UserState, RootState> {
   return {
@@ -21,7 +22,7 @@ export function createUserStore(): Module<UserState, RootState> {
       },
     },
     actions: {
-      initUserInfo({ commit }, record: Record<string, any>) {
+      initUserInfo({ commit }, record: UserRecord) {
         commit('INIT_INFO', record);
       },
       outLogin({ commit }) {

@@ -3,6 +3,7 @@
  * and plays a video, the addresses it opens, the actions a login resumes and how the back control leaves.
  */
 import { slideKind } from '@/components/MediaSwiper/swiper.rules';
+import type { LooseRecord } from '@/api/records';
 
 export type Options = Record<string, string | undefined>;
 
@@ -43,7 +44,7 @@ export interface Slide {
 }
 
 /** The media of a loaded works item or ad, one slide each; an item without media has none. */
-export function slidesOf(item: Record<string, any> | null, kind: 'works' | 'advert'): Slide[] {
+export function slidesOf(item: LooseRecord | null, kind: 'works' | 'advert'): Slide[] {
   if (!item) return [];
   const src = text(kind === 'works' ? item.videoUrl : item.advertVideo);
   const poster = text(kind === 'works' ? item.coverUrl : item.advertCover);
@@ -52,15 +53,15 @@ export function slidesOf(item: Record<string, any> | null, kind: 'works' | 'adve
 }
 
 /** A works item answered by the back end: a record with its id (the whole envelope of an empty answer is not). */
-export function readWorks(answer: unknown): Record<string, any> | null {
+export function readWorks(answer: unknown): LooseRecord | null {
   if (!answer || typeof answer !== 'object') return null;
-  const r = answer as Record<string, any>;
+  const r = answer as LooseRecord;
   return text(r.worksId) ? r : null;
 }
 
-export function readAdvert(answer: unknown): Record<string, any> | null {
+export function readAdvert(answer: unknown): LooseRecord | null {
   if (!answer || typeof answer !== 'object') return null;
-  const r = answer as Record<string, any>;
+  const r = answer as LooseRecord;
   return text(r.advertId) ? r : null;
 }
 

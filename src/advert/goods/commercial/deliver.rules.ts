@@ -1,4 +1,5 @@
 import { afterDetailUrl as lineAfterUrl, afterTag } from '../components/orderdatail/orderdatail.rules';
+import type { LooseRecord } from '@/api/records';
 
 export { afterTag };
 
@@ -18,7 +19,7 @@ export interface UnsentInfo {
   receiverAddress?: string;
   receiverAddressType?: number | string;
   orderType?: number | string;
-  orderItemList?: Record<string, any>[];
+  orderItemList?: LooseRecord[];
 }
 
 /** The candidates of a recognition answer; anything else than a list counts as none. */
@@ -53,6 +54,6 @@ export function listDepth(page: unknown): 1 | 2 | null {
 }
 
 /** The after-sale detail of a line, on the seller's side. */
-export function afterDetailUrl(line: Record<string, any>): string {
+export function afterDetailUrl(line: LooseRecord): string {
   return lineAfterUrl(line, 2);
 }

@@ -1,9 +1,8 @@
 import { isMoneyAmount } from '@/utils/createShareLink';
 import { parseDecimal } from '@/utils/com_base';
+import type { LooseRecord } from '@/api/records';
 
 /** The after-sale application: reasons, the maximum amount (exact to the cent), the checks and the body sent. */
-
-type Rec = Record<string, any>;
 
 export const REASONS = [
   '七天无理由退货',
@@ -45,7 +44,7 @@ export function centsText(c: bigint): string {
 }
 
 /** The maximum refund (sale price times pieces, summed exactly) with two decimals, and the pieces in all. */
-export function maximumOf(items: Rec[]): { parice: string; quantity: number } {
+export function maximumOf(items: LooseRecord[]): { parice: string; quantity: number } {
   let sum = 0n;
   let quantity = 0;
   for (const it of items) {
@@ -75,7 +74,7 @@ export function applyFault(f: { selindex: number; amount: unknown; parice: strin
 }
 
 export function applyBody(f: {
-  items: Rec[];
+  items: LooseRecord[];
   afterType: number;
   amount: string;
   selindex: number;
@@ -112,17 +111,17 @@ export function refundsucUrl(id: unknown): string {
  * handed-over lines that carry an after-sale (`afterStatus` not 0) with its `afterId` say it went through; the
  * order's lines come as `orderItemList` or grouped by shop in `orderItemListMap`.
  */
-export function filedAfterId(order: unknown, handed: Rec[]): string | null {
+export function filedAfterId(order: unknown, handed: LooseRecord[]): string | null {
   if (!order || typeof order !== 'object') return null;
-  const o = order as Rec;
+  const o = order as LooseRecord;
   const lines: unknown[] = Array.isArray(o.orderItemList) ? [...o.orderItemList] : [];
   if (o.orderItemListMap && typeof o.orderItemListMap === 'object') {
-    for (const group of Object.values(o.orderItemListMap as Rec)) if (Array.isArray(group)) lines.push(...group);
+    for (const group of Object.values(o.orderItemListMap as LooseRecord)) if (Array.isArray(group)) lines.push(...group);
   }
   const wanted = new Set(handed.map((it) => String(it?.itemId ?? '')).filter(Boolean));
   for (const line of lines) {
     if (!line || typeof line !== 'object') continue;
-    const l = line as Rec;
+    const l = line as LooseRecord;
     if (!wanted.has(String(l.itemId ?? ''))) continue;
     const status = Number(l.afterStatus);
     if (Number.isFinite(status) && status !== 0 && l.afterId !== null && l.afterId !== undefined && l.afterId !== '') return String(l.afterId);

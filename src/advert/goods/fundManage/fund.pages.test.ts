@@ -3,8 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, walletOf, WALLET_TOKENS } from '~mock/fixtures/wallet';
-import { FUND_SMS_CODE, resetFunds } from '~mock/handlers/market-funds';
+import { walletOf, WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { FUND_SMS_CODE } from '~mock/handlers/market-funds';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -14,6 +14,7 @@ import Details from './details.vue';
 import Withdraw from './withdraw.vue';
 import Showcase from '../index.vue';
 import { mountPage } from '@/test/pages';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -36,8 +37,7 @@ const asked = (path: string) => seen.filter((u) => u.pathname.endsWith(path));
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
-  resetFunds();
+  resetStandin();
   seen.length = 0;
   server.events.on('request:start', ({ request }) => void seen.push(new URL(request.url)));
   setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);

@@ -1,10 +1,9 @@
 /** The shop funds' rules: row and header texts, signs, the list query and its paging, the withdrawal amount. */
 import { cutCents, centsText } from '@/utils/money';
 import { PAGE_SIZE } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 
 export { PAGE_SIZE };
-
-type Rec = Record<string, any>;
 
 export interface FundParams {
   changeType: '' | 1 | 2;
@@ -29,7 +28,7 @@ export const TABS: { title: string; status: 1 | 2 }[] = [
 const isIncome = (changeType: unknown) => Number(changeType) === 1 && changeType !== '' && changeType !== null;
 
 /** A list row: its text, its sign and whether it is an income (red); another type reads as a withdrawal. */
-export function fundRow(row: Rec): { text: string; sign: '+' | '-'; income: boolean; icon: 'income' | 'withdraw' | null } {
+export function fundRow(row: LooseRecord): { text: string; sign: '+' | '-'; income: boolean; icon: 'income' | 'withdraw' | null } {
   const income = isIncome(row.changeType);
   const related = row.relatedId ?? '';
   const withdrawal = Number(row.changeType) === 2;
@@ -42,7 +41,7 @@ export function fundRow(row: Rec): { text: string; sign: '+' | '-'; income: bool
 }
 
 /** The detail header: its title and sign. */
-export function fundHeader(record: Rec | null): { title: string; sign: '+' | '-'; income: boolean } {
+export function fundHeader(record: LooseRecord | null): { title: string; sign: '+' | '-'; income: boolean } {
   if (record && isIncome(record.changeType)) {
     return { title: Number(record.fundStatus) === 1 ? '预计销售收入' : '销售收入', sign: '+', income: true };
   }

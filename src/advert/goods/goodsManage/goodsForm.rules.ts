@@ -6,6 +6,7 @@
 import { isVideoFile } from '@/utils/com_base';
 import { isMoneyAmount } from '@/utils/createShareLink';
 import type { RegionNode } from '../regions';
+import type { LooseRecord } from '@/api/records';
 
 export type Id = string | number;
 
@@ -141,7 +142,7 @@ export const OPTION_TABLES: Record<
 };
 
 /** One column's options: a record with a label field and `code`, `categoryId` or `children`. */
-export type PickItem = Record<string, any>;
+export type PickItem = LooseRecord;
 
 export interface PickEntry {
   values: PickItem[][];
@@ -521,8 +522,8 @@ export interface LoadedProduct {
 }
 
 /** Prepares a stored product for the form. */
-export function prepareLoaded(record: Record<string, any>): LoadedProduct {
-  const r = copy(record ?? {}) as Record<string, any>;
+export function prepareLoaded(record: LooseRecord): LoadedProduct {
+  const r = copy(record ?? {}) as LooseRecord;
   const storeVos = Array.isArray(r.storeVos) ? r.storeVos : [];
   let storeIds: Id[] = Array.isArray(r.storeIds) ? r.storeIds : [];
   if (same(r.deliverType, 2) && storeVos.length > 0) storeIds = storeVos.map((s: OfflineStore) => s.storeId);
@@ -545,7 +546,7 @@ export function prepareLoaded(record: Record<string, any>): LoadedProduct {
 
 /** The record a save sends: the single spec becomes the one entry of `productSpecs`; no `productSpec`. */
 export function publishRecord(form: GoodsForm): Record<string, unknown> {
-  const record = copy(form) as Record<string, any>;
+  const record = copy(form) as LooseRecord;
   if (same(record.specType, 1)) record.productSpecs = [copy(record.productSpec)];
   delete record.productSpec;
   return record;

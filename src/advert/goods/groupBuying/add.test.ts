@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGroupons } from '~mock/handlers/market-groupon';
-import { resetMarketShop } from '~mock/handlers/market-shop';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { resetStandin } from '~mock/reset';
 
 let h: Harness;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetGroupons();
-  resetMarketShop();
+  resetStandin();
   h = await startHost('demo-token', '1760000000000000101', {
     '/advert/goods/groupBuying/add': () => import('./add.vue'),
   });

@@ -1,8 +1,7 @@
 import { formatMoney } from '@/utils/com_base';
+import type { LooseRecord } from '@/api/records';
 
 /** The after-sale detail: the banner by status, the type texts, the bottom bar by side, type and status. */
-
-type Rec = Record<string, any>;
 
 const n = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v));
 
@@ -18,7 +17,7 @@ const BANNER: Record<number, [string, string]> = {
 
 export const isFinal = (status: unknown): boolean => [5, 6, 7].includes(n(status));
 
-export function banner(after: Rec): { headline: string; second: string; final: boolean } | null {
+export function banner(after: LooseRecord): { headline: string; second: string; final: boolean } | null {
   const s = n(after.afterStatus);
   const row = BANNER[s];
   if (!row) return null;
@@ -26,14 +25,14 @@ export function banner(after: Rec): { headline: string; second: string; final: b
 }
 
 /** The text of the return row: status 3 asks for the shipment, status 4 shows the waybill. */
-export function returnRowText(after: Rec, side: 1 | 2): string | null {
+export function returnRowText(after: LooseRecord, side: 1 | 2): string | null {
   const s = n(after.afterStatus);
   if (s === 3) return `${side === 2 ? '替用户' : ''}填写快递信息`;
   if (s === 4) return `${after.logisticsNo ?? ''}${after.logisticsCom ? `（${after.logisticsCom}）` : ''}`;
   return null;
 }
 
-export function closingRow(after: Rec): { text: string; reason?: string } | null {
+export function closingRow(after: LooseRecord): { text: string; reason?: string } | null {
   switch (n(after.afterStatus)) {
     case 5:
       return { text: '退款金额已原路返还' };
@@ -55,7 +54,7 @@ export const amountText = (v: unknown): string => `￥${formatMoney(v ?? 0, 2, '
 
 export type DetailAction = 'refuse' | 'agreeRefund' | 'agreeReturn' | 'withdraw';
 
-export function detailBar(after: Rec, side: 1 | 2): { action: DetailAction; text: string }[] {
+export function detailBar(after: LooseRecord, side: 1 | 2): { action: DetailAction; text: string }[] {
   const s = n(after.afterStatus);
   const t = n(after.afterType);
   const open = !Number.isNaN(s) && s !== 0 && !isFinal(s);
@@ -78,6 +77,6 @@ export function refusalFault(reason: string): string | null {
 const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 export const urls = {
   tracking: (nu: unknown) => `/advert/goods/commercial/logistics?id=${enc(nu)}`,
-  order: (after: Rec, side: 1 | 2) => `/advert/goods/commercial/detail?shoptype=${side}&id=${enc(after.orderId)}&userId=${enc(after.userId)}`,
+  order: (after: LooseRecord, side: 1 | 2) => `/advert/goods/commercial/detail?shoptype=${side}&id=${enc(after.orderId)}&userId=${enc(after.userId)}`,
   history: (afterId: unknown) => `/advert/goods/consultRecord?id=${enc(afterId)}`,
 };

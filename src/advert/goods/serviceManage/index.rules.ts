@@ -1,5 +1,6 @@
 /** The after-sale list: its tabs with their status codes, the side's first tab and title, paging. */
 import { PAGE_SIZES } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 
 export const PAGE_SIZE = PAGE_SIZES.afterSales;
 
@@ -23,7 +24,7 @@ export function listQuery(tab: number, pageNum: number, keyword: string) {
   return { afterNo: keyword, afterStatuses: TABS[tab]!.type.join(','), pageNum, pageSize: PAGE_SIZE };
 }
 
-export function rowsOf(answer: unknown): Record<string, any>[] {
+export function rowsOf(answer: unknown): LooseRecord[] {
   const rows = (answer as { rows?: unknown } | null)?.rows;
   return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object') : [];
 }

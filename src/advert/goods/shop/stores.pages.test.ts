@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { apiUrl } from '~mock/url';
-import { addShopStores, resetMarketShop, setStoreCheck, storeBodies } from '~mock/handlers/market-shop';
-import { orderLog, resetMarketOrders } from '~mock/handlers/market-orders';
+import { addShopStores, setStoreCheck, storeBodies } from '~mock/handlers/market-shop';
+import { orderLog } from '~mock/handlers/market-orders';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -14,6 +14,7 @@ import List from './index.vue';
 import Form from './add.vue';
 import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -36,8 +37,7 @@ const names = (vm: any) => vm.list.map((s: any) => s.storeName);
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetMarketShop();
-  resetMarketOrders();
+  resetStandin();
   resetDeviceFakes();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });

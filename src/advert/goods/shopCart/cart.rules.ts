@@ -3,10 +3,9 @@
  * typed quantities, the total (summed exactly, cut down to whole cents) and the checkout list.
  */
 import { centsOfExact, centsText, sumLines } from '@/utils/money';
+import type { LooseRecord } from '@/api/records';
 
-export type Rec = Record<string, any>;
-
-export interface CartProduct extends Rec {
+export interface CartProduct extends LooseRecord {
   cartProductId: string | number;
   specId: string | number;
   productId?: string | number;
@@ -21,7 +20,7 @@ export interface CartProduct extends Rec {
   selected?: number | string;
 }
 
-export interface CartShop extends Rec {
+export interface CartShop extends LooseRecord {
   shopUserId: string | number;
   shopName?: string;
   cartShopStatus?: number | string;

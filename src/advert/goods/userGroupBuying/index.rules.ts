@@ -4,8 +4,7 @@
  */
 import { createShareLink } from '@/utils/createShareLink';
 import { splitPrice } from '../goodsManage/components/goodsList.rules';
-
-type Rec = Record<string, any>;
+import type { LooseRecord } from '@/api/records';
 
 /** 1 leader, 2 member, 3 outsider, 4 ended, 5 full */
 export type TeamState = 1 | 2 | 3 | 4 | 5;
@@ -21,14 +20,14 @@ export const FIRST_VIEW: TeamView = { isType: 1, btnText: '开团成功，邀请
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1';
 
-export const membersOf = (team: Rec | null | undefined): Rec[] =>
+export const membersOf = (team: LooseRecord | null | undefined): LooseRecord[] =>
   Array.isArray(team?.teamMemberList) ? team!.teamMemberList.filter((m: unknown) => m && typeof m === 'object') : [];
 
 /**
  * The state after a load, decided in this order: full, ended, then the first member that is the viewer (leader or
  * member); without the viewer among the members, an outsider. Fields the decision does not name keep `prev`.
  */
-export function teamView(team: Rec, prev: TeamView = FIRST_VIEW): TeamView {
+export function teamView(team: LooseRecord, prev: TeamView = FIRST_VIEW): TeamView {
   const list = membersOf(team);
   const v: TeamView = { ...prev };
   if (list.length > 1) v.curr = 2;
@@ -49,7 +48,7 @@ export function progressFill(total: number, curr: number): number {
 }
 
 /** The members drawn with `listIndex` (11 collapsed, 30 expanded) and whether the expander row shows. */
-export function drawnMembers(team: Rec, listIndex: number): { shown: Rec[]; expander: boolean; emptySeat: boolean } {
+export function drawnMembers(team: LooseRecord, listIndex: number): { shown: LooseRecord[]; expander: boolean; emptySeat: boolean } {
   const list = membersOf(team);
   return {
     shown: list.slice(0, listIndex),
@@ -59,8 +58,8 @@ export function drawnMembers(team: Rec, listIndex: number): { shown: Rec[]; expa
 }
 
 /** The stock of the team's spec in the offer; `fallback` when no spec matches. */
-export function teamStock(offer: Rec, team: Rec, fallback: number): number {
-  const specs: Rec[] = Array.isArray(offer?.grouponSpecs) ? offer.grouponSpecs : [];
+export function teamStock(offer: LooseRecord, team: LooseRecord, fallback: number): number {
+  const specs: LooseRecord[] = Array.isArray(offer?.grouponSpecs) ? offer.grouponSpecs : [];
   const spec = specs.find((s) => String(s?.specId) === String(team?.orderItem?.productSpecId));
   if (!spec) return fallback;
   const n = Number(spec.stockCount);
@@ -72,7 +71,7 @@ export function teamStock(offer: Rec, team: Rec, fallback: number): number {
  * without them also gets the offer's `specType` (so the pay page shows the attributes of a multi-spec offer) and
  * its own `salePrice` as `specPrice` (the price before the group discount, which the pay page shows).
  */
-export function teamCheckout(offer: Rec, line: Rec, grouponBuyId: unknown): Rec[] {
+export function teamCheckout(offer: LooseRecord, line: LooseRecord, grouponBuyId: unknown): LooseRecord[] {
   return [
     {
       storeName: offer.shopName,
@@ -92,7 +91,7 @@ export function teamCheckout(offer: Rec, line: Rec, grouponBuyId: unknown): Rec[
 }
 
 /** The share sheet's poster of a team. */
-export function teamShareInfo(team: Rec): Rec {
+export function teamShareInfo(team: LooseRecord): LooseRecord {
   const item = team.orderItem ?? {};
   const id = team.grouponBuyId || team.productId;
   return {

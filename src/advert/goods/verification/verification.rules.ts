@@ -1,9 +1,8 @@
+import type { LooseRecord } from '@/api/records';
 /**
  * The rules of code verification: the redemption store chooser, the product whose stores the order view lists,
  * and the position text the store query takes.
  */
-
-type Rec = Record<string, any>;
 
 export const TEXTS = {
   noStore: '请选择门店',
@@ -19,7 +18,7 @@ export interface CheckStore {
 
 /** The redemption store of a `getStoreCheck` answer, or null when its name is empty. */
 export function checkStoreOf(answer: unknown): CheckStore | null {
-  const a = answer && typeof answer === 'object' ? (answer as Rec) : {};
+  const a = answer && typeof answer === 'object' ? (answer as LooseRecord) : {};
   return a.storeName ? { storeId: a.storeId, storeName: String(a.storeName) } : null;
 }
 
@@ -28,7 +27,7 @@ export function checkStoreOf(answer: unknown): CheckStore | null {
  * to save). With open stores, nothing selected and no store yet, it stays open.
  */
 export function confirmChoice(
-  stores: readonly Rec[],
+  stores: readonly LooseRecord[],
   selectedId: unknown,
   current: CheckStore | null,
 ): { close: boolean; store: CheckStore | null } {
@@ -40,10 +39,10 @@ export function confirmChoice(
 
 /** The product id of the first line of the first group of `orderItemListMap`. */
 export function firstProductId(order: unknown): unknown {
-  const groups = (order as Rec | null)?.orderItemListMap;
+  const groups = (order as LooseRecord | null)?.orderItemListMap;
   if (!groups || typeof groups !== 'object') return undefined;
   const first = Object.values(groups as Record<string, unknown>)[0];
-  return Array.isArray(first) ? (first[0] as Rec | undefined)?.productId : undefined;
+  return Array.isArray(first) ? (first[0] as LooseRecord | undefined)?.productId : undefined;
 }
 
 export const positionOf = (p: { longitude: number; latitude: number }): string => `${p.longitude},${p.latitude}`;

@@ -4,11 +4,13 @@
  */
 import { formatAmountInput } from '@/utils/com_base';
 import { addExact, centsOfExact, centsText, compareExact, divideText, exactOf, percentText, type Exact } from '@/utils/money';
+import type { LooseRecord } from '@/api/records';
 
-export type Rec = Record<string, any>;
+/** the name the pages import */
+export type { LooseRecord as Rec } from '@/api/records';
 
 /** The campaign record the page starts from: the empty editable form. */
-export function emptyForm(): Rec {
+export function emptyForm(): LooseRecord {
   return { redPackageCount: '', unitAmount: '', amount: '', type: 1, rewardStatus: -1 };
 }
 
@@ -43,7 +45,7 @@ export function stateView(shown: number | string): StateView {
   return VIEWS[String(shown)] ?? { editable: false, action: null, card: null };
 }
 
-export type LoadOutcome = { kind: 'keep' } | { kind: 'empty' } | { kind: 'record'; record: Rec };
+export type LoadOutcome = { kind: 'keep' } | { kind: 'empty' } | { kind: 'record'; record: LooseRecord };
 
 /**
  * What a loaded answer does to the page: a record of state 4 changes nothing; an answer without a state (the
@@ -52,10 +54,10 @@ export type LoadOutcome = { kind: 'keep' } | { kind: 'empty' } | { kind: 'record
  */
 export function loadOutcome(answer: unknown): LoadOutcome {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'empty' };
-  const status = (answer as Rec).rewardStatus;
+  const status = (answer as LooseRecord).rewardStatus;
   if (status === null || status === undefined || code(status) === '') return { kind: 'empty' };
   if (code(status) === '4') return { kind: 'keep' };
-  return { kind: 'record', record: { ...(answer as Rec) } };
+  return { kind: 'record', record: { ...(answer as LooseRecord) } };
 }
 
 /** A field as typed: what it shows (grouped in fours) and its plain value (no commas). */
@@ -109,7 +111,7 @@ export function belowMinimum(unitAmount: unknown): boolean {
 }
 
 /** The record sent to start a campaign: the shown one with the total and the chosen type. */
-export function startBody(parame: Rec, total: string, radiovalue: unknown): Rec {
+export function startBody(parame: LooseRecord, total: string, radiovalue: unknown): LooseRecord {
   return { ...parame, amount: total.replace(/,/g, ''), type: radiovalue };
 }
 
@@ -174,7 +176,7 @@ const count = (v: unknown): number => {
 };
 
 /** The ring of the statistics page: users won and packets left, the total in its centre. */
-export function rewardRing(s: Rec | null | undefined) {
+export function rewardRing(s: LooseRecord | null | undefined) {
   const d = s ?? {};
   return {
     data: {

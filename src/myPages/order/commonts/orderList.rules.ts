@@ -1,10 +1,9 @@
 import type { TradeOrder } from '@/advert/goods/commercial/components/commercialList.rules';
 import { AFTER_SALE_CHIP, type OrderQuery } from '../index.rules';
 import { PAGE_SIZES } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 
 /** The buyer's order list: which call a load makes, how pages join, and the row changes the cards ask for. */
-
-type Rec = Record<string, any>;
 
 export const PAGE_SIZE = PAGE_SIZES.buyerOrders;
 
@@ -17,13 +16,13 @@ export function kindOf(q: Pick<OrderQuery, 'orderSearchStatus' | 'orderSearchTyp
 }
 
 /** The query of one page: the after-sale list takes the keyword as the request number. */
-export function pageRequest(q: OrderQuery, pageNum: number): { kind: RowKind; query: Rec } {
+export function pageRequest(q: OrderQuery, pageNum: number): { kind: RowKind; query: LooseRecord } {
   const kind = kindOf(q);
   if (kind === 'after') return { kind, query: { pageSize: q.pageSize, pageNum, afterNo: q.keyword } };
   return { kind, query: { ...q, time: [...q.time], pageNum } };
 }
 
-export function rowsOf(answer: unknown): Rec[] {
+export function rowsOf(answer: unknown): LooseRecord[] {
   const rows = (answer as { rows?: unknown } | null)?.rows;
   return Array.isArray(rows) ? rows : [];
 }
@@ -39,12 +38,12 @@ export function footerAfter(rows: unknown[]): FooterStatus {
 }
 
 /** A row's identity: the goods order behind a payment-order row, or the after-sale request. */
-export function rowKey(row: Rec, kind: RowKind): string {
+export function rowKey(row: LooseRecord, kind: RowKind): string {
   return kind === 'after' ? `a${row.afterId}` : `g${row.productOrderDetails?.orderId ?? row.orderId}`;
 }
 
 /** The rows without the one row that reported (found by identity, never by a position that may have moved). */
-export function withoutRow(rows: Rec[], row: Rec, kind: RowKind): Rec[] {
+export function withoutRow(rows: LooseRecord[], row: LooseRecord, kind: RowKind): LooseRecord[] {
   const key = rowKey(row, kind);
   return rows.filter((r) => rowKey(r, kind) !== key);
 }
@@ -72,7 +71,7 @@ export function markAddressChanged(rows: TradeOrder[], orderId: unknown): TradeO
  * The rows with the first request of `afterId` in a new status (a copy, so its card redraws); with `updateTime` the
  * request also changed then (its waiting time starts again).
  */
-export function withAfterStatus(rows: Rec[], afterId: unknown, afterStatus: number, updateTime?: string): Rec[] {
+export function withAfterStatus(rows: LooseRecord[], afterId: unknown, afterStatus: number, updateTime?: string): LooseRecord[] {
   const i = rows.findIndex((r) => String(r.afterId) === String(afterId));
   if (i < 0) return rows;
   const next = [...rows];
@@ -81,20 +80,20 @@ export function withAfterStatus(rows: Rec[], afterId: unknown, afterStatus: numb
 }
 
 /** The rows without the first loaded row of an order (a finished after-sale request whose order was deleted). */
-export function withoutFirstOfOrder(rows: Rec[], orderId: unknown): Rec[] {
+export function withoutFirstOfOrder(rows: LooseRecord[], orderId: unknown): LooseRecord[] {
   const i = rows.findIndex((r) => String(r.orderId) === String(orderId));
   return i < 0 ? rows : [...rows.slice(0, i), ...rows.slice(i + 1)];
 }
 
 /** The address chosen in advance: the first whose `detail` occurs in the order's receiver address, else the first. */
-export function preselectAddress(list: Rec[], receiverAddress: unknown): unknown {
+export function preselectAddress(list: LooseRecord[], receiverAddress: unknown): unknown {
   if (!list.length) return '';
   const text = typeof receiverAddress === 'string' ? receiverAddress : '';
   const hit = text ? list.find((a) => a.detail && text.includes(String(a.detail))) : undefined;
   return (hit ?? list[0])!.addressId;
 }
 
-export function fullAddress(a: Rec): string {
+export function fullAddress(a: LooseRecord): string {
   return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}`;
 }
 

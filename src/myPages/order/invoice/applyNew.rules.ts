@@ -3,8 +3,7 @@
  * enabled, the ordered checks whose last failure is the toast, and taking a header from the popup.
  */
 import type { KpEntry } from '@/myPages/order/pages/optionOrder.rules';
-
-type Rec = Record<string, any>;
+import type { LooseRecord } from '@/api/records';
 
 export interface BatchForm {
   /** "1" ordinary, "2" special */
@@ -54,7 +53,7 @@ export function formatNumber(amount: unknown): string {
 }
 
 /** The orders of the page: one from `price` and `id`, else the stored `kpList` (unreadable: none). */
-export function batchEntries(options: Rec, stored: unknown, logo: string): KpEntry[] {
+export function batchEntries(options: LooseRecord, stored: unknown, logo: string): KpEntry[] {
   if (options.price !== undefined) {
     const ids = String(options.id ?? '').split(',');
     return ids.length === 1 ? [{ orderId: ids[0]!, invoiceAmount: String(options.price), orderImgUrl: logo }] : [];
@@ -104,7 +103,7 @@ export function batchToast(f: BatchForm): string {
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Takes the first header of the popup's list with the chosen tax number; false without a choice. */
-export function takeBatchHeader(f: BatchForm, list: Rec[], choice: unknown): boolean {
+export function takeBatchHeader(f: BatchForm, list: LooseRecord[], choice: unknown): boolean {
   const c = str(choice);
   if (!c) return false;
   const h = list.find((x) => str(x.taxpayerCode) === c);

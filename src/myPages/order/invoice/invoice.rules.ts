@@ -3,8 +3,7 @@
  * header texts, the e-mail dialog's check, and opening an issued invoice's file.
  */
 import { downloadFile, openDocument, saveImageToPhotosAlbum, showToast } from '@/kit';
-
-type Rec = Record<string, any>;
+import type { LooseRecord } from '@/api/records';
 
 export const INVOICE_STATUS: Record<number, string> = {
   0: '开票中',
@@ -32,7 +31,7 @@ export interface DetailActions {
 }
 
 /** What the detail page offers for an invoice. */
-export function detailActions(inv: Rec): DetailActions {
+export function detailActions(inv: LooseRecord): DetailActions {
   const s = Number(inv.invoiceStatus);
   return {
     returnBtn: (s === 1 || s === 5) && Number(inv.againApply) !== 1,
@@ -42,13 +41,13 @@ export function detailActions(inv: Rec): DetailActions {
 }
 
 /** What a record card offers: "下载发票" for an issued invoice, "申请开票" after a return; else nothing. */
-export function cardAction(inv: Rec): 'download' | 'reapply' | null {
+export function cardAction(inv: LooseRecord): 'download' | 'reapply' | null {
   const s = Number(inv.invoiceStatus);
   return s === 1 ? 'download' : s === 4 ? 'reapply' : null;
 }
 
 /** The card's time line: the application time while issuing, the invoice time in every other status. */
-export const cardTime = (inv: Rec): string => String((Number(inv.invoiceStatus) === 0 ? inv.applyTime : inv.invoiceTime) ?? '');
+export const cardTime = (inv: LooseRecord): string => String((Number(inv.invoiceStatus) === 0 ? inv.applyTime : inv.invoiceTime) ?? '');
 
 /** The e-mail dialog's weak check: an at sign, a full stop and at least 5 characters, in any order. */
 export const emailAccepted = (v: unknown): boolean => {

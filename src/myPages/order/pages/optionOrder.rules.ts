@@ -5,15 +5,14 @@
 import dayjs from 'dayjs';
 import { centsText, cutCents } from '@/utils/money';
 import { PAGE_SIZE } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 
 export { PAGE_SIZE };
-
-type Rec = Record<string, any>;
 
 const WINDOW_MS = 7_776_000_000;
 
 /** The query of one page; both dates are the local days of the moment it is asked. */
-export function orderQuery(pageNum: number, now = Date.now()): Rec {
+export function orderQuery(pageNum: number, now = Date.now()): LooseRecord {
   return {
     pageSize: PAGE_SIZE,
     pageNum,
@@ -29,7 +28,7 @@ export function orderQuery(pageNum: number, now = Date.now()): Rec {
   };
 }
 
-export interface ChoiceRow extends Rec {
+export interface ChoiceRow extends LooseRecord {
   check: boolean;
   timeList: string;
 }
@@ -39,7 +38,7 @@ export interface MonthGroup {
 }
 
 /** Adds the rows of one page: each joins its month's group, a month met first opens a group after the last. */
-export function groupRows(groups: MonthGroup[], rows: Rec[]): MonthGroup[] {
+export function groupRows(groups: MonthGroup[], rows: LooseRecord[]): MonthGroup[] {
   const out = groups.map((g) => ({ ...g, childs: [...g.childs] }));
   for (const r of rows) {
     const row: ChoiceRow = { ...r, check: false, timeList: String(r.orderCreateTime ?? '').slice(0, 7) };
@@ -52,7 +51,7 @@ export function groupRows(groups: MonthGroup[], rows: Rec[]): MonthGroup[] {
 
 const cents = (amount: unknown): bigint => cutCents(amount) ?? 0n;
 /** an amount that is zero, empty or unreadable can never be ticked */
-export const tickable = (row: Rec): boolean => cents(row.payAmount) > 0n;
+export const tickable = (row: LooseRecord): boolean => cents(row.payAmount) > 0n;
 
 const rowsOf = (groups: MonthGroup[]) => groups.flatMap((g) => g.childs);
 

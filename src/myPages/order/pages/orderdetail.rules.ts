@@ -4,8 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { hasValue } from '@/api/_define';
-
-type Rec = Record<string, any>;
+import type { LooseRecord, TradeOrder } from '@/api/records';
 
 /** The amount as "¥" and the back end's text; nothing when the order has none. */
 export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
@@ -69,11 +68,11 @@ const PAID = [3, 7, 8, 9];
 export const isPaid = (payStatus: unknown) => PAID.includes(Number(payStatus));
 
 /** The addition's JSON text as an object; empty or unreadable text is no addition (null). */
-export function parseAddition(text: unknown): Rec | null {
+export function parseAddition(text: unknown): LooseRecord | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   try {
     const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : null;
   } catch {
     return null;
   }
@@ -82,7 +81,7 @@ export function parseAddition(text: unknown): Rec | null {
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The kind of promotion bought: 10 × a non-zero survey type, else the ad type, else the order type; "" without. */
-export function infoTypeOf(a: Rec | null | undefined): string {
+export function infoTypeOf(a: LooseRecord | null | undefined): string {
   if (!a || !filled(a.orderType)) return '';
   const survey = Number(a.surveyType);
   if (filled(a.surveyType) && Number.isFinite(survey) && survey !== 0) return String(10 * survey);
@@ -97,12 +96,12 @@ export function titleName(titleAddition: unknown): string {
   return pieces.length >= 2 ? pieces.slice(1).join('-') : first;
 }
 
-export function titleOf(order: Rec, a: Rec | null): string {
+export function titleOf(order: TradeOrder, a: LooseRecord | null): string {
   if (a && Number(a.advertType) === 7) return filled(a.titleAddition) ? titleName(a.titleAddition) : '';
   return String(order.orderTitle ?? '');
 }
 
-export function subLineOf(a: Rec | null): string {
+export function subLineOf(a: LooseRecord | null): string {
   if (!a) return '';
   const v = Number(a.advertType) === 7 ? a.redPacketCount : a.blessing;
   return filled(v) ? String(v) : '';
@@ -117,7 +116,7 @@ export interface InfoRow {
 const text = (v: unknown) => (filled(v) ? String(v) : '');
 
 /** The information card's rows, in order, each under its condition. */
-export function infoRows(o: Rec): InfoRow[] {
+export function infoRows(o: TradeOrder): InfoRow[] {
   const s = Number(o.payStatus);
   const rows: [boolean, string, string, unknown][] = [
     [isPaid(s), 'payWay', '支付方式', payWayText(o.payWay)],
@@ -160,7 +159,7 @@ function runningWord(orderType: number): string {
 }
 
 /** What the invoice button does for an order. */
-export function invoiceStep(o: Rec): InvoiceStep {
+export function invoiceStep(o: TradeOrder): InvoiceStep {
   const status = String(o.orderStatus ?? '');
   if (INVOICE_OPEN.includes(status)) {
     return filled(o.invoiceId)
@@ -172,7 +171,7 @@ export function invoiceStep(o: Rec): InvoiceStep {
 }
 
 /** Where the source button leads, or null (the toast "暂无详情"). */
-export function sourceUrl(o: Rec, a: Rec | null): string | null {
+export function sourceUrl(o: TradeOrder, a: LooseRecord | null): string | null {
   const t = Number(o.orderType);
   const id = (v: unknown) => encodeURIComponent(text(v));
   if (t > 13 && t < 21) return `${PUBLISH}?id=${id(a?.advertId)}`;
@@ -182,19 +181,19 @@ export function sourceUrl(o: Rec, a: Rec | null): string | null {
 }
 
 /** Where the goods block leads, or null (nothing happens). */
-export function goodsUrl(o: Rec, infoType: string): string | null {
+export function goodsUrl(o: TradeOrder, infoType: string): string | null {
   return infoType ? `${PUBLISH}?type=${infoType}&id=${encodeURIComponent(text(o.sourceProductId))}` : null;
 }
 
-export function complaintUrl(o: Rec): string {
+export function complaintUrl(o: TradeOrder): string {
   return filled(o.complainId)
     ? `/myPages/set_focus/userFeedback/detail?type=0&id=${encodeURIComponent(String(o.complainId))}`
     : `/myPages/order/pages/complaint?dtype=1&type=3&id=${encodeURIComponent(text(o.orderId))}`;
 }
 
-export const payUrl = (o: Rec) => `/myPages/pay/index?page=2&orderId=${encodeURIComponent(text(o.orderId))}`;
+export const payUrl = (o: TradeOrder) => `/myPages/pay/index?page=2&orderId=${encodeURIComponent(text(o.orderId))}`;
 
 /** The order as the time-out leaves it on screen: closed, timed out; the server's state comes with the next fetch. */
-export function timedOut(o: Rec): Rec {
+export function timedOut(o: TradeOrder): LooseRecord {
   return { ...o, orderBizStatus: 'C', payStatus: 6 };
 }

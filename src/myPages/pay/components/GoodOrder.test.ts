@@ -7,10 +7,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { handlers as cartHandlers, resetCart } from '~mock/handlers/market-cart';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { handlers as cartHandlers } from '~mock/handlers/market-cart';
 import { mallGoods, specIdOf } from '~mock/fixtures/mall';
 import GoodOrder from './GoodOrder.vue';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -67,8 +67,7 @@ beforeEach(() => {
   filed = 0;
   reads = 0;
   filedId = null;
-  resetCart();
-  resetMarketOrders();
+  resetStandin();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   w = mount(GoodOrder, { props: { goodsData: CART, address: ADDRESS, from: '2' }, attachTo: document.body });
 });

@@ -3,10 +3,12 @@
  * mask of the address block and the body of each order creation.
  */
 import { centsOfExact, centsText, subtractExact, sumLines } from '@/utils/money';
+import type { LooseRecord } from '@/api/records';
 
-export type Rec = Record<string, any>;
+/** the name the pages import */
+export type { LooseRecord as Rec } from '@/api/records';
 
-export interface CheckoutGoods extends Rec {
+export interface CheckoutGoods extends LooseRecord {
   specId?: string | number;
   quantity?: number | string;
   salePrice?: string | number;
@@ -20,7 +22,7 @@ export interface CheckoutGoods extends Rec {
   deliverType?: number | string;
 }
 
-export interface CheckoutShop extends Rec {
+export interface CheckoutShop extends LooseRecord {
   storeName?: string;
   shopUserId?: string | number;
   storeId?: string | number;
@@ -92,12 +94,12 @@ export interface CreateInput {
   from: unknown;
   list: readonly CheckoutShop[];
   remarks: readonly RemarkInfo[];
-  address: Rec | null | undefined;
+  address: LooseRecord | null | undefined;
   advertId: string;
 }
 
 /** Which creation to call and its body. */
-export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
+export function creationOf(i: CreateInput): { call: CreateCall; body: LooseRecord } {
   const from = String(i.from);
   const deliver = deliverTypeOf(i.list);
   const addressId = i.address?.addressId;
@@ -106,7 +108,7 @@ export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
   const remark = i.remarks[0] ?? { remark: '', remarkImageList: [] };
   const quantity = i.list.flatMap(goodsOf).reduce((n, g) => n + (Number(g.quantity) || 0), 0);
   if (from === '1') {
-    const body: Rec = {
+    const body: LooseRecord = {
       productSpecId: first?.specId,
       quantity,
       remark: remark.remark,
@@ -117,12 +119,12 @@ export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
     return { call: 'createBuyerOrder', body };
   }
   if (from === '4') {
-    const body: Rec = { ...(first ?? {}), remark: remark.remark, remarkImageList: remark.remarkImageList };
+    const body: LooseRecord = { ...(first ?? {}), remark: remark.remark, remarkImageList: remark.remarkImageList };
     if (hasAddress) body.addressId = addressId;
     if (i.advertId) body.advertId = i.advertId;
     return { call: 'grouponCreate', body };
   }
-  const body: Rec = {
+  const body: LooseRecord = {
     orderItemList: i.list.flatMap(goodsOf).map((g) => ({ productSpecId: g.specId, quantity: g.quantity })),
     remarkInfoList: i.remarks.map((r) => ({ sellerUserId: r.sellerUserId, remark: r.remark, remarkImageList: r.remarkImageList })),
   };
@@ -131,10 +133,10 @@ export function creationOf(i: CreateInput): { call: CreateCall; body: Rec } {
 }
 
 /** the spec ids an order creation files, each once */
-export function sentSpecs(call: CreateCall, body: Rec): string[] {
+export function sentSpecs(call: CreateCall, body: LooseRecord): string[] {
   const ids =
     call === 'shopCartCreate'
-      ? (Array.isArray(body.orderItemList) ? body.orderItemList : []).map((l: Rec) => l?.productSpecId)
+      ? (Array.isArray(body.orderItemList) ? body.orderItemList : []).map((l: LooseRecord) => l?.productSpecId)
       : [call === 'grouponCreate' ? (body.specId ?? body.productSpecId) : body.productSpecId];
   return [...new Set(ids.filter((id: unknown) => id !== undefined && id !== null && id !== '').map(String))].sort();
 }
@@ -148,7 +150,7 @@ export const CLOCK_SLACK_MS = 5 * 60_000;
  * without one) created since the lost send, whose lines are the specs sent; null when there is none.
  */
 export function filedCheckout(answer: unknown, specs: string[], sentAt: number): string | null {
-  const rows = Array.isArray((answer as Rec | null)?.rows) ? ((answer as Rec).rows as Rec[]) : [];
+  const rows = Array.isArray((answer as LooseRecord | null)?.rows) ? ((answer as LooseRecord).rows as LooseRecord[]) : [];
   const groups = new Map<string, Set<string>>();
   for (const row of rows) {
     const order = row?.productOrderDetails;

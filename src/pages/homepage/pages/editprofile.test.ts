@@ -4,8 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
-import { DEMO_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
@@ -14,6 +14,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { AVATAR_TOO_LARGE, SAVED_TOAST, UPLOAD_FAILED } from './editprofile.rules';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -91,8 +92,7 @@ async function openEditor(below: string, query: string): Promise<void> {
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUploads();
-  resetUserHomepage();
+  resetStandin();
   initGlobalData();
   resetRouter();
   vi.clearAllMocks();

@@ -1,8 +1,9 @@
 /** Rules of a listing's comments: what a send does, its body, the menu rows and the picture upload's outcome. */
 import type { SequenceOutcome } from '@/components/SendCenter/components/generalUpload';
 import { batchOutcome } from '@/production/house/sendHouse.rules';
+import type { LooseRecord } from '@/api/records';
 
-export type Comment = Record<string, any>;
+export type Comment = LooseRecord;
 
 export const DEFAULT_HINT = '请输入评论内容';
 export const replyHint = (c: Comment) => `回复${String(c?.nickName ?? '')}的评论:`;

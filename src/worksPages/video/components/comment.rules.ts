@@ -3,9 +3,10 @@
  * comment shows folded, and merging the pages of the list.
  */
 import { PAGE_SIZES } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 export { sendDecision } from '@/worksPages/house/components/houseComments.rules';
 
-export type Entry = Record<string, any>;
+export type Entry = LooseRecord;
 
 export interface ReplyTarget {
   /** the first-level comment the reply goes under */

@@ -1,10 +1,12 @@
 /** Rules of the review list: the two modes, the summary header, the paging states and the shown fields. */
 import type { LoadStatus } from '@/utils/loadMore';
 import { PAGE_SIZE } from '@/config/paging';
+import type { LooseRecord } from '@/api/records';
 
 export { PAGE_SIZE };
 
-export type Rec = Record<string, any>;
+/** the name the pages import */
+export type { LooseRecord as Rec } from '@/api/records';
 
 export const LIST_ROUTE = '/advert/goods/goodsScopeList';
 
@@ -22,24 +24,24 @@ export function modeOf(type: unknown): 'summary' | 'list' | null {
   return t === '1' ? 'summary' : t === '2' ? 'list' : null;
 }
 
-export const hasReviews = (o: Rec | null | undefined): boolean => Number(o?.totalCount) > 0;
+export const hasReviews = (o: LooseRecord | null | undefined): boolean => Number(o?.totalCount) > 0;
 
 /** The right side of the summary header. */
-export function headerRight(o: Rec | null | undefined): { text: string; arrow: boolean } {
+export function headerRight(o: LooseRecord | null | undefined): { text: string; arrow: boolean } {
   return hasReviews(o) ? { text: `${o!.highRate ?? ''}%好评率`, arrow: true } : { text: '暂无评价', arrow: false };
 }
 
-export const countText = (o: Rec | null | undefined): string => `评价(${Number(o?.totalCount) || 0})`;
+export const countText = (o: LooseRecord | null | undefined): string => `评价(${Number(o?.totalCount) || 0})`;
 
 /** The date part of a time text: before the first space. */
 export const datePart = (t: unknown): string => String(t ?? '').split(' ')[0] ?? '';
 
-export const isAnonymous = (e: Rec): boolean => !!Number(e.anonymousFlag);
+export const isAnonymous = (e: LooseRecord): boolean => !!Number(e.anonymousFlag);
 
 export interface Paging {
   pageNum: number;
   status: LoadStatus;
-  list: Rec[];
+  list: LooseRecord[];
   /** the tag of the load whose answer counts; older answers are dropped */
   tag: number;
 }
@@ -55,7 +57,7 @@ export function startLoad(p: Paging): { paging: Paging; tag: number; query: { pa
 /** An answer: applied only when its tag is the newest; page 1 replaces, later pages append. */
 export function applyAnswer(p: Paging, tag: number, pageNum: number, answer: unknown): Paging {
   if (tag !== p.tag) return p;
-  const rows = Array.isArray((answer as Rec | null)?.rows) ? ((answer as Rec).rows as Rec[]) : [];
+  const rows = Array.isArray((answer as LooseRecord | null)?.rows) ? ((answer as LooseRecord).rows as LooseRecord[]) : [];
   const list = pageNum === 1 ? rows : [...p.list, ...rows];
   return { ...p, list, pageNum: pageNum + 1, status: rows.length < PAGE_SIZE ? 'nomore' : 'loadmore' };
 }

@@ -3,8 +3,9 @@
  * row opens, the name dialog's texts, the job picker and the body of a save.
  */
 import dayjs from 'dayjs';
+import type { LooseRecord } from '@/api/records';
 
-export type UserProfile = Record<string, any> & {
+export type UserProfile = LooseRecord & {
   userId?: string | number;
   type?: number | string;
   nickName?: string;

@@ -7,9 +7,10 @@ import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { deviceLog, resetDoorDevices, setFaceUpload } from '~mock/handlers/door-devices';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { deviceLog, setFaceUpload } from '~mock/handlers/door-devices';
+import { uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit')>();
@@ -40,8 +41,7 @@ async function ready(noFace: boolean): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetDoorDevices();
-  resetUploads();
+  resetStandin();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
 });
 
