@@ -41,6 +41,9 @@ describe('options the address leaves out, across a reload', () => {
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x&code=9133' });
     // the entry's state names only where they wait
     expect(JSON.stringify(entryStateOf('/reenterprise/resuccess?name=x&code=9133', 2))).not.toContain('9133');
+    // the same options written again keep one place
+    const again = entryStateOf('/reenterprise/resuccess?name=x&code=9133', 3);
+    expect(again.kept).toBe(entryStateOf('/reenterprise/resuccess?code=9133', 1).kept);
     sessionStorage.setItem('qiwu:kept-options', 'not json');
     expect(readStartAddress()).toEqual({ path: '/reenterprise/resuccess', query: 'name=x' });
     history.replaceState(null, '', '#/reenterprise/resuccess?name=x');

@@ -116,7 +116,9 @@ function keptTable(): Record<string, string> {
 let keptSeq = 0;
 function keepOptions(hidden: string): string | undefined {
   const table = keptTable();
-  const id = `${Date.now().toString(36)}-${(keptSeq += 1)}`;
+  // the same options written again (a step back rewrites the entry below) keep their place, moved to the newest
+  const id = Object.keys(table).find((k) => table[k] === hidden) ?? `${Date.now().toString(36)}-${(keptSeq += 1)}`;
+  delete table[id];
   table[id] = hidden;
   const ids = Object.keys(table);
   for (const old of ids.slice(0, Math.max(0, ids.length - KEPT_MAX))) delete table[old];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from './lifecycle';
-import { usePageScope, type PageScope } from './pageScope';
+import { createPageScope, usePageScope, type PageScope } from './pageScope';
 
 afterEach(() => vi.useRealTimers());
 
@@ -46,5 +46,21 @@ describe('page scope', () => {
     const a2 = m.scope.latest('a');
     expect([a1(), a2(), b()]).toEqual([false, true, true]);
     m.unmount();
+  });
+});
+
+describe('a scope made by hand', () => {
+  it('runs its steps while the owner lives; after clear neither pending nor new steps run', () => {
+    vi.useFakeTimers();
+    const scope = createPageScope();
+    const ran: string[] = [];
+    scope.later(() => ran.push('a'), 10);
+    scope.later(() => ran.push('b'), 50);
+    vi.advanceTimersByTime(20);
+    scope.clear();
+    scope.later(() => ran.push('c'), 0);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(['a']);
+    expect(scope.gone).toBe(true);
   });
 });
