@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { accountCard, isNewAccount, seedSession, sessionToken, sessionUser } from '../fixtures/session';
+import { accountCard, seedSession, sessionToken, sessionUser } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
@@ -401,11 +401,11 @@ function avatarUrl(request: Request, name: string): string {
 }
 
 /**
- * The user centre of an account key: a seeded one, or for an account no area seeded (a registration) one made at
- * its first call from its login record, with nothing filled in yet.
+ * The user centre of an account key: a seeded one, or for an account no area seeded a centre for (a registration,
+ * a login as 陈思远) one made at its first call from its login record, with nothing filled in yet.
  */
 function centreOf(key: string): CentreSeed | undefined {
-  if (centre[key] || !isNewAccount(key)) return centre[key];
+  if (centre[key]) return centre[key];
   const a = accountCard(sessionUser(key) ?? '');
   if (!a) return undefined;
   const phone = a.phonenumber.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
