@@ -8,6 +8,7 @@ import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { ok } from '../envelope';
 import { fail } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the form road of enterprise registration: the phone check (`checkUnAuthCompany`, SMS code 1234),
@@ -68,12 +69,13 @@ let seq = 0;
 /** What the stand-in received, newest last (decrypted), for tests. */
 export const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
 
-export function resetEnterpriseForm(): void {
+function resetEnterpriseForm(): void {
   checks.clear();
   created = [];
   enterpriseFormLog.length = 0;
   seq = 0;
 }
+onReset(resetEnterpriseForm);
 persistArea(
   'enterprise-form',
   () => ({ checks: [...checks], created }),

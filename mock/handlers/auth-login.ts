@@ -11,6 +11,7 @@ import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -124,12 +125,13 @@ let seq = 0;
 export const authLog: { path: string; body: Rec; encrypted: boolean }[] = [];
 
 /** Back to the seeded accounts, without sessions or log. */
-export function resetAuthLogin(): void {
+function resetAuthLogin(): void {
   accounts = seedAccounts();
   pendingRegistrations.clear();
   authLog.length = 0;
   seq = 0;
 }
+onReset(resetAuthLogin);
 persistArea(
   'login',
   () => ({ accounts, pendingRegistrations: [...pendingRegistrations] }),

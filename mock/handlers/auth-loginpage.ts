@@ -8,6 +8,7 @@ import { bearerToken, openSession, rememberSession } from '../fixtures/session';
 import { callerOf } from '../fixtures/accounts';
 import { ok } from '../envelope';
 import { fail } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -92,7 +93,7 @@ let seq = 0;
 /** What the stand-in received, newest last (login bodies decrypted), for tests. */
 export const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
 
-export function resetAuthLoginPage(): void {
+function resetAuthLoginPage(): void {
   seeded = null;
   choiceTokens.clear();
   registrations.clear();
@@ -101,6 +102,7 @@ export function resetAuthLoginPage(): void {
   loginPageLog.length = 0;
   seq = 0;
 }
+onReset(resetAuthLoginPage);
 persistArea(
   'loginpage',
   () => ({

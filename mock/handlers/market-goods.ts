@@ -4,6 +4,7 @@ import { owned, REST } from '../owned';
 import '../fixtures/component-pictures';
 import { goodsPicture, mallGoods } from '../fixtures/mall';
 import { isNewAccount, sessionToken } from '../fixtures/session';
+import { onReset } from '../reset';
 
 /**
  * The goods search index, with cursor paging, and the signed-in user's
@@ -78,6 +79,7 @@ export function resetMarketGoods(): void {
   seedLists();
   marketGoodsLog.length = 0;
 }
+onReset(resetMarketGoods);
 
 /** Replaces the catalogue (tests and the demo of a one-card device search). */
 export function setCatalogue(records: EsProductRecord[]): void {

@@ -7,6 +7,7 @@ import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -361,7 +362,7 @@ function seedRelations(): Map<string, Relation> {
 }
 
 /** Back to the seeded users, packets and relations, with an empty log. */
-export function resetUserHomepage(): void {
+function resetUserHomepage(): void {
   centre = seedCentre();
   packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
   relations = new Map();
@@ -369,6 +370,7 @@ export function resetUserHomepage(): void {
   profileLog.length = 0;
   homepageLog.length = 0;
 }
+onReset(resetUserHomepage);
 resetUserHomepage();
 // the user-centre records change with the user's edits, the follows with the follow buttons
 persistArea(
