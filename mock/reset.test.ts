@@ -12,7 +12,8 @@ const sources = (dir: string): string[] =>
 
 describe('resetStandin', () => {
   it("runs every area's reset", () => {
-    const declared = [...sources('handlers'), ...sources('fixtures')].flatMap((text) =>
+    const journal = readFileSync(join(root, 'journal.ts'), 'utf8');
+    const declared = [...sources('handlers'), ...sources('fixtures'), journal].flatMap((text) =>
       [...text.matchAll(/^(?:export )?function (reset\w+)\(\)/gm)].map((m) => m[1]),
     );
     expect(registeredResets().map((r) => r.name).sort()).toEqual(declared.sort());

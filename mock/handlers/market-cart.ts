@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
-import { setCatalogue, resetMarketGoods } from './market-goods';
+import { setCatalogue } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
 import { grouponActivities, shoppingProducts, SOLD_OUT_ACTIVITY } from '../fixtures/shop-detail';
@@ -70,7 +70,6 @@ export const cartControl: CartControl = (g.__qiwuCart ??= {
   onlyDevice: () => undefined,
 });
 cartControl.onlyDevice = () => {
-  resetMarketGoods();
   setCatalogue([
     {
       indexId: 1003,

@@ -74,7 +74,7 @@ seedLists();
 /** every query the stand-in received, in order, with its path's last part ("queryEsProductList", "list") */
 export const marketGoodsLog: { path: string; query: Record<string, string | string[]> }[] = [];
 
-export function resetMarketGoods(): void {
+function resetMarketGoods(): void {
   catalogue = seedCatalogue();
   seedLists();
   marketGoodsLog.length = 0;
