@@ -9,7 +9,8 @@ import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -52,7 +53,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLoginPage();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

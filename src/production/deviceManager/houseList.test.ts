@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { resetBuildings } from '~mock/handlers/door-buildings';
+import { resetStandin } from '~mock/reset';
 import { open, settle, startHost } from './lock/test-helpers';
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -10,7 +10,7 @@ vi.mock('@/kit', async (importOriginal) => {
 
 let host: VueWrapper<any>;
 beforeEach(async () => {
-  resetBuildings();
+  resetStandin();
   ({ host } = await startHost({ '/production/deviceManager/houseList': () => import('./houseList.vue') }));
 });
 afterEach(() => {

@@ -7,7 +7,8 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -51,7 +52,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetIdentity();
+  resetStandin();
   resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());

@@ -8,7 +8,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -51,7 +52,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   vi.mocked(kit.chooseImage).mockReset();
-  resetIdentity();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);

@@ -8,7 +8,8 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -44,7 +45,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   vi.mocked(kit.chooseImage).mockReset();
-  resetIdentity();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);

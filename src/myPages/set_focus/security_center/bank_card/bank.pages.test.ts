@@ -4,7 +4,8 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
@@ -37,7 +38,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetIdentity();
+  resetStandin();
   resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
