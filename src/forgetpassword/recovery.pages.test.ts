@@ -10,11 +10,10 @@ import { apiUrl } from '~mock/url';
 import { recoveryAccount, recoveryLog, resetRecovery } from '~mock/handlers/auth-recovery';
 import { loginPageLog } from '~mock/handlers/auth-loginpage';
 import { passwordMatches } from '~mock/fixtures/password-digest';
+import { fakeKit } from '@/test/kit';
+import { loggedPrompts } from '@/test/prompts';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts({ titled: true }),
-}));
+fakeKit(loggedPrompts({ titled: true }));
 
 import {
   __setDeviceFakes,

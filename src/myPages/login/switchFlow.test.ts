@@ -9,19 +9,9 @@ import { apiUrl } from '~mock/url';
 import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
+import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-  };
-});
+fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';

@@ -11,15 +11,6 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetSubAccounts, subAccountLog } from '~mock/handlers/settings-subaccounts';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let host: VueWrapper<any>;
 
 beforeEach(async () => {

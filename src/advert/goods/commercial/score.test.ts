@@ -7,11 +7,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { evaluationLog, resetEvaluations } from '~mock/handlers/market-evaluation';
 import ScorePage from './score.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => undefined), navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) };
-});
+fakeKit(stayOnPage('navigateBack'));
 
 let w: VueWrapper<any>;
 beforeEach(() => {

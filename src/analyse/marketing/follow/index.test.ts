@@ -13,11 +13,6 @@ import { store } from '@/store';
 import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
 import { followLog, resetFollowReward } from '~mock/handlers/system-follow-reward';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
-
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const top = () => getCurrentPages().at(-1)!;

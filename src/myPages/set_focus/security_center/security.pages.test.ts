@@ -8,13 +8,9 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';

@@ -7,15 +7,6 @@ import { server } from '~mock/node';
 import { endLog, resetGroupons } from '~mock/handlers/market-groupon';
 import GoodsList from './GoodsList.vue';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let asked: string[] = [];
 
 beforeEach(() => {

@@ -9,12 +9,9 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
 import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';

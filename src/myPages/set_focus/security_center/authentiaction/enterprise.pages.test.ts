@@ -9,12 +9,9 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, navigateTo, reLaunch, setStorageSync } from '@/kit';

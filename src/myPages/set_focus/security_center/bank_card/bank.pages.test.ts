@@ -5,13 +5,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
