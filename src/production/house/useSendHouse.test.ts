@@ -10,17 +10,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { useSendHouse } from './useSendHouse';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo', 'redirectTo'));
 
 const openLogin = vi.fn();
 function gate(userInfo: Record<string, unknown> = {}) {

@@ -11,11 +11,7 @@ import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
 import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog } from '~mock/fixtures/identity';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';

@@ -11,11 +11,7 @@ import { apiUrl } from '~mock/url';
 import { identityLog } from '~mock/fixtures/identity';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, navigateTo, reLaunch, setStorageSync } from '@/kit';

@@ -7,12 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { identityLog } from '~mock/fixtures/identity';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
