@@ -11,11 +11,10 @@ import { recoveryAccount, recoveryLog } from '~mock/handlers/auth-recovery';
 import { resetStandin } from '~mock/reset';
 import { loginPageLog } from '~mock/handlers/auth-loginpage';
 import { passwordMatches } from '~mock/fixtures/password-digest';
+import { fakeKit } from '@/test/kit';
+import { loggedPrompts } from '@/test/prompts';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts({ titled: true }),
-}));
+fakeKit(loggedPrompts({ titled: true }));
 
 import {
   __setDeviceFakes,

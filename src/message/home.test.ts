@@ -17,15 +17,6 @@ import { resetStandin } from '~mock/reset';
 
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 // the login popup is another component's business: here it only records how it was opened
 vi.mock('@/pages/components/popup-login/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');

@@ -4,11 +4,9 @@ import { resetStandin } from '~mock/reset';
 import { afterSale } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, vm, type Harness } from './orders.test-helpers';
+import { fakeKit, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })) };
-});
+fakeKit(succeeding('previewImage'));
 
 let hh: Harness;
 beforeEach(async () => {

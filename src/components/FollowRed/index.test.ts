@@ -14,15 +14,6 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(async () => {}),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  };
-});
-
 let store: AppStore;
 let w: VueWrapper<any>;
 

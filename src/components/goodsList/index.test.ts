@@ -12,19 +12,12 @@ import { initGlobalData } from '@/utils/globalData';
 import GoodsList from './index.vue';
 import { applyIndex, freshPaging, isGreyCard, sellerFilter, type EsProduct } from './goodsList.rules';
 import { seedSession } from '~mock/fixtures/session';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    stopPullDownRefresh: vi.fn(),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'navigateBack'), stopPullDownRefresh: vi.fn() });
 
 const card = (id: number, extra: Partial<EsProduct> = {}): EsProduct => ({
   indexId: id,

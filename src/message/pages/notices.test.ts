@@ -14,17 +14,9 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
+fakeKit(quietLoading());
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });

@@ -16,17 +16,9 @@ import Info from './info.vue';
 import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
+import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

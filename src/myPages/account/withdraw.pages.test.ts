@@ -17,19 +17,9 @@ import Withdraw from './withdraw.vue';
 import ChoiceBank from './choiceBank.vue';
 import OpenLink from './components/openLink/index.vue';
 import { mountPage } from '@/test/pages';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    getCurrentPages: vi.fn(() => []),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'navigateBack', 'reLaunch'), getCurrentPages: vi.fn(() => []) });
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

@@ -10,19 +10,9 @@ import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
 import { resetStandin } from '~mock/reset';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
+import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-  };
-});
+fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';

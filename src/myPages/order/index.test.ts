@@ -10,16 +10,9 @@ import { getCurrentPages } from '@/kit';
 import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';
 import { AFTER_SALE_CHIP } from './index.rules';
 import { eventually } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
+fakeKit({ showLoading: vi.fn(() => Promise.resolve()) });
 
 let h: Harness;
 const page = () => activePage(h);

@@ -20,12 +20,6 @@ import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 seedSession('outside-token');
 seedSession('OTHER');
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const vmOf = () => getCurrentPages().at(-1)!.$vm;

@@ -12,15 +12,6 @@ import { subAccountLog } from '~mock/handlers/settings-subaccounts';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let host: VueWrapper<any>;
 
 beforeEach(async () => {

@@ -11,6 +11,7 @@ import { navigateTo as pushPage, reLaunch, resetRouter, setPageLoaders } from '@
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
 const openLogin = vi.fn();
 
@@ -23,10 +24,7 @@ vi.mock('@/pages/components/popup-login/index.vue', () => ({
     },
   }),
 }));
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(), showToast: vi.fn(), showModal: vi.fn() };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const navigateTo = vi.mocked(kit.navigateTo);
 const showToast = vi.mocked(kit.showToast);

@@ -14,11 +14,6 @@ import { eventually } from '@/test/pages';
 
 const editor = vi.hoisted(() => ({ filled: [] as string[] }));
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn() };
-});
-
 // the editor library needs a real browser; the page only needs the editor's events and its fill method
 vi.mock('./components/ListingEditor.vue', async () => {
   const { defineComponent: define, h: render, onMounted } = await import('vue');

@@ -9,11 +9,9 @@ import { resetStandin } from '~mock/reset';
 import { removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { useMapSearch } from './useMapSearch';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const until = async (cond: () => boolean, ms = 15_000) => {
   const end = Date.now() + ms;

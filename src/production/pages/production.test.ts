@@ -8,11 +8,6 @@ import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog } from '~mock/handlers/user-h
 import { resetStandin } from '~mock/reset';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
-});
-
 let host: VueWrapper<any>;
 const OWN = '1760000000000000101';
 

@@ -8,15 +8,6 @@ import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let h: Harness;
 const cards = () => activePage(h).findAll('[data-testid="order-card"]');
 const statuses = () => cards().map((c) => c.find('[data-testid="order-status"]').text());

@@ -8,11 +8,9 @@ import { initGlobalData } from '@/utils/globalData';
 import { evaluationLog } from '~mock/handlers/market-evaluation';
 import { resetStandin } from '~mock/reset';
 import ScorePage from './score.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => undefined), navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) };
-});
+fakeKit(stayOnPage('navigateBack'));
 
 let w: VueWrapper<any>;
 beforeEach(() => {

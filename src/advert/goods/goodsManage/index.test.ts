@@ -11,11 +11,9 @@ import { resetStandin } from '~mock/reset';
 import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), checkPermission: vi.fn(() => Promise.resolve(false)) };
-});
+fakeKit({ checkPermission: vi.fn(() => Promise.resolve(false)) });
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;

@@ -9,15 +9,6 @@ import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let hh: Harness;
 const page = () => activePage(hh);
 const cards = () => page().findAll('[data-testid="after-card"]');

@@ -14,11 +14,6 @@ import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
 import { followLog } from '~mock/handlers/system-follow-reward';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
-
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const top = () => getCurrentPages().at(-1)!;

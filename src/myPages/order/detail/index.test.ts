@@ -9,15 +9,6 @@ import { cancelLog } from '~mock/handlers/market-business';
 import { resetStandin } from '~mock/reset';
 import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '~mock/fixtures/business-orders';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const page = () => host.find('.qiwu-page--active');

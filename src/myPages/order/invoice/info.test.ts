@@ -6,15 +6,6 @@ import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { REAPPLY_TEXT } from './invoice.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let h: Harness;
 beforeEach(async () => {
   resetStandin();

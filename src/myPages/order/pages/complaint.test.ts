@@ -5,14 +5,12 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { complaintLog } from '~mock/handlers/user-complaints';
 import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['local/a.png', 'local/b.png', 'local/c.png'], tempFiles: [] })),
-  };
+fakeKit({
+  chooseImage: vi.fn(() =>
+    Promise.resolve({ tempFilePaths: ['local/a.png', 'local/b.png', 'local/c.png'], tempFiles: [] }),
+  ),
 });
 vi.mock('@/components/SendCenter/components/generalUpload', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/components/SendCenter/components/generalUpload')>();

@@ -9,11 +9,9 @@ import { recordsLog, setHubRole } from '~mock/handlers/door-access';
 import { resetStandin } from '~mock/reset';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import { eventually } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) };
-});
+fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 

@@ -11,15 +11,6 @@ import { deviceLog } from '~mock/handlers/door-devices';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 const INFO = '/production/deviceManager/user/info';
 let host: VueWrapper<any>;
 let store: Harness['store'];

@@ -8,18 +8,9 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { residentLog } from '~mock/handlers/door-community-residents';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
+import { fakeKit, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    setNavigationBarTitle: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit({ ...quietLoading(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 

@@ -10,18 +10,9 @@ import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import ChooseFile from './ChooseFile.vue';
+import { fakeKit, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    chooseMedia: vi.fn(),
-    chooseVideo: vi.fn(),
-  };
-});
+fakeKit({ ...quietLoading(), chooseMedia: vi.fn(), chooseVideo: vi.fn() });
 
 const toasts = () =>
   vi.mocked(kit.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : [o.title, o.icon ?? 'none']));

@@ -10,15 +10,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import HouseLiveList from './houseLiveList.vue';
 import HouseList from './houseList.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const until = async (cond: () => boolean, ms = 15_000) => {

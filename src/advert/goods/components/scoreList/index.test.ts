@@ -4,11 +4,9 @@ import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { initGlobalData } from '@/utils/globalData';
 import ScoreList from './index.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}));
+fakeKit(stayOnPage('navigateTo'));
 
 let w: VueWrapper<any> | null = null;
 const mountList = (props: Record<string, unknown>) => (w = mount(ScoreList, { props }));

@@ -10,15 +10,6 @@ import { addShopProducts, statusLog } from '~mock/handlers/market-shop';
 import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 /** the pages the stand-in was asked for */
 let asked: string[] = [];
 

@@ -8,15 +8,6 @@ import { endLog } from '~mock/handlers/market-groupon';
 import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let asked: string[] = [];
 
 beforeEach(() => {

@@ -12,17 +12,14 @@ import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT } from '~mock/fixtures/identity';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {

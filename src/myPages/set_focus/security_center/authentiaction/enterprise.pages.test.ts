@@ -11,17 +11,14 @@ import { apiUrl } from '~mock/url';
 import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, navigateTo, reLaunch, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
