@@ -44,7 +44,7 @@ const state = {
 /** every comment body received */
 export const feedbackBodies: Rec[] = [];
 /** every like toggle received: "works:<id>" or "feedback:<id>" */
-export const likeLog: string[] = [];
+const likeLog: string[] = [];
 
 function resetContentWorks(): void {
   state.works = seedWorks();

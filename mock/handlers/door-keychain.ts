@@ -308,13 +308,9 @@ export function fileInvite(invite: InviteSeed): void {
   invites.push(invite);
 }
 
-/** Every saved key order, newest last. */
-export const sortLog: { communityKeyIds: unknown[] }[] = [];
-
 /** Back to the seeded invitations, with an empty sort log. */
 function resetDoorKeychain(): void {
   invites = seedInvites();
-  sortLog.length = 0;
 }
 onReset(resetDoorKeychain);
 persistArea(
@@ -374,7 +370,6 @@ export const handlers = [
     const body = (await request.json().catch(() => null)) as Row | null;
     const ids = body && Array.isArray(body.communityKeyIds) ? body.communityKeyIds : null;
     if (!ids || ids.length === 0) return fail('参数错误');
-    sortLog.push({ communityKeyIds: [...ids] });
     return ok(null);
   }),
 ];

@@ -95,9 +95,7 @@ const REJECTED: Row = {
   palmInfo: '',
 };
 
-export const applicationLog: Row[] = [];
 function resetApplications(): void {
-  applicationLog.length = 0;
 }
 onReset(resetApplications);
 
@@ -140,9 +138,7 @@ export const handlers = [
   http.post(apiUrl('resource/resident/apply'), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Row | null;
     if (!body || !body.communityId || !body.name) return fail('参数错误');
-    applicationLog.push(body);
     return ok([{ mainPhone: '13800001111' }, { mainPhone: '13900002222' }]);
   }),
 
-  http.get(apiUrl('mock/door-residents/applications'), () => ok(applicationLog)),
 ];

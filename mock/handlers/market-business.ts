@@ -16,14 +16,10 @@ import { onReset } from '../reset';
 
 let orders: BusinessOrderRecord[] = seedBusinessOrders();
 /** every list query received, in order */
-export const businessListLog: Record<string, string>[] = [];
-/** every cancel received: the order number */
-export const cancelLog: string[] = [];
-
+const businessListLog: Record<string, string>[] = [];
 function resetMarketBusiness(): void {
   orders = seedBusinessOrders();
   businessListLog.length = 0;
-  cancelLog.length = 0;
 }
 onReset(resetMarketBusiness);
 persistArea(
@@ -66,7 +62,6 @@ export const handlers = [
 
   http.put(apiUrl('market/orders/business/cancel/:orderId'), ({ params }) => {
     const id = String(params.orderId);
-    cancelLog.push(id);
     const o = orders.find((x) => x.id === id);
     if (!o) return refuse('订单不存在');
     if (id === REFUSED_CANCEL_ID) return refuse('该订单已进入结算，无法取消');
@@ -77,5 +72,5 @@ export const handlers = [
 ];
 
 if (typeof window !== 'undefined') {
-  (window as any).__qiwuBusiness = { businessListLog, cancelLog, resetMarketBusiness };
+  (window as any).__qiwuBusiness = { businessListLog, resetMarketBusiness };
 }

@@ -59,10 +59,7 @@ export const storeBodies: { path: string; body: Body }[] = [];
 /** every body that the store call received, in order */
 export const savedBodies: Body[] = [];
 /** every behaviour record received */
-export const behaviourLog: Body[] = [];
-/** every shelf change asked for: product id and status */
-export const statusLog: { productId: string; status: string }[] = [];
-
+const behaviourLog: Body[] = [];
 function resetMarketShop(): void {
   state.products = seedProducts();
   state.stores = STORES.map((s) => ({ ...s }));
@@ -75,7 +72,6 @@ function resetMarketShop(): void {
   storeBodies.length = 0;
   savedBodies.length = 0;
   behaviourLog.length = 0;
-  statusLog.length = 0;
 }
 onReset(resetMarketShop);
 persistArea(
@@ -397,7 +393,6 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const productId = q.get('productId') ?? '';
     const status = q.get('status') ?? '';
-    statusLog.push({ productId, status });
     const p = state.products.find((x) => String(x.productId) === productId);
     if (!p) return refuse('商品不存在');
     if (p.productStatus === 5) return refuse('该商品已冻结，无法上架');
@@ -432,7 +427,6 @@ if (typeof window !== 'undefined') {
   (window as any).__qiwuShop = {
     savedBodies,
     behaviourLog,
-    statusLog,
     shopProducts,
     setShopStores,
     addShopProducts,

@@ -55,15 +55,15 @@ export const commentBodies: Body[] = [];
 export const publishBodies: Body[] = [];
 
 /** every behaviour record received */
-export const rentBehaviourLog: Body[] = [];
+const rentBehaviourLog: Body[] = [];
 /** every query of the public list */
 export const homeQueries: Body[] = [];
 /** every click record received (listing ids) */
-export const clickLog: string[] = [];
+const clickLog: string[] = [];
 /** every query of the map search */
 export const mapQueries: Body[] = [];
 /** every status change asked for */
-export const rentStatusLog: { id: string; status: string }[] = [];
+const rentStatusLog: { id: string; status: string }[] = [];
 
 function resetRent(): void {
   state.listings = seedListings();

@@ -5,7 +5,6 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { complaintLog } from './user-complaints';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
@@ -169,7 +168,6 @@ export const handlers = [
     if (!body || typeof body !== 'object') return fail('参数格式错误');
     // a complaint or report about an object (an order, a user, a work) names it in `toBizId`
     if (body.toBizId !== undefined) {
-      complaintLog.push(body);
       if (!body.complainContent || !body.toBizId) return fail('请完善投诉信息');
     }
     if (!body.complainContent) return fail('请填写问题和意见');

@@ -347,9 +347,6 @@ export const JOB_CATALOGUE = [
   { jobName: '自由职业', children: [] },
 ];
 
-/** every body `editUserInfo` received, with its session */
-export const profileLog: { token: string; body: Rec }[] = [];
-
 /** every follow request, in order, with the viewer's token and the body */
 export const followLog: { token: string; userId: string; body: Rec; reward: unknown }[] = [];
 
@@ -367,7 +364,6 @@ function resetUserHomepage(): void {
   packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
   relations = new Map();
   followLog.length = 0;
-  profileLog.length = 0;
   homepageLog.length = 0;
 }
 onReset(resetUserHomepage);
@@ -536,7 +532,6 @@ export const handlers = [
       return fail('参数格式错误', 500);
     }
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('参数格式错误', 500);
-    profileLog.push({ token, body });
     if (typeof body.nickName === 'string' && body.nickName.includes(REFUSED_NAME_WORD)) {
       return fail('昵称包含不允许的内容，请重新输入', 500);
     }

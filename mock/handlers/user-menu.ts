@@ -58,12 +58,8 @@ const FIRST_SHOWN = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 15];
 
 const arrangements = new Map<string, number[]>();
 
-/** every save, in order, with the ids of the path and of the body */
-export const menuSaveLog: { token: string; pathIds: string; showIdList: unknown }[] = [];
-
 function resetUserMenu(): void {
   arrangements.clear();
-  menuSaveLog.length = 0;
 }
 onReset(resetUserMenu);
 persistArea(
@@ -99,11 +95,9 @@ export const handlers = [
     HttpResponse.json({ code: 200, msg: '操作成功', data: tileList(tokenOf(request)) }),
   ),
 
-  http.put(apiUrl('system/showSort/sort/:ids?'), async ({ request, params }) => {
+  http.put(apiUrl('system/showSort/sort/:ids?'), async ({ request }) => {
     const token = tokenOf(request);
     const body = (await request.json().catch(() => null)) as { showIdList?: unknown } | null;
-    const pathIds = String(params.ids ?? '');
-    menuSaveLog.push({ token, pathIds, showIdList: body?.showIdList });
     const list = Array.isArray(body?.showIdList) ? body.showIdList : null;
     if (!list || !list.every((v) => Number.isInteger(Number(v)) && byId.has(Number(v)))) {
       return HttpResponse.json({ code: 500, msg: '功能编号有误', data: null });

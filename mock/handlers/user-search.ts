@@ -24,7 +24,7 @@ export const SEARCH_KEY = '栖梧';
 export const MARKUP_NAME = '<img src=x onerror="window.__qiwuXss=1"><em>栖梧</em>小<b>王</b>';
 
 /** every user list request body, in order */
-export const userSearchLog: Rec[] = [];
+const userSearchLog: Rec[] = [];
 
 function resetUserSearch(): void {
   userSearchLog.length = 0;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { profileLog } from '~mock/handlers/user-homepage';
+import { bodiesTaken } from '~mock/journal';
 import { setTypesEmpty } from '~mock/handlers/market-shop';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -23,7 +23,7 @@ async function open() {
   return w.vm as any;
 }
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
-const sent = () => profileLog.map((p) => p.body);
+const sent = () => bodiesTaken('system/user/editUserInfo');
 const click = async (sel: string, i = 0) => {
   const el = document.body.querySelectorAll<HTMLElement>(sel)[i]!;
   el.click();

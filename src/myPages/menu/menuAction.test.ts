@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { menuSaveLog, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -59,6 +60,10 @@ afterEach(() => {
   document.body.innerHTML = '';
   vi.clearAllMocks();
 });
+
+/** the saves of the arrangement the stand-in took: the ids in the path and the body's list */
+const menuSaves = () =>
+  taken(/^system\/showSort\/sort/, 'PUT').map((c) => ({ pathIds: decodeURIComponent(c.path.split('/')[3] ?? ''), showIdList: c.body?.showIdList }));
 
 describe('tile rules', () => {
   it('splits the answer into the fixed group, my functions and more functions, in the answer’s order', () => {
@@ -117,10 +122,10 @@ describe('menu page', () => {
     await head().find('.head-toggle').trigger('click');
     expect(head().find('.head-toggle').text()).toBe('完成');
     expect(head().find('.head-hint').text()).toBe('长按拖动排序');
-    expect(menuSaveLog).toHaveLength(0);
+    expect(menuSaves()).toHaveLength(0);
     await head().find('.head-toggle').trigger('click');
-    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
-    expect(menuSaveLog[0]).toMatchObject({
+    await vi.waitFor(() => expect(menuSaves()).toHaveLength(1));
+    expect(menuSaves()[0]).toMatchObject({
       pathIds: '1,2,3,4,5,6,7,8,9,11,13,14,15',
       showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 15],
     });
@@ -143,8 +148,8 @@ describe('menu page', () => {
     await more[0]!.trigger('click');
     expect(ids(vm.lists)).toEqual([9, 13, 14, 15, 10]);
     await w.find('.head-toggle').trigger('click');
-    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
-    expect(menuSaveLog[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 13, 14, 15, 10]);
+    await vi.waitFor(() => expect(menuSaves()).toHaveLength(1));
+    expect(menuSaves()[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 13, 14, 15, 10]);
     expect(shownTiles(TOKEN)).not.toContain(11);
   });
 
@@ -169,8 +174,8 @@ describe('menu page', () => {
     pointer(box, 'pointermove', 5 + cell, 5);
     pointer(box, 'pointermove', 5 + 2 * cell, 5);
     pointer(box, 'pointerup', 5 + 2 * cell, 5);
-    await vi.waitFor(() => expect(menuSaveLog).toHaveLength(1));
-    expect(menuSaveLog[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15]);
+    await vi.waitFor(() => expect(menuSaves()).toHaveLength(1));
+    expect(menuSaves()[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15]);
     await vi.waitFor(() => expect(ids(vm.lists)).toEqual([11, 13, 9, 14, 15]));
     // reloaded from the back end: plain tiles again
     expect(vm.lists[0].src).toBe(vm.lists[0].showIcon);
@@ -182,7 +187,7 @@ describe('menu page', () => {
     pointer(box, 'pointerdown', 5, 5);
     pointer(box, 'pointerup', 5, 5);
     expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/myPages/login/switchaccount' });
-    expect(menuSaveLog).toHaveLength(0);
+    expect(menuSaves()).toHaveLength(0);
   });
 
   it('shows only the fixed group and an empty grid when every tile is fixed, and saves the eight ids', async () => {
@@ -198,7 +203,7 @@ describe('menu page', () => {
     expect(w.find('.more-card').exists()).toBe(false);
     await w.find('.head-toggle').trigger('click');
     await w.find('.head-toggle').trigger('click');
-    await vi.waitFor(() => expect(menuSaveLog[0]?.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8]));
+    await vi.waitFor(() => expect(menuSaves()[0]?.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8]));
   });
 
   it('says "功能未开放" for a fixed tile without a page, and routes authentication by the account', async () => {

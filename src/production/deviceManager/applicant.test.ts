@@ -4,12 +4,12 @@ import { http } from 'msw';
 import { navigateTo } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { applicationLog } from '~mock/handlers/door-residents';
+import { forgetTaken, taken } from '~mock/journal';
 import { Stub, route, settle, startHost, vm } from './lock/test-helpers';
 
 let host: VueWrapper<any>;
 beforeEach(async () => {
-  applicationLog.length = 0;
+  forgetTaken();
   ({ host } = await startHost({
     '/production/deviceManager/applicant': () => import('./applicant.vue'),
     '/production/deviceManager/bindResult': async () => ({ default: Stub('result') }),
@@ -36,7 +36,7 @@ describe('an application made again', () => {
     answer();
     await vi.waitFor(() => expect(vm().reading).toBe(false));
     await settle();
-    expect(applicationLog).toEqual([]);
+    expect(taken('resource/resident/apply')).toEqual([]);
     expect(vm().formData.name).toBe('林晓');
     expect(document.querySelector('[data-testid="applicant-loading"]')).toBeNull();
   });

@@ -14,7 +14,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 import { openLog, FAILING_REMARK } from '~mock/handlers/door-home';
-import { sortLog } from '~mock/handlers/door-keychain';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, succeeding } from '@/test/kit';
 
@@ -345,7 +345,7 @@ describe('sorting', () => {
     vm().sourceNormal = order;
     await vm().handleSave();
     await flushPromises();
-    expect(sortLog).toEqual([
+    expect(bodiesTaken('resource/lockKey/sort')).toEqual([
       {
         communityKeyIds: [
           'K1001-08',
@@ -372,7 +372,7 @@ describe('sorting', () => {
     await flushPromises();
     expect(vm().editType).toBe('');
     expect(tiles()[0]!.find('[data-testid="keychain-door"]').text()).toBe('东门');
-    expect(sortLog).toEqual([]);
+    expect(bodiesTaken('resource/lockKey/sort')).toEqual([]);
   });
 
   it('a tap in sort mode opens nothing', async () => {

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { mapQueries, rentBehaviourLog } from '~mock/handlers/resource-rent';
+import { mapQueries } from '~mock/handlers/resource-rent';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -55,7 +56,7 @@ describe('rental map search', () => {
     expect(ids(s)).toEqual([1, 2, 3, 4, 6, 7]);
     expect(s.card.value?.text).toBe('福田CBD精装一居室，近地铁，月租 4800 元');
     expect(s.circles.value[0]).toMatchObject({ longitude: 114.057939, latitude: 22.543527, radius: 500 });
-    expect(rentBehaviourLog).toEqual([]);
+    expect(bodiesTaken('resource/rentBehavior/add')).toEqual([]);
   });
 
   it('searches a stored position without an area code, and a tapped point with its code; the circle stays', async () => {
@@ -104,8 +105,8 @@ describe('rental map search', () => {
     await until(() => s.markers.value.length > 1);
     s.choose({ detail: { markerId: 4 } });
     s.choose({ detail: { markerId: 3 } });
-    await until(() => rentBehaviourLog.length === 1);
-    expect(rentBehaviourLog).toEqual([{ behaviorType: 1, houseIds: ['1870000000000000403'] }]);
+    await until(() => bodiesTaken('resource/rentBehavior/add').length === 1);
+    expect(bodiesTaken('resource/rentBehavior/add')).toEqual([{ behaviorType: 1, houseIds: ['1870000000000000403'] }]);
     expect(s.card.value?.text).toContain('会展中心');
     expect(s.centre.value).toMatchObject({ longitude: 114.056139, latitude: 22.545127 });
     s.choose({ detail: { markerId: 1 } });

@@ -5,7 +5,7 @@ import * as kit from '@/kit';
 import { PageHost, getCurrentPages, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
-import { cancelLog } from '~mock/handlers/market-business';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '~mock/fixtures/business-orders';
 
@@ -38,6 +38,9 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+/** the orders whose cancellation the stand-in took */
+const cancels = () => taken(/^market\/orders\/business\/cancel\//).map((c) => c.path.split('/').pop());
+
 describe('business order detail', () => {
   it('an unpaid order is cancelled once, however often the button is tapped, and shows its new status', async () => {
     await open('BO20261229000001');
@@ -50,7 +53,7 @@ describe('business order detail', () => {
     expect(kit.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ title: '取消订单', content: '请确定是否取消订单' }),
     );
-    expect(cancelLog).toEqual(['BO20261229000001']);
+    expect(cancels()).toEqual(['BO20261229000001']);
   });
 
   it('a refused cancel shows the message, keeps the status and may be tried again', async () => {
@@ -62,7 +65,7 @@ describe('business order detail', () => {
     await flushPromises();
     expect(page().find('[data-testid="detail-status"]').text()).toBe('待支付');
     await page().find('.bar__btn--cancel').trigger('click');
-    await vi.waitFor(() => expect(cancelLog).toHaveLength(2));
+    await vi.waitFor(() => expect(cancels()).toHaveLength(2));
   });
 
   it('an answer without its common part draws empty values', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateBack } from '@/kit';
 import { uploadInSequence } from '@/components/SendCenter/components/generalUpload';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { complaintLog } from '~mock/handlers/user-complaints';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { fakeKit } from '@/test/kit';
@@ -50,6 +50,9 @@ afterEach(() => {
 
 const shots = () => vm().fileList1 as { key: number; url: string; status: string }[];
 
+/** the complaints about an object the stand-in took */
+const complaints = () => bodiesTaken('system/complain/add').filter((b) => b?.toBizId !== undefined);
+
 describe('complaint form', { timeout: 30_000 }, () => {
   it('keeps every screenshot right when one is deleted mid-upload, marks a failure, and waits for uploads', async () => {
     await openPage('/myPages/order/pages/complaint?dtype=1&type=3&id=20006');
@@ -76,7 +79,7 @@ describe('complaint form', { timeout: 30_000 }, () => {
     void vm().btnsubmit();
     void vm().btnsubmit();
     await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('myPages/order/pages/success'));
-    expect(complaintLog).toEqual([
+    expect(complaints()).toEqual([
       {
         complainDataType: '1',
         complainType: '3',
@@ -95,11 +98,11 @@ describe('complaint form', { timeout: 30_000 }, () => {
     vm().reasonSure('不当言论');
     vm().complainContent = '六个字的描述';
     await vm().btnsubmit();
-    expect(complaintLog).toEqual([]);
+    expect(complaints()).toEqual([]);
     vm().complainContent = '房源图片与实际不符';
     await vm().btnsubmit();
     await settle();
-    expect(complaintLog[0]).toMatchObject({ complainDataType: '2', complainType: '7', complainReason: '不当言论', toBizId: 'L77' });
+    expect(complaints()[0]).toMatchObject({ complainDataType: '2', complainType: '7', complainReason: '不当言论', toBizId: 'L77' });
     expect(toastTitles()).toContain('举报已提交，请在【设置】-【我的反馈】 -【历史记录】中查看进度');
   });
   it('a report sent and left at once: its own way back after the toast does not close the page below', async () => {
@@ -110,7 +113,7 @@ describe('complaint form', { timeout: 30_000 }, () => {
       vm().complainContent = '房源图片与实际不符';
       await vm().btnsubmit();
       await settle();
-      expect(complaintLog).toHaveLength(1);
+      expect(complaints()).toHaveLength(1);
       await navigateBack();
       await settle();
       await vi.advanceTimersByTimeAsync(3000);

@@ -3,7 +3,6 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { rentStatusLog } from '~mock/handlers/resource-rent';
 import { resetStandin } from '~mock/reset';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -90,9 +89,10 @@ describe('my listings', () => {
     setStorageSync(StorageKeys.accessToken, 'demo-token');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    const changes: string[] = [];
     server.use(
       http.put(apiUrl('resource/house/changeStatus/:id'), async ({ request }) => {
-        rentStatusLog.push({ id: '', status: new URL(request.url).searchParams.get('status') ?? '' });
+        changes.push(new URL(request.url).searchParams.get('status') ?? '');
         await gate;
         return HttpResponse.json({ code: 200, msg: '操作成功', data: null });
       }),
@@ -106,7 +106,7 @@ describe('my listings', () => {
     await down().trigger('click');
     release();
     await until(() => !w.vm.busy);
-    expect(rentStatusLog).toHaveLength(1);
+    expect(changes).toHaveLength(1);
   });
 
   it("opening a second card's menu closes the first", async () => {

@@ -6,7 +6,8 @@ import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { addShopProducts, statusLog } from '~mock/handlers/market-shop';
+import { addShopProducts } from '~mock/handlers/market-shop';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
 
@@ -89,7 +90,7 @@ describe('goods list shelf changes', () => {
     const first = (w.vm as any).list[0];
     await Promise.all([(w.vm as any).modifyStatus(first, 0), (w.vm as any).modifyStatus(first, 0)]);
     await flushPromises();
-    expect(statusLog).toEqual([{ productId: String(first.productId), status: '4' }]);
+    expect(taken('market/product/updateStatus').map((c) => c.query)).toEqual([{ productId: String(first.productId), status: '4' }]);
     expect((w.vm as any).list.map((p: any) => p.productId)).toEqual(before.slice(1));
     expect(w.emitted('refreshData')).toEqual([[4]]);
     expect(vi.mocked(kit.showToast)).toHaveBeenCalledWith({ title: '下架成功', icon: 'none' });
@@ -104,6 +105,6 @@ describe('goods list shelf changes', () => {
     const titles = vi.mocked(kit.showToast).mock.calls.map((c: any) => c[0].title);
     expect(titles).toEqual(['该商品已冻结,无法编辑', '该商品已冻结,无法上架']);
     expect(kit.showModal).not.toHaveBeenCalled();
-    expect(statusLog).toEqual([]);
+    expect(taken('market/product/updateStatus').map((c) => c.query)).toEqual([]);
   });
 });

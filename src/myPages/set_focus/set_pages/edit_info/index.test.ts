@@ -6,7 +6,6 @@ import {
   COMPANY_TOKEN,
   DEMO_TOKEN,
   ENTERPRISE_TOKEN,
-  profileLog,
 } from '~mock/handlers/user-homepage';
 import { resetStandin } from '~mock/reset';
 import { http, HttpResponse } from 'msw';
@@ -19,6 +18,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { preloadPages, until } from '@/test/pages';
+import { taken } from '~mock/journal';
 
 const Plain = defineComponent({ setup: () => () => h('p', '首页') });
 let host: VueWrapper<any>;
@@ -63,6 +63,8 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
+const edits = () => taken('system/user/editUserInfo');
+
 describe('profile settings with the text editor', { timeout: 20_000 }, () => {
   it('a declaration edited in the editor shows on its row and the whole profile is sent', async () => {
     await openProfile(DEMO_TOKEN, 0);
@@ -74,10 +76,10 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     expect([decodeURIComponent(options.title!), options.maxlength]).toEqual(['编辑宣言', '20']);
     await page().find('textarea').setValue('远亲不如近邻，近邻不如对门');
     await page().find('[data-test=save]').trigger('click');
-    await until(() => getCurrentPages().length === 2 && profileLog.length > 0);
+    await until(() => getCurrentPages().length === 2 && edits().length > 0);
     expect(getCurrentPages()).toHaveLength(2);
     expect(page().find('[data-test="row-宣言"]').text()).toContain('远亲不如近邻，近邻不如对门');
-    const body = profileLog.at(-1)!.body;
+    const body = edits().at(-1)!.body;
     expect(body).toMatchObject({
       declaration: '远亲不如近邻，近邻不如对门',
       school: '浙江大学',
@@ -98,7 +100,7 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await page().find('[data-test=nav-back]').trigger('click');
     await until(() => getCurrentPages().length === 2);
     expect(getCurrentPages()).toHaveLength(2);
-    expect(profileLog).toHaveLength(0);
+    expect(edits()).toHaveLength(0);
   });
 
   it('an enterprise: the short-name row ignores taps, the name dialog opens by itself and the flag is told', async () => {
@@ -132,14 +134,14 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     await vm().handleUpCompanyName();
     expect(toasts()).not.toContain('修改成功');
     expect(vm().infoData.nickNameStatus).toBe(3);
-    expect(profileLog.at(-1)!.body.nickName).toBe('违规名字');
+    expect(edits().at(-1)!.body.nickName).toBe('违规名字');
     // the refused name is neither shown nor sent with the next, unrelated save
     expect(page().find('[data-test="row-昵称"]').text()).toContain('林晓');
     expect(page().find('[data-test="row-昵称"]').text()).not.toContain('违规名字');
-    const saves = profileLog.length;
+    const saves = edits().length;
     vm().editImg({ url: 'https://static.qiwu.example.com/avatar/new.png', type: 1 });
-    await until(() => profileLog.length > saves);
-    expect(profileLog.at(-1)!.body).toMatchObject({ nickName: '林晓', avatar: 'https://static.qiwu.example.com/avatar/new.png' });
+    await until(() => edits().length > saves);
+    expect(edits().at(-1)!.body).toMatchObject({ nickName: '林晓', avatar: 'https://static.qiwu.example.com/avatar/new.png' });
     vm().handleChangeName();
     expect(vm().nameShown).toBe(true);
     vm().upName = '晓';
