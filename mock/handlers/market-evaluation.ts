@@ -18,7 +18,7 @@ import { onReset } from '../reset';
 type Rec = Record<string, any>;
 
 /** every publish and list request, in order (in the browser also `window.__qiwuEvaluation.log`) */
-export const evaluationLog: { op: string; body?: unknown }[] = [];
+const evaluationLog: { op: string; body?: unknown }[] = [];
 (globalThis as Rec).__qiwuEvaluation = { log: evaluationLog };
 
 const ITEMS: Record<string, Rec[]> = {

@@ -22,14 +22,10 @@ type Rec = Record<string, any>;
 let campaigns = seedCampaigns();
 let nextId = 8900;
 let nextOrder = 9900;
-/** every started campaign and take-down, in order */
-export const followLog: { op: 'open' | 'down'; token: string; body: Rec }[] = [];
-
 function resetFollowReward(): void {
   campaigns = seedCampaigns();
   nextId = 8900;
   nextOrder = 9900;
-  followLog.length = 0;
 }
 onReset(resetFollowReward);
 persistArea(
@@ -68,7 +64,6 @@ export const handlers = [
   http.post(apiUrl('system/followReward/openFollowReward'), async ({ request }) => {
     const token = sessionToken(request);
     const b = await body(request);
-    followLog.push({ op: 'open', token, body: b });
     const count = String(b.redPackageCount ?? '');
     if (!/^\d+$/.test(count) || BigInt(count) <= 0n) return refuse('红包个数须为大于0的整数');
     const lucky = String(b.type) === '2';
@@ -93,7 +88,6 @@ export const handlers = [
 
   http.put(apiUrl('system/followReward/down/:id'), async ({ request, params }) => {
     const token = sessionToken(request);
-    followLog.push({ op: 'down', token, body: await body(request) });
     const c = current(token);
     if (!c || String(c.followRewardId) !== String(params.id) || String(c.rewardStatus) !== '1') return refuse('该关注有礼不在进行中');
     c.rewardStatus = 3;

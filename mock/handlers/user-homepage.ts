@@ -270,9 +270,6 @@ const HOMEPAGES: Record<string, Rec> = {
   [HOMEPAGE_USERS.deregistered]: { nickName: '已注销用户', status: 2, type: 0 },
 };
 
-/** every homepage visit and home red-packet click, in order */
-export const homepageLog: { path: 'visit' | 'clickRed'; token: string; userId: string }[] = [];
-
 function mediaUrl(request: Request, name: string): string {
   const u = new URL(request.url);
   const dir = u.pathname.replace(/\/(system|promotion)\/.*$/, '/');
@@ -347,9 +344,6 @@ export const JOB_CATALOGUE = [
   { jobName: '自由职业', children: [] },
 ];
 
-/** every follow request, in order, with the viewer's token and the body */
-export const followLog: { token: string; userId: string; body: Rec; reward: unknown }[] = [];
-
 /** what every viewer starts with: two users followed, each with a reason not to unfollow */
 function seedRelations(): Map<string, Relation> {
   return new Map([
@@ -363,8 +357,6 @@ function resetUserHomepage(): void {
   centre = seedCentre();
   packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
   relations = new Map();
-  followLog.length = 0;
-  homepageLog.length = 0;
 }
 onReset(resetUserHomepage);
 resetUserHomepage();
@@ -583,12 +575,7 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const target = String(params.userId ?? '');
-    let body: Rec = {};
-    try {
-      body = (await request.json()) as Rec;
-    } catch {}
     const answer = (reward: number | null, extra: Rec = {}) => {
-      followLog.push({ token, userId: target, body, reward });
       // the back end tells the app about the new follow state of the user's notices
       if (reward === null || reward >= 0) followChanged(target, reward !== null);
       return ok({ reward, avatar: null, nickname: null, type: null, ...extra });
@@ -633,16 +620,13 @@ export const handlers = [
     return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
   }),
 
-  http.post(apiUrl('system/fans/home/clickRed/:userId'), ({ request, params }) => {
+  http.post(apiUrl('system/fans/home/clickRed/:userId'), ({ request }) => {
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
-    homepageLog.push({ path: 'clickRed', token, userId: String(params.userId ?? '') });
     return ok(null);
   }),
 
-  http.get(apiUrl('system/visitorRecord/insert'), ({ request }) => {
-    const token = sessionToken(request) ?? '';
-    homepageLog.push({ path: 'visit', token, userId: new URL(request.url).searchParams.get('userId') ?? '' });
+  http.get(apiUrl('system/visitorRecord/insert'), () => {
     return ok(null);
   }),
 

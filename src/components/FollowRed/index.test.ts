@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, FOLLOW_USERS, followLog } from '~mock/handlers/user-homepage';
+import { DEMO_TOKEN, FOLLOW_USERS } from '~mock/handlers/user-homepage';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
@@ -42,6 +43,9 @@ beforeEach(() => {
 });
 afterEach(() => w?.unmount());
 
+/** the follows the stand-in took (`system/fans/<user id>`) */
+const follows = () => taken(/^system\/fans\/[^/]+$/, 'POST');
+
 describe('the follow button', { timeout: 20_000 }, () => {
   it.each([
     [{ redpacket: '1', followReward: 0 }, '已关注'],
@@ -64,7 +68,7 @@ describe('the follow button', { timeout: 20_000 }, () => {
     await w.find('[data-test=follow-tap]').trigger('click');
     await vi.waitFor(() => expect(fans()).toHaveLength(1), { timeout: 3000 });
     expect(fans()[0]).toEqual([9, { userId: FOLLOW_USERS.plain, authorIsFollow: 1 }]);
-    expect(followLog.map((f) => f.body)).toEqual([{ userId: FOLLOW_USERS.plain, followType: 1, source: 0 }]);
+    expect(follows().map((f) => f.body)).toEqual([{ userId: FOLLOW_USERS.plain, followType: 1, source: 0 }]);
     expect(store.state.worksList.focusList[0]).toMatchObject({ authorIsFollow: 1 });
   });
 
@@ -134,7 +138,7 @@ describe('the follow button', { timeout: 20_000 }, () => {
     await w.vm.onIsFans();
     await flushPromises();
     expect(document.body.textContent).toContain(NOTICE_TAKEN_PART);
-    expect(followLog).toHaveLength(0);
+    expect(follows()).toHaveLength(0);
   });
 
   it('a refused position shows the location modal and asks nothing', async () => {
@@ -142,7 +146,7 @@ describe('the follow button', { timeout: 20_000 }, () => {
     button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
     await w.vm.onIsFans();
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '去设置' }));
-    expect(followLog).toHaveLength(0);
+    expect(follows()).toHaveLength(0);
   });
 
   it('an unfollow refused for the campaign shows its modal and keeps the state', async () => {

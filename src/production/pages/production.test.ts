@@ -4,7 +4,8 @@ import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog } from '~mock/handlers/user-homepage';
+import { FOLLOW_USERS, HOMEPAGE_USERS } from '~mock/handlers/user-homepage';
+import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
@@ -23,24 +24,32 @@ afterEach(() => {
 
 const page = () => host.find('.qiwu-page--active');
 
+/** the homepage visits and red-packet taps the stand-in took */
+const visits = () =>
+  taken((c) => c.path === 'system/visitorRecord/insert' || c.path.startsWith('system/fans/home/clickRed/')).map((c) =>
+    c.path === 'system/visitorRecord/insert'
+      ? { path: 'visit', token: c.token, userId: c.query.userId }
+      : { path: 'clickRed', token: c.token, userId: c.path.split('/').pop() },
+  );
+
 describe('personal homepage', () => {
   it('records a visit in the visitor’s view and none in the owner’s', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
     expect(page().find('[data-testid="home-name"]').text()).toBe('陈思远');
     expect(page().find('[data-testid="home-line-ip"]').text()).toBe('IP：广东深圳市');
     expect(page().find('[data-testid="home-more"]').exists()).toBe(true);
-    expect(homepageLog).toEqual([{ path: 'visit', token: 'demo-token', userId: FOLLOW_USERS.plain }]);
+    expect(visits()).toEqual([{ path: 'visit', token: 'demo-token', userId: FOLLOW_USERS.plain }]);
 
-    homepageLog.length = 0;
+    forgetTaken();
     await open(`/production/pages/production?userId=${OWN}`);
     expect(page().find('[data-testid="home-name"]').text()).toBe('林晓');
     expect(page().find('[data-testid="home-more"]').exists()).toBe(false);
-    expect(homepageLog).toEqual([]);
+    expect(visits()).toEqual([]);
   });
 
   it('clicks the home red packet before recording the visit of a follower', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.campaignTaken}`);
-    expect(homepageLog.map((e) => e.path)).toEqual(['clickRed', 'visit']);
+    expect(visits().map((e) => e.path)).toEqual(['clickRed', 'visit']);
     expect(page().find('[data-testid="home-chat"]').exists()).toBe(true);
   });
 
@@ -86,7 +95,7 @@ describe('personal homepage', () => {
     expect(page().find('[data-testid="home-topbar"]').exists()).toBe(false);
     await page().find('.fanchil').trigger('click');
     expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ content: '当前用户已注销！' });
-    expect(homepageLog).toEqual([]);
+    expect(visits()).toEqual([]);
   });
 
   it('opens from the rest of its options when q is a malformed escape', async () => {

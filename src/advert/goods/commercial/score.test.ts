@@ -5,7 +5,7 @@ import * as kit from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
-import { evaluationLog } from '~mock/handlers/market-evaluation';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import ScorePage from './score.vue';
 import { fakeKit, stayOnPage } from '@/test/kit';
@@ -35,7 +35,7 @@ describe('the stars of a review', () => {
     expect(w.findAllComponents(Rate).map((r) => r.props('modelValue'))).toEqual([1, 3.5]);
     w.vm.drafts.forEach((d: { content: string }) => (d.content = '好'));
     await w.vm.handleAddScore();
-    const sent = evaluationLog.find((l) => l.op === 'addEvaluation')!.body as any;
+    const sent = bodiesTaken('market/evaluation', 'POST')[0];
     expect(sent.evaluationDetailsList.map((d: { score: number }) => d.score)).toEqual([1, 3.5]);
   });
 });
@@ -54,7 +54,7 @@ describe('a published review', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
       try {
         const publishing = w.vm.handleAddScore();
-        await vi.waitFor(() => expect(evaluationLog.some((l) => l.op === 'addEvaluation')).toBe(true));
+        await vi.waitFor(() => expect(bodiesTaken('market/evaluation', 'POST')).not.toEqual([]));
         await flushPromises();
         if (closed) callHook(host, 'onUnload');
         await vi.advanceTimersByTimeAsync(1000);

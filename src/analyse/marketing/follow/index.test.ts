@@ -11,7 +11,7 @@ import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router'
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
-import { followLog } from '~mock/handlers/system-follow-reward';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
@@ -104,7 +104,7 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     vm().submitOrder();
     await vi.waitFor(() => expect(top().route).toBe('myPages/pay/index'));
     expect(top().options).toEqual({ orderId: '9007' });
-    expect(followLog).toEqual([]);
+    expect(taken(/^system\/followReward\/(openFollowReward|down\/)/)).toEqual([]);
   });
 
   it('shows neither total nor "立即支付" for an unpaid campaign without count or amount', async () => {
@@ -124,7 +124,7 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     await store.dispatch('breakLang/setBreakLang', { isOpen: false });
     vm().submitOrder();
     expect((store.state.breakLang as any).isOpen).toBe(true);
-    expect(followLog).toEqual([]);
+    expect(taken(/^system\/followReward\/(openFollowReward|down\/)/)).toEqual([]);
     expect(top().route).toBe('analyse/marketing/follow/index');
   });
 });
