@@ -278,7 +278,7 @@ export interface InvoiceControl {
 }
 export const invoiceControl: InvoiceControl = { refuse: '' };
 /** every call of this stand-in that changes something, and every list query, in order */
-export const invoiceLog: { op: string; token: string; id?: string; body?: Rec; query?: Rec }[] = [];
+const invoiceLog: { op: string; token: string; id?: string; body?: Rec; query?: Rec }[] = [];
 
 function seededOwners(): Map<string, Owner> {
   return new Map([

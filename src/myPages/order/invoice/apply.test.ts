@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
-import { resetStandin } from '~mock/reset';
+import { invoiceControl } from '~mock/handlers/trade-invoices';
 import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
@@ -21,7 +21,9 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const sent = (op: string) => invoiceLog.filter((l) => l.op === op);
+/** the calls of one invoice operation the stand-in took, with the invoice id of their path */
+const sent = (op: string) =>
+  taken((c) => c.path === `transaction/invoice/${op}` || c.path.startsWith(`transaction/invoice/${op}/`)).map((c) => ({ ...c, id: c.path.split('/')[3] }));
 const paths = () => getCurrentPages().map((p) => p.fullPath);
 
 describe('invoice application', { timeout: 30_000 }, () => {
@@ -40,7 +42,7 @@ describe('invoice application', { timeout: 30_000 }, () => {
     const b = vm().submit();
     await Promise.all([a, b]);
     await settle();
-    expect(sent('applyInvoice').map((l) => l.body)).toEqual([
+    expect(sent('apply').map((l) => l.body)).toEqual([
       {
         invoiceType: 1,
         invoiceContent: '广告费',
@@ -63,7 +65,7 @@ describe('invoice application', { timeout: 30_000 }, () => {
     await openPage('/myPages/order/invoice/apply?id=TO2010');
     vm().pickType(2);
     await vm().submit();
-    expect(sent('applyInvoice')).toHaveLength(0);
+    expect(sent('apply')).toHaveLength(0);
     expect(vm().errors).toMatchObject({ invoiceHeaderName: '请输入发票抬头!', qualificationsBankNo: '请输入正确的银行账号!', sendEmail: '请输入正确的邮箱地址' });
     await settle();
     expect(activePage(h).text()).toContain('请输入正确的银行账号!');
@@ -78,7 +80,7 @@ describe('invoice application', { timeout: 30_000 }, () => {
     await vm().submit();
     await settle();
     // a person's application carries none of the company fields typed before
-    expect(sent('applyInvoice').map((l) => Object.keys(l.body!).sort())).toEqual([
+    expect(sent('apply').map((l) => Object.keys(l.body!).sort())).toEqual([
       ['headerType', 'invoiceContent', 'invoiceHeaderName', 'invoiceType', 'orderIds', 'sendEmail'],
       ['headerType', 'invoiceContent', 'invoiceHeaderName', 'invoiceType', 'orderIds', 'sendEmail'],
     ]);
@@ -91,7 +93,7 @@ describe('invoice application', { timeout: 30_000 }, () => {
     Object.assign(vm().invoiceForm, { headerType: 1, invoiceHeaderName: '林晓', sendEmail: 'lin@qiwu.cn' });
     await vm().submit();
     await settle();
-    expect(sent('applyInvoice')).toHaveLength(0);
+    expect(sent('apply')).toHaveLength(0);
     expect(sent('returnAgainApply').map((l) => [l.id, 'orderIds' in l.body!])).toEqual([['INV1004', false]]);
     expect(paths().at(-1)).toBe('/myPages/order/invoice/result?id=INV1004');
   });

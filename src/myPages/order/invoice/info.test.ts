@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
+import { invoiceControl } from '~mock/handlers/trade-invoices';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { REAPPLY_TEXT } from './invoice.rules';
@@ -21,7 +22,9 @@ afterEach(() => {
 
 const page = () => activePage(h);
 const has = (t: string) => page().find(`[data-test=${t}]`).exists();
-const sent = (op: string) => invoiceLog.filter((l) => l.op === op);
+/** the calls of one invoice operation the stand-in took, with the invoice id of their path */
+const sent = (op: string) =>
+  taken((c) => c.path === `transaction/invoice/${op}` || c.path.startsWith(`transaction/invoice/${op}/`)).map((c) => ({ ...c, id: c.path.split('/')[3] }));
 
 describe('invoice detail', { timeout: 30_000 }, () => {
   it.each([

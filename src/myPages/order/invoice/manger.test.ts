@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceLog } from '~mock/handlers/trade-invoices';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
@@ -18,7 +18,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const lists = () => invoiceLog.filter((l) => l.op === 'listInvoices').map((l) => l.query);
+const lists = () => taken('transaction/invoice/list').map((l) => l.query);
 const list = () => vm().invoiceRef;
 const bottom = async () => {
   list().onScroll({ target: { scrollHeight: 1000, scrollTop: 900, clientHeight: 0 } });

@@ -3,7 +3,8 @@ import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
+import { invoiceControl } from '~mock/handlers/trade-invoices';
+import { bodiesTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const queries = () => invoiceLog.filter((l) => l.op === 'listTradeOrders').map((l) => l.query!);
+const queries = () => taken('transaction/order/list').map((l) => l.query);
 const ids = () => (vm().list as any[]).flatMap((g) => g.childs.map((c: any) => c.orderId));
 const paths = () => getCurrentPages().map((p) => p.fullPath);
 
@@ -105,7 +106,7 @@ describe('batch application', { timeout: 30_000 }, () => {
     void vm().submit();
     await a;
     await settle();
-    const sent = invoiceLog.filter((l) => l.op === 'applyInvoice').map((l) => l.body);
+    const sent = bodiesTaken('transaction/invoice/apply');
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual({
       invoiceType: '2',

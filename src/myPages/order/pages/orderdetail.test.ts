@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceLog } from '~mock/handlers/trade-invoices';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { RUNNING_TEXT } from './orderdetail.rules';
@@ -49,7 +49,7 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     await vm().cancelOrder();
     await settle();
     expect(modalContents()).toEqual(['确定取消订单吗？']);
-    expect(invoiceLog.filter((l) => l.op === 'cancelTradeOrder').map((l) => l.body)).toEqual([{ orderId: 'TO2002' }]);
+    expect(bodiesTaken('transaction/order/cancel')).toEqual([{ orderId: 'TO2002' }]);
     expect(toastTitles()).toEqual(['操作成功']);
     expect(text('state')).toBe('已取消');
     expect(page().find('[data-test=row-cancelTime]').exists()).toBe(true);
@@ -61,7 +61,7 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     await openPage('/myPages/order/pages/orderdetail?id=TO2002');
     await vm().cancelOrder();
     await settle();
-    expect(invoiceLog.some((l) => l.op === 'cancelTradeOrder')).toBe(false);
+    expect(bodiesTaken('transaction/order/cancel')).toEqual([]);
     expect(toastTitles()).toEqual([]);
   });
 
