@@ -38,7 +38,7 @@ type Body = Record<string, any>;
 /** every body the save received, in order */
 export const grouponBodies: Body[] = [];
 /** every offer id an end or close was asked for */
-export const endLog: string[] = [];
+const endLog: string[] = [];
 
 function resetGroupons(): void {
   grouponBodies.length = 0;

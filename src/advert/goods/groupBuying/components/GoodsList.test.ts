@@ -4,7 +4,7 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
-import { endLog } from '~mock/handlers/market-groupon';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
 
@@ -59,7 +59,7 @@ describe('group-buy offer list', () => {
     await end.trigger('click');
     await vi.waitFor(() => expect(cards(w)).toHaveLength(names.length - 1));
     await flushPromises();
-    expect(endLog).toEqual([String(names[0])]);
+    expect(taken(/^market\/groupon\/end\//).map((c) => c.path.split('/').pop())).toEqual([String(names[0])]);
     expect(kit.showModal).toHaveBeenCalledTimes(1);
     expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ content: '是否确定结束?' });
     expect(kit.showToast).toHaveBeenCalledWith({ title: '结束成功', icon: 'none' });
