@@ -18,6 +18,7 @@ import routeTable from '@/routes.json';
 import { server } from '~mock/node';
 import { storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, quietLoading, cancelModals } from '@/test/kit';
 
 fakeKit({ ...quietLoading(), ...cancelModals() });
 

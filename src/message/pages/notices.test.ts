@@ -14,6 +14,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, quietLoading } from '@/test/kit';
 
 fakeKit(quietLoading());
 

@@ -20,6 +20,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
