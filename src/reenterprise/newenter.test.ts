@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog } from '~mock/handlers/auth-login';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
 import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
@@ -42,7 +42,7 @@ describe('the one-tap road of the licence page', () => {
     await w.vm.oneTap();
     await flushPromises();
 
-    const sent = authLog.filter((l) => l.path === 'auth/login');
+    const sent = taken('auth/login');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.encrypted).toBe(false);
     expect(sent[0]!.body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', projectType: 0 });
