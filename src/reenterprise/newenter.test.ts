@@ -8,12 +8,11 @@ import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
 import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
 import NewEnter from './newenter.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit({
   ...stayOnPage('redirectTo', 'reLaunch'),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),

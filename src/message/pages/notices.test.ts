@@ -13,9 +13,7 @@ import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
-import { fakeKit, quietLoading } from '@/test/kit';
 
-fakeKit(quietLoading());
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });

@@ -11,12 +11,11 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
 import LoginPage from './login.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit((real) => ({
   ...stayOnPage(),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(),

@@ -9,9 +9,9 @@ import { apiUrl } from '~mock/url';
 import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
+fakeKit(stayOnPage('redirectTo', 'reLaunch', 'navigateBack'));
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';

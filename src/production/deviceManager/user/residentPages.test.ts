@@ -7,9 +7,9 @@ import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetCommunityResidents, residentLog } from '~mock/handlers/door-community-residents';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
+fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 
