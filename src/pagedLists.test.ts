@@ -16,7 +16,8 @@ import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders } from '@/test/pages';
 import routeTable from '@/routes.json';
 import { server } from '~mock/node';
-import { resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
+import { storedNotices } from '~mock/handlers/message-notice';
+import { resetStandin } from '~mock/reset';
 import { fakeKit, cancelModals } from '@/test/kit';
 
 fakeKit(cancelModals());
@@ -78,7 +79,7 @@ beforeEach(async () => {
         return this.classList.contains('qiwu-page__body') ? size(this) : 0;
       },
     });
-  resetMessageNotice();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   requests = [];

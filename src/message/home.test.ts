@@ -12,7 +12,8 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
+import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
+import { resetStandin } from '~mock/reset';
 
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
 
@@ -57,7 +58,7 @@ async function openHome() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageChat();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);

@@ -6,7 +6,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { authLog } from '~mock/handlers/auth-login';
+import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
 import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
@@ -25,7 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLogin();
+  resetStandin();
 });
 afterEach(() => w?.unmount());
 

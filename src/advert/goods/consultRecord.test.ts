@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSale } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, vm, type Harness } from './orders.test-helpers';
@@ -10,7 +10,7 @@ fakeKit(succeeding('previewImage'));
 
 let hh: Harness;
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   hh = await startHost('demo-token', SELLER_LIN, { '/advert/goods/consultRecord': () => import('./consultRecord.vue') });
 });
 afterEach(() => {

@@ -7,8 +7,8 @@ import {
   DEVICE_WITHOUT_AD,
   billboardPicture,
   billboardRecords,
-  resetBillboardRecords,
 } from '~mock/handlers/door-billboards';
+import { resetStandin } from '~mock/reset';
 import { getApp, getStorageSync, navigateTo, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -62,7 +62,7 @@ const sent = () => billboardRecords.map((r) => ({ ...r }));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   Object.assign(g(), createGlobalData());
-  resetBillboardRecords();
+  resetStandin();
   vi.mocked(navigateTo).mockClear();
 });
 afterEach(() => {

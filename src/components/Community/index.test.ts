@@ -9,8 +9,8 @@ import {
   FAILING_REMARK,
   openLog,
   pointNorthOfDoors,
-  resetDoorHome,
 } from '~mock/handlers/door-home';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -59,7 +59,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   kit.clearStorageSync();
   kit.setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetDoorHome();
+  resetStandin();
   kit.resetDeviceFakes();
   kit.__setDeviceFakes({});
   confirmModals = true;

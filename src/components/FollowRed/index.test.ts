@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { DEMO_TOKEN, FOLLOW_USERS, followLog } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -32,7 +33,7 @@ const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   store = createAppStore();
   setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
   __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1551 } });

@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { addLocalFile, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -44,7 +45,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
-  resetUploads();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

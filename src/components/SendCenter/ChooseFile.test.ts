@@ -3,7 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -43,7 +44,7 @@ beforeEach(() => {
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
   resetDeviceFakes();
-  resetUploads();
+  resetStandin();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.clearAllMocks());

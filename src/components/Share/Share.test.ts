@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
-import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '~mock/handlers/promotion-share';
+import { markShareCodeUsed, shareCodeLog } from '~mock/handlers/promotion-share';
+import { resetStandin } from '~mock/reset';
 import { __setDeviceFakes, getApp, resetDeviceFakes, setStorageSync, setSystemInfoOverride, showToast, deviceFakeLog } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
@@ -58,7 +59,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   resetDeviceFakes();
   __setDeviceFakes({}); // the WeChat and album stand-ins answer and record
-  resetShareCodes();
+  resetStandin();
   // the sharer is signed in: the back end registers a share code for a session
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setSystemInfoOverride({ windowWidth: 375, pixelRatio: 2, platform: 'android' });

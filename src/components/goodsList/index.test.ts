@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { marketGoodsLog, resetMarketGoods } from '~mock/handlers/market-goods';
+import { marketGoodsLog } from '~mock/handlers/market-goods';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -75,7 +76,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
-  resetMarketGoods();
+  resetStandin();
   events.length = 0;
   vi.mocked(kit.stopPullDownRefresh).mockImplementation(() => void events.push('stopPullDownRefresh'));
 });

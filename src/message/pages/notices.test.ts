@@ -12,8 +12,8 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
-
+import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
+import { resetStandin } from '~mock/reset';
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });
@@ -36,7 +36,7 @@ async function open(url: string, route: string) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageNotice();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync, getStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -35,7 +36,7 @@ const asked = (path: string) => seen.filter((u) => u.pathname.endsWith(path));
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
+  resetStandin();
   seen.length = 0;
   watchRequests();
   setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);

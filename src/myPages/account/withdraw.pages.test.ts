@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '~mock/fixtures/wallet';
+import { walletOf, WALLET_TOKENS, PAY_PASSWORD } from '~mock/fixtures/wallet';
+import { resetStandin } from '~mock/reset';
 import { passwordMatches } from '~mock/fixtures/password-digest';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -32,7 +33,7 @@ const asked = (path: string) => seen.filter((s) => s.url.pathname.endsWith(path)
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
+  resetStandin();
   seen.length = 0;
   server.events.on('request:start', async ({ request }) => {
     const body = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined);

@@ -9,7 +9,8 @@ import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
 import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
@@ -42,7 +43,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLoginPage();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

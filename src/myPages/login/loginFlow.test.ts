@@ -6,7 +6,8 @@ import { store } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } from './login.rules';
 import { readSwitchOptions } from './switchaccount.rules';
 import { loginTargetRoute } from '@/utils/loginTarget';
@@ -66,7 +67,7 @@ async function settle(ms = 1000) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetAuthLoginPage();
+  resetStandin();
   kit.clearStorageSync();
   Object.assign(kit.getApp().globalData, createGlobalData());
   store.commit('worksList/getRouter', false);

@@ -6,7 +6,8 @@ import { store } from '@/store';
 import { createGlobalData, type GlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
 import { fakeKit, stayOnPage } from '@/test/kit';
@@ -31,7 +32,7 @@ async function signedInWithList() {
 beforeEach(() => {
   vi.clearAllMocks();
   resetSwitching();
-  resetAuthLoginPage();
+  resetStandin();
   kit.clearStorageSync();
   g = Object.assign(kit.getApp().globalData, createGlobalData(), { deviceName: 'Mate 60', deviceBrand: 'huawei', deviceCode: 'DEV-1' });
   store.commit('worksList/getRouter', false);

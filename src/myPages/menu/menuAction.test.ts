@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { menuSaveLog, resetUserMenu, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { menuSaveLog, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -51,7 +52,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, TOKEN);
-  resetUserMenu();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

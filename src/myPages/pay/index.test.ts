@@ -10,7 +10,8 @@ import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { payControl, resetPayCentre, tradeOrder } from '~mock/handlers/pay-centre';
+import { payControl, tradeOrder } from '~mock/handlers/pay-centre';
+import { resetStandin } from '~mock/reset';
 import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetPayCentre();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

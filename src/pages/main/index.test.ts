@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { PINNED_AD_ID, openLog, resetDoorHome } from '~mock/handlers/door-home';
+import { PINNED_AD_ID, openLog } from '~mock/handlers/door-home';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { navigateTo as pushPage, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -69,7 +70,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   kit.resetDeviceFakes();
   kit.__setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 31.2325, longitude: 121.4691 } });
-  resetDoorHome();
+  resetStandin();
   store = createAppStore();
   resetRouter();
   setPageLoaders({ '/pages/main/index': () => import('./index.vue'), [OTHER]: async () => ({ default: Other }) });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { resetBuildings } from '~mock/handlers/door-buildings';
+import { resetStandin } from '~mock/reset';
 import { open, settle, startHost } from './lock/test-helpers';
 import { fakeKit, cancelModals } from '@/test/kit';
 
@@ -8,7 +8,7 @@ fakeKit(cancelModals());
 
 let host: VueWrapper<any>;
 beforeEach(async () => {
-  resetBuildings();
+  resetStandin();
   ({ host } = await startHost({ '/production/deviceManager/houseList': () => import('./houseList.vue') }));
 });
 afterEach(() => {

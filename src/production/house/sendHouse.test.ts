@@ -6,7 +6,8 @@ import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } fro
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { publishBodies, resetRent } from '~mock/handlers/resource-rent';
+import { publishBodies } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { RENT_TOKENS } from '~mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
 import { eventually } from '@/test/pages';
@@ -58,7 +59,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(getApp().globalData, createGlobalData());
   editor.filled.length = 0;
-  resetRent();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { mapQueries, rentBehaviourLog, resetRent } from '~mock/handlers/resource-rent';
+import { mapQueries, rentBehaviourLog } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { useMapSearch } from './useMapSearch';
@@ -38,7 +39,7 @@ function run() {
 const ids = (s: ReturnType<typeof useMapSearch>) => s.markers.value.map((m) => m.id);
 
 beforeEach(() => {
-  resetRent();
+  resetStandin();
   removeStorageSync(StorageKeys.getLocation);
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
@@ -21,7 +21,7 @@ function gate(userInfo: Record<string, unknown> = {}) {
   let api!: ReturnType<typeof useSendHouse>;
   const Host = defineComponent({
     setup() {
-      api = useSendHouse(ref({ openLogin }));
+      api = useSendHouse({ openLogin });
       return () => h('div');
     },
   });

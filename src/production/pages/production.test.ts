@@ -4,14 +4,15 @@ import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
 let host: VueWrapper<any>;
 const OWN = '1760000000000000101';
 
 beforeEach(async () => {
-  resetUserHomepage();
+  resetStandin();
   ({ host } = await startHost({ '/production/pages/production': () => import('./production.vue') }));
 });
 

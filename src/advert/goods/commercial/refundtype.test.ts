@@ -6,7 +6,8 @@ import { addLocalFile, getCurrentPages, resetDeviceFakes, setStorageSync } from 
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSales } from '~mock/fixtures/after-sale-store';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
@@ -55,7 +56,7 @@ async function pickPictures(files: { name: string; size: number }[]): Promise<vo
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   resetDeviceFakes();
   reloads = 0;
   handOver();

@@ -4,7 +4,7 @@ import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { getCurrentPages } from '@/kit';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
@@ -17,7 +17,7 @@ const tab = (name: string) => page().findAll('[role="tab"]').find((t) => t.text(
 const listCalls = () => hh.requests.filter((r) => r.includes('/orderAfter/'));
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   hh = await startHost('demo-token', SELLER_LIN, {
     '/advert/goods/serviceManage/index': () => import('./index.vue'),
   });

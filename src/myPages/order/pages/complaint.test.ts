@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateBack } from '@/kit';
 import { uploadInSequence } from '@/components/SendCenter/components/generalUpload';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { complaintLog, resetComplaints } from '~mock/handlers/user-complaints';
+import { complaintLog } from '~mock/handlers/user-complaints';
+import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { fakeKit } from '@/test/kit';
 
@@ -33,7 +34,7 @@ const uploaded = (name: string) => ({ code: 200, msg: 'ok', data: { fileUrl: `ht
 
 let h: Harness;
 beforeEach(async () => {
-  resetComplaints();
+  resetStandin();
   pending.length = 0;
   h = await startHost('demo-token', SELLER_LIN, {
     '/myPages/order/index': async () => ({ default: Blank }),

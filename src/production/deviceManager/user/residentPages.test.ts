@@ -5,7 +5,8 @@ import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { resetCommunityResidents, residentLog } from '~mock/handlers/door-community-residents';
+import { residentLog } from '~mock/handlers/door-community-residents';
+import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
 import { fakeKit } from '@/test/kit';
 
@@ -14,7 +15,7 @@ fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 let host: VueWrapper<any>;
 
 beforeEach(async () => {
-  resetCommunityResidents();
+  resetStandin();
   ({ host } = await startHost({
     '/production/deviceManager/user/list': () => import('./list.vue'),
     '/production/deviceManager/user/add': () => import('./add.vue'),

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -34,7 +35,7 @@ beforeEach(() => {
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   resetDeviceFakes();
-  resetUploads();
+  resetStandin();
 });
 afterEach(() => vi.clearAllMocks());
 

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetRent, rentStatusLog } from '~mock/handlers/resource-rent';
+import { rentStatusLog } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -35,7 +36,7 @@ let w: VueWrapper<any>;
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetRent();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

@@ -6,7 +6,8 @@ import { http, HttpResponse } from 'msw';
 import CommercialList from './commercialList.vue';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
 import { formatDate } from '@/utils/com_base';
@@ -43,7 +44,7 @@ async function showCard(props: { type: number; detail?: any; info?: any }): Prom
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   events.length = 0;
   received.length = 0;
   hh = await startHost('demo-token', SELLER_LIN, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { resetEvaluations } from '~mock/handlers/market-evaluation';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { initGlobalData } from '@/utils/globalData';
 import ScoreList from './index.vue';
@@ -13,7 +13,7 @@ const mountList = (props: Record<string, unknown>) => (w = mount(ScoreList, { pr
 
 beforeEach(() => {
   initGlobalData();
-  resetEvaluations();
+  resetStandin();
   vi.mocked(kit.navigateTo).mockClear();
 });
 afterEach(() => {

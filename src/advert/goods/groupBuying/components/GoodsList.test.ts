@@ -4,7 +4,8 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
-import { endLog, resetGroupons } from '~mock/handlers/market-groupon';
+import { endLog } from '~mock/handlers/market-groupon';
+import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
 
 let asked: string[] = [];
@@ -12,7 +13,7 @@ let asked: string[] = [];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetGroupons();
+  resetStandin();
   asked = [];
   server.events.on('request:start', ({ request }) => {
     const u = new URL(request.url);
@@ -66,7 +67,7 @@ describe('group-buy offer list', () => {
   });
 
   it('a status without offers shows "没有相关团购" without the footer', async () => {
-    resetGroupons();
+    resetStandin();
     const w = mount(GoodsList, { props: { status: '9' } });
     await vi.waitFor(() => expect(w.text()).toContain('没有相关团购'));
     expect(w.find('.more').exists()).toBe(false);

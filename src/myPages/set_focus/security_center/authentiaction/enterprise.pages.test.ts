@@ -8,8 +8,8 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
-import { fakeKit } from '@/test/kit';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn() });
 
@@ -18,6 +18,7 @@ import { getApp, navigateTo, reLaunch, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -41,7 +42,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   vi.mocked(kit.chooseImage).mockReset();
-  resetIdentity();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);
