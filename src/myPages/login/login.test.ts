@@ -12,12 +12,11 @@ import { apiUrl } from '~mock/url';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit((real) => ({
   ...stayOnPage(),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(),
