@@ -97,13 +97,21 @@ function busyShown(page: Page, name: string): Promise<string[]> {
   }, name);
 }
 
-/** what still shows that something loads 3 s after the last answer */
+/** what still shows that something loads 3 s after the last answer (nothing, as soon as it has all gone) */
 async function busyLeft(page: Page, name: string): Promise<string[]> {
-  if ((await busyShown(page, name)).length === 0) return [];
-  const last = await page.evaluate(() => (window as any).__qiwuBackend.faultLog.last as number);
-  const now = await page.evaluate(() => Date.now());
-  await page.waitForTimeout(Math.max(0, last + 3_000 - now) + 50);
-  return busyShown(page, name);
+  const quiet = () => page.evaluate(() => Date.now() - ((window as any).__qiwuBackend.faultLog.last as number) > 3_000);
+  let left: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const late = await quiet();
+        left = await busyShown(page, name);
+        return left.length === 0 || late;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  return left;
 }
 
 async function open(page: Page, url: string): Promise<boolean> {
