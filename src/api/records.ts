@@ -61,7 +61,34 @@ export interface ShopOrder {
   orderNo?: string;
   status?: number | string;
   orderItemList?: ShopOrderItem[];
+  /** the goods lines grouped by shop */
+  orderItemListMap?: Record<string, ShopOrderItem[]> | null;
+  /** 1 redeemed at a store with its code */
+  verifyFlag?: Code;
+  verifyCode?: string | null;
+  groupStatus?: Code | null;
+  sellerUserId?: RecordId;
+  shopPhone?: string | null;
+  remark?: string | null;
+  remarkImageList?: string[] | null;
   [field: string]: any;
+}
+
+/** A store where goods are redeemed (every answer names a store by its id and name). */
+export interface OfflineStore {
+  storeId: RecordId;
+  storeName: string;
+  /** 1 open, 2 closed */
+  storeStatus?: Code;
+  /** one picture address */
+  storeImg?: string;
+  storeAddress?: string;
+  storePhone?: string | null;
+  /** longitude, ",", latitude */
+  storeLocation?: string | null;
+  /** metres, only where a position was sent */
+  distance?: number | string | null;
+  [field: string]: unknown;
 }
 
 /** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */
@@ -80,12 +107,35 @@ export interface TradeOrder {
   sourceProductId?: RecordId;
   /** 1: may be declared paid elsewhere */
   isSupportThird?: Code;
-  /** 3 paid */
+  /** 1 to 9; 3 paid */
   payStatus?: Code;
+  /** "12" refunded in full; "13", "20" and "99" open for invoicing */
+  orderStatus?: Code;
+  /** "A" to "D" */
+  orderBizStatus?: string;
+  /** 1 to 5; another value a sixth way */
+  payWay?: Code;
+  /** the goods order of a goods payment, absent for other orders */
   productOrderDetails?: ShopOrder;
+  /** a date-time text whose first seven characters are the year and the month */
   orderCreateTime?: string | number;
-  payTime?: string | number;
+  /** the payment deadline */
+  availableTime?: string | number | null;
+  payTime?: string | number | null;
+  cancelTime?: string | number | null;
+  orderDoneTime?: string | number | null;
+  refundDoneTime?: string | number | null;
+  refundFailTime?: string | number | null;
+  refundOrderNo?: string | null;
+  refundFailReason?: string | null;
+  refundAmount?: string | number | null;
+  /** set once an invoice has been applied for */
+  invoiceId?: RecordId | null;
+  /** set once a complaint has been filed */
+  complainId?: RecordId | null;
+  /** the seller's user id */
   businessId?: string | number;
+  /** shared by the orders of one checkout */
   unionId?: string | number | null;
   [field: string]: any;
 }
