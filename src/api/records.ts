@@ -35,6 +35,16 @@ export interface UserRecord {
   name?: string | null;
   /** 1 while no pay password is set */
   paymentPasswordFlag?: Code | null;
+  /** the showcase: its slogan, the company's and the goods' type names, phone and hours */
+  shopSlogan?: string | null;
+  companyType?: string | null;
+  productType?: string | null;
+  shopPhone?: string | null;
+  /** weekday texts (周一 …) joined by "、" */
+  shopRestDay?: string | null;
+  /** ranges "hh:mm-hh:mm" joined by "," */
+  shopWorkHours?: string | null;
+  shopOpenDate?: string | null;
   [field: string]: unknown;
 }
 
@@ -355,6 +365,51 @@ export interface ProductRecord {
   detailFiles?: unknown;
   saleAdCodes?: unknown;
   productGuarantees?: unknown;
+  [field: string]: any;
+}
+
+/** A group-buy offer of one goods item: its specs with their team prices, team size and run. */
+export interface GrouponRecord {
+  grouponId?: RecordId;
+  productId?: RecordId;
+  productName?: string;
+  productImg?: string;
+  shopName?: string;
+  /** the specs on offer, each also with its `grouponPrice` */
+  grouponSpecs?: ProductSpec[];
+  /** members of a full team, 2 to 20 */
+  limitNum?: number | string;
+  /** hours a team stays open: 24, 48 or 72 */
+  validTime?: number | string;
+  /** 1 not started, 2 running, 3 ended */
+  grouponStatus?: Code;
+  startTime?: string | number;
+  endTime?: string | number;
+  /** 1 every member of a team takes one spec, 2 each chooses */
+  specType?: Code;
+  minPrice?: string | number;
+  maxPrice?: string | number;
+  [field: string]: any;
+}
+
+/** One buying team of a group-buy offer. */
+export interface GrouponTeam {
+  grouponBuyId?: RecordId;
+  grouponId?: RecordId;
+  productId?: RecordId;
+  /** members of a full team */
+  grouponLimit?: number | string;
+  teamMemberList?: { avatar?: string | null; isLeader?: unknown; isMe?: unknown; [field: string]: unknown }[];
+  /** seconds until the team closes; missing counts as 0 */
+  countdownSeconds?: number | string;
+  specType?: Code;
+  /** 1 the leader's address, 2 each member's own, 3 redeemed in a store */
+  addressType?: Code;
+  orderItem?: ShopOrderItem | null;
+  /** 2: the viewer already holds an order in a team of this offer */
+  loginJoinStatus?: Code;
+  /** the viewer's order in it */
+  loginOrderId?: RecordId | null;
   [field: string]: any;
 }
 
