@@ -265,6 +265,20 @@ export interface WithdrawalTargets {
   [field: string]: unknown;
 }
 
+/** One line of an order's money breakdown. */
+export interface OrderFundDetail {
+  /** 2: a line of an after-sale request */
+  type?: Code;
+  content?: string;
+  amount?: string | number;
+  /** the time as shown */
+  createTimeFormat?: string;
+  /** the after-sale request of a type-2 line */
+  afterId?: RecordId | null;
+  userId?: RecordId | null;
+  [field: string]: unknown;
+}
+
 /** A page of a list as the back end answers it. */
 export interface ListPage<T> {
   rows?: T[];
@@ -369,7 +383,7 @@ export interface ProductRecord {
 }
 
 /** A group-buy offer of one goods item: its specs with their team prices, team size and run. */
-export interface GrouponRecord {
+export interface Groupon {
   grouponId?: RecordId;
   productId?: RecordId;
   productName?: string;
