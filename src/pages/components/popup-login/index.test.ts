@@ -20,7 +20,8 @@ import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { authLog } from '~mock/handlers/auth-login';
+import { resetStandin } from '~mock/reset';
 import PopupLogin from './index.vue';
 
 // the kit's own prompts, as the user sees them
@@ -70,6 +71,15 @@ async function settle(rounds = 30): Promise<void> {
   await flushPromises();
 }
 
+/** lets requests, promises and due timers run until `check` holds; the clock does not move */
+async function settleUntil(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`never came: ${what}`);
+    await settle(1);
+  }
+}
+
 async function openHost(url: string): Promise<void> {
   await reLaunch({ url });
   await settle(5);
@@ -83,7 +93,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
-  resetAuthLogin();
+  resetStandin();
   resetDeviceFakes();
   __setDeviceFakes({ oneTap: { available: true, phone: '13800138000' } });
   Object.assign(getApp().globalData, createGlobalData(), {
@@ -358,14 +368,27 @@ describe('one-tap login', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('错误'));
   });
 
-  it('a refused login stores nothing and goes no further', async () => {
-    server.use(http.post(apiUrl('auth/login'), () => HttpResponse.json({ code: 500, msg: '账号已停用', data: null })));
+  it('a refused login stores nothing and goes no further; the next tap sends again', async () => {
+    const refused = vi.fn(() => HttpResponse.json({ code: 500, msg: '账号已停用', data: null }));
+    server.use(http.post(apiUrl('auth/login'), refused));
     await openHost(`${HOST}?id=1`);
     await oneTapByProperty();
+    // the refusal has been taken once its message shows: only then is "nothing stored" worth checking
+    await settleUntil(() => document.body.textContent!.includes('账号已停用'), 'the refusal\'s message');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(getStorageSync(StorageKeys.accessToken)).toBe('');
+    await settle(5);
+    expect(refused).toHaveBeenCalledTimes(1);
+    for (const k of [StorageKeys.accessToken, StorageKeys.userLoginInfo, StorageKeys.userInfo]) expect(getStorageSync(k)).toBe('');
+    expect(store.state.userInfo.userId).toBeFalsy();
     expect(events.some(([e]) => e === 'loginSucc')).toBe(false);
+    expect(initCalls).toEqual([]);
     expect(top().fullPath).toBe(`${HOST}?id=1`);
+    // the one-tap login is free again: the main button sends it anew
+    popup().openLogin();
+    await settle();
+    __setDeviceFakes({ oneTap: { outcome: { approve: true } } });
+    await find('.popup-login__main').trigger('click');
+    await settleUntil(() => refused.mock.calls.length === 2, 'a second login');
   });
 });
 
