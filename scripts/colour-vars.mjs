@@ -40,6 +40,7 @@ export const KEEP = [
     before: /frontColor\??\s*(:|===)\s*'$|frontColor\?: '#ffffff' \| '$/,
     why: 'the navigation bar API takes "#ffffff" or "#000000" as a value',
   },
+  { file: /^src\/kit\/colours\.ts$/, before: /./, why: 'the reader of the variables itself' },
   { file: /^src\/kit\/media\.ts$/, before: /./, why: 'the white ground of a JPEG made from a picture' },
   {
     file: /bank_card\.rules\.ts$/,

@@ -92,13 +92,16 @@ const all = files(join(ROOT, 'src')).map((path) => {
 const users = new Map();
 for (const { path, found } of all)
   for (const e of found) for (const v of e.vars) users.set(v, (users.get(v) ?? new Set()).add(path));
-const chosen = new Set([...users].filter(([, f]) => f.size >= MIN_FILES).map(([v]) => v));
+// a rerun keeps the steps of the scale as it stands and adds the ones that three files use since
+const current = [...readFileSync(join(ROOT, SIZES), 'utf8').matchAll(/--qw-([-a-z0-9]+):/g)].map((m) => m[1]);
+const chosen = new Set([...current, ...[...users].filter(([, f]) => f.size >= MIN_FILES).map(([v]) => v)]);
 
 const cmd = process.argv[2];
 if (cmd === 'count') {
   let n = 0;
   for (const { found } of all) n += found.filter((e) => e.vars.every((v) => chosen.has(v))).length;
-  console.log(`${n} declarations take a variable of the scale (${chosen.size} steps)`);
+  const named = all.reduce((k, { text }) => k + (text.match(/var\(--qw-(font|radius)-/g) ?? []).length, 0);
+  console.log(`${named} uses of the scale's ${chosen.size} steps; ${n} more declarations would take one`);
   for (const [v, f] of [...users].sort((a, b) => b[1].size - a[1].size))
     console.log(`${chosen.has(v) ? '' : 'left '}${v} ${scale(v)} ${f.size} files`);
 } else if (cmd === 'write') {
