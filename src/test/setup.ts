@@ -14,6 +14,15 @@ import { loadLazyModules } from '@/kit/lazy';
 import { takeHookFaults } from '@/kit/lifecycle';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
 import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled, watchLateCalls } from './network';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// the app's palette is on the page, as in the app, so what reads a colour variable (a chart, a poster) finds it
+if (typeof document !== 'undefined') {
+  const palette = document.createElement('style');
+  palette.textContent = readFileSync(join(__dirname, '../styles/palette.css'), 'utf8');
+  document.head.append(palette);
+}
 
 // the kit's services that load on first use, and the request client's transport, are loaded before the tests run
 // (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a
