@@ -72,8 +72,8 @@ describe('wallet home', () => {
     const { vm } = await open(WalletHome);
     await eventually(() => expect(vm.bindForm.alipayName).toBe('林晓'));
     w.find('[data-testid=safe-alipay]').trigger('click');
-    await flushPromises();
-    expect(document.body.textContent).toContain('绑定支付宝');
+    // the form loads on its first opening
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     vm.bindForm.alipayAccount = 'lin@163.com';
     const confirm = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
     confirm.click();
@@ -92,7 +92,7 @@ describe('wallet home', () => {
   it('sends nothing when the account field is empty', async () => {
     const { vm } = await open(WalletHome);
     vm.showAli = true;
-    await flushPromises();
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     ([...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认') as HTMLElement).click();
     await eventually(() => expect(document.body.textContent).toContain('请输入支付宝账号'));
     expect(asked('alipay/bindAlipay')).toHaveLength(0);
