@@ -5,6 +5,7 @@ import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Frozen accounts. Every call of a frozen session answers code 403, except the two freeze endpoints
@@ -55,11 +56,12 @@ let nextApply = 9200;
 /** every thaw application, in order */
 export const unfreezeLog: { token: string; body: Rec }[] = [];
 
-export function resetAccountFrozen(): void {
+function resetAccountFrozen(): void {
   records = seed();
   nextApply = 9200;
   unfreezeLog.length = 0;
 }
+onReset(resetAccountFrozen);
 resetAccountFrozen();
 persistArea(
   'frozen',

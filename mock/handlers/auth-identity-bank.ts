@@ -5,9 +5,10 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
-import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+import { identityAccount, identityLog, type IdentityAccount } from '../fixtures/identity';
 import { payControl } from './pay-centre';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The bank cards of the identity fixture's sessions: the bound list, unbinding, the two bank lists, the card
@@ -53,12 +54,12 @@ function seedCards(token: string): Rec[] {
 let cards = new Map<string, Rec[]>();
 let pending = new Map<string, { token: string; card: Rec }>();
 let seq = 0;
-export function resetIdentityBank(): void {
+function resetIdentityBank(): void {
   cards = new Map();
   pending = new Map();
   seq = 0;
 }
-onIdentityReset(resetIdentityBank);
+onReset(resetIdentityBank);
 persistArea(
   'identity-bank',
   () => ({ cards: [...cards], pending: [...pending], seq }),

@@ -5,9 +5,10 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+import { identityAccount, identityLog, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the security pages for the identity fixture's sessions and the wallet's seeded accounts (the
@@ -53,13 +54,13 @@ let state = new Map<string, Security>();
 let uuids = new Map<string, { token: string; kind: 'phone' | 'destroy' }>();
 let seq = 0;
 
-export function resetIdentitySecurity(): void {
+function resetIdentitySecurity(): void {
   state = new Map();
   uuids = new Map();
   seq = 0;
 }
+onReset(resetIdentitySecurity);
 
-onIdentityReset(resetIdentitySecurity);
 persistArea(
   'identity-security',
   () => ({ state: [...state], uuids: [...uuids], seq }),

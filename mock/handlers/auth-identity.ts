@@ -19,11 +19,12 @@ import {
   boundCount,
   identityAccount,
   identityLog,
+  IDENTITY_TOKENS,
   photoUrl,
   readIdPhoto,
   type IdentityAccount,
 } from '../fixtures/identity';
-import { addAccounts } from '../fixtures/accounts';
+import { seedAccount, type AccountRow } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -168,9 +169,9 @@ export const IDENTITY_PICTURES: Record<string, string> = {
   ),
 };
 
-// the identity road's accounts, in the one table every area reads
-addAccounts('auth-identity', (request) => {
-  const a = accountOf(request);
+/** An account of the identity road, with the real-name fields its common record shows. */
+function identityRow(token: string): AccountRow | undefined {
+  const a = identityAccount(token);
   return (
     a && {
       ...a,
@@ -187,7 +188,7 @@ addAccounts('auth-identity', (request) => {
         // the pay password lives with the account's wallet
         paymentPasswordFlag: paymentPasswordFlag(a.token),
       }),
-      userInfo: () => {
+      userInfo: (request) => {
         // the demo's own sessions keep their one profile record (the settings pages edit it); the bound e-mail is ours
         const profile = sessionProfile(request, a.token);
         if (profile) return { ...profile, email: a.email };
@@ -203,7 +204,8 @@ addAccounts('auth-identity', (request) => {
       },
     }
   );
-});
+}
+for (const token of IDENTITY_TOKENS) seedAccount(token, () => identityRow(token));
 
 export const handlers = [
   pictureTableHandler(IDENTITY_PICTURES),

@@ -8,6 +8,7 @@ import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
 import { userAvatarUrl } from './user-avatars';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the account and password recovery: the temporary login, the lookup of the accounts to recover,
@@ -96,7 +97,7 @@ let seq = 0;
 /** What the stand-in received, newest last, for tests. */
 export const recoveryLog: { path: string; body?: Rec; query?: Rec; auth?: string | null }[] = [];
 
-export function resetRecovery(): void {
+function resetRecovery(): void {
   seeded = seed();
   tempTokens.clear();
   proofs.clear();
@@ -104,6 +105,7 @@ export function resetRecovery(): void {
   recoveryLog.length = 0;
   seq = 0;
 }
+onReset(resetRecovery);
 // the pictures of a retrieval under way are files of this load of the page only
 persistArea(
   'recovery',

@@ -7,6 +7,7 @@ import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
@@ -39,13 +40,14 @@ export function setCommissionFlags(f: Row): void {
 /** Every write of these pages, in order. */
 export const recordsLog: { path: string; body: unknown }[] = [];
 
-export function resetDoorRecords(): void {
+function resetDoorRecords(): void {
   hubCounts = { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 };
   hubRole = { residentType: 0, roleId: 600 };
   commissionFlags = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
   recordsLog.length = 0;
   inviteNo = 1;
 }
+onReset(resetDoorRecords);
 // the invitations themselves are the key chain's
 persistArea(
   'door-access',

@@ -6,6 +6,7 @@ import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
@@ -131,7 +132,7 @@ export type ResidentWrite = { path: string; body: unknown };
 /** Every write about these residents, in order. */
 export const residentLog: ResidentWrite[] = [];
 
-export function resetCommunityResidents(): void {
+function resetCommunityResidents(): void {
   residents = seedResidents();
   invites = seedInvites();
   delays.clear();
@@ -141,6 +142,7 @@ export function resetCommunityResidents(): void {
   nextResident = 63001;
   residentLog.length = 0;
 }
+onReset(resetCommunityResidents);
 resetCommunityResidents();
 persistArea(
   'community-residents',

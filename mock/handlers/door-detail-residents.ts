@@ -7,6 +7,7 @@ import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { fleet } from './door-devices';
 import { residents } from './door-community-residents';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Resident records as the resident detail shows them to the demo user 林晓, one per kind of viewer: 林晓's own
@@ -113,10 +114,11 @@ let records: Row[] = seed();
 export type DetailWrite = { path: string; body: unknown };
 export const detailLog: DetailWrite[] = [];
 
-export function resetDetailResidents(): void {
+function resetDetailResidents(): void {
   records = seed();
   detailLog.length = 0;
 }
+onReset(resetDetailResidents);
 persistArea(
   'detail-residents',
   () => records,

@@ -8,6 +8,7 @@ import { VISITOR_ONLY_TOKEN } from './door-billboards';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, keyOn } from './door-keychain';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The device management of the demo user 林晓: the communities they manage (栖梧花园 1001 as main administrator,
@@ -155,7 +156,7 @@ export function setFaceUpload(s: FaceSteer): void {
   faceSteer = s;
 }
 
-export function resetDoorDevices(): void {
+function resetDoorDevices(): void {
   fleet = [...DEVICES.map((d) => ({ ...d })), ...extraDevices(), seedOther()];
   free = seedFree();
   handedOver = new Set();
@@ -167,6 +168,7 @@ export function resetDoorDevices(): void {
   for (const k of Object.keys(COMMUNITY_SETTINGS)) delete COMMUNITY_SETTINGS[k];
   Object.assign(COMMUNITY_SETTINGS, seed);
 }
+onReset(resetDoorDevices);
 resetDoorDevices();
 persistArea(
   'door-devices',

@@ -2,6 +2,7 @@ import { http} from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The property service of the stand-in: hotlines and stewards by community name. 栖梧花园 has several hotlines
@@ -42,12 +43,13 @@ let nextId = 900;
 /** Every write of the property editors, in order. */
 export const propertyLog: { path: string; body: unknown }[] = [];
 
-export function resetProperty(): void {
+function resetProperty(): void {
   hotlines = seedHotlines();
   butlers = seedButlers();
   nextId = 900;
   propertyLog.length = 0;
 }
+onReset(resetProperty);
 persistArea(
   'property',
   () => ({ hotlines, butlers, nextId }),

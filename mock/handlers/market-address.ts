@@ -5,6 +5,7 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Receiving addresses and their labels under `market/address`, per account (every session of an account reads the
@@ -45,7 +46,7 @@ const address = (id: number, fields: Rec): Rec => ({
   ...fields,
 });
 
-export function resetAddresses(): void {
+function resetAddresses(): void {
   books = new Map([
     [
       DEMO_TOKEN,
@@ -113,6 +114,7 @@ export function resetAddresses(): void {
   nextLabel = 300;
   addressLog.length = 0;
 }
+onReset(resetAddresses);
 resetAddresses();
 persistArea(
   'addresses',

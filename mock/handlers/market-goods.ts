@@ -4,6 +4,7 @@ import { owned, REST } from '../owned';
 import '../fixtures/component-pictures';
 import { goodsPicture, mallGoods } from '../fixtures/mall';
 import { isNewAccount, sessionToken } from '../fixtures/session';
+import { onReset } from '../reset';
 
 /**
  * The goods search index, with cursor paging, and the signed-in user's
@@ -73,11 +74,12 @@ seedLists();
 /** every query the stand-in received, in order, with its path's last part ("queryEsProductList", "list") */
 export const marketGoodsLog: { path: string; query: Record<string, string | string[]> }[] = [];
 
-export function resetMarketGoods(): void {
+function resetMarketGoods(): void {
   catalogue = seedCatalogue();
   seedLists();
   marketGoodsLog.length = 0;
 }
+onReset(resetMarketGoods);
 
 /** Replaces the catalogue (tests and the demo of a one-card device search). */
 export function setCatalogue(records: EsProductRecord[]): void {

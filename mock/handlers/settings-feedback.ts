@@ -7,6 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { complaintLog } from './user-complaints';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The user's own complaints, reports and feedback (`system/complain/list`, `system/complain/<id>`) and the feedback
@@ -115,11 +116,12 @@ let nextId = 6000;
 /** every `system/complain/add` body, in order */
 export const complainLog: { token: string; body: Rec }[] = [];
 
-export function resetSettingsFeedback(): void {
+function resetSettingsFeedback(): void {
   records = new Map([[DEMO_TOKEN, seed()]]);
   nextId = 6000;
   complainLog.length = 0;
 }
+onReset(resetSettingsFeedback);
 resetSettingsFeedback();
 persistArea(
   'feedback',

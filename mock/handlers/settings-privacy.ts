@@ -4,6 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The blacklist (`system/blacklist/list`, DELETE `system/blacklist/<blacklistId>`) and the share-plan revenue
@@ -38,7 +39,7 @@ let blacklists = new Map<string, Rec[]>();
 /** every removal, in order */
 export const blacklistLog: { token: string; id: string; body: unknown }[] = [];
 
-export function resetSettingsPrivacy(): void {
+function resetSettingsPrivacy(): void {
   blacklists = new Map([
     [DEMO_TOKEN, blackRows(120, 7000)],
     [ENTERPRISE_TOKEN, blackRows(2, 7200)],
@@ -46,6 +47,7 @@ export function resetSettingsPrivacy(): void {
   ]);
   blacklistLog.length = 0;
 }
+onReset(resetSettingsPrivacy);
 resetSettingsPrivacy();
 persistArea(
   'blacklists',

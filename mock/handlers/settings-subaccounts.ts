@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The sub-accounts and roles of an account, with the app's permission menu tree. The demo account (`demo-token`)
@@ -96,10 +97,11 @@ function seedDemo(): Book {
 const books = new Map<string, Book>();
 export const subAccountLog: { path: string; body: unknown }[] = [];
 
-export function resetSubAccounts(): void {
+function resetSubAccounts(): void {
   books.clear();
   subAccountLog.length = 0;
 }
+onReset(resetSubAccounts);
 persistArea(
   'sub-accounts',
   () => [...books],

@@ -5,6 +5,7 @@ import { isNewAccount, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The lists behind the profile's own pages: the school list (`system/school/list`), the tag catalogue
@@ -96,7 +97,7 @@ function header(id: number, userId: string, i: number): Rec {
   };
 }
 
-export function resetProfileLists(): void {
+function resetProfileLists(): void {
   tagCatalogue = new Map(
     Object.entries(TAGS).map(([t, names]) => [
       Number(t),
@@ -138,6 +139,7 @@ export function resetProfileLists(): void {
   nextHeaderId = 9000;
   profileListLog.length = 0;
 }
+onReset(resetProfileLists);
 resetProfileLists();
 persistArea(
   'profile-lists',

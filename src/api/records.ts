@@ -31,6 +31,10 @@ export interface UserRecord {
   companyId?: RecordId | null;
   companyName?: string | null;
   shopName?: string | null;
+  /** the authenticated name */
+  name?: string | null;
+  /** 1 while no pay password is set */
+  paymentPasswordFlag?: Code | null;
   [field: string]: unknown;
 }
 
@@ -62,6 +66,22 @@ export interface ShopOrder {
 
 /** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */
 export interface TradeOrder {
+  orderId?: RecordId;
+  orderTitle?: string;
+  /** JSON text of the title's additions */
+  orderTitleAddition?: string | null;
+  orderType?: Code;
+  /** the amount to pay, in yuan */
+  orderAmount?: string | number;
+  payAmount?: string | number;
+  /** the total of a follow-reward order */
+  totalAmount?: string | number;
+  /** the ad, questionnaire, campaign or goods order behind it */
+  sourceProductId?: RecordId;
+  /** 1: may be declared paid elsewhere */
+  isSupportThird?: Code;
+  /** 3 paid */
+  payStatus?: Code;
   productOrderDetails?: ShopOrder;
   orderCreateTime?: string | number;
   payTime?: string | number;
@@ -98,6 +118,90 @@ export interface WalletBill {
   payWayDesc?: string;
   sourceBizId?: string;
   relatedId?: string;
+  [field: string]: unknown;
+}
+
+/** The wallet's figures (`getMyAccount`): decimal amounts in yuan. */
+export interface WalletAccount {
+  withdrawableBalance?: string | number;
+  frozenAmount?: string | number;
+  pendingAmount?: string | number;
+  withdrawingAmount?: string | number;
+  totalConsumeAmount?: string | number;
+  withdrawnAmount?: string | number;
+  [field: string]: unknown;
+}
+
+/** The balance a payment may draw on (`queryAccount`). */
+export interface BalanceAccount {
+  /** the balance that can be spent */
+  withdrawableBalance?: string | number;
+  /** what the account has already paid from its balance */
+  payedBalance?: string | number;
+  /** true when the account has real-name authentication */
+  hasAuth?: unknown;
+  [field: string]: unknown;
+}
+
+/** The wallet's income split (`getUserAccount`). */
+export interface IncomeSplit {
+  redEnvelopeIncome?: string | number;
+  commissionIncome?: string | number;
+  salesIncome?: string | number;
+  [field: string]: unknown;
+}
+
+/** A month's totals of the wallet (`queryMonthAmount`). */
+export interface MonthTotals {
+  totalIncome?: string | number;
+  totalExpense?: string | number;
+  [field: string]: unknown;
+}
+
+/** The safety items of an account: 1 where the item is in place, 0 where not. */
+export interface SafetyLevel {
+  level?: Code;
+  phone?: Code;
+  password?: Code;
+  realName?: Code;
+  bankCard?: Code;
+  alipay?: Code;
+  [field: string]: unknown;
+}
+
+/** A bound bank card. */
+export interface BankCard {
+  bindId?: RecordId;
+  payerName?: string;
+  /** as the back end shows it; pages show its last four characters */
+  bankCardNo?: string;
+  bankCardNoSuffix?: string;
+  bankName?: string;
+  bankIcon?: string;
+  /** empty while the opening bank and its interbank number are missing */
+  bankChannelNo?: string | null;
+  signNo?: string;
+  /** present on a credit card */
+  cvv?: string | null;
+  /** the card cannot be chosen for a withdrawal */
+  isDisabled?: unknown;
+  [field: string]: unknown;
+}
+
+/** Where a withdrawal may go (`getWithdrawalList`): the bound Alipay account and the bound cards. */
+export interface WithdrawalTargets {
+  bindZFBFlag?: unknown;
+  alipayAccount?: string | null;
+  alipayName?: string | null;
+  /** the name an Alipay account to be bound must carry */
+  legalPersonName?: string | null;
+  /** set: adding other bank cards is offered */
+  bankFlag?: unknown;
+  bankBindVoList?: BankCard[] | null;
+  /** the withdrawn total in yuan */
+  cumulativeWithdrawals?: string | number | null;
+  /** set when the user has withdrawn today */
+  todayWithdrawal?: unknown;
   [field: string]: unknown;
 }
 

@@ -7,14 +7,14 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recoveryAccount, recoveryLog, resetRecovery } from '~mock/handlers/auth-recovery';
+import { recoveryAccount, recoveryLog } from '~mock/handlers/auth-recovery';
+import { resetStandin } from '~mock/reset';
 import { loginPageLog } from '~mock/handlers/auth-loginpage';
 import { passwordMatches } from '~mock/fixtures/password-digest';
+import { fakeKit } from '@/test/kit';
+import { loggedPrompts } from '@/test/prompts';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts({ titled: true }),
-}));
+fakeKit(loggedPrompts({ titled: true }));
 
 import {
   __setDeviceFakes,
@@ -74,7 +74,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetRecovery();
+  resetStandin();
   resetDeviceFakes();
   Object.assign(getApp().globalData, createGlobalData(), { hideRoles: '1' });
   removeStorageSync(StorageKeys.forReDataList);

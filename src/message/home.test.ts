@@ -12,18 +12,10 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
+import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
+import { resetStandin } from '~mock/reset';
 
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 // the login popup is another component's business: here it only records how it was opened
 vi.mock('@/pages/components/popup-login/index.vue', async () => {
@@ -66,7 +58,7 @@ async function openHome() {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageChat();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);

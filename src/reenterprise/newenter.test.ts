@@ -6,23 +6,18 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { authLog } from '~mock/handlers/auth-login';
+import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
+import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-    preLogin: vi.fn(async () => ({ errMsg: 'preLogin:ok' })),
-    oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
-    closeAuthView: vi.fn(),
-    callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
-  };
+fakeKit({
+  ...stayOnPage('redirectTo', 'reLaunch'),
+  ...succeeding('preLogin'),
+  ...quietLoading(),
+  oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
+  closeAuthView: vi.fn(),
+  callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
 });
 
 const k = vi.mocked(kit);
@@ -32,7 +27,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLogin();
+  resetStandin();
 });
 afterEach(() => w?.unmount());
 

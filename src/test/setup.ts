@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 
-// the kit's prompts of every test log what they said into `promptLog` (src/test/prompts.ts), and a modal is
-// confirmed: a test states only what it changes (its own `vi.mock('@/kit', …)` replaces this one, and
-// `vi.unmock('@/kit')` keeps the kit as it is, with its own prompts)
+// the kit is mocked once, here, for every test: its prompts log what they said into `promptLog`
+// (src/test/prompts.ts), and a modal is confirmed. A test file states only what it changes, with `fakeKit` and the
+// ready-made fakes of src/test/kit.ts; `vi.unmock('@/kit')` keeps the kit as it is, with its own prompts
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   ...(await import('./prompts')).loggedPrompts(),

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recoveryLog, resetRecovery } from '~mock/handlers/auth-recovery';
+import { recoveryLog } from '~mock/handlers/auth-recovery';
+import { resetStandin } from '~mock/reset';
 import { addLocalFile, getApp, removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
@@ -26,7 +27,7 @@ const picture = (bytes: number) => addLocalFile(new File([new Uint8Array(bytes)]
 beforeEach(() => {
   Object.assign(getApp().globalData, createGlobalData());
   removeStorageSync(StorageKeys.accessToken);
-  resetRecovery();
+  resetStandin();
 });
 
 describe('pictures of the enterprise retrieval', () => {

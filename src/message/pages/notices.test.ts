@@ -12,18 +12,11 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
+import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
+import { resetStandin } from '~mock/reset';
+import { fakeKit, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
+fakeKit(quietLoading());
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });
@@ -46,7 +39,7 @@ async function open(url: string, route: string) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageNotice();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);

@@ -8,7 +8,8 @@ import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
-import { chatDemoUser, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
+import { chatDemoUser, PEER_ZHOU } from '~mock/handlers/message-chat';
+import { resetStandin } from '~mock/reset';
 
 const Blank = defineComponent({ render: () => h('div', 'page') });
 
@@ -24,7 +25,7 @@ const names = () => page().findAll('.user-search__name').map((w) => w.text());
 const top = () => getCurrentPages().at(-1)!;
 
 beforeEach(async () => {
-  resetMessageChat();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(chatDemoUser.userId);

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync, getStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -15,18 +16,10 @@ import Info from './info.vue';
 import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
+import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
@@ -44,7 +37,7 @@ const asked = (path: string) => seen.filter((u) => u.pathname.endsWith(path));
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
+  resetStandin();
   seen.length = 0;
   watchRequests();
   setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);

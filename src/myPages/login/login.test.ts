@@ -9,28 +9,20 @@ import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
+import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-    preLogin: vi.fn(async () => ({ errMsg: 'preLogin:ok' })),
-    oneTapLogin: vi.fn(),
-    closeAuthView: vi.fn(),
-    callFunction: vi.fn(),
-    getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 24 }),
-  };
-});
+fakeKit((real) => ({
+  ...stayOnPage(),
+  ...succeeding('preLogin'),
+  ...quietLoading(),
+  oneTapLogin: vi.fn(),
+  closeAuthView: vi.fn(),
+  callFunction: vi.fn(),
+  getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), statusBarHeight: 24 }),
+}));
 
 const k = vi.mocked(kit);
 let w: VueWrapper<any>;
@@ -52,7 +44,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLoginPage();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

@@ -6,26 +6,21 @@ import { store } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } from './login.rules';
 import { readSwitchOptions } from './switchaccount.rules';
 import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
 import { SESSION_NOT_STORED_TEXT } from './loginSession';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    realSetStorageSync: real.setStorageSync,
-    setStorageSync: vi.fn(real.setStorageSync),
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-    closeAuthView: vi.fn(),
-  };
+const realSetStorageSync = kit.setStorageSync;
+fakeKit({
+  ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'),
+  hideLoading: vi.fn(async () => undefined),
+  setStorageSync: vi.fn(realSetStorageSync),
+  closeAuthView: vi.fn(),
 });
 
 const k = vi.mocked(kit);
@@ -73,14 +68,14 @@ async function settle(ms = 1000) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetAuthLoginPage();
+  resetStandin();
   kit.clearStorageSync();
   Object.assign(kit.getApp().globalData, createGlobalData());
   store.commit('worksList/getRouter', false);
   log.length = 0;
   k.setStorageSync.mockImplementation((key: string, value: unknown) => {
     log.push(`set:${key}`);
-    (kit as any).realSetStorageSync(key, value);
+    realSetStorageSync(key, value);
   });
   vi.spyOn(store, 'dispatch').mockImplementation(async (type: any) => {
     log.push(`dispatch:${type}`);
@@ -220,7 +215,7 @@ describe('a login whose session storage cannot take', () => {
     k.setStorageSync.mockImplementation((key: string, value: unknown) => {
       log.push(`set:${key}`);
       if (key === StorageKeys.accessToken) throw new kit.StorageFullError(key);
-      (kit as any).realSetStorageSync(key, value);
+      realSetStorageSync(key, value);
     });
 
   it.each([

@@ -6,22 +6,13 @@ import { store } from '@/store';
 import { createGlobalData, type GlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
+import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-  };
-});
+fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';
@@ -41,7 +32,7 @@ async function signedInWithList() {
 beforeEach(() => {
   vi.clearAllMocks();
   resetSwitching();
-  resetAuthLoginPage();
+  resetStandin();
   kit.clearStorageSync();
   g = Object.assign(kit.getApp().globalData, createGlobalData(), { deviceName: 'Mate 60', deviceBrand: 'huawei', deviceCode: 'DEV-1' });
   store.commit('worksList/getRouter', false);

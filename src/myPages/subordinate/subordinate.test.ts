@@ -8,22 +8,14 @@ import { getCurrentPages } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { resetSubAccounts, subAccountLog } from '~mock/handlers/settings-subaccounts';
+import { subAccountLog } from '~mock/handlers/settings-subaccounts';
+import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 let host: VueWrapper<any>;
 
 beforeEach(async () => {
-  resetSubAccounts();
+  resetStandin();
   ({ host } = await startHost({
     '/myPages/subordinate/index': () => import('./index.vue'),
     '/myPages/subordinate/addaccount': () => import('./addaccount.vue'),

@@ -8,11 +8,6 @@ import { getCurrentPages } from '@/kit';
 import { until } from '@/test/pages';
 import { open, settle, startHost, toasts } from '@/production/deviceManager/lock/test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
-});
-
 let host: VueWrapper<any>;
 const unhandled: unknown[] = [];
 const note = (e: unknown) => unhandled.push(e);

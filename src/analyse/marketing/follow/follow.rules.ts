@@ -6,9 +6,6 @@ import { formatAmountInput } from '@/utils/com_base';
 import { addExact, centsOfExact, centsText, compareExact, divideText, exactOf, percentText, type Exact } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
-/** the name the pages import */
-export type { LooseRecord as Rec } from '@/api/records';
-
 /** The campaign record the page starts from: the empty editable form. */
 export function emptyForm(): LooseRecord {
   return { redPackageCount: '', unitAmount: '', amount: '', type: 1, rewardStatus: -1 };

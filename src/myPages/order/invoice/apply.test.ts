@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
-import { profileListLog, resetProfileLists } from '~mock/handlers/user-profile-lists';
+import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
+import { resetStandin } from '~mock/reset';
+import { profileListLog } from '~mock/handlers/user-profile-lists';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
-  resetTradeInvoices();
-  resetProfileLists();
+  resetStandin();
   h = await startHost(token, SELLER_LIN, {
     '/myPages/order/pages/orderdetail': async () => ({ default: Blank }),
     '/myPages/order/invoice/apply': () => import('./apply.vue'),

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { profileListLog, resetProfileLists } from '~mock/handlers/user-profile-lists';
+import { profileListLog } from '~mock/handlers/user-profile-lists';
+import { resetStandin } from '~mock/reset';
 import { Blank, activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
-  resetProfileLists();
+  resetStandin();
   h = await startHost(token, SELLER_LIN, {
     '/myPages/order/invoice/manger': async () => ({ default: Blank }),
     '/myPages/order/invoice/titleList': () => import('./titleList.vue'),

@@ -7,14 +7,10 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
@@ -24,6 +20,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -51,7 +48,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetIdentity();
+  resetStandin();
   resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());

@@ -20,7 +20,8 @@ import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { authLog } from '~mock/handlers/auth-login';
+import { resetStandin } from '~mock/reset';
 import PopupLogin from './index.vue';
 
 // the kit's own prompts, as the user sees them
@@ -92,7 +93,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
-  resetAuthLogin();
+  resetStandin();
   resetDeviceFakes();
   __setDeviceFakes({ oneTap: { available: true, phone: '13800138000' } });
   Object.assign(getApp().globalData, createGlobalData(), {

@@ -5,19 +5,18 @@ import * as kit from '@/kit';
 import { __setDeviceFakes, callHook, getCurrentPages } from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recordsLog, resetDoorRecords, setHubRole } from '~mock/handlers/door-access';
+import { recordsLog, setHubRole } from '~mock/handlers/door-access';
+import { resetStandin } from '~mock/reset';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import { eventually } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), setNavigationBarTitle: vi.fn(() => Promise.resolve()) };
-});
+fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 
 beforeEach(async () => {
-  resetDoorRecords();
+  resetStandin();
   ({ host } = await startHost({
     '/production/deviceManager/lock/history': () => import('./history.vue'),
     '/production/deviceManager/lock/historyDesc': () => import('./historyDesc.vue'),

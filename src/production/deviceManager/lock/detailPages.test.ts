@@ -15,15 +15,6 @@ import UserNoticeC from '../user/Components/UserNotice/index.vue';
 import OptionItemC from '../user/Components/OptionItem/index.vue';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 vi.mock('@/components/Share/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };

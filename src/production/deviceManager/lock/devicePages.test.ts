@@ -11,15 +11,6 @@ import { deviceLog } from '~mock/handlers/door-devices';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 vi.mock('@/components/Share/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return { default: define({ setup: (_p, { expose }) => (expose({ initShare: vi.fn() }), () => render('div')) }) };

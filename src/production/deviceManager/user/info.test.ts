@@ -5,19 +5,11 @@ import * as kit from '@/kit';
 import { navigateTo } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { detailLog, resetDetailResidents } from '~mock/handlers/door-detail-residents';
+import { detailLog } from '~mock/handlers/door-detail-residents';
+import { resetStandin } from '~mock/reset';
 import { deviceLog } from '~mock/handlers/door-devices';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 const INFO = '/production/deviceManager/user/info';
 let host: VueWrapper<any>;
@@ -35,7 +27,7 @@ const loaders = {
 beforeAll(() => preloadPages(loaders), 60_000);
 
 beforeEach(async () => {
-  resetDetailResidents();
+  resetStandin();
   ({ host, store } = await startHost(loaders));
   await store.dispatch('userInfo/initUserInfo', { phonenumber: '13800138000' });
   reports = [];

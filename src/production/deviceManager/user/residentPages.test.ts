@@ -5,25 +5,17 @@ import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { resetCommunityResidents, residentLog } from '~mock/handlers/door-community-residents';
+import { residentLog } from '~mock/handlers/door-community-residents';
+import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
+import { fakeKit, quietLoading } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    setNavigationBarTitle: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit({ ...quietLoading(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 
 beforeEach(async () => {
-  resetCommunityResidents();
+  resetStandin();
   ({ host } = await startHost({
     '/production/deviceManager/user/list': () => import('./list.vue'),
     '/production/deviceManager/user/add': () => import('./add.vue'),

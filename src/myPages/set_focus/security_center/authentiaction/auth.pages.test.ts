@@ -8,19 +8,17 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -51,7 +49,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   vi.mocked(kit.chooseImage).mockReset();
-  resetIdentity();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);

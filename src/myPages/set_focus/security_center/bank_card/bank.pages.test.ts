@@ -4,20 +4,17 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { identityLog } from '~mock/fixtures/identity';
+import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -37,7 +34,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetIdentity();
+  resetStandin();
   resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());

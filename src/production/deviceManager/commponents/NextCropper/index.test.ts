@@ -11,21 +11,22 @@ import { deviceLog, setFaceUpload } from '~mock/handlers/door-devices';
 import { uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
 import { resetStandin } from '~mock/reset';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    chooseImage: vi.fn(() =>
-      Promise.resolve({ tempFilePaths: [addLocalFile(new Blob(['png'], { type: 'image/png' }))], tempFiles: [], errMsg: 'ok' }),
-    ),
-    getImageInfo: vi.fn(() => Promise.resolve({ width: 640, height: 480, path: '', type: 'png', orientation: 'up', errMsg: '' })),
-    canvasToTempFilePath: vi.fn(() =>
-      Promise.resolve({ tempFilePath: addLocalFile(new Blob(['jpeg-bytes'], { type: 'image/jpeg' })), errMsg: 'ok' }),
-    ),
-  };
+fakeKit({
+  chooseImage: vi.fn(() =>
+    Promise.resolve({
+      tempFilePaths: [addLocalFile(new Blob(['png'], { type: 'image/png' }))],
+      tempFiles: [],
+      errMsg: 'ok',
+    }),
+  ),
+  getImageInfo: vi.fn(() =>
+    Promise.resolve({ width: 640, height: 480, path: '', type: 'png', orientation: 'up', errMsg: '' }),
+  ),
+  canvasToTempFilePath: vi.fn(() =>
+    Promise.resolve({ tempFilePath: addLocalFile(new Blob(['jpeg-bytes'], { type: 'image/jpeg' })), errMsg: 'ok' }),
+  ),
 });
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
