@@ -17,6 +17,7 @@ import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
 import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
@@ -87,6 +88,31 @@ describe('wallet home', () => {
     await eventually(() => expect(vm.safeInfo.alipay).toBe(0));
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '确定解除账号 （lin@163.com）?', cancelText: '解绑', confirmText: '暂不' }));
     expect(kit.showToast).toHaveBeenCalledWith({ title: '已成功解绑支付宝', icon: 'none' });
+  });
+
+  it.each([
+    'transaction/bankBind/getWithdrawalList',
+    'transaction/tranRecord/myAccount',
+    'transaction/safeCenter/level',
+    'transaction/tranRecord/queryMonthAmount',
+    'transaction/account/getUserAccount',
+    'transaction/tranRecord/list',
+  ])('a read of %s without an answer says so', async (path) => {
+    server.use(http.get(apiUrl(path), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked(path).length).toBeGreaterThan(0));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
+  it('the real-name item says so when its check gets no answer, and opens nothing', async () => {
+    server.use(http.get(apiUrl('system/member/queryAuthDetail'), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked('transaction/safeCenter/level').length).toBeGreaterThan(0));
+    await flushPromises();
+    vi.mocked(kit.showToast).mockClear();
+    (w.find('[data-testid=safe-realName]').element as HTMLElement).click();
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    expect(kit.navigateTo).not.toHaveBeenCalled();
   });
 
   it('sends nothing when the account field is empty', async () => {
