@@ -14,10 +14,8 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
-import { fakeKit, quietLoading } from '@/test/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
-fakeKit(quietLoading());
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });
