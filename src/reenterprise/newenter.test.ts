@@ -9,12 +9,11 @@ import { settings } from '@/config/settings';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit({
   ...stayOnPage('redirectTo', 'reLaunch'),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),

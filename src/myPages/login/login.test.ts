@@ -12,12 +12,11 @@ import { apiUrl } from '~mock/url';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit((real) => ({
   ...stayOnPage(),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(),
@@ -161,7 +160,7 @@ describe('the one-tap login', () => {
     await openLogin();
     await w.findAll('.signin__link').find((l) => l.text() === '一键登录')!.trigger('click');
     await vi.waitFor(() => expect(k.closeAuthView).toHaveBeenCalledTimes(1));
-    expect(k.oneTapLogin).toHaveBeenCalledWith({ buttonColor: '#06B4FD' });
+    expect(k.oneTapLogin).toHaveBeenCalledWith({ buttonColor: 'var(--qw-blue-508)' });
     expect(k.callFunction.mock.calls[0]![0]).toMatchObject({
       name: 'getPhoneNumber',
       data: { method: 'main', params: [{ openid: 'o1', access_token: 'a1' }], client: { platform: 'web', clientIP: '127.0.0.1' } },

@@ -19,7 +19,6 @@ import { fakeKit, stayOnPage } from '@/test/kit';
 const realSetStorageSync = kit.setStorageSync;
 fakeKit({
   ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'),
-  hideLoading: vi.fn(async () => undefined),
   setStorageSync: vi.fn(realSetStorageSync),
   closeAuthView: vi.fn(),
 });

@@ -11,9 +11,9 @@ import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
+fakeKit(stayOnPage('redirectTo', 'reLaunch', 'navigateBack'));
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';

@@ -8,9 +8,9 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
+fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 
