@@ -136,7 +136,7 @@ export async function open(token: string, url: string): Promise<void> {
   await until(() => `/${top().route}` === url.split('?')[0] && active().exists());
 }
 
-/** The next picture pick answers a PNG of this name (the test's kit mock makes `chooseImage` a `vi.fn`). */
+/** The next picture pick answers a PNG of this name (the test file fakes `chooseImage` with `fakeKit`). */
 export function pickNext(name: string): void {
   const file = new File([new Uint8Array(64)], name, { type: 'image/png' });
   const path = addLocalFile(file);
