@@ -71,6 +71,19 @@ export default tseslint.config(
     },
   },
   {
+    // the kit is mocked once for every test (src/test/setup.ts); a test file fakes what it changes with `fakeKit`
+    files: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value='@/kit']",
+          message: 'The kit is mocked once in src/test/setup.ts: fake what this file changes with fakeKit (src/test/kit.ts).',
+        },
+      ],
+    },
+  },
+  {
     // what happens after a call belongs to the kit's guard, paging and page scope (scripts/eslint-call-endings.js)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts'],

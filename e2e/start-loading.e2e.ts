@@ -6,7 +6,8 @@ import { openApp } from './helpers';
 /**
  * What a cold start fetches. At the home tab: none of the other pages' chunks (nor the rental map's parts), even
  * once the home page's preload rule has readied its group. At a deep link: the page's chunk and the request client
- * are asked for beside the entry, before the entry has run (the road holds the entry back until they are).
+ * are asked for beside the entry, before the entry has run (the road holds the entry back until they are), and no
+ * style sheet is fetched twice.
  */
 const served = fileURLToPath(new URL('../dist/e2e', import.meta.url));
 type Chunk = { file: string; isEntry?: boolean };
@@ -61,6 +62,10 @@ for (const route of ['/myPages/login/login', '/production/goods/index']) {
   }) => {
     const wanted = [manifest[`src${route}.vue`]!.file, manifest['src/utils/requestClient.ts']!.file];
     const asked = new Set<string>();
+    const styles: string[] = [];
+    page.on('request', (r) => {
+      if (fileOf(r.url()).endsWith('.css')) styles.push(fileOf(r.url()));
+    });
     let entryAsked = false;
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
@@ -87,5 +92,8 @@ for (const route of ['/myPages/login/login', '/production/goods/index']) {
     await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', route.slice(1), {
       timeout: 40_000,
     });
+    // each style sheet is fetched once: the preload is the one the page's loader then takes
+    await page.waitForLoadState('networkidle');
+    expect(styles.filter((f, i) => styles.indexOf(f) !== i)).toEqual([]);
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AREA_RESETS, resetStandin } from './reset';
+import { registeredResets, resetStandin } from './reset';
 import { apiUrl } from './url';
 
 const root = join(process.cwd(), 'mock');
@@ -12,10 +12,11 @@ const sources = (dir: string): string[] =>
 
 describe('resetStandin', () => {
   it("runs every area's reset", () => {
-    const exported = [...sources('handlers'), ...sources('fixtures')].flatMap((text) =>
-      [...text.matchAll(/^export function (reset\w+)\(\)/gm)].map((m) => m[1]),
+    const journal = readFileSync(join(root, 'journal.ts'), 'utf8');
+    const declared = [...sources('handlers'), ...sources('fixtures'), journal].flatMap((text) =>
+      [...text.matchAll(/^(?:export )?function (reset\w+)\(\)/gm)].map((m) => m[1]),
     );
-    expect(AREA_RESETS.map((r) => r.name).sort()).toEqual(exported.sort());
+    expect(registeredResets().map((r) => r.name).sort()).toEqual(declared.sort());
   });
 
   it('brings a changed area back to its seeded data', async () => {

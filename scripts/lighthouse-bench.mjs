@@ -6,8 +6,11 @@
 // (median of the runs), then the delay from the first screen to its first read, unthrottled and phone-like. A
 // benchmark: it prints figures and fails only when it cannot measure.
 //
-//   node scripts/lighthouse-bench.mjs [runs]          (QIWU_BENCH_DIST=<folder>: bench that build instead)
-import { mkdtempSync, rmSync } from 'node:fs';
+//   node scripts/lighthouse-bench.mjs [runs] [start…]   (QIWU_BENCH_DIST=<folder>: bench that build instead)
+//
+// `start…` are names of start addresses (`mall`, `goods`: a name's first word is enough) to measure only those;
+// QIWU_BENCH_REPORTS=<folder> keeps each run's full Lighthouse report there, to read its audits.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +22,10 @@ import { chromiumPath } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.argv[2]) || Number(process.env.QIWU_BENCH_RUNS) || 3;
+const ARGS = process.argv.slice(2);
+const RUNS = Number(ARGS.find((a) => /^\d+$/.test(a))) || Number(process.env.QIWU_BENCH_RUNS) || 3;
+const ONLY = ARGS.filter((a) => !/^\d+$/.test(a));
+const REPORTS = process.env.QIWU_BENCH_REPORTS;
 const API = '/api/';
 /** the start addresses; the wallet is opened signed in */
 const STARTS = [
@@ -68,7 +74,7 @@ async function seededPage(browser, signedIn) {
   return page;
 }
 
-async function lighthouseRun(browser, port, url, signedIn) {
+async function lighthouseRun(browser, port, url, signedIn, report) {
   const page = await seededPage(browser, signedIn);
   try {
     const result = await lighthouse(
@@ -78,6 +84,7 @@ async function lighthouseRun(browser, port, url, signedIn) {
       page,
     );
     const { categories, audits, runtimeError } = result.lhr;
+    if (report) writeFileSync(report, JSON.stringify(result.lhr));
     // a run that could not measure (the page never painted) is no figure
     if (runtimeError || !Number.isFinite(audits['largest-contentful-paint']?.numericValue))
       throw new Error(`Lighthouse could not measure ${url}: ${runtimeError?.message ?? 'no largest contentful paint'}`);
@@ -161,10 +168,15 @@ async function main() {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${launched.port}`, defaultViewport: null });
     try {
       const rows = [];
-      for (const start of STARTS) {
+      const starts = ONLY.length ? STARTS.filter((st) => ONLY.some((n) => st.name.startsWith(n))) : STARTS;
+      if (!starts.length) throw new Error(`no start address is named ${ONLY.join(', ')}`);
+      if (REPORTS) mkdirSync(REPORTS, { recursive: true });
+      for (const start of starts) {
         const runs = [];
-        for (let i = 0; i < RUNS; i++)
-          runs.push(await lighthouseRun(browser, launched.port, `${origin}#${start.route}`, start.signedIn));
+        for (let i = 0; i < RUNS; i++) {
+          const report = REPORTS && join(REPORTS, `${start.name.split(' ')[0]}-${i + 1}.json`);
+          runs.push(await lighthouseRun(browser, launched.port, `${origin}#${start.route}`, start.signedIn, report));
+        }
         const pick = (k) => median(runs.map((r) => r[k]));
         const delays = [];
         for (const phone of [false, true]) {

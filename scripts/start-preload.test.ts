@@ -73,7 +73,10 @@ describe('the files a start address asks for at once', () => {
       };
       new Function('fetch', 'location', startPreloadScript(start, './'))(fetchList, location);
       await new Promise((r) => setTimeout(r, 0));
-      const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel}:${l.getAttribute('href')}`);
+      const found = [...document.head.querySelectorAll('link')];
+      const links = found.map((l) => `${l.rel}:${l.getAttribute('href')}`);
+      // asked for with CORS, as the loader asks for scripts and style sheets: a preload in another mode is not reused
+      expect(found.filter((l) => l.getAttribute('crossorigin') !== '').map((l) => l.href)).toEqual([]);
       return { asked, links };
     };
 

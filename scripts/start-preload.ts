@@ -107,8 +107,9 @@ export function startPreloadScript(start: StartFiles, base: string): string {
   return [
     '(function(){',
     `var a=${base === './' ? '"assets/"' : JSON.stringify(`${base}assets/`)};`,
+    // style sheets too are asked for with CORS: the loader adds them so, and a preload in another mode is not reused
     'function g(l){for(var i=0;i<l.length;i++){var n=l[i],k=document.createElement("link");',
-    'if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else{k.rel="modulepreload";k.crossOrigin=""}',
+    'if(/\\.css$/.test(n)){k.rel="preload";k.as="style"}else k.rel="modulepreload";k.crossOrigin="";',
     'k.href=a+n;document.head.appendChild(k)}}',
     `g(${JSON.stringify(always)});`,
     "var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';",

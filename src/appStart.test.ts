@@ -21,23 +21,25 @@ import {
   show,
   takePendingPage,
 } from './appStart';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    getNetworkType: vi.fn(async () => ({ networkType: 'wifi' })),
-    getPushClientInfo: vi.fn(async () => ({ cid: 'cid-1' })),
-    onPushClick: vi.fn(),
-    onPushReceive: vi.fn(),
-    preLogin: vi.fn(async () => ({})),
-    lockOrientation: vi.fn(async () => true),
-    navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-    switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    getSystemInfo: vi.fn(async () => ({ ...real.getSystemInfoSync(), screenHeight: 800, statusBarHeight: 24, deviceId: 'DEV1', model: 'Mate 60', brand: 'huawei' })),
-  };
-});
+fakeKit((real) => ({
+  ...stayOnPage('navigateTo', 'switchTab'),
+  getNetworkType: vi.fn(async () => ({ networkType: 'wifi' })),
+  getPushClientInfo: vi.fn(async () => ({ cid: 'cid-1' })),
+  onPushClick: vi.fn(),
+  onPushReceive: vi.fn(),
+  preLogin: vi.fn(async () => ({})),
+  lockOrientation: vi.fn(async () => true),
+  getSystemInfo: vi.fn(async () => ({
+    ...real.getSystemInfoSync(),
+    screenHeight: 800,
+    statusBarHeight: 24,
+    deviceId: 'DEV1',
+    model: 'Mate 60',
+    brand: 'huawei',
+  })),
+}));
 vi.mock('@/utils/request', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/request')>();
   return {

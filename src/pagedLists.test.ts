@@ -16,18 +16,11 @@ import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders } from '@/test/pages';
 import routeTable from '@/routes.json';
 import { server } from '~mock/node';
-import { resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
+import { storedNotices } from '~mock/handlers/message-notice';
+import { resetStandin } from '~mock/reset';
+import { fakeKit, cancelModals } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  };
-});
+fakeKit(cancelModals());
 
 const ME = '1760000000000000101';
 const pages = import.meta.glob<{ default: unknown }>('./**/*.vue');
@@ -86,7 +79,7 @@ beforeEach(async () => {
         return this.classList.contains('qiwu-page__body') ? size(this) : 0;
       },
     });
-  resetMessageNotice();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   requests = [];

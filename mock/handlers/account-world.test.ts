@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { encryptBody } from '../../src/utils/crypto';
-import { DEMO_PASSWORD, DEMO_SMS_CODE, resetAuthLoginPage } from './auth-loginpage';
-import { resetAddresses } from './market-address';
-import { resetCart } from './market-cart';
-import { resetMarketOrders } from './market-orders';
-import { resetPayCentre } from './pay-centre';
-import { resetWallets } from '../fixtures/wallet';
+import { DEMO_PASSWORD, DEMO_SMS_CODE } from './auth-loginpage';
+import { resetStandin } from '~mock/reset';
 import { centsText, toCents } from '../../src/utils/money';
 
 type Rec = Record<string, any>;
@@ -59,12 +55,7 @@ async function register(phone: string): Promise<string> {
 }
 
 beforeEach(() => {
-  resetAuthLoginPage();
-  resetAddresses();
-  resetCart();
-  resetMarketOrders();
-  resetPayCentre();
-  resetWallets();
+  resetStandin();
 });
 
 /** what a signed-in user's pages of the shop read first: addresses, orders, the cart and the wallet */

@@ -3,12 +3,12 @@ import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
-import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { openSession, rememberSession } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { ok } from '../envelope';
-import { addAccounts } from '../fixtures/accounts';
 import { fail } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the form road of enterprise registration: the phone check (`checkUnAuthCompany`, SMS code 1234),
@@ -64,19 +64,18 @@ interface NewAccount {
 /** phone-check token -> phone */
 const checks = new Map<string, string>();
 let created: NewAccount[] = [];
-const sessions = sessionTable('enterprise-form');
 let seq = 0;
 
 /** What the stand-in received, newest last (decrypted), for tests. */
-export const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
+const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
 
-export function resetEnterpriseForm(): void {
+function resetEnterpriseForm(): void {
   checks.clear();
   created = [];
-  sessions.clear();
   enterpriseFormLog.length = 0;
   seq = 0;
 }
+onReset(resetEnterpriseForm);
 persistArea(
   'enterprise-form',
   () => ({ checks: [...checks], created }),
@@ -95,21 +94,15 @@ function newToken(kind: string): string {
   return token;
 }
 
+/** The session of one of this road's accounts (a sub-account of an enterprise), opened for every area. */
 function session(userId: string, clientId: unknown): Rec {
   const token = newToken('session');
-  sessions.set(token, userId);
-  const a: Rec | undefined = created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId);
+  const a = created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId);
   if (a) {
-    rememberAccount({
-      userId,
-      userName: String(a.userName ?? ''),
-      nickName: String(a.nickName ?? ''),
-      avatar: String(a.avatar ?? ''),
-      phonenumber: String(a.phonenumber ?? ''),
-      type: 2,
-      companyName: a.companyName ? String(a.companyName) : null,
-    });
-  }
+    const phonenumber = 'phonenumber' in a ? a.phonenumber : UNVERIFIED_PHONE;
+    const card = { userId, userName: a.userName, nickName: a.nickName, avatar: '', phonenumber, type: 2, companyName: a.companyName };
+    openSession(token, { ...card, common: { ...card, nickname: a.nickName, standardStatus: 0, background: '', signature: '' } });
+  } else rememberSession(token, userId);
   return { access_token: token, client_id: String(clientId ?? ''), expire_in: 604800, loginType: 1, userId, type: 2 };
 }
 
@@ -128,13 +121,6 @@ const ownsLogin = async (request: Request) => {
   return !!body && body.grantType === 'license' && checks.has(String(body.uuid ?? ''));
 };
 
-/** the account of a session this road issued */
-function sessionAccount(request: Request) {
-  if (isSeededKey(sessionToken(request))) return undefined;
-  const userId = sessions.get(bearerToken(request));
-  return userId ? (created.find((x) => x.userId === userId) ?? UNVERIFIED.find((x) => x.userId === userId)) : undefined;
-}
-
 async function bodyOf(request: Request): Promise<Rec | null> {
   try {
     const b = await readRequestBody<Rec>(request.clone());
@@ -143,33 +129,6 @@ async function bodyOf(request: Request): Promise<Rec | null> {
     return null;
   }
 }
-
-// the accounts of this area's own sessions (sub-accounts of an enterprise), in the one table every area reads
-addAccounts('auth-enterprise-form', (request) => {
-  const a = sessionAccount(request);
-  if (!a) return undefined;
-  const phonenumber = 'phonenumber' in a ? a.phonenumber : UNVERIFIED_PHONE;
-  return {
-    userId: a.userId,
-    userName: a.userName,
-    nickName: a.nickName,
-    phonenumber,
-    type: 2,
-    commonInfo: () => ({
-      userId: a.userId,
-      userName: a.userName,
-      nickName: a.nickName,
-      nickname: a.nickName,
-      avatar: '',
-      phonenumber,
-      type: 2,
-      standardStatus: 0,
-      companyName: a.companyName,
-      background: '',
-      signature: '',
-    }),
-  };
-});
 
 export const handlers = [
   http.get(apiUrl('auth/checkUnAuthCompany'), ({ request }) => {

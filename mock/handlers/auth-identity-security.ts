@@ -5,9 +5,10 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { identityAccount, identityLog, onIdentityReset, type IdentityAccount } from '../fixtures/identity';
+import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the security pages for the identity fixture's sessions and the wallet's seeded accounts (the
@@ -53,13 +54,13 @@ let state = new Map<string, Security>();
 let uuids = new Map<string, { token: string; kind: 'phone' | 'destroy' }>();
 let seq = 0;
 
-export function resetIdentitySecurity(): void {
+function resetIdentitySecurity(): void {
   state = new Map();
   uuids = new Map();
   seq = 0;
 }
+onReset(resetIdentitySecurity);
 
-onIdentityReset(resetIdentitySecurity);
 persistArea(
   'identity-security',
   () => ({ state: [...state], uuids: [...uuids], seq }),
@@ -102,9 +103,6 @@ function mine(request: Request): IdentityAccount | undefined {
   const a = identityAccount(sessionToken(request));
   return a && !securityOf(a.token).deleted ? a : undefined;
 }
-
-const log = (path: string, a: { token: string }, extra: { body?: Rec; query?: Rec } = {}) =>
-  identityLog.push({ path, token: a.token, ...extra });
 
 function changePhone(a: Account, phone: unknown) {
   if (!isPhone(phone)) return fail('手机号格式不正确');
@@ -158,7 +156,6 @@ export const handlers = [
   owned.post(apiUrl('system/user/updatePassword'), async (request) => !!holder(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
     const a = holder(request)!;
     const body = await json(request);
-    log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);
     const type = Number(body.type);
     if (type === 1 && !passwordMatches(s.password, body.oldPassword)) return fail('原密码错误');
@@ -172,9 +169,7 @@ export const handlers = [
   }),
 
   owned.get(apiUrl('resource/sms/code'), (request) => !!mine(request), ({ request }) => {
-    const a = mine(request)!;
     const q = queryOf(request);
-    log('resource/sms/code', a, { query: q });
     return isPhone(q.phonenumber) ? ok(null) : fail('手机号格式不正确');
   }),
 
@@ -182,7 +177,6 @@ export const handlers = [
     const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('auth/bandWx', a, { body });
     if (!body.accessToken || !body.openId) return fail('微信授权信息不完整');
     securityOf(a.token).wechat = String(body.openId);
     return done();
@@ -191,14 +185,12 @@ export const handlers = [
   http.post(apiUrl('auth/logout'), ({ request }) => {
     const a = holder(request);
     if (!a) return undefined;
-    log('auth/logout', a);
     return done();
   }),
 
   http.get(apiUrl('auth/loginDeviceList'), ({ request }) => {
     const a = holder(request);
     if (!a) return undefined;
-    log('auth/loginDeviceList', a, { query: queryOf(request) });
     return ok(securityOf(a.token).devices);
   }),
 
@@ -206,7 +198,6 @@ export const handlers = [
     const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('auth/logoutByDevice', a, { body });
     const s = securityOf(a.token);
     const d = s.devices.find((x) => x.deviceId === body.deviceId);
     if (!d) return fail('设备不存在');
@@ -219,7 +210,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const code = String(params.code);
-    log('system/user/checkUpdateSecurityPhone', a, { query: { code } });
     if (code !== SECURITY_CODE) return fail('验证码错误');
     return ok(issue(a.token, 'phone'));
   }),
@@ -228,7 +218,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const phone = String(queryOf(request).phone ?? '');
-    log('system/user/checkExistPhone', a, { query: { phone } });
     return HttpResponse.json({ code: 200, msg: '操作成功', data: REGISTERED.has(phone) ? 0 : 1 });
   }),
 
@@ -236,7 +225,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('system/user/updateSecurityInfo', a, { body });
     const proof = uuids.get(String(body.uuid ?? ''));
     if (!proof || proof.token !== a.token || proof.kind !== 'phone') return fail('身份验证已失效，请重新验证');
     if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
@@ -251,7 +239,6 @@ export const handlers = [
   owned.post(apiUrl('system/user/replacePhone'), (request) => !!mine(request), async ({ request }) => {
     const a = mine(request)!;
     const body = await json(request);
-    log('system/user/replacePhone', a, { body });
     const uuid = String(body.uuid ?? '');
     if (uuid && !/^qr-realname-/.test(uuid)) return fail('人脸认证已失效，请重新验证');
     if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
@@ -264,7 +251,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('resource/email/code', a, { query: q });
     return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(q.email ?? '')) ? ok(null) : fail('邮箱格式不正确');
   }),
 
@@ -272,7 +258,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('system/user/bindEmail', a, { query: q });
     if (q.code !== SECURITY_CODE) return fail('验证码错误');
     a.record.email = String(q.email ?? '');
     return done();
@@ -282,7 +267,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('system/user/checkForDestroy', a, { query: q });
     if (q.smsCode !== SECURITY_CODE) return fail('验证码错误');
     const s = securityOf(a.token);
     return ok({ hasAuth: s.hasAuth, uuid: issue(a.token, 'destroy'), balance: balanceOf(a) });
@@ -292,7 +276,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('system/user/destroyAccount', a, { body });
     const uuid = String(body.uuid ?? '');
     const s = securityOf(a.token);
     const proof = uuids.get(uuid);

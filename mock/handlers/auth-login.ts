@@ -5,13 +5,13 @@ import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken } from '../fixtures/session';
+import { openSession, rememberSession } from '../fixtures/session';
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
-import { addAccounts } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
@@ -117,23 +117,17 @@ function seedAccounts(): Account[] {
 }
 
 let accounts: Account[] = seedAccounts();
-/** access token -> user id */
-const sessions = sessionTable('login');
 /** one-time registration token -> phone */
 const pendingRegistrations = new Map<string, string>();
 let seq = 0;
 
-/** what the stand-in received, newest last (decrypted), for tests */
-export const authLog: { path: string; body: Rec; encrypted: boolean }[] = [];
-
 /** Back to the seeded accounts, without sessions or log. */
-export function resetAuthLogin(): void {
+function resetAuthLogin(): void {
   accounts = seedAccounts();
-  sessions.clear();
   pendingRegistrations.clear();
-  authLog.length = 0;
   seq = 0;
 }
+onReset(resetAuthLogin);
 persistArea(
   'login',
   () => ({ accounts, pendingRegistrations: [...pendingRegistrations] }),
@@ -155,9 +149,8 @@ function newToken(kind: string): string {
 
 function sessionFor(account: Account, clientId: unknown): Rec {
   const token = newToken('session');
-  sessions.set(token, account.userId);
   const { userId, userName, nickName, avatar: picture, phonenumber, type, companyName } = account;
-  rememberAccount({ userId, userName, nickName, avatar: picture, phonenumber, type, companyName });
+  openSession(token, { userId, userName, nickName, avatar: picture, phonenumber, type, companyName, common: commonInfoOf(account) });
   return {
     access_token: token,
     client_id: String(clientId ?? ''),
@@ -210,7 +203,7 @@ async function ownsRegistration(request: Request): Promise<boolean> {
   return !body || body.licenseUrl !== undefined || pendingRegistrations.has(String(body.uuid ?? ''));
 }
 
-export function commonInfoOf(a: Account): Rec {
+function commonInfoOf(a: Account): Rec {
   return {
     userId: a.userId,
     userName: a.userName,
@@ -228,8 +221,7 @@ export function commonInfoOf(a: Account): Rec {
   };
 }
 
-function registerEnterprise(body: Rec, encrypted: boolean) {
-  authLog.push({ path: 'auth/register', body, encrypted });
+function registerEnterprise(body: Rec) {
   const uuid = String(body.uuid ?? '');
   const viaLogin = pendingRegistrations.get(uuid);
   const phone = viaLogin ?? String(body.phonenumber ?? '');
@@ -262,19 +254,8 @@ function registerEnterprise(body: Rec, encrypted: boolean) {
   return ok({ ...sessionFor(account, body.clientId), nickname: companyName, licenseNumber: String(lic.creditCode ?? '') });
 }
 
-// the accounts of this area's own sessions, in the one table every area reads
-addAccounts('auth-login', (request) => {
-  if (isSeededKey(sessionToken(request))) return undefined;
-  const userId = sessions.get(bearerToken(request));
-  if (!userId) return undefined;
-  const account = accounts.find((a) => a.userId === userId);
-  if (!account) return { userId, userName: '', nickName: '', phonenumber: '', type: 0, commonInfo: () => null };
-  return { ...account, commonInfo: () => commonInfoOf(account) };
-});
-
 export const handlers = [
   owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
-    const encrypted = request.headers.get('Isencrypt') === 'true';
     let body: Rec;
     try {
       body = await readRequestBody<Rec>(request.clone());
@@ -283,7 +264,6 @@ export const handlers = [
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
     const phone = String(body.phonenumber ?? '');
-    authLog.push({ path: 'auth/login', body, encrypted });
     if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
 
     const own = accountsOf(phone);
@@ -320,9 +300,8 @@ export const handlers = [
       return fail('请求解密失败');
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
-    if (body.licenseUrl !== undefined) return registerEnterprise(body, request.headers.get('Isencrypt') === 'true');
+    if (body.licenseUrl !== undefined) return registerEnterprise(body);
     const uuid = String(body.uuid ?? '');
-    authLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = pendingRegistrations.get(uuid)!;
     if (String(body.phonenumber ?? '') !== phone || body.smsCode !== uuid) return fail('注册凭证已失效，请重新登录');
     if (body.userType !== 'app_user') return fail('注册类型错误');

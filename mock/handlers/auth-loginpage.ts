@@ -4,10 +4,11 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { bearerToken, isSeededKey, rememberAccount, rememberSession, sessionTable, sessionToken, sessionUser } from '../fixtures/session';
+import { bearerToken, openSession, rememberSession } from '../fixtures/session';
+import { callerOf } from '../fixtures/accounts';
 import { ok } from '../envelope';
-import { addAccounts } from '../fixtures/accounts';
 import { fail } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The stand-in of the login page, the account switching page and the terminal confirmations: SMS codes, logins
@@ -79,8 +80,6 @@ function seed(): PageAccount[] {
 /** the accounts, seeded at their first use: seeding digests every password, too slow for the demo's start */
 let seeded: PageAccount[] | null = null;
 const accounts = (): PageAccount[] => (seeded ??= seed());
-/** access token -> user id */
-const sessions = sessionTable('loginpage');
 /** one-time tokens of a multi-account answer or a device's list -> phone */
 const choiceTokens = new Map<string, string>();
 /** one-time registration tokens -> phone */
@@ -92,11 +91,10 @@ const confirmedCodes = new Set<string>();
 let seq = 0;
 
 /** What the stand-in received, newest last (login bodies decrypted), for tests. */
-export const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
+const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
 
-export function resetAuthLoginPage(): void {
-  seeded = seed();
-  sessions.clear();
+function resetAuthLoginPage(): void {
+  seeded = null;
   choiceTokens.clear();
   registrations.clear();
   textedCodes.clear();
@@ -104,6 +102,7 @@ export function resetAuthLoginPage(): void {
   loginPageLog.length = 0;
   seq = 0;
 }
+onReset(resetAuthLoginPage);
 persistArea(
   'loginpage',
   () => ({
@@ -126,12 +125,11 @@ persistArea(
 /** A session of this stand-in for an account (tests sign in with it). */
 export function issueSession(userId: string): string {
   const token = newToken('session');
-  sessions.set(token, userId);
   const a = byId(userId);
   if (a) {
     const { userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName } = a;
-    rememberAccount({ userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName });
-  }
+    openSession(token, { userId: id, userName, nickName, avatar: picture, phonenumber, type, companyName, common: commonInfo(a) });
+  } else rememberSession(token, userId);
   return token;
 }
 
@@ -150,14 +148,8 @@ const accountsOf = (phone: string) => accounts().filter((a) => a.phonenumber ===
 const personalOf = (phone: string) => accounts().find((a) => a.phonenumber === phone && a.type === 0);
 const byId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''));
 
-/** the account of this area's own sessions, unless the areas keep the account's data under a seeded token */
-const sessionAccount = (request: Request) =>
-  isSeededKey(sessionToken(request)) ? undefined : byId(sessions.get(bearerToken(request)));
-/** the account of this area's own sessions, else of any session the stand-in knows (the seeded demo tokens) */
-const knownAccount = (request: Request) => {
-  const token = bearerToken(request);
-  return byId(sessions.get(token) ?? sessionUser(token));
-};
+/** the login account of the caller's session, a seeded demo token's too */
+const knownAccount = (request: Request) => byId(callerOf(request).userId);
 
 function selectable(a: PageAccount, current?: string) {
   return {
@@ -228,12 +220,6 @@ function commonInfo(a: PageAccount): Rec {
 
 const PERSONAL_PERMS = ['resident:key:list', 'resident:visitor:invite', 'works:publish'];
 const COMPANY_PERMS = ['company:info', 'company:staff:list', 'device:manage', 'advert:publish', 'shop:manage'];
-
-// the accounts of this area's own sessions, in the one table every area reads
-addAccounts('auth-loginpage', (request) => {
-  const a = sessionAccount(request);
-  return a && { ...a, commonInfo: () => commonInfo(a) };
-});
 
 export const handlers = [
   http.get(apiUrl('resource/sms/loginCaptcha'), ({ request }) => {

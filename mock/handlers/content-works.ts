@@ -16,6 +16,7 @@ import {
   seedWorks,
 } from '../fixtures/works-video';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Works items and ads as the full-screen video page loads them: `/works/works/<id>` (a works item with the viewer's
@@ -45,7 +46,7 @@ export const feedbackBodies: Rec[] = [];
 /** every like toggle received: "works:<id>" or "feedback:<id>" */
 export const likeLog: string[] = [];
 
-export function resetContentWorks(): void {
+function resetContentWorks(): void {
   state.works = seedWorks();
   state.adverts = seedAdverts();
   state.feedback = seedFeedback();
@@ -55,6 +56,7 @@ export function resetContentWorks(): void {
   feedbackBodies.length = 0;
   likeLog.length = 0;
 }
+onReset(resetContentWorks);
 persistArea(
   'works',
   () => ({ ...state, likedWorks: [...state.likedWorks], likedFeedback: [...state.likedFeedback] }),

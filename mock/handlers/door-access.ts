@@ -7,6 +7,7 @@ import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
@@ -36,16 +37,13 @@ export function setHubRole(r: Row): void {
 export function setCommissionFlags(f: Row): void {
   commissionFlags = { ...f };
 }
-/** Every write of these pages, in order. */
-export const recordsLog: { path: string; body: unknown }[] = [];
-
-export function resetDoorRecords(): void {
+function resetDoorRecords(): void {
   hubCounts = { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 };
   hubRole = { residentType: 0, roleId: 600 };
   commissionFlags = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
-  recordsLog.length = 0;
   inviteNo = 1;
 }
+onReset(resetDoorRecords);
 // the invitations themselves are the key chain's
 persistArea(
   'door-access',
@@ -141,8 +139,7 @@ export const handlers = [
   http.get(apiUrl('resource/resident/queryResidentRole'), ({ request }) =>
     ok(sessionToken(request) === VISITOR_ONLY_TOKEN ? { residentType: 1, roleId: 600 } : { ...hubRole }),
   ),
-  http.put(apiUrl('resource/userBrowse/updateBrowseTime/:type'), ({ params }) => {
-    recordsLog.push({ path: 'updateBrowseTime', body: String(params.type) });
+  http.put(apiUrl('resource/userBrowse/updateBrowseTime/:type'), () => {
     return ok(null);
   }),
 
@@ -169,7 +166,6 @@ export const handlers = [
 
   http.post(apiUrl('resource/lockInviteRecord/add'), async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Row;
-    recordsLog.push({ path: 'addLockInvite', body });
     const days = body.validDays;
     const ids = Array.isArray(body.deviceIdSet) ? body.deviceIdSet.map(String) : [];
     if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 100) return fail('有效天数不正确');

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
-import { billboardPicture, billboardRecords, resetBillboardRecords, VISITOR_ONLY_TOKEN } from './door-billboards';
+import { billboardPicture, billboardRecords, VISITOR_ONLY_TOKEN } from './door-billboards';
+import { resetStandin } from '~mock/reset';
 
 const api = (path: string) => apiUrl(path);
 const get = async (path: string, init?: RequestInit) => (await fetch(api(path), init)).json();
 
-beforeEach(() => resetBillboardRecords());
+beforeEach(() => resetStandin());
 
 describe('stand-in billboards', () => {
   it('seeds the demo community with a billboard of every click type, each with what its type opens', async () => {

@@ -6,6 +6,7 @@ import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
 import { ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -199,9 +200,10 @@ const DEFAULT_PICTURES: Record<string, string> = {
 /** Every show and click record received, in order. */
 export const billboardRecords: Row[] = [];
 
-export function resetBillboardRecords(): void {
+function resetBillboardRecords(): void {
   billboardRecords.length = 0;
 }
+onReset(resetBillboardRecords);
 
 export const handlers = [
   pictureTableHandler({ 'icon2024042802.png': LABEL_ICON }),

@@ -2,6 +2,7 @@ import { http} from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The buildings a manager keeps, grouped by initial letter, with their stewards, and the residents of steward role
@@ -94,10 +95,11 @@ function validName(v: unknown): v is string {
   return typeof v === 'string' && v.length > 0 && v.length <= 20;
 }
 
-export function resetBuildings(): void {
+function resetBuildings(): void {
   buildings = SEEDS.map((s) => ({ ...s }));
   nextId = 5900;
 }
+onReset(resetBuildings);
 persistArea(
   'buildings',
   () => ({ buildings, nextId }),

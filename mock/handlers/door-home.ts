@@ -6,6 +6,7 @@ import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { DOOR_POINT, metresBetween } from '../fixtures/door-home';
 import { sessionToken } from '../fixtures/session';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-home';
 
@@ -131,11 +132,12 @@ let visitorKeys = seedVisitorKeys();
 export const openLog: { keyId: unknown; openType: unknown; status: number; remark: string }[] = [];
 
 /** Back to the seeded keys, with an empty open log. */
-export function resetDoorHome(): void {
+function resetDoorHome(): void {
   keysByCommunity = seedKeys();
   visitorKeys = seedVisitorKeys();
   openLog.length = 0;
 }
+onReset(resetDoorHome);
 
 /** The keys as the back end lists them for the phone: with `distance` when it knows where the phone is. */
 function listed(keys: Row[], request: Request): Row[] {

@@ -7,6 +7,7 @@ import { DOOR_POINT } from '../fixtures/door-home';
 import { COMMUNITIES } from './door-billboards';
 import { FAILING_KEY } from './door-home';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The door fixture behind the key chain and the device QR landing page: the buildings and the door devices of
@@ -311,10 +312,11 @@ export function fileInvite(invite: InviteSeed): void {
 export const sortLog: { communityKeyIds: unknown[] }[] = [];
 
 /** Back to the seeded invitations, with an empty sort log. */
-export function resetDoorKeychain(): void {
+function resetDoorKeychain(): void {
   invites = seedInvites();
   sortLog.length = 0;
 }
+onReset(resetDoorKeychain);
 persistArea(
   'key-invites',
   () => invites,

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
 import { BUILDINGS, DEVICES } from './door-keychain';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Residents and access applications: the community search, the buildings and doors of the communities in play,
@@ -95,9 +96,10 @@ const REJECTED: Row = {
 };
 
 export const applicationLog: Row[] = [];
-export function resetApplications(): void {
+function resetApplications(): void {
   applicationLog.length = 0;
 }
+onReset(resetApplications);
 
 export const handlers = [
   http.get(apiUrl('resource/v2/community/list'), ({ request }) => {

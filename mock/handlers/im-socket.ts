@@ -11,6 +11,7 @@
 import { ws, type WebSocketHandlerConnection } from 'msw';
 import { wsUrl } from '../url';
 import { settings } from '../../src/config/settings';
+import { onReset } from '../reset';
 
 type Client = WebSocketHandlerConnection['client'];
 
@@ -133,9 +134,10 @@ export function imTokens(): string[] {
   return loggedIn().map((s) => s.token!);
 }
 
-export function resetImSocket(): void {
+function resetImSocket(): void {
   sessions.clear();
 }
+onReset(resetImSocket);
 
 function readFrame(data: unknown): { cmd: number; data: any } | null {
   if (typeof data !== 'string') return null;

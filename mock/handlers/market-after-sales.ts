@@ -7,6 +7,7 @@ import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * After-sale requests of the stand-in back end: the buyer's and the seller's lists by status and number, the
@@ -24,12 +25,13 @@ const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '
 const added = new Map<string, Rec[]>();
 export const afterSaleLog: string[] = [];
 
-export function resetMarketAfterSales(): void {
+function resetMarketAfterSales(): void {
   afterSales.length = 0;
   afterSales.push(...seedAfterSales());
   added.clear();
   afterSaleLog.length = 0;
 }
+onReset(resetMarketAfterSales);
 resetMarketAfterSales();
 persistArea(
   'after-sales',

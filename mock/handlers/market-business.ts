@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The merchant's customer orders of the business-order model: the paged list by status, searched by order
@@ -19,11 +20,12 @@ export const businessListLog: Record<string, string>[] = [];
 /** every cancel received: the order number */
 export const cancelLog: string[] = [];
 
-export function resetMarketBusiness(): void {
+function resetMarketBusiness(): void {
   orders = seedBusinessOrders();
   businessListLog.length = 0;
   cancelLog.length = 0;
 }
+onReset(resetMarketBusiness);
 persistArea(
   'business-orders',
   () => orders,

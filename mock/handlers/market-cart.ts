@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
-import { setCatalogue, resetMarketGoods } from './market-goods';
+import { setCatalogue } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
 import { grouponActivities, shoppingProducts, SOLD_OUT_ACTIVITY } from '../fixtures/shop-detail';
@@ -12,6 +12,7 @@ import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 import { goodsDataUrl } from '../fixtures/goods-drawing';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The buyer's side of the shop: the cart (one per account), the mall's tab dots, the
@@ -69,7 +70,6 @@ export const cartControl: CartControl = (g.__qiwuCart ??= {
   onlyDevice: () => undefined,
 });
 cartControl.onlyDevice = () => {
-  resetMarketGoods();
   setCatalogue([
     {
       indexId: 1003,
@@ -95,12 +95,13 @@ cartControl.onlyDevice = () => {
 const carts = new Map<string, Rec[]>();
 let nextLine = 9501;
 
-export function resetCart(): void {
+function resetCart(): void {
   carts.clear();
   cartControl.barStatus = { productCollect: 1, productFootprint: 1 };
   cartControl.log.length = 0;
   nextLine = 9501;
 }
+onReset(resetCart);
 persistArea(
   'cart',
   () => ({ carts: [...carts], barStatus: cartControl.barStatus, nextLine }),

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Reviews of goods: the reviewable items of a finished order, publishing reviews (kept, so that the product's
@@ -59,11 +60,12 @@ function seedReviews(): Record<string, Rec[]> {
 let reviews = seedReviews();
 let nextReview = 1;
 
-export function resetEvaluations(): void {
+function resetEvaluations(): void {
   reviews = seedReviews();
   evaluationLog.length = 0;
   nextReview = 1;
 }
+onReset(resetEvaluations);
 persistArea(
   'evaluations',
   () => ({ reviews, nextReview }),

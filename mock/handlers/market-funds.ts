@@ -4,6 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The seller's showcase figures and shop funds, for every wallet session (`fixtures/wallet.ts`):
@@ -106,11 +107,12 @@ function fundsOf(request: Request): { w: Wallet; f: Funds } | null {
 }
 
 /** For tests: forget the shop funds (the wallets are reset on their own). */
-export function resetFunds(): void {
+function resetFunds(): void {
   funds.clear();
   nextFund = 1;
   sixCodes.length = 0;
 }
+onReset(resetFunds);
 // kept by session token: the wallets are new objects after a reload
 persistArea(
   'funds',

@@ -13,11 +13,11 @@ import {
   offerRow,
   offerState,
   offerStatus,
-  resetOffers,
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Group buying on the shopping side: an activity with its specs and its open teams (`teamList`, each with its
@@ -40,11 +40,11 @@ export const grouponBodies: Body[] = [];
 /** every offer id an end or close was asked for */
 export const endLog: string[] = [];
 
-export function resetGroupons(): void {
-  resetOffers();
+function resetGroupons(): void {
   grouponBodies.length = 0;
   endLog.length = 0;
 }
+onReset(resetGroupons);
 persistArea(
   'groupons',
   () => offerState,

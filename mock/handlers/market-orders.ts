@@ -19,9 +19,10 @@ import {
   yuan,
 } from '../fixtures/shop-orders';
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
-import { resetMarketAfterSales, shipReturn } from './market-after-sales';
+import { shipReturn } from './market-after-sales';
 import { openShopStore } from './market-shop';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Goods orders of the stand-in back end, for sellers and buyers: the seller's list by status and order number,
@@ -57,15 +58,15 @@ persistArea(
   },
 );
 
-export function resetMarketOrders(): void {
+function resetMarketOrders(): void {
   orderStore = seedOrders();
-  resetMarketAfterSales();
   shipped.clear();
   orderLog.length = 0;
   nextPlaced = 50001;
   nextUnion = 6001;
   nextTeam = 89001;
 }
+onReset(resetMarketOrders);
 
 let nextPlaced = 50001;
 let nextUnion = 6001;

@@ -18,6 +18,7 @@ import {
   type ShopStore,
 } from '../fixtures/shop';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The seller's shop: categories, open stores, guarantees, the seller's products with their list, detail,
@@ -62,7 +63,7 @@ export const behaviourLog: Body[] = [];
 /** every shelf change asked for: product id and status */
 export const statusLog: { productId: string; status: string }[] = [];
 
-export function resetMarketShop(): void {
+function resetMarketShop(): void {
   state.products = seedProducts();
   state.stores = STORES.map((s) => ({ ...s }));
   state.nextId = 9101;
@@ -76,6 +77,7 @@ export function resetMarketShop(): void {
   behaviourLog.length = 0;
   statusLog.length = 0;
 }
+onReset(resetMarketShop);
 persistArea(
   'shop',
   () => {

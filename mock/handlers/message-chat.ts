@@ -18,6 +18,7 @@ import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 import { failBody as failure, okBody as envelope } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The demo user the chats belong to: 林晓, the account the demo signs in with (token "demo-token"), who is
@@ -344,9 +345,10 @@ export function setRelation(peer: string, r: Partial<Relation>): void {
 }
 
 /** Back to the seeded data. */
-export function resetMessageChat(): void {
+function resetMessageChat(): void {
   seed();
 }
+onReset(resetMessageChat);
 
 // ---------------------------------------------------------------- pictures of the demo cards
 

@@ -18,6 +18,7 @@ import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
 import { failBody as failure, okBody as envelope } from '../envelope';
+import { onReset } from '../reset';
 
 type Rec = Record<string, any>;
 
@@ -223,10 +224,11 @@ export function storedNotices(): StoredNotice[] {
 }
 
 /** Back to the seeded notices. */
-export function resetMessageNotice(): void {
+function resetMessageNotice(): void {
   seed();
   keep();
 }
+onReset(resetMessageNotice);
 
 /** The follow state a sender's notices take after the viewer followed or unfollowed them (update notices 18 and 19). */
 export function followChanged(userId: string, following: boolean): void {

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { keepFile, keptFile, persistArea } from '../fixtures/persist';
+import { onReset } from '../reset';
 
 /**
  * The general upload of the object storage: a multipart POST with the file
@@ -41,11 +42,12 @@ let nextId = 880001;
 /** every upload the stand-in received, in order (refused ones too) */
 export const uploadLog: StoredUpload[] = [];
 
-export function resetUploads(): void {
+function resetUploads(): void {
   stored.clear();
   uploadLog.length = 0;
   nextId = 880001;
 }
+onReset(resetUploads);
 // the files themselves are kept apart (`keepFile`), each under its id
 persistArea(
   'uploads',

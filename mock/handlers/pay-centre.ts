@@ -18,6 +18,7 @@ import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The payment stand-in: trade orders, the bound cards, the wallet's figures, and each channel's payment.
@@ -78,13 +79,14 @@ const attempts = new Map<string, { script: number[]; queries: number; orderId: s
 let nextPay = 1;
 let smsSent = false;
 
-export function resetPayCentre(): void {
+function resetPayCentre(): void {
   Object.assign(payControl, initial());
   orders = new Map(seedTradeOrders().map((o) => [String(o.orderId), o]));
   attempts.clear();
   nextPay = 1;
   smsSent = false;
 }
+onReset(resetPayCentre);
 resetPayCentre();
 persistArea(
   'pay-centre',

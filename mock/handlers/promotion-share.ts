@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Limited share codes of paid ads and questionnaires, and the pictures of the
@@ -31,10 +32,11 @@ const codes = new Map<string, ShareCodeRecord>();
 /** every registration and check, in order, for tests */
 export const shareCodeLog: { op: 'register' | 'check'; kind: 'advert' | 'survey'; code: string; body?: Record<string, unknown> }[] = [];
 
-export function resetShareCodes(): void {
+function resetShareCodes(): void {
   codes.clear();
   shareCodeLog.length = 0;
 }
+onReset(resetShareCodes);
 
 export function shareCode(code: string): ShareCodeRecord | undefined {
   return codes.get(code);

@@ -17,6 +17,7 @@ import {
   type Listing,
 } from '../fixtures/rent';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * House rental: the public listing pages, the session's own listings with their status changes, bumps and
@@ -64,7 +65,7 @@ export const mapQueries: Body[] = [];
 /** every status change asked for */
 export const rentStatusLog: { id: string; status: string }[] = [];
 
-export function resetRent(): void {
+function resetRent(): void {
   state.listings = seedListings();
   state.collects = new Set();
   state.comments = seedComments();
@@ -79,6 +80,7 @@ export function resetRent(): void {
   rentStatusLog.length = 0;
   clickLog.length = 0;
 }
+onReset(resetRent);
 persistArea(
   'rent',
   () => ({ ...state, collects: [...state.collects] }),

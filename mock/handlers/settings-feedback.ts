@@ -7,6 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { complaintLog } from './user-complaints';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The user's own complaints, reports and feedback (`system/complain/list`, `system/complain/<id>`) and the feedback
@@ -112,14 +113,11 @@ function seed(): Rec[] {
 let records = new Map<string, Rec[]>();
 let nextId = 6000;
 
-/** every `system/complain/add` body, in order */
-export const complainLog: { token: string; body: Rec }[] = [];
-
-export function resetSettingsFeedback(): void {
+function resetSettingsFeedback(): void {
   records = new Map([[DEMO_TOKEN, seed()]]);
   nextId = 6000;
-  complainLog.length = 0;
 }
+onReset(resetSettingsFeedback);
 resetSettingsFeedback();
 persistArea(
   'feedback',
@@ -169,7 +167,6 @@ export const handlers = [
     if (!t) return fail('登录状态已过期', 401);
     const body = (await readRequestBody(request.clone())) as Rec;
     if (!body || typeof body !== 'object') return fail('参数格式错误');
-    complainLog.push({ token: t, body });
     // a complaint or report about an object (an order, a user, a work) names it in `toBizId`
     if (body.toBizId !== undefined) {
       complaintLog.push(body);

@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The sub-accounts and roles of an account, with the app's permission menu tree. The demo account (`demo-token`)
@@ -94,12 +95,10 @@ function seedDemo(): Book {
 }
 
 const books = new Map<string, Book>();
-export const subAccountLog: { path: string; body: unknown }[] = [];
-
-export function resetSubAccounts(): void {
+function resetSubAccounts(): void {
   books.clear();
-  subAccountLog.length = 0;
 }
+onReset(resetSubAccounts);
 persistArea(
   'sub-accounts',
   () => [...books],
@@ -164,7 +163,6 @@ export const handlers = [
   http.post(apiUrl('system/subAccount/addSubAccountUser'), async ({ request }) => {
     const b = bookOf(request);
     const body = await bodyOf(request);
-    subAccountLog.push({ path: 'addSubAccountUser', body });
     const phone = String(body.phonenumber ?? '');
     const userId = body.userId ? String(body.userId) : '';
     if (b.accounts.some((a) => a.phonenumber === phone && a.userId !== userId)) return fail('该手机号已被使用');
@@ -187,7 +185,6 @@ export const handlers = [
 
   http.delete(apiUrl('system/subAccount/removeSubAccountUser/:userId'), ({ request, params }) => {
     const b = bookOf(request);
-    subAccountLog.push({ path: 'removeSubAccountUser', body: String(params.userId) });
     const at = b.accounts.findIndex((a) => a.userId === String(params.userId));
     if (at < 0) return fail('子账号不存在');
     b.accounts.splice(at, 1);
@@ -219,7 +216,6 @@ export const handlers = [
   http.post(apiUrl('system/subAccount/addRole'), async ({ request }) => {
     const b = bookOf(request);
     const body = await bodyOf(request);
-    subAccountLog.push({ path: 'addRole', body });
     const roleId = String(body.roleId ?? '');
     const roleName = String(body.roleName ?? '');
     if (b.roles.some((r) => r.roleName === roleName && String(r.roleId) !== roleId)) return fail('角色名称已存在');
@@ -235,7 +231,6 @@ export const handlers = [
 
   http.delete(apiUrl('system/subAccount/removeRole/:roleId'), ({ request, params }) => {
     const b = bookOf(request);
-    subAccountLog.push({ path: 'removeRole', body: String(params.roleId) });
     const at = b.roles.findIndex((r) => String(r.roleId) === String(params.roleId));
     if (at < 0) return fail('角色不存在');
     b.roles.splice(at, 1);

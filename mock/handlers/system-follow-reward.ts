@@ -6,6 +6,7 @@ import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
 import { centsText, compareAmounts, toCents } from '../../src/utils/money';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Follow-reward campaigns (`system/followReward/…`) over the seeded campaigns of `fixtures/follow-reward.ts` (the
@@ -24,12 +25,13 @@ let nextOrder = 9900;
 /** every started campaign and take-down, in order */
 export const followLog: { op: 'open' | 'down'; token: string; body: Rec }[] = [];
 
-export function resetFollowReward(): void {
+function resetFollowReward(): void {
   campaigns = seedCampaigns();
   nextId = 8900;
   nextOrder = 9900;
   followLog.length = 0;
 }
+onReset(resetFollowReward);
 persistArea(
   'follow-reward',
   () => ({ campaigns: [...campaigns], nextId, nextOrder }),

@@ -10,6 +10,7 @@ import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { CHEN_TOKEN } from '../fixtures/shop-orders';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN } from './user-homepage';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The buyer's payment orders of the platform (ads, surveys, follow rewards, certifications…) and their invoices:
@@ -288,12 +289,13 @@ function seededOwners(): Map<string, Owner> {
   ]);
 }
 
-export function resetTradeInvoices(): void {
+function resetTradeInvoices(): void {
   owners = seededOwners();
   nextInvoice = 1100;
   invoiceControl.refuse = '';
   invoiceLog.length = 0;
 }
+onReset(resetTradeInvoices);
 persistArea(
   'invoices',
   () => ({ owners: [...ownerMap()], nextInvoice }),

@@ -1,3 +1,4 @@
+import { onReset } from '../reset';
 /**
  * Complaints and reports filed from the app (`addComplain`) about an object: every body is recorded in order. The
  * one `system/complain/add` handler lives with the feedback history (settings-feedback.ts), which files them here
@@ -8,6 +9,7 @@ type Rec = Record<string, any>;
 
 export const complaintLog: Rec[] = [];
 
-export function resetComplaints(): void {
+function resetComplaints(): void {
   complaintLog.length = 0;
 }
+onReset(resetComplaints);

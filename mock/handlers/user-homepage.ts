@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
-import { accountCard, isNewAccount, seedSession, sessionToken, sessionUser } from '../fixtures/session';
+import { accountCard, seedSession, sessionToken, sessionUser } from '../fixtures/session';
 import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The user centre of the my page and the follow relation of the follow button:
@@ -361,7 +362,7 @@ function seedRelations(): Map<string, Relation> {
 }
 
 /** Back to the seeded users, packets and relations, with an empty log. */
-export function resetUserHomepage(): void {
+function resetUserHomepage(): void {
   centre = seedCentre();
   packetsLeft = new Map(Object.entries(TARGETS).map(([id, t]) => [id, [...(t.campaign?.packets ?? [])]]));
   relations = new Map();
@@ -369,6 +370,7 @@ export function resetUserHomepage(): void {
   profileLog.length = 0;
   homepageLog.length = 0;
 }
+onReset(resetUserHomepage);
 resetUserHomepage();
 // the user-centre records change with the user's edits, the follows with the follow buttons
 persistArea(
@@ -401,11 +403,11 @@ function avatarUrl(request: Request, name: string): string {
 }
 
 /**
- * The user centre of an account key: a seeded one, or for an account no area seeded (a registration) one made at
- * its first call from its login record, with nothing filled in yet.
+ * The user centre of an account key: a seeded one, or for an account no area seeded a centre for (a registration,
+ * a login as 陈思远) one made at its first call from its login record, with nothing filled in yet.
  */
 function centreOf(key: string): CentreSeed | undefined {
-  if (centre[key] || !isNewAccount(key)) return centre[key];
+  if (centre[key]) return centre[key];
   const a = accountCard(sessionUser(key) ?? '');
   if (!a) return undefined;
   const phone = a.phonenumber.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');

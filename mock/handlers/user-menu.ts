@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import '../fixtures/component-pictures';
+import { onReset } from '../reset';
 
 /**
  * The user's arrangement of function tiles: which tiles are shown and in
@@ -60,10 +61,11 @@ const arrangements = new Map<string, number[]>();
 /** every save, in order, with the ids of the path and of the body */
 export const menuSaveLog: { token: string; pathIds: string; showIdList: unknown }[] = [];
 
-export function resetUserMenu(): void {
+function resetUserMenu(): void {
   arrangements.clear();
   menuSaveLog.length = 0;
 }
+onReset(resetUserMenu);
 persistArea(
   'menu',
   () => [...arrangements],

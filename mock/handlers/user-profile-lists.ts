@@ -5,6 +5,7 @@ import { isNewAccount, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { fail, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The lists behind the profile's own pages: the school list (`system/school/list`), the tag catalogue
@@ -72,9 +73,6 @@ let history = new Map<string, { id: number; tagName: string; tagType: number }[]
 let headers = new Map<string, Rec[]>();
 let nextHeaderId = 9000;
 
-/** every write to these lists, in order */
-export const profileListLog: { path: string; method: string; token: string; body?: Rec; query?: Rec }[] = [];
-
 function header(id: number, userId: string, i: number): Rec {
   // a few headers that the invoice pages must cope with: two sharing a tax number, codes of 12 and 16
   // characters, one without bank data
@@ -96,7 +94,7 @@ function header(id: number, userId: string, i: number): Rec {
   };
 }
 
-export function resetProfileLists(): void {
+function resetProfileLists(): void {
   tagCatalogue = new Map(
     Object.entries(TAGS).map(([t, names]) => [
       Number(t),
@@ -136,8 +134,8 @@ export function resetProfileLists(): void {
     [ENTERPRISE_TOKEN, []],
   ]);
   nextHeaderId = 9000;
-  profileListLog.length = 0;
 }
+onReset(resetProfileLists);
 resetProfileLists();
 persistArea(
   'profile-lists',
@@ -215,7 +213,6 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/tag', method: 'POST', token, body: b });
     const tagName = String(b.tagName ?? '').trim();
     if (!tagName) return fail('标签名称不能为空');
     if (tagName === REFUSED_TAG) return fail('标签包含违规内容');
@@ -244,7 +241,6 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/historyTag', method: 'POST', token, body: b });
     const tagName = String(b.tagName ?? '').trim();
     if (!tagName) return fail('标签名称不能为空');
     const list = (history.get(token) ?? []).filter((h) => h.tagName !== tagName);
@@ -267,7 +263,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const key = String(query(request).searchKey ?? '').trim();
-    profileListLog.push({ path: 'system/header/searchList', method: 'GET', token, query: { searchKey: key } });
     return ok(key ? headers.get(token)!.filter((h) => String(h.headerName).includes(key)).map((h) => ({ ...h })) : []);
   }),
 
@@ -282,7 +277,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/header', method: 'POST', token, body: b });
     const made = headerFrom(b, { invoiceHeaderId: String(nextHeaderId++), userId: '' });
     if (typeof made === 'string') return fail(made);
     headers.get(token)!.unshift(made);
@@ -293,7 +287,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/header', method: 'PUT', token, body: b });
     const list = headers.get(token)!;
     const i = list.findIndex((x) => x.invoiceHeaderId === String(b.invoiceHeaderId ?? ''));
     if (i < 0) return fail('发票抬头不存在');
@@ -306,7 +299,6 @@ export const handlers = [
   http.delete(apiUrl('system/header/:id'), ({ request, params }) => {
     const token = session(request);
     if (!token) return expired();
-    profileListLog.push({ path: `system/header/${params.id}`, method: 'DELETE', token });
     const list = headers.get(token)!;
     const i = list.findIndex((x) => x.invoiceHeaderId === String(params.id));
     if (i < 0) return fail('发票抬头不存在');

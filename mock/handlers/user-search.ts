@@ -5,6 +5,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { followsUser } from './user-homepage';
 import { ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * The user search index and the exhibition configurations: `system/user/queryEsUserListByKey` (pages of `size`
@@ -25,9 +26,10 @@ export const MARKUP_NAME = '<img src=x onerror="window.__qiwuXss=1"><em>栖梧</
 /** every user list request body, in order */
 export const userSearchLog: Rec[] = [];
 
-export function resetUserSearch(): void {
+function resetUserSearch(): void {
   userSearchLog.length = 0;
 }
+onReset(resetUserSearch);
 
 function users(): Rec[] {
   const hit = `<em>${SEARCH_KEY}</em>`;

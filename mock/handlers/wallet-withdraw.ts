@@ -3,8 +3,8 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { ID_CARD, isWalletSession, PAY_PASSWORD_TRIES, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
-import { addAccounts } from '../fixtures/accounts';
+import { ID_CARD, PAY_PASSWORD_TRIES, WALLET_TOKENS, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
+import { seedAccount } from '../fixtures/accounts';
 import { fail, ok } from '../envelope';
 
 /**
@@ -61,20 +61,20 @@ function wrongPassword(w: Wallet) {
 
 const locked = (w: Wallet) => w.pay.errorCount >= PAY_PASSWORD_TRIES;
 
-// the wallet's seeded accounts, in the one table every area reads
-addAccounts('wallet-withdraw', (request) => {
-  const token = sessionToken(request);
-  if (!isWalletSession(token)) return undefined;
-  const u = walletOf(token)!.user;
-  return {
-    userId: String(u.userId),
-    userName: String(u.userName ?? ''),
-    nickName: String(u.nickName ?? ''),
-    phonenumber: String(u.phonenumber ?? ''),
-    type: Number(u.type),
-    commonInfo: () => ({ ...walletOf(token)!.user }),
-  };
-});
+// the wallet's seeded accounts, whose common record is the wallet's
+for (const token of Object.values(WALLET_TOKENS)) {
+  seedAccount(token, () => {
+    const u = walletOf(token)!.user;
+    return {
+      userId: String(u.userId),
+      userName: String(u.userName ?? ''),
+      nickName: String(u.nickName ?? ''),
+      phonenumber: String(u.phonenumber ?? ''),
+      type: Number(u.type),
+      commonInfo: () => ({ ...walletOf(token)!.user }),
+    };
+  });
+}
 
 export const handlers = [
   http.get(apiUrl('transaction/bankBind/getWithdrawalList'), ({ request }) => {

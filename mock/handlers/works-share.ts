@@ -4,6 +4,7 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
 import { fail as refuse, ok } from '../envelope';
+import { onReset } from '../reset';
 
 /**
  * Sharing a works item with fans and the spread map of an ad.
@@ -35,10 +36,11 @@ function fans(request: Request): Body[] {
 export const fansQueries: Body[] = [];
 export const shareBodies: Body[] = [];
 
-export function resetWorksShare(): void {
+function resetWorksShare(): void {
   fansQueries.length = 0;
   shareBodies.length = 0;
 }
+onReset(resetWorksShare);
 
 export const handlers = [
   http.get(apiUrl('system/fans/fansList'), ({ request }) => {

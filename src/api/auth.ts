@@ -2,8 +2,7 @@
 import { getApp, getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import type { RequestOptions } from '@/utils/request';
-import { answers, get, post, hasValue, isRecord, type Body } from './_define';
-import type { UserRecord } from './records';
+import { get, post, hasValue, isRecord, type Body } from './_define';
 
 const sendLogin = post('auth/login', 'body; options');
 /**
@@ -49,7 +48,6 @@ export const queryExistCompany = get('system/user/queryExistCompany', 'query');
 export const queryCompanyByUserName = get('system/user/queryCompanyByUserName', 'query');
 export const queryForRetrieve = get('system/user/queryForRetrieve', 'query');
 export const bindEmail = get('system/user/bindEmail', 'query');
-export const getUserCommonInfo = answers<UserRecord>()(get('system/user/getUserCommonInfo', 'query'));
 export const checkByIdentity = post('system/member/checkByIdentity', 'body; options');
 export const checkCompanyByIdentity = post('system/member/checkCompanyByIdentity', 'body; options');
 export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');

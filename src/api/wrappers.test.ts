@@ -30,17 +30,9 @@ import * as house from './house';
 import * as oss from './oss';
 import { endpointOf } from './_define';
 import { HAND_WRITTEN_ROWS, wrapperRows, type Row } from './wrappers.fixture';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 type AnyWrapper = (...args: any[]) => unknown;
 const modules: Record<string, Record<string, AnyWrapper>> = {

@@ -12,7 +12,8 @@ import { signedInStore } from '@/store/test-helpers';
 import type { ChatMessage } from '@/store/types';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
+import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
+import { resetStandin } from '~mock/reset';
 
 const ME = chatDemoUser.userId;
 const Home = defineComponent({ render: () => h('div', 'home') });
@@ -31,7 +32,7 @@ const chatOf = (id: string) => store.state.chatStore.chats.find((c) => c.targetI
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageChat();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);

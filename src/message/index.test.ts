@@ -1,14 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import * as kit from '@/kit';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import Centre from './index.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 async function centre(stored: Record<string, unknown>) {
   const store = await signedInStore(7);

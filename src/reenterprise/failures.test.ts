@@ -12,17 +12,9 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import Unverified from './unverified.vue';
 import Affirm from './affirm.vue';
 import Fans from '@/myPages/set_focus/privacy_manage/fans.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

@@ -6,23 +6,17 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(async () => undefined),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-    preLogin: vi.fn(async () => ({ errMsg: 'preLogin:ok' })),
-    oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
-    closeAuthView: vi.fn(),
-    callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
-  };
+fakeKit({
+  ...stayOnPage('redirectTo', 'reLaunch'),
+  ...succeeding('preLogin'),
+  oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
+  closeAuthView: vi.fn(),
+  callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
 });
 
 const k = vi.mocked(kit);
@@ -32,7 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetAuthLogin();
+  resetStandin();
 });
 afterEach(() => w?.unmount());
 
@@ -47,7 +41,7 @@ describe('the one-tap road of the licence page', () => {
     await w.vm.oneTap();
     await flushPromises();
 
-    const sent = authLog.filter((l) => l.path === 'auth/login');
+    const sent = taken('auth/login');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.encrypted).toBe(false);
     expect(sent[0]!.body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', projectType: 0 });

@@ -4,17 +4,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { issueSession } from '~mock/handlers/auth-loginpage';
 import { completeLogin, completeRegistration, emptyContext, leaveTarget, readContext, type RegistrationContext } from './registration';
 import { affirmUrl } from './newenter.rules';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-  };
-});
+fakeKit(stayOnPage('redirectTo', 'reLaunch'));
 
 const k = vi.mocked(kit);
 const LIN = '1760000000000000101';

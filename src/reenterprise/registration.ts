@@ -8,7 +8,8 @@
 import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { getUserCommonInfo, sendLoginCaptcha } from '@/api/auth';
+import { sendLoginCaptcha } from '@/api/auth';
+import { getUserCommonInfo } from '@/api/user';
 import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';

@@ -8,16 +8,9 @@ import { initGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import Unverified from './unverified.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const k = vi.mocked(kit);
 let w: VueWrapper<any>;

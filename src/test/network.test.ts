@@ -1,12 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import net from 'node:net';
 import { request } from '@/utils/request';
 import { takeStrays } from './network';
-
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
 
 describe('the unit tests reach no network', () => {
   it.each([

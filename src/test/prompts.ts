@@ -1,6 +1,6 @@
 /**
  * The kit's prompts as the page tests mock them: each logs what it said into `promptLog`. Kept apart from the kit,
- * so a test's `vi.mock('@/kit', …)` can load it.
+ * so the kit's mock in `setup.ts` can load it.
  */
 import { vi } from 'vitest';
 
@@ -8,8 +8,8 @@ import { vi } from 'vitest';
 export const promptLog: string[] = [];
 
 /**
- * The kit's prompts for a test's `vi.mock('@/kit', …)`: they log into `promptLog` and a modal is confirmed. With
- * `titled`, a modal logs `modal:<title>:<content>` and the loading indicator logs too.
+ * The kit's prompts as logged: they log into `promptLog` and a modal is confirmed. With `titled` (for a test's
+ * `fakeKit`), a modal logs `modal:<title>:<content>` and the loading indicator logs too.
  */
 export function loggedPrompts({ titled = false } = {}) {
   const note = (s: string) => void promptLog.push(s);

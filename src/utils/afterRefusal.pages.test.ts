@@ -20,15 +20,6 @@ import { until } from '@/test/pages';
 import { useListingPages } from '@/production/house/components/useListingPages';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 const REFUSED = '系统繁忙，请稍后再试';
 
 /**

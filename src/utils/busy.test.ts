@@ -8,13 +8,8 @@ import { eventually } from '@/test/pages';
 import { createSendGuard } from './sendGuard';
 import { NO_ANSWER_TEXT, request } from './request';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
-
 const toast = vi.mocked(kit.showToast);
-beforeEach(() => toast.mockClear());
+beforeEach(() => void toast.mockClear());
 
 /**
  * `g/ok` answers at once, `g/slow` once the case lets it (`answerSlow`), `g/fail` as the case says; counts the

@@ -28,13 +28,9 @@ import {
   scannedRoute,
   toTimeText,
 } from './com_base';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-  showToast: vi.fn(async () => undefined),
-  getImageInfo: vi.fn(),
-}));
+fakeKit({ ...stayOnPage('navigateTo'), getImageInfo: vi.fn() });
 
 describe('masking', () => {
   it.each([

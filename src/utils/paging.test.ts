@@ -7,13 +7,8 @@ import { eventually } from '@/test/pages';
 import { createPaging } from './paging';
 import { NO_ANSWER_TEXT, request } from './request';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
-
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
-beforeEach(() => vi.mocked(kit.showToast).mockClear());
+beforeEach(() => void vi.mocked(kit.showToast).mockClear());
 
 /** `p/list` answers each page as the case says: 'refuse', 'lose', 'hold' (until `release`) or the page's rows */
 function pages(plan: Record<number, 'refuse' | 'lose' | 'hold'>) {

@@ -26,18 +26,9 @@ import {
   type RequestOptions,
 } from './request';
 import { releaseFirstScreen } from '@/kit/firstScreen';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    getCurrentPages: vi.fn(() => []),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo'), getCurrentPages: vi.fn(() => []) });
 
 const toast = vi.mocked(kit.showToast);
 const modal = vi.mocked(kit.showModal);

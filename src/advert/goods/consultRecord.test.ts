@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSale } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, vm, type Harness } from './orders.test-helpers';
+import { fakeKit, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })) };
-});
+fakeKit(succeeding('previewImage'));
 
 let hh: Harness;
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   hh = await startHost('demo-token', SELLER_LIN, { '/advert/goods/consultRecord': () => import('./consultRecord.vue') });
 });
 afterEach(() => {

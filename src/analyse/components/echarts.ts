@@ -37,18 +37,19 @@ const HOLDER_OF: Record<string, string> = {
 };
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-type Rec = Record<string, unknown>;
-const list = (v: unknown): Rec[] =>
+/** a part of a chart option (a series, an axis, a legend …), read only for the fields named below */
+type OptionPart = Record<string, unknown>;
+const list = (v: unknown): OptionPart[] =>
   (Array.isArray(v) ? v : v !== null && typeof v === 'object' ? [v] : []).filter(
-    (x): x is Rec => x !== null && typeof x === 'object',
+    (x): x is OptionPart => x !== null && typeof x === 'object',
   );
-const shown = (c: Rec) => c.show !== false;
+const shown = (c: OptionPart) => c.show !== false;
 
 /**
  * The parts an option draws with: its series types, the grid under axes, and each shown tooltip, legend, title
  * and data zoom by its type. What the option holds beyond them is not drawn by the library without its part.
  */
-export function partsOf(option: Rec): string[] {
+export function partsOf(option: OptionPart): string[] {
   const parts = new Set<string>();
   for (const s of list(option.series)) if (typeof s.type === 'string') parts.add(s.type);
   if ([option.grid, option.xAxis, option.yAxis].some((c) => list(c).length > 0)) parts.add('grid');

@@ -7,22 +7,16 @@ import {
   DEVICE_WITHOUT_AD,
   billboardPicture,
   billboardRecords,
-  resetBillboardRecords,
 } from '~mock/handlers/door-billboards';
+import { resetStandin } from '~mock/reset';
 import { getApp, getStorageSync, navigateTo, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import AdList from './AdList.vue';
 import AdItem from './index.vue';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...kit,
-    navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-    previewImage: vi.fn(async () => ({ errMsg: 'previewImage:ok' })),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo'), ...succeeding('previewImage') });
 
 const g = () => getApp().globalData;
 const HOME = { isDevice: true, showPosition: 'HOME', source: 1, defAdType: 1, isAdType: 12 };
@@ -68,7 +62,7 @@ const sent = () => billboardRecords.map((r) => ({ ...r }));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   Object.assign(g(), createGlobalData());
-  resetBillboardRecords();
+  resetStandin();
   vi.mocked(navigateTo).mockClear();
 });
 afterEach(() => {

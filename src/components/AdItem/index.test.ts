@@ -4,16 +4,9 @@ import { getStorageSync, navigateTo, previewImage, setStorageSync, showToast } f
 import { StorageKeys } from '@/config/storageKeys';
 import AdItem from './index.vue';
 import { outLinkRoute } from './ad.rules';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...kit,
-    navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
-    previewImage: vi.fn(async () => ({ errMsg: 'previewImage:ok' })),
-    showToast: vi.fn(async () => {}),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo'), ...succeeding('previewImage') });
 
 const PIC = 'https://oss.example/ad.png';
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url);

@@ -9,23 +9,16 @@ import {
   FAILING_REMARK,
   openLog,
   pointNorthOfDoors,
-  resetDoorHome,
 } from '~mock/handlers/door-home';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import Community from './index.vue';
 import { NO_KEY_MODAL, REMOTE_CONFIRM_MODAL, VISITOR_LIMIT_MODAL } from './community.rules';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showModal: vi.fn(),
-    showToast: vi.fn(),
-    navigateTo: vi.fn(),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const showModal = vi.mocked(kit.showModal);
 const showToast = vi.mocked(kit.showToast);
@@ -66,7 +59,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   kit.clearStorageSync();
   kit.setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetDoorHome();
+  resetStandin();
   kit.resetDeviceFakes();
   kit.__setDeviceFakes({});
   confirmModals = true;

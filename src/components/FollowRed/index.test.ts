@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { DEMO_TOKEN, FOLLOW_USERS, followLog, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { DEMO_TOKEN, FOLLOW_USERS, followLog } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -12,15 +13,6 @@ import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(async () => {}),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  };
-});
 
 let store: AppStore;
 let w: VueWrapper<any>;
@@ -41,7 +33,7 @@ const fans = () => (w.emitted('onFansFun') ?? []) as unknown[][];
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   store = createAppStore();
   setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
   __setDeviceFakes({ position: { latitude: 30.2741, longitude: 120.1551 } });

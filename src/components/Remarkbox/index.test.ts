@@ -4,28 +4,20 @@ import { reactive } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { addLocalFile, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
 import { seedSession } from '~mock/fixtures/session';
+import { fakeKit, succeeding } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    chooseImage: vi.fn(),
-    previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit({ ...succeeding('previewImage'), chooseImage: vi.fn() });
 
 const choose = vi.mocked(kit.chooseImage);
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://oss.example.com/r${i}.jpg`);
@@ -53,7 +45,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
-  resetUploads();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

@@ -3,7 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -13,22 +14,16 @@ import ResidentChooseFile from '@/production/deviceManager/user/Components/Choos
 import { videoLongest, videoRefusal } from './components/chooseFile.rules';
 import { MEDIA_UPLOAD_TIMEOUT } from './components/generalUpload';
 import { seedSession } from '~mock/fixtures/session';
+import { fakeKit } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showActionSheet: vi.fn(),
-    chooseVideo: vi.fn(),
-    uploadFile: vi.fn(real.uploadFile),
-  };
-});
+fakeKit((real) => ({
+  showActionSheet: vi.fn(),
+  chooseVideo: vi.fn(),
+  uploadFile: vi.fn(real.uploadFile),
+}));
 
 const toast = vi.mocked(kit.showToast);
 const hideLoading = vi.mocked(kit.hideLoading);
@@ -49,7 +44,7 @@ beforeEach(() => {
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
   resetDeviceFakes();
-  resetUploads();
+  resetStandin();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.clearAllMocks());

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
-import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '~mock/handlers/promotion-share';
+import { markShareCodeUsed, shareCodeLog } from '~mock/handlers/promotion-share';
+import { resetStandin } from '~mock/reset';
 import { __setDeviceFakes, getApp, resetDeviceFakes, setStorageSync, setSystemInfoOverride, showToast, deviceFakeLog } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
@@ -15,10 +16,6 @@ import { decodePng, napiBackend, type NapiBackend } from './test/napiBackend';
 import { CHECK_INTERVAL, makeShareCode } from './posters/adShare.code';
 import type { ShareArgs, ShareInfo } from './share.types';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const kit = await importOriginal<typeof import('@/kit')>();
-  return { ...kit, showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}), hideLoading: vi.fn(async () => {}) };
-});
 
 const SITE = settings.shareSite;
 const USER_LINK = '/production/pages/production?id=42&shareUserId=7&appid=wx0&url=/production/pages/production';
@@ -62,7 +59,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   resetDeviceFakes();
   __setDeviceFakes({}); // the WeChat and album stand-ins answer and record
-  resetShareCodes();
+  resetStandin();
   // the sharer is signed in: the back end registers a share code for a session
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   setSystemInfoOverride({ windowWidth: 375, pixelRatio: 2, platform: 'android' });

@@ -6,6 +6,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { key, createAppStore, type AppStore } from '@/store';
 import { pic } from '@/utils/picture';
 import Tabbar from './index.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
 const getLockList = vi.fn();
 const openLogin = vi.fn();
@@ -29,10 +30,7 @@ vi.mock('@/pages/components/popup-login/index.vue', () => ({
     },
   }),
 }));
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, switchTab: vi.fn(), reLaunch: vi.fn() };
-});
+fakeKit(stayOnPage('switchTab', 'reLaunch'));
 
 const switchTab = vi.mocked(kit.switchTab);
 const reLaunch = vi.mocked(kit.reLaunch);

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { marketGoodsLog, resetMarketGoods } from '~mock/handlers/market-goods';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -11,19 +12,12 @@ import { initGlobalData } from '@/utils/globalData';
 import GoodsList from './index.vue';
 import { applyIndex, freshPaging, isGreyCard, sellerFilter, type EsProduct } from './goodsList.rules';
 import { seedSession } from '~mock/fixtures/session';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    stopPullDownRefresh: vi.fn(),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'navigateBack'), stopPullDownRefresh: vi.fn() });
 
 const card = (id: number, extra: Partial<EsProduct> = {}): EsProduct => ({
   indexId: id,
@@ -82,7 +76,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'tok-1');
-  resetMarketGoods();
+  resetStandin();
   events.length = 0;
   vi.mocked(kit.stopPullDownRefresh).mockImplementation(() => void events.push('stopPullDownRefresh'));
 });
@@ -202,7 +196,7 @@ describe('favourites and footprints', () => {
     vm.toloading();
     await until(() => vm.paging.list.length === 25);
     expect(vm.paging.loadStatus).toBe('nomore');
-    const asked = marketGoodsLog.filter((l) => l.path === 'market/collect/list').map((l) => l.query);
+    const asked = taken('market/collect/list').map((l) => l.query);
     expect(asked.map((q) => [q.pageNum, q.pageSize])).toEqual([
       ['1', '20'],
       ['2', '20'],

@@ -5,11 +5,9 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import ChatItem from './ChatItem.vue';
 import { deviceUrl, goodsUrl, houseUrl, isOnline, networkText, orderLines, orderUrl, parseCard } from './cards.rules';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const SELLER = '1760000000000000102';
 const BUYER = '1760000000000000101';

@@ -12,18 +12,10 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { noticeWrites, refuseNoticeDeletes, resetMessageNotice, storedNotices } from '~mock/handlers/message-notice';
+import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
+import { resetStandin } from '~mock/reset';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });
@@ -46,7 +38,7 @@ async function open(url: string, route: string) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetMessageNotice();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(ME);
@@ -106,6 +98,7 @@ describe('system notices', () => {
     server.use(http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), () => HttpResponse.error()));
     await vm.popDelete();
     expect(kit.hideLoading).toHaveBeenCalled();
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT }));
     expect(store.state.message.noticeList.official).toHaveLength(before);
   });
 
@@ -220,6 +213,40 @@ describe('likes and comments', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a write without an answer says so and changes nothing', () => {
+  it.each([
+    {
+      name: 'the likes cleared',
+      url: '/message/pages/likeComments?type=2',
+      route: 'message/pages/likeComments',
+      kind: 205,
+      path: 'im-platform/message/notice/clearNotice/:id',
+      act: (vm: any) => vm.onClearNotice(),
+      left: () => store.state.message.noticeList.likeList,
+    },
+    {
+      name: 'a red packet deleted',
+      url: '/message/pages/redpacket',
+      route: 'message/pages/redpacket',
+      kind: 202,
+      path: 'im-platform/message/notice/removeNotice/:ids',
+      act: (vm: any) => vm.deleteNo(store.state.message.noticeList.redpacket[0]!.id),
+      left: () => store.state.message.noticeList.redpacket,
+    },
+  ])('$name', async ({ url, route, kind, path, act, left }) => {
+    catchUp(kind);
+    server.use(http.delete(apiUrl(path), () => HttpResponse.error()));
+    await open(url, route);
+    const before = left().length;
+    expect(before).toBeGreaterThan(0);
+    vi.mocked(kit.showToast).mockClear();
+    await act(top().$vm);
+    await flushPromises();
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT }));
+    expect(left()).toHaveLength(before);
   });
 });
 

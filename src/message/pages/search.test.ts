@@ -8,7 +8,12 @@ import { createGlobalData } from '@/utils/globalData';
 import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
-import { chatDemoUser, PEER_ZHOU, resetMessageChat } from '~mock/handlers/message-chat';
+import { chatDemoUser, PEER_ZHOU } from '~mock/handlers/message-chat';
+import { resetStandin } from '~mock/reset';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { promptLog } from '@/test/prompts';
 
 const Blank = defineComponent({ render: () => h('div', 'page') });
 
@@ -24,7 +29,7 @@ const names = () => page().findAll('.user-search__name').map((w) => w.text());
 const top = () => getCurrentPages().at(-1)!;
 
 beforeEach(async () => {
-  resetMessageChat();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   store = await signedInStore(chatDemoUser.userId);
@@ -52,6 +57,12 @@ async function search(name: string) {
 }
 
 describe('user search', () => {
+  it('a search without an answer says so', async () => {
+    server.use(http.get(apiUrl('im-platform/user/findFollowAndFriend'), () => HttpResponse.error()));
+    await navigateTo({ url: '/message/pages/search' });
+    await vi.waitFor(() => expect(promptLog).toContain(`toast:${NO_ANSWER_TEXT}`));
+  });
+
   it('pages through the people 10 at a time and ends with the no-more line', async () => {
     await navigateTo({ url: '/message/pages/search' });
     expect(page().text()).toContain('没有搜索到相关用户');

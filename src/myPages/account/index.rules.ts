@@ -1,19 +1,18 @@
 /** The wallet home's rules: the income and expense totals, the month's bill window, the safety icons. */
 import { AuthPages } from '@/utils/authStates';
 import { sumText } from '@/utils/money';
+import type { IncomeSplit, WalletAccount } from '@/api/records';
 import { ALL_MONTHS } from './components/selectDate.rules';
 
-type Rec = Record<string, unknown>;
-
 /** The income total: red packets, commission and sales; "NaN" (shown as "--") when a part is missing. */
-export function incomeTotal(give: Rec | null | undefined): string {
-  const g = give ?? {};
+export function incomeTotal(give: IncomeSplit | null | undefined): string {
+  const g: IncomeSplit = give ?? {};
   return sumText([g.redEnvelopeIncome, g.commissionIncome, g.salesIncome]);
 }
 
 /** The expense total: consumption, withdrawn and being withdrawn. */
-export function expenseTotal(pay: Rec | null | undefined): string {
-  const p = pay ?? {};
+export function expenseTotal(pay: WalletAccount | null | undefined): string {
+  const p: WalletAccount = pay ?? {};
   return sumText([p.totalConsumeAmount, p.withdrawnAmount, p.withdrawingAmount]);
 }
 

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { WALLET_TOKENS } from '~mock/fixtures/wallet';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync, getStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -15,17 +16,10 @@ import Info from './info.vue';
 import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
+import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
@@ -43,7 +37,7 @@ const asked = (path: string) => seen.filter((u) => u.pathname.endsWith(path));
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
+  resetStandin();
   seen.length = 0;
   watchRequests();
   setStorageSync(StorageKeys.accessToken, WALLET_TOKENS.personal);
@@ -79,8 +73,8 @@ describe('wallet home', () => {
     const { vm } = await open(WalletHome);
     await eventually(() => expect(vm.bindForm.alipayName).toBe('林晓'));
     w.find('[data-testid=safe-alipay]').trigger('click');
-    await flushPromises();
-    expect(document.body.textContent).toContain('绑定支付宝');
+    // the form loads on its first opening
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     vm.bindForm.alipayAccount = 'lin@163.com';
     const confirm = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
     confirm.click();
@@ -96,10 +90,35 @@ describe('wallet home', () => {
     expect(kit.showToast).toHaveBeenCalledWith({ title: '已成功解绑支付宝', icon: 'none' });
   });
 
+  it.each([
+    'transaction/bankBind/getWithdrawalList',
+    'transaction/tranRecord/myAccount',
+    'transaction/safeCenter/level',
+    'transaction/tranRecord/queryMonthAmount',
+    'transaction/account/getUserAccount',
+    'transaction/tranRecord/list',
+  ])('a read of %s without an answer says so', async (path) => {
+    server.use(http.get(apiUrl(path), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked(path).length).toBeGreaterThan(0));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
+  it('the real-name item says so when its check gets no answer, and opens nothing', async () => {
+    server.use(http.get(apiUrl('system/member/queryAuthDetail'), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked('transaction/safeCenter/level').length).toBeGreaterThan(0));
+    await flushPromises();
+    vi.mocked(kit.showToast).mockClear();
+    (w.find('[data-testid=safe-realName]').element as HTMLElement).click();
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    expect(kit.navigateTo).not.toHaveBeenCalled();
+  });
+
   it('sends nothing when the account field is empty', async () => {
     const { vm } = await open(WalletHome);
     vm.showAli = true;
-    await flushPromises();
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     ([...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认') as HTMLElement).click();
     await eventually(() => expect(document.body.textContent).toContain('请输入支付宝账号'));
     expect(asked('alipay/bindAlipay')).toHaveLength(0);

@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetWallets, walletOf, WALLET_TOKENS, PAY_PASSWORD } from '~mock/fixtures/wallet';
+import { walletOf, WALLET_TOKENS, PAY_PASSWORD } from '~mock/fixtures/wallet';
+import { resetStandin } from '~mock/reset';
 import { passwordMatches } from '~mock/fixtures/password-digest';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -16,19 +17,9 @@ import Withdraw from './withdraw.vue';
 import ChoiceBank from './choiceBank.vue';
 import OpenLink from './components/openLink/index.vue';
 import { mountPage } from '@/test/pages';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    getCurrentPages: vi.fn(() => []),
-  };
-});
+fakeKit({ ...stayOnPage('navigateTo', 'navigateBack', 'reLaunch'), getCurrentPages: vi.fn(() => []) });
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
@@ -42,7 +33,7 @@ const asked = (path: string) => seen.filter((s) => s.url.pathname.endsWith(path)
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetWallets();
+  resetStandin();
   seen.length = 0;
   server.events.on('request:start', async ({ request }) => {
     const body = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined);

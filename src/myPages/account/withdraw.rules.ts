@@ -4,7 +4,7 @@
  */
 import { isAmountText } from '@/utils/com_base';
 import { cutCents } from '@/utils/money';
-import type { UserRecord, LooseRecord } from '@/api/records';
+import type { BankCard, LooseRecord, UserRecord, WithdrawalTargets } from '@/api/records';
 
 const LIMIT_100 = 10000n;
 const LIMIT_10 = 1000n;
@@ -32,17 +32,18 @@ export interface TargetEntry {
 }
 
 /** The Alipay entry of the targets, when an account is bound. */
-export function aliEntries(targets: LooseRecord | null | undefined): TargetEntry[] {
+export function aliEntries(targets: WithdrawalTargets | null | undefined): TargetEntry[] {
   if (!targets?.bindZFBFlag) return [];
   return [{ bindId: -1, name: targets.alipayName ?? '', bankName: targets.alipayAccount ?? '' }];
 }
 
-export function bankList(targets: LooseRecord | null | undefined): LooseRecord[] {
-  return Array.isArray(targets?.bankBindVoList) ? targets!.bankBindVoList : [];
+export function bankList(targets: WithdrawalTargets | null | undefined): BankCard[] {
+  const cards = targets?.bankBindVoList;
+  return Array.isArray(cards) ? cards : [];
 }
 
 /** The chosen target: none, the Alipay entry, a copy of the card, or an empty record for an unknown card. */
-export function tagPayItem(bindId: unknown, targets: LooseRecord | null | undefined): LooseRecord | null {
+export function tagPayItem(bindId: unknown, targets: WithdrawalTargets | null | undefined): BankCard | null {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   if (sameId(bindId, -1)) return aliEntries(targets)[0] ?? null;
   const card = bankList(targets).find((c) => sameId(c.bindId, bindId));
@@ -58,23 +59,23 @@ export function isPassOf(user: UserRecord | null | undefined): boolean {
   return !user || Number(user.paymentPasswordFlag) !== 1;
 }
 
-const isCard = (bindId: unknown, targets: LooseRecord | null | undefined) =>
+const isCard = (bindId: unknown, targets: WithdrawalTargets | null | undefined) =>
   !sameId(bindId, -1) && bankList(targets).some((c) => sameId(c.bindId, bindId));
 
 /** The red tip under the amount: a card chosen for less than 100. */
-export function bindIdTip(money: string, bindId: unknown, targets: LooseRecord | null | undefined): string {
+export function bindIdTip(money: string, bindId: unknown, targets: WithdrawalTargets | null | undefined): string {
   const c = amountCents(money);
   if (!money || c === null || !isCard(bindId, targets)) return '';
   return c < LIMIT_100 ? '提现到银行卡需要大于100元' : '';
 }
 
 /** "下一步" is enabled: a well-formed amount and a chosen target. */
-export function isNext(money: string, bindId: unknown, targets: LooseRecord | null | undefined): boolean {
+export function isNext(money: string, bindId: unknown, targets: WithdrawalTargets | null | undefined): boolean {
   return amountCents(money) !== null && tagPayItem(bindId, targets) !== null;
 }
 
 /** No Alipay account bound and an amount of at most 100: it goes on as an Alipay withdrawal. */
-export function isAdd(money: string, targets: LooseRecord | null | undefined): boolean {
+export function isAdd(money: string, targets: WithdrawalTargets | null | undefined): boolean {
   const c = amountCents(money);
   return !targets?.bindZFBFlag && c !== null && c <= LIMIT_100;
 }
@@ -87,7 +88,7 @@ export type Check =
   | { kind: 'confirm' };
 
 /** The first check of "下一步" that fails, or the account confirmation. */
-export function checkSurePay(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): Check {
+export function checkSurePay(money: string, bindId: unknown, targets: WithdrawalTargets | null | undefined, user: UserRecord | null | undefined): Check {
   if (targets?.todayWithdrawal) return { kind: 'today' };
   if (!isPassOf(user)) return { kind: 'password' };
   const amount = amountCents(money) ?? 0n;
@@ -104,7 +105,7 @@ export function checkSurePay(money: string, bindId: unknown, targets: LooseRecor
 }
 
 /** The confirmation page to push, or the toast when the amount is below 0.1. */
-export function submitStep(money: string, bindId: unknown, targets: LooseRecord | null | undefined): { url: string } | { toast: string } {
+export function submitStep(money: string, bindId: unknown, targets: WithdrawalTargets | null | undefined): { url: string } | { toast: string } {
   const c = amountCents(money);
   if (c === null || c < MIN_WITHDRAWAL) return { toast: '最小提现金额0.1元' };
   const target = isAdd(money, targets) ? -1 : bindId;
@@ -112,7 +113,7 @@ export function submitStep(money: string, bindId: unknown, targets: LooseRecord 
 }
 
 /** The bank-card form for a card: its `bindId` and the card type (1 for a credit card, which has a CVV). */
-export function cardFormUrl(card: LooseRecord, withType = true): string {
+export function cardFormUrl(card: BankCard, withType = true): string {
   const base = `/myPages/set_focus/security_center/bank_card/addbank/index?bindId=${encodeURIComponent(String(card.bindId ?? ''))}`;
   return withType ? `${base}&type=${card.cvv ? 1 : 0}` : base;
 }
@@ -143,7 +144,7 @@ export function withdrawalBody(password: string, money: string, bindId: string):
 export type PickRule = 'auth' | 'password' | 'bank' | null;
 
 /** The first rule a new choice meets on the method picker. */
-export function choiceRule(money: string, bindId: unknown, targets: LooseRecord | null | undefined, user: UserRecord | null | undefined): PickRule {
+export function choiceRule(money: string, bindId: unknown, targets: WithdrawalTargets | null | undefined, user: UserRecord | null | undefined): PickRule {
   if (bindId === '' || bindId === null || bindId === undefined) return null;
   const c = cutCents(money) ?? 0n;
   if (c >= LIMIT_10 && !isAuthOf(user)) return 'auth';
@@ -156,7 +157,7 @@ export function choiceRule(money: string, bindId: unknown, targets: LooseRecord 
 }
 
 /** The picker's entries: the Alipay account first (with its logo), then the cards. */
-export function pickerEntries(targets: LooseRecord | null | undefined, alipayLogo: string): LooseRecord[] {
-  const ali = targets?.bindZFBFlag ? [{ bindId: -1, bankName: targets.alipayAccount ?? '', bankIcon: alipayLogo, bankCardNoSuffix: '' }] : [];
+export function pickerEntries(targets: WithdrawalTargets | null | undefined, alipayLogo: string): BankCard[] {
+  const ali: BankCard[] = targets?.bindZFBFlag ? [{ bindId: -1, bankName: targets.alipayAccount ?? '', bankIcon: alipayLogo, bankCardNoSuffix: '' }] : [];
   return [...ali, ...bankList(targets)];
 }

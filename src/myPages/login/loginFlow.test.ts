@@ -6,26 +6,21 @@ import { store } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog, resetAuthLoginPage } from '~mock/handlers/auth-loginpage';
+import { issueSession } from '~mock/handlers/auth-loginpage';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } from './login.rules';
 import { readSwitchOptions } from './switchaccount.rules';
 import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
 import { SESSION_NOT_STORED_TEXT } from './loginSession';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    realSetStorageSync: real.setStorageSync,
-    setStorageSync: vi.fn(real.setStorageSync),
-    redirectTo: vi.fn(async () => ({ errMsg: 'redirectTo:ok' })),
-    reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
-    closeAuthView: vi.fn(),
-  };
+const realSetStorageSync = kit.setStorageSync;
+fakeKit({
+  ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'),
+  setStorageSync: vi.fn(realSetStorageSync),
+  closeAuthView: vi.fn(),
 });
 
 const k = vi.mocked(kit);
@@ -73,14 +68,14 @@ async function settle(ms = 1000) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetAuthLoginPage();
+  resetStandin();
   kit.clearStorageSync();
   Object.assign(kit.getApp().globalData, createGlobalData());
   store.commit('worksList/getRouter', false);
   log.length = 0;
   k.setStorageSync.mockImplementation((key: string, value: unknown) => {
     log.push(`set:${key}`);
-    (kit as any).realSetStorageSync(key, value);
+    realSetStorageSync(key, value);
   });
   vi.spyOn(store, 'dispatch').mockImplementation(async (type: any) => {
     log.push(`dispatch:${type}`);
@@ -150,7 +145,7 @@ describe('a finished login', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(log.slice(-2)).toEqual(['init', nav]);
-    expect(loginPageLog.some((l) => l.path.startsWith('promotion/partnerInvite'))).toBe(false);
+    expect(taken(/^promotion\/partnerInvite/)).toEqual([]);
   });
 
   it('goes back to the video page with its button', async () => {
@@ -168,7 +163,7 @@ describe('a finished login', () => {
     await settle();
     await done;
     expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
-    await vi.waitFor(() => expect(loginPageLog.map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
+    await vi.waitFor(() => expect(taken(/^promotion\/partnerInvite/).map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
   });
 
   // the chat target as pages write it, as a share link encodes it once, and as an outside page encodes it twice
@@ -220,7 +215,7 @@ describe('a login whose session storage cannot take', () => {
     k.setStorageSync.mockImplementation((key: string, value: unknown) => {
       log.push(`set:${key}`);
       if (key === StorageKeys.accessToken) throw new kit.StorageFullError(key);
-      (kit as any).realSetStorageSync(key, value);
+      realSetStorageSync(key, value);
     });
 
   it.each([
@@ -263,7 +258,7 @@ describe('answers that are not yet a login', () => {
     const done = onLoginAnswer(ctx, answer);
     await settle();
     await done;
-    const reg = loginPageLog.find((l) => l.path === 'auth/register')!;
+    const reg = taken('auth/register')[0]!;
     expect(reg.body).toMatchObject({ phonenumber: '13800138002', uuid: answer.access_token, smsCode: answer.access_token, userType: 'app_user', registerType: 0 });
     expect(log.slice(0, 2)).toEqual(['set:client_id', 'set:access_token']);
     expect(log).not.toContain('set:userLoginInfo');
@@ -278,11 +273,11 @@ describe('answers that are not yet a login', () => {
     const ctx = context({ phonenumber: () => '13800138003' });
     await onLoginAnswer(ctx, answer);
     expect(ctx.tip).toBe(1);
-    expect(loginPageLog.some((l) => l.path === 'auth/register')).toBe(false);
+    expect(taken('auth/register')).toEqual([]);
     const done = authRegister(ctx);
     await settle();
     await done;
-    expect(loginPageLog.find((l) => l.path === 'auth/register')!.body).toMatchObject({ uuid: answer.access_token, smsCode: answer.access_token });
+    expect(taken('auth/register')[0]!.body).toMatchObject({ uuid: answer.access_token, smsCode: answer.access_token });
     expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
   });
 

@@ -23,9 +23,8 @@ import {
 } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import { getUserCommonInfo } from '@/api/auth';
 import type { UserRecord } from '@/api/records';
-import { queryUserCenterInfo } from '@/api/user';
+import { getUserCommonInfo, queryUserCenterInfo } from '@/api/user';
 import { getClientRouters } from '@/api/subAccount';
 import { clickPartnerInvite } from '@/api/partner';
 import { getGlobalData } from '@/utils/globalData';

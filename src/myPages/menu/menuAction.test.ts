@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { menuSaveLog, resetUserMenu, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { menuSaveLog, setShownTiles, shownTiles } from '~mock/handlers/user-menu';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
@@ -14,19 +15,9 @@ import DragSortGrid from './components/DragSortGrid.vue';
 import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys } from './menuAction.rules';
 import Presentation from '@/pages/homepage/pages/presentation.vue';
 import { seedSession } from '~mock/fixtures/session';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
+fakeKit(stayOnPage('navigateTo', 'switchTab'));
 
 const TOKEN = 'tok-menu';
 // the test's session, known to the stand-in back end
@@ -61,7 +52,7 @@ beforeEach(() => {
   localStorage.clear();
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, TOKEN);
-  resetUserMenu();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { getCurrentPages } from '@/kit';
@@ -10,15 +11,6 @@ import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo
 import { AFTER_SALE_CHIP } from './index.rules';
 import { eventually } from '@/test/pages';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 let h: Harness;
 const page = () => activePage(h);
@@ -49,7 +41,7 @@ async function showChip(change: () => unknown): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   h = await startHost('demo-token', SELLER_LIN, {
     '/myPages/order/index': () => import('./index.vue'),
     '/myPages/order/pages/filtration': () => import('./pages/filtration.vue'),

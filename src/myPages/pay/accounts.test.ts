@@ -8,11 +8,9 @@ import { mountPage } from '@/test/pages';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import Accounts from './accounts.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), reLaunch: vi.fn(() => Promise.resolve()) };
-});
+fakeKit(stayOnPage('reLaunch'));
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 let w: VueWrapper<any>;

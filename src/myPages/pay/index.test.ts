@@ -10,7 +10,8 @@ import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { payControl, resetPayCentre, tradeOrder } from '~mock/handlers/pay-centre';
+import { payControl, tradeOrder } from '~mock/handlers/pay-centre';
+import { resetStandin } from '~mock/reset';
 import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
@@ -18,12 +19,6 @@ import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
 seedSession('OTHER');
-
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -34,7 +29,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetPayCentre();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),
@@ -137,6 +132,26 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9001'));
     vmOf().handleCancelPay();
     expect(vmOf().from).toBe('');
+  });
+});
+
+describe('the reads of the opening', { timeout: 20_000 }, () => {
+  it.each([
+    ['the order', 'orderId=9001', 'transaction/order/:id'],
+    ['the bound cards', 'orderId=9001', 'transaction/bankBind/queryList'],
+    ['the wallet', 'orderId=9001', 'transaction/account/query'],
+    ['the first address of a checkout', 'from=2', 'market/address/list'],
+  ])('%s read without an answer says so', async (_n, query, path) => {
+    let hits = 0;
+    server.use(
+      http.get(apiUrl(path), () => {
+        hits += 1;
+        return HttpResponse.error();
+      }),
+    );
+    await navigateTo({ url: `/myPages/pay/index?${query}` });
+    await eventually(() => expect(hits).toBe(1));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
   });
 });
 

@@ -22,11 +22,11 @@ import {
   walletChannel,
   wechatHidden,
   wechatPath,
-  type Rec,
 } from './pay.rules';
+import type { LooseRecord } from '@/api/records';
 
 const icons = { wechat: 'w', alipay: 'a', transfer: 't', elsewhere: 'e', wallet: 'b' };
-const order = (addition: Rec | string, extra: Rec = {}): Rec => ({
+const order = (addition: LooseRecord | string, extra: LooseRecord = {}): LooseRecord => ({
   orderTitleAddition: typeof addition === 'string' ? addition : JSON.stringify(addition),
   ...extra,
 });
@@ -74,7 +74,7 @@ describe('display type and back target', () => {
 });
 
 describe('order header', () => {
-  const rows = (o: Rec) => headerOf(o, frame).rows.map((r) => `${r.label}|${r.value}`);
+  const rows = (o: LooseRecord) => headerOf(o, frame).rows.map((r) => `${r.label}|${r.value}`);
 
   it.each([
     ['blessing', order({ advertType: 6, blessing: '新年好', redPacketType: 1 }, { orderType: 6 }), ['祝福语|新年好', '红包类型|定额']],

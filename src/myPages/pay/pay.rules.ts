@@ -5,9 +5,6 @@
 import { addExact, compareAmounts, compareExact, exactOf, shareText } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
-/** the name the pages import */
-export type { LooseRecord as Rec } from '@/api/records';
-
 export const ROUTES = {
   self: '/myPages/pay/index',
   h5: '/myPages/pay/h5',

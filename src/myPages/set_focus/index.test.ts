@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { COMPANY_TOKEN, DEMO_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { COMPANY_TOKEN, DEMO_TOKEN } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { PageHost, __setDeviceFakes, getCurrentPages, navigateBack, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
@@ -36,7 +37,7 @@ async function openSettings(token = DEMO_TOKEN): Promise<void> {
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   initGlobalData();
   resetRouter();
   vi.clearAllMocks();

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { COMPANY_TOKEN, DEMO_TOKEN, EXPIRED_TOKEN } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import {
   PageHost,
@@ -45,7 +46,7 @@ async function openMyPage(): Promise<void> {
 beforeEach(async () => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   initGlobalData();
   resetRouter();
   centreReads = countReads = 0;

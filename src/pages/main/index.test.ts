@@ -4,12 +4,14 @@ import { defineComponent, h, nextTick } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { PINNED_AD_ID, openLog, resetDoorHome } from '~mock/handlers/door-home';
+import { PINNED_AD_ID, openLog } from '~mock/handlers/door-home';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { navigateTo as pushPage, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
 const openLogin = vi.fn();
 
@@ -22,10 +24,7 @@ vi.mock('@/pages/components/popup-login/index.vue', () => ({
     },
   }),
 }));
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(), showToast: vi.fn(), showModal: vi.fn() };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const navigateTo = vi.mocked(kit.navigateTo);
 const showToast = vi.mocked(kit.showToast);
@@ -71,7 +70,7 @@ beforeEach(() => {
   Object.assign(g(), createGlobalData());
   kit.resetDeviceFakes();
   kit.__setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 31.2325, longitude: 121.4691 } });
-  resetDoorHome();
+  resetStandin();
   store = createAppStore();
   resetRouter();
   setPageLoaders({ '/pages/main/index': () => import('./index.vue'), [OTHER]: async () => ({ default: Other }) });

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { resetBuildings } from '~mock/handlers/door-buildings';
+import { resetStandin } from '~mock/reset';
 import { open, settle, startHost } from './lock/test-helpers';
+import { fakeKit, cancelModals } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) };
-});
+fakeKit(cancelModals());
 
 let host: VueWrapper<any>;
 beforeEach(async () => {
-  resetBuildings();
+  resetStandin();
   ({ host } = await startHost({ '/production/deviceManager/houseList': () => import('./houseList.vue') }));
 });
 afterEach(() => {

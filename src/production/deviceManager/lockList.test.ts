@@ -16,17 +16,9 @@ import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 import { openLog, FAILING_REMARK } from '~mock/handlers/door-home';
 import { sortLog } from '~mock/handlers/door-keychain';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, succeeding } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    vibrateLong: vi.fn(() => Promise.resolve({ errMsg: 'vibrateLong:ok' })),
-    shareToSession: vi.fn(() => Promise.resolve({ errMsg: 'shareToSession:ok' })),
-  };
-});
+fakeKit(succeeding('vibrateLong', 'shareToSession'));
 
 vi.mock('@/utils/createShareLink', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/createShareLink')>();

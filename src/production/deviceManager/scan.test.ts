@@ -9,15 +9,6 @@ import { createGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let loginContinuation: (() => unknown) | null = null;
 vi.mock('@/pages/components/popup-login/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');

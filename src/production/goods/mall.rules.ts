@@ -1,9 +1,6 @@
 import type { LooseRecord } from '@/api/records';
 /** Rules of the mall: its tabs, the two-level category panel's highlighted and applied pairs, and the badge. */
 
-/** the name the pages import */
-export type { LooseRecord as Rec } from '@/api/records';
-
 export const MALL_ROUTES = {
   search: '/production/pages/search?activeIndex=4',
   cart: '/advert/goods/shopCart/index',

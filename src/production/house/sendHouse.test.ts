@@ -6,17 +6,13 @@ import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } fro
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { publishBodies, resetRent } from '~mock/handlers/resource-rent';
+import { publishBodies } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { RENT_TOKENS } from '~mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
 import { eventually } from '@/test/pages';
 
 const editor = vi.hoisted(() => ({ filled: [] as string[] }));
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn() };
-});
 
 // the editor library needs a real browser; the page only needs the editor's events and its fill method
 vi.mock('./components/ListingEditor.vue', async () => {
@@ -63,7 +59,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(getApp().globalData, createGlobalData());
   editor.filled.length = 0;
-  resetRent();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

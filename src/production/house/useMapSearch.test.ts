@@ -4,15 +4,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { mapQueries, rentBehaviourLog, resetRent } from '~mock/handlers/resource-rent';
+import { mapQueries, rentBehaviourLog } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { useMapSearch } from './useMapSearch';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })) };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const until = async (cond: () => boolean, ms = 15_000) => {
   const end = Date.now() + ms;
@@ -40,7 +39,7 @@ function run() {
 const ids = (s: ReturnType<typeof useMapSearch>) => s.markers.value.map((m) => m.id);
 
 beforeEach(() => {
-  resetRent();
+  resetStandin();
   removeStorageSync(StorageKeys.getLocation);
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
@@ -10,17 +10,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { useSendHouse } from './useSendHouse';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo', 'redirectTo'));
 
 const openLogin = vi.fn();
 function gate(userInfo: Record<string, unknown> = {}) {
@@ -29,7 +21,7 @@ function gate(userInfo: Record<string, unknown> = {}) {
   let api!: ReturnType<typeof useSendHouse>;
   const Host = defineComponent({
     setup() {
-      api = useSendHouse(ref({ openLogin }));
+      api = useSendHouse({ openLogin });
       return () => h('div');
     },
   });

@@ -2,7 +2,6 @@
  * The publishing gate: a signed-out user gets the login popup; a signed-in one is asked about by the back end
  * (600 ms after the last tap) and is either sent on to the publish page or told why not, with the way on.
  */
-import type { Ref } from 'vue';
 import { getApp, getStorageSync, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
 import { checkUserRoleType } from '@/api/house';
 import { queryUserHomepageInfo } from '@/api/user';
@@ -13,7 +12,7 @@ import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rul
 
 export const GATE_WAIT = 600;
 
-export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
+export function useSendHouse(login: { openLogin: () => void }) {
   const store = useAppStore();
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -38,7 +37,7 @@ export function useSendHouse(loginRef: Ref<{ openLogin: () => void } | null>) {
 
   function sendHouse(): void {
     if (!getStorageSync(StorageKeys.accessToken)) {
-      loginRef.value?.openLogin();
+      login.openLogin();
       return;
     }
     if (timer) clearTimeout(timer);

@@ -4,19 +4,15 @@ import { delay, http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { FOLLOW_USERS, HOMEPAGE_USERS, homepageLog } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
-});
 
 let host: VueWrapper<any>;
 const OWN = '1760000000000000101';
 
 beforeEach(async () => {
-  resetUserHomepage();
+  resetStandin();
   ({ host } = await startHost({ '/production/pages/production': () => import('./production.vue') }));
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
@@ -33,7 +34,7 @@ async function pick(name: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   resetDeviceFakes();
   refreshed.length = 0;
   hh = await startHost('demo-token', SELLER_LIN, {

@@ -5,19 +5,13 @@ import { StorageKeys } from '@/config/storageKeys';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })),
-  };
-});
+fakeKit({ getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })) });
 
 const refreshed: number[] = [];
 const flag = ref(false);
@@ -44,7 +38,7 @@ async function start(token: string, user: string): Promise<void> {
 }
 
 beforeEach(() => {
-  resetMarketOrders();
+  resetStandin();
   refreshed.length = 0;
   flag.value = false;
 });

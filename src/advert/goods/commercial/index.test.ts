@@ -3,18 +3,10 @@ import { http, HttpResponse, delay } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 let h: Harness;
 const cards = () => activePage(h).findAll('[data-testid="order-card"]');
@@ -22,7 +14,7 @@ const statuses = () => cards().map((c) => c.find('[data-testid="order-status"]')
 const listCalls = () => h.requests.filter((r) => r.includes('/market/order/seller/list'));
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   h = await startHost('demo-token', SELLER_LIN, {
     '/advert/goods/commercial/index': () => import('./index.vue'),
   });

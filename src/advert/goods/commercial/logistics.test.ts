@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, startHost, type Harness } from '../orders.test-helpers';
 
 let hh: Harness;
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   hh = await startHost('demo-token', SELLER_LIN, { '/advert/goods/commercial/logistics': () => import('./logistics.vue') });
 });
 afterEach(() => hh.stop());

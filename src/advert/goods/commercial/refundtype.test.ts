@@ -6,22 +6,14 @@ import { addLocalFile, getCurrentPages, resetDeviceFakes, setStorageSync } from 
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSales } from '~mock/fixtures/after-sale-store';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })),
-    chooseImage: vi.fn(),
-  };
-});
+fakeKit({ showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })), chooseImage: vi.fn() });
 
 let reloads = 0;
 const Detail = defineComponent({
@@ -64,7 +56,7 @@ async function pickPictures(files: { name: string; size: number }[]): Promise<vo
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   resetDeviceFakes();
   reloads = 0;
   handOver();

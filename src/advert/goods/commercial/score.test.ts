@@ -5,20 +5,19 @@ import * as kit from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
-import { evaluationLog, resetEvaluations } from '~mock/handlers/market-evaluation';
+import { evaluationLog } from '~mock/handlers/market-evaluation';
+import { resetStandin } from '~mock/reset';
 import ScorePage from './score.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(async () => undefined), navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })) };
-});
+fakeKit(stayOnPage('navigateBack'));
 
 let w: VueWrapper<any>;
 beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   initGlobalData();
-  resetEvaluations();
+  resetStandin();
   kit.setStorageSync(StorageKeys.accessToken, 'demo-token');
 });
 afterEach(() => w?.unmount());
@@ -45,7 +44,7 @@ describe('a published review', () => {
   it('goes back after its toast, but not once the page has been closed meanwhile', async () => {
     for (const closed of [false, true]) {
       vi.clearAllMocks();
-      resetEvaluations();
+      resetStandin();
       w?.unmount();
       const host: PageHookHost = { hooks: emptyHooks() };
       w = mount(ScorePage, { global: { provide: { [PAGE_HOST as symbol]: host } } });

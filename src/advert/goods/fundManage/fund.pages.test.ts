@@ -15,16 +15,9 @@ import Withdraw from './withdraw.vue';
 import Showcase from '../index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo', 'redirectTo'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

@@ -6,15 +6,14 @@ import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { resetMarketShop, savedBodies } from '~mock/handlers/market-shop';
+import { savedBodies } from '~mock/handlers/market-shop';
+import { resetStandin } from '~mock/reset';
 import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), checkPermission: vi.fn(() => Promise.resolve(false)) };
-});
+fakeKit({ checkPermission: vi.fn(() => Promise.resolve(false)) });
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -44,7 +43,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetMarketShop();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { getCurrentPages } from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
@@ -23,7 +23,7 @@ async function start(token: string, user: string, query: string): Promise<void> 
   await openPage(`/advert/goods/serviceManage/detail?${query}`);
 }
 
-beforeEach(() => resetMarketOrders());
+beforeEach(() => resetStandin());
 afterEach(() => {
   hh.stop();
   vi.clearAllMocks();

@@ -4,19 +4,10 @@ import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { getCurrentPages } from '@/kit';
-import { resetMarketOrders } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 let hh: Harness;
 const page = () => activePage(hh);
@@ -26,7 +17,7 @@ const tab = (name: string) => page().findAll('[role="tab"]').find((t) => t.text(
 const listCalls = () => hh.requests.filter((r) => r.includes('/orderAfter/'));
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   hh = await startHost('demo-token', SELLER_LIN, {
     '/advert/goods/serviceManage/index': () => import('./index.vue'),
   });

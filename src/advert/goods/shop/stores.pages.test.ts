@@ -15,16 +15,9 @@ import Form from './add.vue';
 import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo', 'navigateBack'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

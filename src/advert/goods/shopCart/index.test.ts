@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
-import { resetCart } from '../../../../mock/handlers/market-cart';
+import { resetStandin } from '~mock/reset';
 import { mallCartLine, mallGoodsById } from '../../../../mock/fixtures/mall';
 import { activePage, openPage, startHost, type Harness } from '../orders.test-helpers';
 
 let hh: Harness;
 beforeEach(async () => {
-  resetCart();
+  resetStandin();
   hh = await startHost('demo-token', '1760000000000000101', { '/advert/goods/shopCart/index': () => import('./index.vue') });
 });
 afterEach(() => hh.stop());

@@ -11,12 +11,8 @@ import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router'
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
-import { followLog, resetFollowReward } from '~mock/handlers/system-follow-reward';
-
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  showToast: vi.fn(() => Promise.resolve()),
-}));
+import { followLog } from '~mock/handlers/system-follow-reward';
+import { resetStandin } from '~mock/reset';
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -30,7 +26,7 @@ async function open(token: string, query = ''): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetFollowReward();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

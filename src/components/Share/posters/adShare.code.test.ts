@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { markShareCodeUsed, resetShareCodes, shareCodeLog } from '~mock/handlers/promotion-share';
+import { markShareCodeUsed, shareCodeLog } from '~mock/handlers/promotion-share';
+import { resetStandin } from '~mock/reset';
 import * as promotion from '@/api/promotion';
 import { getApp, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -41,7 +42,7 @@ const checks = () => shareCodeLog.filter((e) => e.op === 'check');
 
 beforeEach(() => {
   Object.assign(g(), createGlobalData());
-  resetShareCodes();
+  resetStandin();
   // the sharer is signed in: the back end registers a share code for a session
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -3,14 +3,14 @@ import { showModal, showToast } from '@/kit';
 import { unbindAlipay } from '@/api/wallet';
 
 /** Resolves true once the account is unbound; false when the user keeps it or the back end refuses. */
-export async function confirmUnbind(account: string): Promise<boolean> {
+export async function confirmUnbind(account: string | null | undefined): Promise<boolean> {
   const { cancel } = await showModal({
     title: `确定解除账号 （${account ?? ''}）?`,
     content: '解绑后将无法使用该账号提现',
     cancelText: '解绑',
-    cancelColor: '#000000',
+    cancelColor: 'var(--qw-black)',
     confirmText: '暂不',
-    confirmColor: '#3686FF',
+    confirmColor: 'var(--qw-accent)',
   });
   if (!cancel) return false;
   try {

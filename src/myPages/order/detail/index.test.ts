@@ -5,17 +5,9 @@ import * as kit from '@/kit';
 import { PageHost, getCurrentPages, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
-import { cancelLog, resetMarketBusiness } from '~mock/handlers/market-business';
+import { cancelLog } from '~mock/handlers/market-business';
+import { resetStandin } from '~mock/reset';
 import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '~mock/fixtures/business-orders';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -31,7 +23,7 @@ async function open(orderId: string): Promise<void> {
 
 beforeEach(async () => {
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetMarketBusiness();
+  resetStandin();
   resetRouter();
   setPageLoaders({
     '/pages/main/index': async () => ({ default: stub('home') }),

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { profileListLog, resetProfileLists } from '~mock/handlers/user-profile-lists';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import { Blank, activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
-  resetProfileLists();
+  resetStandin();
   h = await startHost(token, SELLER_LIN, {
     '/myPages/order/invoice/manger': async () => ({ default: Blank }),
     '/myPages/order/invoice/titleList': () => import('./titleList.vue'),
@@ -21,7 +22,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const writes = (method: string) => profileListLog.filter((l) => l.path.startsWith('system/header') && l.method === method);
+const writes = (method: string) => taken(/^system\/header/, method);
 const paths = () => getCurrentPages().map((p) => p.fullPath);
 
 async function openList(): Promise<any> {

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
+import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { REAPPLY_TEXT } from './invoice.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let h: Harness;
 beforeEach(async () => {
-  resetTradeInvoices();
+  resetStandin();
   h = await startHost('demo-token', SELLER_LIN, {
     '/myPages/order/invoice/info': () => import('./info.vue'),
     '/myPages/order/invoice/apply': async () => ({ default: Blank }),

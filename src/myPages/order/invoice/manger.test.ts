@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { invoiceLog } from '~mock/handlers/trade-invoices';
+import { resetStandin } from '~mock/reset';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
 async function start(token: string): Promise<void> {
-  resetTradeInvoices();
+  resetStandin();
   h = await startHost(token, SELLER_LIN, { '/myPages/order/invoice/manger': () => import('./manger.vue') });
   await openPage('/myPages/order/invoice/manger');
   // the page's own reload 200 ms after showing

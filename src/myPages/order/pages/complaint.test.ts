@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, navigateBack } from '@/kit';
 import { uploadInSequence } from '@/components/SendCenter/components/generalUpload';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { complaintLog, resetComplaints } from '~mock/handlers/user-complaints';
+import { complaintLog } from '~mock/handlers/user-complaints';
+import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['local/a.png', 'local/b.png', 'local/c.png'], tempFiles: [] })),
-  };
+fakeKit({
+  chooseImage: vi.fn(() =>
+    Promise.resolve({ tempFilePaths: ['local/a.png', 'local/b.png', 'local/c.png'], tempFiles: [] }),
+  ),
 });
 vi.mock('@/components/SendCenter/components/generalUpload', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/components/SendCenter/components/generalUpload')>();
@@ -35,7 +34,7 @@ const uploaded = (name: string) => ({ code: 200, msg: 'ok', data: { fileUrl: `ht
 
 let h: Harness;
 beforeEach(async () => {
-  resetComplaints();
+  resetStandin();
   pending.length = 0;
   h = await startHost('demo-token', SELLER_LIN, {
     '/myPages/order/index': async () => ({ default: Blank }),

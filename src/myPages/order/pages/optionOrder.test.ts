@@ -3,12 +3,13 @@ import { getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceControl, invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
+import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
 async function start(token = 'demo-token'): Promise<void> {
-  resetTradeInvoices();
+  resetStandin();
   h = await startHost(token, SELLER_LIN, {
     '/myPages/order/invoice/manger': async () => ({ default: Blank }),
     '/myPages/order/pages/optionOrder': () => import('./optionOrder.vue'),

@@ -2,22 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { invoiceLog, resetTradeInvoices } from '~mock/handlers/trade-invoices';
+import { invoiceLog } from '~mock/handlers/trade-invoices';
+import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { RUNNING_TEXT } from './orderdetail.rules';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
-
 let h: Harness;
 beforeEach(async () => {
-  resetTradeInvoices();
+  resetStandin();
   h = await startHost('demo-token', SELLER_LIN, {
     '/myPages/pay/accounts': async () => ({ default: Blank }),
     '/myPages/order/pages/orderdetail': () => import('./orderdetail.vue'),

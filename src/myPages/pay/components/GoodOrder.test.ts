@@ -12,11 +12,6 @@ import { mallGoods, specIdOf } from '~mock/fixtures/mall';
 import GoodOrder from './GoodOrder.vue';
 import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return { ...real, showToast: vi.fn(() => Promise.resolve()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) };
-});
-
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 // a product of the mall, as the cart shows it
 const RICE = mallGoods().find((g) => g.productStatus === 2 && g.stockCount > 0 && !g.groupon)!;

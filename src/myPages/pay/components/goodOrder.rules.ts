@@ -5,9 +5,6 @@
 import { centsOfExact, centsText, subtractExact, sumLines } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
-/** the name the pages import */
-export type { LooseRecord as Rec } from '@/api/records';
-
 export interface CheckoutGoods extends LooseRecord {
   specId?: string | number;
   quantity?: number | string;

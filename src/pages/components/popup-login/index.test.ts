@@ -20,7 +20,8 @@ import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { authLog, resetAuthLogin } from '~mock/handlers/auth-login';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 import PopupLogin from './index.vue';
 
 // the kit's own prompts, as the user sees them
@@ -70,6 +71,15 @@ async function settle(rounds = 30): Promise<void> {
   await flushPromises();
 }
 
+/** lets requests, promises and due timers run until `check` holds; the clock does not move */
+async function settleUntil(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`never came: ${what}`);
+    await settle(1);
+  }
+}
+
 async function openHost(url: string): Promise<void> {
   await reLaunch({ url });
   await settle(5);
@@ -83,7 +93,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
-  resetAuthLogin();
+  resetStandin();
   resetDeviceFakes();
   __setDeviceFakes({ oneTap: { available: true, phone: '13800138000' } });
   Object.assign(getApp().globalData, createGlobalData(), {
@@ -126,7 +136,9 @@ async function oneTapByProperty(): Promise<void> {
   await settle();
 }
 
-const lastLogin = () => authLog.filter((e) => e.path === 'auth/login').at(-1)!;
+const lastLogin = () => taken('auth/login').at(-1)!;
+/** the logins and registrations the stand-in took */
+const signIns = () => taken(/^auth\/(login|register)$/);
 
 // ------------------------------------------------------------------ hand-off to the login page
 
@@ -274,7 +286,7 @@ describe('one-tap login', () => {
     await settle();
     expect(find('.popup-login__box').isVisible()).toBe(true);
     expect(find('.popup-login__main').text()).toBe('前去登录');
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
   });
 
   it('once prepared, a later openLogin shows "手机号一键登录" and still runs the earlier continuation', async () => {
@@ -286,7 +298,7 @@ describe('one-tap login', () => {
     __setDeviceFakes({ oneTap: { outcome: { cancel: true } } });
     hostProps.popupLogin = 1;
     await settle();
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
     hostProps.popupLogin = 0;
     await settle();
     popup().openLogin();
@@ -353,19 +365,32 @@ describe('one-tap login', () => {
     server.use(http.post('*/functions/getPhoneNumber', () => HttpResponse.json({ errMsg: 'x' }, { status: 500 })));
     await openHost(HOST);
     await oneTapByProperty();
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
     expect(deviceFakeLog('oneTap').at(-1)).toMatchObject({ step: 'close' });
     await vi.waitFor(() => expect(document.body.textContent).toContain('错误'));
   });
 
-  it('a refused login stores nothing and goes no further', async () => {
-    server.use(http.post(apiUrl('auth/login'), () => HttpResponse.json({ code: 500, msg: '账号已停用', data: null })));
+  it('a refused login stores nothing and goes no further; the next tap sends again', async () => {
+    const refused = vi.fn(() => HttpResponse.json({ code: 500, msg: '账号已停用', data: null }));
+    server.use(http.post(apiUrl('auth/login'), refused));
     await openHost(`${HOST}?id=1`);
     await oneTapByProperty();
+    // the refusal has been taken once its message shows: only then is "nothing stored" worth checking
+    await settleUntil(() => document.body.textContent!.includes('账号已停用'), 'the refusal\'s message');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(getStorageSync(StorageKeys.accessToken)).toBe('');
+    await settle(5);
+    expect(refused).toHaveBeenCalledTimes(1);
+    for (const k of [StorageKeys.accessToken, StorageKeys.userLoginInfo, StorageKeys.userInfo]) expect(getStorageSync(k)).toBe('');
+    expect(store.state.userInfo.userId).toBeFalsy();
     expect(events.some(([e]) => e === 'loginSucc')).toBe(false);
+    expect(initCalls).toEqual([]);
     expect(top().fullPath).toBe(`${HOST}?id=1`);
+    // the one-tap login is free again: the main button sends it anew
+    popup().openLogin();
+    await settle();
+    __setDeviceFakes({ oneTap: { outcome: { approve: true } } });
+    await find('.popup-login__main').trigger('click');
+    await settleUntil(() => refused.mock.calls.length === 2, 'a second login');
   });
 });
 
@@ -397,7 +422,7 @@ describe('by loginType', () => {
     const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('注册并登录'))!;
     confirm.click();
     await settle();
-    const reg = authLog.find((e) => e.path === 'auth/register')!.body;
+    const reg = taken('auth/register')[0]!.body;
     const loginToken = reg.uuid;
     expect(loginToken).toMatch(/^qw-register-/);
     expect(reg).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003', smsCode: loginToken, deviceName: 'HUAWEI' });
@@ -414,7 +439,7 @@ describe('by loginType', () => {
     __setDeviceFakes({ oneTap: { phone: '13800138002' } });
     await openHost(HOST);
     await oneTapByProperty();
-    expect(authLog.map((e) => e.path)).toEqual(['auth/login', 'auth/register']);
+    expect(signIns().map((e) => e.path)).toEqual(['auth/login', 'auth/register']);
     expect(getStorageSync<any>(StorageKeys.userInfo)).toMatchObject({ phonenumber: '13800138002', nickName: '栖梧用户8002' });
     expect(events.filter(([e]) => e === 'loginSucc')).toHaveLength(1);
   });

@@ -15,18 +15,9 @@ import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { AVATAR_TOO_LARGE, SAVED_TOAST, UPLOAD_FAILED } from './editprofile.rules';
 import { resetStandin } from '~mock/reset';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(async () => {}),
-    showLoading: vi.fn(async () => {}),
-    hideLoading: vi.fn(async () => {}),
-    chooseImage: vi.fn(),
-    chooseVideo: vi.fn(),
-  };
-});
+fakeKit({ chooseImage: vi.fn(), chooseVideo: vi.fn() });
 
 const editImg = vi.fn();
 /** the page below the editor, with the method the editor hands the address to */

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { $emit } from '@/kit';
 import HomeBack from './index.vue';
+import { fakeKit } from '@/test/kit';
 
 const rows = vi.hoisted(() => ({ value: [] as Record<string, unknown>[] }));
 vi.mock('@/api/user', () => ({ listUserHomeAdverts: vi.fn(async () => ({ rows: rows.value })) }));
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), navigateTo }));
+const navigateTo = vi.fn(() => Promise.resolve());
+fakeKit({ navigateTo });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -13,7 +13,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders, until, watchUnderWay } from '@/test/pages';
-import { resetDoorDevices } from '~mock/handlers/door-devices';
+import { resetStandin } from '~mock/reset';
 
 export const Stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 export const vm = () => getCurrentPages().at(-1)!.$vm as any;
@@ -42,7 +42,7 @@ export interface Harness {
 /** Mounts the page host on the home stub with the given pages. */
 export async function startHost(pages: Record<string, PageLoader>): Promise<Harness> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetDoorDevices();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   const store = await signedInStore('1760000000000000101');

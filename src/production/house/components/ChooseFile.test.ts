@@ -3,24 +3,16 @@ import { mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetUploads, uploadLog } from '~mock/handlers/oss-upload';
+import { uploadLog } from '~mock/handlers/oss-upload';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import ChooseFile from './ChooseFile.vue';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    hideLoading: vi.fn(() => Promise.resolve()),
-    chooseMedia: vi.fn(),
-    chooseVideo: vi.fn(),
-  };
-});
+fakeKit({ chooseMedia: vi.fn(), chooseVideo: vi.fn() });
 
 const toasts = () =>
   vi.mocked(kit.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : [o.title, o.icon ?? 'none']));
@@ -43,7 +35,7 @@ beforeEach(() => {
   initGlobalData();
   setStorageSync(StorageKeys.accessToken, 'demo-token');
   resetDeviceFakes();
-  resetUploads();
+  resetStandin();
 });
 afterEach(() => vi.clearAllMocks());
 

@@ -3,21 +3,16 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { resetRent, rentStatusLog } from '~mock/handlers/resource-rent';
+import { rentStatusLog } from '~mock/handlers/resource-rent';
+import { resetStandin } from '~mock/reset';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import HouseLiveList from './houseLiveList.vue';
 import HouseList from './houseList.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-    showToast: vi.fn(() => Promise.resolve()),
-  };
-});
+fakeKit(stayOnPage('navigateTo'));
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const until = async (cond: () => boolean, ms = 15_000) => {
@@ -41,7 +36,7 @@ let w: VueWrapper<any>;
 beforeEach(() => {
   localStorage.clear();
   initGlobalData();
-  resetRent();
+  resetStandin();
 });
 afterEach(() => {
   w?.unmount();

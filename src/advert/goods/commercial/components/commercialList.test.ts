@@ -6,21 +6,13 @@ import { http, HttpResponse } from 'msw';
 import CommercialList from './commercialList.vue';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, resetMarketOrders, shopOrder } from '~mock/handlers/market-orders';
+import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
 import { formatDate } from '@/utils/com_base';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 /** a host list showing one card of the given side and recording its events */
 const shown = ref<{ type: number; detail?: any; info?: any }>({ type: 1 });
@@ -52,7 +44,7 @@ async function showCard(props: { type: number; detail?: any; info?: any }): Prom
 }
 
 beforeEach(async () => {
-  resetMarketOrders();
+  resetStandin();
   events.length = 0;
   received.length = 0;
   hh = await startHost('demo-token', SELLER_LIN, {

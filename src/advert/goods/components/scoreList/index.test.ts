@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { resetEvaluations } from '~mock/handlers/market-evaluation';
+import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { initGlobalData } from '@/utils/globalData';
 import ScoreList from './index.vue';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}));
+fakeKit(stayOnPage('navigateTo'));
 
 let w: VueWrapper<any> | null = null;
 const mountList = (props: Record<string, unknown>) => (w = mount(ScoreList, { props }));
 
 beforeEach(() => {
   initGlobalData();
-  resetEvaluations();
+  resetStandin();
   vi.mocked(kit.navigateTo).mockClear();
 });
 afterEach(() => {

@@ -5,9 +5,6 @@ import type { LooseRecord } from '@/api/records';
 
 export { PAGE_SIZE };
 
-/** the name the pages import */
-export type { LooseRecord as Rec } from '@/api/records';
-
 export const LIST_ROUTE = '/advert/goods/goodsScopeList';
 
 export type { LoadStatus };

@@ -6,17 +6,9 @@ import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { addShopProducts, resetMarketShop, statusLog } from '~mock/handlers/market-shop';
+import { addShopProducts, statusLog } from '~mock/handlers/market-shop';
+import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 /** the pages the stand-in was asked for */
 let asked: string[] = [];
@@ -24,7 +16,7 @@ let asked: string[] = [];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetMarketShop();
+  resetStandin();
   asked = [];
   server.events.on('request:start', ({ request }) => {
     const u = new URL(request.url);

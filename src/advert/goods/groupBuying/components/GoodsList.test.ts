@@ -4,24 +4,16 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
-import { endLog, resetGroupons } from '~mock/handlers/market-groupon';
+import { endLog } from '~mock/handlers/market-groupon';
+import { resetStandin } from '~mock/reset';
 import GoodsList from './GoodsList.vue';
-
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  };
-});
 
 let asked: string[] = [];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetGroupons();
+  resetStandin();
   asked = [];
   server.events.on('request:start', ({ request }) => {
     const u = new URL(request.url);
@@ -75,7 +67,7 @@ describe('group-buy offer list', () => {
   });
 
   it('a status without offers shows "没有相关团购" without the footer', async () => {
-    resetGroupons();
+    resetStandin();
     const w = mount(GoodsList, { props: { status: '9' } });
     await vi.waitFor(() => expect(w.text()).toContain('没有相关团购'));
     expect(w.find('.more').exists()).toBe(false);

@@ -8,19 +8,18 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT } from '~mock/fixtures/identity';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-}));
+fakeKit({ chooseImage: vi.fn() });
 
 import * as kit from '@/kit';
 import { getApp, getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -37,7 +36,7 @@ const loaders = {
   [`${A}/name_auth/index`]: () => import('./name_auth/index.vue'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 async function pick(side: 'front' | 'back', name: string) {
   pickNext(name);
@@ -51,7 +50,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
   vi.mocked(kit.chooseImage).mockReset();
-  resetIdentity();
+  resetStandin();
   Object.assign(getApp().globalData, createGlobalData());
   setStorageSync(StorageKeys.userInfo, { userId: '1', phonenumber: '13900000003' });
   kit.removeStorageSync(StorageKeys.backUrl);
@@ -240,9 +239,10 @@ describe('the summary and the standard confirmation', () => {
   it('submits the standard level once and relaunches the success', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    const held: unknown[] = [];
     server.use(
       http.put(apiUrl('system/member/submitPersonStandardApply'), async ({ request }) => {
-        identityLog.push({ path: 'held', token: '', body: await request.json() as any });
+        held.push(await request.json());
         await gate;
         return HttpResponse.json({ code: 200, msg: '操作成功' });
       }),
@@ -251,11 +251,10 @@ describe('the summary and the standard confirmation', () => {
     await until(() => active().find('[data-test=line-name]').text() === '吴悦');
     await button('提交认证')!.trigger('click');
     await button('提交认证')!.trigger('click');
-    await until(() => sent('held').length === 1);
+    await until(() => held.length === 1);
     release();
     await until(() => `/${top().route}` === `${A}/result/index`);
-    expect(sent('held')).toHaveLength(1);
-    expect(sent('held')[0]!.body).toEqual({ authType: 1 });
+    expect(held).toEqual([{ authType: 1 }]);
     expect(promptLog).toContain('toast:提交成功');
     expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
   });

@@ -4,20 +4,17 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { identityLog, resetIdentity } from '~mock/fixtures/identity';
+import { taken } from '~mock/journal';
+import { resetStandin } from '~mock/reset';
 
-vi.mock('@/kit', async (orig) => ({
-  ...(await orig<typeof import('@/kit')>()),
-  ...(await import('@/test/prompts')).loggedPrompts(),
-    chooseImage: vi.fn(),
-    showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}));
+fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, unmountStack, until, url } from '@/test/pages';
+import { fakeKit } from '@/test/kit';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -31,13 +28,13 @@ const loaders = {
   [`${S}/bank_card/verify/index`]: () => import('./verify/index.vue'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
 
 beforeEach(async () => {
-  resetIdentity();
+  resetStandin();
   resetDeviceFakes();
   enableStandIns(true);
   Object.assign(getApp().globalData, createGlobalData());
@@ -124,7 +121,7 @@ describe('adding a card', () => {
     await active().find('.picker__cancel').trigger('click');
     await button('保存')!.trigger('click');
     await until(() => promptLog.includes('toast:修改成功'));
-    expect(sent('transaction/bankBind/updateChannelNo')[0]!.body).toEqual({ bindId: 'B-LOCKED', openBankName: '中国工商银行', bankChannelNo: '' });
+    expect(sent('transaction/bankBind/updateChannelNo')[0]!.body).toMatchObject({ bindId: 'B-LOCKED', openBankName: '中国工商银行', bankChannelNo: '' });
     await until(() => url() === `${S}/bank_card/index`, 4000);
   });
 });

@@ -7,8 +7,8 @@ import {
   DEMO_TOKEN,
   ENTERPRISE_TOKEN,
   profileLog,
-  resetUserHomepage,
 } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
@@ -46,7 +46,7 @@ beforeAll(() => preloadPages(loaders), 60_000);
 beforeEach(() => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   initGlobalData();
   resetRouter();
   vi.clearAllMocks();

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { DEMO_TOKEN, resetUserHomepage } from '~mock/handlers/user-homepage';
+import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
+import { resetStandin } from '~mock/reset';
 import { PageHost, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -25,7 +26,7 @@ const until = async (done: () => boolean) => {
 beforeEach(async () => {
   localStorage.clear();
   resetDeviceFakes();
-  resetUserHomepage();
+  resetStandin();
   initGlobalData();
   resetRouter();
   setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);

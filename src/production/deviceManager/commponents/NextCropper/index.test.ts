@@ -7,25 +7,27 @@ import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { deviceLog, setFaceUpload } from '~mock/handlers/door-devices';
+import { setFaceUpload } from '~mock/handlers/door-devices';
+import { taken } from '~mock/journal';
 import { uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
 import { resetStandin } from '~mock/reset';
+import { fakeKit } from '@/test/kit';
 
-vi.mock('@/kit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/kit')>();
-  return {
-    ...real,
-    showToast: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    chooseImage: vi.fn(() =>
-      Promise.resolve({ tempFilePaths: [addLocalFile(new Blob(['png'], { type: 'image/png' }))], tempFiles: [], errMsg: 'ok' }),
-    ),
-    getImageInfo: vi.fn(() => Promise.resolve({ width: 640, height: 480, path: '', type: 'png', orientation: 'up', errMsg: '' })),
-    canvasToTempFilePath: vi.fn(() =>
-      Promise.resolve({ tempFilePath: addLocalFile(new Blob(['jpeg-bytes'], { type: 'image/jpeg' })), errMsg: 'ok' }),
-    ),
-  };
+fakeKit({
+  chooseImage: vi.fn(() =>
+    Promise.resolve({
+      tempFilePaths: [addLocalFile(new Blob(['png'], { type: 'image/png' }))],
+      tempFiles: [],
+      errMsg: 'ok',
+    }),
+  ),
+  getImageInfo: vi.fn(() =>
+    Promise.resolve({ width: 640, height: 480, path: '', type: 'png', orientation: 'up', errMsg: '' }),
+  ),
+  canvasToTempFilePath: vi.fn(() =>
+    Promise.resolve({ tempFilePath: addLocalFile(new Blob(['jpeg-bytes'], { type: 'image/jpeg' })), errMsg: 'ok' }),
+  ),
 });
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
@@ -107,7 +109,7 @@ describe('image cropper', () => {
     await w.find('[data-testid="cropper-choose"]').trigger('click');
     expect(w.vm.extracting).toBe(true);
     expect(w.vm.countdown).toBe(10);
-    await vi.waitFor(() => expect(deviceLog.some((x) => x.path === 'uploadFaceImage')).toBe(true));
+    await vi.waitFor(() => expect(taken('resource/ocr/uploadFaceImage')).not.toEqual([]));
     await flushPromises();
     await new Promise((r) => setTimeout(r, 2700));
     expect(w.emitted('upload')).toBeUndefined();

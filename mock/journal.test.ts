@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiUrl } from './url';
+import { settings } from '../src/config/settings';
+import { encryptBody } from '../src/utils/crypto';
+import { bodiesTaken, taken } from './journal';
+import { resetStandin } from './reset';
+
+beforeEach(() => resetStandin());
+
+describe('the journal of calls taken', () => {
+  it('keeps each call with its query, its body as the areas read it (decrypted) and its token, until the reset', async () => {
+    const headers = { Authorization: 'Bearer demo-token', 'Content-Type': 'application/json' };
+    await fetch(apiUrl('market/address/list?pageNum=2&pageSize=5'), { headers });
+    const { body, encryptKey } = encryptBody({ grantType: 'password', username: 'hsproperty', password: 'x' }, settings.rsaPublicKey);
+    await fetch(apiUrl('auth/login'), { method: 'POST', body, headers: { 'Content-Type': 'application/json', Isencrypt: 'true', 'encrypt-key': encryptKey } });
+    const form = new FormData();
+    form.append('file', new File(['x'], 'a.png', { type: 'image/png' }));
+    await fetch(apiUrl('resource/resOss/upload'), { method: 'POST', body: form, headers: { Authorization: 'Bearer demo-token' } });
+
+    expect(taken('market/address/list')).toEqual([
+      { method: 'GET', path: 'market/address/list', query: { pageNum: '2', pageSize: '5' }, body: undefined, token: 'demo-token', encrypted: false },
+    ]);
+    expect(taken('auth/login', 'post')[0]).toMatchObject({ encrypted: true, token: '', body: { username: 'hsproperty' } });
+    expect(bodiesTaken(/^resource\/resOss\//)[0].file).toBeInstanceOf(File);
+    expect(taken((c) => c.method === 'POST')).toHaveLength(2);
+    resetStandin();
+    expect(taken(/./)).toEqual([]);
+  });
+});
