@@ -101,6 +101,37 @@ export interface OfflineStore {
   [field: string]: unknown;
 }
 
+/** What a trade order bought, as the JSON text of its `orderTitleAddition` describes it. */
+export interface OrderTitleAddition {
+  orderType?: Code;
+  /** 2 carousel, 3 private, 4 shared, 6 blessing, 7 exhibition */
+  advertType?: Code;
+  /** 3 private, 4 shared questionnaire; absent counts as 0 */
+  surveyType?: Code;
+  advertId?: RecordId;
+  advertVideo?: string;
+  blessing?: string;
+  /** 1 a fixed amount per red packet, 2 random amounts */
+  redPacketType?: Code;
+  /** red packets; for an exhibition the customers hoped for */
+  redPacketCount?: Code;
+  redPacketMoney?: string | number;
+  templateTitle?: string;
+  scopeDesc?: string;
+  /** 1 around a place, 2 the audience `titleAddition` describes */
+  scopeType?: Code;
+  locationsAddress?: string;
+  /** metres */
+  locationsDistance?: string | number;
+  /** the audience text; for an exhibition parts joined by "|*" */
+  titleAddition?: string;
+  /** 1 brand, 2 goods link, any other an information feed */
+  attachType?: Code;
+  /** 1 a pinned carousel ad */
+  topFlag?: Code;
+  [field: string]: any;
+}
+
 /** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */
 export interface TradeOrder {
   orderId?: RecordId;
