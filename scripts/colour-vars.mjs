@@ -1,14 +1,20 @@
-// The colour literals of the app's style sheets (the <style> blocks of the views and src/**/*.css), and their move
-// into the palette of src/styles/palette.css.
+// The colour literals of the app (the <style> blocks, templates and scripts of the views, src/**/*.css and
+// src/**/*.ts), and their move into the palette of src/styles/palette.css.
 //
-//   node scripts/colour-vars.mjs count          how many literals, in how many files, per colour
+//   node scripts/colour-vars.mjs count [n]      how many literals, in how many files, per colour
+//   node scripts/colour-vars.mjs left           every literal left, with its file and line
+//   node scripts/colour-vars.mjs tests <files>  the same for the string literals of unit tests
 //   node scripts/colour-vars.mjs write          writes the palette (every colour used in more than one file, and
 //                                               the named ones) and puts `var(--qw-…)` for each of its colours
 //
-// Only the values of declarations change: selectors (`#app`), comments, `url(…)` and the palette itself are left as
-// they are, so the drawn pages stay the same to the pixel (scripts/style-shots.mjs checks it).
+// In style sheets only the values of declarations change: selectors (`#app`), comments, `url(…)` and the palette
+// itself stay. In templates an attribute's value takes the variable (the controls' colour props set a style); the
+// colour attributes of an SVG shape become its style, since a presentation attribute takes no variable. In scripts
+// a string literal takes it: what draws without CSS (charts, the poster painter, native sheets) makes it concrete
+// with `concreteColour` of src/kit/colours.ts. The drawn pages stay the same to the pixel (scripts/style-shots.mjs).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import ts from 'typescript';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const PALETTE = 'src/styles/palette.css';
@@ -24,25 +30,62 @@ export const NAMED = {
   '#f5f6fa': 'page-bg',
 };
 
+/**
+ * Literals left as they are, by file and the text of their line: values of an interface that takes one of a few
+ * fixed values or its own colour format, and paint that is no colour of the app.
+ */
+export const KEEP = [
+  {
+    file: /./,
+    before: /frontColor\??\s*(:|===)\s*'$|frontColor\?: '#ffffff' \| '$/,
+    why: 'the navigation bar API takes "#ffffff" or "#000000" as a value',
+  },
+  { file: /^src\/kit\/colours\.ts$/, before: /./, why: 'the reader of the variables itself' },
+  { file: /^src\/kit\/media\.ts$/, before: /./, why: 'the white ground of a JPEG made from a picture' },
+  {
+    file: /bank_card\.rules\.ts$/,
+    before: /linear-gradient/,
+    why: 'the white under a bank colour in one `background` value, which the unit tests\' DOM cannot read with a variable',
+  },
+  { file: /^src\/kit\/mapView\.rules\.ts$/, before: /colourOf.*colour: '$/, why: 'the map view\'s default paint' },
+  { file: /^src\/production\/house\/useMapSearch\.ts$/, before: /[cC]olor: '$/, why: 'the map API reads "#RRGGBBAA"' },
+];
+
+const skipFile = (rel) =>
+  rel === PALETTE ||
+  rel.includes('/static/iconfont/') ||
+  /\.test\.ts$|\.d\.ts$/.test(rel) ||
+  /(^|\/)test\//.test(rel) ||
+  /fakeContext\.ts$/.test(rel);
+
 function files(dir, out = []) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) files(p, out);
-    else if (/\.(vue|css)$/.test(name) && !p.includes('/static/iconfont/')) out.push(p);
+    else if (/\.(vue|css|ts)$/.test(name) && !skipFile(relative(ROOT, p))) out.push(p);
   }
   return out;
 }
 
-/** the style text ranges of a file: the whole of a .css file, the <style> blocks of a view */
-function styleRanges(path, text) {
-  if (path.endsWith('.css')) return [[0, text.length]];
+/** the inner text ranges of a view's top-level blocks of one kind (`style`, `script`) */
+function blockRanges(text, tag) {
   const ranges = [];
-  const re = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
+  const re = new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)<\\/${tag}>`, 'g');
   for (let m; (m = re.exec(text));) {
     const start = m.index + m[0].indexOf('>') + 1;
     ranges.push([start, start + m[1].length]);
   }
   return ranges;
+}
+
+/** the template of a view: from its first `<template>` to the last `</template>` before a script or style block */
+function templateRange(text) {
+  const a = text.indexOf('<template');
+  if (a < 0) return null;
+  const blocks = [...blockRanges(text, 'script'), ...blockRanges(text, 'style')].map(([s]) => s).filter((s) => s > a);
+  const limit = blocks.length ? Math.min(...blocks) : text.length;
+  const b = text.lastIndexOf('</template>', limit);
+  return b > a ? [a, b] : null;
 }
 
 export const normalise = (hex) => {
@@ -51,46 +94,160 @@ export const normalise = (hex) => {
   return `#${h}`;
 };
 
+const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
+const hexesIn = (s) => [...s.matchAll(HEX)].map((m) => [m.index, m[0]]);
+
 /**
  * The hex literals in the declaration values of a style text, as [offset, literal]: a value is what follows a
  * property's colon up to its `;` or `}`; comments and `url(…)` are skipped.
  */
 export function valueHexes(css) {
   const found = [];
-  // blank out comments and url(...) keeping offsets
   const blank = (s) => s.replace(/[^\n]/g, ' ');
   const plain = css.replace(/\/\*[\s\S]*?\*\//g, blank).replace(/url\([^)]*\)/g, blank);
+  // the lookahead leaves the `;`/`}` for the next declaration
   const re = /([{;]\s*)([-a-zA-Z0-9_]+)\s*:([^;{}]*)(?=[;}])/g;
   for (let m; (m = re.exec(plain));) {
     const valueStart = m.index + m[0].length - m[3].length;
-    const hexRe = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
-    for (let h; (h = hexRe.exec(m[3]));) found.push([valueStart + h.index, h[0]]);
-    // the lookahead leaves the `;`/`}` for the next declaration
+    for (const [i, h] of hexesIn(m[3])) found.push({ off: valueStart + i, lit: h, kind: 'style' });
   }
-  // a first declaration right after the file's start has no `{`/`;` before it: style blocks begin with a selector
   return found;
 }
 
+/** the hex literals inside the string literals of a script */
+export function scriptHexes(code) {
+  const found = [];
+  const source = ts.createSourceFile('x.ts', code, ts.ScriptTarget.Latest, true);
+  const visit = (node) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node)
+    ) {
+      const start = node.getStart(source);
+      const raw = code.slice(start, node.end);
+      for (const [i, h] of hexesIn(raw)) found.push({ off: start + i, lit: h, kind: 'script' });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+const SVG_SHAPES = new Set(['svg', 'g', 'circle', 'ellipse', 'line', 'path', 'polygon', 'polyline', 'rect', 'text', 'stop']);
+const SVG_PAINT = new Set(['fill', 'stroke', 'stop-color']);
+
+/**
+ * The hex literals of a template, in its attributes' values. A static paint attribute of an SVG shape is found as
+ * one `svg` hit for its whole tag (it is rewritten as a style); every other one is an `attr` hit.
+ */
+export function templateHexes(tpl) {
+  const found = [];
+  const tagRe = /<([a-zA-Z][\w-]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'))?)*)\s*(\/?)>/g;
+  for (let t; (t = tagRe.exec(tpl));) {
+    const [whole, tag, attrs] = t;
+    const attrsStart = t.index + 1 + tag.length;
+    const attrRe = /([^\s=>/]+)(?:\s*=\s*("([^"]*)"|'([^']*)'))?/g;
+    const paint = [];
+    for (let a; (a = attrRe.exec(attrs));) {
+      if (a[2] === undefined) continue;
+      const value = a[3] ?? a[4];
+      const valueStart = attrsStart + a.index + a[0].length - value.length - 1;
+      const hexes = hexesIn(value);
+      if (!hexes.length) continue;
+      if (SVG_SHAPES.has(tag) && SVG_PAINT.has(a[1]) && hexes.length === 1 && hexes[0][1] === value.trim()) {
+        paint.push({ name: a[1], lit: hexes[0][1], from: attrsStart + a.index, to: attrsStart + a.index + a[0].length });
+        continue;
+      }
+      for (const [i, h] of hexes) found.push({ off: valueStart + i, lit: h, kind: 'attr', attr: a[1], tag });
+    }
+    if (paint.length) found.push({ off: t.index, end: t.index + whole.length, kind: 'svg', paint, tag });
+  }
+  return found;
+}
+
+const lineOf = (text, off) => {
+  const a = text.lastIndexOf('\n', off) + 1;
+  const b = text.indexOf('\n', off);
+  return { no: text.slice(0, off).split('\n').length, text: text.slice(a, b < 0 ? undefined : b), before: text.slice(a, off) };
+};
+
+function hitsOf(rel, text) {
+  const hits = [];
+  if (rel.endsWith('.css')) hits.push(...valueHexes(text));
+  else if (rel.endsWith('.ts')) hits.push(...scriptHexes(text));
+  else {
+    for (const [a, b] of blockRanges(text, 'style')) for (const h of valueHexes(text.slice(a, b))) hits.push({ ...h, off: a + h.off });
+    for (const [a, b] of blockRanges(text, 'script')) for (const h of scriptHexes(text.slice(a, b))) hits.push({ ...h, off: a + h.off });
+    const tpl = templateRange(text);
+    if (tpl) {
+      for (const h of templateHexes(text.slice(tpl[0], tpl[1])))
+        hits.push({
+          ...h,
+          off: tpl[0] + h.off,
+          ...(h.end ? { end: tpl[0] + h.end } : {}),
+          ...(h.paint ? { paint: h.paint.map((p) => ({ ...p, from: tpl[0] + p.from, to: tpl[0] + p.to })) } : {}),
+        });
+    }
+  }
+  return hits
+    .flatMap((h) => (h.kind === 'svg' ? h.paint.map((p) => ({ ...h, lit: p.lit, one: p })) : [h]))
+    .map((h) => {
+      const line = lineOf(text, h.off);
+      const kept = KEEP.find((k) => k.file.test(rel) && k.before.test(line.before));
+      return { ...h, line, kept };
+    });
+}
+
 function scan() {
-  const all = files(join(ROOT, 'src')).filter((p) => relative(ROOT, p) !== PALETTE);
   const uses = new Map(); // colour -> Set of files
   let literals = 0;
   const perFile = [];
-  for (const path of all) {
+  for (const path of files(join(ROOT, 'src'))) {
+    const rel = relative(ROOT, path);
     const text = readFileSync(path, 'utf8');
-    const hits = [];
-    for (const [a, b] of styleRanges(path, text)) {
-      for (const [off, lit] of valueHexes(text.slice(a, b))) hits.push([a + off, lit]);
-    }
+    const hits = hitsOf(rel, text);
     literals += hits.length;
-    for (const [, lit] of hits) {
-      const c = normalise(lit);
+    for (const h of hits) {
+      if (h.kept) continue;
+      const c = normalise(h.lit);
       if (!uses.has(c)) uses.set(c, new Set());
-      uses.get(c).add(relative(ROOT, path));
+      uses.get(c).add(rel);
     }
-    perFile.push({ path, text, hits });
+    perFile.push({ path, rel, text, hits });
   }
   return { uses, literals, perFile };
+}
+
+/** a file's text with its hits' colours named by their variables */
+function rewrite(text, hits, varOf) {
+  const edits = [];
+  const svgTags = new Map();
+  for (const h of hits) {
+    if (h.kept) continue;
+    const n = varOf.get(normalise(h.lit));
+    if (!n) continue;
+    if (h.kind === 'svg') {
+      if (!svgTags.has(h.off)) svgTags.set(h.off, { h, paint: [] });
+      svgTags.get(h.off).paint.push([h.one, n]);
+    } else edits.push([h.off, h.off + h.lit.length, `var(--qw-${n})`]);
+  }
+  for (const { h, paint } of svgTags.values()) {
+    // the paint attributes leave the tag, and its style (a static one is extended) says the same with variables
+    let tag = text.slice(h.off, h.end);
+    const decl = paint.map(([p, n]) => `${p.name}: var(--qw-${n})`).join('; ');
+    for (const [p] of [...paint].sort((a, b) => b[0].from - a[0].from))
+      tag = tag.slice(0, p.from - h.off).replace(/\s+$/, '') + tag.slice(p.to - h.off);
+    const style = /\sstyle="([^"]*)"/.exec(tag);
+    if (style) tag = tag.replace(style[0], ` style="${style[1].replace(/;?\s*$/, '')}; ${decl}"`);
+    else tag = tag.replace(/^<[\w-]+/, (m) => `${m} style="${decl}"`);
+    edits.push([h.off, h.end, tag]);
+  }
+  let out = text;
+  for (const [a, b, s] of edits.sort((x, y) => y[0] - x[0])) out = out.slice(0, a) + s + out.slice(b);
+  return out;
 }
 
 /** hue family and lightness of a colour, for its variable's name */
@@ -150,9 +307,16 @@ const cmd = process.argv[2];
 const { uses, literals, perFile } = scan();
 if (cmd === 'count') {
   const multi = [...uses].filter(([, f]) => f.size > 1).length;
-  console.log(`${literals} hex literals in style values, ${uses.size} colours, ${multi} of them in more than one file`);
+  const kept = perFile.reduce((n, f) => n + f.hits.filter((h) => h.kept).length, 0);
+  console.log(
+    `${literals} hex literals (${kept} kept on purpose), ${uses.size} colours, ${multi} of them in more than one file`,
+  );
   for (const [c, f] of [...uses].sort((a, b) => b[1].size - a[1].size).slice(0, Number(process.argv[3] ?? 20)))
     console.log(`${c} ${f.size} files`);
+} else if (cmd === 'left') {
+  for (const { rel, hits } of perFile)
+    for (const h of hits)
+      console.log(`${rel}:${h.line.no} ${h.lit} ${h.kind}${h.kept ? ` (kept: ${h.kept.why})` : ''}  ${h.line.text.trim().slice(0, 100)}`);
 } else if (cmd === 'write') {
   // a rerun keeps the names of the palette and adds the colours that more than one file uses since
   const kept = currentPalette();
@@ -168,18 +332,25 @@ if (cmd === 'count') {
   );
   let changed = 0;
   for (const { path, text, hits } of perFile) {
-    let out = text;
-    for (const [off, lit] of [...hits].sort((a, b) => b[0] - a[0])) {
-      const n = varOf.get(normalise(lit));
-      if (n) out = `${out.slice(0, off)}var(--qw-${n})${out.slice(off + lit.length)}`;
-    }
+    const out = rewrite(text, hits, varOf);
     if (out !== text) {
       writeFileSync(path, out);
       changed++;
     }
   }
   console.log(`${varOf.size} colours in the palette, ${changed} files changed`);
+} else if (cmd === 'tests') {
+  // the unit tests' string literals of the palette's colours, as the code under test now names them
+  const varOf = currentPalette();
+  const byColour = new Map([...varOf].map(([c, n]) => [c, n]));
+  for (const rel of process.argv.slice(3)) {
+    const path = join(ROOT, rel);
+    const text = readFileSync(path, 'utf8');
+    const hits = scriptHexes(text).map((h) => ({ ...h, line: lineOf(text, h.off) }));
+    const out = rewrite(text, hits, byColour);
+    if (out !== text) writeFileSync(path, out);
+  }
 } else {
-  console.error('usage: colour-vars.mjs count [n] | write');
+  console.error('usage: colour-vars.mjs count [n] | left | write | tests <test files>');
   process.exitCode = 2;
 }

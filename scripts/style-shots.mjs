@@ -1,12 +1,14 @@
 // Screenshots of the main pages of a demo build, and their comparison with another set: a change of the style sheets
 // that should not change a pixel (a colour moved into a variable) is checked with it.
 //
-//   node scripts/style-shots.mjs shoot <demo build folder> <screenshot folder>
+//   node scripts/style-shots.mjs shoot <demo build folder> <screenshot folder> [--all | <address>…]
 //   node scripts/style-shots.mjs compare <screenshot folder> <screenshot folder>
 //
 // Each page is opened signed in as the demo's seeded user, with the clock and the random numbers fixed, and shot once
-// two shots in a row agree (its pictures and late answers have arrived).
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// two shots in a row agree (its pictures and late answers have arrived). `--all` shoots every route of the route
+// table besides, at each seeded query the route crawl opens it with (e2e/routeQueries.ts).
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import ts from 'typescript';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './chromium-path.mjs';
@@ -30,18 +32,45 @@ export const PAGES = [
   '/search/index',
   '/analyse/chart/index',
   '/myPages/set_focus/privacy_manage/index',
+  // the pages whose colours reach a chart, a map or a status from a script
+  '/analyse/advert/statistics?id=5001',
+  '/analyse/marketing/follow/index?id=1&istinue=1',
+  '/production/deviceManager/user/list?communityId=1001',
+  '/production/deviceManager/lock/info?deviceQr=QW1001A',
+  '/myPages/order/detail/index?orderid=BO20261229000001',
+  '/myPages/set_focus/set_pages/set_sex/index',
+  '/myPages/set_focus/security_center/bank_card/index',
 ];
 
-const nameOf = (route) => route.replace(/^\//, '').replaceAll('/', '_');
+const nameOf = (address) =>
+  address.replace(/^\//, '').replaceAll('/', '_').replace(/\?(.*)$/, (_, q) => `~${q.replace(/[^\w=-]+/g, '_')}`);
 
-async function shoot(dist, out) {
+/** every route of the route table, at the seeded queries the route crawl opens it with */
+async function allAddresses() {
+  const root = new URL('..', import.meta.url);
+  const table = JSON.parse(readFileSync(new URL('src/routes.json', root), 'utf8'));
+  const code = ts.transpileModule(readFileSync(new URL('e2e/routeQueries.ts', root), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+  const { addressesOf } = await import(`data:text/javascript,${encodeURIComponent(code)}`);
+  const tabs = new Set(table.tabBar.list.map((t) => `/${t.pagePath}`));
+  return {
+    tabs,
+    addresses: table.routes.filter((r) => !r.platformPage).flatMap((r) => addressesOf(r.path)),
+  };
+}
+
+async function shoot(dist, out, all, only = []) {
   mkdirSync(out, { recursive: true });
+  const { tabs, addresses } = await allAddresses();
+  const list = only.length ? only : [...new Set([...PAGES, ...(all ? addresses : [])])];
   const server = await serveStatic(dist);
   const base = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    for (const route of PAGES) {
-      const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: 'light', timezoneId: 'Asia/Shanghai' });
+  const one = async (address) => {
+    const route = address.split('?')[0];
+    const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: 'light', timezoneId: 'Asia/Shanghai' });
+    try {
       const page = await context.newPage();
       await page.clock.setFixedTime(new Date('2026-06-01T10:00:00+08:00'));
       await page.addInitScript(() => {
@@ -56,11 +85,21 @@ async function shoot(dist, out) {
       if (route !== '/pages/main/index') {
         // the tab pages are reached by switching tabs
         await page.evaluate(
-          (u) => globalThis.qiwuKit[u.startsWith('/pages/homepage/') ? 'switchTab' : 'navigateTo']({ url: u }),
-          route,
+          ([u, tab]) => globalThis.qiwuKit[tab ? 'switchTab' : 'navigateTo']({ url: u }).catch(() => undefined),
+          [address, tabs.has(route)],
         );
       }
-      await page.locator(`.qiwu-page--active[data-route="${route.slice(1)}"]`).waitFor();
+      const opened = await page
+        .locator(`.qiwu-page--active[data-route="${route.slice(1)}"]`)
+        .waitFor({ timeout: 10_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!opened) {
+        console.log(`not opened ${address}`);
+        return;
+      }
       let last = null;
       let png = null;
       for (let i = 0; i < 40; i++) {
@@ -70,9 +109,19 @@ async function shoot(dist, out) {
         last = png;
         await page.waitForLoadState('networkidle');
       }
-      writeFileSync(join(out, `${nameOf(route)}.png`), png);
+      writeFileSync(join(out, `${nameOf(address)}.png`), png);
+    } finally {
       await context.close();
     }
+  };
+  try {
+    // a few pages at a time, each in its own context
+    const queue = [...list];
+    await Promise.all(
+      Array.from({ length: all ? 4 : 1 }, async () => {
+        for (let a; (a = queue.shift()); ) await one(a);
+      }),
+    );
   } finally {
     await browser.close();
     server.close();
@@ -85,6 +134,11 @@ async function compare(a, b) {
   let bad = 0;
   try {
     for (const file of readdirSync(a).filter((f) => f.endsWith('.png'))) {
+      if (!existsSync(join(b, file))) {
+        console.log(`MISSING ${file}`);
+        bad++;
+        continue;
+      }
       const [x, y] = [readFileSync(join(a, file)), readFileSync(join(b, file))];
       if (x.equals(y)) {
         console.log(`same   ${file}`);
@@ -121,10 +175,10 @@ async function compare(a, b) {
   }
 }
 
-const [cmd, p, q] = process.argv.slice(2);
-if (cmd === 'shoot' && p && q) await shoot(p, q);
+const [cmd, p, q, ...rest] = process.argv.slice(2);
+if (cmd === 'shoot' && p && q) await shoot(p, q, rest[0] === '--all', rest.filter((a) => a.startsWith('/')));
 else if (cmd === 'compare' && p && q) await compare(p, q);
 else {
-  console.error('usage: style-shots.mjs shoot <dist> <out> | compare <a> <b>');
+  console.error('usage: style-shots.mjs shoot <dist> <out> [--all | <address>…] | compare <a> <b>');
   process.exitCode = 2;
 }

@@ -25,7 +25,7 @@ export const consentDialog: ConsentConfig = {
   ],
   acceptText: '同意并继续',
   refuseText: '不同意',
-  acceptColor: '#1347F2',
+  acceptColor: 'var(--qw-blue-512)',
   second: {
     title: '确认提示',
     message: [

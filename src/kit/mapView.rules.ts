@@ -3,6 +3,7 @@
  * colours the drawing layer takes, and the arrow heads of arrow lines. Records that cannot be drawn (no point,
  * no radius) are left off; nothing here throws on bad input.
  */
+import { concreteColour } from './colours';
 
 /** The centre the map view shows when a page gives none (the kit's default). */
 export const DEFAULT_CENTRE = { longitude: 116.39742, latitude: 39.909 } as const;
@@ -82,7 +83,7 @@ export function scaleOf(scale: unknown): number {
  */
 export function colourOf(text: unknown): { colour: string; opacity: number } | null {
   if (typeof text !== 'string') return null;
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(concreteColour(text).trim());
   if (!m) return null;
   let hex = m[1]!.toLowerCase();
   if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
@@ -138,13 +139,13 @@ export function drawnMarkers(markers: unknown): DrawnMarker[] {
               text: typeof c.content === 'string' ? c.content : '',
               always: c.display !== 'BYCLICK',
               style: {
-                color: cssColour(c.color, '#000000'),
-                backgroundColor: cssColour(c.bgColor, '#ffffff'),
+                color: cssColour(c.color, 'var(--qw-black)'),
+                backgroundColor: cssColour(c.bgColor, 'var(--qw-white)'),
                 fontSize: `${num(c.fontSize, 12, 6, 40)}px`,
                 borderRadius: `${num(c.borderRadius, 0, 0, 100)}px`,
                 borderWidth: `${num(c.borderWidth, 0, 0, 20)}px`,
                 borderStyle: 'solid',
-                borderColor: cssColour(c.borderColor, cssColour(c.color, '#000000')),
+                borderColor: cssColour(c.borderColor, cssColour(c.color, 'var(--qw-black)')),
                 padding: `${num(c.padding, 0, 0, 50)}px`,
                 textAlign: c.textAlign === 'left' || c.textAlign === 'right' ? c.textAlign : 'center',
               },

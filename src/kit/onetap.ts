@@ -8,6 +8,7 @@
  */
 import { shell, ONE_TAP_CLOSED, ONE_TAP_OTHER_WAY, ONE_TAP_UNAVAILABLE } from './shell';
 import { record, standIn, standInsEnabled, takeNested } from './deviceFakes';
+import { concreteColour } from './colours';
 
 export interface OneTapError {
   code: number;
@@ -60,7 +61,8 @@ let openSheet: { close(): void } | null = null;
 
 /** Opens the authorisation page; resolves on approval (the page stays open until `closeAuthView`). */
 export async function oneTapLogin(opts: OneTapOptions = {}): Promise<OneTapAuth> {
-  if (shell.oneTap) return shell.oneTap.login(opts);
+  // the native page takes a concrete colour
+  if (shell.oneTap) return shell.oneTap.login({ ...opts, buttonColor: concreteColour(opts.buttonColor) });
   if (!standInsEnabled() || !standIn().oneTap.available) throw unavailable();
   const phone = standIn().oneTap.phone;
   const steered = takeNested('oneTap');
@@ -76,7 +78,7 @@ export async function oneTapLogin(opts: OneTapOptions = {}): Promise<OneTapAuth>
   }
   const m = await (sheetModule ??= import('./onetap-sheet'));
   openSheet?.close();
-  const sheet = m.openAuthSheet({ masked: maskForCarrier(phone), buttonColor: opts.buttonColor ?? '#3686FF' });
+  const sheet = m.openAuthSheet({ masked: maskForCarrier(phone), buttonColor: opts.buttonColor ?? 'var(--qw-accent)' });
   openSheet = sheet;
   const answer = await sheet.answer;
   if (answer === 'approve') return { openid: `demo-openid-${phone.slice(-4)}`, access_token: standInToken(phone) };

@@ -83,9 +83,9 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         message: opts.content ?? '',
         showCancelButton: showCancel,
         cancelButtonText: opts.cancelText ?? '取消',
-        cancelButtonColor: opts.cancelColor ?? '#000000',
+        cancelButtonColor: opts.cancelColor ?? 'var(--qw-black)',
         confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: opts.confirmColor ?? '#1347F2',
+        confirmButtonColor: opts.confirmColor ?? 'var(--qw-blue-512)',
         className: 'qiwu-modal',
         closeOnPopstate: false,
       });

@@ -145,7 +145,7 @@ async function createRecord(name: string, url: string, events?: Record<string, (
     state: reactive({
       title: style.navigationBarTitleText ?? '',
       navigationBarTextStyle: style.navigationBarTextStyle ?? 'black',
-      navigationBarBackgroundColor: style.navigationBarBackgroundColor ?? '#F8F8F8',
+      navigationBarBackgroundColor: style.navigationBarBackgroundColor ?? 'var(--qw-grey-973)',
       refreshing: false,
     }),
     loaded: false,

@@ -3,15 +3,26 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 // the kit is mocked once, here, for every test: its prompts log what they said into `promptLog`
 // (src/test/prompts.ts), and a modal is confirmed. A test file states only what it changes, with `fakeKit` and the
 // ready-made fakes of src/test/kit.ts; `vi.unmock('@/kit')` keeps the kit as it is, with its own prompts
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  ...(await import('./prompts')).loggedPrompts(),
-}));
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  // the loading indicator is the real one, watched
+  const loading = { showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) };
+  return { ...real, ...loading, ...(await import('./prompts')).loggedPrompts() };
+});
 import { server } from '~mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { takeHookFaults } from '@/kit/lifecycle';
 import { failOnVueWarnings, watchVueWarnings } from './vueWarnings';
 import { failOnStrays, failOnStraysAtLast, guardSockets, refuseUnhandled, watchLateCalls } from './network';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// the app's palette is on the page, as in the app, so what reads a colour variable (a chart, a poster) finds it
+if (typeof document !== 'undefined') {
+  const palette = document.createElement('style');
+  palette.textContent = readFileSync(join(__dirname, '../styles/palette.css'), 'utf8');
+  document.head.append(palette);
+}
 
 // the kit's services that load on first use, and the request client's transport, are loaded before the tests run
 // (after the test's own module mocks): a page test is paced by its clock alone (the tests of that loading make a

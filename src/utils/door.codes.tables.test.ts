@@ -45,12 +45,12 @@ describe('device states by value', () => {
 
 describe('resident types and states', () => {
   it.each([
-    [0, '主管理员', '#3686ff'],
-    ['1', '管理员', '#3686ff'],
-    [2, '网格员', '#34C759'],
-    [4, '白名单', '#ffb036'],
-    [9, '长者', '#999'],
-    ['11', '未成年', '#999'],
+    [0, '主管理员', 'var(--qw-accent)'],
+    ['1', '管理员', 'var(--qw-accent)'],
+    [2, '网格员', 'var(--qw-green-492)'],
+    [4, '白名单', 'var(--qw-orange-606)'],
+    [9, '长者', 'var(--qw-text-muted)'],
+    ['11', '未成年', 'var(--qw-text-muted)'],
   ])('type %j reads %s in %s on the resident card', (type, text, color) => {
     expect(residentTypeLabel(type)).toEqual({ text, color });
   });

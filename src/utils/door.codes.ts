@@ -45,12 +45,12 @@ export type ResidentType = (typeof ResidentType)[keyof typeof ResidentType];
 
 /** The resident card's words and colours of each type (an ordinary user shows its status instead). */
 export const RESIDENT_TYPE_LABELS: Readonly<Record<number, { text: string; color: string }>> = {
-  [ResidentType.MainAdmin]: { text: '主管理员', color: '#3686ff' },
-  [ResidentType.Admin]: { text: '管理员', color: '#3686ff' },
-  [ResidentType.GridWorker]: { text: '网格员', color: '#34C759' },
-  [ResidentType.Whitelist]: { text: '白名单', color: '#ffb036' },
-  [ResidentType.Elder]: { text: '长者', color: '#999' },
-  [ResidentType.Minor]: { text: '未成年', color: '#999' },
+  [ResidentType.MainAdmin]: { text: '主管理员', color: 'var(--qw-accent)' },
+  [ResidentType.Admin]: { text: '管理员', color: 'var(--qw-accent)' },
+  [ResidentType.GridWorker]: { text: '网格员', color: 'var(--qw-green-492)' },
+  [ResidentType.Whitelist]: { text: '白名单', color: 'var(--qw-orange-606)' },
+  [ResidentType.Elder]: { text: '长者', color: 'var(--qw-text-muted)' },
+  [ResidentType.Minor]: { text: '未成年', color: 'var(--qw-text-muted)' },
 };
 
 // ---------------------------------------------------------------- resident and key status
@@ -182,13 +182,13 @@ const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !==
 /** The one badge of a key tile, from the first rule that holds; null for none. */
 export function keyBadge(key: BadgeFields | null | undefined): KeyBadge | null {
   if (!key) return null;
-  const red = '#ff4a0c';
+  const red = 'var(--qw-orange-524)';
   if (isCode(key.installStatus, InstallStatus.Disabled)) return { kind: 'disabled', text: KEY_BADGE_TEXT.disabled, color: red };
   const usable = isCode(key.status, ResidentStatus.Normal);
   if (usable && isCode(key.lockFlag, 0)) return { kind: 'heldOpen', text: KEY_BADGE_TEXT.heldOpen, color: red };
   if (usable && !isFlagSet(key.onlineFlag)) return { kind: 'offline', text: KEY_BADGE_TEXT.offline, color: red };
   if (usable && hasValue(key.validDays)) return { kind: 'daysLeft', text: daysLeftText(key.validDays), color: red };
-  if (isCode(key.status, ResidentStatus.Frozen)) return { kind: 'frozen', text: KEY_BADGE_TEXT.frozen, color: '#ffa100' };
+  if (isCode(key.status, ResidentStatus.Frozen)) return { kind: 'frozen', text: KEY_BADGE_TEXT.frozen, color: 'var(--qw-orange-500-2)' };
   if (isCode(key.status, ResidentStatus.Expired)) return { kind: 'expired', text: KEY_BADGE_TEXT.expired, color: red };
   return null;
 }
@@ -256,10 +256,10 @@ export function metresOf(value: unknown): number {
 
 /** Words and colours of a resident type on the resident detail (the whitelist is a shade warmer there). */
 export const RESIDENT_TYPE_DETAIL_LABELS: Readonly<Record<number, { text: string; color: string }>> = {
-  [ResidentType.MainAdmin]: { text: '主管理员', color: '#3686ff' },
-  [ResidentType.Admin]: { text: '管理员', color: '#3686ff' },
-  [ResidentType.GridWorker]: { text: '网格员', color: '#34C759' },
-  [ResidentType.User]: { text: '用户', color: '#999' },
+  [ResidentType.MainAdmin]: { text: '主管理员', color: 'var(--qw-accent)' },
+  [ResidentType.Admin]: { text: '管理员', color: 'var(--qw-accent)' },
+  [ResidentType.GridWorker]: { text: '网格员', color: 'var(--qw-green-492)' },
+  [ResidentType.User]: { text: '用户', color: 'var(--qw-text-muted)' },
   [ResidentType.Whitelist]: { text: '白名单', color: '#ff9e36' },
 };
 
@@ -291,9 +291,9 @@ export interface StatusLabel {
   dimmed?: boolean;
 }
 
-const RED = '#ff4a0c';
-const GREY = '#999';
-const AMBER = '#FFA100';
+const RED = 'var(--qw-orange-524)';
+const GREY = 'var(--qw-text-muted)';
+const AMBER = 'var(--qw-orange-500-2)';
 
 /** Words and colours of an access state on the resident card; the usable state shows none. */
 export const RESIDENT_STATUS_CARD_LABELS: Readonly<Record<number, StatusLabel>> = {
@@ -552,7 +552,7 @@ export const INVITE_LIST_LABELS: Readonly<
   Record<InviteAcceptStatus, { text: string; color: string; action: string; actionColor: string }>
 > = {
   [InviteAcceptStatus.Unclaimed]: { text: '未领取', color: RED, action: '取消授权', actionColor: RED },
-  [InviteAcceptStatus.Expired]: { text: '已过期', color: '#3686ff', action: '重新授权', actionColor: '#3686ff' },
+  [InviteAcceptStatus.Expired]: { text: '已过期', color: 'var(--qw-accent)', action: '重新授权', actionColor: 'var(--qw-accent)' },
   // a claimed invitation shows its expected end time in place of a state text
   [InviteAcceptStatus.Claimed]: { text: '', color: GREY, action: '取消授权', actionColor: RED },
 };

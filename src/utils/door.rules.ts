@@ -27,7 +27,7 @@ export const REMOTE_CONFIRM_MODAL = {
   title: '远程开门提醒',
   content: '您当前距离门禁距离较远,请确保安全的情况谨慎操作!',
   confirmText: '开门',
-  confirmColor: '#3686FF',
+  confirmColor: 'var(--qw-accent)',
 } as const;
 
 /** Shown in place of opening when a visitor key's door is farther than `VISITOR_LIMIT`. */

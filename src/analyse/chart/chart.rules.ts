@@ -147,8 +147,8 @@ export function timeChartData(answer: unknown, chart: 'read' | 'interaction', ty
   };
 }
 
-export const READ_COLORS = ['#5A6CD2', '#50D8C2'];
-export const INTERACTION_COLORS = ['#5A6CD2', '#50D8C2', '#F3CB58', '#5BC2F8'];
+export const READ_COLORS = ['#5A6CD2', 'var(--qw-cyan-580)'];
+export const INTERACTION_COLORS = ['#5A6CD2', 'var(--qw-cyan-580)', '#F3CB58', '#5BC2F8'];
 
 // ---------------------------------------------------------------- rings
 
@@ -164,9 +164,9 @@ export interface RingData {
 
 const DEVICE_NAMES: Record<string, string> = { '1': 'PC', '2': 'IOS', '3': 'Android', '4': '小程序' };
 
-export const DEVICE_COLORS = ['#004CFF', '#FFD800', '#F85973', '#19ECEC'];
-export const GENDER_COLORS = ['#FFD800', '#E66475', '#915BF0'];
-export const AGE_COLORS = ['#004CFF', '#19ECEC', '#FFD800', '#F85973'];
+export const DEVICE_COLORS = ['var(--qw-blue-500)', 'var(--qw-yellow-500)', '#F85973', '#19ECEC'];
+export const GENDER_COLORS = ['var(--qw-yellow-500)', 'var(--qw-red-647)', 'var(--qw-purple-649)'];
+export const AGE_COLORS = ['var(--qw-blue-500)', '#19ECEC', 'var(--qw-yellow-500)', '#F85973'];
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 

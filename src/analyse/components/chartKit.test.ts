@@ -32,7 +32,7 @@ describe('chart kit options', () => {
   it('fills an arc to its fraction from the start angle, clockwise round the whole circle', () => {
     expect(halfTurnsToDegrees(1.5)).toBe(90);
     expect(halfTurnsToDegrees(0)).toBe(0);
-    const o = buildOption('arc', resolveOpts('arc', { title: { text: '12.50%' } }), { series: [{ name: '完播率', color: '#004CFF', data: ['0.125'] }] }) as any;
+    const o = buildOption('arc', resolveOpts('arc', { title: { text: '12.50%' } }), { series: [{ name: '完播率', color: 'var(--qw-blue-500)', data: ['0.125'] }] }) as any;
     expect(o.series[0]).toMatchObject({ type: 'gauge', startAngle: 90, endAngle: -270, min: 0, max: 1 });
     expect(o.series[0].data[0].value).toBe(0.125);
     expect(o.title[0].text).toBe('12.50%');
@@ -41,10 +41,10 @@ describe('chart kit options', () => {
   });
 
   it('gives map areas their own fill colour and data record', () => {
-    const areas = [{ type: 'Feature' as const, properties: { name: '浙江' }, geometry: null, fillColor: '#3686ff', data: { value: 12, share: '3.2%' } }];
+    const areas = [{ type: 'Feature' as const, properties: { name: '浙江' }, geometry: null, fillColor: 'var(--qw-accent)', data: { value: 12, share: '3.2%' } }];
     const o = buildOption('map', resolveOpts('map', { map: { name: 'm1' } }), { series: [], areas }) as any;
     expect(o.series[0]).toMatchObject({ type: 'map', map: 'm1' });
-    expect(o.series[0].data[0]).toMatchObject({ name: '浙江', value: 12, record: { share: '3.2%' }, itemStyle: { areaColor: '#3686ff' } });
+    expect(o.series[0].data[0]).toMatchObject({ name: '浙江', value: 12, record: { share: '3.2%' }, itemStyle: { areaColor: 'var(--qw-accent)' } });
   });
 });
 
@@ -57,7 +57,7 @@ describe('tooltip formatters', () => {
 
   it('escape the names and values they show, which come from the back end', () => {
     const axis = tooltipFormatter('axis')!;
-    const html = axis([{ axisValueLabel: '<b>区</b>', seriesName: '<img src=x onerror=alert(1)>', value: 3, color: '#f00' }]);
+    const html = axis([{ axisValueLabel: '<b>区</b>', seriesName: '<img src=x onerror=alert(1)>', value: 3, color: 'var(--qw-red-500)' }]);
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<b>');
     expect(html).toContain(escapeHtml('<img src=x onerror=alert(1)>'));
@@ -70,14 +70,14 @@ describe('map and area extras', () => {
     const o = buildOption(
       'map',
       resolveOpts('map', {
-        map: { borderColor: '#666666', borderWidth: 1, opacity: 0.6, activeColor: '#FF0033', activeBorderColor: '#55aa00', labels: { show: true, fontSize: 8 }, projection: 'mercator' },
+        map: { borderColor: 'var(--qw-text-secondary)', borderWidth: 1, opacity: 0.6, activeColor: '#FF0033', activeBorderColor: '#55aa00', labels: { show: true, fontSize: 8 }, projection: 'mercator' },
       }),
       { series: [], areas },
     ) as any;
     const s = o.series[0];
-    expect(s.itemStyle).toMatchObject({ borderColor: '#666666', borderWidth: 1, opacity: 0.6 });
+    expect(s.itemStyle).toMatchObject({ borderColor: 'var(--qw-text-secondary)', borderWidth: 1, opacity: 0.6 });
     expect(s.emphasis.itemStyle).toEqual({ areaColor: '#FF0033', borderColor: '#55aa00', opacity: 1 });
-    expect(s.label).toEqual({ show: true, fontSize: 8, color: '#666666' });
+    expect(s.label).toEqual({ show: true, fontSize: 8, color: 'var(--qw-text-secondary)' });
     expect(s.data[0]).toMatchObject({ name: '浙江省', record: { storeSym: 3 }, itemStyle: { areaColor: '#7c8ffa' } });
     const [x, y] = s.projection.project([120, 30]);
     expect(s.projection.unproject([x, y]).map((v: number) => Math.round(v * 1e6) / 1e6)).toEqual([120, 30]);

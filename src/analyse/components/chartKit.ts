@@ -133,14 +133,14 @@ const KIT_DEFAULTS: Record<ChartKind, ChartOpts> = {
   arc: {
     height: 180,
     tooltip: { show: false },
-    arc: { width: 18, gap: 2, trackColor: '#F1F1F1', start: 1.5 },
-    title: { fontSize: 24, color: '#3D3D3D' },
-    subtitle: { fontSize: 12, color: '#999999' },
+    arc: { width: 18, gap: 2, trackColor: 'var(--qw-grey-945-2)', start: 1.5 },
+    title: { fontSize: 24, color: 'var(--qw-grey-239)' },
+    subtitle: { fontSize: 12, color: 'var(--qw-text-muted)' },
   },
   map: {
     height: 300,
     tooltip: { show: true, formatter: 'item' },
-    map: { roam: false, borderColor: '#ffffff' },
+    map: { roam: false, borderColor: 'var(--qw-white)' },
   },
 };
 
@@ -241,7 +241,7 @@ function legendOf(o: ChartOpts, names: string[]): Record<string, unknown> {
     ...(vertical ? { [pos]: 8, top: 'middle', itemGap: Math.max(0, (l.lineHeight ?? 20) - 14) } : { [pos]: 4, left: 'center' }),
     itemWidth: 12,
     itemHeight: 8,
-    textStyle: { fontSize: 12, color: '#666' },
+    textStyle: { fontSize: 12, color: 'var(--qw-text-secondary)' },
   };
 }
 
@@ -282,10 +282,10 @@ function valueAxis(o: ChartOpts, side: 'x' | 'y'): Record<string, unknown> {
     minInterval: 1,
     axisLine: { show: false },
     axisTick: { show: false },
-    axisLabel: { color: '#999', fontSize: 10 },
+    axisLabel: { color: 'var(--qw-text-muted)', fontSize: 10 },
     splitLine: {
       show: a.gridLines !== false,
-      lineStyle: { color: '#eeeeee', type: dashed ? [dashed, dashed] : 'solid' },
+      lineStyle: { color: 'var(--qw-grey-933)', type: dashed ? [dashed, dashed] : 'solid' },
     },
   };
 }
@@ -297,9 +297,9 @@ function categoryAxis(o: ChartOpts, side: 'x' | 'y', categories: string[]): Reco
     show: a.show !== false,
     data: categories,
     inverse: side === 'y',
-    axisLine: { lineStyle: { color: '#dddddd' } },
+    axisLine: { lineStyle: { color: 'var(--qw-grey-867)' } },
     axisTick: { show: false },
-    axisLabel: { color: '#666', fontSize: 10, interval: 0, rotate: side === 'x' ? (o.xAxis?.rotate ?? 0) : 0, hideOverlap: false },
+    axisLabel: { color: 'var(--qw-text-secondary)', fontSize: 10, interval: 0, rotate: side === 'x' ? (o.xAxis?.rotate ?? 0) : 0, hideOverlap: false },
     splitLine: { show: !!a.gridLines },
   };
 }
@@ -343,7 +343,7 @@ function cartesian(kind: 'line' | 'area' | 'column' | 'bar', o: ChartOpts, data:
         showSymbol: true,
         lineStyle: { width: o.line?.width ?? 2 },
         ...(kind === 'area' ? { areaStyle: areaStyleOf(o, color) } : {}),
-        emphasis: o.line?.hollowActive ? { itemStyle: { color: '#ffffff', borderColor: color, borderWidth: 2 } } : undefined,
+        emphasis: o.line?.hollowActive ? { itemStyle: { color: 'var(--qw-white)', borderColor: color, borderWidth: 2 } } : undefined,
       };
     }
     const [tl, tr, br, bl] = o.column?.radius ?? [0, 0, 0, 0];
@@ -362,7 +362,7 @@ function cartesian(kind: 'line' | 'area' | 'column' | 'bar', o: ChartOpts, data:
   if (kind === 'column' || kind === 'bar') {
     (tooltip as any).axisPointer = {
       type: 'shadow',
-      shadowStyle: { color: o.column?.activeColor ?? '#000000', opacity: o.column?.activeOpacity ?? 0.08 },
+      shadowStyle: { color: o.column?.activeColor ?? 'var(--qw-black)', opacity: o.column?.activeOpacity ?? 0.08 },
     };
   }
   return {
@@ -382,10 +382,10 @@ function centreTexts(o: ChartOpts): Record<string, unknown>[] {
   const both = !!title && !!sub;
   const out: Record<string, unknown>[] = [];
   if (title) {
-    out.push({ text: title, left: 'center', top: both ? '40%' : '47%', textStyle: { fontSize: o.title?.fontSize ?? 24, color: o.title?.color ?? '#3D3D3D', fontWeight: 'bold' } });
+    out.push({ text: title, left: 'center', top: both ? '40%' : '47%', textStyle: { fontSize: o.title?.fontSize ?? 24, color: o.title?.color ?? 'var(--qw-grey-239)', fontWeight: 'bold' } });
   }
   if (sub) {
-    out.push({ text: sub, left: 'center', top: both ? '57%' : '47%', textStyle: { fontSize: o.subtitle?.fontSize ?? 12, color: o.subtitle?.color ?? '#999999', fontWeight: 'normal' } });
+    out.push({ text: sub, left: 'center', top: both ? '57%' : '47%', textStyle: { fontSize: o.subtitle?.fontSize ?? 12, color: o.subtitle?.color ?? 'var(--qw-text-muted)', fontWeight: 'normal' } });
   }
   return out;
 }
@@ -415,9 +415,9 @@ function ring(o: ChartOpts, data: ChartData): Record<string, unknown> {
         radius: [inner, outer],
         center: [centerX, '50%'],
         avoidLabelOverlap: true,
-        label: { show: r.labels !== false, formatter: '{c}', fontSize: 10, color: '#666' },
+        label: { show: r.labels !== false, formatter: '{c}', fontSize: 10, color: 'var(--qw-text-secondary)' },
         labelLine: { show: r.labels !== false, length: 6, length2: 6 },
-        itemStyle: r.border ? { borderColor: '#ffffff', borderWidth: 2 } : { borderWidth: 0 },
+        itemStyle: r.border ? { borderColor: 'var(--qw-white)', borderWidth: 2 } : { borderWidth: 0 },
         emphasis: { scale: true, scaleSize: r.activeOffset ?? 10, itemStyle: { opacity: r.activeOpacity ?? 0.5 } },
         data: slices,
       },
@@ -451,7 +451,7 @@ function arc(o: ChartOpts, data: ChartData): Record<string, unknown> {
         center: ['50%', '50%'],
         pointer: { show: false },
         progress: { show: true, width: a.width ?? 18, roundCap: false, itemStyle: { color } },
-        axisLine: { lineStyle: { width: (a.width ?? 18) + (a.gap ?? 0) * 2, color: [[1, a.trackColor ?? '#F1F1F1']] } },
+        axisLine: { lineStyle: { width: (a.width ?? 18) + (a.gap ?? 0) * 2, color: [[1, a.trackColor ?? 'var(--qw-grey-945-2)']] } },
         axisTick: { show: false },
         splitLine: { show: false },
         axisLabel: { show: false },
@@ -476,7 +476,7 @@ export const MERCATOR = {
 function map(o: ChartOpts, data: ChartData): Record<string, unknown> {
   const areas = data.areas ?? [];
   const m = o.map ?? {};
-  const labels = { show: !!m.labels?.show, fontSize: m.labels?.fontSize ?? 10, color: m.labels?.color ?? '#666666' };
+  const labels = { show: !!m.labels?.show, fontSize: m.labels?.fontSize ?? 10, color: m.labels?.color ?? 'var(--qw-text-secondary)' };
   return {
     tooltip: tooltipOf(o, 'item'),
     series: [
@@ -490,7 +490,7 @@ function map(o: ChartOpts, data: ChartData): Record<string, unknown> {
         layoutCenter: ['50%', '50%'],
         layoutSize: '96%',
         label: labels,
-        itemStyle: { borderColor: m.borderColor ?? '#ffffff', borderWidth: m.borderWidth ?? 0.5, areaColor: '#eeeeee', opacity: m.opacity ?? 1 },
+        itemStyle: { borderColor: m.borderColor ?? 'var(--qw-white)', borderWidth: m.borderWidth ?? 0.5, areaColor: 'var(--qw-grey-933)', opacity: m.opacity ?? 1 },
         emphasis: {
           label: labels,
           itemStyle: m.activeColor

@@ -173,8 +173,8 @@ describe('card content', () => {
   it('leaves the background to the message type unless the card paints its own', () => {
     expect(hasOwnBackground(undefined)).toBe(false);
     expect(hasOwnBackground({ color: 'red' })).toBe(false);
-    expect(hasOwnBackground({ backgroundColor: '#000' })).toBe(true);
-    expect(hasOwnBackground('padding: 4px; background: #000')).toBe(true);
+    expect(hasOwnBackground({ backgroundColor: 'var(--qw-black)' })).toBe(true);
+    expect(hasOwnBackground('padding: 4px; background: var(--qw-black)')).toBe(true);
   });
 
   it("finds the partner's chat by value, whatever its type", () => {

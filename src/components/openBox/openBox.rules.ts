@@ -6,8 +6,8 @@
 import { reactive } from 'vue';
 
 export const DEFAULT_BUTTONS: readonly string[] = ['确定', '取消'];
-export const DEFAULT_BUTTON_COLOURS: readonly string[] = ['#333', '#333'];
-export const DEFAULT_BUTTON_COLOUR = '#333';
+export const DEFAULT_BUTTON_COLOURS: readonly string[] = ['var(--qw-text)', 'var(--qw-text)'];
+export const DEFAULT_BUTTON_COLOUR = 'var(--qw-text)';
 
 export interface OpenBoxOptions {
   /** true: a tap on the backdrop no longer closes this box */

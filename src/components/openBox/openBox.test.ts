@@ -51,14 +51,14 @@ describe('dialog box', () => {
 
   it('draws its buttons, colours, backdrop and slot from the properties', async () => {
     const w = box(
-      { btn: ['同意', '再想想', '拒绝'], btnColor: ['#f00'], zIndex: '120', bgColor: 'rgba(0,0,0,0.6)' },
+      { btn: ['同意', '再想想', '拒绝'], btnColor: ['var(--qw-red-500)'], zIndex: '120', bgColor: 'rgba(0,0,0,0.6)' },
       () => h('p', '确认删除？'),
     );
     (w.vm as any).open();
     await w.vm.$nextTick();
     const buttons = w.findAll('button');
     expect(buttons.map((b) => b.text())).toEqual(['同意', '再想想', '拒绝']);
-    expect(buttons.map((b) => (b.element as HTMLElement).style.color)).toEqual(['#f00', '#333', '#333']);
+    expect(buttons.map((b) => (b.element as HTMLElement).style.color)).toEqual(['var(--qw-red-500)', 'var(--qw-text)', 'var(--qw-text)']);
     const backdrop = w.find('[data-test=box-backdrop]').element as HTMLElement;
     expect(backdrop.style.zIndex).toBe('120');
     expect(backdrop.style.background).toContain('0.6');

@@ -17,7 +17,7 @@ export const VIDEO_ROUTE = 'worksPages/video/index';
 const TAB_ROUTES = ['pages/homepage/index', 'pages/main/index'];
 
 /** the carrier's authorisation page: its login button, pressed or not */
-export const ONE_TAP_BUTTON_COLOR = '#06B4FD';
+export const ONE_TAP_BUTTON_COLOR = 'var(--qw-blue-508)';
 /** from the target-route check to `init` and the last navigation */
 export const FINISH_DELAY = 1000;
 /** a primary button ignores a tap this soon after an accepted one */

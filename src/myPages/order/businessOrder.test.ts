@@ -37,14 +37,14 @@ describe('business order codes', () => {
 
 describe('business order detail parts by status', () => {
   it.each([
-    [0, 'toPay', true, false, ['cancel', 'wide', 'blue'], '#ff8f1f'],
-    [1, null, true, true, ['outlined', 'blue'], '#ff8f1f'],
-    [2, null, false, true, ['blue', 'secondBlue'], '#3686ff'],
-    [3, 'completed', false, false, ['blue', 'lastOutlined'], '#3686ff'],
-    [4, 'cancelled', true, false, ['wide', 'blue', 'lastOutlined'], '#999999'],
-    ['5', 'refunded', true, false, ['blue', 'lastOutlined'], '#fa5151'],
-    [9, null, true, false, ['blue'], '#333333'],
-    [undefined, null, true, false, ['blue'], '#333333'],
+    [0, 'toPay', true, false, ['cancel', 'wide', 'blue'], 'var(--qw-orange-561-2)'],
+    [1, null, true, true, ['outlined', 'blue'], 'var(--qw-orange-561-2)'],
+    [2, null, false, true, ['blue', 'secondBlue'], 'var(--qw-accent)'],
+    [3, 'completed', false, false, ['blue', 'lastOutlined'], 'var(--qw-accent)'],
+    [4, 'cancelled', true, false, ['wide', 'blue', 'lastOutlined'], 'var(--qw-text-muted)'],
+    ['5', 'refunded', true, false, ['blue', 'lastOutlined'], 'var(--qw-red-649)'],
+    [9, null, true, false, ['blue'], 'var(--qw-text)'],
+    [undefined, null, true, false, ['blue'], 'var(--qw-text)'],
   ])('status %j', (status, heading, address, route, buttons, colour) => {
     expect(headerParts(status)).toEqual({ heading, address, route });
     expect(barButtons(status)).toEqual(buttons);

@@ -25,14 +25,14 @@ const usable = { status: 0, lockFlag: 1, onlineFlag: 1, installStatus: 4, validD
 
 describe('key chain tile', () => {
   it.each([
-    ['disabled wins over every state', { ...usable, installStatus: 3, status: 5 }, '已禁用', '#ff4a0c'],
-    ['held open', { ...usable, lockFlag: 0 }, '常开', '#ff4a0c'],
-    ['held open before offline', { ...usable, lockFlag: '0', onlineFlag: 0 }, '常开', '#ff4a0c'],
-    ['offline', { ...usable, onlineFlag: 0 }, '离线', '#ff4a0c'],
-    ['days left', { ...usable, validDays: 15 }, '剩余 15 天有效', '#ff4a0c'],
-    ['days left as text', { ...usable, validDays: '3' }, '剩余 3 天有效', '#ff4a0c'],
-    ['frozen, amber', { ...usable, status: '5' }, '冻结', '#ffa100'],
-    ['expired', { ...usable, status: 6 }, '到期', '#ff4a0c'],
+    ['disabled wins over every state', { ...usable, installStatus: 3, status: 5 }, '已禁用', 'var(--qw-orange-524)'],
+    ['held open', { ...usable, lockFlag: 0 }, '常开', 'var(--qw-orange-524)'],
+    ['held open before offline', { ...usable, lockFlag: '0', onlineFlag: 0 }, '常开', 'var(--qw-orange-524)'],
+    ['offline', { ...usable, onlineFlag: 0 }, '离线', 'var(--qw-orange-524)'],
+    ['days left', { ...usable, validDays: 15 }, '剩余 15 天有效', 'var(--qw-orange-524)'],
+    ['days left as text', { ...usable, validDays: '3' }, '剩余 3 天有效', 'var(--qw-orange-524)'],
+    ['frozen, amber', { ...usable, status: '5' }, '冻结', 'var(--qw-orange-500-2)'],
+    ['expired', { ...usable, status: 6 }, '到期', 'var(--qw-orange-524)'],
   ])('%s', (_, key, text, color) => {
     expect(keyChainBadge(key)).toEqual({ text, color });
   });

@@ -116,8 +116,8 @@ export interface ChainBadge {
   color: string;
 }
 
-const RED = '#ff4a0c';
-const AMBER = '#ffa100';
+const RED = 'var(--qw-orange-524)';
+const AMBER = 'var(--qw-orange-500-2)';
 
 /** The badge of a key chain tile: the first matching row, or null. */
 export function keyChainBadge(key: LockKey | null | undefined): ChainBadge | null {

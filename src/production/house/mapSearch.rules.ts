@@ -17,8 +17,8 @@ export const RECORD_WAIT = 500;
 export const NO_HOUSE = '当前地址暂无房源信息';
 export const CENTRE_ID = 1;
 
-export const UNCHOSEN = { color: '#3686FF', bgColor: '#fff' } as const;
-export const CHOSEN = { color: '#fff', bgColor: '#3686FF' } as const;
+export const UNCHOSEN = { color: 'var(--qw-accent)', bgColor: 'var(--qw-white)' } as const;
+export const CHOSEN = { color: 'var(--qw-white)', bgColor: 'var(--qw-accent)' } as const;
 
 export interface Centre {
   longitude: number;

@@ -44,8 +44,8 @@ describe('spread map drawing', () => {
       latitude: 39.9042,
       radius: 120,
       strokeWidth: 14,
-      color: '#ff0000',
-      fillColor: '#ff0000',
+      color: 'var(--qw-red-500)',
+      fillColor: 'var(--qw-red-500)',
     });
     // the user without a place takes neither the line to it nor the one from it
     expect(d.polylines).toHaveLength(6);

@@ -6,7 +6,7 @@
  */
 import { parseLngLat } from '@/kit';
 
-export const FIRST_COLOUR = '#ff0000';
+export const FIRST_COLOUR = 'var(--qw-red-500)';
 export const OTHER_COLOUR = '#FFB800';
 export const RADIUS = 120;
 
@@ -55,7 +55,7 @@ export function spreadDrawing(roots: unknown, arrowIconPath = ''): { circles: Sp
           points: [at, to],
           color: OTHER_COLOUR,
           width: 3,
-          borderColor: '#FF0000',
+          borderColor: 'var(--qw-red-500)',
           borderWidth: 0,
           arrowLine: true,
           arrowIconPath,

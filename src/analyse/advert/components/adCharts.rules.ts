@@ -42,7 +42,7 @@ export function reachChartData(f: ReachFigures): ChartData {
 }
 
 export const REACH_OPTS: ChartOpts = {
-  color: ['#004CFE', '#FF0000', '#88DE29', '#8D2DD6'],
+  color: ['#004CFE', 'var(--qw-red-500)', '#88DE29', 'var(--qw-purple-508)'],
   line: { width: 2, hollowActive: true },
   legend: { show: true, position: 'top' },
   xAxis: { gridLines: false },
@@ -66,9 +66,9 @@ export function ringOpts(text: unknown, text1: unknown, color: string): ChartOpt
   return {
     height: '180px',
     color: [color],
-    arc: { width: 18, gap: 2, trackColor: '#F1F1F1', start: 1.5 },
-    title: { text: c.title, fontSize: 24, color: '#3D3D3D' },
-    subtitle: { text: c.subtitle, fontSize: 12, color: '#999999' },
+    arc: { width: 18, gap: 2, trackColor: 'var(--qw-grey-945-2)', start: 1.5 },
+    title: { text: c.title, fontSize: 24, color: 'var(--qw-grey-239)' },
+    subtitle: { text: c.subtitle, fontSize: 12, color: 'var(--qw-text-muted)' },
   };
 }
 
@@ -93,7 +93,7 @@ export function regionChartData(f: RegionFigures): ChartData {
 export const COLUMN_OPTS: ChartOpts = {
   height: 300,
   color: COMMON_COLORS,
-  column: { width: 10, radius: [15, 15, 0, 0], activeColor: '#000000', activeOpacity: 0.08 },
+  column: { width: 10, radius: [15, 15, 0, 0], activeColor: 'var(--qw-black)', activeOpacity: 0.08 },
   legend: { show: true, position: 'top' },
   xAxis: { gridLines: false },
   yAxis: { show: false, gridLines: false, min: 0 },

@@ -30,7 +30,7 @@ describe('chart components build a fixed time after being asked', () => {
 
   it('the reach chart and the arc ring build only when asked, from their properties as they are then', async () => {
     const reach = mount(Reachdata, { ...opts, props: { timedata: ['12-01'], exposureCountdata: [1], browseCountdata: [2], redPacketReceivedCountdata: [3] } });
-    const ring = mount(Huandata, { ...opts, props: { text: '0.125', text1: '完播率', colorst: '#50D8C2' } });
+    const ring = mount(Huandata, { ...opts, props: { text: '0.125', text1: '完播率', colorst: 'var(--qw-cyan-580)' } });
     await vi.advanceTimersByTimeAsync(500);
     expect(reach.findComponent(ChartView).props('chartData').series).toEqual([]);
     (reach.vm as any).getServerData();
@@ -40,7 +40,7 @@ describe('chart components build a fixed time after being asked', () => {
     expect(reach.findComponent(ChartView).props('chartData').categories).toEqual(['12-01']);
     const view = ring.findComponent(ChartView);
     expect(view.props('opts').title.text).toBe('50.00%');
-    expect(view.props('chartData').series[0]).toEqual({ name: '完播率', color: '#50D8C2', data: ['0.5'] });
+    expect(view.props('chartData').series[0]).toEqual({ name: '完播率', color: 'var(--qw-cyan-580)', data: ['0.5'] });
   });
 
   it('a pending build ends with its component', async () => {

@@ -143,8 +143,8 @@ describe('the statistics figures', () => {
     const ring = rewardRing({ remainPackageCount: 10 });
     expect(ring.title).toBe('0');
     expect(ring.data.series[0]!.data).toEqual([
-      { name: '吸引用户', value: 0, color: '#3686FF', label: '0' },
-      { name: '红包剩余', value: 10, color: '#FFD800', label: '10' },
+      { name: '吸引用户', value: 0, color: 'var(--qw-accent)', label: '0' },
+      { name: '红包剩余', value: 10, color: 'var(--qw-yellow-500)', label: '10' },
     ]);
   });
 

@@ -181,8 +181,8 @@ export function rewardRing(s: LooseRecord | null | undefined) {
         {
           name: '红包',
           data: [
-            { name: '吸引用户', value: count(d.attractUserCount), color: '#3686FF', label: String(count(d.attractUserCount)) },
-            { name: '红包剩余', value: count(d.remainPackageCount), color: '#FFD800', label: String(count(d.remainPackageCount)) },
+            { name: '吸引用户', value: count(d.attractUserCount), color: 'var(--qw-accent)', label: String(count(d.attractUserCount)) },
+            { name: '红包剩余', value: count(d.remainPackageCount), color: 'var(--qw-yellow-500)', label: String(count(d.remainPackageCount)) },
           ],
         },
       ],

@@ -3,6 +3,7 @@
  * pixels in one rpx.
  */
 import { create as createQr } from 'qrcode';
+import { concreteColour } from '@/kit/colours';
 import type { PaintContext, Placed, PosterStyle } from './types';
 import { fontWeightOf } from './layout';
 import { toRpx, toSides } from './units';
@@ -94,7 +95,7 @@ function drawNode(ctx: PaintContext, p: Placed, o: DrawOptions): void {
 
   if (st.background && p.node.type !== 'qrcode') {
     roundRect(ctx, X, Y, W, H, radius);
-    ctx.fillStyle = st.background;
+    ctx.fillStyle = concreteColour(st.background);
     ctx.fill();
   }
 
@@ -129,7 +130,7 @@ function drawNode(ctx: PaintContext, p: Placed, o: DrawOptions): void {
 
   if (bw > 0) {
     roundRect(ctx, X + bw / 2, Y + bw / 2, W - bw, H - bw, Math.max(0, radius - bw / 2));
-    ctx.strokeStyle = st.borderColor ?? '#000';
+    ctx.strokeStyle = concreteColour(st.borderColor ?? 'var(--qw-black)');
     ctx.lineWidth = bw;
     ctx.stroke();
   }
@@ -171,7 +172,7 @@ function drawText(ctx: PaintContext, p: Placed, st: PosterStyle, o: DrawOptions)
   const left = (p.x + pl) * s;
   const innerW = (p.width - pl - pr) * s;
   ctx.font = fontOf(fs, fontWeightOf(st));
-  ctx.fillStyle = st.color ?? '#333';
+  ctx.fillStyle = concreteColour(st.color ?? 'var(--qw-text)');
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   lines.forEach((line, i) => {
@@ -198,7 +199,7 @@ function drawQr(
   st: PosterStyle,
 ): void {
   const size = Math.min(W, H);
-  ctx.fillStyle = st.background ?? '#ffffff';
+  ctx.fillStyle = concreteColour(st.background ?? 'var(--qw-white)');
   ctx.fillRect(X, Y, W, H);
   let rows: boolean[][];
   try {
@@ -210,7 +211,7 @@ function drawQr(
   const cell = size / n;
   const ox = X + (W - size) / 2;
   const oy = Y + (H - size) / 2;
-  ctx.fillStyle = st.color ?? '#000000';
+  ctx.fillStyle = concreteColour(st.color ?? 'var(--qw-black)');
   // whole pixel edges, so that neighbouring modules leave no seams
   const edge = (o: number, i: number) => Math.round(o + i * cell);
   rows.forEach((row, r) => {

@@ -43,7 +43,7 @@ export function deviceQrText(env: BoardEnv, sn: unknown): string {
 function scanLine(size: string | number, outer: string, gap: string | number, marginBottom: string | number = 0): BoxNode {
   return box({ flexDirection: 'row', alignItems: 'center', margin: `0 0 ${typeof marginBottom === 'number' ? marginBottom + 'rpx' : marginBottom}` }, [
     text('推荐使用', { fontSize: size, color: outer }),
-    text('微信/栖梧APP', { fontSize: size, color: '#666', margin: `0 ${typeof gap === 'number' ? gap + 'rpx' : gap}` }),
+    text('微信/栖梧APP', { fontSize: size, color: 'var(--qw-text-secondary)', margin: `0 ${typeof gap === 'number' ? gap + 'rpx' : gap}` }),
     text('扫一扫', { fontSize: size, color: outer }),
   ], 'scan-line');
 }
@@ -61,9 +61,9 @@ function qrWithAvatar(info: ShareInfo, env: BoardEnv, qrSize: number, picSize: n
         top: at,
         width: picSize,
         height: picSize,
-        background: '#ffffff',
+        background: 'var(--qw-white)',
         borderWidth: '4px',
-        borderColor: '#ffffff',
+        borderColor: 'var(--qw-white)',
         borderRadius: radius,
         objectFit: 'cover',
       },
@@ -74,7 +74,7 @@ function qrWithAvatar(info: ShareInfo, env: BoardEnv, qrSize: number, picSize: n
 
 export function worksShareBoard(info: ShareInfo, env: BoardEnv): Board {
   const hasDesc = str(info.desc) !== '';
-  return box({ width: 560, height: 880, background: '#ffffff', borderRadius: 16, overflow: 'hidden' }, [
+  return box({ width: 560, height: 880, background: 'var(--qw-white)', borderRadius: 16, overflow: 'hidden' }, [
     image(info.coverImg, { width: 560, height: 740, objectFit: 'cover' }, 'cover'),
     box({ height: 140 }, [
       text(
@@ -86,7 +86,7 @@ export function worksShareBoard(info: ShareInfo, env: BoardEnv): Board {
           width: hasDesc ? 400 : '190px',
           fontSize: 24,
           fontWeight: 'bold',
-          color: '#333',
+          color: 'var(--qw-text)',
           lineClamp: hasDesc ? 1 : 2,
         },
         'author',
@@ -94,7 +94,7 @@ export function worksShareBoard(info: ShareInfo, env: BoardEnv): Board {
       hasDesc &&
         text(
           info.desc,
-          { position: 'absolute', left: 10, top: '32px', width: 400, fontSize: 24, color: '#999', lineHeight: '16px', lineClamp: 1 },
+          { position: 'absolute', left: 10, top: '32px', width: 400, fontSize: 24, color: 'var(--qw-text-muted)', lineHeight: '16px', lineClamp: 1 },
           'desc',
         ),
       qr(shareQrText(env, info.qrCode), { position: 'absolute', top: 10, right: '10px', width: 100, height: 100 }),
@@ -115,10 +115,10 @@ export function userShareBoard(info: ShareInfo, env: BoardEnv): Board {
         left: 0,
         width: 460,
         height: 560,
-        background: '#ffffff',
+        background: 'var(--qw-white)',
         borderRadius: 16,
         borderWidth: '1px',
-        borderColor: '#eeeeee',
+        borderColor: 'var(--qw-grey-933)',
         padding: '80rpx 40rpx 40rpx',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -150,8 +150,8 @@ export function adShareBoard(info: ShareInfo, env: BoardEnv, newQrCode = ''): Bo
         justifyContent: 'space-between',
       },
       [
-        text(info.advertTitle, { width: 400, fontSize: 28, color: '#ffffff', textAlign: 'center', lineClamp: 2 }, 'advertTitle'),
-        scanLine(24, '#ffffff', 12),
+        text(info.advertTitle, { width: 400, fontSize: 28, color: 'var(--qw-white)', textAlign: 'center', lineClamp: 2 }, 'advertTitle'),
+        scanLine(24, 'var(--qw-white)', 12),
         qr(shareQrText(env, link), { width: 200, height: 200 }),
         image(env.picture('share_desc_ad.png'), { width: 300 }, 'desc-picture'),
         text(str(info.shareArgs?.validDesc), { width: 400, fontSize: 24, color: '#A37E7E', textAlign: 'center' }, 'validDesc'),
@@ -164,7 +164,7 @@ export function adShareBoard(info: ShareInfo, env: BoardEnv, newQrCode = ''): Bo
 export function invitationBoard(info: ShareInfo, env: BoardEnv): Board {
   const person = isPerson(info);
   return box(
-    { width: 460, height: 660, background: '#ffffff', borderRadius: 16, padding: '50rpx 40rpx', alignItems: 'center', justifyContent: 'center' },
+    { width: 460, height: 660, background: 'var(--qw-white)', borderRadius: 16, padding: '50rpx 40rpx', alignItems: 'center', justifyContent: 'center' },
     [
       image(info.avatar, { width: 140, height: 140, borderRadius: person ? 70 : 20, objectFit: 'cover', margin: '0 0 16rpx' }, 'avatar'),
       text(info.userName, { fontSize: '16px', color: '#101010', textAlign: 'center', maxWidth: 460, lineClamp: 1, margin: '0 0 16rpx' }, 'userName'),
@@ -186,12 +186,12 @@ export function userCompanyBoard(info: ShareInfo, env: BoardEnv): Board {
       image(env.picture(icon), { width: 32, height: 32, margin: '0 10px 0 0' }, `${name}-icon`),
       ...rest,
     ], name);
-  const small: PosterStyle = { fontSize: '12px', color: '#ffffff' };
+  const small: PosterStyle = { fontSize: '12px', color: 'var(--qw-white)' };
   return box({ width: 725, height: 580, background: '#2a5bd7' }, [
     image(env.picture('share-bgimg-1.png'), { position: 'absolute', top: 0, left: 0, width: 725, height: 580, objectFit: 'cover' }, 'background'),
     box({ position: 'absolute', top: 0, left: 0, width: 725, height: 580, padding: 30, justifyContent: 'space-between' }, [
       box({ margin: '30rpx 0 60px' }, [
-        text(info.userName, { maxWidth: 700, fontSize: '24px', fontWeight: 'bold', color: '#ffffff', lineClamp: 2 }, 'userName'),
+        text(info.userName, { maxWidth: 700, fontSize: '24px', fontWeight: 'bold', color: 'var(--qw-white)', lineClamp: 2 }, 'userName'),
         qr(shareQrText(env, info.qrCode), { position: 'absolute', right: 0, top: '82px', width: 180, height: 180 }),
       ], 'name-row'),
       row('shareIcon-2-1.png', [text(`联系人: ${str(info.contacts)}`, { ...small, maxWidth: 380, lineClamp: 1 }, 'contacts')], { margin: '0 0 16px' }, 'contact-row'),
@@ -211,23 +211,23 @@ export function userCompanyBoard(info: ShareInfo, env: BoardEnv): Board {
 }
 
 export function downScanBoard(info: ShareInfo, env: BoardEnv): Board {
-  return box({ width: 460, height: 460, background: '#ffffff', padding: 40, alignItems: 'center', justifyContent: 'center' }, [
+  return box({ width: 460, height: 460, background: 'var(--qw-white)', padding: 40, alignItems: 'center', justifyContent: 'center' }, [
     qrWithAvatar(info, env, 380, 80, isPerson(info) ? 30 : 20),
   ]);
 }
 
-export const GROUP_RED = '#FE2E2A';
-export const PLAIN_BLUE = '#3686FF';
+export const GROUP_RED = 'var(--qw-red-580-2)';
+export const PLAIN_BLUE = 'var(--qw-accent)';
 
 export function goodsItemBoard(info: ShareInfo, env: BoardEnv): Board {
   void env;
   const group = !!info.isGroup;
   const ground = group ? GROUP_RED : PLAIN_BLUE;
-  const red: PosterStyle = { color: '#ff0000', fontSize: '14px' };
+  const red: PosterStyle = { color: 'var(--qw-red-500)', fontSize: '14px' };
   return box({ width: 725, height: 580, padding: 32, background: ground }, [
-    box({ height: '100%', borderRadius: '10px', overflow: 'hidden', background: '#ffffff' }, [
+    box({ height: '100%', borderRadius: '10px', overflow: 'hidden', background: 'var(--qw-white)' }, [
       image(info.coverImg, { height: 400, objectFit: 'cover' }, 'cover'),
-      box({ height: 120, padding: '0 40rpx', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', background: '#ffffff' }, [
+      box({ height: 120, padding: '0 40rpx', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', background: 'var(--qw-white)' }, [
         box({}, [
           box({ flexDirection: 'row', alignItems: 'flex-end' }, [
             text(group ? '拼团价: ￥' : '优惠价: ￥', red, 'price-label'),
@@ -235,12 +235,12 @@ export function goodsItemBoard(info: ShareInfo, env: BoardEnv): Board {
             text(`.${str(info.smallPrice)}`, { ...red, hidden: str(info.smallPrice) === '' }, 'smallPrice'),
           ], 'price-line'),
           box({ flexDirection: 'row', hidden: str(info.listPrice) === '' }, [
-            text('原价: ', { fontSize: '12px', color: '#999' }),
-            text(info.listPrice, { fontSize: '12px', color: '#999', textDecoration: 'underline' }, 'listPrice'),
+            text('原价: ', { fontSize: '12px', color: 'var(--qw-text-muted)' }),
+            text(info.listPrice, { fontSize: '12px', color: 'var(--qw-text-muted)', textDecoration: 'underline' }, 'listPrice'),
           ], 'list-price'),
         ], 'prices'),
         box({ width: '70px', height: '26px', borderRadius: '12px', background: ground, alignItems: 'center', justifyContent: 'center' }, [
-          text(group ? '去拼团' : '查看', { fontSize: '12px', color: '#ffffff' }, 'pill-text'),
+          text(group ? '去拼团' : '查看', { fontSize: '12px', color: 'var(--qw-white)' }, 'pill-text'),
         ], 'pill'),
       ], 'strip'),
     ], 'card'),
@@ -248,8 +248,8 @@ export function goodsItemBoard(info: ShareInfo, env: BoardEnv): Board {
 }
 
 export function deviceCodeBoard(info: ShareInfo, env: BoardEnv): Board {
-  const line: PosterStyle = { fontSize: 30, color: '#333', lineHeight: '24px', lineClamp: 1, textAlign: 'center' };
-  return box({ width: 460, background: '#ffffff', padding: 40, borderRadius: '10px', alignItems: 'center' }, [
+  const line: PosterStyle = { fontSize: 30, color: 'var(--qw-text)', lineHeight: '24px', lineClamp: 1, textAlign: 'center' };
+  return box({ width: 460, background: 'var(--qw-white)', padding: 40, borderRadius: '10px', alignItems: 'center' }, [
     text(info.topName, { ...line, position: 'relative', top: -20 }, 'topName'),
     text(info.name, line, 'name'),
     qr(deviceQrText(env, info.sn), { width: 380, height: 380 }),

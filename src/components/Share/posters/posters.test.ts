@@ -135,8 +135,8 @@ describe('poster drawings', () => {
   });
 
   it.each([
-    [true, '#FE2E2A', '拼团价: ￥', '去拼团'],
-    [false, '#3686FF', '优惠价: ￥', '查看'],
+    [true, 'var(--qw-red-580-2)', '拼团价: ￥', '去拼团'],
+    [false, 'var(--qw-accent)', '优惠价: ￥', '查看'],
   ])('goods card for a group buy %s: ground, price label and pill', (isGroup, ground, label, pill) => {
     const board = goodsItemBoard({ ...BASE, isGroup }, env);
     expect(board.style!.background).toBe(ground);

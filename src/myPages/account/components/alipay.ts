@@ -8,9 +8,9 @@ export async function confirmUnbind(account: string | null | undefined): Promise
     title: `确定解除账号 （${account ?? ''}）?`,
     content: '解绑后将无法使用该账号提现',
     cancelText: '解绑',
-    cancelColor: '#000000',
+    cancelColor: 'var(--qw-black)',
     confirmText: '暂不',
-    confirmColor: '#3686FF',
+    confirmColor: 'var(--qw-accent)',
   });
   if (!cancel) return false;
   try {

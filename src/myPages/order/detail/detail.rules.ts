@@ -44,9 +44,9 @@ export const BAR_LABELS: Readonly<Record<BarButton, string>> = {
 
 export function statusColour(status: unknown): string {
   const s = statusCode(status);
-  if (s === 0 || s === 1) return '#ff8f1f';
-  if (s === 2 || s === 3) return '#3686ff';
-  if (s === 4) return '#999999';
-  if (s === 5) return '#fa5151';
-  return '#333333';
+  if (s === 0 || s === 1) return 'var(--qw-orange-561-2)';
+  if (s === 2 || s === 3) return 'var(--qw-accent)';
+  if (s === 4) return 'var(--qw-text-muted)';
+  if (s === 5) return 'var(--qw-red-649)';
+  return 'var(--qw-text)';
 }

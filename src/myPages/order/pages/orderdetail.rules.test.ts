@@ -18,22 +18,22 @@ import {
 
 describe('payment order tables', () => {
   it.each([
-    [1, '知识付费', '#FA5151'],
-    [4, '移除梧粉', '#FF8F1F'],
-    [14, '定投广告', '#3686FF'],
-    [19, '祝福活动', '#fa5151'],
-    [20, '展会获客', '#fa5151'],
-    [21, '', '#fa5151'],
-    [undefined, '', '#fa5151'],
+    [1, '知识付费', 'var(--qw-red-649)'],
+    [4, '移除梧粉', 'var(--qw-orange-561-2)'],
+    [14, '定投广告', 'var(--qw-accent)'],
+    [19, '祝福活动', 'var(--qw-red-649)'],
+    [20, '展会获客', 'var(--qw-red-649)'],
+    [21, '', 'var(--qw-red-649)'],
+    [undefined, '', 'var(--qw-red-649)'],
   ])('order type %s shows %j on a %s tile', (type, text, color) => {
     expect(typeTile(type)).toEqual({ text, color });
   });
 
   it.each([
-    [1, '待支付', '#FA5151'],
-    [6, '支付超时', '#FF8F1F'],
-    [8, '退款成功', '#3686FF'],
-    ['9', '退款失败', '#FA5151'],
+    [1, '待支付', 'var(--qw-red-649)'],
+    [6, '支付超时', 'var(--qw-orange-561-2)'],
+    [8, '退款成功', 'var(--qw-accent)'],
+    ['9', '退款失败', 'var(--qw-red-649)'],
     [0, '', ''],
   ])('payment state %s reads %j in %s', (s, text, color) => {
     expect(payState(s)).toEqual({ text, color });

@@ -9,10 +9,10 @@ import type { OrderTitleAddition, TradeOrder } from '@/api/records';
 /** The amount as "¥" and the back end's text; nothing when the order has none. */
 export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
 
-export const DEFAULT_TILE = '#fa5151';
-const RED = '#FA5151';
-const BLUE = '#3686FF';
-const ORANGE = '#FF8F1F';
+export const DEFAULT_TILE = 'var(--qw-red-649)';
+const RED = 'var(--qw-red-649)';
+const BLUE = 'var(--qw-accent)';
+const ORANGE = 'var(--qw-orange-561-2)';
 
 /** order types: text and the colour of the type tile (19 and 20 have none: the tile's default red) */
 export const ORDER_TYPES: Record<number, { text: string; color?: string }> = {

@@ -9,7 +9,7 @@ export const LOGIN_PAGE = '/myPages/login/login';
 export const SWITCH_ACCOUNT_PAGE = '/myPages/login/switchaccount';
 export const AGREEMENT_PAGE = '/pages/agreement/index?type=1';
 /** the carrier's authorisation page: its login button, pressed or not */
-export const ONE_TAP_BUTTON_COLOR = '#3686FF';
+export const ONE_TAP_BUTTON_COLOR = 'var(--qw-accent)';
 
 /** from the common info to `init` and what follows */
 export const AFTER_LOGIN_DELAY = 1500;

@@ -10,9 +10,9 @@ describe('device detail', () => {
   });
 
   it.each([
-    [{ installStatus: 3, onlineFlag: 1 }, { text: '已禁用', color: '#ff4a0c' }],
-    [{ installStatus: 4, onlineFlag: 1 }, { text: '在线', color: '#1f2329' }],
-    [{ installStatus: '4', onlineFlag: 0 }, { text: '离线', color: '#f23c3c' }],
+    [{ installStatus: 3, onlineFlag: 1 }, { text: '已禁用', color: 'var(--qw-orange-524)' }],
+    [{ installStatus: 4, onlineFlag: 1 }, { text: '在线', color: 'var(--qw-grey-141)' }],
+    [{ installStatus: '4', onlineFlag: 0 }, { text: '离线', color: 'var(--qw-red-592)' }],
     [{ installStatus: 1, onlineFlag: 1 }, null],
   ])('state of %j', (d, row) => {
     expect(stateRow(d)).toEqual(row);

@@ -33,9 +33,9 @@ export function deviceCardText(d: Row): string {
 
 /** The state row: disabled (3), online or offline (4), nothing for other states. */
 export function stateRow(d: Row): { text: string; color: string } | null {
-  if (isCode(d.installStatus, InstallStatus.Disabled)) return { text: INFO_TEXT.disabled, color: '#ff4a0c' };
+  if (isCode(d.installStatus, InstallStatus.Disabled)) return { text: INFO_TEXT.disabled, color: 'var(--qw-orange-524)' };
   if (isCode(d.installStatus, InstallStatus.InService))
-    return isFlagSet(d.onlineFlag) ? { text: INFO_TEXT.online, color: '#1f2329' } : { text: INFO_TEXT.offline, color: '#f23c3c' };
+    return isFlagSet(d.onlineFlag) ? { text: INFO_TEXT.online, color: 'var(--qw-grey-141)' } : { text: INFO_TEXT.offline, color: 'var(--qw-red-592)' };
   return null;
 }
 

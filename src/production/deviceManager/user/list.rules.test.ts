@@ -165,9 +165,9 @@ describe('reports of the opened pages', () => {
 
 describe('invitation rows', () => {
   it.each([
-    [0, { status: '未领取', statusColor: '#ff0000', action: '取消授权', reissue: false }],
-    ['1', { status: '已过期', statusColor: '#3686ff', action: '重新授权', reissue: true }],
-    [2, { status: '2027-01-05 12:00', statusColor: '#999', action: '取消授权', reissue: false }],
+    [0, { status: '未领取', statusColor: 'var(--qw-red-500)', action: '取消授权', reissue: false }],
+    ['1', { status: '已过期', statusColor: 'var(--qw-accent)', action: '重新授权', reissue: true }],
+    [2, { status: '2027-01-05 12:00', statusColor: 'var(--qw-text-muted)', action: '取消授权', reissue: false }],
   ])('accept state %s', (acceptStatus, view) => {
     expect(inviteView({ acceptStatus, expectExpireTime: '2027-01-05 12:00' })).toMatchObject(view);
   });

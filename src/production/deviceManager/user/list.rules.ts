@@ -184,10 +184,10 @@ export interface InviteView {
 /** The status line and the action of an invitation row. */
 export function inviteView(record: Row): InviteView {
   const s = codeOf(record.acceptStatus);
-  if (s === InviteStatus.Expired) return { status: '已过期', statusColor: '#3686ff', action: '重新授权', actionColor: '#3686ff', reissue: true };
+  if (s === InviteStatus.Expired) return { status: '已过期', statusColor: 'var(--qw-accent)', action: '重新授权', actionColor: 'var(--qw-accent)', reissue: true };
   if (s === InviteStatus.Claimed)
-    return { status: textOf(record.expectExpireTime), statusColor: '#999', action: '取消授权', actionColor: '#ff0000', reissue: false };
-  return { status: '未领取', statusColor: '#ff0000', action: '取消授权', actionColor: '#ff0000', reissue: false };
+    return { status: textOf(record.expectExpireTime), statusColor: 'var(--qw-text-muted)', action: '取消授权', actionColor: 'var(--qw-red-500)', reissue: false };
+  return { status: '未领取', statusColor: 'var(--qw-red-500)', action: '取消授权', actionColor: 'var(--qw-red-500)', reissue: false };
 }
 
 export const inviteUrl = (communityId: unknown, recordId?: unknown): string =>

@@ -41,8 +41,8 @@ export function menuRows(c: Comment, myUserId: unknown): { name: string; color?:
   return [
     { key: 'reply', name: '回复' },
     { key: 'copy', name: '复制' },
-    ...(own ? [{ key: 'delete', name: '删除', color: '#ee0a24' }] : []),
-    { key: 'report', name: '举报', color: '#ee0a24' },
+    ...(own ? [{ key: 'delete', name: '删除', color: 'var(--qw-red-486)' }] : []),
+    { key: 'report', name: '举报', color: 'var(--qw-red-486)' },
   ];
 }
 

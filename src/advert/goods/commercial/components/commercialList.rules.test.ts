@@ -20,13 +20,13 @@ const H = 3_600_000;
 
 describe('order card texts', () => {
   it.each([
-    [1, '待付款', '#ff0000'],
-    ['2', '已取消', '#666666'],
-    [3, '到店 . 待使用', '#FF8F1F'],
-    [4, '待发货', '#FF8F1F'],
-    [5, '待收货', '#FF8F1F'],
-    ['6', '已完成', '#3686FF'],
-    [7, '待成团', '#FF8F1F'],
+    [1, '待付款', 'var(--qw-red-500)'],
+    ['2', '已取消', 'var(--qw-text-secondary)'],
+    [3, '到店 . 待使用', 'var(--qw-orange-561-2)'],
+    [4, '待发货', 'var(--qw-orange-561-2)'],
+    [5, '待收货', 'var(--qw-orange-561-2)'],
+    ['6', '已完成', 'var(--qw-accent)'],
+    [7, '待成团', 'var(--qw-orange-561-2)'],
     [9, '', ''],
     [undefined, '', ''],
   ])('status %s reads "%s" in %s', (status, text, color) => {

@@ -13,13 +13,13 @@ export type { ShopOrder, ShopOrderItem, TradeOrder };
 export type Side = 1 | 2;
 
 export const ORDER_STATUS: Record<number, { text: string; color: string }> = {
-  1: { text: '待付款', color: '#ff0000' },
-  2: { text: '已取消', color: '#666666' },
-  3: { text: '到店 . 待使用', color: '#FF8F1F' },
-  4: { text: '待发货', color: '#FF8F1F' },
-  5: { text: '待收货', color: '#FF8F1F' },
-  6: { text: '已完成', color: '#3686FF' },
-  7: { text: '待成团', color: '#FF8F1F' },
+  1: { text: '待付款', color: 'var(--qw-red-500)' },
+  2: { text: '已取消', color: 'var(--qw-text-secondary)' },
+  3: { text: '到店 . 待使用', color: 'var(--qw-orange-561-2)' },
+  4: { text: '待发货', color: 'var(--qw-orange-561-2)' },
+  5: { text: '待收货', color: 'var(--qw-orange-561-2)' },
+  6: { text: '已完成', color: 'var(--qw-accent)' },
+  7: { text: '待成团', color: 'var(--qw-orange-561-2)' },
 };
 
 export const CANCEL_REASON: Record<number, string> = {
@@ -32,7 +32,7 @@ export const CANCEL_REASON: Record<number, string> = {
 
 export const PAY_WINDOW_MS = 86_400_000;
 export const REDEEM_WINDOW_MS = 2_592_000_000;
-export const CONFIRM_COLOR = '#3686FF';
+export const CONFIRM_COLOR = 'var(--qw-accent)';
 
 /** A status, a side or a flag as a number, whether it came as a number or a text; NaN when absent. */
 export function num(v: unknown): number {

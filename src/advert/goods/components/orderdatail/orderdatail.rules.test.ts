@@ -22,9 +22,9 @@ describe('order body texts', () => {
   });
 
   it.each([
-    [1, '待成团', '#FF8F1F'],
-    [3, '虚拟成团', '#3686FF'],
-    [4, '拼团失败', '#ff0000'],
+    [1, '待成团', 'var(--qw-orange-561-2)'],
+    [3, '虚拟成团', 'var(--qw-accent)'],
+    [4, '拼团失败', 'var(--qw-red-500)'],
   ])('group status %s reads %s in %s', (g, text, color) => {
     expect(groupStatusOf(g)).toEqual({ text, color });
   });

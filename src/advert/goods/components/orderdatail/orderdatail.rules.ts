@@ -7,19 +7,19 @@ import type { LooseRecord, OfflineStore, ShopOrder, ShopOrderItem } from '@/api/
 const n = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v));
 
 const ORDER_STATUS: [string, string][] = [
-  ['待支付', '#ff0000'],
-  ['已取消', '#666666'],
-  ['待核销', '#FF8F1F'],
-  ['待发货', '#FF8F1F'],
-  ['待收货', '#FF8F1F'],
-  ['已完成', '#3686FF'],
-  ['待成团', '#FF8F1F'],
+  ['待支付', 'var(--qw-red-500)'],
+  ['已取消', 'var(--qw-text-secondary)'],
+  ['待核销', 'var(--qw-orange-561-2)'],
+  ['待发货', 'var(--qw-orange-561-2)'],
+  ['待收货', 'var(--qw-orange-561-2)'],
+  ['已完成', 'var(--qw-accent)'],
+  ['待成团', 'var(--qw-orange-561-2)'],
 ];
 const GROUP_STATUS: [string, string][] = [
-  ['待成团', '#FF8F1F'],
-  ['已成团', '#3686FF'],
-  ['虚拟成团', '#3686FF'],
-  ['拼团失败', '#ff0000'],
+  ['待成团', 'var(--qw-orange-561-2)'],
+  ['已成团', 'var(--qw-accent)'],
+  ['虚拟成团', 'var(--qw-accent)'],
+  ['拼团失败', 'var(--qw-red-500)'],
 ];
 
 /** The text and colour of a code present and not 0; outside the table nothing is shown. */

@@ -6,14 +6,14 @@ const LINE = { refund: '49.80' };
 describe('after-sale card', () => {
   it.each([
     // status, label, kind of a return (type 2), kind colour, line amount
-    [1, '商家退款中', '退货退款', '#999999', '申请退款：￥49.80'],
-    [2, '商家审核中', '退货退款', '#999999', '申请退款：￥49.80'],
-    [3, '待退货 商家同意退货', '退货中', '#ff0000', '商家同意退款：￥49.80'],
-    [4, '商家退款中', '退货中', '#ff0000', '商家同意退款：￥49.80'],
-    [5, '商家已退款', '退货退款', '#999999', ''],
-    [6, '商家拒绝退款', '退货退款', '#999999', '申请退款：￥49.80'],
-    [7, '已取消申请', '退货退款', '#999999', '申请退款：￥49.80'],
-    [undefined, '', '退货退款', '#999999', ''],
+    [1, '商家退款中', '退货退款', 'var(--qw-text-muted)', '申请退款：￥49.80'],
+    [2, '商家审核中', '退货退款', 'var(--qw-text-muted)', '申请退款：￥49.80'],
+    [3, '待退货 商家同意退货', '退货中', 'var(--qw-red-500)', '商家同意退款：￥49.80'],
+    [4, '商家退款中', '退货中', 'var(--qw-red-500)', '商家同意退款：￥49.80'],
+    [5, '商家已退款', '退货退款', 'var(--qw-text-muted)', ''],
+    [6, '商家拒绝退款', '退货退款', 'var(--qw-text-muted)', '申请退款：￥49.80'],
+    [7, '已取消申请', '退货退款', 'var(--qw-text-muted)', '申请退款：￥49.80'],
+    [undefined, '', '退货退款', 'var(--qw-text-muted)', ''],
   ])('status %s reads "%s", kind "%s" in %s, line "%s"', (afterStatus, label, kind, color, amount) => {
     const after = { afterStatus, afterType: 2 };
     expect(cardStatus(after)).toBe(label);
@@ -22,7 +22,7 @@ describe('after-sale card', () => {
   });
 
   it('reads 仅退款 for a refund, nothing without a type, and the refunded amount on the badge at 5', () => {
-    expect(kindLabel({ afterType: 1, afterStatus: 3 })).toEqual({ text: '仅退款', color: '#ff0000' });
+    expect(kindLabel({ afterType: 1, afterStatus: 3 })).toEqual({ text: '仅退款', color: 'var(--qw-red-500)' });
     expect(kindLabel({ afterStatus: 1 })).toBeNull();
     expect(badgeText({ afterStatus: 5, afterAmount: '59.90' })).toBe('商家已退款￥59.90');
     expect(badgeText({ afterStatus: 4, afterAmount: '59.90' })).toBe('商家退款中');

@@ -26,7 +26,7 @@ export function kindLabel(after: LooseRecord): { text: string; color: string } |
   const s = n(after.afterStatus);
   const returning = s === 3 || s === 4;
   const text = n(after.afterType) === 1 ? '仅退款' : returning ? '退货中' : '退货退款';
-  return { text, color: returning ? '#ff0000' : '#999999' };
+  return { text, color: returning ? 'var(--qw-red-500)' : 'var(--qw-text-muted)' };
 }
 
 /** The amount line under a goods line. */

@@ -6,14 +6,14 @@ const user = (fields: Record<string, unknown>) => ({ residentId: 7, userId: '176
 
 describe('resident card labels', () => {
   it.each([
-    ['an ordinary user pending', user({ status: 1 }), { text: '待审核', color: '#FF0000' }],
-    ['an ordinary user frozen shows the freeze time', user({ status: 5, freezeTime: '12-01 冻结' }), { text: '12-01 冻结', color: '#FFA100' }],
-    ['an ordinary user frozen without a time', user({ status: 5 }), { text: '', color: '#FFA100' }],
+    ['an ordinary user pending', user({ status: 1 }), { text: '待审核', color: 'var(--qw-red-500)' }],
+    ['an ordinary user frozen shows the freeze time', user({ status: 5, freezeTime: '12-01 冻结' }), { text: '12-01 冻结', color: 'var(--qw-orange-500-2)' }],
+    ['an ordinary user frozen without a time', user({ status: 5 }), { text: '', color: 'var(--qw-orange-500-2)' }],
     ['an ordinary user in normal state', user({ status: 0 }), null],
-    ['an ordinary user without an app account', user({ userId: '' }), { text: '待入驻', color: '#FF0000' }],
+    ['an ordinary user without an app account', user({ userId: '' }), { text: '待入驻', color: 'var(--qw-red-500)' }],
     ['an unknown status', user({ status: 42 }), null],
-    ['an administrator with a role and remark', user({ residentType: 1, roleName: '物业经理', roleRemark: '白班' }), { text: '物业经理 (白班)', color: '#3686ff' }],
-    ['a whitelist person without a role', user({ residentType: 4 }), { text: '白名单', color: '#ffb036' }],
+    ['an administrator with a role and remark', user({ residentType: 1, roleName: '物业经理', roleRemark: '白班' }), { text: '物业经理 (白班)', color: 'var(--qw-accent)' }],
+    ['a whitelist person without a role', user({ residentType: 4 }), { text: '白名单', color: 'var(--qw-orange-606)' }],
     ['an unknown type without a role', user({ residentType: 19 }), null],
   ])('%s', (_name, info, right) => {
     expect(cardView(info, ME).right).toEqual(right);

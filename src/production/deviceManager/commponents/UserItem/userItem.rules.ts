@@ -27,15 +27,15 @@ export interface Label {
 
 /** Words and colours of an ordinary user's status on the card; status 5 shows the record's freeze time. */
 export const CARD_STATUS: Readonly<Record<number, Label>> = {
-  [ResidentStatus.Pending]: { text: '待审核', color: '#FF0000' },
-  [ResidentStatus.Rejected]: { text: '拒绝', color: '#FF0000' },
-  [ResidentStatus.Quit]: { text: '退出', color: '#999' },
-  [ResidentStatus.Deleted]: { text: '删除', color: '#999' },
-  [ResidentStatus.Expired]: { text: '到期', color: '#FFA100' },
-  [ResidentStatus.Admitted]: { text: '入驻', color: '#999' },
+  [ResidentStatus.Pending]: { text: '待审核', color: 'var(--qw-red-500)' },
+  [ResidentStatus.Rejected]: { text: '拒绝', color: 'var(--qw-red-500)' },
+  [ResidentStatus.Quit]: { text: '退出', color: 'var(--qw-text-muted)' },
+  [ResidentStatus.Deleted]: { text: '删除', color: 'var(--qw-text-muted)' },
+  [ResidentStatus.Expired]: { text: '到期', color: 'var(--qw-orange-500-2)' },
+  [ResidentStatus.Admitted]: { text: '入驻', color: 'var(--qw-text-muted)' },
 };
 
-export const FROZEN_COLOR = '#FFA100';
+export const FROZEN_COLOR = 'var(--qw-orange-500-2)';
 export const FROZEN_MARK = '已冻结';
 export const SELF_BADGE = '我';
 export const NEW_BADGE = '新';
@@ -78,13 +78,13 @@ export function cardView(info: Row, viewerId: unknown): CardView {
   const remark = textOf(info.roleRemark);
   let right: Label | null = null;
   if (type === ResidentType.User) {
-    if (!joined) right = { text: NOT_JOINED_TEXT, color: '#FF0000' };
+    if (!joined) right = { text: NOT_JOINED_TEXT, color: 'var(--qw-red-500)' };
     else if (status === ResidentStatus.Frozen) right = { text: textOf(info.freezeTime), color: FROZEN_COLOR };
     else right = status === null ? null : (CARD_STATUS[status] ?? null);
   } else {
     const label = residentTypeLabel(type);
     // a type outside the map shows its role name, else nothing
-    if (roleName) right = { text: withRemark(roleName, remark), color: label?.color ?? '#999' };
+    if (roleName) right = { text: withRemark(roleName, remark), color: label?.color ?? 'var(--qw-text-muted)' };
     else if (label) right = { ...label };
   }
   const roomTypes: number[] = [ResidentType.User, ResidentType.Elder, ResidentType.Minor];

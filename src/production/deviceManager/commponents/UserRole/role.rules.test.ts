@@ -44,6 +44,6 @@ describe('the role text', () => {
   });
 
   it('colours by type and greys no type', () => {
-    expect([colourOf(''), colourOf(1), colourOf(4)]).toEqual(['#c0c4cc', '#3686ff', '#ffb036']);
+    expect([colourOf(''), colourOf(1), colourOf(4)]).toEqual(['var(--qw-grey-776)', 'var(--qw-accent)', 'var(--qw-orange-606)']);
   });
 });

@@ -17,7 +17,7 @@ export const REMARK_ROLES = ['500', '1200'];
 /** second roles never offered in one-column mode */
 export const HIDDEN_ONE_COLUMN = ['800', '900'];
 
-export const TYPE_COLOURS: Record<number, string> = { 0: '#c0c4cc', 1: '#3686ff', 2: '#34C759', 3: '#333', 4: '#ffb036' };
+export const TYPE_COLOURS: Record<number, string> = { 0: 'var(--qw-grey-776)', 1: 'var(--qw-accent)', 2: 'var(--qw-green-492)', 3: 'var(--qw-text)', 4: 'var(--qw-orange-606)' };
 
 export type RolesByType = Record<number, RoleEntry[]>;
 
@@ -34,7 +34,7 @@ const typeOf = (t: unknown): number => {
 };
 
 export function colourOf(residentType: unknown): string {
-  return TYPE_COLOURS[typeOf(residentType)] ?? '#333';
+  return TYPE_COLOURS[typeOf(residentType)] ?? 'var(--qw-text)';
 }
 
 /** The columns of the picker: one column of second roles, or the types and the chosen type's second roles. */

@@ -87,10 +87,10 @@ export interface TileBadge {
 export function tileBadge(key: LockKey | null | undefined): TileBadge | null {
   if (!key) return null;
   const usable = isCode(key.status, ResidentStatus.Normal);
-  if (usable && isCode(key.lockFlag, 0)) return { text: '常开', color: '#ff4a0c' };
-  if (usable && !isFlagSet(key.onlineFlag)) return { text: '离线', color: '#ff4a0c' };
-  if (isCode(key.status, ResidentStatus.Frozen)) return { text: '冻结', color: '#ffa100' };
-  if (isCode(key.status, ResidentStatus.Expired)) return { text: '到期', color: '#ff4a0c' };
+  if (usable && isCode(key.lockFlag, 0)) return { text: '常开', color: 'var(--qw-orange-524)' };
+  if (usable && !isFlagSet(key.onlineFlag)) return { text: '离线', color: 'var(--qw-orange-524)' };
+  if (isCode(key.status, ResidentStatus.Frozen)) return { text: '冻结', color: 'var(--qw-orange-500-2)' };
+  if (isCode(key.status, ResidentStatus.Expired)) return { text: '到期', color: 'var(--qw-orange-524)' };
   return null;
 }
 

@@ -25,7 +25,7 @@ describe('the status table', () => {
   });
 
   it('colours only the word "人脸识别" of status 4', () => {
-    expect(list[4]!.text.filter((p) => 'color' in p && p.color)).toEqual([{ text: '人脸识别', color: '#3686ff' }]);
+    expect(list[4]!.text.filter((p) => 'color' in p && p.color)).toEqual([{ text: '人脸识别', color: 'var(--qw-accent)' }]);
   });
 
   it.each([

@@ -17,8 +17,8 @@ export interface StatusEntry {
 }
 
 export const ICONS: Record<Icon, { glyph: string; color: string }> = {
-  review: { glyph: 'icon-shenhezhong', color: '#3686ff' },
-  done: { glyph: 'icon-yiwancheng', color: '#20b759' },
+  review: { glyph: 'icon-shenhezhong', color: 'var(--qw-accent)' },
+  done: { glyph: 'icon-yiwancheng', color: 'var(--qw-green-422-2)' },
   failed: { glyph: 'icon-shibai', color: '#f5443b' },
 };
 
@@ -47,7 +47,7 @@ export function statusList(hotline: string): StatusEntry[] {
       name: [t('对公打款验证失败')],
       text: [
         t('由于您在对公打款验证过程中已使用3次输入金额机会，无法继续使用此方式验证，请尝试使用企业法人'),
-        { text: '人脸识别', color: '#3686ff' },
+        { text: '人脸识别', color: 'var(--qw-accent)' },
         t('验证'),
       ],
       btn: '去人脸识别验证',
