@@ -48,6 +48,23 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** What a login or a registration answers; the whole record is stored as the session's login record. */
+export interface LoginResult {
+  access_token?: string;
+  client_id?: string;
+  /**
+   * of a login: 2 several accounts to choose from, 3 no account yet, 15 no personal account, any other signed in;
+   * of a registration: 1 registered, 12 a wrong invitation code, 13 a licence not recognised, 14 already registered
+   */
+  loginType?: Code;
+  /** the accounts to choose from */
+  selectionVoList?: unknown;
+  /** the registered enterprise's name and credit code */
+  nickname?: string;
+  licenseNumber?: string;
+  [field: string]: unknown;
+}
+
 /** One goods line of a shop order. */
 export interface ShopOrderItem {
   productSpecFile?: string;
