@@ -2,7 +2,8 @@
 import { getApp, getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import type { RequestOptions } from '@/utils/request';
-import { get, post, hasValue, isRecord, type Body } from './_define';
+import { answers, get, post, hasValue, isRecord, type Body } from './_define';
+import type { LoginResult } from './records';
 
 const sendLogin = post('auth/login', 'body; options');
 /**
@@ -10,7 +11,7 @@ const sendLogin = post('auth/login', 'body; options');
  * them (the device QR landing page's extra fields, then the inviting user's id) and `projectType` 0. Both
  * hand-overs are removed before the request goes, whatever its answer.
  */
-export function login<T = any>(body?: Body, options?: RequestOptions): Promise<T> {
+export function login<T = LoginResult>(body?: Body, options?: RequestOptions): Promise<T> {
   getApp().globalData.tagCommunity = null;
   const sent: Body = { ...body };
   const deviceShare = getStorageSync<unknown>(StorageKeys.registreLotShare);
@@ -26,7 +27,7 @@ export function login<T = any>(body?: Body, options?: RequestOptions): Promise<T
   sent.projectType = 0;
   return sendLogin<T>(sent, options);
 }
-export const register = post('auth/register', 'body; options');
+export const register = answers<LoginResult>()(post('auth/register', 'body; options'));
 export const tempLogin = post('auth/tempLogin', 'body; options');
 export const getRelatedUserList = get('auth/relatedUserList', 'query');
 export const confirmAppLogin = get('auth/appLoginConfirm', 'query');

@@ -48,6 +48,23 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** What a login or a registration answers; the whole record is stored as the session's login record. */
+export interface LoginResult {
+  access_token?: string;
+  client_id?: string;
+  /**
+   * of a login: 2 several accounts to choose from, 3 no account yet, 15 no personal account, any other signed in;
+   * of a registration: 1 registered, 12 a wrong invitation code, 13 a licence not recognised, 14 already registered
+   */
+  loginType?: Code;
+  /** the accounts to choose from */
+  selectionVoList?: unknown;
+  /** the registered enterprise's name and credit code */
+  nickname?: string;
+  licenseNumber?: string;
+  [field: string]: unknown;
+}
+
 /** One goods line of a shop order. */
 export interface ShopOrderItem {
   productSpecFile?: string;
@@ -99,6 +116,37 @@ export interface OfflineStore {
   /** metres, only where a position was sent */
   distance?: number | string | null;
   [field: string]: unknown;
+}
+
+/** What a trade order bought, as the JSON text of its `orderTitleAddition` describes it. */
+export interface OrderTitleAddition {
+  orderType?: Code;
+  /** 2 carousel, 3 private, 4 shared, 6 blessing, 7 exhibition */
+  advertType?: Code;
+  /** 3 private, 4 shared questionnaire; absent counts as 0 */
+  surveyType?: Code;
+  advertId?: RecordId;
+  advertVideo?: string;
+  blessing?: string;
+  /** 1 a fixed amount per red packet, 2 random amounts */
+  redPacketType?: Code;
+  /** red packets; for an exhibition the customers hoped for */
+  redPacketCount?: Code;
+  redPacketMoney?: string | number;
+  templateTitle?: string;
+  scopeDesc?: string;
+  /** 1 around a place, 2 the audience `titleAddition` describes */
+  scopeType?: Code;
+  locationsAddress?: string;
+  /** metres */
+  locationsDistance?: string | number;
+  /** the audience text; for an exhibition parts joined by "|*" */
+  titleAddition?: string;
+  /** 1 brand, 2 goods link, any other an information feed */
+  attachType?: Code;
+  /** 1 a pinned carousel ad */
+  topFlag?: Code;
+  [field: string]: any;
 }
 
 /** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */

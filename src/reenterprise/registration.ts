@@ -19,8 +19,8 @@ import {
   storeLoginAnswer,
   storeRegisterAnswer,
   storeSession,
-  type LoginAnswer,
 } from '@/myPages/login/loginSession';
+import type { LoginResult } from '@/api/records';
 
 export interface RegistrationContext {
   invitecode: string;
@@ -104,10 +104,10 @@ export async function loadSignedInUser(name: unknown, code: unknown, ctx: Regist
   await leaveAfterSignIn(name, code, ctx);
 }
 
-const typeOf = (r: LoginAnswer | null | undefined): number => Number((r && typeof r === 'object' ? r.loginType : undefined) ?? NaN);
+const typeOf = (r: LoginResult | null | undefined): number => Number((r && typeof r === 'object' ? r.loginType : undefined) ?? NaN);
 
 /** The answer of `register`: 1 signs in; 12, 13 and 14 are told; anything else leaves the page as it is. */
-export async function completeRegistration(result: LoginAnswer, ctx: RegistrationContext): Promise<void> {
+export async function completeRegistration(result: LoginResult, ctx: RegistrationContext): Promise<void> {
   const t = typeOf(result);
   if (t === 1 && result.access_token) {
     if (!(await storeSession(() => storeRegisterAnswer(result)))) return;
@@ -126,7 +126,7 @@ export function switchUrl(token: string, ctx: RegistrationContext): string {
 
 /** The answer of `login`: 2 to the account choice, 3 registers through the page's own step, else signed in. */
 export async function completeLogin(
-  result: LoginAnswer,
+  result: LoginResult,
   ctx: RegistrationContext,
   registerInstead: (phone: string, uuid: string) => Promise<void>,
   phone: string,

@@ -5,9 +5,10 @@
 import { getApp, getStorageSync } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
+import type { LooseRecord, UserRecord } from '@/api/records';
 
 /** the community chosen in the community chooser or the door popup */
-export type CommunityOption = Record<string, any>;
+export type CommunityOption = LooseRecord;
 
 export interface GlobalData {
   /** the back end's base URL, ending in "/" */
@@ -50,7 +51,7 @@ export interface GlobalData {
   /** partner id of the chat page that is open; no in-app banner shows for it */
   activeTargetId: string | number;
   /** the user record kept after a login */
-  userInfo: Record<string, any>;
+  userInfo: UserRecord;
   userInuserId: string | number | null;
   /** permission strings written after a login */
   jurisdiction: string[];
@@ -58,7 +59,7 @@ export interface GlobalData {
   codeUuid: string;
   isShowHouse: boolean;
   /** the ad banner's cache of its first wide picture per position */
-  bannerLocal: Record<string, any>;
+  bannerLocal: LooseRecord;
   popupLoginShow: boolean;
   statusBarHeight?: number;
 }

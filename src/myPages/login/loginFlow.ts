@@ -22,8 +22,8 @@ import {
   storeRegisterAnswer,
   storeSession,
   takeFinalStep,
-  type LoginAnswer,
 } from './loginSession';
+import type { LoginResult } from '@/api/records';
 
 /** What the flow needs of the page. */
 export interface LoginContext {
@@ -46,9 +46,9 @@ export interface LoginContext {
 }
 
 /** Handles a login answer; `mode` 1 is the one-tap login, whose authorisation page closes now. */
-export async function onLoginAnswer(ctx: LoginContext, answer: LoginAnswer, mode?: number): Promise<void> {
+export async function onLoginAnswer(ctx: LoginContext, answer: LoginResult, mode?: number): Promise<void> {
   void hideLoading();
-  const a = answer && typeof answer === 'object' ? answer : ({} as LoginAnswer);
+  const a = answer && typeof answer === 'object' ? answer : ({} as LoginResult);
   ctx.registerForm.phonenumber = ctx.phonenumber();
   ctx.registerForm.uuid = a.access_token ?? null;
   ctx.registerForm.smsCode = a.access_token ?? null;
@@ -93,7 +93,7 @@ export function onLoginFailure(ctx: LoginContext, err: unknown, mode?: number): 
 
 /** Registers the number of the form with the token of the login answer, then completes as a login does. */
 export async function authRegister(ctx: LoginContext): Promise<void> {
-  const answer = (await register({ ...ctx.registerForm })) as LoginAnswer;
+  const answer = await register({ ...ctx.registerForm });
   if (!(await storeSession(() => storeRegisterAnswer(answer)))) return;
   void showToast({ title: TEXT.loggedIn, icon: 'success' });
   await completeLogin(ctx);

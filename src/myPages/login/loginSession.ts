@@ -23,7 +23,7 @@ import {
 } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
-import type { UserRecord } from '@/api/records';
+import type { LooseRecord, LoginResult, UserRecord } from '@/api/records';
 import { getUserCommonInfo, queryUserCenterInfo } from '@/api/user';
 import { getClientRouters } from '@/api/subAccount';
 import { clickPartnerInvite } from '@/api/partner';
@@ -32,18 +32,10 @@ import { splitPagePath } from '@/utils/loginTarget';
 import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
 import { endQuietly } from '@/utils/busy';
 
-export interface LoginAnswer {
-  access_token?: string;
-  client_id?: string;
-  loginType?: unknown;
-  selectionVoList?: unknown;
-  [field: string]: unknown;
-}
-
-const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as any) : {});
+const record = (v: unknown): LooseRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : {});
 
 /** A finished login: the whole answer, its client id and its access token, then the user store. */
-export async function storeLoginAnswer(answer: LoginAnswer): Promise<void> {
+export async function storeLoginAnswer(answer: LoginResult): Promise<void> {
   const a = record(answer);
   setStorageSync(StorageKeys.userLoginInfo, a);
   setStorageSync(StorageKeys.client_id, a.client_id ?? '');
@@ -74,7 +66,7 @@ export async function storeSession(write: () => void | Promise<void>): Promise<b
 }
 
 /** A finished registration: its client id and its access token. */
-export function storeRegisterAnswer(answer: LoginAnswer): void {
+export function storeRegisterAnswer(answer: LoginResult): void {
   const a = record(answer);
   setStorageSync(StorageKeys.client_id, a.client_id ?? '');
   setStorageSync(StorageKeys.accessToken, a.access_token ?? '');

@@ -17,8 +17,8 @@ import {
   storeLoginAnswer,
   storeSession,
   takeFinalStep,
-  type LoginAnswer,
 } from './loginSession';
+import type { LoginResult } from '@/api/records';
 import { isCurrentAccount, switchFinalStep, type SelectableAccount, type SwitchOptions } from './switchaccount.rules';
 
 export interface LicenceLogin {
@@ -107,9 +107,9 @@ export async function selectLogin(
       cid: storedCid(),
     };
     void showLoading({ title: '', mask: true });
-    let answer: LoginAnswer;
+    let answer: LoginResult;
     try {
-      answer = (await login({ ...sent }, { custom: { catch: true } })) as LoginAnswer;
+      answer = await login({ ...sent }, { custom: { catch: true } });
     } catch (err) {
       // a refusal was shown by the request client; a failure without an answer is shown here
       const e = err as { msg?: unknown; message?: unknown };

@@ -3,7 +3,7 @@
  * header's rows, the channel list, the pay bar, the hand-over addresses and the query of the pay result.
  */
 import { addExact, compareAmounts, compareExact, exactOf, shareText } from '@/utils/money';
-import type { LooseRecord } from '@/api/records';
+import type { BalanceAccount, LooseRecord, OrderTitleAddition, TradeOrder } from '@/api/records';
 
 export const ROUTES = {
   self: '/myPages/pay/index',
@@ -60,8 +60,8 @@ export function isCheckoutMode(from: unknown): boolean {
 export const titleOf = (from: unknown): string => (opt(from) ? '确认订单' : '支付中心');
 
 /** The addition of a trade order: a JSON object, or an empty record (absent, not JSON, not an object). */
-export function parseAddition(text: unknown): LooseRecord {
-  if (text && typeof text === 'object' && !Array.isArray(text)) return text as LooseRecord;
+export function parseAddition(text: unknown): OrderTitleAddition {
+  if (text && typeof text === 'object' && !Array.isArray(text)) return text as OrderTitleAddition;
   if (typeof text !== 'string' || !text) return {};
   try {
     const v = JSON.parse(text);
@@ -77,7 +77,7 @@ const num = (v: unknown): number => {
 };
 
 /** Ten times the questionnaire type, else the ad type, else the addition's order type, else the order's. */
-export function infoTypeOf(order: LooseRecord = {}, addition: LooseRecord = parseAddition(order.orderTitleAddition)): number {
+export function infoTypeOf(order: TradeOrder = {}, addition: OrderTitleAddition = parseAddition(order.orderTitleAddition)): number {
   const survey = num(addition.surveyType);
   if (survey) return survey * 10;
   return num(addition.advertType) || num(addition.orderType) || num(order.orderType);
@@ -92,7 +92,7 @@ export function backTargetOf(infoType: number, sourceProductId: unknown): string
   return null;
 }
 
-export function textTypeOf(addition: LooseRecord): string {
+export function textTypeOf(addition: OrderTitleAddition): string {
   if (num(addition.advertType) === 7) return '希望获客人数';
   return num(addition.redPacketType) === 1 ? '定额红包' : '拼手气红包';
 }
@@ -138,9 +138,9 @@ export function kmText(metres: unknown): string {
   return `${neg ? '-' : ''}${int}${frac ? `.${frac}` : ''}`;
 }
 
-export function headerOf(order: LooseRecord = {}, videoPicture: (url: string) => string): HeaderModel {
+export function headerOf(order: TradeOrder = {}, videoPicture: (url: string) => string): HeaderModel {
   const addition = parseAddition(order.orderTitleAddition);
-  const src: LooseRecord = Object.keys(addition).length ? addition : order;
+  const src: OrderTitleAddition | TradeOrder = Object.keys(addition).length ? addition : order;
   const orderType = num(order.orderType);
   const advertType = num(src.advertType);
   const model: HeaderModel = { picture: null, title: null, ruled: false, rows: [], tapUrl: null };
@@ -191,7 +191,7 @@ export function headerOf(order: LooseRecord = {}, videoPicture: (url: string) =>
 }
 
 /** The right side of the red-packet summary. */
-export function summaryValueOf(order: LooseRecord, addition: LooseRecord): { text: string; amount: string | null } {
+export function summaryValueOf(order: TradeOrder, addition: OrderTitleAddition): { text: string; amount: string | null } {
   if (num(order.orderType) === 11) return { text: '小记：', amount: opt(order.totalAmount) };
   const unit = num(addition.advertType) === 7 ? '人' : '个';
   return { text: `${opt(addition.redPacketCount)}${unit}`, amount: null };
@@ -268,12 +268,12 @@ export function wechatHidden(orderAmount: unknown, todayAmount: unknown): boolea
 }
 
 /** The spendable balance as shown: 0 when absent or empty. */
-export function balanceOf(account: LooseRecord | null | undefined): string {
+export function balanceOf(account: BalanceAccount | null | undefined): string {
   const v = account?.withdrawableBalance;
   return v === undefined || v === null || v === '' ? '0' : String(v);
 }
 
-export function walletChannel(account: LooseRecord | null | undefined, order: LooseRecord | null | undefined, icon: string): PayChannel {
+export function walletChannel(account: BalanceAccount | null | undefined, order: TradeOrder | null | undefined, icon: string): PayChannel {
   const balance = balanceOf(account);
   const amount = order && order.orderAmount !== undefined && order.orderAmount !== null ? order.orderAmount : 0;
   return {
@@ -307,7 +307,7 @@ export function effectiveSelection(payType: string | number, visible: readonly P
 }
 
 /** The wallet figures move the selection to WeChat when the order costs more than the balance. */
-export function selectionAfterAccount(payType: string | number, account: LooseRecord, order: LooseRecord | null): string | number {
+export function selectionAfterAccount(payType: string | number, account: BalanceAccount, order: TradeOrder | null): string | number {
   if (!order || order.orderAmount === undefined) return payType;
   return compareAmounts(order.orderAmount, balanceOf(account)) > 0 ? Channel.wechat : payType;
 }
@@ -336,7 +336,7 @@ export function isHostedUrl(url: unknown): boolean {
 }
 
 export interface WechatPathInput {
-  addition: LooseRecord;
+  addition: OrderTitleAddition;
   orderId: string | null;
   from: string;
   unionId: string | null;
@@ -366,7 +366,7 @@ export function maskedPath(path: string): string {
 
 export interface ResultInput {
   infoType: number;
-  order: LooseRecord;
+  order: TradeOrder;
   orderId: string | null;
   from: string;
   unionId: string | null;

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { hasValue } from '@/api/_define';
-import type { LooseRecord, TradeOrder } from '@/api/records';
+import type { OrderTitleAddition, TradeOrder } from '@/api/records';
 
 /** The amount as "¥" and the back end's text; nothing when the order has none. */
 export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
@@ -68,11 +68,11 @@ const PAID = [3, 7, 8, 9];
 export const isPaid = (payStatus: unknown) => PAID.includes(Number(payStatus));
 
 /** The addition's JSON text as an object; empty or unreadable text is no addition (null). */
-export function parseAddition(text: unknown): LooseRecord | null {
+export function parseAddition(text: unknown): OrderTitleAddition | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   try {
     const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : null;
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as OrderTitleAddition) : null;
   } catch {
     return null;
   }
@@ -81,7 +81,7 @@ export function parseAddition(text: unknown): LooseRecord | null {
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The kind of promotion bought: 10 × a non-zero survey type, else the ad type, else the order type; "" without. */
-export function infoTypeOf(a: LooseRecord | null | undefined): string {
+export function infoTypeOf(a: OrderTitleAddition | null | undefined): string {
   if (!a || !filled(a.orderType)) return '';
   const survey = Number(a.surveyType);
   if (filled(a.surveyType) && Number.isFinite(survey) && survey !== 0) return String(10 * survey);
@@ -96,12 +96,12 @@ export function titleName(titleAddition: unknown): string {
   return pieces.length >= 2 ? pieces.slice(1).join('-') : first;
 }
 
-export function titleOf(order: TradeOrder, a: LooseRecord | null): string {
+export function titleOf(order: TradeOrder, a: OrderTitleAddition | null): string {
   if (a && Number(a.advertType) === 7) return filled(a.titleAddition) ? titleName(a.titleAddition) : '';
   return String(order.orderTitle ?? '');
 }
 
-export function subLineOf(a: LooseRecord | null): string {
+export function subLineOf(a: OrderTitleAddition | null): string {
   if (!a) return '';
   const v = Number(a.advertType) === 7 ? a.redPacketCount : a.blessing;
   return filled(v) ? String(v) : '';
@@ -171,7 +171,7 @@ export function invoiceStep(o: TradeOrder): InvoiceStep {
 }
 
 /** Where the source button leads, or null (the toast "暂无详情"). */
-export function sourceUrl(o: TradeOrder, a: LooseRecord | null): string | null {
+export function sourceUrl(o: TradeOrder, a: OrderTitleAddition | null): string | null {
   const t = Number(o.orderType);
   const id = (v: unknown) => encodeURIComponent(text(v));
   if (t > 13 && t < 21) return `${PUBLISH}?id=${id(a?.advertId)}`;
@@ -194,6 +194,6 @@ export function complaintUrl(o: TradeOrder): string {
 export const payUrl = (o: TradeOrder) => `/myPages/pay/index?page=2&orderId=${encodeURIComponent(text(o.orderId))}`;
 
 /** The order as the time-out leaves it on screen: closed, timed out; the server's state comes with the next fetch. */
-export function timedOut(o: TradeOrder): LooseRecord {
+export function timedOut(o: TradeOrder): TradeOrder {
   return { ...o, orderBizStatus: 'C', payStatus: 6 };
 }

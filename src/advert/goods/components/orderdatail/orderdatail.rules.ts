@@ -1,4 +1,4 @@
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, OfflineStore, ShopOrder, ShopOrderItem } from '@/api/records';
 /**
  * The goods-order body: its status texts, the store and usage summaries, the distance text and the refundable
  * lines that the refund item picker offers.
@@ -43,7 +43,7 @@ export function showsDistance(d: unknown): boolean {
   return Number.isFinite(m) && m !== 0;
 }
 
-export function storeSummary(stores: LooseRecord[] | null | undefined): { shopnumber: number; shopname: string } {
+export function storeSummary(stores: readonly Partial<OfflineStore>[] | null | undefined): { shopnumber: number; shopname: string } {
   const list = Array.isArray(stores) ? stores : [];
   return { shopnumber: list.length, shopname: list.map((s) => s.storeName ?? '').join('、') };
 }
@@ -51,27 +51,27 @@ export function storeSummary(stores: LooseRecord[] | null | undefined): { shopnu
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && n(v) !== 0;
 
 /** "已使用N次", with "，退款M次" when uses were refunded. */
-export function usageText(order: LooseRecord): string {
+export function usageText(order: ShopOrder): string {
   const used = Array.isArray(order.verifyRecordList) ? order.verifyRecordList.length : 0;
   return `已使用${used}次${present(order.totalRefundCount) ? `，退款${order.totalRefundCount}次` : ''}`;
 }
 
-export function hasUsage(order: LooseRecord): boolean {
+export function hasUsage(order: ShopOrder): boolean {
   return (Array.isArray(order.verifyRecordList) && order.verifyRecordList.length > 0) || present(order.verifyCount);
 }
 
-export function showsRefundButton(order: LooseRecord, shoptype: unknown, someRefund: unknown): boolean {
+export function showsRefundButton(order: ShopOrder, shoptype: unknown, someRefund: unknown): boolean {
   return [3, 4, 5].includes(n(order.status)) && n(shoptype) === 1 && !!someRefund;
 }
 
-export function showsPayTime(order: LooseRecord): boolean {
+export function showsPayTime(order: ShopOrder): boolean {
   return !!order.payTime && !(n(order.status) === 3 && n(order.verifyFlag) === 1);
 }
 
 /** The refund cards of the usage details: lines with refunded pieces, then the refund made at expiry. */
-export function refundCards(order: LooseRecord): { line: LooseRecord | null; count: unknown; amount: unknown; time: unknown }[] {
-  const map = (order.orderItemListMap ?? {}) as Record<string, LooseRecord[]>;
-  const out: { line: LooseRecord | null; count: unknown; amount: unknown; time: unknown }[] = [];
+export function refundCards(order: ShopOrder): { line: ShopOrderItem | null; count: unknown; amount: unknown; time: unknown }[] {
+  const map = order.orderItemListMap ?? {};
+  const out: { line: ShopOrderItem | null; count: unknown; amount: unknown; time: unknown }[] = [];
   for (const lines of Object.values(map)) {
     for (const l of Array.isArray(lines) ? lines : []) {
       if (present(l.refundCount)) out.push({ line: l, count: l.refundCount, amount: l.refundAmount, time: l.refundTime });
@@ -92,7 +92,7 @@ const whole = (v: unknown): number => {
  * How many pieces of a line may still be refunded: its quantity less the pieces refunded; for an in-store order
  * less the uses redeemed (the records' counts) and the uses already refunded. Never below 0.
  */
-export function refundableLimit(order: LooseRecord, line: LooseRecord): number {
+export function refundableLimit(order: ShopOrder, line: ShopOrderItem): number {
   let left = whole(line.quantity);
   if (n(order.verifyFlag) === 1) {
     const redeemed = (Array.isArray(order.verifyRecordList) ? order.verifyRecordList : []).reduce(
@@ -106,15 +106,15 @@ export function refundableLimit(order: LooseRecord, line: LooseRecord): number {
   return Math.max(0, left);
 }
 
-export interface RefundPickItem extends LooseRecord {
+export interface RefundPickItem extends ShopOrderItem {
   sel: boolean;
   selname: number;
   quantity: number;
 }
 
 /** The picker's rows: every line without an after-sale and with a piece left, unticked, one piece each. */
-export function refundPicks(order: LooseRecord): RefundPickItem[] {
-  const map = (order.orderItemListMap ?? {}) as Record<string, LooseRecord[]>;
+export function refundPicks(order: ShopOrder): RefundPickItem[] {
+  const map = order.orderItemListMap ?? {};
   const out: RefundPickItem[] = [];
   for (const lines of Object.values(map)) {
     for (const l of Array.isArray(lines) ? lines : []) {
@@ -140,7 +140,7 @@ export function afterTag(afterStatus: unknown): { text: string; tone: 'red' | 'g
   return null;
 }
 
-export function afterDetailUrl(line: LooseRecord, shoptype: unknown): string {
+export function afterDetailUrl(line: ShopOrderItem, shoptype: unknown): string {
   const e = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
   return `/advert/goods/serviceManage/detail?id=${e(line.afterId)}&userId=${e(line.userId)}&userType=${e(shoptype)}`;
 }
