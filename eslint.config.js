@@ -90,4 +90,17 @@ export default tseslint.config(
     plugins: { qiwu: callEndings },
     rules: { 'qiwu/no-empty-call-catch': 'error', 'qiwu/no-hand-flag': 'error' },
   },
+  {
+    // a road waits on state (an answer taken, an element shown, a call made) or moves the page's clock, never sleeps
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on state (a locator, expect.poll, a call of the stand-in) or move the clock (page.clock, runClock).',
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, shot, signIn } from './helpers';
+import { drawnTwice, openApp, openPage, shot, signIn } from './helpers';
 
 /** Messages that reached the app over the socket alone are still in the chat after a reload of the page. */
 
@@ -21,8 +21,11 @@ async function openMessages(page: Page): Promise<void> {
 
 /** After a reload or a new tab: the chat with 周师傅 holds every text. */
 async function expectChat(page: Page, texts: string[]): Promise<void> {
-  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
-  await page.waitForTimeout(500);
+  // the start has shown the page of the address
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('.qiwu-page--active')?.getAttribute('data-route');
+    return !!shown && location.hash.split('?')[0] === `#/${shown}`;
+  });
   if ((await active(page).getAttribute('data-route')) !== 'message/home') {
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/message/home' }));
   }
@@ -86,7 +89,7 @@ for (const ending of ['reload', 'closed tab'] as const) {
       [ESTATE, ME] as const,
     );
     await expect(active(page).locator('.friend-row', { hasText: '[图片]' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await drawnTwice(page);
     await page.evaluate(() => (globalThis as any).qiwuKit.durableFlush());
     const texts = await page.evaluate(
       async ([estate, zhou, me]) => {

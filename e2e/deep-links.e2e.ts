@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, shot, signIn } from './helpers';
+import { openApp, runClock, shot, signIn } from './helpers';
 
 /**
  * A signed-in tab opened straight at a deep address shows that page over the home page, whatever order the
@@ -18,6 +18,7 @@ for (const url of ADDRESSES) {
   for (let round = 1; round <= ROUNDS; round++) {
     test(`a signed-in first load at ${url} shows that page over home (${round})`, async ({ page }) => {
       const route = url.split('?')[0]!.slice(1);
+      await page.clock.install();
       await signIn(page);
       // every page that is ever the shown one, in order
       await page.addInitScript(() => {
@@ -43,7 +44,7 @@ for (const url of ADDRESSES) {
       // the stack is home with the deep page on top, and stays so once the start-up's timers have run
       const stackOf = () => page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().map((p: any) => p.route));
       await expect.poll(stackOf).toEqual(['pages/main/index', route]);
-      await page.waitForTimeout(2500);
+      await runClock(page, 2500);
       expect(await stackOf()).toEqual(['pages/main/index', route]);
       await expect(shown).toHaveCount(1);
       await expect(shown).toHaveAttribute('data-route', route);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, smsLogin } from './helpers';
+import { openPage, runClock, shot, smsLogin } from './helpers';
 
 /**
  * The demo's stand-in back end behaves like a back end across reloads: a session made by a login is still known
@@ -33,6 +33,8 @@ test('a login survives a reload of the my tab; resetting the demo data signs the
 });
 
 test('with the location refused a cold start shows no hint; opening a door shows it once', async ({ page }) => {
+  // the start's and the home page's delayed steps run within the clock's moves
+  await page.clock.install();
   await page.addInitScript(() => {
     localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
     localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000101', nickName: '林晓' }));
@@ -45,13 +47,13 @@ test('with the location refused a cold start shows no hint; opening a door shows
   });
   await openPage(page, '/myPages/login/login');
   await expect(active(page)).toHaveAttribute('data-route', 'myPages/login/login');
-  await page.waitForTimeout(1500);
+  await runClock(page, 2500);
   await expect(permissionHint(page)).toHaveCount(0);
 
   await page.evaluate(() => (globalThis as any).qiwuKit.reLaunch({ url: '/pages/main/index' }));
   const home = onRoute(page, 'pages/main/index');
   await expect(home).toBeVisible();
-  await page.waitForTimeout(1500);
+  await runClock(page, 2500);
   await expect(permissionHint(page)).toHaveCount(0);
   await shot(page, 'demo-backend-no-hint');
 
@@ -65,6 +67,6 @@ test('with the location refused a cold start shows no hint; opening a door shows
   await permissionHint(page).getByRole('button', { name: '我知道了' }).click();
   await expect(permissionHint(page)).toHaveCount(0);
   await sheet.getByTestId('key-tile').filter({ hasText: '东门' }).first().click();
-  await page.waitForTimeout(1000);
+  await runClock(page, 1000);
   await expect(permissionHint(page)).toHaveCount(0);
 });

@@ -23,6 +23,14 @@ test('a fresh "npm run dev" shows the home page at the first start, without a re
     });
     await server.listen();
     const base = server.resolvedUrls!.local[0]!;
+    // every full reload the server tells the page to make
+    const client = server.environments.client;
+    const reloads: unknown[] = [];
+    const send = client.hot.send.bind(client.hot) as (...args: unknown[]) => void;
+    client.hot.send = ((...args: unknown[]) => {
+      if ((args[0] as { type?: string } | undefined)?.type === 'full-reload') reloads.push(args[0]);
+      send(...args);
+    }) as typeof client.hot.send;
 
     // a reload loads the document again (the address bar's own changes load none)
     let documents = 0;
@@ -40,8 +48,13 @@ test('a fresh "npm run dev" shows the home page at the first start, without a re
 
     await page.goto(base);
     await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible({ timeout: 180_000 });
-    // a dependency found late makes the server reload the page a moment after the first screen
-    await page.waitForTimeout(3000);
+    // a dependency found late makes the server reload the page a moment after the first screen: once the server has
+    // crawled every static import, its dependency optimizer has taken in every dependency it found (or reloaded)
+    await client.waitForRequestsIdle();
+    const optimizer = client.depsOptimizer!;
+    await optimizer.scanProcessing;
+    await expect.poll(() => Object.keys(optimizer.metadata.discovered), { timeout: 120_000 }).toEqual([]);
+    expect(reloads).toEqual([]);
     await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
     expect(failed).toEqual([]);
     expect(errors.filter((e) => /could not be loaded|Outdated Optimize Dep|Failed to fetch dynamically/.test(e))).toEqual([]);

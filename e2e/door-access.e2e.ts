@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
+import { drawnTwice, onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -92,8 +92,8 @@ test.describe('visitor invitation', () => {
     expect(shares[0].miniProgram.path).toBe('/production/deviceManager/lockList?recordId=INV-NEW-1');
     // back from the chat: a cancelled share is no success
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(500);
-    await expect(toast(page)).toHaveCount(0);
+    await drawnTwice(page);
+    await expect(toast(page).filter({ hasText: '分享成功' })).toHaveCount(0);
   });
 });
 

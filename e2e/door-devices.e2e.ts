@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, recordBodies, scrollToEnd, shot, signIn } from './helpers';
+import { drawnTwice, openApp, recordBodies, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The owner's road through device management, signed in as the demo user 林晓 (main administrator of 栖梧花园,
@@ -210,7 +210,7 @@ test.describe('device list', () => {
     await expect(active(page).getByTestId('device-list-add-menu')).toHaveCount(0);
     await expect(active(page).getByTestId('device-list-add')).toHaveCount(0);
     await active(page).locator('.device-list__rows').dispatchEvent('contextmenu');
-    await page.waitForTimeout(300);
+    await drawnTwice(page);
     await expect(active(page).getByTestId('device-list-circle')).toHaveCount(0);
     await shot(page, 'door-devices-assets');
   });

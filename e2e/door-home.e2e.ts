@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot } from './helpers';
+import { drawnTwice, onStandinRequest, openApp, shot, watchAnswersTaken } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '../mock/fixtures/door-home';
 
@@ -173,7 +173,7 @@ test.describe('home tab and quick door opening', () => {
         await expect(page.getByText('当前距离门禁超过100米,访客不允许距离太远开启门禁')).toBeVisible();
         await shot(page, 'door-home-visitor-limit');
         await page.getByRole('button', { name: '知道了' }).click();
-        await page.waitForTimeout(300);
+        await drawnTwice(page);
         expect(openings).toEqual([]);
       } else {
         await expect(result(page).getByTestId('door-result-remark')).toHaveText('正门已开启');
@@ -185,8 +185,10 @@ test.describe('home tab and quick door opening', () => {
   test('the hotline button lists the community’s hotlines', async ({ page }) => {
     await prepare(page);
     await openHomeAndWait(page);
+    const taken = await watchAnswersTaken(page);
     await openPopup(page);
-    await page.waitForTimeout(2200);
+    // the popup asks for the hotlines a moment after it opens
+    await taken('/resource/hotline/list');
     await sheet(page).getByTestId('door-hotline').click();
     const rows = page.getByTestId('door-phone-row').filter({ visible: true });
     await expect(rows).toHaveCount(3);

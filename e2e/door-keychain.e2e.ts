@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { onStandinRequest, openApp, shot, drawnSettled } from './helpers';
+import { drawnTwice, onStandinRequest, openApp, runClock, shot, drawnSettled } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '../mock/fixtures/door-home';
 
@@ -166,7 +166,7 @@ test.describe('key chain', () => {
     await expect(toast(page)).toHaveText('权限已过期,请联系物业处理');
     await tile(page, '南门').click();
     await tile(page, '地下车库').click();
-    await page.waitForTimeout(300);
+    await drawnTwice(page);
     expect(openings).toEqual([]);
 
     await chain(page).getByTestId('keychain-title-community').click();
@@ -197,11 +197,10 @@ test.describe('key chain', () => {
         await expect(tile(page, '东门').getByTestId('keychain-loading')).toBeVisible();
         await shot(page, 'door-keychain-remote-confirm');
         await dialog(page).getByRole('button', { name: '开门' }).click();
-      } else {
-        await page.waitForTimeout(200);
-        await expect(dialog(page)).toHaveCount(0);
       }
       await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('东门已开启');
+      // the door opened without a tap on a confirmation: none was shown
+      if (!asks) await expect(dialog(page)).toHaveCount(0);
       expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     });
   }
@@ -231,7 +230,7 @@ test.describe('key chain', () => {
         await expect(dialog(page)).toContainText('当前距离门禁超过100米,访客不允许距离太远开启门禁');
         await shot(page, 'door-keychain-visitor-limit');
         await dialog(page).getByRole('button', { name: '知道了' }).click();
-        await page.waitForTimeout(300);
+        await drawnTwice(page);
         expect(openings).toEqual([]);
       } else {
         await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('正门已开启');
@@ -266,6 +265,7 @@ test.describe('key chain', () => {
   });
 
   test('a finger lifts a tile after a long press and drags it', async ({ page }) => {
+    await page.clock.install();
     await prepare(page);
     const sorts = await recordBodies(page, '/resource/lockKey/sort');
     await openCommunityTab(page);
@@ -281,11 +281,11 @@ test.describe('key chain', () => {
     const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
     const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
     await touch('touchStart', x0, y0);
-    // well past the 300 ms press, even on a busy machine
-    await page.waitForTimeout(900);
+    // past the 300 ms press
+    await runClock(page, 400);
     for (let i = 1; i <= 10; i++) {
       await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-      await page.waitForTimeout(30);
+      await drawnTwice(page);
     }
     await touch('touchEnd', x1, y1);
     await page.getByRole('button', { name: '保存' }).click();

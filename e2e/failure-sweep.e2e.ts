@@ -31,6 +31,9 @@ const KEPT_OFF: Record<string, { text: RegExp; modes: Mode[]; why: string }[]> =
 const keptOff = (route: string, mode: Mode, text: string) =>
   KEPT_OFF[route]?.some((k) => k.modes.includes(mode) && k.text.test(text)) ?? false;
 
+/** the seeded session the sweep runs with (林晓) */
+const SESSION = ['demo-token', { userId: '1760000000000000101', nickName: '林晓' }] as const;
+
 const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as { routes: { path: string }[] };
 const ADDRESSES = table.routes.map((r) => r.path).flatMap(addressesOf);
 const CHUNKS = 4;
@@ -97,13 +100,21 @@ function busyShown(page: Page, name: string): Promise<string[]> {
   }, name);
 }
 
-/** what still shows that something loads 3 s after the last answer */
+/** what still shows that something loads 3 s after the last answer (nothing, as soon as it has all gone) */
 async function busyLeft(page: Page, name: string): Promise<string[]> {
-  if ((await busyShown(page, name)).length === 0) return [];
-  const last = await page.evaluate(() => (window as any).__qiwuBackend.faultLog.last as number);
-  const now = await page.evaluate(() => Date.now());
-  await page.waitForTimeout(Math.max(0, last + 3_000 - now) + 50);
-  return busyShown(page, name);
+  const quiet = () => page.evaluate(() => Date.now() - ((window as any).__qiwuBackend.faultLog.last as number) > 3_000);
+  let left: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const late = await quiet();
+        left = await busyShown(page, name);
+        return left.length === 0 || late;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  return left;
 }
 
 async function open(page: Page, url: string): Promise<boolean> {
@@ -180,6 +191,25 @@ async function onRoute(page: Page, url: string): Promise<boolean> {
 const setFault = (page: Page, mode: Mode | 'lost' | null, from?: number) =>
   page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode, from] as const);
 
+/**
+ * Signs in again when a page has dropped the session, and starts the app afresh with the fault set as it was: the
+ * user centre signs out when its read is refused, as it should, and without this every route after it would be swept
+ * signed out, each read refused for want of a session whatever the mode (a form filled after the fault is cleared
+ * too). Whether it had to.
+ */
+async function keepSignedIn(page: Page, mode: Mode | null): Promise<boolean> {
+  if (await page.evaluate(() => (globalThis as any).qiwuKit.getStorageSync('access_token') !== '')) return false;
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
+    localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
+  }, SESSION);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+  await page.waitForLoadState('networkidle');
+  await setFault(page, mode);
+  return true;
+}
+
 /** sets fields of the page shown (its exposed state) */
 const setOnPage = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => Object.assign((globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm, f), fields);
@@ -210,8 +240,6 @@ const RECIPES: Recipe[] = [
       }).toPass({ timeout: 20_000 });
     },
     tap: '确认发货',
-    // in the refusing sweep the page's reads after the routes before it come back empty (to be looked into)
-    modes: ['offline', 'html'],
   },
   {
     url: '/myPages/order/pages/complaint?dtype=2&type=7&id=L77',
@@ -304,7 +332,7 @@ for (const mode of MODES) {
         if (e.name !== 'RequestFailure') faults.push(`${current}: page error ${e.message.split('\n')[0]}`);
       });
       await watchPage(page);
-      await signIn(page);
+      await signIn(page, ...SESSION);
       await openApp(page, '#/pages/main/index');
       await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
       await page.waitForLoadState('networkidle');
@@ -334,7 +362,13 @@ for (const mode of MODES) {
         return sent;
       };
 
+      /** a route that signed out is named in the report, and the sweep goes on signed in */
+      const signedInAgain = async (mode: Mode | null) => {
+        if (await keepSignedIn(page, mode)) test.info().annotations.push({ type: 'signed out', description: current });
+      };
+
       for (const url of addresses) {
+        await signedInAgain(mode);
         current = url;
         if (!(await open(page, url))) continue;
         await quiet(page);
@@ -373,6 +407,7 @@ for (const mode of MODES) {
         await takeRejections();
         // the second read fails: only the page's first call is answered
         if (QUERIES[routeOf(url)] !== undefined) {
+          await signedInAgain(mode);
           current = `${url} (second call failing)`;
           await setFault(page, null);
           await open(page, '/pages/main/index');
@@ -389,6 +424,7 @@ for (const mode of MODES) {
 
       for (const r of recipes) {
         if (r.modes && !r.modes.includes(mode)) continue;
+        await signedInAgain(null);
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
         if (!(await reopen(page, r.url))) {

@@ -131,11 +131,12 @@ test.describe('goods reviews', () => {
     await expect(list.getByTestId('score-review')).toHaveCount(10);
     await expect(list.getByTestId('score-load-more')).toHaveText('精彩数据已准就绪');
 
-    // a landscape video plays in landscape
-    await page.waitForTimeout(1100);
+    // a landscape video plays in landscape (the list takes a tap on a video once its player is bound)
     const videoReview = list.getByTestId('score-review').nth(3);
-    await videoReview.getByTestId('score-review-medium').first().click();
-    await expect(list.getByTestId('score-list-player')).toHaveAttribute('data-direction', '90');
+    await expect(async () => {
+      await videoReview.getByTestId('score-review-medium').first().click();
+      await expect(list.getByTestId('score-list-player')).toHaveAttribute('data-direction', '90', { timeout: 1_000 });
+    }).toPass();
     await expect(list.getByTestId('score-list-player')).toHaveAttribute('src', /video-landscape\.mp4$/);
   });
 

@@ -303,8 +303,27 @@ export async function swipeLeft(page: Page, row: Locator, distance = 120): Promi
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
+  // the scroll up is drawn (and told) before the scroll down starts
+  await drawnTwice(page);
   await page.mouse.wheel(0, 20000);
+}
+
+/**
+ * Waits until the page has drawn twice: what a tap or an event started at once is on the screen (a toast, a popup
+ * beginning to slide in), and the calls it made have been told to the road.
+ */
+export async function drawnTwice(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * Moves the page's clock `ms` on, running every timer due meanwhile in their order, then waits until what they
+ * started is drawn and told. The road installs the clock before the page opens (`page.clock.install()`); it keeps
+ * running as usual between these steps.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await drawnTwice(page);
 }
 
 /** Signs in on the open login page by SMS code as the stand-in's 林晓 (13800138000, code 1234). */

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { openApp, runClock, shot } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
@@ -111,6 +111,7 @@ test.describe('login road', () => {
   });
 
   test('a wrong code shows on the red line, and a signed-in switch lists the accounts of the phone', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, '#/myPages/login/login');
     const login = onRoute(page, 'myPages/login/login');
     await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138001');
@@ -123,7 +124,7 @@ test.describe('login road', () => {
     await expect(page.locator('.van-toast')).toBeHidden();
     await shot(page, 'login-wrong-code');
     // the main button takes no second tap within a second of the first
-    await page.waitForTimeout(1000);
+    await runClock(page, 1000);
     await login.getByPlaceholder('验证码').fill('1234');
     await login.getByTestId('login-btn').click();
     const choose = onRoute(page, 'myPages/login/switchaccount');
@@ -142,6 +143,7 @@ test.describe('login road', () => {
   });
 
   test('the PC confirmation goes back once for two quick taps', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, '#/myPages/login/login');
     await smsLogin(page, '13800138000');
     await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 10_000 });
@@ -155,7 +157,8 @@ test.describe('login road', () => {
     await auth.getByTestId('auth-confirm').dispatchEvent('click');
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(onRoute(page, 'pages/agreement/index')).toBeVisible();
-    await page.waitForTimeout(2500);
+    // past the step back that follows the toast
+    await runClock(page, 2500);
     await expect(active(page)).toHaveAttribute('data-route', 'pages/agreement/index');
     expect(await confirmations(page)).toBe(1);
     const depth = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().length);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openApp, shot, waitForStandinRequest } from './helpers';
+import { openApp, runClock, shot, waitForStandinRequest } from './helpers';
 
 /**
  * The all-functions menu's edit road: enter edit mode, drag a tile to a new place with the mouse (a long
@@ -38,6 +38,7 @@ async function centre(l: Locator): Promise<{ x: number; y: number }> {
 }
 
 test('edit the functions: drag with the mouse, hide, add back and save', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   await openApp(page, MENU);
   const menu = active(page);
@@ -57,7 +58,8 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   const to = await centre(menu.locator('.drag-sort-grid .tile', { hasText: '切换账号' }));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  // past the long press
+  await runClock(page, 450);
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await shot(page, 'menu-dragging');
   await page.mouse.up();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, waitForStandinRequest } from './helpers';
+import { drawnTwice, onStandinRequest, openApp, shot, waitForStandinRequest } from './helpers';
 
 /**
  * The messaging road: signed in, a message pushed over the stand-in socket shows in the banner on another page,
@@ -100,7 +100,7 @@ test.describe('messages', () => {
     await expect(literal).toHaveText(markup);
     await expect(literal.locator('b, img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as any).__x)).toBeUndefined();
-    await page.waitForTimeout(300);
+    await drawnTwice(page);
     await expect(chat.locator('.qiwu-tip__card')).toHaveCount(0);
     await shot(page, 'messages-chat-answered');
 
@@ -131,7 +131,7 @@ test.describe('messages', () => {
     await list.evaluate((el) => (el.scrollTop = 0));
     await expect(chat.getByText('没有历史消息')).toBeVisible();
     await shot(page, 'messages-history-top');
-    await page.waitForTimeout(300);
+    await drawnTwice(page);
     expect(history).toHaveLength(1);
     expect(history[0]).toContain(`friendId=${ZHOU}`);
 
@@ -215,7 +215,7 @@ test.describe('messages', () => {
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('全部已读', { exact: true })).toBeVisible();
     await expect(home.locator('.notice-entry__bubble')).toHaveCount(0);
-    await page.waitForTimeout(1600);
+    await expect(page.getByText('全部已读', { exact: true })).toBeHidden();
     await home.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByText('暂无未读')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { openPage, runClock, shot } from './helpers';
 
 /**
  * The notice road: a system notice pushed over the stand-in socket raises the message home's bubble, shows on
@@ -37,17 +37,18 @@ async function back(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack({ delta: 1 }));
 }
 
-/** holds the pointer down on an element past the long press */
+/** holds the pointer down on an element past the long press (the road installed the page's clock) */
 async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
   const box = (await selector.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await runClock(page, 800);
   await page.mouse.up();
 }
 
 test.describe('notices', () => {
   test('a pushed system notice raises the bubble, is read, copied and deleted, alone and in a selection', async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
     await openPage(page, '/message/home');
     await expect(active(page)).toHaveAttribute('data-route', 'message/home');
@@ -180,6 +181,7 @@ test.describe('notices', () => {
   });
 
   test('a reply with an emoji reaches the back end and quick like taps send by parity', async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
     await openPage(page, '/message/home');
     await active(page).locator('[data-category="comment"]').click();
@@ -210,7 +212,8 @@ test.describe('notices', () => {
     await like.click();
     await like.click();
     await expect(like).not.toHaveClass(/notice-item__like--on/);
-    await page.waitForTimeout(700);
+    // past the wait after the last tap
+    await runClock(page, 700);
     expect((await writes(page)).filter((w) => w.path.startsWith('works/feedbackLike'))).toHaveLength(0);
     await like.click();
     await like.click();

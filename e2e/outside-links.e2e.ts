@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
+import { onStandinRequest, openApp, openPage, runClock, shot, signIn } from './helpers';
 
 /**
  * What an address from outside can do: a session handed over by the start address serves the payment centre's
@@ -43,9 +43,11 @@ test.describe('links from outside', () => {
     '/worksPages/outLink/index?url=https%3A%2F%2Fforeign.example%2Fland',
   ]) {
     test(`the start address ${address.split('?')[0]} opens home, never a web view of another site`, async ({ page }) => {
+      await page.clock.install();
       await openApp(page, `#${address}`);
       await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index', { timeout: 40_000 });
-      await page.waitForTimeout(500);
+      // and stays so once the start-up's timers have run
+      await runClock(page, 2500);
       expect(await stackOf(page)).toEqual(['pages/main/index']);
       await expect(page.locator('iframe.qiwu-webview')).toHaveCount(0);
     });

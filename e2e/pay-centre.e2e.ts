@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { openPage, runClock, shot } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
@@ -90,6 +90,7 @@ test.describe('payment centre', () => {
     [4, '支付取消'],
   ] as const) {
     test(`Alipay answered ${status}: "${text}" and no query after`, async ({ page }) => {
+      await page.clock.install();
       await openPay(page, 'orderId=9001');
       await steer(page, { nextScript: [status] });
       await channel(page, 3).click();
@@ -98,7 +99,8 @@ test.describe('payment centre', () => {
       await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
       await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
       await expect(active(page).getByTestId('pay-centre')).toBeVisible();
-      await page.waitForTimeout(3500);
+      // a query every 3 s would have asked three times more by now
+      await runClock(page, 10_000);
       expect(await queries(page)).toBe(1);
     });
   }

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openApp, shot, drawnSettled } from './helpers';
+import { openApp, runClock, shot, drawnSettled } from './helpers';
 
 /**
  * The recovery roads from the login page's "找回账号" back to the login page: by phone and SMS code with the
@@ -166,6 +166,7 @@ test.describe('account and password recovery', () => {
   test('by account name: enterprise retrieval with licence and document pictures, face check, back to login', async ({
     page,
   }) => {
+    await page.clock.install();
     await start(page);
     await active(page).getByPlaceholder('请输入帐号/手机号').fill('xh_tech');
     await expect(active(page).getByPlaceholder('请输入验证码')).toHaveCount(0);
@@ -177,7 +178,7 @@ test.describe('account and password recovery', () => {
     await active(page).getByPlaceholder('请输入验证码').fill('1234');
     await snap(page, 'recovery-name-phone');
     // a tap within 1000 ms of the accepted one would be ignored
-    await page.waitForTimeout(1000);
+    await runClock(page, 1000);
     await active(page).getByRole('button', { name: '下一步' }).click();
 
     await expect(onRoute(page, 'forgetpassword/account/retrieve')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, runClock, shot, signIn } from './helpers';
 
 /**
  * A listing's detail: opened from the public list, its view recorded once; collect toggles; "在线问" sends the
@@ -16,6 +16,7 @@ const DELISTED = '1870000000000000022';
 
 test.describe('listing detail', () => {
   test('opens from the list, records once, collects, asks in chat and plays the video', async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
     await openPage(page, '/production/house/index');
     await active(page).locator('[data-test="house-card"]', { hasText: '精装一居室' }).click();
@@ -31,7 +32,7 @@ test.describe('listing detail', () => {
     await collect.click();
     await expect(toast(page, '收藏成功')).toBeVisible();
     await expect(collect).toHaveAttribute('data-collect', '1');
-    await page.waitForTimeout(350); // the collect throttle is 300 ms
+    await runClock(page, 350); // the collect throttle is 300 ms
     await collect.click();
     await expect(toast(page, '取消收藏成功')).toBeVisible();
     await expect(collect).toHaveAttribute('data-collect', '0');

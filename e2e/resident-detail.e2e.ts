@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, recordBodies, shot, signIn } from './helpers';
+import { drawnTwice, openPage, recordBodies, shot, signIn } from './helpers';
 
 /**
  * The resident detail, signed in as the demo user 林晓 (13800138000): an administrator adds a door, sets a custom
@@ -184,7 +184,7 @@ test.describe('resident detail', () => {
     await expect(info.getByTestId('info-phone')).toHaveText('139****9000');
     await expect(info.getByTestId('info-main-admin')).toBeVisible();
     await info.getByTestId('premiss-passwordInfo').click();
-    await page.waitForTimeout(400);
+    await drawnTwice(page);
     await expect(page.getByTestId('premiss-pass').filter({ visible: true })).toHaveCount(0);
     await expect(info.getByTestId('option-chat')).toBeVisible();
     await expect(info.getByTestId('option-more')).toHaveCount(0);

@@ -37,14 +37,16 @@ interface Calls {
   last: number;
 }
 
-/** waits until no call is open and none was answered for a short while (at most a few seconds) */
-async function settle(page: Page, calls: Calls): Promise<void> {
+/** waits until no call is open and none was made or answered for a short while (at most a few seconds) */
+async function settle(calls: Calls): Promise<void> {
   const start = Date.now();
-  await page.waitForTimeout(QUIET_MS);
-  while (Date.now() - start < SETTLE_MS) {
-    if (calls.pending <= 0 && Date.now() - calls.last >= QUIET_MS) return;
-    await page.waitForTimeout(50);
-  }
+  await expect
+    .poll(() => calls.pending <= 0 && Date.now() - Math.max(start, calls.last) >= QUIET_MS, {
+      timeout: SETTLE_MS,
+      intervals: [50],
+    })
+    .toBe(true)
+    .catch(() => undefined);
 }
 
 async function open(page: Page, url: string): Promise<boolean> {
@@ -166,18 +168,18 @@ for (const way of SIGN_INS) for (let s = 0; s < SHARDS; s++) {
       if (r.headers()[CATCH_ALL]) missed.add(where(r.url(), r.request().method()));
     });
     session = await way.signIn(page);
-    await settle(page, calls);
+    await settle(calls);
 
     for (const url of routes.flatMap(addressesOf)) {
       current = url;
       let opened = await open(page, url);
-      await settle(page, calls);
+      await settle(calls);
       if (!(await signedIn(page))) {
         // the page before signed out as it closed (the frozen account's pages leave the account): sign in again
         await signInAgain(page, session);
-        await settle(page, calls);
+        await settle(calls);
         opened = await open(page, url);
-        await settle(page, calls);
+        await settle(calls);
       }
       if (!opened) unopened.push(url);
     }

@@ -49,7 +49,7 @@ test("the door popup's key badges leave the door names readable", async ({ page 
   await home.getByTestId('tab-door').click();
   const sheet = page.getByTestId('door-sheet').first();
   await expect(sheet.getByTestId('key-badge').filter({ hasText: '剩余 15 天有效' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // the shot waits until the sheet has slid in, so the boxes below are where they stay
   await shot(page, 'screens-door-popup');
   for (const tile of await sheet.getByTestId('key-tile').all()) {
     const badge = tile.getByTestId('key-badge');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, recordBodies, scrollToEnd, shot, signIn, swipeLeft } from './helpers';
+import { openPage, recordBodies, runClock, scrollToEnd, shot, signIn, swipeLeft } from './helpers';
 
 /**
  * The account owner's road through sub-accounts and roles, as the demo user 林晓 (23 sub-accounts, 22 roles):
@@ -24,6 +24,8 @@ async function toListEnd(page: Page): Promise<void> {
 test.describe('sub-accounts', () => {
   test('an incomplete form sends nothing; roles from the popup; the new sub-account is listed', async ({ page }) => {
     const saves = await recordBodies(page, 'POST', '/system/subAccount/addSubAccountUser');
+    // the form's button lets one tap through per 500 ms
+    await page.clock.install();
     await signIn(page);
     await openPage(page, '/myPages/subordinate/index');
     await expect(active(page).getByTestId('subordinate-row')).toHaveCount(20);
@@ -39,7 +41,7 @@ test.describe('sub-accounts', () => {
     await form.getByTestId('acc-job').locator('input').fill('仓管');
     await expect(form.getByTestId('acc-submit')).toHaveClass(/acc__send--faded/);
     await form.getByTestId('acc-submit').click();
-    await page.waitForTimeout(600);
+    await runClock(page, 600);
     expect(saves).toHaveLength(0);
 
     await form.getByTestId('acc-roles').click();
@@ -51,7 +53,7 @@ test.describe('sub-accounts', () => {
     await expect(form.getByTestId('acc-roles')).toContainText('已选择2个角色');
     // still no valid e-mail address
     await form.getByTestId('acc-submit').click();
-    await page.waitForTimeout(600);
+    await runClock(page, 600);
     expect(saves).toHaveLength(0);
     await form.getByTestId('acc-email').locator('input').fill('zhaolei@qiwu.example.com');
     await expect(form.getByTestId('acc-submit')).not.toHaveClass(/acc__send--faded/);

@@ -1,7 +1,8 @@
 /**
  * The journal of the calls the stand-in back end took, newest last: what a test reads to see what a page sent
  * (`taken('market/address/add')`), in place of each area's own record. It stands in front of every area (the unit
- * tests' server), reads each call before an area answers it, and is emptied by `resetStandin()`. A login's body
+ * tests' server), reads each call before an area answers it, and is emptied by `resetStandin()`. A test's own
+ * handler (`server.use`) stands in front of it: such a call is the test's to note. A login's body
  * is read as the areas read it, decrypted; a form's fields are kept as they came (a file as its `File`).
  */
 import { http } from 'msw';
@@ -31,6 +32,9 @@ function resetJournal(): void {
   calls.length = 0;
 }
 onReset(resetJournal);
+
+/** Empties the journal (every reset does): a test that reads only what comes next. */
+export const forgetTaken = resetJournal;
 
 const basePath = new URL(apiUrl(''), 'http://stand.in').pathname;
 

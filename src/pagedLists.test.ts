@@ -18,9 +18,9 @@ import routeTable from '@/routes.json';
 import { server } from '~mock/node';
 import { storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
-import { fakeKit, quietLoading, cancelModals } from '@/test/kit';
+import { fakeKit, cancelModals } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), ...cancelModals() });
+fakeKit(cancelModals());
 
 const ME = '1760000000000000101';
 const pages = import.meta.glob<{ default: unknown }>('./**/*.vue');

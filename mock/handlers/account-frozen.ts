@@ -53,13 +53,9 @@ function seed(): Map<string, Rec> {
 let records = seed();
 let nextApply = 9200;
 
-/** every thaw application, in order */
-export const unfreezeLog: { token: string; body: Rec }[] = [];
-
 function resetAccountFrozen(): void {
   records = seed();
   nextApply = 9200;
-  unfreezeLog.length = 0;
 }
 onReset(resetAccountFrozen);
 resetAccountFrozen();
@@ -92,7 +88,6 @@ export const handlers = [
     // a session that is not frozen has nothing to apply for
     if (!r) return isKnownSession(token) ? refuse('账户未被冻结，无需申请解冻') : undefined;
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
-    unfreezeLog.push({ token, body });
     if (String(body.applyRemark ?? '').includes('refused')) return refuse('申请提交失败，请稍后再试');
     if (!r.applyId) r.applyId = String(nextApply++);
     r.createTime = now();

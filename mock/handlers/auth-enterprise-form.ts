@@ -67,7 +67,7 @@ let created: NewAccount[] = [];
 let seq = 0;
 
 /** What the stand-in received, newest last (decrypted), for tests. */
-export const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
+const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
 
 function resetEnterpriseForm(): void {
   checks.clear();

@@ -5,7 +5,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
-import { identityAccount, identityLog, type IdentityAccount } from '../fixtures/identity';
+import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { payControl } from './pay-centre';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
@@ -111,7 +111,6 @@ export const handlers = [
   // the cards of the identity road's sessions; the payment centre's for any other
   owned.get(apiUrl('transaction/bankBind/queryList'), (request) => !!mine(request), ({ request }) => {
     const a = mine(request)!;
-    identityLog.push({ path: 'transaction/bankBind/queryList', token: a.token });
     return ok(cardsOf(a.token).map(({ bindId, bankName, bankIcon, bankCardNo, bankChannelNo, cvv }) => ({ bindId, bankName, bankIcon, bankCardNo, bankChannelNo, cvv })));
   }),
 
@@ -119,7 +118,6 @@ export const handlers = [
     const a = bookOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    identityLog.push({ path: 'transaction/bankBind/unbind', token: a.token, query: q });
     if (q.bindId === 'B-LOCKED') return fail('该银行卡有未完成的提现，暂不能解绑');
     const list = a.cards;
     const i = list.findIndex((c) => c.bindId === q.bindId);
@@ -141,7 +139,6 @@ export const handlers = [
     } catch {
       // refused below
     }
-    identityLog.push({ path: 'resource/ocr/uploadBankcard', token: a.token });
     if (!(file instanceof Blob) || file.size === 0) return fail('上传文件不能为空');
     const n = (file instanceof File ? file.name : '').toLowerCase();
     if (n.includes('refuse')) return fail('未识别到银行卡，请重新拍摄');
@@ -154,7 +151,6 @@ export const handlers = [
     if (!a) return undefined;
     const body = await json(request);
     // card bodies are not logged: only the fields a test needs to see
-    identityLog.push({ path: 'transaction/bankBind/bindBankRequest', token: a.token, body: { cardType: body.cardType, openBankName: body.openBankName, mobileNo: body.mobileNo, accountType: body.accountType, idType: body.idType, bankName: body.bankName, smsCode: body.smsCode, expireDate: body.expireDate } });
     const no = String(body.bankCardNo ?? '');
     if (!/^\d{12,19}$/.test(no)) return fail('银行卡号格式不正确');
     if (no.startsWith('0000')) return fail('该银行卡暂不支持绑定');
@@ -189,7 +185,6 @@ export const handlers = [
     const a = bookOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    identityLog.push({ path: 'transaction/bankBind/bindBankConfirm', token: a.token, query: q });
     const p = pending.get(String(q.bindId ?? ''));
     if (!p || p.token !== a.token) return fail('绑卡申请已失效，请重新提交');
     if (q.smsCode !== BIND_CODE) return fail('验证码错误');
@@ -210,7 +205,6 @@ export const handlers = [
     const a = bookOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'transaction/bankBind/updateChannelNo', token: a.token, body: { bindId: body.bindId, openBankName: body.openBankName, bankChannelNo: body.bankChannelNo } });
     const card = a.cards.find((c) => c.bindId === body.bindId);
     if (!card) return fail('银行卡不存在');
     if (!body.openBankName) return fail('请选择开户银行');

@@ -5,7 +5,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { identityAccount, identityLog, type IdentityAccount } from '../fixtures/identity';
+import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
@@ -104,9 +104,6 @@ function mine(request: Request): IdentityAccount | undefined {
   return a && !securityOf(a.token).deleted ? a : undefined;
 }
 
-const log = (path: string, a: { token: string }, extra: { body?: Rec; query?: Rec } = {}) =>
-  identityLog.push({ path, token: a.token, ...extra });
-
 function changePhone(a: Account, phone: unknown) {
   if (!isPhone(phone)) return fail('手机号格式不正确');
   if (REGISTERED.has(String(phone))) return fail('当前手机号已被注册');
@@ -159,7 +156,6 @@ export const handlers = [
   owned.post(apiUrl('system/user/updatePassword'), async (request) => !!holder(request) && Number((await json(request)).type) !== 4, async ({ request }) => {
     const a = holder(request)!;
     const body = await json(request);
-    log('system/user/updatePassword', a, { body });
     const s = securityOf(a.token);
     const type = Number(body.type);
     if (type === 1 && !passwordMatches(s.password, body.oldPassword)) return fail('原密码错误');
@@ -173,9 +169,7 @@ export const handlers = [
   }),
 
   owned.get(apiUrl('resource/sms/code'), (request) => !!mine(request), ({ request }) => {
-    const a = mine(request)!;
     const q = queryOf(request);
-    log('resource/sms/code', a, { query: q });
     return isPhone(q.phonenumber) ? ok(null) : fail('手机号格式不正确');
   }),
 
@@ -183,7 +177,6 @@ export const handlers = [
     const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('auth/bandWx', a, { body });
     if (!body.accessToken || !body.openId) return fail('微信授权信息不完整');
     securityOf(a.token).wechat = String(body.openId);
     return done();
@@ -192,14 +185,12 @@ export const handlers = [
   http.post(apiUrl('auth/logout'), ({ request }) => {
     const a = holder(request);
     if (!a) return undefined;
-    log('auth/logout', a);
     return done();
   }),
 
   http.get(apiUrl('auth/loginDeviceList'), ({ request }) => {
     const a = holder(request);
     if (!a) return undefined;
-    log('auth/loginDeviceList', a, { query: queryOf(request) });
     return ok(securityOf(a.token).devices);
   }),
 
@@ -207,7 +198,6 @@ export const handlers = [
     const a = holder(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('auth/logoutByDevice', a, { body });
     const s = securityOf(a.token);
     const d = s.devices.find((x) => x.deviceId === body.deviceId);
     if (!d) return fail('设备不存在');
@@ -220,7 +210,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const code = String(params.code);
-    log('system/user/checkUpdateSecurityPhone', a, { query: { code } });
     if (code !== SECURITY_CODE) return fail('验证码错误');
     return ok(issue(a.token, 'phone'));
   }),
@@ -229,7 +218,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const phone = String(queryOf(request).phone ?? '');
-    log('system/user/checkExistPhone', a, { query: { phone } });
     return HttpResponse.json({ code: 200, msg: '操作成功', data: REGISTERED.has(phone) ? 0 : 1 });
   }),
 
@@ -237,7 +225,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('system/user/updateSecurityInfo', a, { body });
     const proof = uuids.get(String(body.uuid ?? ''));
     if (!proof || proof.token !== a.token || proof.kind !== 'phone') return fail('身份验证已失效，请重新验证');
     if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
@@ -252,7 +239,6 @@ export const handlers = [
   owned.post(apiUrl('system/user/replacePhone'), (request) => !!mine(request), async ({ request }) => {
     const a = mine(request)!;
     const body = await json(request);
-    log('system/user/replacePhone', a, { body });
     const uuid = String(body.uuid ?? '');
     if (uuid && !/^qr-realname-/.test(uuid)) return fail('人脸认证已失效，请重新验证');
     if (body.smsCode !== SECURITY_CODE) return fail('验证码错误');
@@ -265,7 +251,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('resource/email/code', a, { query: q });
     return /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(q.email ?? '')) ? ok(null) : fail('邮箱格式不正确');
   }),
 
@@ -273,7 +258,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('system/user/bindEmail', a, { query: q });
     if (q.code !== SECURITY_CODE) return fail('验证码错误');
     a.record.email = String(q.email ?? '');
     return done();
@@ -283,7 +267,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    log('system/user/checkForDestroy', a, { query: q });
     if (q.smsCode !== SECURITY_CODE) return fail('验证码错误');
     const s = securityOf(a.token);
     return ok({ hasAuth: s.hasAuth, uuid: issue(a.token, 'destroy'), balance: balanceOf(a) });
@@ -293,7 +276,6 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const body = await json(request);
-    log('system/user/destroyAccount', a, { body });
     const uuid = String(body.uuid ?? '');
     const s = securityOf(a.token);
     const proof = uuids.get(uuid);

@@ -18,7 +18,6 @@ import {
   bindCard,
   boundCount,
   identityAccount,
-  identityLog,
   IDENTITY_TOKENS,
   photoUrl,
   readIdPhoto,
@@ -125,14 +124,12 @@ const ownsSession = (request: Request) => !!accountOf(request);
 
 function ocrHandler(path: string, side: 'front' | 'back' | 'licence') {
   return owned.post(apiUrl(path), ownsSession, async ({ request }) => {
-    const token = sessionToken(request);
     let file: FormDataEntryValue | null = null;
     try {
       file = (await request.formData()).get('file');
     } catch {
       // no form: refused below
     }
-    identityLog.push({ path, token });
     if (!(file instanceof Blob) || file.size === 0) return fail('上传文件不能为空');
     seq += 1;
     const name = `upload-${side}-${seq}`;
@@ -220,7 +217,6 @@ export const handlers = [
 
   owned.get(apiUrl('system/member/queryAuthDetail'), ownsSession, ({ request }) => {
     const a = accountOf(request)!;
-    identityLog.push({ path: 'system/member/queryAuthDetail', token: a.token, query: queryOf(request) });
     return ok(structuredClone(a.auth));
   }),
 
@@ -232,7 +228,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const idCard = String(queryOf(request).idCard ?? '');
-    identityLog.push({ path: 'system/member/canBindIdCard', token: a.token, query: { idCard } });
     // an empty number is bound to no account
     const canBind = boundCount(idCard) < 2;
     return HttpResponse.json({ code: 200, msg: canBind ? '操作成功' : '该身份证号绑定账号已达上限', data: canBind });
@@ -242,7 +237,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitPersonalAuth', token: a.token, body });
     if (a.type !== 0) return fail('仅个人账号可进行个人实名认证');
     if (!body.name || !body.idCard || !body.cardFaceUrl || !body.cardBackUrl) return fail('请上传身份证的正反面');
     if (String(body.idCard) === REFUSED_CARD.idNumber)
@@ -269,7 +263,6 @@ export const handlers = [
     const w = !a && isWalletSession(token) ? walletOf(token) : null;
     if (!a && !w) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitPersonStandardApply', token, body });
     if (Number(body.authType) !== 1) return fail('认证方式不正确');
     const onRecord = a ? !!a.auth.standardDetail : w!.auth.baseStatus === 3;
     if (!onRecord) return fail('暂无可用的实名资料，请先上传身份证照片');
@@ -281,7 +274,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitCompanyApply', token: a.token, body });
     if (a.type === 0) return fail('个人账号不能进行企业认证');
     if (!body.licenseUrl) return fail('请上传营业执照');
     if (!body.companyName || !body.licenseNumber || !body.licenseAddress) return fail('营业执照信息不完整');
@@ -307,7 +299,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/updateAuthInfo', token: a.token, body });
     if (Number(a.auth.baseStatus) !== 3) return fail('企业尚未完成实名认证');
     a.auth.standardDetail = { ...(a.auth.standardDetail ?? a.auth.baseDetail ?? {}), ...body };
     return HttpResponse.json({ code: 200, msg: '操作成功' });
@@ -321,7 +312,6 @@ export const handlers = [
       return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0, status: 0, baseStatus: 0, standardStatus: 0 });
     }
     const q = queryOf(request);
-    identityLog.push({ path: 'system/member/queryApplyDetailRecord', token: a.token, query: q });
     const type: 0 | 1 = Number(q.type) === 1 ? 1 : 0;
     const key = statusKey(type);
     const rows = applicationsOf(a.token).filter((x) => x.type === type);
@@ -342,7 +332,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/withdrawApply', token: a.token, body });
     const type: 0 | 1 = Number(body.type) === 1 ? 1 : 0;
     const key = statusKey(type);
     const app = applicationsOf(a.token).find((x) => x.type === type && String(x.applyId) === String(body.applyId ?? ''));
@@ -356,7 +345,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const bankName = String(queryOf(request).bankName ?? '');
-    identityLog.push({ path: 'transaction/bankChannel/list', token: a.token, query: { bankName } });
     const n = BANK_MATCHES[bankName] ?? 0;
     const rows = Array.from({ length: n }, (_, i) => ({ bankChannelNo: `1023310${String(40001 + i)}`, bankName: `${bankName}${i ? `第${i + 1}营业部` : ''}` }));
     return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: n });
@@ -366,7 +354,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitAuthAmountApply', token: a.token, body });
     if (Number(a.auth.standardStatus) !== 7) return fail('当前状态不可进行对公打款验证');
     if (Number(a.auth.payCount ?? 0) >= 2) return fail('对公打款验证次数已用完');
     if (!body.receiveCompany || !body.bank || !body.receiveAccount || !body.bankNumber) return fail('对公账户信息不完整');
@@ -382,7 +369,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const q = queryOf(request);
-    identityLog.push({ path: 'system/member/confirmAmount', token: a.token, query: q });
     if (Number(a.auth.authType) !== 1) return fail('请先提交对公账户');
     if (Number(a.auth.amountErrorCount) >= 2) return fail('金额输入次数已用完');
     if (String(q.amount ?? '').trim() !== TRANSFER_AMOUNT) {
@@ -397,7 +383,6 @@ export const handlers = [
     const a = submitterOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    identityLog.push({ path: 'system/member/submitLegalInfo', token: a.token, body });
     const detail = a.auth.standardDetail;
     if (!detail) return fail('请先提交企业标准认证资料');
     if (body.name !== detail.name) return fail('营业执照法人与身份证不一致');
@@ -412,7 +397,6 @@ export const handlers = [
   owned.put(apiUrl('system/member/confirmFace/:uuid'), ownsSession, ({ request, params }) => {
     const a = accountOf(request)!;
     const uuid = String(params.uuid);
-    identityLog.push({ path: 'system/member/confirmFace', token: a.token, query: { uuid } });
     if (!/^qr-realname-/.test(uuid)) {
       a.auth.faceErrorCount = Number(a.auth.faceErrorCount) + 1;
       return fail('人脸认证记录不存在');

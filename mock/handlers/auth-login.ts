@@ -121,14 +121,10 @@ let accounts: Account[] = seedAccounts();
 const pendingRegistrations = new Map<string, string>();
 let seq = 0;
 
-/** what the stand-in received, newest last (decrypted), for tests */
-export const authLog: { path: string; body: Rec; encrypted: boolean }[] = [];
-
 /** Back to the seeded accounts, without sessions or log. */
 function resetAuthLogin(): void {
   accounts = seedAccounts();
   pendingRegistrations.clear();
-  authLog.length = 0;
   seq = 0;
 }
 onReset(resetAuthLogin);
@@ -225,8 +221,7 @@ function commonInfoOf(a: Account): Rec {
   };
 }
 
-function registerEnterprise(body: Rec, encrypted: boolean) {
-  authLog.push({ path: 'auth/register', body, encrypted });
+function registerEnterprise(body: Rec) {
   const uuid = String(body.uuid ?? '');
   const viaLogin = pendingRegistrations.get(uuid);
   const phone = viaLogin ?? String(body.phonenumber ?? '');
@@ -261,7 +256,6 @@ function registerEnterprise(body: Rec, encrypted: boolean) {
 
 export const handlers = [
   owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
-    const encrypted = request.headers.get('Isencrypt') === 'true';
     let body: Rec;
     try {
       body = await readRequestBody<Rec>(request.clone());
@@ -270,7 +264,6 @@ export const handlers = [
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
     const phone = String(body.phonenumber ?? '');
-    authLog.push({ path: 'auth/login', body, encrypted });
     if (!/^1\d{10}$/.test(phone) || !phoneOfCode(body.smsCode, phone)) return fail('一键登录校验失败，请使用验证码登录');
 
     const own = accountsOf(phone);
@@ -307,9 +300,8 @@ export const handlers = [
       return fail('请求解密失败');
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误');
-    if (body.licenseUrl !== undefined) return registerEnterprise(body, request.headers.get('Isencrypt') === 'true');
+    if (body.licenseUrl !== undefined) return registerEnterprise(body);
     const uuid = String(body.uuid ?? '');
-    authLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = pendingRegistrations.get(uuid)!;
     if (String(body.phonenumber ?? '') !== phone || body.smsCode !== uuid) return fail('注册凭证已失效，请重新登录');
     if (body.userType !== 'app_user') return fail('注册类型错误');

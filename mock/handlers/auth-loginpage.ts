@@ -91,7 +91,7 @@ const confirmedCodes = new Set<string>();
 let seq = 0;
 
 /** What the stand-in received, newest last (login bodies decrypted), for tests. */
-export const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
+const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
 
 function resetAuthLoginPage(): void {
   seeded = null;

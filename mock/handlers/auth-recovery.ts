@@ -94,15 +94,11 @@ const proofs = new Map<string, Proof>();
 const uploads = new Map<string, Upload>();
 let seq = 0;
 
-/** What the stand-in received, newest last, for tests. */
-export const recoveryLog: { path: string; body?: Rec; query?: Rec; auth?: string | null }[] = [];
-
 function resetRecovery(): void {
   seeded = seed();
   tempTokens.clear();
   proofs.clear();
   uploads.clear();
-  recoveryLog.length = 0;
   seq = 0;
 }
 onReset(resetRecovery);
@@ -174,7 +170,6 @@ function view(a: RecoveryAccount) {
 function uploadHandler(path: string, kind: Upload['kind']) {
   return owned.post(apiUrl(path), REST, async ({ request }) => {
     const token = bearerToken(request);
-    recoveryLog.push({ path, auth: request.headers.get('Authorization') });
     let form: FormData;
     try {
       form = await request.formData();
@@ -245,7 +240,6 @@ export const handlers = [
 
   http.post(apiUrl('auth/tempLogin'), async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'auth/tempLogin', body });
     if (body.grantType !== 'sms') return fail('不支持的登录方式');
     const text = String(body.phonenumber ?? '');
     if (isPhone(text)) {
@@ -265,7 +259,6 @@ export const handlers = [
 
   http.get(apiUrl('system/user/queryForRetrieve'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    recoveryLog.push({ path: 'system/user/queryForRetrieve', query: q });
     if (q.username) {
       const a = byName(q.username);
       return a ? ok([view(a)]) : fail('未找到该账号，请确认后重试', 601);
@@ -278,7 +271,6 @@ export const handlers = [
 
   http.get(apiUrl('system/user/queryCompanyByUserName'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    recoveryLog.push({ path: 'system/user/queryCompanyByUserName', query: q });
     const a = byName(q.username);
     if (!a) return fail('账号不存在', 601);
     if (a.type !== 1 || !a.person) return fail('该账号不是企业账号，无法通过企业信息找回', 601);
@@ -297,7 +289,6 @@ export const handlers = [
 
   http.post(apiUrl('system/member/checkCompanyByIdentity'), async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'system/member/checkCompanyByIdentity', body });
     const a = byName(body.userName);
     if (!a || a.type !== 1 || !a.person) return fail('账号不存在');
     const licence = uploadOf(body.licenseUrl, 'licence');
@@ -319,7 +310,6 @@ export const handlers = [
 
   http.post(apiUrl('system/member/checkByIdentity'), async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'system/member/checkByIdentity', body });
     const a = accounts().find((x) => x.phone === String(body.phone ?? '') && x.type === 0);
     if (!a) return fail('该手机号未绑定个人账号');
     if (a.hasAuth !== 0 || !a.person) return fail('该账号未实名认证，无法通过身份信息找回');
@@ -331,7 +321,6 @@ export const handlers = [
   // the step after a passed face check: the result is taken for the certification id the face service issued
   http.post(apiUrl('system/member/faceAuthApp'), async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'system/member/faceAuthApp', body });
     if (!/^demo-certify-\d+$/.test(String(body.certifyId ?? ''))) return fail('人脸认证记录不存在', 601);
     if (body.uuid === undefined || body.uuid === null || body.uuid === '') {
       return ok({ uuid: issueProof('realname', String(body.userId ?? ''), { name: String(body.name ?? ''), idCard: String(body.idCard ?? '') }) });
@@ -345,7 +334,6 @@ export const handlers = [
   }),
 
   owned.put(apiUrl('system/member/confirmFace/:uuid'), REST, ({ params }) => {
-    recoveryLog.push({ path: 'system/member/confirmFace', query: { uuid: String(params.uuid) } });
     if (!proofOf(params.uuid, 'realname')) return fail('人脸认证记录不存在');
     proofs.delete(String(params.uuid));
     return HttpResponse.json({ code: 200, msg: '操作成功' });
@@ -353,7 +341,6 @@ export const handlers = [
 
   owned.post(apiUrl('system/user/replacePhone'), REST, async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'system/user/replacePhone', body });
     const p = proofOf(body.uuid, 'face');
     if (!p || p.userId !== String(body.userId ?? '')) return fail('请先完成身份验证', 601);
     if (!isPhone(body.phone)) return fail('手机号格式不正确', 601);
@@ -371,7 +358,6 @@ export const handlers = [
   // the recovery's reset (type 4); the other password changes belong to other areas
   owned.post(apiUrl('system/user/updatePassword'), async (request) => (await json(request)).type === 4, async ({ request }) => {
     const body = await json(request);
-    recoveryLog.push({ path: 'system/user/updatePassword', body });
     const p = proofOf(body.uuid, 'phone');
     if (!p) return fail('重置密码凭证无效，请重新找回', 601);
     if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致', 601);

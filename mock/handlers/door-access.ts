@@ -37,14 +37,10 @@ export function setHubRole(r: Row): void {
 export function setCommissionFlags(f: Row): void {
   commissionFlags = { ...f };
 }
-/** Every write of these pages, in order. */
-export const recordsLog: { path: string; body: unknown }[] = [];
-
 function resetDoorRecords(): void {
   hubCounts = { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 };
   hubRole = { residentType: 0, roleId: 600 };
   commissionFlags = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
-  recordsLog.length = 0;
   inviteNo = 1;
 }
 onReset(resetDoorRecords);
@@ -143,8 +139,7 @@ export const handlers = [
   http.get(apiUrl('resource/resident/queryResidentRole'), ({ request }) =>
     ok(sessionToken(request) === VISITOR_ONLY_TOKEN ? { residentType: 1, roleId: 600 } : { ...hubRole }),
   ),
-  http.put(apiUrl('resource/userBrowse/updateBrowseTime/:type'), ({ params }) => {
-    recordsLog.push({ path: 'updateBrowseTime', body: String(params.type) });
+  http.put(apiUrl('resource/userBrowse/updateBrowseTime/:type'), () => {
     return ok(null);
   }),
 
@@ -171,7 +166,6 @@ export const handlers = [
 
   http.post(apiUrl('resource/lockInviteRecord/add'), async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Row;
-    recordsLog.push({ path: 'addLockInvite', body });
     const days = body.validDays;
     const ids = Array.isArray(body.deviceIdSet) ? body.deviceIdSet.map(String) : [];
     if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 100) return fail('有效天数不正确');

@@ -12,8 +12,8 @@ import { onReset } from '../reset';
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
  * 翠湖雅苑 (1002, listed first, nothing pending) and 栖梧花园 (1001, with pending applications, enough ordinary
  * users to page, visitor invitations in each state). Lists answer phones masked; a record answers it in full.
- * The audits, handlings, batch notices and invitation changes of these residents are kept and recorded in
- * `residentLog`; a request about any other resident falls through to the areas that follow.
+ * The audits, handlings, batch notices and invitation changes of these residents are kept; a request about any
+ * other resident falls through to the areas that follow.
  * `setResidentDelay` (or POST `mock/door-community-residents/steer` {communityName, ms}) delays the residents of
  * one community, to show what the list does with an answer that comes late; `holdResidents` (or the same steer
  * with {communityName, hold}) holds them until they are let go, for a road that lets the answer come at a point
@@ -129,9 +129,6 @@ const faceOff = new Set<string>();
 let nextResident = 63001;
 
 export type ResidentWrite = { path: string; body: unknown };
-/** Every write about these residents, in order. */
-export const residentLog: ResidentWrite[] = [];
-
 function resetCommunityResidents(): void {
   residents = seedResidents();
   invites = seedInvites();
@@ -140,7 +137,6 @@ function resetCommunityResidents(): void {
   holds.clear();
   faceOff.clear();
   nextResident = 63001;
-  residentLog.length = 0;
 }
 onReset(resetCommunityResidents);
 resetCommunityResidents();
@@ -250,14 +246,12 @@ export const handlers = [
     const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
     if (!hit) return fail('记录不存在');
     hit.acceptStatus = 1;
-    residentLog.push({ path: 'cancelLockInvite', body: hit.recordId });
     return ok(null);
   }),
 
   http.delete(apiUrl('resource/lockInviteRecord/delete/:recordId'), ({ params }) => {
     const at = invites.findIndex((i) => String(i.recordId) === String(params.recordId));
     if (at < 0) return fail('记录不存在');
-    residentLog.push({ path: 'deleteLockInvite', body: invites[at]!.recordId });
     invites.splice(at, 1);
     return ok(null);
   }),
@@ -269,7 +263,6 @@ export const handlers = [
   owned.post(apiUrl('resource/resident/auditLockKey'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
     const hit = byId(body.residentId)!;
-    residentLog.push({ path: 'auditLockKey', body });
     if (Number(hit.status) !== 1) return fail('该申请已处理');
     if (Number(body.auditResult) === 2) {
       hit.status = 2;
@@ -290,14 +283,12 @@ export const handlers = [
   owned.post(apiUrl('resource/resident/handle'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
     const hit = byId(body.residentId)!;
-    residentLog.push({ path: 'handleResident', body });
     const refused = applyHandling(hit, body);
     return refused ? fail(refused) : ok(null);
   }),
 
   http.post(apiUrl('resource/resident/sendBatchNotice'), async ({ request }) => {
     const body = await bodyOf(request);
-    residentLog.push({ path: 'sendBatchNotice', body });
     if (!Array.isArray(body.userIds) || body.userIds.length === 0) return fail('没有需要通知的用户');
     if (String(body.content ?? '').length < 5) return fail('通知内容至少需要5个字');
     return ok(null);
@@ -329,7 +320,6 @@ export const handlers = [
 
   http.post(apiUrl('resource/resident/addResident'), async ({ request }) => {
     const body = await bodyOf(request);
-    residentLog.push({ path: 'addResident', body });
     const communityId = Number(body.communityId);
     if (!COMMUNITY_NAMES[communityId] || !body.name) return fail('参数错误');
     const ids = Array.isArray(body.normalDeviceIds) ? body.normalDeviceIds.map(String) : [];
@@ -361,14 +351,12 @@ export const handlers = [
   owned.put(apiUrl('resource/resident/editResident'), ownsResident, async ({ request }) => {
     const body = await bodyOf(request.clone());
     const hit = byId(body.residentId)!;
-    residentLog.push({ path: 'editResident', body });
     applyEdit(hit, body, (id) => key(id, String(DEVICES.find((d) => String(d.id) === id)?.doorName ?? id)));
     return ok(null);
   }),
 
   http.post(apiUrl('resource/resident/addFamily'), async ({ request }) => {
     const body = await bodyOf(request);
-    residentLog.push({ path: 'addFamily', body });
     const communityId = Number(body.communityId);
     if (!COMMUNITY_NAMES[communityId] || !body.name) return fail('参数错误');
     const phone = String(body.phone ?? '');
@@ -408,5 +396,4 @@ export const handlers = [
     if (body.faceOff !== undefined) setFaceSupportOff(String(body.communityId ?? ''), !!body.faceOff);
     return ok(null);
   }),
-  http.get(apiUrl('mock/door-community-residents/log'), () => ok(residentLog)),
 ];

@@ -15,8 +15,7 @@ import { onReset } from '../reset';
  * residents 林晓 may edit (with four doors, a building manager, one without an app account), a rejected family
  * member filed by 林晓, and the main administrator of 锦绣家园 whom 林晓, an administrator there, may not edit.
  * Their handling steps change them; the detail's saves (doors and buildings, own name, open methods) change them
- * and the residents of the managed communities' list alike. Every write is recorded in `detailLog`; other
- * residents fall through to the areas that follow. `querySysUsersForPhone` knows the accounts a transfer may
+ * and the residents of the managed communities' list alike; other residents fall through to the areas that follow. `querySysUsersForPhone` knows the accounts a transfer may
  * look up.
  */
 type Row = Record<string, unknown>;
@@ -112,11 +111,8 @@ const ACCOUNTS: Row[] = [
 
 let records: Row[] = seed();
 export type DetailWrite = { path: string; body: unknown };
-export const detailLog: DetailWrite[] = [];
-
 function resetDetailResidents(): void {
   records = seed();
-  detailLog.length = 0;
 }
 onReset(resetDetailResidents);
 persistArea(
@@ -153,7 +149,6 @@ export const handlers = [
   owned.post(apiUrl('resource/resident/handle'), ownsRecord, async ({ request }) => {
     const body = await bodyOf(request.clone());
     const hit = byId(body.residentId)!;
-    detailLog.push({ path: 'handleResident', body });
     const own = String(hit.userId) === viewerOf(request);
     if (Number(body.handleType) === 5 ? !own : !Number(hit.editFlag)) return fail('无权操作该用户');
     const refused = applyHandling(hit, body);
@@ -164,7 +159,6 @@ export const handlers = [
   owned.put(apiUrl('resource/resident/editResident'), ownsRecord, async ({ request }) => {
     const body = await bodyOf(request.clone());
     const hit = byId(body.residentId)!;
-    detailLog.push({ path: 'editResident', body });
     if (!Number(hit.editFlag)) return fail('无权修改该用户');
     if (!Array.isArray(body.normalDeviceIds) || body.normalDeviceIds.length === 0) return fail('请选择关联门禁');
     applyEdit(hit, body, doorKey);
@@ -175,7 +169,6 @@ export const handlers = [
     const body = await bodyOf(request.clone());
     const hit = anyResident(body.residentId);
     if (!hit) return undefined;
-    detailLog.push({ path: 'editResidentSelf', body });
     if (String(hit.userId) !== viewerOf(request)) return fail('只能修改自己的信息');
     const name = String(body.name ?? '');
     if (name.length < 2 || name.length > 10) return fail('姓名长度在2-10个字符');
@@ -188,7 +181,6 @@ export const handlers = [
     const body = await bodyOf(request.clone());
     const hit = anyResident(body.residentId);
     if (!hit) return undefined;
-    detailLog.push({ path: 'addOpenMethodForSelf', body: { ...body, passwordInfo: body.passwordInfo ? '***' : '' } });
     // the holder sets their own methods; anyone else needs the right to edit the record
     if (String(hit.userId) !== viewerOf(request) && !Number(hit.editFlag)) return fail('无权修改他人的开门方式');
     for (const k of METHODS) if (body[k] !== undefined) hit[k] = body[k];
@@ -201,5 +193,4 @@ export const handlers = [
     return ok(hit ? { ...hit } : {});
   }),
 
-  http.get(apiUrl('mock/door-detail-residents/log'), () => ok(detailLog)),
 ];

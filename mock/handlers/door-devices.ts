@@ -15,7 +15,7 @@ import { onReset } from '../reset';
  * 翠湖雅苑 1002 as administrator, 云栖小区 1003 without devices and without a region code), their buildings, the
  * door devices of both communities (the key chain's devices plus ten more in 栖梧花园, so its list runs to three
  * pages), the device assets of the income pages, the smart-device goods, and the writes of the binding form and
- * the operations menu, each recorded in `deviceLog`.
+ * the operations menu.
  *
  * Device codes the binding form and the list's scan meet:
  * - `QWNEW01`, `QWNEW02` (with `orderUserId`), `QWNEW03`: free devices, not yet bound;
@@ -138,9 +138,6 @@ let handedOver = new Set<number>();
 let nextDevice = 1;
 
 export type DeviceWrite = { path: string; body: unknown };
-/** Every write of the device pages, in order. */
-export const deviceLog: DeviceWrite[] = [];
-
 export type GoodsSteer = 'none' | 'one' | 'several';
 export type FaceSteer = 'success' | 'noface' | 'network';
 let goodsSteer: GoodsSteer = 'several';
@@ -160,7 +157,6 @@ function resetDoorDevices(): void {
   fleet = [...DEVICES.map((d) => ({ ...d })), ...extraDevices(), seedOther()];
   free = seedFree();
   handedOver = new Set();
-  deviceLog.length = 0;
   nextDevice = 1;
   goodsSteer = 'several';
   faceSteer = 'success';
@@ -379,7 +375,6 @@ export const handlers = [
 
   http.post(apiUrl('resource/v3/device/app/bind'), async ({ request }) => {
     const body = await bodyOf(request);
-    deviceLog.push({ path: 'bind', body });
     const qr = String(body.deviceQr ?? '');
     const at = free.findIndex((f) => f.deviceQr === qr);
     if (at < 0) return fail(byQr(qr) ? '设备已被绑定' : '设备不存在');
@@ -404,7 +399,6 @@ export const handlers = [
 
   http.put(apiUrl('resource/v3/device/app/update'), async ({ request }) => {
     const body = await bodyOf(request);
-    deviceLog.push({ path: 'update', body });
     const d = byQr(String(body.deviceQr ?? ''));
     if (!d) return fail('设备不存在');
     const { communityName: _c, ...rest } = body;
@@ -414,7 +408,6 @@ export const handlers = [
 
   http.put(apiUrl('resource/v3/device/app/replace'), async ({ request }) => {
     const body = await bodyOf(request);
-    deviceLog.push({ path: 'replace', body });
     const d = fleet.find((x) => String(x.id) === String(body.oldDeviceId));
     const at = free.findIndex((f) => f.deviceQr === String(body.newDeviceQr ?? ''));
     if (!d) return fail('设备不存在');
@@ -425,7 +418,6 @@ export const handlers = [
   }),
 
   http.delete(apiUrl('resource/v3/device/app/delete/:deviceId'), ({ params }) => {
-    deviceLog.push({ path: 'delete', body: String(params.deviceId) });
     const at = fleet.findIndex((x) => String(x.id) === String(params.deviceId));
     if (at < 0) return fail('设备不存在');
     fleet.splice(at, 1);
@@ -433,7 +425,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('resource/v3/device/changeStatus/:id/:status'), ({ params }) => {
-    deviceLog.push({ path: 'changeStatus', body: { id: String(params.id), status: String(params.status) } });
     const d = fleet.find((x) => String(x.id) === String(params.id));
     const status = Number(params.status);
     if (!d) return fail('设备不存在');
@@ -451,7 +442,6 @@ export const handlers = [
   ),
 
   http.put(apiUrl('resource/v2/community/updateManager/:communityId/:phone'), ({ params }) => {
-    deviceLog.push({ path: 'updateManager', body: { communityId: String(params.communityId), phone: String(params.phone) } });
     const c = managedOf(params.communityId);
     if (!c) return fail('社区不存在');
     if (!/^1\d{10}$/.test(String(params.phone))) return fail('手机号码格式错误');
@@ -465,7 +455,6 @@ export const handlers = [
 
   http.put(apiUrl('resource/v3/device/app/subDeviceBind'), async ({ request }) => {
     const body = await bodyOf(request);
-    deviceLog.push({ path: 'subDeviceBind', body });
     const main = fleet.find((d) => String(d.id) === String(body.deviceId));
     const ids = Array.isArray(body.subDeviceIds) ? body.subDeviceIds.map(String) : [];
     if (!main) return fail('设备不存在');
@@ -504,20 +493,17 @@ export const handlers = [
 
   // the residents of a device; the community's residents and the detail page's records are theirs
   ...(['auditLockKey', 'handle'] as const).map((path) =>
-    owned.post(apiUrl(`resource/resident/${path}`), REST, async ({ request }) => {
-      deviceLog.push({ path, body: await bodyOf(request) });
+    owned.post(apiUrl(`resource/resident/${path}`), REST, () => {
       return ok(null);
     }),
   ),
 
-  http.delete(apiUrl('resource/lockKey/del/:keyIds'), ({ params }) => {
-    deviceLog.push({ path: 'lockKeyDel', body: String(params.keyIds) });
+  http.delete(apiUrl('resource/lockKey/del/:keyIds'), () => {
     return ok(null);
   }),
 
   http.put(apiUrl('resource/communitySetting'), async ({ request }) => {
     const body = await bodyOf(request);
-    deviceLog.push({ path: 'communitySetting', body });
     const key = String(body.communityId ?? '');
     if (!key) return fail('社区不存在');
     for (const k of ['remoteConfirmDistance', 'autoFreezeDays']) {
@@ -528,11 +514,8 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('resource/ocr/uploadFaceImage'), async ({ request }) => {
+  http.post(apiUrl('resource/ocr/uploadFaceImage'), () => {
     if (faceSteer === 'network') return HttpResponse.error();
-    const form = await request.formData().catch(() => null);
-    const file = form?.get('file');
-    deviceLog.push({ path: 'uploadFaceImage', body: file instanceof Blob ? file.size : 0 });
     if (faceSteer === 'noface') return HttpResponse.json({ code: 200, msg: '未检测到人脸', data: null });
     return HttpResponse.json({ code: 200, msg: 'success', data: 'https://static.qiwu.example.com/face/60001.jpg' });
   }),

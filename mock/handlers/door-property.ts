@@ -40,14 +40,10 @@ function seedButlers(): Row[] {
 let hotlines = seedHotlines();
 let butlers = seedButlers();
 let nextId = 900;
-/** Every write of the property editors, in order. */
-export const propertyLog: { path: string; body: unknown }[] = [];
-
 function resetProperty(): void {
   hotlines = seedHotlines();
   butlers = seedButlers();
   nextId = 900;
-  propertyLog.length = 0;
 }
 onReset(resetProperty);
 persistArea(
@@ -77,14 +73,12 @@ export const handlers = [
   http.get(apiUrl('resource/hotline/list'), ({ request }) => ok(byName(hotlines, request))),
   http.post(apiUrl('resource/hotline'), async ({ request }) => {
     const b = await bodyOf(request);
-    propertyLog.push({ path: 'addHotline', body: b });
     if (taken(hotlines, b)) return fail('该号码已存在');
     hotlines.push({ id: ++nextId, communityId: Number(b.communityId), title: b.title, type: b.type, phone: b.phone, isDefault: false });
     return ok(null);
   }),
   http.put(apiUrl('resource/hotline'), async ({ request }) => {
     const b = await bodyOf(request);
-    propertyLog.push({ path: 'updateHotline', body: b });
     const h = hotlines.find((r) => String(r.id) === String(b.id));
     if (!h) return fail('热线电话不存在');
     if (taken(hotlines, b)) return fail('该号码已存在');
@@ -92,7 +86,6 @@ export const handlers = [
     return ok(null);
   }),
   http.put(apiUrl('resource/hotline/:id'), ({ params }) => {
-    propertyLog.push({ path: 'setDefaultHotline', body: params.id });
     const h = hotlines.find((r) => String(r.id) === String(params.id));
     if (!h) return fail('热线电话不存在');
     for (const r of hotlines) if (String(r.communityId) === String(h.communityId)) r.isDefault = r === h;
@@ -101,7 +94,6 @@ export const handlers = [
     return ok(null);
   }),
   http.delete(apiUrl('resource/hotline/:id'), ({ params }) => {
-    propertyLog.push({ path: 'deleteHotline', body: params.id });
     const h = hotlines.find((r) => String(r.id) === String(params.id));
     if (!h) return fail('热线电话不存在');
     if (hotlines.filter((r) => r.communityId === h.communityId).length < 2) return fail('至少保留一个热线电话');
@@ -115,14 +107,12 @@ export const handlers = [
   }),
   http.post(apiUrl('resource/propertyButler'), async ({ request }) => {
     const b = await bodyOf(request);
-    propertyLog.push({ path: 'addPropertyButler', body: b });
     if (taken(butlers, b)) return fail('该手机号已是本社区管家');
     butlers.push({ id: ++nextId, communityId: Number(b.communityId), name: b.name, phone: b.phone, note: b.note ?? '', image: b.image });
     return ok(null);
   }),
   http.put(apiUrl('resource/propertyButler'), async ({ request }) => {
     const b = await bodyOf(request);
-    propertyLog.push({ path: 'updatePropertyButler', body: b });
     const s = butlers.find((r) => String(r.id) === String(b.id));
     if (!s) return fail('管家不存在');
     if (taken(butlers, b)) return fail('该手机号已是本社区管家');
@@ -130,7 +120,6 @@ export const handlers = [
     return ok(null);
   }),
   http.delete(apiUrl('resource/propertyButler/:id'), ({ params }) => {
-    propertyLog.push({ path: 'deletePropertyButler', body: params.id });
     const before = butlers.length;
     butlers = butlers.filter((r) => String(r.id) !== String(params.id));
     return before === butlers.length ? fail('管家不存在') : ok(null);

@@ -29,9 +29,6 @@ let books = new Map<string, Book>();
 let nextId = 7000;
 let nextLabel = 300;
 
-/** every write, in order */
-export const addressLog: { path: string; method: string; token: string; body?: Rec }[] = [];
-
 const address = (id: number, fields: Rec): Rec => ({
   addressId: String(id),
   receiverName: '',
@@ -112,7 +109,6 @@ function resetAddresses(): void {
   ]);
   nextId = 7000;
   nextLabel = 300;
-  addressLog.length = 0;
 }
 onReset(resetAddresses);
 resetAddresses();
@@ -193,7 +189,6 @@ export const handlers = [
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
     const sent = await body(request);
-    addressLog.push({ path: 'addLabel', method: 'POST', token: sessionToken(request), body: sent });
     const labelName = String(sent.labelName ?? '').trim();
     if (!labelName || labelName.length > 4) return fail('标签为1到4个字');
     if (b.labels.some((l) => l.labelName === labelName)) return fail('该标签已存在');
@@ -205,7 +200,6 @@ export const handlers = [
   http.put(apiUrl('market/address/delLabel/:id'), ({ request, params }) => {
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
-    addressLog.push({ path: `delLabel/${params.id}`, method: 'PUT', token: sessionToken(request) });
     const i = b.labels.findIndex((l) => String(l.labelId) === String(params.id));
     if (i < 0) return fail('标签不存在');
     b.labels.splice(i, 1);
@@ -216,7 +210,6 @@ export const handlers = [
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
     const sent = await body(request);
-    addressLog.push({ path: 'add', method: 'POST', token: sessionToken(request), body: sent });
     const made = write(b, address(nextId, {}), sent);
     if (typeof made === 'string') return fail(made);
     nextId++;
@@ -228,7 +221,6 @@ export const handlers = [
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
     const sent = await body(request);
-    addressLog.push({ path: 'edit', method: 'PUT', token: sessionToken(request), body: sent });
     const i = b.addresses.findIndex((a) => a.addressId === String(sent.addressId ?? ''));
     if (i < 0) return fail('地址不存在');
     const made = write(b, b.addresses[i]!, sent);
@@ -247,7 +239,6 @@ export const handlers = [
   http.delete(apiUrl('market/address/:id'), ({ request, params }) => {
     const b = book(request);
     if (!b) return fail('登录状态已过期', 401);
-    addressLog.push({ path: `${params.id}`, method: 'DELETE', token: sessionToken(request) });
     const i = b.addresses.findIndex((x) => x.addressId === String(params.id));
     if (i < 0) return fail('地址不存在');
     b.addresses.splice(i, 1);

@@ -71,13 +71,9 @@ function seedLists(): void {
 }
 seedLists();
 
-/** every query the stand-in received, in order, with its path's last part ("queryEsProductList", "list") */
-export const marketGoodsLog: { path: string; query: Record<string, string | string[]> }[] = [];
-
 function resetMarketGoods(): void {
   catalogue = seedCatalogue();
   seedLists();
-  marketGoodsLog.length = 0;
 }
 onReset(resetMarketGoods);
 
@@ -138,7 +134,6 @@ export const handlers = [
   // the number of goods a key finds, as the goods list finds them (0 too, as `data`)
   http.get(apiUrl('market/esProduct/queryEsProductCount'), ({ request }) => {
     const q = readQuery(new URL(request.url));
-    marketGoodsLog.push({ path: 'queryEsProductCount', query: q });
     const key = one(q.key).trim();
     const n = catalogue.filter((g) => g.productStatus !== 4 && (!key || g.productName.includes(key) || g.shopName.includes(key))).length;
     return HttpResponse.json({ code: 200, msg: '操作成功', data: n });
@@ -147,7 +142,6 @@ export const handlers = [
   owned.get(apiUrl('market/esProduct/queryEsProductList'), REST, ({ request }) => {
     const url = new URL(request.url);
     const q = readQuery(url);
-    marketGoodsLog.push({ path: 'queryEsProductList', query: q });
     const key = one(q.key).trim();
     const seller = one(q.userId);
     const deviceTag = one(q.deviceTag);
@@ -197,7 +191,6 @@ export const handlers = [
       // an account no area seeded has collected and viewed nothing yet
       const list = () => (isNewAccount(sessionToken(request)) ? [] : seeded());
       const q = readQuery(new URL(request.url));
-      marketGoodsLog.push({ path, query: q });
       const pageNum = Math.max(1, Number(one(q.pageNum)) || 1);
       const pageSize = Math.min(50, Math.max(1, Number(one(q.pageSize)) || PAGE));
       const cates = categories(q.cateNames);

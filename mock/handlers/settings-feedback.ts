@@ -113,13 +113,9 @@ function seed(): Rec[] {
 let records = new Map<string, Rec[]>();
 let nextId = 6000;
 
-/** every `system/complain/add` body, in order */
-export const complainLog: { token: string; body: Rec }[] = [];
-
 function resetSettingsFeedback(): void {
   records = new Map([[DEMO_TOKEN, seed()]]);
   nextId = 6000;
-  complainLog.length = 0;
 }
 onReset(resetSettingsFeedback);
 resetSettingsFeedback();
@@ -171,7 +167,6 @@ export const handlers = [
     if (!t) return fail('登录状态已过期', 401);
     const body = (await readRequestBody(request.clone())) as Rec;
     if (!body || typeof body !== 'object') return fail('参数格式错误');
-    complainLog.push({ token: t, body });
     // a complaint or report about an object (an order, a user, a work) names it in `toBizId`
     if (body.toBizId !== undefined) {
       complaintLog.push(body);

@@ -36,16 +36,12 @@ function blackRows(count: number, from: number): Rec[] {
 
 let blacklists = new Map<string, Rec[]>();
 
-/** every removal, in order */
-export const blacklistLog: { token: string; id: string; body: unknown }[] = [];
-
 function resetSettingsPrivacy(): void {
   blacklists = new Map([
     [DEMO_TOKEN, blackRows(120, 7000)],
     [ENTERPRISE_TOKEN, blackRows(2, 7200)],
     [COMPANY_TOKEN, []],
   ]);
-  blacklistLog.length = 0;
 }
 onReset(resetSettingsPrivacy);
 resetSettingsPrivacy();
@@ -137,13 +133,8 @@ export const handlers = [
 
   http.delete(
     apiUrl('system/blacklist/:id'),
-    forSession<{ id?: string }>(async (t, request, params) => {
+    forSession<{ id?: string }>(async (t, _request, params) => {
       const id = String(params.id);
-      const body: unknown = await request
-        .clone()
-        .json()
-        .catch(() => null);
-      blacklistLog.push({ token: t, id, body });
       const list = blacklists.get(t)!;
       if (!list.some((r) => r.blacklistId === id)) return fail('该用户不在黑名单中');
       blacklists.set(

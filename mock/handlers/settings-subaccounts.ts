@@ -95,11 +95,8 @@ function seedDemo(): Book {
 }
 
 const books = new Map<string, Book>();
-export const subAccountLog: { path: string; body: unknown }[] = [];
-
 function resetSubAccounts(): void {
   books.clear();
-  subAccountLog.length = 0;
 }
 onReset(resetSubAccounts);
 persistArea(
@@ -166,7 +163,6 @@ export const handlers = [
   http.post(apiUrl('system/subAccount/addSubAccountUser'), async ({ request }) => {
     const b = bookOf(request);
     const body = await bodyOf(request);
-    subAccountLog.push({ path: 'addSubAccountUser', body });
     const phone = String(body.phonenumber ?? '');
     const userId = body.userId ? String(body.userId) : '';
     if (b.accounts.some((a) => a.phonenumber === phone && a.userId !== userId)) return fail('该手机号已被使用');
@@ -189,7 +185,6 @@ export const handlers = [
 
   http.delete(apiUrl('system/subAccount/removeSubAccountUser/:userId'), ({ request, params }) => {
     const b = bookOf(request);
-    subAccountLog.push({ path: 'removeSubAccountUser', body: String(params.userId) });
     const at = b.accounts.findIndex((a) => a.userId === String(params.userId));
     if (at < 0) return fail('子账号不存在');
     b.accounts.splice(at, 1);
@@ -221,7 +216,6 @@ export const handlers = [
   http.post(apiUrl('system/subAccount/addRole'), async ({ request }) => {
     const b = bookOf(request);
     const body = await bodyOf(request);
-    subAccountLog.push({ path: 'addRole', body });
     const roleId = String(body.roleId ?? '');
     const roleName = String(body.roleName ?? '');
     if (b.roles.some((r) => r.roleName === roleName && String(r.roleId) !== roleId)) return fail('角色名称已存在');
@@ -237,7 +231,6 @@ export const handlers = [
 
   http.delete(apiUrl('system/subAccount/removeRole/:roleId'), ({ request, params }) => {
     const b = bookOf(request);
-    subAccountLog.push({ path: 'removeRole', body: String(params.roleId) });
     const at = b.roles.findIndex((r) => String(r.roleId) === String(params.roleId));
     if (at < 0) return fail('角色不存在');
     b.roles.splice(at, 1);

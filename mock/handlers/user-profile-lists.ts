@@ -73,9 +73,6 @@ let history = new Map<string, { id: number; tagName: string; tagType: number }[]
 let headers = new Map<string, Rec[]>();
 let nextHeaderId = 9000;
 
-/** every write to these lists, in order */
-export const profileListLog: { path: string; method: string; token: string; body?: Rec; query?: Rec }[] = [];
-
 function header(id: number, userId: string, i: number): Rec {
   // a few headers that the invoice pages must cope with: two sharing a tax number, codes of 12 and 16
   // characters, one without bank data
@@ -137,7 +134,6 @@ function resetProfileLists(): void {
     [ENTERPRISE_TOKEN, []],
   ]);
   nextHeaderId = 9000;
-  profileListLog.length = 0;
 }
 onReset(resetProfileLists);
 resetProfileLists();
@@ -217,7 +213,6 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/tag', method: 'POST', token, body: b });
     const tagName = String(b.tagName ?? '').trim();
     if (!tagName) return fail('标签名称不能为空');
     if (tagName === REFUSED_TAG) return fail('标签包含违规内容');
@@ -246,7 +241,6 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token || token === EXPIRED_TOKEN) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/historyTag', method: 'POST', token, body: b });
     const tagName = String(b.tagName ?? '').trim();
     if (!tagName) return fail('标签名称不能为空');
     const list = (history.get(token) ?? []).filter((h) => h.tagName !== tagName);
@@ -269,7 +263,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const key = String(query(request).searchKey ?? '').trim();
-    profileListLog.push({ path: 'system/header/searchList', method: 'GET', token, query: { searchKey: key } });
     return ok(key ? headers.get(token)!.filter((h) => String(h.headerName).includes(key)).map((h) => ({ ...h })) : []);
   }),
 
@@ -284,7 +277,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/header', method: 'POST', token, body: b });
     const made = headerFrom(b, { invoiceHeaderId: String(nextHeaderId++), userId: '' });
     if (typeof made === 'string') return fail(made);
     headers.get(token)!.unshift(made);
@@ -295,7 +287,6 @@ export const handlers = [
     const token = session(request);
     if (!token) return expired();
     const b = await body(request);
-    profileListLog.push({ path: 'system/header', method: 'PUT', token, body: b });
     const list = headers.get(token)!;
     const i = list.findIndex((x) => x.invoiceHeaderId === String(b.invoiceHeaderId ?? ''));
     if (i < 0) return fail('发票抬头不存在');
@@ -308,7 +299,6 @@ export const handlers = [
   http.delete(apiUrl('system/header/:id'), ({ request, params }) => {
     const token = session(request);
     if (!token) return expired();
-    profileListLog.push({ path: `system/header/${params.id}`, method: 'DELETE', token });
     const list = headers.get(token)!;
     const i = list.findIndex((x) => x.invoiceHeaderId === String(params.id));
     if (i < 0) return fail('发票抬头不存在');

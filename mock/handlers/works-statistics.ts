@@ -28,7 +28,7 @@ export const WORKS = [
 ];
 
 /** What the stand-in received, newest last, for tests. */
-export const worksStatisticsLog: { path: string; query: Rec }[] = [];
+const worksStatisticsLog: { path: string; query: Rec }[] = [];
 
 /** a small deterministic figure of a seed text */
 function figure(seed: string, max: number): number {

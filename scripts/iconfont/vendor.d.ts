@@ -16,3 +16,11 @@ declare module 'wawoff2' {
   export function compress(ttf: Uint8Array): Promise<Uint8Array>;
   export function decompress(woff2: Uint8Array): Promise<Uint8Array>;
 }
+
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2'; preserveNameIds?: number[] },
+  ): Promise<Uint8Array>;
+}

@@ -35,6 +35,16 @@ export interface UserRecord {
   name?: string | null;
   /** 1 while no pay password is set */
   paymentPasswordFlag?: Code | null;
+  /** the showcase: its slogan, the company's and the goods' type names, phone and hours */
+  shopSlogan?: string | null;
+  companyType?: string | null;
+  productType?: string | null;
+  shopPhone?: string | null;
+  /** weekday texts (周一 …) joined by "、" */
+  shopRestDay?: string | null;
+  /** ranges "hh:mm-hh:mm" joined by "," */
+  shopWorkHours?: string | null;
+  shopOpenDate?: string | null;
   [field: string]: unknown;
 }
 
@@ -61,7 +71,34 @@ export interface ShopOrder {
   orderNo?: string;
   status?: number | string;
   orderItemList?: ShopOrderItem[];
+  /** the goods lines grouped by shop */
+  orderItemListMap?: Record<string, ShopOrderItem[]> | null;
+  /** 1 redeemed at a store with its code */
+  verifyFlag?: Code;
+  verifyCode?: string | null;
+  groupStatus?: Code | null;
+  sellerUserId?: RecordId;
+  shopPhone?: string | null;
+  remark?: string | null;
+  remarkImageList?: string[] | null;
   [field: string]: any;
+}
+
+/** A store where goods are redeemed (every answer names a store by its id and name). */
+export interface OfflineStore {
+  storeId: RecordId;
+  storeName: string;
+  /** 1 open, 2 closed */
+  storeStatus?: Code;
+  /** one picture address */
+  storeImg?: string;
+  storeAddress?: string;
+  storePhone?: string | null;
+  /** longitude, ",", latitude */
+  storeLocation?: string | null;
+  /** metres, only where a position was sent */
+  distance?: number | string | null;
+  [field: string]: unknown;
 }
 
 /** A trade order of the buyer's and the seller's lists: the shop order inside it and its times. */
@@ -80,12 +117,35 @@ export interface TradeOrder {
   sourceProductId?: RecordId;
   /** 1: may be declared paid elsewhere */
   isSupportThird?: Code;
-  /** 3 paid */
+  /** 1 to 9; 3 paid */
   payStatus?: Code;
+  /** "12" refunded in full; "13", "20" and "99" open for invoicing */
+  orderStatus?: Code;
+  /** "A" to "D" */
+  orderBizStatus?: string;
+  /** 1 to 5; another value a sixth way */
+  payWay?: Code;
+  /** the goods order of a goods payment, absent for other orders */
   productOrderDetails?: ShopOrder;
+  /** a date-time text whose first seven characters are the year and the month */
   orderCreateTime?: string | number;
-  payTime?: string | number;
+  /** the payment deadline */
+  availableTime?: string | number | null;
+  payTime?: string | number | null;
+  cancelTime?: string | number | null;
+  orderDoneTime?: string | number | null;
+  refundDoneTime?: string | number | null;
+  refundFailTime?: string | number | null;
+  refundOrderNo?: string | null;
+  refundFailReason?: string | null;
+  refundAmount?: string | number | null;
+  /** set once an invoice has been applied for */
+  invoiceId?: RecordId | null;
+  /** set once a complaint has been filed */
+  complainId?: RecordId | null;
+  /** the seller's user id */
   businessId?: string | number;
+  /** shared by the orders of one checkout */
   unionId?: string | number | null;
   [field: string]: any;
 }
@@ -205,6 +265,20 @@ export interface WithdrawalTargets {
   [field: string]: unknown;
 }
 
+/** One line of an order's money breakdown. */
+export interface OrderFundDetail {
+  /** 2: a line of an after-sale request */
+  type?: Code;
+  content?: string;
+  amount?: string | number;
+  /** the time as shown */
+  createTimeFormat?: string;
+  /** the after-sale request of a type-2 line */
+  afterId?: RecordId | null;
+  userId?: RecordId | null;
+  [field: string]: unknown;
+}
+
 /** A page of a list as the back end answers it. */
 export interface ListPage<T> {
   rows?: T[];
@@ -305,6 +379,51 @@ export interface ProductRecord {
   detailFiles?: unknown;
   saleAdCodes?: unknown;
   productGuarantees?: unknown;
+  [field: string]: any;
+}
+
+/** A group-buy offer of one goods item: its specs with their team prices, team size and run. */
+export interface Groupon {
+  grouponId?: RecordId;
+  productId?: RecordId;
+  productName?: string;
+  productImg?: string;
+  shopName?: string;
+  /** the specs on offer, each also with its `grouponPrice` */
+  grouponSpecs?: ProductSpec[];
+  /** members of a full team, 2 to 20 */
+  limitNum?: number | string;
+  /** hours a team stays open: 24, 48 or 72 */
+  validTime?: number | string;
+  /** 1 not started, 2 running, 3 ended */
+  grouponStatus?: Code;
+  startTime?: string | number;
+  endTime?: string | number;
+  /** 1 every member of a team takes one spec, 2 each chooses */
+  specType?: Code;
+  minPrice?: string | number;
+  maxPrice?: string | number;
+  [field: string]: any;
+}
+
+/** One buying team of a group-buy offer. */
+export interface GrouponTeam {
+  grouponBuyId?: RecordId;
+  grouponId?: RecordId;
+  productId?: RecordId;
+  /** members of a full team */
+  grouponLimit?: number | string;
+  teamMemberList?: { avatar?: string | null; isLeader?: unknown; isMe?: unknown; [field: string]: unknown }[];
+  /** seconds until the team closes; missing counts as 0 */
+  countdownSeconds?: number | string;
+  specType?: Code;
+  /** 1 the leader's address, 2 each member's own, 3 redeemed in a store */
+  addressType?: Code;
+  orderItem?: ShopOrderItem | null;
+  /** 2: the viewer already holds an order in a team of this offer */
+  loginJoinStatus?: Code;
+  /** the viewer's order in it */
+  loginOrderId?: RecordId | null;
   [field: string]: any;
 }
 

@@ -1,7 +1,8 @@
 /** Offline stores. */
-import { get, post, put } from './_define';
+import { answers, get, post, put } from './_define';
+import type { ListPage, OfflineStore } from './records';
 
-export const listStores = get('/market/store/list', 'query');
+export const listStores = answers<ListPage<OfflineStore>>()(get('/market/store/list', 'query'));
 export const getStoreInfo = get('/market/store/<storeId>', 'query');
 export const addStore = post('/market/store/add', 'body');
 export const editStore = put('/market/store/edit', 'body');

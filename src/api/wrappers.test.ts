@@ -32,7 +32,7 @@ import { endpointOf } from './_define';
 import { HAND_WRITTEN_ROWS, wrapperRows, type Row } from './wrappers.fixture';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('navigateTo'), hideLoading: vi.fn(() => Promise.resolve()) });
+fakeKit(stayOnPage('navigateTo'));
 
 type AnyWrapper = (...args: any[]) => unknown;
 const modules: Record<string, Record<string, AnyWrapper>> = {

@@ -7,9 +7,9 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recoveryAccount, recoveryLog } from '~mock/handlers/auth-recovery';
+import { recoveryAccount } from '~mock/handlers/auth-recovery';
 import { resetStandin } from '~mock/reset';
-import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { taken } from '~mock/journal';
 import { passwordMatches } from '~mock/fixtures/password-digest';
 import { fakeKit } from '@/test/kit';
 import { loggedPrompts } from '@/test/prompts';
@@ -168,13 +168,13 @@ describe('the recovery entry routes by the accounts found', () => {
     await until(() => top().route === 'forgetpassword/account/retrieve');
     expect(routes()).toEqual(['myPages/login/login', 'forgetpassword/account', 'forgetpassword/account/retrieve']);
     expect(top().options.name).toBe('xh_tech');
-    const second = recoveryLog.filter((r) => r.path === 'auth/tempLogin').at(-1)!.body!;
+    const second = taken('auth/tempLogin').at(-1)!.body;
     expect(second).toMatchObject({ phonenumber: '13800138003', smsCode: '1234', clientKey: 'wechat' });
   });
 });
 
 describe('taps while a request is under way', () => {
-  const codeRequests = () => loginPageLog.filter((r) => r.path === 'resource/sms/loginCaptcha').length;
+  const codeRequests = () => taken('resource/sms/loginCaptcha').length;
 
   it('a second tap on the code button before the answer sends nothing; a refused request frees the button', async () => {
     let release!: () => void;
@@ -217,7 +217,7 @@ describe('steps reached without proof', () => {
     promptLog.length = 0;
     await tap('下一步');
     await until(() => promptLog.includes('toast:请先完成身份验证'));
-    const sent = recoveryLog.filter((r) => r.path === 'system/user/replacePhone').at(-1)!.body!;
+    const sent = taken('system/user/replacePhone').at(-1)!.body;
     expect(sent).toEqual({ phone: '13900139000', smsCode: '1234', password: '' });
     expect(promptLog[0]).toBe('loading:加载中');
     expect(top().route).toBe('forgetpassword/password/mobile');
@@ -225,7 +225,7 @@ describe('steps reached without proof', () => {
     // the refusal ended the request: the next tap (after the throttle) sends again
     await new Promise((r) => setTimeout(r, 1010));
     await tap('下一步');
-    await until(() => recoveryLog.filter((r) => r.path === 'system/user/replacePhone').length === 2);
+    await until(() => taken('system/user/replacePhone').length === 2);
   });
 
   it('a new password without uuid is refused; the entries stay and nothing relaunches', async () => {
@@ -237,7 +237,7 @@ describe('steps reached without proof', () => {
     await second!.trigger('blur');
     await tap('保存');
     await until(() => promptLog.includes('toast:重置密码凭证无效，请重新找回'));
-    const sent = recoveryLog.filter((r) => r.path === 'system/user/updatePassword').at(-1)!.body!;
+    const sent = taken('system/user/updatePassword').at(-1)!.body;
     expect(sent).toEqual({ type: 4, newPassword: 'abc12345', confirmPassword: 'abc12345' });
     await new Promise((r) => setTimeout(r, 1600));
     expect(routes()).toEqual(['myPages/login/login', 'forgetpassword/password/setpassword']);
@@ -252,7 +252,7 @@ describe('steps reached without proof', () => {
     await type('请设置密码', 'abcdefgh');
     await tap('下一步');
     expect(promptLog).toContain('toast:请将密码设置为8-20位，并且由字母，数字和符号两种以上组合');
-    expect(recoveryLog.some((r) => r.path === 'system/user/replacePhone')).toBe(false);
+    expect(taken('system/user/replacePhone')).toEqual([]);
   });
 });
 
@@ -318,7 +318,7 @@ describe('the road by identity through the face stand-in', () => {
     await tap('下一步');
     await until(() => top().route === 'forgetpassword/password/account');
     expect((active().find('input[placeholder="请输入姓名"]').element as HTMLInputElement).value).toBe('林晓');
-    expect(recoveryLog.some((r) => r.path === 'system/member/faceAuthApp')).toBe(false);
+    expect(taken('system/member/faceAuthApp')).toEqual([]);
   });
 
   it('with the feature switch "2" the identity check has no button and the intro opens the ID-photo page', async () => {
@@ -367,11 +367,11 @@ describe('the enterprise retrieval', () => {
     await pick('card-back', png(300));
     await until(() => active().find('img[alt="证件国徽面"]').exists());
     expect(enabled('下一步 法定代表人人脸识别认证')).toBe(true);
-    const uploads = recoveryLog.filter((r) => r.path.startsWith('resource/'));
-    expect(uploads.map((u) => u.auth)).toEqual(['Bearer qr-temp-9', 'Bearer qr-temp-9', 'Bearer qr-temp-9']);
+    const uploads = taken(/^resource\//, 'POST');
+    expect(uploads.map((u) => u.token)).toEqual(['qr-temp-9', 'qr-temp-9', 'qr-temp-9']);
     await tap('下一步 法定代表人人脸识别认证');
     await until(() => top().route === 'forgetpassword/password/faceauth');
-    const sent = recoveryLog.find((r) => r.path === 'system/member/checkCompanyByIdentity')!.body!;
+    const sent = taken('system/member/checkCompanyByIdentity')[0]!.body;
     expect(Object.keys(sent)).toEqual([
       'hideRoles',
       'userName',
@@ -409,7 +409,7 @@ describe('the face page on its other roads', () => {
     await navigateTo({ url: `/myPages/face/index?name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
     await until(() => routes().length === 1 && top().route.endsWith('authentiaction/result/index'), 4000);
     expect(top().options.status).toBe('3');
-    expect(recoveryLog.some((r) => r.path === 'system/member/confirmFace')).toBe(true);
+    expect(taken(/^system\/member\/confirmFace\//)).not.toEqual([]);
   });
 
   it('pcscan: a passed check goes back one page without confirmFace', async () => {
@@ -417,7 +417,7 @@ describe('the face page on its other roads', () => {
     await navigateTo({ url: `/myPages/face/index?type=pcscan&name=${encodeURIComponent('林晓')}&idCard=330106199003071236` });
     await until(() => routes().join() === 'myPages/login/login');
     expect(promptLog).toContain('toast:认证成功');
-    expect(recoveryLog.some((r) => r.path === 'system/member/confirmFace')).toBe(false);
+    expect(taken(/^system\/member\/confirmFace\//)).toEqual([]);
   });
 
   it('resall "1": a failure goes back and hands the page below an empty uuid and faceUrl with success 1', async () => {

@@ -101,6 +101,36 @@ describe('the first screen', () => {
     wrapper.unmount();
   });
 
+  it("loads a popup of the first page only once the page's first reads have answered and been drawn", async () => {
+    const { kit, first, host } = await fresh();
+    const frames = handFrames();
+    let answer: () => void = () => undefined;
+    const reads = new Promise<void>((r) => (answer = r));
+    const loadSheet = vi.fn(async () => defineComponent({ render: () => h('p', { class: 'sheet' }, 'share') }));
+    const Sheet = kit.lazyPopup(loadSheet);
+    const page = defineComponent({ render: () => h('div', { class: 'home' }, ['home', h(Sheet)]) });
+
+    first.holdFirstScreen();
+    const wrapper = mount(host, { attachTo: document.body });
+    await kit.startApp({
+      loaders: { '/pages/main/index': async () => ({ default: page }) },
+      consent: null,
+      firstReads: () => reads,
+    });
+    frames.draw();
+    await flush();
+    expect(first.firstScreenHeld()).toBe(false);
+    expect(loadSheet).not.toHaveBeenCalled();
+    answer();
+    await flush();
+    // the frame that shows the answers comes first
+    expect(loadSheet).not.toHaveBeenCalled();
+    frames.draw();
+    await vi.waitFor(() => expect(document.querySelector('.sheet')?.textContent).toBe('share'));
+    expect(loadSheet).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
   it('holds nothing outside a start-up: the call runs at once', async () => {
     const { first } = await fresh();
     const run = vi.fn(() => 7);
@@ -108,5 +138,6 @@ describe('the first screen', () => {
     expect(run).toHaveBeenCalledTimes(1);
     await expect(p).resolves.toBe(7);
     await expect(first.afterFirstScreen(() => Promise.reject(new Error('no')))).rejects.toThrow('no');
+    await expect(first.afterFirstReads(() => 8)).resolves.toBe(8);
   });
 });

@@ -55,3 +55,49 @@ export function releaseFirstScreen(): void {
   if (frame) frame(() => setTimeout(done, 0));
   else setTimeout(done, 0);
 }
+
+/** the longest what waits for the first screen's reads waits once that screen has been drawn */
+export const FIRST_READS_WAIT_MS = 10_000;
+
+let reads: (() => Promise<void>) | null = null;
+
+/** The start-up's first reads (resolving once they have answered), which `afterFirstReads` waits for. */
+export function setFirstReads(firstReads: (() => Promise<void>) | null): void {
+  reads = firstReads;
+}
+
+/** The task after the next frame has been drawn (at once when no frame comes). */
+function afterNextFrame(): Promise<void> {
+  const frame = (globalThis as { requestAnimationFrame?: (f: () => void) => number }).requestAnimationFrame;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    if (frame) frame(() => setTimeout(done, 0));
+    else setTimeout(done, 0);
+  });
+}
+
+/**
+ * `run` once the first screen has been drawn and its reads have answered, and the frame they changed has been
+ * drawn too: what only a tap opens never competes with what the page shows first. Outside a start-up (and after
+ * `FIRST_READS_WAIT_MS`) it waits for the first screen alone.
+ */
+export function afterFirstReads<T>(run: () => T | Promise<T>): Promise<T> {
+  const wait = reads;
+  if (!wait || !held) return afterFirstScreen(run);
+  return afterFirstScreen(() => {
+    const answered = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
+      void wait()
+        .catch(() => undefined)
+        .then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    });
+    return answered.then(afterNextFrame).then(run);
+  });
+}

@@ -3,7 +3,7 @@
  * Pages, components and stores use only this module (and the control kit).
  */
 import { defineAsyncComponent, type AsyncComponentLoader, type Component } from 'vue';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstReads, afterFirstScreen } from './firstScreen';
 
 export * from './storage';
 export * from './events';
@@ -43,7 +43,7 @@ export { setPageBanner } from './frame';
 export { usePageScope, createPageScope, type PageScope } from './pageScope';
 export { exitApp, appState } from './app';
 export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
-export { afterFirstScreen, holdFirstScreen } from './firstScreen';
+export { afterFirstReads, afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, type LazyModule } from './lazy';
 export { useKeypadKeys, type KeypadKeys } from './keys';
 export {
@@ -63,6 +63,13 @@ export { default as PageHost } from './PageHost.vue';
 /** A component that loads when it is first drawn; one on the start-up's first screen, once that screen is drawn. */
 export function lazyComponent<T extends Component>(load: AsyncComponentLoader<T>): T {
   return defineAsyncComponent<T>(() => afterFirstScreen(load));
+}
+/**
+ * A component that only a tap shows (a popup, a sheet): one of the start-up's first page loads once that page's
+ * first reads have answered and been drawn (`afterFirstReads`), so it never comes before what the page shows.
+ */
+export function lazyPopup<T extends Component>(load: AsyncComponentLoader<T>): T {
+  return defineAsyncComponent<T>(() => afterFirstReads(load));
 }
 // the web view loads with the few pages that show one
 export const WebView = defineAsyncComponent(() => import('./WebView.vue'));

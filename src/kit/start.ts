@@ -1,7 +1,7 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
-import { afterFirstScreen, releaseFirstScreen } from './firstScreen';
+import { FIRST_READS_WAIT_MS, afterFirstScreen, releaseFirstScreen, setFirstReads } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
@@ -21,7 +21,7 @@ export interface StartOptions {
 }
 
 /** the longest the preload rules wait for the first screen's reads before they take an idle moment anyway */
-export const FIRST_READS_WAIT_MS = 10_000;
+export { FIRST_READS_WAIT_MS };
 
 /**
  * A preload rule's groups are made ready in an idle moment once the first screen has been drawn and its reads have
@@ -102,6 +102,7 @@ async function start(opts: StartOptions): Promise<boolean> {
     }
   }
   appState.launched = true;
+  setFirstReads(opts.firstReads ?? null);
   // a desktop browser's mouse works the touch-only controls (keypads, swipes) as a finger does
   void afterFirstScreen(emulateTouchWithMouse).catch(() => undefined);
   setPageLoaders(opts.loaders);

@@ -1,9 +1,10 @@
 /**
  * A call made under the loading indicator "删除中" with input blocked. The indicator hides on every outcome: on
- * success, on a failure without an answer, and on a refusal, where the HTTP layer's message has already taken
+ * success, on a failure without an answer (which is said), and on a refusal, where the HTTP layer's message has already taken
  * its place (so hiding it then would wipe the message).
  */
 import { hideLoading, showLoading } from '@/kit';
+import { sayFailure } from '@/utils/busy';
 
 export const DELETING = '删除中';
 
@@ -22,7 +23,10 @@ export async function underDeleting(call: () => Promise<unknown>): Promise<boole
     void hideLoading();
     return true;
   } catch (err) {
-    if (!toastShown(err)) void hideLoading();
+    if (toastShown(err)) return false;
+    void hideLoading();
+    // a deletion without an answer says so; a fault of the code goes on
+    sayFailure(err);
     return false;
   }
 }

@@ -14,6 +14,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { chatDemoUser, PEER_CHEN, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
 import { resetStandin } from '~mock/reset';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
 
@@ -153,12 +154,16 @@ describe('message home with a session', () => {
     expect(store.state.chatStore.chats.find((c) => c.targetId === PEER_CHEN)!.delete).toBe(true);
   });
 
-  it('a refused deletion keeps the chat', async () => {
-    server.use(http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), () => HttpResponse.json({ code: 500, msg: '删除失败', data: null })));
+  it.each([
+    ['a refused deletion', () => HttpResponse.json({ code: 500, msg: '删除失败', data: null }), '删除失败'],
+    ['a deletion without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+  ])('%s keeps the chat and says so', async (_n, answer, said) => {
+    server.use(http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), answer));
     await openHome();
     await vi.waitFor(() => expect(rowNames()).toHaveLength(3));
     await page().findAll('.friend-row__del')[0]!.trigger('click');
     await flushPromises();
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: said })));
     expect(rowNames()).toHaveLength(3);
   });
 });

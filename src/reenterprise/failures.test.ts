@@ -12,9 +12,9 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import Unverified from './unverified.vue';
 import Affirm from './affirm.vue';
 import Fans from '@/myPages/set_focus/privacy_manage/fans.vue';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('navigateTo'), ...quietLoading() });
+fakeKit(stayOnPage('navigateTo'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {

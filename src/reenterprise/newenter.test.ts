@@ -6,15 +6,14 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
-import { authLog } from '~mock/handlers/auth-login';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import NewEnter from './newenter.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit({
   ...stayOnPage('redirectTo', 'reLaunch'),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(async () => ({ openid: 'o1', access_token: 'a1' })),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(async () => ({ result: '13800138000', requestId: 'r' })),
@@ -42,7 +41,7 @@ describe('the one-tap road of the licence page', () => {
     await w.vm.oneTap();
     await flushPromises();
 
-    const sent = authLog.filter((l) => l.path === 'auth/login');
+    const sent = taken('auth/login');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.encrypted).toBe(false);
     expect(sent[0]!.body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', projectType: 0 });

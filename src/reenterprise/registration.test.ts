@@ -6,7 +6,7 @@ import { completeLogin, completeRegistration, emptyContext, leaveTarget, readCon
 import { affirmUrl } from './newenter.rules';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('redirectTo', 'reLaunch'), hideLoading: vi.fn(async () => undefined) });
+fakeKit(stayOnPage('redirectTo', 'reLaunch'));
 
 const k = vi.mocked(kit);
 const LIN = '1760000000000000101';

@@ -8,9 +8,9 @@ import { initGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import Unverified from './unverified.vue';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('navigateTo'), ...quietLoading() });
+fakeKit(stayOnPage('navigateTo'));
 
 const k = vi.mocked(kit);
 let w: VueWrapper<any>;

@@ -38,10 +38,5 @@ export function stayOnPage(...names: (typeof PAGE_MOVES)[number][]) {
   return succeeding(...(names.length ? names : PAGE_MOVES));
 }
 
-/** The loading indicator, as spies that show nothing. */
-export function quietLoading() {
-  return { showLoading: vi.fn(async (_opts?: unknown) => {}), hideLoading: vi.fn(async () => {}) };
-}
-
 /** Every modal is cancelled. */
 export const cancelModals = () => ({ showModal: vi.fn(async (_opts?: unknown) => ({ confirm: false, cancel: true })) });

@@ -3,10 +3,12 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 // the kit is mocked once, here, for every test: its prompts log what they said into `promptLog`
 // (src/test/prompts.ts), and a modal is confirmed. A test file states only what it changes, with `fakeKit` and the
 // ready-made fakes of src/test/kit.ts; `vi.unmock('@/kit')` keeps the kit as it is, with its own prompts
-vi.mock('@/kit', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit')>()),
-  ...(await import('./prompts')).loggedPrompts(),
-}));
+vi.mock('@/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit')>();
+  // the loading indicator is the real one, watched
+  const loading = { showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) };
+  return { ...real, ...loading, ...(await import('./prompts')).loggedPrompts() };
+});
 import { server } from '~mock/node';
 import { loadLazyModules } from '@/kit/lazy';
 import { takeHookFaults } from '@/kit/lifecycle';

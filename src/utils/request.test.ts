@@ -28,7 +28,7 @@ import {
 import { releaseFirstScreen } from '@/kit/firstScreen';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('navigateTo'), hideLoading: vi.fn(() => Promise.resolve()), getCurrentPages: vi.fn(() => []) });
+fakeKit({ ...stayOnPage('navigateTo'), getCurrentPages: vi.fn(() => []) });
 
 const toast = vi.mocked(kit.showToast);
 const modal = vi.mocked(kit.showModal);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { worksStatisticsLog } from '~mock/handlers/works-statistics';
+import { forgetTaken, taken } from '~mock/journal';
 import { activePage, openPage, settle, startHost, type Harness } from '../../advert/goods/orders.test-helpers';
 
 // what is asked is proven here, not the drawing: the drawing library finds no layout under happy-dom
@@ -17,7 +17,7 @@ const SECTIONS = ['getTime', 'getDeviceTotal', 'getSexTotal', 'getAddressCode'];
 
 let h: Harness;
 beforeEach(async () => {
-  worksStatisticsLog.length = 0;
+  forgetTaken();
   h = await startHost('demo-token', '1760000000000000101', { '/analyse/chart/index': () => import('./index.vue') });
 });
 afterEach(() => {
@@ -25,7 +25,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const asked = () => worksStatisticsLog.filter((e) => SECTIONS.includes(e.path));
+const asked = () =>
+  taken((c) => SECTIONS.some((s) => c.path === `works/worksStatistics/${s}`)).map((c) => ({ path: c.path.split('/').pop()!, query: c.query }));
 
 describe('works analytics of one work', () => {
   it('every section asks for this work only, from the first request on', async () => {

@@ -12,12 +12,12 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
 import { seedSession } from '~mock/fixtures/session';
-import { fakeKit, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, succeeding } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
-fakeKit({ ...succeeding('previewImage'), ...quietLoading(), chooseImage: vi.fn() });
+fakeKit({ ...succeeding('previewImage'), chooseImage: vi.fn() });
 
 const choose = vi.mocked(kit.chooseImage);
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://oss.example.com/r${i}.jpg`);

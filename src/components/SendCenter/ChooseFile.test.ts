@@ -14,13 +14,12 @@ import ResidentChooseFile from '@/production/deviceManager/user/Components/Choos
 import { videoLongest, videoRefusal } from './components/chooseFile.rules';
 import { MEDIA_UPLOAD_TIMEOUT } from './components/generalUpload';
 import { seedSession } from '~mock/fixtures/session';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
 
 fakeKit((real) => ({
-  ...quietLoading(),
   showActionSheet: vi.fn(),
   chooseVideo: vi.fn(),
   uploadFile: vi.fn(real.uploadFile),

@@ -15,9 +15,7 @@ import { PAINTER_BACKEND } from './painter/backend';
 import { decodePng, napiBackend, type NapiBackend } from './test/napiBackend';
 import { CHECK_INTERVAL, makeShareCode } from './posters/adShare.code';
 import type { ShareArgs, ShareInfo } from './share.types';
-import { fakeKit, quietLoading } from '@/test/kit';
 
-fakeKit(quietLoading());
 
 const SITE = settings.shareSite;
 const USER_LINK = '/production/pages/production?id=42&shareUserId=7&appid=wx0&url=/production/pages/production';

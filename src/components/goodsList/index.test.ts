@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { marketGoodsLog } from '~mock/handlers/market-goods';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
@@ -196,7 +196,7 @@ describe('favourites and footprints', () => {
     vm.toloading();
     await until(() => vm.paging.list.length === 25);
     expect(vm.paging.loadStatus).toBe('nomore');
-    const asked = marketGoodsLog.filter((l) => l.path === 'market/collect/list').map((l) => l.query);
+    const asked = taken('market/collect/list').map((l) => l.query);
     expect(asked.map((q) => [q.pageNum, q.pageSize])).toEqual([
       ['1', '20'],
       ['2', '20'],

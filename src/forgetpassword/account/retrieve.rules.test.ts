@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recoveryLog } from '~mock/handlers/auth-recovery';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { addLocalFile, getApp, removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -90,16 +90,16 @@ describe('uploading to the stand-in', () => {
     server.events.removeAllListeners();
     expect(out).toMatchObject({ ok: true, url: expect.stringMatching(/resource\/recovery\/file\/.+\.png$/) });
     expect(form).toEqual({ key: 'APP', file: 'file:licence.png' });
-    expect(recoveryLog.at(-1)).toMatchObject({ path: 'resource/resOss/anonymousUpload', auth: 'Bearer qr-temp-1' });
+    expect(taken('resource/resOss/anonymousUpload').at(-1)).toMatchObject({ token: 'qr-temp-1' });
   });
 
   it('without a token sends the stored session, and with neither no Authorization (never "Bearer undefined")', async () => {
     setStorageSync(StorageKeys.accessToken, 'session-9');
     await uploadPicture(picture(10), 1, undefined);
-    expect(recoveryLog.at(-1)!.auth).toBe('Bearer session-9');
+    expect(taken('resource/resOss/anonymousUpload').at(-1)!.token).toBe('session-9');
     removeStorageSync(StorageKeys.accessToken);
     await uploadPicture(picture(10), 1, undefined);
-    expect(recoveryLog.at(-1)!.auth).toBeNull();
+    expect(taken('resource/resOss/anonymousUpload').at(-1)!.token).toBe('');
     // the document sides need a bearer: the refusal's message comes back
     expect(await uploadPicture(picture(10), 2, undefined)).toEqual({ ok: false, msg: '认证失败，无法访问系统资源' });
   });

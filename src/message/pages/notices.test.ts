@@ -14,9 +14,8 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
 import { resetStandin } from '~mock/reset';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
-fakeKit(quietLoading());
 
 const ME = '1760000000000000101';
 const Blank = defineComponent({ render: () => h('div', 'page') });
@@ -99,6 +98,7 @@ describe('system notices', () => {
     server.use(http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), () => HttpResponse.error()));
     await vm.popDelete();
     expect(kit.hideLoading).toHaveBeenCalled();
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT }));
     expect(store.state.message.noticeList.official).toHaveLength(before);
   });
 
@@ -213,6 +213,40 @@ describe('likes and comments', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a write without an answer says so and changes nothing', () => {
+  it.each([
+    {
+      name: 'the likes cleared',
+      url: '/message/pages/likeComments?type=2',
+      route: 'message/pages/likeComments',
+      kind: 205,
+      path: 'im-platform/message/notice/clearNotice/:id',
+      act: (vm: any) => vm.onClearNotice(),
+      left: () => store.state.message.noticeList.likeList,
+    },
+    {
+      name: 'a red packet deleted',
+      url: '/message/pages/redpacket',
+      route: 'message/pages/redpacket',
+      kind: 202,
+      path: 'im-platform/message/notice/removeNotice/:ids',
+      act: (vm: any) => vm.deleteNo(store.state.message.noticeList.redpacket[0]!.id),
+      left: () => store.state.message.noticeList.redpacket,
+    },
+  ])('$name', async ({ url, route, kind, path, act, left }) => {
+    catchUp(kind);
+    server.use(http.delete(apiUrl(path), () => HttpResponse.error()));
+    await open(url, route);
+    const before = left().length;
+    expect(before).toBeGreaterThan(0);
+    vi.mocked(kit.showToast).mockClear();
+    await act(top().$vm);
+    await flushPromises();
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT }));
+    expect(left()).toHaveLength(before);
   });
 });
 

@@ -10,6 +10,10 @@ import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { chatDemoUser, PEER_ZHOU } from '~mock/handlers/message-chat';
 import { resetStandin } from '~mock/reset';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { promptLog } from '@/test/prompts';
 
 const Blank = defineComponent({ render: () => h('div', 'page') });
 
@@ -53,6 +57,12 @@ async function search(name: string) {
 }
 
 describe('user search', () => {
+  it('a search without an answer says so', async () => {
+    server.use(http.get(apiUrl('im-platform/user/findFollowAndFriend'), () => HttpResponse.error()));
+    await navigateTo({ url: '/message/pages/search' });
+    await vi.waitFor(() => expect(promptLog).toContain(`toast:${NO_ANSWER_TEXT}`));
+  });
+
   it('pages through the people 10 at a time and ends with the no-more line', async () => {
     await navigateTo({ url: '/message/pages/search' });
     expect(page().text()).toContain('没有搜索到相关用户');

@@ -17,6 +17,7 @@ import ProxyMoney from './proxyMoney.vue';
 import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
 import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
@@ -72,8 +73,8 @@ describe('wallet home', () => {
     const { vm } = await open(WalletHome);
     await eventually(() => expect(vm.bindForm.alipayName).toBe('林晓'));
     w.find('[data-testid=safe-alipay]').trigger('click');
-    await flushPromises();
-    expect(document.body.textContent).toContain('绑定支付宝');
+    // the form loads on its first opening
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     vm.bindForm.alipayAccount = 'lin@163.com';
     const confirm = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认')!;
     confirm.click();
@@ -89,10 +90,35 @@ describe('wallet home', () => {
     expect(kit.showToast).toHaveBeenCalledWith({ title: '已成功解绑支付宝', icon: 'none' });
   });
 
+  it.each([
+    'transaction/bankBind/getWithdrawalList',
+    'transaction/tranRecord/myAccount',
+    'transaction/safeCenter/level',
+    'transaction/tranRecord/queryMonthAmount',
+    'transaction/account/getUserAccount',
+    'transaction/tranRecord/list',
+  ])('a read of %s without an answer says so', async (path) => {
+    server.use(http.get(apiUrl(path), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked(path).length).toBeGreaterThan(0));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
+  it('the real-name item says so when its check gets no answer, and opens nothing', async () => {
+    server.use(http.get(apiUrl('system/member/queryAuthDetail'), () => HttpResponse.error()));
+    await open(WalletHome);
+    await eventually(() => expect(asked('transaction/safeCenter/level').length).toBeGreaterThan(0));
+    await flushPromises();
+    vi.mocked(kit.showToast).mockClear();
+    (w.find('[data-testid=safe-realName]').element as HTMLElement).click();
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    expect(kit.navigateTo).not.toHaveBeenCalled();
+  });
+
   it('sends nothing when the account field is empty', async () => {
     const { vm } = await open(WalletHome);
     vm.showAli = true;
-    await flushPromises();
+    await eventually(() => expect(document.body.textContent).toContain('绑定支付宝'));
     ([...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认') as HTMLElement).click();
     await eventually(() => expect(document.body.textContent).toContain('请输入支付宝账号'));
     expect(asked('alipay/bindAlipay')).toHaveLength(0);

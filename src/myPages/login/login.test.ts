@@ -9,15 +9,14 @@ import { aesDecryptText } from '@/utils/crypto';
 import { settings } from '@/config/settings';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { loginPageLog } from '~mock/handlers/auth-loginpage';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import LoginPage from './login.vue';
-import { fakeKit, stayOnPage, succeeding, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
 fakeKit((real) => ({
   ...stayOnPage(),
   ...succeeding('preLogin'),
-  ...quietLoading(),
   oneTapLogin: vi.fn(),
   closeAuthView: vi.fn(),
   callFunction: vi.fn(),
@@ -37,7 +36,7 @@ async function openLogin(options: Record<string, string> = {}) {
 const codeLink = () => w.find('[data-testid="code-link"]');
 const phoneInput = () => w.find('input[aria-label="手机号"]');
 const tick = () => w.find('[role="checkbox"]').trigger('click');
-const captchas = () => loginPageLog.filter((l) => l.path === 'resource/sms/loginCaptcha');
+const captchas = () => taken('resource/sms/loginCaptcha');
 const toasts = () => k.showToast.mock.calls.map((c) => (c[0] as any).title);
 
 beforeEach(() => {
@@ -141,8 +140,8 @@ describe('the consent popup and the password tab', () => {
     expect(toasts()).toContain('请勾选用户协议与隐私政策');
     const agree = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '同意并继续')!;
     agree.click();
-    await vi.waitFor(() => expect(loginPageLog.some((l) => l.path === 'auth/login')).toBe(true));
-    expect(loginPageLog.find((l) => l.path === 'auth/login')!.body).toMatchObject({ grantType: 'password', username: 'hsproperty' });
+    await vi.waitFor(() => expect(taken('auth/login')).not.toEqual([]));
+    expect(taken('auth/login')[0]!.body).toMatchObject({ grantType: 'password', username: 'hsproperty' });
     expect(k.showLoading).toHaveBeenCalledWith({ title: '登录中', mask: true });
   });
 });

@@ -6,7 +6,8 @@ import { store } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { issueSession } from '~mock/handlers/auth-loginpage';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } from './login.rules';
 import { readSwitchOptions } from './switchaccount.rules';
@@ -18,7 +19,6 @@ import { fakeKit, stayOnPage } from '@/test/kit';
 const realSetStorageSync = kit.setStorageSync;
 fakeKit({
   ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'),
-  hideLoading: vi.fn(async () => undefined),
   setStorageSync: vi.fn(realSetStorageSync),
   closeAuthView: vi.fn(),
 });
@@ -145,7 +145,7 @@ describe('a finished login', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(log.slice(-2)).toEqual(['init', nav]);
-    expect(loginPageLog.some((l) => l.path.startsWith('promotion/partnerInvite'))).toBe(false);
+    expect(taken(/^promotion\/partnerInvite/)).toEqual([]);
   });
 
   it('goes back to the video page with its button', async () => {
@@ -163,7 +163,7 @@ describe('a finished login', () => {
     await settle();
     await done;
     expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
-    await vi.waitFor(() => expect(loginPageLog.map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
+    await vi.waitFor(() => expect(taken(/^promotion\/partnerInvite/).map((l) => l.path)).toContain('promotion/partnerInvite/click/31'));
   });
 
   // the chat target as pages write it, as a share link encodes it once, and as an outside page encodes it twice
@@ -258,7 +258,7 @@ describe('answers that are not yet a login', () => {
     const done = onLoginAnswer(ctx, answer);
     await settle();
     await done;
-    const reg = loginPageLog.find((l) => l.path === 'auth/register')!;
+    const reg = taken('auth/register')[0]!;
     expect(reg.body).toMatchObject({ phonenumber: '13800138002', uuid: answer.access_token, smsCode: answer.access_token, userType: 'app_user', registerType: 0 });
     expect(log.slice(0, 2)).toEqual(['set:client_id', 'set:access_token']);
     expect(log).not.toContain('set:userLoginInfo');
@@ -273,11 +273,11 @@ describe('answers that are not yet a login', () => {
     const ctx = context({ phonenumber: () => '13800138003' });
     await onLoginAnswer(ctx, answer);
     expect(ctx.tip).toBe(1);
-    expect(loginPageLog.some((l) => l.path === 'auth/register')).toBe(false);
+    expect(taken('auth/register')).toEqual([]);
     const done = authRegister(ctx);
     await settle();
     await done;
-    expect(loginPageLog.find((l) => l.path === 'auth/register')!.body).toMatchObject({ uuid: answer.access_token, smsCode: answer.access_token });
+    expect(taken('auth/register')[0]!.body).toMatchObject({ uuid: answer.access_token, smsCode: answer.access_token });
     expect(log.slice(-2)).toEqual(['init', `reLaunch:${HOME_PATH}`]);
   });
 

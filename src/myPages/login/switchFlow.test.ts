@@ -6,13 +6,14 @@ import { store } from '@/store';
 import { createGlobalData, type GlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { issueSession, loginPageLog } from '~mock/handlers/auth-loginpage';
+import { issueSession } from '~mock/handlers/auth-loginpage';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('redirectTo', 'reLaunch', 'navigateBack'), ...quietLoading() });
+fakeKit(stayOnPage('redirectTo', 'reLaunch', 'navigateBack'));
 
 const k = vi.mocked(kit);
 const ZHOU = '1760000000000000111';
@@ -56,7 +57,7 @@ describe('switching accounts', () => {
     await new Promise((r) => setTimeout(r, 30));
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    const sent = loginPageLog.find((l) => l.path === 'auth/login')!.body!;
+    const sent = taken('auth/login')[0]!.body;
     expect(sent).toMatchObject({ grantType: 'license', userId: HESHUN, uuid, deviceName: 'Mate 60', deviceCode: 'DEV-1', projectType: 0 });
     const token = kit.getStorageSync<string>(StorageKeys.accessToken);
     expect(token).toMatch(/^qp-session-/);
@@ -90,12 +91,12 @@ describe('switching accounts', () => {
     const { list, uuid } = await signedInWithList();
     const body = createLicenceLogin(g, uuid);
     await selectLogin(list.find((a) => a.userId === ZHOU), body, g, readSwitchOptions({}));
-    expect(loginPageLog.filter((l) => l.path === 'auth/login')).toHaveLength(0);
+    expect(taken('auth/login')).toHaveLength(0);
     const other = list.find((a) => a.userId === HESHUN);
     void selectLogin(other, body, g, readSwitchOptions({}));
     void selectLogin(other, body, g, readSwitchOptions({}));
     await vi.waitFor(() => expect(log).toContain('exit1'));
-    expect(loginPageLog.filter((l) => l.path === 'auth/login')).toHaveLength(1);
+    expect(taken('auth/login')).toHaveLength(1);
   });
 
   it('opens the store target at once, and the target page without the one-time token otherwise', async () => {

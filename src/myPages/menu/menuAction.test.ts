@@ -15,9 +15,9 @@ import DragSortGrid from './components/DragSortGrid.vue';
 import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys } from './menuAction.rules';
 import Presentation from '@/pages/homepage/pages/presentation.vue';
 import { seedSession } from '~mock/fixtures/session';
-import { fakeKit, stayOnPage, quietLoading } from '@/test/kit';
+import { fakeKit, stayOnPage } from '@/test/kit';
 
-fakeKit({ ...stayOnPage('navigateTo', 'switchTab'), ...quietLoading() });
+fakeKit(stayOnPage('navigateTo', 'switchTab'));
 
 const TOKEN = 'tok-menu';
 // the test's session, known to the stand-in back end

@@ -10,9 +10,7 @@ import { getCurrentPages } from '@/kit';
 import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';
 import { AFTER_SALE_CHIP } from './index.rules';
 import { eventually } from '@/test/pages';
-import { fakeKit } from '@/test/kit';
 
-fakeKit({ showLoading: vi.fn(() => Promise.resolve()) });
 
 let h: Harness;
 const page = () => activePage(h);

@@ -135,6 +135,26 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
   });
 });
 
+describe('the reads of the opening', { timeout: 20_000 }, () => {
+  it.each([
+    ['the order', 'orderId=9001', 'transaction/order/:id'],
+    ['the bound cards', 'orderId=9001', 'transaction/bankBind/queryList'],
+    ['the wallet', 'orderId=9001', 'transaction/account/query'],
+    ['the first address of a checkout', 'from=2', 'market/address/list'],
+  ])('%s read without an answer says so', async (_n, query, path) => {
+    let hits = 0;
+    server.use(
+      http.get(apiUrl(path), () => {
+        hits += 1;
+        return HttpResponse.error();
+      }),
+    );
+    await navigateTo({ url: `/myPages/pay/index?${query}` });
+    await eventually(() => expect(hits).toBe(1));
+    await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+});
+
 describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () => {
   const toast = vi.mocked(kit.showToast);
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

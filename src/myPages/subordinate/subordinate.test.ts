@@ -8,7 +8,7 @@ import { getCurrentPages } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { subAccountLog } from '~mock/handlers/settings-subaccounts';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
@@ -28,7 +28,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const writes = (path: string) => subAccountLog.filter((w) => w.path === path).map((w) => w.body);
+const writes = (path: string) => bodiesTaken(path.startsWith('remove') ? new RegExp(`^system/subAccount/${path}/`) : `system/subAccount/${path}`);
 const checked = () => (vm().roles as { roleId: number; checked: boolean }[]).filter((r) => r.checked).map((r) => r.roleId);
 
 describe('sub-account form', () => {

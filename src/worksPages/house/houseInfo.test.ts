@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { getCurrentPages } from '@/kit';
+import { until } from '@/test/pages';
 import { open, settle, startHost, toasts } from '@/production/deviceManager/lock/test-helpers';
 
 let host: VueWrapper<any>;
@@ -13,7 +15,10 @@ const note = (e: unknown) => unhandled.push(e);
 beforeEach(async () => {
   unhandled.length = 0;
   process.on('unhandledRejection', note);
-  ({ host } = await startHost({ '/worksPages/house/houseInfo': () => import('./houseInfo.vue') }));
+  ({ host } = await startHost({
+    '/worksPages/house/houseInfo': () => import('./houseInfo.vue'),
+    '/message/chat': async () => ({ default: { render: () => null } }),
+  }));
 });
 afterEach(() => {
   process.off('unhandledRejection', note);
@@ -35,5 +40,24 @@ describe('listing detail when its reads fail', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(unhandled).toEqual([]);
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+  });
+});
+
+describe('listing detail actions', () => {
+  it('the house card sent to the chat without an answer says so, and the chat opens all the same', async () => {
+    let sent = 0;
+    server.use(
+      http.post(apiUrl('im-platform/message/private/send'), () => {
+        sent += 1;
+        return HttpResponse.error();
+      }),
+    );
+    await open('/worksPages/house/houseInfo?id=1870000000000000001');
+    await until(() => !!getCurrentPages().at(-1)?.$vm?.listing?.userId);
+    getCurrentPages().at(-1)!.$vm.chat();
+    await until(() => sent === 1);
+    await settle();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(getCurrentPages().at(-1)!.route).toBe('message/chat');
   });
 });

@@ -11,9 +11,9 @@ import { resetStandin } from '~mock/reset';
 import { afterSales } from '~mock/fixtures/after-sale-store';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })), chooseImage: vi.fn() });
+fakeKit({ showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })), chooseImage: vi.fn() });
 
 let reloads = 0;
 const Detail = defineComponent({

@@ -6,7 +6,9 @@
 import { isVideoFile } from '@/utils/com_base';
 import { isMoneyAmount } from '@/utils/createShareLink';
 import type { RegionNode } from '../regions';
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, OfflineStore } from '@/api/records';
+
+export type { OfflineStore };
 
 export type Id = string | number;
 
@@ -30,12 +32,6 @@ export interface ProductGuarantee {
   guaranteeId: Id;
   content: string;
   contentType?: number | string;
-  [field: string]: unknown;
-}
-
-export interface OfflineStore {
-  storeId: Id;
-  storeName: string;
   [field: string]: unknown;
 }
 

@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { invoiceControl, invoiceLog } from '~mock/handlers/trade-invoices';
 import { resetStandin } from '~mock/reset';
-import { profileListLog } from '~mock/handlers/user-profile-lists';
+import { taken } from '~mock/journal';
 import { Blank, activePage, openPage, settle, startHost, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
@@ -102,7 +102,7 @@ describe('invoice application', { timeout: 30_000 }, () => {
     vm().input('invoiceHeaderName', '第12');
     vm().input('invoiceHeaderName', '第12分');
     await vi.waitFor(() => expect(vm().searchHeadList.map((x: any) => x.headerName)).toEqual(['杭州栖梧网络科技有限公司第12分公司']), { timeout: 3000 });
-    const searches = () => profileListLog.filter((l) => l.path === 'system/header/searchList');
+    const searches = () => taken('system/header/searchList');
     expect(searches().map((l) => l.query)).toEqual([{ searchKey: '第12分' }]);
     vm().input('invoiceHeaderName', '');
     await vi.waitFor(() => expect(vm().searchHeadList).toEqual([]), { timeout: 3000 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as kit from '@/kit';
 import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { profileListLog } from '~mock/handlers/user-profile-lists';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
@@ -22,7 +22,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const writes = (method: string) => profileListLog.filter((l) => l.path.startsWith('system/header') && l.method === method);
+const writes = (method: string) => taken(/^system\/header/, method);
 const paths = () => getCurrentPages().map((p) => p.fullPath);
 
 async function openList(): Promise<any> {

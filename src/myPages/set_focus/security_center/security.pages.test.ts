@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog } from '~mock/fixtures/identity';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
@@ -42,7 +42,7 @@ const loaders = {
   [`${A}/individuals/index`]: stubPage('summary'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
@@ -285,8 +285,9 @@ describe('the phone change', () => {
     await open('id-fresh', `${A}/msg_code/index`);
     await input('验证码').setValue('1/?#');
     await button('立即验证')!.trigger('click');
-    await until(() => sent('system/user/checkUpdateSecurityPhone').length === 1);
-    expect(sent('system/user/checkUpdateSecurityPhone')[0]!.query).toEqual({ code: '1/?#' });
+    const checks = () => taken(/^system\/user\/checkUpdateSecurityPhone\//);
+    await until(() => checks().length === 1);
+    expect(checks()[0]!.path).toBe('system/user/checkUpdateSecurityPhone/1%2F%3F%23');
     await reLaunch({ url: `${A}/new_phone/index?type=face&uuid=qr-realname-9-x` });
     await until(() => url() === `${A}/new_phone/index` && active().exists());
     await input('请输入新手机号').setValue('13912345679');

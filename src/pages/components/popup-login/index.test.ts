@@ -20,7 +20,7 @@ import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { authLog } from '~mock/handlers/auth-login';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import PopupLogin from './index.vue';
 
@@ -136,7 +136,9 @@ async function oneTapByProperty(): Promise<void> {
   await settle();
 }
 
-const lastLogin = () => authLog.filter((e) => e.path === 'auth/login').at(-1)!;
+const lastLogin = () => taken('auth/login').at(-1)!;
+/** the logins and registrations the stand-in took */
+const signIns = () => taken(/^auth\/(login|register)$/);
 
 // ------------------------------------------------------------------ hand-off to the login page
 
@@ -284,7 +286,7 @@ describe('one-tap login', () => {
     await settle();
     expect(find('.popup-login__box').isVisible()).toBe(true);
     expect(find('.popup-login__main').text()).toBe('前去登录');
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
   });
 
   it('once prepared, a later openLogin shows "手机号一键登录" and still runs the earlier continuation', async () => {
@@ -296,7 +298,7 @@ describe('one-tap login', () => {
     __setDeviceFakes({ oneTap: { outcome: { cancel: true } } });
     hostProps.popupLogin = 1;
     await settle();
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
     hostProps.popupLogin = 0;
     await settle();
     popup().openLogin();
@@ -363,7 +365,7 @@ describe('one-tap login', () => {
     server.use(http.post('*/functions/getPhoneNumber', () => HttpResponse.json({ errMsg: 'x' }, { status: 500 })));
     await openHost(HOST);
     await oneTapByProperty();
-    expect(authLog).toEqual([]);
+    expect(signIns()).toEqual([]);
     expect(deviceFakeLog('oneTap').at(-1)).toMatchObject({ step: 'close' });
     await vi.waitFor(() => expect(document.body.textContent).toContain('错误'));
   });
@@ -420,7 +422,7 @@ describe('by loginType', () => {
     const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('注册并登录'))!;
     confirm.click();
     await settle();
-    const reg = authLog.find((e) => e.path === 'auth/register')!.body;
+    const reg = taken('auth/register')[0]!.body;
     const loginToken = reg.uuid;
     expect(loginToken).toMatch(/^qw-register-/);
     expect(reg).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003', smsCode: loginToken, deviceName: 'HUAWEI' });
@@ -437,7 +439,7 @@ describe('by loginType', () => {
     __setDeviceFakes({ oneTap: { phone: '13800138002' } });
     await openHost(HOST);
     await oneTapByProperty();
-    expect(authLog.map((e) => e.path)).toEqual(['auth/login', 'auth/register']);
+    expect(signIns().map((e) => e.path)).toEqual(['auth/login', 'auth/register']);
     expect(getStorageSync<any>(StorageKeys.userInfo)).toMatchObject({ phonenumber: '13800138002', nickName: '栖梧用户8002' });
     expect(events.filter(([e]) => e === 'loginSucc')).toHaveLength(1);
   });

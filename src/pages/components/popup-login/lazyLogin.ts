@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { lazyComponent } from '@/kit';
+import { lazyPopup } from '@/kit';
 import { whenReady } from '@/components/Tabbar/whenReady';
 
 /** what a host page calls on its login popup */
@@ -9,9 +9,9 @@ export interface LoginPopup {
 
 /**
  * The login popup of a page that opens it only on a tap (a page a shared link may start on): it loads once the
- * first screen has been drawn, not with the page.
+ * page's first reads have answered, not with the page.
  */
-export const LazyPopupLogin = lazyComponent(() => import('./index.vue'));
+export const LazyPopupLogin = lazyPopup(() => import('./index.vue'));
 
 /**
  * The template reference of a `LazyPopupLogin` and an opener for the page's handlers: a tap that comes before the

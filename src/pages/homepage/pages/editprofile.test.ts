@@ -15,9 +15,9 @@ import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { AVATAR_TOO_LARGE, SAVED_TOAST, UPLOAD_FAILED } from './editprofile.rules';
 import { resetStandin } from '~mock/reset';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), chooseImage: vi.fn(), chooseVideo: vi.fn() });
+fakeKit({ chooseImage: vi.fn(), chooseVideo: vi.fn() });
 
 const editImg = vi.fn();
 /** the page below the editor, with the method the editor hands the address to */

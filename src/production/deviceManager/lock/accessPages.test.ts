@@ -5,7 +5,8 @@ import * as kit from '@/kit';
 import { __setDeviceFakes, callHook, getCurrentPages } from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { recordsLog, setHubRole } from '~mock/handlers/door-access';
+import { setHubRole } from '~mock/handlers/door-access';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import { eventually } from '@/test/pages';
@@ -39,12 +40,12 @@ describe('door hub', () => {
     const users = vm().menusMap.find((e: any) => e.label === '用户管理');
     await vm().handleGo(users);
     await settle();
-    expect(recordsLog).toEqual([]);
+    expect(taken(/^resource\/userBrowse\/updateBrowseTime\//)).toEqual([]);
     await open('/production/deviceManager/lock/manager');
     await vm().handleGo(vm().menusMap[0]);
     await settle();
     expect(route()).toBe('production/deviceManager/lock/historyDesc');
-    expect(recordsLog).toEqual([{ path: 'updateBrowseTime', body: '1' }]);
+    expect(taken(/^resource\/userBrowse\/updateBrowseTime\//).map((c) => c.path)).toEqual(['resource/userBrowse/updateBrowseTime/1']);
   });
 });
 
@@ -93,7 +94,7 @@ describe('visitor invitation', () => {
     void vm().handleShare();
     await first;
     await settle();
-    expect(recordsLog.filter((x) => x.path === 'addLockInvite')).toHaveLength(1);
+    expect(taken('resource/lockInviteRecord/add')).toHaveLength(1);
     callHook(getCurrentPages().at(-1)!, 'onShow');
     expect(toasts()).not.toContain('分享成功');
     __setDeviceFakes({ wechat: { installed: true, outcome: 'success' } });

@@ -6,7 +6,7 @@ import { getApp } from '@/kit';
 import { key } from '@/store';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { deviceLog } from '~mock/handlers/door-devices';
+import { bodiesTaken, taken } from '~mock/journal';
 import { Stub, open, route, settle, startHost, toasts, vm, type Harness } from './test-helpers';
 import IndexCommunity from '../user/Components/IndexCommunity/index.vue';
 import UserItem from '../commponents/UserItem/index.vue';
@@ -66,7 +66,7 @@ describe('door key picker', () => {
     w.vm.tapItem(held[1]);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await w.vm.handleDel();
-    expect(deviceLog.filter((x) => x.path === 'lockKeyDel').map((x) => x.body)).toEqual(['KB']);
+    expect(taken(/^resource\/lockKey\/del\//).map((c) => c.path)).toEqual(['resource/lockKey/del/KB']);
     expect(toasts()).toContain('删除成功');
     expect(w.emitted('callFn')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(2000);
@@ -83,7 +83,7 @@ describe('door key picker', () => {
     w.vm.tapAll();
     await w.vm.handleDel();
     expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '提示' });
-    expect(deviceLog.some((x) => x.path === 'lockKeyDel')).toBe(false);
+    expect(taken(/^resource\/lockKey\/del\//)).toEqual([]);
     expect(w.vm.popup).toBe(false);
     w.unmount();
   });
@@ -115,10 +115,10 @@ describe('resident card', () => {
     w.vm.returnText = '否';
     await w.vm.auditTip(2);
     expect(toasts()).toEqual(['请输入详细的拒绝原因']);
-    expect(deviceLog.some((x) => x.path === 'auditLockKey')).toBe(false);
+    expect(taken('resource/resident/auditLockKey')).toEqual([]);
     await w.vm.auditTip(0);
     await settle();
-    expect(deviceLog.filter((x) => x.path === 'auditLockKey')[0]!.body).toMatchObject({ auditResult: 0, auditRemark: '' });
+    expect(bodiesTaken('resource/resident/auditLockKey')[0]).toMatchObject({ auditResult: 0, auditRemark: '' });
     expect(w.emitted('operationCall')).toEqual([[{ residentId: 50015, status: 10 }]]);
     expect(w.vm.isMask).toBe(false);
     w.unmount();
@@ -133,7 +133,7 @@ describe('resident card', () => {
     await w.vm.modifyStatus(w.vm.menu[0]);
     await settle();
     expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '授权冻结' });
-    expect(deviceLog.filter((x) => x.path === 'handle')[0]!.body).toEqual({ residentId: 50015, handleType: 6 });
+    expect(bodiesTaken('resource/resident/handle')[0]).toEqual({ residentId: 50015, handleType: 6 });
     expect(w.emitted('operationCall')).toEqual([[{ residentId: 50015, status: 5 }]]);
     w.unmount();
   });
@@ -175,7 +175,7 @@ describe('device detail, sub-devices and settings', () => {
     await vi.waitFor(() => expect(vm().list).toHaveLength(1), { timeout: 2000 });
     await vm().callFn(1, ['DEV-1001-M', 'DEV-1001-B']);
     await settle();
-    expect(deviceLog.filter((x) => x.path === 'subDeviceBind')[0]!.body).toEqual({
+    expect(bodiesTaken('resource/v3/device/app/subDeviceBind')[0]).toEqual({
       deviceId: 'DEV-1001-C',
       subDeviceIds: ['DEV-1001-M', 'DEV-1001-B'],
     });
@@ -197,7 +197,7 @@ describe('device detail, sub-devices and settings', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-testid="moreset-loading"]')).not.toBeNull());
     expect(vm().reading).toBe(true);
     await vm().save();
-    expect(deviceLog.filter((x) => x.path === 'communitySetting')).toEqual([]);
+    expect(taken('resource/communitySetting', 'PUT')).toEqual([]);
     answer();
     await vi.waitFor(() => expect(vm().reading).toBe(false));
     await settle();
@@ -209,7 +209,7 @@ describe('device detail, sub-devices and settings', () => {
     expect(vm().methods).toHaveLength(5);
     await vm().save();
     await settle();
-    expect(deviceLog.filter((x) => x.path === 'communitySetting')[0]!.body).toMatchObject({ id: '', communityId: '1003' });
+    expect(bodiesTaken('resource/communitySetting', 'PUT')[0]).toMatchObject({ id: '', communityId: '1003' });
 
     await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
     vm().markDistance(-1);

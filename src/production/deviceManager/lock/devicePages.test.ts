@@ -7,7 +7,7 @@ import { __setDeviceFakes, getCurrentPages } from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { deviceLog } from '~mock/handlers/door-devices';
+import { taken } from '~mock/journal';
 import { Stub, open, route, settle, startHost, toasts, vm } from './test-helpers';
 import OperateItem from './Components/OperateItem.vue';
 
@@ -59,7 +59,7 @@ describe('binding form', () => {
     void vm().handleConfirm();
     await first;
     await settle();
-    expect(deviceLog.filter((w) => w.path === 'bind')).toHaveLength(1);
+    expect(taken('resource/v3/device/app/bind')).toHaveLength(1);
     expect(route()).toBe('production/deviceManager/bindResult');
   });
 
@@ -215,7 +215,7 @@ describe('operations menu', () => {
     await Promise.resolve();
     (w.vm as any).handleOperate(entry);
     await settle();
-    expect(deviceLog.filter((x) => x.path === 'delete')).toHaveLength(1);
+    expect(taken(/^resource\/v3\/device\/app\/delete\//)).toHaveLength(1);
     expect(w.emitted('optionSuccess')).toEqual([[{ type: 4, id: 'DEV-1001-B' }]]);
     w.unmount();
   });

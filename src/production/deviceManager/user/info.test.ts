@@ -5,9 +5,8 @@ import * as kit from '@/kit';
 import { navigateTo } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { detailLog } from '~mock/handlers/door-detail-residents';
 import { resetStandin } from '~mock/reset';
-import { deviceLog } from '~mock/handlers/door-devices';
+import { bodiesTaken, taken } from '~mock/journal';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
 
@@ -49,7 +48,7 @@ async function openDetail(id: number): Promise<any> {
   return vm();
 }
 
-const writes = (path: string) => detailLog.filter((w) => w.path === path).map((w) => w.body);
+const writes = (path: string) => bodiesTaken(`resource/resident/${path}`);
 const text = () => host.text();
 
 describe('resident detail', () => {
@@ -91,7 +90,7 @@ describe('resident detail', () => {
     await Promise.all([quit.trigger('click'), quit.trigger('click')]);
     await settle();
     expect(vi.mocked(kit.showModal).mock.calls[0]![0]).toMatchObject({ title: '退出门禁权限', content: expect.stringContaining('您将退出1个门禁的权限') });
-    expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
+    expect(writes('handle')).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
     expect(toasts()).toContain('退出成功');
     expect(reports.at(-1)).toEqual({ isRefresh: true });
     await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
@@ -117,7 +116,7 @@ describe('resident detail', () => {
     send();
     send();
     await settle();
-    expect(deviceLog.filter((w) => w.path === 'updateManager').map((w) => w.body)).toEqual([{ communityId: '1001', phone: '13900139000' }]);
+    expect(taken(/^resource\/v2\/community\/updateManager\//).map((c) => c.path)).toEqual(['resource/v2/community/updateManager/1001/13900139000']);
     expect(toasts()).toContain('转让成功');
     expect(reports.at(-1)).toEqual({ isRefresh: true });
     await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
@@ -165,7 +164,7 @@ describe('handling options', () => {
     const bar = { vm: page.optionRef };
     // the handling step is awaited to its answer and report
     await bar.vm.modifyStatus('freeze');
-    expect(writes('handleResident')).toEqual([expect.objectContaining({ residentId: 80003, handleType: 6 })]);
+    expect(writes('handle')).toEqual([expect.objectContaining({ residentId: 80003, handleType: 6 })]);
     expect(reports).toContainEqual({ residentId: 80003, status: 5, handleType: 6 });
     await eventually(() => expect(page.formData.status).toBe(5));
     expect(bar.vm.actions.map((a: { op: string }) => a.op)).toEqual(['term', 'autoFreeze', 'restore']);
@@ -185,16 +184,16 @@ describe('handling options', () => {
     bar.vm.sureFrezz();
     await settle();
     expect(toasts()).toContain('请输入正确的天数');
-    expect(writes('handleResident')).toEqual([]);
+    expect(writes('handle')).toEqual([]);
     bar.vm.diyFrezzVal = '15';
     bar.vm.sureFrezz();
     bar.vm.sureFrezz();
     await settle();
-    expect(writes('handleResident')).toEqual([expect.objectContaining({ handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 })]);
+    expect(writes('handle')).toEqual([expect.objectContaining({ handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 })]);
     await eventually(() => expect(page.formData.autoFreezeDays).toBe(15));
     bar.vm.setExpireDate = '';
     bar.vm.sureDate();
     await settle();
-    expect(writes('handleResident').at(-1)).toMatchObject({ handleType: 10, setExpireDate: '' });
+    expect(writes('handle').at(-1)).toMatchObject({ handleType: 10, setExpireDate: '' });
   });
 });

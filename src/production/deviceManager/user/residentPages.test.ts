@@ -5,12 +5,12 @@ import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { residentLog } from '~mock/handlers/door-community-residents';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
+fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
 
 let host: VueWrapper<any>;
 
@@ -88,7 +88,7 @@ describe('deciding once', () => {
     await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
     await Promise.all([vm().handleAudit(), vm().handleAudit()]);
     await settle();
-    expect(residentLog.filter((w) => w.path === 'auditLockKey')).toHaveLength(1);
+    expect(taken('resource/resident/auditLockKey')).toHaveLength(1);
     expect(toasts()).toContain('开通授权审核成功');
     expect(vm().busy).toBe(true);
     // busy until the page has gone back
@@ -135,7 +135,7 @@ describe('the resident form', () => {
     expect(vm().isDisabled).toBe(true);
     await Promise.all([vm().handleAdd(), vm().handleAdd()]);
     await settle();
-    expect(residentLog.filter((w) => w.path === 'addResident')).toHaveLength(1);
+    expect(taken('resource/resident/addResident')).toHaveLength(1);
     expect(toasts()).toEqual(['添加成功']);
     expect(vm().isDisabled).toBe(false);
     await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });

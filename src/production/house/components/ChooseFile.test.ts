@@ -10,9 +10,9 @@ import { resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import ChooseFile from './ChooseFile.vue';
-import { fakeKit, quietLoading } from '@/test/kit';
+import { fakeKit } from '@/test/kit';
 
-fakeKit({ ...quietLoading(), chooseMedia: vi.fn(), chooseVideo: vi.fn() });
+fakeKit({ chooseMedia: vi.fn(), chooseVideo: vi.fn() });
 
 const toasts = () =>
   vi.mocked(kit.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : [o.title, o.icon ?? 'none']));

@@ -12,9 +12,7 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
 import { formatDate } from '@/utils/com_base';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
-import { fakeKit } from '@/test/kit';
 
-fakeKit({ showLoading: vi.fn(() => Promise.resolve()) });
 
 /** a host list showing one card of the given side and recording its events */
 const shown = ref<{ type: number; detail?: any; info?: any }>({ type: 1 });

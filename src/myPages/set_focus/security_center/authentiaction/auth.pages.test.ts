@@ -8,7 +8,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
-import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT, identityLog } from '~mock/fixtures/identity';
+import { REFUSED_SUBMIT_TEXT, OCR_REFUSED_TEXT } from '~mock/fixtures/identity';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn() });
@@ -35,7 +36,7 @@ const loaders = {
   [`${A}/name_auth/index`]: () => import('./name_auth/index.vue'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 async function pick(side: 'front' | 'back', name: string) {
   pickNext(name);
@@ -238,9 +239,10 @@ describe('the summary and the standard confirmation', () => {
   it('submits the standard level once and relaunches the success', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    const held: unknown[] = [];
     server.use(
       http.put(apiUrl('system/member/submitPersonStandardApply'), async ({ request }) => {
-        identityLog.push({ path: 'held', token: '', body: await request.json() as any });
+        held.push(await request.json());
         await gate;
         return HttpResponse.json({ code: 200, msg: '操作成功' });
       }),
@@ -249,11 +251,10 @@ describe('the summary and the standard confirmation', () => {
     await until(() => active().find('[data-test=line-name]').text() === '吴悦');
     await button('提交认证')!.trigger('click');
     await button('提交认证')!.trigger('click');
-    await until(() => sent('held').length === 1);
+    await until(() => held.length === 1);
     release();
     await until(() => `/${top().route}` === `${A}/result/index`);
-    expect(sent('held')).toHaveLength(1);
-    expect(sent('held')[0]!.body).toEqual({ authType: 1 });
+    expect(held).toEqual([{ authType: 1 }]);
     expect(promptLog).toContain('toast:提交成功');
     expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
   });

@@ -8,7 +8,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { identityLog } from '~mock/fixtures/identity';
+import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn() });
@@ -35,7 +35,7 @@ const loaders = {
   [`${A}/payment_auth/index`]: () => import('./payment_auth/index.vue'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
@@ -69,7 +69,7 @@ describe('the enterprise choice', () => {
     expect(active().text()).toContain('恭喜您');
     expect(active().text()).toContain('云谷科技');
     expect(active().findAll('.bar button')[0]!.attributes('disabled')).toBeDefined();
-    identityLog.length = 0;
+    forgetTaken();
     await reLaunch({ url: `${A}/enterprise_auth/index` });
     await until(() => url() === `${A}/enterprise_auth/index` && active().exists());
     setStorageSync(StorageKeys.accessToken, 'id-fresh');
@@ -100,7 +100,7 @@ describe('the enterprise form', () => {
     await button('提交认证信息')!.trigger('click');
     await button('提交认证信息')!.trigger('click');
     await until(() => url() === `${A}/examine_auth/index`);
-    const sent = identityLog.filter((e) => e.path === 'system/member/submitCompanyApply');
+    const sent = taken('system/member/submitCompanyApply');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ licenseDate: '2035-12-31', saveType: 1, companyName: '杭州栖梧云谷科技有限公司', name: '周新' });
     await until(() => active().find('[data-test=review-state]').text() === '审核中' && active().findAll('.record').length === 1);
@@ -120,7 +120,7 @@ describe('the enterprise form', () => {
     await active().find('[data-test=validity-long]').trigger('click');
     await button('提交认证信息')!.trigger('click');
     await until(() => url() === `${A}/type_auth/index`);
-    expect(identityLog.find((e) => e.path === 'system/member/submitCompanyApply')!.body).toMatchObject({ licenseDate: null });
+    expect(taken('system/member/submitCompanyApply')[0]!.body).toMatchObject({ licenseDate: null });
     expect(routes()).toEqual([`${A.slice(1)}/type_auth/index`]);
   });
 
@@ -132,7 +132,7 @@ describe('the enterprise form', () => {
     await until(() => url() === `${A}/examine_auth/index` && active().find('[data-test=review-state]').text() === '已撤回');
     expect(promptLog).toContain('modal:撤回实名后，企业信息不再被审核。');
     expect(promptLog).toContain('toast:撤销成功');
-    expect(identityLog.find((e) => e.path === 'system/member/withdrawApply')!.body).toEqual({ type: 0, applyId: 5002 });
+    expect(taken('system/member/withdrawApply')[0]!.body).toEqual({ type: 0, applyId: 5002 });
     expect(active().findAll('.record')).toHaveLength(2);
   });
 
@@ -142,7 +142,7 @@ describe('the enterprise form', () => {
     await active().find('input[placeholder="请输入营业执照详细地址"]').setValue('');
     await button('提交更新信息')!.trigger('click');
     await until(() => promptLog.includes('toast:营业执照详细地址不能为空'));
-    expect(identityLog.some((e) => e.path === 'system/member/updateAuthInfo')).toBe(false);
+    expect(taken('system/member/updateAuthInfo')).toEqual([]);
   });
 });
 
@@ -200,7 +200,7 @@ describe('the methods and the transfer', () => {
     await button('下一步')!.trigger('click');
     await until(() => active().find('.van-dialog__cancel').exists());
     await active().find('.van-dialog__cancel').trigger('click');
-    identityLog.length = 0;
+    forgetTaken();
     await open('ent-std7', `${A}/payment_auth/index?step=1`);
     await button('刷新状态')!.trigger('click');
     await button('确定')!.trigger('click');
@@ -281,7 +281,7 @@ describe("the legal person's check and the face hand-back", () => {
     expect(url()).toBe('/myPages/set_focus/security_center/face_auth/index');
     await (top().$vm as any).faceResult({ uuid: 'qr-realname-2-x', faceUrl: '', success: 0 });
     await until(() => url() === `${A}/result/index`);
-    expect(sent('system/member/confirmFace')).toHaveLength(1);
+    expect(taken(/^system\/member\/confirmFace\//)).toHaveLength(1);
   });
 
   it('keeps "验证" disabled without a standard record', async () => {

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { identityLog } from '~mock/fixtures/identity';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
@@ -28,7 +28,7 @@ const loaders = {
   [`${S}/bank_card/verify/index`]: () => import('./verify/index.vue'),
 };
 
-const sent = (path: string) => identityLog.filter((e) => e.path === path);
+const sent = (path: string) => taken(path);
 
 beforeAll(() => preloadPages(loaders), 60_000);
 vi.setConfig({ testTimeout: 20_000 });
@@ -121,7 +121,7 @@ describe('adding a card', () => {
     await active().find('.picker__cancel').trigger('click');
     await button('保存')!.trigger('click');
     await until(() => promptLog.includes('toast:修改成功'));
-    expect(sent('transaction/bankBind/updateChannelNo')[0]!.body).toEqual({ bindId: 'B-LOCKED', openBankName: '中国工商银行', bankChannelNo: '' });
+    expect(sent('transaction/bankBind/updateChannelNo')[0]!.body).toMatchObject({ bindId: 'B-LOCKED', openBankName: '中国工商银行', bankChannelNo: '' });
     await until(() => url() === `${S}/bank_card/index`, 4000);
   });
 });

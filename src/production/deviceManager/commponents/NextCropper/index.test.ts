@@ -7,7 +7,8 @@ import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { deviceLog, setFaceUpload } from '~mock/handlers/door-devices';
+import { setFaceUpload } from '~mock/handlers/door-devices';
+import { taken } from '~mock/journal';
 import { uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
 import { resetStandin } from '~mock/reset';
@@ -108,7 +109,7 @@ describe('image cropper', () => {
     await w.find('[data-testid="cropper-choose"]').trigger('click');
     expect(w.vm.extracting).toBe(true);
     expect(w.vm.countdown).toBe(10);
-    await vi.waitFor(() => expect(deviceLog.some((x) => x.path === 'uploadFaceImage')).toBe(true));
+    await vi.waitFor(() => expect(taken('resource/ocr/uploadFaceImage')).not.toEqual([]));
     await flushPromises();
     await new Promise((r) => setTimeout(r, 2700));
     expect(w.emitted('upload')).toBeUndefined();
