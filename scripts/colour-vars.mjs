@@ -48,7 +48,6 @@ export const KEEP = [
     why: 'the white under a bank colour in one `background` value, which the unit tests\' DOM cannot read with a variable',
   },
   { file: /^src\/kit\/mapView\.rules\.ts$/, before: /colourOf.*colour: '$/, why: 'the map view\'s default paint' },
-  { file: /^src\/production\/house\/useMapSearch\.ts$/, before: /[cC]olor: '$/, why: 'the map API reads "#RRGGBBAA"' },
 ];
 
 const skipFile = (rel) =>

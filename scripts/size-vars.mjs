@@ -111,7 +111,14 @@ if (cmd === 'count') {
     return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
   });
   const [header] = readFileSync(join(ROOT, SIZES), 'utf8').split('/* scale */');
-  writeFileSync(join(ROOT, SIZES), `${header}/* scale */\n:root {\n${sorted.map((v) => `  --qw-${v}: ${scale(v)};`).join('\n')}\n}\n`);
+  // one line a family (font or radius, in rpx or px), its steps from small to large
+  const families = new Map();
+  for (const v of sorted) {
+    const family = v.replace(/-[^-]+$/, '');
+    families.set(family, [...(families.get(family) ?? []), `--qw-${v}: ${scale(v)};`]);
+  }
+  const lines = [...families.values()].map((decls) => `  ${decls.join(' ')}`);
+  writeFileSync(join(ROOT, SIZES), `${header}/* scale */\n:root {\n${lines.join('\n')}\n}\n`);
   let changed = 0;
   let declarations = 0;
   for (const { path, text, found } of all) {

@@ -4,9 +4,10 @@
 //   node scripts/style-shots.mjs shoot <demo build folder> <screenshot folder> [--all | <address>…]
 //   node scripts/style-shots.mjs compare <screenshot folder> <screenshot folder>
 //
-// Each page is opened signed in as the demo's seeded user, with the clock and the random numbers fixed, and shot once
-// two shots in a row agree (its pictures and late answers have arrived). `--all` shoots every route of the route
-// table besides, at each seeded query the route crawl opens it with (e2e/routeQueries.ts).
+// Each page is opened signed in as the demo's seeded user, with the clock and the random numbers fixed, once the start
+// page has stored the phone's position, and shot once two shots in a row agree (its pictures and late answers have
+// arrived). `--all` shoots every route of the route table besides, at each seeded query the route crawl opens it with
+// (e2e/routeQueries.ts); an address may also be named alone.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import ts from 'typescript';
 import { join } from 'node:path';
@@ -40,6 +41,20 @@ export const PAGES = [
   '/myPages/order/detail/index?orderid=BO20261229000001',
   '/myPages/set_focus/set_pages/set_sex/index',
   '/myPages/set_focus/security_center/bank_card/index',
+  '/advert/goods/goodsManage/list',
+];
+
+/**
+ * Pages shot once more after a tap: the share sheet of a goods card, whose poster is drawn on a canvas (its pixels
+ * are saved beside the shot).
+ */
+export const SCENES = [
+  {
+    address: '/advert/goods/goodsManage/list',
+    name: 'goods-poster',
+    tap: (page) => page.locator('.qiwu-page--active').getByRole('button', { name: '分享' }).first().click(),
+    ready: '[data-test="share-mask"] canvas',
+  },
 ];
 
 const nameOf = (address) =>
@@ -82,6 +97,10 @@ async function shoot(dist, out, all, only = []) {
       });
       await page.goto(`${base}#/pages/main/index`);
       await page.waitForFunction(() => globalThis.qiwuKit?.getCurrentPages().length >= 1);
+      // the start page stores the phone's position; a page that reads it (the rental map) waits for it
+      await page
+        .waitForFunction(() => localStorage.getItem('qiwu:getLocation') !== null, undefined, { timeout: 5_000 })
+        .catch(() => undefined);
       if (route !== '/pages/main/index') {
         // the tab pages are reached by switching tabs
         await page.evaluate(
@@ -110,6 +129,26 @@ async function shoot(dist, out, all, only = []) {
         await page.waitForLoadState('networkidle');
       }
       writeFileSync(join(out, `${nameOf(address)}.png`), png);
+      for (const scene of SCENES.filter((sc) => sc.address === address)) {
+        await scene.tap(page);
+        await page.locator(scene.ready).first().waitFor();
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        writeFileSync(join(out, `${scene.name}.png`), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+        // the poster is drawn once its pictures have loaded: read until two reads agree
+        let canvases = [];
+        for (let i = 0, last = ''; i < 40; i++) {
+          canvases = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-test="share-mask"] canvas')].map((c) => c.toDataURL('image/png')),
+          );
+          if (canvases.join() === last) break;
+          last = canvases.join();
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+        }
+        canvases.forEach((url, i) =>
+          writeFileSync(join(out, `${scene.name}-canvas-${i}.png`), Buffer.from(url.split(',')[1], 'base64')),
+        );
+      }
     } finally {
       await context.close();
     }

@@ -7,15 +7,15 @@ const VAR = /var\(\s*(--[-\w]+)\s*(?:,\s*([^()]*))?\)/g;
 let probe: CanvasRenderingContext2D | null | undefined;
 
 /**
- * A colour as `#rrggbb` (or `rgba(…)`), as a canvas reads it: the build's minifier may write a palette colour by its
- * name (`red`), which a reader of hex codes would not take. Where no canvas is there, the text as it is.
+ * A colour as a canvas reads it, `#rrggbb` (or `rgba(…)` when translucent): the build's minifier may write a palette
+ * colour by its name (`red`) or in short (`#fff`), which a reader of hex codes, or a code given an opacity, would not
+ * take. Where no canvas is there (the unit tests), or the value is no colour, the text as it is.
  */
-function asCode(colour: string): string {
-  if (colour.startsWith('#') || !/^[a-z]+$/i.test(colour)) return colour;
-  probe ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext?.('2d') ?? null;
-  if (!probe) return colour;
+function asCode(value: string): string {
+  probe ??= typeof document === 'undefined' ? null : (document.createElement('canvas').getContext?.('2d') ?? null);
+  if (!probe || (typeof CSS !== 'undefined' && !CSS.supports('color', value))) return value;
   probe.fillStyle = '#000000';
-  probe.fillStyle = colour;
+  probe.fillStyle = value;
   return String(probe.fillStyle);
 }
 

@@ -6,6 +6,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue';
 import { MapClient, getStorageSync, navigateTo } from '@/kit';
 import type { MapCircle } from '@/kit/mapView.rules';
+import { concreteColour } from '@/kit/colours';
 import { StorageKeys } from '@/config/storageKeys';
 import { addRentBehavior, listHousesForMap } from '@/api/house';
 import { pic } from '@/utils/picture';
@@ -95,8 +96,9 @@ export function useMapSearch(opts: MapSearchOptions) {
         longitude: first.longitude,
         latitude: first.latitude,
         radius: SEARCH_RADIUS,
-        fillColor: '#3686FF38',
-        color: '#3686FF80',
+        // the accent, translucent: the map reads "#RRGGBBAA"
+        fillColor: `${concreteColour('var(--qw-accent)')}38`,
+        color: `${concreteColour('var(--qw-accent)')}80`,
         strokeWidth: 1,
       },
     ];
