@@ -8,7 +8,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { rpxPlugin, rpxTemplatePlugin } from './scripts/postcss-rpx.ts';
 import { xxxResolver, pagesPlugin, provinceOutlines } from './scripts/build-helpers.ts';
 import { iconFontPlugin } from './scripts/vite-iconfont.ts';
-import { kitIconSubset } from './scripts/kit-icons.ts';
+import { iconSubset } from './scripts/icon-subset.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
 import { startPreload } from './scripts/start-preload.ts';
@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
       rpxTemplatePlugin(),
       vue(),
       iconFontPlugin(),
-      kitIconSubset(),
+      iconSubset(),
       pagesPlugin(),
       provinceOutlines(),
       preloadStandin(),

@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue';
-import { callGetRoles, getApp } from '@/kit';
+import { afterFirstReads, callGetRoles, getApp } from '@/kit';
 
 /**
- * The feature switch ("1" or "2") lives in `hideRoles` of the global data. The start-up asks the cloud for it, and
- * its answer may come after the first page has opened: a page that decides on the switch waits for it through
+ * The feature switch ("1" or "2") lives in `hideRoles` of the global data. The start-up asks the cloud for it once
+ * its first page's reads have answered, so its answer comes after the first page has opened: a page that decides on the switch waits for it through
  * `whenHideRoles` (or shows it through `useHideRoles`), so that it does not decide on the default.
  */
 
@@ -17,7 +17,8 @@ const current = (): string => getApp()?.globalData.hideRoles as string;
  * or, when the call fails, with the switch as it was (it never rejects).
  */
 export function loadHideRoles(callback?: (value: string) => void): Promise<string> {
-  const load = callGetRoles().then(
+  // the start-up's ask waits for its first page's reads: the cloud is another host, whose first call is slow
+  const load = afterFirstReads(callGetRoles).then(
     (res) => {
       const value = res?.result?.data;
       const app = getApp();
