@@ -14,6 +14,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
 import { resetStandin } from '~mock/reset';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const ME = chatDemoUser.userId;
 const Home = defineComponent({ render: () => h('div', 'home') });
@@ -92,6 +93,28 @@ describe('chat page load', () => {
     expect(requests.some((r) => r.includes('/private/history'))).toBe(false);
     expect(requests).toContain(`GET /im-platform/friend/find/${PEER_SERVICE}`);
     expect(page().find('.chat-black').exists()).toBe(false);
+  });
+
+  it.each([
+    ['the history read', () => server.use(http.get(apiUrl('im-platform/message/private/history'), () => HttpResponse.error())), async () => {}],
+    [
+      'a blacklist change',
+      () => server.use(http.post(apiUrl('system/blacklist/:userId'), () => HttpResponse.error())),
+      async () => {
+        await vi.waitFor(() => expect(page().find('.chat-black').exists()).toBe(true));
+        vi.mocked(kit.showToast).mockClear();
+        await page().find('.chat-nav__more').trigger('click');
+        await flushPromises();
+        const unblock = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('移出黑名单'))!;
+        unblock.click();
+      },
+    ],
+  ])('%s without an answer says so', async (_n, fail, act) => {
+    fail();
+    const history = chatHistoryOf(PEER_ZHOU);
+    await openChatWith(PEER_ZHOU, '周', [history.at(-1)! as ChatMessage]);
+    await act();
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
   });
 
   it('an index that names no chat goes back', async () => {

@@ -9,6 +9,11 @@ import { initGlobalData } from '@/utils/globalData';
 import { editAddress } from '@/api/member';
 import { createAppStore, key } from '@/store';
 import { resetStandin } from '~mock/reset';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { promptLog } from '@/test/prompts';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const selAddrResult = vi.fn();
 /** the pay page's part that takes the choice */
@@ -55,6 +60,12 @@ beforeEach(() => {
 afterEach(() => host.unmount());
 
 describe('choosing an address', { timeout: 20_000 }, () => {
+  it('a list read without an answer says so', async () => {
+    server.use(http.get(apiUrl('market/address/list'), () => HttpResponse.error()));
+    await openList(DEMO_TOKEN, '?type=0');
+    expect(promptLog).toContain(`toast:${NO_ANSWER_TEXT}`);
+  });
+
   it('a tapped row goes back and then hands the pay page that row', async () => {
     await openList(DEMO_TOKEN, '?type=1&addressIndex=0');
     expect(page().findAll('[data-test=mark]')).toHaveLength(3);

@@ -17,6 +17,7 @@ import { actionFor, authRoute, plainTile, showIdList, splitTiles, withGridKeys }
 import Presentation from '@/pages/homepage/pages/presentation.vue';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit(stayOnPage('navigateTo', 'switchTab'));
 
@@ -129,6 +130,15 @@ describe('menu page', () => {
       pathIds: '1,2,3,4,5,6,7,8,9,11,13,14,15',
       showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 15],
     });
+  });
+
+  it('an order saved without an answer says so', async () => {
+    server.use(http.put(apiUrl('system/showSort/sort/:ids'), () => HttpResponse.error()));
+    await openMenu();
+    const toggle = () => w.findAll('.head-row')[0]!.find('.head-toggle');
+    await toggle().trigger('click');
+    await toggle().trigger('click');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
   });
 
   it('hides a confirmed tile, offers it among more functions, brings it back, and saves the order', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { COMPANY_TOKEN, DEMO_TOKEN } from '~mock/handlers/user-homepage';
@@ -13,6 +13,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key, type AppStore } from '@/store';
 import { LATEST_TOAST } from './index.rules';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他页面') });
 
@@ -86,6 +87,12 @@ describe('the settings home', { timeout: 20_000 }, () => {
     expect(decodeURIComponent(top.options.avatar!)).toMatch(
       /avatar\/101\.svg\?Expires=\d+&OSSAccessKeyId=[^&]+&Signature=/,
     );
+  });
+
+  it('a profile read without an answer says so', async () => {
+    server.use(http.get(apiUrl('system/user/queryUserInfo'), () => HttpResponse.error()));
+    await openSettings();
+    await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
   });
 
   it('before the first profile answer the editor gets an empty avatar', async () => {

@@ -9,6 +9,10 @@ import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import ScorePage from './score.vue';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit(stayOnPage('navigateBack'));
 
@@ -23,6 +27,14 @@ beforeEach(() => {
 afterEach(() => w?.unmount());
 
 describe('the stars of a review', () => {
+  it('the order\'s lines read without an answer say so', async () => {
+    server.use(http.get(apiUrl('market/evaluation/orderItemList/:id'), () => HttpResponse.error()));
+    const host: PageHookHost = { hooks: emptyHooks() };
+    w = mount(ScorePage, { global: { provide: { [PAGE_HOST as symbol]: host } } });
+    callHook(host, 'onLoad', { orderId: '7701' });
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
   it('a tap on the first star\'s left half gives one star, and one star is what is sent', async () => {
     const host: PageHookHost = { hooks: emptyHooks() };
     w = mount(ScorePage, { global: { provide: { [PAGE_HOST as symbol]: host } } });

@@ -4,7 +4,8 @@ import { server } from '../../../../mock/node';
 import { apiUrl } from '../../../../mock/url';
 import { resetStandin } from '~mock/reset';
 import { mallCartLine, mallGoodsById } from '../../../../mock/fixtures/mall';
-import { activePage, openPage, startHost, type Harness } from '../orders.test-helpers';
+import { activePage, openPage, settle, startHost, toastTitles, type Harness } from '../orders.test-helpers';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 let hh: Harness;
 beforeEach(async () => {
@@ -29,5 +30,25 @@ describe('cart line prices', () => {
     );
     await openPage('/advert/goods/shopCart/index');
     expect(activePage(hh).findAll('.cart__price').map((p) => p.text())).toEqual(['￥69.90', '￥69.90', '￥239.00']);
+  });
+});
+
+describe('the cart without an answer', () => {
+  it('a read says so', async () => {
+    server.use(http.get(apiUrl('market/cartProduct/list'), () => HttpResponse.error()));
+    await openPage('/advert/goods/shopCart/index');
+    expect(toastTitles()).toContain(NO_ANSWER_TEXT);
+  });
+
+  it('a line removed says so and the line stays', async () => {
+    await openPage('/advert/goods/shopCart/index');
+    const lines = () => activePage(hh).findAll('[data-testid="cart-delete"]');
+    const before = lines().length;
+    expect(before).toBeGreaterThan(0);
+    server.use(http.delete(apiUrl('market/cartProduct/:ids'), () => HttpResponse.error()));
+    await lines()[0]!.trigger('click');
+    await settle();
+    expect(toastTitles()).toContain(NO_ANSWER_TEXT);
+    expect(lines()).toHaveLength(before);
   });
 });

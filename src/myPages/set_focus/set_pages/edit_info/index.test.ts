@@ -114,6 +114,13 @@ describe('profile settings with the text editor', { timeout: 20_000 }, () => {
     expect(page().find('[data-test="row-注册日期"] [data-test=arrow]').exists()).toBe(false);
   });
 
+  it('a profile read without an answer says so', async () => {
+    server.use(http.get(apiUrl('system/user/queryUserInfo'), () => HttpResponse.error()));
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    await reLaunch({ url: '/myPages/set_focus/set_pages/edit_info/index' });
+    await until(() => toasts().includes(NO_ANSWER_TEXT));
+  });
+
   it('a name save without an answer says so, shows the old name, and the name may be sent again', async () => {
     await openProfile(DEMO_TOKEN, 0);
     let hits = 0;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { promptLog } from '@/test/prompts';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
@@ -40,6 +42,19 @@ beforeEach(async () => {
 afterEach(() => host.unmount());
 
 describe('label editor', () => {
+  it('a removal whose save gets no answer says so', async () => {
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    await page().find('[data-test=input]').setValue('星禾');
+    await page().find('[data-test=add]').trigger('click');
+    await until(() => page().find('[data-test=remove]').exists());
+    server.use(http.post(apiUrl('system/user/editUserInfo'), () => HttpResponse.error()));
+    promptLog.length = 0;
+    await page().find('[data-test=remove]').trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(promptLog).toContain(`toast:${NO_ANSWER_TEXT}`);
+  });
+
   it('empties the input when an add is answered, but keeps what was typed while it was on its way', async () => {
     await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
     await until(() => page().find('[data-test=input]').exists());
