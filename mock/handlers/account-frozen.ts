@@ -4,7 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -86,9 +86,9 @@ export const handlers = [
     const token = sessionToken(request);
     const r = records.get(token);
     // a session that is not frozen has nothing to apply for
-    if (!r) return isKnownSession(token) ? refuse('账户未被冻结，无需申请解冻') : undefined;
+    if (!r) return isKnownSession(token) ? fail('账户未被冻结，无需申请解冻') : undefined;
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
-    if (String(body.applyRemark ?? '').includes('refused')) return refuse('申请提交失败，请稍后再试');
+    if (String(body.applyRemark ?? '').includes('refused')) return fail('申请提交失败，请稍后再试');
     if (!r.applyId) r.applyId = String(nextApply++);
     r.createTime = now();
     r.status = 1;

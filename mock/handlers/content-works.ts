@@ -15,7 +15,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -150,10 +150,10 @@ export const handlers = [
   owned.post(apiUrl('works/feedback'), async (request) => !!state.works[String((await bodyOf(request)).worksId ?? '')], async ({ request }) => {
     const body = await bodyOf(request);
     const { token, userId } = viewer(request);
-    if (token === MUTED_TOKEN) return refuse('您已被禁言');
+    if (token === MUTED_TOKEN) return fail('您已被禁言');
     feedbackBodies.push(body);
     const text = String(body.feedbackContent ?? '');
-    if (!text.trim() && !body.feedbackImg) return refuse('评论内容不能为空');
+    if (!text.trim() && !body.feedbackImg) return fail('评论内容不能为空');
     const who = personOf(userId);
     const entry: Rec = {
       feedbackId: String(state.next++),
@@ -173,7 +173,7 @@ export const handlers = [
       return ok(entry.feedbackId);
     }
     const parent = state.feedback.find((f) => String(f.feedbackId) === parentId);
-    if (!parent) return refuse('评论不存在');
+    if (!parent) return fail('评论不存在');
     const answered = findFeedback(String(body.answerId ?? parentId));
     parent.children = [...(parent.children ?? []), { ...entry, parentId, answerId: body.answerId, answerNickName: answered?.nickName ?? '' }];
     return ok(entry.feedbackId);

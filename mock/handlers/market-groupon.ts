@@ -16,7 +16,7 @@ import {
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -165,21 +165,21 @@ export const handlers = [
 
   http.get(apiUrl('market/groupon/detail/:grouponId'), ({ params }) => {
     const o = findOffer(params.grouponId);
-    return o ? ok(offerDetail(o, productOf(o))) : refuse('拼团不存在');
+    return o ? ok(offerDetail(o, productOf(o))) : fail('拼团不存在');
   }),
 
   http.post(apiUrl('market/groupon/addOrEdit'), async ({ request }) => {
     const body = await readRequestBody<Body>(request);
     grouponBodies.push(structuredClone(body));
     const result = save(body && typeof body === 'object' ? body : {});
-    return typeof result === 'string' ? refuse(result) : ok(result.grouponId);
+    return typeof result === 'string' ? fail(result) : ok(result.grouponId);
   }),
 
   http.put(apiUrl('market/groupon/end/:grouponId'), ({ params }) => {
     endLog.push(String(params.grouponId));
     const o = findOffer(params.grouponId);
-    if (!o) return refuse('拼团不存在');
-    if (offerStatus(o) === 3) return refuse('拼团已结束');
+    if (!o) return fail('拼团不存在');
+    if (offerStatus(o) === 3) return fail('拼团已结束');
     o.ended = true;
     return ok(null);
   }),

@@ -17,7 +17,7 @@ import {
   type ShopProduct,
   type ShopStore,
 } from '../fixtures/shop';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -302,7 +302,7 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token) return noSession();
     const s = openShopStore(params.storeId);
-    if (!s) return refuse('门店不存在或已关店');
+    if (!s) return fail('门店不存在或已关店');
     state.storeCheck[token] = s.storeId;
     return ok(null);
   }),
@@ -311,8 +311,8 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const s = state.stores.find((x) => String(x.storeId) === q.get('storeId'));
     const status = Number(q.get('status'));
-    if (!s) return refuse('门店不存在');
-    if (status !== 1 && status !== 2) return refuse('门店状态不正确');
+    if (!s) return fail('门店不存在');
+    if (status !== 1 && status !== 2) return fail('门店状态不正确');
     s.storeStatus = status;
     return ok(null);
   }),
@@ -321,7 +321,7 @@ export const handlers = [
     const body = (await readRequestBody<Body>(request)) ?? {};
     storeBodies.push({ path: 'add', body: structuredClone(body) });
     const problem = storeProblem(body);
-    if (problem) return refuse(problem);
+    if (problem) return fail(problem);
     const s = { ...storeRecord(body), storeId: state.nextStoreId++ };
     state.stores.unshift(s);
     return ok(s.storeId);
@@ -331,9 +331,9 @@ export const handlers = [
     const body = (await readRequestBody<Body>(request)) ?? {};
     storeBodies.push({ path: 'edit', body: structuredClone(body) });
     const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
-    if (!old) return refuse('门店不存在');
+    if (!old) return fail('门店不存在');
     const problem = storeProblem(body);
-    if (problem) return refuse(problem);
+    if (problem) return fail(problem);
     Object.assign(old, storeRecord(body));
     return ok(null);
   }),
@@ -341,7 +341,7 @@ export const handlers = [
   http.get(pathExcept(apiUrl('market/store/:storeId'), ['list', 'getStoreCheck', 'queryByProductId']), ({ request, params }) => {
     if (!sessionToken(request)) return noSession();
     const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
-    return s ? ok({ ...s }) : refuse('门店不存在');
+    return s ? ok({ ...s }) : fail('门店不存在');
   }),
 
   http.get(apiUrl('system/companyType/list%20'), () =>
@@ -362,7 +362,7 @@ export const handlers = [
       state.products.find((x) => String(x.productId) === id) ??
       shoppingProducts().find((x) => String(x.productId) === id) ??
       (mall ? mallProduct(mall) : undefined);
-    return p ? ok(detail(p)) : refuse('商品不存在');
+    return p ? ok(detail(p)) : fail('商品不存在');
   }),
 
   http.get(apiUrl('market/product/list'), ({ request }) => {
@@ -394,9 +394,9 @@ export const handlers = [
     const productId = q.get('productId') ?? '';
     const status = q.get('status') ?? '';
     const p = state.products.find((x) => String(x.productId) === productId);
-    if (!p) return refuse('商品不存在');
-    if (p.productStatus === 5) return refuse('该商品已冻结，无法上架');
-    if (status !== '2' && status !== '4') return refuse('商品状态不正确');
+    if (!p) return fail('商品不存在');
+    if (p.productStatus === 5) return fail('该商品已冻结，无法上架');
+    if (status !== '2' && status !== '4') return fail('商品状态不正确');
     p.productStatus = Number(status);
     return ok(null);
   }),
@@ -405,7 +405,7 @@ export const handlers = [
     const body = await readRequestBody<Body>(request);
     savedBodies.push(structuredClone(body));
     const result = store(body && typeof body === 'object' ? body : {});
-    return typeof result === 'string' ? refuse(result) : ok(result.productId);
+    return typeof result === 'string' ? fail(result) : ok(result.productId);
   }),
 
   http.post(apiUrl('market/userBehavior/add'), async ({ request }) => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -57,10 +57,10 @@ function valid(rec: ShareCodeRecord | undefined, now = Date.now()): boolean {
 }
 
 function register(kind: 'advert' | 'survey', code: unknown, body: Record<string, unknown>) {
-  if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(code)) return refuse('分享码无效');
+  if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(code)) return fail('分享码无效');
   const validType = Number(body.validType);
   const validSeconds = Number(body.validSeconds);
-  if (![1, 2].includes(validType) || !Number.isFinite(validSeconds)) return refuse('分享有效期无效');
+  if (![1, 2].includes(validType) || !Number.isFinite(validSeconds)) return fail('分享有效期无效');
   codes.set(code, {
     code,
     kind,

@@ -16,7 +16,7 @@ import {
   seedMapListings,
   type Listing,
 } from '../fixtures/rent';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -224,7 +224,7 @@ export const handlers = [
     const q = Object.fromEntries(url.searchParams);
     mapQueries.push(q);
     const [lng, lat] = String(q.coordinates ?? '').split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refuse('坐标不正确');
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('坐标不正确');
     const near = (l: Listing) => {
       const [x, y] = String(l.location ?? '').split(',').map(Number);
       // a listing without a point of its own is found by its area alone
@@ -247,9 +247,9 @@ export const handlers = [
   http.put(apiUrl('resource/house/changeStatus/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     const status = new URL(request.url).searchParams.get('status') ?? '';
-    if (status !== '1' && status !== '2') return refuse('状态不正确');
+    if (status !== '1' && status !== '2') return fail('状态不正确');
     rentStatusLog.push({ id: String(l.id), status });
     l.status = Number(status);
     return ok(null);
@@ -258,8 +258,8 @@ export const handlers = [
   http.put(apiUrl('resource/house/refreshTopTime/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
-    if (Number(l.status) !== 1) return refuse('下架的房源不能置顶');
+    if (typeof l === 'string') return fail(l);
+    if (Number(l.status) !== 1) return fail('下架的房源不能置顶');
     l.topTime = now();
     return ok(null);
   }),
@@ -267,7 +267,7 @@ export const handlers = [
   http.delete(apiUrl('resource/house/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     state.listings = state.listings.filter((x) => x !== l);
     return ok(null);
   }),
@@ -284,7 +284,7 @@ export const handlers = [
     publishBodies.push(body);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys);
-    if (refusal) return refuse(refusal);
+    if (refusal) return fail(refusal);
     const id = String(1870000000000000900n + BigInt(state.nextListing++));
     const key = keys.find((k) => String(k.keyId) === String(body.keyId));
     state.listings.push({
@@ -313,10 +313,10 @@ export const handlers = [
     const l = ownListing(request, body?.id);
     if (l === 'session') return noSession();
     publishBodies.push(body);
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys, l.keyId);
-    if (refusal) return refuse(refusal);
+    if (refusal) return fail(refusal);
     Object.assign(l, listingFields(String(l.id), body, keys.find((k) => String(k.keyId) === String(body.keyId))));
     return ok(null);
   }),
@@ -362,7 +362,7 @@ export const handlers = [
     if (!user) return noSession();
     const body = await readRequestBody<Body>(request);
     commentBodies.push(body);
-    if (String(body.content ?? '').includes('违规')) return refuse('评论内容包含违规信息');
+    if (String(body.content ?? '').includes('违规')) return fail('评论内容包含违规信息');
     state.comments.push({
       commentId: String(state.nextComment++),
       houseId: String(body.houseId),
@@ -379,7 +379,7 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const c = state.comments.find((x) => String(x.commentId) === String(params.id));
-    if (!c || c.userId !== user.userId) return refuse('评论不存在');
+    if (!c || c.userId !== user.userId) return fail('评论不存在');
     state.comments = state.comments.filter((x) => x !== c && String(x.parentId) !== String(c.commentId));
     return ok(null);
   }),
@@ -401,7 +401,7 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const l = state.listings.find((x) => String(x.id) === String(params.houseId));
-    if (!l) return refuse('房源不存在');
+    if (!l) return fail('房源不存在');
     const key = `${user.userId}:${l.id}`;
     if (state.collects.delete(key)) l.collectCount = Math.max(0, Number(l.collectCount) - 1);
     else {

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -47,7 +47,7 @@ export const handlers = [
     const q = Object.fromEntries(new URL(request.url).searchParams);
     fansQueries.push(q);
     const token = sessionToken(request);
-    if (!token) return refuse('认证失败，无法访问系统资源', 401);
+    if (!token) return fail('认证失败，无法访问系统资源', 401);
     const all = token === 'demo-token' ? fans(request) : [];
     const keyword = q.keyword ?? '';
     const size = Math.max(1, Number(q.pageSize) || 10);
@@ -59,8 +59,8 @@ export const handlers = [
   http.post(apiUrl('works/share'), async ({ request }) => {
     const body = await readRequestBody<Body>(request);
     shareBodies.push(body);
-    if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return refuse('请选择分享的好友');
-    if (String(body.worksId) === '9009') return refuse('作品已下架，无法分享');
+    if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return fail('请选择分享的好友');
+    if (String(body.worksId) === '9009') return fail('作品已下架，无法分享');
     return ok(null);
   }),
 
