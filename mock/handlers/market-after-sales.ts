@@ -23,13 +23,11 @@ const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '
 
 /** the history entries added by the actions, by request */
 const added = new Map<string, Rec[]>();
-export const afterSaleLog: string[] = [];
 
 function resetMarketAfterSales(): void {
   afterSales.length = 0;
   afterSales.push(...seedAfterSales());
   added.clear();
-  afterSaleLog.length = 0;
 }
 onReset(resetMarketAfterSales);
 resetMarketAfterSales();
@@ -140,7 +138,6 @@ export const handlers = [
         note(a, user, '商家同意退款，退款已原路返还', { '退款金额：': `￥${a.afterAmount}` });
       } else return fail('售后单状态已变更，请刷新后重试');
     } else return fail('参数错误');
-    afterSaleLog.push(`handle ${a.afterId} ${handleType}${remark ? ` ${remark}` : ''}`);
     return ok();
   }),
 
@@ -152,7 +149,6 @@ export const handlers = [
     if ([5, 6, 7].includes(Number(a.afterStatus))) return fail('售后单状态已变更，请刷新后重试');
     a.afterStatus = 7;
     note(a, user, '买家撤销了售后申请');
-    afterSaleLog.push(`cancel ${a.afterId}`);
     return ok();
   }),
 
