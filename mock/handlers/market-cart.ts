@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
-import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
+import { newTeamId, placeOrders, type PlacedPart } from './market-orders';
 import { setCatalogue } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
@@ -401,7 +401,6 @@ export const handlers = [
       if (why) return fail(why);
     }
     for (const w of wanted) addToCart(cart, w.b!, w.quantity, w.selected);
-    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
     return ok(null);
   }),
 ];
