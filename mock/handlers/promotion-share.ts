@@ -29,12 +29,9 @@ export interface ShareCodeRecord {
 }
 
 const codes = new Map<string, ShareCodeRecord>();
-/** every registration and check, in order, for tests */
-export const shareCodeLog: { op: 'register' | 'check'; kind: 'advert' | 'survey'; code: string; body?: Record<string, unknown> }[] = [];
 
 function resetShareCodes(): void {
   codes.clear();
-  shareCodeLog.length = 0;
 }
 onReset(resetShareCodes);
 
@@ -71,12 +68,10 @@ function register(kind: 'advert' | 'survey', code: unknown, body: Record<string,
     registeredAt: Date.now(),
     used: false,
   });
-  shareCodeLog.push({ op: 'register', kind, code, body });
   return ok();
 }
 
 function check(kind: 'advert' | 'survey', code: string) {
-  shareCodeLog.push({ op: 'check', kind, code });
   const rec = codes.get(code);
   return ok(rec && rec.kind === kind && valid(rec) ? 1 : 0);
 }
