@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
-import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
+import { afterSales, restoreAfterSales, seedAfterSaleStore } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
 import { fail, ok } from '../envelope';
@@ -25,8 +25,7 @@ const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '
 const added = new Map<string, Rec[]>();
 
 function resetMarketAfterSales(): void {
-  afterSales.length = 0;
-  afterSales.push(...seedAfterSales());
+  seedAfterSaleStore(seedAfterSales());
   added.clear();
 }
 onReset(resetMarketAfterSales);
