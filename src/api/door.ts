@@ -6,20 +6,20 @@
 import { getStorageSync, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { answers, get, post, put, del, hasValue, type Body, type PathValue } from './_define';
-import type { ResidentRecord } from './records';
+import type { DeviceLookup, DeviceRecord, ListPage, ResidentRecord } from './records';
 
-export const queryLockUserInfo = get('/resource/resident/queryLockUserInfo?sn=<deviceQr>', 'value; options');
+export const queryLockUserInfo = answers<DeviceLookup>()(get('/resource/resident/queryLockUserInfo?sn=<deviceQr>', 'value; options'));
 export const checkDevice = get('/resource/v3/device/app/checkDevice', 'query');
 export const bindDevice = post('/resource/v3/device/app/bind', 'body; options');
 export const updateDevice = put('/resource/v3/device/app/update', 'body; options');
 export const replaceDeviceByQr = put('/resource/v3/device/app/replace', 'body; options');
 export const changeDeviceStatus = put('/resource/v3/device/changeStatus/<id>/<status>', 'object; options');
 export const deleteDevice = del('/resource/v3/device/app/delete/<deviceId>', 'value; options');
-export const getDeviceInfoById = get('/resource/v3/device/getInfoById/<deviceId>', 'value; options');
-export const listDevices = get('/resource/v3/device/app/deviceList', 'query; options');
-export const listDevicesByCommunity = get('/resource/v3/device/app/listByCommunity', 'query');
+export const getDeviceInfoById = answers<DeviceRecord>()(get('/resource/v3/device/getInfoById/<deviceId>', 'value; options'));
+export const listDevices = answers<ListPage<DeviceRecord>>()(get('/resource/v3/device/app/deviceList', 'query; options'));
+export const listDevicesByCommunity = answers<DeviceRecord[]>()(get('/resource/v3/device/app/listByCommunity', 'query'));
 export const getMyDeviceCount = get('/resource/v3/device/app/myDeviceCount', '—');
-export const listSubDevices = get('/resource/v3/device/app/subDeviceList/<parentId>', 'value');
+export const listSubDevices = answers<DeviceRecord[]>()(get('/resource/v3/device/app/subDeviceList/<parentId>', 'value'));
 export const bindSubDevices = put('/resource/v3/device/app/subDeviceBind', 'body');
 export const applyResident = post('/resource/resident/apply', 'body; options');
 export { queryCountByHome } from './home';
@@ -27,7 +27,7 @@ export const listResidents = answers<ResidentRecord[]>()(get('/resource/resident
 export const listCommunityResidents = answers<ResidentRecord[]>()(get('/resource/resident/list/<communityId>', 'value; query'));
 export const getResidentDetail = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value; options'));
 export const getResidentForAudit = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value'));
-export const queryResidentListForDevice = get('/resource/resident/queryListForDevice?deviceId=<deviceId>', 'value');
+export const queryResidentListForDevice = answers<ResidentRecord[]>()(get('/resource/resident/queryListForDevice?deviceId=<deviceId>', 'value'));
 export const queryExistResident = get('/resource/resident/queryExistResident', 'query');
 export const queryCommunitySuperiors = get('/resource/resident/queryCommunitySuperiors/<communityId>', 'value');
 export const queryResidentRole = get('/resource/resident/queryResidentRole', 'query');

@@ -45,6 +45,24 @@ export interface UserRecord {
   /** ranges "hh:mm-hh:mm" joined by "," */
   shopWorkHours?: string | null;
   shopOpenDate?: string | null;
+  /** the name may be changed while 1 or 3 */
+  nickNameStatus?: Code | null;
+  /** when the name was last changed */
+  lastChangeTime?: string | null;
+  school?: string | null;
+  schoolId?: RecordId | null;
+  speciality?: string | null;
+  /** the privacy switches: each is on while its flag is 0 */
+  searchByPhone?: Code | null;
+  byFollow?: Code | null;
+  showVisitorFlag?: Code | null;
+  showFansFlag?: Code | null;
+  benefitShareFans?: Code | null;
+  benefitShareFeedback?: Code | null;
+  /** the homepage fields shown, joined by "," */
+  privacyShowSetting?: string | null;
+  /** the shielded labels, joined by "," */
+  labelShield?: string | null;
   [field: string]: unknown;
 }
 
@@ -378,6 +396,40 @@ export interface DeviceRecord {
   doorName?: string;
   parentId?: string | number | null;
   sceneType?: unknown;
+  [field: string]: unknown;
+}
+
+/** One door key as the key lists and the device lookup answer it. */
+export interface LockKey {
+  keyId?: string | number;
+  deviceId?: string | number;
+  deviceQr?: string;
+  doorName?: string;
+  keyName?: string;
+  communityName?: string;
+  buildingName?: string;
+  buildingNameFlag?: unknown;
+  status?: unknown;
+  onlineFlag?: unknown;
+  installStatus?: unknown;
+  lockFlag?: unknown;
+  validDays?: unknown;
+  frequentFlag?: unknown;
+  deviceImage?: string;
+  deviceImageShowFlag?: unknown;
+  distance?: unknown;
+  remoteConfirmSwitch?: unknown;
+  remoteConfirmDistance?: unknown;
+  sceneType?: unknown;
+  roleType?: unknown;
+  [field: string]: unknown;
+}
+
+/** What the device lookup by a device's code answers: the device, and the viewer's resident record and key on it. */
+export interface DeviceLookup {
+  lockDeviceVo?: DeviceRecord | null;
+  lockResidentVo?: { residentId?: RecordId; status?: Code; [field: string]: unknown } | null;
+  lockKeyVo?: LockKey | null;
   [field: string]: unknown;
 }
 
