@@ -85,6 +85,7 @@ export interface LoginResult {
 
 /** One goods line of a shop order. */
 export interface ShopOrderItem {
+  itemId?: RecordId;
   productSpecFile?: string;
   productName?: string;
   salePrice?: string | number;
@@ -113,6 +114,14 @@ export interface ShopOrder {
   verifyCode?: string | null;
   groupStatus?: Code | null;
   sellerUserId?: RecordId;
+  /** the buyer's user id */
+  userId?: RecordId;
+  orderType?: Code;
+  receiverName?: string;
+  receiverPhone?: string;
+  receiverAddress?: string;
+  /** 1 the group leader's address */
+  receiverAddressType?: Code;
   shopPhone?: string | null;
   remark?: string | null;
   remarkImageList?: string[] | null;
@@ -479,6 +488,8 @@ export interface ProductRecord {
   detailFiles?: unknown;
   saleAdCodes?: unknown;
   productGuarantees?: unknown;
+  /** asked for a group-buy offer's chooser: the offers not yet ended that hold the goods */
+  joinAble?: number | string;
   [field: string]: any;
 }
 
@@ -503,6 +514,11 @@ export interface Groupon {
   specType?: Code;
   minPrice?: string | number;
   maxPrice?: string | number;
+  /** the lowest and highest price of the specs before the group price */
+  oriMinPrice?: string | number | null;
+  oriMaxPrice?: string | number | null;
+  browseCount?: number;
+  saleCount?: number;
   [field: string]: any;
 }
 
