@@ -28,7 +28,7 @@ export const listCommunityResidents = answers<ResidentRecord[]>()(get('/resource
 export const getResidentDetail = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value; options'));
 export const getResidentForAudit = answers<ResidentRecord>()(get('/resource/resident/get/<residentId>', 'value'));
 export const queryResidentListForDevice = answers<ResidentRecord[]>()(get('/resource/resident/queryListForDevice?deviceId=<deviceId>', 'value'));
-export const queryExistResident = get('/resource/resident/queryExistResident', 'query');
+export const queryExistResident = answers<ResidentRecord | null>()(get('/resource/resident/queryExistResident', 'query'));
 export const queryCommunitySuperiors = get('/resource/resident/queryCommunitySuperiors/<communityId>', 'value');
 export const queryResidentRole = get('/resource/resident/queryResidentRole', 'query');
 export const querySecondRoles = get('/resource/resident/querySecondRoles?type=<residentType>', 'value');
@@ -42,7 +42,7 @@ export const handleResident = post('/resource/resident/handle', 'body');
 export const sendBatchNotice = post('/resource/resident/sendBatchNotice', 'body; options');
 export const queryAvailableCard = get('/resource/resident/queryAvailableCard', 'query; options');
 export const queryResidentByCardNo = get('/resource/resident/queryResidentByCardNo', 'query; options');
-export const queryManagers = get('/resource/v2/resident/queryManagers', '—');
+export const queryManagers = answers<ResidentRecord[]>()(get('/resource/v2/resident/queryManagers', '—'));
 export const querySysUsersForPhone = get('/resource/v2/resident/querySysUsersForPhone?phone=<phone>', 'value');
 export const listLockKeys = get('/resource/lockKey/list', 'query; options');
 export const openByKey = post('/resource/openRecord/openByKey', 'body; options');
@@ -116,7 +116,7 @@ export function recordProductShareClick(uuid?: PathValue): void {
 export const getCommissionType = get('/resource/communityCommission/getCommissionType', '—');
 export const getCommissionStatistics = get('/resource/commissionRecord/statistics', '—');
 export const getCommissionDeviceCount = get('/resource/communityCommission/getDeviceCount', '—');
-export const getCommissionDeviceList = get('/resource/communityCommission/getDeviceList', 'query; options');
+export const getCommissionDeviceList = answers<ListPage<DeviceRecord>>()(get('/resource/communityCommission/getDeviceList', 'query; options'));
 export const getDeviceCommunityList = get('/resource/communityCommission/getDeviceCommunityList', 'query');
 export const listUserCommissionSettlements = get('/transaction/commissionSettlement/list/user?userId=<userId>&year=<year>', 'object');
 export const listBillboardCommissionSettlements = get('/resource/billboardCommissionSettlement/list?year=<year>', 'value');
