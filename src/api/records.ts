@@ -14,7 +14,7 @@ export type Code = number | string;
 
 /** A user as the user-centre and the common-info reads answer it. */
 export interface UserRecord {
-  userId?: RecordId;
+  userId?: RecordId | null;
   userName?: string;
   nickName?: string | null;
   avatar?: string | null;
