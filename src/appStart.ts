@@ -28,11 +28,12 @@ import { store, type NoticeMessage } from '@/store';
 import { http, rawRequest } from '@/utils/request';
 import { initGlobalData, getGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
+import { PAGE_SIZES } from '@/config/paging';
 
 export const HOME_ROUTE = '/pages/main/index';
 export const LOGIN_ROUTE = '/myPages/login/login';
 /** notices fetched per catch-up request; a full page asks for the next */
-export const NOTICE_PAGE_SIZE = 100;
+export const NOTICE_PAGE_SIZE = PAGE_SIZES.startNotices;
 /** the mute state is read this long after a show or `init` */
 export const MUTE_READ_DELAY = 1000;
 /** the push client id is asked for this long after a show without one */

@@ -15,8 +15,8 @@ import { onReset } from '../reset';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
- * the phone-code key), `auth/register` for a phone without a personal account, and `getUserCommonInfo` for the
- * sessions it issued. Login bodies arrive encrypted (decrypted with the test key of the request client), or in the
+ * the phone-code key), `auth/register` for a phone without a personal account; the sessions it issues are the
+ * accounts table's, whose common record `account-records.ts` answers. Login bodies arrive encrypted (decrypted with the test key of the request client), or in the
  * clear from the licence page's one-tap road.
  *
  * Seeded phones (the carrier stand-in answers 13800138000 unless steered):
