@@ -64,7 +64,7 @@ export function setLangStatus(): void {
     // a logout within the second must not send the old session's request
     if (!hasToken()) return;
     http
-      .get<Record<string, any>>('/system/unfreezeApply/info', { data: { applyType: 2 } })
+      .get<Record<string, unknown>>('/system/unfreezeApply/info', { data: { applyType: 2 } })
       .then((res) => {
         if (!res || typeof res !== 'object') return;
         return store.dispatch('breakLang/setBreakLang', { ...res, isMute: res.isFreeze });
