@@ -4,7 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -18,8 +18,6 @@ import { onReset } from '../reset';
  * - "demo-token-frozen-lifted": the freeze was lifted (`status` 2).
  * An application whose remark holds "refused" is refused, and so is one of a session that is not frozen.
  */
-
-type Rec = Record<string, any>;
 
 export const FROZEN_TOKENS = {
   frozen: 'demo-token-frozen',

@@ -10,7 +10,7 @@ import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -32,8 +32,6 @@ import { onReset } from '../reset';
  * Logins with a plain digit SMS code, other grant types and tokens it did not issue are left to the handlers of
  * the login page.
  */
-
-type Rec = Record<string, any>;
 
 export interface Account {
   userId: string;

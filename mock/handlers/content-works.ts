@@ -15,7 +15,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -29,8 +29,6 @@ import { onReset } from '../reset';
  * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`;
  * the demo and the end-to-end tests reach the logs as `window.__qiwuWorks`.
  */
-
-type Rec = Record<string, any>;
 
 const state = {
   works: seedWorks(),

@@ -6,7 +6,7 @@ import { sessionToken, sessionUser } from '../fixtures/session';
 import { afterSales, restoreAfterSales, seedAfterSaleStore } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -16,8 +16,6 @@ import { onReset } from '../reset';
  * shipment, `saveLogistics` type 2, moves a request from 3 to 4 there). Sessions as the order handlers.
  * Flow: refund only 1 → 5 / 6 / 7; return 2 → 3 / 6 / 7, 3 → 4 (shipment) / 7, 4 → 5 / 6 / 7.
  */
-
-type Rec = Record<string, any>;
 
 const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '陈思远', [BUYER_ZHOU]: '周师傅' };
 

@@ -11,7 +11,7 @@ import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, t
 import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 import { goodsDataUrl } from '../fixtures/goods-drawing';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -23,8 +23,6 @@ import { onReset } from '../reset';
  * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `barStatus`,
  * `onlyDevice()` (the device search finds exactly one goods), and a `log` of every call.
  */
-
-type Rec = Record<string, any>;
 
 const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
 

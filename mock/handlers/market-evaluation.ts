@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -14,8 +14,6 @@ import { onReset } from '../reset';
  * landscape and one portrait video. Media live under `evaluation-media/`: a snapshot address of a video answers a
  * picture whose shape is fixed by the video (landscape when its name says so, portrait otherwise).
  */
-
-type Rec = Record<string, any>;
 
 /** every publish and list request, in order (in the browser also `window.__qiwuEvaluation.log`) */
 const evaluationLog: { op: string; body?: unknown }[] = [];

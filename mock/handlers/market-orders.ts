@@ -21,7 +21,7 @@ import {
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { shipReturn } from './market-after-sales';
 import { openShopStore } from './market-shop';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -34,8 +34,6 @@ import { onReset } from '../reset';
  * The detail adds `orderItemListMap` (by shop name) and `countdownSeconds`; a buyer's application creates an
  * after-sale request (shared with the after-sale handlers) and marks its lines.
  */
-
-type Rec = Record<string, any>;
 
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;

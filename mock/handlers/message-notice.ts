@@ -17,10 +17,8 @@ import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
-
-type Rec = Record<string, any>;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -5,7 +5,7 @@ import { sessionToken } from '../fixtures/session';
 import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
 import { centsText, compareAmounts, toCents } from '../../src/utils/money';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -16,8 +16,6 @@ import { onReset } from '../reset';
  * unpaid (0) until that order is paid, then running (1). A take-down closes it (3). The back end's own checks:
  * a whole count above 0, and for fixed packets an amount of one packet from 0.2 to 200 yuan.
  */
-
-type Rec = Record<string, any>;
 
 let campaigns = seedCampaigns();
 let nextId = 8900;

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -19,11 +19,9 @@ import { onReset } from '../reset';
  * The demo and the end-to-end tests reach the records as `window.__qiwuWorksShare`.
  */
 
-type Body = Record<string, any>;
-
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓', '陈小雨', '周可'];
 
-function fans(request: Request): Body[] {
+function fans(request: Request): Rec[] {
   const origin = new URL(request.url).origin;
   return NAMES.map((nickName, i) => ({
     fansId: `17600000000000${40001 + i}`,
@@ -33,8 +31,8 @@ function fans(request: Request): Body[] {
   }));
 }
 
-export const fansQueries: Body[] = [];
-export const shareBodies: Body[] = [];
+export const fansQueries: Rec[] = [];
+export const shareBodies: Rec[] = [];
 
 function resetWorksShare(): void {
   fansQueries.length = 0;
@@ -57,7 +55,7 @@ export const handlers = [
   }),
 
   http.post(apiUrl('works/share'), async ({ request }) => {
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     shareBodies.push(body);
     if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return fail('请选择分享的好友');
     if (String(body.worksId) === '9009') return fail('作品已下架，无法分享');
