@@ -11,8 +11,8 @@ import type { LooseRecord } from '@/api/records';
 
 /** The part of the app's store the dispatch uses. */
 export interface ImStore {
-  state: { userInfo: { userId: Id | null } } & Record<string, any>;
-  getters: Record<string, any>;
+  state: { userInfo: { userId: Id | null } } & LooseRecord;
+  getters: LooseRecord;
   commit(type: string, payload?: unknown): void;
   dispatch(type: string, payload?: unknown): Promise<unknown>;
 }
