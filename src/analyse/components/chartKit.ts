@@ -319,7 +319,7 @@ function areaStyleOf(o: ChartOpts, color: string | undefined): Record<string, un
   if (!o.line?.gradient || !color) return { opacity };
   const stops = [
     { offset: 0, color },
-    { offset: 1, color: 'rgba(255, 255, 255, 0)' },
+    { offset: 1, color: 'var(--qw-white-a0)' },
   ];
   return { opacity, color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops } };
 }
