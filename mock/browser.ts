@@ -5,6 +5,7 @@ import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import './frames-off';
 import { handlers } from './handlers';
+import { journalCall, taken, type TakenCall } from './journal';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
@@ -19,11 +20,12 @@ import { DOOR_POINT } from './fixtures/door-home';
 type AnyHandler = RequestHandler | WebSocketHandler;
 
 /**
- * The handlers the page's calls are answered by: the failure sweep's, a road's own, then the session check in
- * front of the seeded ones (an endpoint that needs a session refuses a token the stand-in does not hold with 401,
- * so the app signs out after "重置演示数据" forgot its session).
+ * The handlers the page's calls are answered by: the failure sweep's, a road's own, then the journal of calls and
+ * the session check in front of the seeded ones (an endpoint that needs a session refuses a token the stand-in
+ * does not hold with 401, so the app signs out after "重置演示数据" forgot its session). A call the sweep fails
+ * before the stand-in takes it is not in the journal; one whose answer it loses is.
  */
-let current: AnyHandler[] = [sessionCheck, ...handlers];
+let current: AnyHandler[] = [journalCall, sessionCheck, ...handlers];
 let fault: RequestHandler | null = null;
 const httpOnly = (list: AnyHandler[]) => list.filter((h): h is RequestHandler => h instanceof RequestHandler);
 let pageTable = handlerTable(httpOnly(current));
@@ -159,11 +161,36 @@ export function setFault(mode: FaultMode | null, options: FaultOptions = {}): vo
   tablesChanged();
 }
 
+/** A copy of a value the road can take out of the page: a file stands as its name, type and size. */
+function plain(value: unknown): unknown {
+  if (value instanceof Blob) {
+    return { name: value instanceof File ? value.name : '', type: value.type, size: value.size };
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  return value;
+}
+
+/**
+ * The journal of calls for a road (`mock/journal.ts`): the calls taken to a path, oldest first, as plain data. A
+ * pattern comes as its source, since a road hands the page only plain values.
+ */
+function takenInPage(path: string | { source: string; flags?: string }, method?: string): TakenCall[] {
+  const which = typeof path === 'string' ? path : new RegExp(path.source, path.flags ?? '');
+  return taken(which, method).map((c) => plain(c) as TakenCall);
+}
+
+/**
+ * The one handle of the demo's stand-in, the global `__qiwuBackend`: "重置演示数据", the failure sweep's faults
+ * and the journal of calls.
+ */
+const backend = { resetDemoData, setFault, faultCounts, taken: takenInPage };
+
 let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuBackend = { resetDemoData, setFault, faultCounts };
+  (window as any).__qiwuBackend = backend;
   // without the browser's own position the phone stands at the seeded community's doors
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
   setDemoPlace({ latitude, longitude, accuracy: 30 });
