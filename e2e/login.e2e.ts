@@ -20,7 +20,7 @@ async function smsLogin(page: Page, phone: string) {
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""') as string);
 const confirmations = async (page: Page) => (await takenCalls(page, 'auth/appLoginConfirm')).length;
-const socketTokens = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuIm.imTokens() as string[]);
+const socketTokens = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuBackend.im.imTokens() as string[]);
 
 // the home page asks for the position; the phone grants it
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });

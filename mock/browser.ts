@@ -16,6 +16,28 @@ import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
 import { setDemoPlace } from '../src/kit/deviceFakes';
 import { gcj02ToWgs84 } from '../src/kit/coords';
 import { DOOR_POINT } from './fixtures/door-home';
+import { payControl } from './handlers/pay-centre';
+import { cartControl } from './handlers/market-cart';
+import { invoiceControl } from './handlers/trade-invoices';
+import { cloudControl } from './handlers/kit-cloud';
+import { documentControl } from './handlers/settings-documents';
+import { issueSession } from './handlers/auth-loginpage';
+import { NOTICE_PEOPLE, pushDemoNotice, refuseNoticeDeletes, storedNotices } from './handlers/message-notice';
+import {
+  chatDemoUser,
+  chatHistoryOf,
+  PEER_CHEN,
+  PEER_SERVICE,
+  PEER_ZHOU,
+  peerReadsAll,
+  pushCardSamples,
+  pushChatMessage,
+  relationOf,
+  setRelation,
+} from './handlers/message-chat';
+import { dropConnections, imPeers, imTokens, pushForcedLogout, pushFrame, pushNotice, pushPrivateMessage, pushRaw } from './handlers/im-socket';
+import { addShopProducts, addShopStores, setShopStores, setStoreCheck, setTypesEmpty, shopProducts } from './handlers/market-shop';
+import { rentListings } from './handlers/resource-rent';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
@@ -181,15 +203,51 @@ function takenInPage(path: string | { source: string; flags?: string }, method?:
 }
 
 /**
- * The one handle of the demo's stand-in, the global `__qiwuBackend`: "重置演示数据", the failure sweep's faults
- * and the journal of calls.
+ * The one handle of the demo's stand-in, the global `__qiwuBackend`: "重置演示数据" and the failure sweep's faults,
+ * the journal of calls, and each area's steering as a member of its own. A road that steers an area before the
+ * page has started sets the global to the members it wants changed (`{ cloud: { featureSwitch: '2' } }`) in an
+ * init script; the stand-in takes them over as it starts.
  */
-const backend = { resetDemoData, setFault, faultCounts, taken: takenInPage };
+const backend = {
+  resetDemoData,
+  setFault,
+  faultCounts,
+  taken: takenInPage,
+  pay: payControl,
+  cart: cartControl,
+  invoice: invoiceControl,
+  cloud: cloudControl,
+  documents: documentControl,
+  loginPage: { issueSession },
+  notice: { people: NOTICE_PEOPLE, pushDemoNotice, refuseNoticeDeletes, storedNotices },
+  chat: {
+    user: chatDemoUser,
+    peers: { service: PEER_SERVICE, zhou: PEER_ZHOU, chen: PEER_CHEN },
+    pushChatMessage,
+    pushCardSamples,
+    peerReadsAll,
+    chatHistoryOf,
+    relationOf,
+    setRelation,
+  },
+  im: { pushPrivateMessage, pushNotice, pushForcedLogout, pushFrame, pushRaw, dropConnections, imTokens, imPeers },
+  shop: { shopProducts, setShopStores, addShopProducts, addShopStores, setStoreCheck, setTypesEmpty },
+  rent: { rentListings },
+};
+
+function takeEarlySteering(early: unknown): void {
+  if (!early || typeof early !== 'object' || early === backend) return;
+  for (const [name, steering] of Object.entries(early)) {
+    const control = (backend as Record<string, unknown>)[name];
+    if (control && typeof control === 'object' && steering && typeof steering === 'object') Object.assign(control, steering);
+  }
+}
 
 let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
+  takeEarlySteering((window as any).__qiwuBackend);
   (window as any).__qiwuBackend = backend;
   // without the browser's own position the phone stands at the seeded community's doors
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
