@@ -13,7 +13,7 @@ async function openMessages(page: Page): Promise<void> {
   await signIn(page);
   await openPage(page, '/message/home');
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), {
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuBackend?.im?.imTokens?.() ?? []) as string[]), {
       timeout: 10_000,
     })
     .toContain('demo-token');
@@ -41,7 +41,7 @@ test('messages received over the socket are all there after a reload', async ({ 
   for (const content of texts) {
     // over the socket only: the back end's history does not hold them, so only the app's own store can
     await page.evaluate(
-      ([from, to, c]) => (globalThis as any).__qiwuIm.pushPrivateMessage({ sendId: from, recvId: to, content: c }),
+      ([from, to, c]) => (globalThis as any).__qiwuBackend.im.pushPrivateMessage({ sendId: from, recvId: to, content: c }),
       [ZHOU, ME, content],
     );
   }
@@ -80,7 +80,7 @@ for (const ending of ['reload', 'closed tab'] as const) {
     // a picture message of some megabytes makes the estate office's chat slow to write
     await page.evaluate(
       ([estate, me]) =>
-        (globalThis as any).__qiwuIm.pushPrivateMessage({
+        (globalThis as any).__qiwuBackend.im.pushPrivateMessage({
           sendId: estate,
           recvId: me,
           type: 1,
@@ -102,10 +102,10 @@ for (const ending of ['reload', 'closed tab'] as const) {
         for (let round = 1; round <= 4; round++) {
           g.__bigWrite = false;
           // a text in that chat: its whole record is written again, slowly
-          g.__qiwuIm.pushPrivateMessage({ sendId: estate, recvId: me, content: `图片已收到${round}` });
+          g.__qiwuBackend.im.pushPrivateMessage({ sendId: estate, recvId: me, content: `图片已收到${round}` });
           await until(() => g.__bigWrite === true);
           const now = ['快递放在门卫室', '记得今晚来取', '门卫室八点关门'].map((t) => `${t}${round}`);
-          for (const c of now) g.__qiwuIm.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
+          for (const c of now) g.__qiwuBackend.im.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
           sent.push(...now);
           await until(() =>
             [...document.querySelectorAll('.friend-row')].some((r) => r.textContent!.includes(now[2]!)),

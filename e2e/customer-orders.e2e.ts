@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { shot, drawnSettled } from './helpers';
+import { shot, drawnSettled, takenCalls } from './helpers';
 import { active, openAt } from './shop';
 
 /**
@@ -15,10 +15,7 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const cards = (page: Page) => active(page).locator('[data-testid="merchant-card"]');
 const tab = (page: Page, name: string) => active(page).getByRole('tab', { name, exact: true });
 const id = (n: number) => `BO20261229${String(n).padStart(6, '0')}`;
-const asked = (page: Page) =>
-  page.evaluate(() =>
-    ((globalThis as any).__qiwuBusiness.businessListLog as Record<string, string>[]).map((q) => ({ ...q })),
-  );
+const asked = async (page: Page) => (await takenCalls(page, 'market/orders/business/list')).map((c) => c.query);
 
 /** scrolls the page away from its end and back to it, so that reaching the bottom is reported */
 async function toBottom(page: Page): Promise<void> {

@@ -34,7 +34,7 @@ test('a first visit straight to the my tab: its calls, its socket and its avatar
   await expect(avatar).toHaveAttribute('src', /\/(api|static-pictures)\//);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]))
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuBackend?.im?.imTokens?.() ?? []) as string[]))
     .toContain('demo-token');
   // the my tab's own calls went out, and reached the stand-in
   expect(seen.some((u) => u.includes('/api/'))).toBe(true);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The form road of the enterprise registration: the phone check (code 1234 in the stand-in), then the enterprise
@@ -112,9 +112,7 @@ test.describe('enterprise registration by form', () => {
     await expect(active(page).getByText('恭喜您')).toBeVisible();
     await expect(active(page).getByText('qiwu_net')).toBeVisible();
     expect(await token(page)).toContain('qw-session');
-    const sent = await page.evaluate(() =>
-      (globalThis as any).__qiwuEnterpriseForm.log.filter((e: any) => e.path === 'auth/register').at(-1),
-    );
+    const sent = (await takenCalls(page, 'auth/register')).at(-1)!;
     expect(sent.encrypted).toBe(true);
     expect(sent.body).toMatchObject({ registerType: 1, companyName: '杭州栖梧网络科技有限公司', nickname: '栖梧网络', username: 'qiwu_net', confirmPassword: 'Qiwu2024!', legalPerson: '许知远', label: null });
     await snap(page, 'enterprise-form-auth');
@@ -131,9 +129,7 @@ test.describe('enterprise registration by form', () => {
     await expect(onRoute(page, AUTH)).toBeVisible();
     await expect(active(page).getByText('企业实名认证')).toBeVisible();
     expect(await token(page)).toContain('qw-session');
-    const sent = await page.evaluate(() =>
-      (globalThis as any).__qiwuEnterpriseForm.log.filter((e: any) => e.path === 'auth/login').at(-1),
-    );
+    const sent = (await takenCalls(page, 'auth/login')).at(-1)!;
     expect(sent.body).toMatchObject({ grantType: 'license', userId: '1760000000000000721', phonenumber: null, smsCode: null, password: null });
     expect(sent.body.uuid).toMatch(/^qw-check-/);
   });

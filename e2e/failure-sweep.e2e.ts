@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, signIn } from './helpers';
+import { openApp, signIn, takenCalls } from './helpers';
 import { addressesOf, QUERIES } from './routeQueries';
 
 /**
@@ -480,8 +480,7 @@ test('a checkout whose answer was lost after the back end took it files one orde
       obj: { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' },
     }),
   );
-  const created = () =>
-    page.evaluate(() => (globalThis as any).__qiwuCart.log.filter((l: any) => l.op === 'shopCartCreate').length as number);
+  const created = async () => (await takenCalls(page, 'market/order/buyer/shopCartCreate')).length;
   const submit = pay.getByTestId('good-order-submit');
   // the back end files the order, the answer is lost; a tap while nothing answers files nothing more
   await setFault(page, 'lost');

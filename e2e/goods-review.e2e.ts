@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * One road through the reviews: a buyer reviews the two items of a finished order (stars, texts, media from the
@@ -9,8 +9,8 @@ import { openPage, shot, signIn } from './helpers';
  */
 
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
-const evalLog = (page: Page, op: string) =>
-  page.evaluate((o) => (globalThis as any).__qiwuEvaluation.log.filter((l: any) => l.op === o).map((l: any) => l.body), op);
+/** the queries of the review lists the stand-in was asked for */
+const listQueries = async (page: Page) => (await takenCalls(page, /^market\/evaluation\/list\//)).map((c) => c.query);
 
 /** Files for the next pick: pictures drawn in the page and, by name, a video. */
 async function steerPick(page: Page, names: string[]): Promise<void> {
@@ -78,7 +78,7 @@ test.describe('goods reviews', () => {
     await score.getByTestId('score-publish').click();
     await score.getByTestId('score-publish').click();
     await expect(page.getByText('评价成功')).toBeVisible();
-    const sent = await evalLog(page, 'addEvaluation');
+    const sent = await bodiesTaken(page, 'market/evaluation', 'POST');
     expect(sent).toHaveLength(1);
     const [a, b] = sent[0].evaluationDetailsList;
     expect(sent[0].orderId).toBe('7701');
@@ -113,7 +113,7 @@ test.describe('goods reviews', () => {
 
     // pull to refresh: page 1 again 2000 ms after the release
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    const before = (await evalLog(page, 'listEvaluations')).length;
+    const before = (await listQueries(page)).length;
     await list.getByTestId('score-scroll').evaluate(async (el) => {
       const track = el.querySelector('.van-pull-refresh__track') ?? el;
       const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 100, clientY: y });
@@ -126,8 +126,8 @@ test.describe('goods reviews', () => {
       }
       fire('touchend', 300);
     });
-    await expect.poll(() => evalLog(page, 'listEvaluations')).toHaveLength(before + 1);
-    expect((await evalLog(page, 'listEvaluations')).at(-1)).toMatchObject({ pageNum: '1', pageSize: '10' });
+    await expect.poll(() => listQueries(page)).toHaveLength(before + 1);
+    expect((await listQueries(page)).at(-1)).toMatchObject({ pageNum: '1', pageSize: '10' });
     await expect(list.getByTestId('score-review')).toHaveCount(10);
     await expect(list.getByTestId('score-load-more')).toHaveText('精彩数据已准就绪');
 

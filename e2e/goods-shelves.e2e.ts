@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { pullDown as pullBox, shot } from './helpers';
+import { bodiesTaken, pullDown as pullBox, shot } from './helpers';
 import { active, chooseFiles, formRow, openAt, pick, picture, savedBodies } from './shop';
 
 /**
@@ -149,7 +149,7 @@ test.describe('goods shelves', () => {
     await expect(sheet.locator('.share-bar__name')).toHaveText(['微信', '朋友圈']);
     await expect(sheet.locator('.share-offscreen')).toHaveCount(1); // the goods poster drawn for the card
     await shot(page, 'goods-list-share');
-    const behaviour = await page.evaluate(() => (globalThis as any).__qiwuShop.behaviourLog as any[]);
+    const behaviour = await bodiesTaken(page, 'market/userBehavior/add');
     expect(behaviour).toEqual([{ productId: 9002, behaviorType: 4, productType: 1 }]);
     await sheet.click({ position: { x: 20, y: 20 } });
     await expect(sheet).toBeHidden();

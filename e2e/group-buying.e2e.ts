@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { shot, drawnSettled } from './helpers';
+import { bodiesTaken, shot, drawnSettled, takenCalls } from './helpers';
 import { active, openAt } from './shop';
 
 /**
@@ -12,8 +12,10 @@ import { active, openAt } from './shop';
 const tab = (page: Page, status: 1 | 2 | 3) => active(page).locator(`[data-testid="offers-${status}"]`);
 const card = (page: Page, status: 1 | 2 | 3, name: string) =>
   tab(page, status).locator('[data-testid="offer-card"]', { hasText: name });
-const grouponLog = (page: Page) =>
-  page.evaluate(() => (globalThis as any).__qiwuGroupon as { grouponBodies: any[]; endLog: string[] });
+/** the bodies of the offers' saves the stand-in took */
+const saved = (page: Page) => bodiesTaken(page, 'market/groupon/addOrEdit');
+/** the offers an end or close was asked for */
+const endsAsked = async (page: Page) => (await takenCalls(page, /^market\/groupon\/end\//)).map((c) => c.path.split('/').pop());
 
 /** Picks the option texts column by column in the picker on screen and confirms. */
 async function pick(page: Page, ...texts: string[]): Promise<void> {
@@ -92,7 +94,7 @@ test.describe('seller group buying', () => {
 
     await form.getByTestId('group-submit').dblclick();
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/groupBuying/index');
-    const { grouponBodies } = await grouponLog(page);
+    const grouponBodies = await saved(page);
     expect(grouponBodies).toHaveLength(1);
     const body = grouponBodies[0];
     expect(body).toEqual({
@@ -137,8 +139,7 @@ test.describe('seller group buying', () => {
     await expect(chooser).toBeHidden();
     await form.getByTestId('group-submit').click();
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/groupBuying/index');
-    const { grouponBodies } = await grouponLog(page);
-    expect(grouponBodies).toEqual([expect.objectContaining({ grouponId: 8811 })]);
+    expect(await saved(page)).toEqual([expect.objectContaining({ grouponId: 8811 })]);
   });
 
   test('a running offer is ended after its confirmation and leaves its tab', async ({ page }) => {
@@ -154,7 +155,7 @@ test.describe('seller group buying', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.van-toast', { hasText: '结束成功' })).toBeVisible();
     await expect(bell).toHaveCount(0);
-    expect((await grouponLog(page)).endLog).toEqual(['8803']);
+    expect(await endsAsked(page)).toEqual(['8803']);
 
     await active(page).getByRole('tab', { name: '已结束' }).click();
     const ended = card(page, 3, name);

@@ -337,3 +337,29 @@ export async function smsLogin(page: Page): Promise<void> {
   await login.getByPlaceholder('验证码').fill('1234');
   await login.getByTestId('login-btn').click();
 }
+
+/** One call the stand-in took, as the journal of calls keeps it (`mock/journal.ts`); a file stands as its name. */
+export interface TakenCall {
+  method: string;
+  /** below the back end's base address, without the query: "market/address/add" */
+  path: string;
+  query: Record<string, string>;
+  body: any;
+  token: string;
+  clientId: string;
+  encrypted: boolean;
+}
+
+/**
+ * The calls the stand-in took to a path since the page loaded (or "重置演示数据"), oldest first, from its journal of
+ * calls: `path` names one endpoint ("market/address/add") or, as a pattern, several; `method` narrows it.
+ */
+export function takenCalls(page: Page, path: string | RegExp, method?: string): Promise<TakenCall[]> {
+  const which = typeof path === 'string' ? path : { source: path.source, flags: path.flags };
+  return page.evaluate(([p, m]) => (globalThis as any).__qiwuBackend.taken(p, m) as TakenCall[], [which, method] as const);
+}
+
+/** The bodies of the calls the stand-in took to a path, oldest first (as `takenCalls`). */
+export async function bodiesTaken(page: Page, path: string | RegExp, method?: string): Promise<any[]> {
+  return (await takenCalls(page, path, method)).map((c) => c.body);
+}

@@ -34,8 +34,8 @@ export async function start(page: Page, token: string, hash: string, roles: '1' 
         localStorage.setItem('qiwu:chats-1760000000000070001', JSON.stringify({ noticeId: 3 }));
         for (const [k, v] of Object.entries(more)) localStorage.setItem(`qiwu:${k}`, JSON.stringify(v));
       }
-      // the stand-in's feature switch
-      (globalThis as any).__qiwuFeatureSwitch = r;
+      // the stand-in's feature switch, steered before the stand-in starts
+      (globalThis as any).__qiwuBackend = { cloud: { featureSwitch: r } };
     },
     { t: token, r: roles, more: extra },
   );

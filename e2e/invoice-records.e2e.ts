@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The buyer's invoice home: the records with their search and paging and their downloads; invoicing several
@@ -10,8 +10,9 @@ import { openPage, shot, signIn } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const t = (page: Page, id: string) => active(page).locator(`[data-test="${id}"]`);
-const log = (page: Page, op: string) =>
-  page.evaluate((o) => ((globalThis as any).__qiwuInvoice.invoiceLog as any[]).filter((l) => l.op === o).map((l) => ({ ...l })), op);
+/** the invoice calls the stand-in took below `transaction/`, with the id that ends the address */
+const log = async (page: Page, path: string) =>
+  (await takenCalls(page, new RegExp(`^transaction/${path}(/|$)`))).map((c) => ({ ...c, id: c.path.split('/').pop() }));
 const kitLog = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwuDevices.log(k) as unknown[], kind);
 
 async function records(page: Page, token = 'demo-token'): Promise<void> {
@@ -25,7 +26,7 @@ async function records(page: Page, token = 'demo-token'): Promise<void> {
  * cards may be those of the first load; the road pages on once the reload has answered.
  */
 async function firstShowReloaded(page: Page): Promise<void> {
-  await expect.poll(async () => (await log(page, 'listInvoices')).length).toBe(2);
+  await expect.poll(async () => (await log(page, 'invoice/list')).length).toBe(2);
   await expect(t(page, 'load-more')).toHaveText('精彩数据已准就绪');
 }
 
@@ -65,7 +66,7 @@ test.describe('invoice management', () => {
     await search.fill('和顺');
     await search.press('Enter');
     await expect(cards).toHaveCount(8);
-    expect((await log(page, 'listInvoices')).at(-1).query).toEqual({ pageNum: '1', pageSize: '10', invoiceHeaderName: '和顺' });
+    expect((await log(page, 'invoice/list')).at(-1)!.query).toEqual({ pageNum: '1', pageSize: '10', invoiceHeaderName: '和顺' });
     await shot(page, 'invoice-records-search');
     await search.fill('');
     await expect(cards).toHaveCount(10);
@@ -129,7 +130,7 @@ test.describe('invoice management', () => {
     await expect(page.getByText('申请已提交')).toBeVisible();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/order/invoice/result');
     await expect(active(page)).toContainText('已提交');
-    const [sent] = await log(page, 'applyInvoice');
+    const [sent] = await log(page, 'invoice/apply');
     expect(sent.body).toMatchObject({ invoiceType: '1', headerType: '0', invoiceContent: '信息技术服务费', orderIds: ['TF3001', 'TF3004'] });
   });
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The invoice road of one payment order, signed in as 林晓: the order detail with its countdown, cancel and
@@ -10,8 +10,9 @@ import { openPage, shot, signIn } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const t = (page: Page, id: string) => active(page).locator(`[data-test="${id}"]`);
-const log = (page: Page, op: string) =>
-  page.evaluate((o) => ((globalThis as any).__qiwuInvoice.invoiceLog as any[]).filter((l) => l.op === o).map((l) => ({ ...l })), op);
+/** the invoice calls the stand-in took below `transaction/`, with the id that ends the address */
+const log = async (page: Page, path: string) =>
+  (await takenCalls(page, new RegExp(`^transaction/${path}(/|$)`))).map((c) => ({ ...c, id: c.path.split('/').pop() }));
 const kitLog = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwuDevices.log(k).length as number, kind);
 
 async function detail(page: Page, id: string): Promise<void> {
@@ -42,7 +43,7 @@ test.describe('payment order detail and its invoice', () => {
     await expect(t(page, 'state')).toHaveText('已取消');
     await expect(t(page, 'row-cancelTime')).toBeVisible();
     await expect(t(page, 'bar')).toBeVisible();
-    expect(await log(page, 'cancelTradeOrder')).toHaveLength(1);
+    expect(await log(page, 'order/cancel')).toHaveLength(1);
   });
 
   test('the invoice button: a refunded order and a running survey say why; an invoiced order opens its detail', async ({ page }) => {
@@ -87,7 +88,7 @@ test.describe('payment order detail and its invoice', () => {
     await t(page, 'submit').click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/order/invoice/result');
     await expect(active(page)).toContainText('已提交');
-    const [apply] = await log(page, 'applyInvoice');
+    const [apply] = await log(page, 'invoice/apply');
     expect(apply.body).toMatchObject({ invoiceType: 2, headerType: 0, qualificationsBankNo: '6222021001122334455', orderIds: ['TO2010'] });
     await active(page).getByRole('button', { name: '查看开票详情' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/order/invoice/info');
@@ -106,14 +107,14 @@ test.describe('payment order detail and its invoice', () => {
     await expect(ret.locator('[data-test=reason-error]')).toBeVisible();
     await shot(page, 'invoice-return-empty');
     await ret.locator('textarea').fill('抬头写错了');
-    await page.evaluate(() => ((globalThis as any).__qiwuInvoice.invoiceControl.refuse = 'returnApply'));
+    await page.evaluate(() => ((globalThis as any).__qiwuBackend.invoice.refuse = 'returnApply'));
     await ret.locator('[data-test=return-confirm]').click();
     await expect(page.getByText('退票申请失败，请稍后再试')).toBeVisible();
     await expect(ret.locator('textarea')).toHaveValue('抬头写错了');
     await ret.locator('[data-test=return-confirm]').click();
     await expect(page.getByText('退票申请成功')).toBeVisible();
     await expect(t(page, 'status')).toHaveText('退票申请中');
-    expect((await log(page, 'returnApply')).map((l) => l.query.reason)).toEqual(['抬头写错了', '抬头写错了']);
+    expect((await log(page, 'invoice/returnApply')).map((l) => l.query.reason)).toEqual(['抬头写错了', '抬头写错了']);
 
     await t(page, 'email').click();
     const mail = page.locator('[data-test=email-dialog]');
@@ -125,7 +126,7 @@ test.describe('payment order detail and its invoice', () => {
     await mail.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('发送成功')).toBeVisible();
     await expect(mail).toBeHidden();
-    expect((await log(page, 'sendInvoiceToEmail')).map((l) => l.query.email)).toEqual(['lin@qiwu.example.com']);
+    expect((await log(page, 'invoice/sendInvoiceToEmail')).map((l) => l.query.email)).toEqual(['lin@qiwu.example.com']);
 
     await t(page, 'download').click();
     await expect.poll(() => kitLog(page, 'document')).toBe(1);
@@ -150,7 +151,7 @@ test.describe('payment order detail and its invoice', () => {
     await t(page, 'field-sendEmail').locator('input').fill('lin@qiwu.example.com');
     await t(page, 'submit').click();
     await expect(active(page)).toContainText('已提交');
-    const again = await log(page, 'returnAgainApply');
+    const again = await log(page, 'invoice/returnAgainApply');
     expect(again.map((l) => [l.id, 'orderIds' in l.body])).toEqual([['INV1004', false]]);
     await active(page).getByRole('button', { name: '查看开票详情' }).click();
     await expect(t(page, 'status')).toHaveText('开票中');

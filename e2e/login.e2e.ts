@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, runClock, shot } from './helpers';
+import { openApp, runClock, shot, takenCalls } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
@@ -19,9 +19,8 @@ async function smsLogin(page: Page, phone: string) {
 
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""') as string);
-const confirmations = (page: Page) =>
-  page.evaluate(() => (globalThis as any).__qiwuLoginPage.log.filter((l: any) => l.path === 'auth/appLoginConfirm').length as number);
-const socketTokens = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuIm.imTokens() as string[]);
+const confirmations = async (page: Page) => (await takenCalls(page, 'auth/appLoginConfirm')).length;
+const socketTokens = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuBackend.im.imTokens() as string[]);
 
 // the home page asks for the position; the phone grants it
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } });

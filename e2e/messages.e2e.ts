@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, onStandinRequest, openApp, shot, waitForStandinRequest } from './helpers';
+import { drawnTwice, onStandinRequest, openApp, shot, waitForStandinRequest, bodiesTaken } from './helpers';
 
 /**
  * The messaging road: signed in, a message pushed over the stand-in socket shows in the banner on another page,
@@ -27,14 +27,14 @@ async function signIn(page: Page): Promise<void> {
 
 async function socketReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), {
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuBackend?.im?.imTokens?.() ?? []) as string[]), {
       timeout: 10_000,
     })
     .toContain('demo-token');
 }
 
 function push(page: Page, fields: Record<string, unknown>) {
-  return page.evaluate((f) => (globalThis as any).__qiwuChat.pushChatMessage(f), fields);
+  return page.evaluate((f) => (globalThis as any).__qiwuBackend.chat.pushChatMessage(f), fields);
 }
 
 async function go(page: Page, url: string): Promise<void> {
@@ -90,7 +90,7 @@ test.describe('messages', () => {
     expect((await sent).postDataJSON()).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
     await expect(chat.locator('.chat-item--own .chat-item__bubble', { hasText: '好的，谢谢！' })).toBeVisible();
     await expect(chat.locator('textarea')).toHaveValue('');
-    const bodies = await page.evaluate(() => (globalThis as any).__qiwuChat.sentChatBodies());
+    const bodies = await bodiesTaken(page, 'im-platform/message/private/send');
     expect(bodies.at(-1)).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
 
     // markup in a message is shown as its characters and runs nothing; no banner for the partner on screen
@@ -205,7 +205,7 @@ test.describe('messages', () => {
     await expect(home.locator('[data-category="comment"] .notice-entry__bubble')).toHaveText('6');
     await expect(home.locator('[data-category="like"] .notice-entry__bubble')).toHaveText('3');
     await page.evaluate(() => {
-      const im = (globalThis as any).__qiwuIm;
+      const im = (globalThis as any).__qiwuBackend.im;
       im.pushNotice({ type: 204, status: 1, content: '评论了你的作品' });
       im.pushNotice({ type: 205, status: 1, content: '赞了你的作品' });
     });
@@ -220,7 +220,7 @@ test.describe('messages', () => {
     await expect(page.getByText('暂无未读')).toBeVisible();
 
     await page.evaluate(() =>
-      (globalThis as any).__qiwuIm.pushNotice({
+      (globalThis as any).__qiwuBackend.im.pushNotice({
         type: 201,
         status: 1,
         sendTime: Date.now(),

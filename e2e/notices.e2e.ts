@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, runClock, shot } from './helpers';
+import { openPage, runClock, shot, takenCalls } from './helpers';
 
 /**
  * The notice road: a system notice pushed over the stand-in socket raises the message home's bubble, shows on
@@ -22,12 +22,12 @@ async function signIn(page: Page): Promise<void> {
 
 async function socketReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuIm?.imTokens?.() ?? []) as string[]), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => ((globalThis as any).__qiwuBackend?.im?.imTokens?.() ?? []) as string[]), { timeout: 10_000 })
     .toContain('demo-token');
 }
 
-const writes = (page: Page) =>
-  page.evaluate(() => (globalThis as any).__qiwuNotice.noticeWrites() as { method: string; path: string; body: any }[]);
+/** what the notice rows and pages wrote: every call to the stand-in but its reads */
+const writes = async (page: Page) => (await takenCalls(page, /./)).filter((c) => c.method !== 'GET');
 
 async function go(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), url);
@@ -57,7 +57,7 @@ test.describe('notices', () => {
     await expect(bubble).toHaveText('5');
 
     await page.evaluate(() =>
-      (globalThis as any).__qiwuNotice.pushDemoNotice({
+      (globalThis as any).__qiwuBackend.notice.pushDemoNotice({
         type: 201,
         title: '电梯年检通知',
         content: JSON.stringify({ title: '6栋电梯明日 9:00-11:00 年检，请走楼梯' }),

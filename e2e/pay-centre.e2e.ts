@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, runClock, shot } from './helpers';
+import { bodiesTaken, openPage, runClock, shot, takenCalls } from './helpers';
 
 /**
  * The payment centre's roads against the stand-in back end: the order headers, each channel through to the pay
@@ -28,11 +28,11 @@ async function openPay(page: Page, query: string): Promise<void> {
 }
 
 async function steer(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.evaluate((p) => Object.assign((globalThis as any).__qiwuPay, p), patch);
+  await page.evaluate((p) => Object.assign((globalThis as any).__qiwuBackend.pay, p), patch);
 }
 
 async function queries(page: Page): Promise<number> {
-  return page.evaluate(() => (globalThis as any).__qiwuPay.log.filter((l: any) => l.op === 'queryPayOrder').length);
+  return (await takenCalls(page, 'transaction/pay/queryOrder')).length;
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -115,7 +115,7 @@ test.describe('payment centre', () => {
     await shot(page, 'pay-card-code');
     await page.getByRole('button', { name: '确认' }).click();
     await result(page);
-    const sent = await page.evaluate(() => (globalThis as any).__qiwuPay.log.find((l: any) => l.op === 'createFastPay').body);
+    const [sent] = await bodiesTaken(page, 'transaction/pay/createFastPay');
     expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'SIGN-B301' });
   });
 
@@ -168,8 +168,8 @@ test.describe('payment centre', () => {
     await p.getByTestId('accounts-submit').click();
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/homepage\/index/, { timeout: 10_000 });
-    const sent = await page.evaluate(() => (globalThis as any).__qiwuPay.log.find((l: any) => l.op === 'pubToPubTransfers').body);
-    expect(sent.payVoucherUrl).toMatch(/^https?:\/\/.+\/file\//);
+    const [sent] = await takenCalls(page, /^transaction\/order\/pubToPubTransfers\//);
+    expect(sent!.query.payVoucherUrl).toMatch(/^https?:\/\/.+\/file\//);
   });
 
   test('wallet: pays by password', async ({ page }) => {
@@ -222,7 +222,7 @@ test.describe('payment centre', () => {
     await typeCode(page, '654321');
     await page.getByTestId('pay-sms-confirm').click();
     await result(page);
-    const sent = await page.evaluate(() => (globalThis as any).__qiwuPay.log.filter((l: any) => l.op === 'balancePay').pop().body);
+    const sent = (await bodiesTaken(page, 'transaction/pay/balancePay')).at(-1);
     expect(sent).toMatchObject({ password: '654321', validType: 2 });
   });
 });

@@ -22,7 +22,7 @@ async function snap(page: Page, name: string) {
 
 async function start(page: Page) {
   // the stand-in's feature switch shows the recovery entries
-  await page.addInitScript(() => ((globalThis as any).__qiwuFeatureSwitch = '1'));
+  await page.addInitScript(() => ((globalThis as any).__qiwuBackend = { cloud: { featureSwitch: '1' } }));
   await openApp(page, '#/myPages/login/login');
   await expect(onRoute(page, 'myPages/login/login')).toBeVisible();
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getApp().globalData.hideRoles === '1');

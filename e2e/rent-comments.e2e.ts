@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot, signIn } from './helpers';
+import { rentCalls, type RentCalls } from './rentCalls';
 
 /**
  * Comments on a listing: a comment with a picture and a reply are posted with their bodies and show after the
@@ -12,7 +13,7 @@ const LISTING = '/worksPages/house/houseInfo?id=1870000000000000001';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const bar = (page: Page) => active(page).locator('[data-test="comment-bar"]');
-const rent = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__qiwuRent[k], key);
+const rent = async (page: Page, key: keyof RentCalls) => (await rentCalls(page))[key];
 const picture = (name: string) => ({
   name,
   mimeType: 'image/svg+xml',

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, runClock, shot, signIn } from './helpers';
+import { openPage, runClock, shot, signIn, bodiesTaken } from './helpers';
+import { rentCalls, type RentCalls } from './rentCalls';
 
 /**
  * A listing's detail: opened from the public list, its view recorded once; collect toggles; "在线问" sends the
@@ -10,7 +11,7 @@ import { openPage, runClock, shot, signIn } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const rent = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__qiwuRent[k], key);
+const rent = async (page: Page, key: keyof RentCalls) => (await rentCalls(page))[key];
 const VIDEO_LISTING = '1870000000000000001';
 const DELISTED = '1870000000000000022';
 
@@ -56,7 +57,7 @@ test.describe('listing detail', () => {
 
     await active(page).locator('[data-action="chat"]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/chat');
-    const sent = (await page.evaluate(() => (globalThis as any).__qiwuChat.sentChatBodies())) as any[];
+    const sent = await bodiesTaken(page, 'im-platform/message/private/send');
     expect(sent.at(-1)).toMatchObject({ type: 26, recvId: '1760000000000000204' });
     expect(Object.keys(JSON.parse(sent.at(-1).content))).toEqual(['address', 'houseId', 'productImg', 'content']);
     expect(JSON.parse(sent.at(-1).content).houseId).toBe(VIDEO_LISTING);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { onStandinRequest, openPage, pullDown, shot, signIn } from './helpers';
+import { rentCalls, type RentCalls } from './rentCalls';
 
 /**
  * The rental home: the public listings page on to their end, a keyword reloads once after the quiet time, a
@@ -13,11 +14,7 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const cards = (page: Page) => active(page).locator('[data-test="house-card"]');
 const ownCard = (page: Page, text: string) => active(page).locator('[data-test="own-card"]', { hasText: text });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const rent = <T>(page: Page, fn: (r: any) => T) =>
-  page.evaluate(
-    (src) => new Function('r', `return (${src})(r)`)((globalThis as any).__qiwuRent),
-    fn.toString(),
-  ) as Promise<T>;
+const rent = async <T>(page: Page, fn: (r: RentCalls) => T): Promise<T> => fn(await rentCalls(page));
 
 async function scrollToEnd(page: Page, test: string): Promise<void> {
   await active(page)
@@ -59,7 +56,7 @@ test.describe('rental home', () => {
     await pullDown(page, box);
     await expect.poll(() => rent(page, (r) => r.homeQueries.length)).toBeGreaterThan(queries.length);
     await expect(cards(page)).toHaveCount(2);
-    expect((await rent(page, (r) => r.homeQueries.at(-1))).pageNum).toBe('1');
+    expect((await rent(page, (r) => r.homeQueries.at(-1)))?.pageNum).toBe('1');
   });
 
   test('signed out, the plus opens the login popup and asks nothing', async ({ page }) => {

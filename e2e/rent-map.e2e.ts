@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot } from './helpers';
+import { rentCalls, type RentCalls } from './rentCalls';
 import { DOOR_POINT } from '~mock/fixtures/door-home';
 
 /**
@@ -15,11 +16,7 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const marker = (page: Page, id: number) => active(page).locator(`.qiwu-map-marker[data-marker-id="${id}"]`);
 const callout = (page: Page, id: number) => active(page).locator(`.qiwu-map-callout[data-marker-id="${id}"]`);
 const card = (page: Page) => active(page).locator('[data-test="house-map-card"]');
-const rent = <T>(page: Page, fn: (r: any) => T) =>
-  page.evaluate(
-    (src) => new Function('r', `return (${src})(r)`)((globalThis as any).__qiwuRent),
-    fn.toString(),
-  ) as Promise<T>;
+const rent = async <T>(page: Page, fn: (r: RentCalls) => T): Promise<T> => fn(await rentCalls(page));
 // records of the map's listings (the rental home's own list records its pages as well)
 const mapRecords = (page: Page) =>
   rent(page, (r) => r.rentBehaviourLog.filter((b: any) => String(b.houseIds?.[0]).startsWith('18700000000000004')));

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot, signIn } from './helpers';
+import { rentCalls, type RentCalls } from './rentCalls';
 
 /**
  * Publishing a rental listing: from the rental home's plus, pictures and the demo video are added, the address
@@ -12,7 +13,7 @@ import { openPage, shot, signIn } from './helpers';
 const HOME = '/production/house/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const rent = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__qiwuRent[k], key);
+const rent = async (page: Page, key: keyof RentCalls) => (await rentCalls(page))[key];
 const editor = (page: Page) => active(page).locator('[data-test="listing-editor"] .ql-editor');
 const tiles = (page: Page) => active(page).locator('[data-test="send-media"] .tile');
 const publish = (page: Page) => active(page).locator('[data-test="send-publish"]');

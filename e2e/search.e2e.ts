@@ -1,13 +1,13 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn } from './helpers';
 
 /** The user search with its three tabs and the search centre with its keyword history. */
 
 const SEARCH = 'production/pages/search';
 const search$ = (page: Page) => page.locator(`.qiwu-page--active[data-route="${SEARCH}"]`);
 const centre$ = (page: Page) => page.locator('.qiwu-page--active[data-route="search/index"]');
-const userBodies = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuUserSearch.userSearchLog as any[]);
+const userBodies = (page: Page) => bodiesTaken(page, 'system/user/queryEsUserListByKey');
 
 async function runSearch(page: Page, key: string): Promise<void> {
   const field = search$(page).getByTestId('search-field');

@@ -139,7 +139,7 @@ test.describe('about pages', () => {
     await expect(page.locator('.van-toast')).toBeHidden();
 
     // row 7 opens document 6, whose download fails
-    await page.evaluate(() => ((globalThis as any).__qiwuMissingDocuments = [6]));
+    await page.evaluate(() => ((globalThis as any).__qiwuBackend.documents.missing = [6]));
     const failing = waitForStandinRequest(page, (r) => r.url().endsWith('/licence/licence-6.pdf'));
     await list.locator('[data-test=about-row]').nth(6).click();
     await failing;

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, smsLogin, waitForStandinRequest } from './helpers';
+import { bodiesTaken, openPage, shot, smsLogin, takenCalls, waitForStandinRequest } from './helpers';
 
 /**
  * The buyer's shop road: the mall signed out and signed in (tabs, dots, categories), the cart's ticks, steps,
@@ -21,8 +21,9 @@ async function signIn(page: Page, token = 'demo-token'): Promise<void> {
 }
 
 
-const cartLog = (page: Page, op: string) =>
-  page.evaluate((o) => (globalThis as any).__qiwuCart.log.filter((l: any) => l.op === o).map((l: any) => l.body), op);
+/** the share clicks the stand-in took, by the share's uuid */
+const shareClicks = async (page: Page) =>
+  (await takenCalls(page, /^resource\/productShareClick\//)).map((c) => c.path.split('/').pop());
 
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const d of code) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
@@ -90,7 +91,7 @@ test.describe('mall and cart', () => {
     await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥498.30');
     await cart.getByTestId('cart-line-10171').getByTestId('cart-plus').click();
     await expect(cart.getByTestId('cart-total')).toHaveText('合计：￥687.30');
-    await expect.poll(() => cartLog(page, 'modifyQuality')).toEqual([{ specId: 10171, quantity: 1 }]);
+    await expect.poll(() => bodiesTaken(page, 'market/cartProduct/modifyQuality')).toEqual([{ specId: 10171, quantity: 1 }]);
     await expect(cart.getByTestId('cart-all')).not.toHaveClass(/van-checkbox--checked|is-checked/);
     await shot(page, 'cart-ticked');
 
@@ -116,7 +117,7 @@ test.describe('mall and cart', () => {
     await expect(pay.getByTestId('pay-title')).toHaveText('确认订单');
     await expect(pay.getByTestId('good-order-shop')).toHaveCount(2);
     await expect(pay.getByTestId('good-order-totals')).toContainText('￥715.70');
-    await expect.poll(() => cartLog(page, 'selectedSave')).toEqual([[{ specId: 10011 }, { specId: 10171 }, { specId: 10111 }]]);
+    await expect.poll(() => bodiesTaken(page, 'market/cartProduct/selectedSave')).toEqual([[{ specId: 10011 }, { specId: 10171 }, { specId: 10111 }]]);
     await shot(page, 'checkout-two-shops');
 
     // without an address the modal, with one the order is made and paid from the wallet
@@ -134,7 +135,7 @@ test.describe('mall and cart', () => {
     await pay.getByTestId('pay-channel-1').click();
     await pay.getByTestId('good-order-submit').click();
     await expect(page.getByText('支付密码', { exact: true })).toBeVisible();
-    const created = await cartLog(page, 'shopCartCreate');
+    const created = await bodiesTaken(page, 'market/order/buyer/shopCartCreate');
     expect(created).toHaveLength(1);
     expect(created[0].orderItemList).toEqual([
       { productSpecId: 10011, quantity: 3 },
@@ -155,14 +156,14 @@ test.describe('mall and cart', () => {
     const shop = onRoute(page, 'production/deviceManager/deviceGoods');
     await expect(shop.locator('.goods-list')).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:SPUUID') ?? '""'))).toBe('share-uu-1');
-    expect(await cartLog(page, 'recordProductShareClick')).toEqual([]);
+    expect(await shareClicks(page)).toEqual([]);
     await expect(shop.locator('.device-goods__loading')).toBeHidden();
     await shot(page, 'device-goods');
     await shop.getByTestId('device-cart').click();
     await shop.locator('.popup-login__main').click();
     await smsLogin(page);
     await expect(onRoute(page, 'advert/goods/shopCart/index')).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => cartLog(page, 'recordProductShareClick')).toEqual([{ uuid: 'share-uu-1' }]);
+    await expect.poll(() => shareClicks(page)).toEqual(['share-uu-1']);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('qiwu:SPUUID'))).toBeNull();
   });
 });

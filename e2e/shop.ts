@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, signIn, drawnSettled } from './helpers';
+import { bodiesTaken, openApp, signIn, drawnSettled } from './helpers';
 
 /** Helpers of the shop roads: the signed-in seller, pages by route, pickers and album files. */
 
@@ -10,7 +10,7 @@ export async function openAt(page: Page, route: string): Promise<void> {
   await signIn(page, 'demo-token', { userId: '1760000000000000101', nickName: '林晓', type: 0 });
   await openApp(page, '#/pages/main/index');
   await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
-  await page.waitForFunction(() => !!(globalThis as any).qiwuKit && !!(globalThis as any).__qiwuShop);
+  await page.waitForFunction(() => !!(globalThis as any).qiwuKit && !!(globalThis as any).__qiwuBackend);
   await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), route);
   await expect(active(page)).toHaveAttribute('data-route', route.replace(/^\//, '').replace(/\?.*$/, ''));
 }
@@ -48,5 +48,6 @@ export async function pick(page: Page, ...texts: string[]): Promise<void> {
   await expect(picker).toBeHidden();
 }
 
-export const savedBodies = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuShop.savedBodies as any[]);
+/** the products' saves the stand-in took */
+export const savedBodies = (page: Page) => bodiesTaken(page, 'market/product/addOrEdit');
 export const formRow = (page: Page, key: string) => active(page).locator(`[data-row="${key}"]`);

@@ -1,13 +1,14 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, smsLogin, waitForStandinResponse } from './helpers';
+import { bodiesTaken, onStandinRequest, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '~mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
 
 const ROUTE = 'worksPages/video/index';
 const page$ = (page: Page) => page.locator(`.qiwu-page--active[data-route="${ROUTE}"]`);
-const works = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuWorks as { feedbackBodies: any[]; likeLog: string[] });
+/** the likes of works items and comments the stand-in took, by address ("works/like/<id>") */
+const likes = async (page: Page) => (await takenCalls(page, /^works\/(like|feedbackLike)\//)).map((c) => c.path);
 
 // the follow gift takes a position fix; the phone grants it
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1275 } });
@@ -57,8 +58,7 @@ test.describe('video page', () => {
     await bar.locator('textarea').press('Enter');
     await expect(page.getByText('回复成功')).toBeVisible();
     await expect(panel.getByTestId('reply').getByText('同感')).toBeVisible();
-    const { feedbackBodies } = await works(page);
-    expect(feedbackBodies).toEqual([
+    expect(await bodiesTaken(page, 'works/feedback')).toEqual([
       { parentId: 0, answerId: 0, worksId: VIDEO_IDS.works, feedbackContent: '我家阳台也能看到湖\uC001' },
       { parentId: '51012', answerId: '51012', worksId: VIDEO_IDS.works, feedbackContent: '同感' },
     ]);
@@ -77,7 +77,7 @@ test.describe('video page', () => {
     await expect(page).toHaveURL(/btnEnd=like/);
     await smsLogin(page);
     await expect(v).toBeVisible();
-    await expect.poll(async () => (await works(page)).likeLog).toEqual([`works:${VIDEO_IDS.works}`]);
+    await expect.poll(() => likes(page)).toEqual([`works/like/${VIDEO_IDS.works}`]);
     await expect(v.getByTestId('video-like').locator('.like')).toBeVisible();
     await expect(v.getByTestId('video-like')).toContainText('129');
     // the same page, not a new copy

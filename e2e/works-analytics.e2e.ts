@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The works analytics page: opened from a work (its type's overview items, periods, the detail tabs and their
@@ -11,8 +11,8 @@ import { openPage, shot, signIn } from './helpers';
 const VIDEO = '1890000000000000102';
 const DOC = '1890000000000000103';
 const active = (page: Page) => page.locator('.qiwu-page--active[data-route="analyse/chart/index"]');
-const log = (page: Page, path: string) =>
-  page.evaluate((p) => (globalThis as any).__qiwuWorksStatistics.log.filter((e: any) => e.path === p).map((e: any) => e.query), path);
+/** the queries the stand-in's statistics endpoint `path` was asked with */
+const log = async (page: Page, path: string) => (await takenCalls(page, `works/worksStatistics/${path}`)).map((c) => c.query);
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);

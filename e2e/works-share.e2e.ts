@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn, waitForStandinRequest } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls, waitForStandinRequest } from './helpers';
 
 /**
  * A works item shared with fans (narrowed by keyword, a refusal keeps the ticks), a document complaint with a
@@ -11,7 +11,7 @@ const active = (page: Page) => page.locator('.qiwu-page--active');
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`).waitFor();
 const fans = (page: Page) => active(page).locator('[data-test="fan"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-const shares = (page: Page) => page.evaluate(() => (globalThis as any).__qiwuWorksShare.shareBodies.slice());
+const shares = (page: Page) => bodiesTaken(page, 'works/share');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -26,7 +26,7 @@ test.describe('works sharing and complaints', () => {
     await expect(active(page).locator('[data-test="share-send"]')).toBeDisabled();
     await active(page).getByPlaceholder('搜索您的粉丝用户').pressSequentially('周', { delay: 100 });
     await expect(fans(page)).toHaveCount(2);
-    const queries = await page.evaluate(() => (globalThis as any).__qiwuWorksShare.fansQueries.slice());
+    const queries = (await takenCalls(page, 'system/fans/fansList')).map((c) => c.query);
     expect(queries).toEqual([
       { keyword: '', pageSize: '20', pageNum: '1' },
       { keyword: '周', pageSize: '20', pageNum: '1' },

@@ -5,6 +5,7 @@ import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import './frames-off';
 import { handlers } from './handlers';
+import { journalCall, taken, type TakenCall } from './journal';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
@@ -15,15 +16,38 @@ import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
 import { setDemoPlace } from '../src/kit/deviceFakes';
 import { gcj02ToWgs84 } from '../src/kit/coords';
 import { DOOR_POINT } from './fixtures/door-home';
+import { payControl } from './handlers/pay-centre';
+import { cartControl } from './handlers/market-cart';
+import { invoiceControl } from './handlers/trade-invoices';
+import { cloudControl } from './handlers/kit-cloud';
+import { documentControl } from './handlers/settings-documents';
+import { issueSession } from './handlers/auth-loginpage';
+import { NOTICE_PEOPLE, pushDemoNotice, refuseNoticeDeletes, storedNotices } from './handlers/message-notice';
+import {
+  chatDemoUser,
+  chatHistoryOf,
+  PEER_CHEN,
+  PEER_SERVICE,
+  PEER_ZHOU,
+  peerReadsAll,
+  pushCardSamples,
+  pushChatMessage,
+  relationOf,
+  setRelation,
+} from './handlers/message-chat';
+import { dropConnections, imPeers, imTokens, pushForcedLogout, pushFrame, pushNotice, pushPrivateMessage, pushRaw } from './handlers/im-socket';
+import { addShopProducts, addShopStores, setShopStores, setStoreCheck, setTypesEmpty, shopProducts } from './handlers/market-shop';
+import { rentListings } from './handlers/resource-rent';
 
 type AnyHandler = RequestHandler | WebSocketHandler;
 
 /**
- * The handlers the page's calls are answered by: the failure sweep's, a road's own, then the session check in
- * front of the seeded ones (an endpoint that needs a session refuses a token the stand-in does not hold with 401,
- * so the app signs out after "重置演示数据" forgot its session).
+ * The handlers the page's calls are answered by: the failure sweep's, a road's own, then the journal of calls and
+ * the session check in front of the seeded ones (an endpoint that needs a session refuses a token the stand-in
+ * does not hold with 401, so the app signs out after "重置演示数据" forgot its session). A call the sweep fails
+ * before the stand-in takes it is not in the journal; one whose answer it loses is.
  */
-let current: AnyHandler[] = [sessionCheck, ...handlers];
+let current: AnyHandler[] = [journalCall, sessionCheck, ...handlers];
 let fault: RequestHandler | null = null;
 const httpOnly = (list: AnyHandler[]) => list.filter((h): h is RequestHandler => h instanceof RequestHandler);
 let pageTable = handlerTable(httpOnly(current));
@@ -159,11 +183,72 @@ export function setFault(mode: FaultMode | null, options: FaultOptions = {}): vo
   tablesChanged();
 }
 
+/** A copy of a value the road can take out of the page: a file stands as its name, type and size. */
+function plain(value: unknown): unknown {
+  if (value instanceof Blob) {
+    return { name: value instanceof File ? value.name : '', type: value.type, size: value.size };
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  return value;
+}
+
+/**
+ * The journal of calls for a road (`mock/journal.ts`): the calls taken to a path, oldest first, as plain data. A
+ * pattern comes as its source, since a road hands the page only plain values.
+ */
+function takenInPage(path: string | { source: string; flags?: string }, method?: string): TakenCall[] {
+  const which = typeof path === 'string' ? path : new RegExp(path.source, path.flags ?? '');
+  return taken(which, method).map((c) => plain(c) as TakenCall);
+}
+
+/**
+ * The one handle of the demo's stand-in, the global `__qiwuBackend`: "重置演示数据" and the failure sweep's faults,
+ * the journal of calls, and each area's steering as a member of its own. A road that steers an area before the
+ * page has started sets the global to the members it wants changed (`{ cloud: { featureSwitch: '2' } }`) in an
+ * init script; the stand-in takes them over as it starts.
+ */
+const backend = {
+  resetDemoData,
+  setFault,
+  faultCounts,
+  taken: takenInPage,
+  pay: payControl,
+  cart: cartControl,
+  invoice: invoiceControl,
+  cloud: cloudControl,
+  documents: documentControl,
+  loginPage: { issueSession },
+  notice: { people: NOTICE_PEOPLE, pushDemoNotice, refuseNoticeDeletes, storedNotices },
+  chat: {
+    user: chatDemoUser,
+    peers: { service: PEER_SERVICE, zhou: PEER_ZHOU, chen: PEER_CHEN },
+    pushChatMessage,
+    pushCardSamples,
+    peerReadsAll,
+    chatHistoryOf,
+    relationOf,
+    setRelation,
+  },
+  im: { pushPrivateMessage, pushNotice, pushForcedLogout, pushFrame, pushRaw, dropConnections, imTokens, imPeers },
+  shop: { shopProducts, setShopStores, addShopProducts, addShopStores, setStoreCheck, setTypesEmpty },
+  rent: { rentListings },
+};
+
+function takeEarlySteering(early: unknown): void {
+  if (!early || typeof early !== 'object' || early === backend) return;
+  for (const [name, steering] of Object.entries(early)) {
+    const control = (backend as Record<string, unknown>)[name];
+    if (control && typeof control === 'object' && steering && typeof steering === 'object') Object.assign(control, steering);
+  }
+}
+
 let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuBackend = { resetDemoData, setFault, faultCounts };
+  takeEarlySteering((window as any).__qiwuBackend);
+  (window as any).__qiwuBackend = backend;
   // without the browser's own position the phone stands at the seeded community's doors
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
   setDemoPlace({ latitude, longitude, accuracy: 30 });

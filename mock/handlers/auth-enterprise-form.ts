@@ -64,13 +64,9 @@ const checks = new Map<string, string>();
 let created: NewAccount[] = [];
 let seq = 0;
 
-/** What the stand-in received, newest last (decrypted), for tests. */
-const enterpriseFormLog: { path: string; body?: Rec; query?: Rec; encrypted?: boolean }[] = [];
-
 function resetEnterpriseForm(): void {
   checks.clear();
   created = [];
-  enterpriseFormLog.length = 0;
   seq = 0;
 }
 onReset(resetEnterpriseForm);
@@ -131,7 +127,6 @@ async function bodyOf(request: Request): Promise<Rec | null> {
 export const handlers = [
   http.get(apiUrl('auth/checkUnAuthCompany'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    enterpriseFormLog.push({ path: 'auth/checkUnAuthCompany', query: q });
     if (!/^1[3-9]\d{9}$/.test(q.phone ?? '')) return fail('手机号格式不正确', 400);
     if (q.code !== DEMO_SMS_CODE) return fail('验证码错误', 400);
     const token = newToken('check');
@@ -142,14 +137,12 @@ export const handlers = [
 
   http.post(apiUrl('resource/org/queryBusinessInfo'), async ({ request }) => {
     const body = (await bodyOf(request)) ?? {};
-    enterpriseFormLog.push({ path: 'resource/org/queryBusinessInfo', body });
     const c = companyNamed(body.orgName);
     return ok(c ? { result: { companyName: c.companyName, creditCode: c.creditCode, faRen: c.faRen } } : { result: null });
   }),
 
   http.get(apiUrl('system/user/queryExistCompany'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    enterpriseFormLog.push({ path: 'system/user/queryExistCompany', query: q });
     const a = registered(String(q.companyName ?? ''));
     if (!a) return ok({ userId: 0 });
     return ok({ userId: a.userId, userName: a.userName, phonenumber: a.phonenumber, companyName: q.companyName });
@@ -163,7 +156,6 @@ export const handlers = [
 
   owned.post(apiUrl('auth/register'), ownsRegistration, async ({ request }) => {
     const body = (await bodyOf(request))!;
-    enterpriseFormLog.push({ path: 'auth/register', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     const phone = checks.get(String(body.uuid ?? ''));
     if (!phone || phone !== String(body.phonenumber ?? '')) return fail('注册凭证已失效，请重新验证手机号', 400);
     if (body.inviteCode && !INVITERS.includes(String(body.inviteCode))) return ok({ loginType: 12 });
@@ -186,7 +178,6 @@ export const handlers = [
 
   owned.post(apiUrl('auth/login'), ownsLogin, async ({ request }) => {
     const body = (await bodyOf(request))!;
-    enterpriseFormLog.push({ path: 'auth/login', body, encrypted: request.headers.get('Isencrypt') === 'true' });
     if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密', 400);
     const phone = checks.get(String(body.uuid))!;
     const a = phone === UNVERIFIED_PHONE ? UNVERIFIED.find((x) => x.userId === String(body.userId ?? '')) : undefined;
@@ -194,5 +185,3 @@ export const handlers = [
     return ok(session(a.userId, body.clientId));
   }),
 ];
-
-if (typeof window !== 'undefined') (window as any).__qiwuEnterpriseForm = { log: enterpriseFormLog, reset: resetEnterpriseForm };

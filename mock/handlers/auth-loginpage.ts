@@ -4,7 +4,7 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { bearerToken, openSession, rememberSession } from '../fixtures/session';
+import { openSession, rememberSession } from '../fixtures/session';
 import { callerOf } from '../fixtures/accounts';
 import { ok, type Rec } from '../envelope';
 import { fail } from '../envelope';
@@ -88,16 +88,12 @@ const textedCodes = new Map<string, number>();
 const confirmedCodes = new Set<string>();
 let seq = 0;
 
-/** What the stand-in received, newest last (login bodies decrypted), for tests. */
-const loginPageLog: { path: string; body?: Rec; query?: Rec; auth?: string }[] = [];
-
 function resetAuthLoginPage(): void {
   seeded = null;
   choiceTokens.clear();
   registrations.clear();
   textedCodes.clear();
   confirmedCodes.clear();
-  loginPageLog.length = 0;
   seq = 0;
 }
 onReset(resetAuthLoginPage);
@@ -223,7 +219,6 @@ export const handlers = [
   http.get(apiUrl('resource/sms/loginCaptcha'), ({ request }) => {
     const url = new URL(request.url);
     const phone = decodeBase64(url.searchParams.get('phonenumber') ?? '');
-    loginPageLog.push({ path: 'resource/sms/loginCaptcha', query: Object.fromEntries(url.searchParams) });
     if (!isPhone(phone)) return fail('手机号格式不正确', 400);
     textedCodes.set(phone, Date.now());
     return ok(null);
@@ -237,7 +232,6 @@ export const handlers = [
       return fail('请求解密失败', 400);
     }
     if (!body || typeof body !== 'object') return fail('请求格式错误', 400);
-    loginPageLog.push({ path: 'auth/login', body, auth: bearerToken(request) });
     if (request.headers.get('Isencrypt') !== 'true') return fail('登录请求必须加密', 400);
     const grant = body.grantType;
     if (grant === 'sms') {
@@ -273,7 +267,6 @@ export const handlers = [
 
   owned.post(apiUrl('auth/register'), REST, async ({ request }) => {
     const body = await readRequestBody<Rec>(request.clone()).catch(() => ({}) as Rec);
-    loginPageLog.push({ path: 'auth/register', body, auth: bearerToken(request) });
     if (body.userType !== 'app_user') return fail('注册类型错误', 400);
     let phone: string | undefined;
     if (body.phonenumber) {
@@ -319,16 +312,11 @@ export const handlers = [
     return ok({ access_token: token, selectionVoList: accountsOf(a.phonenumber).map((x) => selectable(x, a.userId)) });
   }),
 
-  http.get(apiUrl('auth/appScanAction'), ({ request }) => {
-    const url = new URL(request.url);
-    loginPageLog.push({ path: 'auth/appScanAction', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
-    return ok(null);
-  }),
+  http.get(apiUrl('auth/appScanAction'), () => ok(null)),
 
   http.get(apiUrl('auth/appLoginConfirm'), ({ request }) => {
     const url = new URL(request.url);
     const uuid = url.searchParams.get('uuid') ?? '';
-    loginPageLog.push({ path: 'auth/appLoginConfirm', query: Object.fromEntries(url.searchParams), auth: bearerToken(request) });
     if (!knownAccount(request)) return fail('请先登录后再授权', 400);
     if (!/^[A-Za-z0-9-]{6,64}$/.test(uuid)) return fail('二维码无效', 400);
     if (confirmedCodes.has(uuid)) return fail('二维码已失效，请刷新后重试', 400);
@@ -336,13 +324,5 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('promotion/partnerInvite/click/:id'), ({ params }) => {
-    loginPageLog.push({ path: `promotion/partnerInvite/click/${String(params.id)}` });
-    return ok(null);
-  }),
+  http.post(apiUrl('promotion/partnerInvite/click/:id'), () => ok(null)),
 ];
-
-// the demo and the end-to-end tests read what arrived, and may sign in without the login page
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuLoginPage = { log: loginPageLog, issueSession, reset: resetAuthLoginPage };
-}

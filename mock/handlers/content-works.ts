@@ -9,7 +9,6 @@ import { demoClip } from '../fixtures/demoClip';
 import { followsUser } from './user-homepage';
 import {
   MUTED_TOKEN,
-  VIDEO_IDS,
   VIDEO_PEOPLE,
   seedAdverts,
   seedFeedback,
@@ -26,8 +25,7 @@ import { onReset } from '../reset';
  * of the muted session is the frozen-account area's).
  *
  * Likes and comments of other works items (the notices' ones) are left to the next handler. A comment needs a
- * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`;
- * the demo and the end-to-end tests reach the logs as `window.__qiwuWorks`.
+ * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`.
  */
 
 const state = {
@@ -39,10 +37,6 @@ const state = {
   next: 52001,
 };
 
-/** every comment body received */
-export const feedbackBodies: Rec[] = [];
-/** every like toggle received: "works:<id>" or "feedback:<id>" */
-const likeLog: string[] = [];
 
 function resetContentWorks(): void {
   state.works = seedWorks();
@@ -51,8 +45,6 @@ function resetContentWorks(): void {
   state.likedWorks = new Set();
   state.likedFeedback = new Set();
   state.next = 52001;
-  feedbackBodies.length = 0;
-  likeLog.length = 0;
 }
 onReset(resetContentWorks);
 persistArea(
@@ -149,7 +141,6 @@ export const handlers = [
     const body = await bodyOf(request);
     const { token, userId } = viewer(request);
     if (token === MUTED_TOKEN) return fail('您已被禁言');
-    feedbackBodies.push(body);
     const text = String(body.feedbackContent ?? '');
     if (!text.trim() && !body.feedbackImg) return fail('评论内容不能为空');
     const who = personOf(userId);
@@ -180,7 +171,6 @@ export const handlers = [
   owned.post(apiUrl('works/like/:worksId'), (request) => !!state.works[lastSegment(request)], ({ request, params }) => {
     const id = String(params.worksId);
     const { userId } = viewer(request);
-    likeLog.push(`works:${id}`);
     const key = `${userId}:${id}`;
     if (!state.likedWorks.delete(key)) state.likedWorks.add(key);
     return ok(null);
@@ -189,7 +179,6 @@ export const handlers = [
   owned.post(apiUrl('works/feedbackLike/:feedbackId'), (request) => !!findFeedback(lastSegment(request)), ({ request, params }) => {
     const id = String(params.feedbackId);
     const { userId } = viewer(request);
-    likeLog.push(`feedback:${id}`);
     const key = `${userId}:${id}`;
     if (!state.likedFeedback.delete(key)) state.likedFeedback.add(key);
     return ok(null);
@@ -216,7 +205,3 @@ export const handlers = [
     );
   }),
 ];
-
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuWorks = { feedbackBodies, likeLog, ids: VIDEO_IDS };
-}

@@ -2,7 +2,7 @@
  * The messaging socket of the stand-in back end, at `/im`: it answers the
  * login frame and every heartbeat, and lets tests and the demo push private
  * messages, notices and a forced logout to the connected app. The demo
- * reaches the same helpers as `window.__qiwuIm`.
+ * reaches the same helpers as `__qiwuBackend.im`.
  *
  * Its small table of seeded users (`imPeers`) also answers the profile lookup
  * the app makes for a chat partner who is not among its friends; that lookup
@@ -174,16 +174,3 @@ export const handlers = [
   }),
 ];
 
-// the demo drives the socket from the browser console and the end-to-end tests
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuIm = {
-    pushPrivateMessage,
-    pushNotice,
-    pushForcedLogout,
-    pushFrame,
-    pushRaw,
-    dropConnections,
-    imTokens,
-    imPeers,
-  };
-}

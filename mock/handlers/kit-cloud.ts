@@ -23,17 +23,16 @@ function numberOfToken(token: unknown): string | null {
 let certifySeq = 1000;
 
 /**
- * What the feature switch answers: "1" shows the entries a switched-off build hides. Tests and the demo can change
- * it; in the browser the end-to-end roads set `globalThis.__qiwuFeatureSwitch` ("1" or "2") before the app starts.
+ * What the feature switch answers: "1" shows the entries a switched-off build hides. Tests change it with
+ * `setFeatureSwitch`; the end-to-end roads set `featureSwitch` of the stand-in's `cloud` before the app starts.
  */
-let featureSwitch: '1' | '2' = '1';
+export const cloudControl: { featureSwitch: '1' | '2' } = { featureSwitch: '1' };
 export function setFeatureSwitch(value: '1' | '2'): void {
-  featureSwitch = value;
+  cloudControl.featureSwitch = value;
 }
 
 function switchValue(): '1' | '2' {
-  const steered = (globalThis as { __qiwuFeatureSwitch?: unknown }).__qiwuFeatureSwitch;
-  return steered === '1' || steered === '2' ? steered : featureSwitch;
+  return cloudControl.featureSwitch === '2' ? '2' : '1';
 }
 
 export const handlers = [

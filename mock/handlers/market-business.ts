@@ -10,16 +10,11 @@ import { onReset } from '../reset';
  * number, title or merchant name (`orderId`); the detail; and the cancel of an unpaid order. The cancel
  * refuses an order the back end will not cancel ("该订单已进入结算，无法取消") and any order that is not
  * unpaid ("当前订单状态不可取消"). Every call needs a session (code 401 without one).
- *
- * The demo and the end-to-end tests reach the helpers as `window.__qiwuBusiness`.
  */
 
 let orders: BusinessOrderRecord[] = seedBusinessOrders();
-/** every list query received, in order */
-const businessListLog: Record<string, string>[] = [];
 function resetMarketBusiness(): void {
   orders = seedBusinessOrders();
-  businessListLog.length = 0;
 }
 onReset(resetMarketBusiness);
 persistArea(
@@ -39,7 +34,6 @@ function matches(o: BusinessOrderRecord, text: string): boolean {
 export const handlers = [
   http.get(apiUrl('market/orders/business/list'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    businessListLog.push(q);
     const pageNum = Math.max(1, Number(q.pageNum) || 1);
     const pageSize = Math.max(1, Number(q.pageSize) || 20);
     const rows = orders.filter(
@@ -70,7 +64,3 @@ export const handlers = [
     return ok(null);
   }),
 ];
-
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuBusiness = { businessListLog, resetMarketBusiness };
-}

@@ -20,8 +20,8 @@ import { onReset } from '../reset';
  * checkouts, which price every line from the goods themselves (never from the request), place
  * the goods orders of the buyer (one per shop) and answer the id the payment centre pays.
  *
- * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `barStatus`,
- * `onlyDevice()` (the device search finds exactly one goods), and a `log` of every call.
+ * Steerable as `cartControl` (in the demo `__qiwuBackend.cart`): `barStatus`, `place` and
+ * `onlyDevice()` (the device search finds exactly one goods).
  */
 
 const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
@@ -56,17 +56,14 @@ function seedCart(): Rec[] {
 export interface CartControl {
   barStatus: { productCollect: number; productFootprint: number };
   place: string;
-  log: { op: string; body?: unknown; token: string }[];
   onlyDevice: () => void;
 }
 
-const g = globalThis as Rec;
-export const cartControl: CartControl = (g.__qiwuCart ??= {
+export const cartControl: CartControl = {
   barStatus: { productCollect: 1, productFootprint: 1 },
   place: '杭州市',
-  log: [],
   onlyDevice: () => undefined,
-});
+};
 cartControl.onlyDevice = () => {
   setCatalogue([
     {
@@ -96,7 +93,6 @@ let nextLine = 9501;
 function resetCart(): void {
   carts.clear();
   cartControl.barStatus = { productCollect: 1, productFootprint: 1 };
-  cartControl.log.length = 0;
   nextLine = 9501;
 }
 onReset(resetCart);
@@ -117,10 +113,6 @@ function cartOf(request: Request): Rec[] | null {
   if (!key) return null;
   if (!carts.has(key)) carts.set(key, isNewAccount(key) ? [] : seedCart());
   return carts.get(key)!;
-}
-
-function note(op: string, request: Request, body?: unknown): void {
-  cartControl.log.push({ op, body, token: sessionToken(request) });
 }
 
 async function json(request: Request): Promise<any> {
@@ -299,7 +291,6 @@ export const handlers = [
 
   http.get(apiUrl('market/cartProduct/list'), ({ request }) => {
     const cart = cartOf(request);
-    note('listCartProducts', request);
     if (!cart) return fail('请先登录', 401);
     const rows = cart.filter((s) => (s.cartProducts as Rec[]).length > 0);
     const total = allLines(rows).reduce((n, l) => n + Number(l.quantity), 0);
@@ -309,7 +300,6 @@ export const handlers = [
   http.post(apiUrl('market/cartProduct/modifyQuality'), async ({ request }) => {
     const cart = cartOf(request);
     const body = await json(request);
-    note('modifyQuality', request, body);
     if (!cart) return fail('请先登录', 401);
     const line = allLines(cart).find((l) => String(l.specId) === String(body.specId));
     if (!line) return fail('购物车商品不存在');
@@ -321,7 +311,6 @@ export const handlers = [
 
   http.delete(apiUrl('market/cartProduct/:ids'), async ({ request, params }) => {
     const cart = cartOf(request);
-    note('deleteCartProducts', request, { ids: params.ids });
     if (!cart) return fail('请先登录', 401);
     const ids = String(params.ids).split(',');
     for (const s of cart) s.cartProducts = (s.cartProducts as Rec[]).filter((l) => !ids.includes(String(l.cartProductId)));
@@ -331,21 +320,16 @@ export const handlers = [
   http.post(apiUrl('market/cartProduct/selectedSave'), async ({ request }) => {
     const cart = cartOf(request);
     const body = await json(request);
-    note('selectedSave', request, body);
     if (!cart) return fail('请先登录', 401);
     const picked = new Set((Array.isArray(body) ? body : []).map((e: Rec) => String(e?.specId)));
     for (const l of allLines(cart)) l.selected = picked.has(String(l.specId)) ? 1 : 0;
     return ok(null);
   }),
 
-  http.post(apiUrl('resource/productShareClick/:uuid'), ({ request, params }) => {
-    note('recordProductShareClick', request, { uuid: params.uuid });
-    return ok(null);
-  }),
+  http.post(apiUrl('resource/productShareClick/:uuid'), () => ok(null)),
 
   http.post(apiUrl('market/order/buyer/shopCartCreate'), async ({ request }) => {
     const body = await json(request);
-    note('shopCartCreate', request, body);
     const cart = cartOf(request);
     if (!cart) return fail('请先登录', 401);
     const items = Array.isArray(body.orderItemList) ? body.orderItemList : [];
@@ -362,7 +346,6 @@ export const handlers = [
 
   http.post(apiUrl('market/order/buyer/create'), async ({ request }) => {
     const body = await json(request);
-    note('createBuyerOrder', request, body);
     const key = sessionToken(request);
     if (!key) return fail('请先登录', 401);
     const remark = [{ sellerUserId: buyable(body.productSpecId)?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
@@ -373,7 +356,6 @@ export const handlers = [
 
   http.post(apiUrl('market/order/buyer/grouponCreate'), async ({ request }) => {
     const body = await json(request);
-    note('grouponCreate', request, body);
     const key = sessionToken(request);
     if (!key) return fail('请先登录', 401);
     const specId = body.productSpecId ?? body.specId;
@@ -390,7 +372,6 @@ export const handlers = [
   http.post(apiUrl('market/cartProduct/addBatchCartProduct'), async ({ request }) => {
     const cart = cartOf(request);
     const list = await request.json().catch(() => null);
-    note('addBatchCartProduct', request, list);
     if (!cart) return fail('请先登录', 401);
     if (!Array.isArray(list) || list.length === 0) return fail('请选择商品');
     const wanted = list.map((e: Rec) => ({ b: buyable(e?.specId), quantity: Number(e?.quantity), selected: e?.selected }));

@@ -15,10 +15,6 @@ import { onReset } from '../reset';
  * picture whose shape is fixed by the video (landscape when its name says so, portrait otherwise).
  */
 
-/** every publish and list request, in order (in the browser also `window.__qiwuEvaluation.log`) */
-const evaluationLog: { op: string; body?: unknown }[] = [];
-(globalThis as Rec).__qiwuEvaluation = { log: evaluationLog };
-
 const ITEMS: Record<string, Rec[]> = {
   '7701': [
     { itemId: 'I-1', productId: 'P300', productName: '有机高山大米 5kg 东北五常稻花香 当季新米 真空包装', productSpecAttrs: '5kg;真空装', productSpecFile: 'pic-rice.svg' },
@@ -60,7 +56,6 @@ let nextReview = 1;
 
 function resetEvaluations(): void {
   reviews = seedReviews();
-  evaluationLog.length = 0;
   nextReview = 1;
 }
 onReset(resetEvaluations);
@@ -132,7 +127,6 @@ export const handlers = [
     } catch {
       // an empty body is refused below
     }
-    evaluationLog.push({ op: 'addEvaluation', body });
     const items = ITEMS[String(body.orderId)];
     const details = Array.isArray(body.evaluationDetailsList) ? body.evaluationDetailsList : null;
     if (!items || !details) return fail('订单不存在');
@@ -163,7 +157,6 @@ export const handlers = [
 
   http.get(apiUrl('market/evaluation/list/:productId'), ({ request, params }) => {
     const q = new URL(request.url).searchParams;
-    evaluationLog.push({ op: 'listEvaluations', body: Object.fromEntries(q) });
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
     const pageSize = Math.min(50, Math.max(1, Number(q.get('pageSize')) || 10));
     const all = reviews[String(params.productId)] ?? [];

@@ -17,7 +17,6 @@ import {
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
 import { fail, ok, type Rec } from '../envelope';
-import { onReset } from '../reset';
 
 /**
  * Group buying on the shopping side: an activity with its specs and its open teams (`teamList`, each with its
@@ -29,20 +28,8 @@ import { onReset } from '../reset';
  * save of a new or changed offer and the end or close of one. A save is refused, as the real back end would,
  * with code 500 and a message when the product is not the seller's or already runs in another offer, a spec
  * line is unknown or priced at or above its sale price, the team size is outside 2 to 20, the validity is not
- * 24, 48 or 72 hours, the end is less than a day after the start, or an edited offer has started. The demo and
- * the end-to-end tests reach the logs as `window.__qiwuGroupon`.
+ * 24, 48 or 72 hours, the end is less than a day after the start, or an edited offer has started.
  */
-
-/** every body the save received, in order */
-export const grouponBodies: Rec[] = [];
-/** every offer id an end or close was asked for */
-const endLog: string[] = [];
-
-function resetGroupons(): void {
-  grouponBodies.length = 0;
-  endLog.length = 0;
-}
-onReset(resetGroupons);
 persistArea(
   'groupons',
   () => offerState,
@@ -168,13 +155,11 @@ export const handlers = [
 
   http.post(apiUrl('market/groupon/addOrEdit'), async ({ request }) => {
     const body = await readRequestBody<Rec>(request);
-    grouponBodies.push(structuredClone(body));
     const result = save(body && typeof body === 'object' ? body : {});
     return typeof result === 'string' ? fail(result) : ok(result.grouponId);
   }),
 
   http.put(apiUrl('market/groupon/end/:grouponId'), ({ params }) => {
-    endLog.push(String(params.grouponId));
     const o = findOffer(params.grouponId);
     if (!o) return fail('拼团不存在');
     if (offerStatus(o) === 3) return fail('拼团已结束');
@@ -182,7 +167,3 @@ export const handlers = [
     return ok(null);
   }),
 ];
-
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuGroupon = { grouponBodies, endLog, resetGroupons };
-}

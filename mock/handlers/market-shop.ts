@@ -32,7 +32,8 @@ import { onReset } from '../reset';
  * - a frozen product ("该商品已冻结，无法修改").
  * Shelf changes refuse a frozen product ("该商品已冻结，无法上架").
  *
- * The demo and the end-to-end tests reach the helpers as `window.__qiwuShop`.
+ * The demo and the end-to-end roads reach the helpers as `__qiwuBackend.shop`; what was saved is in the journal of
+ * calls.
  */
 
 const state = {
@@ -51,13 +52,6 @@ const state = {
 export const COMPANY_TYPES = ['个体工商户', '有限责任公司', '个人独资企业'].map((typeName, i) => ({ typeId: i + 1, typeName }));
 export const PRODUCT_TYPES = ['生鲜果蔬', '日用百货', '餐饮美食', '家政服务'].map((typeName, i) => ({ typeId: i + 1, typeName }));
 
-/** every store body that add and edit received, in order */
-export const storeBodies: { path: string; body: Rec }[] = [];
-
-/** every body that the store call received, in order */
-export const savedBodies: Rec[] = [];
-/** every behaviour record received */
-const behaviourLog: Rec[] = [];
 function resetMarketShop(): void {
   state.products = seedProducts();
   state.stores = STORES.map((s) => ({ ...s }));
@@ -67,9 +61,6 @@ function resetMarketShop(): void {
   state.nextStoreId = 5101;
   state.storeCheck = { 'demo-token-chen': 502 };
   state.typesEmpty = false;
-  storeBodies.length = 0;
-  savedBodies.length = 0;
-  behaviourLog.length = 0;
 }
 onReset(resetMarketShop);
 persistArea(
@@ -317,7 +308,6 @@ export const handlers = [
 
   http.post(apiUrl('market/store/add'), async ({ request }) => {
     const body = (await readRequestBody<Rec>(request)) ?? {};
-    storeBodies.push({ path: 'add', body: structuredClone(body) });
     const problem = storeProblem(body);
     if (problem) return fail(problem);
     const s = { ...storeRecord(body), storeId: state.nextStoreId++ };
@@ -327,7 +317,6 @@ export const handlers = [
 
   http.put(apiUrl('market/store/edit'), async ({ request }) => {
     const body = (await readRequestBody<Rec>(request)) ?? {};
-    storeBodies.push({ path: 'edit', body: structuredClone(body) });
     const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
     if (!old) return fail('门店不存在');
     const problem = storeProblem(body);
@@ -401,15 +390,11 @@ export const handlers = [
 
   http.post(apiUrl('market/product/addOrEdit'), async ({ request }) => {
     const body = await readRequestBody<Rec>(request);
-    savedBodies.push(structuredClone(body));
     const result = store(body && typeof body === 'object' ? body : {});
     return typeof result === 'string' ? fail(result) : ok(result.productId);
   }),
 
-  http.post(apiUrl('market/userBehavior/add'), async ({ request }) => {
-    behaviourLog.push(await readRequestBody<Rec>(request));
-    return ok(null);
-  }),
+  http.post(apiUrl('market/userBehavior/add'), () => ok(null)),
 
   // the drawn product pictures; a video snapshot of one is the same drawing
   http.get(
@@ -421,17 +406,3 @@ export const handlers = [
   ),
 ];
 
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuShop = {
-    savedBodies,
-    behaviourLog,
-    shopProducts,
-    setShopStores,
-    addShopProducts,
-    addShopStores,
-    setStoreCheck,
-    setTypesEmpty,
-    storeBodies,
-    resetMarketShop,
-  };
-}

@@ -9,7 +9,8 @@
  * in as that user. Messages pushed with `pushChatMessage` are also written into
  * the history here, with ids from the same sequence as the messages the user
  * sends, so the history and the chat list stay in step with the socket.
- * The demo and the end-to-end tests reach the helpers as `window.__qiwuChat`.
+ * The demo and the end-to-end roads reach the helpers as `__qiwuBackend.chat`; what the user sent is in the
+ * journal of calls.
  */
 import { http } from 'msw';
 import { apiUrl } from '../url';
@@ -135,8 +136,6 @@ const conversations = new Map<string, ChatRecord[]>();
 const relations = new Map<string, Relation>();
 const maxReaded = new Map<string, number>();
 const deleted = new Set<string>();
-/** every body the user sent, oldest first */
-const sentBodies: Array<{ content: unknown; type: unknown; recvId: unknown }> = [];
 const HOUR = 3_600_000;
 
 function record(from: string, to: string, type: number, content: string, sendTime: number, status = READED): ChatRecord {
@@ -164,7 +163,6 @@ function seed(): void {
   relations.clear();
   maxReaded.clear();
   deleted.clear();
-  sentBodies.length = 0;
   const now = Date.now();
 
   // 周师傅: a long conversation about a repair, 26 messages a minute apart, two days ago ("z" his, "me" the user's)
@@ -324,11 +322,6 @@ export function peerReadsAll(peer: string): void {
   pushFrame(3, { type: 12, sendId: peer, recvId: ME });
 }
 
-/** The bodies the user sent, oldest first. */
-export function sentChatBodies(): Array<{ content: unknown; type: unknown; recvId: unknown }> {
-  return sentBodies.map((b) => ({ ...b }));
-}
-
 export function chatHistoryOf(peer: string): ChatRecord[] {
   return (conversations.get(peer) ?? []).map((m) => ({ ...m }));
 }
@@ -441,7 +434,6 @@ export const handlers = [
     if (!body || (typeof body.recvId !== 'string' && typeof body.recvId !== 'number')) {
       return fail('接收人不能为空');
     }
-    sentBodies.push({ content: body.content, type: body.type, recvId: body.recvId });
     const peer = String(body.recvId);
     const black = relationOf(peer).blackStatus;
     if (black !== 0) return fail(black === 2 ? '您已将对方拉黑' : '对方已将您拉黑');
@@ -493,18 +485,3 @@ export const handlers = [
   picturePart(chatPicture),
 ];
 
-// the demo and the end-to-end tests drive the chats from the browser
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuChat = {
-    user: chatDemoUser,
-    peers: { service: PEER_SERVICE, zhou: PEER_ZHOU, chen: PEER_CHEN },
-    pushChatMessage,
-    pushCardSamples,
-    peerReadsAll,
-    sentChatBodies,
-    chatHistoryOf,
-    relationOf,
-    setRelation,
-    resetMessageChat,
-  };
-}

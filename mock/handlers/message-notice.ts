@@ -1,14 +1,14 @@
 /**
  * Notices of the stand-in back end: the catch-up of missed notices (`loadMessage`), reading, deleting and
  * clearing them, the merged likes and collects of older works items, and what the notice rows send (likes of
- * comments and works items, replies, comments). Every write is recorded (`noticeWrites`); a deletion can be
+ * comments and works items, replies, comments). The writes are in the journal of calls; a deletion can be
  * refused (`refuseNoticeDeletes`).
  *
  * The seeded notices belong to the demo user and cover every kind: system notices of each link type, plain and
  * JSON contents with pictures (one holding markup), account and shop notices, red packets in every state over
  * four days, comments and shares of every act and works type, likes, follows in each follow state and mentions.
  * `pushDemoNotice` files a new notice here and pushes it over the socket, as the back end does. The demo and the
- * end-to-end tests reach the helpers as `window.__qiwuNotice`.
+ * end-to-end roads reach the helpers as `__qiwuBackend.notice`.
  */
 import { http } from 'msw';
 import { apiUrl } from '../url';
@@ -66,8 +66,6 @@ export interface StoredNotice extends Rec {
 let notices: StoredNotice[] = [];
 let nextId = 100;
 let refuseDeletes = 0;
-/** every write the app made, oldest first */
-let writes: { method: string; path: string; body: unknown }[] = [];
 /** the merged likes and collects of older works items, newest first */
 let merged: Rec[] = [];
 
@@ -85,7 +83,6 @@ function seed(): void {
   notices = [];
   nextId = 100;
   refuseDeletes = 0;
-  writes = [];
   const now = Date.now();
   const P = NOTICE_PEOPLE;
 
@@ -213,10 +210,6 @@ export function refuseNoticeDeletes(count = 1): void {
   refuseDeletes = count;
 }
 
-export function noticeWrites(): { method: string; path: string; body: unknown }[] {
-  return writes.map((w) => ({ ...w }));
-}
-
 export function storedNotices(): StoredNotice[] {
   return notices.map((n) => ({ ...n }));
 }
@@ -245,32 +238,12 @@ export function followChanged(userId: string, following: boolean): void {
 
 // ---------------------------------------------------------------- handlers
 
-async function bodyOf(request: Request): Promise<unknown> {
-  const text = await request.text().catch(() => '');
-  if (text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-async function record(request: Request): Promise<void> {
-  const u = new URL(request.url);
-  writes.push({ method: request.method, path: decodeURIComponent(u.pathname.replace(/^.*?\/(im-platform|works|market)\//, '$1/')) + u.search, body: await bodyOf(request.clone()) });
-}
-
 /** A response after a change of the notices: the change is kept first. */
 function changed<T>(response: T): T {
   keep();
   return response;
 }
 
-/** A write's answer, once the write is recorded. */
-const recorded = async (request: Request, data: unknown = null) => {
-  await record(request);
-  return ok(data);
-};
 
 const NOTICE_PICTURES: Record<string, string> = {
   'notice-demo-water.png': svg(96, 96, '<rect width="96" height="96" fill="#e3f1fb"/><path d="M48 18c14 20 22 32 22 44a22 22 0 0 1-44 0c0-12 8-24 22-44z" fill="#4a9fe0"/>'),
@@ -294,18 +267,17 @@ export const handlers = [
     // a kind (201, 202, 207, 208) or the newest notice of a kind: every notice of that kind is read
     const kind = [201, 202, 207, 208].includes(value) ? value : notices.find((n) => n.noticeId === value)?.type;
     for (const n of notices) if (n.type === kind) n.status = 3;
-    return changed(await recorded(request));
+    return changed(ok(null));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readedByMsgId'), async ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('msgId'));
     const n = notices.find((x) => x.id === id);
     if (n) n.status = 3;
-    return changed(await recorded(request));
+    return changed(ok(null));
   }),
 
-  http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), async ({ request, params }) => {
-    await record(request);
+  http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), ({ params }) => {
     if (refuseDeletes > 0) {
       refuseDeletes -= 1;
       return fail('删除失败');
@@ -315,11 +287,11 @@ export const handlers = [
     return changed(ok());
   }),
 
-  http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), async ({ request, params }) => {
+  http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), ({ params }) => {
     const kind = notices.find((n) => n.noticeId === Number(params.noticeId))?.type;
     if (kind !== undefined) notices = notices.filter((n) => n.type !== kind);
     if (kind === 205) merged = [];
-    return changed(await recorded(request));
+    return changed(ok(null));
   }),
 
   http.get(apiUrl('im-platform/message/notice/collectNoticeMerge'), ({ request }) => {
@@ -330,10 +302,10 @@ export const handlers = [
   }),
 
   // the likes and replies of the notices' works; the works of the content area are its own
-  owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, ({ request }) => recorded(request)),
-  owned.post(apiUrl('works/like/:worksId'), REST, ({ request }) => recorded(request)),
-  http.post(apiUrl('works/feedback/forNotice'), ({ request }) => recorded(request)),
-  owned.post(apiUrl('works/feedback'), REST, ({ request }) => recorded(request)),
+  owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, () => ok(null)),
+  owned.post(apiUrl('works/like/:worksId'), REST, () => ok(null)),
+  http.post(apiUrl('works/feedback/forNotice'), () => ok(null)),
+  owned.post(apiUrl('works/feedback'), REST, () => ok(null)),
 
   http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ params }) => {
     return ok({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id });
@@ -342,13 +314,3 @@ export const handlers = [
   pictureTableHandler(NOTICE_PICTURES),
 ];
 
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuNotice = {
-    people: NOTICE_PEOPLE,
-    pushDemoNotice,
-    refuseNoticeDeletes,
-    noticeWrites,
-    storedNotices,
-    resetMessageNotice,
-  };
-}

@@ -34,7 +34,8 @@ import { onReset } from '../reset';
  * - WeChat payments happen outside: the stand-in of the WeChat payment service (`pay-outside.ts`) pays the order,
  *   or `wxPaid` has any order count as paid when the page asks.
  *
- * Everything can be steered through `payControl` (in the browser also as `window.__qiwuPay`).
+ * Everything can be steered through `payControl` (in the demo `__qiwuBackend.pay`); the calls it took are in the
+ * journal of calls.
  */
 
 export const CASHIER = 'https://cashier.qiwu-pay.example.com/h5';
@@ -51,8 +52,6 @@ export interface PayControl {
   errorCount: number;
   codeResult: number;
   cards: Rec[];
-  /** every call of this stand-in, in order, with the token it was authorised with */
-  log: { op: string; body?: unknown; token: string }[];
 }
 
 function initial(): PayControl {
@@ -64,15 +63,13 @@ function initial(): PayControl {
     errorCount: 0,
     codeResult: 0,
     cards: seedCards(),
-    log: [],
   };
 }
 
 /** the seeded pay password, held as a back end holds it */
 const PAY_DIGEST = digestPassword(PAY_PASSWORD);
 
-const g = globalThis as Rec;
-export const payControl: PayControl = (g.__qiwuPay ??= initial());
+export const payControl: PayControl = initial();
 
 let orders = new Map<string, Rec>();
 const attempts = new Map<string, { script: number[]; queries: number; orderId: string; way?: 'alipay' | 'card'; amount?: string; subject?: string }>();
@@ -122,12 +119,6 @@ export function addTradeOrder(order: Rec): string {
 
 export function tradeOrder(id: string): Rec | undefined {
   return orders.get(id);
-}
-
-function note(op: string, request: Request, body?: unknown): string {
-  const token = sessionToken(request);
-  payControl.log.push({ op, body, token });
-  return token;
 }
 
 async function json(request: Request): Promise<Rec> {
@@ -236,35 +227,26 @@ export const handlers = [
   // the payment centre's orders and the buyer's goods orders (or checkouts); the invoice area's are its own
   owned.get(tradeOrderPath(), (request) => !!orderOf(lastSegment(request), request), ({ request, params }) => {
     const order = orderOf(params.orderId, request)!;
-    if (!note('getTradeOrder', request)) return fail('请先登录', 401);
+    if (!sessionToken(request)) return fail('请先登录', 401);
     if (payControl.wxPaid && order.payStatus !== 3) pay(order, request, 'wechat');
     return ok({ ...order });
   }),
 
-  http.get(apiUrl('transaction/pay/queryTodayWxPayAmount'), ({ request }) => {
-    note('queryTodayWxPayAmount', request);
-    return ok(payControl.wxAmount);
-  }),
+  http.get(apiUrl('transaction/pay/queryTodayWxPayAmount'), () => ok(payControl.wxAmount)),
 
-  owned.get(apiUrl('transaction/bankBind/queryList'), REST, ({ request }) => {
-    note('queryBankBindList', request);
-    return ok(payControl.cards.map((c) => ({ ...c })));
-  }),
+  owned.get(apiUrl('transaction/bankBind/queryList'), REST, () => ok(payControl.cards.map((c) => ({ ...c })))),
 
   http.get(apiUrl('transaction/account/query'), ({ request }) => {
-    note('queryAccount', request);
     const w = walletOf(sessionToken(request));
     return w ? ok(figures(w)) : fail('请先登录', 401);
   }),
 
-  http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
-    note('getPasswordRecordDetail', request);
-    return ok({ errorCount: payControl.errorCount, codeResult: payControl.codeResult });
-  }),
+  http.get(apiUrl('transaction/passwordRecord/detail'), () =>
+    ok({ errorCount: payControl.errorCount, codeResult: payControl.codeResult }),
+  ),
 
   http.get(apiUrl('resource/sms/sixCode'), ({ request }) => {
     const phone = new URL(request.url).searchParams.get('phonenumber') ?? '';
-    note('sendSmsSixCode', request, { phonenumber: phone });
     smsSent = true;
     textedSixCode(phone);
     return ok(null, '验证码已发送');
@@ -272,7 +254,6 @@ export const handlers = [
 
   http.post(apiUrl('transaction/pay/createAliH5Pay'), async ({ request }) => {
     const body = await json(request);
-    note('createAliH5Pay', request, body);
     const order = orderOf(body.orderId, request);
     if (!order) return fail('订单不存在');
     if (order.payStatus === 3) return fail('订单已支付');
@@ -282,7 +263,6 @@ export const handlers = [
 
   http.post(apiUrl('transaction/pay/createFastPay'), async ({ request }) => {
     const body = await json(request);
-    note('createFastPay', request, body);
     const order = orderOf(body.orderId, request);
     const card = payControl.cards.find((c) => String(c.bindId) === String(body.bindId));
     if (!order) return fail('订单不存在');
@@ -292,7 +272,6 @@ export const handlers = [
 
   http.post(apiUrl('transaction/pay/confirmFastPay'), async ({ request }) => {
     const body = await json(request);
-    note('confirmFastPay', request, body);
     if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return fail('短信验证码错误');
     const order = orderOf(body.orderId, request);
     if (!order) return fail('订单不存在');
@@ -301,7 +280,6 @@ export const handlers = [
 
   http.post(apiUrl('transaction/pay/queryOrder'), async ({ request }) => {
     const body = await json(request);
-    note('queryPayOrder', request, body);
     const attempt = attempts.get(String(body.payId));
     if (!attempt) return fail('支付单不存在');
     const status = attempt.script[Math.min(attempt.queries, attempt.script.length - 1)] ?? 1;
@@ -315,7 +293,6 @@ export const handlers = [
 
   http.post(apiUrl('transaction/pay/balancePay'), async ({ request }) => {
     const body = await json(request);
-    note('balancePay', request, body);
     const order = orderOf(body.orderId, request);
     if (!order) return fail('订单不存在');
     const code = String(body.password ?? '');
@@ -351,7 +328,6 @@ export const handlers = [
   }),
 
   http.put(apiUrl('transaction/order/proxy/:orderId'), ({ request, params }) => {
-    note('proxyTradeOrder', request, { orderId: params.orderId });
     const order = orderOf(params.orderId, request);
     if (!order) return fail('订单不存在');
     if (Number(order.isSupportThird) !== 1) return fail('该订单不支持其它渠道支付');
@@ -361,7 +337,6 @@ export const handlers = [
 
   http.put(apiUrl('transaction/order/pubToPubTransfers/:orderId'), ({ request, params }) => {
     const voucher = new URL(request.url).searchParams.get('payVoucherUrl') ?? '';
-    note('pubToPubTransfers', request, { orderId: params.orderId, payVoucherUrl: voucher });
     const order = orderOf(params.orderId, request);
     if (!order) return fail('订单不存在');
     if (!voucher) return fail('请上传支付凭证');

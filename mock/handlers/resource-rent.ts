@@ -31,7 +31,7 @@ import { onReset } from '../reset';
  * Publishing takes the address from one of the session's door keys (`RENT_KEYS`); a listing without media or
  * text is refused, and so is one whose text contains "违规".
  *
- * The demo and the end-to-end tests reach the helpers as `window.__qiwuRent`.
+ * What it was sent is in the journal of calls; the demo reaches its listings as `__qiwuBackend.rent`.
  */
 
 const state = {
@@ -44,39 +44,12 @@ const state = {
 /** the listings that only the map search finds */
 const mapListings = seedMapListings();
 
-/** every comment report received */
-export const complaintBodies: Rec[] = [];
-/** every comment body received */
-export const commentBodies: Rec[] = [];
-
-/** every body of a new or changed listing received, refused ones too */
-export const publishBodies: Rec[] = [];
-
-/** every behaviour record received */
-const rentBehaviourLog: Rec[] = [];
-/** every query of the public list */
-export const homeQueries: Rec[] = [];
-/** every click record received (listing ids) */
-const clickLog: string[] = [];
-/** every query of the map search */
-export const mapQueries: Rec[] = [];
-/** every status change asked for */
-const rentStatusLog: { id: string; status: string }[] = [];
-
 function resetRent(): void {
   state.listings = seedListings();
   state.collects = new Set();
   state.comments = seedComments();
   state.nextComment = 9001;
   state.nextListing = 1;
-  publishBodies.length = 0;
-  commentBodies.length = 0;
-  complaintBodies.length = 0;
-  rentBehaviourLog.length = 0;
-  homeQueries.length = 0;
-  mapQueries.length = 0;
-  rentStatusLog.length = 0;
-  clickLog.length = 0;
 }
 onReset(resetRent);
 persistArea(
@@ -211,7 +184,6 @@ export const handlers = [
 
   http.get(apiUrl('resource/house/listForHome'), ({ request }) => {
     const url = new URL(request.url);
-    homeQueries.push(Object.fromEntries(url.searchParams));
     const listed = state.listings.filter((l) => Number(l.status) === 1).sort(byTop);
     return HttpResponse.json(page(listed, url));
   }),
@@ -220,7 +192,6 @@ export const handlers = [
   http.get(apiUrl('resource/house/listForMap'), ({ request }) => {
     const url = new URL(request.url);
     const q = Object.fromEntries(url.searchParams);
-    mapQueries.push(q);
     const [lng, lat] = String(q.coordinates ?? '').split(',').map(Number);
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('坐标不正确');
     const near = (l: Listing) => {
@@ -248,7 +219,6 @@ export const handlers = [
     if (typeof l === 'string') return fail(l);
     const status = new URL(request.url).searchParams.get('status') ?? '';
     if (status !== '1' && status !== '2') return fail('状态不正确');
-    rentStatusLog.push({ id: String(l.id), status });
     l.status = Number(status);
     return ok(null);
   }),
@@ -279,7 +249,6 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const body = await readRequestBody<Rec>(request);
-    publishBodies.push(body);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys);
     if (refusal) return fail(refusal);
@@ -310,7 +279,6 @@ export const handlers = [
     const body = await readRequestBody<Rec>(request);
     const l = ownListing(request, body?.id);
     if (l === 'session') return noSession();
-    publishBodies.push(body);
     if (typeof l === 'string') return fail(l);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys, l.keyId);
@@ -319,10 +287,7 @@ export const handlers = [
     return ok(null);
   }),
 
-  http.post(apiUrl('resource/rentBehavior/add'), async ({ request }) => {
-    rentBehaviourLog.push(await readRequestBody<Rec>(request));
-    return ok(null);
-  }),
+  http.post(apiUrl('resource/rentBehavior/add'), () => ok(null)),
 
   http.get(apiUrl('resource/house/checkUserRoleType'), ({ request }) => {
     const user = userOf(request);
@@ -359,7 +324,6 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const body = await readRequestBody<Rec>(request);
-    commentBodies.push(body);
     if (String(body.content ?? '').includes('违规')) return fail('评论内容包含违规信息');
     state.comments.push({
       commentId: String(state.nextComment++),
@@ -384,16 +348,9 @@ export const handlers = [
 
   // reports of a listing's comments (other report kinds are left to their areas' handlers)
   // reports of a listing (type 4); every other complaint is the feedback area's
-  owned.post(apiUrl('system/complain/add'), async (request) => Number((await readRequestBody<Rec>(request))?.complainType) === 4, async ({ request }) => {
-    const body = await readRequestBody<Rec>(request.clone());
-    complaintBodies.push(body);
-    return ok(null);
-  }),
+  owned.post(apiUrl('system/complain/add'), async (request) => Number((await readRequestBody<Rec>(request))?.complainType) === 4, () => ok(null)),
 
-  http.put(apiUrl('resource/house/click/:id'), ({ params }) => {
-    clickLog.push(String(params.id));
-    return ok(null);
-  }),
+  http.put(apiUrl('resource/house/click/:id'), () => ok(null)),
 
   http.put(apiUrl('resource/rentCollect/add/:houseId'), ({ request, params }) => {
     const user = userOf(request);
@@ -424,17 +381,3 @@ export const handlers = [
   }),
 ];
 
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuRent = {
-    complaintBodies,
-    commentBodies,
-    clickLog,
-    rentBehaviourLog,
-    homeQueries,
-    mapQueries,
-    rentStatusLog,
-    rentListings,
-    publishBodies,
-    resetRent,
-  };
-}

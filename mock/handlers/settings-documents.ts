@@ -4,8 +4,9 @@ import { settings } from '../../src/config/settings';
 /**
  * The operator's licence documents of the about pages: every address of `settings.licenceDocs` answers a small
  * one-page PDF of our own that names the document. A road that needs a failing download lists the positions in
- * `globalThis.__qiwuMissingDocuments` (an array of numbers); those answer 404.
+ * `missing` of the stand-in's `documents`; those answer 404.
  */
+export const documentControl: { missing: number[] } = { missing: [] };
 
 function pdf(title: string): string {
   const text = `(${title.replace(/[()\\]/g, '')}) Tj`;
@@ -29,10 +30,7 @@ function pdf(title: string): string {
   return body;
 }
 
-const missing = (i: number): boolean => {
-  const list = (globalThis as { __qiwuMissingDocuments?: unknown }).__qiwuMissingDocuments;
-  return Array.isArray(list) && list.includes(i);
-};
+const missing = (i: number): boolean => Array.isArray(documentControl.missing) && documentControl.missing.includes(i);
 
 export const handlers = settings.licenceDocs.map((url, i) =>
   http.get(url, () =>

@@ -23,7 +23,7 @@ import { onReset } from '../reset';
  * - Invoices: "demo-token-chen" has 25, "demo-token-company" exactly 10, the enterprise session none.
  * - `invoiceControl.refuse` names the next call to refuse ("apply", "returnApply", "sendEmail", "cancel").
  *
- * The demo and the end-to-end tests reach the helpers as `window.__qiwuInvoice`.
+ * The demo and the end-to-end roads steer it as `__qiwuBackend.invoice`; what it was sent is in the journal of calls.
  */
 
 const expired = () => fail('登录状态已过期', 401);
@@ -276,8 +276,6 @@ export interface InvoiceControl {
   refuse: '' | 'apply' | 'returnApply' | 'sendEmail' | 'cancel';
 }
 export const invoiceControl: InvoiceControl = { refuse: '' };
-/** every call of this stand-in that changes something, and every list query, in order */
-const invoiceLog: { op: string; token: string; id?: string; body?: Rec; query?: Rec }[] = [];
 
 function seededOwners(): Map<string, Owner> {
   return new Map([
@@ -292,7 +290,6 @@ function resetTradeInvoices(): void {
   owners = seededOwners();
   nextInvoice = 1100;
   invoiceControl.refuse = '';
-  invoiceLog.length = 0;
 }
 onReset(resetTradeInvoices);
 persistArea(
@@ -305,9 +302,6 @@ persistArea(
   },
 );
 
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuInvoice = { invoiceControl, invoiceLog, resetTradeInvoices };
-}
 
 /** the session's account with its orders and invoices: seeded, or none of either at the account's first call */
 const ownerOf = (request: Request): [string, Owner] | null => {
@@ -383,8 +377,7 @@ export const handlers = [
   pictureTableHandler(PICTURES),
   owned.get(apiUrl('transaction/order/list'), (request) => new URL(request.url).searchParams.get('orderSearchType') === '2' && !!ownerOf(request), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const [token, owner] = ownerOf(request)!;
-    invoiceLog.push({ op: 'listTradeOrders', token, query: Object.fromEntries(q) });
+    const [, owner] = ownerOf(request)!;
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
     const begin = q.get('beginDate') ?? '';
@@ -410,7 +403,6 @@ export const handlers = [
     const b = await body(request);
     const o = own[1].orders.find((x) => x.orderId === String(b.orderId ?? ''));
     if (!o) return undefined;
-    invoiceLog.push({ op: 'cancelTradeOrder', token: own[0], body: b });
     if (refused('cancel')) return fail('订单状态已变更，请刷新后重试');
     if (Number(o.payStatus) !== 1) return fail('订单不可取消');
     Object.assign(o, { payStatus: 4, orderBizStatus: 'C', cancelTime: at(0) });
@@ -432,7 +424,6 @@ export const handlers = [
     const own = ownerOf(request);
     if (!own) return expired();
     const q = query(request);
-    invoiceLog.push({ op: 'listInvoices', token: own[0], query: q });
     const size = Math.max(1, Number(q.pageSize) || 10);
     const num = Math.max(1, Number(q.pageNum) || 1);
     const name = String(q.invoiceHeaderName ?? '').trim();
@@ -450,9 +441,8 @@ export const handlers = [
   http.post(apiUrl('transaction/invoice/apply'), async ({ request }) => {
     const own = ownerOf(request);
     if (!own) return expired();
-    const [token, owner] = own;
+    const [, owner] = own;
     const b = await body(request);
-    invoiceLog.push({ op: 'applyInvoice', token, body: b });
     if (refused('apply')) return fail('开票服务繁忙，请稍后再试');
     const ids = Array.isArray(b.orderIds) ? b.orderIds.map(String) : [];
     if (!ids.length) return fail('请选择需要开票的订单');
@@ -486,7 +476,6 @@ export const handlers = [
     const own = ownerOf(request);
     if (!own) return expired();
     const b = await body(request);
-    invoiceLog.push({ op: 'returnAgainApply', token: own[0], id: String(params.id), body: b });
     if (refused('apply')) return fail('开票服务繁忙，请稍后再试');
     const i = own[1].invoices.find((x) => x.invoiceId === String(params.id));
     if (!i) return fail('发票不存在');
@@ -508,7 +497,6 @@ export const handlers = [
     const own = ownerOf(request);
     if (!own) return expired();
     const reason = new URL(request.url).searchParams.get('reason') ?? '';
-    invoiceLog.push({ op: 'returnApply', token: own[0], id: String(params.id), query: { reason }, body: await body(request) });
     if (refused('returnApply')) return fail('退票申请失败，请稍后再试');
     const i = own[1].invoices.find((x) => x.invoiceId === String(params.id));
     if (!i) return fail('发票不存在');
@@ -521,8 +509,6 @@ export const handlers = [
   http.put(apiUrl('transaction/invoice/sendInvoiceToEmail/:id'), ({ request, params }) => {
     const own = ownerOf(request);
     if (!own) return expired();
-    const email = new URL(request.url).searchParams.get('email') ?? '';
-    invoiceLog.push({ op: 'sendInvoiceToEmail', token: own[0], id: String(params.id), query: { email } });
     if (refused('sendEmail')) return fail('邮件发送失败');
     const i = own[1].invoices.find((x) => x.invoiceId === String(params.id));
     if (!i) return fail('发票不存在');

@@ -5,7 +5,6 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { followsUser } from './user-homepage';
 import { ok, type Rec } from '../envelope';
-import { onReset } from '../reset';
 
 /**
  * The user search index and the exhibition configurations: `system/user/queryEsUserListByKey` (pages of `size`
@@ -15,19 +14,10 @@ import { onReset } from '../reset';
  * The key "栖梧" finds 62 users: the demo viewer 林晓, the follow-gift shop 栖梧便民超市 (an enterprise), 陈思远,
  * a person whose highlighted name carries markup that must not run, and 58 neighbours; it also finds two
  * exhibitions. Any other key finds nobody: its counts are 0 (answered as `data` 0). Matched words come in <em>.
- * The end-to-end tests reach the logs as `window.__qiwuUserSearch`.
  */
 
 export const SEARCH_KEY = '栖梧';
 export const MARKUP_NAME = '<img src=x onerror="window.__qiwuXss=1"><em>栖梧</em>小<b>王</b>';
-
-/** every user list request body, in order */
-const userSearchLog: Rec[] = [];
-
-function resetUserSearch(): void {
-  userSearchLog.length = 0;
-}
-onReset(resetUserSearch);
 
 function users(): Rec[] {
   const hit = `<em>${SEARCH_KEY}</em>`;
@@ -71,7 +61,6 @@ function base(request: Request): string {
 export const handlers = [
   http.post(apiUrl('system/user/queryEsUserListByKey'), async ({ request }) => {
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
-    userSearchLog.push(body);
     const key = String(body.key ?? '');
     const size = Math.min(100, Math.max(1, Number(body.size) || 50));
     const found = matches(key) ? users() : [];
@@ -118,7 +107,3 @@ export const handlers = [
     );
   }),
 ];
-
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuUserSearch = { userSearchLog };
-}

@@ -4,7 +4,6 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
 import { fail, ok, type Rec } from '../envelope';
-import { onReset } from '../reset';
 
 /**
  * Sharing a works item with fans and the spread map of an ad.
@@ -15,8 +14,6 @@ import { onReset } from '../reset';
  *   body without fans or works item is refused as the back end would.
  * - `GET /promotion/parcelRelation/map/<advertId>`: "7001" answers a tree three levels deep (one user without a
  *   readable place), "7099" answers after 2 s, anything else an empty list.
- *
- * The demo and the end-to-end tests reach the records as `window.__qiwuWorksShare`.
  */
 
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓', '陈小雨', '周可'];
@@ -31,19 +28,9 @@ function fans(request: Request): Rec[] {
   }));
 }
 
-export const fansQueries: Rec[] = [];
-export const shareBodies: Rec[] = [];
-
-function resetWorksShare(): void {
-  fansQueries.length = 0;
-  shareBodies.length = 0;
-}
-onReset(resetWorksShare);
-
 export const handlers = [
   http.get(apiUrl('system/fans/fansList'), ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams);
-    fansQueries.push(q);
     const token = sessionToken(request);
     if (!token) return fail('认证失败，无法访问系统资源', 401);
     const all = token === 'demo-token' ? fans(request) : [];
@@ -56,7 +43,6 @@ export const handlers = [
 
   http.post(apiUrl('works/share'), async ({ request }) => {
     const body = await readRequestBody<Rec>(request);
-    shareBodies.push(body);
     if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return fail('请选择分享的好友');
     if (String(body.worksId) === '9009') return fail('作品已下架，无法分享');
     return ok(null);
@@ -68,7 +54,3 @@ export const handlers = [
     return ok(id === '7001' || id === '7099' ? spreadTree() : []);
   }),
 ];
-
-if (typeof window !== 'undefined') {
-  (window as any).__qiwuWorksShare = { fansQueries, shareBodies, resetWorksShare };
-}

@@ -25,9 +25,6 @@ export const WORKS = [
   { worksId: '1890000000000000104', worksType: 4, worksTitle: '今天的晚霞太美了', coverList: [picture('动', '#52c41a')], avatar: picture('林', '#ff8a3d'), time: '2026-12-28 17:42' },
 ];
 
-/** What the stand-in received, newest last, for tests. */
-const worksStatisticsLog: { path: string; query: Rec }[] = [];
-
 /** a small deterministic figure of a seed text */
 function figure(seed: string, max: number): number {
   let h = 2166136261;
@@ -35,10 +32,8 @@ function figure(seed: string, max: number): number {
   return (h >>> 0) % (Math.floor(max) + 1);
 }
 
-function queryOf(request: Request, path: string): Rec {
-  const q = Object.fromEntries(new URL(request.url).searchParams);
-  worksStatisticsLog.push({ path, query: q });
-  return q;
+function queryOf(request: Request): Rec {
+  return Object.fromEntries(new URL(request.url).searchParams);
 }
 
 const keyOf = (q: Rec) => `${q.worksId ?? 'all'}|${q.worksType ?? 'any'}`;
@@ -81,7 +76,7 @@ export const handlers = [
   owned.get(apiUrl('works/works/:worksId'), REST, () => HttpResponse.json({ code: 500, msg: '作品不存在', data: null })),
 
   http.get(apiUrl('works/worksStatistics/getOverview'), ({ request }) => {
-    const q = queryOf(request, 'getOverview');
+    const q = queryOf(request);
     const s = `${keyOf(q)}|${q.timeType ?? 'total'}`;
     const span = q.timeType === '1' ? 1 : q.timeType === '2' ? 2 : q.timeType === '3' ? 4 : 12;
     const group = (tag: string, k: number) => ({
@@ -95,21 +90,21 @@ export const handlers = [
     return ok({ totalOverview: group('t', span), todayOverview: group('d', 0.05) });
   }),
 
-  http.get(apiUrl('works/worksStatistics/getTime'), ({ request }) => ok(timePoints(queryOf(request, 'getTime')))),
+  http.get(apiUrl('works/worksStatistics/getTime'), ({ request }) => ok(timePoints(queryOf(request)))),
 
   http.get(apiUrl('works/worksStatistics/getDeviceTotal'), ({ request }) => {
-    const s = keyOf(queryOf(request, 'getDeviceTotal'));
+    const s = keyOf(queryOf(request));
     return ok([1, 2, 3, 4].map((deviceCode) => ({ deviceCode, deviceCount: 20 + figure(`${s}d${deviceCode}`, 300) })));
   }),
 
   http.get(apiUrl('works/worksStatistics/getSexTotal'), ({ request }) => {
-    const s = keyOf(queryOf(request, 'getSexTotal'));
+    const s = keyOf(queryOf(request));
     const f = (k: string) => 10 + figure(`${s}${k}`, 400);
     return ok({ unsexCount: f('u'), maleCount: f('m'), femaleCount: f('f'), above40: f('a'), from0to24: f('y'), from25to40: f('b'), unwrite: f('w') });
   }),
 
   http.get(apiUrl('works/worksStatistics/getAddressCode'), ({ request }) => {
-    const q = queryOf(request, 'getAddressCode');
+    const q = queryOf(request);
     if (q.worksId === '1890000000000000103') return ok([]);
     if (q.worksId === '1890000000000000104') return ok(null);
     const s = keyOf(q);
@@ -117,4 +112,3 @@ export const handlers = [
   }),
 ];
 
-if (typeof window !== 'undefined') (window as any).__qiwuWorksStatistics = { log: worksStatisticsLog };

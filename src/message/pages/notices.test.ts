@@ -12,7 +12,8 @@ import { key, type AppStore } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { noticeWrites, refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
+import { refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notice';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
@@ -60,7 +61,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const reads = () => noticeWrites().filter((w) => w.path.startsWith('im-platform/message/notice/readed?'));
+const reads = () => taken('im-platform/message/notice/readed', 'PUT');
 
 describe('system notices', () => {
   it('a tap outside multi-select collects nothing; inside it the card toggles the selection and still opens', async () => {
@@ -108,7 +109,7 @@ describe('system notices', () => {
     expect(page().find('.notice-nav__title').text()).toBe('账户消息');
     await page().find('.notice-nav__action').trigger('click');
     await flushPromises();
-    expect(reads().map((w) => [w.path, w.body])).toEqual([['im-platform/message/notice/readed?noticeId=207', { data: { noticeId: 207 } }]]);
+    expect(reads().map((w) => [w.query, w.body])).toEqual([[{ noticeId: '207' }, { data: { noticeId: 207 } }]]);
     expect(store.state.message.unreadCount.accountnum).toBe(0);
     await page().find('.notice-nav__action').trigger('click');
     await flushPromises();
@@ -176,14 +177,14 @@ describe('likes and comments', () => {
     await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10));
     const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
     await vm.onClearNotice();
-    expect(noticeWrites().some((w) => w.path.startsWith('im-platform/message/notice/clearNotice'))).toBe(false);
+    expect(taken(/^im-platform\/message\/notice\/clearNotice/)).toEqual([]);
     expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10);
 
     catchUp(205);
     await flushPromises();
     await vm.onClearNotice();
     await flushPromises();
-    expect(noticeWrites().some((w) => w.path.startsWith('im-platform/message/notice/clearNotice/'))).toBe(true);
+    expect(taken(/^im-platform\/message\/notice\/clearNotice\//)).not.toEqual([]);
     expect(store.state.message.noticeList.likeList).toHaveLength(0);
     expect(page().text()).toContain('暂无通知');
   });
@@ -259,7 +260,7 @@ describe('follows and mentions', () => {
     expect(page().findAll('.follow-row')).toHaveLength(4);
     expect(page().findAll('.notice-item')).toHaveLength(1);
     await vi.waitFor(() => expect(store.state.message.unreadCount.mentionnum).toBe(0));
-    expect(reads().at(-1)!.path).toBe('im-platform/message/notice/readed?noticeId=900');
+    expect(reads().at(-1)!.query).toEqual({ noticeId: '900' });
   });
 
   it('a follower without a picture shows the default avatar', async () => {

@@ -10,7 +10,8 @@ import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { payControl, tradeOrder } from '~mock/handlers/pay-centre';
+import { tradeOrder } from '~mock/handlers/pay-centre';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
@@ -23,7 +24,15 @@ seedSession('OTHER');
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const vmOf = () => getCurrentPages().at(-1)!.$vm;
-const tokens = (op: string) => payControl.log.filter((l) => l.op === op).map((l) => l.token);
+// the pay stand-in's calls by the journal's paths
+const PAY_CALLS = {
+  getTradeOrder: (c: { method: string; path: string }) => c.method === 'GET' && /^transaction\/order\/(?!list$)[^/]+$/.test(c.path),
+  queryAccount: 'transaction/account/query',
+  queryBankBindList: 'transaction/bankBind/queryList',
+  balancePay: 'transaction/pay/balancePay',
+} as const;
+const calls = (op: keyof typeof PAY_CALLS) => taken(PAY_CALLS[op]);
+const tokens = (op: keyof typeof PAY_CALLS) => calls(op).map((c) => c.token);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,8 +116,12 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     const accounts = vmOf();
     accounts.fileList = [{ path: 'blob:voucher', status: 'success', message: '', url: 'https://oss.example/v.png' }];
     await accounts.advertpublish();
-    expect(payControl.log.filter((l) => l.op === 'pubToPubTransfers')).toEqual([
-      expect.objectContaining({ token: 'OTHER', body: { orderId: '9007', payVoucherUrl: 'https://oss.example/v.png' } }),
+    expect(taken(/^transaction\/order\/pubToPubTransfers\//)).toEqual([
+      expect.objectContaining({
+        token: 'OTHER',
+        path: 'transaction/order/pubToPubTransfers/9007',
+        query: { payVoucherUrl: 'https://oss.example/v.png' },
+      }),
     ]);
     expect(tokens('getTradeOrder')).toEqual(['OTHER']);
   });
@@ -198,10 +211,10 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
     payNow();
     await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
     tradeOrder('9002')!.payStatus = 3;
-    const reads = payControl.log.filter((l) => l.op === 'getTradeOrder').length;
+    const reads = calls('getTradeOrder').length;
     payNow();
     await eventually(() => expect(getCurrentPages().at(-1)?.route).toBe('myPages/pay/payResult'));
-    expect(payControl.log.filter((l) => l.op === 'getTradeOrder').length).toBe(reads + 1);
+    expect(calls('getTradeOrder').length).toBe(reads + 1);
     expect(hits()).toBe(1);
   });
 
@@ -301,7 +314,7 @@ describe('the pay password keypad on a computer', { timeout: 20_000 }, () => {
     await eventually(() => expect(dots()).toBe(6));
     (document.querySelector('[data-testid="pay-pwd-cancel"]') as HTMLElement).click();
     press('9');
-    expect(payControl.log.some((l) => l.op === 'balancePay')).toBe(false);
+    expect(calls('balancePay')).toEqual([]);
   });
 
   it('fills from mouse clicks on its keys, the delete key included', async () => {

@@ -6,11 +6,15 @@ import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } fro
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { publishBodies } from '~mock/handlers/resource-rent';
 import { resetStandin } from '~mock/reset';
 import { RENT_TOKENS } from '~mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
 import { eventually } from '@/test/pages';
+import { taken } from '~mock/journal';
+
+/** the bodies of new and changed listings the stand-in took */
+const publishBodies = () =>
+  taken((c) => c.path === 'resource/house' && (c.method === 'POST' || c.method === 'PUT')).map((c) => c.body);
 
 const editor = vi.hoisted(() => ({ filled: [] as string[] }));
 
@@ -98,7 +102,7 @@ describe('publishing a listing', () => {
     await eventually(() => expect(toasts()).toContain('房源发布成功'));
     await publishButton().trigger('click');
     await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
-    expect(publishBodies).toEqual([
+    expect(publishBodies()).toEqual([
       {
         keyId: '4102',
         content: '<p>两室一厅，南北通透，月租 3000 元</p>',
@@ -125,7 +129,7 @@ describe('publishing a listing', () => {
     typed(vm, '正常的房源信息，月租 1000 元');
     await publishButton().trigger('click');
     await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
-    expect(publishBodies.map((b) => b.keyId)).toEqual(['4021', '4021']);
+    expect(publishBodies().map((b) => b.keyId)).toEqual(['4021', '4021']);
   });
 
   it('edits a listing: its media, address and content come in, and an untouched address sends its key', async () => {
@@ -141,8 +145,8 @@ describe('publishing a listing', () => {
     await publishButton().trigger('click');
     await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
     expect(toasts()).toContain('房源修改成功');
-    expect(publishBodies[0]).toMatchObject({ id: '1870000000000000021', keyId: '4021' });
-    expect(publishBodies[0]!.houseMediumList.map((m: any) => m.mediumType)).toEqual([1, 2]);
+    expect(publishBodies()[0]).toMatchObject({ id: '1870000000000000021', keyId: '4021' });
+    expect(publishBodies()[0]!.houseMediumList.map((m: any) => m.mediumType)).toEqual([1, 2]);
     expect(top().options.id).toBe('1870000000000000021');
   });
 

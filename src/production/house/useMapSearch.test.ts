@@ -4,13 +4,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { mapQueries } from '~mock/handlers/resource-rent';
-import { bodiesTaken } from '~mock/journal';
+import { bodiesTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { removeStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { useMapSearch } from './useMapSearch';
 import { fakeKit, stayOnPage } from '@/test/kit';
+
+/** the queries of the map search the stand-in took */
+const mapQueries = () => taken('resource/house/listForMap').map((c) => c.query);
 
 fakeKit(stayOnPage('navigateTo'));
 
@@ -52,7 +54,7 @@ describe('rental map search', () => {
   it('starts at the default point, fills the listings after the centre marker and chooses the first', async () => {
     const s = run();
     await until(() => s.markers.value.length > 1);
-    expect(mapQueries).toEqual([{ keyword: '', regionCode: '4403', coordinates: '114.057939,22.543527', pageSize: '50' }]);
+    expect(mapQueries()).toEqual([{ keyword: '', regionCode: '4403', coordinates: '114.057939,22.543527', pageSize: '50' }]);
     expect(ids(s)).toEqual([1, 2, 3, 4, 6, 7]);
     expect(s.card.value?.text).toBe('福田CBD精装一居室，近地铁，月租 4800 元');
     expect(s.circles.value[0]).toMatchObject({ longitude: 114.057939, latitude: 22.543527, radius: 500 });
@@ -62,11 +64,11 @@ describe('rental map search', () => {
   it('searches a stored position without an area code, and a tapped point with its code; the circle stays', async () => {
     setStorageSync(StorageKeys.getLocation, { longitude: 114.0582, latitude: 22.5437 });
     const s = run();
-    await until(() => mapQueries.length === 1);
-    expect(mapQueries[0]).toMatchObject({ regionCode: '', coordinates: '114.0582,22.5437' });
+    await until(() => mapQueries().length === 1);
+    expect(mapQueries()[0]).toMatchObject({ regionCode: '', coordinates: '114.0582,22.5437' });
     await s.handleMap({ detail: { longitude: 121.4737, latitude: 31.2304 } });
-    await until(() => mapQueries.length === 2 && s.markers.value.length === 4);
-    expect(mapQueries[1]).toMatchObject({ regionCode: '3101', coordinates: '121.4737,31.2304' });
+    await until(() => mapQueries().length === 2 && s.markers.value.length === 4);
+    expect(mapQueries()[1]).toMatchObject({ regionCode: '3101', coordinates: '121.4737,31.2304' });
     expect(s.circles.value[0]).toMatchObject({ longitude: 114.0582 });
   });
 
@@ -94,7 +96,7 @@ describe('rental map search', () => {
     server.use(http.get('*/geocode/regeo', () => HttpResponse.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE' })));
     await s.handleMap({ detail: { longitude: 121.4737, latitude: 31.2304 } });
     expect(log).toHaveBeenCalledWith('位置失败', expect.anything());
-    expect(mapQueries).toHaveLength(1);
+    expect(mapQueries()).toHaveLength(1);
     expect(ids(s)).toEqual([1, 2, 3, 4, 6, 7]);
     log.mockRestore();
   });

@@ -6,12 +6,15 @@ import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
-import { savedBodies } from '~mock/handlers/market-shop';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { fakeKit } from '@/test/kit';
+
+/** the products' saves the stand-in took */
+const saved = () => bodiesTaken('market/product/addOrEdit');
 
 fakeKit({ checkPermission: vi.fn(() => Promise.resolve(false)) });
 
@@ -106,7 +109,7 @@ describe('goods form saving', () => {
     await button.trigger('click');
     await button.trigger('click');
     await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));
-    expect(savedBodies).toHaveLength(1);
+    expect(saved()).toHaveLength(1);
     expect(top().options.id).toBe('9101');
     expect(toasts()).toContain('新增成功');
   });
@@ -117,7 +120,7 @@ describe('goods form saving', () => {
     await host.find('.goods-form__footer button').trigger('click');
     await flushPromises();
     expect(toasts()).toContain('请输入商品标题(至少5个字符，最多50个)');
-    expect(savedBodies).toHaveLength(0);
+    expect(saved()).toHaveLength(0);
   });
 
   it('an edited product tells its opener after the store call and keeps its stores', async () => {
@@ -128,7 +131,7 @@ describe('goods form saving', () => {
     top().eventChannel.on('reciveChange', changed);
     await host.find('.goods-form__footer button').trigger('click');
     await vi.waitFor(() => expect(changed).toHaveBeenCalledWith({ modifyId: '9003' }));
-    expect(savedBodies[0]).toMatchObject({ productId: 9003, deliverType: 2, storeIds: [501, 503] });
+    expect(saved()[0]).toMatchObject({ productId: 9003, deliverType: 2, storeIds: [501, 503] });
     expect(toasts()).toContain('修改成功');
   });
 });

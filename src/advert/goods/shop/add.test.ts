@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { storeBodies } from '~mock/handlers/market-shop';
+import { taken } from '~mock/journal';
 import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { mountPage } from '@/test/pages';
@@ -26,14 +26,15 @@ describe('editing a store', () => {
       }),
     );
     setStorageSync(StorageKeys.accessToken, 'demo-token');
-    const before = storeBodies.length;
+    const saves = () => taken(/^market\/store\/(add|edit)$/).length;
+    const before = saves();
     ({ wrapper: w } = await mountPage(StoreForm, { id: '501' }));
     expect(w.find('[data-testid="store-loading"]').exists()).toBe(true);
     Object.assign(w.vm.form, { storeName: '新店名', storeAddress: '新地址', storePhone: '057100000000', storeLocation: '120,30', storeImg: 'x.png' });
     await w.vm.submit();
     answer();
     await vi.waitFor(() => expect(w!.find('[data-testid="store-loading"]').exists()).toBe(false));
-    expect(storeBodies.length).toBe(before);
+    expect(saves()).toBe(before);
     expect(w.vm.form.storeName).toBe('栖梧花园店');
   });
 });

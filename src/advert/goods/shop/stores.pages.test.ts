@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { apiUrl } from '~mock/url';
-import { addShopStores, setStoreCheck, storeBodies } from '~mock/handlers/market-shop';
+import { addShopStores, setStoreCheck } from '~mock/handlers/market-shop';
 import { taken } from '~mock/journal';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
@@ -16,6 +16,9 @@ import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
+
+/** the stores' adds and edits the stand-in took */
+const storeSaves = () => taken(/^market\/store\/(add|edit)$/);
 
 fakeKit(stayOnPage('navigateTo', 'navigateBack'));
 
@@ -138,9 +141,9 @@ describe('store form', () => {
     await vi.advanceTimersByTimeAsync(3500);
     void vm.submit();
     await flushPromises();
-    expect(storeBodies.map((b) => b.path)).toEqual(['add']);
-    expect(storeBodies[0]!.body).toMatchObject({ storeLocation: '120.1,30.2', storeStatus: 1 });
-    expect(storeBodies[0]!.body.storeId).toBeUndefined();
+    expect(storeSaves().map((c) => c.path)).toEqual(['market/store/add']);
+    expect(storeSaves()[0]!.body).toMatchObject({ storeLocation: '120.1,30.2', storeStatus: 1 });
+    expect(storeSaves()[0]!.body.storeId).toBeUndefined();
     expect(kit.navigateBack).toHaveBeenCalledTimes(1);
   });
 
@@ -156,9 +159,9 @@ describe('store form', () => {
     vm.form.storePhone = '0571-88880505';
     await vm.submit();
     await flushPromises();
-    expect(storeBodies).toHaveLength(1);
-    expect(storeBodies[0]).toMatchObject({
-      path: 'edit',
+    expect(storeSaves()).toHaveLength(1);
+    expect(storeSaves()[0]).toMatchObject({
+      path: 'market/store/edit',
       body: { storeId: 505, storeName: '西溪-印象城二店', storeStatus: 2, storeImg: expect.stringContaining('shop-media') },
     });
   });
@@ -179,7 +182,7 @@ describe('store form', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await vm.submit();
     await vi.waitFor(() => expect(toasts()).toContain('保存成功'));
-    expect(storeBodies).toHaveLength(1);
+    expect(storeSaves()).toHaveLength(1);
   });
 });
 
