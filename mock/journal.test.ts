@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiUrl } from './url';
 import { settings } from '../src/config/settings';
 import { encryptBody } from '../src/utils/crypto';
-import { bodiesTaken, taken } from './journal';
+import { KEPT_CALLS, bodiesTaken, taken } from './journal';
 import { resetStandin } from './reset';
 
 beforeEach(() => resetStandin());
@@ -25,5 +25,13 @@ describe('the journal of calls taken', () => {
     expect(taken((c) => c.method === 'POST')).toHaveLength(2);
     resetStandin();
     expect(taken(/./)).toEqual([]);
+  });
+
+  it('keeps only the newest calls once it holds its fill, so a demo left open does not grow without end', async () => {
+    const headers = { Authorization: 'Bearer demo-token' };
+    for (let i = 0; i <= KEPT_CALLS; i += 1) await fetch(apiUrl(`market/address/list?pageNum=${i}`), { headers });
+    const kept = taken('market/address/list');
+    expect(kept).toHaveLength(KEPT_CALLS);
+    expect([kept[0]!.query.pageNum, kept.at(-1)!.query.pageNum]).toEqual(['1', String(KEPT_CALLS)]);
   });
 });

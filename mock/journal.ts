@@ -30,6 +30,12 @@ export interface TakenCall {
 
 const calls: TakenCall[] = [];
 
+/**
+ * the newest calls kept: a demo left open takes calls for hours, and a road reads only its own few (an upload's
+ * call keeps its file)
+ */
+export const KEPT_CALLS = 2000;
+
 function resetJournal(): void {
   calls.length = 0;
 }
@@ -68,6 +74,7 @@ export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
     clientId: request.headers.get('Clientid') ?? '',
     encrypted: request.headers.get('Isencrypt') === 'true',
   });
+  if (calls.length > KEPT_CALLS) calls.splice(0, calls.length - KEPT_CALLS);
   return undefined;
 });
 
