@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TakenCall } from '~mock/journal';
 
 export const SHOTS = 'e2e/screenshots';
 
@@ -338,17 +339,8 @@ export async function smsLogin(page: Page): Promise<void> {
   await login.getByTestId('login-btn').click();
 }
 
-/** One call the stand-in took, as the journal of calls keeps it (`mock/journal.ts`); a file stands as its name. */
-export interface TakenCall {
-  method: string;
-  /** below the back end's base address, without the query: "market/address/add" */
-  path: string;
-  query: Record<string, string>;
-  body: any;
-  token: string;
-  clientId: string;
-  encrypted: boolean;
-}
+/** One call the stand-in took, as its journal of calls keeps it; out of the page, a file stands as its name, type and size. */
+export type { TakenCall };
 
 /**
  * The calls the stand-in took to a path since the page loaded (or "重置演示数据"), oldest first, from its journal of
