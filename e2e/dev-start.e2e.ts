@@ -48,6 +48,8 @@ test('a fresh "npm run dev" shows the home page at the first start, without a re
 
     await page.goto(base);
     await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible({ timeout: 180_000 });
+    // what the first screen loads once it is drawn (its banner, popups and formatters) is asked for too
+    await page.waitForLoadState('networkidle');
     // a dependency found late makes the server reload the page a moment after the first screen: once the server has
     // crawled every static import, its dependency optimizer has taken in every dependency it found (or reloaded)
     await client.waitForRequestsIdle();
@@ -60,6 +62,8 @@ test('a fresh "npm run dev" shows the home page at the first start, without a re
     expect(errors.filter((e) => /could not be loaded|Outdated Optimize Dep|Failed to fetch dynamically/.test(e))).toEqual([]);
     expect(documents).toBe(1);
   } finally {
+    // the page goes before its server: a load still on its way would fail against a closed server
+    await page.close();
     await server?.close();
     rmSync(cacheDir, { recursive: true, force: true });
   }

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { drawnTwice, onStandinRequest, openApp, shot, watchAnswersTaken } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
-import { pointNorthOfDoors } from '../mock/fixtures/door-home';
+import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 
 /** The demo user 林晓, as the stand-in back end seeds him. */
 const USER = {

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import { drawnTwice, onStandinRequest, openApp, runClock, shot, drawnSettled } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
-import { pointNorthOfDoors } from '../mock/fixtures/door-home';
+import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 
 /**
  * The door road from the key chain and from a scanned door label to an opened door, signed in as the demo user

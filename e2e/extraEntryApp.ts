@@ -9,7 +9,7 @@ import { pageLoaders } from '@/pageLoader';
 import { installAppObject } from '@/appStart';
 import { configurePlatform, setupViewRoot } from '@/appStart.root';
 import '@/styles/app.css';
-import { startDemoBackend } from '../mock/browser';
+import { startDemoBackend } from '~mock/browser';
 
 /** Starts the app; `addPages` puts the road's pages into a copy of the route table. */
 export async function bootExtraEntry(addPages: (loaders: Record<string, kit.PageLoader>) => void): Promise<void> {

@@ -56,14 +56,14 @@ interface Log {
 /** the failed calls and writes so far, and the words shown */
 const log = (page: Page): Promise<Log> =>
   page.evaluate(() => {
-    const f = (window as any).__qiwuBackend.faultLog;
+    const f = (window as any).__qiwuBackend.faultCounts;
     return { calls: f.calls as number, writes: f.writes as number, words: ((window as any).__sweepWords ?? 0) as number };
   });
 
 /** waits until no call has been answered for a short while (at most 4 s) */
 async function quiet(page: Page): Promise<void> {
   await page
-    .waitForFunction((ms) => Date.now() - (window as any).__qiwuBackend.faultLog.last > ms, QUIET_MS, { timeout: 4_000, polling: 50 })
+    .waitForFunction((ms) => Date.now() - (window as any).__qiwuBackend.faultCounts.last > ms, QUIET_MS, { timeout: 4_000, polling: 50 })
     .catch(() => undefined);
 }
 
@@ -102,7 +102,7 @@ function busyShown(page: Page, name: string): Promise<string[]> {
 
 /** what still shows that something loads 3 s after the last answer (nothing, as soon as it has all gone) */
 async function busyLeft(page: Page, name: string): Promise<string[]> {
-  const quiet = () => page.evaluate(() => Date.now() - ((window as any).__qiwuBackend.faultLog.last as number) > 3_000);
+  const quiet = () => page.evaluate(() => Date.now() - ((window as any).__qiwuBackend.faultCounts.last as number) > 3_000);
   let left: string[] = [];
   await expect
     .poll(

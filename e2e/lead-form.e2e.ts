@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { onStandinRequest, openPage, shot, signIn } from './helpers';
-import { leadSettingPicture } from '../mock/fixtures/lead-settings';
+import { leadSettingPicture } from '~mock/fixtures/lead-settings';
 
 /** The broadband ad's lead settings as the stand-in serves them in the demo (a picture with two extra fields). */
 const LEAD_SETTING_PICTURE = leadSettingPicture('/api/mock-oss/billboard/broadband-lead.svg');

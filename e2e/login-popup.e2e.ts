@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { decryptBody } from '../mock/fixtures/body-cipher';
+import { decryptBody } from '~mock/fixtures/body-cipher';
 import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
 import { onStandinRequest, SHOTS } from './helpers';
 

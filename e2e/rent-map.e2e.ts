@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot } from './helpers';
-import { DOOR_POINT } from '../mock/fixtures/door-home';
+import { DOOR_POINT } from '~mock/fixtures/door-home';
 
 /**
  * The rental map: opened from the rental home's tab on a phone that has no position, it shows the centre marker

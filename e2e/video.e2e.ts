@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { onStandinRequest, openPage, shot, signIn, smsLogin, waitForStandinResponse } from './helpers';
-import { MUTED_TOKEN, VIDEO_IDS } from '../mock/fixtures/works-video';
+import { MUTED_TOKEN, VIDEO_IDS } from '~mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
 

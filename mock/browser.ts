@@ -8,8 +8,9 @@ import { handlers } from './handlers';
 import './frames-on';
 import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
-import { faultHandler, faultLog, type FaultMode, type FaultOptions } from './fault';
+import { faultHandler, faultCounts, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
+import { resetStandin } from './reset';
 import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
 import { setDemoPlace } from '../src/kit/deviceFakes';
 import { gcj02ToWgs84 } from '../src/kit/coords';
@@ -118,7 +119,7 @@ function answerCalls(): void {
       let response: Response | undefined;
       // the sweep waits for a quiet moment after the app's last call, failed or answered
       const own = request.headers.has('clientid');
-      if (own) faultLog.last = Date.now();
+      if (own) faultCounts.last = Date.now();
       try {
         response = await getResponse(pageTable(request), request);
       } catch (err) {
@@ -132,17 +133,21 @@ function answerCalls(): void {
         const { method, url } = request;
         w({ kind: 'response', id: requestId, method, url, status: response.status, headers, body });
       }
-      if (own) faultLog.last = Date.now();
+      if (own) faultCounts.last = Date.now();
       controller.respondWith(response);
       keepAreas();
     });
   }
 }
 
-/** Drops what the demo's stand-in kept across reloads; the next load starts from the seeded data. */
-export function resetDemoData(): void {
+/**
+ * "重置演示数据": drops what the demo's stand-in kept across reloads and keeps nothing more until the page loads
+ * again, and puts every area back to its seeded data (`resetStandin`) for the calls answered before the reload.
+ */
+function resetDemoData(): void {
   clearPersisted();
   keepNothingMore();
+  resetStandin();
 }
 
 /**
@@ -158,7 +163,7 @@ let started: Promise<void> | null = null;
 
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
-  (window as any).__qiwuBackend = { resetDemoData, setFault, faultLog };
+  (window as any).__qiwuBackend = { resetDemoData, setFault, faultCounts };
   // without the browser's own position the phone stands at the seeded community's doors
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
   setDemoPlace({ latitude, longitude, accuracy: 30 });

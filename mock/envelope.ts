@@ -15,3 +15,6 @@ export const failBody = (msg: string, code = 500) => ({ code, msg, data: null })
 export const ok = (data: unknown = null, msg = SUCCESS_MSG) => HttpResponse.json(okBody(data, msg));
 /** a refusal: code 500 unless told */
 export const fail = (msg: string, code = 500) => HttpResponse.json(failBody(msg, code));
+
+/** A record as the stand-in stores, reads and answers it: the back end's fields, any of them, each of any kind. */
+export type Rec = Record<string, any>;

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from './url';
+import { failBody } from './envelope';
+import { onReset } from './reset';
 
 /**
  * A back end that fails the calls of the app alike, for the end-to-end sweep of the failure roads: `refuse`
@@ -21,9 +23,15 @@ export const REFUSE_MSG = '服务繁忙，请稍后再试';
 /**
  * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
  * since the fault was set, `writes` the failed calls that were not reads, and the time of the app's last call
- * (answered or failed, kept by the stand-in).
+ * (answered or failed, kept by the stand-in). The failure sweep reads them in the page (`__qiwuBackend`), where
+ * there is no journal of calls, and waits on `last` for a quiet moment; every reset sets them back to nought.
  */
-export const faultLog = { calls: 0, seen: 0, writes: 0, last: 0 };
+export const faultCounts = { calls: 0, seen: 0, writes: 0, last: 0 };
+
+function resetFaultCounts(): void {
+  Object.assign(faultCounts, { calls: 0, seen: 0, writes: 0, last: 0 });
+}
+onReset(resetFaultCounts);
 
 /** `answer` is the stand-in's own answer, for a call whose answer `lost` loses after the stand-in took it */
 export function faultHandler(
@@ -35,16 +43,16 @@ export function faultHandler(
   return http.all(apiUrl('*'), async ({ request }) => {
     if (!request.headers.has('clientid')) return undefined;
     seen += 1;
-    faultLog.seen += 1;
-    faultLog.last = Date.now();
+    faultCounts.seen += 1;
+    faultCounts.last = Date.now();
     if (seen < (options.from ?? 1)) return undefined;
-    faultLog.calls += 1;
-    if (request.method !== 'GET') faultLog.writes += 1;
-    if (mode === 'refuse') return HttpResponse.json({ code: 500, msg: REFUSE_MSG, data: null });
+    faultCounts.calls += 1;
+    if (request.method !== 'GET') faultCounts.writes += 1;
+    if (mode === 'refuse') return HttpResponse.json(failBody(REFUSE_MSG));
     if (mode === 'offline') return HttpResponse.error();
     if (mode === 'lost') {
       await answer(request).catch(() => undefined);
-      faultLog.last = Date.now();
+      faultCounts.last = Date.now();
       return HttpResponse.error();
     }
     return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {

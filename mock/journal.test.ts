@@ -18,7 +18,7 @@ describe('the journal of calls taken', () => {
     await fetch(apiUrl('resource/resOss/upload'), { method: 'POST', body: form, headers: { Authorization: 'Bearer demo-token' } });
 
     expect(taken('market/address/list')).toEqual([
-      { method: 'GET', path: 'market/address/list', query: { pageNum: '2', pageSize: '5' }, body: undefined, token: 'demo-token', encrypted: false },
+      { method: 'GET', path: 'market/address/list', query: { pageNum: '2', pageSize: '5' }, body: undefined, token: 'demo-token', clientId: '', encrypted: false },
     ]);
     expect(taken('auth/login', 'post')[0]).toMatchObject({ encrypted: true, token: '', body: { username: 'hsproperty' } });
     expect(bodiesTaken(/^resource\/resOss\//)[0].file).toBeInstanceOf(File);

@@ -22,6 +22,8 @@ export interface TakenCall {
   body: any;
   /** the session token it carried, "" without one */
   token: string;
+  /** the app's client id it carried (the `Clientid` header), "" without one */
+  clientId: string;
   /** whether the app sent the body encrypted */
   encrypted: boolean;
 }
@@ -63,6 +65,7 @@ export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
     query: Object.fromEntries(url.searchParams),
     body: await bodyOf(request),
     token: bearerToken(request),
+    clientId: request.headers.get('Clientid') ?? '',
     encrypted: request.headers.get('Isencrypt') === 'true',
   });
   return undefined;

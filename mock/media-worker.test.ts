@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Rec } from './envelope';
 
 /** A page's service workers: one registration, whose worker the test moves through its states. */
 function fakeWorkers(opts: { controlled?: boolean; coming?: 'installing' | 'waiting' | null; refuse?: boolean }) {
-  const container = new EventTarget() as EventTarget & Record<string, any>;
+  const container = new EventTarget() as EventTarget & Rec;
   const worker = new EventTarget() as EventTarget & { state: string };
   worker.state = opts.coming ?? 'activated';
   container.controller = opts.controlled ? {} : null;
-  const registration = { installing: null, waiting: null, active: opts.coming ? null : worker } as Record<string, any>;
+  const registration = { installing: null, waiting: null, active: opts.coming ? null : worker } as Rec;
   if (opts.coming) registration[opts.coming] = worker;
   container.register = vi.fn(() => (opts.refuse ? Promise.reject(new Error('refused')) : Promise.resolve(registration)));
   return {

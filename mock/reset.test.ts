@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { registeredResets, resetStandin } from './reset';
 import { apiUrl } from './url';
+// the fault injector is the demo's alone: loaded here, its reset is among those registered
+import './fault';
 
 const root = join(process.cwd(), 'mock');
 const sources = (dir: string): string[] =>
@@ -12,8 +14,8 @@ const sources = (dir: string): string[] =>
 
 describe('resetStandin', () => {
   it("runs every area's reset", () => {
-    const journal = readFileSync(join(root, 'journal.ts'), 'utf8');
-    const declared = [...sources('handlers'), ...sources('fixtures'), journal].flatMap((text) =>
+    const own = ['journal.ts', 'fault.ts'].map((f) => readFileSync(join(root, f), 'utf8'));
+    const declared = [...sources('handlers'), ...sources('fixtures'), ...own].flatMap((text) =>
       [...text.matchAll(/^(?:export )?function (reset\w+)\(\)/gm)].map((m) => m[1]),
     );
     expect(registeredResets().map((r) => r.name).sort()).toEqual(declared.sort());

@@ -1,4 +1,5 @@
 import { matchRequestUrl } from 'msw';
+import type { Rec } from './envelope';
 
 /**
  * Addresses the stand-in back end answers on. In unit tests (Node) the app's
@@ -21,7 +22,7 @@ export function apiUrl(path: string): string {
 export const wsUrl: string = (import.meta as any).env?.VITE_WS_URL || 'wss://api.qiwu.example.com/im';
 
 /** A handler's own matching of an address: the pattern it stands for, less the literal names beside it. */
-export type PathExcept = ((args: { request: Request }) => { matches: boolean; params: Record<string, any> }) & {
+export type PathExcept = ((args: { request: Request }) => { matches: boolean; params: Rec }) & {
   pattern: string;
 };
 
@@ -34,7 +35,7 @@ export function pathExcept(pattern: string, literals: string[]): PathExcept {
   if (!name) throw new Error(`${pattern} does not end in a parameter`);
   const predicate = ({ request }: { request: Request }) => {
     const m = matchRequestUrl(new URL(request.url), pattern);
-    const params: Record<string, any> = m.params ?? {};
+    const params: Rec = m.params ?? {};
     return { matches: m.matches && !literals.includes(String(params[name])), params };
   };
   return Object.assign(predicate, { pattern });

@@ -87,14 +87,41 @@ function templateRange(text) {
   return b > a ? [a, b] : null;
 }
 
-export const normalise = (hex) => {
-  let h = hex.slice(1).toLowerCase();
+const RGB = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/;
+
+/**
+ * A colour literal as the palette writes it: `#rrggbb` (or `#rrggbbaa`), or `rgba(r, g, b, a)` for a translucent
+ * `rgb(…)`/`rgba(…)` (an opaque one is its `#rrggbb`).
+ */
+export const normalise = (lit) => {
+  const rgb = RGB.exec(lit);
+  if (rgb) {
+    const [r, g, b] = rgb.slice(1, 4).map(Number);
+    const a = rgb[4] === undefined ? 1 : Number(rgb[4]);
+    const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    return a >= 1 ? hex : `rgba(${r}, ${g}, ${b}, ${a})`;
+  }
+  let h = lit.slice(1).toLowerCase();
   if (h.length === 3 || h.length === 4) h = [...h].map((c) => c + c).join('');
   return `#${h}`;
 };
 
-const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/g;
-const hexesIn = (s) => [...s.matchAll(HEX)].map((m) => [m.index, m[0]]);
+/** a translucent colour's opaque colour and opacity, or null for an opaque one */
+const tintOf = (c) => {
+  const m = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(c);
+  return m ? { base: normalise(`rgb(${m[1]}, ${m[2]}, ${m[3]})`), alpha: Number(m[4]) } : null;
+};
+
+/**
+ * Named colours whose translucent versions the app uses: the palette holds their channels (`--qw-accent-rgb`), the
+ * colour itself and its tints are written from them (`rgba(var(--qw-accent-rgb), 0.15)`), so the colour changes in
+ * that one line.
+ */
+export const CHANNELS = new Set(['accent']);
+
+const COLOUR =
+  /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|\brgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(?:,\s*\d*\.?\d+\s*)?\)/g;
+const hexesIn = (s) => [...s.matchAll(COLOUR)].map((m) => [m.index, m[0]]);
 
 /**
  * The hex literals in the declaration values of a style text, as [offset, literal]: a value is what follows a
@@ -228,6 +255,11 @@ function rewrite(text, hits, varOf) {
     if (h.kept) continue;
     const n = varOf.get(normalise(h.lit));
     if (!n) continue;
+    if (n.startsWith('rgba(')) {
+      // a tint of a colour the palette holds by its channels
+      edits.push([h.off, h.off + h.lit.length, n]);
+      continue;
+    }
     if (h.kind === 'svg') {
       if (!svgTags.has(h.off)) svgTags.set(h.off, { h, paint: [] });
       svgTags.get(h.off).paint.push([h.one, n]);
@@ -279,11 +311,22 @@ function describe(hex) {
   return { family, l: Math.round(l * 1000) };
 }
 
-/** the palette's colours as they stand, colour -> name */
+/** the palette's colours as they stand, colour -> name (a colour held by its channels under its own name) */
 function currentPalette() {
   const text = readFileSync(join(ROOT, PALETTE), 'utf8').split('/* palette */')[1] ?? '';
   const list = text.slice(0, text.indexOf('}'));
-  return new Map([...list.matchAll(/--qw-([-a-z0-9]+):\s*(#[0-9a-f]+);/g)].map((m) => [m[2], m[1]]));
+  const out = new Map();
+  for (const m of list.matchAll(/--qw-([-a-z0-9]+):\s*(#[0-9a-f]+|rgba\([^)]*\));/g)) out.set(m[2], m[1]);
+  for (const m of list.matchAll(/--qw-([-a-z0-9]+)-rgb:\s*(\d+), (\d+), (\d+);/g))
+    out.set(normalise(`rgb(${m[2]}, ${m[3]}, ${m[4]})`), m[1]);
+  return out;
+}
+
+/** the palette's lines for a colour and its name */
+function paletteLines(c, n) {
+  if (!CHANNELS.has(n)) return [`  --qw-${n}: ${c};`];
+  const v = parseInt(c.slice(1, 7), 16);
+  return [`  --qw-${n}-rgb: ${[(v >> 16) & 255, (v >> 8) & 255, v & 255].join(', ')};`, `  --qw-${n}: rgb(var(--qw-${n}-rgb));`];
 }
 
 function names(colours, kept) {
@@ -292,10 +335,18 @@ function names(colours, kept) {
   for (const c of colours) if (NAMED[c] && !out.has(c)) out.set(c, NAMED[c]);
   const rest = colours.filter((c) => !NAMED[c] && !out.has(c)).sort();
   for (const c of rest) {
-    const { family, l } = describe(c);
-    const alpha = c.length === 9 ? `-a${Math.round((parseInt(c.slice(7), 16) / 255) * 100)}` : '';
-    let name = `${family}-${l}${alpha}`;
-    for (let i = 2; taken.has(name); i++) name = `${family}-${l}${alpha}-${i}`;
+    const tint = tintOf(c);
+    if (tint && CHANNELS.has(NAMED[tint.base])) {
+      // written from the channels, whoever uses it: no line of its own
+      out.set(c, `rgba(var(--qw-${NAMED[tint.base]}-rgb), ${tint.alpha})`);
+      continue;
+    }
+    const { family, l } = describe(tint ? tint.base : c);
+    const opacity = tint ? tint.alpha : c.length === 9 ? parseInt(c.slice(7), 16) / 255 : 1;
+    const alpha = opacity < 1 ? `-a${Math.round(opacity * 100)}` : '';
+    const stem = tint && NAMED[tint.base] ? NAMED[tint.base] : `${family}-${l}`;
+    let name = `${stem}${alpha}`;
+    for (let i = 2; taken.has(name); i++) name = `${stem}${alpha}-${i}`;
     taken.add(name);
     out.set(c, name);
   }
@@ -308,7 +359,7 @@ if (cmd === 'count') {
   const multi = [...uses].filter(([, f]) => f.size > 1).length;
   const kept = perFile.reduce((n, f) => n + f.hits.filter((h) => h.kept).length, 0);
   console.log(
-    `${literals} hex literals (${kept} kept on purpose), ${uses.size} colours, ${multi} of them in more than one file`,
+    `${literals} colour literals (${kept} kept on purpose), ${uses.size} colours, ${multi} of them in more than one file`,
   );
   for (const [c, f] of [...uses].sort((a, b) => b[1].size - a[1].size).slice(0, Number(process.argv[3] ?? 20)))
     console.log(`${c} ${f.size} files`);
@@ -319,15 +370,20 @@ if (cmd === 'count') {
 } else if (cmd === 'write') {
   // a rerun keeps the names of the palette and adds the colours that more than one file uses since
   const kept = currentPalette();
-  const chosen = [...uses].filter(([c, f]) => f.size > 1 || NAMED[c] || kept.has(c)).map(([c]) => c);
+  const tintOfChannels = (c) => CHANNELS.has(NAMED[tintOf(c)?.base]);
+  const chosen = [...uses]
+    .filter(([c, f]) => f.size > 1 || NAMED[c] || kept.has(c) || tintOfChannels(c))
+    .map(([c]) => c);
   const varOf = names(chosen, kept);
-  const lines = [...varOf].sort((a, b) => a[1].localeCompare(b[1], 'en', { numeric: true }));
+  const lines = [...varOf]
+    .filter(([, n]) => !n.startsWith('rgba('))
+    .sort((a, b) => a[1].localeCompare(b[1], 'en', { numeric: true }));
   const [header, rest = ''] = readFileSync(join(ROOT, PALETTE), 'utf8').split('/* palette */');
   // what follows the list (the control kit's theme) stays
   const theme = rest.slice(rest.indexOf('}\n') + 2);
   writeFileSync(
     join(ROOT, PALETTE),
-    `${header}/* palette */\n:root {\n${lines.map(([c, n]) => `  --qw-${n}: ${c};`).join('\n')}\n}\n${theme}`,
+    `${header}/* palette */\n:root {\n${lines.flatMap(([c, n]) => paletteLines(c, n)).join('\n')}\n}\n${theme}`,
   );
   let changed = 0;
   for (const { path, text, hits } of perFile) {

@@ -75,6 +75,20 @@ async function allAddresses() {
   };
 }
 
+/** a shot of the page once two shots in a row agree (its pictures and late answers have arrived) */
+async function steadyShot(page) {
+  let last = null;
+  let png = null;
+  for (let i = 0; i < 40; i++) {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (last && png.equals(last)) break;
+    last = png;
+    await page.waitForLoadState('networkidle');
+  }
+  return png;
+}
+
 async function shoot(dist, out, all, only = []) {
   mkdirSync(out, { recursive: true });
   const { tabs, addresses } = await allAddresses();
@@ -119,22 +133,12 @@ async function shoot(dist, out, all, only = []) {
         console.log(`not opened ${address}`);
         return;
       }
-      let last = null;
-      let png = null;
-      for (let i = 0; i < 40; i++) {
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-        if (last && png.equals(last)) break;
-        last = png;
-        await page.waitForLoadState('networkidle');
-      }
-      writeFileSync(join(out, `${nameOf(address)}.png`), png);
+      writeFileSync(join(out, `${nameOf(address)}.png`), await steadyShot(page));
       for (const scene of SCENES.filter((sc) => sc.address === address)) {
         await scene.tap(page);
         await page.locator(scene.ready).first().waitFor();
         await page.waitForLoadState('networkidle');
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        writeFileSync(join(out, `${scene.name}.png`), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
         // the poster is drawn once its pictures have loaded: read until two reads agree
         let canvases = [];
         for (let i = 0, last = ''; i < 40; i++) {
@@ -145,6 +149,12 @@ async function shoot(dist, out, all, only = []) {
           last = canvases.join();
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
         }
+        // the sheet shows a loading toast while it draws the poster
+        await page
+          .locator('.van-toast--loading')
+          .waitFor({ state: 'hidden', timeout: 10_000 })
+          .catch(() => undefined);
+        writeFileSync(join(out, `${scene.name}.png`), await steadyShot(page));
         canvases.forEach((url, i) =>
           writeFileSync(join(out, `${scene.name}-canvas-${i}.png`), Buffer.from(url.split(',')[1], 'base64')),
         );

@@ -28,11 +28,12 @@ import { store, type NoticeMessage } from '@/store';
 import { http, rawRequest } from '@/utils/request';
 import { initGlobalData, getGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
+import { PAGE_SIZES } from '@/config/paging';
 
 export const HOME_ROUTE = '/pages/main/index';
 export const LOGIN_ROUTE = '/myPages/login/login';
 /** notices fetched per catch-up request; a full page asks for the next */
-export const NOTICE_PAGE_SIZE = 100;
+export const NOTICE_PAGE_SIZE = PAGE_SIZES.startNotices;
 /** the mute state is read this long after a show or `init` */
 export const MUTE_READ_DELAY = 1000;
 /** the push client id is asked for this long after a show without one */
@@ -63,7 +64,7 @@ export function setLangStatus(): void {
     // a logout within the second must not send the old session's request
     if (!hasToken()) return;
     http
-      .get<Record<string, any>>('/system/unfreezeApply/info', { data: { applyType: 2 } })
+      .get<Record<string, unknown>>('/system/unfreezeApply/info', { data: { applyType: 2 } })
       .then((res) => {
         if (!res || typeof res !== 'object') return;
         return store.dispatch('breakLang/setBreakLang', { ...res, isMute: res.isFreeze });

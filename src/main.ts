@@ -9,7 +9,7 @@ import { settings } from './config/settings';
 import { consentDialog } from './config/app';
 import { installAppObject, takePendingPage } from './appStart';
 import { configurePlatform, setupViewRoot } from './appStart.root';
-import { mediaWorkerInCharge } from '../mock/media-worker';
+import { mediaWorkerInCharge } from '~mock/media-worker';
 import { watchFirstReads } from './utils/request';
 
 async function boot(): Promise<void> {
@@ -26,7 +26,7 @@ async function boot(): Promise<void> {
     // start opens load. No page is made, no call goes out and no picture loads before the stand-in answers: the
     // app starts after it
     void mediaWorkerInCharge();
-    const standin = import('../mock/browser');
+    const standin = import('~mock/browser');
     for (const path of kit.startPagePaths(pageLoaders)) void pageLoaders[path]!().catch(() => undefined);
     const { startDemoBackend } = await standin;
     await startDemoBackend();

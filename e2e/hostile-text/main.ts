@@ -6,9 +6,9 @@
 import type { Component } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { bootExtraEntry } from '../extraEntryApp';
-import { useHandlers } from '../../mock/browser';
-import { apiUrl } from '../../mock/url';
-import { setCatalogue } from '../../mock/handlers/market-goods';
+import { useHandlers } from '~mock/browser';
+import { apiUrl } from '~mock/url';
+import { setCatalogue } from '~mock/handlers/market-goods';
 import { CORPUS, RICH_HTML } from './corpus';
 
 export const HOST_ROUTE = '/production/pages/production';

@@ -4,7 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
 import { MUTED_TOKEN, MUTE_RECORD } from '../fixtures/works-video';
 import { readRequestBody } from '../fixtures/http-layer';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -18,8 +18,6 @@ import { onReset } from '../reset';
  * - "demo-token-frozen-lifted": the freeze was lifted (`status` 2).
  * An application whose remark holds "refused" is refused, and so is one of a session that is not frozen.
  */
-
-type Rec = Record<string, any>;
 
 export const FROZEN_TOKENS = {
   frozen: 'demo-token-frozen',
@@ -86,9 +84,9 @@ export const handlers = [
     const token = sessionToken(request);
     const r = records.get(token);
     // a session that is not frozen has nothing to apply for
-    if (!r) return isKnownSession(token) ? refuse('账户未被冻结，无需申请解冻') : undefined;
+    if (!r) return isKnownSession(token) ? fail('账户未被冻结，无需申请解冻') : undefined;
     const body = ((await readRequestBody(request.clone())) ?? {}) as Rec;
-    if (String(body.applyRemark ?? '').includes('refused')) return refuse('申请提交失败，请稍后再试');
+    if (String(body.applyRemark ?? '').includes('refused')) return fail('申请提交失败，请稍后再试');
     if (!r.applyId) r.applyId = String(nextApply++);
     r.createTime = now();
     r.status = 1;

@@ -5,8 +5,7 @@ import { encryptBody } from '../../src/utils/crypto';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './auth-loginpage';
 import { resetStandin } from '~mock/reset';
 import { centsText, toCents } from '../../src/utils/money';
-
-type Rec = Record<string, any>;
+import type { Rec } from '../envelope';
 
 async function call(path: string, token: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(apiUrl(path), {

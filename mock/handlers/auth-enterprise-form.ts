@@ -6,7 +6,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { openSession, rememberSession } from '../fixtures/session';
 import { INVITERS } from '../fixtures/enterprise';
 import { DEMO_SMS_CODE } from './auth-loginpage';
-import { ok } from '../envelope';
+import { ok, type Rec } from '../envelope';
 import { fail } from '../envelope';
 import { onReset } from '../reset';
 
@@ -21,8 +21,6 @@ import { onReset } from '../reset';
  * 栖梧 are taken. `register` answers 1, or 12 (invitation code of no known inviter), 13 (a credit code other
  * than the company's) or 14 (the company has an account).
  */
-
-type Rec = Record<string, any>;
 
 interface Company {
   companyName: string;

@@ -7,7 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { payControl } from './pay-centre';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -22,7 +22,6 @@ import { onReset } from '../reset';
  * any other reads a 中国建设银行 card. A binding whose card number starts with "0000" is refused.
  */
 
-type Rec = Record<string, any>;
 export const BIND_CODE = '123456';
 
 const logo = (name: string, colour: string) =>

@@ -7,7 +7,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -22,7 +22,6 @@ import { onReset } from '../reset';
  * (`hasAuth` 0), as does "ent-std3". Every session lists three devices: this phone, another phone online and a computer offline.
  */
 
-type Rec = Record<string, any>;
 export const SECURITY_CODE = '1234';
 
 interface Security {

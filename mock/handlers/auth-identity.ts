@@ -24,17 +24,15 @@ import {
   type IdentityAccount,
 } from '../fixtures/identity';
 import { seedAccount, type AccountRow } from '../fixtures/accounts';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 
 /**
  * The stand-in of the real-name records under `system/member` and the user records of the identity fixture's
- * sessions (`mock/fixtures/identity.ts`): `queryAuthDetail`, `queryUserInfo`, `getUserCommonInfo`, the card
- * reader of `resource/ocr/uploadIdFront` and `uploadIdBack`, `canBindIdCard`, `submitPersonalAuth` and
+ * sessions (`mock/fixtures/identity.ts`): `queryAuthDetail`, the real-name fields of the common record
+ * (`account-records.ts` answers it), the card reader of `resource/ocr/uploadIdFront` and `uploadIdBack`, `canBindIdCard`, `submitPersonalAuth` and
  * `submitPersonStandardApply` (which also serves the wallet's seeded accounts, the demo's). Requests of any other
  * session are left to the next handlers (the recovery's uploads answer its own tokens).
  */
-
-type Rec = Record<string, any>;
 
 /** The JSON body as a record (`{}` for none or another value). */
 async function json(request: Request): Promise<Rec> {

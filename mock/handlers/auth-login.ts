@@ -10,13 +10,13 @@ import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { userAvatarUrl } from './user-avatars';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
  * The stand-in of the one-tap login: `auth/login` with grant "sms" and a phone code (the number encrypted under
- * the phone-code key), `auth/register` for a phone without a personal account, and `getUserCommonInfo` for the
- * sessions it issued. Login bodies arrive encrypted (decrypted with the test key of the request client), or in the
+ * the phone-code key), `auth/register` for a phone without a personal account; the sessions it issues are the
+ * accounts table's, whose common record `account-records.ts` answers. Login bodies arrive encrypted (decrypted with the test key of the request client), or in the
  * clear from the licence page's one-tap road.
  *
  * Seeded phones (the carrier stand-in answers 13800138000 unless steered):
@@ -32,8 +32,6 @@ import { onReset } from '../reset';
  * Logins with a plain digit SMS code, other grant types and tokens it did not issue are left to the handlers of
  * the login page.
  */
-
-type Rec = Record<string, any>;
 
 export interface Account {
   userId: string;

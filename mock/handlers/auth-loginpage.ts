@@ -6,7 +6,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { bearerToken, openSession, rememberSession } from '../fixtures/session';
 import { callerOf } from '../fixtures/accounts';
-import { ok } from '../envelope';
+import { ok, type Rec } from '../envelope';
 import { fail } from '../envelope';
 import { onReset } from '../reset';
 
@@ -31,8 +31,6 @@ import { onReset } from '../reset';
  * 和顺物业 `demo-token-company`, 星禾科技 `demo-token-enterprise`) reads that token's data everywhere
  * (`accountKey`); any other account, a new registration too, starts with its own empty data.
  */
-
-type Rec = Record<string, any>;
 
 export const DEMO_SMS_CODE = '1234';
 export const DEMO_PASSWORD = 'Qiwu@2024';

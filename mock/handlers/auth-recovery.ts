@@ -7,7 +7,7 @@ import { DEMO_SMS_CODE } from './auth-loginpage';
 import { digestPassword } from '../fixtures/password-digest';
 import { bearerToken, rememberSession } from '../fixtures/session';
 import { userAvatarUrl } from './user-avatars';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -31,8 +31,6 @@ import { onReset } from '../reset';
  * Account names for the account-name path: xh_tech (the enterprise retrieval), hs_property and qw_shop_yt (refused
  * by the enterprise lookup: a sub-account, and an enterprise without real-name authentication).
  */
-
-type Rec = Record<string, any>;
 
 export interface RecoveryAccount {
   userId: string;

@@ -15,7 +15,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -29,8 +29,6 @@ import { onReset } from '../reset';
  * session (401 without); the muted session is refused with "您已被禁言". Fixtures in `fixtures/works-video.ts`;
  * the demo and the end-to-end tests reach the logs as `window.__qiwuWorks`.
  */
-
-type Rec = Record<string, any>;
 
 const state = {
   works: seedWorks(),
@@ -150,10 +148,10 @@ export const handlers = [
   owned.post(apiUrl('works/feedback'), async (request) => !!state.works[String((await bodyOf(request)).worksId ?? '')], async ({ request }) => {
     const body = await bodyOf(request);
     const { token, userId } = viewer(request);
-    if (token === MUTED_TOKEN) return refuse('您已被禁言');
+    if (token === MUTED_TOKEN) return fail('您已被禁言');
     feedbackBodies.push(body);
     const text = String(body.feedbackContent ?? '');
-    if (!text.trim() && !body.feedbackImg) return refuse('评论内容不能为空');
+    if (!text.trim() && !body.feedbackImg) return fail('评论内容不能为空');
     const who = personOf(userId);
     const entry: Rec = {
       feedbackId: String(state.next++),
@@ -173,7 +171,7 @@ export const handlers = [
       return ok(entry.feedbackId);
     }
     const parent = state.feedback.find((f) => String(f.feedbackId) === parentId);
-    if (!parent) return refuse('评论不存在');
+    if (!parent) return fail('评论不存在');
     const answered = findFeedback(String(body.answerId ?? parentId));
     parent.children = [...(parent.children ?? []), { ...entry, parentId, answerId: body.answerId, answerNickName: answered?.nickName ?? '' }];
     return ok(entry.feedbackId);

@@ -21,7 +21,6 @@ export { DOOR_POINT, metresBetween, pointNorthOfDoors } from '../fixtures/door-h
  * - 栖梧花园 asks before opening from farther than 100 m (`remoteConfirmSwitch` 1); 翠湖雅苑 does not.
  * - Opening succeeds for usable keys, except `FAILING_KEY`, whose door answers status 0 with a remark.
  * - A session with `VISITOR_ONLY_TOKEN` holds the visitor keys only; every other session is the demo user 林晓.
- * - Every opening the app asks for is kept in `openLog`, in order.
  */
 
 type Row = Record<string, unknown>;
@@ -128,14 +127,10 @@ export const PINNED_AD_ID = 70021;
 let keysByCommunity = seedKeys();
 let visitorKeys = seedVisitorKeys();
 
-/** Every opening asked for, newest last. */
-export const openLog: { keyId: unknown; openType: unknown; status: number; remark: string }[] = [];
-
-/** Back to the seeded keys, with an empty open log. */
+/** Back to the seeded keys. */
 function resetDoorHome(): void {
   keysByCommunity = seedKeys();
   visitorKeys = seedVisitorKeys();
-  openLog.length = 0;
 }
 onReset(resetDoorHome);
 
@@ -273,7 +268,6 @@ export const handlers = [
       status = 0;
       remark = FAILING_REMARK;
     }
-    openLog.push({ keyId: body.keyId, openType: body.openType, status, remark });
     return ok({ status, remark });
   }),
 

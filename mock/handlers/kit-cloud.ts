@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import type { Rec } from '../envelope';
 
 /**
  * The stand-in of the kit vendor's cloud functions and face service.
@@ -37,7 +38,7 @@ function switchValue(): '1' | '2' {
 
 export const handlers = [
   http.post(CLOUD, async ({ params, request }) => {
-    const body = (await request.json().catch(() => ({}))) as Record<string, any>;
+    const body = (await request.json().catch(() => ({}))) as Rec;
     if (params.name === 'getRoles') return HttpResponse.json({ result: { data: switchValue() }, requestId: 'demo-roles' });
     if (params.name === 'getPhoneNumber') {
       const phone = numberOfToken(Array.isArray(body.params) ? body.params[0]?.access_token : undefined);
@@ -49,7 +50,7 @@ export const handlers = [
   http.post('*/faceAuth/getCertifyId', async ({ request }) => {
     const auth = [...request.headers.entries()].find(([k]) => k.toLowerCase().endsWith('authorization'))?.[1] ?? '';
     if (!/^CONNECTCODE [a-z0-9]{32}$/.test(auth)) return HttpResponse.json({ errCode: 401, errMsg: '未授权的调用' });
-    const body = (await request.json().catch(() => ({}))) as Record<string, any>;
+    const body = (await request.json().catch(() => ({}))) as Rec;
     if (!body.realName || !body.idCard) return HttpResponse.json({ errCode: 10001, errMsg: '姓名或身份证号为空' });
     certifySeq += 1;
     return HttpResponse.json({ errCode: 0, errMsg: '', certifyId: `demo-certify-${certifySeq}` });

@@ -4,7 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -15,8 +15,6 @@ import { onReset } from '../reset';
  * - "demo-token-company": one address; "demo-token-enterprise": none.
  * A save whose detail holds "禁止配送" is refused (500 "该地址暂不支持配送").
  */
-
-type Rec = Record<string, any>;
 
 export const REFUSED_DETAIL = '禁止配送';
 

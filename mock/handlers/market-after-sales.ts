@@ -3,10 +3,10 @@ import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
-import { afterSales, restoreAfterSales } from '../fixtures/after-sale-store';
+import { afterSales, restoreAfterSales, seedAfterSaleStore } from '../fixtures/after-sale-store';
 import { COMPANIES, HISTORY_VIDEO, seedAfterSales } from '../fixtures/after-sales';
 import { BUYER_CHEN, BUYER_ZHOU, SELLER_LIN, timeText } from '../fixtures/shop-orders';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -17,19 +17,14 @@ import { onReset } from '../reset';
  * Flow: refund only 1 → 5 / 6 / 7; return 2 → 3 / 6 / 7, 3 → 4 (shipment) / 7, 4 → 5 / 6 / 7.
  */
 
-type Rec = Record<string, any>;
-
 const PEOPLE: Record<string, string> = { [SELLER_LIN]: '林晓', [BUYER_CHEN]: '陈思远', [BUYER_ZHOU]: '周师傅' };
 
 /** the history entries added by the actions, by request */
 const added = new Map<string, Rec[]>();
-export const afterSaleLog: string[] = [];
 
 function resetMarketAfterSales(): void {
-  afterSales.length = 0;
-  afterSales.push(...seedAfterSales());
+  seedAfterSaleStore(seedAfterSales());
   added.clear();
-  afterSaleLog.length = 0;
 }
 onReset(resetMarketAfterSales);
 resetMarketAfterSales();
@@ -140,7 +135,6 @@ export const handlers = [
         note(a, user, '商家同意退款，退款已原路返还', { '退款金额：': `￥${a.afterAmount}` });
       } else return fail('售后单状态已变更，请刷新后重试');
     } else return fail('参数错误');
-    afterSaleLog.push(`handle ${a.afterId} ${handleType}${remark ? ` ${remark}` : ''}`);
     return ok();
   }),
 
@@ -152,7 +146,6 @@ export const handlers = [
     if ([5, 6, 7].includes(Number(a.afterStatus))) return fail('售后单状态已变更，请刷新后重试');
     a.afterStatus = 7;
     note(a, user, '买家撤销了售后申请');
-    afterSaleLog.push(`cancel ${a.afterId}`);
     return ok();
   }),
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -57,15 +57,15 @@ export const handlers = [
 
   http.get(apiUrl('market/orders/detail/:orderId'), ({ params }) => {
     const o = orders.find((x) => x.id === String(params.orderId));
-    return o ? ok(structuredClone(o)) : refuse('订单不存在');
+    return o ? ok(structuredClone(o)) : fail('订单不存在');
   }),
 
   http.put(apiUrl('market/orders/business/cancel/:orderId'), ({ params }) => {
     const id = String(params.orderId);
     const o = orders.find((x) => x.id === id);
-    if (!o) return refuse('订单不存在');
-    if (id === REFUSED_CANCEL_ID) return refuse('该订单已进入结算，无法取消');
-    if (o.orderStatus !== 0) return refuse('当前订单状态不可取消');
+    if (!o) return fail('订单不存在');
+    if (id === REFUSED_CANCEL_ID) return fail('该订单已进入结算，无法取消');
+    if (o.orderStatus !== 0) return fail('当前订单状态不可取消');
     o.orderStatus = 4;
     return ok(null);
   }),

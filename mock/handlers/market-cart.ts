@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
-import { newTeamId, orderLog, placeOrders, type PlacedPart } from './market-orders';
+import { newTeamId, placeOrders, type PlacedPart } from './market-orders';
 import { setCatalogue } from './market-goods';
 import { shopProducts } from './market-shop';
 import { addressOf } from './market-address';
@@ -11,7 +11,7 @@ import { FRUIT_SELLER, mallCartLine, mallGoodsById, mallGoodsBySpec, specIdOf, t
 import type { OrderShop, Receiver } from '../fixtures/shop-orders';
 import { centsOfExact, centsText, exactOf } from '../../src/utils/money';
 import { goodsDataUrl } from '../fixtures/goods-drawing';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -23,8 +23,6 @@ import { onReset } from '../reset';
  * Steerable as `cartControl` (in the browser `window.__qiwuCart`): `barStatus`,
  * `onlyDevice()` (the device search finds exactly one goods), and a `log` of every call.
  */
-
-type Rec = Record<string, any>;
 
 const svg = (label: string, fill: string) => goodsDataUrl(`${label}${fill}`, 160);
 
@@ -302,7 +300,7 @@ export const handlers = [
   http.get(apiUrl('market/cartProduct/list'), ({ request }) => {
     const cart = cartOf(request);
     note('listCartProducts', request);
-    if (!cart) return refuse('请先登录', 401);
+    if (!cart) return fail('请先登录', 401);
     const rows = cart.filter((s) => (s.cartProducts as Rec[]).length > 0);
     const total = allLines(rows).reduce((n, l) => n + Number(l.quantity), 0);
     return HttpResponse.json({ code: 200, msg: '查询成功', data: { rows: structuredClone(rows), total } });
@@ -312,11 +310,11 @@ export const handlers = [
     const cart = cartOf(request);
     const body = await json(request);
     note('modifyQuality', request, body);
-    if (!cart) return refuse('请先登录', 401);
+    if (!cart) return fail('请先登录', 401);
     const line = allLines(cart).find((l) => String(l.specId) === String(body.specId));
-    if (!line) return refuse('购物车商品不存在');
+    if (!line) return fail('购物车商品不存在');
     const step = Number(body.quantity);
-    if (step !== 1 && step !== -1) return refuse('数量参数错误');
+    if (step !== 1 && step !== -1) return fail('数量参数错误');
     line.quantity = Math.min(Math.max(1, Number(line.quantity) + step), Math.max(1, Number(line.stockCount)));
     return ok(null);
   }),
@@ -324,7 +322,7 @@ export const handlers = [
   http.delete(apiUrl('market/cartProduct/:ids'), async ({ request, params }) => {
     const cart = cartOf(request);
     note('deleteCartProducts', request, { ids: params.ids });
-    if (!cart) return refuse('请先登录', 401);
+    if (!cart) return fail('请先登录', 401);
     const ids = String(params.ids).split(',');
     for (const s of cart) s.cartProducts = (s.cartProducts as Rec[]).filter((l) => !ids.includes(String(l.cartProductId)));
     return ok(null, '删除成功');
@@ -334,7 +332,7 @@ export const handlers = [
     const cart = cartOf(request);
     const body = await json(request);
     note('selectedSave', request, body);
-    if (!cart) return refuse('请先登录', 401);
+    if (!cart) return fail('请先登录', 401);
     const picked = new Set((Array.isArray(body) ? body : []).map((e: Rec) => String(e?.specId)));
     for (const l of allLines(cart)) l.selected = picked.has(String(l.specId)) ? 1 : 0;
     return ok(null);
@@ -349,11 +347,11 @@ export const handlers = [
     const body = await json(request);
     note('shopCartCreate', request, body);
     const cart = cartOf(request);
-    if (!cart) return refuse('请先登录', 401);
+    if (!cart) return fail('请先登录', 401);
     const items = Array.isArray(body.orderItemList) ? body.orderItemList : [];
-    if (!items.length) return refuse('请选择商品');
+    if (!items.length) return fail('请选择商品');
     const parts = partsOf(items, Array.isArray(body.remarkInfoList) ? body.remarkInfoList : []);
-    if (typeof parts === 'string') return refuse(parts);
+    if (typeof parts === 'string') return fail(parts);
     const key = sessionToken(request);
     const id = placeOrders(key, receiverOf(key, body.addressId), parts);
     // ordered lines leave the cart
@@ -366,10 +364,10 @@ export const handlers = [
     const body = await json(request);
     note('createBuyerOrder', request, body);
     const key = sessionToken(request);
-    if (!key) return refuse('请先登录', 401);
+    if (!key) return fail('请先登录', 401);
     const remark = [{ sellerUserId: buyable(body.productSpecId)?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
     const parts = partsOf([{ productSpecId: body.productSpecId, quantity: body.quantity }], remark);
-    if (typeof parts === 'string') return refuse(parts);
+    if (typeof parts === 'string') return fail(parts);
     return ok(placeOrders(key, receiverOf(key, body.addressId), parts), '下单成功');
   }),
 
@@ -377,13 +375,13 @@ export const handlers = [
     const body = await json(request);
     note('grouponCreate', request, body);
     const key = sessionToken(request);
-    if (!key) return refuse('请先登录', 401);
+    if (!key) return fail('请先登录', 401);
     const specId = body.productSpecId ?? body.specId;
     const b = buyable(specId);
-    if (b && !b.grouponPrice) return refuse('该商品暂无拼团活动');
+    if (b && !b.grouponPrice) return fail('该商品暂无拼团活动');
     const remark = [{ sellerUserId: b?.shop.userId, remark: body.remark, remarkImageList: body.remarkImageList }];
     const parts = partsOf([{ productSpecId: specId, quantity: body.quantity ?? 1 }], remark, true);
-    if (typeof parts === 'string') return refuse(parts);
+    if (typeof parts === 'string') return fail(parts);
     const team = body.grouponBuyId ? String(body.grouponBuyId) : newTeamId();
     return ok(placeOrders(key, receiverOf(key, body.addressId), parts, { grouponBuyId: team, groupStatus: 1 }), '下单成功');
   }),
@@ -393,15 +391,14 @@ export const handlers = [
     const cart = cartOf(request);
     const list = await request.json().catch(() => null);
     note('addBatchCartProduct', request, list);
-    if (!cart) return refuse('请先登录', 401);
-    if (!Array.isArray(list) || list.length === 0) return refuse('请选择商品');
+    if (!cart) return fail('请先登录', 401);
+    if (!Array.isArray(list) || list.length === 0) return fail('请选择商品');
     const wanted = list.map((e: Rec) => ({ b: buyable(e?.specId), quantity: Number(e?.quantity), selected: e?.selected }));
     for (const w of wanted) {
       const why = refusal(w.b, w.quantity);
-      if (why) return refuse(why);
+      if (why) return fail(why);
     }
     for (const w of wanted) addToCart(cart, w.b!, w.quantity, w.selected);
-    orderLog.push(`cart ${list.map((e: Rec) => `${e.specId}x${e.quantity}`).join(',')}`);
     return ok(null);
   }),
 ];

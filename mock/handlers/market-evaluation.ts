@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -14,8 +14,6 @@ import { onReset } from '../reset';
  * landscape and one portrait video. Media live under `evaluation-media/`: a snapshot address of a video answers a
  * picture whose shape is fixed by the video (landscape when its name says so, portrait otherwise).
  */
-
-type Rec = Record<string, any>;
 
 /** every publish and list request, in order (in the browser also `window.__qiwuEvaluation.log`) */
 const evaluationLog: { op: string; body?: unknown }[] = [];
@@ -137,11 +135,11 @@ export const handlers = [
     evaluationLog.push({ op: 'addEvaluation', body });
     const items = ITEMS[String(body.orderId)];
     const details = Array.isArray(body.evaluationDetailsList) ? body.evaluationDetailsList : null;
-    if (!items || !details) return refuse('订单不存在');
+    if (!items || !details) return fail('订单不存在');
     for (const d of details as Rec[]) {
       const item = items.find((i) => i.itemId === d.orderItemId);
-      if (!item) return refuse('订单商品不存在');
-      if (!String(d.content ?? '') || !(Number(d.score) > 0)) return refuse('请完善评价信息');
+      if (!item) return fail('订单商品不存在');
+      if (!String(d.content ?? '') || !(Number(d.score) > 0)) return fail('请完善评价信息');
     }
     // the order's reviews come first, in item order
     for (const d of [...(details as Rec[])].reverse()) {

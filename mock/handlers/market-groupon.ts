@@ -16,7 +16,7 @@ import {
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -33,10 +33,8 @@ import { onReset } from '../reset';
  * the end-to-end tests reach the logs as `window.__qiwuGroupon`.
  */
 
-type Body = Record<string, any>;
-
 /** every body the save received, in order */
-export const grouponBodies: Body[] = [];
+export const grouponBodies: Rec[] = [];
 /** every offer id an end or close was asked for */
 const endLog: string[] = [];
 
@@ -60,7 +58,7 @@ const findOffer = (id: unknown) => offerState.offers.find((o) => String(o.groupo
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : NaN);
 
 /** The stored offer of a save, or the reason it is refused. */
-function save(body: Body): SellerOffer | string {
+function save(body: Rec): SellerOffer | string {
   const editing = body.grouponId !== undefined && body.grouponId !== null && body.grouponId !== '';
   const old = editing ? findOffer(body.grouponId) : undefined;
   if (editing && !old) return '拼团不存在';
@@ -68,7 +66,7 @@ function save(body: Body): SellerOffer | string {
   const product = shopProducts().find((p) => String(p.productId) === String(body.productId));
   if (!product || product.productStatus !== 2) return '商品不存在或未上架';
   if (joinAbleOf(product.productId, old?.grouponId) > 0) return '该商品已参与其他拼团';
-  const lines: Body[] = Array.isArray(body.grouponSpecs) ? body.grouponSpecs : [];
+  const lines: Rec[] = Array.isArray(body.grouponSpecs) ? body.grouponSpecs : [];
   if (lines.length === 0) return '至少有一个规格需设置拼团价格';
   const specs = [];
   for (const line of lines) {
@@ -165,21 +163,21 @@ export const handlers = [
 
   http.get(apiUrl('market/groupon/detail/:grouponId'), ({ params }) => {
     const o = findOffer(params.grouponId);
-    return o ? ok(offerDetail(o, productOf(o))) : refuse('拼团不存在');
+    return o ? ok(offerDetail(o, productOf(o))) : fail('拼团不存在');
   }),
 
   http.post(apiUrl('market/groupon/addOrEdit'), async ({ request }) => {
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     grouponBodies.push(structuredClone(body));
     const result = save(body && typeof body === 'object' ? body : {});
-    return typeof result === 'string' ? refuse(result) : ok(result.grouponId);
+    return typeof result === 'string' ? fail(result) : ok(result.grouponId);
   }),
 
   http.put(apiUrl('market/groupon/end/:grouponId'), ({ params }) => {
     endLog.push(String(params.grouponId));
     const o = findOffer(params.grouponId);
-    if (!o) return refuse('拼团不存在');
-    if (offerStatus(o) === 3) return refuse('拼团已结束');
+    if (!o) return fail('拼团不存在');
+    if (offerStatus(o) === 3) return fail('拼团已结束');
     o.ended = true;
     return ok(null);
   }),

@@ -21,7 +21,7 @@ import {
 import { afterSales, newAfterId } from '../fixtures/after-sale-store';
 import { shipReturn } from './market-after-sales';
 import { openShopStore } from './market-shop';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -35,15 +35,11 @@ import { onReset } from '../reset';
  * after-sale request (shared with the after-sale handlers) and marks its lines.
  */
 
-type Rec = Record<string, any>;
-
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
 const orders = (): Rec[] => (orderStore ??= seedOrders());
 /** shipments recorded: waybill number → time shipped */
 const shipped = new Map<string, number>();
-/** what the actions were asked for, in order: "ship 10001", "virtual 10005", … */
-export const orderLog: string[] = [];
 
 persistArea(
   'shop-orders',
@@ -61,7 +57,6 @@ persistArea(
 function resetMarketOrders(): void {
   orderStore = seedOrders();
   shipped.clear();
-  orderLog.length = 0;
   nextPlaced = 50001;
   nextUnion = 6001;
   nextTeam = 89001;
@@ -115,7 +110,6 @@ export function placeOrders(key: string, receiver: Receiver | null, parts: Place
     });
     orders().unshift(o);
     ids.push(id);
-    orderLog.push(`placed ${id}`);
   }
   return unionId ?? ids[0]!;
 }
@@ -171,7 +165,6 @@ export function settleGoodsOrders(id: string, token: string, payMethod?: string)
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
     if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
-    orderLog.push(`paid ${o.orderId}`);
   }
 }
 
@@ -219,7 +212,6 @@ function action(
     const o = partyOrder(params.orderId, user, side);
     if (!o) return fail('订单不存在');
     if (!statuses.includes(Number(o.status))) return fail('订单状态已变更，请刷新后重试');
-    orderLog.push(`${name} ${o.orderId}`);
     change(o);
     return ok();
   });
@@ -298,7 +290,6 @@ export const handlers = [
     if (!o) return fail('订单不存在');
     if (!o.canModifyAddress || ![1, 4].includes(Number(o.status))) return fail('当前订单不可修改地址');
     if (!params.addressId) return fail('请选择收货地址');
-    orderLog.push(`address ${o.orderId} ${params.addressId}`);
     o.addressId = params.addressId;
     o.canModifyAddress = false;
     return ok();
@@ -329,7 +320,6 @@ export const handlers = [
     if (Number(o.status) !== 3) return fail('该券码已核销，请勿重复核销');
     const store = openShopStore(params.storeId);
     if (!store) return fail('核销门店不存在或已关店');
-    orderLog.push(`verify ${o.orderId} ${store.storeId}`);
     o.status = 6;
     o.evaluationStatus = 1;
     o.completeTime = timeText(Date.now());
@@ -396,7 +386,6 @@ export const handlers = [
       l!.afterStatus = 1;
       l!.afterId = afterId;
     }
-    orderLog.push(`apply ${o.orderId} ${b.afterType} ${b.afterAmount}`);
     return ok(afterId);
   }),
 
@@ -464,7 +453,6 @@ export const handlers = [
       o.deliveryTime = timeText(Date.now());
     }
     shipped.set(nu, Date.now());
-    orderLog.push(`ship ${b.orderId} ${b.com} ${nu}`);
     return ok();
   }),
 
@@ -506,7 +494,6 @@ export const handlers = [
     if (o && Number(o.status) !== 2 && !closed) return fail('订单状态已变更，请刷新后重试');
     orderStore = orders().filter((x) => x !== o);
     for (const a of requests) a.deleted = true;
-    orderLog.push(`delete ${id}`);
     return ok();
   }),
 

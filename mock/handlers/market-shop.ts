@@ -17,7 +17,7 @@ import {
   type ShopProduct,
   type ShopStore,
 } from '../fixtures/shop';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -34,8 +34,6 @@ import { onReset } from '../reset';
  *
  * The demo and the end-to-end tests reach the helpers as `window.__qiwuShop`.
  */
-
-type Body = Record<string, any>;
 
 const state = {
   products: seedProducts(),
@@ -54,12 +52,12 @@ export const COMPANY_TYPES = ['个体工商户', '有限责任公司', '个人�
 export const PRODUCT_TYPES = ['生鲜果蔬', '日用百货', '餐饮美食', '家政服务'].map((typeName, i) => ({ typeId: i + 1, typeName }));
 
 /** every store body that add and edit received, in order */
-export const storeBodies: { path: string; body: Body }[] = [];
+export const storeBodies: { path: string; body: Rec }[] = [];
 
 /** every body that the store call received, in order */
-export const savedBodies: Body[] = [];
+export const savedBodies: Rec[] = [];
 /** every behaviour record received */
-const behaviourLog: Body[] = [];
+const behaviourLog: Rec[] = [];
 function resetMarketShop(): void {
   state.products = seedProducts();
   state.stores = STORES.map((s) => ({ ...s }));
@@ -154,7 +152,7 @@ const maxPrice = (p: ShopProduct) =>
   p.productSpecs.reduce<number | null>((m, s) => (m === null || s.salePrice > m ? s.salePrice : m), null);
 
 /** A list row of the seller's goods list. */
-function listRow(p: ShopProduct): Body {
+function listRow(p: ShopProduct): Rec {
   const lowest = p.productSpecs.reduce<ShopProduct['productSpecs'][number] | null>(
     (m, s) => (m === null || s.salePrice < m.salePrice ? s : m),
     null,
@@ -176,7 +174,7 @@ function listRow(p: ShopProduct): Body {
 }
 
 /** The goods detail as the shopping side reads it: the product with its stores, the shop and the prices. */
-function detail(p: ShopProduct & { seller?: MallShop }): Body {
+function detail(p: ShopProduct & { seller?: MallShop }): Rec {
   const { storeIds, seller, ...rest } = p;
   const storeVos = STORES.filter((s) => storeIds.some((id) => String(id) === String(s.storeId)));
   return {
@@ -200,21 +198,21 @@ function detail(p: ShopProduct & { seller?: MallShop }): Body {
 const num = (v: unknown, fallback: number) =>
   v === '' || v === null || v === undefined || !Number.isFinite(Number(v)) ? fallback : Number(v);
 
-function store(body: Body): ShopProduct | string {
+function store(body: Rec): ShopProduct | string {
   const name = String(body.productName ?? '');
   if (name.includes('违禁')) return '商品标题包含违禁词，请修改后重试';
   const editing = body.productId !== undefined && body.productId !== null && body.productId !== '';
   const old = editing ? state.products.find((p) => String(p.productId) === String(body.productId)) : undefined;
   if (editing && !old) return '商品不存在';
   if (old?.productStatus === 5) return '该商品已冻结，无法修改';
-  const specs = (Array.isArray(body.productSpecs) ? body.productSpecs : []).map((s: Body) => ({
+  const specs = (Array.isArray(body.productSpecs) ? body.productSpecs : []).map((s: Rec) => ({
     specId: s.specId ? Number(s.specId) : state.nextSpecId++,
     salePrice: num(s.salePrice, 0),
     listPrice: s.listPrice === '' || s.listPrice === null || s.listPrice === undefined ? null : num(s.listPrice, 0),
     stockCount: num(s.stockCount, 0),
     specFiles: Array.isArray(s.specFiles) ? s.specFiles.map(String) : [],
     attrs: Array.isArray(s.attrs)
-      ? s.attrs.map((a: Body) => ({ attrName: String(a.attrName ?? ''), attrValue: String(a.attrValue ?? '') }))
+      ? s.attrs.map((a: Rec) => ({ attrName: String(a.attrName ?? ''), attrValue: String(a.attrValue ?? '') }))
       : [],
   }));
   const cate = categoryById(body.cateId);
@@ -238,7 +236,7 @@ function store(body: Body): ShopProduct | string {
     storeIds: Array.isArray(body.storeIds) ? body.storeIds.map(Number) : [],
     saleAdCodes: Array.isArray(body.saleAdCodes) ? body.saleAdCodes : [],
     productGuarantees: Array.isArray(body.productGuarantees)
-      ? body.productGuarantees.map((g: Body) => ({
+      ? body.productGuarantees.map((g: Rec) => ({
           guaranteeId: g.guaranteeId ? Number(g.guaranteeId) : 70000 + state.nextSpecId++,
           content: String(g.content ?? ''),
           contentType: g.guaranteeId && Number(g.contentType) !== 2 ? num(g.contentType, 1) : 2,
@@ -254,14 +252,14 @@ function store(body: Body): ShopProduct | string {
 }
 
 /** What the back end refuses in a store body. */
-function storeProblem(body: Body): string | null {
+function storeProblem(body: Rec): string | null {
   if (!String(body.storeName ?? '').trim()) return '门店名称不能为空';
   if (!String(body.storeLocation ?? '').trim()) return '请选择门店位置';
   return null;
 }
 
 /** A store as saved: the request flags (`catch`, `toast`) are the app's own and not stored. */
-function storeRecord(body: Body): Omit<ShopStore, 'storeId'> {
+function storeRecord(body: Rec): Omit<ShopStore, 'storeId'> {
   const storeAddress = String(body.storeAddress ?? '');
   return {
     storeName: String(body.storeName ?? ''),
@@ -302,7 +300,7 @@ export const handlers = [
     const token = sessionToken(request);
     if (!token) return noSession();
     const s = openShopStore(params.storeId);
-    if (!s) return refuse('门店不存在或已关店');
+    if (!s) return fail('门店不存在或已关店');
     state.storeCheck[token] = s.storeId;
     return ok(null);
   }),
@@ -311,29 +309,29 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const s = state.stores.find((x) => String(x.storeId) === q.get('storeId'));
     const status = Number(q.get('status'));
-    if (!s) return refuse('门店不存在');
-    if (status !== 1 && status !== 2) return refuse('门店状态不正确');
+    if (!s) return fail('门店不存在');
+    if (status !== 1 && status !== 2) return fail('门店状态不正确');
     s.storeStatus = status;
     return ok(null);
   }),
 
   http.post(apiUrl('market/store/add'), async ({ request }) => {
-    const body = (await readRequestBody<Body>(request)) ?? {};
+    const body = (await readRequestBody<Rec>(request)) ?? {};
     storeBodies.push({ path: 'add', body: structuredClone(body) });
     const problem = storeProblem(body);
-    if (problem) return refuse(problem);
+    if (problem) return fail(problem);
     const s = { ...storeRecord(body), storeId: state.nextStoreId++ };
     state.stores.unshift(s);
     return ok(s.storeId);
   }),
 
   http.put(apiUrl('market/store/edit'), async ({ request }) => {
-    const body = (await readRequestBody<Body>(request)) ?? {};
+    const body = (await readRequestBody<Rec>(request)) ?? {};
     storeBodies.push({ path: 'edit', body: structuredClone(body) });
     const old = state.stores.find((x) => String(x.storeId) === String(body.storeId));
-    if (!old) return refuse('门店不存在');
+    if (!old) return fail('门店不存在');
     const problem = storeProblem(body);
-    if (problem) return refuse(problem);
+    if (problem) return fail(problem);
     Object.assign(old, storeRecord(body));
     return ok(null);
   }),
@@ -341,7 +339,7 @@ export const handlers = [
   http.get(pathExcept(apiUrl('market/store/:storeId'), ['list', 'getStoreCheck', 'queryByProductId']), ({ request, params }) => {
     if (!sessionToken(request)) return noSession();
     const s = state.stores.find((x) => String(x.storeId) === String(params.storeId));
-    return s ? ok({ ...s }) : refuse('门店不存在');
+    return s ? ok({ ...s }) : fail('门店不存在');
   }),
 
   http.get(apiUrl('system/companyType/list%20'), () =>
@@ -362,7 +360,7 @@ export const handlers = [
       state.products.find((x) => String(x.productId) === id) ??
       shoppingProducts().find((x) => String(x.productId) === id) ??
       (mall ? mallProduct(mall) : undefined);
-    return p ? ok(detail(p)) : refuse('商品不存在');
+    return p ? ok(detail(p)) : fail('商品不存在');
   }),
 
   http.get(apiUrl('market/product/list'), ({ request }) => {
@@ -394,22 +392,22 @@ export const handlers = [
     const productId = q.get('productId') ?? '';
     const status = q.get('status') ?? '';
     const p = state.products.find((x) => String(x.productId) === productId);
-    if (!p) return refuse('商品不存在');
-    if (p.productStatus === 5) return refuse('该商品已冻结，无法上架');
-    if (status !== '2' && status !== '4') return refuse('商品状态不正确');
+    if (!p) return fail('商品不存在');
+    if (p.productStatus === 5) return fail('该商品已冻结，无法上架');
+    if (status !== '2' && status !== '4') return fail('商品状态不正确');
     p.productStatus = Number(status);
     return ok(null);
   }),
 
   http.post(apiUrl('market/product/addOrEdit'), async ({ request }) => {
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     savedBodies.push(structuredClone(body));
     const result = store(body && typeof body === 'object' ? body : {});
-    return typeof result === 'string' ? refuse(result) : ok(result.productId);
+    return typeof result === 'string' ? fail(result) : ok(result.productId);
   }),
 
   http.post(apiUrl('market/userBehavior/add'), async ({ request }) => {
-    behaviourLog.push(await readRequestBody<Body>(request));
+    behaviourLog.push(await readRequestBody<Rec>(request));
     return ok(null);
   }),
 

@@ -11,13 +11,13 @@
  * sends, so the history and the chat list stay in step with the socket.
  * The demo and the end-to-end tests reach the helpers as `window.__qiwuChat`.
  */
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { picturePart } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
 import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
-import { failBody as failure, okBody as envelope } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -413,7 +413,7 @@ const positive = (v: string | null, fallback: number) => {
 };
 
 export const handlers = [
-  http.get(apiUrl('im-platform/message/private/friendSessionList'), () => HttpResponse.json(envelope(sessionList()))),
+  http.get(apiUrl('im-platform/message/private/friendSessionList'), () => ok(sessionList())),
 
   // the messages before `minId`, newest first, at most `size`
   http.get(apiUrl('im-platform/message/private/history'), ({ request }) => {
@@ -422,52 +422,52 @@ export const handlers = [
     const minId = Number(q.get('minId'));
     const size = positive(q.get('size'), 20);
     const before = (conversations.get(friendId) ?? []).filter((m) => !Number.isFinite(minId) || m.id < minId);
-    return HttpResponse.json(envelope(before.slice(-size).reverse()));
+    return ok(before.slice(-size).reverse());
   }),
 
   http.put(apiUrl('im-platform/message/private/readed'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
     for (const m of conversations.get(friendId) ?? []) if (m.sendId === friendId) m.status = READED;
-    return HttpResponse.json(envelope(null));
+    return ok();
   }),
 
   http.get(apiUrl('im-platform/message/private/maxReadedId'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
-    return HttpResponse.json(envelope(maxReaded.get(friendId) ?? null));
+    return ok(maxReaded.get(friendId) ?? null);
   }),
 
   http.post(apiUrl('im-platform/message/private/send'), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
     if (!body || (typeof body.recvId !== 'string' && typeof body.recvId !== 'number')) {
-      return HttpResponse.json(failure('接收人不能为空'));
+      return fail('接收人不能为空');
     }
     sentBodies.push({ content: body.content, type: body.type, recvId: body.recvId });
     const peer = String(body.recvId);
     const black = relationOf(peer).blackStatus;
-    if (black !== 0) return HttpResponse.json(failure(black === 2 ? '您已将对方拉黑' : '对方已将您拉黑'));
+    if (black !== 0) return fail(black === 2 ? '您已将对方拉黑' : '对方已将您拉黑');
     const m = record(ME, peer, Number(body.type) || TEXT, typeof body.content === 'string' ? body.content : '', Date.now(), SENDED);
     deleted.delete(peer);
-    return HttpResponse.json(envelope(m.id));
+    return ok(m.id);
   }),
 
   http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
     deleted.add(friendId);
-    return HttpResponse.json(envelope(null));
+    return ok();
   }),
 
   http.get(apiUrl('im-platform/friend/find/:friendId'), ({ params }) => {
     const id = String(params.friendId);
-    if (!/^\d+$/.test(id)) return HttpResponse.json(failure('用户不存在'));
+    if (!/^\d+$/.test(id)) return fail('用户不存在');
     const p = people.find((x) => x.id === id) ?? peerPerson(id);
-    return HttpResponse.json(envelope({ id, nickName: p.nickName, headImage: p.headImage, ...relationOf(id) }));
+    return ok({ id, nickName: p.nickName, headImage: p.headImage, ...relationOf(id) });
   }),
 
   // the blacklist switch: on for a user who is not listed, off for a listed one
   http.post(apiUrl('system/blacklist/:userId'), ({ params }) => {
     const id = String(params.userId);
-    if (!/^\d+$/.test(id)) return HttpResponse.json(failure('用户不存在'));
-    if (BLACKLIST_REFUSED.has(id)) return HttpResponse.json(failure('官方账号不能加入黑名单'));
+    if (!/^\d+$/.test(id)) return fail('用户不存在');
+    if (BLACKLIST_REFUSED.has(id)) return fail('官方账号不能加入黑名单');
     const r = relationOf(id);
     const mine = r.blackStatus === 2 || r.blackStatus === 3;
     const theirs = r.blackStatus === 1 || r.blackStatus === 3;
@@ -476,7 +476,7 @@ export const handlers = [
       blackStatus: nowMine && theirs ? 3 : nowMine ? 2 : theirs ? 1 : 0,
       followStatus: nowMine ? 0 : r.followStatus,
     });
-    return HttpResponse.json(envelope(null));
+    return ok();
   }),
 
   http.get(apiUrl('im-platform/user/findFollowAndFriend'), ({ request }) => {
@@ -485,10 +485,10 @@ export const handlers = [
     const pageNum = positive(q.get('pageNum'), 1);
     const hits = people.filter((p) => p.nickName.toLowerCase().includes(name));
     const page = hits.slice((pageNum - 1) * SEARCH_PAGE_SIZE, pageNum * SEARCH_PAGE_SIZE);
-    return HttpResponse.json(envelope(page));
+    return ok(page);
   }),
 
-  http.put(apiUrl('im-platform/message/notice/readAll'), () => HttpResponse.json(envelope(null))),
+  http.put(apiUrl('im-platform/message/notice/readAll'), () => ok()),
 
   picturePart(chatPicture),
 ];

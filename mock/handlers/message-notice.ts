@@ -10,17 +10,15 @@
  * `pushDemoNotice` files a new notice here and pushes it over the socket, as the back end does. The demo and the
  * end-to-end tests reach the helpers as `window.__qiwuNotice`.
  */
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
-import { failBody as failure, okBody as envelope } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
-
-type Rec = Record<string, any>;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -268,9 +266,10 @@ function changed<T>(response: T): T {
   return response;
 }
 
-const ok = async (request: Request, data: unknown = null) => {
+/** A write's answer, once the write is recorded. */
+const recorded = async (request: Request, data: unknown = null) => {
   await record(request);
-  return HttpResponse.json(envelope(data));
+  return ok(data);
 };
 
 const NOTICE_PICTURES: Record<string, string> = {
@@ -287,7 +286,7 @@ export const handlers = [
   http.get(apiUrl('im-platform/message/notice/loadMessage'), ({ request }) => {
     const minId = Number(new URL(request.url).searchParams.get('minId')) || 0;
     const page = notices.filter((n) => n.id > minId).sort((a, b) => a.id - b.id).slice(0, LOAD_PAGE);
-    return HttpResponse.json(envelope(page.map((n) => ({ ...n }))));
+    return ok(page.map((n) => ({ ...n })));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readed'), async ({ request }) => {
@@ -295,49 +294,49 @@ export const handlers = [
     // a kind (201, 202, 207, 208) or the newest notice of a kind: every notice of that kind is read
     const kind = [201, 202, 207, 208].includes(value) ? value : notices.find((n) => n.noticeId === value)?.type;
     for (const n of notices) if (n.type === kind) n.status = 3;
-    return changed(await ok(request));
+    return changed(await recorded(request));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readedByMsgId'), async ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('msgId'));
     const n = notices.find((x) => x.id === id);
     if (n) n.status = 3;
-    return changed(await ok(request));
+    return changed(await recorded(request));
   }),
 
   http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), async ({ request, params }) => {
     await record(request);
     if (refuseDeletes > 0) {
       refuseDeletes -= 1;
-      return HttpResponse.json(failure('删除失败'));
+      return fail('删除失败');
     }
     const ids = String(params.ids).split(',').map(Number);
     notices = notices.filter((n) => !ids.includes(n.id));
-    return changed(HttpResponse.json(envelope(null)));
+    return changed(ok());
   }),
 
   http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), async ({ request, params }) => {
     const kind = notices.find((n) => n.noticeId === Number(params.noticeId))?.type;
     if (kind !== undefined) notices = notices.filter((n) => n.type !== kind);
     if (kind === 205) merged = [];
-    return changed(await ok(request));
+    return changed(await recorded(request));
   }),
 
   http.get(apiUrl('im-platform/message/notice/collectNoticeMerge'), ({ request }) => {
     const q = new URL(request.url).searchParams;
     const page = Math.max(1, Number(q.get('page')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 10);
-    return HttpResponse.json(envelope(merged.slice((page - 1) * size, page * size)));
+    return ok(merged.slice((page - 1) * size, page * size));
   }),
 
   // the likes and replies of the notices' works; the works of the content area are its own
-  owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, ({ request }) => ok(request)),
-  owned.post(apiUrl('works/like/:worksId'), REST, ({ request }) => ok(request)),
-  http.post(apiUrl('works/feedback/forNotice'), ({ request }) => ok(request)),
-  owned.post(apiUrl('works/feedback'), REST, ({ request }) => ok(request)),
+  owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, ({ request }) => recorded(request)),
+  owned.post(apiUrl('works/like/:worksId'), REST, ({ request }) => recorded(request)),
+  http.post(apiUrl('works/feedback/forNotice'), ({ request }) => recorded(request)),
+  owned.post(apiUrl('works/feedback'), REST, ({ request }) => recorded(request)),
 
   http.get(apiUrl('market/order/seller/buyerOrderInfo/:orderId'), ({ params }) => {
-    return HttpResponse.json(envelope({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id }));
+    return ok({ orderId: String(params.orderId), userId: NOTICE_PEOPLE.zhang.id });
   }),
 
   pictureTableHandler(NOTICE_PICTURES),

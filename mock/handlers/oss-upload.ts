@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { keepFile, keptFile, persistArea } from '../fixtures/persist';
 import { onReset } from '../reset';
+import { fail, ok } from '../envelope';
 
 /**
  * The general upload of the object storage: a multipart POST with the file
@@ -20,14 +21,12 @@ import { onReset } from '../reset';
  * A file whose name contains "slow" is answered after 3 s.
  */
 
-export interface StoredUpload {
+/** A stored file; what each upload sent is in the journal of calls (`taken('resource/resOss/generalUpload')`). */
+interface StoredUpload {
   ossId: number;
   fileName: string;
   type: string;
   size: number;
-  /** the form fields that came with the file, besides the file itself */
-  fields: Record<string, string>;
-  headers: { authorization: string | null; clientid: string | null };
   blob: Blob;
 }
 
@@ -39,12 +38,8 @@ const SNAPSHOT =
 const stored = new Map<number, StoredUpload>();
 let nextId = 880001;
 
-/** every upload the stand-in received, in order (refused ones too) */
-export const uploadLog: StoredUpload[] = [];
-
 function resetUploads(): void {
   stored.clear();
-  uploadLog.length = 0;
   nextId = 880001;
 }
 onReset(resetUploads);
@@ -58,8 +53,6 @@ persistArea(
 );
 const fileKey = (ossId: number) => `oss-${ossId}`;
 
-const envelope = (code: number, msg: string, data: unknown = null) => HttpResponse.json({ code, msg, data });
-
 function fileAddress(requestUrl: string, id: number, name: string): string {
   const u = new URL(requestUrl);
   const dir = u.pathname.replace(/generalUpload\/?$/, '');
@@ -70,18 +63,13 @@ function fileAddress(requestUrl: string, id: number, name: string): string {
 export const handlers = [
   http.post(apiUrl('resource/resOss/generalUpload'), async ({ request }) => {
     const authorization = request.headers.get('authorization');
-    const clientid = request.headers.get('clientid');
     let form: FormData;
     try {
       form = await request.formData();
     } catch {
-      return envelope(500, '上传文件不能为空');
+      return fail('上传文件不能为空');
     }
     const file = form.get('file');
-    const fields: Record<string, string> = {};
-    form.forEach((v, k) => {
-      if (k !== 'file' && typeof v === 'string') fields[k] = v;
-    });
     const blob = file instanceof Blob ? file : new Blob([]);
     const fileName = file instanceof File && file.name ? file.name : 'file';
     const rec: StoredUpload = {
@@ -89,21 +77,18 @@ export const handlers = [
       fileName,
       type: blob.type,
       size: blob.size,
-      fields,
-      headers: { authorization, clientid },
       blob,
     };
-    uploadLog.push(rec);
     if (fileName.includes('slow')) await delay(3000);
-    if (!authorization || !/^Bearer \S+/.test(authorization)) return envelope(401, '认证失败，无法访问系统资源');
-    if (!(file instanceof Blob) || blob.size === 0) return envelope(500, '上传文件不能为空');
-    if (fileName.includes('违规') || fileName.includes('refused')) return envelope(500, '图片审核未通过');
-    if (fileName.includes('nodata')) return envelope(200, '操作成功');
+    if (!authorization || !/^Bearer \S+/.test(authorization)) return fail('认证失败，无法访问系统资源', 401);
+    if (!(file instanceof Blob) || blob.size === 0) return fail('上传文件不能为空');
+    if (fileName.includes('违规') || fileName.includes('refused')) return fail('图片审核未通过');
+    if (fileName.includes('nodata')) return ok();
     if (fileName.includes('garbled')) return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
     stored.set(rec.ossId, rec);
     keepFile(fileKey(rec.ossId), blob);
     const url = fileAddress(request.url, rec.ossId, fileName);
-    return envelope(200, '操作成功', { fileUrl: url, url, ossId: rec.ossId, fileName });
+    return ok({ fileUrl: url, url, ossId: rec.ossId, fileName });
   }),
 
   // the stored files, as the storage's web address serves them

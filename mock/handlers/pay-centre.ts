@@ -17,7 +17,7 @@ import { addBill, walletOf, type Wallet } from '../fixtures/wallet';
 import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -236,7 +236,7 @@ export const handlers = [
   // the payment centre's orders and the buyer's goods orders (or checkouts); the invoice area's are its own
   owned.get(tradeOrderPath(), (request) => !!orderOf(lastSegment(request), request), ({ request, params }) => {
     const order = orderOf(params.orderId, request)!;
-    if (!note('getTradeOrder', request)) return refuse('请先登录', 401);
+    if (!note('getTradeOrder', request)) return fail('请先登录', 401);
     if (payControl.wxPaid && order.payStatus !== 3) pay(order, request, 'wechat');
     return ok({ ...order });
   }),
@@ -254,7 +254,7 @@ export const handlers = [
   http.get(apiUrl('transaction/account/query'), ({ request }) => {
     note('queryAccount', request);
     const w = walletOf(sessionToken(request));
-    return w ? ok(figures(w)) : refuse('请先登录', 401);
+    return w ? ok(figures(w)) : fail('请先登录', 401);
   }),
 
   http.get(apiUrl('transaction/passwordRecord/detail'), ({ request }) => {
@@ -274,8 +274,8 @@ export const handlers = [
     const body = await json(request);
     note('createAliH5Pay', request, body);
     const order = orderOf(body.orderId, request);
-    if (!order) return refuse('订单不存在');
-    if (order.payStatus === 3) return refuse('订单已支付');
+    if (!order) return fail('订单不存在');
+    if (order.payStatus === 3) return fail('订单已支付');
     const payId = newAttempt(String(order.orderId), 'alipay', order);
     return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
   }),
@@ -285,17 +285,17 @@ export const handlers = [
     note('createFastPay', request, body);
     const order = orderOf(body.orderId, request);
     const card = payControl.cards.find((c) => String(c.bindId) === String(body.bindId));
-    if (!order) return refuse('订单不存在');
-    if (!card || body.bankSignNo !== card.signNo) return refuse('银行卡信息有误');
+    if (!order) return fail('订单不存在');
+    if (!card || body.bankSignNo !== card.signNo) return fail('银行卡信息有误');
     return ok({ orderId: order.orderId, bindId: card.bindId, payToken: `FT-${order.orderId}-${card.bindId}` });
   }),
 
   http.post(apiUrl('transaction/pay/confirmFastPay'), async ({ request }) => {
     const body = await json(request);
     note('confirmFastPay', request, body);
-    if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return refuse('短信验证码错误');
+    if (String(body.paySmsCode ?? '') !== CARD_SMS_CODE) return fail('短信验证码错误');
     const order = orderOf(body.orderId, request);
-    if (!order) return refuse('订单不存在');
+    if (!order) return fail('订单不存在');
     return ok({ payId: newAttempt(String(order.orderId), 'card'), orderId: order.orderId });
   }),
 
@@ -303,7 +303,7 @@ export const handlers = [
     const body = await json(request);
     note('queryPayOrder', request, body);
     const attempt = attempts.get(String(body.payId));
-    if (!attempt) return refuse('支付单不存在');
+    if (!attempt) return fail('支付单不存在');
     const status = attempt.script[Math.min(attempt.queries, attempt.script.length - 1)] ?? 1;
     attempt.queries++;
     if (status === 3) {
@@ -317,10 +317,10 @@ export const handlers = [
     const body = await json(request);
     note('balancePay', request, body);
     const order = orderOf(body.orderId, request);
-    if (!order) return refuse('订单不存在');
+    if (!order) return fail('订单不存在');
     const code = String(body.password ?? '');
     // locked for the day: a wrong password is still told as wrong, a right one is refused all the same
-    if (locked()) return refuse(passwordMatches(PAY_DIGEST, code) ? '错误次数过多,今天无法使用' : '支付密码错误!');
+    if (locked()) return fail(passwordMatches(PAY_DIGEST, code) ? '错误次数过多,今天无法使用' : '支付密码错误!');
     let right: boolean;
     if (Number(body.validType) === 2) {
       right = smsSent && code === PAY_SMS_CODE;
@@ -334,12 +334,12 @@ export const handlers = [
         if (payControl.errorCount > 5) payControl.codeResult = 2;
       }
     }
-    if (!right) return refuse('支付密码错误!');
-    if (Number(order.payStatus) === 3) return refuse('订单已支付');
+    if (!right) return fail('支付密码错误!');
+    if (Number(order.payStatus) === 3) return fail('订单已支付');
     const w = walletOf(sessionToken(request))!;
     const amount = exactOf(order.orderAmount)!;
     const balance = exactOf(figures(w).withdrawableBalance)!;
-    if (compareAmounts(figures(w).withdrawableBalance, order.orderAmount) < 0) return refuse('余额不足');
+    if (compareAmounts(figures(w).withdrawableBalance, order.orderAmount) < 0) return fail('余额不足');
     const a = w.account;
     a.withdrawableBalance = centsText(centsOfExact(subtractExact(balance, amount)));
     a.payedBalance = centsText(centsOfExact(addExact(exactOf(a.payedBalance ?? '0')!, amount)));
@@ -353,8 +353,8 @@ export const handlers = [
   http.put(apiUrl('transaction/order/proxy/:orderId'), ({ request, params }) => {
     note('proxyTradeOrder', request, { orderId: params.orderId });
     const order = orderOf(params.orderId, request);
-    if (!order) return refuse('订单不存在');
-    if (Number(order.isSupportThird) !== 1) return refuse('该订单不支持其它渠道支付');
+    if (!order) return fail('订单不存在');
+    if (Number(order.isSupportThird) !== 1) return fail('该订单不支持其它渠道支付');
     pay(order, request, 'other');
     return ok(null);
   }),
@@ -363,8 +363,8 @@ export const handlers = [
     const voucher = new URL(request.url).searchParams.get('payVoucherUrl') ?? '';
     note('pubToPubTransfers', request, { orderId: params.orderId, payVoucherUrl: voucher });
     const order = orderOf(params.orderId, request);
-    if (!order) return refuse('订单不存在');
-    if (!voucher) return refuse('请上传支付凭证');
+    if (!order) return fail('订单不存在');
+    if (!voucher) return fail('请上传支付凭证');
     order.payVoucherUrl = voucher;
     return ok(null, '提交成功');
   }),

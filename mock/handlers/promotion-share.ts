@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { pictureTableHandler } from '../fixtures/pictures';
 import { persistArea, refill } from '../fixtures/persist';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -29,12 +29,9 @@ export interface ShareCodeRecord {
 }
 
 const codes = new Map<string, ShareCodeRecord>();
-/** every registration and check, in order, for tests */
-export const shareCodeLog: { op: 'register' | 'check'; kind: 'advert' | 'survey'; code: string; body?: Record<string, unknown> }[] = [];
 
 function resetShareCodes(): void {
   codes.clear();
-  shareCodeLog.length = 0;
 }
 onReset(resetShareCodes);
 
@@ -57,10 +54,10 @@ function valid(rec: ShareCodeRecord | undefined, now = Date.now()): boolean {
 }
 
 function register(kind: 'advert' | 'survey', code: unknown, body: Record<string, unknown>) {
-  if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(code)) return refuse('分享码无效');
+  if (typeof code !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(code)) return fail('分享码无效');
   const validType = Number(body.validType);
   const validSeconds = Number(body.validSeconds);
-  if (![1, 2].includes(validType) || !Number.isFinite(validSeconds)) return refuse('分享有效期无效');
+  if (![1, 2].includes(validType) || !Number.isFinite(validSeconds)) return fail('分享有效期无效');
   codes.set(code, {
     code,
     kind,
@@ -71,12 +68,10 @@ function register(kind: 'advert' | 'survey', code: unknown, body: Record<string,
     registeredAt: Date.now(),
     used: false,
   });
-  shareCodeLog.push({ op: 'register', kind, code, body });
   return ok();
 }
 
 function check(kind: 'advert' | 'survey', code: string) {
-  shareCodeLog.push({ op: 'check', kind, code });
   const rec = codes.get(code);
   return ok(rec && rec.kind === kind && valid(rec) ? 1 : 0);
 }

@@ -2,15 +2,13 @@ import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { ADS, SURVEYS } from '../fixtures/marketing';
-import { ok } from '../envelope';
+import { ok, type Rec } from '../envelope';
 
 /**
  * The statistics of ads (`promotion/advert/info/<id>`, `promotion/advert/statistic/…`) and questionnaires
  * (`promotion/surveyStatistics/…?surveyId=`) over the seeded figures of `fixtures/marketing.ts`. An unknown id
  * answers "数据不存在".
  */
-
-type Rec = Record<string, any>;
 
 const missing = () => HttpResponse.json({ code: 500, msg: '数据不存在', data: null });
 const copy = <T>(v: T): T => structuredClone(v);

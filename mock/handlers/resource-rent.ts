@@ -16,7 +16,7 @@ import {
   seedMapListings,
   type Listing,
 } from '../fixtures/rent';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -34,8 +34,6 @@ import { onReset } from '../reset';
  * The demo and the end-to-end tests reach the helpers as `window.__qiwuRent`.
  */
 
-type Body = Record<string, any>;
-
 const state = {
   listings: seedListings(),
   collects: new Set<string>(),
@@ -47,21 +45,21 @@ const state = {
 const mapListings = seedMapListings();
 
 /** every comment report received */
-export const complaintBodies: Body[] = [];
+export const complaintBodies: Rec[] = [];
 /** every comment body received */
-export const commentBodies: Body[] = [];
+export const commentBodies: Rec[] = [];
 
 /** every body of a new or changed listing received, refused ones too */
-export const publishBodies: Body[] = [];
+export const publishBodies: Rec[] = [];
 
 /** every behaviour record received */
-const rentBehaviourLog: Body[] = [];
+const rentBehaviourLog: Rec[] = [];
 /** every query of the public list */
-export const homeQueries: Body[] = [];
+export const homeQueries: Rec[] = [];
 /** every click record received (listing ids) */
 const clickLog: string[] = [];
 /** every query of the map search */
-export const mapQueries: Body[] = [];
+export const mapQueries: Rec[] = [];
 /** every status change asked for */
 const rentStatusLog: { id: string; status: string }[] = [];
 
@@ -104,7 +102,7 @@ const userOf = (request: Request) => {
   return RENT_USERS[token] ?? { userId: `token:${token}`, nickName: '', role: 1 };
 };
 
-function page(rows: Listing[], url: URL): Body {
+function page(rows: Listing[], url: URL): Rec {
   const size = Math.max(1, Number(url.searchParams.get('pageSize')) || 10);
   const num = Math.max(1, Number(url.searchParams.get('pageNum')) || 1);
   const keyword = url.searchParams.get('keyword') ?? '';
@@ -127,14 +125,14 @@ function ownListing(request: Request, id: unknown): Listing | string {
   return l;
 }
 
-const keysOf = (request: Request): Body[] => RENT_KEYS[sessionToken(request)] ?? [];
+const keysOf = (request: Request): Rec[] => RENT_KEYS[sessionToken(request)] ?? [];
 
 /** Why a listing body is refused, or null: the address key, the media and the text are checked. */
-function listingRefusal(body: Body, keys: Body[], ownKeyId?: unknown): string | null {
+function listingRefusal(body: Rec, keys: Rec[], ownKeyId?: unknown): string | null {
   const keyOk = keys.some((k) => String(k.keyId) === String(body.keyId)) || String(body.keyId) === String(ownKeyId);
   if (!keyOk) return '请选择房源地址';
   const media = Array.isArray(body.houseMediumList) ? body.houseMediumList : [];
-  if (!media.length || media.length > 21 || !media.every((m: Body) => typeof m?.mediumUrl === 'string' && m.mediumUrl))
+  if (!media.length || media.length > 21 || !media.every((m: Rec) => typeof m?.mediumUrl === 'string' && m.mediumUrl))
     return '请上传 1-21 个房源图片或视频';
   const text = String(body.content ?? '').replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
   if (!text.trim()) return '请输入房源信息';
@@ -143,8 +141,8 @@ function listingRefusal(body: Body, keys: Body[], ownKeyId?: unknown): string | 
 }
 
 /** The listing's address and media fields from a body and the chosen key. */
-function listingFields(id: string, body: Body, key: Body | undefined): Body {
-  const mediumList = (body.houseMediumList as Body[]).map((m, i) => ({
+function listingFields(id: string, body: Rec, key: Rec | undefined): Rec {
+  const mediumList = (body.houseMediumList as Rec[]).map((m, i) => ({
     id: `${id}${String(i + 1).padStart(2, '0')}`,
     houseId: id,
     mediumUrl: String(m.mediumUrl),
@@ -224,7 +222,7 @@ export const handlers = [
     const q = Object.fromEntries(url.searchParams);
     mapQueries.push(q);
     const [lng, lat] = String(q.coordinates ?? '').split(',').map(Number);
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refuse('坐标不正确');
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('坐标不正确');
     const near = (l: Listing) => {
       const [x, y] = String(l.location ?? '').split(',').map(Number);
       // a listing without a point of its own is found by its area alone
@@ -247,9 +245,9 @@ export const handlers = [
   http.put(apiUrl('resource/house/changeStatus/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     const status = new URL(request.url).searchParams.get('status') ?? '';
-    if (status !== '1' && status !== '2') return refuse('状态不正确');
+    if (status !== '1' && status !== '2') return fail('状态不正确');
     rentStatusLog.push({ id: String(l.id), status });
     l.status = Number(status);
     return ok(null);
@@ -258,8 +256,8 @@ export const handlers = [
   http.put(apiUrl('resource/house/refreshTopTime/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
-    if (Number(l.status) !== 1) return refuse('下架的房源不能置顶');
+    if (typeof l === 'string') return fail(l);
+    if (Number(l.status) !== 1) return fail('下架的房源不能置顶');
     l.topTime = now();
     return ok(null);
   }),
@@ -267,7 +265,7 @@ export const handlers = [
   http.delete(apiUrl('resource/house/:id'), ({ request, params }) => {
     const l = ownListing(request, params.id);
     if (l === 'session') return noSession();
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     state.listings = state.listings.filter((x) => x !== l);
     return ok(null);
   }),
@@ -280,11 +278,11 @@ export const handlers = [
   http.post(apiUrl('resource/house'), async ({ request }) => {
     const user = userOf(request);
     if (!user) return noSession();
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     publishBodies.push(body);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys);
-    if (refusal) return refuse(refusal);
+    if (refusal) return fail(refusal);
     const id = String(1870000000000000900n + BigInt(state.nextListing++));
     const key = keys.find((k) => String(k.keyId) === String(body.keyId));
     state.listings.push({
@@ -309,20 +307,20 @@ export const handlers = [
   }),
 
   http.put(apiUrl('resource/house'), async ({ request }) => {
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     const l = ownListing(request, body?.id);
     if (l === 'session') return noSession();
     publishBodies.push(body);
-    if (typeof l === 'string') return refuse(l);
+    if (typeof l === 'string') return fail(l);
     const keys = keysOf(request);
     const refusal = listingRefusal(body, keys, l.keyId);
-    if (refusal) return refuse(refusal);
+    if (refusal) return fail(refusal);
     Object.assign(l, listingFields(String(l.id), body, keys.find((k) => String(k.keyId) === String(body.keyId))));
     return ok(null);
   }),
 
   http.post(apiUrl('resource/rentBehavior/add'), async ({ request }) => {
-    rentBehaviourLog.push(await readRequestBody<Body>(request));
+    rentBehaviourLog.push(await readRequestBody<Rec>(request));
     return ok(null);
   }),
 
@@ -346,7 +344,7 @@ export const handlers = [
     const mine = state.comments.filter((c) => c.houseId === houseId);
     const top = mine.filter((c) => String(c.parentId) === '0');
     // replies to a reply are shown under its first-level comment
-    const rootOf = (c: Body): Body => {
+    const rootOf = (c: Rec): Rec => {
       const parent = mine.find((p) => String(p.commentId) === String(c.parentId));
       return !parent || String(parent.parentId) === '0' ? (parent ?? c) : rootOf(parent);
     };
@@ -360,9 +358,9 @@ export const handlers = [
   http.post(apiUrl('resource/rentComment/add'), async ({ request }) => {
     const user = userOf(request);
     if (!user) return noSession();
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     commentBodies.push(body);
-    if (String(body.content ?? '').includes('违规')) return refuse('评论内容包含违规信息');
+    if (String(body.content ?? '').includes('违规')) return fail('评论内容包含违规信息');
     state.comments.push({
       commentId: String(state.nextComment++),
       houseId: String(body.houseId),
@@ -379,15 +377,15 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const c = state.comments.find((x) => String(x.commentId) === String(params.id));
-    if (!c || c.userId !== user.userId) return refuse('评论不存在');
+    if (!c || c.userId !== user.userId) return fail('评论不存在');
     state.comments = state.comments.filter((x) => x !== c && String(x.parentId) !== String(c.commentId));
     return ok(null);
   }),
 
   // reports of a listing's comments (other report kinds are left to their areas' handlers)
   // reports of a listing (type 4); every other complaint is the feedback area's
-  owned.post(apiUrl('system/complain/add'), async (request) => Number((await readRequestBody<Body>(request))?.complainType) === 4, async ({ request }) => {
-    const body = await readRequestBody<Body>(request.clone());
+  owned.post(apiUrl('system/complain/add'), async (request) => Number((await readRequestBody<Rec>(request))?.complainType) === 4, async ({ request }) => {
+    const body = await readRequestBody<Rec>(request.clone());
     complaintBodies.push(body);
     return ok(null);
   }),
@@ -401,7 +399,7 @@ export const handlers = [
     const user = userOf(request);
     if (!user) return noSession();
     const l = state.listings.find((x) => String(x.id) === String(params.houseId));
-    if (!l) return refuse('房源不存在');
+    if (!l) return fail('房源不存在');
     const key = `${user.userId}:${l.id}`;
     if (state.collects.delete(key)) l.collectCount = Math.max(0, Number(l.collectCount) - 1);
     else {

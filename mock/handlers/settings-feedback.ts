@@ -5,7 +5,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -16,8 +16,6 @@ import { onReset } from '../reset';
  * an article, a video, a document, a post, a rental listing and one without an object; feedback with three
  * pictures and a video, and one without. Other sessions start with none.
  */
-
-type Rec = Record<string, any>;
 
 const pic = (request: Request, n: number) =>
   apiUrl(`system/user/avatar/${310 + n}.svg`).replace(/^\*/, new URL(request.url).origin);

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -15,8 +15,6 @@ import { onReset } from '../reset';
  * - Revenue: "demo-token" has totals above 0 and entries in this month (14, seven of each kind), none last month
  *   and three two months ago; the enterprise session's totals are all 0 and its list is empty.
  */
-
-type Rec = Record<string, any>;
 
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓'];
 

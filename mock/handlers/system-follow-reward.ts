@@ -5,7 +5,7 @@ import { sessionToken } from '../fixtures/session';
 import { seedCampaigns, statisticsOf } from '../fixtures/follow-reward';
 import { addTradeOrder, tradeOrder } from './pay-centre';
 import { centsText, compareAmounts, toCents } from '../../src/utils/money';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -16,8 +16,6 @@ import { onReset } from '../reset';
  * unpaid (0) until that order is paid, then running (1). A take-down closes it (3). The back end's own checks:
  * a whole count above 0, and for fixed packets an amount of one packet from 0.2 to 200 yuan.
  */
-
-type Rec = Record<string, any>;
 
 let campaigns = seedCampaigns();
 let nextId = 8900;
@@ -65,10 +63,10 @@ export const handlers = [
     const token = sessionToken(request);
     const b = await body(request);
     const count = String(b.redPackageCount ?? '');
-    if (!/^\d+$/.test(count) || BigInt(count) <= 0n) return refuse('红包个数须为大于0的整数');
+    if (!/^\d+$/.test(count) || BigInt(count) <= 0n) return fail('红包个数须为大于0的整数');
     const lucky = String(b.type) === '2';
-    if (compareAmounts(b.unitAmount, '0.2') < 0) return refuse('红包金额不能低于0.2元');
-    if (!lucky && compareAmounts(b.unitAmount, '200') > 0) return refuse('单个红包金额不能超过200元');
+    if (compareAmounts(b.unitAmount, '0.2') < 0) return fail('红包金额不能低于0.2元');
+    if (!lucky && compareAmounts(b.unitAmount, '200') > 0) return fail('单个红包金额不能超过200元');
     const followRewardId = String(nextId++);
     const orderId = String(nextOrder++);
     const amount = centsText(toCents(b.amount));
@@ -89,7 +87,7 @@ export const handlers = [
   http.put(apiUrl('system/followReward/down/:id'), async ({ request, params }) => {
     const token = sessionToken(request);
     const c = current(token);
-    if (!c || String(c.followRewardId) !== String(params.id) || String(c.rewardStatus) !== '1') return refuse('该关注有礼不在进行中');
+    if (!c || String(c.followRewardId) !== String(params.id) || String(c.rewardStatus) !== '1') return fail('该关注有礼不在进行中');
     c.rewardStatus = 3;
     return ok(null);
   }),

@@ -9,7 +9,7 @@ import { readRequestBody } from '../fixtures/http-layer';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { CHEN_TOKEN } from '../fixtures/shop-orders';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN } from './user-homepage';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -26,7 +26,6 @@ import { onReset } from '../reset';
  * The demo and the end-to-end tests reach the helpers as `window.__qiwuInvoice`.
  */
 
-type Rec = Record<string, any>;
 const expired = () => fail('登录状态已过期', 401);
 
 const FMT = 'YYYY-MM-DD HH:mm:ss';

@@ -6,7 +6,7 @@ import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -46,8 +46,6 @@ import { onReset } from '../reset';
  * - 1760000000000000299: a deregistered account (`status` 2).
  * Every other numeric id answers a plain person named after its last digits (the chat peers by their names).
  */
-
-type Rec = Record<string, any>;
 
 export const DEMO_TOKEN = 'demo-token';
 export const COMPANY_TOKEN = 'demo-token-company';

@@ -4,7 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -20,7 +20,6 @@ import { onReset } from '../reset';
  *   headers whose name contains `searchKey`.
  */
 
-type Rec = Record<string, any>;
 const expired = () => fail('登录状态已过期', 401);
 
 export const REFUSED_TAG = '违禁词';

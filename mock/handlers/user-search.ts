@@ -4,7 +4,7 @@ import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { followsUser } from './user-homepage';
-import { ok } from '../envelope';
+import { ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -17,8 +17,6 @@ import { onReset } from '../reset';
  * exhibitions. Any other key finds nobody: its counts are 0 (answered as `data` 0). Matched words come in <em>.
  * The end-to-end tests reach the logs as `window.__qiwuUserSearch`.
  */
-
-type Rec = Record<string, any>;
 
 export const SEARCH_KEY = '栖梧';
 export const MARKUP_NAME = '<img src=x onerror="window.__qiwuXss=1"><em>栖梧</em>小<b>王</b>';

@@ -15,7 +15,8 @@ import { fail, ok } from '../envelope';
  *   amounts of 1000 and more;
  * - `applyWithdrawal`: checks the pay password (wrong tries counted with the balance payment's, a day lock after
  *   five), the target and the balance; lowers the balance once and adds the withdrawal bill in review;
- * - `getUserCommonInfo` of the wallet's account, `system/member/checkIdCard`;
+ * - `system/member/checkIdCard` (the account's common record is answered with every session's, in
+ *   `account-records.ts`);
  * - the pay password: `setPassword` (refused while one exists), `verifyPassword`, `updatePassword` (only after a
  *   verified password or reset code), `verifyCode` (the code texted by `resource/sms/code` is always "1234"),
  *   and the day lock after five wrong tries (the count the pages read, `passwordRecord/detail`, is the payment

@@ -3,7 +3,7 @@ import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { spreadTree } from '../fixtures/spread';
-import { fail as refuse, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -19,11 +19,9 @@ import { onReset } from '../reset';
  * The demo and the end-to-end tests reach the records as `window.__qiwuWorksShare`.
  */
 
-type Body = Record<string, any>;
-
 const NAMES = ['周师傅', '陈思远', '李大爷', '王阿姨', '赵小北', '孙一帆', '钱多多', '吴桐', '郑好', '冯晓', '陈小雨', '周可'];
 
-function fans(request: Request): Body[] {
+function fans(request: Request): Rec[] {
   const origin = new URL(request.url).origin;
   return NAMES.map((nickName, i) => ({
     fansId: `17600000000000${40001 + i}`,
@@ -33,8 +31,8 @@ function fans(request: Request): Body[] {
   }));
 }
 
-export const fansQueries: Body[] = [];
-export const shareBodies: Body[] = [];
+export const fansQueries: Rec[] = [];
+export const shareBodies: Rec[] = [];
 
 function resetWorksShare(): void {
   fansQueries.length = 0;
@@ -47,7 +45,7 @@ export const handlers = [
     const q = Object.fromEntries(new URL(request.url).searchParams);
     fansQueries.push(q);
     const token = sessionToken(request);
-    if (!token) return refuse('认证失败，无法访问系统资源', 401);
+    if (!token) return fail('认证失败，无法访问系统资源', 401);
     const all = token === 'demo-token' ? fans(request) : [];
     const keyword = q.keyword ?? '';
     const size = Math.max(1, Number(q.pageSize) || 10);
@@ -57,10 +55,10 @@ export const handlers = [
   }),
 
   http.post(apiUrl('works/share'), async ({ request }) => {
-    const body = await readRequestBody<Body>(request);
+    const body = await readRequestBody<Rec>(request);
     shareBodies.push(body);
-    if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return refuse('请选择分享的好友');
-    if (String(body.worksId) === '9009') return refuse('作品已下架，无法分享');
+    if (!body?.worksId || !Array.isArray(body.toUserIds) || body.toUserIds.length === 0) return fail('请选择分享的好友');
+    if (String(body.worksId) === '9009') return fail('作品已下架，无法分享');
     return ok(null);
   }),
 

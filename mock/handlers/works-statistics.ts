@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
-import { ok } from '../envelope';
+import { ok, type Rec } from '../envelope';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -11,8 +11,6 @@ import { ok } from '../envelope';
  * province answer is an empty list), ...104 dynamic (its province answer carries no data). Province answers hold
  * a "00" record. Other work ids are left to the other stand-ins.
  */
-
-type Rec = Record<string, any>;
 
 const picture = (text: string, colour: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(

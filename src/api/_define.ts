@@ -17,14 +17,15 @@
  * ignored.
  */
 import { request, type RequestOptions } from '@/utils/request';
+import type { LooseRecord } from './records';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What a placeholder takes: an id, a number, a text, a flag or a list of them; null and absent are empty text. */
 export type PathValue = string | number | boolean | null | undefined | ReadonlyArray<string | number>;
-export type Query = Record<string, any>;
-export type Params = Record<string, any>;
-export type Body = Record<string, any>;
+export type Query = LooseRecord;
+export type Params = LooseRecord;
+export type Body = LooseRecord;
 export type ListBody = readonly any[];
 
 export type Kind = 'query' | 'params' | 'body' | 'list' | 'value' | 'object' | 'options';
@@ -72,7 +73,7 @@ export type ArgsOf<K extends readonly unknown[], N extends readonly string[]> = 
     : H extends 'options'
       ? [options?: RequestOptions]
       : H extends 'object'
-        ? [...Source<N, Record<string, any>, 'object'>, ...ArgsOf<R, []>]
+        ? [...Source<N, LooseRecord, 'object'>, ...ArgsOf<R, []>]
         : H extends 'query'
           ? [...Source<N, Query, 'query'>, ...ArgsOf<R, []>]
           : H extends 'params'
@@ -142,7 +143,7 @@ export function fillPath(path: string, values: readonly unknown[] = [], fields?:
 }
 
 /** A plain object (not a list). */
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is LooseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

@@ -1,7 +1,8 @@
 /** A shop's customer-service contacts, and the showcase's product and company types. */
-import { get, post } from './_define';
+import { answers, get, post } from './_define';
+import type { UserRecord } from './records';
 
-export const queryUserInfo = get('/system/user/queryUserInfo', 'query');
+export const queryUserInfo = answers<UserRecord>()(get('/system/user/queryUserInfo', 'query'));
 // unlike the copies in user and member, this one takes no request options
 export const editUserInfo = post('/system/user/editUserInfo', 'body');
 // these two paths end in a blank, which the back end expects and which is sent

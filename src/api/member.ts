@@ -2,7 +2,8 @@
  * Member authentication, account security, bank cards and the pay password, tags, invoice headers,
  * receiving addresses, complaints, unfreezing and share revenue.
  */
-import { get, post, put, del } from './_define';
+import { answers, get, post, put, del } from './_define';
+import type { BankCard, UserRecord } from './records';
 
 export const submitPersonalAuth = post('/system/member/submitPersonalAuth', 'body; options');
 export const submitCompanyApply = post('/system/member/submitCompanyApply', 'body; options');
@@ -19,7 +20,7 @@ export const updatePersonCardInfo = get('system/member/updatePersonCardInfo', 'q
 export const confirmFace = put('system/member/confirmFace/<uuid>', 'value; options');
 export const checkIdCard = get('system/member/checkIdCard', 'query; options');
 export const canBindIdCard = get('/system/member/canBindIdCard?idCard=<idCard>', 'value');
-export const queryUserInfo = get('system/user/queryUserInfo', 'query');
+export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));
 export const editUserInfo = post('system/user/editUserInfo', 'body; options');
 export const replacePhone = post('system/user/replacePhone', 'body; options');
 export const checkUpdateSecurityPhone = post('system/user/checkUpdateSecurityPhone/<code>', 'value; options');
@@ -36,11 +37,11 @@ export const listHistoryTags = get('system/historyTag/list', 'query; options');
 export const addHistoryTag = post('system/historyTag', 'body; options');
 export const getAllTagPageList = get('system/tag/getAllPageList', 'query; options');
 export const addTag = post('system/tag', 'body; options');
-export const queryBankBindList = get('transaction/bankBind/queryList', 'query');
+export const queryBankBindList = answers<BankCard[]>()(get('transaction/bankBind/queryList', 'query'));
 export const bindBankRequest = post('transaction/bankBind/bindBankRequest', 'body; options');
 export const bindBankConfirm = get('transaction/bankBind/bindBankConfirm', 'query');
 export const unbindBankCard = get('transaction/bankBind/unbind', 'query');
-export const queryByBindId = get('/transaction/bankBind/queryByBindId', 'params; options');
+export const queryByBindId = answers<BankCard>()(get('/transaction/bankBind/queryByBindId', 'params; options'));
 export const updateChannelNo = post('/transaction/bankBind/updateChannelNo', 'body; options');
 export const listBankChannels = get('transaction/bankChannel/list?bankName=<bankName>', 'value');
 export const listBankCodes = get('transaction/bankCode/list', 'query; options');

@@ -1,6 +1,6 @@
 /** Notices and private messages. */
 import { answers, get, post, put, del, isRecord, type Body, type PathValue } from './_define';
-import type { ChatMessage } from './records';
+import type { ChatMessage, NoticeMessage, ShopOrder } from './records';
 
 const readNoticeById = put('im-platform/message/notice/readed?noticeId=<noticeId>', 'value');
 const readNoticeByRecord = put('im-platform/message/notice/readed?noticeId=<noticeId>', 'object', { wrap: 'data' });
@@ -19,7 +19,7 @@ export const readNoticeByMsgId = put('/im-platform/message/notice/readedByMsgId?
 export const readAllNotices = put('/im-platform/message/notice/readAll', 'body');
 export const removeNotice = del('im-platform/message/notice/removeNotice/<noticeIds>', 'value; options');
 export const clearNotice = del('im-platform/message/notice/clearNotice/<noticeId>', 'value; options');
-export const collectNoticeMerge = get('im-platform/message/notice/collectNoticeMerge', 'query');
+export const collectNoticeMerge = answers<NoticeMessage[]>()(get('im-platform/message/notice/collectNoticeMerge', 'query'));
 export const addFeedbackForNotice = post('works/feedback/forNotice', 'body; options');
 export const sendPrivateMessage = answers<ChatMessage>()(post('/im-platform/message/private/send', 'body; options'));
 export const readPrivateMessages = put('/im-platform/message/private/readed?friendId=<friendId>', 'value');
@@ -29,4 +29,4 @@ export const listFriendSessions = get('/im-platform/message/private/friendSessio
 export const deleteFriendSession = del('/im-platform/message/private/deleteFriendSession?friendId=<friendId>', 'value');
 export const findFollowAndFriend = get('/im-platform/user/findFollowAndFriend', 'query');
 export const findFriendRelation = get('/im-platform/friend/find/<friendId>', 'value');
-export const getBuyerOrderInfo = get('/market/order/seller/buyerOrderInfo/<orderId>', 'value');
+export const getBuyerOrderInfo = answers<ShopOrder>()(get('/market/order/seller/buyerOrderInfo/<orderId>', 'value'));

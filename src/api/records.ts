@@ -14,7 +14,7 @@ export type Code = number | string;
 
 /** A user as the user-centre and the common-info reads answer it. */
 export interface UserRecord {
-  userId?: RecordId;
+  userId?: RecordId | null;
   userName?: string;
   nickName?: string | null;
   avatar?: string | null;
@@ -45,6 +45,24 @@ export interface UserRecord {
   /** ranges "hh:mm-hh:mm" joined by "," */
   shopWorkHours?: string | null;
   shopOpenDate?: string | null;
+  /** the name may be changed while 1 or 3 */
+  nickNameStatus?: Code | null;
+  /** when the name was last changed */
+  lastChangeTime?: string | null;
+  school?: string | null;
+  schoolId?: RecordId | null;
+  speciality?: string | null;
+  /** the privacy switches: each is on while its flag is 0 */
+  searchByPhone?: Code | null;
+  byFollow?: Code | null;
+  showVisitorFlag?: Code | null;
+  showFansFlag?: Code | null;
+  benefitShareFans?: Code | null;
+  benefitShareFeedback?: Code | null;
+  /** the homepage fields shown, joined by "," */
+  privacyShowSetting?: string | null;
+  /** the shielded labels, joined by "," */
+  labelShield?: string | null;
   [field: string]: unknown;
 }
 
@@ -67,6 +85,7 @@ export interface LoginResult {
 
 /** One goods line of a shop order. */
 export interface ShopOrderItem {
+  itemId?: RecordId;
   productSpecFile?: string;
   productName?: string;
   salePrice?: string | number;
@@ -95,6 +114,14 @@ export interface ShopOrder {
   verifyCode?: string | null;
   groupStatus?: Code | null;
   sellerUserId?: RecordId;
+  /** the buyer's user id */
+  userId?: RecordId;
+  orderType?: Code;
+  receiverName?: string;
+  receiverPhone?: string;
+  receiverAddress?: string;
+  /** 1 the group leader's address */
+  receiverAddressType?: Code;
   shopPhone?: string | null;
   remark?: string | null;
   remarkImageList?: string[] | null;
@@ -381,6 +408,40 @@ export interface DeviceRecord {
   [field: string]: unknown;
 }
 
+/** One door key as the key lists and the device lookup answer it. */
+export interface LockKey {
+  keyId?: string | number;
+  deviceId?: string | number;
+  deviceQr?: string;
+  doorName?: string;
+  keyName?: string;
+  communityName?: string;
+  buildingName?: string;
+  buildingNameFlag?: unknown;
+  status?: unknown;
+  onlineFlag?: unknown;
+  installStatus?: unknown;
+  lockFlag?: unknown;
+  validDays?: unknown;
+  frequentFlag?: unknown;
+  deviceImage?: string;
+  deviceImageShowFlag?: unknown;
+  distance?: unknown;
+  remoteConfirmSwitch?: unknown;
+  remoteConfirmDistance?: unknown;
+  sceneType?: unknown;
+  roleType?: unknown;
+  [field: string]: unknown;
+}
+
+/** What the device lookup by a device's code answers: the device, and the viewer's resident record and key on it. */
+export interface DeviceLookup {
+  lockDeviceVo?: DeviceRecord | null;
+  lockResidentVo?: { residentId?: RecordId; status?: Code; [field: string]: unknown } | null;
+  lockKeyVo?: LockKey | null;
+  [field: string]: unknown;
+}
+
 /** One purchasable spec of a goods item (inside a group-buy offer also its group price). */
 export interface ProductSpec {
   specId?: RecordId;
@@ -427,6 +488,8 @@ export interface ProductRecord {
   detailFiles?: unknown;
   saleAdCodes?: unknown;
   productGuarantees?: unknown;
+  /** asked for a group-buy offer's chooser: the offers not yet ended that hold the goods */
+  joinAble?: number | string;
   [field: string]: any;
 }
 
@@ -451,6 +514,11 @@ export interface Groupon {
   specType?: Code;
   minPrice?: string | number;
   maxPrice?: string | number;
+  /** the lowest and highest price of the specs before the group price */
+  oriMinPrice?: string | number | null;
+  oriMaxPrice?: string | number | null;
+  browseCount?: number;
+  saleCount?: number;
   [field: string]: any;
 }
 

@@ -10,7 +10,7 @@ export const queryUserCenterInfo = answers<UserRecord>()(get('system/user/queryU
 export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));
 export const getUserCommonInfo = answers<UserRecord>()(get('system/user/getUserCommonInfo', 'query'));
 export const editUserInfo = post('system/user/editUserInfo', 'body; options');
-export const queryUserHomepageInfo = post('system/user/queryUserHomepageInfo', 'body; options');
+export const queryUserHomepageInfo = answers<UserRecord>()(post('system/user/queryUserHomepageInfo', 'body; options'));
 export const logout = post('auth/logout', 'body; options');
 const sendFollow = post('system/fans/<userId>', 'body; options');
 /** Follows or unfollows `userId`; a door device whose ad led here (left in storage) is sent along, once. */

@@ -23,4 +23,14 @@ export const PAGE_SIZES = {
   buyerOrders: 20,
   /** sub-accounts and their roles */
   subAccounts: 20,
+  /** the notices read at the start, page after page */
+  startNotices: 100,
+  /** a community's devices in the sub-device picker, read in one page */
+  communityDevices: 1000,
+  /** the people found by the resident search */
+  userSearch: 50,
+  /** the exhibitions found by the resident search */
+  exhibitions: 100,
+  /** the courier companies of the logistics picker */
+  couriers: 20,
 } as const;

@@ -5,6 +5,8 @@ import { concreteColour, concreteColours } from './colours';
 describe('concrete colours', () => {
   it.each([
     ['var(--qw-accent)', '#3686ff'],
+    // a tint of the accent, written from its channels
+    ['rgba(var(--qw-accent-rgb), 0.15)', 'rgba(54, 134, 255, 0.15)'],
     ['linear-gradient(var(--qw-white), var( --qw-black ))', 'linear-gradient(#ffffff, #000000)'],
     ['var(--qw-no-such, #123456)', '#123456'],
     ['var(--qw-no-such)', 'var(--qw-no-such)'],

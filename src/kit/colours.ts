@@ -9,9 +9,13 @@ let probe: CanvasRenderingContext2D | null | undefined;
 /**
  * A colour as a canvas reads it, `#rrggbb` (or `rgba(…)` when translucent): the build's minifier may write a palette
  * colour by its name (`red`) or in short (`#fff`), which a reader of hex codes, or a code given an opacity, would not
- * take. Where no canvas is there (the unit tests), or the value is no colour, the text as it is.
+ * take. An opaque `rgb(r, g, b)` is its code without a canvas; where no canvas is there (the unit tests), or the
+ * value is no colour, the text as it is.
  */
 function asCode(value: string): string {
+  // an opaque colour written from its channels (`rgb(var(--qw-accent-rgb))` reads as `rgb(54, 134, 255)`)
+  const rgb = /^rgb\(\s*(\d{1,3}),\s*(\d{1,3}),\s*(\d{1,3})\s*\)$/.exec(value);
+  if (rgb) return `#${rgb.slice(1).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
   probe ??= typeof document === 'undefined' ? null : (document.createElement('canvas').getContext?.('2d') ?? null);
   if (!probe || (typeof CSS !== 'undefined' && !CSS.supports('color', value))) return value;
   probe.fillStyle = '#000000';

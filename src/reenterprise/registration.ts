@@ -96,7 +96,7 @@ export async function leaveAfterSignIn(name: unknown, code: unknown, ctx: Regist
 
 export async function loadSignedInUser(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
   void showToast({ title: '注册成功', icon: 'success' });
-  const info = (await getUserCommonInfo()) as Record<string, unknown>;
+  const info = await getUserCommonInfo();
   getGlobalData().userInfo = info;
   await store.dispatch('userInfo/initUserInfo', info);
   setStorageSync(StorageKeys.userInfo, info);

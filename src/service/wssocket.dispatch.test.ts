@@ -18,7 +18,7 @@ let im: ImDispatch;
 let lookups: unknown[];
 let banner: { show: ReturnType<typeof vi.fn> };
 
-function peerAnswer(data: Record<string, any> | null, status = 200) {
+function peerAnswer(data: Record<string, unknown> | null, status = 200) {
   return http.post(apiUrl('system/user/queryUserHomepageInfo'), async ({ request }) => {
     lookups.push(await request.json());
     return HttpResponse.json({ code: 200, msg: '操作成功', data }, { status });

@@ -7,11 +7,12 @@ import { getApp, getCurrentPages, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { rawRequest } from '@/utils/request';
 import type { ChatMessage, ChatTarget, Id, NoticeMessage } from '@/store/types';
+import type { LooseRecord } from '@/api/records';
 
 /** The part of the app's store the dispatch uses. */
 export interface ImStore {
-  state: { userInfo: { userId: Id | null } } & Record<string, any>;
-  getters: Record<string, any>;
+  state: { userInfo: { userId: Id | null } } & LooseRecord;
+  getters: LooseRecord;
   commit(type: string, payload?: unknown): void;
   dispatch(type: string, payload?: unknown): Promise<unknown>;
 }
@@ -44,7 +45,7 @@ export const PRIVATE_TYPE = {
 
 const NOTICE_ALL_READ_ACT = 7;
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is LooseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -71,7 +72,7 @@ export function bannerShows(topRoute: string | undefined, activeTargetId: unknow
 
 /** The profile of a user who is not in the friend list, as a chat partner; null without data. */
 export async function lookupPeer(userId: Id): Promise<ChatPartner | null> {
-  const res = await rawRequest<{ data?: Record<string, any> | null }>({
+  const res = await rawRequest<{ data?: LooseRecord | null }>({
     method: 'POST',
     url: PEER_LOOKUP_PATH,
     data: { userId },

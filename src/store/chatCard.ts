@@ -6,7 +6,7 @@
  */
 import { sendPrivateMessage } from '@/api/message';
 import type { AppStore } from './index';
-import type { LooseRecord } from '@/api/records';
+import type { UserRecord } from '@/api/records';
 
 export interface ChatPartner {
   targetId: unknown;
@@ -21,7 +21,7 @@ export function sendCardToChat(
   content: string,
   type: number,
 ): { chatIdx: unknown; sending: Promise<void> } {
-  const me = (store.state as LooseRecord).userInfo as LooseRecord;
+  const me = store.state.userInfo;
   const target = { type: 'PRIVATE', ...partner };
   store.commit('openChat', target);
   const chatIdx = store.getters.findChatIdx(target);
@@ -38,7 +38,7 @@ export function sendCardToChat(
  * Opens the private chat with the user of a public homepage record (`userId`, `nickName`, `avatar`, `type`) in the
  * chat store and gives the chat's index for the chat page; `fallbackId` stands in for a record without `userId`.
  */
-export function openHomepageChat(store: AppStore, homepage: LooseRecord | null | undefined, fallbackId: unknown = ''): number {
+export function openHomepageChat(store: AppStore, homepage: UserRecord | null | undefined, fallbackId: unknown = ''): number {
   const h = homepage ?? {};
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const target = {

@@ -18,6 +18,7 @@ import {
 } from '@/kit';
 import { settings } from '@/config/settings';
 import { parseDecimal, type Decimal } from './money';
+import type { LooseRecord } from '@/api/records';
 
 type Text = string | null | undefined;
 
@@ -289,7 +290,7 @@ export function getByteLength(text: Text): number {
 }
 
 /** A new record with the listed keys that the record has (shallow). */
-export function pickKeys<T extends Record<string, any>, K extends keyof T & string>(record: T = {} as T, keys: readonly K[] = []): Pick<T, K> {
+export function pickKeys<T extends LooseRecord, K extends keyof T & string>(record: T = {} as T, keys: readonly K[] = []): Pick<T, K> {
   const out = {} as Pick<T, K>;
   const src = record ?? ({} as T);
   for (const k of keys) if (Object.prototype.hasOwnProperty.call(src, k)) out[k] = src[k];
@@ -297,8 +298,8 @@ export function pickKeys<T extends Record<string, any>, K extends keyof T & stri
 }
 
 /** A new record without the listed keys (shallow). */
-export function omitKeys<T extends Record<string, any>, K extends keyof T & string>(record: T = {} as T, keys: readonly K[] = []): Omit<T, K> {
-  const out: Record<string, any> = {};
+export function omitKeys<T extends LooseRecord, K extends keyof T & string>(record: T = {} as T, keys: readonly K[] = []): Omit<T, K> {
+  const out: LooseRecord = {};
   const skip = new Set<string>(keys);
   for (const [k, v] of Object.entries(record ?? {})) if (!skip.has(k)) out[k] = v;
   return out as Omit<T, K>;

@@ -200,31 +200,7 @@ export function isKeyGrey(key: { onlineFlag?: unknown; installStatus?: unknown }
 
 // ---------------------------------------------------------------- records
 
-/** One door key as the key lists and the device lookup answer it. */
-export interface LockKey {
-  keyId?: string | number;
-  deviceId?: string | number;
-  deviceQr?: string;
-  doorName?: string;
-  keyName?: string;
-  communityName?: string;
-  buildingName?: string;
-  buildingNameFlag?: unknown;
-  status?: unknown;
-  onlineFlag?: unknown;
-  installStatus?: unknown;
-  lockFlag?: unknown;
-  validDays?: unknown;
-  frequentFlag?: unknown;
-  deviceImage?: string;
-  deviceImageShowFlag?: unknown;
-  distance?: unknown;
-  remoteConfirmSwitch?: unknown;
-  remoteConfirmDistance?: unknown;
-  sceneType?: unknown;
-  roleType?: unknown;
-  [field: string]: unknown;
-}
+export type { LockKey } from '@/api/records';
 
 /** A text field of a record: absent or null is "", anything else its text. */
 export function textOf(value: unknown): string {

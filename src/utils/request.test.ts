@@ -296,7 +296,7 @@ describe('the envelope', () => {
     await expect(request('GET', 't/a')).resolves.toEqual(JSON.parse(JSON.stringify(body)));
   });
 
-  type Row = [string, Record<string, any>, RequestOptions, any, 'pending' | 'rejected' | 'resolved', string[]];
+  type Row = [string, Record<string, unknown>, RequestOptions, any, 'pending' | 'rejected' | 'resolved', string[]];
   const rows: Row[] = [
     ['400 shows its message and never settles', { code: 400, msg: '参数错误' }, {}, undefined, 'pending', ['参数错误']],
     ['400 with toast false shows nothing', { code: 400, msg: '参数错误' }, { custom: { toast: false } }, undefined, 'pending', []],

@@ -36,6 +36,7 @@ import { setQuietFailure } from '@/kit/lifecycle';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from './globalData';
+import type { LooseRecord } from '@/api/records';
 
 /** The back end's envelope. */
 export interface ApiResponse<T = any> {
@@ -57,7 +58,7 @@ export interface RequestCustom {
 export interface RequestOptions {
   custom?: RequestCustom;
   /** written into the query string, a list as one pair per element (`encodeQuery`, lists 'repeat') */
-  params?: Record<string, any>;
+  params?: LooseRecord;
   header?: Record<string, string>;
   timeout?: number;
   /** anything else is ignored and not sent */
@@ -124,7 +125,7 @@ export function joinURL(base: string, path: string): string {
   return full.replace(/ /g, '%20');
 }
 
-function isPlainObject(v: unknown): v is Record<string, any> {
+function isPlainObject(v: unknown): v is LooseRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 }
 

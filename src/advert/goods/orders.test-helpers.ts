@@ -11,6 +11,16 @@ import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { atRest, countedLoaders, until } from '@/test/pages';
 import { server } from '~mock/node';
+import { taken } from '~mock/journal';
+
+/**
+ * The writes of orders the stand-in took, as "METHOD path", oldest first: the orders' actions, their shipments,
+ * after-sale requests and the cart.
+ */
+export const orderWrites = (): string[] =>
+  taken((c) => c.method !== 'GET' && /^(market\/(order|orderAfter|cartProduct|logistics)|transaction\/order)\//.test(c.path)).map(
+    (c) => `${c.method} ${c.path}`,
+  );
 
 export const Blank = defineComponent({ render: () => h('div', 'blank') });
 

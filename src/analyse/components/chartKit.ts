@@ -8,6 +8,7 @@
  * the kit's options do not cover.
  */
 import type { EChartsCoreOption } from 'echarts/core';
+import type { LooseRecord } from '@/api/records';
 
 /** line/area: curved lines over categories; column: grouped columns; bar: horizontal bars; ring; arc: a ring
  *  that fills to a fraction with a title and a subtitle in its centre; map: GeoJSON areas with fill colours. */
@@ -168,8 +169,8 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** Deep merge of option records: records merge, everything else (lists included) is replaced. */
-export function mergeOpts<T extends Record<string, any>>(base: T, over: Record<string, any> | undefined): T {
-  const out: Record<string, any> = { ...base };
+export function mergeOpts<T extends LooseRecord>(base: T, over: LooseRecord | undefined): T {
+  const out: LooseRecord = { ...base };
   for (const [k, v] of Object.entries(over ?? {})) {
     if (v === undefined) continue;
     out[k] = isPlainObject(v) && isPlainObject(out[k]) ? mergeOpts(out[k], v) : v;
@@ -318,7 +319,7 @@ function areaStyleOf(o: ChartOpts, color: string | undefined): Record<string, un
   if (!o.line?.gradient || !color) return { opacity };
   const stops = [
     { offset: 0, color },
-    { offset: 1, color: 'rgba(255, 255, 255, 0)' },
+    { offset: 1, color: 'var(--qw-white-a0)' },
   ];
   return { opacity, color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops } };
 }

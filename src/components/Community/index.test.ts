@@ -4,12 +4,7 @@ import { nextTick } from 'vue';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import {
-  FAILING_KEY,
-  FAILING_REMARK,
-  openLog,
-  pointNorthOfDoors,
-} from '~mock/handlers/door-home';
+import { FAILING_KEY, FAILING_REMARK, pointNorthOfDoors } from '~mock/handlers/door-home';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -17,6 +12,10 @@ import { createGlobalData } from '@/utils/globalData';
 import Community from './index.vue';
 import { NO_KEY_MODAL, REMOTE_CONFIRM_MODAL, VISITOR_LIMIT_MODAL } from './community.rules';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { bodiesTaken } from '~mock/journal';
+
+/** the door openings the stand-in was asked for, oldest first */
+const openings = () => bodiesTaken('resource/openRecord/openByKey');
 
 fakeKit(stayOnPage('navigateTo'));
 
@@ -189,7 +188,7 @@ describe('opening a door', () => {
     standAt(20);
     (tiles()[0] as HTMLElement).click();
     await settle();
-    expect(openLog).toEqual([{ keyId: 'K1001-01', openType: 2, status: 1, remark: '开门成功' }]);
+    expect(openings()).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(vm.showResult).toBe(true);
     expect(vm.showSheet).toBe(false);
     expect(document.querySelector('[data-testid="door-result-tip"]')?.textContent).toBe('栖梧花园东门');
@@ -209,7 +208,7 @@ describe('opening a door', () => {
     await settle();
     (tiles()[1] as HTMLElement).click();
     await settle();
-    expect(openLog.map((o) => o.keyId)).toEqual([FAILING_KEY]);
+    expect(openings().map((o) => o.keyId)).toEqual([FAILING_KEY]);
     expect(document.querySelector('[data-testid="door-result-tip"]')?.textContent).toBe('翠湖雅苑3栋单元门');
     expect(document.querySelector('[data-testid="door-result-line"]')?.textContent).toContain('开门失败');
     expect(document.querySelector('[data-testid="door-result-remark"]')?.textContent).toBe(FAILING_REMARK);
@@ -278,7 +277,7 @@ describe('opening a door', () => {
     const vm = await place();
     await vm.handleOpen(kit.getStorageSync(StorageKeys.lockKeyVo));
     expect(toasts()).toEqual([text]);
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
     expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toBeFalsy();
   });
 
@@ -289,7 +288,7 @@ describe('opening a door', () => {
     standAt(20);
     for (const i of [4, 6, 7]) vm.handleTagOpen(vm.lockList[i], i);
     await settle();
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
     expect(showModal).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -313,7 +312,7 @@ describe('the distance rules', () => {
     vm.handleTagOpen(vm.lockList[index], index);
     await settle();
     expect(modalTitles()).toEqual(modals);
-    expect(openLog).toHaveLength(sent);
+    expect(openings()).toHaveLength(sent);
   });
 
   it('cancelling the confirmation sends nothing', async () => {
@@ -326,7 +325,7 @@ describe('the distance rules', () => {
     vm.handleTagOpen(vm.lockList[0], 0);
     await settle();
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining(REMOTE_CONFIRM_MODAL));
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
   });
 
   it('a frozen key far away: the confirmation first, then its toast, and nothing is sent', async () => {
@@ -339,7 +338,7 @@ describe('the distance rules', () => {
     await settle();
     expect(modalTitles()).toEqual([REMOTE_CONFIRM_MODAL.title]);
     expect(toasts()).toEqual(['该门禁已被禁用']);
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
   });
 
   it('a real community without confirmation opens without a stored location', async () => {
@@ -349,7 +348,7 @@ describe('the distance rules', () => {
     await settle();
     vm.handleTagOpen(vm.lockList[0], 0);
     await settle();
-    expect(openLog).toHaveLength(1);
+    expect(openings()).toHaveLength(1);
   });
 
   it('a visitor key without a stored location opens nothing, stores a fresh position and reloads the keys with their distances', async () => {
@@ -364,13 +363,13 @@ describe('the distance rules', () => {
     vm.handleTagOpen(vm.lockList[0], 0);
     // the position service loads on its first use: wait for the reloaded keys
     await vi.waitFor(() => expect(vm.lockList[0].distance).toBe(150), { timeout: 10_000 });
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
     expect(kit.getStorageSync(StorageKeys.getLocation)).toMatchObject({ longitude: expect.any(Number) });
     // the next tap is judged on the real distance
     vm.handleTagOpen(vm.lockList[0], 0);
     await settle();
     expect(modalTitles()).toEqual([VISITOR_LIMIT_MODAL.title]);
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
   });
 });
 

@@ -8,6 +8,8 @@
  * moment later, its cell, so that the box always sees a change.
  */
 
+import type { LooseRecord } from '@/api/records';
+
 export type ChangeSource = 'touch' | '';
 
 export interface TileFields {
@@ -30,9 +32,9 @@ export interface TileFields {
   moveEnd: boolean;
 }
 
-export type Tile<T extends object = Record<string, any>> = T & TileFields;
+export type Tile<T extends object = LooseRecord> = T & TileFields;
 
-export interface GridState<T extends object = Record<string, any>> {
+export interface GridState<T extends object = LooseRecord> {
   imageList: Tile<T>[];
   colsValue: number;
   /** the side of a cell in px; 0 until measured */
@@ -77,7 +79,7 @@ export function slotPosition(slot: number, cols: number, cell: number): { x: num
 /** Runs a step after a zero-delay timer and the next view update. */
 export type Schedule = (fn: () => void) => void;
 
-export class DragGrid<T extends object = Record<string, any>> {
+export class DragGrid<T extends object = LooseRecord> {
   constructor(
     public state: GridState<T>,
     private schedule: Schedule,

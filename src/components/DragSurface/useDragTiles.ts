@@ -7,6 +7,7 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, onMounted, reactive, ref } from 'vue';
 import { getSystemInfoSync } from '@/kit';
 import { DragGrid, emptyGrid, measureGrid, surfaceHeight, type ChangeSource, type GridState, type Tile } from './dragGrid';
+import type { LooseRecord } from '@/api/records';
 
 /** The props every media grid takes beside its list. */
 export interface DragGridProps {
@@ -135,4 +136,4 @@ export function useDragTiles<T extends object>(props: DragTilesProps, report: ()
   };
 }
 
-export type DragTiles<T extends object = Record<string, any>> = ReturnType<typeof useDragTiles<T>>;
+export type DragTiles<T extends object = LooseRecord> = ReturnType<typeof useDragTiles<T>>;

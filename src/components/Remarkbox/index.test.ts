@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { uploadLog } from '~mock/handlers/oss-upload';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { addLocalFile, setStorageSync } from '@/kit';
@@ -13,6 +13,9 @@ import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit, succeeding } from '@/test/kit';
+
+/** the uploads the stand-in took, oldest first */
+const uploads = () => taken('resource/resOss/generalUpload');
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
@@ -90,8 +93,8 @@ describe('remark pictures', () => {
     (body().querySelector('.remark-add') as HTMLElement).click();
     await vi.waitFor(() => expect(list).toHaveLength(8));
     expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] });
-    expect(uploadLog[0]!.fields).toEqual({ key: 'APP' });
-    expect(uploadLog[0]!.headers.authorization).toBe('Bearer tok-1');
+    expect(uploads()[0]!.body).toEqual({ file: expect.any(File), key: 'APP' });
+    expect(uploads()[0]!.token).toBe('tok-1');
     expect(body().querySelector('.remark-add')).toBeNull();
   });
 
@@ -101,7 +104,7 @@ describe('remark pictures', () => {
     choose.mockResolvedValue(picked({ name: 'big.jpg', size: 314_572_801 }, { name: 'ok.jpg' }) as any);
     await vm.openfilefun();
     expect(kit.showToast).toHaveBeenCalledWith({ title: '文件不可大于300M', icon: 'none' });
-    expect(uploadLog.map((u) => u.fileName)).toEqual(['ok.jpg']);
+    expect(uploads().map((u) => u.body.file.name)).toEqual(['ok.jpg']);
     expect(list).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { uploadLog } from '~mock/handlers/oss-upload';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
@@ -15,6 +15,9 @@ import { videoLongest, videoRefusal } from './components/chooseFile.rules';
 import { MEDIA_UPLOAD_TIMEOUT } from './components/generalUpload';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit } from '@/test/kit';
+
+/** the uploads the stand-in took, oldest first */
+const uploads = () => taken('resource/resOss/generalUpload');
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
@@ -125,8 +128,8 @@ describe('sequential uploads', () => {
     const { vm, chosen } = picker();
     await vm.chooseImg(3);
     expect(most).toBe(1);
-    expect(uploadLog.map((u) => u.fileName)).toEqual(['a.png', 'b.png', 'c.png']);
-    expect(uploadLog[0]!.headers).toEqual({ authorization: 'Bearer tok-1', clientid: getGlobalData().clientId });
+    expect(uploads().map((u) => u.body.file.name)).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(uploads()[0]).toMatchObject({ token: 'tok-1', clientId: getGlobalData().clientId });
     expect(kitUpload.mock.calls.every(([o]) => o.timeout === MEDIA_UPLOAD_TIMEOUT && o.name === 'file')).toBe(true);
     const [c] = chosen();
     expect(c.type).toBe('image');
@@ -159,7 +162,7 @@ describe('sequential uploads', () => {
     const { vm, chosen } = picker();
     await vm.chooseImg(3);
     expect(n).toBe(2);
-    expect(uploadLog.map((u) => u.fileName)).toEqual(['a.png']);
+    expect(uploads().map((u) => u.body.file.name)).toEqual(['a.png']);
     expect(chosen()).toEqual([]);
     expect(hideLoading).toHaveBeenCalled();
     expect(toasts()).toEqual([]);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import jsQR from 'jsqr';
-import { markShareCodeUsed, shareCodeLog } from '~mock/handlers/promotion-share';
+import { markShareCodeUsed } from '~mock/handlers/promotion-share';
+import { checks, registrations } from './shareCodes.test-helpers';
 import { resetStandin } from '~mock/reset';
 import { __setDeviceFakes, getApp, resetDeviceFakes, setStorageSync, setSystemInfoOverride, showToast, deviceFakeLog } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -273,8 +274,6 @@ describe('saving to the album', () => {
 
 describe('a single-use ad code from the pay result page', () => {
   const SINGLE: ShareArgs = { advertId: '88', validType: 1, validCount: 1, validSeconds: 1, validDesc: '单次分享有效' };
-  const checks = () => shareCodeLog.filter((e) => e.op === 'check');
-  const registrations = () => shareCodeLog.filter((e) => e.op === 'register');
 
   it('registers the code, checks it every 2 s, renews a used one, saves the new poster and stops when closed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

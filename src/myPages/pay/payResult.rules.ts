@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 import type { ShareArgs } from '@/components/Share/share.types';
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, TradeOrder, UserRecord } from '@/api/records';
 import { parseAddition } from './pay.rules';
 
 export const RESULT_ROUTES = {
@@ -49,7 +49,7 @@ export interface ShareItem extends LooseRecord {
 /** The share item of the stored order; null when its addition is missing or is no JSON object. */
 export function shareItemOf(order: unknown): ShareItem | null {
   if (!order || typeof order !== 'object') return null;
-  const o = order as LooseRecord;
+  const o = order as TradeOrder;
   const addition = parseAddition(o.orderTitleAddition);
   if (!Object.keys(addition).length) return null;
   const item: ShareItem = { ...addition };
@@ -61,9 +61,9 @@ export function shareItemOf(order: unknown): ShareItem | null {
 }
 
 /** The title of the WeChat card. */
-export function shareTitleOf(order: unknown, item: ShareItem | null, user: LooseRecord | null | undefined): string {
+export function shareTitleOf(order: unknown, item: ShareItem | null, user: UserRecord | null | undefined): string {
   if (!order || typeof order !== 'object') return '';
-  if (Number((order as LooseRecord).orderType) === 6) return '【栖梧】祝福有礼，人人可领红包';
+  if (Number((order as TradeOrder).orderType) === 6) return '【栖梧】祝福有礼，人人可领红包';
   const who = text(user?.nickName) || text(user?.companyName);
   return `【${who}】${text(item?.advertTitle) || text(item?.templateTitle)}`;
 }

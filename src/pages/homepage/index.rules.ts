@@ -2,7 +2,7 @@
  * Rules of the my page: the link groups, the badge, the version label, and what a read of the user-centre record
  * does to the session. The page binds them to its screen.
  */
-import type { LooseRecord } from '@/api/records';
+import type { UserRecord } from '@/api/records';
 
 export {
   BADGE_MAX,
@@ -19,7 +19,7 @@ export {
 } from '@/components/SettingsMenu/settingsMenu.rules';
 export const MY_PAGE_ROUTE = '/pages/homepage/index';
 
-export type CentreRecord = LooseRecord & { userId?: string | number | null };
+export type CentreRecord = UserRecord;
 
 /** A signed-in record: its `userId` is set. */
 export function isSignedIn(record: CentreRecord | null | undefined): boolean {

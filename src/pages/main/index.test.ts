@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { PINNED_AD_ID, openLog } from '~mock/handlers/door-home';
+import { PINNED_AD_ID } from '~mock/handlers/door-home';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { navigateTo as pushPage, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
@@ -12,6 +12,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createAppStore, key, type AppStore } from '@/store';
 import { createGlobalData } from '@/utils/globalData';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { bodiesTaken } from '~mock/journal';
+
+/** the door openings the stand-in was asked for, oldest first */
+const openings = () => bodiesTaken('resource/openRecord/openByKey');
 
 const openLogin = vi.fn();
 
@@ -172,10 +176,10 @@ describe('after showing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openHome();
     await vi.advanceTimersByTimeAsync(2100);
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     await vi.advanceTimersByTimeAsync(50);
-    expect(openLog.map((o) => o.keyId)).toEqual(['K1002-01']);
+    expect(openings().map((o) => o.keyId)).toEqual(['K1002-01']);
     expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toBeFalsy();
     expect(document.querySelector('[data-testid="door-result-remark"]')?.textContent).toBe('正门已开启');
   });
@@ -186,7 +190,7 @@ describe('after showing', () => {
     await openHome();
     await vi.advanceTimersByTimeAsync(2300);
     expect(showToast).toHaveBeenCalledWith({ title: '权限已过期,请联系物业处理', icon: 'none' });
-    expect(openLog).toEqual([]);
+    expect(openings()).toEqual([]);
     expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toBeFalsy();
   });
 });
@@ -212,11 +216,11 @@ describe('leaving after a show', () => {
       await vi.advanceTimersByTimeAsync(2500);
       // the chooser and the door popup load on their own time once asked for
       vi.useRealTimers();
-      if (runs) await vi.waitFor(() => expect(openLog).toHaveLength(1), { timeout: 10_000 });
+      if (runs) await vi.waitFor(() => expect(openings()).toHaveLength(1), { timeout: 10_000 });
       else await settle(30);
       expect(counts.length > 0).toBe(runs);
       expect(g().tagCommunity !== null).toBe(runs);
-      expect(openLog.length > 0).toBe(runs);
+      expect(openings().length > 0).toBe(runs);
       if (!runs) expect(kit.getStorageSync(StorageKeys.lockKeyVo)).toEqual(key);
     } finally {
       server.events.removeListener('request:start', seen);

@@ -13,10 +13,13 @@ import { signedInStore } from '@/store/test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { pointNorthOfDoors } from '~mock/fixtures/door-home';
-import { openLog, FAILING_REMARK } from '~mock/handlers/door-home';
+import { FAILING_REMARK } from '~mock/handlers/door-home';
 import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, succeeding } from '@/test/kit';
+
+/** the door openings the stand-in was asked for, oldest first */
+const openings = () => bodiesTaken('resource/openRecord/openByKey');
 
 fakeKit(succeeding('vibrateLong', 'shareToSession'));
 
@@ -151,7 +154,7 @@ describe('opening a door', () => {
     await open();
     await tile('东门').trigger('click');
     await flushPromises();
-    expect(openLog).toEqual([{ keyId: 'K1001-01', openType: 2, status: 1, remark: '开门成功' }]);
+    expect(openings()).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(getStorageSync(StorageKeys.lockKeyVo)).toBeFalsy();
     expect(page().find('[data-testid="keychain-result-tip"]').text()).toBe('栖梧花园东门');
     expect(page().find('[data-testid="keychain-result-line"]').text()).toBe('开门成功');
@@ -191,7 +194,7 @@ describe('opening a door', () => {
     await tile('东门').trigger('click');
     await flushPromises();
     expect(modals().includes('远程开门提醒')).toBe(asked);
-    expect(openLog).toHaveLength(1);
+    expect(openings()).toHaveLength(1);
   });
 
   it('cancelling the confirmation leaves no busy mark, and another door opens at once', async () => {
@@ -200,11 +203,11 @@ describe('opening a door', () => {
     await open();
     await tile('东门').trigger('click');
     await flushPromises();
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
     expect(vm().normalLock.some((k: any) => k.isLoading)).toBe(false);
     await tile('单元门').trigger('click');
     await flushPromises();
-    expect(openLog.map((o) => o.keyId)).toEqual(['K1001-03']);
+    expect(openings().map((o) => o.keyId)).toEqual(['K1001-03']);
   });
 
   it.each([
@@ -215,7 +218,7 @@ describe('opening a door', () => {
     await open('', null);
     await tile('正门').trigger('click');
     await flushPromises();
-    expect(openLog).toHaveLength(opened);
+    expect(openings()).toHaveLength(opened);
     expect(modals()).toEqual(shown);
     expect(vm().normalLock.some((k: any) => k.isLoading)).toBe(false);
   });
@@ -229,7 +232,7 @@ describe('opening a door', () => {
     requests = [];
     await tile('东门').trigger('click');
     await flushPromises();
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
     expect(requests).toEqual(
       expect.arrayContaining([
         'GET /resource/lockKey/queryHomeCommunityOptions',
@@ -240,7 +243,7 @@ describe('opening a door', () => {
     // the keys came back with real distances: the next tap opens
     await tile('东门').trigger('click');
     await flushPromises();
-    expect(openLog.map((o) => o.keyId)).toEqual(['K1001-01']);
+    expect(openings().map((o) => o.keyId)).toEqual(['K1001-01']);
   });
 
   it('keys listed before a position was stored are judged after a fresh one, never as distance 0', async () => {
@@ -251,7 +254,7 @@ describe('opening a door', () => {
     await tile('东门').trigger('click');
     await flushPromises();
     expect(shareLink.refreshStoredLocation).toHaveBeenCalledTimes(1);
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
     await tile('东门').trigger('click');
     await flushPromises();
     expect(modals()).toEqual(['远程开门提醒']);
@@ -261,7 +264,7 @@ describe('opening a door', () => {
     await open('', COMMUNITY_1002);
     await tile('正门').trigger('click');
     await flushPromises();
-    expect(openLog.map((o) => o.keyId)).toEqual(['K1002-01']);
+    expect(openings().map((o) => o.keyId)).toEqual(['K1002-01']);
     expect(shareLink.refreshStoredLocation).not.toHaveBeenCalled();
   });
 
@@ -274,7 +277,7 @@ describe('opening a door', () => {
     await tile(door).trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([toast]);
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
   });
 
   it.each(['南门', '地下车库', '垃圾房'])('a tap on %s does nothing and keeps lockKeyVo', async (door) => {
@@ -284,7 +287,7 @@ describe('opening a door', () => {
     await tile(door).trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([]);
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
     expect(getStorageSync(StorageKeys.lockKeyVo)).toEqual({ keyId: 'K1' });
   });
 
@@ -381,7 +384,7 @@ describe('sorting', () => {
     vm().handleEdit('sort');
     vm().handleOpen(vm().lockList[0], 0);
     await flushPromises();
-    expect(openLog).toHaveLength(0);
+    expect(openings()).toHaveLength(0);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { parseUrlQuery } from '@/utils/com_base';
 import { InstallStatus, ResidentStatus, codeOf, isCode, isNotActivated, textOf, type LockKey } from '@/utils/door.codes';
-import type { DeviceRecord, DeviceRecord as LockDevice } from '@/api/records';
+import type { DeviceLookup, DeviceRecord as LockDevice } from '@/api/records';
 
 export type PageOptions = Record<string, string | undefined>;
 
@@ -92,12 +92,6 @@ export function loadStep(plain: PageOptions | null | undefined, params: PageOpti
 
 export type { LockDevice };
 
-export interface LockUserInfo {
-  lockDeviceVo?: DeviceRecord | null;
-  lockResidentVo?: unknown;
-  lockKeyVo?: LockKey | null;
-}
-
 export type ScanDecision =
   | { kind: 'none' }
   | { kind: 'notActivated' }
@@ -127,7 +121,7 @@ export function applyUrl(device: LockDevice, withScene: boolean): string {
 
 /** The first matching row of the decision table, for the answer of the device lookup. */
 export function decideScan(answer: unknown): ScanDecision {
-  const info = isRecord(answer) ? (answer as LockUserInfo) : {};
+  const info = isRecord(answer) ? (answer as DeviceLookup) : {};
   const device = info.lockDeviceVo;
   if (!hasFields(device)) return { kind: 'none' };
   const d = device as LockDevice;

@@ -53,10 +53,7 @@ export function useSendHouse(login: { openLogin: () => void }) {
       void showToast({ title: '不能与自己聊天哦', icon: 'none' });
       return;
     }
-    const info = (await queryUserHomepageInfo({ userId: serviceId, longitude: '', latitude: '' })) as Record<
-      string,
-      any
-    >;
+    const info = await queryUserHomepageInfo({ userId: serviceId, longitude: '', latitude: '' });
     const idx = openHomepageChat(store, info);
     void navigateTo({ url: `/message/chat?chatIdx=${idx}` });
   }

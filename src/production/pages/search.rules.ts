@@ -5,6 +5,7 @@
  */
 import type { LoadStatus } from '@/utils/loadMore';
 import type { LooseRecord } from '@/api/records';
+import { PAGE_SIZES } from '@/config/paging';
 
 /** The tabs by their `activeIndex`: users, exhibitions, goods. */
 export const TABS = [
@@ -13,8 +14,8 @@ export const TABS = [
   { index: 4, name: '商品' },
 ] as const;
 
-export const USER_PAGE_SIZE = 50;
-export const EXHIBITION_PAGE_SIZE = 100;
+export const USER_PAGE_SIZE = PAGE_SIZES.userSearch;
+export const EXHIBITION_PAGE_SIZE = PAGE_SIZES.exhibitions;
 
 /** An option's text decoded once; a malformed escape is kept as typed. */
 export function decodeOption(v: unknown): string {

@@ -1,5 +1,5 @@
 import { afterDetailUrl as lineAfterUrl, afterTag } from '../components/orderdatail/orderdatail.rules';
-import type { LooseRecord } from '@/api/records';
+import type { ShopOrder, ShopOrderItem } from '@/api/records';
 
 export { afterTag };
 
@@ -11,15 +11,6 @@ export const WRONG_NUMBER = '请输入正确的物流单号';
 export interface CourierCandidate {
   comCode?: string;
   name?: string;
-}
-
-export interface UnsentInfo {
-  receiverName?: string;
-  receiverPhone?: string;
-  receiverAddress?: string;
-  receiverAddressType?: number | string;
-  orderType?: number | string;
-  orderItemList?: LooseRecord[];
 }
 
 /** The candidates of a recognition answer; anything else than a list counts as none. */
@@ -35,15 +26,15 @@ export function pickCandidate(name: string, candidates: CourierCandidate[]): Cou
   return candidates.find((c) => c.name === name) ?? null;
 }
 
-export function copyText(info: UnsentInfo): string {
+export function copyText(info: ShopOrder): string {
   return [info.receiverAddress ?? '', info.receiverName ?? '', info.receiverPhone ?? ''].join(' ');
 }
 
-export function showsNotice(info: UnsentInfo): boolean {
+export function showsNotice(info: ShopOrder): boolean {
   return Number(info.receiverAddressType) === 1 && Number(info.orderType) === 33;
 }
 
-export function shipment(courier: CourierCandidate, nu: string, info: UnsentInfo, orderId: string) {
+export function shipment(courier: CourierCandidate, nu: string, info: ShopOrder, orderId: string) {
   return { com: courier.comCode, comName: courier.name, nu, phone: info.receiverPhone, orderId, type: 1 };
 }
 
@@ -54,6 +45,6 @@ export function listDepth(page: unknown): 1 | 2 | null {
 }
 
 /** The after-sale detail of a line, on the seller's side. */
-export function afterDetailUrl(line: LooseRecord): string {
+export function afterDetailUrl(line: ShopOrderItem): string {
   return lineAfterUrl(line, 2);
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
-import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { shopOrder } from '~mock/handlers/market-orders';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { activePage, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 const refreshed: number[] = [];
 const ListStub = defineComponent({
@@ -77,7 +78,7 @@ describe('shipping page', () => {
     expect(courier()).toContain('请选择');
     await shipButton().trigger('click');
     await settle();
-    expect(orderLog).toEqual([]);
+    expect(orderWrites()).toEqual([]);
     expect(toastTitles().at(-1)).toBe('请输入正确的物流单号');
   });
 
@@ -94,7 +95,7 @@ describe('shipping page', () => {
     expect(toastTitles()).toEqual(['请输入正确的物流单号', '请输入正确的物流单号']);
     await shipButton().trigger('click');
     await settle();
-    expect(orderLog).toEqual(['ship 10001 shentong 7512345678']);
+    expect(bodiesTaken('market/logistics/saveLogistics').map((b) => `${b.orderId} ${b.com} ${b.nu}`)).toEqual(['10001 shentong 7512345678']);
   });
 
   it('ships a scanned number once, refreshes the list two pages down and goes back after 1500 ms', async () => {
@@ -111,7 +112,7 @@ describe('shipping page', () => {
       await button.trigger('click');
       await button.trigger('click');
       await vi.waitFor(() => expect(toastTitles()).toContain('发货成功'));
-      expect(orderLog).toEqual(['ship 10001 yuantong YT9876543210']);
+      expect(bodiesTaken('market/logistics/saveLogistics').map((b) => `${b.orderId} ${b.com} ${b.nu}`)).toEqual(['10001 yuantong YT9876543210']);
       expect(shopOrder('10001')!.status).toBe(5);
       expect(refreshed).toEqual([0, 2, 3]);
       expect(button.attributes('disabled')).toBeDefined();

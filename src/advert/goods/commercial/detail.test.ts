@@ -5,10 +5,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { shopOrder } from '~mock/handlers/market-orders';
 import { resetStandin } from '~mock/reset';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { activePage, modalContents, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 import { fakeKit } from '@/test/kit';
 
 fakeKit({ getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })) });
@@ -72,7 +72,7 @@ describe('order detail, seller side', () => {
     await cancel.trigger('click');
     await settle();
     expect(modalContents()).toEqual(['请确认是否取消订单']);
-    expect(orderLog).toEqual(['seller-cancel 10001']);
+    expect(orderWrites()).toEqual(['PUT market/order/seller/cancel/10001']);
     expect(toastTitles()).toContain('取消成功');
     expect(refreshed).toEqual([0, 2]);
     expect(page().find('[data-testid="status-title"]').text()).toBe('订单已取消，钱款已原路退回');
@@ -84,7 +84,7 @@ describe('order detail, seller side', () => {
     await barButton('虚拟成团').trigger('click');
     await settle();
     expect(modalContents()).toEqual(['确定后，系统将修改当前用户订单状态为待发货']);
-    expect(orderLog).toEqual(['virtual 10005']);
+    expect(orderWrites()).toEqual(['POST market/order/seller/virtualGroup/10005']);
     expect(refreshed).toEqual([]);
   });
 });
@@ -107,7 +107,7 @@ describe('order detail, buyer side', () => {
     ok.click();
     ok.click();
     await settle();
-    expect(orderLog).toEqual(['receive 20003']);
+    expect(orderWrites()).toEqual(['POST market/order/buyer/confirmReceipt/20003']);
     expect(flag.value).toBe(true);
     expect(vm().datadetail.status).toBe(6);
     expect((document.querySelector('[data-testid="receipt-popup"]') as HTMLElement | null)?.offsetParent ?? null).toBeNull();
@@ -186,7 +186,7 @@ describe('order detail after a refused or lost answer', () => {
     await barButton('取消订单').trigger('click');
     await settle();
     expect(hits).toBe(2);
-    expect(orderLog).toEqual(['seller-cancel 10001']);
+    expect(orderWrites()).toEqual(['PUT market/order/seller/cancel/10001']);
   });
 
   it('a read that gets no answer says so and leaves no unhandled rejection', async () => {

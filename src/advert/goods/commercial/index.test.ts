@@ -3,10 +3,10 @@ import { http, HttpResponse, delay } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { shopOrder } from '~mock/handlers/market-orders';
 import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { activePage, modalContents, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 let h: Harness;
 const cards = () => activePage(h).findAll('[data-testid="order-card"]');
@@ -144,7 +144,7 @@ describe('seller order list', () => {
     await button.trigger('click');
     await settle();
     expect(modalContents()).toEqual(['确定后，系统将修改当前用户，订单状态为待发货。']);
-    expect(orderLog.filter((l) => l.startsWith('virtual'))).toEqual(['virtual 10005']);
+    expect(orderWrites().filter((w) => w.includes('virtualGroup'))).toEqual(['POST market/order/seller/virtualGroup/10005']);
     expect(toastTitles()).toContain('虚拟成团成功');
     expect(group().find('[data-testid="order-status"]').text()).toBe('待发货');
     expect(group().findAll('button').map((b) => b.text())).toEqual(['发货']);
@@ -157,6 +157,6 @@ describe('seller order list', () => {
     await settle();
     await cards().find((c) => c.text().includes('SO202610005'))!.find('button').trigger('click');
     await settle();
-    expect(orderLog).toEqual([]);
+    expect(orderWrites()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { isMoneyAmount } from '@/utils/createShareLink';
 import { parseDecimal } from '@/utils/com_base';
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, ShopOrder, ShopOrderItem } from '@/api/records';
 
 /** The after-sale application: reasons, the maximum amount (exact to the cent), the checks and the body sent. */
 
@@ -113,15 +113,15 @@ export function refundsucUrl(id: unknown): string {
  */
 export function filedAfterId(order: unknown, handed: LooseRecord[]): string | null {
   if (!order || typeof order !== 'object') return null;
-  const o = order as LooseRecord;
+  const o = order as ShopOrder;
   const lines: unknown[] = Array.isArray(o.orderItemList) ? [...o.orderItemList] : [];
   if (o.orderItemListMap && typeof o.orderItemListMap === 'object') {
-    for (const group of Object.values(o.orderItemListMap as LooseRecord)) if (Array.isArray(group)) lines.push(...group);
+    for (const group of Object.values(o.orderItemListMap)) if (Array.isArray(group)) lines.push(...group);
   }
   const wanted = new Set(handed.map((it) => String(it?.itemId ?? '')).filter(Boolean));
   for (const line of lines) {
     if (!line || typeof line !== 'object') continue;
-    const l = line as LooseRecord;
+    const l = line as ShopOrderItem;
     if (!wanted.has(String(l.itemId ?? ''))) continue;
     const status = Number(l.afterStatus);
     if (Number.isFinite(status) && status !== 0 && l.afterId !== null && l.afterId !== undefined && l.afterId !== '') return String(l.afterId);

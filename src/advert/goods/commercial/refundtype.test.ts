@@ -6,11 +6,12 @@ import { addLocalFile, getCurrentPages, resetDeviceFakes, setStorageSync } from 
 import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { shopOrder } from '~mock/handlers/market-orders';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { afterSales } from '~mock/fixtures/after-sale-store';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
-import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { activePage, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 import { fakeKit } from '@/test/kit';
 
 fakeKit({ showActionSheet: vi.fn(() => Promise.resolve({ tapIndex: 0 })), chooseImage: vi.fn() });
@@ -120,7 +121,8 @@ describe('after-sale application', () => {
     await settle();
     await page().findAll('button').find((b) => b.text() === '提交申请')!.trigger('click');
     await settle();
-    expect(orderLog).toEqual(['apply 20003 2 189.60']);
+    expect(orderWrites()).toEqual(['POST market/orderAfter/buyer/apply']);
+    expect(bodiesTaken('market/orderAfter/buyer/apply').map((b) => `${b.orderId} ${b.afterType} ${b.afterAmount}`)).toEqual(['20003 2 189.60']);
     const request = afterSales.at(-1);
     expect(request).toMatchObject({ afterReason: '货物破损已拒签', describe: '外包装破损，橙子压坏了', afterType: 2 });
     expect(request!.mediumList).toHaveLength(2);
@@ -143,7 +145,7 @@ describe('after-sale application', () => {
     await submit();
     await settle();
     expect(toastTitles()).toEqual(['请选择退款原因', '请输入售后问题描述']);
-    expect(orderLog).toEqual([]);
+    expect(orderWrites()).toEqual([]);
   });
 
   it('skips an oversized picture, shows a refused and a garbled answer and keeps the others', async () => {

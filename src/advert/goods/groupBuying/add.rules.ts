@@ -6,6 +6,7 @@
 import { formatDate, getDaysBetween, pickKeys, toDate } from '@/utils/com_base';
 import { isMoneyAmount } from '@/utils/createShareLink';
 import { isEmptyValue, same } from '../goodsManage/goodsForm.rules';
+import type { ProductRecord } from '@/api/records';
 
 export type Id = string | number;
 
@@ -34,20 +35,8 @@ export interface GrouponForm {
   imitateFlag: boolean;
 }
 
-/** The product as the shopping detail answers it, as far as the form reads it. */
-export interface GrouponGoods {
-  productId?: Id;
-  productName?: string;
-  productImg?: string;
-  specType?: number | string;
-  deliverType?: number | string;
-  minPrice?: number | string | null;
-  maxPrice?: number | string | null;
-  browseCount?: number;
-  saleCount?: number;
-  productSpecs?: Partial<GrouponLine>[];
-  [field: string]: unknown;
-}
+/** The product as the shopping detail answers it. */
+export type GrouponGoods = ProductRecord;
 
 export interface TypeOption {
   code: 1 | 2;

@@ -5,6 +5,7 @@
 import { createShareLink } from '@/utils/createShareLink';
 import { formatDate } from '@/utils/com_base';
 import type { ShareInfo } from '@/components/Share/share.types';
+import type { Groupon } from '@/api/records';
 import { same } from '../goodsManage/goodsForm.rules';
 import { mergePage as mergeShelfPage, priceParts, splitPrice, type LoadStatus } from '../goodsManage/components/goodsList.rules';
 
@@ -17,22 +18,7 @@ export const TABS = [
   { name: '已结束', status: 3, id: '3' },
 ] as const;
 
-export interface Groupon {
-  grouponId: string | number;
-  productId?: string | number;
-  productName?: string;
-  productImg?: string;
-  grouponStatus?: number | string;
-  limitNum?: number | string;
-  minPrice?: number | string | null;
-  maxPrice?: number | string | null;
-  oriMinPrice?: number | string | null;
-  oriMaxPrice?: number | string | null;
-  browseCount?: number;
-  saleCount?: number;
-  endTime?: string | number;
-  [field: string]: unknown;
-}
+export type { Groupon };
 
 export interface OfferPage {
   list: Groupon[];

@@ -4,11 +4,15 @@ import { getCurrentPages } from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { resetStandin } from '~mock/reset';
-import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
+import { afterSale } from '~mock/handlers/market-after-sales';
+import { taken } from '~mock/journal';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
 let hh: Harness;
+/** the seller's decisions sent: the request and the query */
+const decisions = () =>
+  taken(/^market\/orderAfter\/seller\/handle\//, 'put').map((c) => ({ afterId: c.path.split('/').at(-1), ...c.query }));
 const page = () => activePage(hh);
 const headline = () => page().find('[data-testid="after-headline"]').text();
 const barButtons = () => page().findAll('[data-testid="after-bar"] button');
@@ -42,7 +46,7 @@ describe('after-sale detail, seller side', () => {
     ok.click();
     ok.click();
     await settle();
-    expect(afterSaleLog).toEqual(['handle 70001 1']);
+    expect(decisions()).toEqual([{ afterId: '70001', handleType: '1', remark: '' }]);
     expect(toastTitles()).toContain('操作成功');
     expect(headline()).toBe('商家已同意退货');
     expect(page().find('[data-testid="return-row"]').text()).toBe('替用户填写快递信息');
@@ -65,12 +69,12 @@ describe('after-sale detail, seller side', () => {
     dialogButton('确定').click();
     await settle();
     expect(toastTitles()).toEqual(['请输入拒绝退款的理由', '请至少输入 2 个字']);
-    expect(afterSaleLog).toEqual([]);
+    expect(decisions()).toEqual([]);
     expect(vm().refuseReason).toBe('坏');
     await type('商品已拆封');
     dialogButton('确定').click();
     await settle();
-    expect(afterSaleLog).toEqual(['handle 70002 2 商品已拆封']);
+    expect(decisions()).toEqual([{ afterId: '70002', handleType: '2', remark: '商品已拆封' }]);
     expect(vm().refuseReason).toBe('');
     expect(headline()).toBe('退款失败');
     expect(page().find('[data-testid="refuse-reason"]').text()).toBe('原因：商品已拆封');
@@ -96,7 +100,7 @@ describe('after-sale detail, seller side', () => {
     expect(vm().refuseReason).toBe('商品已拆封');
     dialogButton('确定').click();
     await settle();
-    expect(afterSaleLog).toEqual(['handle 70002 2 商品已拆封']);
+    expect(decisions()).toEqual([{ afterId: '70002', handleType: '2', remark: '商品已拆封' }]);
   });
 
   it('a failed load ends the cover with the message, and a pull-down tries again', async () => {

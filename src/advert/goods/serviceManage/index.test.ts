@@ -5,7 +5,8 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { getCurrentPages } from '@/kit';
 import { resetStandin } from '~mock/reset';
-import { afterSale, afterSaleLog } from '~mock/handlers/market-after-sales';
+import { afterSale } from '~mock/handlers/market-after-sales';
+import { taken } from '~mock/journal';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 
@@ -91,7 +92,7 @@ describe('after-sale list, buyer side', () => {
     await withdraw.trigger('click');
     await settle();
     expect(modalContents()).toEqual(['请确定是否取消售后申请？']);
-    expect(afterSaleLog).toEqual(['cancel 70011']);
+    expect(taken(/^market\/orderAfter\/buyer\/cancel\//).map((c) => c.path)).toEqual(['market/orderAfter/buyer/cancel/70011']);
     expect(afterSale('70011')!.afterStatus).toBe(7);
     const shown = vm().dataList.rowList3.list.find((r: any) => r.afterId === '70011');
     expect(shown.afterStatus).toBe(7);

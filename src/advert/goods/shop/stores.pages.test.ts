@@ -5,7 +5,7 @@ import { server } from '~mock/node';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { apiUrl } from '~mock/url';
 import { addShopStores, setStoreCheck, storeBodies } from '~mock/handlers/market-shop';
-import { orderLog } from '~mock/handlers/market-orders';
+import { taken } from '~mock/journal';
 import * as kit from '@/kit';
 import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
@@ -235,7 +235,7 @@ describe('code verification', () => {
     vm2.code = '5820932';
     await vm2.redeem();
     expect(vm2.orderShown).toBe(false);
-    expect(orderLog).toContain('verify 10008 501');
+    expect(taken(/^market\/order\/seller\/verify\//).map((c) => c.path)).toEqual(['market/order/seller/verify/501/5820931']);
     expect(toasts()).toContain('核销成功');
     expect(vm2.code).toBe('5820932');
     void vm2.redeem();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../mock/node';
-import { apiUrl } from '../../../../mock/url';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
 import { resetStandin } from '~mock/reset';
-import { mallCartLine, mallGoodsById } from '../../../../mock/fixtures/mall';
+import { mallCartLine, mallGoodsById } from '~mock/fixtures/mall';
 import { activePage, openPage, settle, startHost, toastTitles, type Harness } from '../orders.test-helpers';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 

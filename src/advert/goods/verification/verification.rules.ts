@@ -1,4 +1,4 @@
-import type { LooseRecord } from '@/api/records';
+import type { LooseRecord, ShopOrder, ShopOrderItem } from '@/api/records';
 /**
  * The rules of code verification: the redemption store chooser, the product whose stores the order view lists,
  * and the position text the store query takes.
@@ -39,10 +39,10 @@ export function confirmChoice(
 
 /** The product id of the first line of the first group of `orderItemListMap`. */
 export function firstProductId(order: unknown): unknown {
-  const groups = (order as LooseRecord | null)?.orderItemListMap;
+  const groups = (order as ShopOrder | null)?.orderItemListMap;
   if (!groups || typeof groups !== 'object') return undefined;
-  const first = Object.values(groups as Record<string, unknown>)[0];
-  return Array.isArray(first) ? (first[0] as LooseRecord | undefined)?.productId : undefined;
+  const first: unknown = Object.values(groups)[0];
+  return Array.isArray(first) ? (first[0] as ShopOrderItem | undefined)?.productId : undefined;
 }
 
 export const positionOf = (p: { longitude: number; latitude: number }): string => `${p.longitude},${p.latitude}`;

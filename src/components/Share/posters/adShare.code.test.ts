@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { markShareCodeUsed, shareCodeLog } from '~mock/handlers/promotion-share';
+import { markShareCodeUsed } from '~mock/handlers/promotion-share';
+import { checks, registrations } from '../shareCodes.test-helpers';
 import { resetStandin } from '~mock/reset';
 import * as promotion from '@/api/promotion';
 import { getApp, setStorageSync } from '@/kit';
@@ -37,9 +38,6 @@ function runner(info: ShareInfo, extra: Partial<ConstructorParameters<typeof Sha
   return { r, links, saves };
 }
 
-const registrations = () => shareCodeLog.filter((e) => e.op === 'register');
-const checks = () => shareCodeLog.filter((e) => e.op === 'check');
-
 beforeEach(() => {
   Object.assign(g(), createGlobalData());
   resetStandin();
@@ -57,7 +55,7 @@ describe('a single-use ad code', () => {
     const info: ShareInfo = { shareType: 3, advertId: '88', shareArgs: SINGLE, qrCode: link('AAAAAAAAAAAAAAAA') };
     const { r, links, saves } = runner(info);
     await r.start();
-    expect(registrations()).toEqual([{ op: 'register', kind: 'advert', code: 'AAAAAAAAAAAAAAAA', body: { ...SINGLE, codeUuid: 'AAAAAAAAAAAAAAAA' } }]);
+    expect(registrations()).toEqual([{ kind: 'advert', code: 'AAAAAAAAAAAAAAAA', body: { ...SINGLE, codeUuid: 'AAAAAAAAAAAAAAAA' } }]);
     expect(r.state).toBe('checking');
 
     // no check before the first 2 s, then one per tick; valid answers change nothing

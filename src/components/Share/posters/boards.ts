@@ -199,7 +199,7 @@ export function userCompanyBoard(info: ShareInfo, env: BoardEnv): Board {
       row(
         'shareIcon-4-1.png',
         brandList(info).map((b, i) =>
-          box({ background: 'rgba(255,255,255,0.1)', borderRadius: '2px', padding: '2px 4px', margin: '0 4px 0 0' }, [text(b, { ...small, lineClamp: 1 })], `brand-${i}`),
+          box({ background: 'var(--qw-white-a10)', borderRadius: '2px', padding: '2px 4px', margin: '0 4px 0 0' }, [text(b, { ...small, lineClamp: 1 })], `brand-${i}`),
         ),
         { width: 500, height: '20px', overflow: 'hidden', margin: '0 0 16px', hidden: str(info.brand) === '' },
         'brand-row',

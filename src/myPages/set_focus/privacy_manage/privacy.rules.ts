@@ -3,19 +3,6 @@
  * fields by account type, the fans switch's guard by the share plan and the shielded labels.
  */
 
-export interface UserProfile {
-  type?: number | string;
-  searchByPhone?: number | string;
-  byFollow?: number | string;
-  showVisitorFlag?: number | string;
-  showFansFlag?: number | string;
-  benefitShareFans?: number | string;
-  benefitShareFeedback?: number | string;
-  privacyShowSetting?: string | null;
-  labelShield?: string | null;
-  [key: string]: unknown;
-}
-
 const isZero = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 0;
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && !Number.isNaN(Number(v));
 

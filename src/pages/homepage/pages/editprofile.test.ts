@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { uploadLog } from '~mock/handlers/oss-upload';
+import { taken } from '~mock/journal';
 import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
 import * as kit from '@/kit';
 import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
@@ -16,6 +16,9 @@ import { createAppStore, key, type AppStore } from '@/store';
 import { AVATAR_TOO_LARGE, SAVED_TOAST, UPLOAD_FAILED } from './editprofile.rules';
 import { resetStandin } from '~mock/reset';
 import { fakeKit } from '@/test/kit';
+
+/** the uploads the stand-in took, oldest first */
+const uploads = () => taken('resource/resOss/generalUpload');
 
 fakeKit({ chooseImage: vi.fn(), chooseVideo: vi.fn() });
 
@@ -112,9 +115,10 @@ describe('the profile picture editor', { timeout: 20_000 }, () => {
     expect(kit.chooseImage).toHaveBeenCalledWith(
       expect.objectContaining({ count: 1, crop: { width: 600, height: 600 }, sourceType: ['album'] }),
     );
-    expect(uploadLog).toHaveLength(1);
-    expect(uploadLog[0]).toMatchObject({ size: 5_242_880, fields: { key: 'APP' } });
-    expect(uploadLog[0]!.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0]!.body).toEqual({ file: expect.any(File), key: 'APP' });
+    expect(uploads()[0]!.body.file.size).toBe(5_242_880);
+    expect(uploads()[0]!.token).toBe(DEMO_TOKEN);
     const url = editImg.mock.calls[0]![0].url as string;
     expect(editImg).toHaveBeenCalledWith({ url, type: 1 });
     expect(url).toMatch(/\/file\/\d+\.jpg$/);
@@ -128,7 +132,7 @@ describe('the profile picture editor', { timeout: 20_000 }, () => {
     pickPicture(5_242_881);
     await changeAvatar();
     expect(toasts()).toEqual([AVATAR_TOO_LARGE]);
-    expect(uploadLog).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
     expect(top().route).toBe('pages/homepage/pages/editprofile');
   });
 
@@ -143,7 +147,7 @@ describe('the profile picture editor', { timeout: 20_000 }, () => {
     await openEditor('/myPages/set_focus/set_pages/edit_info/index', 'avatar=https://oss.example/a.png');
     pickPicture(2048);
     await changeAvatar();
-    expect(uploadLog).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
     expect(editor().find('[data-test=preview-img]').attributes('src')).toMatch(/\/file\/\d+\.jpg$/);
     expect(top().route).toBe('pages/homepage/pages/editprofile');
     expect(editImg).not.toHaveBeenCalled();
@@ -174,7 +178,8 @@ describe('the profile picture editor', { timeout: 20_000 }, () => {
     expect(sheet.map((b) => b.textContent?.trim())).toEqual(['图片', '视频']);
     await tapSheet('视频');
     expect(kit.chooseVideo).toHaveBeenCalledWith(expect.objectContaining({ sourceType: ['album'], compressed: false }));
-    expect(uploadLog[0]).toMatchObject({ fileName: 'bg.mp4', fields: { key: 'APP' } });
+    expect(uploads()[0]!.body).toEqual({ file: expect.any(File), key: 'APP' });
+    expect(uploads()[0]!.body.file.name).toBe('bg.mp4');
     expect(editImg).toHaveBeenCalledWith({ url: expect.stringMatching(/\.mp4$/), type: 2 });
     expect(top().route).toBe('myPages/set_focus/set_pages/edit_info/index');
   });
@@ -215,6 +220,6 @@ describe('the profile picture editor', { timeout: 20_000 }, () => {
     vi.mocked(kit.chooseImage).mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' });
     await changeAvatar();
     expect(toasts()).toEqual([]);
-    expect(uploadLog).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
   });
 });

@@ -3,8 +3,9 @@
  * users, so every resident the device answers is shown.
  */
 import { RESIDENT_GROUP_HEADINGS, ResidentType, codeOf } from '@/utils/door.codes';
+import type { ResidentRecord } from '@/api/records';
 
-export type Resident = Record<string, unknown>;
+export type Resident = ResidentRecord;
 
 export const RESIDENT_GROUPS: readonly { title: string; types: readonly number[] }[] = [
   { title: RESIDENT_GROUP_HEADINGS[ResidentType.MainAdmin]!, types: [ResidentType.MainAdmin] },

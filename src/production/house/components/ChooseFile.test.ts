@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { uploadLog } from '~mock/handlers/oss-upload';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { resetDeviceFakes, setStorageSync } from '@/kit';
@@ -11,6 +11,9 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import ChooseFile from './ChooseFile.vue';
 import { fakeKit } from '@/test/kit';
+
+/** the uploads the stand-in took, oldest first */
+const uploads = () => taken('resource/resOss/generalUpload');
 
 fakeKit({ chooseMedia: vi.fn(), chooseVideo: vi.fn() });
 
@@ -47,7 +50,7 @@ describe('listing media chooser', () => {
     const { vm, chosen } = picker();
     await vm.autoChoise(4, 3);
     expect(kit.chooseMedia).toHaveBeenCalledWith(expect.objectContaining({ count: 3, mediaType: ['image', 'video'] }));
-    expect(uploadLog.map((u) => u.fileName)).toEqual(['room.png', 'tour.MOV']);
+    expect(uploads().map((u) => u.body.file.name)).toEqual(['room.png', 'tour.MOV']);
     const [c] = chosen();
     expect(c.type).toBeUndefined();
     expect(c.file.map((r: any) => [r.type, r.fileUrl])).toEqual([
@@ -61,12 +64,12 @@ describe('listing media chooser', () => {
   it.each([
     ['a first video over 90 s refuses the whole choice', [record('long.mp4', 'video', 95), record('a.png', 'image')], 0],
     ['the same video second in the choice is uploaded', [record('a.png', 'image'), record('long.mp4', 'video', 95)], 2],
-  ])('%s', async (_, tempFiles, uploads) => {
+  ])('%s', async (_, tempFiles, sent) => {
     vi.mocked(kit.chooseMedia).mockResolvedValue({ tempFiles } as any);
     const { vm } = picker();
     await vm.chooseMedia();
-    expect(uploadLog).toHaveLength(uploads);
-    if (!uploads) expect(toasts()).toEqual([['视频时长不能大于90秒', 'none']]);
+    expect(uploads()).toHaveLength(sent);
+    if (!sent) expect(toasts()).toEqual([['视频时长不能大于90秒', 'none']]);
   });
 
   it.each([
@@ -79,7 +82,7 @@ describe('listing media chooser', () => {
     await vm.chooseVideo();
     if (refusal) {
       expect(toasts()).toEqual([[refusal, 'none']]);
-      expect(uploadLog).toHaveLength(0);
+      expect(uploads()).toHaveLength(0);
     } else {
       expect(chosen()).toEqual([{ type: 'video', duration: 240, file: [expect.objectContaining({ ossId: 880001 })] }]);
     }
@@ -89,7 +92,7 @@ describe('listing media chooser', () => {
     const { vm } = picker();
     const done = vi.fn();
     await vm.uploadFile([file('a.png'), file('refused.png'), file('c.png')], done);
-    expect(uploadLog.map((u) => u.fileName)).toEqual(['a.png', 'refused.png', 'c.png']);
+    expect(uploads().map((u) => u.body.file.name)).toEqual(['a.png', 'refused.png', 'c.png']);
     expect(done).not.toHaveBeenCalled();
     expect(toasts()).toEqual([['图片审核未通过', 'error']]);
     expect(kit.hideLoading).toHaveBeenCalled();

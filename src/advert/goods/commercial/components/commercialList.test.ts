@@ -6,12 +6,13 @@ import { http, HttpResponse } from 'msw';
 import CommercialList from './commercialList.vue';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { orderLog, shopOrder } from '~mock/handlers/market-orders';
+import { shopOrder } from '~mock/handlers/market-orders';
+import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
 import { formatDate } from '@/utils/com_base';
-import { activePage, modalContents, openPage, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
+import { activePage, modalContents, openPage, orderWrites, settle, startHost, toastTitles, type Harness } from '../../orders.test-helpers';
 
 
 /** a host list showing one card of the given side and recording its events */
@@ -78,7 +79,7 @@ describe('order card of the buyer', () => {
     await button('确认收货').trigger('click');
     await settle();
     expect(modalContents()).toEqual(['请确认是否已收到货']);
-    expect(orderLog).toEqual(['receive 20003']);
+    expect(orderWrites()).toEqual(['POST market/order/buyer/confirmReceipt/20003']);
     expect(events).toEqual([['cancelFun', { type: 1, index: 3 }]]);
   });
 
@@ -117,13 +118,16 @@ describe('order card of the buyer', () => {
     await card().find('.order-card__menu-item').trigger('click');
     await settle();
     expect(toastTitles()).toEqual(['到店核销商品不支持加入购物车']);
-    expect(orderLog).toEqual([]);
+    expect(orderWrites()).toEqual([]);
 
     await showCard({ type: 1, detail: shopOrder('20003') });
     await card().find('.order-card__more-text').trigger('click');
     await card().find('.order-card__menu-item').trigger('click');
     await settle();
-    expect(orderLog).toEqual(['cart 10021x1,10011x3']);
+    expect(orderWrites()).toEqual(['POST market/cartProduct/addBatchCartProduct']);
+    expect(bodiesTaken('market/cartProduct/addBatchCartProduct').map((b) => b.map((e: any) => `${e.specId}x${e.quantity}`).join(','))).toEqual([
+      '10021x1,10011x3',
+    ]);
     expect(toastTitles()).toContain('添加到购物车成功');
   });
 
@@ -142,7 +146,7 @@ describe('order card of the seller', () => {
     await button('发货').trigger('click');
     await settle();
     expect(modalContents()).toEqual(['当前订单由商家自行配送，是否确认已送达?']);
-    expect(orderLog).toEqual(['deliver 10002']);
+    expect(orderWrites()).toEqual(['PUT market/order/seller/delivery/10002']);
     expect(getCurrentPages().at(-1)!.fullPath).toBe('/advert/goods/commercial/detail?shoptype=2&id=10002&userId=1760000000000000103&keyindex=3');
   });
 

@@ -6,21 +6,12 @@ import { createShareLink } from '@/utils/createShareLink';
 import { same } from '../goodsForm.rules';
 import type { LoadStatus } from '@/utils/loadMore';
 import { PAGE_SIZE } from '@/config/paging';
+import type { ProductRecord } from '@/api/records';
 
 export { PAGE_SIZE };
 
-export interface ShelfProduct {
-  productId: string | number;
-  productName?: string;
-  productImg?: string;
-  minPrice?: number | string | null;
-  maxPrice?: number | string | null;
-  listPrice?: number | string | null;
-  browseCount?: number;
-  saleCount?: number;
-  productStatus?: number | string;
-  [field: string]: unknown;
-}
+/** a goods card of the lists */
+export type ShelfProduct = ProductRecord;
 
 export type { LoadStatus };
 
@@ -43,7 +34,7 @@ export function mergePage(state: PageState, rows: unknown, total: unknown): Page
 }
 
 /** "12.5", or "12.5" and "~ 30" when the highest price differs. */
-export function priceParts(p: ShelfProduct): { min: string; max: string } {
+export function priceParts(p: { minPrice?: unknown; maxPrice?: unknown; [field: string]: unknown }): { min: string; max: string } {
   const min = p.minPrice === null || p.minPrice === undefined ? '' : String(p.minPrice);
   const differs = p.maxPrice !== null && p.maxPrice !== undefined && !same(p.maxPrice, p.minPrice);
   return { min, max: differs ? `~ ${p.maxPrice}` : '' };

@@ -1,6 +1,7 @@
 /** The return-shipment form: its checks, the shipment sent, and the paging of the courier picker. */
+import { PAGE_SIZES } from '@/config/paging';
 
-export const COMPANY_PAGE_SIZE = 20;
+export const COMPANY_PAGE_SIZE = PAGE_SIZES.couriers;
 
 export interface ReturnForm {
   com: string;

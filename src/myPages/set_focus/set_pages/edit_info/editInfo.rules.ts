@@ -3,15 +3,7 @@
  * row opens, the name dialog's texts, the job picker and the body of a save.
  */
 import dayjs from 'dayjs';
-import type { LooseRecord } from '@/api/records';
-
-export type UserProfile = LooseRecord & {
-  userId?: string | number;
-  type?: number | string;
-  nickName?: string;
-  nickNameStatus?: number | string;
-  lastChangeTime?: string;
-};
+import type { UserRecord } from '@/api/records';
 
 /** 0 every account, 1 personal only, 2 other accounts only */
 export type RowKind = 0 | 1 | 2;
@@ -99,7 +91,7 @@ export function splitList(value: unknown): string[] {
 }
 
 /** The text a row shows for its field (the QR, background and brand rows show other things). */
-export function rowValue(r: ProfileRow, profile: UserProfile): string {
+export function rowValue(r: ProfileRow, profile: UserRecord): string {
   if (!r.field || r.field === 'background' || r.field === 'brand') return '';
   const v = profile[r.field];
   if (r.field === 'sex') return sexName(v);
@@ -135,7 +127,7 @@ export function sixMonthText(lastChangeTime: unknown, type: unknown): string {
 }
 
 /** The name the dialog starts with: the nickname, else the company name. */
-export function dialogName(profile: UserProfile): string {
+export function dialogName(profile: UserRecord): string {
   return cutName(String(profile.nickName || profile.companyName || ''));
 }
 
@@ -200,7 +192,7 @@ export function buildJobPicker(catalogue: unknown, job: unknown): JobPicker | nu
 
 /** The school handed back by the school editor: an empty id keeps the stored id while the name is unchanged. */
 export function schoolFields(
-  profile: UserProfile,
+  profile: UserRecord,
   picked: { name?: unknown; id?: unknown; speciality?: unknown },
 ): { school: string; schoolId: unknown; speciality: string } {
   const school = String(picked.name ?? '');
@@ -211,7 +203,7 @@ export function schoolFields(
 }
 
 /** The body of every save: the whole profile and `updateCompanyFlag`, true for a stored sub-account. */
-export function saveBody(profile: UserProfile, storedType: unknown): UserProfile & { updateCompanyFlag: boolean } {
+export function saveBody(profile: UserRecord, storedType: unknown): UserRecord & { updateCompanyFlag: boolean } {
   return { ...profile, updateCompanyFlag: String(storedType ?? '') === '2' };
 }
 
@@ -225,12 +217,12 @@ export function pictureEditorUrl(url: unknown, type: 1 | 2): string {
   return `${EDIT_PROFILE}?avatar=${encodeURIComponent(typeof url === 'string' ? url : '')}&type=${type}`;
 }
 
-export function schoolEditorUrl(profile: UserProfile): string {
+export function schoolEditorUrl(profile: UserRecord): string {
   const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
   return `${SCHOOL_PAGE}?name=${enc(profile.school)}&speciality=${enc(profile.speciality)}`;
 }
 
-export function sexPageUrl(profile: UserProfile): string {
+export function sexPageUrl(profile: UserRecord): string {
   const s = profile.sex;
   return `${SEX_PAGE}?sex=${encodeURIComponent(s === null || s === undefined ? '' : String(s))}`;
 }

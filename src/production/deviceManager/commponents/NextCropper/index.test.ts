@@ -9,10 +9,12 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { setFaceUpload } from '~mock/handlers/door-devices';
 import { taken } from '~mock/journal';
-import { uploadLog } from '~mock/handlers/oss-upload';
 import NextCropper from './index.vue';
 import { resetStandin } from '~mock/reset';
 import { fakeKit } from '@/test/kit';
+
+/** the uploads the stand-in took, oldest first */
+const uploads = () => taken('resource/resOss/generalUpload');
 
 fakeKit({
   chooseImage: vi.fn(() =>
@@ -68,9 +70,9 @@ describe('image cropper', () => {
       fileType: 'jpg',
       quality: 0.6,
     });
-    expect(uploadLog).toHaveLength(1);
-    expect(uploadLog[0]!.fields).toEqual({});
-    expect(uploadLog[0]!.headers.authorization).toBe('Bearer demo-token');
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0]!.body).toEqual({ file: expect.any(File) });
+    expect(uploads()[0]!.token).toBe('demo-token');
     expect(w.emitted('upload')![0]![0]).toMatch(/resource\/resOss\/file\/\d+/);
     expect(w.vm.shown).toBe(false);
   });

@@ -2,6 +2,7 @@
  * Rules of the door key picker: the offer list of a community, the disabled reasons, what can be added, the groups
  * by building, choosing by device id, the heading, and what an add or a delete hands on.
  */
+import { PAGE_SIZES } from '@/config/paging';
 import {
   PROPERTY_ONLY_MARK,
   RELATE_STATUS_TEXT,
@@ -16,7 +17,7 @@ import {
 export type Item = Record<string, unknown>;
 
 export const NO_BUILDING_GROUP = '#(无关联楼栋的门禁)';
-export const SUB_DEVICE_PAGE_SIZE = 1000;
+export const SUB_DEVICE_PAGE_SIZE = PAGE_SIZES.communityDevices;
 
 export const PICKER_TEXT = {
   addable: '可添加门禁',
