@@ -3,6 +3,7 @@ import App from './App.vue';
 import * as kit from '@/kit';
 // before the opening page, which comes with the entry: its styles and the control kit's follow the app's
 import './styles/app.css';
+import { installSharedControls } from './components/sharedControls';
 import { pageLoaders, prepareGroup } from './pageLoader';
 import { settings } from './config/settings';
 import { consentDialog } from './config/app';
@@ -33,6 +34,7 @@ async function boot(): Promise<void> {
     (globalThis as any).qiwuKit = kit;
   }
   const app = createApp(App);
+  installSharedControls(app);
   setupViewRoot(app);
   app.mount('#app');
   const started = await kit.startApp({

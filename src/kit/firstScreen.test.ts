@@ -19,11 +19,48 @@ async function fresh() {
   return { kit, lazy, lifecycle, first, host };
 }
 
-/** Frames drawn by hand: `draw()` runs the frame callbacks asked for so far. */
+/**
+ * Frames drawn by hand: `draw()` runs the frame callbacks asked for so far; `show()` draws a frame and the one
+ * after it, by which time the first is on the screen.
+ */
 function handFrames() {
   const waiting: (() => void)[] = [];
   vi.stubGlobal('requestAnimationFrame', (f: () => void) => waiting.push(f));
-  return { draw: () => waiting.splice(0).forEach((f) => f()), asked: () => waiting.length };
+  const draw = () => waiting.splice(0).forEach((f) => f());
+  return {
+    draw,
+    show: () => {
+      draw();
+      draw();
+    },
+    asked: () => waiting.length,
+  };
+}
+
+/** A browser that tells of its paints: `paint()` tells of the first contentful one. */
+function toldPaints() {
+  const heard: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+  let painted = false;
+  class Observer {
+    static supportedEntryTypes = ['paint'];
+    constructor(private cb: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+    observe() {
+      heard.push(this.cb);
+    }
+    disconnect() {
+      heard.splice(heard.indexOf(this.cb), 1);
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', Observer);
+  vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+    painted && name === 'first-contentful-paint' ? ([{ name }] as PerformanceEntry[]) : [],
+  );
+  return {
+    paint: () => {
+      painted = true;
+      [...heard].forEach((cb) => cb({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{ name: n }] : []) }));
+    },
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -65,6 +102,10 @@ describe('the first screen', () => {
     expect(loadBanner).not.toHaveBeenCalled();
     expect(loadSwitch).toHaveBeenCalledTimes(1);
     expect(first.firstScreenHeld()).toBe(true);
+    // drawn is not yet shown
+    frames.draw();
+    await flush();
+    expect(loadBanner).not.toHaveBeenCalled();
 
     frames.draw();
     await vi.waitFor(() => expect(document.querySelector('.banner')?.textContent).toBe('ad'));
@@ -117,7 +158,7 @@ describe('the first screen', () => {
       consent: null,
       firstReads: () => reads,
     });
-    frames.draw();
+    frames.show();
     await flush();
     expect(first.firstScreenHeld()).toBe(false);
     expect(loadSheet).not.toHaveBeenCalled();
@@ -125,9 +166,30 @@ describe('the first screen', () => {
     await flush();
     // the frame that shows the answers comes first
     expect(loadSheet).not.toHaveBeenCalled();
-    frames.draw();
+    frames.show();
     await vi.waitFor(() => expect(document.querySelector('.sheet')?.textContent).toBe('share'));
     expect(loadSheet).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
+  it('is let go once the browser tells of the first contentful paint, not when its frame was only drawn', async () => {
+    const { kit, first, host } = await fresh();
+    const frames = handFrames();
+    const paints = toldPaints();
+    const waited = vi.fn();
+    first.holdFirstScreen();
+    void first.afterFirstScreen(waited);
+    const wrapper = mount(host, { attachTo: document.body });
+    await kit.startApp({
+      loaders: { '/pages/main/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }) },
+      consent: null,
+    });
+    frames.show();
+    await flush();
+    expect(waited).not.toHaveBeenCalled();
+    paints.paint();
+    await vi.waitFor(() => expect(waited).toHaveBeenCalledTimes(1));
+    expect(first.firstScreenHeld()).toBe(false);
     wrapper.unmount();
   });
 

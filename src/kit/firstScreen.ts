@@ -39,21 +39,43 @@ export function afterFirstScreen<T>(run: () => T | Promise<T>): Promise<T> {
 }
 
 /**
- * Ends the hold once the next frame has been drawn (the first page is on screen by then), or after
- * `FIRST_SCREEN_WAIT_MS` when no frame comes.
+ * Ends the hold once the first page is on the screen: once the browser tells of the page's first contentful paint
+ * (a frame drawn on the main thread is shown some time later), else once the next frame is shown; after
+ * `FIRST_SCREEN_WAIT_MS` when neither comes.
  */
 export function releaseFirstScreen(): void {
   if (!held) return;
   const end = release;
-  const timer = setTimeout(end, FIRST_SCREEN_WAIT_MS);
-  const frame = (globalThis as { requestAnimationFrame?: (f: () => void) => number }).requestAnimationFrame;
-  const done = () => {
-    clearTimeout(timer);
-    end();
+  void afterFirstPaint().then(end);
+}
+
+type PaintObserver = {
+  new (cb: (list: { getEntriesByName(name: string): unknown[] }) => void): {
+    observe(o: { type: string; buffered?: boolean }): void;
+    disconnect(): void;
   };
-  // the frame's callback runs before it is drawn: the task after it runs once it has been
-  if (frame) frame(() => setTimeout(done, 0));
-  else setTimeout(done, 0);
+  supportedEntryTypes?: readonly string[];
+};
+
+const FIRST_PAINT = 'first-contentful-paint';
+
+/** The task after the first contentful paint has been told of: after the next frame when it came before (or cannot be heard). */
+function afterFirstPaint(): Promise<void> {
+  const Observer = (globalThis as { PerformanceObserver?: PaintObserver }).PerformanceObserver;
+  const painted = () => (globalThis.performance?.getEntriesByName?.(FIRST_PAINT).length ?? 0) > 0;
+  if (!Observer?.supportedEntryTypes?.includes('paint') || painted()) return afterNextFrame();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName(FIRST_PAINT).length) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }
 
 /** the longest what waits for the first screen's reads waits once that screen has been drawn */
@@ -66,7 +88,12 @@ export function setFirstReads(firstReads: (() => Promise<void>) | null): void {
   reads = firstReads;
 }
 
-/** The task after the next frame has been drawn (at once when no frame comes). */
+/**
+ * The task after the next frame has been put on the screen (after `FIRST_SCREEN_WAIT_MS` when no frame comes, at
+ * once without frames). A frame's callbacks run before it is drawn, and the browser shows it only after its main
+ * thread has handed it over: the callbacks of the frame after it run once it is on the screen, so what loads then
+ * never competes with the frame it waited for.
+ */
 function afterNextFrame(): Promise<void> {
   const frame = (globalThis as { requestAnimationFrame?: (f: () => void) => number }).requestAnimationFrame;
   return new Promise((resolve) => {
@@ -75,7 +102,7 @@ function afterNextFrame(): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    if (frame) frame(() => setTimeout(done, 0));
+    if (frame) frame(() => frame(() => setTimeout(done, 0)));
     else setTimeout(done, 0);
   });
 }
