@@ -1,8 +1,7 @@
 /** A shop's customer-service contacts, and the showcase's product and company types. */
-import { answers, get, post } from './_define';
-import type { UserRecord } from './records';
+import { get, post } from './_define';
 
-export const queryUserInfo = answers<UserRecord>()(get('/system/user/queryUserInfo', 'query'));
+export { queryUserInfo } from './user';
 // unlike the copies in user and member, this one takes no request options
 export const editUserInfo = post('/system/user/editUserInfo', 'body');
 // these two paths end in a blank, which the back end expects and which is sent

@@ -1,6 +1,6 @@
 /** Goods search and catalogue, the cart, buyer order creation, group-buy lists, footprints and collections. */
 import { answers, get, post, put, del } from './_define';
-import type { Groupon, ListPage, OfflineStore, ProductRecord } from './records';
+import type { Groupon, ListPage, ProductRecord } from './records';
 
 export const queryEsProductList = get('/market/esProduct/queryEsProductList', 'query');
 export const queryEsProductCount = get('/market/esProduct/queryEsProductCount', 'query');
@@ -11,7 +11,7 @@ export const updateProductStatus = put('/market/product/updateStatus?productId=<
 export const listBarStatus = get('/market/product/listBarStatus', 'query');
 export const listGuarantees = get('/market/guarantee/list', 'query');
 export const addMarketUserBehavior = post('/market/userBehavior/add', 'body');
-export const listStores = answers<ListPage<OfflineStore>>()(get('/market/store/list', 'query'));
+export { listStores } from './store';
 export const listCartProducts = get('/market/cartProduct/list', 'query');
 export const deleteCartProducts = del('/market/cartProduct/<cartProductIds>', 'object', { wrap: 'data' });
 export const selectedSave = post('/market/cartProduct/selectedSave', 'list');

@@ -3,7 +3,7 @@
  * receiving addresses, complaints, unfreezing and share revenue.
  */
 import { answers, get, post, put, del } from './_define';
-import type { BankCard, UserRecord } from './records';
+import type { BankCard } from './records';
 
 export const submitPersonalAuth = post('/system/member/submitPersonalAuth', 'body; options');
 export const submitCompanyApply = post('/system/member/submitCompanyApply', 'body; options');
@@ -20,8 +20,7 @@ export const updatePersonCardInfo = get('system/member/updatePersonCardInfo', 'q
 export const confirmFace = put('system/member/confirmFace/<uuid>', 'value; options');
 export const checkIdCard = get('system/member/checkIdCard', 'query; options');
 export const canBindIdCard = get('/system/member/canBindIdCard?idCard=<idCard>', 'value');
-export const queryUserInfo = answers<UserRecord>()(get('system/user/queryUserInfo', 'query'));
-export const editUserInfo = post('system/user/editUserInfo', 'body; options');
+export { editUserInfo, queryUserInfo } from './user';
 export const replacePhone = post('system/user/replacePhone', 'body; options');
 export const checkUpdateSecurityPhone = post('system/user/checkUpdateSecurityPhone/<code>', 'value; options');
 export const checkExistPhone = get('system/user/checkExistPhone', 'query; options');

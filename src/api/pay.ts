@@ -1,6 +1,6 @@
 /** Payments and the pay page's lookups. */
 import { answers, get, post, put } from './_define';
-import type { BalanceAccount, BankCard } from './records';
+import type { BalanceAccount } from './records';
 
 export const createWxXcxPay = post('/transaction/pay/createWxXcxPay', 'body; options');
 export const createAliH5Pay = post('/transaction/pay/createAliH5Pay', 'body; options');
@@ -11,6 +11,6 @@ export const queryPayOrder = post('/transaction/pay/queryOrder', 'body; options'
 export const balancePay = post('/transaction/pay/balancePay', 'body; options', { options: { custom: { catch: true, resdata: true } } });
 export const pubToPubTransfers = put('/transaction/order/pubToPubTransfers/<orderId>?payVoucherUrl=<payVoucherUrl>', 'object; options');
 export const proxyTradeOrder = put('/transaction/order/proxy/<orderId>', 'value');
-export const queryBankBindList = answers<BankCard[]>()(get('/transaction/bankBind/queryList', 'query'));
+export { queryBankBindList } from './member';
 export const queryAccount = answers<BalanceAccount>()(get('/transaction/account/query', '—'));
 export const getMiniProgramOpenId = get('/auth/wx/miniProgramOpenId', 'query');
