@@ -397,12 +397,10 @@ if (cmd === 'count') {
 } else if (cmd === 'tests') {
   // the unit tests' string literals of the palette's colours, as the code under test now names them
   const varOf = currentPalette();
-  const byColour = new Map([...varOf].map(([c, n]) => [c, n]));
   for (const rel of process.argv.slice(3)) {
     const path = join(ROOT, rel);
     const text = readFileSync(path, 'utf8');
-    const hits = scriptHexes(text).map((h) => ({ ...h, line: lineOf(text, h.off) }));
-    const out = rewrite(text, hits, byColour);
+    const out = rewrite(text, scriptHexes(text), varOf);
     if (out !== text) writeFileSync(path, out);
   }
 } else {

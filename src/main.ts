@@ -15,7 +15,7 @@ import { watchFirstReads } from './utils/request';
 async function boot(): Promise<void> {
   // what the first screen does not need loads once it has been drawn
   kit.holdFirstScreen();
-  // the preload rules wait until the first screen's reads have answered
+  // the preload rules, the lazy popups and the feature switch wait until the first screen's reads have answered
   const firstReads = watchFirstReads();
   configurePlatform();
   // the app object with its global data, and its launch, show and hide

@@ -20,9 +20,6 @@ export interface StartOptions {
   firstReads?: () => Promise<void>;
 }
 
-/** the longest the preload rules wait for the first screen's reads before they take an idle moment anyway */
-export { FIRST_READS_WAIT_MS };
-
 /**
  * A preload rule's groups are made ready in an idle moment once the first screen has been drawn and its reads have
  * answered, so that they take nothing from what the first screen shows. Making a group ready loads the tables of its

@@ -8,6 +8,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { rawRequest } from '@/utils/request';
 import type { ChatMessage, ChatTarget, Id, NoticeMessage } from '@/store/types';
 import type { LooseRecord } from '@/api/records';
+import { isRecord } from '@/api/_define';
 
 /** The part of the app's store the dispatch uses. */
 export interface ImStore {
@@ -44,10 +45,6 @@ export const PRIVATE_TYPE = {
 } as const;
 
 const NOTICE_ALL_READ_ACT = 7;
-
-function isRecord(v: unknown): v is LooseRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function hasId(v: unknown): v is Id {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
