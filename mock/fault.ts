@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from './url';
-import { failBody } from './envelope';
+import { fail } from './envelope';
 import { onReset } from './reset';
 
 /**
@@ -49,7 +49,7 @@ export function faultHandler(
     if (seen < (options.from ?? 1)) return undefined;
     faultCounts.calls += 1;
     if (request.method !== 'GET') faultCounts.writes += 1;
-    if (mode === 'refuse') return HttpResponse.json(failBody(REFUSE_MSG));
+    if (mode === 'refuse') return fail(REFUSE_MSG);
     if (mode === 'offline') return HttpResponse.error();
     if (mode === 'lost') {
       await answer(request).catch(() => undefined);

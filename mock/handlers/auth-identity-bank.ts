@@ -149,7 +149,6 @@ export const handlers = [
     const a = bookOf(request);
     if (!a) return undefined;
     const body = await json(request);
-    // card bodies are not logged: only the fields a test needs to see
     const no = String(body.bankCardNo ?? '');
     if (!/^\d{12,19}$/.test(no)) return fail('银行卡号格式不正确');
     if (no.startsWith('0000')) return fail('该银行卡暂不支持绑定');

@@ -2,8 +2,8 @@ import { http} from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
-import { addBill, cents, seededWallets, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
-import { fail, ok } from '../envelope';
+import { addBill, cents, seededWallets, walletOf, yuan, type Wallet } from '../fixtures/wallet';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**

@@ -10,14 +10,13 @@ import {
   PAY_SMS_CODE,
   seedCards,
   seedTradeOrders,
-  type Rec,
   tradeOrderPath,
 } from '../fixtures/pay-centre';
 import { addBill, walletOf, type Wallet } from '../fixtures/wallet';
 import { goodsTradeOrder, settleGoodsOrders } from './market-orders';
 import { addExact, centsOfExact, centsText, compareAmounts, exactOf, subtractExact } from '../../src/utils/money';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**

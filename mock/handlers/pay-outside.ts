@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { CASHIER, attemptOf, outsideOrder, paidThroughWechat, settleAttempt } from './pay-centre';
 import { bearerToken, isStaleSession } from '../fixtures/session';
-import type { Rec } from '../fixtures/pay-centre';
+import type { Rec } from '../envelope';
 
 /**
  * The payment services outside the app, as the demo's payment sheets reach them: the WeChat payment service that

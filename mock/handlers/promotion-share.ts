@@ -114,8 +114,7 @@ export const SHARE_PICTURES: Record<string, string> = {
   'shareIcon-6-1.png': rowIcon('<path d="M16 29s9-8 9-15a9 9 0 0 0-18 0c0 7 9 15 9 15z"/><circle cx="16" cy="14" r="3"/>'),
 };
 
-/** Lead submissions of ads' registration forms, in order; a code "0000" is refused as a wrong SMS code. */
-export const leadSubmissions: { advertId: string; query: Record<string, string> }[] = [];
+/** A lead of an ad's registration form with the SMS code "0000" is refused as a wrong code. */
 export const REFUSED_LEAD_CODE = '0000';
 let leadSeq = 9000;
 persistArea(
@@ -128,11 +127,10 @@ persistArea(
 );
 
 export const handlers = [
-  http.get(apiUrl('promotion/userInformation/:advertId'), ({ request, params }) => {
+  http.get(apiUrl('promotion/userInformation/:advertId'), ({ request }) => {
     const query = Object.fromEntries(new URL(request.url).searchParams);
     if (!query.contacts || !query.phone) return HttpResponse.json({ code: 500, msg: '请将信息填写完整' });
     if (query.code === REFUSED_LEAD_CODE) return HttpResponse.json({ code: 500, msg: '验证码错误' });
-    leadSubmissions.push({ advertId: String(params.advertId), query });
     return ok(`LEAD-${++leadSeq}`);
   }),
   http.post(apiUrl('promotion/shareQrCode'), async ({ request }) => {

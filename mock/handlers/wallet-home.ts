@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { isNewAccount, sessionToken } from '../fixtures/session';
-import { cents, isWalletSession, walletOf, yuan, type Rec, type Wallet } from '../fixtures/wallet';
-import { fail, ok } from '../envelope';
+import { cents, isWalletSession, walletOf, yuan, type Wallet } from '../fixtures/wallet';
+import { fail, ok, type Rec } from '../envelope';
 
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):

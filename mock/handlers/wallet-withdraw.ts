@@ -3,9 +3,9 @@ import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { sessionToken } from '../fixtures/session';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { ID_CARD, PAY_PASSWORD_TRIES, WALLET_TOKENS, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Rec, type Wallet } from '../fixtures/wallet';
+import { ID_CARD, PAY_PASSWORD_TRIES, WALLET_TOKENS, PAY_RESET_CODE, cents, walletOf, yuan, addBill, type Wallet } from '../fixtures/wallet';
 import { seedAccount } from '../fixtures/accounts';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 
 /**
  * Withdrawals and the pay password of the seeded wallets (`fixtures/wallet.ts`):
@@ -28,9 +28,6 @@ const expired = () => fail('登录状态已过期', 401);
 
 const wallet = (request: Request): Wallet | null => walletOf(sessionToken(request));
 const query = (request: Request) => new URL(request.url).searchParams;
-
-/** The codes texted, newest last (the tests read them). */
-export const sentCodes: { phonenumber: string; code: string }[] = [];
 
 function targets(w: Wallet, money: string): Rec {
   const asked = cents(money);
@@ -131,7 +128,6 @@ export const handlers = [
   owned.get(apiUrl('resource/sms/code'), REST, ({ request }) => {
     const phonenumber = query(request).get('phonenumber') ?? '';
     if (!/^1\d{10}$/.test(phonenumber)) return fail('手机号码格式错误');
-    sentCodes.push({ phonenumber, code: PAY_RESET_CODE });
     return ok(null);
   }),
 
