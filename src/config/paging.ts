@@ -33,4 +33,14 @@ export const PAGE_SIZES = {
   exhibitions: 100,
   /** the courier companies of the logistics picker */
   couriers: 20,
+  /** the goods of the group-buy form's goods chooser */
+  grouponGoods: 5,
+  /** a door's open records */
+  openRecords: 20,
+  /** the rental listings of the home list */
+  homeListings: 6,
+  /** the owner's own rental listings */
+  ownListings: 20,
+  /** the fans a works item is shared with */
+  shareFans: 20,
 } as const;

@@ -1,4 +1,5 @@
 /** Rules of sharing a works item with fans: the fan query, the fan rows of an answer and the share's body. */
+import { PAGE_SIZES } from '@/config/paging';
 
 export const FANS_WAIT = 1500;
 export const SHARE_DONE = '分享成功';
@@ -11,7 +12,7 @@ export interface Fan {
 
 export const fansQuery = (keyword: unknown) => ({
   keyword: typeof keyword === 'string' ? keyword : '',
-  pageSize: 20,
+  pageSize: PAGE_SIZES.shareFans,
   pageNum: 1,
 });
 

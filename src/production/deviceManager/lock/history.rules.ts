@@ -2,10 +2,11 @@
  * Rules of the open-door records: the texts of a record, the day groups and how a further page continues them,
  * the door options and the filter label.
  */
+import { PAGE_SIZES } from '@/config/paging';
 import { OPEN_RESULT_TEXT, OPEN_TYPE_LABELS, OpenType, codeOf, isFlagSet, recordOpened, textOf } from '@/utils/door.codes';
 
 export type Record_ = Record<string, unknown>;
-export const RECORD_PAGE = 20;
+export const RECORD_PAGE = PAGE_SIZES.openRecords;
 export const FULL_PAGE_PAUSE_MS = 2000;
 export const ALL_DOORS = '全部';
 
