@@ -9,7 +9,6 @@ import type { OrderTitleAddition, TradeOrder } from '@/api/records';
 /** The amount as "¥" and the back end's text; nothing when the order has none. */
 export const amountText = (v: unknown): string => (hasValue(v) ? `¥${String(v)}` : '');
 
-export const DEFAULT_TILE = 'var(--qw-red-649)';
 const RED = 'var(--qw-red-649)';
 const BLUE = 'var(--qw-accent)';
 const ORANGE = 'var(--qw-orange-561-2)';
@@ -56,7 +55,7 @@ export const payWayText = (way: unknown): string => PAY_WAYS[Number(way)] ?? '�
 
 export function typeTile(orderType: unknown): { text: string; color: string } {
   const t = ORDER_TYPES[Number(orderType)];
-  return { text: t?.text ?? '', color: t?.color ?? DEFAULT_TILE };
+  return { text: t?.text ?? '', color: t?.color ?? RED };
 }
 
 export function payState(payStatus: unknown): { text: string; color: string } {
