@@ -12,9 +12,10 @@
 // colour attributes of an SVG shape become its style, since a presentation attribute takes no variable. In scripts
 // a string literal takes it: what draws without CSS (charts, the poster painter, native sheets) makes it concrete
 // with `concreteColour` of src/kit/colours.ts. The drawn pages stay the same to the pixel (scripts/style-shots.mjs).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+import { blockRanges, sourceFiles, templateRange } from './style-source.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const PALETTE = 'src/styles/palette.css';
@@ -57,35 +58,7 @@ const skipFile = (rel) =>
   /(^|\/)test\//.test(rel) ||
   /fakeContext\.ts$/.test(rel);
 
-function files(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) files(p, out);
-    else if (/\.(vue|css|ts)$/.test(name) && !skipFile(relative(ROOT, p))) out.push(p);
-  }
-  return out;
-}
-
-/** the inner text ranges of a view's top-level blocks of one kind (`style`, `script`) */
-function blockRanges(text, tag) {
-  const ranges = [];
-  const re = new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)<\\/${tag}>`, 'g');
-  for (let m; (m = re.exec(text));) {
-    const start = m.index + m[0].indexOf('>') + 1;
-    ranges.push([start, start + m[1].length]);
-  }
-  return ranges;
-}
-
-/** the template of a view: from its first `<template>` to the last `</template>` before a script or style block */
-function templateRange(text) {
-  const a = text.indexOf('<template');
-  if (a < 0) return null;
-  const blocks = [...blockRanges(text, 'script'), ...blockRanges(text, 'style')].map(([s]) => s).filter((s) => s > a);
-  const limit = blocks.length ? Math.min(...blocks) : text.length;
-  const b = text.lastIndexOf('</template>', limit);
-  return b > a ? [a, b] : null;
-}
+const files = (dir) => sourceFiles(dir, (p) => /\.(vue|css|ts)$/.test(p) && !skipFile(relative(ROOT, p)));
 
 const RGB = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/;
 

@@ -8,8 +8,9 @@
 // one in px stays; a step of the one names the same size on that phone as the step of the other (`--qw-font-md` is
 // 28rpx, `--qw-font-px-md` 14px). Only whole values change (a radius may list up to four), so the drawn pages stay
 // the same to the pixel (scripts/style-shots.mjs checks it).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { blockRanges, sourceFiles, templateRange } from './style-source.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SIZES = 'src/styles/sizes.css';
@@ -31,26 +32,17 @@ function variableOf(prop, token) {
   return null;
 }
 
-function files(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) files(p, out);
-    else if (/\.(vue|css)$/.test(name) && !p.includes('/static/iconfont/') && relative(ROOT, p) !== SIZES) out.push(p);
-  }
-  return out;
-}
+const files = (dir) =>
+  sourceFiles(dir, (p) => /\.(vue|css)$/.test(p) && !p.includes('/static/iconfont/') && relative(ROOT, p) !== SIZES);
 
 /** the text ranges of a file that hold declarations: a .css file, a view's style blocks and static style attributes */
 function ranges(path, text) {
   if (path.endsWith('.css')) return [[0, text.length]];
   const out = [];
-  for (const m of text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)) {
-    const start = m.index + m[0].indexOf('>') + 1;
-    out.push([start, start + m[1].length]);
-  }
-  const tplEnd = text.search(/<(script|style)\b/);
-  for (const m of text.slice(0, tplEnd < 0 ? undefined : tplEnd).matchAll(/\sstyle="([^"]*)"/g)) {
-    const start = m.index + m[0].indexOf('"') + 1;
+  out.push(...blockRanges(text, 'style'));
+  const [tplStart, tplEnd] = templateRange(text) ?? [0, 0];
+  for (const m of text.slice(tplStart, tplEnd).matchAll(/\sstyle="([^"]*)"/g)) {
+    const start = tplStart + m.index + m[0].indexOf('"') + 1;
     out.push([start, start + m[1].length]);
   }
   return out;
