@@ -83,6 +83,28 @@ export const FIRST_READS_WAIT_MS = 10_000;
 
 let reads: (() => Promise<void>) | null = null;
 
+/**
+ * Resolves once `reads` has answered or failed, and at the latest `FIRST_READS_WAIT_MS` after it was asked; never
+ * rejects.
+ */
+export function readsAnswered(reads: () => Promise<unknown> | unknown): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
+    let asked: Promise<unknown>;
+    try {
+      asked = Promise.resolve(reads());
+    } catch (e) {
+      asked = Promise.reject(e);
+    }
+    void asked
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 /** The start-up's first reads (resolving once they have answered), which `afterFirstReads` waits for. */
 export function setFirstReads(firstReads: (() => Promise<void>) | null): void {
   reads = firstReads;
@@ -115,16 +137,5 @@ function afterNextFrame(): Promise<void> {
 export function afterFirstReads<T>(run: () => T | Promise<T>): Promise<T> {
   const wait = reads;
   if (!wait || !held) return afterFirstScreen(run);
-  return afterFirstScreen(() => {
-    const answered = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
-      void wait()
-        .catch(() => undefined)
-        .then(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-    });
-    return answered.then(afterNextFrame).then(run);
-  });
+  return afterFirstScreen(() => readsAnswered(wait).then(afterNextFrame).then(run));
 }

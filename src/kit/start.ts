@@ -1,7 +1,7 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
-import { FIRST_READS_WAIT_MS, afterFirstScreen, releaseFirstScreen, setFirstReads } from './firstScreen';
+import { afterFirstScreen, readsAnswered, releaseFirstScreen, setFirstReads } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
@@ -34,16 +34,7 @@ function preload(opts: Pick<StartOptions, 'prepareGroup' | 'firstReads'>, route:
   };
   const idle = (globalThis as any).requestIdleCallback as
     ((f: () => void, o?: { timeout: number }) => void) | undefined;
-  const reads = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FIRST_READS_WAIT_MS);
-    void afterFirstScreen(() => opts.firstReads?.())
-      .catch(() => undefined)
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-  void reads.then(() => (idle ? idle(run, { timeout: 2000 }) : setTimeout(run, 200)));
+  void readsAnswered(() => afterFirstScreen(() => opts.firstReads?.())).then(() => (idle ? idle(run, { timeout: 2000 }) : setTimeout(run, 200)));
 }
 
 /** The start address when it names a page the start opens on top of the entry page (or in its place, a tab). */
