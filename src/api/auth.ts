@@ -41,7 +41,7 @@ export const sendSmsSixCode = get('/resource/sms/sixCode', 'params; options');
 export const sendSmsCode = get('resource/sms/code', 'value', { valueAs: 'phonenumber' });
 export const sendEmailCode = get('resource/email/code', 'query');
 export const updatePassword = post('system/user/updatePassword', 'body; options');
-export { replacePhone } from './member';
+export const replacePhone = post('system/user/replacePhone', 'body; options');
 export const destroyAccount = post('system/user/destroyAccount', 'body; options');
 export const checkForDestroy = get('system/user/checkForDestroy', 'query');
 export const checkNicknameUnique = get('system/user/checkNicknameUnique', 'query');
@@ -51,7 +51,7 @@ export const queryForRetrieve = get('system/user/queryForRetrieve', 'query');
 export const bindEmail = get('system/user/bindEmail', 'query');
 export const checkByIdentity = post('system/member/checkByIdentity', 'body; options');
 export const checkCompanyByIdentity = post('system/member/checkCompanyByIdentity', 'body; options');
-export { queryAuthDetail } from './member';
+export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');
 export const queryBusinessInfo = post('resource/org/queryBusinessInfo', 'body; options');
 export const recognizeBusinessLicense = post('resource/ocr/recognizeBusinessLicense', 'body; options');
 // the only argument is the request options; nothing of it is sent

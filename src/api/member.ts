@@ -10,7 +10,7 @@ export const submitCompanyApply = post('/system/member/submitCompanyApply', 'bod
 export const submitLegalInfo = post('/system/member/submitLegalInfo', 'body; options');
 export const submitPersonStandardApply = put('system/member/submitPersonStandardApply', 'body; options');
 export const updateAuthInfo = post('system/member/updateAuthInfo', 'body; options');
-export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');
+export { queryAuthDetail } from './auth';
 export const queryApplyDetailRecord = get('system/member/queryApplyDetailRecord', 'query');
 /** withdraws an enterprise application under review: body {type, applyId} */
 export const withdrawApply = put('system/member/withdrawApply', 'body; options');
@@ -21,7 +21,7 @@ export const confirmFace = put('system/member/confirmFace/<uuid>', 'value; optio
 export const checkIdCard = get('system/member/checkIdCard', 'query; options');
 export const canBindIdCard = get('/system/member/canBindIdCard?idCard=<idCard>', 'value');
 export { editUserInfo, queryUserInfo } from './user';
-export const replacePhone = post('system/user/replacePhone', 'body; options');
+export { replacePhone } from './auth';
 export const checkUpdateSecurityPhone = post('system/user/checkUpdateSecurityPhone/<code>', 'value; options');
 export const checkExistPhone = get('system/user/checkExistPhone', 'query; options');
 export const updateSecurityInfo = post('system/user/updateSecurityInfo', 'body; options');
