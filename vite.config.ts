@@ -12,6 +12,7 @@ import { iconSubset } from './scripts/icon-subset.ts';
 import { productionKeys } from './scripts/production-keys.ts';
 import { preloadStandin } from './scripts/standin-preload.ts';
 import { startPreload } from './scripts/start-preload.ts';
+import { chunkStyles } from './scripts/chunk-styles.ts';
 
 /** The style entry of every control of the kit (`vant/es/<name>/style/index`), as the components plugin imports it. */
 function vantStyleEntries(): string[] {
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
       pagesPlugin(),
       provinceOutlines(),
       preloadStandin(),
+      chunkStyles(),
       startPreload(),
       Components({
         dirs: [],

@@ -6,8 +6,8 @@ import { openApp } from './helpers';
 /**
  * What a cold start fetches. At the home tab: none of the other pages' chunks (nor the rental map's parts), even
  * once the home page's preload rule has readied its group. At a deep link: the page's chunk and the request client
- * are asked for beside the entry, before the entry has run (the road holds the entry back until they are), and no
- * style sheet is fetched twice.
+ * are asked for beside the entry, before the entry has run (the road holds the entry back until they are), no file
+ * is fetched twice, and the page's styles come inside its script.
  */
 const served = fileURLToPath(new URL('../dist/e2e', import.meta.url));
 type Chunk = { file: string; isEntry?: boolean };
@@ -62,9 +62,9 @@ for (const route of ['/myPages/login/login', '/production/goods/index']) {
   }) => {
     const wanted = [manifest[`src${route}.vue`]!.file, manifest['src/utils/requestClient.ts']!.file];
     const asked = new Set<string>();
-    const styles: string[] = [];
+    const files: string[] = [];
     page.on('request', (r) => {
-      if (fileOf(r.url()).endsWith('.css')) styles.push(fileOf(r.url()));
+      if (fileOf(r.url()).startsWith('assets/')) files.push(fileOf(r.url()));
     });
     let entryAsked = false;
     let release: () => void = () => undefined;
@@ -92,8 +92,11 @@ for (const route of ['/myPages/login/login', '/production/goods/index']) {
     await expect(page.locator('.qiwu-page--active')).toHaveAttribute('data-route', route.slice(1), {
       timeout: 40_000,
     });
-    // each style sheet is fetched once: the preload is the one the page's loader then takes
+    // each file is fetched once: a preload is the one the page's loader then takes
     await page.waitForLoadState('networkidle');
-    expect(styles.filter((f, i) => styles.indexOf(f) !== i)).toEqual([]);
+    expect(files.filter((f, i) => files.indexOf(f) !== i)).toEqual([]);
+    // the page's styles came inside its script: its chunk names no sheet of its own
+    const own = manifest[`src${route}.vue`] as Chunk & { css?: string[] };
+    expect(own.css ?? []).toEqual([]);
   });
 }

@@ -96,6 +96,7 @@ describe('the files a start address asks for at once', () => {
         ],
       ],
       ['#/../../secret', [], ['modulepreload:assets/requestClient.js', 'modulepreload:assets/axios.js']],
+      ['#/pages/main/index', [], ['modulepreload:assets/requestClient.js', 'modulepreload:assets/axios.js']],
     ])('at %j asks for the lists %j and preloads %j', async (hash, lists, links) => {
       const got = await run(hash);
       expect(got.asked.map((u) => u.split('/').pop())).toEqual(lists);

@@ -12,10 +12,14 @@ export interface StartChunk {
   css: string[];
 }
 
-/** The start's files: `files` once each, and per route path the indexes of the files it needs beyond the entry's. */
+/**
+ * The start's files: `files` once each, per route path the indexes of the files it needs beyond the entry's, and the
+ * routes whose page needs none (the entry brings it), which have no list.
+ */
 export interface StartFiles {
   files: string[];
   routes: Record<string, number[]>;
+  bare: string[];
 }
 
 /** the request client's set-up, which every first screen's reads load */
@@ -63,14 +67,20 @@ export function startFiles(chunks: StartChunk[], routes: string[]): StartFiles {
   const client = closure([moduleChunk(REQUEST_CLIENT)], entry);
   const out: Record<string, number[]> = { '': indexes(client) };
   const common = new Set([...entry, ...client]);
+  const bare: string[] = [];
   for (const path of routes) {
     const page = moduleChunk(`src${path}.vue`);
-    if (!page) continue;
+    // the entry brings its page: nothing to ask for beside it
+    if (!page) {
+      bare.push(path);
+      continue;
+    }
     const table = path.startsWith('/pages/') ? undefined : byModule.get(`${TABLE}${areaOf(path)}`);
     const own = indexes(closure([table, page], common));
     if (own.length) out[path] = own;
+    else bare.push(path);
   }
-  return { files, routes: out };
+  return { files, routes: out, bare };
 }
 
 /** the folder of the start lists, named for what they hold: a new build's page never reads an old build's lists */
@@ -114,7 +124,8 @@ export function startPreloadScript(start: StartFiles, base: string): string {
     `g(${JSON.stringify(always)});`,
     "var h=location.hash,p=h.indexOf('#/')===0?h.slice(1).split('?')[0]:'';",
     // the address is outside input: only a route's form (folders of letters, digits, "_" and "-") names a list
-    'if(!/^(\\/[\\w-]+)+$/.test(p)||!window.fetch)return;',
+    // a page the entry brings has no list to ask for
+    `if(!/^(\\/[\\w-]+)+$/.test(p)||${JSON.stringify(start.bare)}.indexOf(p)>=0||!window.fetch)return;`,
     `fetch(${JSON.stringify(dir)}+p.slice(1).split("/").join("~")+".json").then(function(r){return r.ok?r.json():[]}).then(g,function(){});`,
     '})();',
   ].join('');

@@ -22,6 +22,7 @@ import {
   takePendingPage,
 } from './appStart';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { holdFirstScreen, releaseFirstScreen, setFirstReads } from '@/kit/firstScreen';
 
 fakeKit((real) => ({
   ...stayOnPage('navigateTo', 'switchTab'),
@@ -224,6 +225,35 @@ describe('show and hide', () => {
     kit.removeStorageSync(StorageKeys.accessToken);
     await vi.advanceTimersByTimeAsync(1000);
     expect(httpGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('at a start', () => {
+  it("starts the logged-in services and the show's records once the first screen's reads have answered", async () => {
+    signIn();
+    kit.setStorageSync(StorageKeys.CID, 'cid-0');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    holdFirstScreen();
+    setFirstReads(() => answered);
+    try {
+      launch({ query: {} });
+      show();
+      releaseFirstScreen();
+      await vi.advanceTimersByTimeAsync(3000);
+      // drawn, its reads still out: nothing but them
+      expect(rawCalls()).toEqual([]);
+      expect(vi.mocked(socket.initWebSocket)).not.toHaveBeenCalled();
+      expect(k.preLogin).not.toHaveBeenCalled();
+      answer();
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(rawCalls().filter((c) => c === activity(1))).toHaveLength(2);
+      expect(vi.mocked(socket.initWebSocket)).toHaveBeenCalledTimes(1);
+      expect(k.preLogin).toHaveBeenCalledTimes(1);
+    } finally {
+      setFirstReads(null);
+      releaseFirstScreen();
+    }
   });
 });
 

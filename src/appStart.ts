@@ -5,6 +5,7 @@
  * notices). Login and logout flows reach `init` and `exit1` through `getApp()`.
  */
 import {
+  afterFirstReads,
   getApp,
   getNetworkType,
   getPushClientInfo,
@@ -215,7 +216,9 @@ export function launch(options: { query?: Record<string, string> } = {}): void {
   loadHideRoles((value) => {
     getGlobalData().hideRoles = value;
   });
-  if (hasToken()) void init();
+  // the logged-in services (the socket, the notices, the activity record) start once the first screen's reads
+  // have answered: the first page is drawn and filled before anything it does not show
+  void afterFirstReads(() => (hasToken() ? init() : undefined));
   const g = getGlobalData();
   g.loginSource = 2;
   getSystemInfo()
@@ -233,6 +236,11 @@ export function launch(options: { query?: Record<string, string> } = {}): void {
 
 export function show(): void {
   setLangStatus();
+  // at a start, once the first screen's reads have answered (as the launch's services)
+  void afterFirstReads(showServices);
+}
+
+function showServices(): void {
   if (hasToken()) void statiscDayActivity(1);
   if (!getStorageSync(StorageKeys.CID)) {
     setTimeout(() => {

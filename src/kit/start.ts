@@ -1,7 +1,7 @@
 import { bindAddressBar, readStartAddress } from './address';
 import { appState, bindVisibility, exitApp } from './app';
 import { ensureConsent, type ConsentConfig } from './consent';
-import { afterFirstScreen, readsAnswered, releaseFirstScreen, setFirstReads } from './firstScreen';
+import { afterFirstReads, afterFirstScreen, readsAnswered, releaseFirstScreen, setFirstReads } from './firstScreen';
 import { callAppHook } from './lifecycle';
 import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
@@ -92,7 +92,7 @@ async function start(opts: StartOptions): Promise<boolean> {
   appState.launched = true;
   setFirstReads(opts.firstReads ?? null);
   // a desktop browser's mouse works the touch-only controls (keypads, swipes) as a finger does
-  void afterFirstScreen(emulateTouchWithMouse).catch(() => undefined);
+  void afterFirstReads(emulateTouchWithMouse).catch(() => undefined);
   setPageLoaders(opts.loaders);
   const start = opts.addressBar ? readStartAddress() : null;
   if (opts.addressBar) bindAddressBar();
