@@ -229,9 +229,11 @@ describe('show and hide', () => {
 });
 
 describe('at a start', () => {
-  it("starts the logged-in services and the show's records once the first screen's reads have answered", async () => {
+  it("restores the stores at once and starts the logged-in services and the show's records once the first screen's reads have answered", async () => {
     signIn();
     kit.setStorageSync(StorageKeys.CID, 'cid-0');
+    kit.setStorageSync(noticeCacheKey(1001), { noticeId: 42, unreadCount: {}, chats: { official: [{ id: 42, type: 201 }] } });
+    kit.setStorageSync(chatCacheKey(1001), { privateMsgMaxId: 0, groupMsgMaxId: 0, chats: [] });
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     holdFirstScreen();
@@ -241,7 +243,8 @@ describe('at a start', () => {
       show();
       releaseFirstScreen();
       await vi.advanceTimersByTimeAsync(3000);
-      // drawn, its reads still out: nothing but them
+      // drawn, its reads still out: the first page may show the stores, nothing else goes out
+      await vi.waitFor(() => expect(store.state.message.noticeId).toBe(42));
       expect(rawCalls()).toEqual([]);
       expect(vi.mocked(socket.initWebSocket)).not.toHaveBeenCalled();
       expect(k.preLogin).not.toHaveBeenCalled();

@@ -105,18 +105,38 @@ export async function loadMessageFun(minId: number | string = 0): Promise<void> 
   }
 }
 
+/** The socket, the mute read and the catch-up of missed notices, once the stores have been restored. */
+function connectServices(): Promise<void> {
+  return socketClient()
+    .then((ws) => ws.initWebSocket(store))
+    .then(() => {
+      setLangStatus();
+      return loadMessageFun(store.state.message.noticeId ?? 0);
+    });
+}
+
 /** Starts the logged-in services; callers have stored the session and run `userInfo/initUserInfo`. */
 export function init(): Promise<void> {
   void statiscDayActivity(1);
   return store
     .dispatch('load')
-    .then(() => socketClient())
-    .then((ws) => ws.initWebSocket(store))
-    .then(() => {
-      setLangStatus();
-      return loadMessageFun(store.state.message.noticeId ?? 0);
-    })
+    .then(connectServices)
     .catch(() => undefined);
+}
+
+/**
+ * `init` at a start: the chat and notice stores are restored at once, since the first page may show them; the
+ * activity record and the services that go over the network wait until the first screen's reads have answered.
+ */
+function initAtStart(): Promise<void> {
+  const restored = store.dispatch('load').then(
+    () => true,
+    () => false,
+  );
+  return afterFirstReads(() => {
+    void statiscDayActivity(1);
+    return restored.then((ok) => (ok ? connectServices() : undefined));
+  }).catch(() => undefined);
 }
 
 /** Stops the logged-in services: closes the socket and empties the notices, chats and friends in memory. */
@@ -216,9 +236,7 @@ export function launch(options: { query?: Record<string, string> } = {}): void {
   loadHideRoles((value) => {
     getGlobalData().hideRoles = value;
   });
-  // the logged-in services (the socket, the notices, the activity record) start once the first screen's reads
-  // have answered: the first page is drawn and filled before anything it does not show
-  void afterFirstReads(() => (hasToken() ? init() : undefined));
+  if (hasToken()) void initAtStart();
   const g = getGlobalData();
   g.loginSource = 2;
   getSystemInfo()
