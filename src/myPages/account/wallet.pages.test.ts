@@ -64,9 +64,17 @@ describe('wallet home', () => {
     await eventually(() => expect(w.findAll('[data-testid=bill-row]')).toHaveLength(10));
     const month = (w.vm as any).dateValue as string;
     expect(month).toMatch(/^\d{4}-\d{2}$/);
-    // the window is asked once, when the picker sets the month
+    // the window is asked once, at the month the page opens at
     expect(asked('tranRecord/list').map((u) => u.searchParams.get('beginDate'))).toEqual([month]);
     expect(w.text()).toContain('查看更多交易信息');
+  });
+
+  it('a tap on the month before its picker has loaded opens the picker once it has', async () => {
+    const host: PageHookHost = { hooks: emptyHooks() };
+    w = mount(WalletHome, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+    await w.find('[data-testid=month]').trigger('click');
+    expect(document.body.querySelector('.van-picker')).toBeNull();
+    await eventually(() => expect(document.body.querySelector('.van-popup .van-picker')).not.toBeNull());
   });
 
   it('binds Alipay, then unbinds it after the confirmation', async () => {
