@@ -103,7 +103,6 @@ export function chunkStyles(): Plugin {
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue;
           const meta = (c as ChunkMeta).viteMetadata;
-          if (meta && !meta.importedCss) meta.importedCss = new Set();
           chunks.push({
             fileName: c.fileName,
             isEntry: c.isEntry,

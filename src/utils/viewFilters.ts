@@ -1,29 +1,26 @@
 /**
  * Puts the date formatters on every view (`{{ timeFormat(t, 'yyyy-mm-dd hh:MM') }}`). They load with their date
- * library when a view first calls one, else once a start's first screen has been filled: a view that calls one
- * before they have loaded shows "" and is drawn again once they have.
+ * library when a view first calls one (at a start once its first screen has been drawn, as every module that loads on
+ * first use), else once a start's first screen has been filled: a view that calls one before they have loaded shows
+ * "" and is drawn again once they have.
  */
 import { shallowRef, type App } from 'vue';
-import { afterFirstReads } from '@/kit';
+import { afterFirstReads, lazyModule } from '@/kit';
 
 type Filters = typeof import('./filters');
 
+const filters = lazyModule<Filters>(() => import('./filters'));
+/** the formatters once loaded, for the views to be drawn again with */
 const loaded = shallowRef<Filters | null>(null);
-let loading: Promise<void> | null = null;
 
-/** Loads the formatters once; never rejects. */
+/** Loads the formatters (once; again after a failed load); never rejects. */
 function load(): Promise<void> {
-  loading ??= import('./filters').then(
+  return filters.get().then(
     (m) => {
       loaded.value = m;
     },
-    (e: unknown) => {
-      // a later call tries again
-      loading = null;
-      console.error('the date formatters could not be loaded', e);
-    },
+    (e: unknown) => console.error('the date formatters could not be loaded', e),
   );
-  return loading;
 }
 
 /** What a view shows before the formatters have loaded; asks for them. */
