@@ -142,7 +142,7 @@ describe('the first screen', () => {
     wrapper.unmount();
   });
 
-  it("loads a popup of the first page only once the page's first reads have answered and been drawn", async () => {
+  it("loads a popup of the first page, and what was asked for before the start named its reads, only once the page's first reads have answered and been drawn", async () => {
     const { kit, first, host } = await fresh();
     const frames = handFrames();
     let answer: () => void = () => undefined;
@@ -152,6 +152,9 @@ describe('the first screen', () => {
     const page = defineComponent({ render: () => h('div', { class: 'home' }, ['home', h(Sheet)]) });
 
     first.holdFirstScreen();
+    // the shared controls are made with the app, before the start-up names its reads
+    const early = vi.fn();
+    void first.afterFirstReads(early);
     const wrapper = mount(host, { attachTo: document.body });
     await kit.startApp({
       loaders: { '/pages/main/index': async () => ({ default: page }) },
@@ -166,9 +169,11 @@ describe('the first screen', () => {
     await flush();
     // the frame that shows the answers comes first
     expect(loadSheet).not.toHaveBeenCalled();
+    expect(early).not.toHaveBeenCalled();
     frames.show();
     await vi.waitFor(() => expect(document.querySelector('.sheet')?.textContent).toBe('share'));
     expect(loadSheet).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
     wrapper.unmount();
   });
 

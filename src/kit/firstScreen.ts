@@ -132,10 +132,13 @@ function afterNextFrame(): Promise<void> {
 /**
  * `run` once the first screen has been drawn and its reads have answered, and the frame they changed has been
  * drawn too: what only a tap opens never competes with what the page shows first. Outside a start-up (and after
- * `FIRST_READS_WAIT_MS`) it waits for the first screen alone.
+ * `FIRST_READS_WAIT_MS`) it waits for the first screen alone. What is asked for before the start-up has named its
+ * reads (the shared controls, made with the app) waits for the reads it names.
  */
 export function afterFirstReads<T>(run: () => T | Promise<T>): Promise<T> {
-  const wait = reads;
-  if (!wait || !held) return afterFirstScreen(run);
-  return afterFirstScreen(() => readsAnswered(wait).then(afterNextFrame).then(run));
+  if (!held) return afterFirstScreen(run);
+  return afterFirstScreen(() => {
+    const wait = reads;
+    return wait ? readsAnswered(wait).then(afterNextFrame).then(run) : run();
+  });
 }
