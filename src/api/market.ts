@@ -11,7 +11,6 @@ export const updateProductStatus = put('/market/product/updateStatus?productId=<
 export const listBarStatus = get('/market/product/listBarStatus', 'query');
 export const listGuarantees = get('/market/guarantee/list', 'query');
 export const addMarketUserBehavior = post('/market/userBehavior/add', 'body');
-export { listStores } from './store';
 export const listCartProducts = get('/market/cartProduct/list', 'query');
 export const deleteCartProducts = del('/market/cartProduct/<cartProductIds>', 'object', { wrap: 'data' });
 export const selectedSave = post('/market/cartProduct/selectedSave', 'list');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, compareAmounts, divideText, percentText, priceText, shareText, sumAmounts, sumLines, toCents, centsOfExact } from './money';
+import { centsText, compareAmounts, divideText, percentText, priceText, shareText, splitPrice, sumAmounts, sumLines, toCents, centsOfExact } from './money';
 
 describe('money in exact cents', () => {
   it.each([
@@ -46,6 +46,12 @@ describe('money in exact cents', () => {
     [Number.NaN, '--'],
   ] as const)('a price of %s reads %s', (value, text) => {
     expect(priceText(value)).toBe(text);
+  });
+
+  it('splits a price text at the point for the share poster', () => {
+    expect(splitPrice(39.9)).toEqual({ price: '39', smallPrice: '9' });
+    expect(splitPrice(69)).toEqual({ price: '69' });
+    expect(splitPrice(null)).toEqual({ price: '' });
   });
 
   it.each([

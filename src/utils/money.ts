@@ -140,6 +140,13 @@ export function priceText(value: unknown): string {
   return e ? centsText(centsOfExact(e)) : '--';
 }
 
+/** A price text split at the point: "39" and "9" for 39.9; no decimal part for a whole price. */
+export function splitPrice(price: unknown): { price: string; smallPrice?: string } {
+  const text = price === null || price === undefined ? '' : String(price);
+  const [whole = '', decimals = ''] = text.split('.');
+  return decimals ? { price: whole, smallPrice: decimals } : { price: whole };
+}
+
 /** Cents as a money text with two decimals: 5970n → "59.70", -5n → "-0.05". */
 export function centsText(cents: bigint): string {
   const neg = cents < 0n;

@@ -5,8 +5,7 @@
 import { findRoute } from '@/kit';
 import { createShareLink } from '@/utils/createShareLink';
 import { getVideoCoverUrl } from '@/utils/com_base';
-import { splitPrice } from './goodsManage/components/goodsList.rules';
-import { priceText } from '@/utils/money';
+import { priceText, splitPrice } from '@/utils/money';
 import type { LooseRecord, ProductRecord, ProductSpec } from '@/api/records';
 
 export interface InfoOptions {
@@ -150,6 +149,29 @@ export function checkoutList(
 export function payUrl(type: 1 | 2, advertId = ''): string {
   const from = type === 2 ? 4 : 1;
   return `/myPages/pay/index?from=${from}${advertId ? `&advertId=${encodeURIComponent(advertId)}` : ''}`;
+}
+
+// ---------------------------------------------------------------- the spec popup's buttons
+
+/** what the spec popup's buttons do: at once, into the cart, alone or in a new team, or joining a team */
+export type BuyAction = 'buy' | 'cart' | 'alone' | 'group' | 'join';
+
+export const ACTION_TEXT: Readonly<Record<BuyAction, string>> = {
+  buy: '立即购买',
+  cart: '加入购物车',
+  alone: '单独购买',
+  group: '发起拼团',
+  join: '去参团',
+};
+
+/** a team's buttons buy one at the group price */
+export const inTeam = (a: BuyAction): boolean => a === 'group' || a === 'join';
+
+/** the price under a button: the alone price, or the group price of a team */
+export function actionPrice(a: BuyAction, spec: ProductSpec): string {
+  if (a === 'alone') return `￥${priceText(spec.salePrice)}`;
+  if (inTeam(a)) return `￥${priceText(spec.grouponPrice)}`;
+  return '';
 }
 
 /** The chat card of the shown goods and chosen spec. */

@@ -7,7 +7,8 @@ import { formatDate } from '@/utils/com_base';
 import type { ShareInfo } from '@/components/Share/share.types';
 import type { Groupon } from '@/api/records';
 import { same } from '../goodsManage/goodsForm.rules';
-import { mergePage as mergeShelfPage, priceParts, splitPrice, type LoadStatus } from '../goodsManage/components/goodsList.rules';
+import { mergePage as mergeShelfPage, priceParts, type LoadStatus } from '../goodsManage/components/goodsList.rules';
+import { splitPrice } from '@/utils/money';
 
 export { PAGE_SIZE } from '../goodsManage/components/goodsList.rules';
 export type { LoadStatus };

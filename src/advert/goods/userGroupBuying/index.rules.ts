@@ -3,7 +3,7 @@
  * progress line's fill, the members drawn, the checkout hand-over and the address-type texts.
  */
 import { createShareLink } from '@/utils/createShareLink';
-import { splitPrice } from '../goodsManage/components/goodsList.rules';
+import { splitPrice } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
 /** 1 leader, 2 member, 3 outsider, 4 ended, 5 full */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardButtons, goodsShareInfo, mergePage, priceParts, splitPrice, tipContent } from './goodsList.rules';
+import { cardButtons, goodsShareInfo, mergePage, priceParts, tipContent } from './goodsList.rules';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ productId: from + i }));
 
@@ -39,8 +39,6 @@ describe('goods card', () => {
   });
 
   it('shares the goods poster with the price split at the point', () => {
-    expect(splitPrice(39.9)).toEqual({ price: '39', smallPrice: '9' });
-    expect(splitPrice(69)).toEqual({ price: '69' });
     const info = goodsShareInfo({ productId: 9001, productImg: 'p.png', minPrice: 1299, listPrice: 1599 });
     expect(info).toMatchObject({
       shareType: 4,

@@ -4,6 +4,7 @@
  */
 import { createShareLink } from '@/utils/createShareLink';
 import { same } from '../goodsForm.rules';
+import { splitPrice } from '@/utils/money';
 import type { LoadStatus } from '@/utils/loadMore';
 import { PAGE_SIZE } from '@/config/paging';
 import type { ProductRecord } from '@/api/records';
@@ -56,13 +57,6 @@ export function tipContent(p: ShelfProduct | null | undefined): string {
 }
 
 export const nextStatus = (p: ShelfProduct) => (same(p.productStatus, 2) ? 4 : 2);
-
-/** The price split at the point: "39" and "9" for 39.9; no decimal part for a whole price. */
-export function splitPrice(price: unknown): { price: string; smallPrice?: string } {
-  const text = price === null || price === undefined ? '' : String(price);
-  const [whole = '', decimals = ''] = text.split('.');
-  return decimals ? { price: whole, smallPrice: decimals } : { price: whole };
-}
 
 /** What the share sheet draws for a product: the goods poster with its link, picture and prices. */
 export function goodsShareInfo(p: ShelfProduct): Record<string, unknown> {
