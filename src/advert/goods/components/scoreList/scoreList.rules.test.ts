@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { applyAnswer, countText, datePart, freshPaging, headerRight, mayLoadMore, modeOf, restart, startLoad } from './scoreList.rules';
+import { settings } from '@/config/settings';
+import {
+  applyAnswer,
+  countText,
+  datePart,
+  freshPaging,
+  headerRight,
+  mayLoadMore,
+  restart,
+  reviewerAvatar,
+  reviewerName,
+  startLoad,
+} from './scoreList.rules';
 
 const rows = (n: number, from = 1) => ({ rows: Array.from({ length: n }, (_, i) => ({ evaluationId: from + i })) });
 
@@ -41,15 +53,15 @@ describe('list paging states', () => {
   });
 });
 
-describe('modes and texts', () => {
+describe('texts', () => {
   it.each([
-    ['1', 'summary'],
-    [1, 'summary'],
-    ['2', 'list'],
-    [2, 'list'],
-    ['3', null],
-    [undefined, null],
-  ])('type %s is %s', (t, m) => expect(modeOf(t)).toBe(m));
+    [0, '林晓', 'a.png'],
+    ['0', '林晓', 'a.png'],
+    ['1', '匿名用户', settings.anonymousAvatar],
+  ])('a review with anonymousFlag %o shows as %s', (flag, name, avatar) => {
+    const e = { anonymousFlag: flag, nickname: '林晓', avatar: 'a.png' };
+    expect([reviewerName(e), reviewerAvatar(e)]).toEqual([name, avatar]);
+  });
 
   it('heads the summary with the count and the rate, or "暂无评价"', () => {
     expect([countText({ totalCount: 23 }), headerRight({ totalCount: 23, highRate: 78 })]).toEqual(['评价(23)', { text: '78%好评率', arrow: true }]);

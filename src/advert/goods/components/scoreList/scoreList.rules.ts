@@ -1,7 +1,9 @@
-/** Rules of the review list: the two modes, the summary header, the paging states and the shown fields. */
+/** Rules of the reviews: the summary header, the paging states of the full list and the shown fields. */
 import type { LoadStatus } from '@/utils/loadMore';
 import { PAGE_SIZE } from '@/config/paging';
+import { settings } from '@/config/settings';
 import type { LooseRecord } from '@/api/records';
+import type { Medium } from './media.rules';
 
 export { PAGE_SIZE };
 
@@ -15,12 +17,6 @@ export const LOAD_TEXT: Record<LoadStatus, string> = {
   nomore: '没有更多的数据了',
 };
 
-/** "1" the summary, "2" the full list, compared by value; anything else shows nothing. */
-export function modeOf(type: unknown): 'summary' | 'list' | null {
-  const t = String(type ?? '');
-  return t === '1' ? 'summary' : t === '2' ? 'list' : null;
-}
-
 export const hasReviews = (o: LooseRecord | null | undefined): boolean => Number(o?.totalCount) > 0;
 
 /** The right side of the summary header. */
@@ -33,7 +29,13 @@ export const countText = (o: LooseRecord | null | undefined): string => `评价(
 /** The date part of a time text: before the first space. */
 export const datePart = (t: unknown): string => String(t ?? '').split(' ')[0] ?? '';
 
-export const isAnonymous = (e: LooseRecord): boolean => !!Number(e.anonymousFlag);
+const isAnonymous = (e: LooseRecord): boolean => !!Number(e.anonymousFlag);
+
+/** The reviewer as shown: an anonymous review hides the name and the picture. */
+export const reviewerName = (e: LooseRecord): string => (isAnonymous(e) ? '匿名用户' : String(e.nickname ?? ''));
+export const reviewerAvatar = (e: LooseRecord): string =>
+  isAnonymous(e) ? settings.anonymousAvatar : String(e.avatar ?? '');
+export const mediaOf = (e: LooseRecord): Medium[] => (Array.isArray(e.mediumList) ? e.mediumList : []);
 
 export interface Paging {
   pageNum: number;

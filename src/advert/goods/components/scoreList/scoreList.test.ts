@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { initGlobalData } from '@/utils/globalData';
-import ScoreList from './index.vue';
+import ScoreReviews from './ScoreReviews.vue';
+import ScoreSummary from './ScoreSummary.vue';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
 fakeKit(stayOnPage('navigateTo'));
 
 let w: VueWrapper<any> | null = null;
-const mountList = (props: Record<string, unknown>) => (w = mount(ScoreList, { props }));
+const mountBlock = (block: Component, tagOrderId: string) => (w = mount(block, { props: { tagOrderId } }));
 
 beforeEach(() => {
   initGlobalData();
@@ -23,7 +25,7 @@ afterEach(() => {
 
 describe('review summary', () => {
   it('shows the count, the rate and two short reviews with a cover; the header opens the full list', async () => {
-    mountList({ tagOrderId: 'P300', type: 1 });
+    mountBlock(ScoreSummary, 'P300');
     await vi.waitFor(() => expect(w!.findAll('[data-testid=score-brief]')).toHaveLength(2));
     expect(w!.find('[data-testid=score-summary-head]').text()).toMatch(/^评价\(23\)\d+%好评率>$/);
     expect(w!.findAll('.score-list__brief-cover')).toHaveLength(1);
@@ -33,23 +35,17 @@ describe('review summary', () => {
   });
 
   it('a product without reviews says "暂无评价" and does not react to taps', async () => {
-    mountList({ tagOrderId: 'P100', type: '1' });
+    mountBlock(ScoreSummary, 'P100');
     await vi.waitFor(() => expect(w!.find('[data-testid=score-summary-head]').exists()).toBe(true));
     expect(w!.find('[data-testid=score-summary-head]').text()).toBe('评价(0)暂无评价');
     await w!.find('[data-testid=score-summary-head]').trigger('click');
     expect(kit.navigateTo).not.toHaveBeenCalled();
   });
-
-  it('any other type shows nothing and asks nothing', async () => {
-    mountList({ tagOrderId: 'P300', type: '3' });
-    await flushPromises();
-    expect(w!.html()).not.toContain('score-list');
-  });
 });
 
 describe('full list', () => {
   it('exactly one page leaves more to load; the empty next page ends it', async () => {
-    mountList({ tagOrderId: 'P200', type: '2' });
+    mountBlock(ScoreReviews, 'P200');
     await vi.waitFor(() => expect(w!.findAll('[data-testid=score-review]')).toHaveLength(10));
     expect(w!.find('[data-testid=score-load-more]').text()).toBe('精彩数据已准就绪');
     w!.vm.handleScrollToLower();
