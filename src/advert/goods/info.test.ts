@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, openPage, settle, startHost, type Harness } from './orders.test-helpers';
 
 /** The goods detail over the stand-in, whose product details carry their prices as numbers (69.9, 239). */
@@ -24,7 +24,8 @@ describe('goods detail prices', () => {
 
   it('reads the group and alone prices of an activity to the cent', async () => {
     await openPage('/advert/goods/info?id=8905&type=2');
-    expect(text('group-info')).toContain('￥215.10');
+    // an activity's blocks load with its page
+    await vi.waitFor(() => expect(text('group-info')).toContain('￥215.10'));
     expect(text('group-info')).toContain('单买价￥239.00');
     expect(text('price')).toBe('￥215.10单买价￥239.00');
     expect(text('bottom-bar')).toContain('￥239.00单独购买');
