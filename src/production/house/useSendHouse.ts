@@ -2,15 +2,16 @@
  * The publishing gate: a signed-out user gets the login popup; a signed-in one is asked about by the back end
  * (600 ms after the last tap) and is either sent on to the publish page or told why not, with the way on.
  */
-import { getApp, getStorageSync, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
+import { getApp, getStorageSync, lazyModule, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
 import { checkUserRoleType } from '@/api/house';
-import { queryUserHomepageInfo } from '@/api/user';
 import { StorageKeys } from '@/config/storageKeys';
 import { useAppStore } from '@/store';
-import { openHomepageChat } from '@/store/chatCard';
 import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rules';
 
 export const GATE_WAIT = 600;
+
+// the way to the service's chat, which only a refused publish offers, loads when it is taken
+const serviceChat = lazyModule(() => Promise.all([import('@/api/user'), import('@/store/chatCard')]));
 
 export function useSendHouse(login: { openLogin: () => void }) {
   const store = useAppStore();
@@ -53,6 +54,7 @@ export function useSendHouse(login: { openLogin: () => void }) {
       void showToast({ title: '不能与自己聊天哦', icon: 'none' });
       return;
     }
+    const [{ queryUserHomepageInfo }, { openHomepageChat }] = await serviceChat.get();
     const info = await queryUserHomepageInfo({ userId: serviceId, longitude: '', latitude: '' });
     const idx = openHomepageChat(store, info);
     void navigateTo({ url: `/message/chat?chatIdx=${idx}` });
