@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isKnownSession, seedSession, sessionToken } from '../fixtures/session';
@@ -98,6 +98,6 @@ export const handlers = [
     if (!records.has(sessionToken(request))) return undefined;
     const path = new URL(request.url).pathname;
     if (PASS.some((p) => path.includes(p))) return undefined;
-    return HttpResponse.json({ code: 403, msg: '您的账户已冻结', data: null });
+    return fail('您的账户已冻结', 403);
   }),
 ];

@@ -148,7 +148,7 @@ export const handlers = [
   http.get(apiUrl('system/user/hasSetPassword'), ({ request }) => {
     const a = holder(request);
     if (!a) return undefined;
-    return securityOf(a.token).password ? ok(1) : HttpResponse.json({ code: 200, msg: '操作成功', data: 0 });
+    return securityOf(a.token).password ? ok(1) : ok(0);
   }),
 
   // a reset (type 4) is the recovery's
@@ -217,7 +217,7 @@ export const handlers = [
     const a = account(request);
     if (!a) return undefined;
     const phone = String(queryOf(request).phone ?? '');
-    return HttpResponse.json({ code: 200, msg: '操作成功', data: REGISTERED.has(phone) ? 0 : 1 });
+    return ok(REGISTERED.has(phone) ? 0 : 1);
   }),
 
   http.post(apiUrl('system/user/updateSecurityInfo'), async ({ request }) => {

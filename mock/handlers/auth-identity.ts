@@ -24,7 +24,7 @@ import {
   type IdentityAccount,
 } from '../fixtures/identity';
 import { seedAccount, type AccountRow } from '../fixtures/accounts';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 
 /**
  * The stand-in of the real-name records under `system/member` and the user records of the identity fixture's
@@ -228,7 +228,7 @@ export const handlers = [
     const idCard = String(queryOf(request).idCard ?? '');
     // an empty number is bound to no account
     const canBind = boundCount(idCard) < 2;
-    return HttpResponse.json({ code: 200, msg: canBind ? '操作成功' : '该身份证号绑定账号已达上限', data: canBind });
+    return ok(canBind, canBind ? '操作成功' : '该身份证号绑定账号已达上限');
   }),
 
   http.post(apiUrl('system/member/submitPersonalAuth'), async ({ request }) => {
@@ -237,10 +237,8 @@ export const handlers = [
     const body = await json(request);
     if (a.type !== 0) return fail('仅个人账号可进行个人实名认证');
     if (!body.name || !body.idCard || !body.cardFaceUrl || !body.cardBackUrl) return fail('请上传身份证的正反面');
-    if (String(body.idCard) === REFUSED_CARD.idNumber)
-      return HttpResponse.json({ code: 200, msg: REFUSED_SUBMIT_TEXT, data: false });
-    if (boundCount(String(body.idCard)) >= 2)
-      return HttpResponse.json({ code: 200, msg: '该身份证号绑定账号已达上限', data: false });
+    if (String(body.idCard) === REFUSED_CARD.idNumber) return ok(false, REFUSED_SUBMIT_TEXT);
+    if (boundCount(String(body.idCard)) >= 2) return ok(false, '该身份证号绑定账号已达上限');
     bindCard(String(body.idCard));
     const detail = {
       name: body.name,
@@ -251,7 +249,7 @@ export const handlers = [
       cardBackUrl: body.cardBackUrl,
     };
     Object.assign(a.auth, { baseStatus: 3, standardStatus: 3, name: body.name, idCard: body.idCard, baseDetail: detail, standardDetail: detail });
-    return HttpResponse.json({ code: 200, msg: '操作成功', data: true });
+    return ok(true);
   }),
 
   // the identity road's accounts, and the wallet's seeded accounts (the demo's), whose real-name levels the wallet keeps
@@ -345,7 +343,7 @@ export const handlers = [
     const bankName = String(queryOf(request).bankName ?? '');
     const n = BANK_MATCHES[bankName] ?? 0;
     const rows = Array.from({ length: n }, (_, i) => ({ bankChannelNo: `1023310${String(40001 + i)}`, bankName: `${bankName}${i ? `第${i + 1}营业部` : ''}` }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: n });
+    return tablePage(rows, n);
   }),
 
   http.post(apiUrl('system/member/submitAuthAmountApply'), async ({ request }) => {

@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
+import { ok } from '../envelope';
 
 /** A health probe the demo and the tests can reach. */
-export const handlers = [http.get(apiUrl('ping'), () => HttpResponse.json({ code: 200, msg: '操作成功', data: 'pong' }))];
+export const handlers = [http.get(apiUrl('ping'), () => ok('pong'))];

@@ -14,7 +14,7 @@ import {
   seedFeedback,
   seedWorks,
 } from '../fixtures/works-video';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -126,7 +126,7 @@ export const handlers = [
 
   http.get(apiUrl('works/feedback/list'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    if (!state.works[q.get('worksId') ?? '']) return HttpResponse.json({ code: 200, msg: '查询成功', rows: [], total: 0 });
+    if (!state.works[q.get('worksId') ?? '']) return tablePage([], 0);
     const num = Math.max(1, Number(q.get('pageNum')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 20);
     const me = viewer(request).userId;
@@ -134,7 +134,7 @@ export const handlers = [
       ...entryView(request, f, state.likedFeedback, me),
       children: (f.children ?? []).map((c: Rec) => entryView(request, c, state.likedFeedback, me)),
     }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: state.feedback.length });
+    return tablePage(rows, state.feedback.length);
   }),
 
   owned.post(apiUrl('works/feedback'), async (request) => !!state.works[String((await bodyOf(request)).worksId ?? '')], async ({ request }) => {

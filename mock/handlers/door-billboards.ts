@@ -5,7 +5,7 @@ import { pictureTableHandler } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
 import { seedSession, sessionToken } from '../fixtures/session';
 import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
-import { ok } from '../envelope';
+import { ok, SUCCESS_MSG, tablePage } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -21,7 +21,7 @@ import { onReset } from '../reset';
  * - Every record the app sends is kept in `billboardRecords`, in order.
  */
 
-const table = (rows: unknown[]) => HttpResponse.json({ code: 200, msg: '操作成功', rows, total: rows.length });
+const table = (rows: unknown[]) => tablePage(rows, rows.length, SUCCESS_MSG);
 
 // ---------------------------------------------------------------- pictures
 

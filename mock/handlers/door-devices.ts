@@ -516,7 +516,7 @@ export const handlers = [
 
   http.post(apiUrl('resource/ocr/uploadFaceImage'), () => {
     if (faceSteer === 'network') return HttpResponse.error();
-    if (faceSteer === 'noface') return HttpResponse.json({ code: 200, msg: '未检测到人脸', data: null });
-    return HttpResponse.json({ code: 200, msg: 'success', data: 'https://static.qiwu.example.com/face/60001.jpg' });
+    if (faceSteer === 'noface') return ok(null, '未检测到人脸');
+    return ok('https://static.qiwu.example.com/face/60001.jpg', 'success');
   }),
 ];

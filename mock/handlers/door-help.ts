@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl, pathExcept } from '../url';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { settings } from '../../src/config/settings';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 
 /** The help centre's categories and articles, the same for every user. One article carries markup that must not run. */
 type Row = Record<string, unknown>;
@@ -62,7 +62,7 @@ export const handlers = [
 
   http.get(pathExcept(apiUrl('system/help/:id'), ['list']), ({ request, params }) => {
     const a = ARTICLES.find((x) => String(x.id) === params.id);
-    if (!a) return HttpResponse.json({ code: 500, msg: '文章不存在', data: null });
+    if (!a) return fail('文章不存在');
     const content = a.id === 12 ? pictureArticle(new URL(request.url).origin) : a.content;
     return ok({ id: a.id, title: a.title, content });
   }),

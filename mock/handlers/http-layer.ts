@@ -1,6 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { readRequestBody } from '../fixtures/http-layer';
+import { ok } from '../envelope';
 
 const SHOWN_HEADERS = ['authorization', 'clientid', 'coordinates', 'project-type', 'isencrypt', 'content-type'];
 
@@ -17,10 +18,6 @@ export const handlers = [
       if (v !== null) headers[name] = v;
     }
     const body = request.method === 'GET' ? undefined : await readRequestBody(request);
-    return HttpResponse.json({
-      code: 200,
-      msg: '操作成功',
-      data: { method: request.method, path: url.pathname, query: [...url.searchParams.entries()], headers, body },
-    });
+    return ok({ method: request.method, path: url.pathname, query: [...url.searchParams.entries()], headers, body });
   }),
 ];

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { REFUSED_CANCEL_ID, seedBusinessOrders, type BusinessOrderRecord } from '../fixtures/business-orders';
-import { fail, ok } from '../envelope';
+import { fail, ok, tablePage } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -39,14 +39,12 @@ export const handlers = [
     const rows = orders.filter(
       (o) => (q.status === undefined || String(o.orderStatus) === q.status) && matches(o, (q.orderId ?? '').trim()),
     );
-    return HttpResponse.json({
-      code: 200,
-      msg: '查询成功',
-      total: rows.length,
-      rows: rows
+    return tablePage(
+      rows
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)
         .map((o) => ({ orderId: o.id, orderStatus: o.orderStatus, realMoney: o.realMoney })),
-    });
+      rows.length,
+    );
   }),
 
   http.get(apiUrl('market/orders/detail/:orderId'), ({ params }) => {

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
@@ -294,7 +294,7 @@ export const handlers = [
     if (!cart) return fail('请先登录', 401);
     const rows = cart.filter((s) => (s.cartProducts as Rec[]).length > 0);
     const total = allLines(rows).reduce((n, l) => n + Number(l.quantity), 0);
-    return HttpResponse.json({ code: 200, msg: '查询成功', data: { rows: structuredClone(rows), total } });
+    return ok({ rows: structuredClone(rows), total }, '查询成功');
   }),
 
   http.post(apiUrl('market/cartProduct/modifyQuality'), async ({ request }) => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -162,7 +162,7 @@ export const handlers = [
     const all = reviews[String(params.productId)] ?? [];
     const base = mediaBase(request);
     const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => withMedia(base, r));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: all.length });
+    return tablePage(rows, all.length);
   }),
 
   http.get(apiUrl('evaluation-media/:name'), ({ request, params }) => {

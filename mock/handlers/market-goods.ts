@@ -1,10 +1,11 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import '../fixtures/component-pictures';
 import { goodsPicture, mallGoods } from '../fixtures/mall';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { onReset } from '../reset';
+import { ok, tablePage } from '../envelope';
 
 /**
  * The goods search index, with cursor paging, and the signed-in user's
@@ -136,7 +137,7 @@ export const handlers = [
     const q = readQuery(new URL(request.url));
     const key = one(q.key).trim();
     const n = catalogue.filter((g) => g.productStatus !== 4 && (!key || g.productName.includes(key) || g.shopName.includes(key))).length;
-    return HttpResponse.json({ code: 200, msg: '操作成功', data: n });
+    return ok(n);
   }),
 
   owned.get(apiUrl('market/esProduct/queryEsProductList'), REST, ({ request }) => {
@@ -168,16 +169,12 @@ export const handlers = [
     }
     const page = found.slice(start, start + size);
     const last = page[page.length - 1];
-    return HttpResponse.json({
-      code: 200,
-      msg: '操作成功',
-      data: {
-        pageVoList: page.map((g) => card(g, key)),
-        lastParams: last
-          ? [String(sortType === 1 ? discount(last).toFixed(4) : last.indexId), String(last.indexId)]
-          : null,
-        currentSize: page.length,
-      },
+    return ok({
+      pageVoList: page.map((g) => card(g, key)),
+      lastParams: last
+        ? [String(sortType === 1 ? discount(last).toFixed(4) : last.indexId), String(last.indexId)]
+        : null,
+      currentSize: page.length,
     });
   }),
 
@@ -199,12 +196,10 @@ export const handlers = [
         .map((i) => catalogue[i])
         .filter((g): g is EsProductRecord => !!g)
         .filter((g) => (cates.length === 0 || cates.includes(g.cateName)) && (!code || g.categoryCode === code));
-      return HttpResponse.json({
-        code: 200,
-        msg: '查询成功',
-        total: rows.length,
-        rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => card(g, '')),
-      });
+      return tablePage(
+        rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => card(g, '')),
+        rows.length,
+      );
     }),
   ),
 ];

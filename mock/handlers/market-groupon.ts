@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { accountCard, sessionToken, sessionUser } from '../fixtures/session';
@@ -16,7 +16,7 @@ import {
   type SellerOffer,
 } from '../fixtures/groupon-offers';
 import { shopProducts } from './market-shop';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 
 /**
  * Group buying on the shopping side: an activity with its specs and its open teams (`teamList`, each with its
@@ -91,8 +91,7 @@ function save(body: Rec): SellerOffer | string {
 }
 
 const VIEWERS: Record<string, string> = { 'demo-token': SELLER_LIN, [CHEN_TOKEN]: BUYER_CHEN };
-const answer = (data: unknown, missing: string) =>
-  HttpResponse.json(data ? { code: 200, msg: '操作成功', data } : { code: 500, msg: missing, data: null });
+const answer = (data: unknown, missing: string) => (data ? ok(data) : fail(missing));
 
 const activities = () => [...grouponActivities(Date.now()), SOLD_OUT_ACTIVITY];
 
@@ -140,12 +139,7 @@ export const handlers = [
     const rows = offerState.offers
       .filter((o) => !status || String(offerStatus(o, now)) === status)
       .map((o) => offerRow(o, productOf(o), now));
-    return HttpResponse.json({
-      code: 200,
-      msg: '查询成功',
-      total: rows.length,
-      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    });
+    return tablePage(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length);
   }),
 
   http.get(apiUrl('market/groupon/detail/:grouponId'), ({ params }) => {

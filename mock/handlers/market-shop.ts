@@ -17,7 +17,7 @@ import {
   type ShopProduct,
   type ShopStore,
 } from '../fixtures/shop';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -135,7 +135,7 @@ export function shopProducts(): ShopProduct[] {
   return state.products;
 }
 
-const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
+const noSession = () => fail('认证失败，无法访问系统资源', 401);
 
 const minPrice = (p: ShopProduct) =>
   p.productSpecs.reduce<number | null>((m, s) => (m === null || s.salePrice < m ? s.salePrice : m), null);
@@ -272,12 +272,7 @@ export const handlers = [
     const rows = state.stores.filter((s) => !status || String(s.storeStatus) === status);
     const pageSize = Math.max(1, Number(q.get('pageSize')) || 10);
     const pageNum = Math.max(1, Number(q.get('pageNum')) || 1);
-    return HttpResponse.json({
-      code: 200,
-      msg: '查询成功',
-      total: rows.length,
-      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    });
+    return tablePage(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length);
   }),
 
   http.get(apiUrl('market/store/getStoreCheck'), ({ request }) => {
@@ -368,12 +363,7 @@ export const handlers = [
     );
     const row = (p: ShopProduct) =>
       forGroup ? { ...listRow(p), joinAble: joinAbleOf(p.productId, q.get('grouponId')) } : listRow(p);
-    return HttpResponse.json({
-      code: 200,
-      msg: '查询成功',
-      total: rows.length,
-      rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row),
-    });
+    return tablePage(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row), rows.length);
   }),
 
   http.put(apiUrl('market/product/updateStatus'), ({ request }) => {

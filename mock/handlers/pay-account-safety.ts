@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 import { payControl } from './pay-centre';
+import { ok } from '../envelope';
 
 /**
  * `/transaction/safeCenter/level` of the wallet's seeded sessions (`fixtures/wallet.ts`): the five safety flags
@@ -13,7 +14,7 @@ export const handlers = [
   http.get(apiUrl('transaction/safeCenter/level'), ({ request }) => {
     const token = sessionToken(request);
     const w = isWalletSession(token) ? walletOf(token) : null;
-    if (w) return HttpResponse.json({ code: 200, msg: '操作成功', data: { ...w.safe } });
+    if (w) return ok({ ...w.safe });
     // every other session: what the payment stand-in holds of its account
     const password = payControl.hasPassword ? 1 : 0;
     const data = {
@@ -24,6 +25,6 @@ export const handlers = [
       bankCard: payControl.cards.length ? 1 : 0,
       alipay: 0,
     };
-    return HttpResponse.json({ code: 200, msg: '操作成功', data });
+    return ok(data);
   }),
 ];

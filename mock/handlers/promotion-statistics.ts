@@ -1,8 +1,8 @@
-import { http, HttpResponse, type HttpResponseResolver } from 'msw';
+import { http, type HttpResponseResolver } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { ADS, SURVEYS } from '../fixtures/marketing';
-import { ok, type Rec } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 
 /**
  * The statistics of ads (`promotion/advert/info/<id>`, `promotion/advert/statistic/…`) and questionnaires
@@ -10,7 +10,7 @@ import { ok, type Rec } from '../envelope';
  * answers "数据不存在".
  */
 
-const missing = () => HttpResponse.json({ code: 500, msg: '数据不存在', data: null });
+const missing = () => fail('数据不存在');
 const copy = <T>(v: T): T => structuredClone(v);
 
 function adOf(request: Request, pathId?: string) {
@@ -28,7 +28,7 @@ const adAnswer =
     const ad = adOf(request, params.id as string | undefined);
     if (!ad) return missing();
     const data = pick(ad);
-    return data === null ? HttpResponse.json({ code: 500, msg: '统计数据读取失败', data: null }) : ok(copy(data));
+    return data === null ? fail('统计数据读取失败') : ok(copy(data));
   };
 
 const adRoute = (path: string, pick: (ad: (typeof ADS)[string]) => Rec | Rec[] | null) => http.get(apiUrl(path), adAnswer(pick));

@@ -16,7 +16,7 @@ import {
   seedMapListings,
   type Listing,
 } from '../fixtures/rent';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -67,7 +67,7 @@ persistArea(
 
 export const rentListings = (): Listing[] => state.listings;
 
-const noSession = () => HttpResponse.json({ code: 401, msg: '认证失败，无法访问系统资源', data: null });
+const noSession = () => fail('认证失败，无法访问系统资源', 401);
 
 const userOf = (request: Request) => {
   const token = sessionToken(request);
@@ -75,17 +75,12 @@ const userOf = (request: Request) => {
   return RENT_USERS[token] ?? { userId: `token:${token}`, nickName: '', role: 1 };
 };
 
-function page(rows: Listing[], url: URL): Rec {
+function page(rows: Listing[], url: URL) {
   const size = Math.max(1, Number(url.searchParams.get('pageSize')) || 10);
   const num = Math.max(1, Number(url.searchParams.get('pageNum')) || 1);
   const keyword = url.searchParams.get('keyword') ?? '';
   const hits = keyword ? rows.filter((l) => listingText(l).includes(keyword)) : rows;
-  return {
-    code: 200,
-    msg: '查询成功',
-    rows: structuredClone(hits.slice((num - 1) * size, num * size)),
-    total: hits.length,
-  };
+  return tablePage(structuredClone(hits.slice((num - 1) * size, num * size)), hits.length);
 }
 
 const byTop = (a: Listing, b: Listing) => String(b.topTime).localeCompare(String(a.topTime));
@@ -185,7 +180,7 @@ export const handlers = [
   http.get(apiUrl('resource/house/listForHome'), ({ request }) => {
     const url = new URL(request.url);
     const listed = state.listings.filter((l) => Number(l.status) === 1).sort(byTop);
-    return HttpResponse.json(page(listed, url));
+    return page(listed, url);
   }),
 
   // listings within about 5 km of the point, of the area whose code starts with `regionCode` when one is given
@@ -203,14 +198,14 @@ export const handlers = [
     const rows = [...mapListings, ...state.listings].filter(
       (l) => Number(l.status) === 1 && String(l.regionCode ?? '').startsWith(q.regionCode ?? '') && near(l),
     );
-    return HttpResponse.json(page(rows, url));
+    return page(rows, url);
   }),
 
   http.get(apiUrl('resource/house/myList'), ({ request }) => {
     const user = userOf(request);
     if (!user) return noSession();
     const mine = state.listings.filter((l) => l.userId === user.userId).sort(byTop);
-    return HttpResponse.json(page(mine, new URL(request.url)));
+    return page(mine, new URL(request.url));
   }),
 
   http.put(apiUrl('resource/house/changeStatus/:id'), ({ request, params }) => {
@@ -317,7 +312,7 @@ export const handlers = [
       ...t,
       childVos: mine.filter((c) => String(c.parentId) !== '0' && rootOf(c) === t).map((c) => ({ ...c })),
     }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
+    return tablePage(rows, rows.length);
   }),
 
   http.post(apiUrl('resource/rentComment/add'), async ({ request }) => {

@@ -5,7 +5,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { DEMO_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -156,7 +156,7 @@ export const handlers = [
     const num = Math.max(1, Number(q.pageNum) || 1);
     const all = mine(t).filter((r) => String(r.complainDataType) === String(q.complainDataType));
     const rows = all.slice((num - 1) * size, num * size).map((r) => view(request, r));
-    return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
+    return tablePage(rows, all.length);
   }),
 
   owned.post(apiUrl('system/complain/add'), REST, async ({ request }) => {

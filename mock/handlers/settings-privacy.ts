@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -125,7 +125,7 @@ export const handlers = [
     forSession((t, request) => {
       const all = blacklists.get(t)!;
       const rows = pageOf(request, all).map(({ n, ...r }) => ({ ...r, avatar: avatar(request, n) }));
-      return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
+      return tablePage(rows, all.length);
     }),
   ),
 
@@ -164,7 +164,7 @@ export const handlers = [
         ...e,
         advertUserAvatar: avatar(request, n),
       }));
-      return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows });
+      return tablePage(rows, all.length);
     }),
   ),
 ];

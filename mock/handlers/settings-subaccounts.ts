@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
-import { fail, ok } from '../envelope';
+import { fail, ok, tablePage } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -12,8 +12,6 @@ import { onReset } from '../reset';
  * refused. The role details name a parent menu and a menu the tree does not hold among their saved ids.
  */
 type Row = Record<string, unknown>;
-
-const page = (rows: Row[], total: number) => HttpResponse.json({ code: 200, msg: '查询成功', rows, total });
 
 const DEMO = 'demo-token';
 
@@ -142,7 +140,7 @@ export const handlers = [
     const name = query(request).get('name') ?? '';
     const all = b.accounts.filter((a) => !name || a.nickName.includes(name));
     const rows = paged(all, request).map((a) => ({ userId: a.userId, name: a.nickName, job: a.job, roleName: roleNames(b, a.roleIds) }));
-    return page(rows, all.length);
+    return tablePage(rows, all.length);
   }),
 
   http.get(apiUrl('system/subAccount/subAccountUserDetail'), ({ request }) => {
@@ -199,7 +197,7 @@ export const handlers = [
     const b = bookOf(request);
     const name = query(request).get('roleName') ?? '';
     const all = b.roles.filter((r) => !name || r.roleName.includes(name));
-    return page(
+    return tablePage(
       paged(all, request).map((r) => ({ roleId: r.roleId, roleName: r.roleName, remark: r.remark })),
       all.length,
     );

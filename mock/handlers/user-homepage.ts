@@ -6,7 +6,7 @@ import { followChanged } from './message-notice';
 import { persistArea } from '../fixtures/persist';
 import { imPeers } from './im-socket';
 import { relationOf as chatRelationOf } from './message-chat';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 /**
@@ -615,7 +615,7 @@ export const handlers = [
   http.get(apiUrl('promotion/advert/list/:id'), ({ request, params }) => {
     const ads = (HOMEPAGES[String(params.id ?? '')]?.ads ?? []) as Rec[];
     const rows = ads.map((a) => ({ ...a, advertVideo: mediaUrl(request, String(a.advertVideo)) }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length });
+    return tablePage(rows, rows.length);
   }),
 
   http.post(apiUrl('system/fans/home/clickRed/:userId'), ({ request }) => {

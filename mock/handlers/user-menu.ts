@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { persistArea } from '../fixtures/persist';
 import '../fixtures/component-pictures';
 import { onReset } from '../reset';
+import { fail, ok } from '../envelope';
 
 /**
  * The user's arrangement of function tiles: which tiles are shown and in
@@ -91,18 +92,16 @@ export function tileList(token: string): MenuTileRecord[] {
 }
 
 export const handlers = [
-  http.get(apiUrl('system/showSort/list'), ({ request }) =>
-    HttpResponse.json({ code: 200, msg: '操作成功', data: tileList(tokenOf(request)) }),
-  ),
+  http.get(apiUrl('system/showSort/list'), ({ request }) => ok(tileList(tokenOf(request)))),
 
   http.put(apiUrl('system/showSort/sort/:ids?'), async ({ request }) => {
     const token = tokenOf(request);
     const body = (await request.json().catch(() => null)) as { showIdList?: unknown } | null;
     const list = Array.isArray(body?.showIdList) ? body.showIdList : null;
     if (!list || !list.every((v) => Number.isInteger(Number(v)) && byId.has(Number(v)))) {
-      return HttpResponse.json({ code: 500, msg: '功能编号有误', data: null });
+      return fail('功能编号有误');
     }
     arrangements.set(token, [...new Set(list.map(Number))]);
-    return HttpResponse.json({ code: 200, msg: '操作成功', data: null });
+    return ok(null);
   }),
 ];

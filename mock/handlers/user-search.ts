@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { svg, svgResponse } from '../fixtures/pictures';
 import { followsUser } from './user-homepage';
-import { ok, type Rec } from '../envelope';
+import { ok, tablePage, type Rec } from '../envelope';
 
 /**
  * The user search index and the exhibition configurations: `system/user/queryEsUserListByKey` (pages of `size`
@@ -96,7 +96,7 @@ export const handlers = [
     const num = Math.max(1, Number(q.get('pageNum')) || 1);
     const found = matches(q.get('configName') ?? '') ? EXHIBITIONS : [];
     const rows = found.slice((num - 1) * size, num * size).map((e) => ({ ...e, configBanner: `${base(request)}promotion/config/banner/${e.configBanner}` }));
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: found.length });
+    return tablePage(rows, found.length);
   }),
 
   http.get(apiUrl('promotion/config/banner/:name'), ({ params }) => {

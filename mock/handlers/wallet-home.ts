@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { owned, REST } from '../owned';
 import { isNewAccount, sessionToken } from '../fixtures/session';
 import { cents, isWalletSession, walletOf, yuan, type Wallet } from '../fixtures/wallet';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 
 /**
  * The wallet's figures and bills (the seeded wallets are described in `fixtures/wallet.ts`):
@@ -112,7 +112,7 @@ export const handlers = [
     const all = filtered(w, q);
     const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((b) => withAvatar(request, b));
     // a page answer: `rows` and `total` beside the envelope's code and message
-    return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: all.length });
+    return tablePage(rows, all.length);
   }),
 
   http.get(apiUrl('transaction/tranRecord/detail'), ({ request }) => {

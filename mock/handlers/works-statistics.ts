@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
-import { ok, type Rec } from '../envelope';
+import { fail, ok, type Rec } from '../envelope';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -73,7 +73,7 @@ export const handlers = [
     ok(WORKS.find((x) => x.worksId === String(params.worksId))),
   ),
   // a work that neither area holds
-  owned.get(apiUrl('works/works/:worksId'), REST, () => HttpResponse.json({ code: 500, msg: '作品不存在', data: null })),
+  owned.get(apiUrl('works/works/:worksId'), REST, () => fail('作品不存在')),
 
   http.get(apiUrl('works/worksStatistics/getOverview'), ({ request }) => {
     const q = queryOf(request);
