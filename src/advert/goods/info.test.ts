@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activePage, openPage, settle, startHost, type Harness } from './orders.test-helpers';
+import { activePage, openPage, startHost, type Harness } from './orders.test-helpers';
 
 /** The goods detail over the stand-in, whose product details carry their prices as numbers (69.9, 239). */
 
@@ -18,8 +18,8 @@ describe('goods detail prices', () => {
     expect(text('goods-name')).toBe('有机高山大米5kg');
     expect(text('price')).toBe('￥69.90原价￥89.00');
     await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
-    await settle();
-    expect(popup()).toContain('￥69.90');
+    // the popup is a component of its own, which loads after the page
+    await vi.waitFor(() => expect(popup()).toContain('￥69.90'));
   });
 
   it('reads the group and alone prices of an activity to the cent', async () => {
@@ -31,8 +31,7 @@ describe('goods detail prices', () => {
     expect(text('bottom-bar')).toContain('￥239.00单独购买');
     expect(text('bottom-bar')).toContain('￥215.10发起拼团');
     await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
-    await settle();
-    expect(popup()).toContain('单独购买￥239.00');
+    await vi.waitFor(() => expect(popup()).toContain('单独购买￥239.00'));
     expect(popup()).toContain('发起拼团￥215.10');
   });
 });
