@@ -7,7 +7,7 @@
  */
 import { http } from 'msw';
 import { apiUrl } from './url';
-import { readRequestBody } from './fixtures/http-layer';
+import { bodyOfText } from './fixtures/http-layer';
 import { bearerToken } from './fixtures/session';
 import { onReset } from './reset';
 
@@ -53,8 +53,8 @@ async function bodyOf(request: Request): Promise<unknown> {
     if ((request.headers.get('Content-Type') ?? '').includes('multipart/form-data')) {
       return Object.fromEntries((await copy.formData()).entries());
     }
-    const text = await copy.clone().text();
-    return text ? await readRequestBody(copy) : undefined;
+    const text = await copy.text();
+    return text ? await bodyOfText(copy, text) : undefined;
   } catch {
     // a body that does not read (a broken cipher, a cut form) is the areas' to refuse
     return undefined;
