@@ -93,8 +93,8 @@ describe('registering', () => {
   });
 
   it.each([
-    [{ loginType: 1, access_token: 't' }, { kind: 'registered' }],
-    [{ access_token: 't' }, { kind: 'registered' }],
+    [{ loginType: 1, access_token: 't' }, { kind: 'registered', session: { loginType: 1, access_token: 't' } }],
+    [{ access_token: 't' }, { kind: 'registered', session: { access_token: 't' } }],
     [{ loginType: 12, access_token: 't' }, { kind: 'refused', toast: '邀请码有误' }],
     [{ loginType: 13 }, { kind: 'refused', toast: '营业执照识别失败' }],
     [{ loginType: 14 }, { kind: 'refused', toast: '该企业已注册，请直接登录' }],

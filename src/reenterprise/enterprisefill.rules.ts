@@ -6,6 +6,7 @@ import { getByteLength } from '@/utils/com_base';
 import { isEmail, isMobilePhone } from '@/utils/validators';
 import { isLettersOrDigits, type LoginClient } from '@/myPages/login/login.rules';
 import { REGISTER_REFUSALS, decodeOnce } from './registration';
+import type { LoginResult } from '@/api/records';
 
 export const ENTERPRISE_AUTH_PAGE = '/myPages/set_focus/security_center/authentiaction/enterprise_auth/index';
 export const LOGIN_PAGE = '/myPages/login/login';
@@ -124,11 +125,13 @@ export function submitCheck(s: FieldStates, d: { companyName: unknown; licenseNu
  * What a `register` answer allows: the form goes on only with an `access_token` and a `loginType` that is not
  * one of the refusals; a refusal shows its text; anything else changes nothing.
  */
-export function registerOutcome(answer: unknown): { kind: 'registered' } | { kind: 'refused'; toast: string } | { kind: 'none' } {
+export function registerOutcome(
+  answer: unknown,
+): { kind: 'registered'; session: LoginResult } | { kind: 'refused'; toast: string } | { kind: 'none' } {
   const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const refusal = REGISTER_REFUSALS[Number(a.loginType)];
   if (refusal) return { kind: 'refused', toast: refusal };
-  if (typeof a.access_token === 'string' && a.access_token) return { kind: 'registered' };
+  if (typeof a.access_token === 'string' && a.access_token) return { kind: 'registered', session: a as LoginResult };
   return { kind: 'none' };
 }
 

@@ -1,5 +1,6 @@
 /** The unverified-enterprise page's rules: the account it shows and the `login` body it sends. */
 import { answerStep, type LoginClient } from '@/myPages/login/login.rules';
+import type { LoginResult } from '@/api/records';
 
 export interface UnverifiedAccount {
   userId: string;
@@ -48,7 +49,7 @@ export function licenseLoginBody(g: LoginClient, account: UnverifiedAccount, tok
  * Whether a login answer is a session to store: it carries an access token and is a finished sign-in, not an
  * account choice, a registration or the login tip (whose tokens are no session).
  */
-export function isSession(answer: unknown): boolean {
+export function isSession(answer: unknown): answer is LoginResult {
   const token = answer && typeof answer === 'object' ? (answer as { access_token?: unknown }).access_token : undefined;
   return typeof token === 'string' && token !== '' && answerStep(answer) === 'login';
 }
