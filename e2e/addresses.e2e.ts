@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn } from './helpers';
 
 /**
  * Receiving addresses: an address filled by pasting a message, saved and listed masked; the region picked by hand;
@@ -11,14 +11,6 @@ const LIST = '/myPages/address/index?type=0';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const steer = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
-
-async function saves(page: Page): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (/\/market\/address\/(add|edit)$/.test(new URL(r.url()).pathname)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 async function newAddress(page: Page): Promise<void> {
   await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
@@ -33,7 +25,7 @@ test.describe('receiving addresses', () => {
   test('a pasted message fills the form with the banner, is saved and listed with its masked phone', async ({
     page,
   }) => {
-    const sent = await saves(page);
+    const sent = () => bodiesTaken(page, /^market\/address\/(add|edit)$/);
     await newAddress(page);
     const form = active(page);
     await form.locator('[data-test=resolve]').click();
@@ -53,7 +45,7 @@ test.describe('receiving addresses', () => {
     await form.locator('[data-test=save]').click();
     await expect(page.getByText('添加成功')).toBeVisible();
     await expect(active(page).locator('[data-test=address]')).toHaveCount(4);
-    expect(sent[0]).toMatchObject({
+    expect((await sent())[0]).toMatchObject({
       addressId: '',
       receiverName: '陈思远',
       receiverPhone: '13912345678',

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { onStandinRequest, openApp, signIn } from './helpers';
+import { openApp, signIn, takenCalls } from './helpers';
 
 /**
  * The demo loads its stand-in back end, starts the stand-in's media worker and loads the opening pages' files side
@@ -20,8 +20,6 @@ test('a first visit straight to the my tab: its calls, its socket and its avatar
     reached.push(ws.url());
     ws.close();
   });
-  const seen: string[] = [];
-  await onStandinRequest(page, (r) => seen.push(r.url()));
   await signIn(page, 'demo-token', {
     userId: '1760000000000000101',
     nickName: '林晓',
@@ -37,6 +35,6 @@ test('a first visit straight to the my tab: its calls, its socket and its avatar
     .poll(() => page.evaluate(() => ((globalThis as any).__qiwuBackend?.im?.imTokens?.() ?? []) as string[]))
     .toContain('demo-token');
   // the my tab's own calls went out, and reached the stand-in
-  expect(seen.some((u) => u.includes('/api/'))).toBe(true);
+  expect((await takenCalls(page, /./)).length).toBeGreaterThan(0);
   expect(reached).toEqual([]);
 });

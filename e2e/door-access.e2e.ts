@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, onStandinRequest, openApp, scrollToEnd, shot, signIn } from './helpers';
+import { bodiesTaken, drawnTwice, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -58,10 +58,6 @@ test.describe('door hub', () => {
 test.describe('visitor invitation', () => {
   test('one invitation is created and its card carries the new record id; a cancelled share shows no "分享成功"', async ({ page }) => {
     await signIn(page);
-    const adds: unknown[] = [];
-    await onStandinRequest(page, (r) => {
-      if (r.method() === 'POST' && r.url().includes('/resource/lockInviteRecord/add')) adds.push(r.postDataJSON());
-    });
     await openApp(page, '#/production/deviceManager/user/invitation?communityId=1001');
     const form = active(page);
     await form.getByTestId('invite-doors').click();
@@ -84,8 +80,9 @@ test.describe('visitor invitation', () => {
     await shot(page, 'door-access-invitation');
     await steer(page, { wechat: { installed: true, outcome: 'cancel' } });
     await form.getByTestId('invite-share').click();
-    await expect.poll(() => adds.length).toBe(1);
-    expect(adds[0]).toEqual({ communityId: '1001', validDays: 5, remark: '周末来访的表姐', deviceIdSet: ['DEV-1001-A'] });
+    await expect
+      .poll(() => bodiesTaken(page, 'resource/lockInviteRecord/add', 'POST'))
+      .toEqual([{ communityId: '1001', validDays: 5, remark: '周末来访的表姐', deviceIdSet: ['DEV-1001-A'] }]);
     await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('share').length)).toBe(1);
     const shares = (await page.evaluate(() => (globalThis as any).__qiwuDevices.log('share'))) as any[];
     expect(shares[0].title).toBe('【访客邀请】点击打开可直接开启栖梧花园的门禁,有效期5天');

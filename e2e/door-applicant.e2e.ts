@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, openPage, shot, signIn, drawnSettled } from './helpers';
+import { bodiesTaken, openApp, openPage, shot, signIn, drawnSettled } from './helpers';
 
 /**
  * The newcomer's road to door access: a scanned door without a key leads to "门禁授权申请"; the form is filled,
@@ -13,13 +13,7 @@ const USER = { userId: '1760000000000000101', nickName: '林晓', phonenumber: '
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
 
-async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const bodies: Record<string, unknown>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
+const applications = (page: Page) => bodiesTaken(page, 'resource/resident/apply', 'POST');
 
 /** The next picker hands over a drawn portrait. */
 async function steerPhoto(page: Page): Promise<void> {
@@ -74,7 +68,6 @@ test('a scanned property-only door without a key: the modal, then the notice wit
 
 test('a given door: the form, a password and a cropped face, then the result with the phones', async ({ page }) => {
   await signIn(page, 'demo-token', USER);
-  const bodies = await recordBodies(page, '/resource/resident/apply');
   await openPage(page, '/production/deviceManager/applicant?id=DEV-1001-K&communityId=1001&parentId=');
   const form = active(page);
   await expect(form.getByTestId('applicant-head')).toContainText('会所');
@@ -117,6 +110,7 @@ test('a given door: the form, a password and a cropped face, then the result wit
   await form.getByTestId('applicant-submit').click();
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/bindResult');
   await expect(active(page)).toContainText('13800001111');
+  const bodies = await applications(page);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatchObject({
     name: '林晓',
@@ -136,7 +130,6 @@ test('a given door: the form, a password and a cropped face, then the result wit
 
 test('the community search: history kept, a same-named pair offers doors, only confirmed doors are sent', async ({ page }) => {
   await signIn(page, 'demo-token', USER);
-  const bodies = await recordBodies(page, '/resource/resident/apply');
   await openPage(page, '/production/house/houseSearch');
   const search = active(page);
   await search.getByTestId('house-search-input').locator('input').fill('锦绣');
@@ -146,6 +139,7 @@ test('the community search: history kept, a same-named pair offers doors, only c
   await search.getByTestId('house-search-input').locator('input').press('Enter');
   await search.getByTestId('house-search-row').first().click();
   await expect(page.getByText('您已是当前社区用户，如需增加权限请联系楼栋管家处理')).toBeVisible();
+  expect(await applications(page)).toEqual([]);
 
   // the history outlives the page
   await page.reload();
@@ -184,6 +178,7 @@ test('the community search: history kept, a same-named pair offers doors, only c
 
   await form.getByTestId('applicant-submit').click();
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/bindResult');
+  const bodies = await applications(page);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]!.normalDeviceIds).toEqual(['DEV-1101-A', 'DEV-1102-A']);
   expect(bodies[0]!.buildingIds).toEqual(['3501', '3601']);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, recordBodies, shot, signIn } from './helpers';
+import { bodiesTaken, openApp, shot, signIn } from './helpers';
 
 /**
  * The owner's road from the device list into one main device, signed in as the demo user 林晓: its facts, its
@@ -28,7 +28,7 @@ async function openMainDevice(page: Page): Promise<void> {
 test.describe('device detail', () => {
   test('a main device shows its facts; its sub-devices take one more through the picker', async ({ page }) => {
     await signIn(page);
-    const binds = await recordBodies(page, 'PUT', '/resource/v3/device/app/subDeviceBind');
+    const binds = () => bodiesTaken(page, 'resource/v3/device/app/subDeviceBind', 'PUT');
     await openMainDevice(page);
     const info = active(page);
     await expect(info.getByTestId('device-info-door')).toContainText('单元门');
@@ -54,20 +54,19 @@ test.describe('device detail', () => {
     await picker(page).getByTestId('picker-add').click();
     await expect(toast(page)).toHaveText('添加成功');
     await expect(active(page).getByTestId('sub-devices-row')).toHaveCount(2);
-    expect(binds).toHaveLength(1);
-    expect(binds[0]).toEqual({ deviceId: 'DEV-1001-C', subDeviceIds: ['DEV-1001-B', 'DEV-1001-M'] });
+    expect(await binds()).toEqual([{ deviceId: 'DEV-1001-C', subDeviceIds: ['DEV-1001-B', 'DEV-1001-M'] }]);
     await shot(page, 'door-device-subdevices');
   });
 
   test('customer service sends one device card and opens the chat with it', async ({ page }) => {
     await signIn(page);
-    const cards = await recordBodies(page, 'POST', '/im-platform/message/private/send');
+    const cards = () => bodiesTaken(page, 'im-platform/message/private/send', 'POST');
     await openMainDevice(page);
     await active(page).getByTestId('device-info-service').click();
     await expect(active(page)).toHaveAttribute('data-route', 'message/chat');
-    await expect.poll(() => cards.length).toBe(1);
-    expect(cards[0]).toMatchObject({ type: 25, recvId: '1760000000000000001' });
-    expect(JSON.parse((cards[0] as { content: string }).content)).toEqual({
+    await expect.poll(cards).toHaveLength(1);
+    expect((await cards())[0]).toMatchObject({ type: 25, recvId: '1760000000000000001' });
+    expect(JSON.parse(((await cards())[0] as { content: string }).content)).toEqual({
       deviceQr: 'QW1001C',
       img: '',
       communityName: '栖梧花园',
@@ -80,7 +79,7 @@ test.describe('device detail', () => {
 
   test('door settings keep a custom distance and refuse an on switch without days', async ({ page }) => {
     await signIn(page);
-    const saves = await recordBodies(page, 'PUT', '/resource/communitySetting');
+    const saves = () => bodiesTaken(page, 'resource/communitySetting', 'PUT');
     await openMainDevice(page);
     await active(page).getByTestId('operate-5').click();
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/lock/moreset');
@@ -115,12 +114,12 @@ test.describe('device detail', () => {
     await days.getByRole('button', { name: '取消' }).click();
     await set.getByTestId('moreset-save').click();
     await expect(refusal).toHaveText('请输入准确的天数');
-    expect(saves).toHaveLength(0);
+    expect(await saves()).toHaveLength(0);
     await set.getByTestId('moreset-freeze-choice').filter({ hasText: '7天' }).click();
     await shot(page, 'door-device-settings');
     await set.getByTestId('moreset-save').click();
     await expect(toast(page)).toHaveText('保存成功');
-    expect(saves[0]).toMatchObject({ remoteConfirmDistance: 200, autoFreezeSwitch: 1, autoFreezeDays: 7, communityId: '1001' });
+    expect((await saves())[0]).toMatchObject({ remoteConfirmDistance: 200, autoFreezeSwitch: 1, autoFreezeDays: 7, communityId: '1001' });
 
     await page.goBack();
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/lock/info');

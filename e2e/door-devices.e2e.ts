@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, openApp, recordBodies, scrollToEnd, shot, signIn } from './helpers';
+import { bodiesTaken, drawnTwice, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The owner's road through device management, signed in as the demo user 林晓 (main administrator of 栖梧花园,
@@ -63,7 +63,7 @@ async function longPress(page: Page): Promise<void> {
 test.describe('device binding', () => {
   test('a scanned free device is placed, named, given a cropped door photo and bound', async ({ page }) => {
     await signIn(page);
-    const binds = await recordBodies(page, 'POST', '/resource/v3/device/app/bind');
+    const binds = () => bodiesTaken(page, 'resource/v3/device/app/bind', 'POST');
     await openList(page);
     await steer(page, { scan: { result: 'https://h5.qiwu.example.com/production/deviceManager/scan?deviceSn=QWNEW02' } });
     await active(page).getByTestId('device-list-scan').click();
@@ -116,20 +116,21 @@ test.describe('device binding', () => {
     await expect(active(page).getByTestId('bind-result-title')).toHaveText('绑定成功');
     await expect(active(page).getByTestId('bind-result-band')).toContainText('栖梧花园');
     await expect(active(page).getByTestId('bind-result-band')).toContainText('东侧门');
-    expect(binds).toHaveLength(1);
-    expect(binds[0]).toMatchObject({
-      deviceQr: 'QWNEW02',
-      doorName: '东侧门',
-      communityName: '栖梧花园',
-      buildingName: '1号楼',
-      installLocation: `${IN_DISTRICT.longitude},${IN_DISTRICT.latitude}`,
-      regionCode: '310101002',
-      city: '市辖区',
-      buildingNameFlag: 1,
-      deviceImageShowFlag: 1,
-      isOwner: 1,
-    });
-    expect(String((binds[0] as { deviceImage: string }).deviceImage)).toMatch(/resource\/resOss\/file\//);
+    expect(await binds()).toMatchObject([
+      {
+        deviceQr: 'QWNEW02',
+        doorName: '东侧门',
+        communityName: '栖梧花园',
+        buildingName: '1号楼',
+        installLocation: `${IN_DISTRICT.longitude},${IN_DISTRICT.latitude}`,
+        regionCode: '310101002',
+        city: '市辖区',
+        buildingNameFlag: 1,
+        deviceImageShowFlag: 1,
+        isOwner: 1,
+      },
+    ]);
+    expect(String(((await binds())[0] as { deviceImage: string }).deviceImage)).toMatch(/resource\/resOss\/file\//);
     await shot(page, 'door-devices-bound');
   });
 });

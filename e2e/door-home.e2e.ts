@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, onStandinRequest, openApp, shot, watchAnswersTaken } from './helpers';
+import { bodiesTaken, drawnTwice, openApp, shot, watchAnswersTaken } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 
@@ -38,13 +38,7 @@ async function prepare(page: Page, opts: { signedIn?: boolean; metres?: number }
 }
 
 /** The bodies of the openings the app posted. */
-async function recordOpenings(page: Page): Promise<unknown[]> {
-  const bodies: unknown[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === 'POST' && r.url().includes('/resource/openRecord/openByKey')) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
+const openings = (page: Page) => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
 
 const home = (page: Page) => page.locator('.qiwu-page--active[data-route="pages/main/index"]');
 const sheet = (page: Page) => page.getByTestId('door-sheet').first();
@@ -74,7 +68,6 @@ test.describe('home tab and quick door opening', () => {
     page,
   }) => {
     await prepare(page, { metres: 20 });
-    const openings = await recordOpenings(page);
     await openHomeAndWait(page);
     await expect(home(page).getByTestId('home-banner').locator('img').first()).toBeVisible();
     await expect(home(page).getByTestId('home-redpacket')).toBeVisible();
@@ -101,7 +94,7 @@ test.describe('home tab and quick door opening', () => {
     await expect(result(page).getByTestId('door-result-tip')).toHaveText('栖梧花园东门');
     await expect(result(page).getByTestId('door-result-line')).toContainText('开门成功');
     await expect(result(page).getByTestId('door-result-remark')).toHaveText('东门已开启');
-    expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
+    expect(await openings(page)).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
     await shot(page, 'door-home-result');
 
@@ -123,7 +116,6 @@ test.describe('home tab and quick door opening', () => {
 
   test('a frozen key and an expired key show their toasts and send nothing', async ({ page }) => {
     await prepare(page, { metres: 20 });
-    const openings = await recordOpenings(page);
     await openHomeAndWait(page);
     await openPopup(page);
     await tile(page, '西门').click();
@@ -131,7 +123,7 @@ test.describe('home tab and quick door opening', () => {
     await chooseCommunity(page, '翠湖雅苑');
     await tile(page, '侧门').click();
     await expect(page.getByText('权限已过期,请联系物业处理')).toBeVisible();
-    expect(openings).toEqual([]);
+    expect(await openings(page)).toEqual([]);
   });
 
   // 栖梧花园 asks before opening from farther than 100 m; a visitor may open from at most 100 m
@@ -141,7 +133,6 @@ test.describe('home tab and quick door opening', () => {
   ] as const) {
     test(`栖梧花园 at ${metres} m ${asks ? 'asks first, and 开门 opens' : 'opens at once'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = await recordOpenings(page);
       await openHomeAndWait(page);
       await openPopup(page);
       await tile(page, '东门').click();
@@ -152,7 +143,7 @@ test.describe('home tab and quick door opening', () => {
         await page.getByRole('button', { name: '开门' }).click();
       }
       await expect(result(page).getByTestId('door-result-remark')).toHaveText('东门已开启');
-      expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
+      expect(await openings(page)).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     });
   }
 
@@ -162,7 +153,6 @@ test.describe('home tab and quick door opening', () => {
   ] as const) {
     test(`a visitor key at ${metres} m ${refused ? 'is refused' : 'opens'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = await recordOpenings(page);
       await openHomeAndWait(page);
       await openPopup(page);
       await chooseCommunity(page, '访客门禁');
@@ -174,10 +164,10 @@ test.describe('home tab and quick door opening', () => {
         await shot(page, 'door-home-visitor-limit');
         await page.getByRole('button', { name: '知道了' }).click();
         await drawnTwice(page);
-        expect(openings).toEqual([]);
+        expect(await openings(page)).toEqual([]);
       } else {
         await expect(result(page).getByTestId('door-result-remark')).toHaveText('正门已开启');
-        expect(openings).toEqual([{ keyId: 'V1002-01', openType: 2 }]);
+        expect(await openings(page)).toEqual([{ keyId: 'V1002-01', openType: 2 }]);
       }
     });
   }
@@ -200,13 +190,12 @@ test.describe('home tab and quick door opening', () => {
 
   test('signed out: the centre button opens the login popup', async ({ page }) => {
     await prepare(page, { signedIn: false });
-    const openings = await recordOpenings(page);
     await openApp(page);
     await expect(home(page)).toBeVisible();
     await home(page).getByTestId('tab-door').click();
     await expect(page.getByText('请登录后再继续').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('door-sheet').filter({ visible: true })).toHaveCount(0);
     await shot(page, 'door-home-signed-out-login');
-    expect(openings).toEqual([]);
+    expect(await openings(page)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { drawnTwice, onStandinRequest, openApp, runClock, shot, drawnSettled } from './helpers';
+import { bodiesTaken, drawnTwice, onStandinRequest, openApp, runClock, shot, drawnSettled } from './helpers';
 import { gcj02ToWgs84 } from '../src/kit/location';
 import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 
@@ -88,14 +88,6 @@ async function prepare(
   );
 }
 
-async function recordBodies(page: Page, path: string): Promise<unknown[]> {
-  const bodies: unknown[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const chain = (page: Page) => page.locator('.qiwu-page--active[data-route="production/deviceManager/lockList"]');
 const tile = (page: Page, door: string) =>
@@ -123,7 +115,7 @@ async function openCommunityTab(page: Page): Promise<void> {
 test.describe('key chain', () => {
   test('from the door popup’s key-chain link: the keys with their badges, and a door opens', async ({ page }) => {
     await prepare(page, { metres: 20 });
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     await openApp(page, '#/pages/main/index');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     await active(page).getByTestId('tab-door').click();
@@ -147,7 +139,7 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-tip')).toHaveText('栖梧花园东门');
     await expect(result(page).getByTestId('keychain-result-line')).toHaveText('开门成功');
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('东门已开启');
-    expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
+    expect(await openings()).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await page.evaluate(() => (globalThis as any).__qiwuDevices.log('vibrate'))).toEqual(['long']);
     await shot(page, 'door-keychain-opened');
     await result(page).click({ position: { x: 20, y: 20 } });
@@ -158,7 +150,7 @@ test.describe('key chain', () => {
     page,
   }) => {
     await prepare(page, { metres: 20 });
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     await openCommunityTab(page);
     await tile(page, '西门').click();
     await expect(toast(page)).toHaveText('该门禁已被禁用');
@@ -167,7 +159,7 @@ test.describe('key chain', () => {
     await tile(page, '南门').click();
     await tile(page, '地下车库').click();
     await drawnTwice(page);
-    expect(openings).toEqual([]);
+    expect(await openings()).toEqual([]);
 
     await chain(page).getByTestId('keychain-title-community').click();
     await page.getByTestId('community-row').filter({ hasText: '翠湖雅苑', visible: true }).click();
@@ -176,7 +168,7 @@ test.describe('key chain', () => {
     await expect(result(page).getByTestId('keychain-result-tip')).toHaveText('翠湖雅苑3栋单元门');
     await expect(result(page).getByTestId('keychain-result-line')).toHaveText('开门失败');
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('设备响应超时，请稍后重试');
-    expect(openings).toEqual([{ keyId: 'K1002-02', openType: 2 }]);
+    expect(await openings()).toEqual([{ keyId: 'K1002-02', openType: 2 }]);
     await shot(page, 'door-keychain-failed');
   });
 
@@ -188,7 +180,7 @@ test.describe('key chain', () => {
       page,
     }) => {
       await prepare(page, { metres });
-      const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+      const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
       await openCommunityTab(page);
       await tile(page, '东门').click();
       if (asks) {
@@ -201,18 +193,18 @@ test.describe('key chain', () => {
       await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('东门已开启');
       // the door opened without a tap on a confirmation: none was shown
       if (!asks) await expect(dialog(page)).toHaveCount(0);
-      expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
+      expect(await openings()).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     });
   }
 
   test('cancelling the confirmation leaves no loading mark', async ({ page }) => {
     await prepare(page, { metres: 150 });
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     await openCommunityTab(page);
     await tile(page, '东门').click();
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(tile(page, '东门').getByTestId('keychain-loading')).toHaveCount(0);
-    expect(openings).toEqual([]);
+    expect(await openings()).toEqual([]);
   });
 
   for (const [metres, refused] of [
@@ -221,7 +213,7 @@ test.describe('key chain', () => {
   ] as const) {
     test(`a visitor key at ${metres} m ${refused ? 'is refused' : 'opens'}`, async ({ page }) => {
       await prepare(page, { metres });
-      const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+      const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
       // no community chosen yet: the key chain opens on the visitor keys
       await openChain(page);
       await expect(chain(page).getByTestId('keychain-title-visitor')).toHaveClass(/lock-list__title--active/);
@@ -231,10 +223,10 @@ test.describe('key chain', () => {
         await shot(page, 'door-keychain-visitor-limit');
         await dialog(page).getByRole('button', { name: '知道了' }).click();
         await drawnTwice(page);
-        expect(openings).toEqual([]);
+        expect(await openings()).toEqual([]);
       } else {
         await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('正门已开启');
-        expect(openings).toEqual([{ keyId: 'V1002-01', openType: 2 }]);
+        expect(await openings()).toEqual([{ keyId: 'V1002-01', openType: 2 }]);
       }
     });
   }
@@ -242,7 +234,7 @@ test.describe('key chain', () => {
   test('without a stored position a visitor key takes one first; the next tap opens', async ({ page }) => {
     // the phone has no fix at start, so nothing is stored; it has one by the time the key is tapped
     await prepare(page, { metres: 30, stored: false, fix: false });
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     const lists: string[] = [];
     await onStandinRequest(page, (r) => {
       if (/queryVisitorKeys|queryHomeCommunityOptions/.test(r.url())) lists.push(r.headers()['coordinates'] ?? '');
@@ -259,7 +251,7 @@ test.describe('key chain', () => {
       .not.toBeNull();
     // both lists are asked for again, now from the stored position
     await expect.poll(() => lists.filter((c) => c !== '').length).toBeGreaterThanOrEqual(2);
-    expect(openings).toEqual([]);
+    expect(await openings()).toEqual([]);
     await tile(page, '正门').click();
     await expect(result(page).getByTestId('keychain-result-remark')).toHaveText('正门已开启');
   });
@@ -267,7 +259,7 @@ test.describe('key chain', () => {
   test('a finger lifts a tile after a long press and drags it', async ({ page }) => {
     await page.clock.install();
     await prepare(page);
-    const sorts = await recordBodies(page, '/resource/lockKey/sort');
+    const sorts = () => bodiesTaken(page, 'resource/lockKey/sort', 'POST');
     await openCommunityTab(page);
     await chain(page).getByTestId('keychain-edit').click();
     // let the tiles settle into their places before measuring them
@@ -290,12 +282,12 @@ test.describe('key chain', () => {
     await touch('touchEnd', x1, y1);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('保存成功');
-    expect((sorts[0] as { communityKeyIds: string[] }).communityKeyIds.slice(0, 2)).toEqual(['K1001-02', 'K1001-01']);
+    expect(((await sorts())[0] as { communityKeyIds: string[] }).communityKeyIds.slice(0, 2)).toEqual(['K1001-02', 'K1001-01']);
   });
 
   test('a new order dragged with the mouse is saved', async ({ page }) => {
     await prepare(page);
-    const sorts = await recordBodies(page, '/resource/lockKey/sort');
+    const sorts = () => bodiesTaken(page, 'resource/lockKey/sort', 'POST');
     await openCommunityTab(page);
     await chain(page).getByTestId('keychain-edit').click();
     await expect(chain(page).getByTestId('keychain-sort-hint')).toHaveText('长按拖动排序');
@@ -312,7 +304,7 @@ test.describe('key chain', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('保存成功');
-    expect(sorts).toEqual([
+    expect(await sorts()).toEqual([
       {
         communityKeyIds: [
           'K1001-02',
@@ -394,13 +386,13 @@ test.describe('device QR landing', () => {
 
   test('a usable key: the home tab opens the door', async ({ page }) => {
     await prepare(page);
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     await land(page, '?deviceSn=QW1001A');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
     await expect(
       page.getByTestId('door-result').filter({ visible: true }).getByTestId('door-result-remark'),
     ).toHaveText('东门已开启', { timeout: 10_000 });
-    expect(openings).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
+    expect(await openings()).toEqual([{ keyId: 'K1001-01', openType: 2 }]);
     expect(await attribution(page)).toEqual({ inviteType: 50, inviteCode: 'QW1001A' });
     await shot(page, 'door-keychain-scan-opened');
   });
@@ -440,12 +432,12 @@ test.describe('device QR landing', () => {
 
   test('a disabled device: the error toast, no door opens', async ({ page }) => {
     await prepare(page);
-    const openings = await recordBodies(page, '/resource/openRecord/openByKey');
+    const openings = () => bodiesTaken(page, 'resource/openRecord/openByKey', 'POST');
     await land(page, '?deviceSn=QW1001G');
     await expect(toast(page)).toContainText('此设备已被管理员禁用');
     await shot(page, 'door-keychain-scan-disabled');
     await expect(scanPage(page)).toBeVisible();
-    expect(openings).toEqual([]);
+    expect(await openings()).toEqual([]);
   });
 
   test('a rejected application: the toast, then the application without the scene', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, steerResidents, drawnSettled } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, steerResidents, drawnSettled } from './helpers';
 
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
@@ -15,14 +15,6 @@ const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true 
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
 const title = (page: Page) => active(page).locator('.qiwu-navbar__title');
 const community = (page: Page, name: string) => active(page).getByTestId('user-list-community').filter({ hasText: name });
-
-async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const bodies: Record<string, unknown>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (['POST', 'PUT'].includes(r.method()) && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 async function openForm(page: Page, communityName = '栖梧花园'): Promise<void> {
   await signIn(page, 'demo-token', USER);
@@ -44,7 +36,7 @@ async function typePhone(page: Page, phone: string): Promise<void> {
 test.use({ viewport: { width: 375, height: 667 } });
 
 test('an administrator adds a building manager with buildings, a door and a password', async ({ page }) => {
-  const adds = await recordBodies(page, '/resource/resident/addResident');
+  const adds = () => bodiesTaken(page, 'resource/resident/addResident');
   await openForm(page);
   const form = active(page);
   await expect(title(page)).toHaveText('新增用户');
@@ -104,25 +96,26 @@ test('an administrator adds a building manager with buildings, a door and a pass
   await expect(toast(page)).toContainText('添加成功');
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
   await expect(active(page).getByTestId('user-item').filter({ hasText: '方圆' })).toContainText('楼栋管家');
-  expect(adds).toHaveLength(1);
-  expect(adds[0]).toMatchObject({
-    communityId: '1001',
-    residentType: 1,
-    roleId: '100',
-    phone: '13900069999',
-    name: '方圆',
-    sex: '1',
-    superiorId: '60002',
-    managerBuildingIds: ['3001', '3002'],
-    normalDeviceIds: ['DEV-1001-A'],
-    passwordInfo: '246810',
-    setExpireDate: '',
-  });
+  expect(await adds()).toMatchObject([
+    {
+      communityId: '1001',
+      residentType: 1,
+      roleId: '100',
+      phone: '13900069999',
+      name: '方圆',
+      sex: '1',
+      superiorId: '60002',
+      managerBuildingIds: ['3001', '3002'],
+      normalDeviceIds: ['DEV-1001-A'],
+      passwordInfo: '246810',
+      setExpireDate: '',
+    },
+  ]);
   await shot(page, 'door-resident-form-listed');
 });
 
 test('a number that is already a resident: "重新输入" empties it, "前往编辑" edits with the number masked', async ({ page }) => {
-  const edits = await recordBodies(page, '/resource/resident/editResident');
+  const edits = () => bodiesTaken(page, 'resource/resident/editResident');
   await openForm(page);
   const form = active(page);
   await typePhone(page, '13900060021');
@@ -154,12 +147,11 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
   await form.getByTestId('add-save').click();
   await expect(toast(page)).toContainText('修改成功');
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
-  expect(edits).toHaveLength(1);
-  expect(edits[0]).toMatchObject({ residentId: 60012, phone: '13900060012', roomNo: '503', name: '孙悦' });
+  expect(await edits()).toMatchObject([{ residentId: 60012, phone: '13900060012', roomNo: '503', name: '孙悦' }]);
 });
 
 test('an owner adds a family member without a door row; the same person twice is refused', async ({ page }) => {
-  const families = await recordBodies(page, '/resource/resident/addFamily');
+  const families = () => bodiesTaken(page, 'resource/resident/addFamily');
   await openForm(page, '云栖小区');
   const form = active(page);
   await expect(title(page)).toHaveText('新增家人');
@@ -186,8 +178,8 @@ test('an owner adds a family member without a door row; the same person twice is
   await expect(toast(page)).toContainText('添加成功');
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
   await expect(active(page).getByTestId('user-item').filter({ hasText: '林小雨' })).toBeVisible();
-  expect(families[0]).toMatchObject({ phone: '13900077777', name: '林小雨', roleId: 0, communityId: '1003', communityName: '云栖小区' });
-  expect(families[0]).not.toHaveProperty('normalDeviceIds');
+  expect((await families())[0]).toMatchObject({ phone: '13900077777', name: '林小雨', roleId: 0, communityId: '1003', communityName: '云栖小区' });
+  expect((await families())[0]).not.toHaveProperty('normalDeviceIds');
 
   await active(page).getByTestId('user-list-add').click();
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/add');
@@ -196,7 +188,7 @@ test('an owner adds a family member without a door row; the same person twice is
   await active(page).getByTestId('add-save').click();
   await expect(toast(page)).toContainText('该用户已存在,请勿重复添加');
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/add');
-  expect(families).toHaveLength(2);
+  expect(await families()).toHaveLength(2);
 });
 
 test('without face support in the community the elder and the minor cannot be chosen', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -17,14 +17,6 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: tru
 const community = (page: Page, name: string) => active(page).getByTestId('user-list-community').filter({ hasText: name });
 const tabs = (page: Page) => active(page).locator('.user-list__tabbar .van-tab');
 const card = (page: Page, name: string) => active(page).getByTestId('user-item').filter({ hasText: name });
-
-async function recordBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const bodies: Record<string, unknown>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 /** The community whose residents a call to the stand-in asks for, if it asks for residents. */
 function residentsOf(url: string): string | null {
@@ -91,7 +83,7 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
 });
 
 test('the audit page: no doors is refused, doors approve; a one-character reason is refused', async ({ page }) => {
-  const audits = await recordBodies(page, '/resource/resident/auditLockKey');
+  const audits = () => bodiesTaken(page, 'resource/resident/auditLockKey', 'POST');
   await openList(page);
   await usersTab(page);
 
@@ -103,7 +95,7 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await expect(audit.getByTestId('audit-applied')).toHaveText('未申请门禁');
   await audit.getByTestId('audit-approve').click();
   await expect(toast(page)).toContainText('请选择关联门禁');
-  expect(audits).toHaveLength(0);
+  expect(await audits()).toHaveLength(0);
 
   await audit.getByTestId('audit-add-doors').click();
   const picker = page.getByTestId('picker').filter({ visible: true });
@@ -117,9 +109,8 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await expect(active(page)).toHaveAttribute('data-route', LIST.slice(1));
   await expect(card(page, '何女士').getByTestId('user-item-label')).toHaveText('入驻');
   await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('3');
-  expect(audits).toHaveLength(1);
-  expect(audits[0]).toMatchObject({ residentId: 60011, auditResult: 0, normalDeviceIds: ['DEV-1001-A', 'DEV-1001-B'], phone: '13900060011' });
-  expect(audits[0]).not.toHaveProperty('setExpireDate');
+  expect(await audits()).toMatchObject([{ residentId: 60011, auditResult: 0, normalDeviceIds: ['DEV-1001-A', 'DEV-1001-B'], phone: '13900060011' }]);
+  expect((await audits())[0]).not.toHaveProperty('setExpireDate');
 
   await card(page, '钱老伯').click();
   await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/audit');
@@ -135,13 +126,13 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await expect(toast(page)).toContainText('审核拒绝成功');
   await expect(active(page)).toHaveAttribute('data-route', LIST.slice(1));
   await expect(card(page, '钱老伯').getByTestId('user-item-label')).toHaveCount(0);
-  expect(audits).toHaveLength(2);
-  expect(audits[1]).toMatchObject({ residentId: 60015, auditResult: 2, auditRemark: '房号与登记不符' });
+  expect(await audits()).toHaveLength(2);
+  expect((await audits())[1]).toMatchObject({ residentId: 60015, auditResult: 2, auditRemark: '房号与登记不符' });
   await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('2');
 });
 
 test('a batch notice with a picture reaches the filtered users', async ({ page }) => {
-  const notices = await recordBodies(page, '/resource/resident/sendBatchNotice');
+  const notices = () => bodiesTaken(page, 'resource/resident/sendBatchNotice', 'POST');
   await openList(page);
   await usersTab(page);
   await community(page, '栖梧花园').click();
@@ -174,8 +165,8 @@ test('a batch notice with a picture reaches the filtered users', async ({ page }
   await shot(page, 'door-residents-notice');
   await dialog(page).getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toContainText('通知成功');
-  expect(notices).toHaveLength(1);
-  const body = notices[0]!;
+  expect(await notices()).toHaveLength(1);
+  const body = (await notices())[0]!;
   // 1号楼 holds nine rows: 冯先生 has quit and gets none, 韩梅 (refused) still does
   expect(body.communityName).toBe('栖梧花园');
   expect(body.content).toBe('明日上午停水，请提前储水');

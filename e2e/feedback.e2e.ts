@@ -1,20 +1,12 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn } from './helpers';
 import { chooseFiles, picture } from './shop';
 
 /** Feedback: the form with and without screenshots, a refused upload, the history tabs and the details. */
 
 const FORM = '/myPages/set_focus/userFeedback/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
-
-async function complaints(page: Page): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/system/complain/add') && r.method() === 'POST') bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 async function open(page: Page, url = FORM): Promise<void> {
   await signIn(page, 'demo-token', { userId: '1760000000000000101', nickName: '林晓', type: 0 });
@@ -34,7 +26,7 @@ async function pickShots(page: Page, names: string[]): Promise<void> {
 
 test.describe('feedback', () => {
   test('text only: the exact record, "反馈成功" and back', async ({ page }) => {
-    const sent = await complaints(page);
+    const sent = () => bodiesTaken(page, 'system/complain/add', 'POST');
     await open(page);
     const form = active(page);
     await expect(form.locator('[data-test=submit]')).toBeDisabled();
@@ -45,7 +37,7 @@ test.describe('feedback', () => {
     await shot(page, 'feedback-form');
     await form.locator('[data-test=submit]').click();
     await expect(page.getByText('反馈成功')).toBeVisible();
-    expect(sent).toEqual([
+    expect(await sent()).toEqual([
       {
         complainContent: '门禁开门偶尔失败',
         complainImg: '',
@@ -58,7 +50,7 @@ test.describe('feedback', () => {
   });
 
   test('three screenshots sent in order; a refused one is marked and left out', async ({ page }) => {
-    const sent = await complaints(page);
+    const sent = () => bodiesTaken(page, 'system/complain/add', 'POST');
     await open(page);
     const form = active(page);
     await form.locator('[data-test=text]').fill('页面截图见附件');
@@ -78,12 +70,12 @@ test.describe('feedback', () => {
     await shot(page, 'feedback-three');
     await form.locator('[data-test=submit]').click();
     await expect(page.getByText('反馈成功')).toBeVisible();
-    expect(sent).toHaveLength(1);
-    const urls = String(sent[0]!.complainImg).split(',');
+    expect(await sent()).toHaveLength(1);
+    const urls = String((await sent())[0]!.complainImg).split(',');
     expect(urls).toHaveLength(3);
     expect(urls.every((u) => u.includes('/resource/resOss/file/'))).toBe(true);
     expect(urls.map((u) => u.replace(/^.*\d+\./, ''))).toEqual(['svg', 'svg', 'svg']);
-    expect(sent[0]).toMatchObject({ complainDataType: 3, complainType: 7, complainAppeal: '13800138000' });
+    expect((await sent())[0]).toMatchObject({ complainDataType: 3, complainType: 7, complainAppeal: '13800138000' });
   });
 
   test('history tabs by kind and the detail titled by kind', async ({ page }) => {

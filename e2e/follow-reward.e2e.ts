@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, waitForStandinResponse } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls, waitForStandinResponse } from './helpers';
 
 /**
  * The follow-reward roads against the stand-in: a new user starts a campaign and pays it, a running one is taken
@@ -10,15 +10,8 @@ import { onStandinRequest, openPage, shot, signIn, waitForStandinResponse } from
 const setup = (page: Page) => page.locator('.qiwu-page--active[data-route="analyse/marketing/follow/index"]');
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
-async function sent(page: Page) {
-  const opened: Record<string, unknown>[] = [];
-  const downs: string[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('system/followReward/openFollowReward')) opened.push(r.postDataJSON());
-    if (r.method() === 'PUT' && r.url().includes('system/followReward/down/')) downs.push(r.url());
-  });
-  return { opened, downs };
-}
+const opened = (page: Page) => bodiesTaken(page, 'system/followReward/openFollowReward');
+const downs = async (page: Page) => (await takenCalls(page, /^system\/followReward\/down\//, 'PUT')).map((c) => c.path);
 
 async function typeCode(page: Page, code: string): Promise<void> {
   for (const d of code) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
@@ -31,7 +24,6 @@ test.describe('follow reward set-up', () => {
     await signIn(page, 'demo-token-follow-new');
     // the page's clock runs as usual, and can be moved past the tap guard's 5 s
     await page.clock.install();
-    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index?id=1&istinue=1');
     const p = setup(page);
     await expect(p.getByRole('button', { name: '礼金奉上' })).toHaveClass(/follow__main--dim/);
@@ -49,7 +41,7 @@ test.describe('follow reward set-up', () => {
     await expect(page.getByText('红包金额不能低于0.2元')).toBeHidden();
     await p.getByRole('button', { name: '礼金奉上' }).click();
     await expect(page.getByText('红包金额不能低于0.2元')).toBeHidden();
-    expect(traffic.opened).toEqual([]);
+    expect(await opened(page)).toEqual([]);
     await page.clock.fastForward(5100);
     await p.locator('input[name="amount"]').fill('');
     await p.locator('input[name="amount"]').pressSequentially('0.5');
@@ -59,7 +51,7 @@ test.describe('follow reward set-up', () => {
 
     const pay = active(page);
     await expect(pay.getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
-    expect(traffic.opened).toEqual([{ redPackageCount: '10', unitAmount: '0.5', amount: '5.00', type: 1, rewardStatus: -1 }]);
+    expect(await opened(page)).toEqual([{ redPackageCount: '10', unitAmount: '0.5', amount: '5.00', type: 1, rewardStatus: -1 }]);
     await expect(pay.getByTestId('header-pay-row')).toHaveText(['红包个数：10', '单个红包：0.50']);
     await pay.getByTestId('pay-channel-1').click();
     await pay.getByTestId('pay-now').click();
@@ -90,7 +82,6 @@ test.describe('follow reward set-up', () => {
 
   test('a running campaign is taken down through both dialogs, and the page goes back', async ({ page }) => {
     await signIn(page);
-    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index');
     const p = setup(page);
     await expect(p.getByText('投放金额：￥50.00元')).toBeVisible();
@@ -100,8 +91,7 @@ test.describe('follow reward set-up', () => {
     await shot(page, 'follow-reward-down-ask');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText(/^您的关注有礼已下架/)).toBeVisible();
-    expect(traffic.downs).toHaveLength(1);
-    expect(traffic.downs[0]).toMatch(/down\/8801$/);
+    expect(await downs(page)).toEqual(['system/followReward/down/8801']);
     await shot(page, 'follow-reward-down-done');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
@@ -109,7 +99,6 @@ test.describe('follow reward set-up', () => {
 
   test('a closed campaign restarts with its old values and sends its old record', async ({ page }) => {
     await signIn(page, 'demo-token-follow-closed');
-    const traffic = await sent(page);
     await openPage(page, '/analyse/marketing/follow/index');
     const p = setup(page);
     await expect(p.locator('.follow__card')).toHaveAttribute('data-state', '2');
@@ -120,12 +109,11 @@ test.describe('follow reward set-up', () => {
     await expect(p.getByText('投放金额：30.00元')).toBeVisible();
     await p.getByRole('button', { name: '礼金奉上' }).click();
     await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 20_000 });
-    expect(traffic.opened[0]).toMatchObject({ followRewardId: '8804', remark: '春节活动', rewardStatus: -1, amount: '30.00', type: 1, redPackageCount: 20 });
+    expect(await opened(page)).toMatchObject([{ followRewardId: '8804', remark: '春节活动', rewardStatus: -1, amount: '30.00', type: 1, redPackageCount: 20 }]);
   });
 
   test('a muted account gets the mute modal at every tap and sends nothing', async ({ page }) => {
     await signIn(page, 'demo-token-muted');
-    const traffic = await sent(page);
     const muteRead = waitForStandinResponse(page, (r) => r.url().includes('system/unfreezeApply/info'));
     await openPage(page, '/analyse/marketing/follow/index');
     await muteRead;
@@ -142,7 +130,7 @@ test.describe('follow reward set-up', () => {
       await modal.getByRole('button', { name: '关闭' }).click();
       await expect(modal).toBeHidden();
     }
-    expect(traffic.opened).toEqual([]);
+    expect(await opened(page)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { onStandinRequest, openApp, shot } from './helpers';
+import { openApp, shot, takenCalls } from './helpers';
 
 test.describe('app frame', () => {
   test('first start on Android asks for consent; refusing twice leaves the app, accepting starts it', async ({ page }) => {
@@ -26,10 +26,7 @@ test.describe('app frame', () => {
     await shot(page, 'frame-home');
 
     // every show of the home page asks which ad it pins
-    let pinnedAsks = 0;
-    await onStandinRequest(page, (r) => {
-      if (r.url().includes('/promotion/advert/hasTopAdvert')) pinnedAsks += 1;
-    });
+    const pinnedAsks = async () => (await takenCalls(page, 'promotion/advert/hasTopAdvert')).length;
     await expect(home.getByTestId('home-redpacket')).toBeVisible();
 
     await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/pages/agreement/index?type=10' }));
@@ -45,14 +42,14 @@ test.describe('app frame', () => {
       return { depth: pages.length, below: pages[0].route, answer: await pages[0].$vm.getShowAdList() };
     });
     expect(result).toMatchObject({ depth: 2, below: 'pages/main/index', answer: '70021' });
-    const asksBeforeBack = pinnedAsks;
+    const asksBeforeBack = await pinnedAsks();
 
     await page.goBack();
     await expect(home).toBeVisible();
     await expect(page.locator('.qiwu-page')).toHaveCount(1);
     // the home page kept its state and was shown again
     await expect(home.getByTestId('home-redpacket')).toBeVisible();
-    await expect.poll(() => pinnedAsks).toBeGreaterThan(asksBeforeBack);
+    await expect.poll(pinnedAsks).toBeGreaterThan(asksBeforeBack);
 
     await page.evaluate(() => (globalThis as any).qiwuKit.showToast({ title: '已复制', icon: 'success' }));
     await expect(page.getByText('已复制')).toBeVisible();

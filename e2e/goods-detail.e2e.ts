@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openApp, openPage, shot, signIn } from './helpers';
 
 /**
  * The buyer's goods detail against the stand-in: one product opened the ways the app opens it, a spec and a
@@ -14,14 +14,6 @@ const steer = (page: Page, patch: Record<string, unknown>) => page.evaluate((p) 
 async function openGoods(page: Page, query: string): Promise<void> {
   await openPage(page, `/advert/goods/info?${query}`);
   await expect(active(page).getByTestId('goods-name')).toBeVisible({ timeout: 20_000 });
-}
-
-async function bodiesOf(page: Page, path: string): Promise<unknown[]> {
-  const bodies: unknown[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === 'POST' && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
 }
 
 test.describe('goods detail', () => {
@@ -57,7 +49,7 @@ test.describe('goods detail', () => {
 
   test('a spec and a quantity reach the pay page; a double tap adds one cart line; the card reaches the chat', async ({ page }) => {
     await signIn(page);
-    const cart = await bodiesOf(page, 'cartProduct/addBatchCartProduct');
+    const cart = () => bodiesTaken(page, 'market/cartProduct/addBatchCartProduct', 'POST');
     await openGoods(page, 'id=9002&type=1');
 
     await active(page).getByTestId('bottom-bar').getByText('加入购物车').click();
@@ -66,7 +58,7 @@ test.describe('goods detail', () => {
     await expect(popup.locator('.desc')).toContainText('1.8m 蓝');
     await popup.getByTestId('do-cart').dblclick();
     await expect(page.getByText('已加入购物车')).toBeVisible();
-    expect(cart).toEqual([[{ specId: 90022, quantity: 1, salePrice: 259, selected: 1 }]]);
+    expect(await cart()).toEqual([[{ specId: 90022, quantity: 1, salePrice: 259, selected: 1 }]]);
 
     await active(page).getByTestId('bottom-bar').getByText('立即购买').click();
     await popup.locator('.van-stepper__plus').click();
@@ -92,7 +84,7 @@ test.describe('goods detail', () => {
 
   test('an activity shows its price block and running team rows; joining hands the pay page that team', async ({ page }) => {
     await signIn(page);
-    const created = await bodiesOf(page, 'order/buyer/grouponCreate');
+    const created = () => bodiesTaken(page, 'market/order/buyer/grouponCreate', 'POST');
     await openGoods(page, 'id=8801&type=2');
     const p = active(page);
     await expect(p.getByTestId('group-info')).toContainText('3人团');
@@ -121,8 +113,8 @@ test.describe('goods detail', () => {
     await expect(active(page).getByTestId('good-order')).toContainText('1.8m 蓝');
     await shot(page, 'goods-detail-join-pay');
     await active(page).getByTestId('good-order-submit').click();
-    await expect.poll(() => created.length).toBe(1);
-    expect(created[0]).toMatchObject({ specId: 90022, grouponPrice: 219.9, grouponBuyId: 77001, quantity: 1 });
+    await expect.poll(created).toHaveLength(1);
+    expect((await created())[0]).toMatchObject({ specId: 90022, grouponPrice: 219.9, grouponBuyId: 77001, quantity: 1 });
   });
 
   test('the stores of an in-store product show distances and open the map', async ({ page }) => {

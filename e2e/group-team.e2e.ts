@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, smsLogin } from './helpers';
+import { openPage, shot, signIn, smsLogin, takenCalls } from './helpers';
 
 /**
  * The buyers' team page against the stand-in, signed in as 林晓: each team state with its texts and buttons, a
@@ -77,10 +77,6 @@ test.describe('group-buy team page', () => {
 
   test('signed out, a shared team link logs in through the popup and joins with a spec', async ({ page }) => {
     await team(page, 'id=88005&from=1&shareUserId=7');
-    const reads: (string | undefined)[] = [];
-    await onStandinRequest(page, (r) => {
-      if (r.url().includes('/market/order/groupon/88005')) reads.push(r.headers()['authorization']);
-    });
     await expect(active(page).getByTestId('team-main')).toHaveText('参与拼团');
     await active(page).getByTestId('team-main').click();
     const popup = active(page).locator('.popup-login__box');
@@ -95,7 +91,9 @@ test.describe('group-buy team page', () => {
 
     // back on the team, read again with the new session
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/userGroupBuying/index', { timeout: 20_000 });
-    await expect.poll(() => reads.some((h) => !!h && /qp-session-/.test(h))).toBe(true);
+    await expect
+      .poll(async () => (await takenCalls(page, 'market/order/groupon/88005')).some((c) => /qp-session-/.test(c.token)))
+      .toBe(true);
     const p = active(page);
     await expect(p.getByTestId('team-main')).toHaveText('参与拼团');
     await p.getByTestId('team-main').click();

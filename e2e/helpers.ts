@@ -278,15 +278,6 @@ export async function steerResidents(page: Page, body: Record<string, unknown>):
   }, body);
 }
 
-/** The JSON bodies of the calls to the stand-in with this method whose address contains `path`, as they are sent. */
-export async function recordBodies(page: Page, method: string, path: string): Promise<unknown[]> {
-  const bodies: unknown[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.method() === method && r.url().includes(path)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
 /** A finger's swipe to the left across the right end of `row` (opens a swipe row's actions). */
 export async function swipeLeft(page: Page, row: Locator, distance = 120): Promise<void> {
   const box = (await row.boundingBox())!;

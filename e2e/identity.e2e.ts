@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { onStandinRequest, shot } from './helpers';
+import { shot, takenCalls } from './helpers';
 import { active, onRoute, pickSide, snap, start, steerPicture, still } from './identityRoads';
 
 /**
@@ -88,14 +88,12 @@ test('the standard confirmation submits once; view mode has no button', async ({
   await expect(submit).toBeVisible();
   await expect(active(page).getByText('330105199006062468')).toBeVisible();
   await snap(page, 'identity-standard-confirm');
-  const sent: string[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('submitPersonStandardApply')) sent.push(r.method());
-  });
+  const sent = async () => (await takenCalls(page, 'system/member/submitPersonStandardApply')).map((c) => c.method);
+  expect(await sent()).toEqual([]);
   await submit.dblclick();
   await expect(onRoute(page, `${A}/result/index`)).toBeVisible();
   await expect(active(page).getByText('吴** （330************468）')).toBeVisible();
-  expect(sent).toEqual(['PUT']);
+  expect(await sent()).toEqual(['PUT']);
 });
 
 const STATUSES: [number, string, string, string[]][] = [

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls } from './helpers';
 import { leadSettingPicture } from '~mock/fixtures/lead-settings';
 
 /** The broadband ad's lead settings as the stand-in serves them in the demo (a picture with two extra fields). */
@@ -13,18 +13,11 @@ async function storeSetting(page: Page): Promise<void> {
   await page.addInitScript((text) => localStorage.setItem('qiwu:WATER_INFO_JSON', JSON.stringify(text)), JSON.stringify(LEAD_SETTING_PICTURE));
 }
 
-async function traffic(page: Page) {
-  const leads: URL[] = [];
-  const records: unknown[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/promotion/userInformation/')) leads.push(new URL(r.url()));
-    // this ad's records only: home under the form records the ads it shows
-    if (r.method() === 'POST' && r.url().includes('/resource/v2/billboardRecord/add') && r.postDataJSON()?.billboardId === '2106') {
-      records.push(r.postDataJSON());
-    }
-  });
-  return { leads, records };
-}
+/** The lead calls the page made. */
+const leads = (page: Page) => takenCalls(page, /^promotion\/userInformation\//);
+/** This ad's click records only: home under the form records the ads it shows. */
+const records = async (page: Page) =>
+  (await bodiesTaken(page, 'resource/v2/billboardRecord/add', 'POST')).filter((b) => b?.billboardId === '2106');
 
 async function fillAndSubmit(page: Page, name: string): Promise<void> {
   const f = form(page);
@@ -73,18 +66,18 @@ test('a signed-out viewer is asked to log in before the form opens', async ({ pa
 test('a signed-in viewer leaves one lead and the ad gets one click record', async ({ page }) => {
   await signIn(page);
   await storeSetting(page);
-  const { leads, records } = await traffic(page);
   await openPage(page, `/worksPages/waterInfo/index1?${OPTIONS}&communityId=1001`);
   await fillAndSubmit(page, 'lead-form');
-  await expect.poll(() => records.length).toBe(1);
-  expect(leads).toHaveLength(1);
-  const q = Object.fromEntries(leads[0]!.searchParams);
-  expect(leads[0]!.pathname).toMatch(/\/promotion\/userInformation\/2106$/);
+  await expect.poll(() => records(page)).toHaveLength(1);
+  const [lead, ...more] = await leads(page);
+  expect(more).toEqual([]);
+  const q = lead!.query;
+  expect(lead!.path).toBe('promotion/userInformation/2106');
   const other = JSON.parse(q.other!);
   expect(q).toEqual({ contacts: '林晓', phone: '13800001111', code: '1234', advertId: '2106', other: q.other });
   expect(other[0]).toEqual({ label: '楼栋门牌', value: '3栋1201', key: 'room' });
   expect(other[1]).toEqual({ label: '预约时间', value: '周末', key: 'time' });
-  expect(records[0]).toEqual({
+  expect((await records(page))[0]).toEqual({
     type: 2, source: '3', billboardId: '2106', showPosition: 'POPUP', clickType: 6,
     clickBizId: expect.stringMatching(/^LEAD-/), communityId: '1001',
   });
@@ -94,17 +87,16 @@ test('a signed-in viewer leaves one lead and the ad gets one click record', asyn
   // leaving by the back button sends no second record
   await form(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
-  expect(records).toHaveLength(1);
+  expect(await records(page)).toHaveLength(1);
 });
 
 test('without a community the lead goes out and no click record does', async ({ page }) => {
   await signIn(page);
   await storeSetting(page);
-  const { leads, records } = await traffic(page);
   await openPage(page, `/worksPages/waterInfo/index1?${OPTIONS}&communityId=-1`);
   await fillAndSubmit(page, 'lead-form-nocommunity');
   await form(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.qiwu-page--active[data-route="pages/main/index"]')).toBeVisible();
-  expect(leads).toHaveLength(1);
-  expect(records).toHaveLength(0);
+  expect(await leads(page)).toHaveLength(1);
+  expect(await records(page)).toHaveLength(0);
 });

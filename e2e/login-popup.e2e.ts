@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { decryptBody } from '~mock/fixtures/body-cipher';
 import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
-import { onStandinRequest, SHOTS } from './helpers';
+import { SHOTS, takenCalls } from './helpers';
 
 /**
  * The login popup's road. No built page places the popup on a page with options yet, so this road builds the
@@ -38,20 +37,9 @@ async function open(page: Page, hash: string, steer: Record<string, unknown> = {
 const topPath = (page: Page) =>
   page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).fullPath as string);
 
-/** The decrypted bodies of the login and registration requests the page sends. */
-async function recordAuth(page: Page): Promise<{ path: string; body: Record<string, any>; encrypted: boolean }[]> {
-  const seen: { path: string; body: Record<string, any>; encrypted: boolean }[] = [];
-  await onStandinRequest(page, (req) => {
-    const m = /\/api\/(auth\/(?:login|register))(?:\?|$)/.exec(req.url());
-    if (!m || req.method() !== 'POST') return;
-    const h = req.headers();
-    const raw = req.postData() ?? '';
-    const encrypted = h['isencrypt'] === 'true';
-    const text = encrypted ? decryptBody(h['encrypt-key'] ?? '', raw).text : raw;
-    seen.push({ path: m[1]!, body: JSON.parse(text), encrypted });
-  });
-  return seen;
-}
+/** The login and registration calls the stand-in took, their bodies as it decrypted them. */
+const authCalls = async (page: Page) =>
+  (await takenCalls(page, /^auth\/(login|register)$/, 'POST')).map((c) => ({ path: c.path, body: c.body, encrypted: c.encrypted }));
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
@@ -111,7 +99,7 @@ test.describe('login popup', () => {
   });
 
   test('one-tap login sends grant "sms", the number and its phone code, then reopens the host page', async ({ page }) => {
-    const auth = await recordAuth(page);
+    const auth = () => authCalls(page);
     await open(page, `/${HOST}?id=12&type=3`, { oneTap: { available: true, phone: '13800138000' } });
     await page.getByRole('button', { name: '一键登录' }).click();
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' });
@@ -119,8 +107,8 @@ test.describe('login popup', () => {
     await expect(sheet.getByText('138****8000')).toBeVisible();
     await shot(page, 'login-popup-onetap');
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
-    await expect.poll(() => auth.length).toBe(1);
-    expect(auth[0]).toMatchObject({
+    await expect.poll(auth).toHaveLength(1);
+    expect((await auth())[0]).toMatchObject({
       path: 'auth/login',
       encrypted: true,
       body: { grantType: 'sms', phonenumber: '13800138000', smsCode: 'DwyuL8kNSiCWjTwfIlVJvg==', encrypt: true, projectType: 0 },
@@ -141,7 +129,7 @@ test.describe('login popup', () => {
   });
 
   test('loginType 2 hands the accounts to the account switch page', async ({ page }) => {
-    const auth = await recordAuth(page);
+    const auth = () => authCalls(page);
     await open(page, `/${HOST}?id=12`, { oneTap: { available: true, phone: '13800138001', outcome: { approve: true } } });
     await page.getByRole('button', { name: '开门' }).click();
     await page.locator('.qiwu-page--active .popup-login__close').click();
@@ -149,23 +137,24 @@ test.describe('login popup', () => {
     await expect.poll(() => topPath(page)).toMatch(
       /^\/myPages\/login\/switchaccount\?type=1&token=qw-select-[\w-]+&url=production\/deviceManager\/lock\/info@-id\$-12&btnEnd=btn-9$/,
     );
-    expect(auth.map((a) => a.path)).toEqual(['auth/login']);
+    expect((await auth()).map((a) => a.path)).toEqual(['auth/login']);
     const list = await page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:selectionVoList') ?? '[]'));
     expect(list.map((a: any) => a.nickName)).toEqual(['周雨桐', '和顺物业', '雨桐便利店']);
   });
 
   test('loginType 15 shows the login tip; "注册并登录" registers and returns to the host page', async ({ page }) => {
-    const auth = await recordAuth(page);
+    const auth = () => authCalls(page);
     await open(page, `/${HOST}?id=5`, { oneTap: { available: true, phone: '13800138003', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
     const tip = page.locator('.login-tip');
     await expect(tip).toContainText('您当前手机号未注册个人账号,是否注册并登录?');
     await shot(page, 'login-popup-tip');
     await tip.getByRole('button', { name: '注册并登录' }).click();
-    await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
-    expect(auth[1]!.body).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003' });
-    expect(auth[1]!.body.uuid).toMatch(/^qw-register-/);
-    expect(auth[1]!.body.smsCode).toBe(auth[1]!.body.uuid);
+    await expect.poll(async () => (await auth()).map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
+    const [, register] = await auth();
+    expect(register!.body).toMatchObject({ userType: 'app_user', registerType: 0, phonenumber: '13800138003' });
+    expect(register!.body.uuid).toMatch(/^qw-register-/);
+    expect(register!.body.smsCode).toBe(register!.body.uuid);
     await expect.poll(() => topPath(page), { timeout: 10_000 }).toBe(`/${HOST}?id=5&url=production/deviceManager/lock/info`);
   });
 
@@ -180,10 +169,10 @@ test.describe('login popup', () => {
   });
 
   test('loginType 3 registers at once; a noJump host stays and hears "success"', async ({ page }) => {
-    const auth = await recordAuth(page);
+    const auth = () => authCalls(page);
     await open(page, `/${HOST}?id=8&noJump=1`, { oneTap: { available: true, phone: '13800138002', outcome: { approve: true } } });
     await page.getByRole('button', { name: '一键登录' }).click();
-    await expect.poll(() => auth.map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
+    await expect.poll(async () => (await auth()).map((a) => a.path)).toEqual(['auth/login', 'auth/register']);
     await expect(page.getByTestId('host-log')).toContainText('loginSucc:token');
     await expect(page.getByTestId('host-log')).toContainText('closeLogin:success', { timeout: 10_000 });
     expect(await topPath(page)).toBe(`/${HOST}?id=8&noJump=1`);

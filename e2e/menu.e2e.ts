@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { openApp, runClock, shot, waitForStandinRequest } from './helpers';
+import { bodiesTaken, openApp, runClock, shot } from './helpers';
 
 /**
  * The all-functions menu's edit road: enter edit mode, drag a tile to a new place with the mouse (a long
@@ -53,7 +53,7 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   await shot(page, 'menu-edit');
 
   // long-press 门禁管理, then drag it over 切换账号
-  const saved = waitForStandinRequest(page, (r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
+  const saves = () => bodiesTaken(page, /^system\/showSort\/sort\//, 'PUT');
   const from = await centre(menu.locator('.drag-sort-grid .tile', { hasText: '门禁管理' }));
   const to = await centre(menu.locator('.drag-sort-grid .tile', { hasText: '切换账号' }));
   await page.mouse.move(from.x, from.y);
@@ -63,8 +63,8 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await shot(page, 'menu-dragging');
   await page.mouse.up();
-  const put = await saved;
-  expect(put.postDataJSON()).toEqual({ showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15] });
+  const dragged = { showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15] };
+  await expect.poll(saves).toEqual([dragged]);
   await expect.poll(() => gridOrder(menu)).toEqual(['共享计划', '切换账号', '门禁管理', '隐私管理', '实名认证']);
   await shot(page, 'menu-dragged');
 
@@ -80,9 +80,10 @@ test('edit the functions: drag with the mouse, hide, add back and save', async (
   await expect.poll(() => gridOrder(menu)).toEqual(['切换账号', '门禁管理', '隐私管理', '实名认证', '社区团购']);
   await shot(page, 'menu-edited');
 
-  const done = waitForStandinRequest(page, (r) => r.method() === 'PUT' && r.url().includes('system/showSort/sort/'));
+  // hiding and adding are kept on the page until "完成" saves them
+  expect(await saves()).toEqual([dragged]);
   await menu.getByText('完成', { exact: true }).click();
-  expect((await done).postDataJSON()).toEqual({ showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 13, 9, 14, 15, 10] });
+  await expect.poll(saves).toEqual([dragged, { showIdList: [1, 2, 3, 4, 5, 6, 7, 8, 13, 9, 14, 15, 10] }]);
   await expect(menu.getByText('长按拖动排序')).toHaveCount(0);
 
   // the page opened again shows the saved arrangement

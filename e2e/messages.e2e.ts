@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, onStandinRequest, openApp, shot, waitForStandinRequest, bodiesTaken } from './helpers';
+import { bodiesTaken, drawnTwice, openApp, shot, takenCalls } from './helpers';
 
 /**
  * The messaging road: signed in, a message pushed over the stand-in socket shows in the banner on another page,
@@ -82,16 +82,13 @@ test.describe('messages', () => {
     await expect(chat.locator('.chat-nav__mutual')).toBeVisible();
     await shot(page, 'messages-chat');
 
-    const sent = waitForStandinRequest(page, 
-      (r) => r.url().includes('/im-platform/message/private/send') && r.method() === 'POST',
-    );
     await chat.locator('textarea').fill(' 好的，谢谢！ ');
     await chat.getByRole('button', { name: '发送' }).click();
-    expect((await sent).postDataJSON()).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
+    await expect
+      .poll(() => bodiesTaken(page, 'im-platform/message/private/send', 'POST'))
+      .toEqual([{ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE }]);
     await expect(chat.locator('.chat-item--own .chat-item__bubble', { hasText: '好的，谢谢！' })).toBeVisible();
     await expect(chat.locator('textarea')).toHaveValue('');
-    const bodies = await bodiesTaken(page, 'im-platform/message/private/send');
-    expect(bodies.at(-1)).toEqual({ content: ' 好的，谢谢！ ', type: 0, recvId: SERVICE });
 
     // markup in a message is shown as its characters and runs nothing; no banner for the partner on screen
     const markup = '<b>粗</b><img src=x onerror="window.__x=1">';
@@ -111,10 +108,6 @@ test.describe('messages', () => {
   });
 
   test('a chat of 25 entries shows 20, then 25, then "没有历史消息" without asking again', async ({ page }) => {
-    const history: string[] = [];
-    await onStandinRequest(page, (r) => {
-      if (r.url().includes('/im-platform/message/private/history')) history.push(r.url());
-    });
     await signIn(page);
     await openApp(page, '#/message/home');
     await row(page, '周师傅').click();
@@ -132,8 +125,8 @@ test.describe('messages', () => {
     await expect(chat.getByText('没有历史消息')).toBeVisible();
     await shot(page, 'messages-history-top');
     await drawnTwice(page);
-    expect(history).toHaveLength(1);
-    expect(history[0]).toContain(`friendId=${ZHOU}`);
+    const history = await takenCalls(page, 'im-platform/message/private/history');
+    expect(history.map((c) => c.query.friendId)).toEqual([ZHOU]);
 
     // the partner sheet offers to take the partner off the blacklist
     await chat.getByRole('button', { name: '更多' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest } from './helpers';
+import { openPage, shot, signIn, takenCalls, waitForStandinRequest } from './helpers';
 
 /**
  * The buyer's order road, signed in as 林晓 who buys at 思远鲜果铺 and 翠湖便民超市: the chips with their badges,
@@ -26,10 +26,7 @@ async function confirmModal(page: Page): Promise<void> {
 
 test.describe('my orders', () => {
   test('chips with capped badges, searches over goods and after-sale rows, paging to the end', async ({ page }) => {
-    const lists: string[] = [];
-    await onStandinRequest(page, (r) => {
-      if (r.url().includes('/transaction/order/list')) lists.push(r.url());
-    });
+    const lists = () => takenCalls(page, 'transaction/order/list');
     await openOrders(page);
     await expect(chip(page, '待评价').locator('.van-badge')).toHaveText('99+');
     await expect(chip(page, '待付款').locator('.van-badge')).toHaveText('4');
@@ -42,12 +39,12 @@ test.describe('my orders', () => {
       await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await expect(footer(page)).toHaveText('没有更多了', { timeout: 500 });
     }).toPass();
-    const sent = lists.length;
+    const sent = (await lists()).length;
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight - 400));
     await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect(footer(page)).toHaveText('没有更多了');
-    expect(lists.length).toBe(sent);
-    expect(lists.at(-1)).toContain('pageNum=6');
+    expect(await lists()).toHaveLength(sent);
+    expect((await lists()).at(-1)!.query.pageNum).toBe('6');
 
     const search = active(page).getByPlaceholder('搜索订单号、订单名称、商户名称');
     await search.fill('思远鲜果铺');

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, openPage, runClock, shot, signIn } from './helpers';
+import { openApp, openPage, runClock, shot, signIn, takenCalls } from './helpers';
 
 /**
  * What an address from outside can do: a session handed over by the start address serves the payment centre's
@@ -19,23 +19,22 @@ test.describe('links from outside', () => {
     await signIn(page);
     // the outside caller hands over another session the back end holds (陈思远's)
     const other = 'demo-token-chen';
-    const calls: { path: string; auth: string | null }[] = [];
-    await onStandinRequest(page, (r) => {
-      const { pathname } = new URL(r.url());
-      const at = pathname.indexOf('/transaction/');
-      if (at >= 0) calls.push({ path: pathname.slice(at + '/transaction/'.length), auth: r.headers()['authorization'] ?? null });
-    });
+    // the payment calls with the session each carried
+    const calls = async () =>
+      (await takenCalls(page, /^transaction\//)).map((c) => ({ path: c.path.slice('transaction/'.length), token: c.token }));
     await openApp(page, `#/myPages/pay/index?orderId=9001&token=${other}&clientId=other-client`);
     await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 40_000 });
-    await expect.poll(() => calls.find((c) => c.path === 'order/9001')?.auth).toBe(`Bearer ${other}`);
-    await expect.poll(() => calls.find((c) => c.path === 'bankBind/queryList')?.auth).toBe(`Bearer ${other}`);
+    await expect.poll(async () => (await calls()).find((c) => c.path === 'order/9001')?.token).toBe(other);
+    await expect.poll(async () => (await calls()).find((c) => c.path === 'bankBind/queryList')?.token).toBe(other);
     expect(await page.evaluate(() => location.hash)).toBe('#/myPages/pay/index?orderId=9001');
-    const before = calls.length;
+    const before = (await calls()).length;
     await active(page).getByTestId('pay-add-card').click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/set_focus/security_center/bank_card/index');
-    await expect.poll(() => calls.slice(before).find((c) => c.path === 'bankBind/queryList')?.auth).toBe('Bearer demo-token');
-    const cardCalls = calls.slice(before).filter((c) => c.path.startsWith('bankBind/'));
-    expect(cardCalls.map((c) => c.auth)).not.toContain(`Bearer ${other}`);
+    await expect
+      .poll(async () => (await calls()).slice(before).find((c) => c.path === 'bankBind/queryList')?.token)
+      .toBe('demo-token');
+    const cardCalls = (await calls()).slice(before).filter((c) => c.path.startsWith('bankBind/'));
+    expect(cardCalls.map((c) => c.token)).not.toContain(other);
   });
 
   for (const address of [

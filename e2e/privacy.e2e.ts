@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * Privacy and share plans: the privacy switches, the homepage fields by account type, the fans switch guarded by
@@ -15,22 +15,6 @@ const USERS: Record<string, [string, number]> = {
   'demo-token-company': ['1760000000000000112', 2],
   'demo-token-enterprise': ['1760000000000000131', 1],
 };
-
-async function saves(page: Page): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/system/user/editUserInfo') && r.method() === 'POST') bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-async function requests(page: Page, part: string): Promise<URL[]> {
-  const urls: URL[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes(part)) urls.push(new URL(r.url()));
-  });
-  return urls;
-}
 
 async function open(page: Page, token: string, url: string): Promise<void> {
   const [userId, type] = USERS[token]!;
@@ -54,7 +38,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.describe('privacy', () => {
   test('the privacy switches send 0 when turned on and 1 when turned off', async ({ page }) => {
-    const sent = await saves(page);
+    const sent = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token', `${BASE}/index`);
     await expect(checked(page, 'byFollow')).toHaveClass(/van-switch--on/);
     await expect(checked(page, 'searchByPhone')).not.toHaveClass(/van-switch--on/);
@@ -62,12 +46,12 @@ test.describe('privacy', () => {
     await checked(page, 'searchByPhone').click();
     await expect(checked(page, 'searchByPhone')).toHaveClass(/van-switch--on/);
     await checked(page, 'byFollow').click();
-    await expect.poll(() => sent).toEqual([{ searchByPhone: 0 }, { byFollow: 1 }]);
+    await expect.poll(sent).toEqual([{ searchByPhone: 0 }, { byFollow: 1 }]);
 
     await active(page).locator('[data-test=row-visitor]').click();
     await expect(active(page).locator('.qiwu-navbar__title')).toHaveText('访客记录');
     await checked(page, 'showVisitorFlag').click();
-    await expect.poll(() => sent.at(-1)).toEqual({ showVisitorFlag: 1 });
+    await expect.poll(async () => (await sent()).at(-1)).toEqual({ showVisitorFlag: 1 });
     await shot(page, 'privacy-visitor');
   });
 
@@ -79,11 +63,11 @@ test.describe('privacy', () => {
       ['demo-token-enterprise', 'tel', 'brand,intro,tel', 4],
     ] as const) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      const sent = await saves(page);
+      const sent = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
       await open(page, token, `${BASE}/home`);
       await expect(active(page).locator('[data-test^=switch-]')).toHaveCount(count);
       await checked(page, row).click();
-      await expect.poll(() => sent).toEqual([{ privacyShowSetting: body }]);
+      await expect.poll(sent).toEqual([{ privacyShowSetting: body }]);
       await shot(page, `privacy-home-${USERS[token]![1]}`);
       await page.close();
     }
@@ -98,7 +82,7 @@ test.describe('privacy', () => {
   test('the road: join the fans plan, the fans switch guarded, leave the plan, hide the fans, clear the blacklist', async ({
     page,
   }) => {
-    const sent = await saves(page);
+    const sent = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token-enterprise', SHARE);
     const share = active(page);
     await expect(share.locator('[data-test=empty]')).toContainText('暂无收益，快去发布起来吧～');
@@ -110,7 +94,7 @@ test.describe('privacy', () => {
     await shot(page, 'share-empty');
     await checked(page, 'fans').click();
     await expect(checked(page, 'fans')).toHaveClass(/van-switch--on/);
-    await expect.poll(() => sent).toEqual([{ benefitShareFans: 0, showFansFlag: 0 }]);
+    await expect.poll(sent).toEqual([{ benefitShareFans: 0, showFansFlag: 0 }]);
 
     await push(page, `${BASE}/fans`);
     await expect(checked(page, 'showFansFlag')).not.toHaveClass(/van-switch--on/);
@@ -119,7 +103,7 @@ test.describe('privacy', () => {
     await shot(page, 'privacy-fans-notice');
     await page.locator('.van-dialog').getByRole('button', { name: '我知道了' }).click();
     await expect(checked(page, 'showFansFlag')).not.toHaveClass(/van-switch--on/);
-    expect(sent).toHaveLength(1);
+    expect(await sent()).toHaveLength(1);
     await back(page);
 
     // closing the plan: a cancelled modal sends nothing, a confirmed one turns it off
@@ -132,25 +116,25 @@ test.describe('privacy', () => {
     await checked(page, 'fans').click();
     await dialog.getByRole('button', { name: '确定关闭' }).click();
     await expect(checked(page, 'fans')).not.toHaveClass(/van-switch--on/);
-    await expect.poll(() => sent.at(-1)).toEqual({ benefitShareFans: 1, showFansFlag: 0 });
-    expect(sent).toHaveLength(2);
+    await expect.poll(async () => (await sent()).at(-1)).toEqual({ benefitShareFans: 1, showFansFlag: 0 });
+    expect(await sent()).toHaveLength(2);
 
     await push(page, `${BASE}/fans`);
     await checked(page, 'showFansFlag').click();
     await expect(checked(page, 'showFansFlag')).toHaveClass(/van-switch--on/);
-    expect(sent.at(-1)).toEqual({ showFansFlag: 1 });
+    expect((await sent()).at(-1)).toEqual({ showFansFlag: 1 });
     await back(page);
 
     await push(page, `${BASE}/blacklist/index`);
     const rows = active(page).locator('[data-test=black-row]');
     await expect(rows).toHaveCount(2);
     await shot(page, 'privacy-blacklist');
-    const removals = await requests(page, '/system/blacklist/');
+    const removals = async () => (await takenCalls(page, /^system\/blacklist\/\d+$/)).map((c) => c.path.split('/').pop());
     await rows.first().locator('[data-test=remove]').click();
     await expect(rows).toHaveCount(1);
     await rows.first().locator('[data-test=remove]').click();
     await expect(active(page).getByText('暂无拉黑用户')).toBeVisible();
-    expect(removals.map((u) => u.pathname.split('/').pop())).toEqual(['7200', '7201']);
+    expect(await removals()).toEqual(['7200', '7201']);
     await shot(page, 'privacy-blacklist-empty');
   });
 
@@ -167,7 +151,7 @@ test.describe('privacy', () => {
   });
 
   test('shielded labels: the checks in order, a removal and an addition saved whole', async ({ page }) => {
-    const sent = await saves(page);
+    const sent = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token', `${BASE}/addlabel`);
     const chips = active(page).locator('[data-test=chip]');
     await expect(chips).toHaveCount(5);
@@ -176,7 +160,7 @@ test.describe('privacy', () => {
     await expect(toast(page, '做多可添加五个标签')).toBeVisible();
     await chips.nth(4).locator('[data-test=close]').click();
     await expect(chips).toHaveCount(4);
-    await expect.poll(() => sent).toEqual([{ labelShield: '美食,游戏,二次元,健身' }]);
+    await expect.poll(sent).toEqual([{ labelShield: '美食,游戏,二次元,健身' }]);
 
     await active(page).locator('[data-test=add]').click();
     await expect(toast(page, '请输入标签')).toBeVisible();
@@ -189,12 +173,12 @@ test.describe('privacy', () => {
     await active(page).locator('[data-test=add]').click();
     await expect(chips).toHaveCount(5);
     await expect(input).toHaveValue('');
-    expect(sent.at(-1)).toEqual({ labelShield: '美食,游戏,二次元,健身,户外运动' });
+    expect((await sent()).at(-1)).toEqual({ labelShield: '美食,游戏,二次元,健身,户外运动' });
     await shot(page, 'privacy-labels-added');
   });
 
   test('share plan: totals, pages to the end, the kind filter and a month without entries', async ({ page }) => {
-    const lists = await requests(page, '/advertShareRevenue/dx/list?');
+    const lists = async () => (await takenCalls(page, 'transaction/advertShareRevenue/dx/list')).map((c) => c.query);
     await open(page, 'demo-token', SHARE);
     const share = active(page);
     await expect(share.locator('[data-test=figure-total]')).toContainText('￥27.95');
@@ -212,8 +196,8 @@ test.describe('privacy', () => {
     await share.locator('[data-test=kinds]').getByText('粉丝共享收益').click();
     await expect(share.locator('[data-test=kind]')).toHaveText('粉丝共享收益');
     await expect(entries).toHaveCount(7);
-    const last = lists.at(-1)!.searchParams;
-    expect([last.get('type'), last.get('pageNum'), last.get('pageSize')]).toEqual(['1', '1', '10']);
+    const last = (await lists()).at(-1)!;
+    expect([last.type, last.pageNum, last.pageSize]).toEqual(['1', '1', '10']);
 
     await share.locator('[data-test=ask]').click();
     await expect(share.locator('[data-test=popover]')).toContainText('5%的收益');
@@ -232,7 +216,7 @@ test.describe('privacy', () => {
     await expect(share.locator('[data-test=month]')).toHaveText(`${y}.${m}`);
     await expect(entries).toHaveCount(0);
     await expect(share.locator('[data-test=load-more]')).toHaveText('没有更多的数据了');
-    const q = lists.at(-1)!.searchParams;
-    expect([q.get('year'), q.get('month'), q.get('type')]).toEqual([y, m, '1']);
+    const q = (await lists()).at(-1)!;
+    expect([q.year, q.month, q.type]).toEqual([y, m, '1']);
   });
 });

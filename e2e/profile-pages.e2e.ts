@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn } from './helpers';
 
 /**
  * The profile's own pages from the profile settings: the sex picker, the school editor with its search, the brand
@@ -13,17 +13,9 @@ const PROFILE = '/myPages/set_focus/set_pages/edit_info/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const row = (page: Page, title: string) => active(page).locator(`[data-test="row-${title}"]`);
 
-async function sent(page: Page, path: string, method = 'POST'): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes(path) && r.method() === method) bodies.push(r.postDataJSON() ?? {});
-  });
-  return bodies;
-}
-
 test.describe('the profile pages', () => {
   test('a sex saved shows on its row and reaches the stand-in', async ({ page }) => {
-    const saves = await sent(page, '/system/user/editUserInfo');
+    const saves = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, PROFILE);
     await expect(row(page, '性别')).toContainText('女');
@@ -34,11 +26,11 @@ test.describe('the profile pages', () => {
     await shot(page, 'profile-sex');
     await sex.locator('[data-test=save]').click();
     await expect(row(page, '性别')).toContainText('男');
-    await expect.poll(() => saves.at(-1)?.sex).toBe('0');
+    await expect.poll(async () => (await saves()).at(-1)?.sex).toBe('0');
   });
 
   test('the school search pages, searches again, and the pick is saved on the profile', async ({ page }) => {
-    const saves = await sent(page, '/system/user/editUserInfo');
+    const saves = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, PROFILE);
     await row(page, '学校').click();
@@ -67,7 +59,7 @@ test.describe('the profile pages', () => {
     await active(page).locator('[data-test=save]').click();
     await expect(row(page, '学校')).toContainText('浙江工业大学');
     await expect
-      .poll(() => saves.at(-1))
+      .poll(async () => (await saves()).at(-1))
       .toMatchObject({ school: '浙江工业大学', schoolId: 10002, speciality: '软件工程' });
   });
 
@@ -116,8 +108,8 @@ test.describe('the profile pages', () => {
   test('invoice headers: added, opened read-only, edited, saved and deleted; an empty field sends nothing', async ({
     page,
   }) => {
-    const posts = await sent(page, '/system/header', 'POST');
-    const puts = await sent(page, '/system/header', 'PUT');
+    const posts = () => bodiesTaken(page, 'system/header', 'POST');
+    const puts = () => bodiesTaken(page, 'system/header', 'PUT');
     await signIn(page, 'demo-token', { userId: '1760000000000000101', type: 0 });
     await openPage(page, '/myPages/set_focus/set_pages/invoice_header/list');
     const cards = active(page).locator('[data-test=header-card]');
@@ -129,14 +121,14 @@ test.describe('the profile pages', () => {
     await form.locator('[data-test=save]').click();
     await expect(page.getByText('校验失败')).toBeVisible();
     await expect(form.locator('[data-test=error]')).toHaveText(['请填写发票抬头', '请填写纳税人识别号']);
-    expect(posts).toHaveLength(0);
+    expect(await posts()).toHaveLength(0);
     await shot(page, 'invoice-form-invalid');
     await form.locator('[data-test=field-headerName] input').fill('杭州邻里网络有限公司');
     await form.locator('[data-test=field-taxpayerCode] input').fill('91330100MA2ABCDEF1');
     await form.locator('[data-test=save]').click();
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(cards.first()).toContainText('杭州邻里网络有限公司');
-    expect(posts[0]).toMatchObject({
+    expect((await posts())[0]).toMatchObject({
       headerType: 0,
       defaultFlag: 0,
       email: '',
@@ -158,7 +150,7 @@ test.describe('the profile pages', () => {
     await stored.locator('[data-test=field-openBank] input').fill('工商银行西湖支行');
     await stored.locator('[data-test=save]').click();
     await expect(cards.first()).toContainText('杭州邻里网络科技有限公司');
-    expect(puts[0]).toMatchObject({
+    expect((await puts())[0]).toMatchObject({
       headerName: '杭州邻里网络科技有限公司',
       openBank: '工商银行西湖支行',
       headerType: 0,

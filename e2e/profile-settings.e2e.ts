@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn } from './helpers';
+import { bodiesTaken, openPage, shot, signIn } from './helpers';
 
 /**
  * Profile settings: every row's change saved at once, with the text editor, the name dialog, the birthday and
@@ -14,14 +14,6 @@ const today = () => {
   const d = new Date(Date.now() + 8 * 3600_000);
   return d.toISOString().slice(0, 10);
 };
-
-async function profileSaves(page: Page): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/system/user/editUserInfo') && r.method() === 'POST') bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 const USER_IDS: Record<string, string> = {
   'demo-token': '1760000000000000101',
@@ -41,7 +33,7 @@ test.describe('profile settings', () => {
   test('personal: nine rows, a declaration saved whole, the leave question, the phone-free editor', async ({
     page,
   }) => {
-    const saves = await profileSaves(page);
+    const saves = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token', 0);
     await expect(active(page).locator('.info__row')).toHaveCount(9);
     await expect(row(page, '学校')).toContainText('浙江大学');
@@ -58,8 +50,8 @@ test.describe('profile settings', () => {
     await shot(page, 'profile-editor-ask');
     await page.locator('.van-dialog').getByRole('button', { name: '保存' }).click();
     await expect(row(page, '宣言')).toContainText('远亲不如近邻');
-    await expect.poll(() => saves.length).toBe(1);
-    expect(saves[0]).toMatchObject({
+    await expect.poll(saves).toHaveLength(1);
+    expect((await saves())[0]).toMatchObject({
       declaration: '远亲不如近邻',
       nickName: '林晓',
       school: '浙江大学',
@@ -102,7 +94,7 @@ test.describe('profile settings', () => {
   });
 
   test('birthday and job are picked and saved; the QR row opens the share sheet', async ({ page }) => {
-    const saves = await profileSaves(page);
+    const saves = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token', 0);
     await row(page, '职业').click();
     const jobPicker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
@@ -110,7 +102,7 @@ test.describe('profile settings', () => {
     await shot(page, 'profile-job-picker');
     await jobPicker.getByText('确认', { exact: true }).click();
     await expect(row(page, '职业')).toContainText('产品经理');
-    await expect.poll(() => saves.at(-1)?.jobId).toBe(102);
+    await expect.poll(async () => (await saves()).at(-1)?.jobId).toBe(102);
 
     await row(page, '生日').click();
     const datePicker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
@@ -118,7 +110,7 @@ test.describe('profile settings', () => {
     await shot(page, 'profile-date-picker');
     await datePicker.getByText('确认', { exact: true }).click();
     await expect(row(page, '生日')).toContainText(/^生日1995-01-01/);
-    await expect.poll(() => saves.at(-1)?.birthday).toBe(new Date('1995-01-01T00:00:00+08:00').getTime());
+    await expect.poll(async () => (await saves()).at(-1)?.birthday).toBe(new Date('1995-01-01T00:00:00+08:00').getTime());
 
     await row(page, '二维码').click();
     await expect(page.getByText('分享至')).toBeVisible();
@@ -128,7 +120,7 @@ test.describe('profile settings', () => {
   test('a sub-account: no nickname change left blocks the editor; the phone rule refuses and accepts', async ({
     page,
   }) => {
-    const saves = await profileSaves(page);
+    const saves = () => bodiesTaken(page, 'system/user/editUserInfo', 'POST');
     await open(page, 'demo-token-company', 2);
     await expect(active(page).locator('.info__row')).toHaveCount(10);
     await row(page, '简称').click();
@@ -147,7 +139,7 @@ test.describe('profile settings', () => {
     await phone.locator('textarea').fill('13912345678');
     await phone.locator('[data-test=save]').click();
     await expect(row(page, '电话')).toContainText('13912345678');
-    await expect.poll(() => saves.at(-1)).toMatchObject({ telephone: '13912345678', updateCompanyFlag: true });
+    await expect.poll(async () => (await saves()).at(-1)).toMatchObject({ telephone: '13912345678', updateCompanyFlag: true });
   });
 
   test('an enterprise: ten rows, the name dialog on load, the short-name row ignores taps, locked rows without arrow', async ({

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, pullDown, shot, signIn } from './helpers';
+import { openPage, pullDown, shot, signIn, takenCalls } from './helpers';
 import { rentCalls, type RentCalls } from './rentCalls';
 
 /**
@@ -60,8 +60,6 @@ test.describe('rental home', () => {
   });
 
   test('signed out, the plus opens the login popup and asks nothing', async ({ page }) => {
-    const roleChecks: string[] = [];
-    await onStandinRequest(page, (r) => r.url().includes('checkUserRoleType') && roleChecks.push(r.url()));
     await openPage(page, `${HOME}?tagType=myHouse&curIndex=0`);
     await expect(active(page).locator('.barItem2 .bline')).toBeVisible();
     await expect(active(page).getByText('您尚未发布出租信息，点击发布房源!')).toBeVisible();
@@ -69,7 +67,7 @@ test.describe('rental home', () => {
     await active(page).locator('[data-test="house-add"]').click();
     await expect(page.locator('.popup-login', { hasText: '请登录后再继续' })).toBeVisible();
     await shot(page, 'rent-home-login');
-    expect(roleChecks).toEqual([]);
+    expect(await takenCalls(page, /checkUserRoleType/)).toEqual([]);
   });
 
   test('an ordinary user is asked to authenticate first, and the page to return to is stored', async ({ page }) => {

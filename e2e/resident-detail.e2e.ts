@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { drawnTwice, openPage, recordBodies, shot, signIn } from './helpers';
+import { bodiesTaken, drawnTwice, openPage, shot, signIn } from './helpers';
 
 /**
  * The resident detail, signed in as the demo user 林晓 (13800138000): an administrator adds a door, sets a custom
@@ -42,8 +42,8 @@ test.describe('resident detail', () => {
   // long roads of many steps each
   test.slow();
   test('from the resident list: every change of the detail reaches the card', async ({ page }) => {
-    const edits = await recordBodies(page, 'PUT', '/resource/resident/editResident');
-    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
+    const edits = () => bodiesTaken(page, 'resource/resident/editResident', 'PUT');
+    const handled = () => bodiesTaken(page, 'resource/resident/handle', 'POST');
     await signIn(page, 'demo-token', ME);
     await openPage(page, '/production/deviceManager/user/list');
     await fromList(page, '孙悦');
@@ -54,7 +54,7 @@ test.describe('resident detail', () => {
     await picker(page).getByTestId('picker-add').click();
     await expect(toast(page)).toContainText('操作成功');
     await expect(info.getByTestId('info-door')).toHaveText(['健身房']);
-    expect(edits).toEqual([expect.objectContaining({ residentId: 60012, normalDeviceIds: ['DEV-1001-F'] })]);
+    expect(await edits()).toEqual([expect.objectContaining({ residentId: 60012, normalDeviceIds: ['DEV-1001-F'] })]);
 
     await more(page, 'autoFreeze');
     await dialog(page).getByTestId('option-freeze--1').click();
@@ -83,13 +83,13 @@ test.describe('resident detail', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/list');
     await expect(card(page, '孙悦').getByTestId('user-item-label')).toHaveText('删除');
-    expect(handled.map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
+    expect((await handled()).map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
     await shot(page, 'resident-detail-list-after');
   });
 
   test('an administrator adds a door, sets custom freezing, freezes, restores and deletes', async ({ page }) => {
-    const edits = await recordBodies(page, 'PUT', '/resource/resident/editResident');
-    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
+    const edits = () => bodiesTaken(page, 'resource/resident/editResident', 'PUT');
+    const handled = () => bodiesTaken(page, 'resource/resident/handle', 'POST');
     await openDetail(page, 80003);
     const info = active(page);
     await expect(info.getByTestId('info-phone')).toHaveText('13900139000');
@@ -103,8 +103,8 @@ test.describe('resident detail', () => {
     await picker(page).getByTestId('picker-row').filter({ hasText: '健身房' }).click();
     await picker(page).getByTestId('picker-add').click();
     await expect(toast(page)).toContainText('操作成功');
-    await expect.poll(() => edits.length).toBe(1);
-    expect((edits[0] as { normalDeviceIds: string[] }).normalDeviceIds).toEqual([
+    await expect.poll(edits).toHaveLength(1);
+    expect(((await edits())[0] as { normalDeviceIds: string[] }).normalDeviceIds).toEqual([
       'DEV-1001-A',
       'DEV-1001-B',
       'DEV-1001-C',
@@ -125,8 +125,8 @@ test.describe('resident detail', () => {
     await shot(page, 'resident-detail-freeze-days');
     await dialog(page).getByRole('button', { name: '确认' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(() => handled.length).toBe(1);
-    expect(handled[0]).toMatchObject({ residentId: 80003, handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 });
+    await expect.poll(handled).toHaveLength(1);
+    expect((await handled())[0]).toMatchObject({ residentId: 80003, handleType: 9, autoFreezeSwitch: 1, autoFreezeDays: 15 });
 
     await more(page, 'freeze');
     await expect(dialog(page)).toContainText('冻结用户授权后');
@@ -140,11 +140,11 @@ test.describe('resident detail', () => {
     await expect(dialog(page)).toContainText('删除用户后');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
-    expect(handled.map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
+    expect((await handled()).map((b) => (b as { handleType: number }).handleType)).toEqual([9, 6, 7, 8]);
   });
 
   test('the own main administrator record refuses a transfer to the own number and hands over to another', async ({ page }) => {
-    const handedOver = await recordBodies(page, 'PUT', '/resource/v2/community/updateManager/');
+    const handedOver = () => bodiesTaken(page, /^resource\/v2\/community\/updateManager\//, 'PUT');
     await openDetail(page, 80001);
     const info = active(page);
     await expect(info.getByTestId('info-main-admin')).toHaveText('主管理员');
@@ -155,7 +155,7 @@ test.describe('resident detail', () => {
     await sheet.getByTestId('transfer-phone').fill('13800138000');
     await sheet.getByTestId('transfer-send').click();
     await expect(toast(page)).toHaveText('不能转让给自己');
-    expect(handedOver).toHaveLength(0);
+    expect(await handedOver()).toHaveLength(0);
     await sheet.getByTestId('transfer-phone').fill('13900139000');
     await expect(sheet.getByTestId('transfer-found')).toContainText('周雨桐');
     await shot(page, 'resident-detail-transfer');
@@ -166,7 +166,7 @@ test.describe('resident detail', () => {
   });
 
   test('quitting the own access goes back after its toast', async ({ page }) => {
-    const handled = await recordBodies(page, 'POST', '/resource/resident/handle');
+    const handled = () => bodiesTaken(page, 'resource/resident/handle', 'POST');
     await openDetail(page, 80002);
     const info = active(page);
     await expect(info.getByTestId('info-phone')).toHaveText('138****8000');
@@ -175,7 +175,7 @@ test.describe('resident detail', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('退出成功');
     await expect(active(page)).toHaveAttribute('data-route', 'pages/main/index');
-    expect(handled).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
+    expect(await handled()).toEqual([expect.objectContaining({ residentId: 80002, handleType: 5 })]);
   });
 
   test('a viewer without rights sees the main administrator open methods disabled', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest, waitForStandinResponse } from './helpers';
+import { openPage, shot, signIn, takenCalls, waitForStandinRequest, waitForStandinResponse } from './helpers';
 
 /**
  * The settings home with its version check, the about pages with the agreements, licences and hotline, and the
@@ -10,14 +10,11 @@ import { onStandinRequest, openPage, shot, signIn, waitForStandinRequest, waitFo
 const HOME = '/myPages/set_focus/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 
-async function countCalls(page: Page): Promise<{ profile: number; routers: number }> {
-  const seen = { profile: 0, routers: 0 };
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/system/user/queryUserInfo')) seen.profile++;
-    if (r.url().includes('/getClientRouters')) seen.routers++;
-  });
-  return seen;
-}
+/** How often the page read the profile and the sub-account's routes. */
+const countCalls = async (page: Page) => ({
+  profile: (await takenCalls(page, 'system/user/queryUserInfo')).length,
+  routers: (await takenCalls(page, 'system/subAccount/getClientRouters')).length,
+});
 
 const log = (page: Page, kind: string) => page.evaluate((k) => (globalThis as any).__qiwuDevices.log(k) as unknown[], kind);
 
@@ -40,7 +37,6 @@ test.describe('settings home', () => {
   ] as const) {
     test(`${who}: nine entries, the version, and the version check both ways`, async ({ page }) => {
       await signIn(page, token);
-      const calls = await countCalls(page);
       await openPage(page, HOME);
       const p = active(page);
       await expect(p.locator('.menu__row')).toHaveCount(9);
@@ -48,8 +44,7 @@ test.describe('settings home', () => {
       await expect(p.locator('[data-test=version]')).toHaveText('V5.10.0');
       if (token === 'demo-token-company')
         await expect(p.locator('[data-test=group]').first()).toHaveClass(/square-top/);
-      await expect.poll(() => calls.profile).toBe(1);
-      await expect.poll(() => calls.routers).toBe(1);
+      await expect.poll(() => countCalls(page)).toEqual({ profile: 1, routers: 1 });
       await shot(page, `settings-home-${who}`);
       await p.getByText('检查版本', { exact: true }).click();
       await expect(page.getByText('当前已经是最新版本！')).toBeVisible();
@@ -66,8 +61,7 @@ test.describe('settings home', () => {
       await expect(active(page).getByText('相关许可证')).toBeVisible();
       await page.goBack();
       await expect(active(page).locator('.menu__row')).toHaveCount(9);
-      await expect.poll(() => calls.profile).toBe(2);
-      await expect.poll(() => calls.routers).toBe(2);
+      await expect.poll(() => countCalls(page)).toEqual({ profile: 2, routers: 2 });
     });
   }
 

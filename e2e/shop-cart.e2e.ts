@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, smsLogin, takenCalls, waitForStandinRequest } from './helpers';
+import { bodiesTaken, openPage, shot, smsLogin, takenCalls } from './helpers';
 
 /**
  * The buyer's shop road: the mall signed out and signed in (tabs, dots, categories), the cart's ticks, steps,
@@ -62,10 +62,12 @@ test.describe('mall and cart', () => {
     await mall.getByTestId('mall-cate-first').nth(0).click();
     await expect(mall.getByTestId('mall-cate-second')).toHaveText(['水果', '蔬菜']);
     await shot(page, 'mall-categories');
-    const filtered = waitForStandinRequest(page, (r) => /queryEsProductList/.test(r.url()) && /categoryCode=1102/.test(r.url()));
     await mall.getByTestId('mall-cate-second').nth(1).click();
     await expect(mall.getByTestId('mall-panel')).toBeHidden();
-    expect(decodeURIComponent((await filtered).url())).toContain('蔬菜');
+    // the list is asked for by the second level's code and name
+    await expect
+      .poll(async () => (await takenCalls(page, 'market/esProduct/queryEsProductList')).map((c) => c.query))
+      .toContainEqual(expect.objectContaining({ categoryCode: '1102', cateNames: JSON.stringify(['蔬菜']) }));
     // highlight another first level, close by the dimmed area: the applied pair comes back
     await mall.getByTestId('mall-filter').click();
     await mall.getByTestId('mall-cate-first').nth(1).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn } from './helpers';
+import { openApp, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The seller's showcase and shop funds with the clock fixed (15 June 2025, 10:00 in Shanghai): the figures and
@@ -14,16 +14,12 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const LIN = { userId: '1760000000000000101', nickName: '林晓', type: 0, phonenumber: '13800138000' };
 
-async function start(page: Page, hash: string): Promise<URLSearchParams[]> {
+/** Opens `hash` on the fixed day; returns a read of the queries the fund list was asked with, oldest first. */
+async function start(page: Page, hash: string): Promise<() => Promise<Record<string, string>[]>> {
   await page.clock.setFixedTime(new Date('2025-06-15T10:00:00+08:00'));
   await signIn(page, 'demo-token', LIN);
-  const lists: URLSearchParams[] = [];
-  await onStandinRequest(page, (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.endsWith('/market/fund/list')) lists.push(u.searchParams);
-  });
   await openApp(page, hash);
-  return lists;
+  return async () => (await takenCalls(page, 'market/fund/list')).map((c) => c.query);
 }
 
 /** Picks values in the open date picker by tapping column entries, then confirms. */
@@ -56,8 +52,8 @@ test.describe('showcase and funds', () => {
     const lists = await start(page, '#/advert/goods/fundManage/index');
     const p = active(page);
     await expect(p.getByTestId('date-label')).toHaveText('本月(6月1日~6月30日)', { timeout: 15_000 });
-    await expect.poll(() => lists.length).toBeGreaterThan(0);
-    expect(Object.fromEntries(lists[0]!)).toEqual({ changeType: '', fundStatus: '2', startTime: '2025-6-1 00:00:00', endTime: '2025-6-30 23:59:59', pageSize: '10', pageNum: '1' });
+    await expect.poll(async () => (await lists()).length).toBeGreaterThan(0);
+    expect((await lists())[0]).toEqual({ changeType: '', fundStatus: '2', startTime: '2025-6-1 00:00:00', endTime: '2025-6-30 23:59:59', pageSize: '10', pageNum: '1' });
     await expect(p.getByTestId('fund-row').first()).toBeVisible();
     await shot(page, 'funds-month');
 
@@ -66,14 +62,14 @@ test.describe('showcase and funds', () => {
     await typePicker.getByText('提现到栖梧', { exact: true }).dispatchEvent('click');
     await typePicker.locator('.van-picker__confirm').click();
     await expect(p.getByTestId('type-label')).toContainText('提现到栖梧');
-    await expect.poll(() => lists.at(-1)?.get('changeType')).toBe('2');
+    await expect.poll(async () => (await lists()).at(-1)?.changeType).toBe('2');
     await p.getByText('待结算', { exact: true }).first().click();
-    await expect.poll(() => lists.at(-1)?.get('fundStatus')).toBe('1');
-    expect(lists.at(-1)!.get('changeType')).toBe('2');
+    await expect.poll(async () => (await lists()).at(-1)?.fundStatus).toBe('1');
+    expect((await lists()).at(-1)!.changeType).toBe('2');
     await expect(p.getByTestId('type-label')).toHaveCount(0);
     await expect(p.getByTestId('sums')).toContainText('待结算金额');
     await p.getByText('已结算', { exact: true }).first().click();
-    await expect.poll(() => lists.at(-1)?.get('fundStatus')).toBe('2');
+    await expect.poll(async () => (await lists()).at(-1)?.fundStatus).toBe('2');
 
     const sift = page.getByTestId('sift');
     for (const [chip, label, from, to] of [
@@ -85,8 +81,8 @@ test.describe('showcase and funds', () => {
       await p.getByTestId('date-label').click();
       await sift.getByText(chip, { exact: true }).click();
       await expect(p.getByTestId('date-label')).toHaveText(label);
-      await expect.poll(() => lists.at(-1)?.get('startTime')).toBe(`${from} 00:00:00`);
-      expect(lists.at(-1)!.get('endTime')).toBe(`${to} 23:59:59`);
+      await expect.poll(async () => (await lists()).at(-1)?.startTime).toBe(`${from} 00:00:00`);
+      expect((await lists()).at(-1)!.endTime).toBe(`${to} 23:59:59`);
     }
 
     await p.getByTestId('date-label').click();
@@ -102,8 +98,8 @@ test.describe('showcase and funds', () => {
     await pick(page, ['2025年', '04月']);
     await sift.getByRole('button', { name: '确定' }).click();
     await expect(p.getByTestId('date-label')).toHaveText('2025年04月01日~2025年05月31日');
-    await expect.poll(() => lists.at(-1)?.get('startTime')).toBe('2025-04-01 00:00:00');
-    expect(lists.at(-1)!.get('endTime')).toBe('2025-05-31 23:59:59');
+    await expect.poll(async () => (await lists()).at(-1)?.startTime).toBe('2025-04-01 00:00:00');
+    expect((await lists()).at(-1)!.endTime).toBe('2025-05-31 23:59:59');
 
     await p.getByTestId('date-label').click();
     await sift.getByText('按时间段', { exact: true }).click();
@@ -111,7 +107,7 @@ test.describe('showcase and funds', () => {
     await pick(page, ['2025年', '06月', '01日']);
     await sift.getByRole('button', { name: '确定' }).click();
     await expect(p.getByTestId('date-label')).toHaveText('2025年06月01日~2025年06月15日');
-    await expect.poll(() => lists.at(-1)?.get('startTime')).toBe('2025-06-01 00:00:00');
+    await expect.poll(async () => (await lists()).at(-1)?.startTime).toBe('2025-06-01 00:00:00');
     await shot(page, 'funds-period');
   });
 

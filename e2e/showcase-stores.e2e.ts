@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, shot } from './helpers';
+import { shot, takenCalls } from './helpers';
 import { active, chooseFiles, openAt, picture } from './shop';
 
 /**
@@ -13,13 +13,9 @@ const steer = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => (globalThis as any).__qiwuDevices.set(p), patch);
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
-async function bodiesOf(page: Page, path: RegExp): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (path.test(new URL(r.url()).pathname) && r.method() !== 'GET') bodies.push(r.postDataJSON() ?? {});
-  });
-  return bodies;
-}
+/** The bodies the stand-in took at the paths `path` matches, reads left out, oldest first. */
+const bodiesOf = (page: Page, path: RegExp) => async (): Promise<Record<string, any>[]> =>
+  (await takenCalls(page, path)).filter((c) => c.method !== 'GET').map((c) => c.body ?? {});
 
 /** Turns one wheel of the hours picker to a text, two options at a time so the option tapped is in view. */
 async function wheel(page: Page, column: number, text: string): Promise<void> {
@@ -46,7 +42,7 @@ async function range(page: Page, start: [string, string], end: [string, string])
 
 test.describe('showcase settings', () => {
   test('each confirmed change sends the whole record; bad ranges are refused with the picker kept', async ({ page }) => {
-    const saves = await bodiesOf(page, /system\/user\/editUserInfo$/);
+    const saves = bodiesOf(page, /^system\/user\/editUserInfo$/);
     await openAt(page, '/advert/goods/goodsSet');
     const set = active(page);
     await expect(set.locator('[data-row=shopName]')).toContainText('林晓的社区小铺');
@@ -55,8 +51,8 @@ test.describe('showcase settings', () => {
     const slogan = set.locator('input[name=shopSlogan]');
     await slogan.fill('新鲜到家，邻里放心');
     await slogan.blur();
-    await expect.poll(() => saves.length).toBe(1);
-    expect(saves[0]).toMatchObject({ shopSlogan: '新鲜到家，邻里放心', shopName: '林晓的社区小铺', nickName: '林晓' });
+    await expect.poll(saves).toHaveLength(1);
+    expect((await saves())[0]).toMatchObject({ shopSlogan: '新鲜到家，邻里放心', shopName: '林晓的社区小铺', nickName: '林晓' });
 
     await set.getByTestId('edit-name').click();
     const dialog = page.locator('.van-dialog', { hasText: '橱窗名称' });
@@ -66,8 +62,8 @@ test.describe('showcase settings', () => {
     await dialog.locator('input[name=shopName]').fill('林晓的邻里小铺');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(set.locator('[data-row=shopName]')).toContainText('林晓的邻里小铺');
-    await expect.poll(() => saves.length).toBe(2);
-    expect(saves[1]).toMatchObject({ shopName: '林晓的邻里小铺', shopSlogan: '新鲜到家，邻里放心' });
+    await expect.poll(saves).toHaveLength(2);
+    expect((await saves())[1]).toMatchObject({ shopName: '林晓的邻里小铺', shopSlogan: '新鲜到家，邻里放心' });
 
     await set.locator('[data-row=productType]').click();
     const sheet = page.locator('.set-sheet');
@@ -75,8 +71,8 @@ test.describe('showcase settings', () => {
     await shot(page, 'showcase-settings-type');
     await sheet.getByTestId('sheet-confirm').click();
     await expect(set.locator('[data-row=productType]')).toContainText('日用百货');
-    await expect.poll(() => saves.length).toBe(3);
-    expect(saves[2]).toMatchObject({ productType: '日用百货', shopName: '林晓的邻里小铺' });
+    await expect.poll(saves).toHaveLength(3);
+    expect((await saves())[2]).toMatchObject({ productType: '日用百货', shopName: '林晓的邻里小铺' });
 
     await set.locator('[data-row=shopRestDay]').click();
     await sheet.getByText('周六', { exact: true }).click();
@@ -84,8 +80,8 @@ test.describe('showcase settings', () => {
     await shot(page, 'showcase-settings-rest-days');
     await sheet.getByTestId('sheet-confirm').click();
     await expect(set.locator('[data-row=shopRestDay]')).toContainText('周一、周日');
-    await expect.poll(() => saves.length).toBe(4);
-    expect(saves[3]).toMatchObject({ shopRestDay: '周一、周日', productType: '日用百货' });
+    await expect.poll(saves).toHaveLength(4);
+    expect((await saves())[3]).toMatchObject({ shopRestDay: '周一、周日', productType: '日用百货' });
 
     await set.locator('[data-row=shopWorkHours]').click();
     await expect(sheet.getByTestId('hours-entry')).toHaveCount(2);
@@ -110,8 +106,8 @@ test.describe('showcase settings', () => {
     await shot(page, 'showcase-settings-hours');
     await sheet.getByTestId('sheet-confirm').click();
     await expect(set.locator('[data-row=shopWorkHours]')).toContainText('09:00-12:00,13:00-18:00,12:00-13:00');
-    await expect.poll(() => saves.length).toBe(5);
-    expect(saves[4]).toMatchObject({
+    await expect.poll(saves).toHaveLength(5);
+    expect((await saves())[4]).toMatchObject({
       shopWorkHours: '09:00-12:00,13:00-18:00,12:00-13:00',
       shopRestDay: '周一、周日',
       shopName: '林晓的邻里小铺',
@@ -121,7 +117,7 @@ test.describe('showcase settings', () => {
 
 test.describe('stores', () => {
   test('a store is added with a picture and a chosen point, edited, closed and reopened', async ({ page }) => {
-    const saves = await bodiesOf(page, /market\/store\/(add|edit)$/);
+    const saves = bodiesOf(page, /^market\/store\/(add|edit)$/);
     await openAt(page, '/advert/goods/shop/index');
     const list = active(page);
     await expect(list.getByTestId('store-card')).toHaveCount(4);
@@ -149,8 +145,9 @@ test.describe('stores', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/shop/index');
     const card = list.getByTestId('store-card').filter({ hasText: '文三路社区店' });
     await expect(card).toBeVisible();
-    expect(saves).toHaveLength(1);
-    expect(saves[0]).toMatchObject({ storeName: '文三路社区店', storeLocation: '120.1302,30.2799', storeStatus: 1 });
+    const [added, ...more] = await saves();
+    expect(more).toEqual([]);
+    expect(added).toMatchObject({ storeName: '文三路社区店', storeLocation: '120.1302,30.2799', storeStatus: 1 });
 
     await card.getByRole('button', { name: '编辑' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/shop/add');
@@ -160,8 +157,9 @@ test.describe('stores', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'advert/goods/shop/index');
     const edited = list.getByTestId('store-card').filter({ hasText: '文三路社区旗舰店' });
     await expect(edited).toBeVisible();
-    expect(saves[1]).toMatchObject({ storeName: '文三路社区旗舰店', storeImg: saves[0]!.storeImg });
-    expect(saves[1]!.storeId).toBeTruthy();
+    const edit = (await saves())[1];
+    expect(edit).toMatchObject({ storeName: '文三路社区旗舰店', storeImg: added!.storeImg });
+    expect(edit!.storeId).toBeTruthy();
 
     await edited.getByRole('button', { name: '关店' }).click();
     await expect(page.locator('.qiwu-box')).toContainText('是否确定关店？');
@@ -203,7 +201,7 @@ test.describe('code verification', () => {
   }
 
   test('a typed code is looked up and redeemed at the chosen store', async ({ page }) => {
-    const redeemed = await bodiesOf(page, /market\/order\/seller\/verify\//);
+    const redeemed = bodiesOf(page, /^market\/order\/seller\/verify\//);
     await openAt(page, '/advert/goods/verification/index');
     await steer(page, { permissions: { location: 'granted' }, position: { latitude: 30.2741, longitude: 120.1302 } });
     await chooseStore(page);
@@ -219,7 +217,7 @@ test.describe('code verification', () => {
     await sheet.getByRole('button', { name: '确认核销' }).click();
     await expect(toast(page, '核销成功')).toBeVisible();
     await expect(sheet).toBeHidden();
-    expect(redeemed).toEqual([{ storeId: 506, verifyCode: '5820931' }]);
+    expect(await redeemed()).toEqual([{ storeId: 506, verifyCode: '5820931' }]);
     await expect(view.locator('input[name=verifyCode]')).toHaveValue('5820931');
   });
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, recordBodies, runClock, scrollToEnd, shot, signIn, swipeLeft } from './helpers';
+import { bodiesTaken, openPage, runClock, scrollToEnd, shot, signIn, swipeLeft } from './helpers';
 
 /**
  * The account owner's road through sub-accounts and roles, as the demo user 林晓 (23 sub-accounts, 22 roles):
@@ -23,7 +23,7 @@ async function toListEnd(page: Page): Promise<void> {
 
 test.describe('sub-accounts', () => {
   test('an incomplete form sends nothing; roles from the popup; the new sub-account is listed', async ({ page }) => {
-    const saves = await recordBodies(page, 'POST', '/system/subAccount/addSubAccountUser');
+    const saves = () => bodiesTaken(page, 'system/subAccount/addSubAccountUser', 'POST');
     // the form's button lets one tap through per 500 ms
     await page.clock.install();
     await signIn(page);
@@ -42,7 +42,7 @@ test.describe('sub-accounts', () => {
     await expect(form.getByTestId('acc-submit')).toHaveClass(/acc__send--faded/);
     await form.getByTestId('acc-submit').click();
     await runClock(page, 600);
-    expect(saves).toHaveLength(0);
+    expect(await saves()).toHaveLength(0);
 
     await form.getByTestId('acc-roles').click();
     await expect(popup(page).getByTestId('acc-roles-save')).toBeDisabled();
@@ -54,7 +54,7 @@ test.describe('sub-accounts', () => {
     // still no valid e-mail address
     await form.getByTestId('acc-submit').click();
     await runClock(page, 600);
-    expect(saves).toHaveLength(0);
+    expect(await saves()).toHaveLength(0);
     await form.getByTestId('acc-email').locator('input').fill('zhaolei@qiwu.example.com');
     await expect(form.getByTestId('acc-submit')).not.toHaveClass(/acc__send--faded/);
     await form.getByTestId('acc-submit').click();
@@ -62,16 +62,17 @@ test.describe('sub-accounts', () => {
     await expect(toast(page)).toContainText('添加成功');
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/subordinate/index');
     await expect(active(page).getByTestId('subordinate-row').first()).toContainText('赵磊(仓管)');
-    expect(saves).toHaveLength(1);
-    expect(saves[0]).toEqual({
-      phonenumber: '13712340000',
-      nickName: '赵磊',
-      email: 'zhaolei@qiwu.example.com',
-      job: '仓管',
-      selfInviteCode: null,
-      avatar: null,
-      roleIds: [1, 2],
-    });
+    expect(await saves()).toEqual([
+      {
+        phonenumber: '13712340000',
+        nickName: '赵磊',
+        email: 'zhaolei@qiwu.example.com',
+        job: '仓管',
+        selfInviteCode: null,
+        avatar: null,
+        roleIds: [1, 2],
+      },
+    ]);
   });
 
   test('an edited sub-account shows its roles; a swipe delete keeps every later row reachable', async ({ page }) => {
@@ -104,7 +105,7 @@ test.describe('sub-accounts', () => {
 
 test.describe('roles', () => {
   test('a new role selecting a parent sends only its leaves; each check stops the save', async ({ page }) => {
-    const saves = await recordBodies(page, 'POST', '/system/subAccount/addRole');
+    const saves = () => bodiesTaken(page, 'system/subAccount/addRole', 'POST');
     await signIn(page);
     await openPage(page, '/myPages/subordinate/rolemanage');
     await expect(active(page).getByTestId('roles-row')).toHaveCount(20);
@@ -124,13 +125,13 @@ test.describe('roles', () => {
     await shot(page, 'roles-new');
     await form.getByTestId('role-save').click();
     await expect(toast(page)).toContainText('新增成功');
-    expect(saves).toEqual([{ roleName: '门卫', remark: '看守大门', appMenuIds: [210, 221, 222], roleId: '' }]);
+    expect(await saves()).toEqual([{ roleName: '门卫', remark: '看守大门', appMenuIds: [210, 221, 222], roleId: '' }]);
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/subordinate/rolemanage');
     await expect(active(page).getByTestId('roles-row').first()).toContainText('门卫');
   });
 
   test('an edited role rebuilds its tree from the saved ids; a role is deleted by swipe', async ({ page }) => {
-    const saves = await recordBodies(page, 'POST', '/system/subAccount/addRole');
+    const saves = () => bodiesTaken(page, 'system/subAccount/addRole', 'POST');
     await signIn(page);
     await openPage(page, '/myPages/subordinate/rolemanage');
     await active(page).getByTestId('roles-row').filter({ hasText: '店长' }).click();
@@ -145,7 +146,7 @@ test.describe('roles', () => {
     await shot(page, 'roles-edit');
     await active(page).getByTestId('role-save').click();
     await expect(toast(page)).toContainText('编辑成功');
-    expect(saves).toEqual([{ roleName: '店长', remark: '负责店铺的日常经营，可管理商品与装修', appMenuIds: [111, 112, 130, 300], roleId: '1' }]);
+    expect(await saves()).toEqual([{ roleName: '店长', remark: '负责店铺的日常经营，可管理商品与装修', appMenuIds: [111, 112, 130, 300], roleId: '1' }]);
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/subordinate/rolemanage');
 
     const rows = active(page).getByTestId('roles-row');

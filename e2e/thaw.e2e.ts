@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn } from './helpers';
+import { bodiesTaken, openApp, shot, signIn } from './helpers';
 import { chooseFiles, picture } from './shop';
 
 /** A frozen account: the notice opened by a 403, the short application, the full form and the ways out. */
@@ -17,13 +17,7 @@ async function frozenStart(page: Page, token: string): Promise<void> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('qiwu:access_token'));
 
-async function applications(page: Page): Promise<Record<string, any>[]> {
-  const bodies: Record<string, any>[] = [];
-  await onStandinRequest(page, (r) => {
-    if (r.url().includes('/system/unfreezeApply/request')) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
+const applications = (page: Page) => bodiesTaken(page, 'system/unfreezeApply/request');
 
 test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 30.27, longitude: 120.15 } });
 
@@ -31,7 +25,6 @@ test.describe('frozen account', () => {
   test('a 403 opens the notice; an empty application is refused, a sent one leads to the applied notice and out', async ({
     page,
   }) => {
-    const sent = await applications(page);
     await frozenStart(page, 'demo-token-frozen');
     const notice = dialog(page, 'block-modal');
     await expect(notice).toContainText('冻结中');
@@ -43,7 +36,7 @@ test.describe('frozen account', () => {
     await apply.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.van-toast').filter({ hasText: '请输入解冻说明' })).toBeVisible();
     await expect(apply).toBeHidden();
-    expect(sent).toHaveLength(0);
+    expect(await applications(page)).toEqual([]);
 
     // the page is left with its bar; reopen the short application from a new notice page
     await page.evaluate(() =>
@@ -54,7 +47,7 @@ test.describe('frozen account', () => {
     await shot(page, 'thaw-short-application');
     await dialog(page, 'apply-modal').getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible();
-    expect(sent).toEqual([{ applyRemark: '广告是误发的，已删除，申请解冻', applyType: 1 }]);
+    expect(await applications(page)).toEqual([{ applyRemark: '广告是误发的，已删除，申请解冻', applyType: 1 }]);
     const applied = dialog(page, 'applied-modal');
     await expect(applied).toContainText('您已经提交解冻申请,请不要重复提交,我们会尽快处理');
     await expect(applied.locator('[data-test=applied-time]')).toHaveText(/^提交时间 : \d{4}-\d{2}-\d{2} /);
@@ -91,7 +84,6 @@ test.describe('frozen account', () => {
   test('the thaw form sends two screenshots and a video, the video last; the confirmation back signs out', async ({
     page,
   }) => {
-    const sent = await applications(page);
     await frozenStart(page, 'demo-token-frozen-applied');
     // the form alone on the stack, so no later refusal of the home page covers it
     await page.evaluate(() =>
@@ -116,6 +108,7 @@ test.describe('frozen account', () => {
     await shot(page, 'thaw-form');
     await form.locator('[data-test=submit]').click();
     await expect(active(page)).toHaveAttribute('data-route', 'myPages/set_focus/userFeedback/applySuccess');
+    const sent = await applications(page);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ applyId: '9101', applyRemark: '交易均为本人操作，附截图与录屏' });
     expect(sent[0]!.fileList).toHaveLength(3);

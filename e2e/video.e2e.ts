@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, onStandinRequest, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '~mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
@@ -113,10 +113,6 @@ test.describe('video page', () => {
         localStorage.setItem('qiwu:lockDeviceId', JSON.stringify('DEV-88'));
       }
     });
-    const follows: any[] = [];
-    await onStandinRequest(page, (r) => {
-      if (r.method() === 'POST' && /\/system\/fans\/\d+$/.test(new URL(r.url()).pathname)) follows.push(r.postDataJSON());
-    });
     await openPage(page, `/${ROUTE}?type=1&id=${VIDEO_IDS.advert}`);
     const v = page$(page);
     await expect(v.getByText('@栖梧便民超市')).toBeVisible();
@@ -143,14 +139,12 @@ test.describe('video page', () => {
     await expect(v.getByTestId('red-corner')).toHaveCount(0);
     await expect(v.getByTestId('red-received')).toHaveText('+2.50元');
     await expect(v.locator('[data-test=packet]')).toHaveCount(0);
-    expect(follows).toEqual([{ userId: '1760000000000000201', followType: 1, source: 0, lockDeviceId: 'DEV-88' }]);
+    expect(await bodiesTaken(page, /^system\/fans\/\d+$/, 'POST')).toEqual([{ userId: '1760000000000000201', followType: 1, source: 0, lockDeviceId: 'DEV-88' }]);
     expect(await page.evaluate(() => localStorage.getItem('qiwu:lockDeviceId'))).toBeNull();
   });
 
   test('the lead form of an ad refuses in the order of its checks and submits once', async ({ page }) => {
     await signIn(page);
-    const leads: URL[] = [];
-    await onStandinRequest(page, (r) => r.url().includes('/promotion/userInformation/') && leads.push(new URL(r.url())));
     await openPage(page, `/${ROUTE}?type=1&id=${VIDEO_IDS.advert}`);
     const v = page$(page);
     await v.getByTestId('video-register').click();
@@ -183,9 +177,9 @@ test.describe('video page', () => {
     await shot(page, 'video-lead-form');
     await submit.dblclick();
     await expect(page.getByText('提交成功')).toBeVisible();
-    expect(leads).toHaveLength(1);
-    expect(leads[0]!.pathname).toMatch(new RegExp(`/promotion/userInformation/${VIDEO_IDS.advert}$`));
-    expect(Object.fromEntries(leads[0]!.searchParams)).toMatchObject({ contacts: '林晓', phone: '13800001111', code: '1234', advertId: VIDEO_IDS.advert });
+    const leads = await takenCalls(page, /^promotion\/userInformation\//);
+    expect(leads.map((c) => c.path)).toEqual([`promotion/userInformation/${VIDEO_IDS.advert}`]);
+    expect(leads[0]!.query).toMatchObject({ contacts: '林晓', phone: '13800001111', code: '1234', advertId: VIDEO_IDS.advert });
   });
 
   test('an exhibition ad shows its strip; an unknown id shows the empty state and goes back', async ({ page }) => {

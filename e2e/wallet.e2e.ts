@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinRequest, openApp, shot, signIn as signInAs } from './helpers';
+import { openApp, shot, signIn as signInAs, takenCalls } from './helpers';
 
 /**
  * The wallet signed in: the wallet home's figures and safety icons, binding and unbinding Alipay, the month
@@ -12,15 +12,8 @@ const HOME = '#/myPages/account/index';
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const signIn = (page: Page, token = 'demo-token') => signInAs(page, token, { userId: '1760000000000000101', nickName: '林晓', type: 0 });
 
-/** The queries of every request to a path, as they are sent. */
-async function record(page: Page, path: string): Promise<URLSearchParams[]> {
-  const seen: URLSearchParams[] = [];
-  await onStandinRequest(page, (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.endsWith(path)) seen.push(u.searchParams);
-  });
-  return seen;
-}
+/** The queries of the calls the stand-in took to a path, oldest first. */
+const queries = async (page: Page, path: string) => (await takenCalls(page, path)).map((c) => c.query);
 
 async function openedRoute(page: Page): Promise<string> {
   return page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).fullPath as string);
@@ -90,8 +83,8 @@ test.describe('wallet', () => {
 
   test('the month picker: December asks into the next January, "全部" for empty dates', async ({ page }) => {
     await signIn(page);
-    const lists = await record(page, '/transaction/tranRecord/list');
-    const totals = await record(page, '/transaction/tranRecord/queryMonthAmount');
+    const lists = () => queries(page, 'transaction/tranRecord/list');
+    const totals = () => queries(page, 'transaction/tranRecord/queryMonthAmount');
     await openApp(page, HOME);
     const p = active(page);
     await expect(p.getByTestId('bill-row')).toHaveCount(10, { timeout: 15_000 });
@@ -100,16 +93,16 @@ test.describe('wallet', () => {
     await shot(page, 'wallet-month-picker');
     await pickMonth(page, year, 12);
     await expect(p.getByTestId('month')).toHaveText(`${year}年12月`);
-    await expect.poll(() => lists.at(-1)?.get('endDate')).toBe(`${year + 1}-01`);
-    expect(lists.at(-1)!.get('beginDate')).toBe(`${year}-12`);
-    await expect.poll(() => totals.at(-1)?.get('month')).toBe(`${year}-12`);
+    await expect.poll(async () => (await lists()).at(-1)?.endDate).toBe(`${year + 1}-01`);
+    expect((await lists()).at(-1)!.beginDate).toBe(`${year}-12`);
+    await expect.poll(async () => (await totals()).at(-1)?.month).toBe(`${year}-12`);
 
     await p.getByTestId('month').click();
     await page.locator('.van-popup:visible .van-picker').getByText('全部', { exact: true }).click();
     await expect(p.getByTestId('month')).toHaveText('全部');
-    await expect.poll(() => lists.at(-1)?.get('beginDate')).toBe('');
-    expect(lists.at(-1)!.get('endDate')).toBe('');
-    await expect.poll(() => totals.at(-1)?.get('month')).toBe('');
+    await expect.poll(async () => (await lists()).at(-1)?.beginDate).toBe('');
+    expect((await lists()).at(-1)!.endDate).toBe('');
+    await expect.poll(async () => (await totals()).at(-1)?.month).toBe('');
   });
 
   test('bill rows open the detail, the merchant-recruitment detail and the commission page', async ({ page }) => {

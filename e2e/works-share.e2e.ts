@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, takenCalls, waitForStandinRequest } from './helpers';
+import { bodiesTaken, openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * A works item shared with fans (narrowed by keyword, a refusal keeps the ticks), a document complaint with a
@@ -86,18 +86,19 @@ test.describe('works sharing and complaints', () => {
     await expect(submit).toBeEnabled();
     await shot(page, 'complaint-form');
 
-    const sent = waitForStandinRequest(page, (r) => r.url().includes('system/complain/add'));
     await submit.click();
-    const body = (await sent).postDataJSON();
-    expect(body).toEqual({
-      complainType: '2',
-      complainReason: '其它',
-      complainContent: '文档内容与标题完全不符，请核实处理。',
-      complainImg: expect.stringMatching(/^[^,]+\/file\/\d+\.png,[^,]+\/file\/\d+\.png$/),
-      toBizId: 'D&100',
-    });
-    expect(body.complainImg).not.toContain('slow');
     await expect(toast(page, '提交成功')).toBeVisible();
+    const sent = await bodiesTaken(page, 'system/complain/add');
+    expect(sent).toEqual([
+      {
+        complainType: '2',
+        complainReason: '其它',
+        complainContent: '文档内容与标题完全不符，请核实处理。',
+        complainImg: expect.stringMatching(/^[^,]+\/file\/\d+\.png,[^,]+\/file\/\d+\.png$/),
+        toBizId: 'D&100',
+      },
+    ]);
+    expect(sent[0].complainImg).not.toContain('slow');
     await onRoute(page, 'pages/main/index');
   });
 
