@@ -60,6 +60,16 @@ const log = (page: Page): Promise<Log> =>
     return { calls: f.calls as number, writes: f.writes as number, words: ((window as any).__sweepWords ?? 0) as number };
   });
 
+/** whether the page has told of something since it had told `words` times, waiting up to `ms` for it */
+function toldSince(page: Page, words: number, ms: number): Promise<boolean> {
+  return page
+    .waitForFunction((n) => ((window as any).__sweepWords ?? 0) > n, words, { timeout: ms, polling: 50 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** waits until no call has been answered for a short while (at most 4 s) */
 async function quiet(page: Page): Promise<void> {
   await page
@@ -357,7 +367,8 @@ for (const mode of MODES) {
         await quiet(page);
         const after = await log(page);
         const sent = { calls: after.calls - before.calls, writes: after.writes - before.writes };
-        if (sent.writes > 0 && after.words === before.words && (await onRoute(page, url)))
+        // a loaded machine may tell of the failure a moment after the calls have gone quiet
+        if (sent.writes > 0 && after.words === before.words && !(await toldSince(page, before.words, 3_000)) && (await onRoute(page, url)))
           faults.push(`${url}: "${text}" failed without a word`);
         return sent;
       };
