@@ -20,7 +20,10 @@ export function onFirstUse<M, K extends keyof M>(
   if (typeof load === 'function')
     return ((...args: unknown[]) =>
       heardThroughCallbacks(
-        (atOnce ? load() : afterFirstScreen(load)).then((m) => (m[name] as AsyncFn)(...args)),
+        (atOnce ? load() : afterFirstScreen(load)).then(
+          (m) => (m[name] as AsyncFn)(...args),
+          (e: unknown) => Promise.reject(new ModuleLoadFailure(e)),
+        ),
         args[0],
       )) as M[K];
   const mod = load;
@@ -50,6 +53,17 @@ export interface LazyModule<M> {
   now(): M | null;
 }
 
+/**
+ * A module that could not be fetched (the network was gone): a failure without an answer, which an action's guard
+ * tells of as it tells of a call that got none. Its message is the loader's.
+ */
+export class ModuleLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error && cause.message ? cause.message : 'the module could not be loaded', { cause });
+    this.name = 'ModuleLoadFailure';
+  }
+}
+
 const made: LazyModule<unknown>[] = [];
 
 /**
@@ -69,7 +83,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
         (m) => (mod = m),
         (e: unknown) => {
           loading = null;
-          throw e;
+          throw new ModuleLoadFailure(e);
         },
       );
       return loading;

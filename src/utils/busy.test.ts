@@ -120,6 +120,14 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     await expect(g.run(() => Promise.reject({ errMsg: 'chooseImage:fail cancel' }))).resolves.toBeUndefined();
     expect(toasts()).toEqual([]);
   });
+
+  it('a module the action loads on first use that cannot be fetched frees it, and the user reads why', async () => {
+    const g = make();
+    const chat = kit.lazyModule(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(g.run(() => chat.get())).resolves.toBeUndefined();
+    expect(isBusy(g)).toBe(false);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+  });
 });
 
 describe('createFirstRead', () => {

@@ -25,6 +25,7 @@ import {
   getStorageSync,
   hideLoading,
   lazyModule,
+  ModuleLoadFailure,
   navigateTo,
   removeStorageSync,
   request as kitRequest,
@@ -77,9 +78,12 @@ export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
 /** told when the session an outside caller handed to the payment centre is refused: the hand-over ends */
 export const HAND_OVER_ENDED_TEXT = '支付链接的登录已失效，请重新打开支付链接';
 
-/** Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope). */
+/**
+ * Whether a rejection of `request` is a failure without a usable answer (not a refusal with an envelope); a module
+ * an action loads on first use that could not be fetched is one too.
+ */
 export function isNoAnswer(e: unknown): boolean {
-  return e instanceof RequestFailure || isTransportError(e);
+  return e instanceof RequestFailure || isTransportError(e) || e instanceof ModuleLoadFailure;
 }
 
 /** the request library's own errors (what its `isAxiosError` tests), without loading it */

@@ -8,6 +8,7 @@ import * as kit from '@/kit';
 import { getStorageSync, setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { createAppStore, key } from '@/store';
 import { useSendHouse } from './useSendHouse';
 import { fakeKit, stayOnPage } from '@/test/kit';
@@ -91,6 +92,15 @@ describe('the publishing gate', () => {
     expect(String(vi.mocked(kit.navigateTo).mock.calls[0]![0].url)).toContain(page);
     expect(kit.redirectTo).not.toHaveBeenCalled();
     if (data === 2) expect(getStorageSync(StorageKeys.backUrl)).toBe('/production/house/index');
+  });
+
+  it('a check without an answer says so', async () => {
+    setStorageSync(StorageKeys.accessToken, 'demo-token');
+    server.use(http.get(apiUrl('resource/house/checkUserRoleType'), () => HttpResponse.error()));
+    gate().sendHouse();
+    await until(() => vi.mocked(kit.showToast).mock.calls.length > 0);
+    expect(kit.showToast).toHaveBeenCalledWith({ title: NO_ANSWER_TEXT, icon: 'none' });
+    expect(kit.redirectTo).not.toHaveBeenCalled();
   });
 
   it('the customer-service account itself is told it cannot chat with itself', async () => {

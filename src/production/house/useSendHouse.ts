@@ -5,6 +5,7 @@
 import { getApp, getStorageSync, lazyModule, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
 import { checkUserRoleType } from '@/api/house';
 import { StorageKeys } from '@/config/storageKeys';
+import { sayFailure } from '@/utils/busy';
 import { useAppStore } from '@/store';
 import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rules';
 
@@ -44,7 +45,8 @@ export function useSendHouse(login: { openLogin: () => void }) {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
-      check().catch(() => {});
+      // a refusal was told by the request client; a check or a chat without an answer says so here
+      check().catch(sayFailure);
     }, GATE_WAIT);
   }
 
