@@ -3,10 +3,10 @@ import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
-import { createBusy, createFirstRead } from './busy';
+import { createBusy, createFirstRead, createLostWrite, failureText, refusalOf } from './busy';
 import { eventually } from '@/test/pages';
 import { createSendGuard } from './sendGuard';
-import { NO_ANSWER_TEXT, request } from './request';
+import { NO_ANSWER_TEXT, RequestFailure, request } from './request';
 
 const toast = vi.mocked(kit.showToast);
 beforeEach(() => void toast.mockClear());
@@ -148,5 +148,68 @@ describe('createFirstRead', () => {
     void first.run(() => request('GET', 'g/fail'));
     await eventually(() => expect(first.reading.value).toBe(false));
     expect(toasts()).toEqual(said);
+  });
+});
+
+describe('createLostWrite', () => {
+  const lostOnce = () => new RequestFailure('Network Error', 'ERR_NETWORK', 'g/write');
+
+  it('reads again at once after a lost answer, while the guard holds, and the user reads why', async () => {
+    const g = createBusy();
+    const reads: boolean[] = [];
+    const lost = createLostWrite(() => {
+      reads.push(g.busy.value);
+    });
+    await g.run(() =>
+      lost.run(() => {
+        throw lostOnce();
+      }),
+    );
+    expect(reads).toEqual([true]);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(g.busy.value).toBe(false);
+  });
+
+  it('owes a failed read again to the next write, which sends nothing until the read has answered', async () => {
+    let readFails = true;
+    let reads = 0;
+    const lost = createLostWrite(() => {
+      reads += 1;
+      if (readFails) throw lostOnce();
+    });
+    const sent: number[] = [];
+    const write = () => lost.run(() => (sent.push(1), Promise.reject(lostOnce())));
+    await expect(write()).rejects.toBeInstanceOf(RequestFailure);
+    expect(reads).toBe(1);
+    await expect(lost.run(() => sent.push(2))).rejects.toBeInstanceOf(RequestFailure);
+    expect(sent).toEqual([1]);
+    readFails = false;
+    await lost.run(() => sent.push(3));
+    expect(sent).toEqual([1, 3]);
+    expect(reads).toBe(3);
+  });
+
+  it('reads nothing again after an answer or a refusal', async () => {
+    let reads = 0;
+    const lost = createLostWrite(() => void (reads += 1));
+    await lost.run(() => 'done');
+    await expect(lost.run(() => Promise.reject({ code: 500, msg: '该申请已处理' }))).rejects.toEqual({ code: 500, msg: '该申请已处理' });
+    expect(reads).toBe(0);
+  });
+});
+
+describe('refusalOf and failureText', () => {
+  it.each([
+    ['a refusal', { code: 601, msg: '银行卡不存在' }, { code: 601, msg: '银行卡不存在' }, '银行卡不存在'],
+    ['a refusal without a message', { code: 500, msg: ' ' }, { code: 500, msg: ' ' }, '提交失败'],
+    ['a failure without an answer', new RequestFailure('Network Error', 'ERR_NETWORK', 'x'), null, NO_ANSWER_TEXT],
+    ['a kit service failure', { errMsg: 'uploadFile:fail timeout' }, null, NO_ANSWER_TEXT],
+  ])('%s', (_name, e, refusal, text) => {
+    expect(refusalOf(e)).toEqual(refusal);
+    expect(failureText(e, '提交失败')).toBe(text);
+  });
+
+  it('lets a fault of the code go on', () => {
+    expect(() => failureText(new TypeError('x is undefined'))).toThrow(TypeError);
   });
 });

@@ -185,6 +185,68 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
   };
 }
 
+export interface LostWrite {
+  /**
+   * runs a write: first the read again that an earlier lost answer left owed (a failure of it ends this run before
+   * anything is sent), then `fn`; when a call of `fn` gets no usable answer, reads again at once and passes the
+   * failure on to the caller (the action's guard, which tells of it)
+   */
+  run<T>(fn: () => Promise<T> | T): Promise<T>;
+}
+
+/**
+ * A write that changes what the page shows (an order's status, a card list, a blacklist entry, an application): a
+ * write whose answer was lost may have been done, so the page reads again what it changed before the user can act
+ * on it again. The read again runs while the action is still under way, so its guard stays held until the page
+ * shows what is true; a read again that fails is owed, and the next write reads first.
+ */
+export function createLostWrite(reread: () => Promise<unknown> | unknown): LostWrite {
+  const lost = createLostAnswer(async () => {
+    await reread();
+    return true as const;
+  });
+  return {
+    async run(fn) {
+      await lost.moved();
+      try {
+        return await lost.watch(fn);
+      } catch (e) {
+        if (isNoAnswer(e)) await lost.moved().catch(endQuietly);
+        throw e;
+      }
+    },
+  };
+}
+
+/** The back end's refusal, as its call asked to be told of it (`catch`): its code and message. */
+export interface Refusal {
+  code: unknown;
+  msg: string;
+}
+
+/**
+ * The refusal that ended a call, for a page that words a refusal itself or goes on by its code (a field the back
+ * end marked, a pay password's wrong try); null for any other end of a call. A page reads a failure only through
+ * this, `isNoAnswer` and `isCallFailure`.
+ */
+export function refusalOf(e: unknown): Refusal | null {
+  if (!isEnvelope(e)) return null;
+  const { code, msg } = e as { code: unknown; msg: unknown };
+  return { code, msg: typeof msg === 'string' ? msg : '' };
+}
+
+/**
+ * What the user reads of a call's failure where the page shows it in its own place (a form's line, a dialog): a
+ * refusal's own message, else `fallback`; a call without a usable answer, or a kit service's failure, reads
+ * "网络异常，请稍后重试". Never a failure's raw text. A fault of the code goes on.
+ */
+export function failureText(e: unknown, fallback = NO_ANSWER_TEXT): string {
+  const refusal = refusalOf(e);
+  if (refusal) return refusal.msg.trim() || fallback;
+  if (isCallFailure(e)) return NO_ANSWER_TEXT;
+  throw e;
+}
+
 export interface FirstRead {
   /** true while the page's first read is under way: the form shows its loading state and takes no input */
   reading: Ref<boolean>;
