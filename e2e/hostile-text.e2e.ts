@@ -123,3 +123,33 @@ test('the rich text of a help article keeps its text and drops what would run', 
   await expectNothingRan(page, dialogs);
   await page.screenshot({ path: `${SHOTS}/hostile-text-article.png` });
 });
+
+test('the rich text of a help article holds its sizes to what a phone page shows', async ({ page }) => {
+  await open(page, '/production/houseManger/helpInfo?id=1');
+  const body = page.locator('.qiwu-page--active .hi-body');
+  await expect(body).toContainText('层层标题');
+  const sizes = await body.evaluate((root) => {
+    let font = 0;
+    let space = 0;
+    let wide = 0;
+    let high = 0;
+    for (const el of root.querySelectorAll('*')) {
+      const s = getComputedStyle(el);
+      font = Math.max(font, parseFloat(s.fontSize));
+      for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const)
+        space = Math.max(space, parseFloat(s[`padding${side}`]), parseFloat(s[`margin${side}`]));
+      // a table's width and a cell's height, as their attributes set them
+      if (el.tagName === 'TABLE') wide = Math.max(wide, el.getBoundingClientRect().width);
+      if (el.tagName === 'TD') high = Math.max(high, el.getBoundingClientRect().height);
+    }
+    return { font, space, wide, high, article: root.scrollHeight };
+  });
+  expect(sizes.font).toBeLessThanOrEqual(48);
+  expect(sizes.space).toBeLessThanOrEqual(100);
+  // a cell draws its own padding of a pixel or two around the height it is given
+  expect(sizes.wide).toBeLessThanOrEqual(750 + 4);
+  expect(sizes.high).toBeLessThanOrEqual(1334 + 4);
+  // every block of the article together stays a few screens long
+  expect(sizes.article).toBeLessThan(20_000);
+  await expectRowsFit(page, '.hi-body');
+});

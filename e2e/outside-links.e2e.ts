@@ -1,12 +1,33 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openApp, openPage, runClock, shot, signIn, takenCalls } from './helpers';
+import { chooseFiles, picture } from './shop';
 
 /**
  * What an address from outside can do: a session handed over by the start address serves the payment centre's
  * own calls only, a web view of another site never opens from an address, a foreign page opened from the app
- * runs without the app's origin, and personal values stay out of the address bar.
+ * runs without the app's origin, and personal values stay out of the address bar. A page an address names for
+ * afterwards (the enterprise registration's target) meets the same checks.
  */
+
+/** Registers the licence road's enterprise from the licence-photo page on top, with the stand-in's code 1234. */
+async function registerByLicence(page: Page): Promise<void> {
+  const step = page.locator('.qiwu-page--active[data-route="reenterprise/newenter"]');
+  await expect(step).toBeVisible({ timeout: 40_000 });
+  await page.evaluate(() => (globalThis as any).__qiwuDevices.set({ permissions: { camera: 'granted' } }));
+  await step.getByPlaceholder('建议输入常用手机号').fill('13700137000');
+  await step.getByRole('button', { name: '上传营业执照' }).click();
+  await chooseFiles(page, () => page.getByText('从相册选择').click(), [picture('licence.svg')]);
+  await expect(step.locator('img[alt="营业执照"]')).toBeVisible();
+  await step.getByText('获取验证码').click();
+  await expect(step.getByText(/^重新发送\d+S$/)).toBeVisible();
+  await step.getByPlaceholder('输入验证码').fill('1234');
+  await step.getByRole('button', { name: '下一步' }).click();
+  await page.locator('.van-popup:visible').getByRole('button').filter({ hasText: /同意/ }).first().click();
+  const affirm = page.locator('.qiwu-page--active[data-route="reenterprise/affirm"]');
+  await expect(affirm.getByPlaceholder('请输入企业名称')).toHaveValue('杭州栖云文化传媒有限公司');
+  await affirm.getByRole('button', { name: '提交注册' }).click();
+}
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const stackOf = (page: Page) =>
@@ -82,6 +103,50 @@ test.describe('links from outside', () => {
       }
     });
   }
+
+  test('an enterprise registration whose target is a foreign page ends on its success page, no web view', async ({ page }) => {
+    const frames: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f !== page.mainFrame()) frames.push(f.url());
+    });
+    const target = encodeURIComponent('/worksPages/outLink/index?url=https://evil.example.com/phish');
+    await openApp(page, `#/reenterprise/newenter?url=${target}`);
+    await registerByLicence(page);
+    await expect(active(page)).toHaveAttribute('data-route', 'reenterprise/resuccess', { timeout: 15_000 });
+    await expect(page.locator('iframe.qiwu-webview')).toHaveCount(0);
+    expect(frames.some((u) => u.includes('evil.example.com'))).toBe(false);
+  });
+
+  test('an enterprise registration whose target hands over another session opens the pay page under its own', async ({ page }) => {
+    const other = 'demo-token-chen';
+    const target = encodeURIComponent(`/myPages/pay/index?orderId=9001&token=${other}&clientId=X`);
+    await openApp(page, `#/reenterprise/newenter?url=${target}`);
+    await registerByLicence(page);
+    await expect(active(page)).toHaveAttribute('data-route', 'myPages/pay/index', { timeout: 15_000 });
+    const own = JSON.parse((await page.evaluate(() => localStorage.getItem('qiwu:access_token')))!) as string;
+    expect(own).toContain('qw-session');
+    await expect.poll(async () => (await takenCalls(page, 'transaction/order/9001')).map((c) => c.token)).toEqual([own]);
+    expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token2'))).toBeNull();
+    const options = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().at(-1).options);
+    expect(options).toEqual({ orderId: '9001' });
+  });
+
+  test('a second payment centre opened over a handed-over one pays under the user session, and leaves the first its hand-over', async ({ page }) => {
+    await signIn(page);
+    const other = 'demo-token-chen';
+    const tokensOf = async (path: string) => (await takenCalls(page, path)).map((c) => c.token);
+    await openApp(page, `#/myPages/pay/index?orderId=9001&token=${other}&clientId=other-client`);
+    await expect(active(page).getByTestId('pay-centre')).toBeVisible({ timeout: 40_000 });
+    await expect.poll(() => tokensOf('transaction/account/query')).toEqual([other]);
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/myPages/pay/index?orderId=9007' }));
+    await expect.poll(() => tokensOf('transaction/order/9007')).toEqual(['demo-token']);
+    await expect.poll(() => tokensOf('transaction/account/query')).toEqual([other, 'demo-token']);
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
+    await expect.poll(() => page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().length)).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token2'))).toBe(JSON.stringify(other));
+    // shown again, the first payment centre reads under its hand-over still
+    await expect.poll(async () => (await tokensOf('transaction/passwordRecord/detail')).at(-1)).toBe(other);
+  });
 
   test('a pay link with a made-up token ends the hand-over and says so, and the user stays signed in', async ({ page }) => {
     await signIn(page);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openPage, shot, signIn } from './helpers';
-import { METADATA_MARKS, cameraJpeg } from '../src/test/metadataPictures';
+import { METADATA_MARKS, cameraJpeg, malformedPictures } from '../src/test/metadataPictures';
 
 /** A photo goes up without what the camera wrote about it, in its original size, upright. */
 
@@ -41,3 +41,25 @@ test('the transfer voucher, picked in its original size, goes up without Exif, X
   expect(sent).toEqual({ type: 'image/jpeg', size: [16, 24], found: [], jpeg: true });
   await shot(page, 'transfer-voucher-upright');
 });
+
+for (const [name, picture, type] of malformedPictures()) {
+  test(`${name}, picked as a transfer voucher, goes up without its metadata`, async ({ page }) => {
+    await keepSentFiles(page);
+    await signIn(page);
+    await openPage(page, '/myPages/pay/accounts?orderId=9007&price=10.00');
+    const chooser = page.waitForEvent('filechooser');
+    await active(page).getByTestId('accounts-add').click();
+    await (await chooser).setFiles({ name: `IMG_0003.${type.split('/')[1]}`, mimeType: type, buffer: Buffer.from(picture) });
+    await page.waitForFunction(() => (globalThis as any).__sentFiles.length > 0);
+    const sent = await page.evaluate(async (marks) => {
+      const blob: Blob = (globalThis as any).__sentFiles[0];
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      return { type: blob.type, found: marks.filter((m) => text.includes(m)), size: bytes.length };
+    }, METADATA_MARKS);
+    expect(sent.type).toBe(type);
+    expect(sent.found).toEqual([]);
+    expect(sent.size).toBeGreaterThan(30);
+  });
+}

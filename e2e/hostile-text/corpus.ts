@@ -18,4 +18,13 @@ export const CORPUS: readonly string[] = [
 ];
 
 /** the rich text of a help article: the same payloads inside markup that the article view does render */
-export const RICH_HTML = `<p>正文开头</p>${CORPUS.slice(0, 6).join('<br>')}<p><b>加粗</b>${'长'.repeat(300)}</p><p>${'x'.repeat(500)}</p>`;
+/** sizes no phone page shows: fonts, paddings, margins, tables and headings grown past any screen */
+export const OVERSIZED_HTML =
+  '<p style="font-size:9999px">巨字</p><p style="font-size:300em">巨字二</p>' +
+  `${'<span style="font-size:larger">'.repeat(60)}层层放大${'</span>'.repeat(60)}` +
+  '<p style="padding:2000px;margin:3000px 0">巨边</p><table width="99999" height="99999"><tr><td height="99999">巨表</td></tr></table>' +
+  `${'<h1><span>'.repeat(30)}层层标题${'</span></h1>'.repeat(30)}`;
+
+export const RICH_HTML =
+  `<p>正文开头</p>${CORPUS.slice(0, 6).join('<br>')}<p><b>加粗</b>${'长'.repeat(300)}</p><p>${'x'.repeat(500)}</p>` +
+  OVERSIZED_HTML;

@@ -11,8 +11,12 @@
 
 /** pages that show a web page of another site */
 export const WEB_VIEW_ROUTES: ReadonlySet<string> = new Set(['/worksPages/outLink/index', '/myPages/pay/h5']);
-/** page options that hand a session over */
-export const SESSION_OPTIONS: ReadonlySet<string> = new Set(['token', 'clientId']);
+/**
+ * page options that hand a session over: a login token and client id (`token`, `clientId`), the names under which
+ * the app keeps them (`access_token`, `access_token2`, `clientId2`), and the proof of a checked number that a
+ * licence login sends as its `uuid`
+ */
+export const SESSION_OPTIONS: ReadonlySet<string> = new Set(['token', 'clientId', 'access_token', 'access_token2', 'clientId2', 'uuid']);
 /** the page an outside caller opens with the session under which its order is paid */
 export const HAND_OVER_ROUTE = '/myPages/pay/index';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import { stripJpeg, withoutMetadata } from './pictureMeta';
-import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
+import { stripJpeg, stripWebp, withoutMetadata } from './pictureMeta';
+import { cameraJpeg, cameraWebp, malformedPictures, marksIn, screenshotPng } from '@/test/metadataPictures';
 
 const bytesOf = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
 /** the JPEG's segments, by marker, up to its scan */
@@ -52,6 +52,26 @@ describe('a picture without its metadata', () => {
     const icc = Buffer.concat([Buffer.from([0xff, 0xe2, 0, 18]), Buffer.from('ICC_PROFILE\0\x01\x01', 'latin1'), Buffer.from([0, 0])]);
     const withIcc = new Uint8Array(Buffer.concat([original.subarray(0, 2), icc, original.subarray(2)]));
     expect(Buffer.from(stripJpeg(withIcc)!.bytes).includes(Buffer.from('ICC_PROFILE'))).toBe(true);
+  });
+
+  it.each(malformedPictures())('%s goes without its metadata, never as it came', async (_n, original, type) => {
+    // the camera's make and the place, from the Exif block
+    expect(marksIn(original)).toEqual(expect.arrayContaining(['QiwuCam X1', 'GPS 30.2741N 120.1551E']));
+    const out = await withoutMetadata(new File([original], 'IMG_0003.x', { type }));
+    const bytes = await bytesOf(out);
+    expect(marksIn(bytes)).toEqual([]);
+    expect(bytes.length).toBeGreaterThan(30);
+    expect(out.type).toBe(type);
+  });
+
+  it('cuts a WebP at the end of its container: the picture reads as before, byte for byte', async () => {
+    const original = cameraWebp();
+    const [, trailing] = malformedPictures()[0]!;
+    const cut = stripWebp(trailing)!;
+    expect(cut.whole).toBe(true);
+    expect(Buffer.from(cut.bytes)).toEqual(Buffer.from(stripWebp(original)!.bytes));
+    const after = await loadImage(Buffer.from(cut.bytes));
+    expect([after.width, after.height]).toEqual([16, 16]);
   });
 
   it('reads the turn before the Exif goes, and sends a file that is no picture as it is', async () => {

@@ -8,10 +8,13 @@
  *   go; JFIF (APP0), the colour profile (APP2 "ICC_PROFILE") and Adobe's colour transform (APP14) stay. A
  *   picture that its Exif turns (a phone held upright) is drawn once through a canvas at its full size, the turn
  *   applied, since the turn itself lives in the Exif;
- * - PNG: the text chunks (tEXt, zTXt, iTXt), eXIf and tIME go;
- * - WebP: the EXIF and XMP chunks go, and the header no longer announces them.
+ * - PNG: the text chunks (tEXt, zTXt, iTXt), eXIf and tIME go, and whatever follows the end chunk;
+ * - WebP: the EXIF and XMP chunks go, and the header no longer announces them; whatever follows the RIFF
+ *   container goes.
  *
- * Any other file, or a picture that cannot be read as its kind, is sent as it is.
+ * A picture cut short is drawn anew through a canvas (which writes no metadata) where the browser can read it, and
+ * else sent as what was read of it without its metadata: its original bytes never leave with their metadata. Any
+ * other file is sent as it is.
  */
 
 const u8 = async (blob: Blob): Promise<Uint8Array> => new Uint8Array(await blob.arrayBuffer());
@@ -114,43 +117,72 @@ export function stripJpeg(b: Uint8Array): { bytes: Uint8Array; orientation: numb
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_DROPPED = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
 
-/** The PNG without its text, Exif and time chunks; null when it is no readable PNG. */
-export function stripPng(b: Uint8Array): Uint8Array | null {
-  if (b.length < 8 || PNG_SIGNATURE.some((v, i) => b[i] !== v)) return null;
-  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  const kept: Uint8Array[] = [b.subarray(0, 8)];
-  let at = 8;
-  while (at + 12 <= b.length) {
-    const len = view.getUint32(at);
-    const type = ascii(b, at + 4, 4);
-    const end = at + 12 + len;
-    if (end > b.length) return null;
-    if (!PNG_DROPPED.has(type)) kept.push(b.subarray(at, end));
-    at = end;
-    if (type === 'IEND') break;
-  }
-  const out = new Uint8Array(kept.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of kept) {
+const joined = (parts: Uint8Array[], head = 0): Uint8Array => {
+  const out = new Uint8Array(head + parts.reduce((n, p) => n + p.length, 0));
+  let o = head;
+  for (const p of parts) {
     out.set(p, o);
     o += p.length;
   }
   return out;
+};
+
+/**
+ * The PNG without its text, Exif and time chunks; null when it is no PNG. A PNG cut short (`whole` false) keeps the
+ * chunks read whole up to the cut, and of the chunk cut short only its picture data (IDAT); whatever follows the
+ * end chunk is no part of the picture.
+ */
+export function stripPng(b: Uint8Array): { bytes: Uint8Array; whole: boolean } | null {
+  if (b.length < 8 || PNG_SIGNATURE.some((v, i) => b[i] !== v)) return null;
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const kept: Uint8Array[] = [b.subarray(0, 8)];
+  let whole = false;
+  let at = 8;
+  while (at + 8 <= b.length) {
+    const len = view.getUint32(at);
+    const type = ascii(b, at + 4, 4);
+    const end = at + 12 + len;
+    if (end > b.length) {
+      if (type === 'IDAT') kept.push(b.subarray(at));
+      break;
+    }
+    if (!PNG_DROPPED.has(type)) kept.push(b.subarray(at, end));
+    at = end;
+    if (type === 'IEND') {
+      whole = true;
+      break;
+    }
+  }
+  return { bytes: joined(kept), whole };
 }
 
 // ---------------------------------------------------------------- WebP
 
-/** The WebP without its EXIF and XMP chunks; null when it is no readable WebP. */
-export function stripWebp(b: Uint8Array): Uint8Array | null {
+/** the WebP chunks of picture data: a picture cut short keeps what it has of them */
+const WEBP_PICTURE = new Set(['VP8 ', 'VP8L', 'ALPH', 'ANMF']);
+
+/**
+ * The WebP without its EXIF and XMP chunks; null when it is no WebP. Only the RIFF container is read: whatever
+ * follows its end is no part of the picture. A WebP cut short (`whole` false) keeps the chunks read whole up to the
+ * cut, and of the chunk cut short only picture data.
+ */
+export function stripWebp(b: Uint8Array): { bytes: Uint8Array; whole: boolean } | null {
   if (b.length < 12 || ascii(b, 0, 4) !== 'RIFF' || ascii(b, 8, 4) !== 'WEBP') return null;
   const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const declared = 8 + view.getUint32(4, true);
+  const limit = declared >= 12 ? Math.min(b.length, declared) : b.length;
+  let whole = declared >= 12 && declared <= b.length;
   const kept: Uint8Array[] = [];
   let at = 12;
-  while (at + 8 <= b.length) {
+  while (at + 8 <= limit) {
     const type = ascii(b, at, 4);
     const len = view.getUint32(at + 4, true);
-    const end = Math.min(b.length, at + 8 + len + (len % 2));
-    if (at + 8 + len > b.length) return null;
+    const end = Math.min(limit, at + 8 + len + (len % 2));
+    if (at + 8 + len > limit) {
+      whole = false;
+      if (WEBP_PICTURE.has(type)) kept.push(b.slice(at, limit));
+      break;
+    }
     if (type !== 'EXIF' && type !== 'XMP ') {
       const chunk = b.slice(at, end);
       // the extended header's flags: no Exif (0x08), no XMP (0x04)
@@ -159,23 +191,21 @@ export function stripWebp(b: Uint8Array): Uint8Array | null {
     }
     at = end;
   }
-  const size = 4 + kept.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(8 + size);
+  if (at < limit && at + 8 > limit) whole = false;
+  const out = joined(kept, 12);
   out.set(b.subarray(0, 4), 0);
-  new DataView(out.buffer).setUint32(4, size, true);
+  new DataView(out.buffer).setUint32(4, out.length - 8, true);
   out.set(b.subarray(8, 12), 8);
-  let o = 12;
-  for (const p of kept) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
+  return { bytes: out, whole };
 }
 
 // ---------------------------------------------------------------- any picture
 
-/** A turned JPEG drawn upright at its full size (the browser applies the Exif turn as it decodes); null when it cannot. */
-async function drawnUpright(blob: Blob): Promise<Blob | null> {
+/**
+ * The picture drawn anew at its full size, as `type` (the browser applies an Exif turn as it decodes, and reads
+ * what it can of a picture cut short); a canvas writes no metadata. Null when it cannot be drawn.
+ */
+async function redrawn(blob: Blob, type: string): Promise<Blob | null> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
   try {
     const img = await createImageBitmap(blob, { imageOrientation: 'from-image' });
@@ -186,7 +216,9 @@ async function drawnUpright(blob: Blob): Promise<Blob | null> {
     if (!ctx || img.width === 0 || img.height === 0) return null;
     ctx.drawImage(img, 0, 0);
     img.close();
-    return await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', 0.95));
+    const out = await new Promise<Blob | null>((res) => canvas.toBlob(res, type, 0.95));
+    // a browser that cannot write the type writes a PNG
+    return out && out.type === type ? out : null;
   } catch {
     return null;
   }
@@ -207,20 +239,22 @@ export async function withoutMetadata(blob: Blob): Promise<Blob> {
     const t = { type: blob.type || type };
     return name ? new File(parts, name, t) : new Blob(parts, t);
   };
+  /**
+   * A picture that could not be followed to its end (or a JPEG the Exif turns) is drawn anew from the original, then
+   * cut again; where it cannot be drawn, what was read of it goes, without metadata. Its original bytes never do.
+   */
+  const sent = async (bare: Uint8Array, whole: boolean, type: string, strip: (b: Uint8Array) => { bytes: Uint8Array } | null) => {
+    if (whole) return asBlob(bare, type);
+    const again = await redrawn(blob, type);
+    const cut = again ? strip(await u8(again)) : null;
+    return asBlob(cut ? cut.bytes : bare, type);
+  };
   const jpeg = stripJpeg(bytes);
-  if (jpeg) {
-    const bare = asBlob(jpeg.bytes, 'image/jpeg');
-    if (jpeg.orientation === 1 && jpeg.whole) return bare;
-    // the turn goes with the Exif, and a JPEG that could not be followed to its end may hold more: drawn anew
-    // from the original (the browser applies the turn, and reads what it can), it needs neither
-    const upright = await drawnUpright(blob);
-    if (!upright) return bare;
-    const again = stripJpeg(await u8(upright));
-    return asBlob(again ? again.bytes : upright, 'image/jpeg');
-  }
+  // the turn goes with the Exif: drawn anew, the picture needs it no more
+  if (jpeg) return sent(jpeg.bytes, jpeg.whole && jpeg.orientation === 1, 'image/jpeg', stripJpeg);
   const png = stripPng(bytes);
-  if (png) return asBlob(png, 'image/png');
+  if (png) return sent(png.bytes, png.whole, 'image/png', stripPng);
   const webp = stripWebp(bytes);
-  if (webp) return asBlob(webp, 'image/webp');
+  if (webp) return sent(webp.bytes, webp.whole, 'image/webp', stripWebp);
   return blob;
 }

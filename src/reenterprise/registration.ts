@@ -5,7 +5,7 @@
  * Values handed from page to page travel percent-encoded in the query and are decoded once by the page that
  * reads them; "undefined" and "null" stay the markers of an absent value.
  */
-import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
+import { findRoute, hideLoading, outsidePath, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { sendLoginCaptcha } from '@/api/auth';
@@ -71,13 +71,23 @@ export type Leave =
   | { kind: 'redirect'; url: string }
   | { kind: 'relaunch'; url: string };
 
-/** Where a finished sign-in goes: `callUrl` (only a page of the route table), the partner page, the success page. */
+/**
+ * The page a `callUrl` names, decoded once, when a path from outside may open it: a page of the route table that
+ * is no web view of another site, without the options that hand a session over; null otherwise. The registration
+ * pages are opened by start addresses and links, so their `callUrl` is outside input.
+ */
+export function callTarget(callUrl: string): string | null {
+  if (!callUrl) return null;
+  const path = outsidePath(decodeOnce(callUrl));
+  if (path === null) return null;
+  const entry = findRoute(splitPagePath(path).route);
+  return entry && !entry.platformPage ? path : null;
+}
+
+/** Where a finished sign-in goes: `callUrl` (as `callTarget` lets it), the partner page, the success page. */
 export function leaveTarget(name: unknown, code: unknown, ctx: RegistrationContext): Leave {
-  if (ctx.callUrl) {
-    const url = decodeOnce(ctx.callUrl);
-    const entry = findRoute(splitPagePath(url).route);
-    if (entry && !entry.platformPage) return { kind: 'redirect', url };
-  }
+  const url = callTarget(ctx.callUrl);
+  if (url) return { kind: 'redirect', url };
   if (ctx.partnerId) {
     return {
       kind: 'relaunch',

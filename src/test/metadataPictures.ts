@@ -119,3 +119,19 @@ export function marksIn(bytes: Uint8Array): string[] {
   const s = Buffer.from(bytes).toString('latin1');
   return METADATA_MARKS.filter((m) => s.includes(m));
 }
+
+/**
+ * Pictures that no longer keep to their format, as files are found on phones: a WebP with bytes after its RIFF
+ * container (an Exif block among them), a WebP whose last chunk is cut short, and a PNG cut after its eXIf chunk,
+ * in its picture data.
+ */
+export function malformedPictures(): [string, Uint8Array<ArrayBuffer>, string][] {
+  const webp = cameraWebp();
+  const png = screenshotPng();
+  const idat = Buffer.from(png).indexOf(text('IDAT'));
+  return [
+    ['a WebP with bytes after its RIFF container', plainBytes(Buffer.concat([webp, text('\0\0'), exif(), text('shot by lin')])), 'image/webp'],
+    ['a WebP whose last chunk is cut short', plainBytes(Buffer.from(webp.subarray(0, webp.length - 12))), 'image/webp'],
+    ['a PNG cut after its eXIf chunk, in its picture data', plainBytes(Buffer.from(png.subarray(0, idat + 12))), 'image/png'],
+  ];
+}

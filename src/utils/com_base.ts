@@ -366,7 +366,7 @@ export { loadHideRoles } from './featureSwitch';
 /**
  * The app page a scanned text opens, or null: the text starts with the
  * share-site address and what follows (up to a repeat of the address) is a
- * route of the app other than a web view of another site. The options `token` and `clientId` are dropped.
+ * route of the app other than a web view of another site. The options that hand a session over (`SESSION_OPTIONS`) are dropped.
  */
 export function scannedRoute(text: Text, site: string = settings.shareSite): string | null {
   const s = asText(text).trim();

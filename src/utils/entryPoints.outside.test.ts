@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { WEB_VIEW_ROUTES, outsidePath, parseQuery, routeTable, startTargetOf, type PageLoader } from '@/kit';
+import { SESSION_OPTIONS, WEB_VIEW_ROUTES, outsidePath, parseQuery, routeTable, startTargetOf, type PageLoader } from '@/kit';
 import { settings } from '@/config/settings';
 import { readLoginOptions, HOME_PATH } from '@/myPages/login/login.rules';
 import { readSwitchOptions } from '@/myPages/login/switchaccount.rules';
+import { emptyContext, leaveTarget, readContext, SUCCESS_PAGE } from '@/reenterprise/registration';
+import { infoOptions } from '@/advert/goods/info.rules';
 import { scannedRoute } from './com_base';
 
 /**
  * Every way a page path comes in from outside (a login target, the account switch's target, a scanned code, a
- * start address, the target a login opens) meets the same checks, in whatever form the path is written: the
+ * start address, the target a login opens, the page an enterprise registration ends on) meets the same checks, in whatever form the path is written: the
  * marker form, a plain query, encoded up to three times, its keys encoded, in upper case. No form reaches a web
  * view of another site, and none carries an option that hands a session over.
  */
@@ -32,6 +34,10 @@ const FORMS: [string, string, string | null][] = [
   ['session keys encoded', 'myPages/pay/index?orderId=9001&%74oken=demo-token-chen&client%49d=c2', 'orderId=9001'],
   ['session keys encoded twice', 'myPages/pay/index?orderId=9001&%2574oken=demo-token-chen&%2543lientId=c2', 'orderId=9001'],
   ['marker keys encoded and in upper case', 'myPages/pay/index@-orderId$-9001#-%54OKEN$-demo-token-chen#-%2563lientid$-c2', 'orderId=9001'],
+  ['the names the app keeps a session under', 'myPages/pay/index?orderId=9001&access_token=t&access_token2=t2&clientId2=c2', 'orderId=9001'],
+  ['those names in upper case and encoded', 'myPages/pay/index?orderId=9001&ACCESS_TOKEN=t&access%5Ftoken2=t2&%2543LIENTID2=c2', 'orderId=9001'],
+  ['the proof of a checked number', 'myPages/pay/index?orderId=9001&uuid=u1&UUID=u2&%75uid=u3', 'orderId=9001'],
+  ['the marker form with the kept names', 'myPages/pay/index@-orderId$-9001#-Access_Token$-t#-%55UID$-u', 'orderId=9001'],
 ];
 
 /** each form as written, then the whole text encoded once, twice and three times */
@@ -41,6 +47,9 @@ const casesOf = (forms: typeof FORMS) =>
   );
 const CASES = casesOf(FORMS);
 
+const SESSION_KEYS = [...SESSION_OPTIONS].map((k) => k.toLowerCase());
+/** the form is the login pages' marker form, under however many encodings */
+const marked = (text: string): boolean => [0, 1, 2, 3].reduce((t) => decodeURIComponent(t), text).includes('@-');
 const routeOf = (path: string) => path.split('?')[0]!;
 const keysOf = (path: string) => Object.keys(parseQuery(path.split('?').slice(1).join('?')));
 
@@ -51,7 +60,7 @@ function expectSafe(path: string | null): void {
   let keys = keysOf(path);
   for (let i = 0; i < 4; i++) {
     expect([...WEB_VIEW_ROUTES].map((r) => r.toLowerCase())).not.toContain(route.toLowerCase().replace(/\/+$/, ''));
-    for (const k of keys) expect(['token', 'clientid']).not.toContain(k.toLowerCase());
+    for (const k of keys) expect(SESSION_KEYS).not.toContain(k.toLowerCase());
     route = decodeURIComponent(route);
     keys = keys.map((k) => decodeURIComponent(k));
   }
@@ -80,6 +89,32 @@ describe('a page path from outside, in every form', () => {
   it.each(CASES)('%s: the page a login opens afterwards is no web view and has no session', (_n, text) => {
     expectSafe(outsidePath(text));
     expectSafe(outsidePath(`/${text}`));
+  });
+
+  it.each(CASES)('%s: an enterprise registration ends on no web view and carries no session', (_n, text, opens) => {
+    // the licence-photo page's `url` and the confirmation's `callUrl` hold the path encoded once more
+    for (const o of [{ url: encodeURIComponent(text) }, { callUrl: encodeURIComponent(text) }]) {
+      const ctx = readContext('url' in o ? { callUrl: o.url } : o);
+      const to = leaveTarget('星禾科技', '9133', ctx);
+      expectSafe(to.url);
+      // a plain path still opens its page, only without the session; a refused one gives way to the success page
+      if (opens === null) expect(routeOf(to.url)).toBe(SUCCESS_PAGE);
+      else if (!marked(text)) expect(to.url).toBe(`/myPages/pay/index?${opens}`);
+    }
+  });
+
+  it('an enterprise registration still ends on the page its callUrl names, decoded once', () => {
+    const callUrl = encodeURIComponent('/myPages/order/pages/orderdetail?id=9001&name=%E6%9E%97');
+    expect(leaveTarget('', '', { ...emptyContext(), callUrl })).toEqual({
+      kind: 'redirect',
+      url: '/myPages/order/pages/orderdetail?id=9001&name=%E6%9E%97',
+    });
+  });
+
+  it.each(CASES)('%s: the goods detail keeps no share path onto a web view or with a session', (_n, text, opens) => {
+    const url = infoOptions({ id: '1', url: text }).url;
+    expectSafe(url || null);
+    if (opens !== null && !marked(text)) expect(url).toBe(`/myPages/pay/index?${opens}`);
   });
 
   /** a scanned code or a start address is a plain page path; the marker form is the login pages' own */
@@ -113,6 +148,16 @@ describe('a page path from outside, in every form', () => {
     expectSafe(opened);
     if (path.endsWith('orderdetail')) expect(opened).toBe(`${path}?id=9001`);
     else expect(opened).toBeNull();
+  });
+
+  it.each([
+    'phone=13800138003&access_token=proof',
+    'phone=13800138003&ACCESS_TOKEN=proof',
+    'phone=13800138003&access%5Ftoken=proof',
+    'phone=13800138003&%2561ccess_token=proof',
+    'phone=13800138003&uuid=proof&Access_Token2=t2&clientid2=c2',
+  ])('a start address of the unverified enterprise page (%s) hands it no proof of a number', (query) => {
+    expect(startTargetOf({ path: '/reenterprise/unverified', query }, loaders)).toBe('/reenterprise/unverified?phone=13800138003');
   });
 
   it('the payment centre keeps the session its own start address hands over', () => {

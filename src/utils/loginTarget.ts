@@ -126,7 +126,7 @@ function keep(options: Record<string, string>, key: string, value: string): void
  * "url=" or "/" is accepted. Besides the marker form, a target may come as a plain page path ("route?a=1&b=2"),
  * its "?" encoded or not, the markers following it or not: the route is what comes before the first "?" or
  * marker. A target comes from outside as often as not (a share link, a code, a start address): the options
- * `token` and `clientId`, which would sign the page in as someone else, are dropped in any case or encoding.
+ * that hand a session over (`token`, `clientId`, `access_token`, `uuid`, … of `SESSION_OPTIONS`), which would sign the page in as someone else, are dropped in any case or encoding.
  */
 export function parseTargetRoute(text: string | null | undefined): LoginTarget | null {
   let raw = textOf(text).trim();

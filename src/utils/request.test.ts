@@ -14,7 +14,7 @@ import {
   HAND_OVER_ENDED_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
-  handedOver,
+  HandOver,
   isNoAnswer,
   joinURL,
   rawHeaders,
@@ -91,22 +91,25 @@ describe('headers', () => {
   });
 
   it.each([
-    ['the session token', { [StorageKeys.accessToken]: 'tok1' }, 'Bearer tok1'],
-    ['the pay page token over the session token', { [StorageKeys.accessToken]: 'tok1', [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
-    ['the pay page token alone', { [StorageKeys.accessToken2]: 'pay2' }, 'Bearer pay2'],
-  ])('sends %s as Authorization of the pay page own calls', async (_n, stored, expected) => {
-    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v);
+    ['the session token', 'tok1', '', 'Bearer tok1'],
+    ['the pay page token over the session token', 'tok1', 'pay2', 'Bearer pay2'],
+    ['the pay page token alone', '', 'pay2', 'Bearer pay2'],
+  ])('sends %s as Authorization of the pay page own calls', async (_n, mine, handed, expected) => {
+    if (mine) setStorageSync(StorageKeys.accessToken, mine);
+    const handOver = new HandOver();
+    handOver.take(handed, '');
+    if (handed) expect(getStorageSync(StorageKeys.accessToken2)).toBe(handed);
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
-    await handedOver((x: unknown) => request('POST', 't/a', x))({ x: 1 });
+    await handOver.calls((x: unknown) => request('POST', 't/a', x))({ x: 1 });
     expect(seen[0]!.headers.get('authorization')).toBe(expected);
   });
 
   it('sends the handed-over session with the pay page own calls only, never with any other call', async () => {
     setStorageSync(StorageKeys.accessToken, 'mine');
-    setStorageSync(StorageKeys.accessToken2, 'OTHER');
-    getGlobalData().clientId2 = 'other-client';
+    const handOver = new HandOver();
+    handOver.take('OTHER', 'other-client');
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
-    const own = handedOver(() => request('GET', 't/order'));
+    const own = handOver.calls(() => request('GET', 't/order'));
     // a page opened from the pay page (the bank cards) calls while the pay page's call is under way
     await Promise.all([own(), request('GET', 't/bankBind/queryList'), own()]);
     await request('POST', 't/bankBind/add', { card: 1 });
@@ -131,12 +134,49 @@ describe('headers', () => {
 
   it('sends the pay page client id with its own calls while it is set, else the app client id', async () => {
     const { seen } = envelope({ code: 200, msg: '', data: 1 });
-    const own = handedOver(() => request('GET', 't/a'));
-    getGlobalData().clientId2 = 'pay-client';
+    const handOver = new HandOver();
+    const own = handOver.calls(() => request('GET', 't/a'));
+    handOver.take('', 'pay-client');
+    expect(getGlobalData().clientId2).toBe('pay-client');
     await own();
     getGlobalData().clientId2 = undefined;
     await own();
     expect(seen.map((s) => s.headers.get('clientid'))).toEqual(['pay-client', settings.clientId]);
+  });
+
+  it('binds a hand-over to the page that took it: a second payment centre calls as the user, and ending it ends nothing of the first', async () => {
+    setStorageSync(StorageKeys.accessToken, 'mine');
+    const first = new HandOver();
+    const second = new HandOver();
+    first.take('OTHER', 'other-client');
+    second.take('', '');
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    const sent = () => seen.map((x) => [x.headers.get('authorization'), x.headers.get('clientid')]);
+    await second.calls(() => request('GET', 't/order'))();
+    second.end();
+    await first.calls(() => request('GET', 't/order'))();
+    expect(sent()).toEqual([
+      ['Bearer mine', settings.clientId],
+      ['Bearer OTHER', 'other-client'],
+    ]);
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+    expect(getGlobalData().clientId2).toBe('other-client');
+    first.end();
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getGlobalData().clientId2).toBeUndefined();
+    await first.calls(() => request('GET', 't/order'))();
+    expect(sent().at(-1)).toEqual(['Bearer mine', settings.clientId]);
+  });
+
+  it('ends a hand-over whose stored session was cleared by something else (a 401 wipe, a new start)', async () => {
+    const handOver = new HandOver();
+    handOver.take('OTHER', 'other-client');
+    setStorageSync(StorageKeys.accessToken, 'mine');
+    setStorageSync(StorageKeys.accessToken2, '');
+    const { seen } = envelope({ code: 200, msg: '', data: 1 });
+    await handOver.calls(() => request('GET', 't/order'))();
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer mine');
+    expect(seen[0]!.headers.get('clientid')).toBe(settings.clientId);
   });
 
   it('sends a stored ClientId from the first call on once the global data is made', async () => {
@@ -469,9 +509,10 @@ describe('401', () => {
 
   it('to a call of the payment centre under a handed-over session ends the hand-over and says so, the user still signed in', async () => {
     fill();
-    getGlobalData().clientId2 = 'c2';
+    const handOver = new HandOver();
+    handOver.take('t2', 'c2');
     const { seen, hits } = envelope({ code: 401, msg: '登录过期' });
-    const payCall = handedOver(() => request('GET', 't/order', undefined, { custom: { catch: true } }));
+    const payCall = handOver.calls(() => request('GET', 't/order', undefined, { custom: { catch: true } }));
     const res = await outcome(payCall(), hits);
     expect(res.state).toBe('rejected');
     expect(seen[0]!.headers.get('authorization')).toBe('Bearer t2');
@@ -495,7 +536,7 @@ describe('401', () => {
     setStorageSync(StorageKeys.accessToken, 't');
     setStorageSync(StorageKeys.userInfo, { userId: 7 });
     const { hits } = envelope({ code: 401, msg: '' });
-    await outcome(handedOver(() => request('GET', 't/a'))(), hits);
+    await outcome(new HandOver().calls(() => request('GET', 't/a'))(), hits);
     expect(getStorageInfoSync().keys).toEqual([]);
     expect(modal).not.toHaveBeenCalled();
   });

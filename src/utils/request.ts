@@ -107,8 +107,8 @@ declare module 'axios' {
     custom?: RequestCustom;
     /** what the flags `catch` and `toast` are read from: the GET query or the body after interception */
     flagData?: unknown;
-    /** one of the payment centre's own calls, which carry a session an outside caller handed over */
-    handedOver?: boolean;
+    /** the hand-over of the payment centre whose own call this is: the call carries the session it holds */
+    handOver?: HandOver | null;
     /** the call went with the handed-over token (not the user's own) */
     carriedHandOver?: boolean;
     /** told when a refusal leaves the call unsettled */
@@ -140,29 +140,71 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-/** the client id of a call: the one handed to the pay page for its own calls while it has one, else the app's */
-function clientIdOf(handedOver = false): string {
-  const gd = getGlobalData();
-  const own = gd.clientId || settings.clientId;
-  return handedOver ? gd.clientId2 || own : own;
+/** the app's own client id */
+function ownClientId(): string {
+  return getGlobalData().clientId || settings.clientId;
 }
 
-let handingOver = 0;
-
 /**
- * `call` (wrapper calls, started at once) as the payment centre's own: while the payment centre holds a session
- * that an outside caller handed over (`access_token2`, `clientId2`), these calls carry it, and no others do. The
- * pages it opens (the bank cards, the pay password) and every other call keep the user's own session.
+ * A session an outside caller handed to one payment centre (its options `token` and `clientId`), bound to the page
+ * that received it. Only the calls the page makes through `calls` (and the calls of a page it hands the hand-over
+ * to) carry it; a second payment centre pushed above, with a hand-over of its own that holds nothing, calls under
+ * the user's own session, and ending it leaves the first page's hand-over as it was.
+ *
+ * While it holds a session the token is stored under `access_token2` and the client id in `clientId2` of the
+ * global data; whatever clears them (a 401 to the user's own session, a new start) ends the hand-over too.
  */
-export function handedOver<F extends (...args: any[]) => Promise<any>>(call: F): F {
-  return ((...args: unknown[]) => {
-    handingOver += 1;
-    try {
-      return call(...args);
-    } finally {
-      handingOver -= 1;
-    }
-  }) as F;
+export class HandOver {
+  private session: { token: string; clientId: string } | null = null;
+
+  /** Takes the session handed over; empty texts hand nothing over. */
+  take(token: string, clientId: string): void {
+    if (!token && !clientId) return;
+    this.session = { token, clientId };
+    if (token) setStorageSync(StorageKeys.accessToken2, token);
+    if (clientId) getGlobalData().clientId2 = clientId;
+  }
+
+  /** The session it holds now: none once ended, or once what stores it was cleared or taken by another hand-over. */
+  held(): { token: string; clientId: string } | null {
+    const s = this.session;
+    if (!s) return null;
+    const stored = storedText(StorageKeys.accessToken2);
+    const client = getGlobalData().clientId2 ?? '';
+    if ((s.token && stored !== s.token) || (s.clientId && client !== s.clientId)) this.session = null;
+    return this.session;
+  }
+
+  /** `call` (wrapper calls, started at once) as this page's own: while the hand-over holds a session, they carry it. */
+  calls<F extends (...args: any[]) => Promise<any>>(call: F): F {
+    return ((...args: unknown[]) => startAs(this, () => call(...args))) as F;
+  }
+
+  /** Ends the hand-over: what it stored goes, unless another hand-over has stored its own since. */
+  end(): void {
+    const s = this.held();
+    this.session = null;
+    if (!s) return;
+    if (s.token) removeStorageSync(StorageKeys.accessToken2);
+    if (s.clientId) delete getGlobalData().clientId2;
+  }
+}
+
+/** the event on which a payment centre hands its hand-over to a page it opens for its order */
+export const HAND_OVER_EVENT = 'handOver';
+
+/** the hand-over whose `calls` is starting a call now */
+let handingOver: HandOver | null = null;
+
+/** Starts the calls of `start` as `handOver`'s own. */
+function startAs<T>(handOver: HandOver, start: () => T): T {
+  const before = handingOver;
+  handingOver = handOver;
+  try {
+    return start();
+  } finally {
+    handingOver = before;
+  }
 }
 
 /** `coordinates`: the stored position's longitude and latitude joined by a comma, when a usable one is stored */
@@ -215,12 +257,11 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
     }
     config.flagData = config.data;
   }
-  const handed = config.handedOver === true;
-  const handedToken = handed ? storedText(StorageKeys.accessToken2) : '';
-  config.carriedHandOver = handedToken !== '';
-  const token = handedToken || storedText(StorageKeys.accessToken);
+  const handed = config.handOver?.held() ?? null;
+  config.carriedHandOver = !!handed?.token;
+  const token = handed?.token || storedText(StorageKeys.accessToken);
   if (token) headers.set('Authorization', `Bearer ${token}`);
-  headers.set('Clientid', clientIdOf(handed));
+  headers.set('Clientid', handed?.clientId || ownClientId());
   const coordinates = coordinatesOf();
   if (coordinates) headers.set('coordinates', coordinates);
   headers.set('project-type', '0');
@@ -250,10 +291,9 @@ function wipeSession(): void {
  * hand-over ends (the payment centre's later calls carry the user's own session) and a word says so; the user's
  * own session and every other stored key stay.
  */
-function endHandOver(): void {
-  const ended = storedText(StorageKeys.accessToken2) !== '';
-  if (ended) removeStorageSync(StorageKeys.accessToken2);
-  delete getGlobalData().clientId2;
+function endHandOver(handOver: HandOver | null | undefined): void {
+  const ended = !!handOver?.held();
+  handOver?.end();
   void hideLoading();
   // the payment centre's calls go out together: one word for the hand-over, not one per refused call; a dialog,
   // which the loading indicator of the next call does not close as it would a toast
@@ -302,7 +342,7 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
 
   // the loading indicator of the refused call ends here: a toast or a modal takes its place
   if (code !== 401) void hideLoading();
-  if (code === 401 && response.config.carriedHandOver === true) endHandOver();
+  if (code === 401 && response.config.carriedHandOver === true) endHandOver(response.config.handOver);
   else if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
   else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
@@ -420,7 +460,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
     custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
     flagData: isGet ? data : undefined,
-    handedOver: handingOver > 0,
+    handOver: handingOver,
     onUnsettled: ended && (() => ended(true)),
   };
   const send = (t: Transport) => t.requestClient().request(config);
@@ -469,7 +509,7 @@ export interface RawResponse<T = any> {
 
 /** The headers of a raw request: `Authorization` ("Bearer " alone without a token) and the app's `Clientid`. */
 export function rawHeaders(): Record<string, string> {
-  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: clientIdOf() };
+  return { Authorization: `Bearer ${storedText(StorageKeys.accessToken)}`, Clientid: ownClientId() };
 }
 
 /**

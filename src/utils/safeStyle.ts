@@ -3,6 +3,11 @@
  * the properties a caller names survive, and only with plain values (colours, keywords, numbers and lengths).
  * No url(), no expression, no escape, no comment gets through, so a style can neither load an outside address nor
  * take an element out of the flow to cover the app.
+ *
+ * Sizes are held to what a phone page shows (`PHONE_BOUNDS`): a larger length becomes the bound, and a length
+ * relative to the element's font or its box (em, rem, %) that could come out larger is written
+ * `min(<bound>, <length>)`, which draws the same below the bound and the bound above it, however deep such lengths
+ * nest.
  */
 
 /** colours, keywords and weights */
@@ -10,6 +15,100 @@ export const COLOUR_OR_WORD = /^(#[0-9a-f]{3,8}|[a-z]+|\d{1,3}|rgba?\(\s*[\d.\s,
 
 /** one value: a colour, a keyword ("line-through"), a number or a length that is not negative */
 const PLAIN_TOKEN = /^(#[0-9a-f]{3,8}|[a-z][a-z-]*|\d*\.?\d+(px|em|rem|pt|%)?|rgba?\(\s*[\d.\s,%]+\))$/i;
+
+/**
+ * The largest sizes markup from outside may give, in CSS pixels of a phone 375 px wide and 667 px high: a font of
+ * 48 px, lines of 96 px (4 times the font without unit), letter spacing of 20 px, margins, paddings and indents of
+ * 100 px, widths of 750 px (or 100%), heights of 1334 px (or 100%).
+ */
+export const PHONE_BOUNDS = {
+  fontSize: 48,
+  lineHeight: 96,
+  lineHeightFactor: 4,
+  letterSpacing: 20,
+  space: 100,
+  width: 750,
+  height: 1334,
+} as const;
+
+const SPACE_PROPS = [
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'text-indent',
+];
+
+interface Bound {
+  /** the largest size, px */
+  px: number;
+  /** what 100% of the property is at most, px */
+  percentOf: number;
+  /** the largest number without unit, where the property takes one */
+  factor?: number;
+}
+
+const FONT = PHONE_BOUNDS.fontSize;
+const WIDE = PHONE_BOUNDS.width;
+const HIGH = PHONE_BOUNDS.height;
+
+/** the bound of each property with a size */
+const BOUND_OF: ReadonlyMap<string, Bound> = new Map<string, Bound>([
+  ['font-size', { px: FONT, percentOf: FONT }],
+  ['line-height', { px: PHONE_BOUNDS.lineHeight, percentOf: FONT, factor: PHONE_BOUNDS.lineHeightFactor }],
+  ['letter-spacing', { px: PHONE_BOUNDS.letterSpacing, percentOf: WIDE }],
+  ['width', { px: WIDE, percentOf: WIDE }],
+  ['min-width', { px: WIDE, percentOf: WIDE }],
+  ['max-width', { px: WIDE, percentOf: WIDE }],
+  ['height', { px: HIGH, percentOf: HIGH }],
+  ['min-height', { px: HIGH, percentOf: HIGH }],
+  ['max-height', { px: HIGH, percentOf: HIGH }],
+  ...SPACE_PROPS.map((p) => [p, { px: PHONE_BOUNDS.space, percentOf: WIDE }] as const),
+]);
+
+const LENGTH = /^(\d*\.?\d+)(px|pt|em|rem|%)?$/i;
+/** px in a point */
+const PT = 4 / 3;
+
+/** One token of a value of `prop`, held to the property's bound. */
+function boundToken(prop: string, token: string): string {
+  const bound = BOUND_OF.get(prop);
+  if (!bound) return token;
+  // "larger" grows with every element it nests in: the same step, bounded
+  if (prop === 'font-size' && token.toLowerCase() === 'larger') return `min(${bound.px}px, 1.2em)`;
+  const m = LENGTH.exec(token);
+  if (!m) return token;
+  const n = Number(m[1]);
+  const unit = (m[2] ?? '').toLowerCase();
+  if (n === 0) return token;
+  if (unit === '') return bound.factor !== undefined && n > bound.factor ? String(bound.factor) : token;
+  if (unit === 'px') return n > bound.px ? `${bound.px}px` : token;
+  if (unit === 'pt') return n * PT > bound.px ? `${bound.px}px` : token;
+  // relative: as large as it may come out (a font of at most the bound, a box of at most the widest), or bounded
+  const most = unit === '%' ? (n / 100) * bound.percentOf : n * FONT;
+  return most <= bound.px ? token : `min(${bound.px}px, ${token})`;
+}
+
+/** A plain value of `prop` with each of its sizes held to the property's bound (`PHONE_BOUNDS`). */
+export function boundValue(prop: string, value: string): string {
+  if (!BOUND_OF.has(prop)) return value;
+  return value
+    .trim()
+    .split(/\s+/)
+    .map((t) => boundToken(prop, t))
+    .join(' ');
+}
+
+/**
+ * The `width` or `height` attribute of outside markup (`<table width="99999">`) held to its bound: a number of
+ * pixels or a percentage (at most 100%); null for any other value, which is dropped.
+ */
+export function boundSizeAttribute(name: 'width' | 'height', value: string): string | null {
+  const m = /^\s*(\d*\.?\d+)\s*(px|%)?\s*$/i.exec(value);
+  if (!m) return null;
+  const n = Number(m[1]);
+  if (m[2] === '%') return `${Math.min(n, 100)}%`;
+  const max = name === 'width' ? PHONE_BOUNDS.width : PHONE_BOUNDS.height;
+  return String(Math.min(n, max));
+}
 
 /** Colours, keywords, numbers and lengths, one or several ("0 auto 12px"), none negative. */
 export function isPlainValue(value: string): boolean {
@@ -20,7 +119,10 @@ export function isPlainValue(value: string): boolean {
   return tokens.length > 0 && tokens.length <= 4 && tokens.every((t) => PLAIN_TOKEN.test(t));
 }
 
-/** The declarations of `style` whose property is one of `props` (lower case) and whose value `safe` accepts. */
+/**
+ * The declarations of `style` whose property is one of `props` (lower case) and whose value `safe` accepts, each
+ * size held to its bound.
+ */
 export function cleanStyle(style: string, props: ReadonlySet<string>, safe: (value: string) => boolean): string {
   return style
     .split(';')
@@ -29,7 +131,7 @@ export function cleanStyle(style: string, props: ReadonlySet<string>, safe: (val
       if (at < 0) return '';
       const prop = decl.slice(0, at).trim().toLowerCase();
       const value = decl.slice(at + 1).trim();
-      return props.has(prop) && safe(value) ? `${prop}:${value}` : '';
+      return props.has(prop) && safe(value) ? `${prop}:${boundValue(prop, value)}` : '';
     })
     .filter(Boolean)
     .join(';');

@@ -2,7 +2,7 @@
  * The goods-detail page's rules: its options, the chosen spec, the checkout list handed to the pay page, the chat
  * card, the share poster, and the open buying teams of a group-buy activity.
  */
-import { findRoute } from '@/kit';
+import { findRoute, outsidePath } from '@/kit';
 import { createShareLink } from '@/utils/createShareLink';
 import { getVideoCoverUrl } from '@/utils/com_base';
 import { priceText, splitPrice } from '@/utils/money';
@@ -21,17 +21,25 @@ export interface InfoOptions {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-/** The page options as they arrive (strings), compared by value; an unknown `url` is dropped. */
+/** A share link's page path as a path from outside may hold it (`outsidePath`), when it is a page of the route table. */
+function sharePath(raw: string): string {
+  const path = raw ? outsidePath(raw) : null;
+  return path && findRoute(path.split('?')[0]!) ? path : '';
+}
+
+/**
+ * The page options as they arrive (strings), compared by value; a `url` that is no page of the route table, or one
+ * refused from outside, is dropped, and it keeps no option that hands a session over.
+ */
 export function infoOptions(o: Record<string, unknown> = {}): InfoOptions {
   const tag = Number(text(o.tagIdx));
-  const url = text(o.url);
   return {
     id: text(o.id),
     type: text(o.type) === '2' ? 2 : 1,
     tagIdx: Number.isInteger(tag) && tag >= 0 ? tag : 0,
     shareUserId: text(o.shareUserId),
     appid: text(o.appid),
-    url: url && findRoute(url.split('?')[0]!) ? url : '',
+    url: sharePath(text(o.url)),
   };
 }
 

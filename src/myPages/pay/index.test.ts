@@ -30,6 +30,7 @@ const PAY_CALLS = {
   queryAccount: 'transaction/account/query',
   queryBankBindList: 'transaction/bankBind/queryList',
   balancePay: 'transaction/pay/balancePay',
+  passwordRecord: 'transaction/passwordRecord/detail',
 } as const;
 const calls = (op: keyof typeof PAY_CALLS) => taken(PAY_CALLS[op]);
 const tokens = (op: keyof typeof PAY_CALLS) => calls(op).map((c) => c.token);
@@ -89,6 +90,25 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
   });
 
+  it('a second payment centre pushed above a handed-over one pays as the user, and closing it leaves the first its hand-over', async () => {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9001&token=OTHER&clientId=other-client' });
+    await eventually(() => expect(tokens('queryAccount')).toEqual(['OTHER']));
+    // the user's own order, opened over it
+    await navigateTo({ url: '/myPages/pay/index?orderId=9007' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9007'));
+    await eventually(() => expect(tokens('queryAccount')).toEqual(['OTHER', 'demo-token']));
+    expect(tokens('getTradeOrder')).toEqual(['OTHER', 'demo-token']);
+    expect(tokens('passwordRecord')).toEqual(['OTHER', 'demo-token']);
+    await navigateBack();
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('OTHER');
+    expect(getApp().globalData.clientId2).toBe('other-client');
+    // shown again, the first page reads under its hand-over still
+    await eventually(() => expect(tokens('passwordRecord')).toEqual(['OTHER', 'demo-token', 'OTHER']));
+    await navigateBack();
+    expect(getStorageSync(StorageKeys.accessToken2)).toBe('');
+    expect(getApp().globalData.clientId2).toBeUndefined();
+  });
+
   it('a pay link with a made-up token ends the hand-over and says so, the user still signed in as before', async () => {
     setStorageSync(StorageKeys.userInfo, { userId: 5001, nickName: '住户' });
     setStorageSync(StorageKeys.CID, 'cid-1');
@@ -112,7 +132,8 @@ describe('payment centre entry', { timeout: 20_000 }, () => {
     });
     await navigateTo({ url: '/myPages/pay/index?orderId=9007&token=OTHER&clientId=other-client' });
     await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9007'));
-    await navigateTo({ url: '/myPages/pay/accounts?orderId=9007&price=10.00' });
+    vmOf().openTransfer();
+    await eventually(() => expect(getCurrentPages().at(-1)!.route).toBe('myPages/pay/accounts'));
     const accounts = vmOf();
     accounts.fileList = [{ path: 'blob:voucher', status: 'success', message: '', url: 'https://oss.example/v.png' }];
     await accounts.advertpublish();

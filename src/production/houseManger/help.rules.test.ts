@@ -89,4 +89,53 @@ describe('the help article content', () => {
     ]);
     expect(sanitise(html)).toContain('<font color="red">注意</font>');
   });
+
+  describe('sizes', () => {
+    /** the first element of the sanitised markup that matches `selector` */
+    const first = (html: string, selector: string) => {
+      const t = document.createElement('template');
+      t.innerHTML = html;
+      return t.content.querySelector(selector)!;
+    };
+
+    it.each([
+      ['a font of 9999px', '<p style="font-size:9999px">字</p>', 'font-size:48px'],
+      ['a font of 200pt', '<p style="font-size:200pt">字</p>', 'font-size:48px'],
+      ['a font of 500em', '<p style="font-size:500em">字</p>', 'font-size:min(48px, 500em)'],
+      ['a font of 800%', '<p style="FONT-SIZE : 800%">字</p>', 'font-size:min(48px, 800%)'],
+      ['a font that grows with every nesting', '<span style="font-size:larger">字</span>', 'font-size:min(48px, 1.2em)'],
+      ['a padding of 2000px', '<p style="padding:2000px">字</p>', 'padding:100px'],
+      ['margins of 5000px and 300em', '<p style="margin:0 auto 5000px 300em">字</p>', 'margin:0 auto 100px min(100px, 300em)'],
+      ['an indent of 90%', '<p style="text-indent:90%">字</p>', 'text-indent:min(100px, 90%)'],
+      ['lines 999 fonts high', '<p style="line-height:999;letter-spacing:400px">字</p>', 'line-height:4;letter-spacing:20px'],
+    ])('holds %s to what a phone page shows', (_n, html, style) => {
+      for (const out of [sanitise(html), articleHtml(html)]) expect(first(out, '[style]').getAttribute('style')).toBe(style);
+    });
+
+    it.each([
+      ['<table width=99999 height="99999px"><tr><td>格</td></tr></table>', 'table', ['750', '1334']],
+      ['<table><tr><td width="250%" height=" 40 ">格</td></tr></table>', 'td', ['100%', '40']],
+      ['<table width="calc(100vw*99)" height="9e9"><tr><td>格</td></tr></table>', 'table', [null, null]],
+    ])('holds the size attributes of %s to what a phone page shows', (html, selector, [width, height]) => {
+      for (const out of [sanitise(html), articleHtml(html)]) {
+        const el = first(out, selector);
+        expect([el.getAttribute('width'), el.getAttribute('height')]).toEqual([width, height]);
+      }
+    });
+
+    it('keeps the sizes of a well-formed article as they are', () => {
+      const html =
+        '<h2 style="font-size:20px;margin:12px 0">标题</h2><p style="font-size:14px;line-height:1.5;padding:8px;text-indent:2em">正文</p>' +
+        '<p style="font-size:0.9em;margin:0 auto 12px;letter-spacing:1px">小字</p><table width="300" height="40"><tbody><tr><td width="50%">格</td></tr></tbody></table>';
+      expect(articleHtml(html)).toBe(html);
+    });
+
+    it('gives a heading inside a heading the outer one\'s size, so nested headings do not grow without end', () => {
+      const out = articleHtml('<h1>一<span><h1 style="color:red">二<span><h2>三</h2></span></h1></span></h1><h1>四</h1>');
+      const t = document.createElement('template');
+      t.innerHTML = out;
+      const styles = [...t.content.querySelectorAll('h1,h2')].map((h) => h.getAttribute('style'));
+      expect(styles).toEqual([null, 'color:red;font-size:inherit', 'font-size:inherit', null]);
+    });
+  });
 });

@@ -3,7 +3,7 @@
  * it is, every picture is made to fit the screen width; a tap previews the pictures in their order.
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { cleanStyle, isPlainValue } from '@/utils/safeStyle';
+import { boundSizeAttribute, cleanStyle, isPlainValue } from '@/utils/safeStyle';
 
 export const PLACEHOLDER = '<div>这是富文本内容</div>';
 export const FIT_STYLE = 'max-width:100%;height:auto;display:block';
@@ -22,6 +22,9 @@ const STYLE_PROPS: ReadonlySet<string> = new Set([
   'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
 ]);
 
+const HEADINGS = /^H[1-6]$/;
+const HEADING_SELECTOR = 'h1,h2,h3,h4,h5,h6';
+
 const purifiers = new Map<boolean, DOMPurify | null>();
 
 /** The sanitiser; with `fit`, each picture it keeps is made to fit the screen width on the element itself. */
@@ -38,7 +41,20 @@ function getPurifier(fit: boolean): DOMPurify | null {
       if (!data.attrValue) data.keepAttr = false;
     } else if (data.attrName === 'color' && !isPlainValue(data.attrValue.trim())) {
       data.keepAttr = false;
+    } else if (data.attrName === 'width' || data.attrName === 'height') {
+      // `<table width="99999">`: held to what a phone page shows
+      const bounded = boundSizeAttribute(data.attrName, data.attrValue);
+      if (bounded === null) data.keepAttr = false;
+      else data.attrValue = bounded;
     }
+  });
+  // a heading's own size is a multiple of the text around it: a heading inside a heading takes the outer one's size,
+  // so that headings nested deep do not grow without end
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!HEADINGS.test(node.nodeName) || !node.parentElement?.closest(HEADING_SELECTOR)) return;
+    const el = node as Element;
+    const own = el.getAttribute('style');
+    el.setAttribute('style', own ? `${own};font-size:inherit` : 'font-size:inherit');
   });
   if (fit) {
     // on the element, never on the markup text: an attribute value holding "<img …>" stays a value
