@@ -177,7 +177,7 @@ describe('the login body', () => {
   it('sends a password login by mobile number as an SMS login, keeping account and password', () => {
     const body = buildLoginBody(form({ grantType: 'password', username: '13800138000', password: 'Qiwu@2024' }), {}, '');
     expect(body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', smsCode: 'Qiwu@2024', username: '13800138000', password: 'Qiwu@2024' });
-    const byName = buildLoginBody(form({ grantType: 'password', username: 'hsproperty', password: 'p' }), {}, '');
+    const byName = buildLoginBody(form({ grantType: 'password', username: '20138001', password: 'p' }), {}, '');
     expect(byName).toMatchObject({ grantType: 'password', phonenumber: null, smsCode: null });
   });
 
