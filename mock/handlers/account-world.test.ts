@@ -74,7 +74,8 @@ describe('the password tab of the login page', () => {
   const fieldKeeps = (typed: string) => typed.replace(/\D/g, '').slice(0, 11);
   /** a password login as the page sends it: a mobile number goes out as an SMS login */
   async function typedLogin(account: string): Promise<Rec> {
-    const form = { ...createLoginForm({ clientId: 'c1' }), grantType: 'password', username: fieldKeeps(account), password: DEMO_PASSWORD };
+    const client = { clientId: 'c1', clientKey: '', clientSecret: '', deviceBrand: '', deviceCode: '', loginSource: '' };
+    const form = { ...createLoginForm(client), grantType: 'password', username: fieldKeeps(account), password: DEMO_PASSWORD };
     expect(isLettersOrDigits(form.username)).toBe(true);
     const { body, encryptKey } = encryptBody(buildLoginBody(form, {}, ''), settings.rsaPublicKey);
     const res = await fetch(apiUrl('auth/login'), {
