@@ -1,11 +1,14 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { openApp, openPage, shot, signIn } from './helpers';
+import { gcj02ToWgs84 } from '../src/kit/location';
+import { pointNorthOfDoors } from '~mock/fixtures/door-home';
 
 /**
  * The demo as its README tells a newcomer to try it, through the screens only: the consent dialog's links, the
  * password rows of the sign-in table typed where the README says (我的 → 立即登录 → 账号登录 → 密码登录), the
- * services sheet from the address option and its "重置演示数据", and the way back after a pay sheet.
+ * services sheet from the address option and its "重置演示数据", the first door tap with the location allowed,
+ * and the way back after a pay sheet.
  */
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
@@ -146,5 +149,45 @@ test.describe('back after a pay sheet', () => {
     await shot(page, 'readme-alipay-cancelled');
     await cashier.getByRole('button', { name: '返回栖梧' }).click();
     await expect(onRoute(page, 'myPages/pay/index').getByTestId('pay-now')).toBeVisible();
+  });
+});
+
+test.describe('the demo\'s place with the location allowed', () => {
+  test('a door tap that must take a position first shows 正在定位… until the fix comes; the next tap opens', async ({ page }) => {
+    const at = pointNorthOfDoors(20);
+    const [longitude, latitude] = gcj02ToWgs84(at.longitude, at.latitude);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude, longitude });
+    // the browser's fixes wait until the road lets them come, as a phone's first fix takes seconds
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const real = geo.getCurrentPosition.bind(geo);
+      const held: (() => void)[] = [];
+      let free = false;
+      (globalThis as any).__qiwuFixesCome = () => {
+        free = true;
+        for (const go of held.splice(0)) go();
+      };
+      geo.getCurrentPosition = (ok, fail, opts) => {
+        const go = () => real(ok, fail, opts);
+        if (free) go();
+        else held.push(go);
+      };
+    });
+    await signIn(page);
+    await openApp(page);
+    const home = onRoute(page, 'pages/main/index');
+    await expect(home).toBeVisible({ timeout: 20_000 });
+    await home.getByTestId('tab-door').click();
+    const sheet = page.getByTestId('door-sheet').first();
+    const door = sheet.getByTestId('key-tile').filter({ hasText: '东门' }).first();
+    await door.click();
+    const locating = page.getByText('正在定位…');
+    await expect(locating).toBeVisible();
+    await shot(page, 'readme-door-locating');
+    await page.evaluate(() => (globalThis as any).__qiwuFixesCome());
+    await expect(locating).toBeHidden();
+    await door.click();
+    await expect(page.getByTestId('door-result').filter({ visible: true }).getByTestId('door-result-remark')).toHaveText('东门已开启');
   });
 });
