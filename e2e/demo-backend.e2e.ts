@@ -4,7 +4,7 @@ import { openPage, runClock, shot, smsLogin } from './helpers';
 
 /**
  * The demo's stand-in back end behaves like a back end across reloads: a session made by a login is still known
- * after a reload, and "重置演示数据" forgets it, so the app sees the signed-out view. A refused location
+ * after a reload, and "重置演示数据" forgets it, so the app starts again signed out. A refused location
  * permission stays silent on a cold start until the user opens a door, and the hint shows only once.
  */
 
@@ -28,6 +28,9 @@ test('a login survives a reload of the my tab; resetting the demo data signs the
   await page.evaluate(() => void (globalThis as any).__qiwuDevices.openServicesDemo());
   await page.locator('[data-action="重置演示数据"]').click();
   await page.waitForEvent('load');
+  // the app starts again at its first page, signed out
+  await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 10_000 });
+  await active(page).getByTestId('tab-2').click();
   await expect(onRoute(page, 'pages/homepage/index').getByText('请登录', { exact: true })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'demo-backend-reset');
 });

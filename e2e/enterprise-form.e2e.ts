@@ -62,7 +62,7 @@ test.describe('enterprise registration by form', () => {
     await typeAndLeave(page, '企业名称', '杭州和顺物业服务有限公司');
     const modal = page.locator('.van-dialog:visible');
     await expect(modal.getByText('已存在')).toBeVisible();
-    await expect(modal.getByText('企业账号：hsproperty')).toBeVisible();
+    await expect(modal.getByText('企业账号：20138001')).toBeVisible();
     await snap(page, 'enterprise-form-exists');
     await modal.getByRole('button', { name: '不是，找回账号' }).click();
     await expect(onRoute(page, 'forgetpassword/account/retrieve')).toBeVisible();

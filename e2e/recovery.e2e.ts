@@ -168,7 +168,7 @@ test.describe('account and password recovery', () => {
   }) => {
     await page.clock.install();
     await start(page);
-    await active(page).getByPlaceholder('请输入帐号/手机号').fill('xh_tech');
+    await active(page).getByPlaceholder('请输入帐号/手机号').fill('30138003');
     await expect(active(page).getByPlaceholder('请输入验证码')).toHaveCount(0);
     await active(page).getByRole('button', { name: '下一步' }).click();
     await expect(active(page).getByPlaceholder('请输入验证码')).toBeVisible();

@@ -16,7 +16,7 @@ export const QUERIES: Record<string, string | string[]> = {
   '/myPages/address/edit': 'id=6001',
   '/myPages/account/choiceBank': 'money=50',
   '/myPages/account/surePaypass': 'bindId=B-1001&money=50',
-  '/forgetpassword/account/retrieve': 'name=xh_tech',
+  '/forgetpassword/account/retrieve': 'name=30138003',
   '/myPages/set_focus/set_pages/invoice_header/from': 'id=8000',
   '/myPages/set_focus/security_center/bank_card/verify/index': 'bindId=B-1001&mobileNo=13900000001',
   '/myPages/set_focus/security_center/authentiaction/new_phone/index': 'uuid=crawl-check',

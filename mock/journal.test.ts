@@ -11,7 +11,7 @@ describe('the journal of calls taken', () => {
   it('keeps each call with its query, its body as the areas read it (decrypted) and its token, until the reset', async () => {
     const headers = { Authorization: 'Bearer demo-token', 'Content-Type': 'application/json' };
     await fetch(apiUrl('market/address/list?pageNum=2&pageSize=5'), { headers });
-    const { body, encryptKey } = encryptBody({ grantType: 'password', username: 'hsproperty', password: 'x' }, settings.rsaPublicKey);
+    const { body, encryptKey } = encryptBody({ grantType: 'password', username: '20138001', password: 'x' }, settings.rsaPublicKey);
     await fetch(apiUrl('auth/login'), { method: 'POST', body, headers: { 'Content-Type': 'application/json', Isencrypt: 'true', 'encrypt-key': encryptKey } });
     const form = new FormData();
     form.append('file', new File(['x'], 'a.png', { type: 'image/png' }));
@@ -20,7 +20,7 @@ describe('the journal of calls taken', () => {
     expect(taken('market/address/list')).toEqual([
       { method: 'GET', path: 'market/address/list', query: { pageNum: '2', pageSize: '5' }, body: undefined, token: 'demo-token', clientId: '', encrypted: false },
     ]);
-    expect(taken('auth/login', 'post')[0]).toMatchObject({ encrypted: true, token: '', body: { username: 'hsproperty' } });
+    expect(taken('auth/login', 'post')[0]).toMatchObject({ encrypted: true, token: '', body: { username: '20138001' } });
     expect(bodiesTaken(/^resource\/resOss\//)[0].file).toBeInstanceOf(File);
     expect(taken((c) => c.method === 'POST')).toHaveLength(2);
     resetStandin();

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiUrl } from '../url';
 import { settings } from '../../src/config/settings';
 import { encryptBody } from '../../src/utils/crypto';
-import { DEMO_PASSWORD, DEMO_SMS_CODE } from './auth-loginpage';
+import { DEMO_PASSWORD, DEMO_SMS_CODE, loginNames } from './auth-loginpage';
+import { buildLoginBody, createLoginForm, isLettersOrDigits } from '../../src/myPages/login/login.rules';
 import { resetStandin } from '~mock/reset';
 import { centsText, toCents } from '../../src/utils/money';
 import type { Rec } from '../envelope';
@@ -68,10 +69,41 @@ const READS = [
   'transaction/tranRecord/myAccount',
 ];
 
+describe('the password tab of the login page', () => {
+  /** what the account field keeps of typed text: a numeric keyboard's digits, at most 11 */
+  const fieldKeeps = (typed: string) => typed.replace(/\D/g, '').slice(0, 11);
+  /** a password login as the page sends it: a mobile number goes out as an SMS login */
+  async function typedLogin(account: string): Promise<Rec> {
+    const client = { clientId: 'c1', clientKey: '', clientSecret: '', deviceBrand: '', deviceCode: '', loginSource: '' };
+    const form = { ...createLoginForm(client), grantType: 'password', username: fieldKeeps(account), password: DEMO_PASSWORD };
+    expect(isLettersOrDigits(form.username)).toBe(true);
+    const { body, encryptKey } = encryptBody(buildLoginBody(form, {}, ''), settings.rsaPublicKey);
+    const res = await fetch(apiUrl('auth/login'), {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/json', Isencrypt: 'true', 'encrypt-key': encryptKey },
+    });
+    return res.json();
+  }
+
+  it('takes every account name a password opens as it is typed: digits, at most 11', () => {
+    for (const { userName } of loginNames()) expect(fieldKeeps(userName), userName).toBe(userName);
+  });
+
+  it.each([
+    ['13800138000', { loginType: 1, userId: '1760000000000000101' }],
+    ['20138001', { loginType: 1, userId: '1760000000000000112' }],
+    ['30138003', { loginType: 1, userId: '1760000000000000131' }],
+    ['13800138001', { loginType: 2 }],
+  ])('signs in %s with the demo password', async (account, answer) => {
+    expect(await typedLogin(account)).toMatchObject({ code: 200, data: answer });
+  });
+});
+
 describe('a session made by the login page', () => {
   it.each([
     ['a code login', () => codeLogin('13800138000')],
-    ['a password login', () => passwordLogin('qw13800138000')],
+    ['a password login', () => passwordLogin('13800138000')],
     ['a password login by phone', () => login({ grantType: 'sms', phonenumber: '13800138000', username: '13800138000', password: DEMO_PASSWORD, smsCode: DEMO_PASSWORD })],
   ])("after %s reads 林晓's own data, as the seeded session does", async (_how, signIn) => {
     const token = await signIn();
@@ -88,7 +120,7 @@ describe('a session made by the login page', () => {
     const first = await codeLogin('13800138000');
     const address = { receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', detail: '文二路1号' };
     expect((await post('market/address/add', first, address)).code).toBe(200);
-    const second = await passwordLogin('qw13800138000');
+    const second = await passwordLogin('13800138000');
     const rows = (await call('market/address/list?pageNum=1&pageSize=10', second)).data.rows as Rec[];
     expect(rows.map((a) => a.detail)).toContain('文二路1号');
     expect((await call('market/address/list?pageNum=1&pageSize=10', 'demo-token')).data.total).toBe(rows.length);
@@ -96,8 +128,8 @@ describe('a session made by the login page', () => {
 
   it.each([
     ['陈思远 by code', () => codeLogin('13900139204'), 'demo-token-chen'],
-    ['和顺物业 by password', () => passwordLogin('hsproperty'), 'demo-token-company'],
-    ['星禾科技 by password', () => passwordLogin('xhtech'), 'demo-token-enterprise'],
+    ['和顺物业 by password', () => passwordLogin('20138001'), 'demo-token-company'],
+    ['星禾科技 by password', () => passwordLogin('30138003'), 'demo-token-enterprise'],
   ])("reaches another seeded account's data: %s", async (_who, signIn, seededToken) => {
     const token = await signIn();
     for (const path of READS) expect(steady(await call(path, token)), path).toEqual(steady(await call(path, seededToken)));
@@ -252,7 +284,7 @@ describe('one wallet per account', () => {
 
 describe('an order of a checkout', () => {
   it("reaches the seller's customer orders and moves on as the seller ships and the buyer confirms", async () => {
-    const buyer = await passwordLogin('qw13800138000');
+    const buyer = await passwordLogin('13800138000');
     const seller = await codeLogin('13900139204');
     // oranges of 思远鲜果铺, 陈思远's shop
     const orderId = (await post('market/order/buyer/create', buyer, { productSpecId: 10021, quantity: 2, addressId: '6001' })).data;

@@ -37,7 +37,7 @@ const COMPANIES: Company[] = [
     companyName: '杭州和顺物业服务有限公司',
     creditCode: '91330102MA2HSWY001',
     faRen: '钱和顺',
-    account: { userId: '1760000000000000112', userName: 'hsproperty', phonenumber: '13800138001' },
+    account: { userId: '1760000000000000112', userName: '20138001', phonenumber: '13800138001' },
   },
 ];
 

@@ -53,7 +53,7 @@ function seedAccounts(): Account[] {
   return [
     {
       userId: '1760000000000000101',
-      userName: 'qw13800138000',
+      userName: '13800138000',
       nickName: '林晓',
       avatar: avatar(101),
       phonenumber: '13800138000',
@@ -65,7 +65,7 @@ function seedAccounts(): Account[] {
     },
     {
       userId: '1760000000000000111',
-      userName: 'qw13800138001',
+      userName: '13800138001',
       nickName: '周雨桐',
       avatar: avatar(111),
       phonenumber: '13800138001',
@@ -77,7 +77,7 @@ function seedAccounts(): Account[] {
     },
     {
       userId: '1760000000000000112',
-      userName: 'hs_property',
+      userName: '20138001',
       nickName: '和顺物业',
       avatar: avatar(112),
       phonenumber: '13800138001',
@@ -89,7 +89,7 @@ function seedAccounts(): Account[] {
     },
     {
       userId: '1760000000000000113',
-      userName: 'qw_shop_yt',
+      userName: '30138001',
       nickName: '雨桐便利店',
       avatar: avatar(113),
       phonenumber: '13800138001',
@@ -101,7 +101,7 @@ function seedAccounts(): Account[] {
     },
     {
       userId: '1760000000000000131',
-      userName: 'xh_tech',
+      userName: '30138003',
       nickName: '星禾科技',
       avatar: avatar(131),
       phonenumber: '13800138003',
@@ -309,7 +309,7 @@ export const handlers = [
       seq += 1;
       personal = {
         userId: `17600000000000${String(20000 + seq).padStart(5, '0')}`,
-        userName: `qw${phone}`,
+        userName: phone,
         nickName: `栖梧用户${phone.slice(-4)}`,
         avatar: avatar(0),
         phonenumber: phone,

@@ -18,15 +18,17 @@ import { onReset } from '../reset';
  * enterprise registration by `auth-enterprise-form.ts`; logins and registrations no other area owns are this one's.
  *
  * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
- * - 13800138000: a personal account (林晓), the login finishes; password login as qw13800138000 / Qiwu@2024;
+ * - 13800138000: a personal account (林晓), the login finishes; password login as 13800138000 / Qiwu@2024;
  * - 13800138001: a personal account, an enterprise account (雨桐便利店) and two sub-accounts of 杭州和顺物业服务有限公司
  *   (和顺物业 and a staff account), the login answers loginType 2;
  * - 13800138002: no account, loginType 3 (the page registers at once);
  * - 13800138003: an enterprise account only, loginType 15 (the login tip asks);
  * - 13900139204: a personal account (陈思远, who runs 思远鲜果铺), the login finishes; password login as
- *   qw13900139204 / Qiwu@2024;
- * - company account hsproperty / Qiwu@2024 (杭州和顺物业服务有限公司), by password (account names are letters and
- *   digits, as the login page's account field takes).
+ *   13900139204 / Qiwu@2024;
+ * - the accounts of a company by their account names and Qiwu@2024: 20138001 (和顺物业) and 20138002 (its staff
+ *   account) of 杭州和顺物业服务有限公司, 30138001 (雨桐便利店), 30138003 (星禾科技). The login page's account field
+ *   takes at most 11 characters from a numeric keyboard, so every account name is digits: a personal account's
+ *   is its phone number, whose password login goes out as an SMS login and answers as the phone's code login does.
  * A session of an account that an area seeded a demo token for (林晓 `demo-token`, 陈思远 `demo-token-chen`,
  * 和顺物业 `demo-token-company`, 星禾科技 `demo-token-enterprise`) reads that token's data everywhere
  * (`accountKey`); any other account, a new registration too, starts with its own empty data.
@@ -65,19 +67,22 @@ function avatar(name: string, n: number): string {
 function seed(): PageAccount[] {
   const p = DEMO_PASSWORD;
   return [
-    { userId: '1760000000000000101', userName: 'qw13800138000', nickName: '林晓', avatar: avatar('林晓', 0), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
-    { userId: '1760000000000000111', userName: 'qw13800138001', nickName: '周雨桐', avatar: avatar('周雨桐', 1), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
-    { userId: '1760000000000000112', userName: 'hsproperty', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
-    { userId: '1760000000000000113', userName: 'qwshopyt', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
-    { userId: '1760000000000000114', userName: 'hsservice1', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
-    { userId: '1760000000000000204', userName: 'qw13900139204', nickName: '陈思远', avatar: avatar('陈思远', 4), phonenumber: '13900139204', type: 0, companyName: null, deptName: null, password: p },
-    { userId: '1760000000000000131', userName: 'xhtech', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
+    { userId: '1760000000000000101', userName: '13800138000', nickName: '林晓', avatar: avatar('林晓', 0), phonenumber: '13800138000', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000111', userName: '13800138001', nickName: '周雨桐', avatar: avatar('周雨桐', 1), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000112', userName: '20138001', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
+    { userId: '1760000000000000113', userName: '30138001', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
+    { userId: '1760000000000000114', userName: '20138002', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
+    { userId: '1760000000000000204', userName: '13900139204', nickName: '陈思远', avatar: avatar('陈思远', 4), phonenumber: '13900139204', type: 0, companyName: null, deptName: null, password: p },
+    { userId: '1760000000000000131', userName: '30138003', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
   ].map((a) => ({ ...a, password: digestPassword(a.password) }));
 }
 
 /** the accounts, seeded at their first use: seeding digests every password, too slow for the demo's start */
 let seeded: PageAccount[] | null = null;
 const accounts = (): PageAccount[] => (seeded ??= seed());
+/** who signs in with a password, by account name (tests read the seeded names) */
+export const loginNames = (): { userId: string; userName: string; phonenumber: string }[] =>
+  accounts().map(({ userId, userName, phonenumber }) => ({ userId, userName, phonenumber }));
 /** one-time tokens of a multi-account answer or a device's list -> phone */
 const choiceTokens = new Map<string, string>();
 /** one-time registration tokens -> phone */
@@ -283,7 +288,7 @@ export const handlers = [
       seq += 1;
       personal = {
         userId: `17600000000000${String(30000 + seq).padStart(5, '0')}`,
-        userName: `qw${phone}`,
+        userName: phone,
         nickName: `栖梧用户${phone.slice(-4)}`,
         avatar: avatar('栖', seq),
         phonenumber: phone,

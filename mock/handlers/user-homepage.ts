@@ -81,7 +81,7 @@ function seedCentre(): Record<string, CentreSeed> {
     [DEMO_TOKEN]: {
       record: {
         userId: '1760000000000000101',
-        userName: 'qw13800138000',
+        userName: '13800138000',
         nickName: '林晓',
         avatarName: '101.svg',
         background: '',
@@ -126,7 +126,7 @@ function seedCentre(): Record<string, CentreSeed> {
     [COMPANY_TOKEN]: {
       record: {
         userId: '1760000000000000112',
-        userName: 'hs_property',
+        userName: '20138001',
         nickName: '和顺物业',
         avatarName: '112.svg',
         background: '',

@@ -97,7 +97,7 @@ async function openEntryAndLookUp(phone: string) {
 describe('the recovery entry routes by the accounts found', () => {
   it.each([
     ['13800138000', ['myPages/login/login', 'forgetpassword/password/account'], 'phone=13800138000&token='],
-    ['13800138003', ['myPages/login/login', 'forgetpassword/account/retrieve'], 'name=xh_tech&token='],
+    ['13800138003', ['myPages/login/login', 'forgetpassword/account/retrieve'], 'name=30138003&token='],
     ['13800138004', ['myPages/login/login', 'forgetpassword/accountfail'], 'token='],
   ])('%s replaces the entry page by %j', async (phone, stack, query) => {
     await openEntryAndLookUp(phone);
@@ -152,7 +152,7 @@ describe('the recovery entry routes by the accounts found', () => {
   it('by account name: the name is confirmed, then the phone and code open the retrieval on top', async () => {
     await navigateTo({ url: '/forgetpassword/account' });
     await until(() => active().find('input').exists());
-    await type('请输入帐号/手机号', 'xh_tech');
+    await type('请输入帐号/手机号', '30138003');
     expect(active().find('input[placeholder="请输入验证码"]').exists()).toBe(false);
     await tap('下一步');
     await until(() => active().find('input[placeholder="请输入验证码"]').exists());
@@ -167,7 +167,7 @@ describe('the recovery entry routes by the accounts found', () => {
     await tap('下一步');
     await until(() => top().route === 'forgetpassword/account/retrieve');
     expect(routes()).toEqual(['myPages/login/login', 'forgetpassword/account', 'forgetpassword/account/retrieve']);
-    expect(top().options.name).toBe('xh_tech');
+    expect(top().options.name).toBe('30138003');
     const second = taken('auth/tempLogin').at(-1)!.body;
     expect(second).toMatchObject({ phonenumber: '13800138003', smsCode: '1234', clientKey: 'wechat' });
   });
@@ -352,7 +352,7 @@ describe('the enterprise retrieval', () => {
   }
 
   it('fills the enterprise from the account name, takes three pictures and hands the face check its answer', async () => {
-    await open('name=xh_tech&token=qr-temp-9');
+    await open('name=30138003&token=qr-temp-9');
     await until(() => active().text().includes('杭州星禾科技有限公司'));
     expect(active().text()).toContain('91330108MA27XH8K2Q');
     expect(active().text()).toContain('陈思远');
@@ -383,7 +383,7 @@ describe('the enterprise retrieval', () => {
       'cardFaceUrl',
       'cardBackUrl',
     ]);
-    expect(sent).toMatchObject({ userName: 'xh_tech', cardType: 1, name: '陈思远', hideRoles: '1' });
+    expect(sent).toMatchObject({ userName: '30138003', cardType: 1, name: '陈思远', hideRoles: '1' });
     expect(top().options).toMatchObject({ type: 'userRe', userId: '1760000000000000131', idCard: '330105199208120066' });
     expect(routes().at(-2)).toBe('forgetpassword/account/retrieve');
   }, 20_000);
@@ -398,7 +398,7 @@ describe('the enterprise retrieval', () => {
 
   it('shows no continue bar with the switch as the number 1', async () => {
     getApp().globalData.hideRoles = 1 as unknown as string;
-    await open('name=xh_tech');
+    await open('name=30138003');
     expect(active().text()).not.toContain('下一步 法定代表人人脸识别认证');
   });
 });

@@ -57,7 +57,23 @@ export async function ensureConsent(config: ConsentConfig): Promise<boolean> {
   });
 }
 
+/**
+ * The address a link of the consent opens: a web address as it is, and a file the app serves itself (a path without
+ * a scheme, as the demo names its own agreement pages) beside the app's page; anything else opens nothing.
+ */
+export function externalAddress(url: string): string {
+  if (/^https?:\/\//i.test(url)) return url;
+  if (!/^[\w.-]+(\/[\w.-]+)*$/.test(url) || url.split('/').includes('..')) return '';
+  try {
+    return new URL(url, globalThis.document?.baseURI).href;
+  } catch {
+    return '';
+  }
+}
+
+/** Opens a link in the phone's browser, apart from the app. */
 export function openExternal(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return;
-  globalThis.open?.(url, '_blank', 'noopener');
+  const href = externalAddress(url);
+  if (!href) return;
+  globalThis.open?.(href, '_blank', 'noopener');
 }

@@ -13,6 +13,7 @@ export * from './system';
 export {
   navigateTo,
   redirectTo,
+  redirectFrom,
   reLaunch,
   switchTab,
   navigateBack,

@@ -11,3 +11,8 @@ export function getOpenerEventChannel(): EventChannel | undefined {
   const host = getCurrentInstance() ? (inject(PAGE_HOST, null) as PageRecord | null) : null;
   return host?.eventChannel ?? topPage()?.eventChannel;
 }
+
+/** The record of the page whose setup is running (null outside a page). */
+export function thisPage(): PageRecord | null {
+  return getCurrentInstance() ? ((inject(PAGE_HOST, null) as PageRecord | null) ?? null) : null;
+}

@@ -223,6 +223,30 @@ export async function redirectTo(opts: NavOpts): Promise<NavResult> {
   return done(true, { errMsg: 'redirectTo:ok' }, opts);
 }
 
+/**
+ * Replaces the page `record` with the page of `url`, and with it the pages opened above it: whichever of them is in
+ * front, the new page stands where `record` stood (a payment that ends while its hosted page is in front leaves no
+ * way back to the order it paid). Without the record on the stack it replaces the top page, as `redirectTo` does.
+ */
+export async function redirectFrom(record: PageRecord | null | undefined, opts: NavOpts): Promise<NavResult> {
+  const at = record ? stack.indexOf(record) : -1;
+  if (at < 0 || at === stack.length - 1) return redirectTo(opts);
+  const made = await createRecord('redirectTo', opts.url);
+  if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  if (made.record.entry.tabPage)
+    return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
+  // the page may have moved while the new one loaded
+  const from = stack.indexOf(record!);
+  if (from < 0) return redirectTo(opts);
+  const closing = stack.splice(from);
+  for (const r of closing.reverse()) unload(r);
+  stack.push(made.record);
+  // the address bar goes back over the closed pages' entries and writes the new page into the one it reaches
+  navListeners.onChange?.(closing.length > 1 ? 'back' : 'replace', closing.length - 1);
+  await nextTick();
+  return done(true, { errMsg: 'redirectTo:ok' }, opts);
+}
+
 export async function reLaunch(opts: NavOpts): Promise<NavResult> {
   const made = await createRecord('reLaunch', opts.url);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);

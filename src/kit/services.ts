@@ -23,7 +23,7 @@ const face = lazyModule(() => import('./face'));
 const nfc = lazyModule(() => import('./nfc'));
 const transfer = lazyModule(() => import('./transfer'));
 
-export { getOpenerEventChannel } from './opener';
+export { getOpenerEventChannel, thisPage } from './opener';
 export type { KitError, Callbacks } from './done';
 export { request, DEFAULT_TIMEOUT } from './http';
 export { appendQuery, encodeQuery, withQuery } from './query';

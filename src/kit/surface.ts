@@ -9,6 +9,8 @@ import { deliverPush, type PushKind } from './push';
 import { tapNfcCard } from './nfc';
 import { notifyNetworkChange } from './network';
 import { mountOverlay } from './overlay';
+import { afterFirstScreen } from './firstScreen';
+import { asksForServices } from './sheets/demoReset';
 import type { DrawnMap } from './mapViews';
 
 export interface QiwuControl {
@@ -56,6 +58,7 @@ export function installControlSurface(): QiwuControl {
     enumerable: false,
     writable: false,
   });
-  if (/[?&]qiwu-services(?:[=&]|$)/.test(globalThis.location?.search ?? '')) void control.openServicesDemo();
+  // the sheet goes above the app once the app's first screen is there (the app's mount replaces what its root held)
+  if (asksForServices(globalThis.location?.search)) void afterFirstScreen(() => control.openServicesDemo());
   return control;
 }

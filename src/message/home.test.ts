@@ -105,7 +105,7 @@ describe('message home without a session', () => {
     const callback = popup.openLogin.mock.calls[0]![0] as () => void;
     callback();
     await vi.waitFor(() => expect(getStorageSync<any>(StorageKeys.userInfo)?.nickName).toBe('林晓'));
-    expect(store.state.userInfo.userName).toBe('qw13800138000');
+    expect(store.state.userInfo.userName).toBe('13800138000');
   });
 });
 

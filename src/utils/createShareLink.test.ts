@@ -4,7 +4,13 @@ import { mount } from '@vue/test-utils';
 import { __setDeviceFakes, clearStorageSync, getApp, getStorageSync, resetDeviceFakes, setStorageSync } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
-import { createDeviceShare, createShareLink, focusRefInput, isMoneyAmount, refreshStoredLocation, SHARE_PAGES } from './createShareLink';
+import * as kit from '@/kit';
+import { fakeKit } from '@/test/kit';
+import { createDeviceShare, createShareLink, focusRefInput, isMoneyAmount, LOCATING_TEXT, refreshStoredLocation, SHARE_PAGES } from './createShareLink';
+
+/** while set, a position fix waits for it: a phone's fix takes seconds */
+let slowFix: Promise<void> | null = null;
+fakeKit((real) => ({ getLocation: async (...a: Parameters<typeof real.getLocation>) => (await slowFix, real.getLocation(...a)) }));
 
 const APPID = settings.miniProgramId;
 
@@ -106,6 +112,8 @@ describe('refreshStoredLocation', () => {
   });
   beforeEach(() => {
     resetDeviceFakes();
+    vi.mocked(kit.showLoading).mockClear();
+    vi.mocked(kit.hideLoading).mockClear();
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -127,6 +135,31 @@ describe('refreshStoredLocation', () => {
     expect(cb).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['stored', { permissions: { location: 'granted' as const }, position: { latitude: 30.27, longitude: 120.15 } }, true],
+    ['failed', { permissions: { location: 'granted' as const }, position: 'fail' as const }, false],
+  ])('a door tap shows that it is locating until the fix has %s', async (_end, patch, stored) => {
+    __setDeviceFakes(patch);
+    let arrive = () => undefined as void;
+    slowFix = new Promise((r) => (arrive = r));
+    const over = refreshStoredLocation(undefined, { userAction: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: LOCATING_TEXT, mask: true });
+    expect(kit.hideLoading).not.toHaveBeenCalled();
+    arrive();
+    slowFix = null;
+    await expect(over).resolves.toBe(stored);
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused permission or a background refresh shows no locating', async () => {
+    __setDeviceFakes({ permissions: { location: 'denied' } });
+    await expect(refreshStoredLocation(undefined, { userAction: true })).resolves.toBe(false);
+    __setDeviceFakes({ permissions: { location: 'granted' }, position: { latitude: 30.27, longitude: 120.15 } });
+    await expect(refreshStoredLocation()).resolves.toBe(true);
+    expect(kit.showLoading).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -4,7 +4,7 @@
  * child's input, and refreshing the stored position before a door action.
  */
 import { nextTick } from 'vue';
-import { checkPermission, getApp, getLocation, getStorageSync, setStorageSync } from '@/kit';
+import { checkPermission, getApp, getLocation, getStorageSync, hideLoading, setStorageSync, showLoading } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { resolveLocation } from './com_base';
@@ -116,25 +116,34 @@ export function focusRefInput(component: unknown, refName: string): void {
   });
 }
 
+/** what a door tap shows while the phone takes its position */
+export const LOCATING_TEXT = '正在定位…';
+
 /**
  * Takes a fresh position (GCJ-02), stores it under `getLocation`, and 200 ms
  * later calls back. A refused permission or a failed position ends silently,
  * leaving the stored record as it was; only a user's action that needs the
- * position (`userAction`, opening a door) may show the permission hint.
+ * position (`userAction`, opening a door) may show the permission hint, and it
+ * shows "正在定位…" over the page while the fix is taken (a fix takes seconds).
+ * Resolves once it is over: true when a new position was stored.
  */
-export function refreshStoredLocation(callback?: () => void, opts: { userAction?: boolean } = {}): void {
-  void (async () => {
+export function refreshStoredLocation(callback?: () => void, opts: { userAction?: boolean } = {}): Promise<boolean> {
+  return (async () => {
     const granted = await checkPermission('location', undefined, { explain: opts.userAction === true }).catch(() => false);
-    if (!granted) return;
-    let pos: { latitude: number; longitude: number };
+    if (!granted) return false;
+    if (opts.userAction) void showLoading({ title: LOCATING_TEXT, mask: true });
+    let record: Awaited<ReturnType<typeof resolveLocation>>;
     try {
-      pos = await getLocation({ type: 'gcj02' });
+      const pos = await getLocation({ type: 'gcj02' });
+      record = await resolveLocation(pos.latitude, pos.longitude);
     } catch (err) {
       console.log('position not available', err);
-      return;
+      return false;
+    } finally {
+      if (opts.userAction) void hideLoading();
     }
-    const record = await resolveLocation(pos.latitude, pos.longitude);
     setStorageSync(StorageKeys.getLocation, record);
     setTimeout(() => callback?.(), 200);
+    return true;
   })();
 }

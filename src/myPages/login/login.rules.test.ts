@@ -45,7 +45,7 @@ describe('input tests and the main button', () => {
 
   it.each([
     ['hs_property', false],
-    ['qw13800138000', true],
+    ['qw20138001', true],
     ['账号', false],
     ['', false],
   ])('letters or digits %j → %s', (v, ok) => expect(isLettersOrDigits(v)).toBe(ok));
@@ -54,8 +54,8 @@ describe('input tests and the main button', () => {
     ['sms', { phonenumber: '13800138000', smsCode: '' }, false],
     ['sms', { phonenumber: '1380013800' }, true],
     ['sms', { phonenumber: null }, true],
-    ['password', { username: 'qw13800138000', password: 'x' }, false],
-    ['password', { username: 'qw13800138000', password: '' }, true],
+    ['password', { username: 'qw20138001', password: 'x' }, false],
+    ['password', { username: 'qw20138001', password: '' }, true],
     ['password', { username: 'hs-property', password: 'x' }, true],
     // the phone field plays no part in a password login
     ['password', { phonenumber: '13800138000', username: null, password: 'x' }, true],
@@ -177,7 +177,7 @@ describe('the login body', () => {
   it('sends a password login by mobile number as an SMS login, keeping account and password', () => {
     const body = buildLoginBody(form({ grantType: 'password', username: '13800138000', password: 'Qiwu@2024' }), {}, '');
     expect(body).toMatchObject({ grantType: 'sms', phonenumber: '13800138000', smsCode: 'Qiwu@2024', username: '13800138000', password: 'Qiwu@2024' });
-    const byName = buildLoginBody(form({ grantType: 'password', username: 'hsproperty', password: 'p' }), {}, '');
+    const byName = buildLoginBody(form({ grantType: 'password', username: '20138001', password: 'p' }), {}, '');
     expect(byName).toMatchObject({ grantType: 'password', phonenumber: null, smsCode: null });
   });
 

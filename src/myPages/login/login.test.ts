@@ -133,7 +133,7 @@ describe('the consent popup and the password tab', () => {
     await openLogin();
     const tabs = w.findAll('[role="tab"]');
     await tabs[1]!.trigger('click');
-    await w.find('input[aria-label="账号"]').setValue('hsproperty');
+    await w.find('input[aria-label="账号"]').setValue('20138001');
     await w.findAll('input[aria-label="密码"]')[0]!.setValue('Qiwu@2024');
     await w.find('[data-testid="login-btn"]').trigger('click');
     await flushPromises();
@@ -141,7 +141,7 @@ describe('the consent popup and the password tab', () => {
     const agree = [...document.body.querySelectorAll('button')].find((b) => b.textContent === '同意并继续')!;
     agree.click();
     await vi.waitFor(() => expect(taken('auth/login')).not.toEqual([]));
-    expect(taken('auth/login')[0]!.body).toMatchObject({ grantType: 'password', username: 'hsproperty' });
+    expect(taken('auth/login')[0]!.body).toMatchObject({ grantType: 'password', username: '20138001' });
     expect(k.showLoading).toHaveBeenCalledWith({ title: '登录中', mask: true });
   });
 });

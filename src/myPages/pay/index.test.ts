@@ -45,6 +45,7 @@ beforeEach(async () => {
     '/pages/main/index': async () => ({ default: stub('home') }),
     '/myPages/pay/index': () => import('./index.vue'),
     '/myPages/pay/payResult': async () => ({ default: stub('result') }),
+    '/myPages/pay/h5': () => import('./h5.vue'),
   });
   host = mount(PageHost, { attachTo: document.body });
   await reLaunch({ url: '/pages/main/index' });
@@ -301,6 +302,41 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
       await new Promise((r) => setTimeout(r, 50));
       expect(hits).toBe(1);
     } else await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+  });
+});
+
+describe("Alipay's hosted cashier", { timeout: 30_000 }, () => {
+  const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+  const routes = () => getCurrentPages().map((p) => p.route);
+  beforeEach(() => {
+    resetDeviceFakes();
+    __setDeviceFakes({});
+  });
+
+  async function openCashier(): Promise<void> {
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
+    (document.querySelector('[data-testid="pay-channel-3"]') as HTMLElement).click();
+    (document.querySelector('[data-testid="pay-now"]') as HTMLElement).click();
+    await eventually(() => expect(el('pay-standin-amount')?.textContent).toBe('¥3000.00'));
+    expect(routes().at(-1)).toBe('myPages/pay/h5');
+  }
+
+  it('once paid, puts the result in the payment centre\'s place: back from it does not return to the paid order', async () => {
+    await openCashier();
+    el('pay-standin-pay')!.click();
+    await eventually(() => expect(routes()).toEqual(['pages/main/index', 'myPages/pay/payResult']), 20_000);
+    await navigateBack();
+    expect(routes()).toEqual(['pages/main/index']);
+  });
+
+  it('after 取消支付 offers the way back to the payment centre, which finds the order unpaid', async () => {
+    await openCashier();
+    el('pay-standin-cancel')!.click();
+    await eventually(() => expect(el('pay-standin-finished')?.textContent).toContain('已取消付款'));
+    el('pay-standin-back')!.click();
+    await eventually(() => expect(routes()).toEqual(['pages/main/index', 'myPages/pay/index']));
+    expect(tradeOrder('9002')!.payStatus).toBe(1);
   });
 });
 

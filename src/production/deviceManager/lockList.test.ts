@@ -224,9 +224,10 @@ describe('opening a door', () => {
   });
 
   it('with the confirmation on and no stored position, the tap takes a position and reloads both lists', async () => {
-    vi.mocked(shareLink.refreshStoredLocation).mockImplementation((cb) => {
+    vi.mocked(shareLink.refreshStoredLocation).mockImplementation(async (cb) => {
       standAt(20);
       cb?.();
+      return true;
     });
     await open();
     requests = [];
@@ -247,7 +248,7 @@ describe('opening a door', () => {
   });
 
   it('keys listed before a position was stored are judged after a fresh one, never as distance 0', async () => {
-    vi.mocked(shareLink.refreshStoredLocation).mockImplementation((cb) => cb?.());
+    vi.mocked(shareLink.refreshStoredLocation).mockImplementation(async (cb) => (cb?.(), true));
     await open();
     // a position appears after the list was read (the keys carry no distance)
     standAt(5000);
