@@ -236,13 +236,6 @@ describe('a change whose answer was lost', () => {
 
   it.each([
     [
-      '退出',
-      80002,
-      () => dropNextAnswer('post', 'resource/resident/handle'),
-      (page: any) => page.handleOut(),
-      (page: any) => expect(page.formData.status).toBe(3),
-    ],
-    [
       'adding doors',
       80003,
       () => dropNextAnswer('put', 'resource/resident/editResident'),
@@ -267,5 +260,19 @@ describe('a change whose answer was lost', () => {
     holds(page);
     expect(page.busy).toBe(false);
     expect(route()).toBe('production/deviceManager/user/info');
+  });
+
+  it('a quit whose answer was lost says so, reads the record again and, quit, goes back with a refresh', async () => {
+    const sent = dropNextAnswer('post', 'resource/resident/handle');
+    await openDetail(80002);
+    const before = reads(80002);
+    await host.find('[data-testid="info-quit"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(toasts()).not.toContain('退出成功');
+    expect(reads(80002)).toBe(before + 1);
+    expect(reports).toContainEqual({ isRefresh: true });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
+    expect(sent()).toBe(1);
   });
 });
