@@ -9,6 +9,7 @@ import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, Stub, toasts, vm } from '../lock/test-helpers';
 import { dropNextAnswer } from '@/test/droppedAnswer';
+import { navigateTo } from '@/kit/router';
 import { fakeKit } from '@/test/kit';
 
 fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
@@ -121,14 +122,20 @@ describe('a decision without an answer', () => {
     ['a refusal', 'refuse'],
   ] as const)('%s whose answer was lost says so and opens the handled record, not the stale application', async (_n, how) => {
     const sent = dropNextAnswer('post', 'resource/resident/auditLockKey');
-    await open('/production/deviceManager/user/audit?id=60010');
-    await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
+    const reports: any[] = [];
+    await navigateTo({
+      url: '/production/deviceManager/user/audit?id=60010',
+      events: { acceptDataFromOpenedPage: (p: unknown) => reports.push(p) },
+    });
+    await vi.waitFor(() => expect(vm()?.formData?.name).toBe('李思远'));
     await decide[how]();
     await settle();
     expect(toasts()).toContain(NO_ANSWER_TEXT);
     expect(toasts()).not.toContain('开通授权审核成功');
     await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/info'));
     expect(sent()).toBe(1);
+    // the list below is told of the decision the back end took
+    expect(reports).toEqual([expect.objectContaining({ residentId: 60010, status: how === 'approve' ? 10 : 2, isRefresh: true })]);
   });
 
   it('an approval that never arrived says so, keeps the form and may be sent again', async () => {
