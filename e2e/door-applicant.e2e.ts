@@ -82,11 +82,14 @@ test('a given door: the form, a password and a cropped face, then the result wit
   await expect(form.getByTestId('applicant-submit')).toBeDisabled();
   await pickToday(page);
 
-  // a password: "确定" waits for 6 to 15 equal digits
+  // a password: "确定" waits for two equal entries; the placeholder tells the rule, the editor does not judge it
   await form.getByTestId('premiss-passwordInfo').click();
+  await expect(page.getByTestId('premiss-pass').locator('input')).toHaveAttribute('placeholder', '请输入6 - 15位数字密码');
   await page.getByTestId('premiss-pass').locator('input').fill('12345');
-  await page.getByTestId('premiss-repass').locator('input').fill('12345');
+  await page.getByTestId('premiss-repass').locator('input').fill('12346');
   await expect(page.getByTestId('premiss-pass-sure')).toBeDisabled();
+  await page.getByTestId('premiss-repass').locator('input').fill('12345');
+  await expect(page.getByTestId('premiss-pass-sure')).toBeEnabled();
   await page.getByTestId('premiss-pass').locator('input').fill('246810');
   await page.getByTestId('premiss-repass').locator('input').fill('246810');
   await shot(page, 'door-applicant-password');

@@ -5,8 +5,8 @@ import { bodiesTaken, openPage, shot, signIn, steerResidents, drawnSettled } fro
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
  * buildings, a superior, a door and a password, and finds the new card on the list; a number that is already a
- * resident turns the form into "编辑用户" with the number masked; an owner adds a family member (no door row),
- * and filing the same person twice is refused.
+ * resident turns the form into "编辑用户" with the number masked; an owner adds a family member (the door row
+ * reads "申请门禁"), and filing the same person twice is refused.
  */
 
 const USER = { userId: '1760000000000000101', nickName: '林晓', phonenumber: '13800138000' };
@@ -150,14 +150,18 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
   expect(await edits()).toMatchObject([{ residentId: 60012, phone: '13900060012', roomNo: '503', name: '孙悦' }]);
 });
 
-test('an owner adds a family member without a door row; the same person twice is refused', async ({ page }) => {
+test('an owner adds a family member, the door row asking to apply; the same person twice is refused', async ({ page }) => {
   const families = () => bodiesTaken(page, 'resource/resident/addFamily');
   await openForm(page, '云栖小区');
   const form = active(page);
   await expect(title(page)).toHaveText('新增家人');
   await expect(form.getByTestId('add-banner')).toContainText('添加家人时入驻房号和当前用户保持一致');
-  await expect(form.getByTestId('add-doors')).toHaveCount(0);
   await expect(form.getByTestId('add-role')).toHaveCount(0);
+  // the door row shows in family mode too; this community has no doors to apply for
+  await expect(form.getByTestId('add-doors').locator('.rows__label')).toHaveText('申请门禁');
+  await expect(form.getByTestId('add-doors-text')).toHaveText('请选择申请的门禁');
+  await form.getByTestId('add-doors').click();
+  await expect(toast(page)).toContainText('没有可用的门禁');
 
   // an elder needs no phone; the first choice brings the tip
   await form.getByTestId('add-kind-900').click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openPage, shot, signIn } from './helpers';
+import { openPage, shot, signIn, takenCalls } from './helpers';
 
 const HOME = '.qiwu-page--active[data-route="production/pages/production"]';
 const PLAIN = '1760000000000000204';
@@ -71,6 +71,31 @@ test.describe('personal homepage', () => {
     await page.clock.fastForward(15_000);
     await expect(home.getByTestId('home-ad-video')).toHaveAttribute('src', /ad-spring\.mp4/);
     await expect(home.locator('.goods-list .shop-name').first()).toBeVisible();
+  });
+
+  test('a search on a homepage finds that person’s goods only', async ({ page }) => {
+    await signIn(page);
+    await openPage(page, `/production/pages/production?userId=${PLAIN}`);
+    const home = page.locator(HOME);
+    await expect(home.getByTestId('home-name')).toHaveText('陈思远');
+    await home.locator('.searchField').click();
+    const field = home.getByTestId('home-search');
+    await expect(field).toBeFocused();
+    await field.fill('500g');
+    await field.press('Enter');
+    const search = page.locator('.qiwu-page--active[data-route="production/pages/search"]');
+    await expect(search.getByTestId('search-field')).toHaveValue('500g');
+    const asked = async () =>
+      (await takenCalls(page, 'market/esProduct/queryEsProductList')).filter((c) => c.query.key === '500g').map((c) => c.query.userId);
+    await expect.poll(asked).toContain(PLAIN);
+    expect(await asked()).not.toContain('');
+    // of the three goods named "500g", only the one of this person's shop, counted alone
+    await expect(search.getByTestId('search-tab-4')).toHaveText('商品(1)');
+    await expect(search.getByTestId('search-tab-4')).toHaveClass(/active/);
+    await expect(search.locator('.goods-list .card')).toHaveCount(1);
+    await expect(search.locator('.goods-list .card')).toContainText('核桃仁 500g');
+    await expect(search.locator('.goods-list .card')).toContainText('思远鲜果铺');
+    await shot(page, 'homepage-search');
   });
 
   test('a background video, the owner’s view and a deregistered user', async ({ page }) => {

@@ -42,7 +42,7 @@ test.describe('listing comments', () => {
     await expect(bar(page)).toBeVisible();
     await bar(page).locator('textarea').fill('采光怎么样？');
     await attach(page, 'room.svg');
-    await expect(bar(page).locator('.thumb img')).toBeVisible();
+    await expect(bar(page).locator('[data-test="comment-thumb"] img')).toBeVisible();
     await shot(page, 'rent-comment-bar');
     await bar(page).getByRole('button', { name: '发送' }).click();
     await expect(toast(page, '评论成功')).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('listing comments', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openPage(page, LISTING);
     await active(page).locator('[data-comment="8003"]').click({ button: 'right' });
-    const sheet = page.locator('.van-action-sheet');
+    const sheet = page.locator('[data-test="comment-menu"]');
     await expect(sheet.getByText('删除')).toHaveCount(0);
     await sheet.getByText('复制').click();
     await expect(toast(page, '复制成功')).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('listing comments', () => {
     await active(page).locator('[data-action="comment"]').click();
     await attach(page, 'refused.svg');
     await expect(toast(page, '图片审核未通过')).toBeVisible();
-    await expect(bar(page).locator('.thumb')).toHaveCount(0);
+    await expect(bar(page).locator('[data-test="comment-thumb"]')).toHaveCount(0);
     await expect(page.locator('.van-toast', { hasText: '上传中' })).toHaveCount(0);
     await bar(page).getByRole('button', { name: '发送' }).click();
     await expect(toast(page, '请填写评论内容')).toBeVisible();

@@ -132,11 +132,17 @@ export function deviceCards(): Record<string, unknown>[] {
 const PAGE = 20;
 
 export const handlers = [
-  // the number of goods a key finds, as the goods list finds them (0 too, as `data`)
+  // the number of goods a key finds, as the goods list finds them (0 too, as `data`); with `userId`, of that seller
   http.get(apiUrl('market/esProduct/queryEsProductCount'), ({ request }) => {
     const q = readQuery(new URL(request.url));
     const key = one(q.key).trim();
-    const n = catalogue.filter((g) => g.productStatus !== 4 && (!key || g.productName.includes(key) || g.shopName.includes(key))).length;
+    const seller = one(q.userId);
+    const n = catalogue.filter(
+      (g) =>
+        g.productStatus !== 4 &&
+        (!key || g.productName.includes(key) || g.shopName.includes(key)) &&
+        (!seller || String(g.userId) === seller),
+    ).length;
     return ok(n);
   }),
 

@@ -135,6 +135,16 @@ describe('cards', () => {
     expect(plainText(content)).toBe(text);
   });
 
+  it.each([
+    ['paragraphs', '<p>两室一厅</p><p>月租 3200 元</p><p>近地铁站</p>', '两室一厅\n月租 3200 元\n近地铁站'],
+    ['breaks and an empty paragraph', '<p>两室一厅<br>南北通透</p><p><br></p><p>随时看房</p>', '两室一厅\n南北通透\n\n随时看房'],
+    ['white space of the markup, which is a blank', '<p>两室\n  一厅</p>\n<p>月租</p>', '两室 一厅\n月租'],
+    ['a text without markup', '两室一厅\r\n月租  3200 元\n\n近地铁站', '两室一厅\n月租 3200 元\n\n近地铁站'],
+    ['an escaped break, which is text', '<p>&lt;br&gt;不换行</p>', '<br>不换行'],
+  ])('keeps the line breaks of %s', (_name, content, text) => {
+    expect(plainText(content)).toBe(text);
+  });
+
   it('a listed listing delists with "下架成功", any other relists with "上架成功"', () => {
     expect(statusChange({ status: 1 })).toEqual({ status: 2, toast: '下架成功' });
     expect(statusChange({ status: 2 })).toEqual({ status: 1, toast: '上架成功' });

@@ -95,20 +95,33 @@ export function videoStill(url: string): string {
   return still !== url || url.includes('?') ? still : `${url}?x-oss-process=video/snapshot,t_1,f_jpg,w_500,ar_auto`;
 }
 
-/** A listing's text without markup, as shown on cards (never as HTML). */
+/**
+ * A listing's text without markup (never shown as HTML), its line breaks kept. In a text with markup a `<br>` or
+ * the end of a paragraph or block breaks the line and any other white space is a blank, as the markup reads; a
+ * text without markup keeps its own line breaks. Blanks run together within a line.
+ */
 export function plainText(content: unknown): string {
   if (typeof content !== 'string') return '';
-  return content
-    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
-    .replace(/<br\s*\/?>|<\/p>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
+  const marked = /<[a-z/!][^>]*>/i.test(content);
+  const text = marked
+    ? content
+        .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '')
+        .replace(/\s+/g, ' ')
+        // a break that closes a block adds no line of its own (an empty paragraph is one empty line)
+        .replace(/<br\s*\/?>\s*(?=<\/(p|div|li|h[1-6])\s*>)/gi, '')
+        .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>/gi, '\n')
+        .replace(/<[^>]*>/g, '')
+    : content.replace(/\r\n?/g, '\n');
+  return text
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .join('\n')
     .trim();
 }
 

@@ -116,9 +116,11 @@ describe('leaving and the rest', () => {
     expect(isFocusGift({})).toBe(false);
   });
 
-  it('reads the map position and encodes the search text', () => {
+  it('reads the map position; the search passes the text and the owner, both encoded', () => {
     expect(locationOf('120.1,30.2')).toEqual({ longitude: 120.1, latitude: 30.2 });
     expect(locationOf('')).toBeNull();
-    expect(searchUrl('a&b#c%')).toBe('/production/pages/search?activeIndex=4&keyword=a%26b%23c%25');
+    expect(searchUrl('a&b#c%', '1760000000000000204')).toBe(
+      '/production/pages/search?activeIndex=4&ser=a%26b%23c%25&userId=1760000000000000204',
+    );
   });
 });

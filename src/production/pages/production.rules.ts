@@ -118,7 +118,10 @@ export function leaveAction(stackRoutes: string[], isScanIn: boolean): LeaveActi
   return { kind: 'back', delta: 1 };
 }
 
-/** Where the showcase search goes: the user search page on its goods tab, the text encoded. */
-export function searchUrl(text: string): string {
-  return `/production/pages/search?activeIndex=4&keyword=${encodeURIComponent(text)}`;
+/**
+ * Where the showcase search goes: the search page on its goods tab with the text as `ser` and the homepage's owner
+ * as `userId`, so that it finds that person's goods. Both are encoded: a "&", "#" or "%" in the text stays text.
+ */
+export function searchUrl(text: string, ownerId: string): string {
+  return `/production/pages/search?activeIndex=4&ser=${encodeURIComponent(text)}&userId=${encodeURIComponent(ownerId)}`;
 }

@@ -9,14 +9,18 @@ import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { dropNextAnswer } from '@/test/droppedAnswer';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
+import { open, route, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
+import { until } from '@/test/pages';
 
 let host: VueWrapper<any>;
 const OWN = '1760000000000000101';
 
 beforeEach(async () => {
   resetStandin();
-  ({ host } = await startHost({ '/production/pages/production': () => import('./production.vue') }));
+  ({ host } = await startHost({
+    '/production/pages/production': () => import('./production.vue'),
+    '/production/pages/search': () => import('./search.vue'),
+  }));
 });
 
 afterEach(() => {
@@ -139,6 +143,32 @@ describe('personal homepage', () => {
       server.events.removeListener('request:start', seen);
     }
     expect(sellers).toEqual([owner]);
+  });
+
+  it('a search on a homepage finds the goods of its owner only, and counts those', async () => {
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    await page().find('.searchField').trigger('click');
+    await settle();
+    const field = page().find('[data-testid="home-search"]');
+    await field.setValue('500g');
+    forgetTaken();
+    await field.trigger('keyup', { key: 'Enter' });
+    await until(() => route() === 'production/pages/search');
+    await until(() => taken((c) => c.path === 'market/esProduct/queryEsProductCount').length > 0);
+    await settle();
+    const goods = taken((c) => c.path === 'market/esProduct/queryEsProductList').at(-1)!;
+    expect(goods.query).toMatchObject({ key: '500g', userId: FOLLOW_USERS.plain });
+    expect(taken((c) => c.path === 'market/esProduct/queryEsProductCount')[0]!.query).toMatchObject({
+      key: '500g',
+      userId: FOLLOW_USERS.plain,
+    });
+    const shown = host.find('.qiwu-page--active');
+    // of three goods named "500g", the one of this seller's shop
+    const cards = shown.findAll('.goods-list .card');
+    expect(cards).toHaveLength(1);
+    expect(cards[0]!.text()).toContain('思远鲜果铺');
+    expect(shown.find('[data-testid="search-tab-4"]').text()).toBe('商品(1)');
+    expect(shown.find('[data-testid="search-tab-4"]').classes()).toContain('active');
   });
 
   it.each([

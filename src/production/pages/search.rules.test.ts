@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { bannerUrl, createGeneration, decodeOption, flippedFollow, followPill, highlightParts, readCount, rowNames, startTab, statusAfter } from './search.rules';
+import {
+  bannerUrl,
+  createGeneration,
+  decodeOption,
+  flippedFollow,
+  followPill,
+  goodsCountQuery,
+  highlightParts,
+  openingOf,
+  readCount,
+  rowNames,
+  startTab,
+  statusAfter,
+} from './search.rules';
 
 describe('reading a count', () => {
   it.each([
@@ -57,6 +70,26 @@ describe('options and small rules', () => {
     [undefined, 0],
   ])('opens on the tab of %s', (v, tab) => {
     expect(startTab(v)).toBe(tab);
+  });
+
+  it.each([
+    ['the mall, on the goods tab', { activeIndex: '4' }, { tab: 4, keyword: '', owner: '' }],
+    ['a text as `keyword`', { keyword: '%E5%A4%A7%E7%B1%B3' }, { tab: 0, keyword: '大米', owner: '' }],
+    [
+      "a homepage's search: `ser` and the owner",
+      { activeIndex: '4', ser: '500g%20%26%20%E8%9C%82%E8%9C%9C', userId: '1760000000000000204' },
+      { tab: 4, keyword: '500g & 蜂蜜', owner: '1760000000000000204' },
+    ],
+    ['an owner without a tab: the goods tab', { ser: 'a', userId: '204' }, { tab: 4, keyword: 'a', owner: '204' }],
+    ['an owner with a tab given', { activeIndex: '0', ser: 'a', userId: '204' }, { tab: 0, keyword: 'a', owner: '204' }],
+    ['nothing', undefined, { tab: 0, keyword: '', owner: '' }],
+  ])('opens with %s', (_name, o, opening) => {
+    expect(openingOf(o)).toEqual(opening);
+  });
+
+  it('counts the goods of the owner only when one is given', () => {
+    expect(goodsCountQuery('米', '')).toEqual({ key: '米' });
+    expect(goodsCountQuery('米', '204')).toEqual({ key: '米', userId: '204' });
   });
 
   it.each([

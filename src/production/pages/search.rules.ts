@@ -35,6 +35,28 @@ export function startTab(v: unknown): number {
   return TABS.some((t) => t.index === n) ? n : 0;
 }
 
+export interface Opening {
+  tab: number;
+  /** the text searched at once; empty for none */
+  keyword: string;
+  /** the seller whose goods alone the goods tab finds; empty for all goods */
+  owner: string;
+}
+
+/**
+ * What the page opens with. The text comes as `keyword`, or as `ser` from a homepage's search, which also names
+ * the homepage's owner as `userId`: that search finds the owner's goods, on the goods tab unless a tab is given.
+ */
+export function openingOf(o: Record<string, string | undefined> | null | undefined): Opening {
+  const keyword = decodeOption(o?.keyword ?? '') || decodeOption(o?.ser ?? '');
+  const owner = decodeOption(o?.userId ?? '').trim();
+  const given = o?.activeIndex !== undefined && o.activeIndex !== '';
+  return { tab: given || !owner ? startTab(o?.activeIndex) : 4, keyword, owner };
+}
+
+/** The goods count's query: the key, and the owner when the search is of one seller's goods. */
+export const goodsCountQuery = (key: string, owner: string) => (owner ? { key, userId: owner } : { key });
+
 export const tabLabel = (name: string, n: number) => `${name}(${n})`;
 
 /**

@@ -80,11 +80,19 @@ describe('the rows shown', () => {
     ['a whitelist person', 'resident', { residentType: 4, roleId: '' }, false, ['role', 'phone:input', 'sex:choice', 'community', 'doors', 'methods', 'expiry']],
     ['an edited ordinary user of a verified account', 'edit', { residentType: 3, roleId: 600 }, true, ['role', 'phone:masked', 'sex:text', 'community', 'building', 'room', 'entryDate:text', 'doors', 'methods', 'expiry']],
     ['an edited account not verified', 'edit', { residentType: 4 }, false, ['role', 'phone:masked', 'sex:choice', 'community', 'doors', 'methods', 'expiry']],
-    ['a family adult (no door row)', 'family', { roleId: 0 }, false, ['banner', 'kind', 'phone:input', 'sex:choice', 'methods']],
-    ['a family elder', 'family', { roleId: 900 }, false, ['banner', 'kind', 'sex:choice', 'methods']],
-    ['a form without its community', 'family', { roleId: 800, communityId: '' }, false, ['banner', 'kind', 'sex:choice']],
+    ['a family adult', 'family', { roleId: 0 }, false, ['banner', 'kind', 'phone:input', 'sex:choice', 'doors', 'methods']],
+    ['a family elder', 'family', { roleId: 900 }, false, ['banner', 'kind', 'sex:choice', 'doors', 'methods']],
+    ['a form without its community', 'family', { roleId: 800, communityId: '' }, false, ['banner', 'kind', 'sex:choice', 'doors']],
   ])('%s', (_name, mode, fields, isAuth, rows) => {
     expect(shown(mode, fields, isAuth)).toEqual(rows);
+  });
+
+  it.each<[Mode, string, string]>([
+    ['family', '申请门禁', '请选择申请的门禁'],
+    ['resident', '授权门禁', '请选择授权用户的门禁'],
+    ['edit', '授权门禁', '请选择授权用户的门禁'],
+  ])('the door row of the %s form reads "%s" with the placeholder "%s"', (mode, label, placeholder) => {
+    expect(rowsOf(mode, form({ roleId: 0 }), false).doors).toEqual({ label, placeholder });
   });
 });
 

@@ -118,8 +118,8 @@ export interface Rows {
   building: boolean;
   room: boolean;
   entryDate: 'picker' | 'text' | null;
-  /** the family request carries no doors, so a family form offers none */
-  doors: boolean;
+  /** the door row shows in every mode: a family member applies for doors, a resident is granted them */
+  doors: { label: string; placeholder: string };
   methods: boolean;
   expiry: boolean;
 }
@@ -140,7 +140,9 @@ export function rowsOf(mode: Mode, form: Row, isAuth: boolean): Rows {
     building: user,
     room: user,
     entryDate: user ? (mode === 'edit' ? 'text' : 'picker') : null,
-    doors: !family,
+    doors: family
+      ? { label: '申请门禁', placeholder: '请选择申请的门禁' }
+      : { label: '授权门禁', placeholder: '请选择授权用户的门禁' },
     methods: textOf(form.communityId) !== '',
     expiry: !family,
   };

@@ -59,6 +59,15 @@ describe('the comment menu', () => {
   ])('comment %j seen by %j', (c, me, names) => {
     expect(menuRows(c, me).map((r) => r.name)).toEqual(names);
   });
+
+  it('each row has its glyph; "删除" and "举报" are red', () => {
+    expect(menuRows({ userId: '101' }, '101').map(({ name, icon, red }) => [name, icon, red])).toEqual([
+      ['回复', 'icon-pinglunhuifuicon', false],
+      ['复制', 'icon-pinglunfuzhiicon', false],
+      ['删除', 'icon-guanggaoliebiao-shanchu', true],
+      ['举报', 'icon-pinglunjubaoicon', true],
+    ]);
+  });
 });
 
 describe('the picture upload', () => {

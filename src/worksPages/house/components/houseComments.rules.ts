@@ -35,14 +35,23 @@ export function commentBody(d: Draft, houseId: unknown) {
 export const successToast = (d: Draft) =>
   d.replyTo !== null && d.replyTo !== undefined && d.replyTo !== '' ? '回复成功' : '评论成功';
 
-/** The rows of a comment's menu; "删除" only on one's own. */
-export function menuRows(c: Comment, myUserId: unknown): { name: string; color?: string; key: string }[] {
+export interface MenuRow {
+  key: 'reply' | 'copy' | 'delete' | 'report';
+  name: string;
+  /** the row's glyph of the app's icon font */
+  icon: string;
+  /** the row shows in red */
+  red: boolean;
+}
+
+/** The rows of a comment's menu above "取消"; "删除" only on one's own. */
+export function menuRows(c: Comment, myUserId: unknown): MenuRow[] {
   const own = myUserId !== undefined && myUserId !== null && myUserId !== '' && String(c?.userId) === String(myUserId);
   return [
-    { key: 'reply', name: '回复' },
-    { key: 'copy', name: '复制' },
-    ...(own ? [{ key: 'delete', name: '删除', color: 'var(--qw-red-486)' }] : []),
-    { key: 'report', name: '举报', color: 'var(--qw-red-486)' },
+    { key: 'reply', name: '回复', icon: 'icon-pinglunhuifuicon', red: false },
+    { key: 'copy', name: '复制', icon: 'icon-pinglunfuzhiicon', red: false },
+    ...(own ? [{ key: 'delete' as const, name: '删除', icon: 'icon-guanggaoliebiao-shanchu', red: true }] : []),
+    { key: 'report', name: '举报', icon: 'icon-pinglunjubaoicon', red: true },
   ];
 }
 

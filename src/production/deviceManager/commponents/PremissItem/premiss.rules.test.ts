@@ -20,16 +20,16 @@ describe('the method chips by setting', () => {
   });
 });
 
-describe('the password rule', () => {
+describe('the password rule: a first entry equal to the second, nothing more', () => {
   it.each([
-    ['123456', '123456', true],
-    ['123456789012345', '123456789012345', true],
-    ['12345', '12345', false],
-    ['1234567890123456', '1234567890123456', false],
-    ['12345a', '12345a', false],
-    ['123456', '123457', false],
-    ['', '', false],
-  ])('"%s" / "%s" -> %s', (a, b, ok) => {
+    ['six digits', '123456', '123456', true],
+    ['fifteen digits', '123456789012345', '123456789012345', true],
+    ['fewer than six digits', '12345', '12345', true],
+    ['one digit', '7', '7', true],
+    ['two different entries', '123456', '123457', false],
+    ['no second entry', '12345', '', false],
+    ['nothing typed', '', '', false],
+  ])('%s', (_name, a, b, ok) => {
     expect(passwordOk(a, b)).toBe(ok);
   });
 });

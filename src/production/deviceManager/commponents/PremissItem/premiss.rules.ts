@@ -38,9 +38,12 @@ export function hasMethod(info: Partial<OpenMethodInfo> | null | undefined, fiel
   return Array.isArray(v) ? v.length > 0 : typeof v === 'string' && v !== '';
 }
 
-/** The password may be confirmed when both entries are 6 to 15 digits and equal. */
+/**
+ * The password may be confirmed when the first entry is not empty and both are equal. The placeholder tells the
+ * rule of 6 to 15 digits; the door device and the back end judge the password itself.
+ */
 export function passwordOk(pass: string, rePass: string): boolean {
-  return /^\d{6,15}$/.test(pass) && pass === rePass;
+  return pass !== '' && pass === rePass;
 }
 
 /** The card list with a new card, or null when the card is already held. */
