@@ -118,4 +118,23 @@ test.describe('personal homepage', () => {
     await expect(page.locator('.van-dialog')).toContainText('当前用户已注销！');
     await shot(page, 'homepage-writeoff');
   });
+  test('the owner’s following count opens the accounts followed, the latest follow first; a row opens its homepage', async ({ page }) => {
+    await signIn(page);
+    // a share link follows 陈思远 by itself
+    await openPage(page, `/production/pages/production?id=${PLAIN}&shareUserId=5`);
+    await expect(page.locator('.van-toast')).toContainText('关注成功');
+    await page.evaluate(() => (globalThis as any).qiwuKit.navigateTo({ url: '/production/pages/production' }));
+    const own = page.locator(HOME);
+    await expect(own.getByTestId('home-name')).toHaveText('林晓');
+    await expect(own.getByTestId('home-follows')).toContainText('3');
+    await own.getByTestId('home-follows').click();
+    const list = page.locator('.qiwu-page--active[data-route="production/homepage/attention"]');
+    await expect(list.locator('.qiwu-navbar__title')).toHaveText('我的关注');
+    await expect(list.getByTestId('attention-row')).toHaveText([/陈思远/, /雨桐便利店/, /星禾科技/]);
+    await expect(list.getByTestId('attention-more')).toHaveText('没有更多了');
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0);
+    await shot(page, 'homepage-attention');
+    await list.getByTestId('attention-row').first().click();
+    await expect(page.locator(HOME).getByTestId('home-name')).toHaveText('陈思远');
+  });
 });

@@ -190,4 +190,27 @@ test.describe('resident detail', () => {
     await expect(info.getByTestId('option-more')).toHaveCount(0);
     await shot(page, 'resident-detail-reader');
   });
+  test('the card sheet stays with its page: the card reading page above it takes the taps, and back the sheet shows the new card', async ({ page }) => {
+    await openDetail(page, 80003);
+    await active(page).getByTestId('premiss-icCardNos').click();
+    const sheet = page.locator('.van-popup').filter({ has: page.getByTestId('premiss-card-add') });
+    await expect(sheet).toBeVisible();
+    const before = await sheet.getByTestId('premiss-card').count();
+    await sheet.getByTestId('premiss-card-add').click();
+    await expect(active(page)).toHaveAttribute('data-route', 'production/deviceManager/user/nfc');
+    // neither the sheet nor its dimming layer shows over the new page, nor takes its taps
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关闭' }).filter({ visible: true })).toHaveCount(0);
+    await expect(active(page).getByTestId('nfc-status')).toBeVisible();
+    await shot(page, 'resident-detail-nfc-over-sheet');
+    await page.locator('.qiwu-nfc__input').fill('04A2B3C4');
+    await page.locator('.qiwu-nfc__btn').click();
+    await expect(active(page)).toHaveAttribute('data-route', INFO);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('premiss-card')).toHaveCount(before + 1);
+    await expect(sheet).not.toHaveAttribute('inert');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toBeHidden();
+  });
 });

@@ -195,4 +195,81 @@ test.describe('video page', () => {
     await page.locator('.qiwu-page--active').getByTestId('video-back').click();
     await expect(v.getByTestId('video-exhibition')).toBeVisible();
   });
+  test('the red packet layer at 375 × 667: a 200rpx ring of two 100rpx halves, the label card, the close button and the notice form with its blessing cut after two lines', async ({ page }) => {
+    await signIn(page);
+    await openPage(page, `/${ROUTE}?type=1&id=${VIDEO_IDS.blessingAdvert}`);
+    const v = page$(page);
+    /** the computed styles of the first match; a length given as a number is a pixel count, compared to 0.1 px */
+    const styles = async (sel: string, want: Record<string, string | number>) => {
+      const got = await v.locator(sel).first().evaluate((el, names) => {
+        const cs = getComputedStyle(el);
+        return Object.fromEntries(names.map((n) => [n, cs.getPropertyValue(n)]));
+      }, Object.keys(want));
+      for (const [name, value] of Object.entries(want)) {
+        if (typeof value === 'number') expect(parseFloat(got[name]!), `${sel} ${name}`).toBeCloseTo(value, 1);
+        else expect(got[name], `${sel} ${name}`).toBe(value);
+      }
+    };
+    await expect(v.getByTestId('red-corner')).toBeVisible();
+    // 750rpx is the 375px screen: 1rpx is half a pixel
+    await styles('.redpacket', {
+      position: 'fixed', right: 20, top: 80, 'z-index': '99', width: 100, height: 100,
+    });
+    await styles('.circle', { width: 100, height: 100 });
+    for (const half of ['.left', '.right']) {
+      await styles(half, { width: 50, height: 100, overflow: 'hidden', 'z-index': '5' });
+    }
+    await styles('.left-circle', {
+      width: 50, height: 100, 'border-top-width': 4, 'border-right-width': 0, 'border-top-left-radius': 50,
+    });
+    await styles('.redpacket .card', { width: 60 });
+    await styles('.card .img2', { position: 'absolute' });
+    await styles('.card .box', { 'transform-style': 'preserve-3d', 'justify-content': 'center' });
+    await styles('.card .box .txt', { color: 'rgb(255, 255, 255)', 'white-space': 'nowrap' });
+    await expect(v.locator('.close-icon')).toHaveCount(0);
+
+    await v.getByTestId('red-corner').click();
+    const card = v.getByTestId('red-card');
+    await expect(card).toHaveClass(/news/);
+    const close = v.getByTestId('red-dismiss');
+    await expect(close).toBeVisible();
+    await styles('.close-icon', { position: 'fixed', right: 55, top: 190, 'z-index': '99' });
+    await styles('.close-icon .txt', {
+      color: 'rgb(255, 255, 255)', transform: 'matrix(0.707107, -0.707107, 0.707107, 0.707107, 0, 0)',
+    });
+    // the notice form: 590rpx wide, centred, raised 250rpx above the centre
+    await styles('[data-testid=red-card]', { width: 295, left: 40, top: 49 });
+    await shot(page, 'video-red-news-card');
+    // the close button puts the card away; the corner stays
+    await close.click();
+    await expect(card).toHaveCount(0);
+    await expect(v.getByTestId('red-corner')).toBeVisible();
+
+    await v.getByTestId('red-corner').click();
+    await v.getByTestId('red-open').click();
+    await expect(card.locator('.open')).toHaveClass(/opending/);
+    await expect(card.getByTestId('red-amount')).toHaveText('2.50元');
+    await expect(close).toHaveCount(0);
+    const news = card.getByTestId('red-news');
+    await expect(news).toBeVisible();
+    await expect(news.locator('.text')).toHaveText('来自栖梧便民超市的祝福');
+    await styles('.newsinfo', {
+      position: 'absolute', top: 180, width: 236, 'z-index': '1', color: 'rgb(255, 255, 255)', 'text-align': 'center',
+    });
+    const blessing = card.getByTestId('red-blessing');
+    await styles('.newsinfo .blessing', {
+      '-webkit-line-clamp': '2', 'text-overflow': 'ellipsis', overflow: 'hidden',
+    });
+    // a blessing of more than two lines is cut after the second line
+    const lines = await blessing.evaluate((el) => ({
+      shown: el.clientHeight,
+      whole: el.scrollHeight,
+      line: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(lines.shown).toBe(2 * lines.line);
+    expect(lines.whole).toBeGreaterThan(lines.shown);
+    await expect(card.locator('.company')).toBeHidden();
+    await expect(card.locator('.open')).toHaveCSS('opacity', '1');
+    await shot(page, 'video-red-news-opened');
+  });
 });

@@ -13,7 +13,9 @@ import { onReset } from '../reset';
  * The user centre of the my page and the follow relation of the follow button:
  * `system/user/queryUserCenterInfo` (the access applications waiting are counted by `door-access.ts`),
  * `system/user/editUserInfo`,
- * `system/fans/<userId>` (follow or unfollow, with the follow-gift red packets) and
+ * `system/fans/<userId>` (follow or unfollow, with the follow-gift red packets), `system/fans/followList` (the
+ * accounts the session follows, newest follow first, narrowed by `keyword` in the name, `pageSize` from `pageNum`;
+ * the own homepage's `followCount` counts them) and
  * `system/followReward/checkQualify`, and the app's activity record `system/userActivity/record/<type>`. Avatars are drawn by the stand-in under `system/user/avatar/<name>`.
  * The general upload is `oss-upload.ts`.
  *
@@ -279,7 +281,8 @@ function homepageRecord(request: Request, token: string, id: string): Rec | null
   if (!id) {
     const seed = centreOf(token);
     if (!seed) return null;
-    return { ...centreRecord(request, seed), status: 0, followReward: 1, followHe: 0, blackHe: 0 };
+    const followCount = followedIds(token).length;
+    return { ...centreRecord(request, seed), followCount, status: 0, followReward: 1, followHe: 0, blackHe: 0 };
   }
   const t = TARGETS[id];
   const page = HOMEPAGES[id];
@@ -464,6 +467,21 @@ export function followsUser(viewer: string, target: string): boolean {
   return viewer !== '' && relationOf(viewer, target).following;
 }
 
+/** The viewer now follows the target: the follow is the latest of the list. */
+function follow(viewer: string, target: string, rel: Relation): void {
+  rel.following = true;
+  const map = relations.get(viewer)!;
+  map.delete(target);
+  map.set(target, rel);
+}
+
+/** The ids the viewer follows, the latest follow first. */
+function followedIds(viewer: string): string[] {
+  relationOf(viewer, '');
+  const map = relations.get(viewer)!;
+  return [...map].filter(([id, r]) => id && r.following).map(([id]) => id).reverse();
+}
+
 function relationOf(viewer: string, target: string): Relation {
   let map = relations.get(viewer);
   if (!map) {
@@ -592,14 +610,14 @@ export const handlers = [
     if (t?.campaign) {
       if (rel.tookPart) return answer(-4);
       if (t.campaign.outsideArea) return answer(-5);
-      rel.following = true;
+      follow(token, target, rel);
       rel.tookPart = true;
       const left = packetsLeft.get(target) ?? [];
       const amount = left.shift();
       if (amount === undefined) return answer(0);
       return answer(amount, { avatar: avatarUrl(request, t.avatarName), nickname: t.nickname, type: t.type });
     }
-    rel.following = true;
+    follow(token, target, rel);
     return answer(0);
   }),
 
@@ -616,6 +634,20 @@ export const handlers = [
     const ads = (HOMEPAGES[String(params.id ?? '')]?.ads ?? []) as Rec[];
     const rows = ads.map((a) => ({ ...a, advertVideo: mediaUrl(request, String(a.advertVideo)) }));
     return tablePage(rows, rows.length);
+  }),
+
+  http.get(apiUrl('system/fans/followList'), ({ request }) => {
+    const token = sessionToken(request);
+    if (!token || token === EXPIRED_TOKEN) return expired();
+    const q = new URL(request.url).searchParams;
+    const keyword = (q.get('keyword') ?? '').trim();
+    const size = Math.max(1, Number(q.get('pageSize')) || 10);
+    const num = Math.max(1, Number(q.get('pageNum')) || 1);
+    const rows = followedIds(token)
+      .map((id) => homepageRecord(request, token, id))
+      .filter((r): r is Rec => !!r && String(r.nickName ?? '').includes(keyword))
+      .map((r) => ({ userId: r.userId, nickName: r.nickName, avatar: r.avatar, type: r.type, companyName: r.companyName ?? '' }));
+    return ok(rows.slice((num - 1) * size, num * size));
   }),
 
   http.post(apiUrl('system/fans/home/clickRed/:userId'), ({ request }) => {

@@ -1,4 +1,4 @@
-/** Works, likes, comments, reports, complaints and the fans list. */
+/** Works, likes, comments, reports, complaints, the fans list and the accounts followed. */
 import { get, post, put, del } from './_define';
 
 export const getWorks = get('/works/works/<worksId>', 'value; params; options');
@@ -17,6 +17,8 @@ export const addComplain = post('system/complain/add', 'body; options');
 export const toggleFollow = post('system/fans/<userId>', 'value; options');
 export const toggleBlacklist = post('system/blacklist/<userId>', 'value; options');
 export const listFans = get('/system/fans/fansList', 'params; options');
+/** the accounts the signed-in user follows, newest follow first (`pageNum`, `pageSize`, optional `keyword`) */
+export const listFollows = get('/system/fans/followList', 'params; options');
 export { hasTopAdvert } from './home';
 export const getWorksStatisticOverview = get('works/worksStatistics/getOverview', 'query; options');
 export const getWorksStatisticTime = get('works/worksStatistics/getTime', 'query; options');

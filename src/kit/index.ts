@@ -26,6 +26,7 @@ export {
   pageScrollTo,
   type PageRecord,
   isNavigationFailure,
+  MISSING_PAGE_TEXT,
   type NavResult,
   type NavigationFailureKind,
   type PageLoader,

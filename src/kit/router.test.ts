@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue';
 import {
   getCurrentPages,
   isNavigationFailure,
+  MISSING_PAGE_TEXT,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -15,6 +16,12 @@ import {
 } from './router';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { resolveUrl } from './routes';
+import { showToast } from './prompts';
+
+vi.mock('./prompts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./prompts')>()),
+  showToast: vi.fn(() => Promise.resolve()),
+}));
 
 const log: string[] = [];
 
@@ -151,6 +158,26 @@ describe('page stack', () => {
       expect(routes()).toEqual(['pages/main/index']);
     },
   );
+
+  it('tells the user when a tap leads to a page the app does not have, however it navigates', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const go of [
+      () => navigateTo({ url: '/production/nothing/here' }),
+      () => redirectTo({ url: '/myPages/agency/none' }),
+      () => reLaunch({ url: '/showcase/none/index' }),
+      () => switchTab({ url: '/pages/none/index' }),
+    ]) {
+      vi.mocked(showToast).mockClear();
+      expect(isNavigationFailure(await go(), 'not-found')).toBe(true);
+      expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: MISSING_PAGE_TEXT, icon: 'none' });
+    }
+    expect(routes()).toEqual(['pages/main/index']);
+    // a page that is there says nothing
+    vi.mocked(showToast).mockClear();
+    await navigateTo({ url: '/message/chat' });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['pages/main/index', 'message/chat']);
+  });
 
   it('refuses navigateTo to a tab page and switchTab to a non-tab page, and says why without rejecting', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { EventChannel } from './events';
 import { callHook, emptyHooks, type PageHookHost } from './lifecycle';
 import { findRoute, resolveUrl, windowStyleOf, routeTable, type RouteEntry, type WindowStyle } from './routes';
+import { showToast } from './prompts';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
@@ -104,6 +105,14 @@ export function topPage(): PageRecord | undefined {
   return stack[stack.length - 1];
 }
 
+/** What the user is told when a tap leads to a page this app does not have. */
+export const MISSING_PAGE_TEXT = '功能未开放';
+
+// a link to a page the app does not have (an older address, a page of another app) says so instead of doing nothing
+function sayMissing(): void {
+  void showToast({ title: MISSING_PAGE_TEXT, icon: 'none' }).catch(() => undefined);
+}
+
 function done<T extends NavResult>(ok: boolean, res: T, cb: NavCallbacks): Promise<T> {
   if (ok) cb.success?.(res);
   else {
@@ -121,6 +130,7 @@ async function createRecord(name: string, url: string, events?: Record<string, (
   const entry = findRoute(parsed.path);
   const loader = loaders[parsed.path];
   if (!entry || !loader || entry.platformPage) {
+    sayMissing();
     return { error: `${name}:fail page "${parsed.path.replace(/^\//, '')}" is not found` } as const;
   }
   let mod: any;
@@ -293,8 +303,10 @@ export async function openStartStack(urls: string[]): Promise<string[]> {
 export async function switchTab(opts: NavOpts): Promise<NavResult> {
   const parsed = resolveUrl(opts.url, topPage()?.route);
   const entry = findRoute(parsed.path);
-  if (!entry || !loaders[parsed.path])
+  if (!entry || !loaders[parsed.path]) {
+    sayMissing();
     return done(false, { errMsg: `switchTab:fail page "${parsed.path.slice(1)}" is not found` }, opts);
+  }
   if (!entry.tabPage) return done(false, { errMsg: 'switchTab:fail can not switch to no-tabBar page' }, opts);
   const depth = stack.length;
   let target = aliveTabs.find((r) => r.entry.path === parsed.path);

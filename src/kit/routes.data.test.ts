@@ -32,9 +32,9 @@ const FACE_WEBVIEW = '/kit/face/webview';
 const UPGRADE_POPUP = '/kit/upgrade/popup';
 
 describe('route table', () => {
-  it('holds 224 routes with unique paths, each a rooted path without extension or query', () => {
-    expect(routes).toHaveLength(224);
-    expect(new Set(paths).size).toBe(224);
+  it('holds 225 routes with unique paths, each a rooted path without extension or query', () => {
+    expect(routes).toHaveLength(225);
+    expect(new Set(paths).size).toBe(225);
     for (const p of paths) expect(p).toMatch(/^(\/[A-Za-z0-9_]+)+$/);
   });
 
@@ -59,7 +59,7 @@ describe('route table', () => {
       { root: 'message', count: 10 },
       { root: 'worksPages', count: 9 },
       { root: 'analyse', count: 5 },
-      { root: 'production', count: 43 },
+      { root: 'production', count: 44 },
       { root: 'search', count: 1 },
       { root: 'reenterprise', count: 8 },
     ]);

@@ -172,16 +172,34 @@ describe('likes and comments', () => {
     expect(store.state.message.unreadCount.likeListnum).toBe(0);
   });
 
-  it('clearing with nothing in the store sends nothing and keeps the older section; a clear that succeeds empties both', async () => {
+  it('clearing the likes with nothing in the store empties the older section and sends nothing', async () => {
     await open('/message/pages/likeComments?type=2', 'message/pages/likeComments');
     await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10));
     const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
     await vm.onClearNotice();
-    expect(taken(/^im-platform\/message\/notice\/clearNotice/)).toEqual([]);
-    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10);
-
-    catchUp(205);
     await flushPromises();
+    expect(taken(/^im-platform\/message\/notice\/clearNotice/)).toEqual([]);
+    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(0);
+    expect(page().text()).toContain('暂无通知');
+  });
+
+  it('a refused clear of the likes keeps both sections; a clear that succeeds empties both', async () => {
+    catchUp(205);
+    server.use(
+      http.delete(apiUrl('im-platform/message/notice/clearNotice/:id'), () => HttpResponse.json({ code: 500, msg: '清空失败', data: null }), {
+        once: true,
+      }),
+    );
+    await open('/message/pages/likeComments?type=2', 'message/pages/likeComments');
+    await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10));
+    const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
+    const likes = store.state.message.noticeList.likeList.length;
+    expect(likes).toBeGreaterThan(0);
+    await vm.onClearNotice();
+    await flushPromises();
+    expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(10);
+    expect(store.state.message.noticeList.likeList).toHaveLength(likes);
+
     await vm.onClearNotice();
     await flushPromises();
     expect(taken(/^im-platform\/message\/notice\/clearNotice\//)).not.toEqual([]);
