@@ -21,6 +21,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -174,6 +175,23 @@ describe('the password pages', () => {
 });
 
 describe('a send without an answer', () => {
+  it.each([
+    ['the WeChat binding', 'auth/bandWx', () => active().find('[data-test=row-wechat]').trigger('click')],
+    ['the logout', 'auth/logout', () => active().findAll('.action')[1]!.trigger('click')],
+  ])('%s says so and leaves the page as it was, free for another tap', async (_n, path, tap) => {
+    await open('id-fresh', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    const lost = loseNextAnswer(path);
+    await tap();
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(lost.lost).toBe(1);
+    expect(url()).toBe(`${S}/index`);
+    expect(active().find('[data-test=row-wechat]').text()).toContain('未绑定');
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('id-fresh');
+    await tap();
+    await until(() => sent(path).length === 2);
+  });
+
   it('the first password says so and sends again on the next tap', async () => {
     let hits = 0;
     server.use(http.post(apiUrl('system/user/updatePassword'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
