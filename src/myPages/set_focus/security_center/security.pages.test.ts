@@ -192,6 +192,32 @@ describe('a send without an answer', () => {
     await until(() => sent(path).length === 2);
   });
 
+  const email = async () => input('建议输入常用邮箱号').setValue('zhou@qiwu.example.com');
+  const withCode = (before?: () => Promise<unknown>) => async () => {
+    await before?.();
+    await button('获取验证码')!.trigger('click');
+    await until(() => active().text().includes('重新发送60s'));
+    await input('输入验证码 ').setValue('1234');
+  };
+  it.each([
+    ['the e-mail code', `${S}/destroy/email`, email, 'resource/email/code', '获取验证码'],
+    ['the e-mail binding', `${S}/destroy/email`, withCode(email), 'system/user/bindEmail', '绑定'],
+    ['the cancellation code', `${S}/destroy/index`, async () => undefined, 'resource/sms/loginCaptcha', '获取验证码'],
+    ['the cancellation check', `${S}/destroy/index`, withCode(), 'system/user/checkForDestroy', '下一步'],
+  ])('%s says so, stays and sends again on a later tap', async (_n, page, fill, path, label) => {
+    setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070002', phonenumber: '13900000002' });
+    await open('id-base3', page);
+    await fill();
+    loseNextAnswer(path);
+    await button(label)!.trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(url()).toBe(page);
+    // past the pages' one-second guard against a double tap
+    await new Promise((r) => setTimeout(r, 1100));
+    await button(label)!.trigger('click');
+    await until(() => sent(path).length === 2);
+  });
+
   it('the first password says so and sends again on the next tap', async () => {
     let hits = 0;
     server.use(http.post(apiUrl('system/user/updatePassword'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
