@@ -13,7 +13,7 @@ import { resetStandin } from '~mock/reset';
 fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import * as kit from '@/kit';
-import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { __setDeviceFakes, getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
@@ -88,6 +88,19 @@ describe('the security centre', () => {
     await until(() => url() === `${S}/index`);
     await active().find('[data-test=row-auth]').trigger('click');
     await until(() => url() === `${A}/individuals/index`);
+  });
+
+  it.each([
+    ['refused', { installed: true, outcome: 'fail' }],
+    ['not installed', { installed: false, outcome: 'success' }],
+  ])('a WeChat authorisation %s says "授权失败", never the platform text, and binds nothing', async (_n, wechat) => {
+    __setDeviceFakes({ wechat } as any);
+    await open('id-fresh', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    await active().find('[data-test=row-wechat]').trigger('click');
+    await until(() => promptLog.includes('toast:授权失败'));
+    expect(promptLog.filter((l) => l.startsWith('toast:'))).toEqual(['toast:授权失败']);
+    expect(sent('auth/bandWx')).toHaveLength(0);
   });
 
   it('logs out keeping the push id, the position and the saved chats only', async () => {
