@@ -191,6 +191,7 @@ describe('a send without an answer', () => {
   it.each([
     ['the WeChat binding', 'auth/bandWx', () => active().find('[data-test=row-wechat]').trigger('click')],
     ['the logout', 'auth/logout', () => active().findAll('.action')[1]!.trigger('click')],
+    ['the password check', 'system/user/hasSetPassword', () => active().find('[data-test=row-password]').trigger('click')],
   ])('%s says so and leaves the page as it was, free for another tap', async (_n, path, tap) => {
     await open('id-fresh', `${S}/index`);
     await until(() => active().find('[data-test=row-wechat]').exists());
