@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_ANSWER_TEXT, RequestFailure } from '@/utils/request';
 import { parseQuery } from '@/kit';
 import { buildTargetRoute, loginTargetRoute } from '@/utils/loginTarget';
 import {
@@ -201,7 +202,8 @@ describe('the answer and where the page goes', () => {
   it.each([
     [{ code: 500, msg: '验证码错误' }, { errText: '验证码错误' }],
     [{ code: 500, msg: '账号已冻结' }, { toast: '账号已冻结' }],
-    [{ message: 'Network Error' }, {}],
+    [new RequestFailure('Network Error', 'ERR_NETWORK', 'auth/login'), { toast: NO_ANSWER_TEXT }],
+    [{ code: 500, msg: '' }, {}],
     [undefined, {}],
   ])('failure %j shows %j', (err, shown) => expect(failureDisplay(err)).toEqual(shown));
 
