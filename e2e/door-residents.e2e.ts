@@ -182,7 +182,13 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
   await tabs(page).filter({ hasText: '访客' }).click();
   const rows = active(page).getByTestId('user-list-visitor');
   await expect(rows).toHaveCount(3);
-  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', '2027-01-05 12:00']);
+  // an accepted invitation shows when it runs out: five days after the demo's start
+  const due = await page.evaluate(() => {
+    const d = new Date(Date.now() + 5 * 86_400_000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 12:00`;
+  });
+  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', due]);
   await shot(page, 'door-residents-visitors');
 
   await rows.first().getByTestId('user-list-visitor-act').click();

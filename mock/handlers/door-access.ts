@@ -8,11 +8,13 @@ import { fileInvite } from './door-keychain';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, dayText } from '../fixtures/clock';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
  * communities page by page, and the income of the demo user 林晓 (user 1760000000000000101, session `demo-token`):
- * - records: 45 openings over three days, 2026-12-30 running across the first and second page, every open type,
+ * - records: 45 openings over three days before the demo's start, the latest running across the first and second
+ *   page, every open type,
  *   one failed opening, remote openings with and without `distance`, doors with and without the building flag;
  * - hub: the counts of what is new are each account's own: 林晓's seeded, zero for every other account (a new
  *   registration manages nothing yet); counts and role steerable (`setHubCounts`, `setHubRole`);
@@ -73,9 +75,9 @@ const PEOPLE = [
 function seedRecords(): Row[] {
   const out: Row[] = [];
   const days = [
-    { date: '2026-12-30', count: 25 },
-    { date: '2026-12-29', count: 12 },
-    { date: '2026-12-27', count: 8 },
+    { date: dayText(dayAt(-1, '00:00')), count: 25 },
+    { date: dayText(dayAt(-2, '00:00')), count: 12 },
+    { date: dayText(dayAt(-4, '00:00')), count: 8 },
   ];
   let n = 0;
   for (const d of days) {
