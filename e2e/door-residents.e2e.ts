@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -183,12 +183,7 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
   const rows = active(page).getByTestId('user-list-visitor');
   await expect(rows).toHaveCount(3);
   // an accepted invitation shows when it runs out: five days after the demo's start
-  const due = await page.evaluate(() => {
-    const d = new Date(Date.now() + 5 * 86_400_000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 12:00`;
-  });
-  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', due]);
+  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', `${dayFromToday(5)} 12:00`]);
   await shot(page, 'door-residents-visitors');
 
   await rows.first().getByTestId('user-list-visitor-act').click();

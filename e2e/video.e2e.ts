@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '~mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
@@ -98,7 +98,7 @@ test.describe('video page', () => {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('您当前的账户已被禁言,请稍后再试');
     await expect(notice).toContainText('原因: 评论中含有广告信息');
-    await expect(notice).toContainText('时间 : 2026/12/28 - 2027/01/04');
+    await expect(notice).toContainText(`时间 : ${dayFromToday(-3, '/')} - ${dayFromToday(4, '/')}`);
     await expect(page.getByTestId('comment-bar')).toBeHidden();
     await shot(page, 'video-muted');
     await page.getByRole('button', { name: '关闭' }).click();
