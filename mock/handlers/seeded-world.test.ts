@@ -3,6 +3,7 @@ import { apiUrl } from '../url';
 import { resetStandin } from '~mock/reset';
 import { storedNotices } from './message-notice';
 import { recoveryAccount } from './auth-recovery';
+import { seedFeedback } from '../fixtures/works-video';
 import { accountName, type SelectableAccount } from '../../src/myPages/login/switchaccount.rules';
 import type { Rec } from '../envelope';
 
@@ -68,12 +69,13 @@ describe('goods orders past their payment time', () => {
   });
 });
 
-describe('the seeded notices', () => {
+describe('the seeded notices and comments', () => {
   it('hold no markup: a text with markup is a test\'s own record', () => {
     resetStandin();
     const markup = /<\/?[a-z][^>]*>/i;
-    const shown = storedNotices().flatMap((n) => [n.title, n.content].map((t) => String(t ?? '')));
-    expect(shown.filter((t) => markup.test(t))).toEqual([]);
+    const notices = storedNotices().flatMap((n) => [n.title, n.content]);
+    const comments = seedFeedback().flatMap((f) => [f, ...(f.children ?? [])]).map((f: Rec) => f.feedbackContent);
+    expect([...notices, ...comments].map((t) => String(t ?? '')).filter((t) => markup.test(t))).toEqual([]);
   });
 });
 
