@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, drawnTwice, openApp, scrollToEnd, shot, signIn } from './helpers';
+import { bodiesTaken, dayFromToday, drawnTwice, openApp, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -43,7 +43,8 @@ test.describe('door hub', () => {
     // the second page starts with five more openings of the first day: one heading for all 25
     await expect(groups).toHaveCount(3);
     await expect(groups.nth(0).getByTestId('records-row')).toHaveCount(25);
-    await expect(active(page).locator('.records__dd')).toHaveText(['30', '29', '27']);
+    // the three days of openings before the demo's day: one, two and four days back
+    await expect(active(page).locator('.records__dd')).toHaveText([-1, -2, -4].map((d) => dayFromToday(d).slice(-2)));
     await expect(active(page).getByTestId('records-foot')).toHaveText('精彩数据已准就绪');
     await scrollToEnd(page);
     await expect(active(page).getByTestId('records-row')).toHaveCount(45);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -182,7 +182,8 @@ test('visitor invitations: cancel, re-issue and delete', async ({ page }) => {
   await tabs(page).filter({ hasText: '访客' }).click();
   const rows = active(page).getByTestId('user-list-visitor');
   await expect(rows).toHaveCount(3);
-  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', '2027-01-05 12:00']);
+  // an accepted invitation shows when it runs out: five days after the demo's start
+  await expect(rows.getByTestId('user-list-visitor-status')).toHaveText(['未领取', '已过期', `${dayFromToday(5)} 12:00`]);
   await shot(page, 'door-residents-visitors');
 
   await rows.first().getByTestId('user-list-visitor-act').click();

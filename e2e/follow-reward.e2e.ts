@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, takenCalls, waitForStandinResponse } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, shot, signIn, takenCalls, waitForStandinResponse } from './helpers';
 
 /**
  * The follow-reward roads against the stand-in: a new user starts a campaign and pays it, a running one is taken
@@ -125,7 +125,7 @@ test.describe('follow reward set-up', () => {
       const modal = page.locator('.break-lang');
       await expect(modal).toContainText('您当前的账户已被禁言,请稍后再试');
       await expect(modal).toContainText('原因: 评论中含有广告信息');
-      await expect(modal).toContainText('时间 : 2026/12/28 - 2027/01/04');
+      await expect(modal).toContainText(`时间 : ${dayFromToday(-3, '/')} - ${dayFromToday(4, '/')}`);
       if (i === 0) await shot(page, 'follow-reward-muted');
       await modal.getByRole('button', { name: '关闭' }).click();
       await expect(modal).toBeHidden();

@@ -346,3 +346,13 @@ export function takenCalls(page: Page, path: string | RegExp, method?: string): 
 export async function bodiesTaken(page: Page, path: string | RegExp, method?: string): Promise<any[]> {
   return (await takenCalls(page, path, method)).map((c) => c.body);
 }
+
+/**
+ * A day `days` from today (negative: before) as "yyyy-MM-dd", or with `sep` between its parts: the stand-in seeds
+ * its times relative to the demo's start, so a road names a seeded day this way.
+ */
+export function dayFromToday(days: number, sep = '-'): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join(sep);
+}

@@ -96,7 +96,8 @@ test.describe('login road', () => {
     await expect(choose.getByTestId('account-card')).toHaveCount(4);
     // an enterprise account (type 1) shows its name, the enterprise's sub-accounts (type 2) the company's
     await expect(choose.getByText('雨桐便利店')).toBeVisible();
-    await expect(choose.getByTestId('account-card').filter({ hasText: '杭州和顺物业服务有限公司' })).toHaveCount(2);
+    await expect(choose.getByTestId('account-card').filter({ hasText: '杭州和顺物业服务有限公司' })).toHaveCount(1);
+    await expect(choose.getByTestId('account-card').filter({ hasText: '杭州星禾科技有限公司' })).toHaveCount(1);
     await expect(choose.getByRole('button', { name: '取消' })).toBeVisible();
     await expect(page.locator('.qiwu-loading')).toBeHidden();
     await shot(page, 'login-choose-account');

@@ -29,7 +29,7 @@ test.describe('my orders', () => {
     const lists = () => takenCalls(page, 'transaction/order/list');
     await openOrders(page);
     await expect(chip(page, '待评价').locator('.van-badge')).toHaveText('99+');
-    await expect(chip(page, '待付款').locator('.van-badge')).toHaveText('4');
+    await expect(chip(page, '待付款').locator('.van-badge')).toHaveText('3');
     await expect(chip(page, '全部').locator('.van-badge')).toHaveCount(0);
     await shot(page, 'my-orders-list');
 
@@ -74,7 +74,8 @@ test.describe('my orders', () => {
     await expectCard('SO202630002', '到店.待使用', ['前核销使用', '核销码']);
     await expectCard('SO202630003', '待成团', ['成团截止时间：', '单独购买', '邀请好友']);
     await expectCard('SO202630004', '已取消', ['买家主动取消', '删除订单']);
-    await expect(card(page, 'SO202630005')).toHaveCount(0);
+    // the unpaid order past its 24 hours is closed
+    await expectCard('SO202630005', '已取消', ['超时未支付取消', '删除订单']);
     await expect(card(page, 'SO202630006').locator('[data-testid="pay-countdown"]')).toHaveCount(0);
     await expect(card(page, 'SO202630007').getByRole('button')).toHaveCount(0);
     await card(page, 'SO202630001').locator('[data-testid="order-fold"]').click();

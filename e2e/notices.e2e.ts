@@ -54,8 +54,17 @@ test.describe('notices', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'message/home');
     await socketReady(page);
     const bubble = active(page).locator('[data-category="official"] .notice-entry__bubble');
-    await expect(bubble).toHaveText('5');
+    await expect(bubble).toHaveText('4');
 
+    // a notice whose title and text hold markup, filed and pushed by this road
+    await page.evaluate(() =>
+      (globalThis as any).__qiwuBackend.notice.pushDemoNotice({
+        type: 201,
+        title: '<b>标记</b>测试',
+        content: '<img src=x onerror="window.__noticeX=1">请勿点击<script>alert(1)</script>',
+      }),
+    );
+    await expect(bubble).toHaveText('5');
     await page.evaluate(() =>
       (globalThis as any).__qiwuBackend.notice.pushDemoNotice({
         type: 201,
@@ -190,7 +199,7 @@ test.describe('notices', () => {
     const row = lc.locator('.notice-item').first();
     await expect(row.locator('.notice-item__name')).toHaveText('王阿姨');
     await expect(row.locator('.notice-item__text')).toHaveText('评论了你的文章: 方案很好，建议多种些桂花');
-    await expect(lc.locator('.notice-item', { hasText: '赵晴' }).locator('.notice-item__text')).toHaveText('评论了你的动态: <i>好美</i>');
+    await expect(lc.locator('.notice-item', { hasText: '赵晴' }).locator('.notice-item__text')).toHaveText('评论了你的动态: 晚霞好美');
     await shot(page, 'notices-comments');
 
     await row.getByRole('button', { name: '回复' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, shot, signIn, smsLogin, takenCalls, waitForStandinResponse } from './helpers';
 import { MUTED_TOKEN, VIDEO_IDS } from '~mock/fixtures/works-video';
 
 /** The full-screen video page: works videos with comments, ads with the follow gift and the lead form, exhibitions. */
@@ -32,9 +32,7 @@ test.describe('video page', () => {
     await v.getByTestId('video-comments').click();
     const panel = page.getByTestId('comment-panel');
     await expect(panel.getByText('共2条评论')).toBeVisible();
-    // the planted markup shows as text
-    await expect(panel.getByText('<b>拍得真好</b>，小区相册算我一份！')).toBeVisible();
-    await expect(panel.locator('b')).toHaveCount(0);
+    await expect(panel.getByText('拍得真好，小区相册算我一份！')).toBeVisible();
     await expect(panel.getByText('展开1条回复')).toBeVisible();
     await shot(page, 'video-comments');
 
@@ -43,13 +41,15 @@ test.describe('video page', () => {
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('请填写评论内容')).toBeVisible();
-    await bar.locator('textarea').fill('我家阳台也能看到湖');
+    // markup typed into a comment shows as its characters
+    await bar.locator('textarea').fill('<b>我家阳台</b>也能看到湖');
     await bar.getByTestId('comment-emoji').click({ timeout: 15_000 });
     await bar.locator('.emoji-wrap .emojifont').first().click();
     await shot(page, 'video-comment-bar');
     await bar.getByRole('button', { name: '发送' }).dblclick();
     await expect(page.getByText('评论成功')).toBeVisible();
-    await expect(panel.getByText('我家阳台也能看到湖\uC001')).toBeVisible();
+    await expect(panel.getByText('<b>我家阳台</b>也能看到湖\uC001')).toBeVisible();
+    await expect(panel.locator('b')).toHaveCount(0);
     await expect(panel.getByText('共3条评论')).toBeVisible();
 
     await panel.getByText('湖边的桂花真香', { exact: false }).click();
@@ -59,7 +59,7 @@ test.describe('video page', () => {
     await expect(page.getByText('回复成功')).toBeVisible();
     await expect(panel.getByTestId('reply').getByText('同感')).toBeVisible();
     expect(await bodiesTaken(page, 'works/feedback')).toEqual([
-      { parentId: 0, answerId: 0, worksId: VIDEO_IDS.works, feedbackContent: '我家阳台也能看到湖\uC001' },
+      { parentId: 0, answerId: 0, worksId: VIDEO_IDS.works, feedbackContent: '<b>我家阳台</b>也能看到湖\uC001' },
       { parentId: '51012', answerId: '51012', worksId: VIDEO_IDS.works, feedbackContent: '同感' },
     ]);
     await shot(page, 'video-comment-replied');
@@ -98,7 +98,7 @@ test.describe('video page', () => {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('您当前的账户已被禁言,请稍后再试');
     await expect(notice).toContainText('原因: 评论中含有广告信息');
-    await expect(notice).toContainText('时间 : 2026/12/28 - 2027/01/04');
+    await expect(notice).toContainText(`时间 : ${dayFromToday(-3, '/')} - ${dayFromToday(4, '/')}`);
     await expect(page.getByTestId('comment-bar')).toBeHidden();
     await shot(page, 'video-muted');
     await page.getByRole('button', { name: '关闭' }).click();

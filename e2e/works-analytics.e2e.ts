@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot, signIn, takenCalls } from './helpers';
+import { dayFromToday, openPage, shot, signIn, takenCalls } from './helpers';
 
 /**
  * The works analytics page: opened from a work (its type's overview items, periods, the detail tabs and their
@@ -40,7 +40,8 @@ test.describe('works analytics', () => {
     const read = p.locator('[data-test="chart-read"]');
     await expect(read.locator('svg text', { hasText: '播放量' })).toBeVisible();
     await expect(read.locator('svg text', { hasText: '阅读量' })).toHaveCount(0);
-    await expect(read.locator('svg text', { hasText: '12-24' })).toBeVisible();
+    // the first of the seven days that end on the demo's day
+    await expect(read.locator('svg text', { hasText: dayFromToday(-6).slice(5) })).toBeVisible();
     await expect(p.locator('[data-test="chart-interaction"] svg text', { hasText: '分享数' })).toBeVisible();
     await shot(page, 'works-analytics-video');
 
@@ -52,7 +53,14 @@ test.describe('works analytics', () => {
     await read.getByRole('button', { name: /最近7天/ }).click();
     await read.getByRole('option', { name: '最近60分钟' }).click();
     await expect(read.getByRole('button', { name: /最近60分钟/ })).toBeVisible();
-    await expect(read.locator('svg text', { hasText: /^12-30 13:05$/ })).toBeVisible();
+    // twelve points five minutes apart up to the last whole hour before the demo started (that hour may have
+    // turned since)
+    const firstPoint = (hoursBack: number) => {
+      const d = new Date(Math.floor(Date.now() / 3_600_000 - hoursBack) * 3_600_000 - 55 * 60_000);
+      const p2 = (n: number) => String(n).padStart(2, '0');
+      return `${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+    };
+    await expect(read.locator('svg text', { hasText: new RegExp(`^(${firstPoint(0)}|${firstPoint(1)})$`) })).toBeVisible();
 
     await p.getByRole('tab', { name: '高级数据' }).click();
     await expect(p.locator('[data-test="chart-read"]')).toHaveCount(0);

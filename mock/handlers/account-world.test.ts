@@ -158,6 +158,15 @@ describe('a session made by the login page', () => {
     // 林晓's book is not touched
     expect((await call('market/address/list?pageNum=1&pageSize=10', 'demo-token')).data.total).toBe(3);
   });
+
+  it("counts the door hub's news of its own account: none for a new registration, 林晓's for her logins", async () => {
+    const counts = async (token: string) => (await call('resource/resident/queryCountByHome', token)).data;
+    expect(await counts(await register('13800138002'))).toEqual({ newApplyCount: 0, newDeviceCount: 0, newOpenCount: 0, newInviteCount: 0 });
+    expect(await counts('demo-token-company')).toMatchObject({ newApplyCount: 0 });
+    const lin = await counts(await codeLogin('13800138000'));
+    expect(lin).toMatchObject({ newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5 });
+    expect(await counts('demo-token')).toEqual(lin);
+  });
 });
 
 const cents = (v: unknown) => toCents(v);

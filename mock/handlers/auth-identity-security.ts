@@ -9,6 +9,7 @@ import { identityAccount, type IdentityAccount } from '../fixtures/identity';
 import { isWalletSession, walletOf } from '../fixtures/wallet';
 import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, stamp } from '../fixtures/clock';
 
 /**
  * The stand-in of the security pages for the identity fixture's sessions and the wallet's seeded accounts (the
@@ -38,9 +39,9 @@ const REGISTERED = new Set(['13800138000', '13800138001', '13800138003', '139000
 
 function seedSecurity(token: string): Security {
   const devices = [
-    { deviceId: `${token}-1`, deviceName: 'Mate 60 Pro', isNative: 0, isOnline: 0, lastActiveTime: '2026-12-30 09:12', ipAddress: '115.236.8.21', source: '栖梧App' },
-    { deviceId: `${token}-2`, deviceName: 'iPhone 15', isNative: 1, isOnline: 0, lastActiveTime: '2026-12-29 21:40', ipAddress: '223.104.3.77', source: '栖梧App' },
-    { deviceId: `${token}-3`, deviceName: 'Windows 电脑', isNative: 1, isOnline: 1, lastActiveTime: '2026-12-20 14:05', ipAddress: '60.191.9.12', source: '网页扫码' },
+    { deviceId: `${token}-1`, deviceName: 'Mate 60 Pro', isNative: 0, isOnline: 0, lastActiveTime: stamp(dayAt(-1, '09:12'), false), ipAddress: '115.236.8.21', source: '栖梧App' },
+    { deviceId: `${token}-2`, deviceName: 'iPhone 15', isNative: 1, isOnline: 0, lastActiveTime: stamp(dayAt(-2, '21:40'), false), ipAddress: '223.104.3.77', source: '栖梧App' },
+    { deviceId: `${token}-3`, deviceName: 'Windows 电脑', isNative: 1, isOnline: 1, lastActiveTime: stamp(dayAt(-11, '14:05'), false), ipAddress: '60.191.9.12', source: '网页扫码' },
   ];
   const base = { password: digestPassword('Qiwu@2024'), balance: '0', hasAuth: 1, devices, wechat: '', deleted: false };
   if (token === 'id-base3') return { ...base, password: '', balance: '12.50' };

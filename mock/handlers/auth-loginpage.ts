@@ -19,14 +19,15 @@ import { onReset } from '../reset';
  *
  * Seeded phones (the SMS code of the demo is 1234, accepted after the code was asked for):
  * - 13800138000: a personal account (林晓), the login finishes; password login as 13800138000 / Qiwu@2024;
- * - 13800138001: a personal account, an enterprise account (雨桐便利店) and two sub-accounts of 杭州和顺物业服务有限公司
- *   (和顺物业 and a staff account), the login answers loginType 2;
+ * - 13800138001: a personal account, an enterprise account (雨桐便利店) and two sub-accounts, of 杭州和顺物业服务有限公司
+ *   (和顺物业) and of 杭州星禾科技有限公司 (a staff account: an enterprise gives one phone one sub-account), the
+ *   login answers loginType 2;
  * - 13800138002: no account, loginType 3 (the page registers at once);
  * - 13800138003: an enterprise account only, loginType 15 (the login tip asks);
  * - 13900139204: a personal account (陈思远, who runs 思远鲜果铺), the login finishes; password login as
  *   13900139204 / Qiwu@2024;
- * - the accounts of a company by their account names and Qiwu@2024: 20138001 (和顺物业) and 20138002 (its staff
- *   account) of 杭州和顺物业服务有限公司, 30138001 (雨桐便利店), 30138003 (星禾科技). The login page's account field
+ * - the accounts of a company by their account names and Qiwu@2024: 20138001 (和顺物业, of
+ *   杭州和顺物业服务有限公司), 20138002 (a staff account of 杭州星禾科技有限公司), 30138001 (雨桐便利店), 30138003 (星禾科技). The login page's account field
  *   takes at most 11 characters from a numeric keyboard, so every account name is digits: a personal account's
  *   is its phone number, whose password login goes out as an SMS login and answers as the phone's code login does.
  * A session of an account that an area seeded a demo token for (林晓 `demo-token`, 陈思远 `demo-token-chen`,
@@ -71,7 +72,8 @@ function seed(): PageAccount[] {
     { userId: '1760000000000000111', userName: '13800138001', nickName: '周雨桐', avatar: avatar('周雨桐', 1), phonenumber: '13800138001', type: 0, companyName: null, deptName: null, password: p },
     { userId: '1760000000000000112', userName: '20138001', nickName: '和顺物业', avatar: avatar('和顺', 2), phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: null, password: p },
     { userId: '1760000000000000113', userName: '30138001', nickName: '雨桐便利店', avatar: avatar('雨桐', 3), phonenumber: '13800138001', type: 1, companyName: '杭州雨桐商贸有限公司', deptName: null, password: p },
-    { userId: '1760000000000000114', userName: '20138002', nickName: '', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州和顺物业服务有限公司', deptName: '和顺物业客服部', password: p },
+    // an enterprise keeps one sub-account per phone: the phone's second sub-account is another enterprise's
+    { userId: '1760000000000000114', userName: '20138002', nickName: '星禾客服', avatar: '', phonenumber: '13800138001', type: 2, companyName: '杭州星禾科技有限公司', deptName: '星禾科技客服部', password: p },
     { userId: '1760000000000000204', userName: '13900139204', nickName: '陈思远', avatar: avatar('陈思远', 4), phonenumber: '13900139204', type: 0, companyName: null, deptName: null, password: p },
     { userId: '1760000000000000131', userName: '30138003', nickName: '星禾科技', avatar: avatar('星禾', 4), phonenumber: '13800138003', type: 1, companyName: '杭州星禾科技有限公司', deptName: null, password: p },
   ].map((a) => ({ ...a, password: digestPassword(a.password) }));

@@ -22,7 +22,7 @@ import { onReset } from '../reset';
  * Seeded phones (the SMS code of the demo is 1234, as on the login page):
  * - 13800138000: one personal account (林晓, 330106199003071236) → the identity check;
  * - 13800138001: 周雨桐 (personal, 330102198511164527), 和顺物业 (20138001, a sub-account of 杭州和顺物业服务有限公司),
- *   雨桐便利店 (enterprise without real-name authentication) and a staff account of 和顺物业 → the account picker;
+ *   雨桐便利店 (enterprise without real-name authentication) and a staff account of 星禾科技 → the account picker;
  * - 13800138002: no account → the picker with an empty list;
  * - 13800138003: one enterprise account (30138003, 星禾科技, legal representative 陈思远 330105199208120066)
  *   → the enterprise retrieval;
@@ -59,7 +59,7 @@ function seed(): RecoveryAccount[] {
     { ...base, userId: '1760000000000000111', userName: '13800138001', nickName: '周雨桐', avatar: avatar(111), phone: '13800138001', type: 0, hasAuth: 0, person: { name: '周雨桐', idCard: '330102198511164527' } },
     { ...base, userId: '1760000000000000112', userName: '20138001', nickName: '和顺物业', avatar: avatar(112), phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', person: null },
     { ...base, userId: '1760000000000000113', userName: '30138001', nickName: '', avatar: avatar(113), phone: '13800138001', type: 1, hasAuth: 1, companyName: '杭州雨桐商贸有限公司', licenseNumber: '91330102MA2H7YT31K', person: null },
-    { ...base, userId: '1760000000000000114', userName: '20138002', nickName: '和顺客服', avatar: '', phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州和顺物业服务有限公司', person: null },
+    { ...base, userId: '1760000000000000114', userName: '20138002', nickName: '星禾客服', avatar: '', phone: '13800138001', type: 2, hasAuth: 0, companyName: '杭州星禾科技有限公司', person: null },
     { ...base, userId: '1760000000000000131', userName: '30138003', nickName: '星禾科技', avatar: avatar(131), phone: '13800138003', type: 1, hasAuth: 0, companyName: '杭州星禾科技有限公司', licenseNumber: '91330108MA27XH8K2Q', person: { name: '陈思远', idCard: '330105199208120066' } },
     { ...base, userId: '1760000000000000141', userName: 'qw13800138004', nickName: '沈一鸣', avatar: avatar(141), phone: '13800138004', type: 0, hasAuth: 1, person: null },
     { ...base, userId: '1760000000000000151', userName: 'hs_staff_lm', nickName: '林敏', avatar: avatar(151), phone: '13800138005', type: 2, hasAuth: 0, person: null },

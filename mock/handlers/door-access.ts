@@ -8,13 +8,16 @@ import { fileInvite } from './door-keychain';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, dayText } from '../fixtures/clock';
 
 /**
  * The door hub's counts and roles, the open-door records, the visitor invitations that are filed, the home
  * communities page by page, and the income of the demo user 林晓 (user 1760000000000000101, session `demo-token`):
- * - records: 45 openings over three days, 2026-12-30 running across the first and second page, every open type,
+ * - records: 45 openings over three days before the demo's start, the latest running across the first and second
+ *   page, every open type,
  *   one failed opening, remote openings with and without `distance`, doors with and without the building flag;
- * - hub: counts and role steerable (`setHubCounts`, `setHubRole`);
+ * - hub: the counts of what is new are each account's own: 林晓's seeded, zero for every other account (a new
+ *   registration manages nothing yet); counts and role steerable (`setHubCounts`, `setHubRole`);
  * - income: flags steerable (`setCommissionFlags`); ad income for this year with cents and a month with an empty
  *   list, none for other years; commission for this year only, and only for the session's own user id.
  */
@@ -23,13 +26,17 @@ type Row = Record<string, unknown>;
 
 export const DEMO_USER_ID = '1760000000000000101';
 
-let hubCounts: Row = { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 };
+const NOTHING_NEW: Row = { newApplyCount: 0, newDeviceCount: 0, newOpenCount: 0, newInviteCount: 0 };
+/** what the door hub counts as new, by account key; an account without a row has nothing new */
+const seedHubCounts = (): Map<string, Row> => new Map([[DEMO_TOKEN, { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 }]]);
+let hubCounts = seedHubCounts();
 let hubRole: Row = { residentType: 0, roleId: 600 };
 let commissionFlags: Row = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
 let inviteNo = 1;
 
-export function setHubCounts(c: Row): void {
-  hubCounts = { ...c };
+/** The hub's counts of one account (林晓's unless a key is given). */
+export function setHubCounts(c: Row, key: string = DEMO_TOKEN): void {
+  hubCounts.set(key, { ...c });
 }
 export function setHubRole(r: Row): void {
   hubRole = { ...r };
@@ -38,7 +45,7 @@ export function setCommissionFlags(f: Row): void {
   commissionFlags = { ...f };
 }
 function resetDoorRecords(): void {
-  hubCounts = { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 };
+  hubCounts = seedHubCounts();
   hubRole = { residentType: 0, roleId: 600 };
   commissionFlags = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
   inviteNo = 1;
@@ -68,9 +75,9 @@ const PEOPLE = [
 function seedRecords(): Row[] {
   const out: Row[] = [];
   const days = [
-    { date: '2026-12-30', count: 25 },
-    { date: '2026-12-29', count: 12 },
-    { date: '2026-12-27', count: 8 },
+    { date: dayText(dayAt(-1, '00:00')), count: 25 },
+    { date: dayText(dayAt(-2, '00:00')), count: 12 },
+    { date: dayText(dayAt(-4, '00:00')), count: 8 },
   ];
   let n = 0;
   for (const d of days) {
@@ -134,7 +141,7 @@ const COMMISSION: Record<string, Row[]> = {
 };
 
 export const handlers = [
-  http.get(apiUrl('resource/resident/queryCountByHome'), () => ok({ ...hubCounts })),
+  http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => ok({ ...(hubCounts.get(sessionToken(request)) ?? NOTHING_NEW) })),
   // a user holding visitor keys only is an ordinary resident, no manager
   http.get(apiUrl('resource/resident/queryResidentRole'), ({ request }) =>
     ok(sessionToken(request) === VISITOR_ONLY_TOKEN ? { residentType: 1, roleId: 600 } : { ...hubRole }),

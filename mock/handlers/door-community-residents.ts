@@ -7,6 +7,7 @@ import { applyEdit, applyHandling } from '../fixtures/resident-handling';
 import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, dayText, stamp } from '../fixtures/clock';
 
 /**
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
@@ -79,8 +80,8 @@ function seedResidents(): Row[] {
     q(60003, { name: '陈默', residentType: 4, roleId: '', roleName: '' }),
     q(60004, { name: '王建国', residentType: 2, roleId: '', roleName: '' }),
     q(60005, { name: '刘海', residentType: 1, status: 1, roleId: 500, roleName: '物业人员', roleRemark: '保安', buildingName: '1号楼', roomNo: '门岗', lockKeys: [key('DEV-1001-A', '东门')] }),
-    q(60010, { name: '李思远', status: 1, buildingName: '1号楼', roomNo: '1201', entryDate: '2026-12-20', lockKeys: [key('DEV-1001-A', '东门'), key('DEV-1001-B', '北门')] }),
-    q(60011, { name: '何女士', status: 1, sex: 1, buildingName: '2号楼', roomNo: '803', entryDate: '2026-12-28', roleId: 700, roleName: '租户' }),
+    q(60010, { name: '李思远', status: 1, buildingName: '1号楼', roomNo: '1201', entryDate: dayText(dayAt(-11, '00:00')), lockKeys: [key('DEV-1001-A', '东门'), key('DEV-1001-B', '北门')] }),
+    q(60011, { name: '何女士', status: 1, sex: 1, buildingName: '2号楼', roomNo: '803', entryDate: dayText(dayAt(-3, '00:00')), roleId: 700, roleName: '租户' }),
     q(60012, { name: '孙悦', authFlag: 1, status: 10, buildingName: '1号楼', roomNo: '502', roleId: 700, roleName: '租户' }),
     q(60013, { name: '赵敏', status: 5, freezeTime: '2026-12-01 冻结', buildingName: '2号楼', roomNo: '302' }),
     q(60014, { name: '郑阿姨', userId: '', buildingName: '2号楼', roomNo: '201' }),
@@ -106,8 +107,8 @@ function seedResidents(): Row[] {
 function seedInvites(): Row[] {
   return [
     { recordId: 81001, communityId: 1001, remark: '快递小哥', avatar: '', acceptStatus: 0, expectExpireTime: '' },
-    { recordId: 81002, communityId: 1001, remark: '家政阿姨', avatar: '', acceptStatus: 1, expectExpireTime: '2026-12-20 18:00' },
-    { recordId: 81003, communityId: 1001, remark: '朋友小王', avatar: '', acceptStatus: 2, expectExpireTime: '2027-01-05 12:00' },
+    { recordId: 81002, communityId: 1001, remark: '家政阿姨', avatar: '', acceptStatus: 1, expectExpireTime: stamp(dayAt(-11, '18:00'), false) },
+    { recordId: 81003, communityId: 1001, remark: '朋友小王', avatar: '', acceptStatus: 2, expectExpireTime: stamp(dayAt(5, '12:00'), false) },
   ];
 }
 

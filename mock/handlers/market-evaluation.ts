@@ -4,6 +4,7 @@ import { persistArea } from '../fixtures/persist';
 import { goodsSvg } from '../fixtures/goods-drawing';
 import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { stamp } from '../fixtures/clock';
 
 /**
  * Reviews of goods: the reviewable items of a finished order, publishing reviews (kept, so that the product's
@@ -145,7 +146,7 @@ export const handlers = [
         anonymousFlag: Number(d.anonymousFlag) ? 1 : 0,
         score: Number(d.score),
         content: String(d.content),
-        createTime: '2026-12-30 12:00:00',
+        createTime: stamp(Date.now()),
         productSpecAttrs: item.productSpecAttrs,
         mediumList: Array.isArray(d.mediumList) ? d.mediumList : [],
       });

@@ -5,6 +5,7 @@ import { sessionToken } from '../fixtures/session';
 import { addBill, cents, seededWallets, walletOf, yuan, type Wallet } from '../fixtures/wallet';
 import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, stamp } from '../fixtures/clock';
 
 /**
  * The seller's showcase figures and shop funds, for every wallet session (`fixtures/wallet.ts`):
@@ -39,22 +40,16 @@ export function textedSixCode(phonenumber: string): void {
   if (/^1\d{10}$/.test(phonenumber)) sixCodes.push({ phonenumber, code: FUND_SMS_CODE });
 }
 
-/** A day `days` before today (local), as "YYYY-MM-DD". */
-function dayBefore(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
 function change(w: Wallet, days: number, fields: Rec): Rec {
   const fundId = String(5000 + nextFund++);
-  const day = dayBefore(days);
+  // at its seeded hour of that day, or earlier today while that hour has not come yet
+  const made = dayAt(-days, `10:${pad2(nextFund % 60)}`) - (days === 0 ? nextFund * 60_000 : 0);
   const c: Rec = {
     fundId,
     fundStatus: 2,
-    createTime: `${day} 10:${pad2(nextFund % 60)}:00`,
-    changeTime: `${day} 12:00:00`,
-    timeDesc: `${day} 10:${pad2(nextFund % 60)}`,
+    createTime: stamp(made),
+    changeTime: stamp(Math.max(made, dayAt(-days, '12:00'))),
+    timeDesc: stamp(made, false),
     buyerUserId: '1760000000000000204',
     companyName: '',
     shopName: '林晓的小店',

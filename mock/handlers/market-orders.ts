@@ -8,6 +8,7 @@ import {
   HOUR,
   STORES,
   cents,
+  closeOverdue,
   countdownOf,
   courierCandidates,
   orderRecord,
@@ -37,7 +38,12 @@ import { onReset } from '../reset';
 
 /** the goods orders, seeded at their first use rather than as the demo starts */
 let orderStore: Rec[] | null = null;
-const orders = (): Rec[] => (orderStore ??= seedOrders());
+/** the goods orders as of now: an order whose payment time ran out is closed before anyone reads it */
+const orders = (): Rec[] => {
+  orderStore ??= seedOrders();
+  closeOverdue(orderStore, Date.now());
+  return orderStore;
+};
 /** shipments recorded: waybill number → time shipped */
 const shipped = new Map<string, number>();
 
@@ -147,11 +153,13 @@ export function goodsTradeOrder(id: string, token: string): Rec | undefined {
       : `${lines[0]?.productName ?? '商品订单'}${lines.length > 1 ? ` 等 ${count} 件` : ''}`;
   const unpaid = mine.some((o) => Number(o.status) === 1);
   const cancelled = mine.every((o) => Number(o.status) === 2 && !o.payTime);
+  // closed unpaid: past its payment time ("支付超时"), else cancelled
+  const timedOut = cancelled && mine.every((o) => Number(o.cancelReasonType) === 4);
   return {
     ...goodsTradeRecord(id, title, amount),
     shopName: [...new Set(mine.map((o) => String(o.shopName)))].join('、'),
     isSupportThird: 0,
-    payStatus: unpaid ? 1 : cancelled ? 4 : 3,
+    payStatus: unpaid ? 1 : timedOut ? 6 : cancelled ? 4 : 3,
     orderTitleAddition: '',
   };
 }

@@ -5,7 +5,7 @@
  * refused (`refuseNoticeDeletes`).
  *
  * The seeded notices belong to the demo user and cover every kind: system notices of each link type, plain and
- * JSON contents with pictures (one holding markup), account and shop notices, red packets in every state over
+ * JSON contents with pictures, account and shop notices, red packets in every state over
  * four days, comments and shares of every act and works type, likes, follows in each follow state and mentions.
  * `pushDemoNotice` files a new notice here and pushes it over the socket, as the back end does. The demo and the
  * end-to-end roads reach the helpers as `__qiwuBackend.notice`.
@@ -77,6 +77,12 @@ function add(fields: Rec, at: number): StoredNotice {
 }
 
 const json = (v: unknown) => JSON.stringify(v);
+const QUARTERS = ['一', '二', '三', '四'];
+/** the quarter a time falls in, as a bill names it: "2027年第一季度" */
+export function quarterOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}年第${QUARTERS[Math.floor(d.getMonth() / 3)]}季度`;
+}
 const from = (p: { id: string; name: string }) => ({ sendId: p.id, nickname: p.name, headImage: avatar(p.id) });
 
 function seed(): void {
@@ -101,8 +107,7 @@ function seed(): void {
     }),
     status: 3,
   }, now - 6 * HOUR);
-  add({ type: 201, title: '<b>标记</b>测试', content: '<img src=x onerror="window.__noticeX=1">请勿点击<script>alert(1)</script>' }, now - 2 * HOUR);
-  add({ type: 201, title: '物业费缴纳提醒', content: '2026年第一季度物业费已出账，请及时缴纳' }, now - 40 * MINUTE);
+  add({ type: 201, title: '物业费缴纳提醒', content: `${quarterOf(now)}物业费已出账，请及时缴纳` }, now - 40 * MINUTE);
 
   // account notices
   add({ type: 207, title: '余额变动', content: json({ title: '红包收入 +2.50 元' }), relatedType: 0 }, now - 5 * HOUR);
@@ -130,7 +135,7 @@ function seed(): void {
   add({ type: 204, act: 2, ...from(P.wang), relatedId: '9101', relatedStatus: 0, worksItemVo: WORKS.article, content: json({ title: '方案很好，建议多种些桂花' }) }, now - 15 * MINUTE);
   add({ type: 204, act: 2, ...from(P.li), relatedId: '9102', relatedStatus: 7, worksItemVo: WORKS.video, content: json({ subTypeDesc: '回复了你的评论' }) }, now - 3 * HOUR);
   add({ type: 204, act: 1, ...from(P.zhang), relatedId: '9103', relatedStatus: 0, worksItemVo: WORKS.ad, content: '' }, now - 5 * HOUR);
-  add({ type: 204, act: 2, ...from(P.zhao), relatedId: '9104', relatedStatus: 0, worksItemVo: WORKS.dynamic, content: json({ title: '<i>好美</i>' }) }, now - 8 * HOUR);
+  add({ type: 204, act: 2, ...from(P.zhao), relatedId: '9104', relatedStatus: 0, worksItemVo: WORKS.dynamic, content: json({ title: '晚霞好美' }) }, now - 8 * HOUR);
   add({ type: 204, act: 2, ...from(P.sun), relatedId: '9105', relatedStatus: 6, worksItemVo: WORKS.other, content: '不是JSON的内容' }, now - 2 * DAY);
   add({ type: 204, act: 2, ...from(P.chen), relatedId: '9106', relatedStatus: 0, worksItemVo: null, content: '' }, now - 20 * DAY, );
   add({ type: 204, act: 2, ...from(P.wang), relatedId: '9107', relatedStatus: 0, worksItemVo: WORKS.article, content: json({ title: '去年的方案也不错' }), status: 3 }, now - 40 * DAY);

@@ -155,6 +155,10 @@ function orderOf(id: unknown, request: Request): Rec | undefined {
   return goods;
 }
 
+/** the refusal of paying an order that closed unpaid (cancelled, or past its payment time) */
+export const CLOSED_ORDER = '订单已关闭，请重新下单';
+export const isClosedOrder = (order: Rec): boolean => [4, 6].includes(Number(order.payStatus));
+
 /** the bill's text of each way of paying */
 const PAY_WAYS = { balance: '余额', wechat: '微信', alipay: '支付宝', card: '银行卡', other: '其他渠道' } as const;
 type PayWay = keyof typeof PAY_WAYS;
@@ -256,6 +260,7 @@ export const handlers = [
     const order = orderOf(body.orderId, request);
     if (!order) return fail('订单不存在');
     if (order.payStatus === 3) return fail('订单已支付');
+    if (isClosedOrder(order)) return fail(CLOSED_ORDER);
     const payId = newAttempt(String(order.orderId), 'alipay', order);
     return ok({ payId, orderId: order.orderId, payUrl: `<script>location.href='${CASHIER}?payId=${payId}';</script>` });
   }),
@@ -265,6 +270,7 @@ export const handlers = [
     const order = orderOf(body.orderId, request);
     const card = payControl.cards.find((c) => String(c.bindId) === String(body.bindId));
     if (!order) return fail('订单不存在');
+    if (isClosedOrder(order)) return fail(CLOSED_ORDER);
     if (!card || body.bankSignNo !== card.signNo) return fail('银行卡信息有误');
     return ok({ orderId: order.orderId, bindId: card.bindId, payToken: `FT-${order.orderId}-${card.bindId}` });
   }),
@@ -312,6 +318,7 @@ export const handlers = [
     }
     if (!right) return fail('支付密码错误!');
     if (Number(order.payStatus) === 3) return fail('订单已支付');
+    if (isClosedOrder(order)) return fail(CLOSED_ORDER);
     const w = walletOf(sessionToken(request))!;
     const amount = exactOf(order.orderAmount)!;
     const balance = exactOf(figures(w).withdrawableBalance)!;

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { CASHIER, attemptOf, outsideOrder, paidThroughWechat, settleAttempt } from './pay-centre';
+import { CASHIER, CLOSED_ORDER, attemptOf, isClosedOrder, outsideOrder, paidThroughWechat, settleAttempt } from './pay-centre';
 import { bearerToken, isStaleSession } from '../fixtures/session';
 import type { Rec } from '../envelope';
 
@@ -34,6 +34,7 @@ export const handlers = [
     const order = handedOrder(request, Object.fromEntries(new URL(request.url).searchParams));
     if (order instanceof Response) return order;
     if (Number(order.payStatus) === 3) return refuse('订单已支付');
+    if (isClosedOrder(order)) return refuse(CLOSED_ORDER);
     return answer({ orderAmount: order.orderAmount, subject: subjectOf(order.orderTitle, order.orderId) });
   }),
 
@@ -41,6 +42,7 @@ export const handlers = [
     const order = handedOrder(request, await body(request));
     if (order instanceof Response) return order;
     if (Number(order.payStatus) === 3) return refuse('订单已支付');
+    if (isClosedOrder(order)) return refuse(CLOSED_ORDER);
     paidThroughWechat(order, request);
     return answer({});
   }),

@@ -59,6 +59,15 @@ function monthTime(shift: number, day: number): string {
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:00`;
 }
 
+/** the `i`th of `n` times spread over this month so far, oldest first: none later than the clock */
+function thisMonthSoFar(i: number, n: number): string {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const t = new Date(start + Math.floor(((now.getTime() - start) * (i + 1)) / (n + 1)));
+  const p = (v: number) => String(v).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
 function revenueEntries(): Rec[] {
   const entries: Rec[] = [];
   for (let i = 0; i < 14; i++)
@@ -69,7 +78,7 @@ function revenueEntries(): Rec[] {
       userType: i % 3 === 0 ? 1 : 0,
       profitShareAmount: ['1.25', '0.50', '3.00', '0.05'][i % 4],
       advertTitle: i % 2 ? `评论区广告：社区团购第${i + 1}期` : `粉丝广告：新店开业满减活动第${i + 1}期`,
-      createTime: monthTime(0, 1 + (i % 27)),
+      createTime: thisMonthSoFar(i, 14),
       n: i,
     });
   for (let i = 0; i < 3; i++)

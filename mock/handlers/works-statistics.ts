@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
 import { fail, ok, type Rec } from '../envelope';
+import { HOUR, dayAt, stamp } from '../fixtures/clock';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -19,10 +20,10 @@ const picture = (text: string, colour: string) =>
   )}`;
 
 export const WORKS = [
-  { worksId: '1890000000000000101', worksType: 1, worksTitle: '小区垃圾分类新规解读：厨余垃圾这样投放才正确', coverList: [picture('文', '#3686ff')], avatar: picture('林', '#ff8a3d'), time: '2026-12-20 09:30' },
-  { worksId: '1890000000000000102', worksType: 2, worksTitle: '冬日里的栖梧花园，航拍带你看遍每一处角落', coverList: [picture('视', '#13c2c2')], avatar: picture('林', '#ff8a3d'), time: '2026-12-22 18:05' },
-  { worksId: '1890000000000000103', worksType: 3, worksTitle: '2026 年业主大会会议纪要', coverList: [], avatar: picture('林', '#722ed1'), time: '2026-12-25 14:00' },
-  { worksId: '1890000000000000104', worksType: 4, worksTitle: '今天的晚霞太美了', coverList: [picture('动', '#52c41a')], avatar: picture('林', '#ff8a3d'), time: '2026-12-28 17:42' },
+  { worksId: '1890000000000000101', worksType: 1, worksTitle: '小区垃圾分类新规解读：厨余垃圾这样投放才正确', coverList: [picture('文', '#3686ff')], avatar: picture('林', '#ff8a3d'), time: stamp(dayAt(-11, '09:30'), false) },
+  { worksId: '1890000000000000102', worksType: 2, worksTitle: '冬日里的栖梧花园，航拍带你看遍每一处角落', coverList: [picture('视', '#13c2c2')], avatar: picture('林', '#ff8a3d'), time: stamp(dayAt(-9, '18:05'), false) },
+  { worksId: '1890000000000000103', worksType: 3, worksTitle: '2026 年业主大会会议纪要', coverList: [], avatar: picture('林', '#722ed1'), time: stamp(dayAt(-6, '14:00'), false) },
+  { worksId: '1890000000000000104', worksType: 4, worksTitle: '今天的晚霞太美了', coverList: [picture('动', '#52c41a')], avatar: picture('林', '#ff8a3d'), time: stamp(dayAt(-3, '17:42'), false) },
 ];
 
 /** a small deterministic figure of a seed text */
@@ -38,7 +39,8 @@ function queryOf(request: Request): Rec {
 
 const keyOf = (q: Rec) => `${q.worksId ?? 'all'}|${q.worksType ?? 'any'}`;
 const pad = (n: number) => String(n).padStart(2, '0');
-const BASE = new Date(2026, 11, 30, 14, 0, 0);
+/** the statistics run up to the last whole hour before the demo's start */
+const BASE = new Date(Math.floor(Date.now() / HOUR) * HOUR);
 
 function timePoints(q: Rec): Rec[] {
   const period = String(q.timeType ?? '1');

@@ -112,7 +112,7 @@ describe('the recovery entry routes by the accounts found', () => {
     await until(() => top().route === 'forgetpassword/switchaccount');
     expect(getStorageSync<any[]>(StorageKeys.forReDataList)).toHaveLength(4);
     const cards = active().findAll('.picker__card');
-    expect(cards.map((c) => c.text())).toEqual(['周雨桐', '和顺物业', '杭州雨桐商贸有限公司', '和顺客服']);
+    expect(cards.map((c) => c.text())).toEqual(['周雨桐', '和顺物业', '杭州雨桐商贸有限公司', '星禾客服']);
     // sub-accounts (和顺物业 and its staff account): nothing
     for (const i of [1, 3]) {
       await cards[i]!.trigger('click');

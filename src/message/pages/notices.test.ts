@@ -80,7 +80,7 @@ describe('system notices', () => {
     await linked.find('.notice-row__card').trigger('click');
     await flushPromises();
     expect(linked.find('.notice-row__check--on').exists()).toBe(true);
-    expect(store.state.message.unreadCount.officialnum).toBe(4);
+    expect(store.state.message.unreadCount.officialnum).toBe(3);
     await vi.waitFor(() => expect(top().route).toBe('worksPages/video/index'));
     expect(top().options).toMatchObject({ type: '1', id: '3002' });
   });

@@ -5,7 +5,7 @@ import { apiUrl } from '~mock/url';
 import { shopOrder } from '~mock/handlers/market-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
-import { SELLER_LIN } from '~mock/fixtures/shop-orders';
+import { DAY, SELLER_LIN, timeText } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { getCurrentPages } from '@/kit';
 import LogisticsInfo from '@/advert/goods/serviceManage/components/LogisticsInfo.vue';
@@ -56,6 +56,8 @@ afterEach(() => {
 // a page host over the stand-in with 115 rows: generous limits for a loaded machine
 describe('my orders', { timeout: 30_000 }, () => {
   it('shows capped badges, chips filter, and paging stops at the total without a further request', async () => {
+    // an unpaid order whose payment time runs out a moment after the list was read
+    shopOrder('30006')!.createTime = timeText(Date.now() - DAY + 8000);
     await openPage('/myPages/order/index');
     await reloaded();
     expect(chip('待评价').find('.van-badge').text()).toBe('99+');
@@ -66,7 +68,8 @@ describe('my orders', { timeout: 30_000 }, () => {
       list().loadinggetorderlist();
       await settle();
     }
-    // the unpaid order past its 24 hours took itself off; removing rows leaves the total as it was
+    // the unpaid order whose countdown ran out took itself off; removing rows leaves the total as it was
+    await eventually(() => expect(orderIds()).not.toContain('30006'));
     expect(orderIds()).toHaveLength(total - 1);
     expect(list().ordertotal).toBe(total);
     const pages = calls('/transaction/order/list').length;

@@ -30,6 +30,9 @@ const seen: URL[] = [];
 const asked = (path: string) => seen.filter((u) => u.pathname.endsWith(path));
 
 beforeEach(() => {
+  // the middle of a month: the month the list opens on holds settled changes whatever day the tests run
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 16, 15, 0, 0));
   localStorage.clear();
   initGlobalData();
   resetStandin();
@@ -43,6 +46,7 @@ afterEach(() => {
   server.events.removeAllListeners();
   document.body.innerHTML = '';
   vi.clearAllMocks();
+  vi.useRealTimers();
 });
 
 describe('showcase home', () => {

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiUrl } from '../url';
+import { resetStandin } from '~mock/reset';
+import { storedNotices } from './message-notice';
+import { recoveryAccount } from './auth-recovery';
+import { seedFeedback } from '../fixtures/works-video';
+import { accountName, type SelectableAccount } from '../../src/myPages/login/switchaccount.rules';
+import type { Rec } from '../envelope';
+
+/** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
+
+async function call(path: string, token = 'demo-token', init: RequestInit = {}): Promise<any> {
+  const res = await fetch(apiUrl(path), {
+    ...init,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+  });
+  return res.json();
+}
+const post = (path: string, body: unknown) => call(path, 'demo-token', { method: 'POST', body: JSON.stringify(body) });
+
+const HOUR = 3_600_000;
+const ms = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+
+/** the demo starts at `at` (local time): the stand-in seeds then */
+function startAt(at: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at);
+  resetStandin();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('goods orders past their payment time', () => {
+  const START = new Date(2027, 0, 12, 10, 0, 0);
+  beforeEach(() => startAt(START));
+
+  const unpaid = async () => {
+    const count = (await call('transaction/order/goodsOrder/getStatusCount')).data.waitPayCount;
+    const rows = (await call('transaction/order/list?orderSearchType=1&orderSearchStatus=1&pageNum=1&pageSize=20')).data.rows as Rec[];
+    return { count, ids: rows.map((r) => r.productOrderDetails.orderId) };
+  };
+
+  it('close unpaid, so that the count of "待付款" and its list agree, now and as the clock runs on', async () => {
+    expect(await unpaid()).toEqual({ count: 3, ids: ['20001', '20002', '30006'] });
+    const closed = (await call('market/order/details/30005')).data;
+    expect(closed).toMatchObject({ status: 2, cancelReasonType: 4, payTime: null, canModifyAddress: false });
+    expect(ms(closed.cancelTime) - ms(closed.createTime)).toBe(24 * HOUR);
+
+    // the checkout of two orders placed two hours before the start closes a day after it was placed
+    vi.setSystemTime(START.getTime() + 22 * HOUR - 1000);
+    expect((await unpaid()).count).toBe(3);
+    vi.setSystemTime(START.getTime() + 22 * HOUR);
+    expect(await unpaid()).toEqual({ count: 1, ids: ['30006'] });
+    expect((await call('market/order/details/20002')).data).toMatchObject({ status: 2, cancelReasonType: 4 });
+  });
+
+  it('cannot be paid any more: the payment centre reads them timed out and takes no money for them', async () => {
+    expect((await call('transaction/order/30005')).data).toMatchObject({ payStatus: 6 });
+    const before = (await call('transaction/account/query')).data.withdrawableBalance;
+    expect(await post('transaction/pay/balancePay', { orderId: '30005', password: '123456', validType: 1 })).toMatchObject({
+      code: 500,
+      msg: '订单已关闭，请重新下单',
+    });
+    expect((await post('transaction/pay/createAliH5Pay', { orderId: '30005' })).msg).toBe('订单已关闭，请重新下单');
+    expect((await call('transaction/account/query')).data.withdrawableBalance).toBe(before);
+    expect((await call('market/order/details/30005')).data.status).toBe(2);
+  });
+});
+
+describe('the seeded notices and comments', () => {
+  it('hold no markup: a text with markup is a test\'s own record', () => {
+    resetStandin();
+    const markup = /<\/?[a-z][^>]*>/i;
+    const notices = storedNotices().flatMap((n) => [n.title, n.content]);
+    const comments = seedFeedback().flatMap((f) => [f, ...(f.children ?? [])]).map((f: Rec) => f.feedbackContent);
+    expect([...notices, ...comments].map((t) => String(t ?? '')).filter((t) => markup.test(t))).toEqual([]);
+  });
+});
+
+describe("the accounts of one phone, as the account chooser names them", () => {
+  it('each have a name of their own, and a sub-account names the enterprise the account recovery knows it by', async () => {
+    resetStandin();
+    const list = (await call('auth/relatedUserList?deviceCode=d1', 'demo-token-company')).data.selectionVoList as SelectableAccount[];
+    const names = list.map(accountName);
+    expect(names).toHaveLength(4);
+    expect(new Set(names).size).toBe(names.length);
+    for (const a of list.filter((x) => x.type === 2)) expect(recoveryAccount(String(a.userId))?.companyName).toBe(a.companyName);
+  });
+});
+
+describe('seeded times', () => {
+  // early in a month, before the hours at which the bills of the month were seeded
+  const START = new Date(2027, 0, 1, 6, 0, 0);
+  beforeEach(() => startAt(START));
+
+  it.each(['demo-token', 'demo-token-company'])('of the bills of %s lie behind the clock, newest first, this month\'s in this month', async (token) => {
+    const rows = (await call('transaction/tranRecord/list?pageNum=1&pageSize=100', token)).rows as Rec[];
+    const times = rows.map((b) => ms(b.createTime));
+    expect(Math.max(...times)).toBeLessThanOrEqual(START.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    for (const b of rows) expect(ms(b.updateTime), b.id).toBeLessThanOrEqual(START.getTime());
+    expect(rows.filter((b) => String(b.createTime).startsWith('2027-01-01')).length).toBeGreaterThan(0);
+  });
+
+  it('of the notices lie behind the clock, and the property bill names the quarter of the clock', () => {
+    const seeded = storedNotices();
+    expect(Math.max(...seeded.map((n) => n.sendTime))).toBeLessThanOrEqual(START.getTime());
+    expect(seeded.find((n) => n.title === '物业费缴纳提醒')?.content).toBe('2027年第一季度物业费已出账，请及时缴纳');
+  });
+
+  it('of the goods orders lie behind the clock', async () => {
+    const rows = (await call('transaction/order/list?orderSearchType=1&pageNum=1&pageSize=200')).data.rows as Rec[];
+    const times = rows.map((r) => ms(r.orderCreateTime)).filter(Number.isFinite);
+    expect(times.length).toBeGreaterThan(100);
+    expect(Math.max(...times)).toBeLessThanOrEqual(START.getTime());
+  });
+});
