@@ -48,6 +48,7 @@ const OPEN: Record<string, { url: string; before?: (store: AppStore) => void; pa
     },
   },
   '/message/pages/likeComments': { url: '/message/pages/likeComments?type=1' },
+  '/production/homepage/attention': { url: '/production/homepage/attention' },
   '/advert/goods/commercial/index': { url: '/advert/goods/commercial/index' },
   '/advert/goods/serviceManage/index': { url: '/advert/goods/serviceManage/index' },
   '/myPages/set_focus/set_pages/sel_school/sel': { url: '/myPages/set_focus/set_pages/sel_school/sel' },
