@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activePage, openPage, startHost, type Harness } from './orders.test-helpers';
+import { activePage, openPage, settle, startHost, toastTitles, type Harness } from './orders.test-helpers';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { listCartProducts } from '@/api/market';
+import { cartCounts } from './components/cartAdd';
 
 /** The goods detail over the stand-in, whose product details carry their prices as numbers (69.9, 239). */
 
@@ -7,7 +10,10 @@ let hh: Harness;
 beforeEach(async () => {
   hh = await startHost('demo-token', '1760000000000000101', { '/advert/goods/info': () => import('./info.vue') });
 });
-afterEach(() => hh.stop());
+afterEach(() => {
+  hh.stop();
+  vi.clearAllMocks();
+});
 
 const text = (testid: string) => activePage(hh).find(`[data-testid="${testid}"]`).text().replace(/\s+/g, '');
 const popup = () => document.body.querySelector('[data-testid="spec-popup"]')?.textContent?.replace(/\s+/g, '') ?? '';
@@ -33,5 +39,25 @@ describe('goods detail prices', () => {
     await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
     await vi.waitFor(() => expect(popup()).toContain('单独购买￥239.00'));
     expect(popup()).toContain('发起拼团￥215.10');
+  });
+});
+
+describe('加入购物车 on the goods detail', () => {
+  it('an add whose answer was lost says so; the next tap looks in the cart and adds the goods once', async () => {
+    const adds = dropNextAnswer('post', 'market/cartProduct/addBatchCartProduct');
+    const held = async () => cartCounts(await listCartProducts()).get('10011') ?? 0;
+    const before = await held();
+    await openPage('/advert/goods/info?id=1001');
+    await activePage(hh).find('.btn-cart-item').trigger('click');
+    const cartButton = () => document.body.querySelector<HTMLButtonElement>('[data-testid="do-cart"]');
+    await vi.waitFor(() => expect(cartButton()).not.toBeNull());
+    cartButton()!.click();
+    await settle();
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+    cartButton()!.click();
+    await settle();
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试', '已加入购物车']);
+    expect(adds()).toBe(1);
+    expect((await held()) - before).toBe(1);
   });
 });

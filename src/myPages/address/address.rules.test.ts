@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   choiceResult,
+  filedAddressId,
+  sameAddress,
   columnsFor,
   defaultStartsOn,
   emptyForm,
@@ -132,5 +134,23 @@ describe('the address form', () => {
       district: '西湖区',
     });
     expect(saveBody(emptyForm(), false).defaultFlag).toBe(0);
+  });
+});
+
+describe('the address a lost answer filed', () => {
+  const body = { receiverName: '周明', receiverPhone: '13700137000', province: '浙江省', city: '杭州市', district: '西湖区', adCode: '330106', detail: '文一西路8号', labelName: '家', defaultFlag: 0 };
+  it.each([
+    ['the same receiver, phone, region, detail and label', [{ ...body, addressId: 6009, defaultFlag: 1 }], '6009'],
+    ['another detail', [{ ...body, detail: '文一西路9号', addressId: 6009 }], null],
+    ['another label', [{ ...body, labelName: '公司', addressId: 6009 }], null],
+    ['an empty book', [], null],
+    ['an unreadable answer', null, null],
+  ])('%s', (_n, rows, id) => {
+    expect(filedAddressId(rows === null ? 'x' : { rows }, body)).toBe(id);
+  });
+  it('a save is the same address with the same default mark only', () => {
+    expect(sameAddress({ ...body, detail: ' 文一西路8号 ' }, body)).toBe(true);
+    expect(sameAddress({ ...body, defaultFlag: 1 }, body)).toBe(false);
+    expect(sameAddress(body, null)).toBe(false);
   });
 });

@@ -224,3 +224,26 @@ export function saveBody(f: DeliveryAddress, on: boolean): DeliveryAddress {
     district: f.district === null || f.district === undefined ? '' : String(f.district),
   };
 }
+
+/** What an address is known by in the book: the receiver, the phone, the region, the detail and the label. */
+const addressKey = (a: Record<string, unknown>): string =>
+  JSON.stringify(
+    ['receiverName', 'receiverPhone', 'province', 'city', 'district', 'detail', 'labelName'].map((k) => String(a[k] ?? '').trim()),
+  );
+
+/** Whether two saves send the same address, its default mark too. */
+export const sameAddress = (a: DeliveryAddress, b: DeliveryAddress | null): boolean =>
+  !!b && addressKey(a) === addressKey(b) && Number(a.defaultFlag) === Number(b.defaultFlag);
+
+/**
+ * The id of the address in the user's book (a page of `listAddresses`) that a new address `body` filed: the same
+ * receiver, phone, region, detail and label; null when none is.
+ */
+export function filedAddressId(answer: unknown, body: DeliveryAddress): string | null {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  const hit = (Array.isArray(rows) ? rows : []).find(
+    (a: unknown) => !!a && typeof a === 'object' && addressKey(a as Record<string, unknown>) === addressKey(body),
+  ) as Record<string, unknown> | undefined;
+  const id = hit?.addressId;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}

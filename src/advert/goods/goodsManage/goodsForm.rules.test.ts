@@ -6,6 +6,7 @@ import {
   cityOfAdcode,
   confirmPick,
   ecoDisplay,
+  filedProductId,
   getText,
   initRules,
   initialPickMap,
@@ -258,5 +259,28 @@ describe('goods form texts and records', () => {
     expect(cityOfAdcode('310101', REGIONS)).toEqual({ fromAdCode: '3101', fromAdName: '上海市/市辖区' });
     expect(cityOfAdcode('990101', REGIONS)).toBeNull();
     expect(cityOfAdcode(undefined, REGIONS)).toBeNull();
+  });
+});
+
+describe('the product a lost answer filed', () => {
+  const record = {
+    productName: '栖梧果园 脐橙礼盒',
+    mainFiles: ['v.mp4', 'a.png', 'b.png'],
+    productSpecs: [{ salePrice: '29.9' }, { salePrice: 19.9 }, { salePrice: '25' }],
+  };
+  const row = (over: Record<string, unknown> = {}) => ({ productId: 9102, productName: '栖梧果园 脐橙礼盒', productImg: 'a.png', minPrice: 19.9, maxPrice: '29.90', ...over });
+  it.each([
+    ['the same name, a main picture and the price range', [row({ productId: 7 }), row()], '7'],
+    ['another name', [row({ productName: '栖梧果园 脐橙' })], null],
+    ['a picture not among the main media', [row({ productImg: 'c.png' })], null],
+    ['another lowest price', [row({ minPrice: '19.8' })], null],
+    ['another highest price', [row({ maxPrice: 30 })], null],
+    ['no goods', [], null],
+    ['an unreadable answer', null, null],
+  ])('%s', (_n, rows, id) => {
+    expect(filedProductId(rows === null ? 'x' : { rows }, record)).toBe(id);
+  });
+  it('a record without a priced spec finds none', () => {
+    expect(filedProductId({ rows: [row()] }, { ...record, productSpecs: [{ salePrice: '' }] })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
  */
 import { isVideoFile } from '@/utils/com_base';
 import { isMoneyAmount } from '@/utils/createShareLink';
+import { cutCents } from '@/utils/money';
 import type { RegionNode } from '../regions';
 import type { LooseRecord, OfflineStore } from '@/api/records';
 
@@ -573,4 +574,28 @@ export function cityOfAdcode(
   const city = province?.children?.find((c) => c.code === text.slice(0, 4));
   if (!province || !city) return null;
   return { fromAdCode: city.code, fromAdName: `${province.name}/${city.name}` };
+}
+
+/**
+ * The id of the product among the seller's own (a page of `listProducts`) that a new product's `record` (as
+ * `publishRecord` built it) filed: the same name, a picture of its main media, and its lowest and highest sale
+ * price; null when none is.
+ */
+export function filedProductId(answer: unknown, record: Record<string, unknown>): string | null {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  const files = Array.isArray(record.mainFiles) ? record.mainFiles.map(String) : [];
+  const prices = (Array.isArray(record.productSpecs) ? record.productSpecs : [])
+    .map((s: LooseRecord) => cutCents(s?.salePrice))
+    .filter((c): c is bigint => c !== null)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  if (!prices.length) return null;
+  const hit = (Array.isArray(rows) ? rows : []).find(
+    (p: LooseRecord) =>
+      !!p &&
+      String(p.productName ?? '') === String(record.productName ?? '') &&
+      files.includes(String(p.productImg ?? '')) &&
+      cutCents(p.minPrice) === prices[0] &&
+      cutCents(p.maxPrice) === prices.at(-1),
+  );
+  return hit && !isEmptyValue(hit.productId) ? String(hit.productId) : null;
 }

@@ -16,6 +16,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { listProducts } from '@/api/market';
 
 /** the products' saves the stand-in took */
 const saved = () => bodiesTaken('market/product/addOrEdit');
@@ -123,6 +125,27 @@ describe('goods form saving', () => {
     await host.find('.goods-form__footer button').trigger('click');
     await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));
     expect(hits).toBe(2);
+  });
+
+  it.each([
+    ['sent again unchanged goes on with the product filed', (_vm: any) => {}, 1, '19.9'],
+    ['sent again with a changed price saves it into the product filed', (vm: any) => void (vm.formData.productSpec.salePrice = '18.8'), 2, '18.8'],
+  ])('a new product whose answer was lost says so; %s, and the seller has one such product', async (_n, change, saves, price) => {
+    dropNextAnswer('post', 'market/product/addOrEdit');
+    const vm = await openForm();
+    fill(vm, '栖梧果园 脐橙礼盒');
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
+    await flushPromises();
+    expect(top().route).toBe('advert/goods/goodsManage/index');
+    change(vm);
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, '新增成功']);
+    const mine = (await listProducts({ pageNum: 1, pageSize: 50, productName: '栖梧果园 脐橙礼盒' }))?.rows ?? [];
+    expect(mine.map((p: any) => [String(p.productId), String(p.minPrice)])).toEqual([[top().options.id, price]]);
+    expect(saved()).toHaveLength(saves);
+    if (saves === 2) expect(String(saved()[1].productId)).toBe(top().options.id);
   });
 
   it('a double tap stores one product and the success page gets its id', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TEXTS, isStorePhone, mapBoxFields, pageWithin, startPoint, storeComplete, storeMessage, type StoreForm } from './shop.rules';
+import {
+  filedStoreId,
+  sameStore, TEXTS, isStorePhone, mapBoxFields, pageWithin, startPoint, storeComplete, storeMessage, type StoreForm } from './shop.rules';
 
 const good: StoreForm = {
   storeName: '栖梧花园店',
@@ -75,5 +77,24 @@ describe('the store list paging and the map point', () => {
     ['a,b', undefined],
   ])('the stored point "%s" starts the chooser at %j', (stored, start) => {
     expect(startPoint(stored)).toEqual(start);
+  });
+});
+
+describe('the store a lost answer filed', () => {
+  const form = { storeName: '文三路社区店', storeImg: 'a.png', storePhone: '0571-88881234', storeLocation: '120.1,30.2', storeAddress: '杭州市西湖区文三路100号', storeStatus: 1 };
+  it.each([
+    ['the same name, picture, phone, point and address', [{ ...form, storeId: 7 }, { ...form, storeId: 8 }], '7'],
+    ['another phone', [{ ...form, storePhone: '0571-88885678', storeId: 7 }], null],
+    ['another point', [{ ...form, storeLocation: '120.1,30.3', storeId: 7 }], null],
+    ['no stores', [], null],
+    ['an unreadable answer', null, null],
+  ])('%s', (_n, rows, id) => {
+    expect(filedStoreId(rows === null ? 'x' : { rows }, form)).toBe(id);
+  });
+  it('a form is the same store whatever the spaces around its texts, not with another status or address', () => {
+    expect(sameStore({ ...form, storeName: ' 文三路社区店 ', storeStatus: '1' }, form)).toBe(true);
+    expect(sameStore({ ...form, storeStatus: 2 }, form)).toBe(false);
+    expect(sameStore({ ...form, storeAddress: '杭州市西湖区文三路101号' }, form)).toBe(false);
+    expect(sameStore(form, null)).toBe(false);
   });
 });

@@ -100,3 +100,24 @@ export function startPoint(location: unknown): { longitude: number; latitude: nu
   const [longitude, latitude] = parts.map(Number) as [number, number];
   return Number.isFinite(longitude) && Number.isFinite(latitude) ? { longitude, latitude } : undefined;
 }
+
+/** What a store is known by in the list: its name, picture, phone, map point and address. */
+const storeKey = (s: Record<string, unknown>): string =>
+  JSON.stringify(['storeName', 'storeImg', 'storePhone', 'storeLocation', 'storeAddress'].map((k) => String(s[k] ?? '').trim()));
+
+/** Whether two forms of a store send the same store. */
+export const sameStore = (a: StoreForm, b: StoreForm | null): boolean =>
+  !!b && storeKey(a) === storeKey(b) && String(a.storeStatus) === String(b.storeStatus);
+
+/**
+ * The id of the store among the seller's own (a page of `listStores`) that was filed with `form`: the same name,
+ * picture, phone, map point and address; null when none is.
+ */
+export function filedStoreId(answer: unknown, form: StoreForm): string | null {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  const hit = (Array.isArray(rows) ? rows : []).find(
+    (s: unknown) => !!s && typeof s === 'object' && storeKey(s as Record<string, unknown>) === storeKey(form),
+  ) as Record<string, unknown> | undefined;
+  const id = hit?.storeId;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}

@@ -17,6 +17,8 @@ import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { listStores } from '@/api/store';
 
 /** the stores' adds and edits the stand-in took */
 const storeSaves = () => taken(/^market\/store\/(add|edit)$/);
@@ -184,6 +186,27 @@ describe('store form', () => {
     await vm.submit();
     await vi.waitFor(() => expect(toasts()).toContain('保存成功'));
     expect(storeSaves()).toHaveLength(1);
+  });
+
+  it.each([
+    ['sent again unchanged goes on with the store filed', (_vm: any) => {}, ['market/store/add']],
+    ['sent again with a changed phone saves it into the store filed', (vm: any) => void (vm.form.storePhone = '0571-88885678'), ['market/store/add', 'market/store/edit']],
+  ])('a new store whose answer was lost says so; %s, and the seller has one such store', async (_n, change, saves) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    dropNextAnswer('post', 'market/store/add');
+    const vm = await open(Form);
+    fill(vm);
+    vm.onMapBox({ longitude: 120.1, latitude: 30.2, address: '杭州市西湖区文三路100号' });
+    await vm.submit();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    await vi.advanceTimersByTimeAsync(3000);
+    change(vm);
+    await vm.submit();
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_ANSWER_TEXT, '保存成功']));
+    expect(storeSaves().map((c) => c.path)).toEqual(saves);
+    const mine = ((await listStores({ pageNum: 1, pageSize: 100 }))?.rows ?? []).filter((r: any) => r.storeName === '文三路社区店');
+    expect(mine.map((r: any) => r.storePhone)).toEqual([vm.form.storePhone]);
+    if (saves.length === 2) expect(String(storeSaves()[1]!.body.storeId)).toBe(String(mine[0].storeId));
   });
 });
 

@@ -4,6 +4,9 @@ import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { listInvoiceHeaders } from '@/api/member';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { Blank, activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
@@ -132,6 +135,32 @@ describe('invoice header form', { timeout: 30_000 }, () => {
     await vm().save();
     await settle();
     expect(writes('POST').map((l) => [l.body!.invoiceHeaderId, l.body!.defaultFlag, l.body!.taxpayerCode])).toEqual([['', 1, '91330106MA2K100008']]);
+  });
+});
+
+describe('a new invoice header whose answer was lost', { timeout: 30_000 }, () => {
+  it.each([
+    ['sent again unchanged goes on with the header filed', () => {}, ['POST']],
+    ['sent again with a changed account saves it into the header filed', () => vm().input('bankAccount', '571901000001'), ['POST', 'PUT']],
+  ])('says so; %s, and the user has one such header', async (_n, change, sent) => {
+    await start();
+    dropNextAnswer('post', 'system/header');
+    await openPage('/myPages/order/invoice/write');
+    vm().input('headerName', '杭州邻里网络有限公司');
+    vm().input('taxpayerCode', '91330100MA2ABCDEF1');
+    vm().input('bankAccount', '571901000000');
+    await vm().save();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(paths().at(-1)).toBe('/myPages/order/invoice/write');
+    change();
+    const account = vm().form.bankAccount;
+    await vm().save();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT, '新增成功']);
+    expect(taken(/^system\/header$/).map((l) => l.method)).toEqual(sent);
+    const mine = ((await listInvoiceHeaders({ pageNum: 1, pageSize: 200 })) as any).rows.filter((x: any) => x.headerName === '杭州邻里网络有限公司');
+    expect(mine.map((x: any) => x.bankAccount)).toEqual([account]);
   });
 });
 

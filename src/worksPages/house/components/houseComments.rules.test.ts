@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   commentBody,
+  commentFiled,
+  commentIds,
   complaintBody,
   menuRows,
   replyHint,
@@ -93,5 +95,24 @@ describe('reporting a comment', () => {
       toBizId: '8001',
       complainDataType: 2,
     });
+  });
+});
+
+describe('the comment a lost answer filed', () => {
+  const body = commentBody(draft('押金怎么付', '', '8001'), 'H1');
+  const reply = (commentId: string, over: Record<string, unknown> = {}) => ({ commentId, parentId: '8001', userId: 'me', content: '押金怎么付', filePath: '', ...over });
+  const answer = (replies: unknown[]) => ({ rows: [{ commentId: '8001', parentId: '0', userId: 'x', content: '还在吗', childVos: replies }] });
+  const before = commentIds(answer([reply('8002')]).rows);
+  it.each([
+    ['a new reply of mine alike', [reply('8002'), reply('8009')], true],
+    ['only the one shown before', [reply('8002')], false],
+    ['a new one by someone else', [reply('8002'), reply('8009', { userId: 'other' })], false],
+    ['a new one to another comment', [reply('8002'), reply('8009', { parentId: '8003' })], false],
+    ['a new one with a picture', [reply('8002'), reply('8009', { filePath: 'p.png' })], false],
+  ])('%s', (_n, replies, filed) => {
+    expect(commentFiled(answer(replies), before, body, 'me')).toBe(filed);
+  });
+  it('an unreadable answer holds none', () => {
+    expect(commentFiled('x', new Set(), body, 'me')).toBe(false);
   });
 });

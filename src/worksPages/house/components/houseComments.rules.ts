@@ -74,3 +74,33 @@ export const complaintBody = (
   toBizId: target.comreport,
   complainDataType: target.complainDataType,
 });
+
+export type CommentBody = ReturnType<typeof commentBody>;
+
+/** Every comment of a list (first-level comments with their `childVos` replies). */
+function everyComment(rows: unknown): Comment[] {
+  const top = (Array.isArray(rows) ? rows : []).filter((c): c is Comment => !!c && typeof c === 'object');
+  return top.flatMap((c) => [c, ...(Array.isArray(c.childVos) ? (c.childVos as unknown[]) : [])]).filter(
+    (c): c is Comment => !!c && typeof c === 'object',
+  );
+}
+
+/** The ids of the comments a list shows, replies too. */
+export const commentIds = (list: unknown): Set<string> => new Set(everyComment(list).map((c) => String(c.commentId ?? '')));
+
+/** Whether two sends are the same comment: the same text, picture and comment answered. */
+export const sameComment = (a: CommentBody, b: CommentBody): boolean =>
+  a.content === b.content && String(a.parentId) === String(b.parentId) && (a.filePath || '') === (b.filePath || '');
+
+/**
+ * Whether the listing's comments (the answer of `listRentComments`) hold the comment `body` as one by `me` that
+ * was not among `before` (the ids shown when it was sent): a send whose answer was lost was filed.
+ */
+export function commentFiled(answer: unknown, before: Set<string>, body: CommentBody, me: unknown): boolean {
+  return everyComment((answer as { rows?: unknown } | null)?.rows).some(
+    (c) =>
+      !before.has(String(c.commentId ?? '')) &&
+      (me === undefined || me === null || me === '' || String(c.userId) === String(me)) &&
+      sameComment({ content: String(c.content ?? ''), houseId: body.houseId, parentId: c.parentId ?? 0, filePath: (c.filePath as string) || null }, body),
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyDraft, feedbackBody, hintOf, mergePage, ordered, replyTarget, sendDecision, shownReplies, timeText } from './comment.rules';
+import { emptyDraft, feedbackBody, feedbackFiled, feedbackIds, hintOf, mergePage, ordered, replyTarget, sendDecision, shownReplies, timeText } from './comment.rules';
 
 const comment = { feedbackId: '1', nickName: '王阿姨', children: [{ feedbackId: '2', nickName: '陈思远' }, { feedbackId: '3' }] };
 
@@ -48,5 +48,25 @@ describe('the comment list', () => {
     expect(timeText('2026-12-28 09:12:00', now)).toBe('12-28 09:12');
     expect(timeText('2025-01-02 03:04:05', now)).toBe('2025-01-02 03:04');
     expect(timeText('昨天', now)).toBe('昨天');
+  });
+});
+
+describe('the comment a lost answer filed', () => {
+  const reply = feedbackBody({ text: '同问', picture: '', replyTo: { parentId: '1', answerId: '2', nickName: '陈思远' } }, 'W1');
+  const entry = (feedbackId: string, over: Record<string, unknown> = {}) => ({ feedbackId, parentId: '1', answerId: '2', feedbackContent: '同问', feedbackImg: '', ...over });
+  const page = (children: unknown[]) => ({ rows: [{ ...comment, children: [...comment.children, ...children] }] });
+  const before = feedbackIds([comment]);
+  it.each([
+    ['a new reply alike', [entry('9')], true],
+    ['a new reply to another entry', [entry('9', { answerId: '3' })], false],
+    ['a new reply with a picture', [entry('9', { feedbackImg: 'p.png' })], false],
+    ['a reply alike shown before', [entry('3')], false],
+  ])('%s', (_n, children, filed) => {
+    expect(feedbackFiled(page(children), before, reply)).toBe(filed);
+  });
+  it('a first-level comment is found among the first-level entries; an unreadable page holds none', () => {
+    const first = feedbackBody({ text: '好看', picture: '', replyTo: null }, 'W1');
+    expect(feedbackFiled({ rows: [{ feedbackId: '9', feedbackContent: '好看', children: [] }] }, before, first)).toBe(true);
+    expect(feedbackFiled('x', before, first)).toBe(false);
   });
 });

@@ -84,3 +84,44 @@ export function timeText(t: unknown, now = new Date()): string {
   if (!m) return s;
   return `${Number(m[1]) === now.getFullYear() ? '' : `${m[1]}-`}${m[2]}-${m[3]} ${m[4]}:${m[5]}`;
 }
+
+export type FeedbackBody = ReturnType<typeof feedbackBody>;
+
+/** Every entry of a comment list, the replies under each comment too. */
+function everyEntry(rows: unknown): Entry[] {
+  const top = (Array.isArray(rows) ? rows : []).filter((e): e is Entry => !!e && typeof e === 'object');
+  return top.flatMap((e) => [e, ...(Array.isArray(e.children) ? (e.children as unknown[]) : [])]).filter(
+    (e): e is Entry => !!e && typeof e === 'object',
+  );
+}
+
+/** The ids of the entries a list shows, replies too. */
+export const feedbackIds = (list: unknown): Set<string> => new Set(everyEntry(list).map((e) => id(e.feedbackId)));
+
+/** Whether two sends are the same comment: the same text, picture and comment answered. */
+export const sameFeedback = (a: FeedbackBody, b: FeedbackBody): boolean =>
+  a.feedbackContent === b.feedbackContent &&
+  id(a.parentId) === id(b.parentId) &&
+  id(a.answerId) === id(b.answerId) &&
+  id(a.feedbackImg) === id(b.feedbackImg);
+
+/**
+ * Whether a page of the works item's comments holds the comment `body` as an entry that was not among `before`
+ * (the ids shown when it was sent): a send whose answer was lost was filed.
+ */
+export function feedbackFiled(answer: unknown, before: Set<string>, body: FeedbackBody): boolean {
+  return everyEntry((answer as { rows?: unknown } | null)?.rows).some((e) => {
+    if (before.has(id(e.feedbackId))) return false;
+    const reply = !!e.parentId && id(e.parentId) !== '0';
+    return sameFeedback(
+      {
+        parentId: reply ? e.parentId : 0,
+        answerId: reply ? e.answerId : 0,
+        worksId: body.worksId,
+        feedbackContent: id(e.feedbackContent),
+        ...(e.feedbackImg ? { feedbackImg: id(e.feedbackImg) } : {}),
+      },
+      body,
+    );
+  });
+}

@@ -8,6 +8,9 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { shopOrder } from '~mock/handlers/market-orders';
 import { bodiesTaken } from '~mock/journal';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { listCartProducts } from '@/api/market';
+import { cartCounts } from '../../components/cartAdd';
 import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { markCancelled } from '@/myPages/order/commonts/orderList.rules';
@@ -205,5 +208,43 @@ describe('the card after a refused or lost answer', () => {
       await settle();
       expect(hits()).toBe(n);
     }
+  });
+
+  describe('加入购物车', () => {
+    const ADD = 'market/cartProduct/addBatchCartProduct';
+    /** the cart's quantities of the order's two specs */
+    const held = async () => {
+      const counts = cartCounts(await listCartProducts());
+      return ['10021', '10011'].map((spec) => counts.get(spec) ?? 0);
+    };
+    const loadingDown = () => {
+      const shown = vi.mocked(kit.showLoading).mock.invocationCallOrder;
+      const hidden = vi.mocked(kit.hideLoading).mock.invocationCallOrder;
+      return shown.length > 0 && Math.max(...hidden) > Math.max(...shown);
+    };
+    async function addToCart(): Promise<void> {
+      await card().find('.order-card__more-text').trigger('click');
+      await card().findAll('.order-card__menu-item').find((m) => m.text() === '加入购物车')!.trigger('click');
+      await settle();
+    }
+
+    it.each([
+      ['taken by the back end, its answer lost', () => dropNextAnswer('post', ADD), '网络异常，请稍后重试', 1],
+      ['never arrived', () => firstAnswer('post', ADD, lost), '网络异常，请稍后重试', 2],
+      ['refused', () => firstAnswer('post', ADD, refusal), '订单状态已变化', 2],
+    ] as const)('an add %s says so and ends its indicator; the next tap adds the order once', async (_n, fail, said, sent) => {
+      const adds = fail();
+      const before = await held();
+      await showCard({ type: 1, detail: shopOrder('20003') });
+      await addToCart();
+      expect(toastTitles()).toEqual([said]);
+      expect(loadingDown()).toBe(true);
+      await addToCart();
+      expect(toastTitles()).toEqual([said, '添加到购物车成功']);
+      expect(loadingDown()).toBe(true);
+      expect(adds()).toBe(sent);
+      const now = await held();
+      expect(now.map((n, i) => n - before[i]!)).toEqual([1, 3]);
+    });
   });
 });

@@ -80,3 +80,28 @@ export function formUrl(id?: string | number): string {
     ? FORM_ROUTE
     : `${FORM_ROUTE}?id=${encodeURIComponent(String(id))}`;
 }
+
+/** What a header is known by among the user's: its type, name, code, address, phone, bank, account and mail. */
+const headerKey = (h: Record<string, unknown>): string =>
+  JSON.stringify(
+    ['headerType', 'headerName', 'taxpayerCode', 'registerAddress', 'registerPhone', 'openBank', 'bankAccount', 'email'].map((k) =>
+      String(h[k] ?? '').trim(),
+    ),
+  );
+
+/** Whether two saves send the same header, its default mark too. */
+export const sameHeader = (a: Partial<InvoiceHeader>, b: Partial<InvoiceHeader>): boolean =>
+  headerKey(a) === headerKey(b) && Number(a.defaultFlag) === Number(b.defaultFlag);
+
+/**
+ * The id of the header among the user's (a page of `listInvoiceHeaders`) that a new header `body` filed: the same
+ * type, name, code, address, phone, bank, account and mail; null when none is.
+ */
+export function filedHeaderId(answer: unknown, body: Partial<InvoiceHeader>): string | null {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  const hit = (Array.isArray(rows) ? rows : []).find(
+    (h: unknown) => !!h && typeof h === 'object' && headerKey(h as Record<string, unknown>) === headerKey(body),
+  ) as Record<string, unknown> | undefined;
+  const id = hit?.invoiceHeaderId;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
