@@ -205,14 +205,7 @@ describe('a change whose answer was lost', () => {
 
   it.each([
     ['the own name taken by the back end', () => loseNextAnswer('resource/resident/editResidentSelf', { method: 'PUT' }), true],
-    [
-      'the own name that never arrived',
-      () => {
-        let hits = 0;
-        server.use(http.put(apiUrl('resource/resident/editResidentSelf'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
-      },
-      false,
-    ],
+    ['the own name that never arrived', () => loseNextAnswer('resource/resident/editResidentSelf', { method: 'PUT', taken: false }), false],
   ])('%s: says so and reads the record again; a save that was made leaves editing', async (_n, fail, made) => {
     fail();
     const page = await openDetail(80002);

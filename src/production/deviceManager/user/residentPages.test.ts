@@ -139,8 +139,7 @@ describe('a decision without an answer', () => {
   });
 
   it('an approval that never arrived says so, keeps the form and may be sent again', async () => {
-    let hits = 0;
-    server.use(http.post(apiUrl('resource/resident/auditLockKey'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    loseNextAnswer('resource/resident/auditLockKey', { method: 'POST', taken: false });
     await open('/production/deviceManager/user/audit?id=60010');
     await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
     await vm().handleAudit();
