@@ -147,6 +147,9 @@ describe('personal homepage', () => {
 
   it('a search on a homepage finds the goods of its owner only, and counts those', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    // the homepage's own goods: the list's first page as it mounts, and again a moment after the owner was read;
+    // both are asked before the search, so the last goods call below is the search's
+    await until(() => taken((c) => c.path === 'market/esProduct/queryEsProductList').length >= 2);
     await page().find('.searchField').trigger('click');
     await settle();
     const field = page().find('[data-testid="home-search"]');
