@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Locator, type Page } from '@playwright/test';
-import { drawnSettled, onStandinResponse, openApp, openPage, shot, signIn } from './helpers';
+import { drawnSettled, onStandinResponse, openApp, openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * The demo's world as a person meets it at 375 × 667: the counts each account sees are its own and agree with
@@ -14,13 +14,7 @@ const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[
 /** a code login of a phone on the login page, as a person types it */
 async function codeLogin(page: Page, phone: string): Promise<void> {
   await openApp(page, '#/myPages/login/login');
-  const login = onRoute(page, 'myPages/login/login');
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByTestId('code-link').click();
-  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-  await login.getByPlaceholder('验证码').fill('1234');
-  await login.getByTestId('login-btn').click();
+  await smsLogin(page, phone);
 }
 
 /** How many pixels of a screenshot are tinged red-orange (red well above blue), read by the page from the PNG. */

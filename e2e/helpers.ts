@@ -318,11 +318,14 @@ export async function runClock(page: Page, ms: number): Promise<void> {
   await drawnTwice(page);
 }
 
-/** Signs in on the open login page by SMS code as the stand-in's 林晓 (13800138000, code 1234). */
-export async function smsLogin(page: Page): Promise<void> {
+/**
+ * Signs in on the open login page by SMS code, as a person types it: ticks the consent, asks for the code and
+ * sends the demo code 1234; the phone is the stand-in's 林晓 (13800138000) unless another is given.
+ */
+export async function smsLogin(page: Page, phone = '13800138000'): Promise<void> {
   const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
   await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
+  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
   await login.getByRole('checkbox').click();
   await login.getByTestId('code-link').click();
   await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);

@@ -1,21 +1,9 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, runClock, shot, takenCalls } from './helpers';
+import { openApp, runClock, shot, smsLogin, takenCalls } from './helpers';
 
 const active = (page: Page) => page.locator('.qiwu-page--active');
 const onRoute = (page: Page, route: string) => page.locator(`.qiwu-page--active[data-route="${route}"]`);
-
-/** Types a number, ticks the consent, asks for the code and signs in with the demo code. */
-async function smsLogin(page: Page, phone: string) {
-  const login = onRoute(page, 'myPages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(phone);
-  await login.getByRole('checkbox').click();
-  await login.getByTestId('code-link').click();
-  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-  await login.getByPlaceholder('验证码').fill('1234');
-  await login.getByTestId('login-btn').click();
-}
 
 const storedToken = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('qiwu:access_token') ?? '""') as string);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { onStandinResponse, openApp, openPage, shot, signIn } from './helpers';
+import { onStandinResponse, openApp, openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * A newcomer's first quarter of an hour, through the screens only: the consent dialog, a code login on the login
@@ -38,14 +38,7 @@ async function acceptConsentAndSignIn(page: Page): Promise<string[]> {
   await expect(mine).toBeVisible();
   await mine.getByRole('button', { name: '立即登录' }).click();
   await page.getByRole('button', { name: '前去登录' }).click();
-  const login = onRoute(page, 'myPages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-  await login.getByRole('checkbox').click();
-  await login.getByTestId('code-link').click();
-  await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-  await login.getByPlaceholder('验证码').fill('1234');
-  await login.getByTestId('login-btn').click();
+  await smsLogin(page);
   await expect(onRoute(page, 'pages/homepage/index').getByText('林晓')).toBeVisible({ timeout: 15_000 });
   return refused;
 }

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, runClock, shot, signIn, takenCalls } from './helpers';
+import { openApp, openPage, runClock, shot, signIn, smsLogin, takenCalls } from './helpers';
 import { chooseFiles, picture } from './shop';
 
 /**
@@ -85,12 +85,7 @@ test.describe('links from outside', () => {
       await openApp(page, `#/myPages/login/login?url=${target}`);
       const login = page.locator('.qiwu-page--active[data-route="myPages/login/login"]');
       await expect(login).toBeVisible({ timeout: 40_000 });
-      await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000');
-      await login.getByRole('checkbox').click();
-      await login.getByTestId('code-link').click();
-      await expect(login.getByTestId('code-link')).toHaveText(/重新发送\d+S/);
-      await login.getByPlaceholder('验证码').fill('1234');
-      await login.getByTestId('login-btn').click();
+      await smsLogin(page);
       await expect(active(page)).not.toHaveAttribute('data-route', 'myPages/login/login', { timeout: 15_000 });
       const route = await active(page).getAttribute('data-route');
       expect(route).not.toBe('myPages/pay/h5');

@@ -3,9 +3,9 @@
  * Every icon a template names outright is drawn by a set the app ships: Vant's icon font for the control kit's
  * icons, the app's own icon font for `iconfont icon-…` classes. A name neither has draws nothing (a 0×0 icon).
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { appSources } from './test/sources';
 
 const vantIcons = new Set(
   [...readFileSync('node_modules/vant/es/icon/index.css', 'utf8').matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1]!),
@@ -13,18 +13,6 @@ const vantIcons = new Set(
 const ownIcons = new Set(
   [...readFileSync('src/static/iconfont/iconfont.css', 'utf8').matchAll(/\.(icon-[a-z0-9_-]+):before/g)].map((m) => m[1]!),
 );
-
-/** [path, text] of the app's source files (the icon font's own folder and the tests left out) */
-function sources(dir: string): [string, string][] {
-  const out: [string, string][] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) {
-      if (path !== join('src', 'static')) out.push(...sources(path));
-    } else if (/\.(vue|ts)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) out.push([path, readFileSync(path, 'utf8')]);
-  }
-  return out;
-}
 
 /** the names an attribute gives: its text, or the quoted results of a bound expression (`a ? 'x' : 'y'`) */
 function namesOf(bound: boolean, value: string): string[] {
@@ -36,7 +24,8 @@ function namesOf(bound: boolean, value: string): string[] {
 function iconUses(): { vant: [string, string, string][]; own: [string, string, string][] } {
   const vant: [string, string, string][] = [];
   const own: [string, string, string][] = [];
-  for (const [file, text] of sources('src')) {
+  // the icon font's own folder left out
+  for (const [file, text] of appSources(['src/static'])) {
     // a class of the app's font written as a quoted name: in a bound class or in a table of a script
     for (const m of text.matchAll(/'(icon-[a-z0-9_-]+)'/g)) own.push([file, 'quoted', m[1]!]);
     if (!file.endsWith('.vue')) continue;

@@ -5,10 +5,9 @@
  * link to, which the router answers with "功能未开放" instead of doing nothing. A new link to a page the table lacks
  * (a page not built, a misspelt address) fails here with its file.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import table from './routes.json';
+import { appSources } from './test/sources';
 
 const ROUTES = new Set(table.routes.map((r) => r.path));
 const ROOTS = new Set([...ROUTES].map((p) => p.split('/')[1]!));
@@ -31,18 +30,6 @@ const OUTSIDE = new Set([
   '/worksPages/info/index',
 ]);
 const OUTSIDE_ROOTS = new Set([...OUTSIDE].map((p) => p.split('/')[1]!));
-
-/** [path, text] of the app's source files but the tests and the wrappers of the back end's endpoints */
-function sources(dir: string): [string, string][] {
-  const out: [string, string][] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) {
-      if (path !== join('src', 'api') && path !== join('src', 'test')) out.push(...sources(path));
-    } else if (/\.(vue|ts)$/.test(e.name) && !/\.(test|d)\.ts$/.test(e.name)) out.push([path, readFileSync(path, 'utf8')]);
-  }
-  return out;
-}
 
 /** the page addresses a text names: a quoted rooted path, up to its query, its end or a part filled in */
 export function pageAddresses(text: string, roots: ReadonlySet<string>): string[] {
@@ -71,7 +58,8 @@ describe('page addresses in the code', () => {
     const roots = new Set([...ROOTS, ...OUTSIDE_ROOTS]);
     const missing: string[] = [];
     const named = new Set<string>();
-    for (const [file, text] of sources('src')) {
+    // the wrappers of the back end's endpoints and the test helpers name no pages
+    for (const [file, text] of appSources(['src/api', 'src/test'])) {
       for (const p of pageAddresses(text, roots)) {
         named.add(p);
         if (!known(p)) missing.push(`${file}: ${p}`);

@@ -5,16 +5,10 @@ import { encryptBody } from '../../src/utils/crypto';
 import { DEMO_PASSWORD, DEMO_SMS_CODE, loginNames } from './auth-loginpage';
 import { buildLoginBody, createLoginForm, isLettersOrDigits } from '../../src/myPages/login/login.rules';
 import { resetStandin } from '~mock/reset';
+import { standinCall as call } from '~mock/call.test-helpers';
 import { centsText, toCents } from '../../src/utils/money';
 import type { Rec } from '../envelope';
 
-async function call(path: string, token: string, init: RequestInit = {}): Promise<any> {
-  const res = await fetch(apiUrl(path), {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-  });
-  return res.json();
-}
 
 /** An answer without the seconds left of an order's deadline, which tick between two calls. */
 const steady = (answer: unknown): unknown => JSON.parse(JSON.stringify(answer, (k, v) => (k === 'countdownSeconds' ? undefined : v)));

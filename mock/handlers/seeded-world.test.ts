@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrl } from '../url';
 import { resetStandin } from '~mock/reset';
+import { standinCall as call } from '~mock/call.test-helpers';
 import { storedNotices } from './message-notice';
 import { recoveryAccount } from './auth-recovery';
 import { seedFeedback } from '../fixtures/works-video';
@@ -9,13 +9,6 @@ import type { Rec } from '../envelope';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
-async function call(path: string, token = 'demo-token', init: RequestInit = {}): Promise<any> {
-  const res = await fetch(apiUrl(path), {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-  });
-  return res.json();
-}
 const post = (path: string, body: unknown) => call(path, 'demo-token', { method: 'POST', body: JSON.stringify(body) });
 
 const HOUR = 3_600_000;

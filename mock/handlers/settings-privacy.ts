@@ -5,6 +5,7 @@ import { isNewAccount, sessionToken } from '../fixtures/session';
 import { COMPANY_TOKEN, DEMO_TOKEN, ENTERPRISE_TOKEN, EXPIRED_TOKEN } from './user-homepage';
 import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { stamp } from '../fixtures/clock';
 
 /**
  * The blacklist (`system/blacklist/list`, DELETE `system/blacklist/<blacklistId>`) and the share-plan revenue
@@ -63,9 +64,7 @@ function monthTime(shift: number, day: number): string {
 function thisMonthSoFar(i: number, n: number): string {
   const now = new Date();
   const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const t = new Date(start + Math.floor(((now.getTime() - start) * (i + 1)) / (n + 1)));
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+  return stamp(start + Math.floor(((now.getTime() - start) * (i + 1)) / (n + 1)));
 }
 
 function revenueEntries(): Rec[] {

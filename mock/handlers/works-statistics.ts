@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned, REST } from '../owned';
 import { fail, ok, type Rec } from '../envelope';
-import { HOUR, dayAt, stamp } from '../fixtures/clock';
+import { HOUR, dayAt, dayText, stamp } from '../fixtures/clock';
 
 /**
  * The stand-in of the works statistics: four seeded works, one of each type, with their records (`getWorks`)
@@ -38,7 +38,6 @@ function queryOf(request: Request): Rec {
 }
 
 const keyOf = (q: Rec) => `${q.worksId ?? 'all'}|${q.worksType ?? 'any'}`;
-const pad = (n: number) => String(n).padStart(2, '0');
 /** the statistics run up to the last whole hour before the demo's start */
 const BASE = new Date(Math.floor(Date.now() / HOUR) * HOUR);
 
@@ -51,8 +50,7 @@ function timePoints(q: Rec): Rec[] {
     if (period === '2') d.setHours(d.getHours() - i);
     else if (period === '3') d.setMinutes(d.getMinutes() - i * 5);
     else d.setDate(d.getDate() - i);
-    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    const dateTime = period === '1' ? day : `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+    const dateTime = period === '1' ? dayText(d.getTime()) : stamp(d.getTime(), false);
     const s = `${keyOf(q)}|${period}|${dateTime}`;
     const scale = period === '1' ? 400 : period === '2' ? 60 : 12;
     points.push({

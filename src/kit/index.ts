@@ -54,6 +54,7 @@ export {
   SESSION_OPTIONS,
   WEB_VIEW_ROUTES,
   isSessionOption,
+  outsidePage,
   outsidePath,
   refusedFromOutside,
   safeDecode,

@@ -8,11 +8,10 @@ import { topPage, type PageRecord } from './router';
  * Inside a page's setup it is that page's own channel; elsewhere the top page's.
  */
 export function getOpenerEventChannel(): EventChannel | undefined {
-  const host = getCurrentInstance() ? (inject(PAGE_HOST, null) as PageRecord | null) : null;
-  return host?.eventChannel ?? topPage()?.eventChannel;
+  return thisPage()?.eventChannel ?? topPage()?.eventChannel;
 }
 
 /** The record of the page whose setup is running (null outside a page). */
 export function thisPage(): PageRecord | null {
-  return getCurrentInstance() ? ((inject(PAGE_HOST, null) as PageRecord | null) ?? null) : null;
+  return getCurrentInstance() ? (inject(PAGE_HOST, null) as PageRecord | null) : null;
 }

@@ -8,6 +8,7 @@
  * A path from outside may arrive percent-encoded several times over, its keys encoded, in another case: the
  * checks look at every layer of it, up to `MAX_LAYERS` decodings deep, without case.
  */
+import { findRoute } from './routes';
 
 /** pages that show a web page of another site */
 export const WEB_VIEW_ROUTES: ReadonlySet<string> = new Set(['/worksPages/outLink/index', '/myPages/pay/h5']);
@@ -106,4 +107,15 @@ export function outsidePath(path: string): string | null {
   if (route === '/' || refusedFromOutside(route)) return null;
   const kept = withoutSession(query);
   return kept ? `${route}?${kept}` : route;
+}
+
+/**
+ * `outsidePath` of one of the app's own pages (in the route table, no page of the platform's): the path it may
+ * open, else null.
+ */
+export function outsidePage(path: string): string | null {
+  const kept = outsidePath(path);
+  if (kept === null) return null;
+  const entry = findRoute(kept.split('?')[0]!);
+  return entry && !entry.platformPage ? kept : null;
 }

@@ -220,17 +220,8 @@ export async function navigateTo(
   return done(true, { errMsg: 'navigateTo:ok', eventChannel: made.record.eventChannel }, opts);
 }
 
-export async function redirectTo(opts: NavOpts): Promise<NavResult> {
-  const made = await createRecord('redirectTo', opts.url);
-  if ('error' in made) return done(false, { errMsg: made.error! }, opts);
-  if (made.record.entry.tabPage)
-    return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
-  const old = stack.pop();
-  if (old) unload(old);
-  stack.push(made.record);
-  navListeners.onChange?.('replace', 0);
-  await nextTick();
-  return done(true, { errMsg: 'redirectTo:ok' }, opts);
+export function redirectTo(opts: NavOpts): Promise<NavResult> {
+  return replaceFrom(() => stack.length - 1, opts);
 }
 
 /**
@@ -238,21 +229,26 @@ export async function redirectTo(opts: NavOpts): Promise<NavResult> {
  * front, the new page stands where `record` stood (a payment that ends while its hosted page is in front leaves no
  * way back to the order it paid). Without the record on the stack it replaces the top page, as `redirectTo` does.
  */
-export async function redirectFrom(record: PageRecord | null | undefined, opts: NavOpts): Promise<NavResult> {
-  const at = record ? stack.indexOf(record) : -1;
-  if (at < 0 || at === stack.length - 1) return redirectTo(opts);
+export function redirectFrom(record: PageRecord | null | undefined, opts: NavOpts): Promise<NavResult> {
+  return replaceFrom(() => (record ? stack.indexOf(record) : -1), opts);
+}
+
+/**
+ * Loads the page of `url`, then closes the page at `at()` (the top one when it is not on the stack) and every page
+ * above it, and puts the new page in their place. `at` is asked once the new page has loaded, as the stack may
+ * have moved meanwhile.
+ */
+async function replaceFrom(at: () => number, opts: NavOpts): Promise<NavResult> {
   const made = await createRecord('redirectTo', opts.url);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
   if (made.record.entry.tabPage)
     return done(false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }, opts);
-  // the page may have moved while the new one loaded
-  const from = stack.indexOf(record!);
-  if (from < 0) return redirectTo(opts);
-  const closing = stack.splice(from);
+  const from = at();
+  const closing = stack.splice(from < 0 ? Math.max(stack.length - 1, 0) : from);
   for (const r of closing.reverse()) unload(r);
   stack.push(made.record);
   // the address bar goes back over the closed pages' entries and writes the new page into the one it reaches
-  navListeners.onChange?.(closing.length > 1 ? 'back' : 'replace', closing.length - 1);
+  navListeners.onChange?.(closing.length > 1 ? 'back' : 'replace', Math.max(closing.length - 1, 0));
   await nextTick();
   return done(true, { errMsg: 'redirectTo:ok' }, opts);
 }

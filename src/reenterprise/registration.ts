@@ -5,7 +5,7 @@
  * Values handed from page to page travel percent-encoded in the query and are decoded once by the page that
  * reads them; "undefined" and "null" stay the markers of an absent value.
  */
-import { findRoute, hideLoading, outsidePath, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
+import { hideLoading, outsidePage, redirectTo, reLaunch, setStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { sendLoginCaptcha } from '@/api/auth';
@@ -13,7 +13,6 @@ import { sayFailure } from '@/utils/busy';
 import { getUserCommonInfo } from '@/api/user';
 import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
-import { splitPagePath } from '@/utils/loginTarget';
 import { TEXT, base64Text } from '@/myPages/login/login.rules';
 import {
   startServices,
@@ -78,11 +77,7 @@ export type Leave =
  * pages are opened by start addresses and links, so their `callUrl` is outside input.
  */
 export function callTarget(callUrl: string): string | null {
-  if (!callUrl) return null;
-  const path = outsidePath(decodeOnce(callUrl));
-  if (path === null) return null;
-  const entry = findRoute(splitPagePath(path).route);
-  return entry && !entry.platformPage ? path : null;
+  return callUrl ? outsidePage(decodeOnce(callUrl)) : null;
 }
 
 /** Where a finished sign-in goes: `callUrl` (as `callTarget` lets it), the partner page, the success page. */

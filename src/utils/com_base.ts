@@ -8,10 +8,9 @@
  */
 import {
   checkPermission,
-  findRoute,
   getImageInfo,
   navigateTo,
-  outsidePath,
+  outsidePage,
   scanCode,
   showToast,
   type ImageInfo,
@@ -378,12 +377,7 @@ export function scannedRoute(text: Text, site: string = settings.shareSite): str
   if (rest && !rest.startsWith('/')) return null; // "https://h5.example.com.evil/…"
   rest = rest.replace(/^\/+/, '');
   if (!rest) return null;
-  const kept = outsidePath(rest);
-  if (!kept) return null;
-  const path = kept.split('?')[0]!;
-  const entry = findRoute(path);
-  if (!entry || entry.platformPage) return null;
-  return kept;
+  return outsidePage(rest);
 }
 
 /** The home page's scan button: camera permission, the scanner, then the app page of the code. */

@@ -2,7 +2,7 @@
  * Rules of the login page: its options, the form tests, the request body, what an answer
  * or a failure leads to and where the user goes afterwards. Nothing here touches the screen or the back end.
  */
-import { findRoute, outsidePath } from '@/kit';
+import { findRoute, outsidePage } from '@/kit';
 import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
 import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
@@ -216,8 +216,7 @@ export function isAppRoute(path: string): boolean {
  * the options that hand a session over; else the home tab.
  */
 export function safeTarget(path: string): string {
-  const safe = outsidePath(path);
-  return safe && isAppRoute(safe) ? safe : HOME_PATH;
+  return outsidePage(path) ?? HOME_PATH;
 }
 
 /** Reads the login page's options: the `q` link first, the inviter, the partner keys and the decoded target. */

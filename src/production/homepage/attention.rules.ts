@@ -1,4 +1,7 @@
 /** The accounts the signed-in user follows, as the following count of the own homepage opens them. */
+import type { LoadStatus } from '@/utils/loadMore';
+
+export type { LoadStatus };
 
 export const FOLLOW_PAGE_SIZE = 20;
 export const HOMEPAGE_URL = '/production/pages/production?userId=';
@@ -10,8 +13,6 @@ export interface FollowedAccount {
   /** the organisation's name of an enterprise account, else empty */
   companyName: string;
 }
-
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '上拉加载更多',

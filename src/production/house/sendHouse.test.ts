@@ -14,7 +14,7 @@ import { taken } from '~mock/journal';
 import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 /** the bodies of new and changed listings the stand-in took */
@@ -194,10 +194,10 @@ describe('publishing a listing when the answer does not come', () => {
   const EDIT = '?id=1870000000000000021';
 
   it.each([
-    ['a new listing whose answer was lost', NEW, () => dropNextAnswer('post', 'resource/house'), 1],
+    ['a new listing whose answer was lost', NEW, () => loseNextAnswer('resource/house', { method: 'POST' }), 1],
     ['a new listing sent without an answer', NEW, () => failFirst('post', () => HttpResponse.error()), 1],
     ['a new listing answered with a gateway page', NEW, () => failFirst('post', html), 1],
-    ['a changed listing whose answer was lost', EDIT, () => dropNextAnswer('put', 'resource/house'), 2],
+    ['a changed listing whose answer was lost', EDIT, () => loseNextAnswer('resource/house', { method: 'PUT' }), 2],
     ['a changed listing answered with a gateway page', EDIT, () => failFirst('put', html), 1],
   ])('%s says so, keeps the input, and the next tap files no second listing', async (_n, query, fail, sends) => {
     fail();

@@ -7,7 +7,7 @@ import { apiUrl } from '~mock/url';
 import { FOLLOW_USERS, HOMEPAGE_USERS } from '~mock/handlers/user-homepage';
 import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { open, route, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 import { until } from '@/test/pages';
@@ -96,7 +96,7 @@ describe('personal homepage', () => {
   });
 
   it('a blacklist change whose answer was lost says so and shows the entry as the back end holds it', async () => {
-    const changes = dropNextAnswer('post', 'system/blacklist/:userId');
+    const changes = loseNextAnswer('system/blacklist/:userId', { method: 'POST' });
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
     await page().find('[data-testid="home-more"]').trigger('click');
     await page().find('[data-testid="home-black"]').trigger('click');
@@ -110,7 +110,7 @@ describe('personal homepage', () => {
     await page().find('[data-testid="home-black"]').trigger('click');
     await settle();
     expect(toasts()).toContain('移出黑名单成功');
-    expect(changes()).toBe(2);
+    expect(changes.seen).toBe(2);
     expect(vm().$.setupState.userinfoData.blackHe).toBe(0);
   });
 
@@ -147,6 +147,9 @@ describe('personal homepage', () => {
 
   it('a search on a homepage finds the goods of its owner only, and counts those', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    // the homepage's own goods: the list's first page as it mounts, and again a moment after the owner was read;
+    // both are asked before the search, so the last goods call below is the search's
+    await until(() => taken((c) => c.path === 'market/esProduct/queryEsProductList').length >= 2);
     await page().find('.searchField').trigger('click');
     await settle();
     const field = page().find('[data-testid="home-search"]');

@@ -5,7 +5,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { taken } from '~mock/journal';
 import { getCurrentPages } from '@/kit';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { open, settle, startHost, toasts } from '@/production/deviceManager/lock/test-helpers';
 
@@ -27,7 +27,7 @@ const route = () => getCurrentPages().at(-1)!.route;
 
 describe('sharing a works item with fans after a failed share', () => {
   it.each([
-    ['whose answer was lost', () => dropNextAnswer('post', 'works/share'), NO_ANSWER_TEXT],
+    ['whose answer was lost', () => loseNextAnswer('works/share', { method: 'POST' }), NO_ANSWER_TEXT],
     [
       'refused',
       () => server.use(http.post(apiUrl('works/share'), () => HttpResponse.json({ code: 500, msg: '分享太频繁', data: null }), { once: true })),

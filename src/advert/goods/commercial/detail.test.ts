@@ -10,7 +10,7 @@ import { resetStandin } from '~mock/reset';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 import { fakeKit } from '@/test/kit';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { taken } from '~mock/journal';
 
 fakeKit({ getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })) });
@@ -227,16 +227,8 @@ describe('再次购买 after a call without an answer', () => {
   beforeEach(() => start('demo-token', SELLER_LIN));
 
   it.each([
-    ['taken by the back end, its answer lost', () => dropNextAnswer('post', 'market/cartProduct/addBatchCartProduct'), 1],
-    [
-      'never arrived',
-      () => {
-        let hits = 0;
-        server.use(http.post(apiUrl('market/cartProduct/addBatchCartProduct'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
-        return () => hits;
-      },
-      2,
-    ],
+    ['taken by the back end, its answer lost', () => loseNextAnswer('market/cartProduct/addBatchCartProduct', { method: 'POST' }), 1],
+    ['never arrived', () => loseNextAnswer('market/cartProduct/addBatchCartProduct', { method: 'POST', taken: false }), 2],
   ])('an add %s says so; the next tap looks in the cart first and adds only what is not there', async (_n, fail, sent) => {
     const adds = fail();
     await openPage('/advert/goods/commercial/detail?shoptype=1&id=40001');
@@ -248,6 +240,6 @@ describe('再次购买 after a call without an answer', () => {
     await settle();
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/shopCart/index');
     expect(taken((c) => c.path === 'market/cartProduct/list').length).toBeGreaterThanOrEqual(2);
-    expect(adds()).toBe(sent);
+    expect(adds.seen).toBe(sent);
   });
 });

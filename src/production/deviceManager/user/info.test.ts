@@ -9,7 +9,7 @@ import { resetStandin } from '~mock/reset';
 import { bodiesTaken, taken } from '~mock/journal';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const INFO = '/production/deviceManager/user/info';
@@ -204,15 +204,8 @@ describe('a change whose answer was lost', () => {
   const reads = (id: number) => taken((c) => c.method === 'GET' && c.path === `resource/resident/get/${id}`).length;
 
   it.each([
-    ['the own name taken by the back end', () => dropNextAnswer('put', 'resource/resident/editResidentSelf'), true],
-    [
-      'the own name that never arrived',
-      () => {
-        let hits = 0;
-        server.use(http.put(apiUrl('resource/resident/editResidentSelf'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
-      },
-      false,
-    ],
+    ['the own name taken by the back end', () => loseNextAnswer('resource/resident/editResidentSelf', { method: 'PUT' }), true],
+    ['the own name that never arrived', () => loseNextAnswer('resource/resident/editResidentSelf', { method: 'PUT', taken: false }), false],
   ])('%s: says so and reads the record again; a save that was made leaves editing', async (_n, fail, made) => {
     fail();
     const page = await openDetail(80002);
@@ -238,14 +231,14 @@ describe('a change whose answer was lost', () => {
     [
       'adding doors',
       80003,
-      () => dropNextAnswer('put', 'resource/resident/editResident'),
+      () => loseNextAnswer('resource/resident/editResident', { method: 'PUT' }),
       (page: any) => page.communityCall(1, ['DEV-1001-F']),
       (page: any) => expect(page.formData.lockKeys).toHaveLength(5),
     ],
     [
       'an open method',
       80002,
-      () => dropNextAnswer('post', 'resource/resident/addOpenMethodForSelf'),
+      () => loseNextAnswer('resource/resident/addOpenMethodForSelf', { method: 'POST' }),
       (page: any) => page.changeSetted('passwordInfo', '246810'),
       (page: any) => expect(page.formData.passwordInfo).toBe('246810'),
     ],
@@ -263,7 +256,7 @@ describe('a change whose answer was lost', () => {
   });
 
   it('a quit whose answer was lost says so, reads the record again and, quit, goes back with a refresh', async () => {
-    const sent = dropNextAnswer('post', 'resource/resident/handle');
+    const sent = loseNextAnswer('resource/resident/handle', { method: 'POST' });
     await openDetail(80002);
     const before = reads(80002);
     await host.find('[data-testid="info-quit"]').trigger('click');
@@ -273,6 +266,6 @@ describe('a change whose answer was lost', () => {
     expect(reads(80002)).toBe(before + 1);
     expect(reports).toContainEqual({ isRefresh: true });
     await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
-    expect(sent()).toBe(1);
+    expect(sent.seen).toBe(1);
   });
 });

@@ -8,7 +8,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, Stub, toasts, vm } from '../lock/test-helpers';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { navigateTo } from '@/kit/router';
 import { fakeKit } from '@/test/kit';
 
@@ -121,7 +121,7 @@ describe('a decision without an answer', () => {
     ['an approval', 'approve'],
     ['a refusal', 'refuse'],
   ] as const)('%s whose answer was lost says so and opens the handled record, not the stale application', async (_n, how) => {
-    const sent = dropNextAnswer('post', 'resource/resident/auditLockKey');
+    const sent = loseNextAnswer('resource/resident/auditLockKey', { method: 'POST' });
     const reports: any[] = [];
     await navigateTo({
       url: '/production/deviceManager/user/audit?id=60010',
@@ -133,14 +133,13 @@ describe('a decision without an answer', () => {
     expect(toasts()).toContain(NO_ANSWER_TEXT);
     expect(toasts()).not.toContain('开通授权审核成功');
     await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/info'));
-    expect(sent()).toBe(1);
+    expect(sent.seen).toBe(1);
     // the list below is told of the decision the back end took
     expect(reports).toEqual([expect.objectContaining({ residentId: 60010, status: how === 'approve' ? 10 : 2, isRefresh: true })]);
   });
 
   it('an approval that never arrived says so, keeps the form and may be sent again', async () => {
-    let hits = 0;
-    server.use(http.post(apiUrl('resource/resident/auditLockKey'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    loseNextAnswer('resource/resident/auditLockKey', { method: 'POST', taken: false });
     await open('/production/deviceManager/user/audit?id=60010');
     await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
     await vm().handleAudit();

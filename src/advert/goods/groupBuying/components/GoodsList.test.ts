@@ -8,7 +8,7 @@ import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '~mock/url';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import GoodsList from './GoodsList.vue';
 
@@ -96,7 +96,7 @@ describe('group-buy offer list', () => {
   });
 
   it('an end whose answer was lost says so and reads the list again: the ended card goes', async () => {
-    const ends = dropNextAnswer('put', 'market/groupon/end/:grouponId');
+    const ends = loseNextAnswer('market/groupon/end/:grouponId', { method: 'PUT' });
     const w = await list('2');
     const ids = (w.vm as any).list.map((g: any) => g.grouponId);
     const before = asked.length;
@@ -105,7 +105,7 @@ describe('group-buy offer list', () => {
     await flushPromises();
     expect(asked.length).toBe(before + 1);
     expect((w.vm as any).list.map((g: any) => g.grouponId)).toEqual(ids.slice(1));
-    expect(ends()).toBe(1);
+    expect(ends.seen).toBe(1);
     expect(kit.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '结束成功' }));
   });
 });
