@@ -1,9 +1,12 @@
-import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import { allowMultipleToast, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import { createApp, h, ref } from 'vue';
 import ActionSheet from 'vant/es/action-sheet/index';
 import 'vant/es/action-sheet/style/index';
+
+// a word and the loading indicator are toasts of their own: the end of one never closes the other
+allowMultipleToast(true);
 
 export { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog };
 
