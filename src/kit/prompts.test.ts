@@ -58,5 +58,7 @@ describe('a word and the loading indicator', { timeout: 20_000 }, () => {
     await hideToast();
     await settle();
     expect(shownTexts()).toEqual([]);
+    // a closed indicator has left the page: one toast element is there to be found by its text
+    expect(document.querySelectorAll('.qiwu-loading')).toHaveLength(0);
   });
 });

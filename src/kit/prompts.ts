@@ -27,18 +27,6 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom';
 }
 
-/** a toast on screen, as the control kit hands it back */
-interface Shown {
-  close(): void;
-}
-/** the word on screen (a text, success or failure toast) and the loading indicator, each closed on its own */
-let word: Shown | null = null;
-let loading: Shown | null = null;
-function close(t: Shown | null): null {
-  t?.close();
-  return null;
-}
-
 /**
  * A word in the middle of the screen (or at `position`). It takes the place of the word before it and ends the
  * loading indicator (a call's end is told by its word); a loading indicator that starts later shows beside it,
@@ -50,33 +38,26 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
     const duration = o.duration ?? 1500;
     const message = String(o.title ?? '');
     const common = { message, duration, forbidClick: !!o.mask, className: 'qiwu-toast', ...named(message || '提示') };
-    loading = close(loading);
-    if (o.icon === 'loading') {
-      loading = v.showLoadingToast(common);
-      return;
-    }
-    word = close(word);
-    let shown: Shown;
-    if (o.icon === 'success') shown = v.showSuccessToast(common);
-    else if (o.icon === 'error') shown = v.showFailToast(common);
-    else shown = v.showToast({ ...common, type: 'text', ...(o.position ? { position: o.position } : {}) });
-    word = shown;
+    if (o.icon === 'loading') return v.showLoadingIndicator({ ...common, className: 'qiwu-loading' });
+    v.closeLoadingIndicator();
+    if (o.icon === 'success') v.showSuccessToast(common);
+    else if (o.icon === 'error') v.showFailToast(common);
+    else v.showToast({ ...common, type: 'text', ...(o.position ? { position: o.position } : {}) });
   });
 }
 
 /** Closes the word and the loading indicator. */
 export function hideToast(): Promise<void> {
-  return queue(() => {
-    word = close(word);
-    loading = close(loading);
+  return queue((v) => {
+    v.closeToast();
+    v.closeLoadingIndicator();
   });
 }
 
 /** The loading indicator; it takes the place of the indicator before it and leaves a word on screen. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): Promise<void> {
   return queue((v) => {
-    loading = close(loading);
-    loading = v.showLoadingToast({
+    v.showLoadingIndicator({
       message: opts.title ?? '',
       duration: 0,
       forbidClick: opts.mask !== false,
@@ -88,9 +69,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): Prom
 
 /** Ends the loading indicator; a word on screen stays. */
 export function hideLoading(): Promise<void> {
-  return queue(() => {
-    loading = close(loading);
-  });
+  return queue((v) => v.closeLoadingIndicator());
 }
 
 export interface ModalOptions {

@@ -1,14 +1,58 @@
-import { allowMultipleToast, showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import Toast from 'vant/es/toast/index';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import { createApp, h, ref } from 'vue';
 import ActionSheet from 'vant/es/action-sheet/index';
 import 'vant/es/action-sheet/style/index';
 
-// a word and the loading indicator are toasts of their own: the end of one never closes the other
-allowMultipleToast(true);
-
 export { showToast, showSuccessToast, showFailToast, showLoadingToast, closeToast, showDialog };
+
+export interface LoadingOptions {
+  message: string;
+  /** 0 until it is closed */
+  duration: number;
+  forbidClick: boolean;
+  className: string;
+  [attr: string]: unknown;
+}
+
+/**
+ * The loading indicator, a toast of its own beside the one that shows words (`showToast` and its kin), so that
+ * the end of one never closes the other. One indicator at a time: a new one takes the place of the one before;
+ * a closed one is on the page only while it fades.
+ */
+const loading = ref<LoadingOptions | null>(null);
+const loadingShown = ref(false);
+let loadingHost: HTMLElement | null = null;
+export function showLoadingIndicator(opts: LoadingOptions): void {
+  if (!loadingHost) {
+    loadingHost = document.createElement('div');
+    document.body.appendChild(loadingHost);
+    createApp({
+      render: () =>
+        loading.value &&
+        h(Toast, {
+          ...loading.value,
+          type: 'loading',
+          show: loadingShown.value,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            loadingShown.value = v;
+          },
+          // a closed indicator leaves the page once it has faded
+          onClosed: () => {
+            if (!loadingShown.value) loading.value = null;
+          },
+        }),
+    }).mount(loadingHost);
+  }
+  loading.value = { ...opts };
+  loadingShown.value = true;
+}
+export function closeLoadingIndicator(): void {
+  loadingShown.value = false;
+}
 
 /** The action sheet as a call: mounts a sheet, resolves with the tapped row, rejects on cancel. */
 export function actionSheet(opts: {
