@@ -6,6 +6,7 @@ import { findRoute, outsidePath } from '@/kit';
 import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
 import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
+import { failureText, refusalOf } from '@/utils/busy';
 
 export const HOME_PATH = '/pages/main/index';
 export const LOGIN_PAGE = '/myPages/login/login';
@@ -288,10 +289,14 @@ export function answerStep(answer: unknown): AnswerStep {
   return 'login';
 }
 
-/** A refused or unanswered login: a message with "错误" goes to the red line, another to a toast, none to nothing. */
+/**
+ * A refused or unanswered login: a refusal's message with "错误" goes to the red line, another to a toast, none to
+ * nothing; a login without an answer toasts "网络异常，请稍后重试".
+ */
 export function failureDisplay(err: unknown): { errText?: string; toast?: string } {
-  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined;
-  if (typeof msg !== 'string' || msg === '') return {};
+  if (!refusalOf(err)) return { toast: failureText(err) };
+  const msg = failureText(err, '');
+  if (msg === '') return {};
   return msg.includes('错误') ? { errText: msg } : { toast: msg };
 }
 
