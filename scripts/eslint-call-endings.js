@@ -294,6 +294,13 @@ const noSilentCallCatch = {
       ImportDeclaration(node) {
         backEndImports(node, backEnd);
       },
+      // `call().then(ok, () => undefined)` swallows the failure as a silent `catch` does
+      'CallExpression[callee.type="MemberExpression"][callee.property.name="then"]'(node) {
+        const target = node.callee.object;
+        if (target.type !== 'CallExpression') return;
+        const name = calleeName(target);
+        if (name && backEnd.has(name) && isEmptyFunction(node.arguments[1])) context.report({ node, messageId: 'silent' });
+      },
       'TryStatement:exit'(node) {
         if (!node.handler || backEnd.size === 0) return;
         if (!awaitsBackEnd(node.block, backEnd)) return;

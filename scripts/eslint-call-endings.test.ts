@@ -11,6 +11,13 @@ const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecma
 const { rules } = callEndings as unknown as { rules: Record<string, any> };
 const API = "import { unbindCard, listCards } from '@/api/user';\n";
 
+describe('a back-end call\'s failure is not swallowed by an empty function', () => {
+  tester.run('no-empty-call-catch', rules['no-empty-call-catch'], {
+    valid: [API + 'listCards().catch(endQuietly);', 'other().catch(() => undefined);'],
+    invalid: [{ code: API + 'listCards().catch(() => undefined);', errors: [{ messageId: 'call' }] }],
+  });
+});
+
 describe('a catch around a back-end call ends through the kit', () => {
   tester.run('no-silent-call-catch', rules['no-silent-call-catch'], {
     valid: [
@@ -26,11 +33,15 @@ describe('a catch around a back-end call ends through the kit', () => {
       // no back-end call awaited here, or the call belongs to a nested function
       'async function f() { try { await navigateTo("/x"); } catch { } }',
       API + 'async function f() { try { await busy.run(async () => { await unbindCard(1); }); } catch { } }',
+      API + 'listCards().then(show, sayFailure);',
+      'other().then(show, () => undefined);',
       // a finally alone
       API + 'async function f() { try { await listCards(); } finally { done(); } }',
     ],
     invalid: [
       { code: API + 'async function f() { try { await unbindCard(1); } catch { return; } }', errors: [{ messageId: 'silent' }] },
+      // the same silence as a promise's rejection handler
+      { code: API + 'listCards().then(show, () => {});', errors: [{ messageId: 'silent' }] },
       { code: API + 'async function f() { try { await listCards(); } catch (e) { console.log("cards not loaded", e); } }', errors: [{ messageId: 'silent' }] },
       // a throw inside a nested function does not rethrow this failure
       { code: API + 'async function f() { try { await listCards(); } catch (e) { later(() => { throw e; }); } }', errors: [{ messageId: 'silent' }] },
