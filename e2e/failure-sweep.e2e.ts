@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, signIn, takenCalls } from './helpers';
 import { addressesOf, QUERIES } from './routeQueries';
+import { pickSide } from './identityRoads';
 
 /**
  * Every route of the route table, signed in, opened with its seeded query (`routeQueries.ts`), while the stand-in
@@ -42,7 +43,16 @@ const keptOff = (route: string, mode: Mode, text: string) =>
  * Writes after whose lost answer no read can tell whether the back end took them, by route and button text, with
  * the reason: the page says the call got no answer and lets the user send it again.
  */
-const NO_READ_TELLS: Record<string, { text: RegExp; why: string }[]> = {};
+const NO_READ_TELLS: Record<string, { text: RegExp; why: string }[]> = {
+  '/myPages/set_focus/userFeedback/index': [{ text: /^提交$/, why: 'the feedback history shows nothing that ties an entry to this send' }],
+  '/myPages/order/pages/complaint': [{ text: /^提交申请$/, why: 'no read lists the complaints an order has had' }],
+  '/advert/goods/commercial/score': [{ text: /^发布评价$/, why: "the order's review items read the same before and after a review" }],
+  '/myPages/set_focus/security_center/edit_password/fristInto': [{ text: /^确定$/, why: 'the same password set again leaves the account as the first send did' }],
+  '/myPages/set_focus/security_center/authentiaction/new_phone/index': [
+    { text: /^确认更换$/, why: 'the same change sent again leaves the account as the first send did' },
+  ],
+  '/myPages/pay/accounts': [{ text: /^提交$/, why: "the same voucher sent again for the same order; the order's pay state changes only once it is checked" }],
+};
 const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some((k) => k.text.test(text)) ?? false;
 
 /** the seeded session the sweep runs with (林晓) */
@@ -241,6 +251,18 @@ async function keepSignedIn(page: Page, mode: Mode | null): Promise<boolean> {
 const takenMethods = (page: Page): Promise<string[]> =>
   page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { method: string }[]).map((c) => c.method));
 
+/** starts the app afresh signed in with `session`, unless it is signed in with it already */
+async function signInAs(page: Page, session: readonly [string, Record<string, unknown>]): Promise<void> {
+  if ((await page.evaluate(() => (globalThis as any).qiwuKit.getStorageSync('access_token'))) === session[0]) return;
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
+    localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
+  }, session);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+  await page.waitForLoadState('networkidle');
+}
+
 /** sets fields of the page shown (its exposed state) */
 const setOnPage = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => Object.assign((globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm, f), fields);
@@ -257,6 +279,8 @@ interface Recipe {
   modes?: Mode[];
   /** where the button is, when not on the page (a sheet laid over it) */
   within?: string;
+  /** the session it runs with, when not the sweep's own */
+  session?: readonly [string, Record<string, unknown>];
 }
 
 const activeField = (page: Page, selector: string) => page.locator(`.qiwu-page--active ${selector}`).first();
@@ -267,6 +291,10 @@ const RECIPES_ALL: Recipe[] = [
     url: '/production/house/sendHouse?id=1870000000000000020',
     async prepare(page) {
       await expect(activeField(page, '[data-test="send-publish"]')).toBeEnabled({ timeout: 10_000 });
+      // the text is counted as it is typed
+      await activeField(page, '[data-test="listing-editor"] .ql-editor').click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('云栖里两室一厅，南北通透，月租 3200 元，随时看房');
     },
     tap: '发布',
   },
@@ -310,6 +338,18 @@ const RECIPES_ALL: Recipe[] = [
       await expect(activeField(page, '[data-test="batch-submit"]')).toBeEnabled();
     },
     tap: '提交',
+  },
+  {
+    // the legal person's identity card, both sides read
+    url: '/myPages/set_focus/security_center/face_auth/index',
+    // an enterprise account, whose legal person the card names
+    session: ['ent-std7', { userId: '1760000000000070001', phonenumber: '13900000001' }],
+    async prepare(page) {
+      await pickSide(page, 'front', 'front.png');
+      await pickSide(page, 'back', 'back.png');
+      await expect(activeField(page, ':text("有效期结束日期")')).toBeVisible();
+    },
+    tap: '验证',
   },
   {
     // the resident's record in its editing state
@@ -551,6 +591,7 @@ for (const mode of MODES) {
       for (const r of recipes) {
         if (r.modes && !r.modes.includes(mode)) continue;
         await signedInAgain(null);
+        await signInAs(page, r.session ?? SESSION);
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
         if (!(await reopen(page, r.url))) {
