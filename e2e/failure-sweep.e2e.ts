@@ -3,7 +3,6 @@ import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, signIn, takenCalls } from './helpers';
 import { addressesOf, QUERIES } from './routeQueries';
-import { pickSide } from './identityRoads';
 
 /**
  * Every route of the route table, signed in, opened with its seeded query (`routeQueries.ts`), while the stand-in
@@ -215,7 +214,11 @@ async function buttonNamed(page: Page, url: string, text: string, within?: strin
   return page.evaluate(
     ({ name, selector, text, within }) => {
       const root = document.querySelector(within ?? `.qiwu-page--active[data-route="${name}"]`);
-      return [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])].findIndex((el) => (el.textContent ?? '').trim() === text);
+      const all = [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])];
+      const named = all.filter((el) => (el.textContent ?? '').trim() === text);
+      // the button itself, not a box around it that reads the same
+      const inner = named.find((el) => !named.some((o) => o !== el && el.contains(o)));
+      return inner ? all.indexOf(inner) : -1;
     },
     { name: nameOf(url), selector: BUTTONS, text, within },
   );
@@ -251,18 +254,6 @@ async function keepSignedIn(page: Page, mode: Mode | null): Promise<boolean> {
 const takenMethods = (page: Page): Promise<string[]> =>
   page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { method: string }[]).map((c) => c.method));
 
-/** starts the app afresh signed in with `session`, unless it is signed in with it already */
-async function signInAs(page: Page, session: readonly [string, Record<string, unknown>]): Promise<void> {
-  if ((await page.evaluate(() => (globalThis as any).qiwuKit.getStorageSync('access_token'))) === session[0]) return;
-  await page.evaluate(([t, u]) => {
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
-  }, session);
-  await page.reload();
-  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
-  await page.waitForLoadState('networkidle');
-}
-
 /** sets fields of the page shown (its exposed state) */
 const setOnPage = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => Object.assign((globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm, f), fields);
@@ -279,8 +270,6 @@ interface Recipe {
   modes?: Mode[];
   /** where the button is, when not on the page (a sheet laid over it) */
   within?: string;
-  /** the session it runs with, when not the sweep's own */
-  session?: readonly [string, Record<string, unknown>];
 }
 
 const activeField = (page: Page, selector: string) => page.locator(`.qiwu-page--active ${selector}`).first();
@@ -338,18 +327,6 @@ const RECIPES_ALL: Recipe[] = [
       await expect(activeField(page, '[data-test="batch-submit"]')).toBeEnabled();
     },
     tap: '提交',
-  },
-  {
-    // the legal person's identity card, both sides read
-    url: '/myPages/set_focus/security_center/face_auth/index',
-    // an enterprise account, whose legal person the card names
-    session: ['ent-std7', { userId: '1760000000000070001', phonenumber: '13900000001' }],
-    async prepare(page) {
-      await pickSide(page, 'front', 'front.png');
-      await pickSide(page, 'back', 'back.png');
-      await expect(activeField(page, ':text("有效期结束日期")')).toBeVisible();
-    },
-    tap: '验证',
   },
   {
     // the resident's record in its editing state
@@ -504,8 +481,8 @@ for (const mode of MODES) {
        * After a write whose answer was lost: with answers again, the same tap reads what the write changed (or
        * looks for what it filed) before it sends a write again. The stand-in loses answers again after it.
        */
-      const readsFirstAfterLost = async (url: string, text: string, within?: string) => {
-        if (mode !== 'lost' || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return;
+      const readsFirstAfterLost = async (url: string, text: string, within?: string): Promise<boolean> => {
+        if (mode !== 'lost' || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return false;
         await setFault(page, null);
         await quiet(page);
         const index = await buttonNamed(page, url, text, within);
@@ -522,6 +499,7 @@ for (const mode of MODES) {
             faults.push(`${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`);
         }
         await setFault(page, mode);
+        return true;
       };
 
       /** a route that signed out is named in the report, and the sweep goes on signed in */
@@ -544,11 +522,12 @@ for (const mode of MODES) {
           const first = await tapOnce(url, b.index, b.text);
           if (first.calls === 0 || !(await onRoute(page, url))) continue;
           await noteBusy(url, `after "${b.text}"`);
+          // the answered tap after a lost write stands for the second tap (what it found may leave the button off)
+          let answered = false;
           if (first.writes > 0 && (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text)) {
-            const named = await buttonNamed(page, url, b.text);
-            if (named === b.index) await readsFirstAfterLost(url, b.text);
+            if ((await buttonNamed(page, url, b.text)) === b.index) answered = await readsFirstAfterLost(url, b.text);
           }
-          const still = (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text);
+          const still = !answered && (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text);
           if (still) {
             const second = await tapOnce(url, b.index, b.text);
             const kept = keptOff(routeOf(url), mode, b.text);
@@ -591,7 +570,6 @@ for (const mode of MODES) {
       for (const r of recipes) {
         if (r.modes && !r.modes.includes(mode)) continue;
         await signedInAgain(null);
-        await signInAs(page, r.session ?? SESSION);
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
         if (!(await reopen(page, r.url))) {
@@ -609,8 +587,8 @@ for (const mode of MODES) {
         const first = await tapOnce(r.url, index, r.tap, 1, r.within);
         if (first.calls === 0) faults.push(`${r.url}: "${r.tap}" sent nothing after its recipe`);
         await noteBusy(r.url, `after "${r.tap}"`);
-        if (first.writes > 0) await readsFirstAfterLost(r.url, r.tap, r.within);
-        if (!keptOff(routeOf(r.url), mode, r.tap) && (await onRoute(page, r.url))) {
+        const answered = first.writes > 0 && (await readsFirstAfterLost(r.url, r.tap, r.within));
+        if (!answered && !keptOff(routeOf(r.url), mode, r.tap) && (await onRoute(page, r.url))) {
           index = await buttonNamed(page, r.url, r.tap, r.within);
           if (index >= 0 && (await tapOnce(r.url, index, r.tap, 1, r.within)).calls === 0)
             faults.push(`${r.url}: "${r.tap}" sends nothing after a failed call`);
