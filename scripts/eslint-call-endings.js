@@ -259,14 +259,23 @@ const ENDINGS = new Set(['sayFailure', 'endQuietly', 'failureText', 'refusalOf',
 
 /**
  * whether a `catch` clause rethrows or ends through the kit: a `throw` of its own (outside nested functions), a call
- * of an ending, or an ending handed on (`.catch(sayFailure)`)
+ * of an ending, an ending handed on (`.catch(sayFailure)`), or the failure handed whole to a function that ends it
+ * (`endAfterFailure(e)`, not a log line) or kept for one (`failure = e`)
  */
 function endsThroughKit(handler) {
+  const caught = handler.param && handler.param.type === 'Identifier' ? handler.param.name : null;
+  const isCaught = (n) => !!caught && n && n.type === 'Identifier' && n.name === caught;
   let ends = false;
   const visit = (n, nested) => {
     if (ends || !n || typeof n.type !== 'string') return;
     if (n.type === 'ThrowStatement' && !nested) ends = true;
     if (n.type === 'Identifier' && ENDINGS.has(n.name)) ends = true;
+    if (!nested && n.type === 'CallExpression' && n.arguments.some(isCaught)) {
+      const c = n.callee;
+      const logs = c.type === 'MemberExpression' && c.object.type === 'Identifier' && c.object.name === 'console';
+      if (!logs) ends = true;
+    }
+    if (!nested && n.type === 'AssignmentExpression' && isCaught(n.right)) ends = true;
     const inner = nested || isFunction(n);
     for (const key of Object.keys(n)) {
       if (key === 'parent') continue;

@@ -30,6 +30,9 @@ describe('a catch around a back-end call ends through the kit', () => {
       API + 'async function f() { try { await unbindCard(1, { catch: true }); } catch (e) { line.value = failureText(e); } }',
       API + 'async function f() { try { await unbindCard(1, { catch: true }); } catch (e) { if (refusalOf(e)?.code === 4) mark(); else sayFailure(e); } }',
       API + 'async function f() { try { await listCards(); } catch (e) { if (isNoAnswer(e)) owe(); } }',
+      // handed whole to a helper of the page that ends it, or kept for one
+      API + 'async function f() { try { await listCards(); } catch (e) { return endAfterFailure(e); } }',
+      API + 'async function f() { let failure; try { await listCards(); } catch (err) { failure = err; } onFailure(failure); }',
       // no back-end call awaited here, or the call belongs to a nested function
       'async function f() { try { await navigateTo("/x"); } catch { } }',
       API + 'async function f() { try { await busy.run(async () => { await unbindCard(1); }); } catch { } }',

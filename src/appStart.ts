@@ -53,10 +53,7 @@ const hasToken = (): boolean => {
 
 /** Sends the activity record: 1 foreground, 2 background. The answer is ignored. */
 export function statiscDayActivity(type: 1 | 2 | number = 1): Promise<void> {
-  return rawRequest({ method: 'PUT', url: `system/userActivity/record/${type}`, data: {} }).then(
-    () => undefined,
-    () => undefined,
-  );
+  return rawRequest({ method: 'PUT', url: `system/userActivity/record/${type}`, data: {} }).then(() => undefined, endQuietly);
 }
 
 /** Refreshes the mute state one second later, while a session is stored. */

@@ -12,6 +12,8 @@ import { resetStandin } from '~mock/reset';
 import { taken } from '~mock/journal';
 import { passwordMatches } from '~mock/fixtures/password-digest';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { loggedPrompts } from '@/test/prompts';
 
 fakeKit(loggedPrompts({ titled: true }));
@@ -199,6 +201,39 @@ describe('taps while a request is under way', () => {
     await tap('获取验证码');
     await until(() => promptLog.includes('toast:发送成功'));
     expect(codeRequests()).toBe(before + 1);
+  });
+});
+
+describe('calls without an answer', () => {
+  const entry = async () => {
+    await navigateTo({ url: '/forgetpassword/account' });
+    await until(() => top().route === 'forgetpassword/account' && active().find('input').exists());
+    await type('请输入帐号/手机号', '13800138000');
+    await tap('获取验证码');
+  };
+  const phoneChange = async (withCode: boolean) => {
+    await navigateTo({ url: '/forgetpassword/password/mobile?type=1' });
+    await until(() => top().route === 'forgetpassword/password/mobile' && active().find('input').exists());
+    await type('请输入新手机号', '13900139000');
+    await tap('获取验证码');
+    if (!withCode) return;
+    await until(() => promptLog.includes('toast:发送成功'));
+    await type('输入验证码', '1234');
+    await tap('下一步');
+  };
+  const said = (text: string) => () => promptLog.includes(`toast:${text}`);
+  const onPage = (text: string) => () => (document.body.textContent ?? '').includes(text);
+  it.each([
+    ['the entry code', 'resource/sms/loginCaptcha', entry, said(NO_ANSWER_TEXT)],
+    ['the entry lookup', 'system/user/queryForRetrieve', () => openEntryAndLookUp('13800138000'), () => active().find('.entry__err').text() === NO_ANSWER_TEXT],
+    ['the phone change code', 'resource/sms/loginCaptcha', () => phoneChange(false), said(NO_ANSWER_TEXT)],
+    ['the phone change', 'system/user/replacePhone', () => phoneChange(true), said(NO_ANSWER_TEXT)],
+    ['the company lookup', 'system/user/queryCompanyByUserName', () => navigateTo({ url: '/forgetpassword/account/retrieve?name=xh_tech&token=qr-temp-9' }), onPage(NO_ANSWER_TEXT)],
+  ])('%s says "网络异常，请稍后重试"', async (_n, path, run, shown) => {
+    const lost = loseNextAnswer(path, { taken: false });
+    await run();
+    await until(shown);
+    expect(lost.lost).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@
  * buttons and the 60 s countdown of the code buttons.
  */
 import { safeDecode } from '@/utils/loginTarget';
-import { createBusy } from '@/utils/busy';
+import { createBusy, refusalOf } from '@/utils/busy';
 import { createCodeCountdown, type SecondsCountdown } from '@/utils/countdown';
 
 // ---------------------------------------------------------------- routes
@@ -30,7 +30,6 @@ export const CODE_SECONDS = 60;
 export const codeWaitText = (seconds: number): string => `${seconds}s后重新获取`;
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';
 export const PASSWORD_RULE_TEXT = '请将密码设置为8-20位，并且由字母，数字和符号两种以上组合';
-export const NO_ANSWER_TEXT = '网络异常，请稍后再试';
 
 // ---------------------------------------------------------------- input tests
 
@@ -203,26 +202,15 @@ export function faceIntroUrl(answer: unknown, type: 'userRe' | 'userin'): string
 
 // ---------------------------------------------------------------- refusals
 
-/** A refusal of the back end that the HTTP layer handed back (an envelope), as opposed to a call without answer. */
-export function isEnvelope(e: unknown): e is { code: unknown; msg?: unknown } {
-  return typeof e === 'object' && e !== null && 'code' in e;
-}
-
-/** The message of a refusal, or "" when it carries none. */
-export function refusalText(e: unknown): string {
-  if (!isEnvelope(e)) return '';
-  const m = e.msg;
-  return typeof m === 'string' ? m : m === null || m === undefined ? '' : String(m);
-}
-
 /**
  * Whether the HTTP layer showed a toast for this refusal of a call that did not turn toasts off: it shows the
  * message for every code but 401 and 444, unless it is empty or the duplicate-submit notice.
  */
 export function layerShowedToast(e: unknown): boolean {
-  if (!isEnvelope(e)) return false;
-  const msg = refusalText(e);
-  return msg !== '' && msg !== '不允许重复提交，请稍候再试' && e.code !== 401 && e.code !== 444;
+  const refusal = refusalOf(e);
+  if (!refusal) return false;
+  const { code, msg } = refusal;
+  return msg !== '' && msg !== '不允许重复提交，请稍候再试' && code !== 401 && code !== 444;
 }
 
 // ---------------------------------------------------------------- primary buttons

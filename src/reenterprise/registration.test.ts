@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import * as kit from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { issueSession } from '~mock/handlers/auth-loginpage';
-import { completeLogin, completeRegistration, emptyContext, leaveTarget, readContext, type RegistrationContext } from './registration';
+import { completeLogin, completeRegistration, emptyContext, leaveTarget, readContext, sendRegistrationCode, type RegistrationContext } from './registration';
 import { affirmUrl } from './newenter.rules';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
@@ -103,5 +107,17 @@ describe('the answer of a one-tap login', () => {
     expect(toasts()).toEqual(['登录成功', '注册成功']);
     expect(kit.getStorageSync<any>(StorageKeys.userLoginInfo)).toMatchObject({ access_token: token });
     expect(k.redirectTo).toHaveBeenCalledWith({ url: '/reenterprise/resuccess?name=undefined&code=undefined' });
+  });
+});
+
+describe('the registration code', () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '发送过于频繁' }), '发送过于频繁'],
+    ['a call without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+  ])('is not sent after %s, which is told in Chinese', async (_n, answer, said) => {
+    server.use(http.get(apiUrl('resource/sms/loginCaptcha'), answer));
+    await expect(sendRegistrationCode('13800138000')).resolves.toBe(false);
+    const titles = vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+    expect(titles).toEqual([said]);
   });
 });

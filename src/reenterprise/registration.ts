@@ -9,6 +9,7 @@ import { findRoute, hideLoading, redirectTo, reLaunch, setStorageSync, showLoadi
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { sendLoginCaptcha } from '@/api/auth';
+import { sayFailure } from '@/utils/busy';
 import { getUserCommonInfo } from '@/api/user';
 import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
@@ -159,9 +160,8 @@ export async function sendRegistrationCode(phone: string): Promise<boolean> {
   try {
     await sendLoginCaptcha({ phonenumber: base64Text(phone), catch: true });
   } catch (err) {
-    const e = err as { msg?: unknown; message?: unknown };
     void hideLoading();
-    if (e && typeof e === 'object' && e.msg === undefined) void showToast({ title: String(e.message ?? '网络异常'), icon: 'none' });
+    sayFailure(err);
     return false;
   }
   void hideLoading();

@@ -4,6 +4,7 @@
  * answers the uuid of the verification; on the recovery roads it also checks the recovery's `userId` and `uuid`.
  */
 import { request } from '@/utils/request';
+import { failureText } from '@/utils/busy';
 import type { FaceInfo } from './face.rules';
 
 export const FACE_AUTH_PATH = 'system/member/faceAuthApp';
@@ -35,7 +36,7 @@ export async function faceAuthAPP(info: FaceInfo, certifyId: string): Promise<Fa
   try {
     return readFaceAuthAnswer(await request('POST', FACE_AUTH_PATH, body, { custom: { catch: true, toast: false } }));
   } catch (e) {
-    const msg = e && typeof e === 'object' && 'code' in e ? text((e as { msg?: unknown }).msg) : '网络异常，请稍后再试';
-    return { uuid: '', msg };
+    // the page shows the reason in its own place: a refusal's message, or the text of a call without an answer
+    return { uuid: '', msg: failureText(e, '') };
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { NO_ANSWER_TEXT, RequestFailure } from '@/utils/request';
 import { parseQuery } from '@/kit';
 import { buildTargetRoute, loginTargetRoute } from '@/utils/loginTarget';
-import { RequestFailure } from '@/utils/request';
 import {
   HOME_PATH,
   TapGuard,
@@ -202,8 +202,9 @@ describe('the answer and where the page goes', () => {
   it.each([
     [{ code: 500, msg: '验证码错误' }, { errText: '验证码错误' }],
     [{ code: 500, msg: '账号已冻结' }, { toast: '账号已冻结' }],
+    [new RequestFailure('Network Error', 'ERR_NETWORK', 'auth/login'), { toast: NO_ANSWER_TEXT }],
     [{ code: 500, msg: '' }, {}],
-    [new RequestFailure('Network Error', 'ERR_NETWORK', 'auth/login'), { toast: '网络异常，请稍后重试' }],
+    [undefined, {}],
   ])('failure %j shows %j', (err, shown) => expect(failureDisplay(err)).toEqual(shown));
 
   it('hands a target with a query to the account switching page in the target text', () => {

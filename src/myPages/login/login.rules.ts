@@ -6,7 +6,8 @@ import { findRoute, outsidePath } from '@/kit';
 import { parseUrlQuery } from '@/utils/urlQuery';
 import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '@/utils/loginTarget';
 import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
-import { failureText, refusalOf } from '@/utils/busy';
+import { refusalOf } from '@/utils/busy';
+import { isNoAnswer, NO_ANSWER_TEXT } from '@/utils/request';
 
 export const HOME_PATH = '/pages/main/index';
 export const LOGIN_PAGE = '/myPages/login/login';
@@ -290,13 +291,13 @@ export function answerStep(answer: unknown): AnswerStep {
 }
 
 /**
- * A refused or unanswered login: a refusal's message with "错误" goes to the red line, another to a toast, none to
- * nothing; a login without an answer toasts "网络异常，请稍后重试".
+ * A refused or unanswered login: a message with "错误" goes to the red line, another to a toast, none to nothing;
+ * a login without an answer says "网络异常，请稍后重试".
  */
 export function failureDisplay(err: unknown): { errText?: string; toast?: string } {
-  if (!refusalOf(err)) return { toast: failureText(err) };
-  const msg = failureText(err, '');
-  if (msg === '') return {};
+  if (isNoAnswer(err)) return { toast: NO_ANSWER_TEXT };
+  const msg = refusalOf(err)?.msg;
+  if (!msg) return {};
   return msg.includes('错误') ? { errText: msg } : { toast: msg };
 }
 

@@ -11,6 +11,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import LoginPage from './login.vue';
 import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
 
@@ -124,6 +125,7 @@ describe('the SMS code', () => {
     await tick();
     await codeLink().trigger('click');
     await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
     expect(codeLink().text()).toBe('获取');
   });
 });

@@ -9,6 +9,7 @@ import { apiUrl } from '~mock/url';
 import { issueSession } from '~mock/handlers/auth-loginpage';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
 import { fakeKit, stayOnPage } from '@/test/kit';
@@ -85,6 +86,7 @@ describe('switching accounts', () => {
     expect(kit.getStorageSync(StorageKeys.accessToken)).toBe(token);
     expect(k.hideLoading).toHaveBeenCalled();
     expect(k.showToast).toHaveBeenCalledTimes(1);
+    expect(k.showToast).toHaveBeenCalledWith({ title: NO_ANSWER_TEXT, icon: 'none' });
   });
 
   it('does nothing for the account in use, and sends one login for two quick taps', async () => {

@@ -5,7 +5,8 @@
  */
 import { getStorageSync, hideLoading, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { createBusy } from '@/utils/busy';
+import { createBusy, sayFailure } from '@/utils/busy';
+import { isNoAnswer } from '@/utils/request';
 import { login } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import type { GlobalData } from '@/utils/globalData';
@@ -111,12 +112,9 @@ export async function selectLogin(
     try {
       answer = await login({ ...sent }, { custom: { catch: true } });
     } catch (err) {
-      // a refusal was shown by the request client; a failure without an answer is shown here
-      const e = err as { msg?: unknown; message?: unknown };
-      if (!e || typeof e !== 'object' || e.msg === undefined) {
-        void hideLoading();
-        void showToast({ title: String(e?.message ?? '网络异常，请稍后重试'), icon: 'none' });
-      }
+      // a refusal was shown by the request client; a failure without an answer says so here
+      if (isNoAnswer(err)) void hideLoading();
+      sayFailure(err);
       return false;
     }
     await stopServices();

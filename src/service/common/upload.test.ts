@@ -12,6 +12,8 @@ import { chooseImage, chooseMedia, type ChooseImageOptions } from '@/kit/pickers
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
+import { NO_ANSWER_TEXT, isNoAnswer } from '@/utils/request';
+import { isCallFailure, sayFailure } from '@/utils/busy';
 
 const toast = vi.mocked(kit.showToast);
 
@@ -71,10 +73,18 @@ describe('uploadFileToApi', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('rejects a status 500 answer with its status text, shown in an error toast', async () => {
-    answerUpload(() => new HttpResponse('boom', { status: 500, statusText: 'Internal Server Error' }));
-    await expect(uploadFileToApi(picture(), 'resource/resOss/generalUpload')).rejects.toBe('Internal Server Error');
-    expect(toast).toHaveBeenCalledWith({ title: 'Internal Server Error', icon: 'error' });
+  it.each([
+    ['a status 500 answer', () => new HttpResponse('boom', { status: 500, statusText: 'Internal Server Error' })],
+    ['an upload that gets no answer', () => HttpResponse.error()],
+  ])('rejects %s as told, with "网络异常，请稍后重试" in an error toast, never the platform text', async (_n, answer) => {
+    answerUpload(answer);
+    const err = await uploadFileToApi(picture(), 'resource/resOss/generalUpload').catch((e) => e);
+    expect(toast.mock.calls).toEqual([[{ title: NO_ANSWER_TEXT, icon: 'error' }]]);
+    // the guard and the kit's endings take it as a failure already told
+    expect(isCallFailure(err)).toBe(true);
+    expect(isNoAnswer(err)).toBe(false);
+    expect(() => sayFailure(err)).not.toThrow();
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('sends "Bearer " alone without a stored token', async () => {
@@ -82,13 +92,6 @@ describe('uploadFileToApi', () => {
     await uploadFileToApi(picture(), 'resource/resOss/generalUpload');
     // some transports drop the blank at the end of a header value
     expect(seen[0]!.headers.get('authorization')).toMatch(/^Bearer ?$/);
-  });
-
-  it('rejects an upload that gets no answer and shows the failure, instead of leaving the caller waiting', async () => {
-    server.use(http.post(apiUrl('resource/*'), () => HttpResponse.error()));
-    const err = await uploadFileToApi(picture(), 'resource/resOss/generalUpload').catch((e) => e);
-    expect(err).toMatch(/^uploadFile:fail/);
-    expect(toast).toHaveBeenCalledWith({ title: err, icon: 'error' });
   });
 
   it('logs the status only, never the answer', async () => {

@@ -4,14 +4,16 @@
  * page's token and client id, the position and the project type are not sent, and the body is never encrypted.
  *
  * Status 200 resolves with the answer's raw text, whatever its envelope says: callers parse it and read `data`
- * (`fileUrl`, `url`, `ossId`, `fileName`) or show `msg`. Any other status rejects with the status text, and an
- * upload that gets no answer (no network, time-out) rejects with the failure text; both show it in an error toast.
+ * (`fileUrl`, `url`, `ossId`, `fileName`) or show `msg`. Any other status, and an upload that gets no answer (no
+ * network, time-out), is an upload without a usable answer: an error toast says "网络异常，请稍后重试" (never the
+ * platform's status or failure text), and the promise rejects with a kit failure record (`errMsg`), which the
+ * action guard and the kit's endings take as told.
  */
 import { getStorageSync, showToast, uploadFile } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from '@/utils/globalData';
-import { REQUEST_TIMEOUT, joinURL } from '@/utils/request';
+import { NO_ANSWER_TEXT, REQUEST_TIMEOUT, joinURL } from '@/utils/request';
 
 /** What a general upload's envelope carries in `data`. */
 export interface UploadResult {
@@ -26,11 +28,6 @@ function storedToken(): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-function failText(e: unknown): string {
-  const msg = e && typeof e === 'object' && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : '';
-  return msg || 'uploadFile:fail';
-}
-
 /** The address of an upload endpoint under the back end's base address. */
 export function uploadUrl(apiPath: string): string {
   return joinURL(getGlobalData().baseURL || settings.baseURL, apiPath);
@@ -43,9 +40,9 @@ export function uploadHeaders(): Record<string, string> {
 }
 
 export function uploadFileToApi(filePath: string, apiPath: string): Promise<string> {
-  const fail = (text: string): Promise<never> => {
-    void showToast({ title: text, icon: 'error' });
-    return Promise.reject(text);
+  const fail = (why: string): Promise<never> => {
+    void showToast({ title: NO_ANSWER_TEXT, icon: 'error' });
+    return Promise.reject({ errMsg: `uploadFile:fail ${why}` });
   };
   return uploadFile({
     url: uploadUrl(apiPath),
@@ -59,11 +56,11 @@ export function uploadFileToApi(filePath: string, apiPath: string): Promise<stri
       // the answer may carry recognised identity or card numbers: only the status is logged
       console.log(`upload finished with status ${res.statusCode}`);
       if (res.statusCode === 200) return res.data;
-      return fail(res.statusText || `HTTP ${res.statusCode}`);
+      return fail(`status ${res.statusCode}`);
     },
-    (e: unknown) => {
+    () => {
       console.log('upload failed without an answer');
-      return fail(failText(e));
+      return fail('no answer');
     },
   );
 }

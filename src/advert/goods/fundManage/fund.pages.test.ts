@@ -16,6 +16,8 @@ import Showcase from '../index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit(stayOnPage('navigateTo', 'redirectTo'));
 
@@ -182,6 +184,19 @@ describe('fund withdrawal', () => {
     vm.tapWithdraw();
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenLastCalledWith({ title: '提现金额不能大于当前余额', icon: 'none' }));
     expect(asked('sms/sixCode')).toHaveLength(0);
+  });
+
+  it('a code request without an answer says so and opens no popup; the next tap asks again', async () => {
+    const vm = await open(Withdraw);
+    await vi.waitFor(() => expect(vm.withdrawableBalance).toBe('1280.50'));
+    vm.money = '10';
+    loseNextAnswer('resource/sms/sixCode', { taken: false });
+    vm.tapWithdraw();
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: NO_ANSWER_TEXT, icon: 'none' }));
+    expect(vm.showCode).toBe(false);
+    await vm.getCode();
+    expect(vm.showCode).toBe(true);
+    expect(asked('sms/sixCode')).toHaveLength(2);
   });
 
   it('refuses an empty or too small amount before any code', async () => {

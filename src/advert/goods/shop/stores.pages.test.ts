@@ -16,6 +16,7 @@ import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
 
 /** the stores' adds and edits the stand-in took */
 const storeSaves = () => taken(/^market\/store\/(add|edit)$/);
@@ -244,6 +245,35 @@ describe('code verification', () => {
     void vm2.redeem();
     await vi.waitFor(() => expect(toasts()).toContain('该券码已核销，请勿重复核销'));
     expect(toasts().filter((t) => t === '核销成功')).toHaveLength(1);
+  });
+
+  it.each([
+    ['done by the back end', true, ['核销成功'], 1],
+    ['never arrived', false, [NO_ANSWER_TEXT, '核销成功'], 1],
+  ])('a redemption whose answer was lost reads the code again before it is sent again: %s', async (_n, done, said, sent) => {
+    setStoreCheck('demo-token', 501);
+    const vm = await open(Verification, { verifyCode: '5820931' });
+    await vm.lookup();
+    const lost = loseNextAnswer(/^market\/order\/seller\/verify\//, { taken: done });
+    await vm.redeem();
+    expect(lost.lost).toBe(1);
+    // the sheet's order is read again and shows whether the code was redeemed
+    expect(taken(/^market\/order\/detailsByVerifyCode\//)).toHaveLength(2);
+    expect(Number(vm.order.status) === 3).toBe(!done);
+    if (!done) await vm.redeem();
+    expect(toasts()).toEqual(said);
+    expect(taken(/^market\/order\/seller\/verify\//)).toHaveLength(sent);
+  });
+
+  it('a lookup without an answer says so and opens no sheet; the next lookup opens it', async () => {
+    setStoreCheck('demo-token', 501);
+    const vm = await open(Verification, { verifyCode: '5820931' });
+    loseNextAnswer(/^market\/order\/detailsByVerifyCode\//);
+    await vm.lookup();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(vm.orderShown).toBe(false);
+    await vm.lookup();
+    expect(vm.orderShown).toBe(true);
   });
 
   it('an unknown code opens no sheet; a scanned text becomes the code unchanged and starts nothing', async () => {

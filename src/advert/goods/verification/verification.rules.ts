@@ -37,6 +37,9 @@ export function confirmChoice(
   return { close: true, store: current };
 }
 
+/** Whether a looked-up order still awaits its redemption (status 3); a redeemed code's order has gone on. */
+export const awaitsRedemption = (order: unknown): boolean => Number((order as ShopOrder | null)?.status) === 3;
+
 /** The product id of the first line of the first group of `orderItemListMap`. */
 export function firstProductId(order: unknown): unknown {
   const groups = (order as ShopOrder | null)?.orderItemListMap;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batchEntries, batchToast, canSubmit, formatNumber, newBatchForm, takeBatchHeader, type BatchForm } from './applyNew.rules';
+import { batchEntries, batchToast, canSubmit, filedInvoiceOf, formatNumber, newBatchForm, takeBatchHeader, type BatchForm } from './applyNew.rules';
 
 const form = (extra: Partial<BatchForm>): BatchForm => ({ ...newBatchForm(), ...extra });
 const full = {
@@ -61,5 +61,17 @@ describe('batch application', () => {
     expect(takeBatchHeader(f, list, '')).toBe(false);
     expect(takeBatchHeader(f, list, '91')).toBe(true);
     expect(f).toMatchObject({ invoiceHeaderName: 'A', invoiceNo: '91', qualificationsBank: '招商银行', qualificationsPhone: '' });
+  });
+});
+
+describe('the application a lost answer may have filed', () => {
+  it.each([
+    [[{ invoiceId: 'INV7' }, { invoiceId: 'INV7' }], 'INV7'],
+    [[{ invoiceId: 'INV7' }, { invoiceId: null }], null],
+    [[{ invoiceId: 'INV7' }, { invoiceId: 'INV8' }], null],
+    [[{}, null], null],
+    [[], null],
+  ])('orders %j show %s', (orders, filed) => {
+    expect(filedInvoiceOf(orders)).toBe(filed);
   });
 });

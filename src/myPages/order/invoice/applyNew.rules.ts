@@ -118,3 +118,17 @@ export function takeBatchHeader(f: BatchForm, list: LooseRecord[], choice: unkno
 }
 
 export const SENT_TOAST = '申请已提交';
+
+/**
+ * The application an earlier send filed, as its orders show it once read again: the invoice id when every order
+ * carries one and the same (an application covers all its orders, and none is filed over an order that has one),
+ * else null.
+ */
+export function filedInvoiceOf(orders: readonly unknown[]): string | null {
+  const ids = orders.map((o) => {
+    const id = o && typeof o === 'object' ? (o as LooseRecord).invoiceId : undefined;
+    return id === undefined || id === null ? '' : String(id);
+  });
+  const [first] = ids;
+  return first && ids.every((id) => id === first) ? first : null;
+}

@@ -6,6 +6,8 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { invoiceControl } from '~mock/handlers/trade-invoices';
 import { bodiesTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 
 let h: Harness;
@@ -122,6 +124,27 @@ describe('batch application', { timeout: 30_000 }, () => {
     });
     expect(toastTitles().at(-1)).toBe('申请已提交');
     expect(paths().at(-1)).toBe('/myPages/order/invoice/result?id=INV1100');
+  });
+
+  it.each([
+    ['filed by the back end', true, '/myPages/order/invoice/result?id=INV1100', 1],
+    ['never arrived', false, '/myPages/order/invoice/result?id=INV1100', 1],
+  ])('an application whose answer was lost says so; the next "提交" looks at its orders first: %s', async (_n, filed, result, filings) => {
+    await start();
+    setStorageSync(StorageKeys.kpList, JSON.stringify([{ orderId: 'TF3001', invoiceAmount: '12.30', orderImgUrl: 'p' }, { orderId: 'TF3004', invoiceAmount: '199.99', orderImgUrl: 'p' }]));
+    await openPage('/myPages/order/invoice/applyNew?id=TF3001,TF3004');
+    Object.assign(vm().invoiceForm, { headerType: '1', invoiceHeaderName: '林晓' });
+    loseNextAnswer('transaction/invoice/apply', { taken: filed });
+    await vm().submit();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(paths().at(-1)).toBe('/myPages/order/invoice/applyNew?id=TF3001,TF3004');
+    await vm().submit();
+    await settle();
+    expect(taken(/^transaction\/order\/TF300[14]$/).length).toBeGreaterThanOrEqual(2);
+    expect(bodiesTaken('transaction/invoice/apply')).toHaveLength(filings);
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT, '申请已提交']);
+    expect(paths().at(-1)).toBe(result);
   });
 
   it('opened with a price and one id it shows that order alone, its amount grouped', async () => {

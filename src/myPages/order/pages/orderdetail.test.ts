@@ -6,6 +6,8 @@ import { bodiesTaken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { RUNNING_TEXT } from './orderdetail.rules';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 let h: Harness;
 beforeEach(async () => {
@@ -54,6 +56,23 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     expect(text('state')).toBe('已取消');
     expect(page().find('[data-test=row-cancelTime]').exists()).toBe(true);
     expect(page().find('[data-test=bar]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['done by the back end', true, '已取消'],
+    ['never arrived', false, '待支付'],
+  ])('a cancel whose answer was lost says so and shows the order as it is now: %s', async (_n, done, state) => {
+    await openPage('/myPages/order/pages/orderdetail?id=TO2002');
+    loseNextAnswer('transaction/order/cancel', { taken: done });
+    await vm().cancelOrder();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(text('state')).toBe(state);
+    expect(page().find('[data-test=pay-buttons]').exists()).toBe(!done);
+    // the cancel is free again for another try
+    void vm().cancelOrder();
+    await settle();
+    expect(modalContents()).toHaveLength(2);
   });
 
   it('a declined cancel sends nothing', async () => {

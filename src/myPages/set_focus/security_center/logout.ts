@@ -14,12 +14,12 @@ export async function stopLoggedInServices(): Promise<void> {
   if (exit1) await exit1();
 }
 
-export async function logoutHere(): Promise<boolean> {
-  try {
-    await logout({}, { custom: { catch: true } });
-  } catch {
-    return false;
-  }
+/**
+ * A failed logout (its refusal shown by the request client, a call without an answer told by the caller's action
+ * guard) rejects, and nothing is cleared.
+ */
+export async function logoutHere(): Promise<void> {
+  await logout({}, { custom: { catch: true } });
   await stopLoggedInServices();
   const cid = getStorageSync(StorageKeys.CID);
   const location = getStorageSync(StorageKeys.getLocation);
@@ -32,5 +32,4 @@ export async function logoutHere(): Promise<boolean> {
   await store.dispatch('breakLang/setBreakLang', { isMute: false });
   if (cid !== '') setStorageSync(StorageKeys.CID, cid);
   await reLaunch({ url: '/myPages/login/login?navto=1' });
-  return true;
 }

@@ -13,7 +13,7 @@ import { resetStandin } from '~mock/reset';
 fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
 import * as kit from '@/kit';
-import { getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { __setDeviceFakes, getApp, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
 import { NO_ANSWER_TEXT } from '@/utils/request';
@@ -21,6 +21,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -87,6 +88,19 @@ describe('the security centre', () => {
     await until(() => url() === `${S}/index`);
     await active().find('[data-test=row-auth]').trigger('click');
     await until(() => url() === `${A}/individuals/index`);
+  });
+
+  it.each([
+    ['refused', { installed: true, outcome: 'fail' }],
+    ['not installed', { installed: false, outcome: 'success' }],
+  ])('a WeChat authorisation %s says "授权失败", never the platform text, and binds nothing', async (_n, wechat) => {
+    __setDeviceFakes({ wechat } as any);
+    await open('id-fresh', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    await active().find('[data-test=row-wechat]').trigger('click');
+    await until(() => promptLog.includes('toast:授权失败'));
+    expect(promptLog.filter((l) => l.startsWith('toast:'))).toEqual(['toast:授权失败']);
+    expect(sent('auth/bandWx')).toHaveLength(0);
   });
 
   it('logs out keeping the push id, the position and the saved chats only', async () => {
@@ -174,6 +188,50 @@ describe('the password pages', () => {
 });
 
 describe('a send without an answer', () => {
+  it.each([
+    ['the WeChat binding', 'auth/bandWx', () => active().find('[data-test=row-wechat]').trigger('click')],
+    ['the logout', 'auth/logout', () => active().findAll('.action')[1]!.trigger('click')],
+    ['the password check', 'system/user/hasSetPassword', () => active().find('[data-test=row-password]').trigger('click')],
+  ])('%s says so and leaves the page as it was, free for another tap', async (_n, path, tap) => {
+    await open('id-fresh', `${S}/index`);
+    await until(() => active().find('[data-test=row-wechat]').exists());
+    const lost = loseNextAnswer(path);
+    await tap();
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(lost.lost).toBe(1);
+    expect(url()).toBe(`${S}/index`);
+    expect(active().find('[data-test=row-wechat]').text()).toContain('未绑定');
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('id-fresh');
+    await tap();
+    await until(() => sent(path).length === 2);
+  });
+
+  const email = async () => input('建议输入常用邮箱号').setValue('zhou@qiwu.example.com');
+  const withCode = (before?: () => Promise<unknown>) => async () => {
+    await before?.();
+    await button('获取验证码')!.trigger('click');
+    await until(() => active().text().includes('重新发送60s'));
+    await input('输入验证码 ').setValue('1234');
+  };
+  it.each([
+    ['the e-mail code', `${S}/destroy/email`, email, 'resource/email/code', '获取验证码'],
+    ['the e-mail binding', `${S}/destroy/email`, withCode(email), 'system/user/bindEmail', '绑定'],
+    ['the cancellation code', `${S}/destroy/index`, async () => undefined, 'resource/sms/loginCaptcha', '获取验证码'],
+    ['the cancellation check', `${S}/destroy/index`, withCode(), 'system/user/checkForDestroy', '下一步'],
+  ])('%s says so, stays and sends again on a later tap', async (_n, page, fill, path, label) => {
+    setStorageSync(StorageKeys.userInfo, { userId: '1760000000000070002', phonenumber: '13900000002' });
+    await open('id-base3', page);
+    await fill();
+    loseNextAnswer(path);
+    await button(label)!.trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(url()).toBe(page);
+    // past the pages' one-second guard against a double tap
+    await new Promise((r) => setTimeout(r, 1100));
+    await button(label)!.trigger('click');
+    await until(() => sent(path).length === 2);
+  });
+
   it('the first password says so and sends again on the next tap', async () => {
     let hits = 0;
     server.use(http.post(apiUrl('system/user/updatePassword'), () => (++hits === 1 ? HttpResponse.error() : undefined)));

@@ -37,12 +37,12 @@ describe('screenshot entries', () => {
     expect(calls.map((c) => c.path)).toEqual(['a', 'b']);
     calls[1]!.resolve(JSON.stringify({ code: 500, msg: '图片审核未通过' }));
     await tick();
-    calls[2]!.reject('uploadFile:fail');
+    calls[2]!.reject({ errMsg: 'uploadFile:fail no answer' });
     await done;
     expect(s.list.map((e) => [e.status, e.message])).toEqual([
       ['success', ''],
       ['failed', '图片审核未通过'],
-      ['failed', 'uploadFile:fail'],
+      ['failed', '上传失败'],
     ]);
     expect(finishedUrls(s.list)).toEqual(['U1']);
   });

@@ -5,6 +5,7 @@
  * or unreadable answer marks its entry failed with the server's message (else "上传失败") and the pick goes on.
  */
 import { reactive } from 'vue';
+import { endQuietly } from '@/utils/busy';
 
 export type EntryStatus = 'uploading' | 'success' | 'failed';
 
@@ -43,7 +44,7 @@ export function anyUploading(list: readonly ScreenshotEntry[]): boolean {
 
 /**
  * The entries of one form, up to `max`. `upload` sends one local file and resolves with the answer text (it
- * rejects when no answer came).
+ * rejects, having said so, when no usable answer came).
  */
 export function useScreenshots(max: number, upload: (path: string) => Promise<unknown>) {
   const list = reactive<ScreenshotEntry[]>([]);
@@ -63,7 +64,9 @@ export function useScreenshots(max: number, upload: (path: string) => Promise<un
       try {
         answer = readUploadAnswer(await upload(paths[i]!));
       } catch (e) {
-        answer = { error: typeof e === 'string' && e ? e : UPLOAD_FAILED };
+        // the upload has said why in its toast; the entry reads "上传失败", never the platform's text
+        endQuietly(e);
+        answer = { error: UPLOAD_FAILED };
       }
       const entry = list.find((e) => e.key === key);
       if (!entry) continue;

@@ -21,6 +21,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -146,6 +148,27 @@ describe('the ID-photo page', () => {
     await flushPromises();
     await button('提交认证')!.trigger('click');
     await until(() => sent('system/member/submitPersonalAuth').length === 1);
+  });
+
+  it('a 提交认证 without an answer says so, keeps the form and sends again on the next tap', async () => {
+    await open('id-fresh', `${A}/other_auth/index`);
+    await readBoth('front.png', 'back.png');
+    loseNextAnswer('system/member/submitPersonalAuth', { taken: false });
+    await button('提交认证')!.trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(`/${top().route}`).toBe(`${A}/other_auth/index`);
+    expect(doneSide('front') && doneSide('back')).toBe(true);
+    await button('提交认证')!.trigger('click');
+    await until(() => `/${top().route}` === `${A}/result/index`);
+    expect(sent('system/member/submitPersonalAuth')).toHaveLength(1);
+  });
+
+  it('a photo whose upload gets no answer is marked failed, with the kit\'s words only', async () => {
+    await open('id-fresh', `${A}/other_auth/index`);
+    loseNextAnswer(/^resource\/ocr\//, { taken: false });
+    await pick('front', 'front.png');
+    await until(() => sideStatus('front').find('.shot__mask--failed').exists());
+    expect(promptLog.filter((l) => l.startsWith('toast:'))).toEqual([`toast:${NO_ANSWER_TEXT}`]);
   });
 
   it('sends no end for a card without one', async () => {

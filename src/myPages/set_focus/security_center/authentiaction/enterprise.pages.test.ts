@@ -19,6 +19,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -282,6 +284,29 @@ describe("the legal person's check and the face hand-back", () => {
     await (top().$vm as any).faceResult({ uuid: 'qr-realname-2-x', faceUrl: '', success: 0 });
     await until(() => url() === `${A}/result/index`);
     expect(taken(/^system\/member\/confirmFace\//)).toHaveLength(1);
+  });
+
+  it('a "验证" and a confirmation without an answer say so and stay, neither taken for a refusal', async () => {
+    getApp().globalData.hideRoles = '1';
+    await open('ent-std7', `${A}/payment_auth/index`);
+    await navigateTo({ url: '/myPages/set_focus/security_center/face_auth/index?type=auth' });
+    await until(() => url() === '/myPages/set_focus/security_center/face_auth/index' && active().find('.side__pick').exists());
+    await readSide('front', 'front.png');
+    await readSide('back', 'back.png');
+    loseNextAnswer('system/member/submitLegalInfo');
+    await button('验证')!.trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(url()).toBe('/myPages/set_focus/security_center/face_auth/index');
+    // free for another tap, which goes on to the face page
+    await button('验证')!.trigger('click');
+    await until(() => url() === '/myPages/face/index');
+    await kit.navigateBack();
+    promptLog.length = 0;
+    loseNextAnswer(/^system\/member\/confirmFace\//, { taken: false });
+    await (top().$vm as any).faceResult({ uuid: 'qr-realname-2-x', faceUrl: '', success: 0 });
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    await flushPromises();
+    expect(url()).toBe(`${A}/payment_auth/index`);
   });
 
   it('keeps "验证" disabled without a standard record', async () => {

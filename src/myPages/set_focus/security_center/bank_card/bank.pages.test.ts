@@ -15,6 +15,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, unmountStack, until, url } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -154,6 +156,29 @@ describe('the list', () => {
     await until(() => promptLog.includes('toast:删除成功'));
     await until(() => active().findAll('[data-test=card]').length === 2);
     expect(sent('transaction/bankBind/unbind').map((e) => e.query)).toEqual([{ bindId: 'B-LOCKED', catch: 'true' }, { bindId: 'B-1001', catch: 'true' }]);
+  });
+});
+
+describe('an unbinding without an answer', () => {
+  it.each([
+    ['done by the back end', true, 2],
+    ['never arrived', false, 3],
+  ])('says so and shows the cards as they are now, none armed: %s', async (_n, done, left) => {
+    await open('id-fresh', `${S}/bank_card/index`);
+    await until(() => active().findAll('[data-test=card]').length === 3);
+    const cards = () => active().findAll('[data-test=card]');
+    const reads = sent('transaction/bankBind/queryList').length;
+    loseNextAnswer('transaction/bankBind/unbind', { taken: done });
+    await cards()[0]!.find('.card__face').trigger('touchstart', { touches: [{ clientX: 300 }] });
+    await cards()[0]!.find('.card__face').trigger('touchend', { changedTouches: [{ clientX: 200 }] });
+    await cards()[0]!.find('.card__btn').trigger('click');
+    await cards()[0]!.find('.card__btn').trigger('click');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    await until(() => sent('transaction/bankBind/queryList').length === reads + 1);
+    await flushPromises();
+    expect(cards()).toHaveLength(left);
+    expect(cards().map((c) => c.find('.card__btn').text())).toEqual(Array(left).fill('解绑'));
+    expect(promptLog).not.toContain('toast:删除成功');
   });
 });
 

@@ -114,7 +114,10 @@ export interface IdCardOcrResult {
 
 export type Reading = { kind: 'data'; data: IdCardOcrResult } | { kind: 'refused'; msg: string } | { kind: 'failed' };
 
-/** The answer text of a photo upload: an envelope with `data`, one without (its `msg`), or no envelope at all. */
+/**
+ * The answer text of a photo upload that came back (status 200): an envelope with `data`, one without (its `msg`),
+ * or no envelope at all. An upload without a usable answer never gets here: it rejects, having said so.
+ */
 export function readOcrAnswer(raw: unknown): Reading {
   let env: unknown;
   try {
@@ -122,8 +125,9 @@ export function readOcrAnswer(raw: unknown): Reading {
   } catch {
     return { kind: 'failed' };
   }
-  if (!env || typeof env !== 'object' || Array.isArray(env) || !('code' in env)) return { kind: 'failed' };
-  const e = env as { data?: unknown; msg?: unknown };
+  if (!env || typeof env !== 'object' || Array.isArray(env)) return { kind: 'failed' };
+  const e = env as { code?: unknown; data?: unknown; msg?: unknown };
+  if (e.code === undefined) return { kind: 'failed' };
   if (e.data && typeof e.data === 'object') return { kind: 'data', data: e.data as IdCardOcrResult };
   return { kind: 'refused', msg: e.msg === null || e.msg === undefined ? '' : String(e.msg) };
 }
