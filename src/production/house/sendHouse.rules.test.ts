@@ -9,6 +9,7 @@ import {
   lengthOk,
   mediaItems,
   publishReady,
+  filedListingId,
 } from './sendHouse.rules';
 
 describe('publishing a listing', () => {
@@ -113,3 +114,34 @@ describe('the media list and the address choice', () => {
 function ok(n: string) {
   return { entry: n, envelope: { code: 200, msg: 'ok', data: { fileUrl: `u${n}` } } };
 }
+
+describe('the listing a lost answer filed', () => {
+  const body = {
+    keyId: '4021',
+    content: '<p>两室一厅</p>',
+    houseMediumList: [
+      { mediumUrl: 'a.png', mediumType: 1 },
+      { mediumUrl: 'b.mp4', mediumType: 2 },
+    ],
+  };
+  const listing = (id: string, over: Record<string, unknown> = {}) => ({
+    id,
+    keyId: '4021',
+    content: '<p>两室一厅</p>',
+    mediumList: [
+      { mediumUrl: 'a.png', mediumType: 1 },
+      { mediumUrl: 'b.mp4', mediumType: 2 },
+    ],
+    ...over,
+  });
+  it.each([
+    ['the same key, text and media', [listing('7', { keyId: 4021 })], '7'],
+    ['another text', [listing('7', { content: '<p>一室</p>' })], null],
+    ['the media in another order', [listing('7', { mediumList: [{ mediumUrl: 'b.mp4', mediumType: 2 }, { mediumUrl: 'a.png', mediumType: 1 }] })], null],
+    ['another key', [listing('7', { keyId: '4101' })], null],
+    ['no listings', [], null],
+    ['an unreadable answer', null, null],
+  ])('%s', (_n, rows, id) => {
+    expect(filedListingId(rows === null ? 'x' : { rows }, body)).toBe(id);
+  });
+});

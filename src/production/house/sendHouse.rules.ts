@@ -131,3 +131,29 @@ export const successUrl = (id: unknown) => `/production/house/sendSuccess?id=${e
 /** The keys of the address answer; anything but a list holds none. */
 export const keysOf = (answer: unknown): RentKey[] =>
   Array.isArray(answer) ? answer.filter((k) => k && typeof k === 'object') : [];
+
+/** What a new listing is sent as. */
+export interface ListingBody {
+  keyId: unknown;
+  content: string;
+  houseMediumList: { mediumUrl: unknown; mediumType: number }[];
+}
+
+/**
+ * The id of the listing among the user's own (a page of `listMyHouses`) that was filed with `body`: the same key,
+ * text and media in the same order; null when none is.
+ */
+export function filedListingId(answer: unknown, body: ListingBody): string | null {
+  const rows = (answer as { rows?: unknown } | null)?.rows;
+  const media = (l: LooseRecord) =>
+    (Array.isArray(l.mediumList) ? l.mediumList : []).map((m: LooseRecord) => `${Number(m?.mediumType)}:${String(m?.mediumUrl ?? '')}`);
+  const sent = body.houseMediumList.map((m) => `${m.mediumType}:${String(m.mediumUrl ?? '')}`);
+  const hit = (Array.isArray(rows) ? rows : []).find(
+    (l: LooseRecord) =>
+      !!l &&
+      String(l.keyId ?? '') === String(body.keyId ?? '') &&
+      String(l.content ?? '') === body.content &&
+      media(l).join('|') === sent.join('|'),
+  );
+  return hit && hit.id !== undefined && hit.id !== null && hit.id !== '' ? String(hit.id) : null;
+}

@@ -11,6 +11,11 @@ import { RENT_TOKENS } from '~mock/fixtures/rent';
 import { AUTH_NOTICE, AUTH_PAGE } from './house.rules';
 import { eventually } from '@/test/pages';
 import { taken } from '~mock/journal';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 /** the bodies of new and changed listings the stand-in took */
 const publishBodies = () =>
@@ -175,5 +180,49 @@ describe('publishing a listing', () => {
     await choose('云栖里');
     await eventually(() => expect(top().route).toBe(AUTH_PAGE.slice(1)));
     expect(getStorageSync(StorageKeys.backUrl)).toBe('/production/house/sendHouse');
+  });
+});
+
+describe('publishing a listing when the answer does not come', () => {
+  /** the first `method` call of the listing gets `answer` (before the stand-in sees it), later ones as usual */
+  function failFirst(method: 'post' | 'put', answer: () => Response): void {
+    let hits = 0;
+    server.use(http[method](apiUrl('resource/house'), () => (++hits === 1 ? answer() : undefined)));
+  }
+  const html = () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } });
+  const NEW = '';
+  const EDIT = '?id=1870000000000000021';
+
+  it.each([
+    ['a new listing whose answer was lost', NEW, () => dropNextAnswer('post', 'resource/house'), 1],
+    ['a new listing sent without an answer', NEW, () => failFirst('post', () => HttpResponse.error()), 1],
+    ['a new listing answered with a gateway page', NEW, () => failFirst('post', html), 1],
+    ['a changed listing whose answer was lost', EDIT, () => dropNextAnswer('put', 'resource/house'), 2],
+    ['a changed listing answered with a gateway page', EDIT, () => failFirst('put', html), 1],
+  ])('%s says so, keeps the input, and the next tap files no second listing', async (_n, query, fail, sends) => {
+    fail();
+    const vm = await open(query);
+    if (query === NEW) {
+      vm.handleAddPic({ type: 'image', file: [picture(1)] });
+      await choose('栖梧花园');
+      typed(vm, '两室一厅，南北通透，月租 3000 元');
+    } else {
+      await eventually(() => expect(vm.media).toHaveLength(2));
+    }
+    await publishButton().trigger('click');
+    await eventually(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
+    expect(toasts().filter((t) => t !== NO_ANSWER_TEXT)).toEqual([]);
+    expect(top().route).toBe('production/house/sendHouse');
+    expect(vm.media.length).toBeGreaterThan(0);
+    await publishButton().trigger('click');
+    await eventually(() => expect(top().route).toBe('production/house/sendSuccess'));
+    expect(toasts()).toContain(query === NEW ? '房源发布成功' : '房源修改成功');
+    expect(publishBodies()).toHaveLength(sends);
+    if (query === NEW) {
+      // the success page shows the one listing the user now has with this text
+      const mine = taken((c) => c.path === 'resource/house/myList');
+      expect(mine.length).toBe(1);
+      expect(top().options.id).toMatch(/^18700000000000009\d\d$/);
+    }
   });
 });

@@ -7,6 +7,8 @@ import { apiUrl } from '~mock/url';
 import { FOLLOW_USERS, HOMEPAGE_USERS } from '~mock/handlers/user-homepage';
 import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
 let host: VueWrapper<any>;
@@ -87,6 +89,25 @@ describe('personal homepage', () => {
     void vm().addblack11();
     await first;
     expect(calls).toBe(1);
+  });
+
+  it('a blacklist change whose answer was lost says so and shows the entry as the back end holds it', async () => {
+    const changes = dropNextAnswer('post', 'system/blacklist/:userId');
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    await page().find('[data-testid="home-more"]').trigger('click');
+    await page().find('[data-testid="home-black"]').trigger('click');
+    await page().find('[data-testid="home-black-confirm"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(toasts()).not.toContain('加入黑名单成功');
+    await page().find('[data-testid="home-more"]').trigger('click');
+    expect(page().find('[data-testid="home-black"]').text()).toBe('移出黑名单');
+    // the next tap takes the user off the blacklist, as it says
+    await page().find('[data-testid="home-black"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain('移出黑名单成功');
+    expect(changes()).toBe(2);
+    expect(vm().$.setupState.userinfoData.blackHe).toBe(0);
   });
 
   it('shows only the deregistered screen, with its notice on the counts', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   bottomBar,
+  cartCounts,
+  cartTook,
   countdownMs,
   deliveryCard,
   maskPhone,
@@ -138,5 +140,21 @@ describe('order detail options and chat card', () => {
       orderItemListMap: { 店一: [line], 店二: [{ productName: '茶' }] },
     });
     expect(text).toBe(JSON.stringify({ orderItemListMap: [line], createTime: 'T', orderId: '1', orderNo: 'SO1', sellerUserId: 'S', userId: 'B' }));
+  });
+});
+
+describe('whether a cart add was taken', () => {
+  const cart = (lines: [string, number][]) => ({
+    rows: [{ cartProducts: lines.slice(0, 1).map(([specId, quantity]) => ({ specId, quantity })) }, { cartProducts: lines.slice(1).map(([specId, quantity]) => ({ specId, quantity })) }],
+  });
+  const add = [{ specId: 'S1', quantity: 1 }, { specId: 'S2', quantity: 2 }];
+  it.each([
+    ['every line grew by its quantity', [['S1', 1]], [['S1', 2], ['S2', 2]], true],
+    ['a line held before that did not grow', [['S1', 1], ['S2', 2]], [['S1', 1], ['S2', 4]], false],
+    ['a line missing', [], [['S1', 1]], false],
+    ['an empty or unreadable cart', [], null, false],
+  ] as const)('%s', (_n, before, now, took) => {
+    const counts = (l: readonly (readonly [string, number])[] | null) => cartCounts(l ? cart(l.map(([a, b]) => [a, b])) : 'x');
+    expect(cartTook(counts(before), counts(now), add)).toBe(took);
   });
 });

@@ -200,6 +200,34 @@ export function againOpensGoods(order: ShopOrder): boolean {
   return num(order.verifyFlag) === 1 || num(order.orderType) === 33;
 }
 
+/** The quantities the cart (the answer of its list: shop groups of `cartProducts`) holds, by spec. */
+export function cartCounts(cart: unknown): Map<string, number> {
+  const rows = (cart as { rows?: unknown } | null)?.rows;
+  const held = new Map<string, number>();
+  for (const shop of Array.isArray(rows) ? rows : []) {
+    const products = (shop as { cartProducts?: unknown } | null)?.cartProducts;
+    for (const l of Array.isArray(products) ? products : []) {
+      const key = optionText((l as { specId?: unknown } | null)?.specId);
+      if (key) held.set(key, (held.get(key) ?? 0) + (num((l as { quantity?: unknown }).quantity) || 0));
+    }
+  }
+  return held;
+}
+
+/**
+ * Whether an add of `lines` was taken: the cart now holds each spec at least in its quantity before the add and
+ * the quantity added.
+ */
+export function cartTook(before: Map<string, number>, now: Map<string, number>, lines: { specId: unknown; quantity: unknown }[]): boolean {
+  return (
+    lines.length > 0 &&
+    lines.every((l) => {
+      const key = optionText(l.specId);
+      return (now.get(key) ?? 0) >= (before.get(key) ?? 0) + (num(l.quantity) || 1);
+    })
+  );
+}
+
 /** The content of the chat card of the order, its keys in this order. */
 export function orderCardContent(order: ShopOrder): string {
   return JSON.stringify({

@@ -10,6 +10,8 @@ import { resetStandin } from '~mock/reset';
 import { BUYER_CHEN, CHEN_TOKEN, SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, modalContents, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 import { fakeKit } from '@/test/kit';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { taken } from '~mock/journal';
 
 fakeKit({ getLocation: vi.fn(() => Promise.reject({ errMsg: 'getLocation:fail auth deny' })) });
 
@@ -33,6 +35,7 @@ async function start(token: string, user: string): Promise<void> {
     '/advert/goods/commercial/detail': () => import('./detail.vue'),
     '/advert/goods/commercial/refundtype': async () => ({ default: Blank }),
     '/message/chat': async () => ({ default: Blank }),
+    '/advert/goods/shopCart/index': async () => ({ default: Blank }),
   });
   await openPage('/advert/goods/commercial/index');
 }
@@ -217,5 +220,34 @@ describe('order detail after a refused or lost answer', () => {
     await vi.waitFor(() => expect(vm().loading).toBe(false));
     expect(page().find('[data-testid="status-title"]').text()).toBe('等待用户到店核销');
     expect(page().findAll('[data-testid="detail-bar"] button').map((b) => b.text())).toEqual(['取消订单', '联系客户', '立即核销']);
+  });
+});
+
+describe('再次购买 after a call without an answer', () => {
+  beforeEach(() => start('demo-token', SELLER_LIN));
+
+  it.each([
+    ['taken by the back end, its answer lost', () => dropNextAnswer('post', 'market/cartProduct/addBatchCartProduct'), 1],
+    [
+      'never arrived',
+      () => {
+        let hits = 0;
+        server.use(http.post(apiUrl('market/cartProduct/addBatchCartProduct'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+        return () => hits;
+      },
+      2,
+    ],
+  ])('an add %s says so; the next tap looks in the cart first and adds only what is not there', async (_n, fail, sent) => {
+    const adds = fail();
+    await openPage('/advert/goods/commercial/detail?shoptype=1&id=40001');
+    await barButton('再次购买').trigger('click');
+    await settle();
+    expect(toastTitles()).toContain('网络异常，请稍后重试');
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/detail');
+    await barButton('再次购买').trigger('click');
+    await settle();
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/shopCart/index');
+    expect(taken((c) => c.path === 'market/cartProduct/list').length).toBeGreaterThanOrEqual(2);
+    expect(adds()).toBe(sent);
   });
 });

@@ -12,6 +12,10 @@ import * as prompts from '@/kit/prompts';
 import { checkPermission as realCheckPermission, resetPermissionHints } from '@/kit/permission';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import { fakeKit } from '@/test/kit';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 /** the products' saves the stand-in took */
 const saved = () => bodiesTaken('market/product/addOrEdit');
@@ -100,6 +104,25 @@ describe('goods form saving', () => {
     expect(toasts()).not.toContain('新增成功');
     expect(top().route).toBe('advert/goods/goodsManage/index');
     expect(vm.formData.productName).toBe('违禁商品 测试标题');
+  });
+
+  it.each([
+    ['without an answer', () => HttpResponse.error()],
+    ['answered with a gateway page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('a save %s says so once, keeps the form and can be sent again', async (_n, answer) => {
+    let hits = 0;
+    server.use(http.post(apiUrl('market/product/addOrEdit'), () => (++hits === 1 ? answer() : undefined)));
+    const vm = await openForm();
+    fill(vm, '栖梧果园 脐橙礼盒');
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
+    await flushPromises();
+    expect(toasts().filter((t) => t === NO_ANSWER_TEXT)).toHaveLength(1);
+    expect(top().route).toBe('advert/goods/goodsManage/index');
+    expect(kit.hideLoading).toHaveBeenCalled();
+    await host.find('.goods-form__footer button').trigger('click');
+    await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));
+    expect(hits).toBe(2);
   });
 
   it('a double tap stores one product and the success page gets its id', async () => {

@@ -9,6 +9,8 @@ import { resetStandin } from '~mock/reset';
 import { bodiesTaken, taken } from '~mock/journal';
 import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../lock/test-helpers';
 import { eventually, preloadPages } from '@/test/pages';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const INFO = '/production/deviceManager/user/info';
 let host: VueWrapper<any>;
@@ -195,5 +197,82 @@ describe('handling options', () => {
     bar.vm.sureDate();
     await settle();
     expect(writes('handle').at(-1)).toMatchObject({ handleType: 10, setExpireDate: '' });
+  });
+});
+
+describe('a change whose answer was lost', () => {
+  const reads = (id: number) => taken((c) => c.method === 'GET' && c.path === `resource/resident/get/${id}`).length;
+
+  it.each([
+    ['the own name taken by the back end', () => dropNextAnswer('put', 'resource/resident/editResidentSelf'), true],
+    [
+      'the own name that never arrived',
+      () => {
+        let hits = 0;
+        server.use(http.put(apiUrl('resource/resident/editResidentSelf'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+      },
+      false,
+    ],
+  ])('%s: says so and reads the record again; a save that was made leaves editing', async (_n, fail, made) => {
+    fail();
+    const page = await openDetail(80002);
+    page.setEdit();
+    page.formData.name = '林晓晓';
+    await page.handleEditSave();
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(toasts()).not.toContain('修改成功');
+    expect(page.isEdit).toBe(!made);
+    expect(page.formData.name).toBe('林晓晓');
+    expect(page.busy).toBe(false);
+    if (made) expect(reports.at(-1)).toEqual({ residentId: 80002, name: '林晓晓' });
+    else {
+      await page.handleEditSave();
+      await settle();
+      expect(page.isEdit).toBe(false);
+      expect(writes('editResidentSelf')).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    [
+      'adding doors',
+      80003,
+      () => dropNextAnswer('put', 'resource/resident/editResident'),
+      (page: any) => page.communityCall(1, ['DEV-1001-F']),
+      (page: any) => expect(page.formData.lockKeys).toHaveLength(5),
+    ],
+    [
+      'an open method',
+      80002,
+      () => dropNextAnswer('post', 'resource/resident/addOpenMethodForSelf'),
+      (page: any) => page.changeSetted('passwordInfo', '246810'),
+      (page: any) => expect(page.formData.passwordInfo).toBe('246810'),
+    ],
+  ])('%s says so and shows the record as the back end holds it', async (_n, id, fail, act, holds) => {
+    fail();
+    const page = await openDetail(id);
+    const before = reads(id);
+    await act(page);
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(reads(id)).toBe(before + 1);
+    holds(page);
+    expect(page.busy).toBe(false);
+    expect(route()).toBe('production/deviceManager/user/info');
+  });
+
+  it('a quit whose answer was lost says so, reads the record again and, quit, goes back with a refresh', async () => {
+    const sent = dropNextAnswer('post', 'resource/resident/handle');
+    await openDetail(80002);
+    const before = reads(80002);
+    await host.find('[data-testid="info-quit"]').trigger('click');
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(toasts()).not.toContain('退出成功');
+    expect(reads(80002)).toBe(before + 1);
+    expect(reports).toContainEqual({ isRefresh: true });
+    await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
+    expect(sent()).toBe(1);
   });
 });

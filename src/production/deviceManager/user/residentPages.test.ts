@@ -7,7 +7,9 @@ import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
-import { open, route, settle, startHost, toasts, vm } from '../lock/test-helpers';
+import { open, route, settle, startHost, Stub, toasts, vm } from '../lock/test-helpers';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { navigateTo } from '@/kit/router';
 import { fakeKit } from '@/test/kit';
 
 fakeKit({ setNavigationBarTitle: vi.fn(() => Promise.resolve()) });
@@ -21,6 +23,7 @@ beforeEach(async () => {
     '/production/deviceManager/user/add': () => import('./add.vue'),
     '/production/deviceManager/user/audit': () => import('./audit.vue'),
     '/production/deviceManager/applicant': () => import('../applicant.vue'),
+    '/production/deviceManager/user/info': async () => ({ default: Stub('resident-record') }),
   }));
 });
 
@@ -103,6 +106,52 @@ describe('deciding once', () => {
     await settle();
     expect(vm().busy).toBe(false);
     expect(toasts()).not.toContain('开通授权审核成功');
+  });
+});
+
+describe('a decision without an answer', () => {
+  const decide = {
+    approve: () => vm().handleAudit(),
+    refuse: () => {
+      vm().returnText = '资料与房号不符';
+      return vm().handleRefuse();
+    },
+  };
+  it.each([
+    ['an approval', 'approve'],
+    ['a refusal', 'refuse'],
+  ] as const)('%s whose answer was lost says so and opens the handled record, not the stale application', async (_n, how) => {
+    const sent = dropNextAnswer('post', 'resource/resident/auditLockKey');
+    const reports: any[] = [];
+    await navigateTo({
+      url: '/production/deviceManager/user/audit?id=60010',
+      events: { acceptDataFromOpenedPage: (p: unknown) => reports.push(p) },
+    });
+    await vi.waitFor(() => expect(vm()?.formData?.name).toBe('李思远'));
+    await decide[how]();
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(toasts()).not.toContain('开通授权审核成功');
+    await vi.waitFor(() => expect(route()).toBe('production/deviceManager/user/info'));
+    expect(sent()).toBe(1);
+    // the list below is told of the decision the back end took
+    expect(reports).toEqual([expect.objectContaining({ residentId: 60010, status: how === 'approve' ? 10 : 2, isRefresh: true })]);
+  });
+
+  it('an approval that never arrived says so, keeps the form and may be sent again', async () => {
+    let hits = 0;
+    server.use(http.post(apiUrl('resource/resident/auditLockKey'), () => (++hits === 1 ? HttpResponse.error() : undefined)));
+    await open('/production/deviceManager/user/audit?id=60010');
+    await vi.waitFor(() => expect(vm().formData.name).toBe('李思远'));
+    await vm().handleAudit();
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(route()).toBe('production/deviceManager/user/audit');
+    expect(vm().busy).toBe(false);
+    await vm().handleAudit();
+    await settle();
+    expect(toasts()).toContain('开通授权审核成功');
+    expect(taken('resource/resident/auditLockKey')).toHaveLength(1);
   });
 });
 

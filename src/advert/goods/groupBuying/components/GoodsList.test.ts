@@ -6,6 +6,10 @@ import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '~mock/url';
+import { dropNextAnswer } from '@/test/droppedAnswer';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import GoodsList from './GoodsList.vue';
 
 let asked: string[] = [];
@@ -71,5 +75,37 @@ describe('group-buy offer list', () => {
     const w = mount(GoodsList, { props: { status: '9' } });
     await vi.waitFor(() => expect(w.text()).toContain('没有相关团购'));
     expect(w.find('.more').exists()).toBe(false);
+  });
+
+  it('a refused "结束" leaves the card, and the same offer can be ended again', async () => {
+    let hits = 0;
+    server.use(
+      http.put(apiUrl('market/groupon/end/:grouponId'), () =>
+        ++hits === 1 ? HttpResponse.json({ code: 500, msg: '拼团已结束', data: null }) : undefined,
+      ),
+    );
+    const w = await list('2');
+    const count = cards(w).length;
+    await cards(w)[0]!.findAll('button')[0]!.trigger('click');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '拼团已结束' })));
+    expect(cards(w)).toHaveLength(count);
+    await cards(w)[0]!.findAll('button')[0]!.trigger('click');
+    await vi.waitFor(() => expect(cards(w)).toHaveLength(count - 1));
+    expect(kit.showModal).toHaveBeenCalledTimes(2);
+    expect(hits).toBe(2);
+  });
+
+  it('an end whose answer was lost says so and reads the list again: the ended card goes', async () => {
+    const ends = dropNextAnswer('put', 'market/groupon/end/:grouponId');
+    const w = await list('2');
+    const ids = (w.vm as any).list.map((g: any) => g.grouponId);
+    const before = asked.length;
+    await cards(w)[0]!.findAll('button')[0]!.trigger('click');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    await flushPromises();
+    expect(asked.length).toBe(before + 1);
+    expect((w.vm as any).list.map((g: any) => g.grouponId)).toEqual(ids.slice(1));
+    expect(ends()).toBe(1);
+    expect(kit.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '结束成功' }));
   });
 });
