@@ -90,8 +90,8 @@ export default tseslint.config(
     plugins: { qiwu: callEndings },
     rules: {
       'qiwu/no-empty-call-catch': 'error',
-      'qiwu/no-hand-flag': 'warn',
-      'qiwu/no-silent-call-catch': 'warn',
+      'qiwu/no-hand-flag': 'error',
+      'qiwu/no-silent-call-catch': 'error',
     },
   },
   {
@@ -99,7 +99,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', 'src/utils/request.ts', 'src/utils/busy.ts'],
     plugins: { qiwu: callEndings },
-    rules: { 'qiwu/no-failure-fields': 'warn' },
+    rules: { 'qiwu/no-failure-fields': 'error' },
   },
   {
     // a road waits on state (an answer taken, an element shown, a call made) or moves the page's clock, never sleeps

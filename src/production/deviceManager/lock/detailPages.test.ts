@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { getResponse, http, HttpResponse } from 'msw';
-import { handlers } from '~mock/handlers';
+import { http, HttpResponse } from 'msw';
+import { dropNextAnswer } from '@/test/droppedAnswer';
 import * as kit from '@/kit';
 import { getApp } from '@/kit';
 import { key } from '@/store';
@@ -207,16 +207,7 @@ describe('device detail, sub-devices and settings', () => {
 
   it('a save whose answer was lost is told, and the settings are read again at once', async () => {
     // the back end saves the settings, and its answer is lost
-    server.use(
-      http.put(
-        apiUrl('resource/communitySetting'),
-        async ({ request }) => {
-          await getResponse(handlers, request);
-          return HttpResponse.error();
-        },
-        { once: true },
-      ),
-    );
+    dropNextAnswer('put', 'resource/communitySetting');
     await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
     const reads = () => taken(/^resource\/communitySetting\/1001$/, 'GET').length;
     const before = reads();

@@ -4,8 +4,8 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { getResponse, http, HttpResponse } from 'msw';
-import { handlers } from '~mock/handlers';
+import { http, HttpResponse } from 'msw';
+import { dropNextAnswer } from '@/test/droppedAnswer';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
@@ -284,22 +284,15 @@ describe('the summary and the standard confirmation', () => {
   });
 
   it('a request whose answer was lost is told; the next tap reads the level, finds it taken and sends nothing more', async () => {
-    let sent = 0;
     // the back end takes the request, and its answer is lost
-    server.use(
-      http.put(apiUrl('system/member/submitPersonStandardApply'), async ({ request }) => {
-        sent += 1;
-        await getResponse(handlers, request);
-        return HttpResponse.error();
-      }),
-    );
+    const sent = dropNextAnswer('put', 'system/member/submitPersonStandardApply');
     await open('id-base3', `${A}/name_auth/index`);
     await until(() => active().find('[data-test=line-name]').text() === '吴悦');
     await button('提交认证')!.trigger('click');
     await until(() => promptLog.includes('toast:网络异常，请稍后重试'));
     await button('提交认证')!.trigger('click');
     await until(() => `/${top().route}` === `${A}/result/index`);
-    expect(sent).toBe(1);
+    expect(sent()).toBe(1);
   });
 });
 
