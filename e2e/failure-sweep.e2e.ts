@@ -50,6 +50,8 @@ const NO_READ_TELLS: Record<string, { text: RegExp; why: string }[]> = {
   '/myPages/set_focus/security_center/authentiaction/new_phone/index': [
     { text: /^确认更换$/, why: 'the same change sent again leaves the account as the first send did' },
   ],
+  // the recipe edits an own listing (a new one is looked for among the user's listings before it is filed again)
+  '/production/house/sendHouse': [{ text: /^发布$/, why: 'the same edit sent again leaves the listing as the first send did' }],
   '/myPages/pay/accounts': [{ text: /^提交$/, why: "the same voucher sent again for the same order; the order's pay state changes only once it is checked" }],
 };
 const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some((k) => k.text.test(text)) ?? false;
