@@ -55,6 +55,8 @@ describe('a word and the loading indicator', { timeout: 20_000 }, () => {
     await showToast({ title: '保存成功', icon: 'success', duration: 5000 });
     await settle();
     expect(shownTexts()).toEqual(['保存成功']);
+    // the indicator let go of the page's taps as it ended
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
     await hideToast();
     await settle();
     expect(shownTexts()).toEqual([]);
