@@ -88,7 +88,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts'],
     plugins: { qiwu: callEndings },
-    rules: { 'qiwu/no-empty-call-catch': 'error', 'qiwu/no-hand-flag': 'error' },
+    rules: {
+      'qiwu/no-empty-call-catch': 'error',
+      'qiwu/no-hand-flag': 'error',
+      'qiwu/no-silent-call-catch': 'error',
+    },
+  },
+  {
+    // a call's failure is read by the kit, the request client and the action guard only
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', 'src/utils/request.ts', 'src/utils/busy.ts'],
+    plugins: { qiwu: callEndings },
+    rules: { 'qiwu/no-failure-fields': 'error' },
   },
   {
     // a road waits on state (an answer taken, an element shown, a call made) or moves the page's clock, never sleeps

@@ -6,7 +6,8 @@ import { addressesOf, QUERIES } from './routeQueries';
 
 /**
  * Every route of the route table, signed in, opened with its seeded query (`routeQueries.ts`), while the stand-in
- * fails every call of the app alike: code 500 with a message, no answer, or status 200 with an HTML page. On each
+ * fails every call of the app alike: code 500 with a message, no answer, status 200 with an HTML page, or an
+ * answer lost after the stand-in took the call (`lost`: the write was done). On each
  * page every visible button is tapped once and, when that tap sent a call, again after its answer; a button whose
  * tap sent a write is double-tapped on a fresh page. A route with a seeded query is opened once more with only its
  * first call answered (a page whose second read fails). The recipes fill a form or open a dialog first and then
@@ -15,11 +16,17 @@ import { addressesOf, QUERIES } from './routeQueries';
  * The sweep fails on an unhandled rejection or a page error; on a loading indicator, a spinner or a full-screen
  * cover of the page still shown 3 s after the last answer; on a button that sent a call the first time and sends
  * none the second time; on a write that failed without a word shown (a toast, a dialog, a tip); and on a double tap
- * that sends more than one tap does.
+ * that sends more than one tap does. After a write whose answer was lost, the stand-in answers again and the same
+ * button is tapped once more: the page reads what the write changed (or looks for what it filed) before it sends
+ * the write again, unless no read can tell (`NO_READ_TELLS`), so it never acts on a state that is no longer true.
+ *
+ * `QIWU_SWEEP_ONLY` (a pattern of addresses and recipes) and `QIWU_SWEEP_MODES` ("lost,refuse") narrow a run.
  */
 
-type Mode = 'refuse' | 'offline' | 'html';
-const MODES: Mode[] = ['refuse', 'offline', 'html'];
+type Mode = 'refuse' | 'offline' | 'html' | 'lost';
+const ALL_MODES: Mode[] = ['refuse', 'offline', 'html', 'lost'];
+const MODES = process.env.QIWU_SWEEP_MODES ? ALL_MODES.filter((m) => process.env.QIWU_SWEEP_MODES!.split(',').includes(m)) : ALL_MODES;
+const ONLY = process.env.QIWU_SWEEP_ONLY ? new RegExp(process.env.QIWU_SWEEP_ONLY) : null;
 
 /**
  * Buttons that stay off after a failed call on purpose, by route, mode and button text, with the reason.
@@ -31,11 +38,32 @@ const KEPT_OFF: Record<string, { text: RegExp; modes: Mode[]; why: string }[]> =
 const keptOff = (route: string, mode: Mode, text: string) =>
   KEPT_OFF[route]?.some((k) => k.modes.includes(mode) && k.text.test(text)) ?? false;
 
+/**
+ * Writes after whose lost answer no read can tell whether the back end took them, by route and button text, with
+ * the reason: the page says the call got no answer and lets the user send it again.
+ */
+const NO_READ_TELLS: Record<string, { text: RegExp; why: string }[]> = {
+  '/myPages/set_focus/userFeedback/index': [{ text: /^提交$/, why: 'the feedback history shows nothing that ties an entry to this send' }],
+  '/myPages/order/pages/complaint': [{ text: /^提交申请$/, why: 'no read lists the complaints an order has had' }],
+  '/advert/goods/commercial/score': [{ text: /^发布评价$/, why: "the order's review items read the same before and after a review" }],
+  '/myPages/set_focus/security_center/edit_password/fristInto': [{ text: /^确定$/, why: 'the same password set again leaves the account as the first send did' }],
+  '/myPages/set_focus/security_center/authentiaction/new_phone/index': [
+    { text: /^确认更换$/, why: 'the same change sent again leaves the account as the first send did' },
+  ],
+  // the recipe edits an own listing (a new one is looked for among the user's listings before it is filed again)
+  '/production/house/sendHouse': [{ text: /^发布$/, why: 'the same edit sent again leaves the listing as the first send did' }],
+  '/myPages/pay/accounts': [{ text: /^提交$/, why: "the same voucher sent again for the same order; the order's pay state changes only once it is checked" }],
+};
+const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some((k) => k.text.test(text)) ?? false;
+
 /** the seeded session the sweep runs with (林晓) */
 const SESSION = ['demo-token', { userId: '1760000000000000101', nickName: '林晓' }] as const;
 
 const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as { routes: { path: string }[] };
-const ADDRESSES = table.routes.map((r) => r.path).flatMap(addressesOf);
+const ADDRESSES = table.routes
+  .map((r) => r.path)
+  .flatMap(addressesOf)
+  .filter((a) => !ONLY || ONLY.test(a));
 const CHUNKS = 4;
 const QUIET_MS = 350;
 const MAX_BUTTONS = 4;
@@ -171,26 +199,30 @@ async function buttonsOf(page: Page, url: string): Promise<{ index: number; text
   );
 }
 
-/** taps the page's button at `index` `times` times in one go */
-async function tap(page: Page, url: string, index: number, times = 1): Promise<void> {
+/** taps the page's button at `index` `times` times in one go (a button of the layer `within`, when given) */
+async function tap(page: Page, url: string, index: number, times = 1, within?: string): Promise<void> {
   await page.evaluate(
-    ({ name, selector, index, times }) => {
-      const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
+    ({ name, selector, index, times, within }) => {
+      const root = document.querySelector(within ?? `.qiwu-page--active[data-route="${name}"]`);
       const el = root?.querySelectorAll<HTMLElement>(selector)[index];
       for (let i = 0; i < times; i++) el?.click();
     },
-    { name: nameOf(url), selector: BUTTONS, index, times },
+    { name: nameOf(url), selector: BUTTONS, index, times, within },
   );
 }
 
-/** the index of the page's button whose text is `text` */
-async function buttonNamed(page: Page, url: string, text: string): Promise<number> {
+/** the index of the page's button whose text is `text` (among the buttons of the layer `within`, when given) */
+async function buttonNamed(page: Page, url: string, text: string, within?: string): Promise<number> {
   return page.evaluate(
-    ({ name, selector, text }) => {
-      const root = document.querySelector(`.qiwu-page--active[data-route="${name}"]`);
-      return [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])].findIndex((el) => (el.textContent ?? '').trim() === text);
+    ({ name, selector, text, within }) => {
+      const root = document.querySelector(within ?? `.qiwu-page--active[data-route="${name}"]`);
+      const all = [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])];
+      const named = all.filter((el) => (el.textContent ?? '').trim() === text);
+      // the button itself, not a box around it that reads the same
+      const inner = named.find((el) => !named.some((o) => o !== el && el.contains(o)));
+      return inner ? all.indexOf(inner) : -1;
     },
-    { name: nameOf(url), selector: BUTTONS, text },
+    { name: nameOf(url), selector: BUTTONS, text, within },
   );
 }
 
@@ -198,7 +230,7 @@ async function onRoute(page: Page, url: string): Promise<boolean> {
   return (await page.locator(`.qiwu-page--active[data-route="${nameOf(url)}"]`).count()) > 0;
 }
 
-const setFault = (page: Page, mode: Mode | 'lost' | null, from?: number) =>
+const setFault = (page: Page, mode: Mode | null, from?: number) =>
   page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode, from] as const);
 
 /**
@@ -220,6 +252,10 @@ async function keepSignedIn(page: Page, mode: Mode | null): Promise<boolean> {
   return true;
 }
 
+/** the methods of the calls the stand-in has taken, oldest first */
+const takenMethods = (page: Page): Promise<string[]> =>
+  page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { method: string }[]).map((c) => c.method));
+
 /** sets fields of the page shown (its exposed state) */
 const setOnPage = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => Object.assign((globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm, f), fields);
@@ -234,11 +270,74 @@ interface Recipe {
   tap: string;
   /** the modes it runs in, when not all */
   modes?: Mode[];
+  /** where the button is, when not on the page (a sheet laid over it) */
+  within?: string;
 }
 
 const activeField = (page: Page, selector: string) => page.locator(`.qiwu-page--active ${selector}`).first();
 
-const RECIPES: Recipe[] = [
+const RECIPES_ALL: Recipe[] = [
+  {
+    // the listing form opened on an own listing, filled by its read
+    url: '/production/house/sendHouse?id=1870000000000000020',
+    async prepare(page) {
+      await expect(activeField(page, '[data-test="send-publish"]')).toBeEnabled({ timeout: 10_000 });
+      // the text is counted as it is typed
+      await activeField(page, '[data-test="listing-editor"] .ql-editor').click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('云栖里两室一厅，南北通透，月租 3200 元，随时看房');
+    },
+    tap: '发布',
+  },
+  {
+    url: '/advert/goods/verification/index',
+    async prepare(page) {
+      // the first visit asks for a store; a later one opens at the store chosen
+      const chooser = page.getByTestId('store-chooser');
+      const chosen = activeField(page, '[data-testid="store-name"]').filter({ hasText: '梧桐里-北门店' });
+      await expect(chooser.or(chosen).first()).toBeVisible({ timeout: 10_000 });
+      if (await chooser.isVisible()) {
+        await chooser.getByText('梧桐里-北门店').click();
+        await chooser.getByTestId('chooser-confirm').click();
+        await expect(chooser).toBeHidden();
+      }
+      await activeField(page, 'input[name=verifyCode]').fill('5820931');
+      await activeField(page, 'button:has-text("查询订单")').click();
+      await expect(page.getByTestId('order-sheet')).toContainText('云南小粒咖啡豆');
+    },
+    tap: '确认核销',
+    within: '[data-testid="order-sheet"]',
+  },
+  {
+    // two orders chosen for one application, the header taken from the list
+    url: '/myPages/order/invoice/applyNew',
+    async prepare(page) {
+      await page.evaluate(() =>
+        (globalThis as any).qiwuKit.setStorageSync(
+          'kpList',
+          JSON.stringify([
+            { orderId: 'TF3001', invoiceAmount: '12.30' },
+            { orderId: 'TF3004', invoiceAmount: '199.99' },
+          ]),
+        ),
+      );
+      await reopen(page, '/myPages/order/invoice/applyNew');
+      await activeField(page, '[data-test="open-heads"]').click();
+      const popup = page.locator('[data-test=heads-popup]');
+      await popup.locator('[data-test=head-item]').nth(1).click();
+      await popup.locator('[data-test=heads-confirm]').click();
+      await expect(activeField(page, '[data-test="batch-submit"]')).toBeEnabled();
+    },
+    tap: '提交',
+  },
+  {
+    // the resident's record in its editing state
+    url: '/production/deviceManager/user/info?id=60002&edit=1',
+    async prepare(page) {
+      await expect(activeField(page, '[data-testid="info-save"]')).toBeVisible({ timeout: 10_000 });
+    },
+    tap: '保存',
+  },
   {
     url: '/advert/goods/commercial/deliver?id=10001',
     async prepare(page) {
@@ -281,6 +380,7 @@ const RECIPES: Recipe[] = [
     tap: '提交',
   },
 ];
+const RECIPES = RECIPES_ALL.filter((r) => !ONLY || ONLY.test(r.url));
 
 /**
  * Closes the toast shown, so that a toast of the same text after the next tap shows anew, and a dialog a tap left
@@ -360,10 +460,16 @@ for (const mode of MODES) {
         }
       };
       /** the tap of the button at `index`: what it sent, and a fault when a write failed without a word */
-      const tapOnce = async (url: string, index: number, text: string, times = 1) => {
+      const tapOnce = async (url: string, index: number, text: string, times = 1, within?: string) => {
         await clearWords(page);
         const before = await log(page);
-        await tap(page, url, index, times);
+        const seen = await page.evaluate(() => (window as any).__qiwuBackend.faultCounts.seen as number);
+        await tap(page, url, index, times, within);
+        // a form's action may send a moment after the tap (a publish waits out a quick second tap)
+        if (within !== undefined || RECIPES.some((r) => r.url === url))
+          await page
+            .waitForFunction((n) => (window as any).__qiwuBackend.faultCounts.seen > n, seen, { timeout: 3_000, polling: 50 })
+            .catch(() => undefined);
         await quiet(page);
         const after = await log(page);
         const sent = { calls: after.calls - before.calls, writes: after.writes - before.writes };
@@ -371,6 +477,31 @@ for (const mode of MODES) {
         if (sent.writes > 0 && after.words === before.words && !(await toldSince(page, before.words, 3_000)) && (await onRoute(page, url)))
           faults.push(`${url}: "${text}" failed without a word`);
         return sent;
+      };
+
+      /**
+       * After a write whose answer was lost: with answers again, the same tap reads what the write changed (or
+       * looks for what it filed) before it sends a write again. The stand-in loses answers again after it.
+       */
+      const readsFirstAfterLost = async (url: string, text: string, within?: string): Promise<boolean> => {
+        if (mode !== 'lost' || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return false;
+        await setFault(page, null);
+        await quiet(page);
+        const index = await buttonNamed(page, url, text, within);
+        if (index >= 0) {
+          const before = (await takenMethods(page)).length;
+          await clearWords(page);
+          await tap(page, url, index, 1, within);
+          await page
+            .waitForFunction((n) => (window as any).__qiwuBackend.taken(/./).length > n, before, { timeout: 3_000, polling: 50 })
+            .catch(() => undefined);
+          await quiet(page);
+          const sent = (await takenMethods(page)).slice(before);
+          if (sent.length > 0 && sent[0] !== 'GET')
+            faults.push(`${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`);
+        }
+        await setFault(page, mode);
+        return true;
       };
 
       /** a route that signed out is named in the report, and the sweep goes on signed in */
@@ -393,7 +524,12 @@ for (const mode of MODES) {
           const first = await tapOnce(url, b.index, b.text);
           if (first.calls === 0 || !(await onRoute(page, url))) continue;
           await noteBusy(url, `after "${b.text}"`);
-          const still = (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text);
+          // the answered tap after a lost write stands for the second tap (what it found may leave the button off)
+          let answered = false;
+          if (first.writes > 0 && (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text)) {
+            if ((await buttonNamed(page, url, b.text)) === b.index) answered = await readsFirstAfterLost(url, b.text);
+          }
+          const still = !answered && (await buttonsOf(page, url)).some((x) => x.index === b.index && x.text === b.text);
           if (still) {
             const second = await tapOnce(url, b.index, b.text);
             const kept = keptOff(routeOf(url), mode, b.text);
@@ -445,17 +581,19 @@ for (const mode of MODES) {
         await quiet(page);
         await r.prepare(page);
         await setFault(page, mode);
-        let index = await buttonNamed(page, r.url, r.tap);
+        let index = await buttonNamed(page, r.url, r.tap, r.within);
         if (index < 0) {
           faults.push(`${r.url}: no "${r.tap}" after its recipe`);
           continue;
         }
-        const first = await tapOnce(r.url, index, r.tap);
+        const first = await tapOnce(r.url, index, r.tap, 1, r.within);
         if (first.calls === 0) faults.push(`${r.url}: "${r.tap}" sent nothing after its recipe`);
         await noteBusy(r.url, `after "${r.tap}"`);
-        if (!keptOff(routeOf(r.url), mode, r.tap) && (await onRoute(page, r.url))) {
-          index = await buttonNamed(page, r.url, r.tap);
-          if ((await tapOnce(r.url, index, r.tap)).calls === 0) faults.push(`${r.url}: "${r.tap}" sends nothing after a failed call`);
+        const answered = first.writes > 0 && (await readsFirstAfterLost(r.url, r.tap, r.within));
+        if (!answered && !keptOff(routeOf(r.url), mode, r.tap) && (await onRoute(page, r.url))) {
+          index = await buttonNamed(page, r.url, r.tap, r.within);
+          if (index >= 0 && (await tapOnce(r.url, index, r.tap, 1, r.within)).calls === 0)
+            faults.push(`${r.url}: "${r.tap}" sends nothing after a failed call`);
         }
         // a double tap on a fresh form sends no more than one tap did
         await setFault(page, null);
@@ -463,7 +601,7 @@ for (const mode of MODES) {
           await quiet(page);
           await r.prepare(page);
           await setFault(page, mode);
-          const twice = await tapOnce(r.url, await buttonNamed(page, r.url, r.tap), r.tap, 2);
+          const twice = await tapOnce(r.url, await buttonNamed(page, r.url, r.tap, r.within), r.tap, 2, r.within);
           if (twice.writes > first.writes) faults.push(`${r.url}: a double tap on "${r.tap}" sends ${twice.writes} writes`);
         }
         await takeRejections();

@@ -85,6 +85,46 @@ test.describe('payment centre', () => {
     await shot(page, 'pay-result-share');
   });
 
+  test('a refused share-code registration: its word stays its time on screen while the poster is made', async ({ page }) => {
+    // notes how long the refusal's word was on screen
+    await page.addInitScript(() => {
+      const w = window as any;
+      new MutationObserver(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+          (el) => el.style.display !== 'none' && el.textContent?.includes('服务繁忙，请稍后再试'),
+        );
+        if (shown && w.__wordFrom === undefined) w.__wordFrom = performance.now();
+        if (!shown && w.__wordFrom !== undefined && w.__wordLasted === undefined) w.__wordLasted = performance.now() - w.__wordFrom;
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await openPay(page, 'orderId=9001');
+    await channel(page, 3).click();
+    await payNow(page);
+    await active(page).getByTestId('pay-standin').getByTestId('pay-standin-pay').click();
+    await result(page);
+    await active(page).getByTestId('pay-result-share').click();
+    await page.getByTestId('pay-validity-300').click();
+    // the poster's background is held, so the poster is still being made (under its loading indicator) when the
+    // refusal is told
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/static-pictures/surback.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault('refuse'));
+    await page.getByTestId('pay-validity-share').click();
+    await expect(page.locator('[data-test=share-mask]')).toBeVisible();
+    const word = page.locator('.van-toast', { hasText: '服务繁忙，请稍后再试' });
+    await expect(word).toBeVisible();
+    release();
+    await shot(page, 'pay-result-share-refused');
+    // the poster's end leaves the word for its own time (1.5 s)
+    await expect(word).toBeHidden({ timeout: 10_000 });
+    expect(await page.evaluate(() => (window as any).__wordLasted)).toBeGreaterThan(1200);
+    await expect(page.locator('.van-toast.qiwu-loading')).toBeHidden();
+  });
+
   for (const [status, text] of [
     [5, '支付失败！'],
     [4, '支付取消'],

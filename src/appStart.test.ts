@@ -287,9 +287,12 @@ describe('loadMessageFun', () => {
   it('treats an answer without data or a failed request as an empty page', async () => {
     raw.mockResolvedValueOnce({ statusCode: 500, data: 'oops', header: {}, errMsg: 'request:ok' });
     await loadMessageFun(5);
-    raw.mockRejectedValueOnce(new Error('offline'));
+    raw.mockRejectedValueOnce(new request.RequestFailure('Network Error', 'ERR_NETWORK', 'im-platform/message/notice/loadMessage'));
     await expect(loadMessageFun(5)).resolves.toBeUndefined();
     expect(raw).toHaveBeenCalledTimes(2);
+    // a fault of the code is no failed call: it goes on
+    raw.mockRejectedValueOnce(new TypeError('not a function'));
+    await expect(loadMessageFun(5)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('stops when a full page does not move past minId', async () => {

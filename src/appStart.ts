@@ -30,6 +30,7 @@ import { http, rawRequest } from '@/utils/request';
 import { initGlobalData, getGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { PAGE_SIZES } from '@/config/paging';
+import { endQuietly } from '@/utils/busy';
 
 export const HOME_ROUTE = '/pages/main/index';
 export const LOGIN_ROUTE = '/myPages/login/login';
@@ -52,10 +53,7 @@ const hasToken = (): boolean => {
 
 /** Sends the activity record: 1 foreground, 2 background. The answer is ignored. */
 export function statiscDayActivity(type: 1 | 2 | number = 1): Promise<void> {
-  return rawRequest({ method: 'PUT', url: `system/userActivity/record/${type}`, data: {} }).then(
-    () => undefined,
-    () => undefined,
-  );
+  return rawRequest({ method: 'PUT', url: `system/userActivity/record/${type}`, data: {} }).then(() => undefined, endQuietly);
 }
 
 /** Refreshes the mute state one second later, while a session is stored. */
@@ -87,7 +85,9 @@ export async function loadMessageFun(minId: number | string = 0): Promise<void> 
     try {
       const res = await rawRequest({ url: `im-platform/message/notice/loadMessage?minId=${encodeURIComponent(String(from))}`, ownClientId: true });
       list = noticeList(res.data);
-    } catch {
+    } catch (e) {
+      // a catch-up nobody waits for: the next one asks again
+      endQuietly(e);
       return;
     }
     for (const notice of list) {

@@ -27,26 +27,37 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom';
 }
 
+/**
+ * A word in the middle of the screen (or at `position`). It takes the place of the word before it and ends the
+ * loading indicator (a call's end is told by its word); a loading indicator that starts later shows beside it,
+ * and the end of a loading indicator leaves it, so it stays as long as it was asked to.
+ */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts, icon: 'none' } : opts;
   return queue((v) => {
     const duration = o.duration ?? 1500;
     const message = String(o.title ?? '');
     const common = { message, duration, forbidClick: !!o.mask, className: 'qiwu-toast', ...named(message || '提示') };
+    if (o.icon === 'loading') return v.showLoadingIndicator({ ...common, className: 'qiwu-loading' });
+    v.closeLoadingIndicator();
     if (o.icon === 'success') v.showSuccessToast(common);
     else if (o.icon === 'error') v.showFailToast(common);
-    else if (o.icon === 'loading') v.showLoadingToast(common);
     else v.showToast({ ...common, type: 'text', ...(o.position ? { position: o.position } : {}) });
   });
 }
 
+/** Closes the word and the loading indicator. */
 export function hideToast(): Promise<void> {
-  return queue((v) => v.closeToast());
+  return queue((v) => {
+    v.closeToast();
+    v.closeLoadingIndicator();
+  });
 }
 
+/** The loading indicator; it takes the place of the indicator before it and leaves a word on screen. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): Promise<void> {
   return queue((v) => {
-    v.showLoadingToast({
+    v.showLoadingIndicator({
       message: opts.title ?? '',
       duration: 0,
       forbidClick: opts.mask !== false,
@@ -56,8 +67,9 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): Prom
   });
 }
 
+/** Ends the loading indicator; a word on screen stays. */
 export function hideLoading(): Promise<void> {
-  return queue((v) => v.closeToast());
+  return queue((v) => v.closeLoadingIndicator());
 }
 
 export interface ModalOptions {

@@ -3,6 +3,8 @@
  * at a time, and a confirmed code is not confirmed again: quick taps send one request and lead back once.
  */
 
+import { refusalOf } from '@/utils/busy';
+
 export const PC_BACK_DELAY = 2000;
 export const WATCH_CONFIRM_DELAY = 1500;
 export const SCAN_NOTICE_DELAY = 100;
@@ -16,9 +18,9 @@ export type ConfirmResult =
   | { kind: 'failed'; error: unknown }
   | { kind: 'ignored' };
 
-/** A refusal carries the back end's envelope (with `msg`); a failure without an answer carries none. */
+/** Whether the back end refused the confirmation (as opposed to a confirmation without an answer). */
 export function isRefusal(err: unknown): boolean {
-  return !!err && typeof err === 'object' && 'msg' in err;
+  return refusalOf(err) !== null;
 }
 
 export class TerminalConfirm {

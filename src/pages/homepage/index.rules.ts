@@ -3,6 +3,7 @@
  * does to the session. The page binds them to its screen.
  */
 import type { UserRecord } from '@/api/records';
+import { refusalOf } from '@/utils/busy';
 
 export {
   BADGE_MAX,
@@ -38,10 +39,7 @@ export function usableStoredRecord(value: unknown): CentreRecord | null {
  * `unanswered` when no envelope came (no network, a time-out, a broken answer).
  */
 export function failureKind(e: unknown): 'refused' | 'unanswered' {
-  if (e && typeof e === 'object' && !(e instanceof Error) && typeof (e as { code?: unknown }).code === 'number') {
-    return 'refused';
-  }
-  return 'unanswered';
+  return refusalOf(e) ? 'refused' : 'unanswered';
 }
 
 /** `newApplyCount` of a `HomeCounts` answer; null when it carries no usable count (the last one stays). */

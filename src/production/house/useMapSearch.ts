@@ -25,7 +25,7 @@ import {
   withChoice,
   type Centre,
 } from './mapSearch.rules';
-import { endQuietly } from '@/utils/busy';
+import { endQuietly, sayFailure } from '@/utils/busy';
 
 export interface MapSearchOptions {
   /** the card's text limit; null shows the whole text (the card cuts it to its lines) */
@@ -68,7 +68,8 @@ export function useMapSearch(opts: MapSearchOptions) {
     let answer: unknown;
     try {
       answer = await listHousesForMap(mapQuery(keyword.value, at));
-    } catch {
+    } catch (e) {
+      sayFailure(e);
       return;
     }
     if (disposed || mine !== generation) return;

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { defineComponent, h } from 'vue';
 import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
 import { shopOrder } from '~mock/handlers/market-orders';
@@ -124,6 +128,26 @@ describe('shipping page', () => {
     await settle();
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/detail');
     expect(vm()).toBeTruthy();
+  });
+
+  it('a shipment whose answer was lost is told; the next tap reads the order, finds it shipped and ships nothing more', async () => {
+    let sent = 0;
+    // the back end ships the order, and its answer is lost
+    server.use(
+      http.post(apiUrl('market/logistics/saveLogistics'), () => {
+        sent += 1;
+        shopOrder('10001')!.status = 5;
+        return HttpResponse.error();
+      }),
+    );
+    await openPage('/advert/goods/commercial/deliver?page=1&id=10001&userId=1760000000000000204');
+    await type('SF1234567890');
+    await shipButton().trigger('click');
+    await vi.waitFor(() => expect(toastTitles()).toContain(NO_ANSWER_TEXT));
+    expect(shipButton().attributes('disabled')).toBeUndefined();
+    await shipButton().trigger('click');
+    await vi.waitFor(() => expect(toastTitles()).toContain('发货成功'));
+    expect(sent).toBe(1);
   });
 
   it('a cancelled scan changes nothing', async () => {

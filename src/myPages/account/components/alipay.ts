@@ -1,6 +1,7 @@
 /** Unbinding the Alipay withdrawal account: the confirmation with its reversed buttons, the call, the toast. */
 import { showModal, showToast } from '@/kit';
 import { unbindAlipay } from '@/api/wallet';
+import { sayFailure } from '@/utils/busy';
 
 /** Resolves true once the account is unbound; false when the user keeps it or the back end refuses. */
 export async function confirmUnbind(account: string | null | undefined): Promise<boolean> {
@@ -15,7 +16,8 @@ export async function confirmUnbind(account: string | null | undefined): Promise
   if (!cancel) return false;
   try {
     await unbindAlipay();
-  } catch {
+  } catch (e) {
+    sayFailure(e);
     return false;
   }
   void showToast({ title: '已成功解绑支付宝', icon: 'none' });

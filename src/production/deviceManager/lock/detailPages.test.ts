@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
+import { dropNextAnswer } from '@/test/droppedAnswer';
 import * as kit from '@/kit';
 import { getApp } from '@/kit';
 import { key } from '@/store';
@@ -202,6 +203,23 @@ describe('device detail, sub-devices and settings', () => {
     await vi.waitFor(() => expect(vm().reading).toBe(false));
     await settle();
     expect(document.querySelector('[data-testid="moreset-loading"]')).toBeNull();
+  });
+
+  it('a save whose answer was lost is told, and the settings are read again at once', async () => {
+    // the back end saves the settings, and its answer is lost
+    dropNextAnswer('put', 'resource/communitySetting');
+    await open('/production/deviceManager/lock/moreset?communityId=1001&communityName=x');
+    const reads = () => taken(/^resource\/communitySetting\/1001$/, 'GET').length;
+    const before = reads();
+    vm().markDistance(-1);
+    vm().distanceVal = '350';
+    expect(vm().sureDistance()).toBe(true);
+    vm().customDistance = 0;
+    await vm().save();
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(reads()).toBe(before + 1);
+    expect(vm().customDistance).toBe(350);
   });
 
   it('settings of a community without a stored record save an empty id; a stored custom distance shows again', async () => {

@@ -5,6 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
+import { dropNextAnswer } from '@/test/droppedAnswer';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
@@ -280,6 +281,18 @@ describe('the summary and the standard confirmation', () => {
     expect(held).toEqual([{ authType: 1 }]);
     expect(promptLog).toContain('toast:提交成功');
     expect(routes()).toEqual([`${A.slice(1)}/result/index`]);
+  });
+
+  it('a request whose answer was lost is told; the next tap reads the level, finds it taken and sends nothing more', async () => {
+    // the back end takes the request, and its answer is lost
+    const sent = dropNextAnswer('put', 'system/member/submitPersonStandardApply');
+    await open('id-base3', `${A}/name_auth/index`);
+    await until(() => active().find('[data-test=line-name]').text() === '吴悦');
+    await button('提交认证')!.trigger('click');
+    await until(() => promptLog.includes('toast:网络异常，请稍后重试'));
+    await button('提交认证')!.trigger('click');
+    await until(() => `/${top().route}` === `${A}/result/index`);
+    expect(sent()).toBe(1);
   });
 });
 
