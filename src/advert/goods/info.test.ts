@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, openPage, settle, startHost, toastTitles, type Harness } from './orders.test-helpers';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { listCartProducts } from '@/api/market';
 import { cartCounts } from './components/cartAdd';
 

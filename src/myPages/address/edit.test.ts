@@ -12,7 +12,7 @@ import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { listAddresses } from '@/api/member';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 

@@ -4,7 +4,7 @@ import { setStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { listCartProducts } from '@/api/market';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { resetStandin } from '~mock/reset';

@@ -16,7 +16,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { listProducts } from '@/api/market';
 
 /** the products' saves the stand-in took */

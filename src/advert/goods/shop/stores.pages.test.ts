@@ -16,8 +16,7 @@ import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
-import { loseNextAnswer } from '@/test/lost';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer, loseNextAnswer } from '@/test/lost';
 import { listStores } from '@/api/store';
 
 /** the stores' adds and edits the stand-in took */

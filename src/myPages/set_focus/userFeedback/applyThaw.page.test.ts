@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { resetStandin } from '~mock/reset';
 import { FROZEN_TOKENS } from '~mock/handlers/account-frozen';
 import { mountStack, open, preloadPages, promptLog, stubPage, top, unmountStack, until } from '@/test/pages';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { SUCCESS_URL } from './thaw.rules';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import * as kit from '@/kit';
 import { getApp } from '@/kit';
 import { key } from '@/store';

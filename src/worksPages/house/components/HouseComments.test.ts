@@ -8,7 +8,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 import { listRentComments } from '@/api/house';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { RENT_OWNER, RENT_TOKENS } from '~mock/fixtures/rent';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';

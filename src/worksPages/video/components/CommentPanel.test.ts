@@ -6,7 +6,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { listWorksFeedback } from '@/api/works';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { VIDEO_IDS } from '~mock/fixtures/works-video';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';

@@ -8,7 +8,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { shopOrder } from '~mock/handlers/market-orders';
 import { bodiesTaken } from '~mock/journal';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { listCartProducts } from '@/api/market';
 import { cartCounts } from '../../components/cartAdd';
 import { resetStandin } from '~mock/reset';

@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer, loseNextAnswer } from '@/test/lost';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { BIND_LIMIT_TEXT } from './other_auth/other_auth.rules';
@@ -21,7 +21,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
-import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const A = '/myPages/set_focus/security_center/authentiaction';

@@ -4,7 +4,7 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-import { dropNextAnswer } from '@/test/droppedAnswer';
+import { dropNextAnswer } from '@/test/lost';
 import { listInvoiceHeaders } from '@/api/member';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 

@@ -1,1 +1,0 @@
-export { dropNextAnswer } from './lost';
