@@ -257,3 +257,28 @@ export function buildBody(form: GrouponForm): Record<string, unknown> {
   body.imitateFlag = form.imitateFlag ? 1 : 0;
   return body;
 }
+
+/**
+ * The id of the offer among the seller's own (rows of `listGroupons`) that the save of a new offer `body` stored,
+ * or null: a product runs in one offer at a time, so it is the one of the body's product, team size, start and end.
+ */
+/** a time as the list tells it, to the second */
+const atSecond = (v: unknown): number | '' => {
+  const ms = toMillis(v);
+  return ms === '' ? '' : Math.floor(ms / 1000);
+};
+
+export function filedOfferId(rows: unknown, body: Record<string, unknown>): string | null {
+  if (!Array.isArray(rows)) return null;
+  const found = rows.find((r): r is Record<string, unknown> => {
+    if (!r || typeof r !== 'object') return false;
+    const o = r as Record<string, unknown>;
+    return (
+      same(o.productId, body.productId) &&
+      same(o.limitNum, body.limitNum) &&
+      atSecond(o.startTime) === atSecond(body.startTime) &&
+      atSecond(o.endTime) === atSecond(body.endTime)
+    );
+  });
+  return found && !isEmptyValue(found.grouponId) ? String(found.grouponId) : null;
+}

@@ -3,7 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { activePage, Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
+import { getCurrentPages } from '@/kit';
+import { listGroupons } from '@/api/market';
+import { dropNextAnswer } from '@/test/lost';
 import { resetStandin } from '~mock/reset';
 
 let h: Harness;
@@ -54,5 +57,40 @@ describe('group-buy form', () => {
     expect(vm().submited).toBe(false);
     await vm().handleSubmit();
     expect(hits).toBe(2);
+  });
+});
+
+describe('a new offer whose answer was lost', () => {
+  it('says so; the next 发布 finds the offer stored and goes back, without a second save or a refusal', async () => {
+    h.stop();
+    h = await startHost('demo-token', '1760000000000000101', {
+      '/advert/goods/groupBuying/index': async () => ({ default: Blank }),
+      '/advert/goods/groupBuying/add': () => import('./add.vue'),
+    });
+    await openPage('/advert/goods/groupBuying/index');
+    await openPage('/advert/goods/groupBuying/add');
+    const free = vm().goodsListData.list.find((p: any) => Number(p.joinAble) === 0);
+    vm().goodsListData.goodsId = free.productId;
+    vm().confirmGoods();
+    await vi.waitFor(() => expect(vm().goodsInfo?.productId).toBe(free.productId));
+    const start = new Date();
+    start.setHours(start.getHours() + 2, 0, 0, 0);
+    const end = new Date(start.getTime() + 3 * 86_400_000);
+    end.setMinutes(59, 59, 0);
+    const form = vm().groupon;
+    for (const line of form.grouponSpecs) line.grouponPrice = (Number(line.salePrice) / 2).toFixed(2);
+    Object.assign(form, { limitNum: 3, validTime: 24, specType: 1, addressType: 1, startTime: start.getTime(), endTime: end.getTime() });
+    const saves = dropNextAnswer('post', 'market/groupon/addOrEdit');
+    await vm().handleSubmit();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/groupBuying/add');
+    await vm().handleSubmit();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(saves()).toBe(1);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/groupBuying/index');
+    const mine = await listGroupons({ pageSize: 50, pageNum: 1, status: 1 });
+    expect(mine.rows.filter((o: any) => String(o.productId) === String(free.productId))).toHaveLength(1);
   });
 });
