@@ -208,6 +208,31 @@ describe('the resident form', () => {
   });
 });
 
+describe('a new person whose answer was lost', () => {
+  const GARDEN = 'communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001';
+  it.each([
+    ['a resident', `/production/deviceManager/user/add?type=0&${GARDEN}&buildingId=3001`, 'resource/resident/addResident'],
+    ['a family member', `/production/deviceManager/user/add?type=3&${GARDEN}`, 'resource/resident/addFamily'],
+  ])('%s: says so, and the next 保存 finds the one filed and goes on as the save did, without filing again', async (_n, url, path) => {
+    await open(url);
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    vm().formData.phone = '13900069996';
+    vm().formData.name = '丢失';
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    const sent = loseNextAnswer(path, { method: 'POST' });
+    await vm().handleAdd();
+    await settle();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect([vm().saving, vm().formData.name]).toEqual([false, '丢失']);
+    await vm().handleAdd();
+    await settle();
+    expect(sent.seen).toBe(1);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, '添加成功']);
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+  });
+});
+
 describe('the door application', () => {
   it('without an answer says so, keeps the form and is sent again on the next tap', async () => {
     let hits = 0;
