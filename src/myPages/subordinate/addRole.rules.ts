@@ -25,3 +25,10 @@ export const roleBody = (roleName: string, remark: string, selection: unknown[],
   appMenuIds: [...selection],
   roleId,
 });
+
+/** The id of the role named `roleName` among rows of the role list (role names are unique), or null. */
+export function roleIdNamed(answer: unknown, roleName: string): string | null {
+  const rows = listOf(answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Row).rows : answer);
+  const role = rows.find((r): r is Row => !!r && typeof r === 'object' && (r as Row).roleName === roleName);
+  return role && role.roleId !== null && role.roleId !== undefined && role.roleId !== '' ? String(role.roleId) : null;
+}

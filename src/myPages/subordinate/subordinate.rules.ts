@@ -88,3 +88,11 @@ export function markRoles(options: RoleOption[], roleIds: unknown[]): RoleOption
 
 /** The marked roles' ids, in list order. */
 export const markedIds = (options: RoleOption[]): unknown[] => options.filter((o) => o.checked).map((o) => o.roleId);
+
+/** The user ids of the sub-accounts named `name` among rows of the sub-account list. */
+export function namesakesOf(answer: unknown, name: string): string[] {
+  const page = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Row).rows : answer;
+  return (Array.isArray(page) ? page : [])
+    .filter((r): r is Row => !!r && typeof r === 'object' && text((r as Row).name) === name && text((r as Row).userId) !== '')
+    .map((r) => text(r.userId));
+}

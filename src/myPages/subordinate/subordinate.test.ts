@@ -9,6 +9,8 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { bodiesTaken } from '~mock/journal';
+import { loseNextAnswer } from '@/test/lost';
+import { listRoles, listSubAccount } from '@/api/subAccount';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
 
@@ -127,6 +129,53 @@ describe('the sub-account and role saves without an answer', () => {
     await new Promise((r) => setTimeout(r, 550));
     tap(vm());
     await vi.waitFor(() => expect(hits()).toBe(2));
+  });
+});
+
+describe('a new sub-account or role whose answer was lost', () => {
+  it.each([
+    [
+      'the sub-account',
+      'system/subAccount/addSubAccountUser',
+      '/myPages/subordinate/addaccount',
+      async (page: any) => {
+        Object.assign(page.form, { nickName: '新人', phonenumber: '13799990019', email: 'x@qiwu.example.com', job: '店员', roleIds: [2] });
+        page.submit();
+      },
+      '添加成功',
+      async () => ((await listSubAccount({ name: '新人', pageNum: 1, pageSize: 20 })) as any).rows.filter((r: any) => r.name === '新人'),
+    ],
+    [
+      'the role',
+      'system/subAccount/addRole',
+      '/myPages/subordinate/addRole',
+      async (page: any) => {
+        await vi.waitFor(() => expect(page.menuTree.length).toBeGreaterThan(0));
+        page.roleName = '夜班';
+        page.remark = '夜间值守';
+        if (!page.selection.length) (document.querySelector('.tree__select') as HTMLElement).click();
+        await settle();
+        void page.save();
+      },
+      '新增成功',
+      async () => ((await listRoles({ roleName: '夜班', pageNum: 1, pageSize: 20 })) as any).rows.filter((r: any) => r.roleName === '夜班'),
+    ],
+  ])('%s: says so, and the next save finds it and goes on as the save did, without a refusal or a second one', async (_n, path, url, tap, done, mine) => {
+    await open('/myPages/subordinate/index');
+    const sent = loseNextAnswer(path, { method: 'POST' });
+    await open(url);
+    await settle();
+    await tap(vm());
+    await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
+    await settle();
+    expect(route()).toBe(url.slice(1));
+    // the tap throttle of the form lets a tap through after its half second
+    await new Promise((r) => setTimeout(r, 550));
+    await tap(vm());
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_ANSWER_TEXT, done]));
+    expect(sent.seen).toBe(1);
+    expect(await mine()).toHaveLength(1);
+    await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/index'), { timeout: 5000 });
   });
 });
 
