@@ -8,6 +8,10 @@ import { getCurrentPages, PageHost, setStorageSync } from '@/kit';
 import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { eventually } from '@/test/pages';
+import { loseNextAnswer } from '@/test/lost';
+import { getBuildingFormatList } from '@/api/door';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { resetStandin } from '~mock/reset';
 
 // the kit's own prompts, as the user sees them
 vi.unmock('@/kit');
@@ -74,5 +78,26 @@ describe('saving the building form', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
     expect(getCurrentPages().at(-1)!.route).toBe('pages/main/index');
+  });
+});
+
+describe('a new building whose answer was lost', () => {
+  it('says so, and the next "确认" finds the building added and goes back without adding it twice', async () => {
+    resetStandin();
+    const sent = loseNextAnswer('resource/v2/communityBuilding', { method: 'POST' });
+    await page().find('input').setValue('晨光楼');
+    await confirm().trigger('click');
+    await eventually(() => expect(document.body.textContent).toContain(NO_ANSWER_TEXT));
+    expect(getCurrentPages().at(-1)!.route).toBe('production/deviceManager/acHouse');
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    await confirm().trigger('click');
+    await eventually(() => expect(document.body.textContent).toContain('新增成功'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/main/index');
+    expect(sent.seen).toBe(1);
+    const named = (JSON.stringify(await getBuildingFormatList('1002', { keyword: '晨光楼' })).match(/"buildingName":"晨光楼"/g) ?? []).length;
+    expect(named).toBe(1);
   });
 });
