@@ -91,6 +91,6 @@ describe('a new offer whose answer was lost', () => {
     expect(saves()).toBe(1);
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/groupBuying/index');
     const mine = await listGroupons({ pageSize: 50, pageNum: 1, status: 1 });
-    expect(mine.rows.filter((o: any) => String(o.productId) === String(free.productId))).toHaveLength(1);
+    expect((mine.rows ?? []).filter((o: any) => String(o.productId) === String(free.productId))).toHaveLength(1);
   });
 });
