@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyProduct,
   buildBody,
+  filedOfferId,
   loadedOffer,
   minuteAt,
   newGroupon,
@@ -171,5 +172,21 @@ describe('products and loaded offers', () => {
     // and back to the offer's own product: the prices are not restored
     expect(productChanged(true, 9001, 9209)).toBe(true);
     expect(applyProduct(other.form, robot, true, true).form.grouponSpecs.every((l) => l.grouponPrice === '')).toBe(true);
+  });
+});
+
+describe('the offer a lost save stored', () => {
+  const start = new Date(2027, 0, 2, 10, 0, 0).getTime();
+  const end = new Date(2027, 0, 4, 22, 59, 59).getTime();
+  const body = { productId: 7, limitNum: 3, startTime: start, endTime: end };
+  const row = { grouponId: 8903, productId: '7', limitNum: 3, startTime: '2027-01-02 10:00:00', endTime: '2027-01-04 22:59:59' };
+  it.each([
+    ['the row of its product, team size, start and end', [row], '8903'],
+    ['not another product', [{ ...row, productId: 8 }], null],
+    ['not another team size', [{ ...row, limitNum: 5 }], null],
+    ['not another start', [{ ...row, startTime: '2027-01-02 11:00:00' }], null],
+    ['nothing in an answer without rows', null, null],
+  ])('%s', (_n, rows, id) => {
+    expect(filedOfferId(rows, body)).toBe(id);
   });
 });
