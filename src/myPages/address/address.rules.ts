@@ -5,6 +5,7 @@
  */
 import type { ParsedAddress } from './parseAddress';
 import type { RegionTree } from './regionTypes';
+import { filedId } from '@/utils/filedRecord';
 
 export interface DeliveryAddress {
   addressId?: string | number;
@@ -240,10 +241,6 @@ export const sameAddress = (a: DeliveryAddress, b: DeliveryAddress | null): bool
  * receiver, phone, region, detail and label; null when none is.
  */
 export function filedAddressId(answer: unknown, body: DeliveryAddress): string | null {
-  const rows = (answer as { rows?: unknown } | null)?.rows;
-  const hit = (Array.isArray(rows) ? rows : []).find(
-    (a: unknown) => !!a && typeof a === 'object' && addressKey(a as Record<string, unknown>) === addressKey(body),
-  ) as Record<string, unknown> | undefined;
-  const id = hit?.addressId;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  const key = addressKey(body);
+  return filedId(answer, 'addressId', (a) => addressKey(a) === key);
 }

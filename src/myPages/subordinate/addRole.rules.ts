@@ -1,4 +1,5 @@
 /** Rules of the role form: the selection of a saved role, the checks of a save and the body it sends. */
+import { filedId } from '@/utils/filedRecord';
 
 export type Row = Record<string, unknown>;
 
@@ -29,6 +30,5 @@ export const roleBody = (roleName: string, remark: string, selection: unknown[],
 /** The id of the role named `roleName` among rows of the role list (role names are unique), or null. */
 export function roleIdNamed(answer: unknown, roleName: string): string | null {
   const rows = listOf(answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Row).rows : answer);
-  const role = rows.find((r): r is Row => !!r && typeof r === 'object' && (r as Row).roleName === roleName);
-  return role && role.roleId !== null && role.roleId !== undefined && role.roleId !== '' ? String(role.roleId) : null;
+  return filedId(rows, 'roleId', (r) => r.roleName === roleName);
 }

@@ -6,6 +6,7 @@ import { resultOf, type SequenceOutcome } from '@/components/SendCenter/componen
 import { sanitise } from '@/production/houseManger/help.rules';
 import type { MediaSlide } from './house.rules';
 import type { LooseRecord } from '@/api/records';
+import { filedId } from '@/utils/filedRecord';
 
 /** The editor's plain text ends in one line break, which is not counted: 10 to 300 characters are accepted. */
 export function lengthOk(editorText: string): boolean {
@@ -144,16 +145,12 @@ export interface ListingBody {
  * text and media in the same order; null when none is.
  */
 export function filedListingId(answer: unknown, body: ListingBody): string | null {
-  const rows = (answer as { rows?: unknown } | null)?.rows;
   const media = (l: LooseRecord) =>
     (Array.isArray(l.mediumList) ? l.mediumList : []).map((m: LooseRecord) => `${Number(m?.mediumType)}:${String(m?.mediumUrl ?? '')}`);
-  const sent = body.houseMediumList.map((m) => `${m.mediumType}:${String(m.mediumUrl ?? '')}`);
-  const hit = (Array.isArray(rows) ? rows : []).find(
-    (l: LooseRecord) =>
-      !!l &&
-      String(l.keyId ?? '') === String(body.keyId ?? '') &&
-      String(l.content ?? '') === body.content &&
-      media(l).join('|') === sent.join('|'),
+  const sent = body.houseMediumList.map((m) => `${m.mediumType}:${String(m.mediumUrl ?? '')}`).join('|');
+  return filedId(
+    answer,
+    'id',
+    (l) => String(l.keyId ?? '') === String(body.keyId ?? '') && String(l.content ?? '') === body.content && media(l).join('|') === sent,
   );
-  return hit && hit.id !== undefined && hit.id !== null && hit.id !== '' ? String(hit.id) : null;
 }

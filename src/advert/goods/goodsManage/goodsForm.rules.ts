@@ -8,6 +8,7 @@ import { isMoneyAmount } from '@/utils/createShareLink';
 import { cutCents } from '@/utils/money';
 import type { RegionNode } from '../regions';
 import type { LooseRecord, OfflineStore } from '@/api/records';
+import { filedId } from '@/utils/filedRecord';
 
 export type { OfflineStore };
 
@@ -582,20 +583,19 @@ export function cityOfAdcode(
  * price; null when none is.
  */
 export function filedProductId(answer: unknown, record: Record<string, unknown>): string | null {
-  const rows = (answer as { rows?: unknown } | null)?.rows;
   const files = Array.isArray(record.mainFiles) ? record.mainFiles.map(String) : [];
   const prices = (Array.isArray(record.productSpecs) ? record.productSpecs : [])
     .map((s: LooseRecord) => cutCents(s?.salePrice))
     .filter((c): c is bigint => c !== null)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   if (!prices.length) return null;
-  const hit = (Array.isArray(rows) ? rows : []).find(
-    (p: LooseRecord) =>
-      !!p &&
+  return filedId(
+    answer,
+    'productId',
+    (p) =>
       String(p.productName ?? '') === String(record.productName ?? '') &&
       files.includes(String(p.productImg ?? '')) &&
       cutCents(p.minPrice) === prices[0] &&
       cutCents(p.maxPrice) === prices.at(-1),
   );
-  return hit && !isEmptyValue(hit.productId) ? String(hit.productId) : null;
 }

@@ -7,6 +7,7 @@ import { formatDate, getDaysBetween, pickKeys, toDate } from '@/utils/com_base';
 import { isMoneyAmount } from '@/utils/createShareLink';
 import { isEmptyValue, same } from '../goodsManage/goodsForm.rules';
 import type { ProductRecord } from '@/api/records';
+import { filedId } from '@/utils/filedRecord';
 
 export type Id = string | number;
 
@@ -270,15 +271,13 @@ const atSecond = (v: unknown): number | '' => {
 
 export function filedOfferId(rows: unknown, body: Record<string, unknown>): string | null {
   if (!Array.isArray(rows)) return null;
-  const found = rows.find((r): r is Record<string, unknown> => {
-    if (!r || typeof r !== 'object') return false;
-    const o = r as Record<string, unknown>;
-    return (
+  return filedId(
+    rows,
+    'grouponId',
+    (o) =>
       same(o.productId, body.productId) &&
       same(o.limitNum, body.limitNum) &&
       atSecond(o.startTime) === atSecond(body.startTime) &&
-      atSecond(o.endTime) === atSecond(body.endTime)
-    );
-  });
-  return found && !isEmptyValue(found.grouponId) ? String(found.grouponId) : null;
+      atSecond(o.endTime) === atSecond(body.endTime),
+  );
 }

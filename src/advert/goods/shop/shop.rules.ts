@@ -4,6 +4,7 @@
  */
 import { isMobilePhone } from '@/utils/validators';
 import { PAGE_SIZE } from '@/config/paging';
+import { filedId } from '@/utils/filedRecord';
 
 export { PAGE_SIZE };
 
@@ -114,10 +115,6 @@ export const sameStore = (a: StoreForm, b: StoreForm | null): boolean =>
  * picture, phone, map point and address; null when none is.
  */
 export function filedStoreId(answer: unknown, form: StoreForm): string | null {
-  const rows = (answer as { rows?: unknown } | null)?.rows;
-  const hit = (Array.isArray(rows) ? rows : []).find(
-    (s: unknown) => !!s && typeof s === 'object' && storeKey(s as Record<string, unknown>) === storeKey(form),
-  ) as Record<string, unknown> | undefined;
-  const id = hit?.storeId;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  const key = storeKey(form);
+  return filedId(answer, 'storeId', (s) => storeKey(s) === key);
 }

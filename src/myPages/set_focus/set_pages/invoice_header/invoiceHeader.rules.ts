@@ -2,6 +2,7 @@
  * Invoice headers: the empty header of a new form, the two required fields with their messages, and whether a
  * save adds or edits. The buyer's invoice pages use the same rules.
  */
+import { filedId } from '@/utils/filedRecord';
 
 export interface InvoiceHeader {
   invoiceHeaderId: string | number;
@@ -98,10 +99,6 @@ export const sameHeader = (a: Partial<InvoiceHeader>, b: Partial<InvoiceHeader>)
  * type, name, code, address, phone, bank, account and mail; null when none is.
  */
 export function filedHeaderId(answer: unknown, body: Partial<InvoiceHeader>): string | null {
-  const rows = (answer as { rows?: unknown } | null)?.rows;
-  const hit = (Array.isArray(rows) ? rows : []).find(
-    (h: unknown) => !!h && typeof h === 'object' && headerKey(h as Record<string, unknown>) === headerKey(body),
-  ) as Record<string, unknown> | undefined;
-  const id = hit?.invoiceHeaderId;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  const key = headerKey(body);
+  return filedId(answer, 'invoiceHeaderId', (h) => headerKey(h) === key);
 }
