@@ -75,44 +75,25 @@ function flagSet(node, value) {
 }
 
 function resets(block, names) {
-  if (!block) return false;
-  const found = [];
-  const visit = (n) => {
-    if (!n || typeof n.type !== 'string') return;
+  let found = false;
+  walk(block, (n) => {
     const name = flagSet(n, false);
-    if (name && names.has(name)) found.push(name);
-    for (const key of Object.keys(n)) {
-      if (key === 'parent') continue;
-      const v = n[key];
-      if (Array.isArray(v)) v.forEach(visit);
-      else if (v && typeof v.type === 'string') visit(v);
-    }
-  };
-  visit(block);
-  return found.length > 0;
+    if (name && names.has(name)) found = true;
+    return !found;
+  });
+  return found;
 }
 
 /** whether `n` holds an `await` (outside nested functions); with `asksToBeTold`, a `catch: true` flag instead */
 function hasAwait(n, asksToBeTold = false) {
   let seen = false;
-  const visit = (x) => {
-    if (seen || !x || typeof x.type !== 'string') return;
-    const found = asksToBeTold
+  walk(n, (x) => {
+    if (seen) return false;
+    seen = asksToBeTold
       ? x.type === 'Property' && !x.computed && (x.key.name === 'catch' || x.key.value === 'catch') && x.value.type === 'Literal' && x.value.value === true
       : x.type === 'AwaitExpression';
-    if (found) {
-      seen = true;
-      return;
-    }
-    if (!asksToBeTold && x.type.includes('Function')) return;
-    for (const key of Object.keys(x)) {
-      if (key === 'parent') continue;
-      const v = x[key];
-      if (Array.isArray(v)) v.forEach(visit);
-      else if (v && typeof v.type === 'string') visit(v);
-    }
-  };
-  visit(n);
+    return !seen && (asksToBeTold || !x.type.includes('Function'));
+  });
   return seen;
 }
 
@@ -149,23 +130,12 @@ function targetText(n) {
 }
 
 function removesEntry(block, names) {
-  if (!block) return false;
   let found = false;
-  const visit = (n) => {
-    if (found || !n || typeof n.type !== 'string') return;
+  walk(block, (n) => {
     const name = entryOp(n, true);
-    if (name && names.has(name)) {
-      found = true;
-      return;
-    }
-    for (const key of Object.keys(n)) {
-      if (key === 'parent') continue;
-      const v = n[key];
-      if (Array.isArray(v)) v.forEach(visit);
-      else if (v && typeof v.type === 'string') visit(v);
-    }
-  };
-  visit(block);
+    if (name && names.has(name)) found = true;
+    return !found;
+  });
   return found;
 }
 
@@ -209,7 +179,7 @@ function backEndImports(node, names) {
   }
 }
 
-/** visits `n` and what it holds, outside nested functions */
+/** visits `n` and what it holds; where `fn` answers false, what that node holds is left */
 function walk(n, fn) {
   if (!n || typeof n.type !== 'string') return;
   if (fn(n) === false) return;
