@@ -64,8 +64,10 @@ async function bodyOf(request: Request): Promise<unknown> {
 /** Writes a call into the journal; an area answers it next. */
 export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
   const url = new URL(request.url);
-  const path = url.pathname.startsWith(basePath) ? url.pathname.slice(basePath.length) : url.pathname.replace(/^\//, '');
-  calls.push({
+  const path = url.pathname.startsWith(basePath)
+    ? url.pathname.slice(basePath.length)
+    : url.pathname.replace(/^\//, '');
+  keepCall({
     method: request.method,
     path,
     query: Object.fromEntries(url.searchParams),
@@ -74,9 +76,14 @@ export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
     clientId: request.headers.get('Clientid') ?? '',
     encrypted: request.headers.get('Isencrypt') === 'true',
   });
-  if (calls.length > KEPT_CALLS) calls.splice(0, calls.length - KEPT_CALLS);
   return undefined;
 });
+
+/** Keeps a call read from the wire, the oldest going once the journal holds its fill. */
+export function keepCall(call: TakenCall): void {
+  calls.push(call);
+  if (calls.length > KEPT_CALLS) calls.splice(0, calls.length - KEPT_CALLS);
+}
 
 /**
  * The calls taken to a path, oldest first: `path` as a string names one endpoint ("market/address/add"), a
@@ -84,7 +91,11 @@ export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
  */
 export function taken(path: string | RegExp | ((call: TakenCall) => boolean), method?: string): TakenCall[] {
   const hit =
-    typeof path === 'string' ? (c: TakenCall) => c.path === path : path instanceof RegExp ? (c: TakenCall) => path.test(c.path) : path;
+    typeof path === 'string'
+      ? (c: TakenCall) => c.path === path
+      : path instanceof RegExp
+        ? (c: TakenCall) => path.test(c.path)
+        : path;
   return calls.filter((c) => hit(c) && (!method || c.method === method.toUpperCase()));
 }
 
