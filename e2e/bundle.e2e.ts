@@ -136,7 +136,7 @@ const CHART_ROADS: [string, string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await shown(page, 'analyse/chart/index', '[data-test="chart-read"]', '播放量');
       await page.locator('.qiwu-page--active').getByRole('tab', { name: '高级数据' }).click();
-      await shown(page, 'analyse/chart/index', '#mapma', '浙江省');
+      await shown(page, 'analyse/chart/index', '#mapma', '新疆维吾尔自治区');
       await shown(page, 'analyse/chart/index', '[data-test="chart-device"]', 'Android');
       await shown(page, 'analyse/chart/index', '[data-test="chart-strip"]', '澳门');
     },

@@ -73,7 +73,7 @@ test.describe('works analytics', () => {
     }
     await expect(p.getByText('性别分布（个人）')).toBeVisible();
     const map = p.locator('#mapma');
-    await expect(map.locator('svg text', { hasText: '浙江省' })).toBeVisible();
+    await expect(map.locator('svg text', { hasText: '新疆维吾尔自治区' })).toBeVisible();
     await expect(p.locator('[data-test="chart-strip"] svg text', { hasText: '澳门' })).toBeVisible();
     for (const path of ['getDeviceTotal', 'getSexTotal', 'getAddressCode'])
       expect((await log(page, path)).every((q: Record<string, string>) => q.worksId === VIDEO), path).toBe(true);
@@ -93,13 +93,43 @@ test.describe('works analytics', () => {
     await expect.poll(async () => (await log(page, 'getTime')).at(-1)).toEqual({ worksId: VIDEO, timeType: '1' });
   });
 
+  test('the province names on the map do not overlap: a name with no room beside its neighbours is not drawn', async ({ page }) => {
+    await openPage(page, `/analyse/chart/index?id=${VIDEO}`);
+    const p = active(page);
+    await p.getByRole('tab', { name: '高级数据' }).click();
+    const map = p.locator('#mapma');
+    await expect(map.locator('svg text', { hasText: '新疆维吾尔自治区' })).toBeVisible();
+    // each pair of drawn names whose boxes cross (by more than a hair)
+    const overlaps = () =>
+      map.evaluate((el) => {
+        const names = [...el.querySelectorAll('svg text')]
+          .map((t) => ({ name: t.textContent ?? '', box: t.getBoundingClientRect(), style: getComputedStyle(t) }))
+          .filter((n) => n.name && n.box.width > 0 && n.style.display !== 'none' && n.style.visibility !== 'hidden' && Number(n.style.opacity) > 0);
+        const crossed: string[] = [];
+        for (let i = 0; i < names.length; i++)
+          for (let j = i + 1; j < names.length; j++) {
+            const [a, b] = [names[i]!.box, names[j]!.box];
+            if (Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5)
+              crossed.push(`${names[i]!.name}/${names[j]!.name}`);
+          }
+        return { drawn: names.length, crossed };
+      });
+    await expect.poll(async () => (await overlaps()).crossed).toEqual([]);
+    // the large provinces keep their names
+    for (const name of ['新疆维吾尔自治区', '西藏自治区', '内蒙古自治区', '黑龙江省', '四川省'])
+      await expect(map.locator('svg text', { hasText: name })).toBeVisible();
+    expect((await overlaps()).drawn).toBeGreaterThan(10);
+    await map.scrollIntoViewIfNeeded();
+    await shot(page, 'works-analytics-map-names');
+  });
+
   test('without a work the type tabs change the figures of every chart', async ({ page }) => {
     await openPage(page, '/analyse/chart/index');
     const p = active(page);
     await expect(p.locator('[data-test="overview"]')).toHaveCount(0);
     await expect(p.locator('[data-test="chart-read"] svg text', { hasText: '阅读量' })).toBeVisible();
     await expect(p.locator('[data-test="chart-read"] svg text', { hasText: '播放量' })).toBeVisible();
-    await expect(p.locator('#mapma svg text', { hasText: '浙江省' })).toBeVisible();
+    await expect(p.locator('#mapma svg text', { hasText: '新疆维吾尔自治区' })).toBeVisible();
     await shot(page, 'works-analytics-all');
     await p.getByRole('tab', { name: '文档' }).click();
     await expect(p.locator('[data-test="chart-read"] svg text', { hasText: '播放量' })).toHaveCount(0);
@@ -122,7 +152,7 @@ test.describe('works analytics', () => {
     await expect(p.locator('[data-test="overview"] [data-field="collectTotal"]')).toBeVisible();
     await expect(p.locator('[data-test="overview"] [data-field="likeTotal"]')).toHaveCount(0);
     await p.getByRole('tab', { name: '高级数据' }).click();
-    await expect(p.locator('#mapma svg text', { hasText: '浙江省' })).toBeVisible();
+    await expect(p.locator('#mapma svg text', { hasText: '新疆维吾尔自治区' })).toBeVisible();
     await expect(p.locator('[data-test="chart-strip"]')).toHaveCount(0);
   });
 });

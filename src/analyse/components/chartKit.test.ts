@@ -77,7 +77,7 @@ describe('map and area extras', () => {
     const s = o.series[0];
     expect(s.itemStyle).toMatchObject({ borderColor: 'var(--qw-text-secondary)', borderWidth: 1, opacity: 0.6 });
     expect(s.emphasis.itemStyle).toEqual({ areaColor: '#FF0033', borderColor: '#55aa00', opacity: 1 });
-    expect(s.label).toEqual({ show: true, fontSize: 8, color: 'var(--qw-text-secondary)' });
+    expect(s.label).toEqual({ show: true, fontSize: 8, color: 'var(--qw-text-secondary)', lineHeight: 12 });
     expect(s.data[0]).toMatchObject({ name: '浙江省', record: { storeSym: 3 }, itemStyle: { areaColor: '#7c8ffa' } });
     const [x, y] = s.projection.project([120, 30]);
     expect(s.projection.unproject([x, y]).map((v: number) => Math.round(v * 1e6) / 1e6)).toEqual([120, 30]);

@@ -490,7 +490,11 @@ function map(o: ChartOpts, data: ChartData): Record<string, unknown> {
         // the map fills the box's width (or height), centred
         layoutCenter: ['50%', '50%'],
         layoutSize: '96%',
-        label: labels,
+        // on a narrow screen the small regions' names would lie over each other: a name that would cover one
+        // drawn already, or come closer to it than the room its font keeps above and below its glyphs (the line
+        // height), is left out (the larger region's name is drawn first) and shows while its region is touched
+        label: { ...labels, lineHeight: Math.round(labels.fontSize * 1.5) },
+        labelLayout: { hideOverlap: true },
         itemStyle: { borderColor: m.borderColor ?? 'var(--qw-white)', borderWidth: m.borderWidth ?? 0.5, areaColor: 'var(--qw-grey-933)', opacity: m.opacity ?? 1 },
         emphasis: {
           label: labels,

@@ -70,7 +70,7 @@ const CASES: [string, ChartKind, ChartOpts, ChartData, string[]][] = [
     { series: [{ name: '完播率', data: [0.125] }] },
     ['gauge', 'title'],
   ],
-  ['a map', 'map', {}, area, ['map', 'tooltip']],
+  ['a map, whose names leave out those that would cover another', 'map', {}, area, ['labelLayout', 'map', 'tooltip']],
 ];
 
 describe('the drawing library by what an option draws', () => {

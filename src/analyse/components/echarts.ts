@@ -12,7 +12,8 @@ type Holder = Record<string, Installer>;
 /**
  * The modules that hold the parts. Parts that the same pages draw share a module, so that a page loads a few
  * chunks: rings (all that the follow-reward statistics draw), charts over axes, arcs, and maps. The tooltip, with
- * its axis pointer, sits with the charts over axes: every page whose rings show tooltips draws those too.
+ * its axis pointer, sits with the charts over axes: every page whose rings show tooltips draws those too. The label
+ * layout sits with the maps, the only charts that ask for it.
  */
 const HOLDERS: Record<string, () => Promise<Holder>> = {
   rings: () => import('./chartParts/rings'),
@@ -34,6 +35,7 @@ const HOLDER_OF: Record<string, string> = {
   dataZoomSlider: 'cartesian',
   gauge: 'gauge',
   map: 'map',
+  labelLayout: 'map',
 };
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -46,12 +48,15 @@ const list = (v: unknown): OptionPart[] =>
 const shown = (c: OptionPart) => c.show !== false;
 
 /**
- * The parts an option draws with: its series types, the grid under axes, and each shown tooltip, legend, title
- * and data zoom by its type. What the option holds beyond them is not drawn by the library without its part.
+ * The parts an option draws with: its series types (with the label layout where a series asks for one), the grid
+ * under axes, and each shown tooltip, legend, title and data zoom by its type. What the option holds beyond them is not drawn by the library without its part.
  */
 export function partsOf(option: OptionPart): string[] {
   const parts = new Set<string>();
-  for (const s of list(option.series)) if (typeof s.type === 'string') parts.add(s.type);
+  for (const s of list(option.series)) {
+    if (typeof s.type === 'string') parts.add(s.type);
+    if (s.labelLayout !== undefined) parts.add('labelLayout');
+  }
   if ([option.grid, option.xAxis, option.yAxis].some((c) => list(c).length > 0)) parts.add('grid');
   if (list(option.tooltip).some(shown)) parts.add('tooltip');
   for (const l of list(option.legend).filter(shown)) parts.add(l.type === 'scroll' ? 'legendScroll' : 'legend');
