@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
 import { serveExtraEntry, type ExtraEntryServer } from './extraEntry';
-import { openPage, SHOTS } from './helpers';
-import { NESTED, ORDINARY, ORDINARY_ID, nestedId } from './shown-markup/articles';
+import { openPage, SHOTS, signIn } from './helpers';
+import { NESTED, NESTED_LISTING_ID, ORDINARY, ORDINARY_ID, nestedId } from './shown-markup/articles';
 
 /**
  * Markup from the back end laid out in its own box at 375×667, however it nests: help articles whose margins,
@@ -47,9 +47,9 @@ interface Drawn {
   screenWidth: number;
 }
 
-/** Where every element and every line of text of the article's box is drawn, measured against the box. */
-function measure(page: Page): Promise<Drawn> {
-  return page.locator(BODY).evaluate((root) => {
+/** Where every element and every line of text of the box `selector` is drawn, measured against the box. */
+function measure(page: Page, selector = BODY): Promise<Drawn> {
+  return page.locator(selector).evaluate((root) => {
     const s = getComputedStyle(root);
     const r = root.getBoundingClientRect();
     const left = r.left + parseFloat(s.paddingLeft);
@@ -74,7 +74,14 @@ function measure(page: Page): Promise<Drawn> {
       const range = document.createRange();
       range.selectNodeContents(n);
       const rects = [...range.getClientRects()];
-      for (const b of rects) check(`"${n.textContent!.slice(0, 8)}"`, b);
+      // each letter (a blank that ends a line may hang past it, as the editor keeps its blanks)
+      const text = n.textContent!;
+      for (let i = 0; i < text.length; i++) {
+        if (/\s/.test(text[i]!)) continue;
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        check(`"${text.slice(i, i + 8)}"`, range.getBoundingClientRect());
+      }
       for (let i = 1; i < rects.length; i++) if (rects[i]!.top > rects[i - 1]!.top + 1) pitch = Math.max(pitch, rects[i]!.top - rects[i - 1]!.top);
     }
     return { outside, font, line, pitch, screenWidth: document.documentElement.scrollWidth };
@@ -95,6 +102,20 @@ test('help articles whose markup nests past the screen stay inside the article b
     expect.soft(drawn.screenWidth, name).toBeLessThanOrEqual(375);
     await page.screenshot({ path: `${SHOTS}/shown-markup-${i + 1}.png` });
   }
+});
+
+test('a listing whose text nests past the editor is shown inside the editor, with fonts and lines held', async ({ page }) => {
+  await signIn(page, 'demo-token', { userId: '1760000000000000101', nickName: '林晓', standardStatus: 3 });
+  await page.addInitScript(() => localStorage.setItem('qiwu-kit:consentVersion', JSON.stringify('12')));
+  await page.goto(`${base}e2e/shown-markup/index.html#/production/house/sendHouse?id=${NESTED_LISTING_ID}`);
+  const editor = '.qiwu-page--active [data-test="listing-editor"] .ql-editor';
+  await expect(page.locator(editor)).toContainText('第12层');
+  const drawn = await measure(page, editor);
+  expect.soft(drawn.outside.slice(0, 3)).toEqual([]);
+  expect.soft(drawn.font).toBeLessThanOrEqual(48);
+  expect.soft(drawn.line).toBeLessThanOrEqual(96);
+  expect.soft(drawn.screenWidth).toBeLessThanOrEqual(375);
+  await page.screenshot({ path: `${SHOTS}/shown-markup-listing.png` });
 });
 
 /**

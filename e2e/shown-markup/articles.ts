@@ -32,6 +32,13 @@ export const NESTED: readonly (readonly [string, string])[] = [
   ['superscripts inside superscripts', `<p style="font-size:48px;line-height:2">${nest('<sup style="font-size:48px">', '</sup>', 20)}</p>`],
 ];
 
+/** the demo user's own listing whose text the editor shows nested */
+export const NESTED_LISTING_ID = '1870000000000000021';
+/** a listing's text written elsewhere, for the listing editor: lists nested past the editor's indents, a quote, headings */
+export const NESTED_LISTING =
+  `<h1>整租两居</h1>${lists(12)}<blockquote>${TEXT}</blockquote>` +
+  `<div style="font-size:48px;line-height:4;margin-left:100px">${TEXT}<h1>${TEXT}</h1></div>`;
+
 /** an article as one is written: its sanitised markup is the same as this text */
 export const ORDINARY =
   '<h2 style="font-size:20px;margin:12px 0">开门步骤</h2>' +
