@@ -111,9 +111,7 @@ function getPurifier(fit: boolean): DOMPurify | null {
   // so that headings nested deep do not grow without end
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!HEADINGS.test(node.nodeName) || !node.parentElement?.closest(HEADING_SELECTOR)) return;
-    const el = node as Element;
-    const own = el.getAttribute('style');
-    el.setAttribute('style', own ? `${own};font-size:inherit` : 'font-size:inherit');
+    addStyle(node as Element, 'font-size:inherit');
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType === 1) holdNesting(node as Element);
