@@ -8,6 +8,11 @@
  * relative to the element's font or its box (em, rem, %) that could come out larger is written
  * `min(<bound>, <length>)`, which draws the same below the bound and the bound above it, however deep such lengths
  * nest.
+ *
+ * Bounds of their own do not stop sizes from adding up: six margins of 100 px nested take 600 px. So the sideways
+ * spaces also take at most a share of the room their box has (`sideRoom`): a box keeps, whatever its nesting, at
+ * least `PHONE_BOUNDS.textRoom` for its text. The markup's box (src/styles/markup.css) does the same for the
+ * browser's own indents.
  */
 
 /** colours, keywords and weights */
@@ -18,17 +23,21 @@ const PLAIN_TOKEN = /^(#[0-9a-f]{3,8}|[a-z][a-z-]*|\d*\.?\d+(px|em|rem|pt|%)?|rg
 
 /**
  * The largest sizes markup from outside may give, in CSS pixels of a phone 375 px wide and 667 px high: a font of
- * 48 px, lines of 96 px (4 times the font without unit), letter spacing of 20 px, margins, paddings and indents of
- * 100 px, widths of 750 px (or 100%), heights of 1334 px (or 100%).
+ * 48 px, lines of 96 px (twice the font without unit; a larger factor is written as a length of at most 96 px),
+ * letter spacing of 20 px, margins, paddings and indents of 100 px, a text raised or lowered by 24 px, widths of
+ * 750 px (or 100%), heights of 1334 px (or 100%); and the room every box keeps for its text: the widest letter (48 px
+ * and its 20 px of spacing) and a little.
  */
 export const PHONE_BOUNDS = {
   fontSize: 48,
   lineHeight: 96,
-  lineHeightFactor: 4,
+  lineHeightFactor: 2,
   letterSpacing: 20,
   space: 100,
+  shift: 24,
   width: 750,
   height: 1334,
+  textRoom: 72,
 } as const;
 
 const SPACE_PROPS = [
@@ -61,6 +70,8 @@ const BOUND_OF: ReadonlyMap<string, Bound> = new Map<string, Bound>([
   ['height', { px: HIGH, percentOf: HIGH }],
   ['min-height', { px: HIGH, percentOf: HIGH }],
   ['max-height', { px: HIGH, percentOf: HIGH }],
+  // a percentage of the line's height
+  ['vertical-align', { px: PHONE_BOUNDS.shift, percentOf: PHONE_BOUNDS.lineHeight }],
   ...SPACE_PROPS.map((p) => [p, { px: PHONE_BOUNDS.space, percentOf: WIDE }] as const),
 ]);
 
@@ -79,7 +90,8 @@ function boundToken(prop: string, token: string): string {
   const n = Number(m[1]);
   const unit = (m[2] ?? '').toLowerCase();
   if (n === 0) return token;
-  if (unit === '') return bound.factor !== undefined && n > bound.factor ? String(bound.factor) : token;
+  // a larger factor of the font as a length: the same line on the element itself, at most the bound
+  if (unit === '') return bound.factor !== undefined && n > bound.factor ? `min(${bound.px}px, ${token}em)` : token;
   if (unit === 'px') return n > bound.px ? `${bound.px}px` : token;
   if (unit === 'pt') return n * PT > bound.px ? `${bound.px}px` : token;
   // relative: as large as it may come out (a font of at most the bound, a box of at most the widest), or bounded
@@ -87,14 +99,54 @@ function boundToken(prop: string, token: string): string {
   return most <= bound.px ? token : `min(${bound.px}px, ${token})`;
 }
 
-/** A plain value of `prop` with each of its sizes held to the property's bound (`PHONE_BOUNDS`). */
-export function boundValue(prop: string, value: string): string {
+/**
+ * The room a sideways space of a box may take: `share` of what the box it sits in is wider than
+ * `PHONE_BOUNDS.textRoom`, never below nothing. A percentage of a margin or padding is one of the width of the box
+ * around, so each level of nesting keeps the room for the text whatever its depth, as long as the shares of a box's
+ * spaces add up to at most one.
+ */
+export function sideRoom(share: number): string {
+  return `max(0px, calc(${share * 100}% - ${share * PHONE_BOUNDS.textRoom}px))`;
+}
+
+/** An indent takes at most half of what its own box is wider than the room for the text. */
+const INDENT_SHARE = 1 / 2;
+
+/** the properties of one sideways space */
+const SIDE_PROPS: ReadonlySet<string> = new Set(['margin-left', 'margin-right', 'padding-left', 'padding-right']);
+
+/** The sizes of a shorthand (`margin`, `padding`) that are sideways, by how many values it has. */
+const SIDEWAYS_OF: Record<number, readonly number[]> = { 2: [1], 3: [1], 4: [1, 3] };
+
+/** `size` at most `room`; nothing and a keyword (auto, inherit) stay as they are. */
+function withinRoom(size: string, room: string): string {
+  if (size.startsWith('min(')) return `${size.slice(0, -1)}, ${room})`;
+  const m = LENGTH.exec(size);
+  return m && Number(m[1]) !== 0 ? `min(${size}, ${room})` : size;
+}
+
+/**
+ * A plain value of `prop` with each of its sizes held to the property's bound (`PHONE_BOUNDS`). With `share`, each
+ * sideways margin and padding also takes at most that share of the room its box has (`sideRoom`), and an indent
+ * at most half of its own box's.
+ */
+export function boundValue(prop: string, value: string, share?: number): string {
   if (!BOUND_OF.has(prop)) return value;
-  return value
+  const sizes = value
     .trim()
     .split(/\s+/)
-    .map((t) => boundToken(prop, t))
-    .join(' ');
+    .map((t) => boundToken(prop, t));
+  if (share !== undefined) {
+    if (prop === 'text-indent') return sizes.map((t) => withinRoom(t, sideRoom(INDENT_SHARE))).join(' ');
+    if (SIDE_PROPS.has(prop)) return sizes.map((t) => withinRoom(t, sideRoom(share))).join(' ');
+    if (prop === 'margin' || prop === 'padding') {
+      // one size for every side: the same above and below, and within the room sideways
+      if (sizes.length === 1) sizes.push(sizes[0]!);
+      const sideways = SIDEWAYS_OF[sizes.length] ?? [];
+      return sizes.map((t, i) => (sideways.includes(i) ? withinRoom(t, sideRoom(share)) : t)).join(' ');
+    }
+  }
+  return sizes.join(' ');
 }
 
 /**
@@ -121,9 +173,14 @@ export function isPlainValue(value: string): boolean {
 
 /**
  * The declarations of `style` whose property is one of `props` (lower case) and whose value `safe` accepts, each
- * size held to its bound.
+ * size held to its bound; with `share`, each sideways space held to that share of its box's room (`boundValue`).
  */
-export function cleanStyle(style: string, props: ReadonlySet<string>, safe: (value: string) => boolean): string {
+export function cleanStyle(
+  style: string,
+  props: ReadonlySet<string>,
+  safe: (value: string) => boolean,
+  share?: number,
+): string {
   return style
     .split(';')
     .map((decl) => {
@@ -131,7 +188,7 @@ export function cleanStyle(style: string, props: ReadonlySet<string>, safe: (val
       if (at < 0) return '';
       const prop = decl.slice(0, at).trim().toLowerCase();
       const value = decl.slice(at + 1).trim();
-      return props.has(prop) && safe(value) ? `${prop}:${boundValue(prop, value)}` : '';
+      return props.has(prop) && safe(value) ? `${prop}:${boundValue(prop, value, share)}` : '';
     })
     .filter(Boolean)
     .join(';');

@@ -85,12 +85,17 @@ describe('the help article content', () => {
       'background-color:rgb(255, 250, 240);text-indent:2em;text-decoration:underline">第一步</p><font color="red">注意</font>';
     expect(stylesOf(sanitise(html))).toEqual([
       'color:#333;font-size:16px;font-weight:bold;text-align:center;margin:0 auto 12px;line-height:1.5;' +
-        'background-color:rgb(255, 250, 240);text-indent:2em;text-decoration:underline',
+        // the indent within the room of its box, which draws it as written
+        'background-color:rgb(255, 250, 240);text-indent:min(2em, max(0px, calc(50% - 36px)));text-decoration:underline',
     ]);
     expect(sanitise(html)).toContain('<font color="red">注意</font>');
   });
 
   describe('sizes', () => {
+    /** the room of a block's sideways space, of a word's, and of an indent (what their box is wider than 72 px) */
+    const ROOM = 'max(0px, calc(25% - 18px))';
+    const WORD_ROOM = 'max(0px, calc(12.5% - 9px))';
+    const INDENT_ROOM = 'max(0px, calc(50% - 36px))';
     /** the first element of the sanitised markup that matches `selector` */
     const first = (html: string, selector: string) => {
       const t = document.createElement('template');
@@ -104,10 +109,18 @@ describe('the help article content', () => {
       ['a font of 500em', '<p style="font-size:500em">字</p>', 'font-size:min(48px, 500em)'],
       ['a font of 800%', '<p style="FONT-SIZE : 800%">字</p>', 'font-size:min(48px, 800%)'],
       ['a font that grows with every nesting', '<span style="font-size:larger">字</span>', 'font-size:min(48px, 1.2em)'],
-      ['a padding of 2000px', '<p style="padding:2000px">字</p>', 'padding:100px'],
-      ['margins of 5000px and 300em', '<p style="margin:0 auto 5000px 300em">字</p>', 'margin:0 auto 100px min(100px, 300em)'],
-      ['an indent of 90%', '<p style="text-indent:90%">字</p>', 'text-indent:min(100px, 90%)'],
-      ['lines 999 fonts high', '<p style="line-height:999;letter-spacing:400px">字</p>', 'line-height:4;letter-spacing:20px'],
+      ['a padding of 2000px', '<p style="padding:2000px">字</p>', `padding:100px min(100px, ${ROOM})`],
+      [
+        'margins of 5000px and 300em',
+        '<p style="margin:0 auto 5000px 300em">字</p>',
+        `margin:0 auto 100px min(100px, 300em, ${ROOM})`,
+      ],
+      ['an indent of 90%', '<p style="text-indent:90%">字</p>', `text-indent:min(100px, 90%, ${INDENT_ROOM})`],
+      ['lines 999 fonts high', '<p style="line-height:999;letter-spacing:400px">字</p>', 'line-height:min(96px, 999em);letter-spacing:20px'],
+      ['lines 3 fonts high', '<p style="line-height:3">字</p>', 'line-height:min(96px, 3em)'],
+      ['a word raised 9999px', '<span style="vertical-align:9999px">字</span>', 'vertical-align:24px'],
+      ['a word raised by 10em', '<span style="VERTICAL-ALIGN:10em">字</span>', 'vertical-align:min(24px, 10em)'],
+      ['sideways margins of a word', '<span style="margin-left:100px;margin-right:2em">字</span>', `margin-left:min(100px, ${WORD_ROOM});margin-right:min(2em, ${WORD_ROOM})`],
     ])('holds %s to what a phone page shows', (_n, html, style) => {
       for (const out of [sanitise(html), articleHtml(html)]) expect(first(out, '[style]').getAttribute('style')).toBe(style);
     });
@@ -123,11 +136,44 @@ describe('the help article content', () => {
       }
     });
 
-    it('keeps the sizes of a well-formed article as they are', () => {
+    it('keeps the sizes of a well-formed article, its sideways spaces and indents within the room of their box', () => {
       const html =
         '<h2 style="font-size:20px;margin:12px 0">标题</h2><p style="font-size:14px;line-height:1.5;padding:8px;text-indent:2em">正文</p>' +
         '<p style="font-size:0.9em;margin:0 auto 12px;letter-spacing:1px">小字</p><table width="300" height="40"><tbody><tr><td width="50%">格</td></tr></tbody></table>';
-      expect(articleHtml(html)).toBe(html);
+      expect(articleHtml(html)).toBe(
+        html.replace('padding:8px', `padding:8px min(8px, ${ROOM})`).replace('text-indent:2em', `text-indent:min(2em, ${INDENT_ROOM})`),
+      );
+    });
+
+    /** the style of every element of the sanitised markup */
+    const allStyles = (html: string) => {
+      const t = document.createElement('template');
+      t.innerHTML = articleHtml(html);
+      return [...t.content.querySelectorAll('*')].map((el) => el.getAttribute('style'));
+    };
+
+    it.each([
+      [
+        'a heading in a block with a font of its own takes at most the largest font; one without, or with its own, is left',
+        '<div style="font-size:48px"><h1>大</h1><p><h3 style="color:red">中</h3></p></div><h1>常</h1><div style="color:red"><h2 style="font-size:20px">定</h2></div>',
+        ['font-size:48px', 'font-size:min(48px, 2em)', null, 'color:red;font-size:min(48px, 1.17em)', null, null, 'color:red', 'font-size:20px'],
+      ],
+      [
+        'a word inside a spaced word keeps no sideways space; one beside it keeps its own',
+        '<span style="padding:0 4px"><b style="margin-left:9px">深</b></span><i style="margin-left:9px">旁</i>',
+        [
+          `padding:0 min(4px, ${WORD_ROOM})`,
+          `margin-left:min(9px, ${WORD_ROOM});margin-left:0;margin-right:0;padding-left:0;padding-right:0`,
+          `margin-left:min(9px, ${WORD_ROOM})`,
+        ],
+      ],
+      [
+        'a word inside a raised word is not raised again',
+        '<sup>1<sup>2<span style="vertical-align:sub">3</span></sup></sup><span style="vertical-align:baseline"><sub>4</sub></span>',
+        [null, 'vertical-align:baseline', 'vertical-align:sub;vertical-align:baseline', 'vertical-align:baseline', null],
+      ],
+    ])('holds what nests as it is drawn: %s', (_n, html, styles) => {
+      expect(allStyles(html)).toEqual(styles);
     });
 
     it('gives a heading inside a heading the outer one\'s size, so nested headings do not grow without end', () => {
