@@ -26,7 +26,7 @@ describe('a picture without its metadata', () => {
     const original = make();
     expect(marksIn(original).length).toBeGreaterThan(2);
     const file = new File([original], 'IMG_0001.x', { type });
-    const out = await withoutMetadata(file);
+    const out = (await withoutMetadata(file))!;
     const bytes = await bytesOf(out);
     expect(marksIn(bytes)).toEqual([]);
     expect((out as File).name).toBe('IMG_0001.x');
@@ -57,7 +57,7 @@ describe('a picture without its metadata', () => {
   it.each(malformedPictures())('%s goes without its metadata, never as it came', async (_n, original, type) => {
     // the camera's make and the place, from the Exif block
     expect(marksIn(original)).toEqual(expect.arrayContaining(['QiwuCam X1', 'GPS 30.2741N 120.1551E']));
-    const out = await withoutMetadata(new File([original], 'IMG_0003.x', { type }));
+    const out = (await withoutMetadata(new File([original], 'IMG_0003.x', { type })))!;
     const bytes = await bytesOf(out);
     expect(marksIn(bytes)).toEqual([]);
     expect(bytes.length).toBeGreaterThan(30);
@@ -79,6 +79,6 @@ describe('a picture without its metadata', () => {
     const pdf = new File(['%PDF-1.7 Exif\0\0'], 'a.pdf', { type: 'application/pdf' });
     expect(await withoutMetadata(pdf)).toBe(pdf);
     const cut = new File([cameraJpeg().slice(0, 300)], 'cut.jpg', { type: 'image/jpeg' });
-    expect(marksIn(await bytesOf(await withoutMetadata(cut)))).toEqual([]);
+    expect(marksIn(await bytesOf((await withoutMetadata(cut))!))).toEqual([]);
   });
 });
