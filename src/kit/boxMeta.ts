@@ -9,7 +9,8 @@
  *   `meta` box's `keys` and `ilst`), its XMP (`XMP_` in a `udta`, the XMP `uuid` box) and an XML box of a `meta`
  *   box are renamed `free` and their payload zeroed;
  * - JPEG XL's `Exif`, `xml `, `jumb` boxes, its compressed (`brob`) metadata boxes and its JPEG reconstruction data
- *   (`jbrd`, which keeps the original JPEG's other segments) are renamed `free` and zeroed.
+ *   (`jbrd`, which keeps the original JPEG's other segments) are renamed `free` and zeroed; so are JPEG 2000's
+ *   `xml `, `uuid` (XMP, Exif, GeoJP2) and `uinf` boxes, which its decoders do not need.
  *
  * Only the boxes that hold metadata are read into memory (never a video's media data), and the file sent is the
  * original with its patches laid over it.
@@ -43,8 +44,10 @@ const ascii = (b: Uint8Array, at: number, n: number): string => String.fromCharC
 const view = (b: Uint8Array) => new DataView(b.buffer, b.byteOffset, b.byteLength);
 
 /** the boxes that start a file of boxes: a file type, a JPEG XL signature, or a QuickTime file's first atoms */
-const FIRST_BOXES = new Set(['ftyp', 'JXL ', 'moov', 'mdat', 'wide', 'free', 'skip', 'pnot']);
-const PICTURE_BRANDS = new Set(['mif1', 'mif2', 'msf1', 'heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'avif', 'avis', 'avio', 'jxl ']);
+const FIRST_BOXES = new Set(['ftyp', 'JXL ', 'jP  ', 'moov', 'mdat', 'wide', 'free', 'skip', 'pnot']);
+const PICTURE_BRANDS = new Set(['mif1', 'mif2', 'msf1', 'heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'avif', 'avis', 'avio', 'jxl ', 'jp2 ', 'jpx ', 'crx ']);
+/** pictures whose metadata lies in boxes of their maker's own (Canon's raw files) */
+const UNREAD_BRANDS = new Set(['crx ']);
 /** the most of one metadata-holding box read into memory */
 const MAX_READ = 64 * 1024 * 1024;
 const XMP_UUID = 'be7acfcb97a942e89c71999491e3afac';
@@ -331,13 +334,19 @@ export async function cleanBoxes(blob: Blob): Promise<BoxScan> {
   const { boxes, whole } = await topBoxes(blob);
   const found: Found = { patches: [], whole };
   let picture = false;
+  const jp2 = boxes[0]?.type === 'jP  ';
   for (const box of boxes) {
     if (box.type === 'ftyp') {
       const b = await read(blob, box.start, Math.min(box.end, box.start + 4096));
-      for (let at = box.head; at + 4 <= b.length; at += 4) if (at !== box.head + 4 && PICTURE_BRANDS.has(ascii(b, at, 4))) picture = true;
+      for (let at = box.head; at + 4 <= b.length; at += 4) {
+        if (at === box.head + 4) continue; // the minor version
+        const brand = ascii(b, at, 4);
+        if (PICTURE_BRANDS.has(brand)) picture = true;
+        if (UNREAD_BRANDS.has(brand)) found.whole = false;
+      }
     }
-    if (box.type === 'JXL ') picture = true;
-    if (JXL_METADATA.has(box.type)) {
+    if (box.type === 'JXL ' || jp2) picture = true;
+    if (JXL_METADATA.has(box.type) || (jp2 && (box.type === 'uuid' || box.type === 'uinf'))) {
       found.patches.push(...freed(box, 0));
       continue;
     }

@@ -386,9 +386,9 @@ const done = new WeakMap<Blob, Blob | null>();
 /**
  * The file without the metadata of its picture, or of its video the place it was taken (see boxMeta.ts); a file
  * that is neither, or one that cannot be read, as it is. Null for a picture that can neither be cleaned nor drawn
- * anew: a TIFF, HEIF, AVIF or JPEG XL that cannot be followed to its end, or a picture of another kind (`picture`:
- * a file picked as one, or typed `image/*`), unless the browser draws it, when it goes as a PNG. A BMP has no
- * place for metadata and a bare JPEG XL code stream none either: they go as they are.
+ * anew: a TIFF, HEIF, AVIF, JPEG 2000 or JPEG XL that cannot be followed to its end (or any file of boxes picked as
+ * a picture, `picture`, or typed `image/*`), or a picture of a kind not read here (Photoshop's, some raw files,
+ * SVG), unless the browser draws it, when it goes as a PNG.
  */
 export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = {}): Promise<Blob | null> {
   if (done.has(blob)) return done.get(blob)!;
@@ -396,6 +396,16 @@ export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = 
   done.set(blob, out);
   if (out) done.set(out, out);
   return out;
+}
+
+/**
+ * Pictures whose metadata this file does not read: Photoshop's, camera makers' raw files that are no TIFF
+ * (Fujifilm, Olympus, Panasonic) and SVG, which is text.
+ */
+function uncleanable(head: Uint8Array, type: string): boolean {
+  const start = ascii(head, 0, 8);
+  if (['8BPS', 'IIRO', 'IIRS', 'MMOR', 'IIU\0'].includes(start.slice(0, 4)) || start === 'FUJIFILM') return true;
+  return type === 'image/svg+xml' || /^\s*<(\?xml|svg)/i.test(start);
 }
 
 async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
@@ -432,8 +442,7 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
     if (!scan.picture && !picture) return out;
     return scan.whole ? out : asPng();
   }
-  if (head.length >= 2 && head[0] === 0xff && head[1] === 0x0a) return blob; // a bare JPEG XL code stream
-  if (head.length >= 2 && ascii(head, 0, 2) === 'BM') return blob;
+  if (uncleanable(head, blob.type)) return asPng();
   const known =
     stripJpeg(head) !== null ||
     (head.length >= 8 && PNG_SIGNATURE.every((v, i) => head[i] === v)) ||
@@ -441,7 +450,8 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
     ascii(head, 0, 4) === 'GIF8' ||
     ascii(head, 0, 4) === 'II*\0' ||
     ascii(head, 0, 4) === 'MM\0*';
-  if (!known) return picture ? asPng() : blob;
+  // a BMP has no place for metadata, a bare JPEG XL code stream neither; bytes of no known picture go as they are
+  if (!known) return blob;
   let bytes: Uint8Array;
   try {
     bytes = await u8(blob);
