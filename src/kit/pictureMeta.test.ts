@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import { stripJpeg, stripWebp, withoutMetadata } from './pictureMeta';
-import { animatedGif, cameraJpeg, cameraJxl, cameraTiff, cameraWebp, malformedPictures, marksIn, phoneHeif, placeAndCameraIn, screenshotPng } from '@/test/metadataPictures';
+import { animatedGif, cameraJpeg, cameraJxl, cameraTiff, cameraWebp, encodedAvif, malformedPictures, marksIn, phoneHeif, placeAndCameraIn, screenshotPng } from '@/test/metadataPictures';
 
 const bytesOf = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
 /** the JPEG's segments, by marker, up to its scan */
@@ -127,6 +127,15 @@ describe('a picture of another kind without its metadata', () => {
     expect(picture(bytes)).toBe(picture(original));
     expect(picture(bytes)).toBeGreaterThan(0);
     if (type === 'image/jxl') expect(topBoxes(bytes)).toEqual(['JXL ', 'ftyp', 'free', 'free', 'free', 'jxlc']);
+  });
+
+  it('leaves a real AVIF drawable, at its size, without its Exif and XMP', async () => {
+    const original = encodedAvif();
+    expect(placeAndCameraIn(original)).toContain('GPS 30.2741N 120.1551E');
+    const bytes = await bytesOf((await withoutMetadata(new File([original], 'IMG.avif', { type: 'image/avif' })))!);
+    expect(placeAndCameraIn(bytes)).toEqual([]);
+    const after = await loadImage(Buffer.from(bytes));
+    expect([after.width, after.height, bytes.length]).toEqual([24, 16, original.length]);
   });
 
   it('takes the make, the XMP, the Exif and the GPS directories out of a TIFF, its pixels where they were', async () => {

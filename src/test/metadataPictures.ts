@@ -362,3 +362,41 @@ export function placeInVideo(bytes: Uint8Array): string[] {
   const s = Buffer.from(bytes).toString('latin1');
   return [VIDEO_PLACE, 'GPS 30.2741N 120.1551E', '+30/'].filter((m) => s.includes(m));
 }
+
+/**
+ * A real AVIF (written by the test machine's encoder) with an Exif item and an XMP item added beside its picture, as
+ * a phone's camera adds them: decoders still draw it, so the cleaned file can be drawn too.
+ */
+export function encodedAvif(): Uint8Array<ArrayBuffer> {
+  const plain = canvasOf(24, 16).toBuffer('image/avif');
+  const top = (b: Buffer, from: number, to: number) => {
+    const out: Record<string, Buffer> = {};
+    for (let at = from; at + 8 <= to; at += b.readUInt32BE(at)) out[b.toString('latin1', at + 4, at + 8)] = b.subarray(at, at + b.readUInt32BE(at));
+    return out;
+  };
+  const { ftyp, meta } = top(plain, 0, plain.length);
+  const inner = top(meta!, 12, meta!.length);
+  const iloc = inner.iloc!;
+  // the encoder's own location box: version 0, 4-byte offsets and lengths, one item of one extent
+  if (iloc.readUInt32BE(8) !== 0 || iloc[12] !== 0x44 || iloc.readUInt16BE(14) !== 1) throw new Error('unexpected AVIF layout');
+  const [frameAt, frameLen] = [iloc.readUInt32BE(22), iloc.readUInt32BE(26)];
+  const frame = plain.subarray(frameAt, frameAt + frameLen);
+  const exifItem = Buffer.concat([be32(0), exif()]);
+  const xmp = text('<x:xmpmeta xmlns:x="adobe:ns:meta/">http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E</x:xmpmeta>');
+  const oldInfe = inner.iinf!.subarray(14);
+  const infe = (id: number, type: string, extra = Buffer.alloc(0)) => fullBox('infe', 2, be16(id), be16(0), text(type), text('\0'), extra);
+  const build = (mdatAt: number) => {
+    const loc = (id: number, at: number, len: number) => Buffer.concat([be16(id), be16(0), be16(1), be32(at), be32(len)]);
+    return fullBox(
+      'meta',
+      0,
+      inner.hdlr!,
+      inner.pitm!,
+      fullBox('iloc', 0, Buffer.from([0x44, 0]), be16(3), loc(1, mdatAt, frame.length), loc(2, mdatAt + frame.length, exifItem.length), loc(3, mdatAt + frame.length + exifItem.length, xmp.length)),
+      fullBox('iinf', 0, be16(3), oldInfe, infe(2, 'Exif'), infe(3, 'mime', text('application/rdf+xml\0'))),
+      inner.iprp!,
+    );
+  };
+  const mdatAt = ftyp!.length + build(0).length + 8;
+  return plainBytes(Buffer.concat([ftyp!, build(mdatAt), box('mdat', frame, exifItem, xmp)]));
+}
