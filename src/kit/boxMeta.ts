@@ -242,7 +242,7 @@ function cleanMeta(b: Uint8Array, box: Box, base: number, size: number, found: F
     const iloc = byType('iloc');
     const extents = ids && ids.size ? (iloc ? itemExtents(b, iloc, ids) : null) : [];
     const idat = byType('idat');
-    if (!extents) found.whole = false;
+    if (!ids || !extents) found.whole = false;
     for (const e of extents ?? []) {
       const from = e.method === 0 ? e.at : idat ? base + idat.start + idat.head + e.at : -1;
       const limit = e.method === 0 ? size : idat ? base + idat.end : -1;

@@ -155,6 +155,7 @@ describe('a picture of another kind without its metadata', () => {
 
   it.each([
     ['a HEIC cut short in its Exif', () => phoneHeif('heic', true), 'image/heic'],
+    ['a HEIC whose list of items cannot be read', () => heifWithBrokenItems(), 'image/heic'],
     ['a TIFF whose GPS directory lies past its end', () => tiffWithGpsAt(5000), 'image/tiff'],
     ['a Photoshop file', () => new TextEncoder().encode('8BPS\0\x01 GPS 30.2741N 120.1551E'), 'image/vnd.adobe.photoshop'],
     ['an SVG', () => new TextEncoder().encode('<svg><metadata>GPS 30.2741N 120.1551E</metadata></svg>'), 'image/svg+xml'],
@@ -168,5 +169,12 @@ function tiffWithGpsAt(at: number): Uint8Array<ArrayBuffer> {
   const b = Buffer.from(cameraTiff());
   const ifd = b.readUInt32LE(4);
   for (let i = 0; i < b.readUInt16LE(ifd); i++) if (b.readUInt16LE(ifd + 2 + i * 12) === 34853) b.writeUInt32LE(at, ifd + 2 + i * 12 + 8);
+  return new Uint8Array(b);
+}
+
+/** the HEIC with its first item entry longer than its list */
+function heifWithBrokenItems(): Uint8Array<ArrayBuffer> {
+  const b = Buffer.from(phoneHeif('heic'));
+  b.writeUInt32BE(0xffff, b.indexOf('infe') - 4);
   return new Uint8Array(b);
 }

@@ -392,7 +392,9 @@ const done = new WeakMap<Blob, Blob | null>();
  */
 export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = {}): Promise<Blob | null> {
   if (done.has(blob)) return done.get(blob)!;
-  const out = await cleaned(blob, opts.picture === true || blob.type.startsWith('image/'));
+  const picture = opts.picture === true || blob.type.startsWith('image/');
+  // a picture whose metadata could not be read to the end is not sent as it came
+  const out = await cleaned(blob, picture).catch(() => (picture ? null : blob));
   done.set(blob, out);
   if (out) done.set(out, out);
   return out;
@@ -402,10 +404,11 @@ export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = 
  * Pictures whose metadata this file does not read: Photoshop's, camera makers' raw files that are no TIFF
  * (Fujifilm, Olympus, Panasonic) and SVG, which is text.
  */
-function uncleanable(head: Uint8Array, type: string): boolean {
+function uncleanable(head: Uint8Array, type: string, picture: boolean): boolean {
   const start = ascii(head, 0, 8);
   if (['8BPS', 'IIRO', 'IIRS', 'MMOR', 'IIU\0'].includes(start.slice(0, 4)) || start === 'FUJIFILM') return true;
-  return type === 'image/svg+xml' || /^\s*<(\?xml|svg)/i.test(start);
+  // an XML document is an SVG only when it is one as a picture
+  return type === 'image/svg+xml' || /^\s*<svg/i.test(start) || (picture && /^\s*<\?xml/i.test(start));
 }
 
 async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
@@ -442,7 +445,7 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
     if (!scan.picture && !picture) return out;
     return scan.whole ? out : asPng();
   }
-  if (uncleanable(head, blob.type)) return asPng();
+  if (uncleanable(head, blob.type, picture)) return asPng();
   const known =
     stripJpeg(head) !== null ||
     (head.length >= 8 && PNG_SIGNATURE.every((v, i) => head[i] === v)) ||
