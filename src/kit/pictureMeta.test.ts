@@ -138,6 +138,15 @@ describe('a picture of another kind without its metadata', () => {
     expect([after.width, after.height, bytes.length]).toEqual([24, 16, original.length]);
   });
 
+  it('takes the metadata elements out of an SVG, and sends one without any as it is', async () => {
+    const drawing = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>';
+    const tagged = drawing.replace('<rect', '<metadata id="m"><rdf:RDF>GPS 30.2741N 120.1551E</rdf:RDF></metadata><svg:metadata/><rect');
+    const out = (await withoutMetadata(new File([tagged], 'a.svg', { type: 'image/svg+xml' })))!;
+    expect([await out.text(), out.type, (out as File).name]).toEqual([drawing, 'image/svg+xml', 'a.svg']);
+    const plain = new File([drawing], 'b.svg', { type: 'image/svg+xml' });
+    expect(await withoutMetadata(plain)).toBe(plain);
+  });
+
   it('takes the make, the XMP, the Exif and the GPS directories out of a TIFF, its pixels where they were', async () => {
     const original = cameraTiff();
     const bytes = await bytesOf((await withoutMetadata(new File([original], 'scan.tif', { type: 'image/tiff' })))!);
@@ -158,7 +167,6 @@ describe('a picture of another kind without its metadata', () => {
     ['a HEIC whose list of items cannot be read', () => heifWithBrokenItems(), 'image/heic'],
     ['a TIFF whose GPS directory lies past its end', () => tiffWithGpsAt(5000), 'image/tiff'],
     ['a Photoshop file', () => new TextEncoder().encode('8BPS\0\x01 GPS 30.2741N 120.1551E'), 'image/vnd.adobe.photoshop'],
-    ['an SVG', () => new TextEncoder().encode('<svg><metadata>GPS 30.2741N 120.1551E</metadata></svg>'), 'image/svg+xml'],
   ])('sends nothing of %s, which it can neither clean nor draw here', async (_n, make, type) => {
     expect(await withoutMetadata(new File([make() as Uint8Array<ArrayBuffer>], 'p', { type }))).toBeNull();
   });

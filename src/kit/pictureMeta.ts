@@ -15,7 +15,8 @@
  *   go, every frame stays; whatever follows the end goes;
  * - TIFF: the metadata tags go from each directory, their data and the Exif and GPS directories zeroed in place;
  * - HEIF, HEIC, AVIF and JPEG XL (files of boxes, see boxMeta.ts): the Exif and XMP are zeroed in place, every
- *   offset kept; so is the place of an MP4 or MOV video.
+ *   offset kept; so is the place of an MP4 or MOV video;
+ * - SVG: its `metadata` elements go.
  *
  * A picture cut short is drawn anew through a canvas (which writes no metadata) where the browser can read it, and
  * else sent as what was read of it without its metadata: its original bytes never leave with their metadata. A
@@ -387,8 +388,8 @@ const done = new WeakMap<Blob, Blob | null>();
  * The file without the metadata of its picture, or of its video the place it was taken (see boxMeta.ts); a file
  * that is neither, or one that cannot be read, as it is. Null for a picture that can neither be cleaned nor drawn
  * anew: a TIFF, HEIF, AVIF, JPEG 2000 or JPEG XL that cannot be followed to its end (or any file of boxes picked as
- * a picture, `picture`, or typed `image/*`), or a picture of a kind not read here (Photoshop's, some raw files,
- * SVG), unless the browser draws it, when it goes as a PNG.
+ * a picture, `picture`, or typed `image/*`), or a picture of a kind not read here (Photoshop's, some raw files),
+ * unless the browser draws it, when it goes as a PNG. An SVG goes without its `metadata` elements.
  */
 export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = {}): Promise<Blob | null> {
   if (done.has(blob)) return done.get(blob)!;
@@ -400,15 +401,19 @@ export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = 
   return out;
 }
 
-/**
- * Pictures whose metadata this file does not read: Photoshop's, camera makers' raw files that are no TIFF
- * (Fujifilm, Olympus, Panasonic) and SVG, which is text.
- */
-function uncleanable(head: Uint8Array, type: string, picture: boolean): boolean {
+/** Pictures whose metadata this file does not read: Photoshop's, camera makers' raw files that are no TIFF (Fujifilm, Olympus, Panasonic). */
+function uncleanable(head: Uint8Array): boolean {
   const start = ascii(head, 0, 8);
-  if (['8BPS', 'IIRO', 'IIRS', 'MMOR', 'IIU\0'].includes(start.slice(0, 4)) || start === 'FUJIFILM') return true;
-  // an XML document is an SVG only when it is one as a picture
-  return type === 'image/svg+xml' || /^\s*<svg/i.test(start) || (picture && /^\s*<\?xml/i.test(start));
+  return ['8BPS', 'IIRO', 'IIRS', 'MMOR', 'IIU\0'].includes(start.slice(0, 4)) || start === 'FUJIFILM';
+}
+
+// ---------------------------------------------------------------- SVG
+
+const SVG_METADATA = /<((?:[\w.-]+:)?metadata)\b[^>]*?(?:\/>|>[\s\S]*?<\/\1\s*>)/gi;
+
+/** The SVG without its `metadata` elements (where an editor keeps the author, the licence, an XMP packet); the same text when it has none. */
+export function stripSvg(svg: string): string {
+  return svg.replace(SVG_METADATA, '');
 }
 
 async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
@@ -445,7 +450,19 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
     if (!scan.picture && !picture) return out;
     return scan.whole ? out : asPng();
   }
-  if (uncleanable(head, blob.type, picture)) return asPng();
+  if (uncleanable(head)) return asPng();
+  const start = ascii(head, 0, head.length);
+  // an XML document is an SVG only as a picture
+  if (blob.type === 'image/svg+xml' || /^\s*<svg/i.test(start) || (picture && /^\s*<\?xml/i.test(start))) {
+    let svg: string;
+    try {
+      svg = await blob.text();
+    } catch {
+      return null;
+    }
+    const bare = stripSvg(svg);
+    return bare === svg ? blob : asBlob(new TextEncoder().encode(bare), 'image/svg+xml');
+  }
   const known =
     stripJpeg(head) !== null ||
     (head.length >= 8 && PNG_SIGNATURE.every((v, i) => head[i] === v)) ||
