@@ -76,3 +76,15 @@ export function localFileName(path: string, blob?: Blob): string {
   const tail = path.split(/[/?#]/).filter(Boolean).pop() ?? 'file';
   return /\.[a-z0-9]{2,5}$/i.test(tail) ? tail : `${tail.slice(-12)}.${ext}`;
 }
+
+/** the word for a picture that can neither be cleaned of its metadata nor drawn anew here (pictureMeta.ts) */
+export const UNSUPPORTED_PICTURE_TEXT = '暂不支持该图片格式，请选择 JPG、PNG 或 WebP 图片';
+const REFUSED_PICTURE = 'picture format not supported';
+
+/** The failure of a pick or an upload of such a picture, which has been told with the word above. */
+export const refusedPicture = (service: string) => ({ errMsg: `${service}:fail ${REFUSED_PICTURE}` });
+
+/** Whether a pick or an upload failed on such a picture (and the user was told). */
+export function isRefusedPicture(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && String((e as { errMsg?: unknown }).errMsg ?? '').endsWith(`:fail ${REFUSED_PICTURE}`);
+}

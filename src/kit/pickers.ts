@@ -4,7 +4,8 @@
  * A cancelled picker rejects with "<name>:fail cancel".
  */
 import { settle, type Callbacks as Done } from './done';
-import { addLocalFile } from './files';
+import { UNSUPPORTED_PICTURE_TEXT, addLocalFile, refusedPicture } from './files';
+import { withoutMetadata } from './pictureMeta';
 import { showActionSheet, showToast } from './prompts';
 import { takeStandIn } from './deviceFakes';
 
@@ -84,6 +85,16 @@ function matchesExtension(file: File, extensions?: string[]): boolean {
 
 function picked(f: Blob & { name?: string }, path = addLocalFile(f)): PickedFile {
   return { path, size: f.size, name: f.name ?? '', type: f.type };
+}
+
+/**
+ * Whether a picked picture can go up without its metadata (cleaned, or drawn anew where the browser reads it); the
+ * upload sends what was made of it here. A picture that cannot is refused with a word.
+ */
+async function sendable(f: Blob): Promise<boolean> {
+  if (await withoutMetadata(f, { picture: true })) return true;
+  void showToast({ title: UNSUPPORTED_PICTURE_TEXT, icon: 'none' });
+  return false;
 }
 
 // ---- pictures ----
@@ -204,14 +215,19 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       if (files.length === 0) throw { errMsg: 'chooseImage:fail no picture chosen' };
       const out: PickedFile[] = [];
       let tooLarge = false;
+      let refused = false;
       for (const f of files) {
         let file = opts.crop ? ((await cropPicture(f, opts.crop)) as File) : f;
         if (!opts.crop && wantsCompressed(opts.sizeType)) file = await compressPicture(file);
         if (file.size > MAX_PICTURE_MB * 1024 * 1024) tooLarge = true;
-        else out.push(picked(file));
+        else if (await sendable(file)) out.push(picked(file));
+        else refused = true;
       }
       if (tooLarge) void showToast({ title: PICTURE_TOO_LARGE_TEXT, icon: 'none' });
-      if (out.length === 0) throw { errMsg: tooLarge ? 'chooseImage:fail file too large' : 'chooseImage:fail no picture chosen' };
+      if (out.length === 0) {
+        if (refused && !tooLarge) throw refusedPicture('chooseImage');
+        throw { errMsg: tooLarge ? 'chooseImage:fail file too large' : 'chooseImage:fail no picture chosen' };
+      }
       return { tempFilePaths: out.map((f) => f.path), tempFiles: out, errMsg: 'chooseImage:ok' };
     },
     opts,
@@ -321,9 +337,14 @@ export function chooseMedia(opts: ChooseMediaOptions = {}): Promise<ChooseMediaR
         await pickFiles('chooseMedia', accept, count > 1 && source === 'album', source === 'camera')
       ).slice(0, count);
       const out: MediaFile[] = [];
+      let refused = false;
       for (const f of files) {
         const fileType = f.type.startsWith('video/') ? 'video' : 'image';
         if (!kinds.includes(fileType)) continue;
+        if (fileType === 'image' && !(await sendable(f))) {
+          refused = true;
+          continue;
+        }
         const path = addLocalFile(f);
         out.push(
           fileType === 'video'
@@ -331,7 +352,7 @@ export function chooseMedia(opts: ChooseMediaOptions = {}): Promise<ChooseMediaR
             : { tempFilePath: path, size: f.size, fileType, name: f.name },
         );
       }
-      if (out.length === 0) throw { errMsg: 'chooseMedia:fail file type not allowed' };
+      if (out.length === 0) throw refused ? refusedPicture('chooseMedia') : { errMsg: 'chooseMedia:fail file type not allowed' };
       const types = new Set(out.map((f) => f.fileType));
       return { tempFiles: out, type: types.size > 1 ? 'mix' : out[0]!.fileType, errMsg: 'chooseMedia:ok' };
     },
@@ -363,7 +384,13 @@ export function chooseFile(opts: ChooseFileOptions = {}): Promise<ChooseImageRes
         .filter((f) => matchesExtension(f, opts.extension))
         .slice(0, count);
       if (files.length === 0) throw { errMsg: 'chooseFile:fail file type not allowed' };
-      const out = files.map((f) => picked(f));
+      const out: PickedFile[] = [];
+      for (const f of files) {
+        // a picture among the files goes as a picture does: without its metadata, or not at all
+        const picture = opts.type === 'image' || f.type.startsWith('image/');
+        if (!picture || (await sendable(f))) out.push(picked(f));
+      }
+      if (out.length === 0) throw refusedPicture('chooseFile');
       return { tempFilePaths: out.map((f) => f.path), tempFiles: out, errMsg: 'chooseFile:ok' };
     },
     opts,

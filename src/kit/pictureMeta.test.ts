@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import { stripJpeg, stripWebp, withoutMetadata } from './pictureMeta';
-import { cameraJpeg, cameraWebp, malformedPictures, marksIn, screenshotPng } from '@/test/metadataPictures';
+import { animatedGif, cameraJpeg, cameraJxl, cameraTiff, cameraWebp, encodedAvif, malformedPictures, marksIn, phoneHeif, placeAndCameraIn, screenshotPng } from '@/test/metadataPictures';
 
 const bytesOf = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
 /** the JPEG's segments, by marker, up to its scan */
@@ -26,7 +26,7 @@ describe('a picture without its metadata', () => {
     const original = make();
     expect(marksIn(original).length).toBeGreaterThan(2);
     const file = new File([original], 'IMG_0001.x', { type });
-    const out = await withoutMetadata(file);
+    const out = (await withoutMetadata(file))!;
     const bytes = await bytesOf(out);
     expect(marksIn(bytes)).toEqual([]);
     expect((out as File).name).toBe('IMG_0001.x');
@@ -57,7 +57,7 @@ describe('a picture without its metadata', () => {
   it.each(malformedPictures())('%s goes without its metadata, never as it came', async (_n, original, type) => {
     // the camera's make and the place, from the Exif block
     expect(marksIn(original)).toEqual(expect.arrayContaining(['QiwuCam X1', 'GPS 30.2741N 120.1551E']));
-    const out = await withoutMetadata(new File([original], 'IMG_0003.x', { type }));
+    const out = (await withoutMetadata(new File([original], 'IMG_0003.x', { type })))!;
     const bytes = await bytesOf(out);
     expect(marksIn(bytes)).toEqual([]);
     expect(bytes.length).toBeGreaterThan(30);
@@ -79,6 +79,110 @@ describe('a picture without its metadata', () => {
     const pdf = new File(['%PDF-1.7 Exif\0\0'], 'a.pdf', { type: 'application/pdf' });
     expect(await withoutMetadata(pdf)).toBe(pdf);
     const cut = new File([cameraJpeg().slice(0, 300)], 'cut.jpg', { type: 'image/jpeg' });
-    expect(marksIn(await bytesOf(await withoutMetadata(cut)))).toEqual([]);
+    expect(marksIn(await bytesOf((await withoutMetadata(cut))!))).toEqual([]);
   });
 });
+
+describe('a picture of another kind without its metadata', () => {
+  /** the bytes that changed, as [offset, new value] */
+  const changed = (a: Uint8Array, b: Uint8Array) => [...a].flatMap((v, i) => (v === b[i] ? [] : [[i, b[i]!] as const]));
+  /** the types of the boxes of a file of boxes, at its top */
+  const topBoxes = (b: Uint8Array) => {
+    const out: string[] = [];
+    for (let at = 0; at + 8 <= b.length; at += Buffer.from(b).readUInt32BE(at)) out.push(Buffer.from(b.subarray(at + 4, at + 8)).toString('latin1'));
+    return out;
+  };
+
+  it('keeps every frame of an animated GIF and its loop, without its comment, its XMP or what follows its end', async () => {
+    const original = animatedGif();
+    const out = (await withoutMetadata(new File([original], 'loop.gif', { type: 'image/gif' })))!;
+    const bytes = await bytesOf(out);
+    expect(marksIn(bytes)).toEqual([]);
+    const s = Buffer.from(bytes).toString('latin1');
+    expect(s).toContain('NETSCAPE2.0');
+    // both frames, each after its delay, and the end
+    expect(s.split('\x21\xf9\x04').length - 1).toBe(2);
+    expect(bytes.at(-1)).toBe(0x3b);
+    const after = await loadImage(Buffer.from(bytes));
+    expect([after.width, after.height]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['a HEIC photo', () => phoneHeif('heic'), 'image/heic'],
+    ['an AVIF', () => phoneHeif('avif'), 'image/avif'],
+    ['a JPEG XL', () => cameraJxl(), 'image/jxl'],
+  ])('overwrites the Exif and XMP of %s in place with zeros: every offset and the picture data stay', async (_n, make, type) => {
+    const original = make();
+    const bytes = await bytesOf((await withoutMetadata(new File([original], 'p', { type })))!);
+    expect(placeAndCameraIn(bytes)).toEqual([]);
+    expect(bytes.length).toBe(original.length);
+    // what changed became zeros, or a box renamed "free"
+    const renamed = topBoxes(bytes).filter((t) => t === 'free').length;
+    expect(changed(original, bytes).filter(([, v]) => v !== 0).length).toBeLessThanOrEqual(renamed * 4);
+    // the coded picture of the HEIF, or the JPEG XL code stream
+    const picture = (b: Uint8Array) => {
+      const at = Buffer.from(b).indexOf('coded picture data ZZZ');
+      return at >= 0 ? at : Buffer.from(b).indexOf(Buffer.from([0xff, 0x0a, 0x33, 0x33]));
+    };
+    expect(picture(bytes)).toBe(picture(original));
+    expect(picture(bytes)).toBeGreaterThan(0);
+    if (type === 'image/jxl') expect(topBoxes(bytes)).toEqual(['JXL ', 'ftyp', 'free', 'free', 'free', 'jxlc']);
+  });
+
+  it('leaves a real AVIF drawable, at its size, without its Exif and XMP', async () => {
+    const original = encodedAvif();
+    expect(placeAndCameraIn(original)).toContain('GPS 30.2741N 120.1551E');
+    const bytes = await bytesOf((await withoutMetadata(new File([original], 'IMG.avif', { type: 'image/avif' })))!);
+    expect(placeAndCameraIn(bytes)).toEqual([]);
+    const after = await loadImage(Buffer.from(bytes));
+    expect([after.width, after.height, bytes.length]).toEqual([24, 16, original.length]);
+  });
+
+  it('takes the metadata elements out of an SVG, and sends one without any as it is', async () => {
+    const drawing = '<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>';
+    const tagged = drawing.replace('<rect', '<metadata id="m"><rdf:RDF>GPS 30.2741N 120.1551E</rdf:RDF></metadata><svg:metadata/><rect');
+    const out = (await withoutMetadata(new File([tagged], 'a.svg', { type: 'image/svg+xml' })))!;
+    expect([await out.text(), out.type, (out as File).name]).toEqual([drawing, 'image/svg+xml', 'a.svg']);
+    const plain = new File([drawing], 'b.svg', { type: 'image/svg+xml' });
+    expect(await withoutMetadata(plain)).toBe(plain);
+  });
+
+  it('takes the make, the XMP, the Exif and the GPS directories out of a TIFF, its pixels where they were', async () => {
+    const original = cameraTiff();
+    const bytes = await bytesOf((await withoutMetadata(new File([original], 'scan.tif', { type: 'image/tiff' })))!);
+    expect(marksIn(bytes)).toEqual([]);
+    expect(bytes.length).toBe(original.length);
+    const b = Buffer.from(bytes);
+    const ifd = b.readUInt32LE(4);
+    const tags = Array.from({ length: b.readUInt16LE(ifd) }, (_, i) => b.readUInt16LE(ifd + 2 + i * 12));
+    expect(tags).toEqual([256, 257, 258, 259, 262, 273, 277, 278, 279, 284]);
+    const strip = b.readUInt32LE(ifd + 2 + tags.indexOf(273) * 12 + 8);
+    expect([...b.subarray(strip, strip + 6)]).toEqual([255, 0, 0, 0, 0, 255]);
+    // the next directory: none
+    expect(b.readUInt32LE(ifd + 2 + tags.length * 12)).toBe(0);
+  });
+
+  it.each([
+    ['a HEIC cut short in its Exif', () => phoneHeif('heic', true), 'image/heic'],
+    ['a HEIC whose list of items cannot be read', () => heifWithBrokenItems(), 'image/heic'],
+    ['a TIFF whose GPS directory lies past its end', () => tiffWithGpsAt(5000), 'image/tiff'],
+    ['a Photoshop file', () => new TextEncoder().encode('8BPS\0\x01 GPS 30.2741N 120.1551E'), 'image/vnd.adobe.photoshop'],
+  ])('sends nothing of %s, which it can neither clean nor draw here', async (_n, make, type) => {
+    expect(await withoutMetadata(new File([make() as Uint8Array<ArrayBuffer>], 'p', { type }))).toBeNull();
+  });
+});
+
+/** the camera TIFF with its GPS pointer moved to `at` */
+function tiffWithGpsAt(at: number): Uint8Array<ArrayBuffer> {
+  const b = Buffer.from(cameraTiff());
+  const ifd = b.readUInt32LE(4);
+  for (let i = 0; i < b.readUInt16LE(ifd); i++) if (b.readUInt16LE(ifd + 2 + i * 12) === 34853) b.writeUInt32LE(at, ifd + 2 + i * 12 + 8);
+  return new Uint8Array(b);
+}
+
+/** the HEIC with its first item entry longer than its list */
+function heifWithBrokenItems(): Uint8Array<ArrayBuffer> {
+  const b = Buffer.from(phoneHeif('heic'));
+  b.writeUInt32BE(0xffff, b.indexOf('infe') - 4);
+  return new Uint8Array(b);
+}

@@ -10,12 +10,21 @@
  *   applied, since the turn itself lives in the Exif;
  * - PNG: the text chunks (tEXt, zTXt, iTXt), eXIf and tIME go, and whatever follows the end chunk;
  * - WebP: the EXIF and XMP chunks go, and the header no longer announces them; whatever follows the RIFF
- *   container goes.
+ *   container goes;
+ * - GIF: comments and application extensions other than the loop count and the colour profile (XMP among them)
+ *   go, every frame stays; whatever follows the end goes;
+ * - TIFF: the metadata tags go from each directory, their data and the Exif and GPS directories zeroed in place;
+ * - HEIF, HEIC, AVIF and JPEG XL (files of boxes, see boxMeta.ts): the Exif and XMP are zeroed in place, every
+ *   offset kept; so is the place of an MP4 or MOV video;
+ * - SVG: its `metadata` elements go.
  *
  * A picture cut short is drawn anew through a canvas (which writes no metadata) where the browser can read it, and
- * else sent as what was read of it without its metadata: its original bytes never leave with their metadata. Any
- * other file is sent as it is.
+ * else sent as what was read of it without its metadata: its original bytes never leave with their metadata. A
+ * picture that can neither be cleaned nor drawn anew is not sent at all (`withoutMetadata` is null). Any other file
+ * is sent as it is.
  */
+
+import { cleanBoxes, isBoxFile, type BoxScan } from './boxMeta';
 
 const u8 = async (blob: Blob): Promise<Uint8Array> => new Uint8Array(await blob.arrayBuffer());
 const ascii = (b: Uint8Array, at: number, n: number): string => String.fromCharCode(...b.subarray(at, at + n));
@@ -199,6 +208,154 @@ export function stripWebp(b: Uint8Array): { bytes: Uint8Array; whole: boolean } 
   return { bytes: out, whole };
 }
 
+// ---------------------------------------------------------------- GIF
+
+/** the application extensions a GIF keeps: its loop count (an animation's own) and its colour profile */
+const GIF_KEPT_APPS = ['NETSCAPE2.0', 'ANIMEXTS1.0', 'ICCRGBG1012'];
+
+/**
+ * The GIF without its comments and without the application extensions that are not its loop or its colour (XMP
+ * among them); every frame stays, so an animation stays one. Null when it is no GIF. A GIF cut short (`whole`
+ * false) keeps the blocks read whole up to the cut and of the block cut short only a frame, and ends there;
+ * whatever follows its end is no part of it.
+ */
+export function stripGif(b: Uint8Array): { bytes: Uint8Array; whole: boolean } | null {
+  if (b.length < 13 || (ascii(b, 0, 6) !== 'GIF87a' && ascii(b, 0, 6) !== 'GIF89a')) return null;
+  const table = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  /** the end of the sub-blocks that start at `at`, or -1 when they run past the end of the file */
+  const subBlocks = (at: number): number => {
+    while (at < b.length) {
+      const n = b[at]!;
+      if (n === 0) return at + 1;
+      at += 1 + n;
+    }
+    return -1;
+  };
+  const kept: Uint8Array[] = [];
+  let at = 13 + table(b[10]!);
+  if (at > b.length) return { bytes: joined([b.subarray(0, 13), new Uint8Array([0x3b])]), whole: false };
+  kept.push(b.subarray(0, at));
+  let whole = false;
+  while (at < b.length) {
+    const kind = b[at]!;
+    if (kind === 0x3b) {
+      whole = true;
+      break;
+    }
+    if (kind === 0x2c) {
+      const data = at + 10 + (at + 10 <= b.length ? table(b[at + 9]!) : 0);
+      const end = data + 1 <= b.length ? subBlocks(data + 1) : -1;
+      if (end < 0) {
+        // a frame cut short: what there is of it, ended
+        if (data + 1 < b.length) kept.push(b.subarray(at), new Uint8Array([0]));
+        break;
+      }
+      kept.push(b.subarray(at, end));
+      at = end;
+      continue;
+    }
+    if (kind !== 0x21 || at + 2 > b.length) break;
+    const label = b[at + 1]!;
+    const end = subBlocks(at + 2);
+    if (end < 0) break;
+    const app = label === 0xff && b[at + 2] === 11 ? ascii(b, at + 3, 11) : '';
+    // graphic control (a frame's delay) and plain text are the picture's own; comments and other data are not
+    if (label === 0xf9 || label === 0x01 || GIF_KEPT_APPS.includes(app)) kept.push(b.subarray(at, end));
+    at = end;
+  }
+  kept.push(new Uint8Array([0x3b]));
+  return { bytes: joined(kept), whole };
+}
+
+// ---------------------------------------------------------------- TIFF
+
+/**
+ * The tags of a TIFF directory that say who, when, where and with what it was made: descriptions, make, model,
+ * software, time, artist, host, copyright, XMP, IPTC, Photoshop's resources, the Exif and the GPS directories and
+ * Windows' own texts. None of them is needed to draw the picture.
+ */
+const TIFF_DROPPED = new Set([269, 270, 271, 272, 305, 306, 315, 316, 33432, 700, 33723, 34377, 34665, 34853, 40091, 40092, 40093, 40094, 40095]);
+/** tags whose value points to a directory of further tags */
+const TIFF_IFD_POINTERS = new Set([34665, 34853, 40965]);
+/** bytes of one value of each TIFF type */
+const TIFF_TYPE_SIZE: Record<number, number> = { 1: 1, 2: 1, 3: 2, 4: 4, 5: 8, 6: 1, 7: 1, 8: 2, 9: 4, 10: 8, 11: 4, 12: 8, 13: 4 };
+
+/**
+ * The TIFF without its metadata tags (above), each one's data overwritten with zeros where it lies and the Exif and
+ * GPS directories zeroed with all their data, so that every other offset of the file holds. Null when it is no
+ * TIFF, or a directory or a value lies outside the file (then it cannot be cleaned for sure); BigTIFF is not read.
+ */
+export function stripTiff(b: Uint8Array): Uint8Array | null {
+  if (b.length < 8) return null;
+  const little = ascii(b, 0, 4) === 'II*\0';
+  if (!little && ascii(b, 0, 4) !== 'MM\0*') return null;
+  const out = b.slice();
+  const v = new DataView(out.buffer);
+  const u16 = (at: number) => v.getUint16(at, little);
+  const u32 = (at: number) => v.getUint32(at, little);
+  const seen = new Set<number>();
+  /** the entries of the directory at `at`, or null when it does not fit or was read before */
+  const directory = (at: number): number | null => {
+    if (at < 8 || at + 2 > out.length || seen.has(at) || seen.size > 1000) return null;
+    seen.add(at);
+    const n = u16(at);
+    return at + 2 + n * 12 + 4 <= out.length ? n : null;
+  };
+  /** where an entry's value lies and its length; null when it runs past the file */
+  const valueOf = (entry: number): { at: number; len: number } | null => {
+    const size = (TIFF_TYPE_SIZE[u16(entry + 2)] ?? 1) * u32(entry + 4);
+    if (size <= 4) return { at: entry + 8, len: size };
+    const at = u32(entry + 8);
+    return at + size <= out.length ? { at, len: size } : null;
+  };
+  /** zeroes a directory of metadata, its values and the directories it points to */
+  const blank = (at: number): boolean => {
+    if (at === 0) return true;
+    const n = directory(at);
+    if (n === null) return seen.has(at);
+    for (let i = 0; i < n; i++) {
+      const entry = at + 2 + i * 12;
+      const value = valueOf(entry);
+      if (!value) return false;
+      if (TIFF_IFD_POINTERS.has(u16(entry)) && !blank(u32(entry + 8))) return false;
+      if (value.at !== entry + 8) out.fill(0, value.at, value.at + value.len);
+    }
+    out.fill(0, at, at + 2 + n * 12 + 4);
+    return true;
+  };
+  /** cleans a directory of the picture in place: its metadata entries go, the rest move up */
+  const clean = (at: number): boolean => {
+    const n = directory(at);
+    if (n === null) return false;
+    const next = u32(at + 2 + n * 12);
+    const keep: Uint8Array[] = [];
+    for (let i = 0; i < n; i++) {
+      const entry = at + 2 + i * 12;
+      const tag = u16(entry);
+      if (!TIFF_DROPPED.has(tag)) {
+        // the sub-pictures (thumbnails, previews) are cleaned too
+        if (tag === 330) {
+          const value = valueOf(entry);
+          if (!value) return false;
+          for (let k = 0; k + 4 <= value.len; k += 4) if (!clean(u32(value.at + k))) return false;
+        }
+        keep.push(out.slice(entry, entry + 12));
+        continue;
+      }
+      const value = valueOf(entry);
+      if (!value) return false;
+      if (TIFF_IFD_POINTERS.has(tag) && !blank(u32(entry + 8))) return false;
+      if (value.at !== entry + 8) out.fill(0, value.at, value.at + value.len);
+    }
+    out.fill(0, at, at + 2 + n * 12 + 4);
+    v.setUint16(at, keep.length, little);
+    keep.forEach((e, i) => out.set(e, at + 2 + i * 12));
+    v.setUint32(at + 2 + keep.length * 12, next, little);
+    return next === 0 || clean(next);
+  };
+  return clean(u32(4)) ? out : null;
+}
+
 // ---------------------------------------------------------------- any picture
 
 /**
@@ -224,11 +381,45 @@ async function redrawn(blob: Blob, type: string): Promise<Blob | null> {
   }
 }
 
-/** The file without the metadata of its picture; any other file, or one that cannot be read, as it is. */
-export async function withoutMetadata(blob: Blob): Promise<Blob> {
-  let bytes: Uint8Array;
+/** what was made of a file, so that the upload sends what its pick looked at, and reads it once */
+const done = new WeakMap<Blob, Blob | null>();
+
+/**
+ * The file without the metadata of its picture, or of its video the place it was taken (see boxMeta.ts); a file
+ * that is neither, or one that cannot be read, as it is. Null for a picture that can neither be cleaned nor drawn
+ * anew: a TIFF, HEIF, AVIF, JPEG 2000 or JPEG XL that cannot be followed to its end (or any file of boxes picked as
+ * a picture, `picture`, or typed `image/*`), or a picture of a kind not read here (Photoshop's, some raw files),
+ * unless the browser draws it, when it goes as a PNG. An SVG goes without its `metadata` elements.
+ */
+export async function withoutMetadata(blob: Blob, opts: { picture?: boolean } = {}): Promise<Blob | null> {
+  if (done.has(blob)) return done.get(blob)!;
+  const picture = opts.picture === true || blob.type.startsWith('image/');
+  // a picture whose metadata could not be read to the end is not sent as it came
+  const out = await cleaned(blob, picture).catch(() => (picture ? null : blob));
+  done.set(blob, out);
+  if (out) done.set(out, out);
+  return out;
+}
+
+/** Pictures whose metadata this file does not read: Photoshop's, camera makers' raw files that are no TIFF (Fujifilm, Olympus, Panasonic). */
+function uncleanable(head: Uint8Array): boolean {
+  const start = ascii(head, 0, 8);
+  return ['8BPS', 'IIRO', 'IIRS', 'MMOR', 'IIU\0'].includes(start.slice(0, 4)) || start === 'FUJIFILM';
+}
+
+// ---------------------------------------------------------------- SVG
+
+const SVG_METADATA = /<((?:[\w.-]+:)?metadata)\b[^>]*?(?:\/>|>[\s\S]*?<\/\1\s*>)/gi;
+
+/** The SVG without its `metadata` elements (where an editor keeps the author, the licence, an XMP packet); the same text when it has none. */
+export function stripSvg(svg: string): string {
+  return svg.replace(SVG_METADATA, '');
+}
+
+async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
+  let head: Uint8Array;
   try {
-    bytes = await u8(blob);
+    head = await u8(blob.slice(0, 16));
   } catch {
     return blob;
   }
@@ -239,6 +430,54 @@ export async function withoutMetadata(blob: Blob): Promise<Blob> {
     const t = { type: blob.type || type };
     return name ? new File(parts, name, t) : new Blob(parts, t);
   };
+  /** a picture of a kind the canvas cannot write, drawn anew as a PNG under its name with that extension */
+  const asPng = async (): Promise<Blob | null> => {
+    const png = await redrawn(blob, 'image/png');
+    const bare = png ? stripPng(await u8(png)) : null;
+    if (!bare) return null;
+    const parts = [bare.bytes as Uint8Array<ArrayBuffer>];
+    return name ? new File(parts, name.replace(/\.[^./\\]*$/, '') + '.png', { type: 'image/png' }) : new Blob(parts, { type: 'image/png' });
+  };
+  if (isBoxFile(head)) {
+    let scan: BoxScan;
+    try {
+      scan = await cleanBoxes(blob);
+    } catch {
+      return picture ? asPng() : blob;
+    }
+    const out = scan.blob === blob ? blob : asBlob(scan.blob, blob.type);
+    // a video goes with what could be cleaned of it: its place is left only where its boxes cannot be followed
+    if (!scan.picture && !picture) return out;
+    return scan.whole ? out : asPng();
+  }
+  if (uncleanable(head)) return asPng();
+  const start = ascii(head, 0, head.length);
+  // an XML document is an SVG only as a picture
+  if (blob.type === 'image/svg+xml' || /^\s*<svg/i.test(start) || (picture && /^\s*<\?xml/i.test(start))) {
+    let svg: string;
+    try {
+      svg = await blob.text();
+    } catch {
+      return null;
+    }
+    const bare = stripSvg(svg);
+    return bare === svg ? blob : asBlob(new TextEncoder().encode(bare), 'image/svg+xml');
+  }
+  const known =
+    stripJpeg(head) !== null ||
+    (head.length >= 8 && PNG_SIGNATURE.every((v, i) => head[i] === v)) ||
+    (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 4) === 'WEBP') ||
+    ascii(head, 0, 4) === 'GIF8' ||
+    ascii(head, 0, 4) === 'II*\0' ||
+    ascii(head, 0, 4) === 'MM\0*';
+  // a BMP has no place for metadata, a bare JPEG XL code stream neither; bytes of no known picture go as they are
+  if (!known) return blob;
+  let bytes: Uint8Array;
+  try {
+    bytes = await u8(blob);
+  } catch {
+    return blob;
+  }
   /**
    * A picture that could not be followed to its end (or a JPEG the Exif turns) is drawn anew from the original, then
    * cut again; where it cannot be drawn, what was read of it goes, without metadata. Its original bytes never do.
@@ -256,5 +495,9 @@ export async function withoutMetadata(blob: Blob): Promise<Blob> {
   if (png) return sent(png.bytes, png.whole, 'image/png', stripPng);
   const webp = stripWebp(bytes);
   if (webp) return sent(webp.bytes, webp.whole, 'image/webp', stripWebp);
-  return blob;
+  // a GIF is not drawn anew: a canvas would keep one frame of an animation
+  const gif = stripGif(bytes);
+  if (gif) return asBlob(gif.bytes, 'image/gif');
+  const tiff = stripTiff(bytes);
+  return tiff ? asBlob(tiff, 'image/tiff') : asPng();
 }

@@ -105,7 +105,7 @@ export class MapClient {
 }
 export const scanCode = onFirstUse(scan, 'scanCode');
 export type { ScanOptions, ScanResult, ScanType } from './scan';
-export { addLocalFile, readLocalFile, removeLocalFile, isLocalFile } from './files';
+export { addLocalFile, readLocalFile, removeLocalFile, isLocalFile, isRefusedPicture, UNSUPPORTED_PICTURE_TEXT } from './files';
 export const chooseImage = onFirstUse(loadPickers, 'chooseImage');
 export const chooseVideo = onFirstUse(loadPickers, 'chooseVideo');
 export const chooseMedia = onFirstUse(loadPickers, 'chooseMedia');

@@ -2,8 +2,9 @@
  * Multipart uploads with progress and downloads to a local path, with the time-out of the plain requests
  * (http.ts). Any HTTP status is an answer: what counts as success is the caller's rule.
  */
-import { addLocalFile, localFileName, readLocalFile } from './files';
+import { UNSUPPORTED_PICTURE_TEXT, addLocalFile, localFileName, readLocalFile, refusedPicture } from './files';
 import { withoutMetadata } from './pictureMeta';
+import { showToast } from './prompts';
 import { settle, type Callbacks } from './done';
 import { DEFAULT_TIMEOUT, fetchWithin } from './http';
 
@@ -80,9 +81,14 @@ export function uploadFile(opts: UploadOptions): UploadTask {
   let aborted = false;
   const run = new Promise<UploadResult>((resolve, reject) => {
     // a picture goes without what its camera wrote about it (the place, the camera), an original too
-    readLocalFile(opts.filePath).then(withoutMetadata).then(
+    readLocalFile(opts.filePath).then((f) => withoutMetadata(f)).then(
       (blob) => {
         if (aborted) return reject({ errMsg: 'uploadFile:fail abort' });
+        // a picture that can neither be cleaned nor drawn anew does not leave (the pickers refuse it before)
+        if (!blob) {
+          void showToast({ title: UNSUPPORTED_PICTURE_TEXT, icon: 'none' });
+          return reject(refusedPicture('uploadFile'));
+        }
         const form = new FormData();
         for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v));
         form.append(opts.name, blob, localFileName(opts.filePath, blob));

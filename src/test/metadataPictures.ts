@@ -135,3 +135,268 @@ export function malformedPictures(): [string, Uint8Array<ArrayBuffer>, string][]
     ['a PNG cut after its eXIf chunk, in its picture data', plainBytes(Buffer.from(png.subarray(0, idat + 12))), 'image/png'],
   ];
 }
+
+// ---------------------------------------------------------------- the other kinds a phone holds
+
+const le16 = (n: number) => Buffer.from([n & 0xff, (n >> 8) & 0xff]);
+const be32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32BE(n);
+  return b;
+};
+
+/** A GIF of 2×2 in 3-bit codes with a clear code every two pixels: simple to write, read by every decoder. */
+function gifFrame(colour: number): Buffer {
+  const codes = [4, colour, colour, 4, colour, colour, 5];
+  let acc = 0;
+  let bits = 0;
+  const out: number[] = [];
+  for (const c of codes) {
+    acc |= c << bits;
+    bits += 3;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>= 8;
+      bits -= 8;
+    }
+  }
+  if (bits) out.push(acc & 0xff);
+  const descriptor = Buffer.concat([Buffer.from([0x2c]), le16(0), le16(0), le16(2), le16(2), Buffer.from([0])]);
+  const delay = Buffer.from([0x21, 0xf9, 4, 0, 10, 0, 0, 0]);
+  return Buffer.concat([delay, descriptor, Buffer.from([2, out.length, ...out, 0])]);
+}
+
+const subBlocks = (data: Buffer) => {
+  const parts: Buffer[] = [];
+  for (let at = 0; at < data.length; at += 255) {
+    const piece = data.subarray(at, at + 255);
+    parts.push(Buffer.from([piece.length]), piece);
+  }
+  return Buffer.concat([...parts, Buffer.from([0])]);
+};
+
+/** An animated GIF of two frames that loops, with a comment, an XMP block and bytes after its end. */
+export function animatedGif(): Uint8Array<ArrayBuffer> {
+  const head = Buffer.concat([text('GIF89a'), le16(2), le16(2), Buffer.from([0x80, 0, 0]), Buffer.from([0x20, 0xa0, 0x70, 0xff, 0xff, 0xff])]);
+  const loop = Buffer.concat([Buffer.from([0x21, 0xff, 11]), text('NETSCAPE2.0'), Buffer.from([3, 1, 0, 0, 0])]);
+  const comment = Buffer.concat([Buffer.from([0x21, 0xfe]), subBlocks(text('shot by lin'))]);
+  const xmp = Buffer.concat([
+    Buffer.from([0x21, 0xff, 11]),
+    text('XMP DataXMP'),
+    subBlocks(text('<x:xmpmeta xmlns:x="http://ns.adobe.com/xap/1.0/">GPS 30.2741N 120.1551E</x:xmpmeta>')),
+  ]);
+  return plainBytes(Buffer.concat([head, loop, comment, gifFrame(0), xmp, gifFrame(1), Buffer.from([0x3b]), exif()]));
+}
+
+const box = (type: string, ...payload: Buffer[]) => {
+  const body = Buffer.concat(payload);
+  return Buffer.concat([be32(8 + body.length), text(type), body]);
+};
+const fullBox = (type: string, version: number, ...payload: Buffer[]) => box(type, Buffer.from([version, 0, 0, 0]), ...payload);
+
+/**
+ * A HEIF picture (`heic` or `avif`) as a phone writes it: an item of picture data, an Exif item in `mdat` with
+ * the camera and the place, an XMP item in `idat`; `cut` leaves the file short of its Exif.
+ */
+export function phoneHeif(brand: 'heic' | 'avif', cut = false): Uint8Array<ArrayBuffer> {
+  const coded = brand === 'heic' ? 'hvc1' : 'av01';
+  const ftyp = box('ftyp', text(brand), be32(0), text('mif1'), text(brand), text('miaf'));
+  const frame = Buffer.concat([text('coded picture data '), Buffer.alloc(120, 0x5a)]);
+  const exifItem = Buffer.concat([be32(0), exif()]);
+  const xmp = text('<x:xmpmeta xmlns:x="adobe:ns:meta/" x:xmptk="http://ns.adobe.com/xap/1.0/">GPS 30.2741N 120.1551E</x:xmpmeta>');
+  const infe = (id: number, type: string, extra = Buffer.alloc(0)) => fullBox('infe', 2, be16(id), be16(0), text(type), text('\0'), extra);
+  const meta = (mdatAt: number) => {
+    const loc = (id: number, method: number, at: number, len: number) => Buffer.concat([be16(id), be16(method), be16(0), be16(1), be32(at), be32(len)]);
+    return fullBox(
+      'meta',
+      0,
+      fullBox('hdlr', 0, be32(0), text('pict'), Buffer.alloc(12), text('\0')),
+      fullBox('pitm', 0, be16(1)),
+      fullBox('iinf', 0, be16(3), infe(1, coded), infe(2, 'Exif'), infe(3, 'mime', text('application/rdf+xml\0'))),
+      fullBox(
+        'iloc',
+        1,
+        Buffer.from([0x44, 0x00]),
+        be16(3),
+        loc(1, 0, mdatAt, frame.length),
+        loc(2, 0, mdatAt + frame.length, exifItem.length),
+        loc(3, 1, 0, xmp.length),
+      ),
+      box('idat', xmp),
+    );
+  };
+  const at = ftyp.length + meta(0).length + 8;
+  const file = Buffer.concat([ftyp, meta(at), box('mdat', frame, exifItem)]);
+  return plainBytes(cut ? file.subarray(0, file.length - 20) : file);
+}
+
+/**
+ * A TIFF of 2×1 RGB pixels with the camera's make, an XMP packet, an Exif directory (the time) and a GPS
+ * directory (the place), little-endian as most cameras write it.
+ */
+export function cameraTiff(): Uint8Array<ArrayBuffer> {
+  const b = Buffer.alloc(1024);
+  let free = 8;
+  const take = (n: number) => {
+    const at = free;
+    free += n + (n % 2);
+    return at;
+  };
+  const put = (data: Buffer) => {
+    const at = take(data.length);
+    data.copy(b, at);
+    return at;
+  };
+  const dir = (entries: [number, number, number, number | Buffer][]) => {
+    const at = take(2 + entries.length * 12 + 4);
+    b.writeUInt16LE(entries.length, at);
+    entries.forEach(([tag, type, count, value], i) => {
+      const e = at + 2 + i * 12;
+      b.writeUInt16LE(tag, e);
+      b.writeUInt16LE(type, e + 2);
+      b.writeUInt32LE(count, e + 4);
+      if (typeof value === 'number') b.writeUInt32LE(value, e + 8);
+      else value.copy(b, e + 8);
+    });
+    return at;
+  };
+  text('II*\0').copy(b, 0);
+  const pixels = put(Buffer.from([255, 0, 0, 0, 0, 255]));
+  const bits = put(Buffer.from([8, 0, 8, 0, 8, 0]));
+  const make = put(text('QiwuCam X1\0'));
+  const xmp = text('<x:xmpmeta>http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E</x:xmpmeta>');
+  const xmpAt = put(xmp);
+  const when = put(text('2026:12:31 09:00:00\0'));
+  const exifDir = dir([[36867, 2, 20, when]]);
+  const latitude = put(Buffer.concat([30, 1, 16, 1, 2676, 100].map((n) => Buffer.from(new Uint32Array([n]).buffer))));
+  const method = text('GPS 30.2741N 120.1551E');
+  const methodAt = put(method);
+  const gpsDir = dir([
+    [1, 2, 2, text('N\0\0\0')],
+    [2, 5, 3, latitude],
+    [27, 7, method.length, methodAt],
+  ]);
+  const ifd0 = dir([
+    [256, 3, 1, 2],
+    [257, 3, 1, 1],
+    [258, 3, 3, bits],
+    [259, 3, 1, 1],
+    [262, 3, 1, 2],
+    [271, 2, 11, make],
+    [273, 4, 1, pixels],
+    [277, 3, 1, 3],
+    [278, 3, 1, 1],
+    [279, 4, 1, 6],
+    [284, 3, 1, 1],
+    [700, 1, xmp.length, xmpAt],
+    [34665, 4, 1, exifDir],
+    [34853, 4, 1, gpsDir],
+  ]);
+  b.writeUInt32LE(ifd0, 4);
+  return plainBytes(Buffer.from(b.subarray(0, free)));
+}
+
+/** A JPEG XL in its container: the code stream, an Exif box, an XMP box and a compressed metadata box. */
+export function cameraJxl(): Uint8Array<ArrayBuffer> {
+  return plainBytes(
+    Buffer.concat([
+      box('JXL ', Buffer.from([0x0d, 0x0a, 0x87, 0x0a])),
+      box('ftyp', text('jxl '), be32(0), text('jxl ')),
+      box('Exif', be32(0), exif()),
+      box('xml ', text('<x:xmpmeta>http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E</x:xmpmeta>')),
+      box('brob', text('jumb'), text('shot by lin')),
+      box('jxlc', Buffer.from([0xff, 0x0a]), Buffer.alloc(100, 0x33)),
+    ]),
+  );
+}
+
+/** the place in a video, as the camera writes it (ISO 6709) */
+export const VIDEO_PLACE = '+30.2741+120.1551';
+export const VIDEO_MAKE = 'QiwuCam X1';
+
+/**
+ * A phone's video: `mov` as an iPhone writes it (the place among the `keys` and `ilst` of the movie's `meta`, and
+ * in `©xyz`), `mp4` as an Android phone does (`©xyz` in the `udta`, an XMP box with the place); the camera's make
+ * stays in both, as any tag that is no place does.
+ */
+export function phoneVideo(kind: 'mov' | 'mp4'): Uint8Array<ArrayBuffer> {
+  const xyz = box('\u00a9xyz', be16(VIDEO_PLACE.length + 1), be16(0x15c7), text(`${VIDEO_PLACE}/`));
+  const mvhd = fullBox('mvhd', 0, Buffer.alloc(96));
+  const trak = box('trak', fullBox('tkhd', 0, Buffer.alloc(80)), box('udta', box('\u00a9xyz', be16(4), be16(0), text('+30/'))));
+  const mdat = box('mdat', Buffer.alloc(200, 0x11));
+  if (kind === 'mov') {
+    const key = (name: string) => Buffer.concat([be32(8 + name.length), text('mdta'), text(name)]);
+    const item = (index: number, value: string) =>
+      Buffer.concat([be32(8 + 16 + value.length), be32(index), box('data', be32(1), be32(0), text(value))]);
+    const meta = box(
+      'meta',
+      fullBox('hdlr', 0, be32(0), text('mdta'), Buffer.alloc(12), text('\0')),
+      fullBox('keys', 0, be32(3), key('com.apple.quicktime.make'), key('com.apple.quicktime.location.ISO6709'), key('com.apple.quicktime.location.accuracy.horizontal')),
+      box('ilst', item(1, VIDEO_MAKE), item(2, `${VIDEO_PLACE}+012.000/`), item(3, '4.7')),
+    );
+    return plainBytes(Buffer.concat([box('ftyp', text('qt  '), be32(0), text('qt  ')), box('wide'), mdat, box('moov', mvhd, trak, box('udta', xyz), meta)]));
+  }
+  const xmpUuid = Buffer.from('be7acfcb97a942e89c71999491e3afac', 'hex');
+  const ilst = box('ilst', box('\u00a9too', box('data', be32(1), be32(0), text(VIDEO_MAKE))));
+  const udta = box('udta', xyz, fullBox('meta', 0, fullBox('hdlr', 0, be32(0), text('mdir'), Buffer.alloc(12), text('\0')), ilst));
+  return plainBytes(
+    Buffer.concat([
+      box('ftyp', text('isom'), be32(0), text('isom'), text('mp42')),
+      box('moov', mvhd, trak, udta),
+      box('uuid', xmpUuid, text(`<x:xmpmeta>GPS 30.2741N 120.1551E ${VIDEO_PLACE}</x:xmpmeta>`)),
+      mdat,
+    ]),
+  );
+}
+
+/**
+ * The marks of the place, the camera, XMP and comments in a file's bytes: those of `marksIn` but "Exif\0\0", which
+ * a HEIF file also holds as the type of its (zeroed) Exif item.
+ */
+export function placeAndCameraIn(bytes: Uint8Array): string[] {
+  return marksIn(bytes).filter((m) => m !== 'Exif\0\0');
+}
+
+/** The marks of the place in a video's bytes. */
+export function placeInVideo(bytes: Uint8Array): string[] {
+  const s = Buffer.from(bytes).toString('latin1');
+  return [VIDEO_PLACE, 'GPS 30.2741N 120.1551E', '+30/'].filter((m) => s.includes(m));
+}
+
+/**
+ * A real AVIF (written by the test machine's encoder) with an Exif item and an XMP item added beside its picture, as
+ * a phone's camera adds them: decoders still draw it, so the cleaned file can be drawn too.
+ */
+export function encodedAvif(): Uint8Array<ArrayBuffer> {
+  const plain = canvasOf(24, 16).toBuffer('image/avif');
+  const top = (b: Buffer, from: number, to: number) => {
+    const out: Record<string, Buffer> = {};
+    for (let at = from; at + 8 <= to; at += b.readUInt32BE(at)) out[b.toString('latin1', at + 4, at + 8)] = b.subarray(at, at + b.readUInt32BE(at));
+    return out;
+  };
+  const { ftyp, meta } = top(plain, 0, plain.length);
+  const inner = top(meta!, 12, meta!.length);
+  const iloc = inner.iloc!;
+  // the encoder's own location box: version 0, 4-byte offsets and lengths, one item of one extent
+  if (iloc.readUInt32BE(8) !== 0 || iloc[12] !== 0x44 || iloc.readUInt16BE(14) !== 1) throw new Error('unexpected AVIF layout');
+  const [frameAt, frameLen] = [iloc.readUInt32BE(22), iloc.readUInt32BE(26)];
+  const frame = plain.subarray(frameAt, frameAt + frameLen);
+  const exifItem = Buffer.concat([be32(0), exif()]);
+  const xmp = text('<x:xmpmeta xmlns:x="adobe:ns:meta/">http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E</x:xmpmeta>');
+  const oldInfe = inner.iinf!.subarray(14);
+  const infe = (id: number, type: string, extra = Buffer.alloc(0)) => fullBox('infe', 2, be16(id), be16(0), text(type), text('\0'), extra);
+  const build = (mdatAt: number) => {
+    const loc = (id: number, at: number, len: number) => Buffer.concat([be16(id), be16(0), be16(1), be32(at), be32(len)]);
+    return fullBox(
+      'meta',
+      0,
+      inner.hdlr!,
+      inner.pitm!,
+      fullBox('iloc', 0, Buffer.from([0x44, 0]), be16(3), loc(1, mdatAt, frame.length), loc(2, mdatAt + frame.length, exifItem.length), loc(3, mdatAt + frame.length + exifItem.length, xmp.length)),
+      fullBox('iinf', 0, be16(3), oldInfe, infe(2, 'Exif'), infe(3, 'mime', text('application/rdf+xml\0'))),
+      inner.iprp!,
+    );
+  };
+  const mdatAt = ftyp!.length + build(0).length + 8;
+  return plainBytes(Buffer.concat([ftyp!, build(mdatAt), box('mdat', frame, exifItem, xmp)]));
+}

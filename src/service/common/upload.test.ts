@@ -3,19 +3,36 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
+import * as prompts from '@/kit/prompts';
 import { setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { getGlobalData, initGlobalData } from '@/utils/globalData';
-import { chooseImage, chooseMedia, type ChooseImageOptions } from '@/kit/pickers';
+import { chooseFile, chooseImage, chooseMedia, chooseVideo, type ChooseImageOptions } from '@/kit/pickers';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
-import { cameraJpeg, cameraWebp, marksIn, screenshotPng } from '@/test/metadataPictures';
+import {
+  VIDEO_MAKE,
+  animatedGif,
+  cameraJpeg,
+  cameraJxl,
+  cameraTiff,
+  cameraWebp,
+  marksIn,
+  phoneHeif,
+  phoneVideo,
+  placeAndCameraIn,
+  placeInVideo,
+  screenshotPng,
+} from '@/test/metadataPictures';
 import { uploadFileToApi } from './upload';
 import { NO_ANSWER_TEXT, isNoAnswer } from '@/utils/request';
 import { isCallFailure, sayFailure } from '@/utils/busy';
 
 const toast = vi.mocked(kit.showToast);
+/** the kit's own prompts, which its pickers and its upload use */
+const kitToast = () => vi.spyOn(prompts, 'showToast').mockResolvedValue(undefined as never);
+const REFUSED_WORD = { title: '暂不支持该图片格式，请选择 JPG、PNG 或 WebP 图片', icon: 'none' };
 
 interface Seen {
   path: string;
@@ -120,15 +137,25 @@ describe('a picked picture on its way up', () => {
     ['a turned camera photo', () => new File([cameraJpeg(6)], 'IMG_0002.JPG', { type: 'image/jpeg' })],
     ['a screenshot', () => new File([screenshotPng()], 'Screenshot.png', { type: 'image/png' })],
     ['a WebP', () => new File([cameraWebp()], 'pic.webp', { type: 'image/webp' })],
+    ['an animated GIF', () => new File([animatedGif()], 'loop.gif', { type: 'image/gif' })],
+    ['a HEIC photo', () => new File([phoneHeif('heic')], 'IMG_0004.HEIC', { type: 'image/heic' })],
+    ['an AVIF', () => new File([phoneHeif('avif')], 'pic.avif', { type: 'image/avif' })],
+    ['a TIFF scan', () => new File([cameraTiff()], 'scan.tif', { type: 'image/tiff' })],
+    ['a JPEG XL', () => new File([cameraJxl()], 'pic.jxl', { type: 'image/jxl' })],
+    // a phone that names no type
+    ['a HEIC photo of no type', () => new File([phoneHeif('heic')], 'IMG_0005.HEIC')],
   ];
 
-  afterEach(() => resetDeviceFakes());
+  afterEach(() => {
+    resetDeviceFakes();
+    vi.restoreAllMocks();
+  });
 
   it.each(PICKS.flatMap(([how, opts]) => FILES.map(([what, file]) => [how, what, opts, file] as const)))(
     'picked with %s, %s goes up without its place, camera or editor',
     async (_how, _what, opts, file) => {
       const picked = file();
-      expect(marksIn(new Uint8Array(await picked.arrayBuffer())).length).toBeGreaterThan(0);
+      expect(placeAndCameraIn(new Uint8Array(await picked.arrayBuffer()))).toContain('GPS 30.2741N 120.1551E');
       __setDeviceFakes({ pick: [picked] });
       const path =
         opts === 'media'
@@ -138,8 +165,70 @@ describe('a picked picture on its way up', () => {
       await uploadFileToApi(path, 'resource/resOss/generalUpload');
       const sent = seen[0]!.form.get('file') as File;
       const bytes = new Uint8Array(await sent.arrayBuffer());
-      expect(marksIn(bytes)).toEqual([]);
-      expect(bytes.length).toBeGreaterThan(100);
+      expect(placeAndCameraIn(bytes)).toEqual([]);
+      // "Exif\0\0" also names a HEIF item: its bytes are looked at in the picture's own test
+      if (!/heic|avif/i.test(picked.name)) expect(marksIn(bytes)).toEqual([]);
+      expect(bytes.length).toBeGreaterThan(80);
     },
   );
+
+  it.each([
+    ['an iPhone MOV, picked as a video', 'mov', 'video'],
+    ['an Android MP4, picked as a video', 'mp4', 'video'],
+    ['an iPhone MOV, picked with the media picker', 'mov', 'media'],
+    ['an Android MP4, picked with the media picker', 'mp4', 'media'],
+  ] as const)('%s goes up without its place, every other byte and its length as they were', async (_n, kind, how) => {
+    const original = phoneVideo(kind);
+    expect(placeInVideo(original).length).toBeGreaterThan(0);
+    __setDeviceFakes({ pick: [new File([original], `VID.${kind}`, { type: kind === 'mov' ? 'video/quicktime' : 'video/mp4' })] });
+    const path =
+      how === 'video'
+        ? (await chooseVideo({ sourceType: ['album'] })).tempFilePath
+        : (await chooseMedia({ count: 1, mediaType: ['video'], sourceType: ['album'] })).tempFiles[0]!.tempFilePath;
+    const seen = answerUpload(() => new HttpResponse(general({ fileUrl: 'https://oss/v' }), { status: 200 }));
+    await uploadFileToApi(path, 'resource/resOss/generalUpload');
+    const bytes = new Uint8Array(await (seen[0]!.form.get('file') as File).arrayBuffer());
+    expect(placeInVideo(bytes)).toEqual([]);
+    expect(bytes.length).toBe(original.length);
+    // the camera's make is no place: it stays; a box renamed "free" keeps its length
+    expect(Buffer.from(bytes).toString('latin1')).toContain(VIDEO_MAKE);
+    const changed = [...original].filter((v, i) => v !== bytes[i] && bytes[i] !== 0);
+    expect(changed.length % 4).toBe(0);
+    expect(Buffer.from(bytes).toString('latin1')).toContain('free');
+  });
+
+  it.each([
+    ['chooseImage', () => chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album'] })],
+    ['chooseImage', () => chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album'] })],
+    ['chooseMedia', () => chooseMedia({ count: 1, mediaType: ['image'], sourceType: ['album'] })],
+    ['chooseFile', () => chooseFile({ count: 1 })],
+  ] as const)('%s refuses a picture it can neither clean nor draw, with a word, and nothing is sent', async (name, pick) => {
+    const said = kitToast();
+    __setDeviceFakes({ pick: [new File([phoneHeif('heic', true)], 'IMG_0006.HEIC', { type: 'image/heic' })] });
+    const err = await pick().catch((e: unknown) => e);
+    expect(err).toMatchObject({ errMsg: `${name}:fail picture format not supported` });
+    expect(isCallFailure(err)).toBe(true);
+    expect(said.mock.calls).toEqual([[REFUSED_WORD]]);
+  });
+
+  it('keeps the other pictures of a pick when one is refused', async () => {
+    __setDeviceFakes({
+      pick: [new File([phoneHeif('heic', true)], 'cut.HEIC', { type: 'image/heic' }), new File([cameraTiff()], 'scan.tif', { type: 'image/tiff' })],
+    });
+    const said = kitToast();
+    const res = await chooseImage({ count: 2, sourceType: ['album'] });
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['scan.tif']);
+    expect(said.mock.calls).toEqual([[REFUSED_WORD]]);
+  });
+
+  it('refuses such a picture at the upload too, with the word and not "网络异常", and sends nothing', async () => {
+    const said = kitToast();
+    const seen = answerUpload(() => new HttpResponse(general({}), { status: 200 }));
+    const path = addLocalFile(new File([phoneHeif('avif', true)], 'cut.avif', { type: 'image/avif' }));
+    const err = await uploadFileToApi(path, 'resource/resOss/generalUpload').catch((e: unknown) => e);
+    expect(isCallFailure(err)).toBe(true);
+    expect(said.mock.calls).toEqual([[REFUSED_WORD]]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
 });

@@ -7,9 +7,11 @@
  * (`fileUrl`, `url`, `ossId`, `fileName`) or show `msg`. Any other status, and an upload that gets no answer (no
  * network, time-out), is an upload without a usable answer: an error toast says "网络异常，请稍后重试" (never the
  * platform's status or failure text), and the promise rejects with a kit failure record (`errMsg`), which the
- * action guard and the kit's endings take as told.
+ * action guard and the kit's endings take as told. A picture that can go neither without its metadata nor drawn
+ * anew is not sent: the kit says "暂不支持该图片格式，请选择 JPG、PNG 或 WebP 图片" and the promise rejects with its
+ * failure record.
  */
-import { getStorageSync, showToast, uploadFile } from '@/kit';
+import { getStorageSync, isRefusedPicture, showToast, uploadFile } from '@/kit';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from '@/utils/globalData';
@@ -58,7 +60,9 @@ export function uploadFileToApi(filePath: string, apiPath: string): Promise<stri
       if (res.statusCode === 200) return res.data;
       return fail(`status ${res.statusCode}`);
     },
-    () => {
+    (e: unknown) => {
+      // a picture that cannot leave without its metadata was refused with a word before anything was sent
+      if (isRefusedPicture(e)) return Promise.reject(e);
       console.log('upload failed without an answer');
       return fail('no answer');
     },
