@@ -107,6 +107,9 @@ test.describe('after-sales', () => {
     await shot(page, 'after-sales-history');
     await active(page).getByTestId('history-entry').first().getByTestId('history-tile').nth(1).click();
     await expect(active(page).getByTestId('history-viewer')).toBeVisible();
+    // the video's cover is a picture: no player, no play badge
+    await expect(active(page).getByTestId('history-viewer').locator('img.media-swiper__image')).not.toHaveCount(0);
+    await expect(active(page).getByTestId('history-viewer').locator('video, .media-swiper__play-info')).toHaveCount(0);
     await shot(page, 'after-sales-history-viewer');
     await active(page).getByTestId('history-viewer').click();
     await expect(active(page).getByTestId('history-viewer')).toHaveCount(0);

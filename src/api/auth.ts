@@ -52,6 +52,7 @@ export const bindEmail = get('system/user/bindEmail', 'query');
 export const checkByIdentity = post('system/member/checkByIdentity', 'body; options');
 export const checkCompanyByIdentity = post('system/member/checkCompanyByIdentity', 'body; options');
 export const queryAuthDetail = get('system/member/queryAuthDetail', 'query');
+export { getUserCommonInfo } from './user';
 export const queryBusinessInfo = post('resource/org/queryBusinessInfo', 'body; options');
 export const recognizeBusinessLicense = post('resource/ocr/recognizeBusinessLicense', 'body; options');
 // the only argument is the request options; nothing of it is sent

@@ -23,3 +23,4 @@ export const endGroupon = put('/market/groupon/end/<grouponId>', 'value');
 export const listOrderAfterHistory = get('/market/orderAfterHistory/list/<afterId>', 'value');
 export const listFootprints = get('/market/footprint/list', 'query');
 export const listCollectedProducts = get('/market/collect/list', 'query');
+export { listStores } from './store';

@@ -12,5 +12,6 @@ export const balancePay = post('/transaction/pay/balancePay', 'body; options', {
 export const pubToPubTransfers = put('/transaction/order/pubToPubTransfers/<orderId>?payVoucherUrl=<payVoucherUrl>', 'object; options');
 export const proxyTradeOrder = put('/transaction/order/proxy/<orderId>', 'value');
 export { queryBankBindList } from './member';
+export { getTradeOrder } from './trade';
 export const queryAccount = answers<BalanceAccount>()(get('/transaction/account/query', '—'));
 export const getMiniProgramOpenId = get('/auth/wx/miniProgramOpenId', 'query');

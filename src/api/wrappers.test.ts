@@ -350,6 +350,15 @@ describe('request options', () => {
 // ------------------------------------------------------------------------------------------------ special rows
 
 describe('rows with their own rules', () => {
+  it.each([
+    ['auth', 'getUserCommonInfo', 'user'],
+    ['pay', 'getTradeOrder', 'trade'],
+    ['market', 'listStores', 'store'],
+  ])('%s.%s is the wrapper of the same name in %s', (mod, name, sibling) => {
+    expect(typeof modules[mod]![name]).toBe('function');
+    expect(modules[mod]![name]).toBe(modules[sibling]![name]);
+  });
+
   it('ask for the account figures with or without parameters', async () => {
     const seen = backEnd();
     await wallet.getMyAccount();

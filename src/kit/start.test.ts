@@ -188,4 +188,29 @@ describe('start at a deep address', () => {
     await vi.waitFor(() => expect(prepared).toEqual(['myPages']));
     expect(groupPage).not.toHaveBeenCalled();
   });
+
+  it('the preload rules follow the pages opened later: the my page readies its group once, however often it opens', async () => {
+    const { start, router, host, page } = await fresh();
+    const wrapper = mount(host, { attachTo: document.body });
+    unmount = () => wrapper.unmount();
+    history.replaceState(null, '', '#');
+    const prepared: string[] = [];
+    await start.startApp({
+      loaders: {
+        '/pages/main/index': async () => ({ default: page('home') }),
+        '/pages/homepage/index': async () => ({ default: page('mine') }),
+      },
+      consent: null,
+      addressBar: true,
+      prepareGroup: async (group) => void prepared.push(group),
+      firstReads: () => Promise.resolve(),
+    });
+    await vi.waitFor(() => expect(prepared).toEqual(['myPages']));
+    await router.switchTab({ url: '/pages/homepage/index' });
+    await vi.waitFor(() => expect(prepared).toEqual(['myPages', 'production']));
+    await router.switchTab({ url: '/pages/main/index' });
+    await router.switchTab({ url: '/pages/homepage/index' });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(prepared).toEqual(['myPages', 'production']);
+  });
 });

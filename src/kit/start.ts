@@ -7,6 +7,7 @@ import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
 import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
 import { emulateTouchWithMouse } from './keys';
+import { watch } from 'vue';
 
 export interface StartOptions {
   loaders: Record<string, PageLoader>;
@@ -25,10 +26,14 @@ export interface StartOptions {
  * answered, so that they take nothing from what the first screen shows. Making a group ready loads the tables of its
  * pages (`prepareGroup`), none of its pages: a page loads when it is first shown.
  */
+const readied = new Set<string>();
+
 function preload(opts: Pick<StartOptions, 'prepareGroup' | 'firstReads'>, route: string): void {
-  const groups = preloadGroupsFor(route);
+  // a group is made ready once, whichever of its rules' pages opened first
+  const groups = preloadGroupsFor(route).filter((g) => !readied.has(g));
   const prepare = opts.prepareGroup;
   if (groups.length === 0 || !prepare) return;
+  for (const g of groups) readied.add(g);
   const run = () => {
     for (const g of groups) void prepare(g).catch(() => undefined);
   };
@@ -113,8 +118,10 @@ async function start(opts: StartOptions): Promise<boolean> {
     await reLaunch({ url: entryPagePath }).catch(() => undefined);
   }
   for (const r of stack) preload(opts, r.route);
+  // the preload rules follow the pages as they open: a tab switched to, a page opened or relaunched
+  watch(
+    () => stack[stack.length - 1]?.route,
+    (route) => route && preload(opts, route),
+  );
   return true;
 }
-
-/** The preload rules follow the pages as they open. */
-export { preload as preloadFor };

@@ -336,13 +336,27 @@ export function isVideoFile(name: Text): boolean {
   return /\.(mp4|mov|avi|mkv)$/.test(s.toLowerCase());
 }
 
-/** The video URL test of the controls: a path ending in a video extension, without a query. */
-const VIDEO_URL = /^[^?#]+\.(mp4|mov|avi|mkv|m4v|webm|ogv|ogg|flv|3gp|wmv|m3u8)$/i;
+/** The file names of videos; the query of an address is not part of its name. */
+const VIDEO_NAME = /\.(mp4|mov|avi|mkv|m4v|webm|ogv|ogg|flv|3gp|wmv|m3u8)$/i;
+/** the object storage's snapshot of a video: the address answers with a picture */
+const SNAPSHOT = /[?&]x-oss-process=video\/snapshot/i;
 
-/** The object storage's JPEG snapshot of the first frame, for a video URL; any other URL unchanged. */
+/**
+ * Whether an address is a video, by the one rule of the app's media: its file name ends in a video extension and
+ * it does not ask the storage for the video's snapshot ("….mp4?x-oss-process=video/snapshot,…" is a picture).
+ */
+export function isVideoUrl(url: Text): boolean {
+  const s = asText(url);
+  return VIDEO_NAME.test(s.split(/[?#]/, 1)[0] ?? '') && !SNAPSHOT.test(s);
+}
+
+/**
+ * The object storage's JPEG snapshot of the first frame, for a video address without a query (a query of its own,
+ * a signature say, takes no snapshot after it); any other address unchanged.
+ */
 export function getVideoCoverUrl(url: Text, width = 500): string {
   const s = asText(url);
-  if (!VIDEO_URL.test(s)) return s;
+  if (!isVideoUrl(s) || /[?#]/.test(s)) return s;
   return `${s}?x-oss-process=video/snapshot,t_1,f_jpg,w_${width},ar_auto`;
 }
 

@@ -4,6 +4,7 @@ import MediaSwiper from './index.vue';
 import SlideVideo from './SlideVideo.vue';
 import { cssLength, slideKind, swiperAutoplay } from './swiper.rules';
 import { pic } from '@/utils/picture';
+import { getVideoCoverUrl } from '@/utils/com_base';
 
 const pics = ['https://img.example.com/a.jpg', 'https://img.example.com/b.png'];
 const video = {
@@ -34,6 +35,7 @@ describe('slide rules', () => {
   it.each([
     ['https://x/a.mp4', 'video'],
     ['https://x/a.MOV?x=1', 'video'],
+    ['https://x/a.mp4?x-oss-process=video/snapshot,t_1,f_jpg,w_500,ar_auto', 'image'],
     ['https://x/a.jpg', 'image'],
     ['https://x/clip.mp4.jpg', 'image'],
     ['https://x/noext', 'image'],
@@ -75,6 +77,14 @@ describe('MediaSwiper', () => {
     expect(w.find('.media-swiper').attributes('style')).toContain('height: 100%');
     await imgs[1]!.trigger('click');
     expect(w.emitted('click')).toEqual([[1]]);
+  });
+
+  it('shows the covers of videos as pictures: no player and no overlay', () => {
+    const covers = ['https://oss.example.com/a/evidence.mp4', 'https://oss.example.com/a/photo.jpg'].map((u) => getVideoCoverUrl(u, 500));
+    w = mount(MediaSwiper, { props: { list: covers, autoplay: false, height: '100%', imgMode: 'aspectFit', bgColor: 'transparent' } });
+    expect(w.find('video').exists()).toBe(false);
+    expect(w.find('.media-swiper__play-info').exists()).toBe(false);
+    expect(w.findAll('img.media-swiper__image').map((i) => i.attributes('src'))).toEqual(covers);
   });
 
   it('gives a video slide its source, poster, own id and the fixed settings', () => {

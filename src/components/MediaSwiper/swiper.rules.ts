@@ -3,12 +3,10 @@
  * settings of a video slide, its playback state and which overlays it shows.
  */
 import type { LooseRecord } from '@/api/records';
+import { isVideoUrl } from '@/utils/com_base';
 
 export type Slide = string | LooseRecord;
 export type SlideKind = 'image' | 'video';
-
-const VIDEO_EXT = /\.(mp4|m4v|mov|webm|ogv|m3u8|flv|avi|wmv|mkv|3gp)$/i;
-const IMAGE_EXT = /\.(png|jpe?g|gif|webp|bmp|svg|avif|heic)$/i;
 
 /** The slide's source: the slide itself, or its field `keyName`. */
 export function slideUrl(slide: Slide, keyName: string): string {
@@ -17,21 +15,16 @@ export function slideUrl(slide: Slide, keyName: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-function extOf(url: string): string {
-  // the query and fragment do not belong to the file name
-  return url.split(/[?#]/, 1)[0] ?? '';
-}
-
-/** A record's own `type` decides; else the file name; anything unknown is a picture. */
+/**
+ * A record's own `type` decides; else the address, by the rule the covers follow (`isVideoUrl`): a video's snapshot
+ * picture is a picture. Anything unknown is a picture.
+ */
 export function slideKind(slide: Slide, keyName: string): SlideKind {
   if (slide && typeof slide === 'object') {
     if (slide.type === 'video') return 'video';
     if (slide.type === 'image') return 'image';
   }
-  const path = extOf(slideUrl(slide, keyName));
-  if (VIDEO_EXT.test(path)) return 'video';
-  if (IMAGE_EXT.test(path)) return 'image';
-  return 'image';
+  return isVideoUrl(slideUrl(slide, keyName)) ? 'video' : 'image';
 }
 
 export function slideField(slide: Slide, name: 'poster' | 'title' | 'playText'): string {

@@ -19,6 +19,8 @@ import type { ShareArgs, ShareInfo } from './share.types';
 
 
 const SITE = settings.shareSite;
+/** the share site without its closing "/": the share links bring their own */
+const QR_SITE = SITE.replace(/\/$/, '');
 const USER_LINK = '/production/pages/production?id=42&shareUserId=7&appid=wx0&url=/production/pages/production';
 const USER: ShareInfo = { shareType: 2, avatar: 'https://oss.example/a-100x100.png', userName: '张三', id: '42', qrCode: USER_LINK, userType: 0 };
 const g = () => getApp().globalData;
@@ -120,7 +122,7 @@ describe('initShare', () => {
     expect(card).toBe('');
     const p = await png(poster);
     expect([p.width, p.height]).toEqual([460, 660]);
-    expect(await qrOf(poster)).toBe(SITE + USER_LINK);
+    expect(await qrOf(poster)).toBe(QR_SITE + USER_LINK);
   });
 
   it('hands back the company card of a business account', async () => {
@@ -258,7 +260,7 @@ describe('saving to the album', () => {
     expect(saved).not.toBe(cb.mock.calls[0]![0]);
     const p = await png(saved);
     expect([p.width, p.height]).toEqual([460, 460]);
-    expect(await qrOf(saved)).toBe(SITE + USER_LINK);
+    expect(await qrOf(saved)).toBe(QR_SITE + USER_LINK);
   });
 
   it('"下载二维码" reports a picture that cannot be made', async () => {
@@ -285,7 +287,7 @@ describe('a single-use ad code from the pay result page', () => {
     const cb = await open({ shareType: 3, advertTitle: '夏日特惠', advertId: '88', shareArgs: SINGLE, shareTit: '夏日特惠', qrCode });
     await settle(() => registrations().length > 0);
     expect(registrations()[0]).toMatchObject({ kind: 'advert', code: first, body: { ...SINGLE, codeUuid: first } });
-    expect(await qrOf(cb.mock.calls[0]![0])).toBe(SITE + qrCode);
+    expect(await qrOf(cb.mock.calls[0]![0])).toBe(QR_SITE + qrCode);
 
     await vi.advanceTimersByTimeAsync(CHECK_INTERVAL);
     await settle(() => checks().length === 1);
@@ -302,7 +304,7 @@ describe('a single-use ad code from the pay result page', () => {
     const renewed = qrCode.replace(`codeUuid=${first}`, `codeUuid=${fresh}`);
     expect(w.findComponent({ name: 'AdShare' }).vm.newQrCode).toBe(renewed);
     const saved = deviceFakeLog('save')[0].filePath;
-    expect(await qrOf(saved)).toBe(SITE + renewed);
+    expect(await qrOf(saved)).toBe(QR_SITE + renewed);
     expect(toasts()).toContainEqual({ title: '保存成功', icon: 'none', duration: 3000 });
 
     // the WeChat card still carries the link the sheet was opened with

@@ -97,8 +97,9 @@ export function successStep(type: FaceRoad | null, uuid: string, info: FaceInfo)
 }
 
 /**
- * The result page after `confirmFace` (sent with `catch`): a settled confirmation is the acceptance, whatever data
- * it carries (status 3); a refusal of the back end is status 6.
+ * The result page of a verdict on a face check: a settled confirmation (`confirmFace`, sent with `catch`) is the
+ * acceptance, whatever data it carries (status 3); a check not passed is status 6. A refused confirmation is no
+ * verdict and opens no page (`confirmCheck`).
  */
 export function confirmResultUrl(outcome: 'accepted' | 'refused'): string {
   return `${AUTH_RESULT_PAGE}?status=${outcome === 'accepted' ? 3 : 6}`;

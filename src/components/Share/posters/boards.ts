@@ -29,14 +29,22 @@ export function isPerson(info: ShareInfo): boolean {
   return t !== '' && t !== null && t !== undefined && Number(t) === 0;
 }
 
+/**
+ * The share-site address followed by a path of the app, with one "/" between them where both bring theirs (the
+ * site ends in "/", the share links begin with one): a scanner outside the app reads the address as it is.
+ */
+export function atShareSite(site: string, path: string): string {
+  return path.startsWith('/') ? `${site.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : site + path;
+}
+
 /** The text of a poster QR code: the share-site address followed by the share link. */
 export function shareQrText(env: BoardEnv, link: unknown): string {
-  return env.shareSite + str(link);
+  return atShareSite(env.shareSite, str(link));
 }
 
 /** The text of a device label's QR code. */
 export function deviceQrText(env: BoardEnv, sn: unknown): string {
-  return `${env.shareSite}/production/deviceManager/scan?deviceSn=${str(sn)}`;
+  return atShareSite(env.shareSite, `/production/deviceManager/scan?deviceSn=${str(sn)}`);
 }
 
 /** "推荐使用 微信/栖梧APP 扫一扫" */

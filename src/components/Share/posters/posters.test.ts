@@ -19,7 +19,8 @@ import Invitation from './Invitation.vue';
 import GoodsItem from './GoodsItem.vue';
 import DeviceCode from './DeviceCode.vue';
 
-const SITE = settings.shareSite;
+/** the share site without its closing "/": the share links bring their own */
+const SITE = settings.shareSite.replace(/\/$/, '');
 const USER_LINK = '/production/pages/production?id=42&shareUserId=7&appid=wx0&url=/production/pages/production';
 const AD_LINK = '/worksPages/video/index?id=88&shareUserId=7&type=1&codeUuid=Ab3dEf6hIj9kLm2n&appid=wx0&url=/worksPages/video/index';
 const BASE: ShareInfo = {
@@ -154,6 +155,22 @@ describe('poster drawings', () => {
     expect(named(renewed, 'qrcode').text).toBe(`${SITE}/x?codeUuid=NEW`);
     expect(named(renewed, 'validDesc').text).toBe('单次分享有效');
     expect(texts(renewed).slice(0, 4)).toEqual(texts(plain).slice(0, 4));
+  });
+
+  it.each([
+    ['https://h5.example.com/', '/production/x?id=1', 'https://h5.example.com/production/x?id=1'],
+    ['https://h5.example.com', '/production/x?id=1', 'https://h5.example.com/production/x?id=1'],
+    ['https://h5.example.com/', 'production/x', 'https://h5.example.com/production/x'],
+    ['https://h5.example.com/', '', 'https://h5.example.com/'],
+  ])('codes %j with %j as %j, one "/" between them', (shareSite, link, text) => {
+    const at = { ...env, shareSite };
+    expect(named(userShareBoard({ ...BASE, qrCode: link }, at), 'qrcode').text).toBe(text);
+  });
+
+  it('codes the device serial at the share site with one "/"', () => {
+    expect(named(deviceCodeBoard({ sn: 'X1' }, { ...env, shareSite: 'https://h5.example.com/' }), 'qrcode').text).toBe(
+      'https://h5.example.com/production/deviceManager/scan?deviceSn=X1',
+    );
   });
 
   it('codes the device serial whatever the share link says', () => {

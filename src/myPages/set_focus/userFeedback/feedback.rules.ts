@@ -126,8 +126,14 @@ export const DETAIL_TITLES: Record<string, string> = { '0': '我的投诉', '1':
 
 /** The detail's title by its `type` option, compared by value; null keeps the route title. */
 export function detailTitle(type: unknown): string | null {
+  const k = detailKind(type);
+  return k === null ? null : (DETAIL_TITLES[String(k)] ?? null);
+}
+
+/** The detail's kind by value (0 complaint, 1 report, 2 feedback); null when `type` is missing or not a whole number. */
+export function detailKind(type: unknown): number | null {
   const t = s(type).trim();
-  return t !== '' && Number.isInteger(Number(t)) ? (DETAIL_TITLES[String(Number(t))] ?? null) : null;
+  return t !== '' && Number.isInteger(Number(t)) ? Number(t) : null;
 }
 
 /** The detail's picture URLs. */

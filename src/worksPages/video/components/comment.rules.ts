@@ -125,3 +125,29 @@ export function feedbackFiled(answer: unknown, before: Set<string>, body: Feedba
     );
   });
 }
+
+export interface Writer {
+  nickName: string;
+  avatar: string;
+}
+
+/** The people taking part in the comments shown, replies included: each once, in the list's order, named ones only. */
+export function writersOf(list: unknown): Writer[] {
+  const seen = new Set<string>();
+  const out: Writer[] = [];
+  for (const e of everyEntry(list)) {
+    const name = id(e.nickName).trim();
+    const who = id(e.userId) || name;
+    if (!name || seen.has(who)) continue;
+    seen.add(who);
+    out.push({ nickName: name, avatar: id(e.avatar) });
+  }
+  return out;
+}
+
+/** The rows of a comment's long-press menu; the cancel row follows them. */
+export const MENU_ROWS = [
+  { key: 'reply', name: '回复', icon: 'icon-pinglunhuifuicon' },
+  { key: 'copy', name: '复制', icon: 'icon-pinglunfuzhiicon' },
+] as const;
+export type MenuKey = (typeof MENU_ROWS)[number]['key'];

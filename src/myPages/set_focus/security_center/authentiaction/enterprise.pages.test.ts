@@ -274,6 +274,26 @@ describe("the legal person's check and the face hand-back", () => {
     expect(active().text()).toContain('标准认证-完成');
   });
 
+  it.each([
+    ['the method page', `${A}/type_auth/index`, null],
+    ['the legal person’s check below the transfer page', `${A}/payment_auth/index`, '/myPages/set_focus/security_center/face_auth/index?type=auth'],
+  ])('a confirmation the back end refuses shows its message on %s and opens nothing', async (_n, below, checkPage) => {
+    getApp().globalData.hideRoles = '1';
+    await open('ent-std7', below);
+    if (checkPage) {
+      await navigateTo({ url: checkPage });
+      await until(() => url() === checkPage.split('?')[0]);
+    }
+    const depth = kit.getCurrentPages().length;
+    promptLog.length = 0;
+    await (top().$vm as any).faceResult({ uuid: 'no-such-check', faceUrl: '', success: 0 });
+    await until(() => promptLog.includes('toast:人脸认证记录不存在'));
+    await flushPromises();
+    expect(url()).toBe(below);
+    expect(kit.getCurrentPages()).toHaveLength(checkPage ? depth - 1 : depth);
+    expect(taken(/^system\/member\/confirmFace\//)).toHaveLength(1);
+  });
+
   it('confirms the check itself below the transfer page, and ignores a failed check', async () => {
     getApp().globalData.hideRoles = '1';
     await open('ent-std7', `${A}/payment_auth/index`);
