@@ -86,7 +86,7 @@ describe("the demo's place", () => {
 
   it('is no answer where the browser blocks the location for the site, from the first fix on', async () => {
     setDemoPlace(PLACE);
-    browserGives({ latitude: 30.2741, longitude: 120.1551 });
+    browserGives('refused');
     const query = vi.fn(async () => ({ state: 'denied' }));
     Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query } });
     try {
