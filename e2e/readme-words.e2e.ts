@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, shot, signIn, smsLogin } from './helpers';
+import { openApp, openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * The README's words about the demo, read from the README itself and followed through the screens: the recipe that
@@ -80,6 +80,32 @@ test('"选择账号登录" lists the accounts of 13800138001 by the names the RE
   await expect(chooser.locator('.switch__name')).toHaveText(names.map((m) => m[1]!));
   await expect(chooser.locator('.switch__tag')).toHaveText(names.map((m) => m[2]!));
   await shot(page, 'readme-words-chooser');
+});
+
+test.describe('用户管理', () => {
+  const LIST = '/production/deviceManager/user/list';
+  const WORDS: Record<string, number> = { one: 1, two: 2, three: 3, four: 4, five: 5 };
+
+  test("林晓's pending applications: as many as the README says, on the community tab, 我的 and the tab bar", async ({ page }) => {
+    const said = /(\w+) applications marked 待审核 in 栖梧花园/.exec(row(section('### Signing in'), '13800138000, code 1234, or password `13800138000` / `Qiwu@2024`'));
+    const count = String(WORDS[said![1]!]);
+    await signIn(page);
+    await openApp(page, '#/pages/homepage/index');
+    await expect(onRoute(page, 'pages/homepage/index').getByTestId('tab-badge')).toHaveText(count);
+    await openPage(page, LIST);
+    const community = page.locator('.qiwu-page--active').getByTestId('user-list-community').filter({ hasText: '栖梧花园' });
+    await expect(community.getByTestId('user-list-badge')).toHaveText(new RegExp(`^栖梧花园${count}$`));
+  });
+
+  test('a new registration sees the empty state the README names', async ({ page }) => {
+    const [, empty] = quoted(row(section('### Signing in'), '13800138002, code 1234'));
+    await openApp(page, '#/myPages/login/login');
+    await smsLogin(page, '13800138002');
+    await expect(onRoute(page, 'pages/main/index')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate((url) => (globalThis as any).qiwuKit.navigateTo({ url }), LIST);
+    await expect(onRoute(page, LIST.slice(1))).toContainText(empty!);
+    await shot(page, 'readme-words-no-residents');
+  });
 });
 
 test.describe("the demo's place", () => {
