@@ -93,6 +93,9 @@ export default defineConfig(({ mode }) => {
       // the control kit imports its own style sheets; let Vite handle them
       server: { deps: { inline: ['vant', /vant\/es/] } },
       restoreMocks: true,
+      // a passing run prints only the reporters' lines: what a test wrote to the console (the kit's diagnostics, a
+      // message the test provokes) shows with the test when it fails
+      silent: 'passed-only',
       pool: 'threads',
       // page tests mount whole pages against the stand-in; a loaded machine makes the first mount slow
       testTimeout: 20_000,

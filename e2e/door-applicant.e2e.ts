@@ -125,7 +125,7 @@ test('a given door: the form, a password and a cropped face, then the result wit
     roleId: '600',
     residentType: 3,
     passwordInfo: '246810',
-    faceInfo: 'https://static.qiwu.example.com/face/60001.jpg',
+    faceInfo: '/static-pictures/face-60001.jpg',
     phone: '13800138000',
   });
   await shot(page, 'door-applicant-result');

@@ -40,7 +40,7 @@ test.use({ viewport: { width: 375, height: 667 } });
 
 test('the tabs, the building filter and the keyword; a quick approval lowers the badge', async ({ page }) => {
   await openList(page);
-  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('4');
+  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('3');
   await expect(active(page).getByTestId('user-item')).toHaveCount(4);
   await shot(page, 'door-residents-managers');
 
@@ -79,7 +79,7 @@ test('the tabs, the building filter and the keyword; a quick approval lowers the
   await shot(page, 'door-residents-quick-audit');
   await card(page, '李思远').getByTestId('user-item-approve').click();
   await expect(card(page, '李思远').getByTestId('user-item-label')).toHaveText('入驻');
-  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('3');
+  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('2');
 });
 
 test('the audit page: no doors is refused, doors approve; a one-character reason is refused', async ({ page }) => {
@@ -108,7 +108,7 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
   await expect(toast(page)).toContainText('开通授权审核成功');
   await expect(active(page)).toHaveAttribute('data-route', LIST.slice(1));
   await expect(card(page, '何女士').getByTestId('user-item-label')).toHaveText('入驻');
-  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('3');
+  await expect(community(page, '栖梧花园').getByTestId('user-list-badge')).toContainText('2');
   expect(await audits()).toMatchObject([{ residentId: 60011, auditResult: 0, normalDeviceIds: ['DEV-1001-A', 'DEV-1001-B'], phone: '13900060011' }]);
   expect((await audits())[0]).not.toHaveProperty('setExpireDate');
 

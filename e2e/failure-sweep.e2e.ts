@@ -285,7 +285,7 @@ const RECIPES_ALL: Recipe[] = [
       // the text is counted as it is typed
       await activeField(page, '[data-test="listing-editor"] .ql-editor').click();
       await page.keyboard.press('ControlOrMeta+a');
-      await page.keyboard.type('云栖里两室一厅，南北通透，月租 3200 元，随时看房');
+      await page.keyboard.type('云栖小区两室一厅，南北通透，月租 3200 元，随时看房');
     },
     tap: '发布',
   },

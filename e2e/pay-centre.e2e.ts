@@ -145,7 +145,7 @@ test.describe('payment centre', () => {
     });
   }
 
-  test('a bound card pays with its SMS code', async ({ page }) => {
+  test('a bound card pays with its SMS code, paid at the first poll', async ({ page }) => {
     await openPay(page, 'orderId=9001');
     await expect(channel(page, 'B301')).toContainText('招商银行 (1234)');
     await channel(page, 'B301').click();
@@ -157,6 +157,7 @@ test.describe('payment centre', () => {
     await result(page);
     const [sent] = await bodiesTaken(page, 'transaction/pay/createFastPay');
     expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'SIGN-B301' });
+    expect(await queries(page)).toBe(1);
   });
 
   test('WeChat: asked after the trip, "您还未完成支付" until the back end has it paid', async ({ page }) => {

@@ -1,5 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+
+// the roads drive the demo's end-to-end copy; a plain `vite build --mode demo` (or none) leaves it out
+const E2E_BUILD = fileURLToPath(new URL('../dist/e2e/index.html', import.meta.url));
+if (!existsSync(E2E_BUILD))
+  throw new Error(
+    'The end-to-end roads drive dist/e2e/, the demo built with Vue\'s warnings on, and it is missing ' +
+      '(a plain `vite build --mode demo` empties dist/). Build it first: QIWU_VUE_CHECKS=true npx vite build --mode demo ' +
+      '(or npm run build, which makes it with the other builds).',
+  );
 
 const report = process.env.QIWU_REPORT_DIR;
 // QIWU_E2E_PORT lets several checkouts run their end-to-end tests side by side

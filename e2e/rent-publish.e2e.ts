@@ -80,9 +80,9 @@ test.describe('publishing a listing', () => {
     await expect(tiles(page).nth(2).locator('.play')).toBeVisible();
     await expect(publish(page)).toBeDisabled();
 
-    await chooseAddress(page, '云栖里');
+    await chooseAddress(page, '云栖小区');
     await expect(address(page)).toHaveClass('selectAdd1');
-    await expect(address(page)).toHaveText('浙江省杭州市余杭区五常大道 66 号云栖里小区');
+    await expect(address(page)).toHaveText('浙江省杭州市余杭区五常大道 66 号云栖小区');
     await expect(publish(page)).toBeEnabled();
 
     await typeText(page, '近地铁的两居室');
@@ -92,7 +92,7 @@ test.describe('publishing a listing', () => {
     await publish(page).click();
     await expect(toast(page, '房源信息内容在10-300字之间')).toBeVisible();
 
-    await typeText(page, '云栖里两室一厅，南北通透，月租 3200 元，随时看房');
+    await typeText(page, '云栖小区两室一厅，南北通透，月租 3200 元，随时看房');
     await shot(page, 'rent-publish-filled');
     for (let i = 0; i < 3; i++) await publish(page).click();
     await expect(toast(page, '房源发布成功')).toBeVisible();
@@ -100,13 +100,13 @@ test.describe('publishing a listing', () => {
     const bodies = (await rent(page, 'publishBodies')) as any[];
     expect(bodies).toHaveLength(1);
     expect(bodies[0].keyId).toBe('4102');
-    expect(bodies[0].content).toBe('<p>云栖里两室一厅，南北通透，月租 3200 元，随时看房</p>');
+    expect(bodies[0].content).toBe('<p>云栖小区两室一厅，南北通透，月租 3200 元，随时看房</p>');
     expect(bodies[0].houseMediumList.map((m: any) => m.mediumType)).toEqual([1, 1, 2]);
     await shot(page, 'rent-publish-success');
 
     await active(page).getByRole('button', { name: '查看详情' }).click();
     await expect(active(page)).toHaveAttribute('data-route', 'worksPages/house/houseInfo');
-    await expect(active(page).locator('[data-test="house-text"]')).toHaveText(/云栖里两室一厅/);
+    await expect(active(page).locator('[data-test="house-text"]')).toHaveText(/云栖小区两室一厅/);
     const routes = await page.evaluate(() => (globalThis as any).qiwuKit.getCurrentPages().map((p: any) => p.route));
     expect(routes).not.toContain('production/house/sendHouse');
     expect(routes).not.toContain('production/house/sendSuccess');
@@ -115,12 +115,12 @@ test.describe('publishing a listing', () => {
   test('an own listing opens filled from the edit menu and is saved', async ({ page }) => {
     await signIn(page, 'demo-token', { ...OWNER, standardStatus: 3 });
     await openPage(page, `${HOME}?tagType=myHouse`);
-    const card = active(page).locator('[data-test="own-card"]', { hasText: '云栖里一居' });
+    const card = active(page).locator('[data-test="own-card"]', { hasText: '云栖小区一居' });
     await card.locator('.more-icon').click();
     await card.locator('.selectCard').getByText('编辑').click();
     await expect(active(page)).toHaveAttribute('data-route', 'production/house/sendHouse');
     await expect(tiles(page)).toHaveCount(2);
-    await expect(editor(page)).toHaveText('我的房源：云栖里一居，月租 2000 元，带视频看房');
+    await expect(editor(page)).toHaveText('我的房源：云栖小区一居，月租 2000 元，带视频看房');
     await expect(address(page)).toHaveText('浙江省杭州市西湖区文三路 118 号栖梧花园');
     await shot(page, 'rent-publish-edit');
 
@@ -139,7 +139,7 @@ test.describe('publishing a listing', () => {
   test('an unauthenticated user choosing a resident key is asked to authenticate', async ({ page }) => {
     await signIn(page, 'demo-token', { ...OWNER, standardStatus: 0 });
     await openPage(page, '/production/house/sendHouse');
-    await chooseAddress(page, '云栖里');
+    await chooseAddress(page, '云栖小区');
     const dialog = page.locator('.van-dialog', { hasText: '您当前是普通用户,发布房源需要实名认证后才可发布。' });
     await expect(dialog).toBeVisible();
     await shot(page, 'rent-publish-auth');

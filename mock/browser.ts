@@ -7,7 +7,7 @@ import './frames-off';
 import { handlers } from './handlers';
 import { journalCall, taken, type TakenCall } from './journal';
 import './frames-on';
-import { clearPersisted, keepNothingMore, saveAreas } from './fixtures/persist';
+import { clearPersisted, followOtherTabs, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
 import { faultHandler, faultCounts, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
@@ -245,6 +245,16 @@ function takeEarlySteering(early: unknown): void {
 
 let started: Promise<void> | null = null;
 
+/**
+ * Another tab of the demo has reset it: this one keeps nothing more of its own world and loads again, into the
+ * seeded world and signed out (that tab has cleared the app's stored session, which the tabs share).
+ */
+function resetByOtherTab(): void {
+  keepNothingMore();
+  resetStandin();
+  location.reload();
+}
+
 /** Starts the stand-in; `workerUrl` is its media worker's address from the page (a page below the root names it). */
 export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
   takeEarlySteering((window as any).__qiwuBackend);
@@ -253,6 +263,7 @@ export function startDemoBackend(workerUrl = MEDIA_WORKER_URL): Promise<void> {
   const [longitude, latitude] = gcj02ToWgs84(DOOR_POINT.longitude, DOOR_POINT.latitude);
   setDemoPlace({ latitude, longitude, accuracy: 30 });
   started ??= (async () => {
+    followOtherTabs(resetByOtherTab);
     answerCalls();
     // the worker starts once in charge of the page: started earlier, on a page it does not serve, MSW reloads it
     await mediaWorkerInCharge(workerUrl);

@@ -15,6 +15,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
+import { missedTarget } from './bench-targets.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[2]) || 5;
@@ -99,6 +100,8 @@ try {
         ours.push(await firstPaint(browser, urlOf(app), profile, '.qiwu-page--active[data-route="pages/main/index"]'));
       }
       const [f, o] = [median(floor), median(ours)];
+      if (profile.cpu > 1 && o / f > 1.25)
+        missedTarget(`first paint, ${profile.name}: ${(o / f).toFixed(2)}× the bare page (target ≤ 1.25×)`);
       console.log(
         `${profile.name.padEnd(30)}${f.toFixed(0).padStart(10)}${o.toFixed(0).padStart(12)}${`${(o / f).toFixed(2)}×`.padStart(8)}`,
       );

@@ -20,6 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
+import { missedTarget } from './bench-targets.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ARGS = process.argv.slice(2);
@@ -205,6 +206,8 @@ async function main() {
       console.log(`targets: LCP ≤ ${s(TARGET.lcp)} and Performance ≥ ${TARGET.performance} at every start address`);
       const missed = rows.filter((r) => r.lcp > TARGET.lcp || r.performance < TARGET.performance);
       console.log(missed.length ? `missed at: ${missed.map((r) => r.name).join(', ')}` : 'all met');
+      for (const r of missed)
+        missedTarget(`Lighthouse at ${r.name}: LCP ${s(r.lcp)}, Performance ${r.performance} (targets LCP ≤ ${s(TARGET.lcp)}, Performance ≥ ${TARGET.performance})`);
       console.log(`\nfirst screen (first contentful paint) to first read, median of ${RUNS} cold starts`);
       console.log(`| start at | unthrottled | phone-like (${PHONE.cpu}× CPU, ${PHONE.latency} ms) |`);
       console.log('|---|---|---|');

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium-path.mjs';
 import { serveStatic } from './static-server.mjs';
+import { missedTarget } from './bench-targets.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.QIWU_BENCH_RUNS) || 3;
@@ -136,6 +137,11 @@ async function main() {
         `  ${label.padEnd(24)}${ms(r.prod).padStart(10)}${ms(r.demo).padStart(9)}${`${(r.demo / r.prod).toFixed(2)}×`.padStart(13)}   (target ≤ 1.50×)`,
       );
     }
+    for (const r of rows)
+      if (r.demo / r.prod > 1.5)
+        missedTarget(`page speed, demo cold start ${r.throttle ? 'phone-like' : 'unthrottled'}: ${(r.demo / r.prod).toFixed(2)}× (target ≤ 1.50×)`);
+    if (median(pushTimes) > 150) missedTarget(`page speed, ten pushes: median ${ms(median(pushTimes))} (target ≤ 150 ms)`);
+    if (Math.max(...pushTimes) > 300) missedTarget(`page speed, ten pushes: largest ${ms(Math.max(...pushTimes))} (target ≤ 300 ms)`);
     console.log(
       `  ten pushes in the demo: median ${ms(median(pushTimes))} (target ≤ 150 ms), largest ${ms(Math.max(...pushTimes))} (target ≤ 300 ms)`,
     );

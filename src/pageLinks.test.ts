@@ -12,7 +12,7 @@ import { appSources } from './test/sources';
 const ROUTES = new Set(table.routes.map((r) => r.path));
 const ROOTS = new Set([...ROUTES].map((p) => p.split('/')[1]!));
 
-/** pages of other apps or of older versions, which links and notices still name (see the README) */
+/** pages of other apps or of older versions, which links and notices still name (see docs/limits.md) */
 const OUTSIDE = new Set([
   '/myPages/agency/list',
   '/pages/shops/index',

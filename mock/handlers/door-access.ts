@@ -5,6 +5,7 @@ import { persistArea } from '../fixtures/persist';
 import { sessionToken } from '../fixtures/session';
 import { DEMO_TOKEN } from './user-homepage';
 import { fileInvite } from './door-keychain';
+import { pendingApplicationsOf } from './door-community-residents';
 import { COMMUNITIES, VISITOR_ONLY_TOKEN } from './door-billboards';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
@@ -28,7 +29,8 @@ export const DEMO_USER_ID = '1760000000000000101';
 
 const NOTHING_NEW: Row = { newApplyCount: 0, newDeviceCount: 0, newOpenCount: 0, newInviteCount: 0 };
 /** what the door hub counts as new, by account key; an account without a row has nothing new */
-const seedHubCounts = (): Map<string, Row> => new Map([[DEMO_TOKEN, { newApplyCount: 3, newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 }]]);
+/** (the pending applications are counted from the residents as they are, `pendingApplicationsOf`, unless steered) */
+const seedHubCounts = (): Map<string, Row> => new Map([[DEMO_TOKEN, { newDeviceCount: 1, newOpenCount: 5, newInviteCount: 0 }]]);
 let hubCounts = seedHubCounts();
 let hubRole: Row = { residentType: 0, roleId: 600 };
 let commissionFlags: Row = { cityAgentFlag: 0, ownerFlag: 1, propertyFlag: 0 };
@@ -141,7 +143,9 @@ const COMMISSION: Record<string, Row[]> = {
 };
 
 export const handlers = [
-  http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) => ok({ ...(hubCounts.get(sessionToken(request)) ?? NOTHING_NEW) })),
+  http.get(apiUrl('resource/resident/queryCountByHome'), ({ request }) =>
+    ok({ ...NOTHING_NEW, newApplyCount: pendingApplicationsOf(request), ...hubCounts.get(sessionToken(request)) }),
+  ),
   // a user holding visitor keys only is an ordinary resident, no manager
   http.get(apiUrl('resource/resident/queryResidentRole'), ({ request }) =>
     ok(sessionToken(request) === VISITOR_ONLY_TOKEN ? { residentType: 1, roleId: 600 } : { ...hubRole }),

@@ -7,6 +7,7 @@ import { seedSession, sessionToken } from '../fixtures/session';
 import { LEAD_SETTING_VIDEO as LEAD_SETTING_VIDEO_FIXTURE, leadSettingPicture } from '../fixtures/lead-settings';
 import { ok, SUCCESS_MSG, tablePage } from '../envelope';
 import { onReset } from '../reset';
+import { demoClip } from '../fixtures/demoClip';
 
 /**
  * Billboards of the ad slots, the default banner pictures, pinned ads, exhibition configurations, the show and
@@ -208,10 +209,18 @@ onReset(resetBillboardRecords);
 export const handlers = [
   pictureTableHandler({ 'icon2024042802.png': LABEL_ICON }),
 
-  http.get(apiUrl(`${PICTURE_PATH}:name`), ({ params }) => {
-    const name = String(params.name ?? '').replace(/\.svg$/, '');
+  http.get(apiUrl(`${PICTURE_PATH}:name`), async ({ params }) => {
+    const file = String(params.name ?? '');
+    const name = file.replace(/\.(svg|mp4)$/, '');
     const d = DRAWINGS[name];
     if (!d) return new HttpResponse(null, { status: 404 });
+    // an ad's video: a short clip of the billboard's title (WebM, which the browser plays under any name)
+    if (file.endsWith('.mp4')) {
+      const clip = await demoClip(d.title);
+      return clip
+        ? new HttpResponse(clip, { headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' } })
+        : new HttpResponse(null, { status: 404 });
+    }
     return new HttpResponse(bannerSvg(d.title, d.line, d.color, d.w, d.h), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
     });

@@ -206,8 +206,20 @@ function listed(r: Row): Row {
   return { ...row, phone: masked(r.phone) };
 }
 
-const pendingIn = (communityId: number) =>
-  residents.filter((r) => r.communityId === communityId && Number(r.status) === 1 && !Number(r.familyFlag)).length;
+/**
+ * The one rule of what is pending: an application of an ordinary user with an account, waiting for the audit,
+ * which the resident card marks "待审核" (family members' included). Every count of pending applications (the
+ * community tabs of "用户管理", the door hub's and the tab bar's `newApplyCount`) counts these rows.
+ */
+export const markedPending = (r: Row): boolean =>
+  Number(r.status) === 1 && Number(r.residentType) === 3 && String(r.userId ?? '') !== '';
+
+const pendingIn = (communityId: number) => residents.filter((r) => r.communityId === communityId && markedPending(r)).length;
+
+/** The applications waiting for the audit of the caller: those of every community 林晓 manages, none for others. */
+export function pendingApplicationsOf(request: Request): number {
+  return managing(request) ? COMMUNITY_ORDER.reduce((n, id) => n + pendingIn(id), 0) : 0;
+}
 
 const ROLE_NAMES: Record<string, string> = { '100': '楼栋管家', '500': '物业人员', '600': '业主', '700': '租户' };
 

@@ -1,3 +1,4 @@
+import { settings } from '../../src/config/settings';
 import { http} from 'msw';
 import { apiUrl } from '../url';
 import { lastSegment, owned } from '../owned';
@@ -99,7 +100,7 @@ function seed(): Row[] {
     }),
     record(80008, 1101, {
       name: '周雨桐', communityName: '锦绣家园', sex: 1, residentType: 0, roleId: '', loginResidentType: 1, loginRoleId: 100,
-      lockKeys: [{ keyId: 'K-DEV-1101-A', deviceId: 'DEV-1101-A', doorName: '浦东1号楼单元门', buildingName: '1号楼' }], passwordInfo: '864209', faceInfo: 'https://static.qiwu.example.com/face/60002.jpg',
+      lockKeys: [{ keyId: 'K-DEV-1101-A', deviceId: 'DEV-1101-A', doorName: '浦东1号楼单元门', buildingName: '1号楼' }], passwordInfo: '864209', faceInfo: `${settings.pictureStore}face-60002.jpg`,
     }),
   ];
 }

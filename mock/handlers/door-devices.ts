@@ -1,3 +1,4 @@
+import { settings } from '../../src/config/settings';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { deviceCards } from './market-goods';
@@ -517,6 +518,6 @@ export const handlers = [
   http.post(apiUrl('resource/ocr/uploadFaceImage'), () => {
     if (faceSteer === 'network') return HttpResponse.error();
     if (faceSteer === 'noface') return ok(null, '未检测到人脸');
-    return ok('https://static.qiwu.example.com/face/60001.jpg', 'success');
+    return ok(`${settings.pictureStore}face-60001.jpg`, 'success');
   }),
 ];

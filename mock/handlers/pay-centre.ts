@@ -26,7 +26,7 @@ import { onReset } from '../reset';
  *   `queryPayOrder` answers follow its script (pending 1, paid 3, cancelled 4, failed 5). An unscripted attempt
  *   stays pending until its cashier (`pay-outside.ts`) pays or cancels it.
  * - A card payment is confirmed with `CARD_SMS_CODE`; other codes are refused. An unscripted confirmed card payment
- *   answers pending twice and paid at the third query.
+ *   answers paid at the first query.
  * - The balance payment checks the pay password (`PAY_PASSWORD`) and counts the wrong tries; at the fifth the
  *   page moves to the SMS code (`PAY_SMS_CODE`), a wrong SMS code or a wrong password after five tries locks
  *   balance payments for the day (`codeResult` 2).
@@ -131,9 +131,9 @@ async function json(request: Request): Promise<Rec> {
 
 function newAttempt(orderId: string, way: 'alipay' | 'card', order?: Rec): string {
   const payId = `P${String(nextPay++).padStart(6, '0')}`;
-  // the bank has confirmed a card payment by its SMS code: it settles after a short while; an Alipay attempt waits
-  // for its cashier
-  const script = payControl.nextScript?.length ? [...payControl.nextScript] : way === 'card' ? [1, 1, 3] : [1];
+  // the bank has confirmed a card payment by its SMS code: the first poll finds it paid; an Alipay attempt waits for
+  // its cashier, and its first poll after the cashier paid finds it paid (`settleAttempt`)
+  const script = payControl.nextScript?.length ? [...payControl.nextScript] : way === 'card' ? [3] : [1];
   payControl.nextScript = null;
   attempts.set(payId, { script, queries: 0, orderId, way, amount: String(order?.orderAmount ?? ''), subject: String(order?.orderTitle ?? '') });
   return payId;

@@ -6,6 +6,8 @@ import { recoveryAccount } from './auth-recovery';
 import { seedFeedback } from '../fixtures/works-video';
 import { accountName, type SelectableAccount } from '../../src/myPages/login/switchaccount.rules';
 import type { Rec } from '../envelope';
+import { cardView } from '../../src/production/deviceManager/commponents/UserItem/userItem.rules';
+import { MANAGER_ID } from './door-community-residents';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
@@ -108,5 +110,30 @@ describe('seeded times', () => {
     const times = rows.map((r) => ms(r.orderCreateTime)).filter(Number.isFinite);
     expect(times.length).toBeGreaterThan(100);
     expect(Math.max(...times)).toBeLessThanOrEqual(START.getTime());
+  });
+});
+
+describe('the pending applications of 用户管理', () => {
+  /** the rows of a community that the resident card marks "待审核" */
+  const marked = async (communityName: string) => {
+    const rows = (await call(`resource/resident/list?communityName=${encodeURIComponent(communityName)}`)).data as Rec[];
+    return rows.filter((r) => cardView(r, MANAGER_ID).right?.text === '待审核').map((r) => r.name);
+  };
+  const counts = async () => {
+    const options = (await call('resource/lockKey/queryCommunityBuildingOptions')).data as Rec[];
+    const tabs = Object.fromEntries(options.map((o) => [o.communityName, o.waitAuditCount]));
+    return { tabs, hub: (await call('resource/resident/queryCountByHome')).data.newApplyCount };
+  };
+
+  it('are counted alike by every count, as the rows marked 待审核, before and after an audit', async () => {
+    resetStandin();
+    expect(await marked('栖梧花园')).toEqual(['李思远', '何女士', '林小宇']);
+    const before = await counts();
+    for (const name of Object.keys(before.tabs)) expect(before.tabs[name], name).toBe((await marked(name)).length);
+    expect(before.hub).toBe(3);
+
+    await post('resource/resident/auditLockKey', { residentId: 60010, auditResult: 0 });
+    expect(await marked('栖梧花园')).toEqual(['何女士', '林小宇']);
+    expect(await counts()).toMatchObject({ tabs: { 栖梧花园: 2 }, hub: 2 });
   });
 });

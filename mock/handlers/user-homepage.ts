@@ -75,7 +75,6 @@ export const FOLLOW_USERS = {
 
 interface CentreSeed {
   record: Rec;
-  newApplyCount: number;
 }
 
 function seedCentre(): Record<string, CentreSeed> {
@@ -123,7 +122,6 @@ function seedCentre(): Record<string, CentreSeed> {
         shopWorkHours: '09:00-12:00,13:00-18:00',
         shopOpenDate: '2025-03-18',
       },
-      newApplyCount: 3,
     },
     [COMPANY_TOKEN]: {
       record: {
@@ -155,7 +153,6 @@ function seedCentre(): Record<string, CentreSeed> {
         benefitShareFans: 1,
         benefitShareFeedback: 1,
       },
-      newApplyCount: 120,
     },
     [ENTERPRISE_TOKEN]: {
       record: {
@@ -184,7 +181,6 @@ function seedCentre(): Record<string, CentreSeed> {
         privacyShowSetting: 'intro,brand',
         labelShield: '',
       },
-      newApplyCount: 0,
     },
   };
 }
@@ -431,7 +427,7 @@ function centreOf(key: string): CentreSeed | undefined {
     privacyShowSetting: '',
     labelShield: '',
   };
-  centre[key] = { record, newApplyCount: 0 };
+  centre[key] = { record };
   return centre[key];
 }
 

@@ -188,10 +188,32 @@ export function readStartAddress(): { path: string; query: string } | null {
   return { path, query: [shown, kept].filter(Boolean).join('&') };
 }
 
-export function bindAddressBar(): void {
+/**
+ * Whether the tab's address now names another page than the app wrote, in an entry the app did not make: an
+ * address typed or changed in the address bar of the open tab (or a link to one of the app's own addresses).
+ */
+function addressChanged(state: unknown): boolean {
+  if (typeof (state as { qiwu?: unknown } | null)?.qiwu === 'number') return false;
+  const hash = globalThis.location?.hash ?? '';
+  return hash.startsWith('#/') && hash !== hrefOf(topPage());
+}
+
+/**
+ * Binds the address bar to the page stack. A changed address starts the app again at it (`startAgain`, a reload by
+ * default): it opens its page through the same checks as a start address (`startTargetOf`, `src/kit/start.ts`).
+ */
+export function bindAddressBar(startAgain: () => void = () => globalThis.location.reload()): void {
   if (bound || typeof window === 'undefined') return;
   bound = true;
   const h = window.history;
+  let restarting = false;
+  const openChanged = (state: unknown): boolean => {
+    if (!restarting && !addressChanged(state)) return false;
+    if (!restarting) startAgain();
+    restarting = true;
+    return true;
+  };
+  window.addEventListener('hashchange', () => void openChanged(h.state));
   navListeners.onChange = (kind, n) => {
     const top = topPage();
     if (kind === 'push') {
@@ -221,6 +243,7 @@ export function bindAddressBar(): void {
     }
   };
   window.addEventListener('popstate', (e) => {
+    if (openChanged(e.state)) return;
     if (ignorePops > 0) {
       ignorePops -= 1;
       const f = afterPop;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseLocation, getLocation, gcj02ToWgs84, wgs84ToGcj02 } from './location';
 import { validPlace } from './location-rules';
 import { __setDeviceFakes, resetDeviceFakes, deviceFakeLog, setDemoPlace } from './deviceFakes';
@@ -82,6 +82,19 @@ describe("the demo's place", () => {
     setDemoPlace(PLACE);
     browserGives(browser);
     expect(await getLocation({ type: 'wgs84' })).toMatchObject({ ...PLACE, accuracy: 30 });
+  });
+
+  it('is no answer where the browser blocks the location for the site, from the first fix on', async () => {
+    setDemoPlace(PLACE);
+    browserGives('refused');
+    const query = vi.fn(async () => ({ state: 'denied' }));
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query } });
+    try {
+      await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny' });
+      expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+    } finally {
+      Object.defineProperty(navigator, 'permissions', { configurable: true, value: undefined });
+    }
   });
 
   it("gives way to the browser's own position once the user allows it", async () => {

@@ -20,6 +20,16 @@ export type CoordType = 'gcj02' | 'wgs84';
 
 export { outOfChina, wgs84ToGcj02, gcj02ToWgs84 };
 
+/** Whether the browser's own setting for the site blocks the location now (a prompt only dismissed leaves it to ask). */
+async function locationBlocked(): Promise<boolean> {
+  const perms = (globalThis.navigator as { permissions?: Permissions } | undefined)?.permissions;
+  try {
+    return (await perms?.query({ name: 'geolocation' }))?.state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 function browserFix(timeout: number, highAccuracy: boolean): Promise<GeolocationPosition['coords']> {
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation;
@@ -64,10 +74,12 @@ export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResu
         ({ latitude: lat, longitude: lng } = s.position);
         accuracy = s.position.accuracy ?? 30;
       } else {
-        // the demo stands at its seeded community unless the user lets the browser tell where the phone is
-        const c = await browserFix(opts.timeout ?? 15_000, !!opts.isHighAccuracy).catch((e: unknown) => {
-          const place = demoPlaceOf();
-          if (!place) throw e;
+        // the demo stands at its seeded community unless the user lets the browser tell where the phone is (a prompt
+        // dismissed, or no fix); a location the browser blocks for the site, before or in its prompt, is a phone's
+        // refused permission, from the first start on
+        const place = demoPlaceOf();
+        const c = await browserFix(opts.timeout ?? 15_000, !!opts.isHighAccuracy).catch(async (e: unknown) => {
+          if (!place || (await locationBlocked())) throw e;
           return { latitude: place.latitude, longitude: place.longitude, accuracy: place.accuracy ?? 30, altitude: 0, speed: 0 };
         });
         lat = c.latitude;

@@ -49,7 +49,7 @@ describe('publishing a listing', () => {
 
   it.each([
     [{ installAddress: '文三路 118 号 3 幢', address: 'x' }, '文三路 118 号 3 幢'],
-    [{ installAddress: '', address: '云栖里 2 幢' }, '云栖里 2 幢'],
+    [{ installAddress: '', address: '云栖小区 2 幢' }, '云栖小区 2 幢'],
     [{ communityName: '和顺家园', keyName: '东门' }, '和顺家园东门'],
     [null, ''],
   ])('the address of %j', (k, text) => {

@@ -88,14 +88,14 @@ afterEach(() => {
 describe('publishing a listing', () => {
   it('publishes once despite quick taps, then replaces itself with the success page', async () => {
     const vm = await open();
-    expect(vm.lines.map((k: any) => k.communityName)).toEqual(['栖梧花园', '云栖里']);
+    expect(vm.lines.map((k: any) => k.communityName)).toEqual(['栖梧花园', '云栖小区']);
     expect(vm.chosen).toBeNull();
     vm.handleAddPic({ file: [picture(1), { fileUrl: 'https://oss.example.com/tour.mp4', type: 'video' }] });
     await flushPromises();
     expect(publishButton().attributes('disabled')).toBeDefined();
-    await choose('云栖里');
+    await choose('云栖小区');
     await flushPromises();
-    expect(host.find('[data-test="send-address"]').text()).toBe('浙江省杭州市余杭区五常大道 66 号云栖里小区');
+    expect(host.find('[data-test="send-address"]').text()).toBe('浙江省杭州市余杭区五常大道 66 号云栖小区');
     expect(publishButton().attributes('disabled')).toBeUndefined();
 
     typed(vm, '九个字九个字九个字');
@@ -144,7 +144,7 @@ describe('publishing a listing', () => {
     expect(host.find('[data-test="send-address"]').classes()).toContain('selectAdd1');
     // (the markup itself is sanitised, which happy-dom cannot do: see the content test)
     await eventually(() => expect(editor.filled).toHaveLength(1));
-    expect(editor.filled[0]).toContain('云栖里一居');
+    expect(editor.filled[0]).toContain('云栖小区一居');
     // the grid's order is what is sent
     vm.media.reverse();
     await publishButton().trigger('click');
@@ -166,7 +166,7 @@ describe('publishing a listing', () => {
     const vm = await open('', RENT_TOKENS.owner, 0);
     await choose('栖梧花园');
     expect(vm.chosen.keyId).toBe('4101');
-    await choose('云栖里');
+    await choose('云栖小区');
     await flushPromises();
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '注意', content: AUTH_NOTICE }));
     expect(vm.chosen.keyId).toBe('4101');
@@ -177,7 +177,7 @@ describe('publishing a listing', () => {
     expect(host.find('[data-test="send-address"]').text()).toBe('请选择房源地址');
 
     modal.mockResolvedValueOnce({ confirm: true, cancel: false });
-    await choose('云栖里');
+    await choose('云栖小区');
     await eventually(() => expect(top().route).toBe(AUTH_PAGE.slice(1)));
     expect(getStorageSync(StorageKeys.backUrl)).toBe('/production/house/sendHouse');
   });

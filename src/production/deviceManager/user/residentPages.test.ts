@@ -77,6 +77,16 @@ describe('resident list answers', () => {
     expect(vm().tagCommunityName).toBe('云栖小区');
   });
 
+  it('shows its empty state to an account that manages no community, once the communities have answered', async () => {
+    server.use(
+      http.get(apiUrl('resource/lockKey/queryCommunityBuildingOptions'), () =>
+        HttpResponse.json({ code: 200, msg: '操作成功', data: [] }),
+      ),
+    );
+    await open('/production/deviceManager/user/list');
+    await vi.waitFor(() => expect(host.text()).toContain('当前暂无相关用户'));
+  });
+
   it('a push option naming no community opens the first with pending applications', async () => {
     await open('/production/deviceManager/user/list?communityId=9999');
     await vi.waitFor(() => expect(vm().tagCommunityName).toBe('栖梧花园'));

@@ -5,6 +5,7 @@ import * as kit from '@/kit';
 import { setStorageSync } from '@/kit';
 import { addLocalFile } from '@/kit/files';
 import { StorageKeys } from '@/config/storageKeys';
+import { settings } from '@/config/settings';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { setFaceUpload } from '~mock/handlers/door-devices';
@@ -115,7 +116,7 @@ describe('image cropper', () => {
     await flushPromises();
     await new Promise((r) => setTimeout(r, 2700));
     expect(w.emitted('upload')).toBeUndefined();
-    await vi.waitFor(() => expect(w.emitted('upload')).toEqual([['https://static.qiwu.example.com/face/60001.jpg']]), {
+    await vi.waitFor(() => expect(w.emitted('upload')).toEqual([[`${settings.pictureStore}face-60001.jpg`]]), {
       timeout: 1500,
     });
   }, 10_000);
