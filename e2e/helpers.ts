@@ -67,6 +67,17 @@ export async function signIn(
  * Opens the app at its home page, then pushes `url` through the kit's handle once the start-up has finished, and
  * waits until that page is the one shown. A deep link opened while the start-up still runs can lose its page.
  */
+/**
+ * The browser's location prompt closed without an answer, on every ask: each fix is refused and the site's setting
+ * stays undecided (a headless browser would answer its prompt as blocked, which the app takes as a refused permission).
+ */
+export async function dismissLocationPrompts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+      fail?.({ code: 1, message: 'dismissed', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+  });
+}
+
 export async function openPage(page: Page, url: string): Promise<void> {
   await openApp(page, '#/pages/main/index');
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);

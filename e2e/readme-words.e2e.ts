@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openApp, openPage, shot, signIn, smsLogin } from './helpers';
+import { dismissLocationPrompts, openApp, openPage, shot, signIn, smsLogin } from './helpers';
 
 /**
  * The README's words about the demo, read from the README itself and followed through the screens: the recipe that
@@ -113,11 +113,7 @@ test.describe("the demo's place", () => {
 
   test('its prompt dismissed: at the doors of 栖梧花园', async ({ page }) => {
     expect(row(section("### The demo's place"), 'not decided yet, or its prompt dismissed')).toContain('at the doors of 栖梧花园');
-    // the prompt closed without an answer: the browser refuses this fix and goes on asking
-    await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
-        fail?.({ code: 1, message: 'dismissed', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
-    });
+    await dismissLocationPrompts(page);
     await signIn(page);
     await openApp(page, '#/pages/main/index');
     await expect(place(page)).toHaveText('栖梧花园');

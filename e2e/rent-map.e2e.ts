@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { openPage, shot } from './helpers';
+import { dismissLocationPrompts, openPage, shot } from './helpers';
 import { rentCalls, type RentCalls } from './rentCalls';
 import { DOOR_POINT } from '~mock/fixtures/door-home';
 
@@ -149,8 +149,9 @@ test.describe('rental map', () => {
 });
 
 test('in the demo the map starts at the seeded community and shows the listings around it', async ({ page }) => {
+  // the browser's prompt is dismissed, so it gives no position: the start-up stores the demo's place
+  await dismissLocationPrompts(page);
   await openPage(page, '/production/house/index');
-  // the browser gives no position: the start-up stores the demo's place
   await page.waitForFunction(() => localStorage.getItem('qiwu:getLocation'));
   await active(page).locator('[data-tab="houseMap"]').click();
   await page.locator('.qiwu-page--active[data-route="production/house/appHouseMap"]').waitFor();
