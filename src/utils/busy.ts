@@ -1,6 +1,5 @@
 import { reactive, ref, type Ref } from 'vue';
-import { showToast } from '@/kit';
-import { isNoAnswer, NO_ANSWER_TEXT, watchCalls } from './request';
+import { isNoAnswer, NO_ANSWER_TEXT, tellNoAnswer, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -21,11 +20,11 @@ function isKitFailure(e: unknown): boolean {
 }
 
 /**
- * The end of a call that no action waits for (a page's read): a failure without a usable answer says so; a
- * refusal was told by the request client already.
+ * The end of a call that no action waits for: a failure without a usable answer says so unless the request client
+ * has told it already (it tells every call's, once for a burst); a refusal was told by the request client too.
  */
 export function sayFailure(e: unknown): void {
-  if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+  if (isNoAnswer(e)) tellNoAnswer(e);
   else endQuietly(e);
 }
 
