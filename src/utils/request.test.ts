@@ -426,7 +426,7 @@ describe('the envelope', () => {
     ['an empty body', ''],
     ['JSON without a code', '{"msg":"ok","data":[1]}'],
     ['a JSON list', '[1,2]'],
-  ])('%s with status 200 is a failure without an answer, with or without catch, told once, logged without its body', async (_n, text) => {
+  ])('%s with status 200 is a failure without an answer, with or without catch, told, logged without its body', async (_n, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     answerWith(() => new HttpResponse(text, { status: 200 }));
     for (const data of [undefined, { catch: true }]) {
@@ -434,8 +434,8 @@ describe('the envelope', () => {
       expect(isNoAnswer(err)).toBe(true);
       expect(JSON.stringify(err)).not.toContain('gateway');
     }
-    // the two failures are one burst: one word
-    expect(toast.mock.calls).toEqual([[{ title: NO_ANSWER_TEXT, icon: 'none' }]]);
+    // each call started after the word of the one before: each is told
+    expect(toast.mock.calls).toEqual([[{ title: NO_ANSWER_TEXT, icon: 'none' }], [{ title: NO_ANSWER_TEXT, icon: 'none' }]]);
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/gateway|Bearer|msg/);
   });

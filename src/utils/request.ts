@@ -106,9 +106,9 @@ const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, res
 
 // ---------------------------------------------------------------- the word of a call without an answer
 
-/** the failures without an answer within this time of the last word told are one burst: one word for all */
-export const NO_ANSWER_BURST_MS = 1000;
-let lastWord = -Infinity;
+/** the calls started so far, and the last of them started when the last word was told */
+let callsStarted = 0;
+let startedAtWord = -1;
 /** the failures whose word has been told (at the source, or by the action that got it) */
 const told = new WeakSet<object>();
 
@@ -118,23 +118,24 @@ export function wasTold(e: unknown): boolean {
 }
 
 /**
- * Tells a failure without a usable answer: "网络异常，请稍后重试", once for a burst of them (the calls of a page that
- * fail together, or one after the other while the network is down).
+ * Tells a failure without a usable answer: "网络异常，请稍后重试", once for a burst of them. A burst is the calls
+ * under way together: a call that was started before the last word was told fails without a word of its own (the
+ * reads of a page that fail together); a call started after it (the user's next tap) is told again. `started` is
+ * the number of the failed call (`callsStarted` when it started); without it, the failure is told.
  */
-export function tellNoAnswer(e?: unknown): void {
+export function tellNoAnswer(e?: unknown, started = Infinity): void {
   if (typeof e === 'object' && e !== null) {
     if (told.has(e)) return;
     told.add(e);
   }
-  const now = Date.now();
-  if (now - lastWord < NO_ANSWER_BURST_MS) return;
-  lastWord = now;
+  if (started <= startedAtWord) return;
+  startedAtWord = callsStarted;
   void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
 }
 
 /** for tests: the next failure is told whatever came before */
 export function resetNoAnswerWord(): void {
-  lastWord = -Infinity;
+  startedAtWord = -1;
 }
 
 // ---------------------------------------------------------------- calls answered again
@@ -176,6 +177,19 @@ if (typeof window !== 'undefined') window.addEventListener('online', () => answe
 
 /** the calls started while it runs are ones no one waits for */
 let startingBackground = 0;
+
+/**
+ * Starts the calls of `start` without a word of their own when they get no answer (a read again after a lost
+ * write, whose failure has been told); what `start` gives is handed back as it is.
+ */
+export function quietCalls<T>(start: () => T): T {
+  startingBackground += 1;
+  try {
+    return start();
+  } finally {
+    startingBackground -= 1;
+  }
+}
 
 /**
  * Starts the calls of `start` as calls no one waits for (a badge, a count, a pinned ad, a show record): a failure
@@ -567,6 +581,8 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   const send = (t: Transport) => t.requestClient().request(config);
   const loaded = transport.now();
   const quiet = config.custom?.background === true;
+  callsStarted += 1;
+  const number = callsStarted;
   const call = (
     loaded ? afterFirstScreen(() => send(loaded)) : transport.get().then(send, transportMissing(full))
   ).catch((e: unknown) => {
@@ -574,7 +590,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     if (isNoAnswer(e)) {
       down = true;
       if (quiet) told.add(e as object);
-      else tellNoAnswer(e);
+      else tellNoAnswer(e, number);
     }
     throw e;
   }) as Promise<T>;

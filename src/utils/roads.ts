@@ -9,7 +9,7 @@
 import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { PAGE_HOST, onShow } from '@/kit/lifecycle';
 import { isCallFailure, watchAction } from './busy';
-import { callsDown, isNoAnswer, onAnsweredAgain } from './request';
+import { callsDown, isNoAnswer, onAnsweredAgain, quietCalls } from './request';
 
 /** what the failure state of a read says, with its retry */
 export const READ_FAILED_TEXT = '加载失败，点击重试';
@@ -46,19 +46,19 @@ function inPage(): boolean {
  * What is owed again: `retry` runs when calls are answered again, at the page's next show, and on a timer while
  * calls go unanswered (the probe that finds the network back); `stop` forgets it.
  */
-function createOwed(retry: () => void): { owe(): void; paid(): void } {
+function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let tries = 0;
   let gone = false;
-  const unhear = onAnsweredAgain(() => owed && retry());
+  const unhear = onAnsweredAgain(() => owed && retry(true));
   if (getCurrentInstance()) {
     onUnmounted(() => {
       gone = true;
       unhear();
       if (timer) clearTimeout(timer);
     });
-    if (inPage()) onShow(() => owed && retry());
+    if (inPage()) onShow(() => owed && retry(false));
   }
   function arm(): void {
     if (timer || gone) return;
@@ -66,7 +66,7 @@ function createOwed(retry: () => void): { owe(): void; paid(): void } {
     tries += 1;
     timer = setTimeout(() => {
       timer = null;
-      if (owed && !gone) retry();
+      if (owed && !gone) retry(true);
     }, wait);
   }
   return {
@@ -115,7 +115,8 @@ export function useRead<T, A = T>(fetch: () => Promise<A>, options: ReadOptions<
   const state = ref<ReadState>('idle');
   const answered = ref(false);
   let running: Promise<boolean> | null = null;
-  const owed = createOwed(() => void load());
+  // a read run again by itself (a timer, calls answered again) says nothing of its own: the page shows it failed
+  const owed = createOwed((quiet) => void (quiet ? quietCalls(load) : load()));
 
   function load(): Promise<boolean> {
     if (running) return running;
@@ -215,7 +216,7 @@ export function useWrite(options: WriteOptions = {}): Write {
   const keys = ref(new Set<string>());
   const owedRef = ref(false);
   let gone = false;
-  const owing = createOwed(() => void readOwed());
+  const owing = createOwed((quiet) => void readOwed(quiet));
   let reading: Promise<boolean> | null = null;
   if (getCurrentInstance()) onUnmounted(() => (gone = true));
   const held = { leaving: false };
@@ -229,9 +230,10 @@ export function useWrite(options: WriteOptions = {}): Write {
       }
     });
 
-  function readOwed(): Promise<boolean> {
+  /** the read again a lost answer left owed; `quiet` when no tap waits on it (its failure has been told) */
+  function readOwed(quiet: boolean): Promise<boolean> {
     if (!reread) return Promise.resolve(true);
-    reading ??= reread()
+    reading ??= (quiet ? quietCalls(reread) : reread())
       .then((ok) => {
         if (ok) {
           owedRef.value = false;
@@ -252,7 +254,7 @@ export function useWrite(options: WriteOptions = {}): Write {
     try {
       for (const r of needs) if (!r.ready.value && !(await r.load())) return undefined;
       if (owedRef.value) {
-        if (!(await readOwed())) return undefined;
+        if (!(await readOwed(false))) return undefined;
         if (!o.still || !o.still()) return undefined;
       }
       const end = await settle(fn);
@@ -262,7 +264,8 @@ export function useWrite(options: WriteOptions = {}): Write {
       }
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
-        await readOwed();
+        // the write's failure has been told: the read right after it says nothing of its own
+        await readOwed(true);
       }
       return undefined;
     } finally {
@@ -357,7 +360,7 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
         if (!isNoAnswer(e)) throw e;
         before = there;
         // the back end may have filed it: look at once; while calls go unanswered the next tap looks first
-        const found = await look().catch(() => null);
+        const found = await quietCalls(look).catch(() => null);
         if (found === null) throw e;
         filed = found;
         return found;
