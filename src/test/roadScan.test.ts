@@ -14,6 +14,9 @@ describe('offRoad', () => {
     ['the send of anything but a write road', 'const b = createBusy();\nb.send(() => save(1));', ['save']],
     ['a name in a string, a comment or an object key', "const t = 'getA';\n// getA()\nconst o = { getA: 1 };", []],
     ['a property of the same name', 'x.getA(1);', []],
+    ['a call in a function the road runs', 'async function read() {\n  return getA(1);\n}\nconst r = useRead(read, { initial: 0 });', []],
+    ['a call in an arrow function a road function calls', 'const one = () => getA(1);\nfunction read() {\n  return one();\n}\nconst r = useRead(() => read(), { initial: 0 });', []],
+    ['a call in a function no road runs', 'function read() {\n  return getA(1);\n}\nonLoad(read);', ['getA']],
   ])('%s', (_n, body, wrappers) => {
     expect(offRoad(head + body).map((o) => o.wrapper)).toEqual(wrappers);
   });

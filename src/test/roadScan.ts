@@ -2,7 +2,8 @@
  * The calls of the back end's wrappers in the app's code, and whether each goes through a road of the kit: a
  * wrapper imported from `@/api/…` named anywhere in a file (called, or handed on as a function) is on a road when it
  * stands inside the arguments of `useRead(…)`, `useWrite(…)`, `useCreate(…)`, `background(…)`, or the `send(…)` of
- * a write road declared in the same file.
+ * a write road declared in the same file, or inside a function of the file that is named there (or in such a
+ * function, and so on).
  */
 
 /** what a source says outside its strings' and comments' contents: each of them blanked, lengths kept */
@@ -89,6 +90,53 @@ export function roadSpans(code: string): [number, number][] {
   return spans;
 }
 
+/** the end of the brace opened at `open`, in blanked code */
+function closingBrace(code: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    if (code[i] === '{') depth += 1;
+    else if (code[i] === '}' && --depth === 0) return i;
+  }
+  return code.length;
+}
+
+/** the bodies of the file's own named functions (`function f(…) {…}`, `const f = (…) => …`), by name */
+export function localFunctions(code: string): Map<string, [number, number]> {
+  const out = new Map<string, [number, number]>();
+  for (const m of code.matchAll(/\b(?:async\s+)?function\s+([\w$]+)\s*(?:<[^>]*>)?\s*\(/g)) {
+    const open = code.indexOf('{', closing(code, m.index! + m[0].length - 1));
+    if (open !== -1) out.set(m[1]!, [m.index!, closingBrace(code, open)]);
+  }
+  for (const m of code.matchAll(/\b(?:const|let)\s+([\w$]+)\s*(?::[^=]+)?=\s*(?:async\s*)?(?:\([^()]*(?:\([^()]*\)[^()]*)*\)|[\w$]+)\s*(?::[^=]+)?=>\s*/g)) {
+    const at = m.index! + m[0].length;
+    const end = code[at] === '{' ? closingBrace(code, at) : code.indexOf('\n', at) === -1 ? code.length : code.indexOf('\n', at);
+    out.set(m[1]!, [m.index!, end]);
+  }
+  return out;
+}
+
+/**
+ * The spans on a road: the arguments of the road calls, and the bodies of the file's own functions named there
+ * (called or handed on), and of those named in them, and so on.
+ */
+export function onRoadSpans(code: string): [number, number][] {
+  const spans = roadSpans(code);
+  const functions = localFunctions(code);
+  const taken = new Set<string>();
+  for (let k = 0; k < spans.length; k += 1) {
+    const [a, b] = spans[k]!;
+    const inside = code.slice(a, b);
+    for (const [name, span] of functions) {
+      if (taken.has(name)) continue;
+      if (new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(inside)) {
+        taken.add(name);
+        spans.push(span);
+      }
+    }
+  }
+  return spans;
+}
+
 export interface OffRoad {
   wrapper: string;
   line: number;
@@ -99,7 +147,7 @@ export function offRoad(text: string): OffRoad[] {
   const { names, namespaces } = wrapperNames(text);
   if (!names.length && !namespaces.length) return [];
   const code = blanked(text);
-  const spans = roadSpans(code);
+  const spans = onRoadSpans(code);
   const imports = [...text.matchAll(/\bimport\s[^;]*?from\s*['"][^'"]*['"]/g)].map((m) => [m.index!, m.index! + m[0].length]);
   const out: OffRoad[] = [];
   const at = (i: number) => code.slice(0, i).split('\n').length;
