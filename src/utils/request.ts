@@ -133,9 +133,10 @@ export function tellNoAnswer(e?: unknown, started = Infinity): void {
   void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
 }
 
-/** for tests: the next failure is told whatever came before */
+/** for tests: the next failure is told whatever came before, and calls are taken as answered */
 export function resetNoAnswerWord(): void {
   startedAtWord = -1;
+  down = false;
 }
 
 // ---------------------------------------------------------------- calls answered again

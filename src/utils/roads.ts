@@ -9,7 +9,7 @@
 import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { PAGE_HOST, onShow } from '@/kit/lifecycle';
 import { isCallFailure, watchAction } from './busy';
-import { callsDown, isNoAnswer, onAnsweredAgain, quietCalls } from './request';
+import { callsDown, isNoAnswer, onAnsweredAgain, quietCalls, RequestFailure, tellNoAnswer } from './request';
 
 /** what the failure state of a read says, with its retry */
 export const READ_FAILED_TEXT = '加载失败，点击重试';
@@ -18,6 +18,16 @@ export const READ_FAILED_TEXT = '加载失败，点击重试';
 export const RETRY_WAITS_MS = [3000, 6000, 12_000, 30_000];
 
 export type ReadState = 'idle' | 'loading' | 'ready' | 'failed';
+
+/**
+ * Ends a read whose answer is not what the page can show (an envelope without the record): told as a call
+ * without a usable answer, and failed as one, so the page shows its failure and never saves over the record.
+ */
+export function unusable(what = 'the answer'): never {
+  const failure = new RequestFailure(`${what} is not usable`, 'EUNUSABLE', '');
+  tellNoAnswer(failure);
+  throw failure;
+}
 
 /** one end of a call: answered (`ok`), or failed, refused or dropped (the failure has been told) */
 type Ended<T> = { ok: true; value: T } | { ok: false; error?: unknown };
@@ -181,6 +191,11 @@ export interface SendOptions {
    * found and the next tap is the user's.
    */
   still?: () => boolean;
+  /**
+   * what the page does when the read again after a lost answer shows that the back end did the write (`still`
+   * says it is no longer to be done): as its success would (a toast, going back)
+   */
+  done?: () => Promise<unknown> | unknown;
   /** a success leaves the page: the action stays held until the page has gone (or shows again) */
   leaves?: boolean;
   /** the row the write is for (a list's like, its delete): one run at a time per key, beside the others */
@@ -251,11 +266,21 @@ export function useWrite(options: WriteOptions = {}): Write {
     if (key === null) busy.value = true;
     else keys.value = new Set(keys.value).add(key);
     let keep = false;
+    /** the read again found the write done: the page goes on as after its success */
+    const wasDone = async (): Promise<boolean> => {
+      if (!o.done) return false;
+      const end = await settle(o.done);
+      return end.ok && !!o.leaves && !gone;
+    };
     try {
       for (const r of needs) if (!r.ready.value && !(await r.load())) return undefined;
       if (owedRef.value) {
         if (!(await readOwed(false))) return undefined;
-        if (!o.still || !o.still()) return undefined;
+        if (!o.still) return undefined;
+        if (!o.still()) {
+          keep = await wasDone();
+          return undefined;
+        }
       }
       const end = await settle(fn);
       if (end.ok) {
@@ -265,7 +290,7 @@ export function useWrite(options: WriteOptions = {}): Write {
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
         // the write's failure has been told: the read right after it says nothing of its own
-        await readOwed(true);
+        if ((await readOwed(true)) && o.still && !o.still()) keep = await wasDone();
       }
       return undefined;
     } finally {
