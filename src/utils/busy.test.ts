@@ -170,7 +170,7 @@ describe('createLostWrite', () => {
     expect(g.busy.value).toBe(false);
   });
 
-  it('owes a failed read again to the next write, which sends nothing until the read has answered', async () => {
+  it('owes a failed read again to the next tap, which reads and sends nothing; the tap after it sends', async () => {
     let readFails = true;
     let reads = 0;
     const lost = createLostWrite(() => {
@@ -184,8 +184,12 @@ describe('createLostWrite', () => {
     await expect(lost.run(() => sent.push(2))).rejects.toBeInstanceOf(RequestFailure);
     expect(sent).toEqual([1]);
     readFails = false;
-    await lost.run(() => sent.push(3));
-    expect(sent).toEqual([1, 3]);
+    // the read answered: the write may have been done, so this tap only shows what was read
+    expect(await lost.run(() => sent.push(3))).toBeUndefined();
+    expect(sent).toEqual([1]);
+    expect(reads).toBe(3);
+    await lost.run(() => sent.push(4));
+    expect(sent).toEqual([1, 4]);
     expect(reads).toBe(3);
   });
 

@@ -1,5 +1,5 @@
 import { reactive, ref, type Ref } from 'vue';
-import { isNoAnswer, NO_ANSWER_TEXT, tellNoAnswer, watchCalls } from './request';
+import { isNoAnswer, NO_ANSWER_TEXT, quietCalls, tellNoAnswer, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -186,18 +186,19 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
 
 export interface LostWrite {
   /**
-   * runs a write: first the read again that an earlier lost answer left owed (a failure of it ends this run before
-   * anything is sent), then `fn`; when a call of `fn` gets no usable answer, reads again at once and passes the
-   * failure on to the caller (the action's guard, which tells of it)
+   * runs a write: when an earlier lost answer left a read again owed, that read runs instead and nothing is sent
+   * (the page shows what it found, the next tap is the user's; a failure of the read ends the run too); else `fn`.
+   * When a call of `fn` gets no usable answer, reads again at once and passes the failure on to the caller (the
+   * action's guard, which tells of it). Resolves undefined when nothing was sent.
    */
-  run<T>(fn: () => Promise<T> | T): Promise<T>;
+  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
 }
 
 /**
  * A write that changes what the page shows (an order's status, a card list, a blacklist entry, an application): a
  * write whose answer was lost may have been done, so the page reads again what it changed before the user can act
  * on it again. The read again runs while the action is still under way, so its guard stays held until the page
- * shows what is true; a read again that fails is owed, and the next write reads first.
+ * shows what is true; a read again that fails is owed, and the next tap reads first and sends nothing.
  */
 export function createLostWrite(reread: () => Promise<unknown> | unknown): LostWrite {
   const lost = createLostAnswer(async () => {
@@ -206,11 +207,13 @@ export function createLostWrite(reread: () => Promise<unknown> | unknown): LostW
   });
   return {
     async run(fn) {
-      await lost.moved();
+      // a write the back end may have done is never sent again unseen: the tap reads, the next one sends
+      if ((await lost.moved()) !== null) return undefined;
       try {
         return await lost.watch(fn);
       } catch (e) {
-        if (isNoAnswer(e)) await lost.moved().catch(endQuietly);
+        // the failure is told by the request client: the read right after it says nothing of its own
+        if (isNoAnswer(e)) await quietCalls(() => lost.moved()).catch(endQuietly);
         throw e;
       }
     },
