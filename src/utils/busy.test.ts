@@ -193,6 +193,25 @@ describe('createLostWrite', () => {
     expect(reads).toBe(3);
   });
 
+  it('reads an owed read again by itself once calls are answered again, and the next tap then sends', async () => {
+    backEnd(() => HttpResponse.error());
+    let reads = 0;
+    let readFails = true;
+    const lost = createLostWrite(async () => {
+      reads += 1;
+      if (readFails) await request('GET', 'g/fail');
+    });
+    const sent: number[] = [];
+    await expect(lost.run(() => (sent.push(1), Promise.reject(lostOnce())))).rejects.toBeInstanceOf(RequestFailure);
+    expect(reads).toBe(1);
+    readFails = false;
+    // any call answered after calls went unanswered
+    await request('GET', 'g/ok');
+    await eventually(() => expect(reads).toBe(2));
+    await lost.run(() => sent.push(2));
+    expect([sent, reads]).toEqual([[1, 2], 2]);
+  });
+
   it('reads nothing again after an answer or a refusal', async () => {
     let reads = 0;
     const lost = createLostWrite(() => void (reads += 1));

@@ -1,5 +1,6 @@
-import { reactive, ref, type Ref } from 'vue';
-import { isNoAnswer, NO_ANSWER_TEXT, quietCalls, tellNoAnswer, watchCalls } from './request';
+import { getCurrentInstance, inject, onUnmounted, reactive, ref, type Ref } from 'vue';
+import { PAGE_HOST, onShow } from '@/kit/lifecycle';
+import { isNoAnswer, NO_ANSWER_TEXT, onAnsweredAgain, quietCalls, tellNoAnswer, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -205,15 +206,41 @@ export function createLostWrite(reread: () => Promise<unknown> | unknown): LostW
     await reread();
     return true as const;
   });
+  let owed = false;
+  let unhear: (() => void) | null = null;
+  /** the owed read, run by itself (calls answered again, the page shown again): its failure says nothing */
+  function readOwed(): Promise<void> {
+    return quietCalls(() => lost.moved()).then(paid, (e: unknown) => {
+      endQuietly(e);
+      owe();
+    });
+  }
+  function owe(): void {
+    owed = true;
+    unhear ??= onAnsweredAgain(() => void readOwed());
+  }
+  function paid(): void {
+    owed = false;
+    unhear?.();
+    unhear = null;
+  }
+  if (getCurrentInstance()) {
+    onUnmounted(paid);
+    if (inject(PAGE_HOST, null)) onShow(() => owed && void readOwed());
+  }
   return {
     async run(fn) {
       // a write the back end may have done is never sent again unseen: the tap reads, the next one sends
-      if ((await lost.moved()) !== null) return undefined;
+      if ((await lost.moved()) !== null) {
+        paid();
+        return undefined;
+      }
       try {
         return await lost.watch(fn);
       } catch (e) {
-        // the failure is told by the request client: the read right after it says nothing of its own
-        if (isNoAnswer(e)) await quietCalls(() => lost.moved()).catch(endQuietly);
+        // the failure is told by the request client: the read right after it says nothing of its own; while it
+        // cannot be read, it is read when calls are answered again, at the page's next show, or by the next tap
+        if (isNoAnswer(e)) await readOwed();
         throw e;
       }
     },
