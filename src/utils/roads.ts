@@ -61,11 +61,13 @@ function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): voi
   let timer: ReturnType<typeof setTimeout> | null = null;
   let tries = 0;
   let gone = false;
-  const unhear = onAnsweredAgain(() => owed && retry(true));
+  // heard only while something is owed, so a read or a write outside a page holds no listener once it is paid
+  let unhear: (() => void) | null = null;
   if (getCurrentInstance()) {
     onUnmounted(() => {
       gone = true;
-      unhear();
+      unhear?.();
+      unhear = null;
       if (timer) clearTimeout(timer);
     });
     if (inPage()) onShow(() => owed && retry(false));
@@ -82,11 +84,14 @@ function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): voi
   return {
     owe() {
       owed = true;
+      if (!gone) unhear ??= onAnsweredAgain(() => owed && retry(true));
       if (callsDown()) arm();
     },
     paid() {
       owed = false;
       tries = 0;
+      unhear?.();
+      unhear = null;
       if (timer) clearTimeout(timer);
       timer = null;
     },
