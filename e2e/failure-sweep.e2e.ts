@@ -23,8 +23,12 @@ import { addressesOf, QUERIES } from './routeQueries';
  * `QIWU_SWEEP_ONLY` (a pattern of addresses and recipes) and `QIWU_SWEEP_MODES` ("lost,refuse") narrow a run.
  */
 
-type Mode = 'refuse' | 'offline' | 'html' | 'lost';
-const ALL_MODES: Mode[] = ['refuse', 'offline', 'html', 'lost'];
+/**
+ * `outage` is `lost` held as a phone's outage: the write's answer is lost and the reads after it get none either,
+ * then the network comes back; the tap after it must not send the lost write again (a toggle sent twice undoes it).
+ */
+type Mode = 'refuse' | 'offline' | 'html' | 'lost' | 'outage';
+const ALL_MODES: Mode[] = ['refuse', 'offline', 'html', 'lost', 'outage'];
 const MODES = process.env.QIWU_SWEEP_MODES ? ALL_MODES.filter((m) => process.env.QIWU_SWEEP_MODES!.split(',').includes(m)) : ALL_MODES;
 const ONLY = process.env.QIWU_SWEEP_ONLY ? new RegExp(process.env.QIWU_SWEEP_ONLY) : null;
 
@@ -231,7 +235,11 @@ async function onRoute(page: Page, url: string): Promise<boolean> {
 }
 
 const setFault = (page: Page, mode: Mode | null, from?: number) =>
-  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode, from] as const);
+  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode === 'outage' ? 'lost' : mode, from] as const);
+
+/** the calls the stand-in took, oldest first: method and path */
+const journalOf = (page: Page): Promise<{ method: string; path: string }[]> =>
+  page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { method: string; path: string }[]).map((c) => ({ method: c.method, path: c.path })));
 
 /**
  * Signs in again when a page has dropped the session, and starts the app afresh with the fault set as it was: the
@@ -460,7 +468,10 @@ for (const mode of MODES) {
         }
       };
       /** the tap of the button at `index`: what it sent, and a fault when a write failed without a word */
+      /** where the journal of calls stood when the last tap began */
+      let attemptFrom = 0;
       const tapOnce = async (url: string, index: number, text: string, times = 1, within?: string) => {
+        attemptFrom = (await takenMethods(page)).length;
         await clearWords(page);
         const before = await log(page);
         const seen = await page.evaluate(() => (window as any).__qiwuBackend.faultCounts.seen as number);
@@ -484,7 +495,9 @@ for (const mode of MODES) {
        * looks for what it filed) before it sends a write again. The stand-in loses answers again after it.
        */
       const readsFirstAfterLost = async (url: string, text: string, within?: string): Promise<boolean> => {
-        if (mode !== 'lost' || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return false;
+        if ((mode !== 'lost' && mode !== 'outage') || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return false;
+        // the writes the back end took in the attempt (the reads after it, in the outage, got no answer either)
+        const lostWrites = new Set((await journalOf(page)).slice(attemptFrom).filter((c) => c.method !== 'GET').map((c) => c.path));
         await setFault(page, null);
         await quiet(page);
         const index = await buttonNamed(page, url, text, within);
@@ -496,9 +509,12 @@ for (const mode of MODES) {
             .waitForFunction((n) => (window as any).__qiwuBackend.taken(/./).length > n, before, { timeout: 3_000, polling: 50 })
             .catch(() => undefined);
           await quiet(page);
-          const sent = (await takenMethods(page)).slice(before);
+          const calls = (await journalOf(page)).slice(before);
+          const sent = calls.map((c) => c.method);
           if (sent.length > 0 && sent[0] !== 'GET')
             faults.push(`${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`);
+          else if (mode === 'outage' && calls.some((c) => c.method !== 'GET' && lostWrites.has(c.path)))
+            faults.push(`${url}: after an outage "${text}" sends the write the back end took again`);
         }
         await setFault(page, mode);
         return true;

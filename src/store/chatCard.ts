@@ -1,10 +1,13 @@
 /**
  * Sending a card (goods, order, …) to another user's private chat: the chat is opened in the chat store, the card
  * is sent, and its own copy goes into the chat once the back end has given it an id. Gives the chat's index for
- * the chat page at once and the send as a promise that settles when it has ended; a failed send leaves the chat
- * without the copy.
+ * the chat page at once and the send as a promise that settles when it has ended. A card whose answer was lost is
+ * looked for among the chat's newest messages that were not there before it was sent: found, its copy goes into
+ * the chat; the same card sent again while it is on its way, or after it was found, is not sent a second time.
  */
-import { sendPrivateMessage } from '@/api/message';
+import { sendPrivateMessage, listPrivateHistory } from '@/api/message';
+import { endQuietly } from '@/utils/busy';
+import { useCreate, type Create } from '@/utils/roads';
 import type { AppStore } from './index';
 import type { UserRecord } from '@/api/records';
 
@@ -13,6 +16,28 @@ export interface ChatPartner {
   showName?: unknown;
   headImage?: unknown;
   userType?: unknown;
+}
+
+interface Card {
+  content: string;
+  type: number;
+  recvId: unknown;
+}
+
+/** how many of the chat's newest messages are looked at for a card whose answer was lost */
+const NEWEST_LOOKED_AT = 20;
+
+/** the road of each card (partner, type, content) sent in this run of the app, and its send on its way */
+const cards = new Map<string, { road: Create<Card>; out: Promise<unknown> | null; id: unknown }>();
+
+function cardRoad(card: Card): Create<Card> {
+  return useCreate<Card>({
+    // the messages before the largest id there can be: the newest
+    list: () => listPrivateHistory({ friendId: card.recvId, minId: Number.MAX_SAFE_INTEGER, size: NEWEST_LOOKED_AT }),
+    idOf: (r) => (r.id === undefined || r.id === null || r.id === '' ? null : String(r.id)),
+    matches: (r, b) => String(r.recvId) === String(b.recvId) && Number(r.type) === b.type && r.content === b.content,
+    add: (b) => sendPrivateMessage(b),
+  });
 }
 
 export function sendCardToChat(
@@ -25,12 +50,19 @@ export function sendCardToChat(
   const target = { type: 'PRIVATE', ...partner };
   store.commit('openChat', target);
   const chatIdx = store.getters.findChatIdx(target);
-  const sent = { content, type, recvId: partner.targetId };
-  const sending = sendPrivateMessage(sent)
-    .then((id: unknown) => {
-      store.commit('insertMessage', { ...sent, sendId: me?.userId, sendTime: Date.now(), status: 0, id, selfSend: true, userType: me?.type });
-    })
-    .catch(() => undefined);
+  const sent: Card = { content, type, recvId: partner.targetId };
+  const key = JSON.stringify([String(sent.recvId), type, content]);
+  let card = cards.get(key);
+  if (!card) cards.set(key, (card = { road: cardRoad(sent), out: null, id: null }));
+  const entry = card;
+  if (entry.id !== null) return { chatIdx, sending: Promise.resolve() };
+  entry.out ??= entry.road.file(sent).finally(() => (entry.out = null));
+  const sending = entry.out.then((answer: unknown) => {
+    if (entry.id !== null) return;
+    const id = typeof answer === 'string' && /^\d+$/.test(answer) ? Number(answer) : answer;
+    entry.id = id;
+    store.commit('insertMessage', { ...sent, sendId: me?.userId, sendTime: Date.now(), status: 0, id, selfSend: true, userType: me?.type });
+  }, endQuietly);
   return { chatIdx, sending };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 // the kit is mocked once, here, for every test: its prompts log what they said into `promptLog`
 // (src/test/prompts.ts), and a modal is confirmed. A test file states only what it changes, with `fakeKit` and the
@@ -37,6 +37,8 @@ beforeAll(async () => {
 guardSockets();
 beforeAll(() => server.listen({ onUnhandledRequest: refuseUnhandled }));
 afterEach(() => server.resetHandlers());
+// the word of a call without an answer is told once for a burst: each test starts a burst of its own
+beforeEach(async () => (await import('@/utils/request')).resetNoAnswerWord());
 afterEach(failOnStrays);
 // the stand-in keeps answering after the file's last test, until its worker ends: a call a page still makes then
 // (a timer or an answer's next step, which no test can wait for) is named, and never reaches the network

@@ -170,7 +170,7 @@ describe('createLostWrite', () => {
     expect(g.busy.value).toBe(false);
   });
 
-  it('owes a failed read again to the next write, which sends nothing until the read has answered', async () => {
+  it('owes a failed read again to the next tap, which reads and sends nothing; the tap after it sends', async () => {
     let readFails = true;
     let reads = 0;
     const lost = createLostWrite(() => {
@@ -184,9 +184,32 @@ describe('createLostWrite', () => {
     await expect(lost.run(() => sent.push(2))).rejects.toBeInstanceOf(RequestFailure);
     expect(sent).toEqual([1]);
     readFails = false;
-    await lost.run(() => sent.push(3));
-    expect(sent).toEqual([1, 3]);
+    // the read answered: the write may have been done, so this tap only shows what was read
+    expect(await lost.run(() => sent.push(3))).toBeUndefined();
+    expect(sent).toEqual([1]);
     expect(reads).toBe(3);
+    await lost.run(() => sent.push(4));
+    expect(sent).toEqual([1, 4]);
+    expect(reads).toBe(3);
+  });
+
+  it('reads an owed read again by itself once calls are answered again, and the next tap then sends', async () => {
+    backEnd(() => HttpResponse.error());
+    let reads = 0;
+    let readFails = true;
+    const lost = createLostWrite(async () => {
+      reads += 1;
+      if (readFails) await request('GET', 'g/fail');
+    });
+    const sent: number[] = [];
+    await expect(lost.run(() => (sent.push(1), Promise.reject(lostOnce())))).rejects.toBeInstanceOf(RequestFailure);
+    expect(reads).toBe(1);
+    readFails = false;
+    // any call answered after calls went unanswered
+    await request('GET', 'g/ok');
+    await eventually(() => expect(reads).toBe(2));
+    await lost.run(() => sent.push(2));
+    expect([sent, reads]).toEqual([[1, 2], 2]);
   });
 
   it('reads nothing again after an answer or a refusal', async () => {

@@ -1,6 +1,6 @@
-import { reactive, ref, type Ref } from 'vue';
-import { showToast } from '@/kit';
-import { isNoAnswer, NO_ANSWER_TEXT, watchCalls } from './request';
+import { getCurrentInstance, inject, onUnmounted, reactive, ref, type Ref } from 'vue';
+import { PAGE_HOST, onShow } from '@/kit/lifecycle';
+import { isNoAnswer, NO_ANSWER_TEXT, onAnsweredAgain, quietCalls, tellNoAnswer, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -21,11 +21,11 @@ function isKitFailure(e: unknown): boolean {
 }
 
 /**
- * The end of a call that no action waits for (a page's read): a failure without a usable answer says so; a
- * refusal was told by the request client already.
+ * The end of a call that no action waits for: a failure without a usable answer says so unless the request client
+ * has told it already (it tells every call's, once for a burst); a refusal was told by the request client too.
  */
 export function sayFailure(e: unknown): void {
-  if (isNoAnswer(e)) void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+  if (isNoAnswer(e)) tellNoAnswer(e);
   else endQuietly(e);
 }
 
@@ -187,31 +187,60 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
 
 export interface LostWrite {
   /**
-   * runs a write: first the read again that an earlier lost answer left owed (a failure of it ends this run before
-   * anything is sent), then `fn`; when a call of `fn` gets no usable answer, reads again at once and passes the
-   * failure on to the caller (the action's guard, which tells of it)
+   * runs a write: when an earlier lost answer left a read again owed, that read runs instead and nothing is sent
+   * (the page shows what it found, the next tap is the user's; a failure of the read ends the run too); else `fn`.
+   * When a call of `fn` gets no usable answer, reads again at once and passes the failure on to the caller (the
+   * action's guard, which tells of it). Resolves undefined when nothing was sent.
    */
-  run<T>(fn: () => Promise<T> | T): Promise<T>;
+  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
 }
 
 /**
  * A write that changes what the page shows (an order's status, a card list, a blacklist entry, an application): a
  * write whose answer was lost may have been done, so the page reads again what it changed before the user can act
  * on it again. The read again runs while the action is still under way, so its guard stays held until the page
- * shows what is true; a read again that fails is owed, and the next write reads first.
+ * shows what is true; a read again that fails is owed, and the next tap reads first and sends nothing.
  */
 export function createLostWrite(reread: () => Promise<unknown> | unknown): LostWrite {
   const lost = createLostAnswer(async () => {
     await reread();
     return true as const;
   });
+  let owed = false;
+  let unhear: (() => void) | null = null;
+  /** the owed read, run by itself (calls answered again, the page shown again): its failure says nothing */
+  function readOwed(): Promise<void> {
+    return quietCalls(() => lost.moved()).then(paid, (e: unknown) => {
+      endQuietly(e);
+      owe();
+    });
+  }
+  function owe(): void {
+    owed = true;
+    unhear ??= onAnsweredAgain(() => void readOwed());
+  }
+  function paid(): void {
+    owed = false;
+    unhear?.();
+    unhear = null;
+  }
+  if (getCurrentInstance()) {
+    onUnmounted(paid);
+    if (inject(PAGE_HOST, null)) onShow(() => owed && void readOwed());
+  }
   return {
     async run(fn) {
-      await lost.moved();
+      // a write the back end may have done is never sent again unseen: the tap reads, the next one sends
+      if ((await lost.moved()) !== null) {
+        paid();
+        return undefined;
+      }
       try {
         return await lost.watch(fn);
       } catch (e) {
-        if (isNoAnswer(e)) await lost.moved().catch(endQuietly);
+        // the failure is told by the request client: the read right after it says nothing of its own; while it
+        // cannot be read, it is read when calls are answered again, at the page's next show, or by the next tap
+        if (isNoAnswer(e)) await readOwed();
         throw e;
       }
     },

@@ -12,6 +12,7 @@ import {
   DUPLICATE_SUBMIT_MSG,
   FROZEN_ACCOUNT_PAGE,
   HAND_OVER_ENDED_TEXT,
+  NO_ANSWER_TEXT,
   NO_PERMISSION_TEXT,
   PAY_PASSWORD_ERROR_MSG,
   HandOver,
@@ -20,6 +21,7 @@ import {
   rawHeaders,
   rawRequest,
   request,
+  resetNoAnswerWord,
   RequestFailure,
   watchCalls,
   watchFirstReads,
@@ -73,6 +75,7 @@ function answerWith(answer: () => Response | Promise<Response>) {
 const envelope = (body: unknown) => answerWith(() => HttpResponse.json(body as any));
 
 beforeEach(() => {
+  resetNoAnswerWord();
   localStorage.clear();
   for (const k of Object.keys(getGlobalData())) delete getGlobalData()[k as keyof ReturnType<typeof getGlobalData>];
   initGlobalData();
@@ -423,7 +426,7 @@ describe('the envelope', () => {
     ['an empty body', ''],
     ['JSON without a code', '{"msg":"ok","data":[1]}'],
     ['a JSON list', '[1,2]'],
-  ])('%s with status 200 is a failure without an answer, with or without catch, logged without its body', async (_n, text) => {
+  ])('%s with status 200 is a failure without an answer, with or without catch, told, logged without its body', async (_n, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     answerWith(() => new HttpResponse(text, { status: 200 }));
     for (const data of [undefined, { catch: true }]) {
@@ -431,19 +434,20 @@ describe('the envelope', () => {
       expect(isNoAnswer(err)).toBe(true);
       expect(JSON.stringify(err)).not.toContain('gateway');
     }
-    expect(toast).not.toHaveBeenCalled();
+    // each call started after the word of the one before: each is told
+    expect(toast.mock.calls).toEqual([[{ title: NO_ANSWER_TEXT, icon: 'none' }], [{ title: NO_ANSWER_TEXT, icon: 'none' }]]);
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/gateway|Bearer|msg/);
   });
 });
 
 describe('failures without an envelope', () => {
-  it('an HTTP status outside 200-299 rejects with the status in the message and shows nothing', async () => {
+  it('an HTTP status outside 200-299 rejects with the status in the message and tells the word, not the body', async () => {
     answerWith(() => HttpResponse.json({ code: 500, msg: 'x' }, { status: 502 }));
     const err = await request('GET', 't/a').catch((e) => e);
     expect(err).toBeInstanceOf(RequestFailure);
     expect(err.message).toBe('Request failed with status code 502');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[{ title: NO_ANSWER_TEXT, icon: 'none' }]]);
   });
 
   it('a request without an answer rejects', async () => {

@@ -7,7 +7,8 @@
  * - any other code: a toast, a modal, the frozen-account page or the 401 storage wipe, and then a promise that
  *   never settles, unless the call asked with `catch` to be told (it then rejects with the envelope);
  * - no answer, a time-out, an HTTP status outside 200-299 or an answer that is not an envelope (a gateway's HTML
- *   page): a rejection with a `RequestFailure`, no toast.
+ *   page): a rejection with a `RequestFailure`, and "网络异常，请稍后重试" once for a burst of such failures, unless
+ *   the call was started as one no one waits for (`background`).
  *
  * The action guards (`src/utils/busy.ts`) watch the calls their action starts (`watchCalls`), so that a call left
  * unsettled after a refusal frees its button.
@@ -48,6 +49,8 @@ export interface ApiResponse<T = any> {
 
 /** Per-call flags. */
 export interface RequestCustom {
+  /** a call no one waits for (a badge, a count, a pinned ad, a show record): its failure is not told */
+  background?: boolean;
   /** a failure code rejects with the envelope instead of leaving the call unsettled */
   catch?: boolean;
   /** false: no automatic toast of `msg` (401, 444 and 500 keep their own handling) */
@@ -99,7 +102,119 @@ function isRefusal(e: unknown): boolean {
 // a page's hook that ends with a call's failure ends quietly: the client and the page have said what there was to say
 setQuietFailure((e) => isNoAnswer(e) || isRefusal(e));
 
-const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false };
+const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false, background: false };
+
+// ---------------------------------------------------------------- the word of a call without an answer
+
+/** the calls started so far, and the last of them started when the last word was told */
+let callsStarted = 0;
+let startedAtWord = -1;
+/** the failures whose word has been told (at the source, or by the action that got it) */
+const told = new WeakSet<object>();
+
+/** Whether the word of this failure has been told already. */
+export function wasTold(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && told.has(e);
+}
+
+/**
+ * Tells a failure without a usable answer: "网络异常，请稍后重试", once for a burst of them. A burst is the calls
+ * under way together: a call that was started before the last word was told fails without a word of its own (the
+ * reads of a page that fail together); a call started after it (the user's next tap) is told again. `started` is
+ * the number of the failed call (`callsStarted` when it started); without it, the failure is told.
+ */
+export function tellNoAnswer(e?: unknown, started = Infinity): void {
+  if (typeof e === 'object' && e !== null) {
+    if (told.has(e)) return;
+    told.add(e);
+  }
+  if (started <= startedAtWord) return;
+  startedAtWord = callsStarted;
+  void showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+}
+
+/** for tests: the next failure is told whatever came before, and calls are taken as answered */
+export function resetNoAnswerWord(): void {
+  startedAtWord = -1;
+  down = false;
+}
+
+// ---------------------------------------------------------------- calls answered again
+
+/** whether the last call that ended got no usable answer: the network (or the back end) is down */
+let down = false;
+const againListeners = new Set<() => void>();
+
+/** Whether calls are going unanswered now (the last one that ended got no usable answer). */
+export function callsDown(): boolean {
+  return down;
+}
+
+/** Calls `fn` each time a call is answered (any envelope) after calls went unanswered, or the browser is online. */
+export function onAnsweredAgain(fn: () => void): () => void {
+  againListeners.add(fn);
+  return () => {
+    againListeners.delete(fn);
+  };
+}
+
+function answeredAgain(): void {
+  down = false;
+  for (const fn of [...againListeners]) {
+    try {
+      fn();
+    } catch (e) {
+      console.error('a call answered again: a listener failed', e);
+    }
+  }
+}
+
+/** a call got an envelope (answered or refused) */
+function noteAnswered(): void {
+  if (down) answeredAgain();
+}
+
+if (typeof window !== 'undefined') window.addEventListener('online', () => answeredAgain());
+
+/** the calls started while it runs are ones no one waits for */
+let startingBackground = 0;
+
+/**
+ * Starts the calls of `start` without a word of their own when they get no answer (a read again after a lost
+ * write, whose failure has been told); what `start` gives is handed back as it is.
+ */
+export function quietCalls<T>(start: () => T): T {
+  startingBackground += 1;
+  try {
+    return start();
+  } finally {
+    startingBackground -= 1;
+  }
+}
+
+/**
+ * Starts the calls of `start` as calls no one waits for (a badge, a count, a pinned ad, a show record): a failure
+ * without an answer says nothing, and a failure of any kind ends here (undefined). A fault of the code goes on.
+ */
+export async function background<T>(start: () => Promise<T>): Promise<T | undefined> {
+  startingBackground += 1;
+  let call: Promise<T>;
+  try {
+    call = start();
+  } finally {
+    startingBackground -= 1;
+  }
+  try {
+    return await call;
+  } catch (e) {
+    if (isNoAnswer(e) || isRefusal(e) || isKitFailureRecord(e)) return undefined;
+    throw e;
+  }
+}
+
+function isKitFailureRecord(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && typeof (e as any).errMsg === 'string';
+}
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -326,6 +441,7 @@ function openFrozenNotice(): void {
 /** Runs after each answer with a valid HTTP status: turns the envelope into the caller's promise. */
 export function interceptResponse(response: AxiosResponse): Promise<any> {
   const body = response.data;
+  if (isPlainObject(body) && body.code !== undefined && body.code !== null) noteAnswered();
   if (!isPlainObject(body) || body.code === undefined || body.code === null) {
     console.warn(`request: answer ${response.status} is not an envelope`);
     void hideLoading();
@@ -458,16 +574,27 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     data: isGet ? undefined : data,
     headers: header,
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
-    custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}) },
+    custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}), ...(startingBackground > 0 ? { background: true } : {}) },
     flagData: isGet ? data : undefined,
     handOver: handingOver,
     onUnsettled: ended && (() => ended(true)),
   };
   const send = (t: Transport) => t.requestClient().request(config);
   const loaded = transport.now();
+  const quiet = config.custom?.background === true;
+  callsStarted += 1;
+  const number = callsStarted;
   const call = (
     loaded ? afterFirstScreen(() => send(loaded)) : transport.get().then(send, transportMissing(full))
-  ) as Promise<T>;
+  ).catch((e: unknown) => {
+    // the word of a call without an answer is said here, once for a burst; a refusal was told by the answer's end
+    if (isNoAnswer(e)) {
+      down = true;
+      if (quiet) told.add(e as object);
+      else tellNoAnswer(e, number);
+    }
+    throw e;
+  }) as Promise<T>;
   // the watchers' own branch: the caller's promise is left as it was
   if (ended)
     call.then(

@@ -240,6 +240,9 @@ export const sameAddress = (a: DeliveryAddress, b: DeliveryAddress | null): bool
  * The id of the address in the user's book (a page of `listAddresses`) that a new address `body` filed: the same
  * receiver, phone, region, detail and label; null when none is.
  */
+/** Whether an address of the book is the one a new address `body` filed: the same receiver, phone, region, detail and label. */
+export const isFiledAddress = (row: Record<string, unknown>, body: DeliveryAddress): boolean => addressKey(row) === addressKey(body);
+
 export function filedAddressId(answer: unknown, body: DeliveryAddress): string | null {
   const key = addressKey(body);
   return filedId(answer, 'addressId', (a) => addressKey(a) === key);

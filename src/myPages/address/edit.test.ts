@@ -13,7 +13,8 @@ import { createAppStore, key } from '@/store';
 import { resetStandin } from '~mock/reset';
 import * as kit from '@/kit';
 import { dropNextAnswer } from '@/test/lost';
-import { listAddresses } from '@/api/member';
+import { addAddress, listAddresses } from '@/api/member';
+import { holdOutage } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他') });
@@ -69,27 +70,117 @@ describe('editing an address', { timeout: 20_000 }, () => {
   });
 });
 
+describe('an address in an outage', { timeout: 20_000 }, () => {
+  const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
+  const stored = async (id: string) => (((await listAddresses({ pageNum: 1, pageSize: 100 })) as any)?.rows ?? []).find((a: any) => String(a.addressId) === id);
+
+  async function openAddress(id: string, start: () => void = () => {}): Promise<void> {
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    await reLaunch({ url: '/pages/main/index' });
+    start();
+    void navigateTo({ url: `/myPages/address/edit?id=${id}` });
+    await vi.waitFor(() => expect(vm()?.form).toBeTruthy(), { timeout: 15_000 });
+  }
+
+  it.each(['offline', 'html', 'refuse'] as const)('whose read fails in %s shows the failure, and 保存 saves nothing over it', async (mode) => {
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    const before = await stored('6002');
+    let outage!: ReturnType<typeof holdOutage>;
+    await openAddress('6002', () => (outage = holdOutage(mode)));
+    await vi.waitFor(() => expect(document.querySelector('.qiwu-page--active [data-test="read-failed"]')).not.toBeNull());
+    vm().form.receiverPhone = '13800138000';
+    // a tap of 保存 reads the address again instead, and saves nothing
+    await vm().saveForm();
+    await vi.waitFor(() => expect(outage.failed.filter((c) => c === 'GET market/address/6002')).toHaveLength(2));
+    await vi.waitFor(() => expect(document.querySelector('.qiwu-page--active [data-test="read-failed"]')).not.toBeNull());
+    outage.end();
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual([]);
+    // a call answered again after calls went unanswered reads the address again by itself; after a refusal the
+    // retry does
+    expect(await stored('6002')).toEqual(before);
+    if (mode === 'refuse') (document.querySelector('.qiwu-page--active [data-test="read-failed"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(vm().form.receiverName).toBe(before.receiverName));
+    expect(document.querySelector('.qiwu-page--active [data-test="read-failed"]')).toBeNull();
+    expect(toasts()).not.toContain('添加成功');
+  });
+
+  it('删除 whose answer was lost in an outage is read back on the next tap and goes back as deleted, sending nothing', async () => {
+    await openAddress('6002');
+    await vi.waitFor(() => expect(vm().form.receiverName).toBeTruthy());
+    const outage = holdOutage('lost');
+    await vm().delForm();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    outage.end();
+    await vm().delForm();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, '删除成功']);
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/6002']);
+    expect(await stored('6002')).toBeUndefined();
+  });
+});
+
 describe('a new address whose answer was lost', { timeout: 20_000 }, () => {
   const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
   const address = { receiverName: '周明', receiverPhone: '13700137000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文一西路8号' };
+  const own = async () => (((await listAddresses({ pageNum: 1, pageSize: 100 })) as any)?.rows ?? []).filter((a: any) => a.receiverName === '周明');
 
-  it.each([
-    ['sent again unchanged goes on with the address filed', () => {}, ['/market/address/add']],
-    ['sent again with a changed detail saves it into the address filed', () => void (vm().form.detail = '文一西路9号'), ['/market/address/add', '/market/address/edit']],
-  ])('says so; %s, and the book holds one such address', async (_n, change, sent) => {
+  async function openForm(): Promise<void> {
     setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
     await reLaunch({ url: '/pages/main/index' });
-    dropNextAnswer('post', 'market/address/add');
     void navigateTo({ url: '/myPages/address/edit' });
     await vi.waitFor(() => expect(vm()?.form).toBeTruthy(), { timeout: 15_000 });
+  }
+
+  it('says so, finds the address filed at once and goes on as its success', async () => {
+    await openForm();
+    dropNextAnswer('post', 'market/address/add');
     Object.assign(vm().form, address);
     await vm().saveForm();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, '添加成功']);
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/add']);
+    expect((await own()).map((a: any) => a.detail)).toEqual(['文一西路8号']);
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+  ])('in an outage beside an older twin (默认 %s), the changed form goes into the new address, never the twin', async (_n, asDefault) => {
+    await openForm();
+    await addAddress({ ...address, defaultFlag: 0, addressId: '' });
+    const [twin] = await own();
+    Object.assign(vm().form, address);
+    vm().defaultOn = asDefault;
+    // the book is read before the save goes out; the outage starts with the save and holds over the look after it
+    const outage = holdOutage('lost', { from: 2 });
+    await vm().saveForm();
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
-    change();
+    outage.end();
+    vm().form.detail = '99号';
     await vm().saveForm();
     expect(toasts()).toEqual([NO_ANSWER_TEXT, '添加成功']);
-    expect(writes.filter((p) => p.includes('market/address'))).toEqual(sent);
-    const book = ((await listAddresses({ pageNum: 1, pageSize: 100 })) as any)?.rows ?? [];
-    expect(book.filter((a: any) => a.receiverName === '周明').map((a: any) => a.detail)).toEqual([vm().form.detail]);
+    const book = await own();
+    expect(book.map((a: any) => a.detail).sort()).toEqual(['99号', '文一西路8号']);
+    expect(book.find((a: any) => String(a.addressId) === String(twin.addressId)).detail).toBe('文一西路8号');
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/add', '/market/address/add', '/market/address/edit']);
+  });
+
+  it('a save that never reached the back end beside an older twin is filed anew', async () => {
+    await openForm();
+    await addAddress({ ...address, defaultFlag: 0, addressId: '' });
+    Object.assign(vm().form, address);
+    const outage = holdOutage('offline', { from: 2 });
+    await vm().saveForm();
+    outage.end();
+    await vm().saveForm();
+    expect(toasts()).toEqual([NO_ANSWER_TEXT, '添加成功']);
+    expect((await own()).map((a: any) => a.detail)).toEqual(['文一西路8号', '文一西路8号']);
+  });
+
+  it('保存 tapped again while the success toast waits to go back sends nothing', async () => {
+    await openForm();
+    Object.assign(vm().form, address);
+    await vm().saveForm();
+    await vm().saveForm();
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/add']);
+    expect((await own())).toHaveLength(1);
   });
 });

@@ -270,7 +270,7 @@ describe('code verification', () => {
   });
 
   it.each([
-    ['done by the back end', true, ['核销成功'], 1],
+    ['done by the back end', true, [NO_ANSWER_TEXT, '核销成功'], 1],
     ['never arrived', false, [NO_ANSWER_TEXT, '核销成功'], 1],
   ])('a redemption whose answer was lost reads the code again before it is sent again: %s', async (_n, done, said, sent) => {
     setStoreCheck('demo-token', 501);

@@ -1,0 +1,38 @@
+/**
+ * Every call of the back end's wrappers outside the wrappers and the kit stands on a road of the kit (a read on
+ * `useRead`, a write on `useWrite`, a new record on `useCreate`, a call no one waits for on `background`), or is
+ * listed with its reason. A wrapper handed on as a function counts as its call.
+ */
+import { describe, expect, it } from 'vitest';
+import { appSources } from '@/test/sources';
+import { offRoad } from '@/test/roadScan';
+import { NOT_YET_ON_THE_ROADS, OFF_ROAD, ROAD_MODULES } from '@/test/roadExceptions';
+
+const sources = appSources(['src/api', 'src/kit', 'src/test']).filter(([path]) => !ROAD_MODULES.includes(path));
+const found = new Map(sources.map(([path, text]) => [path, offRoad(text)]));
+
+describe('the roads of the calls', () => {
+  it('every wrapper named off the roads is listed with a reason, or its file is not yet converted', () => {
+    const unlisted: string[] = [];
+    for (const [path, off] of found) {
+      if (NOT_YET_ON_THE_ROADS.includes(path)) continue;
+      for (const o of off) if (!OFF_ROAD[path]?.[o.wrapper]) unlisted.push(`${path}:${o.line} ${o.wrapper}`);
+    }
+    expect(unlisted, 'put these calls on a road (see src/utils/roads.ts)').toEqual([]);
+  });
+
+  it('every entry of the lists still names a file and a wrapper off the roads, with an honest reason', () => {
+    const stale: string[] = [];
+    for (const path of NOT_YET_ON_THE_ROADS) {
+      const off = (found.get(path) ?? []).filter((o) => !OFF_ROAD[path]?.[o.wrapper]);
+      if (!off.length) stale.push(`${path}: converted, take it off NOT_YET_ON_THE_ROADS`);
+    }
+    for (const [path, wrappers] of Object.entries(OFF_ROAD)) {
+      for (const [wrapper, reason] of Object.entries(wrappers)) {
+        if (!found.get(path)?.some((o) => o.wrapper === wrapper)) stale.push(`${path} ${wrapper}: no longer off the roads`);
+        if (!/^(repeat-safe|background): \S/.test(reason)) stale.push(`${path} ${wrapper}: a reason says what it is and why`);
+      }
+    }
+    expect(stale).toEqual([]);
+  });
+});

@@ -1,0 +1,406 @@
+/**
+ * The roads of a page's calls. Every read a page or a component makes goes through `useRead` (data and its state:
+ * a failed read is shown as failed, with a retry, and read again at the page's next show and when calls are
+ * answered again); every write goes through `useWrite` (one run at a time; after a lost answer it reads again what
+ * the write changed, and a tap while that read is owed reads first and sends only if the record still needs it);
+ * a new record is filed through `useCreate` (after a lost answer it looks for the record among those that were not
+ * there before it sent). The request client tells every failure (`request.ts`): a page says nothing of its own.
+ */
+import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+import { PAGE_HOST, onShow } from '@/kit/lifecycle';
+import { isCallFailure, watchAction } from './busy';
+import { callsDown, isNoAnswer, onAnsweredAgain, quietCalls, RequestFailure, tellNoAnswer } from './request';
+
+/** what the failure state of a read says, with its retry */
+export const READ_FAILED_TEXT = '加载失败，点击重试';
+
+/** the waits between the tries of an owed read while calls go unanswered (the last one repeats) */
+export const RETRY_WAITS_MS = [3000, 6000, 12_000, 30_000];
+
+export type ReadState = 'idle' | 'loading' | 'ready' | 'failed';
+
+/**
+ * Ends a read whose answer is not what the page can show (an envelope without the record): told as a call
+ * without a usable answer, and failed as one, so the page shows its failure and never saves over the record.
+ */
+export function unusable(what = 'the answer'): never {
+  const failure = new RequestFailure(`${what} is not usable`, 'EUNUSABLE', '');
+  tellNoAnswer(failure);
+  throw failure;
+}
+
+/** one end of a call: answered (`ok`), or failed, refused or dropped (the failure has been told) */
+type Ended<T> = { ok: true; value: T } | { ok: false; error?: unknown };
+
+/**
+ * Runs `fn` and hands back how it ended: a refused call (left unsettled by the request client) and a failed call
+ * end it as failed; a fault of the code goes on.
+ */
+function settle<T>(fn: () => Promise<T> | T): Promise<Ended<T>> {
+  return new Promise<Ended<T>>((resolve, reject) => {
+    watchAction(fn, (refused) => {
+      if (refused) resolve({ ok: false });
+    }).then(
+      (value) => resolve({ ok: true, value }),
+      (e: unknown) => (isCallFailure(e) ? resolve({ ok: false, error: e }) : reject(e)),
+    );
+  });
+}
+
+/** whether the composable runs inside a live page (its show, its end) */
+function inPage(): boolean {
+  return !!getCurrentInstance() && !!inject(PAGE_HOST, null);
+}
+
+/**
+ * What is owed again: `retry` runs when calls are answered again, at the page's next show, and on a timer while
+ * calls go unanswered (the probe that finds the network back); `stop` forgets it.
+ */
+function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
+  let owed = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let tries = 0;
+  let gone = false;
+  // heard only while something is owed, so a read or a write outside a page holds no listener once it is paid
+  let unhear: (() => void) | null = null;
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      gone = true;
+      unhear?.();
+      unhear = null;
+      if (timer) clearTimeout(timer);
+    });
+    if (inPage()) onShow(() => owed && retry(false));
+  }
+  function arm(): void {
+    if (timer || gone) return;
+    const wait = RETRY_WAITS_MS[Math.min(tries, RETRY_WAITS_MS.length - 1)]!;
+    tries += 1;
+    timer = setTimeout(() => {
+      timer = null;
+      if (owed && !gone) retry(true);
+    }, wait);
+  }
+  return {
+    owe() {
+      owed = true;
+      if (!gone) unhear ??= onAnsweredAgain(() => owed && retry(true));
+      if (callsDown()) arm();
+    },
+    paid() {
+      owed = false;
+      tries = 0;
+      unhear?.();
+      unhear = null;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+export interface Read<T> {
+  /** what the last answered read gave (`apply`'s work), or the initial value */
+  data: Ref<T>;
+  state: Ref<ReadState>;
+  /** the read has been answered at least once: what the page shows is the record's */
+  ready: ComputedRef<boolean>;
+  /** the last read failed (refused, no answer): the page shows the failure state and its retry */
+  failed: ComputedRef<boolean>;
+  /** a read is on its way and none has been answered yet: the page shows its loading state */
+  loading: ComputedRef<boolean>;
+  /** runs the read (a read on its way is joined); resolves whether it was answered */
+  load(): Promise<boolean>;
+}
+
+export interface ReadOptions<T, A> {
+  /** what the page shows before the first answer; a failed read keeps what the last answer gave */
+  initial: T;
+  /** turns the answer into the data (default: the answer as it is) */
+  apply?: (answer: A, data: T) => T;
+}
+
+/**
+ * A page's or a component's read: the data and its state. A failed read (refused, no answer, an answer that is
+ * not an envelope) is shown as failed, never as a default that looks true; it runs again at the page's next show,
+ * when calls are answered again, and on the retry's tap (`load`). The page calls `load` where it starts (its
+ * `onLoad`, a tab's first show).
+ */
+export function useRead<T, A = T>(fetch: () => Promise<A>, options: ReadOptions<T, A>): Read<T> {
+  const data = shallowRef(options.initial) as Ref<T>;
+  const state = ref<ReadState>('idle');
+  const answered = ref(false);
+  let running: Promise<boolean> | null = null;
+  // a read run again by itself (a timer, calls answered again) says nothing of its own: the page shows it failed
+  const owed = createOwed((quiet) => void (quiet ? quietCalls(load) : load()));
+
+  function load(): Promise<boolean> {
+    if (running) return running;
+    state.value = 'loading';
+    running = settle(fetch).then(
+      (end) => {
+        running = null;
+        if (!end.ok) {
+          state.value = 'failed';
+          owed.owe();
+          return false;
+        }
+        data.value = options.apply ? options.apply(end.value, data.value) : (end.value as unknown as T);
+        answered.value = true;
+        state.value = 'ready';
+        owed.paid();
+        return true;
+      },
+      (e: unknown) => {
+        running = null;
+        state.value = 'failed';
+        throw e;
+      },
+    );
+    return running;
+  }
+
+  return {
+    data,
+    state,
+    ready: computed(() => answered.value),
+    failed: computed(() => state.value === 'failed'),
+    loading: computed(() => state.value === 'loading' && !answered.value),
+    load,
+  };
+}
+
+/** what a write changes: reads to run again, or a function that reads again (resolves whether it was answered) */
+export type Changes = Read<any> | Read<any>[] | (() => Promise<boolean>);
+
+function rereadOf(changes: Changes | undefined): (() => Promise<boolean>) | null {
+  if (!changes) return null;
+  if (typeof changes === 'function') return changes;
+  const reads = Array.isArray(changes) ? changes : [changes];
+  return async () => (await Promise.all(reads.map((r) => r.load()))).every(Boolean);
+}
+
+export interface WriteOptions {
+  /** what the write changes: read again after a lost answer, before the user can act on it again */
+  changes?: Changes;
+  /**
+   * the reads of the record the write saves into (a form that edits a stored record): nothing is sent before they
+   * have been answered; a send while one has failed reads it first
+   */
+  needs?: Read<any> | Read<any>[];
+}
+
+export interface SendOptions {
+  /**
+   * after a lost answer's read again: whether the write is still to be done, by what was read (false: the back
+   * end did it, nothing is sent). Without it a tap that had to read first sends nothing: the page shows what it
+   * found and the next tap is the user's.
+   */
+  still?: () => boolean;
+  /**
+   * what the page does when the read again after a lost answer shows that the back end did the write (`still`
+   * says it is no longer to be done): as its success would (a toast, going back)
+   */
+  done?: () => Promise<unknown> | unknown;
+  /** a success leaves the page: the action stays held until the page has gone (or shows again) */
+  leaves?: boolean;
+  /** the row the write is for (a list's like, its delete): one run at a time per key, beside the others */
+  key?: unknown;
+}
+
+export interface Write {
+  /** a run is under way (a button's loading or disabled state) */
+  busy: Ref<boolean>;
+  /** the run of `key` is under way */
+  busyOf(key: unknown): boolean;
+  /** a lost answer's read again is owed: the next tap reads first */
+  owed: Ref<boolean>;
+  /**
+   * Runs a write (`fn`: its call and what follows its success) unless one is under way. A lost answer has been
+   * told; the road reads again what the write changed before the guard is free. Resolves with what `fn` gave, or
+   * undefined when nothing was sent, or the write failed or was refused.
+   */
+  send<R>(fn: () => Promise<R> | R, options?: SendOptions): Promise<R | undefined>;
+}
+
+/**
+ * A page's write. Every failure is told by the request client; a refused one frees the action at once. After a
+ * lost answer (the back end may have done the write) the road reads again at once what the write changed; while
+ * that read is owed (the network still down) it runs again when calls are answered again, at the next show, and
+ * before the next tap, and a tap sends its write only if the record still needs it: a write the back end did is
+ * never repeated and never undone.
+ */
+export function useWrite(options: WriteOptions = {}): Write {
+  const reread = rereadOf(options.changes);
+  const needs = options.needs ? (Array.isArray(options.needs) ? options.needs : [options.needs]) : [];
+  const busy = ref(false);
+  const keys = ref(new Set<string>());
+  const owedRef = ref(false);
+  let gone = false;
+  const owing = createOwed((quiet) => void readOwed(quiet));
+  let reading: Promise<boolean> | null = null;
+  if (getCurrentInstance()) onUnmounted(() => (gone = true));
+  const held = { leaving: false };
+  if (inPage())
+    onShow(() => {
+      // the page shows again: the success that was to leave it did not
+      if (held.leaving) {
+        held.leaving = false;
+        busy.value = false;
+        keys.value = new Set();
+      }
+    });
+
+  /** the read again a lost answer left owed; `quiet` when no tap waits on it (its failure has been told) */
+  function readOwed(quiet: boolean): Promise<boolean> {
+    if (!reread) return Promise.resolve(true);
+    reading ??= (quiet ? quietCalls(reread) : reread())
+      .then((ok) => {
+        if (ok) {
+          owedRef.value = false;
+          owing.paid();
+        } else owing.owe();
+        return ok;
+      })
+      .finally(() => (reading = null));
+    return reading;
+  }
+
+  async function send<R>(fn: () => Promise<R> | R, o: SendOptions = {}): Promise<R | undefined> {
+    const key = o.key === undefined ? null : String(o.key);
+    if (key === null ? busy.value || keys.value.size > 0 : busy.value || keys.value.has(key)) return undefined;
+    if (key === null) busy.value = true;
+    else keys.value = new Set(keys.value).add(key);
+    let keep = false;
+    /** the read again found the write done: the page goes on as after its success */
+    const wasDone = async (): Promise<boolean> => {
+      if (!o.done) return false;
+      const end = await settle(o.done);
+      return end.ok && !!o.leaves && !gone;
+    };
+    try {
+      for (const r of needs) if (!r.ready.value && !(await r.load())) return undefined;
+      if (owedRef.value) {
+        if (!(await readOwed(false))) return undefined;
+        if (!o.still) return undefined;
+        if (!o.still()) {
+          keep = await wasDone();
+          return undefined;
+        }
+      }
+      const end = await settle(fn);
+      if (end.ok) {
+        keep = !!o.leaves && !gone;
+        return end.value;
+      }
+      if (isNoAnswer(end.error) && reread) {
+        owedRef.value = true;
+        // the write's failure has been told: the read right after it says nothing of its own
+        if ((await readOwed(true)) && o.still && !o.still()) keep = await wasDone();
+      }
+      return undefined;
+    } finally {
+      if (keep) held.leaving = true;
+      else if (key === null) busy.value = false;
+      else {
+        const next = new Set(keys.value);
+        next.delete(key);
+        keys.value = next;
+      }
+    }
+  }
+
+  return { busy, busyOf: (k) => keys.value.has(String(k)), owed: owedRef, send };
+}
+
+export interface CreateOptions<B> {
+  /** the user's own records of this kind (one page of them, newest first) */
+  list(): Promise<unknown>;
+  /** the id of a record of the list, or null */
+  idOf(row: Record<string, unknown>): string | null;
+  /** whether a record of the list is the one `body` filed */
+  matches(row: Record<string, unknown>, body: B): boolean;
+  /** files a new record */
+  add(body: B): Promise<unknown>;
+  /** saves `body` into the record `id` (a form changed after its record was filed) */
+  saveInto?(id: string, body: B): Promise<unknown>;
+}
+
+export interface Create<B> {
+  /**
+   * Files `body` (call it inside a write's `send`): what `add` answered, or the id of the record found after a
+   * lost answer. A failure goes on to the write's road, which has told it.
+   */
+  file(body: B): Promise<unknown>;
+  /** the form starts a new record: the one filed is forgotten */
+  reset(): void;
+}
+
+function rowsOf(answer: unknown): Record<string, unknown>[] {
+  const rows = Array.isArray(answer) ? answer : (answer as { rows?: unknown } | null)?.rows;
+  return (Array.isArray(rows) ? rows : []).filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+}
+
+/**
+ * A form that files a new record the user can find again among their own. Before it sends it notes the records
+ * that are there; after a lost answer it looks for what it filed only among the records that were not there
+ * before it sent, so an older record with the same content is never taken for it. The record found is the one
+ * filed: the save goes on as its success would, and a form changed since is saved into it.
+ */
+export function useCreate<B>(o: CreateOptions<B>): Create<B> {
+  /** the ids there before the last send whose answer was lost; null when no look is owed */
+  let before: Set<string> | null = null;
+  let lastBody: B | null = null;
+  let filed: string | null = null;
+  let sentSince = false;
+
+  async function ids(): Promise<Set<string>> {
+    return new Set(rowsOf(await o.list()).map((r) => o.idOf(r)).filter((id): id is string => id !== null));
+  }
+
+  async function look(): Promise<string | null> {
+    if (before === null || lastBody === null) return null;
+    const body = lastBody;
+    const there = before;
+    const rows = rowsOf(await o.list());
+    before = null;
+    lastBody = body;
+    const hit = rows.find((r) => {
+      const id = o.idOf(r);
+      return id !== null && !there.has(id) && o.matches(r, body);
+    });
+    return hit ? o.idOf(hit) : null;
+  }
+
+  return {
+    async file(body) {
+      if (filed === null) filed = await look();
+      if (filed !== null) {
+        if (!sentSince && lastBody !== null && JSON.stringify(body) === JSON.stringify(lastBody)) return filed;
+        if (!o.saveInto) return filed;
+        sentSince = true;
+        await o.saveInto(filed, body);
+        return filed;
+      }
+      const there = await ids();
+      lastBody = body;
+      sentSince = false;
+      try {
+        return await o.add(body);
+      } catch (e) {
+        if (!isNoAnswer(e)) throw e;
+        before = there;
+        // the back end may have filed it: look at once; while calls go unanswered the next tap looks first
+        const found = await quietCalls(look).catch(() => null);
+        if (found === null) throw e;
+        filed = found;
+        return found;
+      }
+    },
+    reset() {
+      before = null;
+      lastBody = null;
+      filed = null;
+      sentSince = false;
+    },
+  };
+}
