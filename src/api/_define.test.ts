@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '@/utils/request';
 import { define, del, encodeValue, fillPath, get, post, put, PathValueError } from './_define';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn(() => Promise.resolve('ok')) }));
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  request: vi.fn(() => Promise.resolve('ok')),
+}));
 
 const sent = vi.mocked(request);
 
