@@ -110,7 +110,7 @@ describe('door key picker', () => {
 describe('resident card', () => {
   const pending = { residentId: 50015, userId: '17600000000050015', residentType: 3, status: 1, editFlag: 1, name: '李思远' };
 
-  it('a one-character refusal sends nothing; approval sends the box's text and reports status 10', async () => {
+  it("a one-character refusal sends nothing; approval sends the box's text and reports status 10", async () => {
     const w = mount(UserItem, { props: { info: pending }, global: { provide: { [key as symbol]: store } } });
     w.vm.handPress();
     w.vm.returnText = '否';
