@@ -68,7 +68,7 @@ test.describe('follow button', () => {
     await expect(packet.locator('[data-test=packet-avatar]')).toHaveClass(/packet__avatar--rounded/);
     await shot(page, 'follow-red-packet-opened');
     await packet.locator('[data-test=packet-close]').click();
-    await expect(packet).toHaveCount(0, { timeout: 3000 });
+    await expect(packet).toHaveCount(0);
     await expect(row(page, USERS.gift).locator('.follow-red__btn')).toHaveText('已关注');
     await expect(page.getByTestId('host-log')).toHaveText('栖梧便民超市:9:1');
   });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { type Page } from '@playwright/test';
+import { type ConsoleMessage, type Page } from '@playwright/test';
 import { openApp, shot, signIn as signInAs, takenCalls } from './helpers';
 
 /**
@@ -48,12 +48,16 @@ test.describe('wallet', () => {
       ['realName', '/myPages/set_focus/security_center/authentiaction/name_auth/index'],
       ['bankCard', '/myPages/set_focus/security_center/bank_card/index'],
     ] as const) {
-      const asked = page.waitForEvent('console', { predicate: (m) => m.text().includes(route.slice(1)), timeout: 5000 }).catch(() => null);
+      // the route opens, or the router tells that its page is not there
+      let told = false;
+      const asked = (m: ConsoleMessage) => {
+        if (m.text().includes(route.slice(1))) told = true;
+      };
+      page.on('console', asked);
       await p.getByTestId(`safe-${flag}`).click();
-      const msg = await asked;
-      const where = await openedRoute(page);
-      expect(msg !== null || where.startsWith(route)).toBe(true);
-      if (where.startsWith(route)) await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
+      await expect.poll(async () => told || (await openedRoute(page)).startsWith(route)).toBe(true);
+      page.off('console', asked);
+      if ((await openedRoute(page)).startsWith(route)) await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
       await expect(active(page).getByTestId('balance')).toBeVisible();
     }
 

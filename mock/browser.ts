@@ -143,23 +143,32 @@ function answerCalls(): void {
       let response: Response | undefined;
       // the sweep waits for a quiet moment after the app's last call, failed or answered
       const own = request.headers.has('clientid');
-      if (own) faultCounts.last = Date.now();
+      if (own) {
+        faultCounts.last = Date.now();
+        faultCounts.open += 1;
+      }
       try {
-        response = await getResponse(pageTable(request), request);
-      } catch (err) {
-        // a handler's fault answers as a back end's would: 500, and the page carries on
-        response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });
+        try {
+          response = await getResponse(pageTable(request), request);
+        } catch (err) {
+          // a handler's fault answers as a back end's would: 500, and the page carries on
+          response = Response.json({ code: 500, msg: String((err as Error)?.message ?? err) }, { status: 500 });
+        }
+        if (!response) return;
+        if (w) {
+          const body = await bodyText(response);
+          const headers = Object.fromEntries(response.headers.entries());
+          const { method, url } = request;
+          w({ kind: 'response', id: requestId, method, url, status: response.status, headers, body });
+        }
+        controller.respondWith(response);
+        keepAreas();
+      } finally {
+        if (own) {
+          faultCounts.last = Date.now();
+          faultCounts.open -= 1;
+        }
       }
-      if (!response) return;
-      if (w) {
-        const body = await bodyText(response);
-        const headers = Object.fromEntries(response.headers.entries());
-        const { method, url } = request;
-        w({ kind: 'response', id: requestId, method, url, status: response.status, headers, body });
-      }
-      if (own) faultCounts.last = Date.now();
-      controller.respondWith(response);
-      keepAreas();
     });
   }
 }

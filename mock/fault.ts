@@ -23,11 +23,12 @@ export const REFUSE_MSG = '服务繁忙，请稍后再试';
 /**
  * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
  * since the fault was set, `writes` the failed calls that were not reads, and the time of the app's last call
- * (answered or failed, kept by the stand-in). The failure sweep reads them in the page (`__qiwuBackend`), where a
- * call it failed before the stand-in took it is not in the journal of calls, and waits on `last` for a quiet
- * moment; every reset sets them back to nought.
+ * (answered or failed, kept by the stand-in), and `open` the app's calls taken and not answered yet. The failure
+ * sweep reads them in the page (`__qiwuBackend`), where a call it failed before the stand-in took it is not in the
+ * journal of calls, and waits on `last` and `open` for a quiet moment; every reset sets them back to nought, but
+ * for `open`, which counts the calls still on their way.
  */
-export const faultCounts = { calls: 0, seen: 0, writes: 0, last: 0 };
+export const faultCounts = { calls: 0, seen: 0, writes: 0, last: 0, open: 0 };
 
 function resetFaultCounts(): void {
   Object.assign(faultCounts, { calls: 0, seen: 0, writes: 0, last: 0 });

@@ -7,11 +7,33 @@ type Vant = typeof import('./vant-prompts');
 let vantP: Promise<Vant> | null = null;
 const vant = (): Promise<Vant> => (vantP ??= import('./vant-prompts'));
 
+/**
+ * The demo build keeps, as `window.__qiwuPrompts`, the count of the words the prompts have shown (a toast or a
+ * modal, counted as it is drawn: a toast that shows the same words again counts again) and of the prompts still to
+ * come or still open (a modal until it is answered), which the end-to-end roads read; other builds keep none.
+ */
+export interface PromptCount {
+  shown: number;
+  pending: number;
+}
+const counted: PromptCount | null =
+  typeof __QIWU_DEMO__ !== 'undefined' && __QIWU_DEMO__ ? ((globalThis as any).__qiwuPrompts ??= { shown: 0, pending: 0 }) : null;
+const told = (): void => {
+  if (counted) counted.shown += 1;
+};
+
 // calls run in the order they were made, even though the control kit loads lazily
 let chain: Promise<unknown> = Promise.resolve();
 function queue<T>(fn: (v: Vant) => T | Promise<T>): Promise<T> {
   const p = chain.then(() => vant()).then(fn);
   chain = p.catch(() => undefined);
+  if (counted) {
+    counted.pending += 1;
+    const settled = () => {
+      counted.pending -= 1;
+    };
+    void p.then(settled, settled);
+  }
   return p;
 }
 
@@ -43,6 +65,7 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
     if (o.icon === 'success') v.showSuccessToast(common);
     else if (o.icon === 'error') v.showFailToast(common);
     else v.showToast({ ...common, type: 'text', ...(o.position ? { position: o.position } : {}) });
+    told();
   });
 }
 
@@ -90,7 +113,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
     const showCancel = opts.showCancel !== false;
     let res: { confirm: boolean; cancel: boolean };
     try {
-      await v.showDialog({
+      const answered = v.showDialog({
         title: opts.title || undefined,
         message: opts.content ?? '',
         showCancelButton: showCancel,
@@ -101,6 +124,8 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         className: 'qiwu-modal',
         closeOnPopstate: false,
       });
+      told();
+      await answered;
       res = { confirm: true, cancel: false };
     } catch {
       res = { confirm: false, cancel: true };

@@ -26,13 +26,15 @@ async function bundle(mode: string): Promise<string> {
 }
 
 describe("the stand-ins' control in builds", () => {
-  it('is absent from a production build and present in a demo build', async () => {
+  it('is absent from a production build and present in a demo build, and so is the count of the prompts shown', async () => {
     const prod = await bundle('sizecheck');
     expect(prod).not.toContain('__qiwuDevices');
     expect(prod).not.toContain('openServicesDemo');
     expect(prod).not.toContain('设备服务演示');
+    expect(prod).not.toContain('__qiwuPrompts');
     const demo = await bundle('demo');
     expect(demo).toContain('__qiwuDevices');
+    expect(demo).toContain('__qiwuPrompts');
   }, 60_000);
 
   it('is not on the page in tests (no demo setting)', async () => {
