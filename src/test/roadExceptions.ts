@@ -105,7 +105,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/login/loginSession.ts',
   'src/myPages/login/switchFlow.ts',
   'src/myPages/login/switchaccount.vue',
-  'src/myPages/menu/menuAction.vue',
   'src/myPages/order/commonts/HeadList.vue',
   'src/myPages/order/commonts/invoiceList.vue',
   'src/myPages/order/commonts/orderList.vue',
