@@ -171,8 +171,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/set_focus/userFeedback/detail.vue',
   'src/myPages/set_focus/userFeedback/index.vue',
   'src/myPages/set_focus/userFeedback/list.vue',
-  'src/myPages/subordinate/addRole.vue',
-  'src/myPages/subordinate/addaccount.vue',
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
   'src/myPages/watch/index.vue',
