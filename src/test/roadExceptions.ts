@@ -71,8 +71,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/components/FollowRed/index.vue',
   'src/components/Share/posters/AdShare.vue',
   'src/components/goodsList/index.vue',
-  'src/forgetpassword/account.vue',
-  'src/forgetpassword/account/retrieve.vue',
   'src/message/chat.vue',
   'src/message/components/Comment.vue',
   'src/message/components/FriendList.vue',
