@@ -75,7 +75,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/message/components/Comment.vue',
   'src/message/components/FriendList.vue',
   'src/message/home.vue',
-  'src/message/pages/likeComments.vue',
   'src/myPages/account/choiceBank.vue',
   'src/myPages/account/components/AlipayBind.vue',
   'src/myPages/account/components/BillDetail.vue',
