@@ -71,7 +71,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/components/FollowRed/index.vue',
   'src/components/Share/posters/AdShare.vue',
   'src/components/goodsList/index.vue',
-  'src/message/chat.vue',
   'src/myPages/account/choiceBank.vue',
   'src/myPages/account/components/AlipayBind.vue',
   'src/myPages/account/components/BillDetail.vue',
