@@ -88,7 +88,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/login/login.vue',
   'src/myPages/login/loginFlow.ts',
   'src/myPages/login/loginSession.ts',
-  'src/myPages/login/switchaccount.vue',
   'src/myPages/order/commonts/HeadList.vue',
   'src/myPages/order/commonts/invoiceList.vue',
   'src/myPages/order/commonts/orderList.vue',
