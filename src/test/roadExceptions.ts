@@ -210,7 +210,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/houseManger/server.vue',
   'src/production/pages/production.vue',
   'src/production/pages/search.vue',
-  'src/service/wssocket.dispatch.ts',
   'src/worksPages/complaint/detail.vue',
   'src/worksPages/components/Report.vue',
   'src/worksPages/dynamicMap/map.vue',
