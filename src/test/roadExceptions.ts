@@ -84,8 +84,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/account/withdraw.vue',
   'src/myPages/address/index.vue',
   'src/myPages/face/confirmCheck.ts',
-  'src/myPages/login/login.vue',
-  'src/myPages/login/loginFlow.ts',
   'src/myPages/login/loginSession.ts',
   'src/myPages/order/commonts/HeadList.vue',
   'src/myPages/order/commonts/invoiceList.vue',
