@@ -15,6 +15,8 @@ import { apiUrl } from '~mock/url';
 import { chatDemoUser, chatHistoryOf, PEER_SERVICE, PEER_ZHOU } from '~mock/handlers/message-chat';
 import { resetStandin } from '~mock/reset';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage } from '@/test/outage';
+import { taken } from '~mock/journal';
 
 const ME = chatDemoUser.userId;
 const Home = defineComponent({ render: () => h('div', 'home') });
@@ -115,6 +117,32 @@ describe('chat page load', () => {
     await openChatWith(PEER_ZHOU, '周', [history.at(-1)! as ChatMessage]);
     await act();
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
+  it('a 移出黑名单 the back end did, with its answer lost in an outage, is read back and not sent again', async () => {
+    const history = chatHistoryOf(PEER_ZHOU);
+    await openChatWith(PEER_ZHOU, '周', [history.at(-1)! as ChatMessage]);
+    await vi.waitFor(() => expect(page().find('.chat-black').exists()).toBe(true));
+    const tapUnblock = async () => {
+      await page().find('.chat-nav__more').trigger('click');
+      await flushPromises();
+      const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('黑名单'))!;
+      const text = item.textContent ?? '';
+      item.click();
+      await flushPromises();
+      return text;
+    };
+    const outage = holdOutage('lost');
+    expect(await tapUnblock()).toContain('移出黑名单');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    expect(taken(/^system\/blacklist\//, 'POST')).toHaveLength(1);
+    outage.end();
+    // the next tap reads the relation first: the partner is off the list, nothing is sent
+    await tapUnblock();
+    await vi.waitFor(() => expect(page().find('.chat-black').exists()).toBe(false));
+    await flushPromises();
+    expect(taken(/^system\/blacklist\//, 'POST')).toHaveLength(1);
+    expect(kit.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '已移出黑名单' }));
   });
 
   it('an index that names no chat goes back', async () => {

@@ -1,24 +1,15 @@
 /**
- * A call made under the loading indicator "删除中" with input blocked. The indicator hides on every outcome: on
- * success, on a failure without an answer (which is said), and on a refusal, whose message from the HTTP layer
- * stays on screen.
+ * A deletion made under the loading indicator "删除中" with input blocked. Run it inside a write of the roads: the
+ * indicator hides on success, and on a refusal or a call without an answer the request client's word takes its
+ * place.
  */
 import { hideLoading, showLoading } from '@/kit';
-import { sayFailure } from '@/utils/busy';
 
 export const DELETING = '删除中';
 
-/** Runs the call under the indicator; resolves with whether it succeeded. */
-export async function underDeleting(call: () => Promise<unknown>): Promise<boolean> {
+/** Runs the call under the indicator. */
+export async function underDeleting(call: () => Promise<unknown>): Promise<void> {
   void showLoading({ title: DELETING, mask: true });
-  try {
-    await call();
-    void hideLoading();
-    return true;
-  } catch (err) {
-    void hideLoading();
-    // a deletion without an answer says so; a fault of the code goes on
-    sayFailure(err);
-    return false;
-  }
+  await call();
+  void hideLoading();
 }

@@ -9,7 +9,8 @@ import { hideLoading, outsidePage, redirectTo, reLaunch, setStorageSync, showLoa
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { sendLoginCaptcha } from '@/api/auth';
-import { sayFailure } from '@/utils/busy';
+import { background } from '@/utils/request';
+import { useWrite } from '@/utils/roads';
 import { getUserCommonInfo } from '@/api/user';
 import { recordProductShareClick } from '@/api/door';
 import { getGlobalData } from '@/utils/globalData';
@@ -100,14 +101,20 @@ export async function leaveAfterSignIn(name: unknown, code: unknown, ctx: Regist
   else await redirectTo({ url: to.url });
 }
 
+/** the user record of the new session and the way on; the code texts, one at a time */
+const signingIn = useWrite();
+const texting = useWrite();
+
 export async function loadSignedInUser(name: unknown, code: unknown, ctx: RegistrationContext): Promise<void> {
   void showToast({ title: '注册成功', icon: 'success' });
-  const info = await getUserCommonInfo();
-  getGlobalData().userInfo = info;
-  await store.dispatch('userInfo/initUserInfo', info);
-  setStorageSync(StorageKeys.userInfo, info);
-  startServices();
-  await leaveAfterSignIn(name, code, ctx);
+  await signingIn.send(async () => {
+    const info = await getUserCommonInfo();
+    getGlobalData().userInfo = info;
+    await store.dispatch('userInfo/initUserInfo', info);
+    setStorageSync(StorageKeys.userInfo, info);
+    startServices();
+    await leaveAfterSignIn(name, code, ctx);
+  });
 }
 
 const typeOf = (r: LoginResult | null | undefined): number => Number((r && typeof r === 'object' ? r.loginType : undefined) ?? NaN);
@@ -152,24 +159,22 @@ export async function completeLogin(
   if (!(await storeSession(() => storeLoginAnswer(result)))) return;
   void showToast({ title: '登录成功', icon: 'success' });
   const loading = loadSignedInUser(undefined, undefined, ctx);
-  recordProductShareClick();
+  // a show record no one waits for
+  void background(async () => recordProductShareClick());
   await loading;
 }
 
 /**
- * Texts a code to the number (sent as Base64; the back end judges it). True when it went out: an error answer
- * was shown by the request client, a failure without answer is shown here.
+ * Texts a code to the number (sent as Base64; the back end judges it). True when it went out: a refusal or a
+ * failure without answer is told by the request client, whose word ends the indicator.
  */
 export async function sendRegistrationCode(phone: string): Promise<boolean> {
   void showLoading({ title: TEXT.codeLoading });
-  try {
-    await sendLoginCaptcha({ phonenumber: base64Text(phone), catch: true });
-  } catch (err) {
+  const sent = await texting.send(async () => {
+    await sendLoginCaptcha({ phonenumber: base64Text(phone) });
     void hideLoading();
-    sayFailure(err);
-    return false;
-  }
-  void hideLoading();
-  void showToast({ title: TEXT.codeSent, icon: 'none' });
-  return true;
+    void showToast({ title: TEXT.codeSent, icon: 'none' });
+    return true;
+  });
+  return sent === true;
 }

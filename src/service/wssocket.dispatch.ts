@@ -8,7 +8,7 @@ import { StorageKeys } from '@/config/storageKeys';
 import { rawRequest } from '@/utils/request';
 import type { ChatMessage, ChatTarget, Id, NoticeMessage } from '@/store/types';
 import type { LooseRecord } from '@/api/records';
-import { isRecord } from '@/api/_define';
+import { isRecord } from '@/store/util';
 
 /** The part of the app's store the dispatch uses. */
 export interface ImStore {

@@ -16,6 +16,7 @@ import { refuseNoticeDeletes, storedNotices } from '~mock/handlers/message-notic
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 
 const ME = '1760000000000000101';
@@ -170,6 +171,23 @@ describe('likes and comments', () => {
     // the store's likes stand in the newer section whatever their date, and are read
     expect(page().findAll('.lc-section--new .notice-item')).toHaveLength(3);
     expect(store.state.message.unreadCount.likeListnum).toBe(0);
+  });
+
+  it.each<OutageMode>(['refuse', 'offline'])('a further page of older likes not read in %s is asked for again, not left loading', async (mode) => {
+    catchUp(205);
+    await open('/message/pages/likeComments?type=2', 'message/pages/likeComments');
+    const more = () => page().find('.lc-page__more').text();
+    await vi.waitFor(() => expect(more()).toBe('数据已准就绪'));
+    const vm = host.findAllComponents({ name: 'likeComments' }).at(-1)!.vm as any;
+    const outage = holdOutage(mode);
+    await vm.handleScrollToLower();
+    await flushPromises();
+    expect(more()).not.toBe('正在拼了命的为您加载...');
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+    outage.end();
+    vm.handleScrollToLower();
+    await vi.waitFor(() => expect(page().findAll('.lc-section--old .notice-item')).toHaveLength(20));
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
   });
 
   it('clearing the likes with nothing in the store empties the older section and sends nothing', async () => {

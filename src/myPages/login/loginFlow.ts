@@ -7,6 +7,8 @@ import { closeAuthView, hideLoading, redirectTo, setStorageSync, showToast } fro
 import { StorageKeys } from '@/config/storageKeys';
 import { register } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
+import { background } from '@/utils/request';
+import { useWrite } from '@/utils/roads';
 import {
   TEXT,
   answerStep,
@@ -77,7 +79,7 @@ export async function onLoginAnswer(ctx: LoginContext, answer: LoginResult, mode
       if (!(await storeSession(() => storeLoginAnswer(a)))) return;
       void showToast({ title: TEXT.loggedIn, icon: 'success' });
       // the share click and the completion run side by side
-      recordProductShareClick();
+      void background(async () => recordProductShareClick());
       await completeLogin(ctx);
   }
 }
@@ -91,12 +93,17 @@ export function onLoginFailure(ctx: LoginContext, err: unknown, mode?: number): 
   else if (shown.toast) void showToast({ title: shown.toast, icon: 'none' });
 }
 
+/** the registration; a refusal or a call without an answer is told by the request client */
+const registering = useWrite();
+
 /** Registers the number of the form with the token of the login answer, then completes as a login does. */
 export async function authRegister(ctx: LoginContext): Promise<void> {
-  const answer = await register({ ...ctx.registerForm });
-  if (!(await storeSession(() => storeRegisterAnswer(answer)))) return;
-  void showToast({ title: TEXT.loggedIn, icon: 'success' });
-  await completeLogin(ctx);
+  await registering.send(async () => {
+    const answer = await register({ ...ctx.registerForm });
+    if (!(await storeSession(() => storeRegisterAnswer(answer)))) return;
+    void showToast({ title: TEXT.loggedIn, icon: 'success' });
+    await completeLogin(ctx);
+  });
 }
 
 /** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */

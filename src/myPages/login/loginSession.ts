@@ -30,7 +30,7 @@ import { clickPartnerInvite } from '@/api/partner';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
 import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
-import { endQuietly } from '@/utils/busy';
+import { background } from '@/utils/request';
 
 const record = (v: unknown): LooseRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : {});
 
@@ -153,7 +153,7 @@ export function openPartnerRoute(url: string): Promise<unknown> {
 /** Counts the use of a partner invitation; the answer is not used. */
 export function partnerInviteClick(partnerId: string): void {
   if (!partnerId) return;
-  void clickPartnerInvite({ id: partnerId }).catch(endQuietly);
+  void background(() => clickPartnerInvite({ id: partnerId }));
 }
 
 /**

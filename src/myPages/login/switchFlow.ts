@@ -3,10 +3,10 @@
  * way on. The old account's services stop only once the back end has accepted the switch, so a refused or
  * unanswered switch leaves the user signed in as before, with the socket and the message stores running.
  */
-import { getStorageSync, hideLoading, showLoading, showToast } from '@/kit';
+import { getStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { createBusy, sayFailure } from '@/utils/busy';
-import { isNoAnswer } from '@/utils/request';
+import { background } from '@/utils/request';
+import { useWrite } from '@/utils/roads';
 import { login } from '@/api/auth';
 import { recordProductShareClick } from '@/api/door';
 import type { GlobalData } from '@/utils/globalData';
@@ -86,7 +86,8 @@ export function createPersonalRegister(g: LoginClient): Record<string, unknown> 
   };
 }
 
-let switchGuard = createBusy({ passFailures: true });
+/** one switch at a time; a refusal or a call without an answer is told by the request client and frees it */
+let switching = useWrite();
 
 /**
  * Signs in as `account`. Resolves once the way on has started (or at once for the account in use, or while
@@ -99,7 +100,7 @@ export async function selectLogin(
   o: SwitchOptions,
 ): Promise<void> {
   if (isCurrentAccount(account)) return;
-  const switched = await switchGuard.run(async () => {
+  const switched = await switching.send(async () => {
     const sent: LicenceLogin = {
       ...body,
       userId: account.userId,
@@ -108,18 +109,12 @@ export async function selectLogin(
       cid: storedCid(),
     };
     void showLoading({ title: '', mask: true });
-    let answer: LoginResult;
-    try {
-      answer = await login({ ...sent }, { custom: { catch: true } });
-    } catch (err) {
-      // a refusal was shown by the request client; a failure without an answer says so here
-      if (isNoAnswer(err)) void hideLoading();
-      sayFailure(err);
-      return false;
-    }
+    // the request client's word of a refusal or of a call without an answer ends the indicator
+    const answer: LoginResult = await login({ ...sent });
     await stopServices();
     if (!(await storeSession(() => storeLoginAnswer(answer)))) return false;
-    recordProductShareClick();
+    // a show record no one waits for
+    void background(async () => recordProductShareClick());
     return true;
   });
   if (switched) await completeSwitch(o);
@@ -135,5 +130,5 @@ export async function completeSwitch(o: SwitchOptions): Promise<void> {
 
 /** for tests */
 export function resetSwitching(): void {
-  switchGuard = createBusy({ passFailures: true });
+  switching = useWrite();
 }

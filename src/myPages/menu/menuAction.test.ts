@@ -18,6 +18,7 @@ import Presentation from '@/pages/homepage/pages/presentation.vue';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 fakeKit(stayOnPage('navigateTo', 'switchTab'));
 
@@ -140,6 +141,34 @@ describe('menu page', () => {
     await toggle().trigger('click');
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
   });
+
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'opened in %s it shows the failure, offers no 编辑 and saves nothing over the stored arrangement',
+    async (mode) => {
+      const stored = shownTiles(TOKEN);
+      const outage = holdOutage(mode);
+      const host: PageHookHost = { hooks: emptyHooks() };
+      w = mount(MenuAction, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+      callHook(host, 'onLoad', {});
+      await vi.waitFor(() => expect(w.find('[data-test="read-failed"]').exists()).toBe(true));
+      outage.end();
+      // 编辑 → 完成 on a page that could not read the arrangement
+      const toggle = w.findAll('.head-row')[0]!.find('.head-toggle');
+      if (toggle.exists()) {
+        await toggle.trigger('click');
+        await w.findAll('.head-row')[0]!.find('.head-toggle').trigger('click');
+      }
+      (w.vm as any).wancheng();
+      (w.vm as any).wancheng();
+      await flushPromises();
+      expect(menuSaves().filter((c) => c.showIdList?.length === 0)).toHaveLength(0);
+      expect(shownTiles(TOKEN)).toEqual(stored);
+      await w.find('[data-test="read-failed"]').trigger('click');
+      await vi.waitFor(() => expect(w.vm.localData.length).toBeGreaterThan(0));
+      expect(w.find('[data-test="read-failed"]').exists()).toBe(false);
+      expect(w.findAll('.head-row')[0]!.find('.head-toggle').text()).toBe('编辑');
+    },
+  );
 
   it('hides a confirmed tile, offers it among more functions, brings it back, and saves the order', async () => {
     const vm = await openMenu();

@@ -10,6 +10,7 @@ import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { bodiesTaken } from '~mock/journal';
 import { loseNextAnswer } from '@/test/lost';
+import { holdOutage, type OutageMode } from '@/test/outage';
 import { listRoles, listSubAccount } from '@/api/subAccount';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, toasts, vm } from '../../production/deviceManager/lock/test-helpers';
@@ -168,10 +169,12 @@ describe('a new sub-account or role whose answer was lost', () => {
     await tap(vm());
     await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
     await settle();
-    expect(route()).toBe(url.slice(1));
-    // the tap throttle of the form lets a tap through after its half second
-    await new Promise((r) => setTimeout(r, 550));
-    await tap(vm());
+    // the form looks for it at once; one not found yet is looked for before the next save sends
+    if (route() === url.slice(1) && !toasts().includes(done)) {
+      // the tap throttle of the form lets a tap through after its half second
+      await new Promise((r) => setTimeout(r, 550));
+      await tap(vm());
+    }
     await vi.waitFor(() => expect(toasts()).toEqual([NO_ANSWER_TEXT, done]));
     expect(sent.seen).toBe(1);
     expect(await mine()).toHaveLength(1);
@@ -221,5 +224,40 @@ describe('role form', () => {
     await open('/myPages/subordinate/addRole?roleId=9');
     await vi.waitFor(() => expect(vm().menuTree.length).toBeGreaterThan(0));
     expect(vm().selection).toEqual([]);
+  });
+});
+
+describe('the role and sub-account pages in an outage', () => {
+  it('a role deleted by the back end with its answer lost is not deleted again: the next tap goes back', async () => {
+    await open('/myPages/subordinate/index');
+    await open('/myPages/subordinate/addRole?roleId=2');
+    await settle();
+    const outage = holdOutage('lost');
+    await vm().handleDelete();
+    await settle();
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(route()).toBe('myPages/subordinate/addRole');
+    outage.end();
+    await vm().handleDelete();
+    await vi.waitFor(() => expect(toasts()).toContain('删除成功'));
+    expect(toasts()).not.toContain('角色不存在');
+    expect(outage.taken.filter((t) => t.includes('removeRole'))).toHaveLength(1);
+    expect(writes('removeRole')).toHaveLength(1);
+    await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/index'), { timeout: 5000 });
+  });
+
+  it.each<OutageMode>(['offline', 'refuse'])('the roles of the picker, not read in %s, show their failure and are read again', async (mode) => {
+    const outage = holdOutage(mode);
+    await open('/myPages/subordinate/addaccount');
+    await settle();
+    expect(vm().roles).toEqual([]);
+    outage.end();
+    await (document.querySelector('[data-testid="acc-roles"]') as HTMLElement).click();
+    await settle();
+    const failed = document.querySelector('[data-testid="acc-popup"] [data-test="read-failed"]') as HTMLElement | null;
+    expect(failed?.textContent).toBe('加载失败，点击重试');
+    failed!.click();
+    await vi.waitFor(() => expect(vm().roles.length).toBeGreaterThan(0));
+    expect(document.querySelector('[data-testid="acc-popup"] [data-test="read-failed"]')).toBeNull();
   });
 });
