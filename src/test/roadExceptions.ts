@@ -136,7 +136,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/set_focus/set_pages/edit_info/index.vue',
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
   'src/myPages/set_focus/set_pages/sel_school/sel.vue',
-  'src/myPages/set_focus/shared_schedule/index.vue',
   'src/myPages/set_focus/userFeedback/applyThaw.vue',
   'src/myPages/set_focus/userFeedback/components/Blocking.vue',
   'src/myPages/set_focus/userFeedback/detail.vue',
