@@ -134,7 +134,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/set_focus/privacy_manage/index.vue',
   'src/myPages/set_focus/privacy_manage/visitor.vue',
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
-  'src/myPages/set_focus/set_pages/sel_school/sel.vue',
   'src/myPages/subordinate/addRole.vue',
   'src/myPages/subordinate/addaccount.vue',
   'src/myPages/subordinate/index.vue',
