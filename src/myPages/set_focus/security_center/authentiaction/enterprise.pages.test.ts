@@ -141,6 +141,20 @@ describe('the enterprise form', () => {
     },
   );
 
+  it.each<OutageMode>(['offline', 'refuse'])(
+    'the method choice whose read fails (%s) shows the failure and no method, and offers them once read',
+    async (mode) => {
+      getApp().globalData.hideRoles = '1';
+      const outage = holdOutage(mode);
+      await open('ent-std7', `${A}/type_auth/index`);
+      await until(() => active().find('[data-test=read-failed]').exists());
+      expect(active().findAll('.box')).toHaveLength(0);
+      outage.end();
+      await active().find('[data-test=read-failed]').trigger('click');
+      await until(() => active().findAll('.box').length === 2);
+    },
+  );
+
   it('withdraws the application under review by its first record and shows "已撤回"', async () => {
     await open('ent-review', `${A}/enterprise_base_auth/index?type=0&status=view`);
     await until(() => active().text().includes('杭州栖梧云谷科技有限公司'));
