@@ -1,9 +1,8 @@
 /**
- * The security centre's logout: the server ends the login, the logged-in services stop, and the stored keys of
+ * The security centre's logout: once the server has ended the login, the logged-in services stop, and the stored keys of
  * the session go while the push id, the last position and the saved chats stay; then the login page opens.
  */
 import { getApp, getStorageSync, reLaunch, removeStorageSync, setStorageSync } from '@/kit';
-import { logout } from '@/api/user';
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { logoutRemovals } from './security.rules';
@@ -15,11 +14,10 @@ export async function stopLoggedInServices(): Promise<void> {
 }
 
 /**
- * A failed logout (its refusal shown by the request client, a call without an answer told by the caller's action
- * guard) rejects, and nothing is cleared.
+ * What follows the server's end of the login (`logout`, sent on the caller's write road: a failed one clears
+ * nothing).
  */
-export async function logoutHere(): Promise<void> {
-  await logout({}, { custom: { catch: true } });
+export async function afterLogout(): Promise<void> {
   await stopLoggedInServices();
   const cid = getStorageSync(StorageKeys.CID);
   const location = getStorageSync(StorageKeys.getLocation);

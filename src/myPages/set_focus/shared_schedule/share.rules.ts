@@ -123,6 +123,13 @@ export class SharePager {
     return { gen: this.gen, pageNum: this.pageNum };
   }
 
+  /** A page that could not be read: the same page is asked again at the next bottom (or on the retry). */
+  fail(call: { gen: number; pageNum: number }): void {
+    if (call.gen !== this.gen) return;
+    if (call.pageNum > 1 && this.pageNum === call.pageNum) this.pageNum--;
+    this.status = 'loadmore';
+  }
+
   /** An answer: false when it belongs to an earlier filter and was dropped. */
   settle(call: { gen: number; pageNum: number }, rows: unknown): boolean {
     if (call.gen !== this.gen) return false;

@@ -4,12 +4,15 @@ import { FROZEN_TOKENS } from '~mock/handlers/account-frozen';
 import { mountStack, open, preloadPages, promptLog, stubPage, top, unmountStack, until } from '@/test/pages';
 import { dropNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { SUCCESS_URL } from './thaw.rules';
+import { holdOutage } from '@/test/outage';
+import { taken } from '~mock/journal';
+import { REMARK_SENT, SUCCESS_URL, blockingStep } from './thaw.rules';
 
 const loaders = {
   '/pages/main/index': stubPage('home'),
   [SUCCESS_URL]: stubPage('thaw-success'),
   '/myPages/set_focus/userFeedback/applyThaw': () => import('./applyThaw.vue'),
+  '/myPages/set_focus/userFeedback/applyThaw1': () => import('./applyThaw1.vue'),
 };
 const form = () => top().$vm as unknown as { value: string; onsubmit(): Promise<void> };
 
@@ -33,5 +36,37 @@ describe('the unfreeze application', () => {
     await form().onsubmit();
     await until(() => `/${top().route}` === SUCCESS_URL);
     expect(sent()).toBe(1);
+  });
+
+  it('a short application sent in an outage is filed once: no tap during it sends, the next finds it under way', async () => {
+    await open(FROZEN_TOKENS.frozen, '/myPages/set_focus/userFeedback/applyThaw1');
+    /** the notices' component exposed inside the page */
+    const findBlocking = (): any => {
+      const walk = (v: any): any => {
+        if (!v) return null;
+        if (v.component?.exposed?.sqConfirm) return v.component.exposed;
+        if (v.component) return walk(v.component.subTree);
+        if (Array.isArray(v.children)) for (const c of v.children) {
+          const hit = walk(c);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      return walk(top().$vm.$.subTree);
+    };
+    await until(() => !!findBlocking());
+    const sq = findBlocking();
+    sq.jdSubmit();
+    sq.applyRemark.value = '误冻结';
+    // the back end files it; its answer and the reads after it are lost
+    const outage = holdOutage('lost');
+    await sq.sqConfirm();
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`) && outage.failed.length >= 2);
+    await sq.sqConfirm();
+    outage.end();
+    await sq.sqConfirm();
+    await until(() => blockingStep(sq.blockInfo.value) === 'applied');
+    expect(taken('system/unfreezeApply/request')).toHaveLength(1);
+    expect(promptLog).not.toContain(`toast:${REMARK_SENT}`);
   });
 });

@@ -5,7 +5,7 @@
  * or unreadable answer marks its entry failed with the server's message (else "上传失败") and the pick goes on.
  */
 import { reactive } from 'vue';
-import { endQuietly } from '@/utils/busy';
+import { useWrite } from '@/utils/roads';
 
 export type EntryStatus = 'uploading' | 'success' | 'failed';
 
@@ -49,6 +49,8 @@ export function anyUploading(list: readonly ScreenshotEntry[]): boolean {
 export function useScreenshots(max: number, upload: (path: string) => Promise<unknown>) {
   const list = reactive<ScreenshotEntry[]>([]);
   let nextKey = 1;
+  /** each file's upload: a failed one has said why in its toast */
+  const uploads = useWrite();
 
   async function afterRead(paths: readonly string[]): Promise<void> {
     const room = Math.max(0, max - list.length);
@@ -60,14 +62,9 @@ export function useScreenshots(max: number, upload: (path: string) => Promise<un
     for (let i = 0; i < added.length; i++) {
       const key = added[i]!;
       if (!list.some((e) => e.key === key)) continue;
-      let answer: { url: string } | { error: string };
-      try {
-        answer = readUploadAnswer(await upload(paths[i]!));
-      } catch (e) {
-        // the upload has said why in its toast; the entry reads "上传失败", never the platform's text
-        endQuietly(e);
-        answer = { error: UPLOAD_FAILED };
-      }
+      const raw = await uploads.send(() => upload(paths[i]!), { key });
+      // a failed upload's entry reads "上传失败", never the platform's text
+      const answer = raw === undefined ? { error: UPLOAD_FAILED } : readUploadAnswer(raw);
       const entry = list.find((e) => e.key === key);
       if (!entry) continue;
       if ('url' in answer) Object.assign(entry, { url: answer.url, status: 'success', message: '' });

@@ -22,6 +22,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { active, button, mountStack, open, pickNext, preloadPages, promptLog, routes, stubPage, top, unmountStack, until } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -78,13 +79,23 @@ describe('the authentication centre', () => {
     expect(routes()).toEqual(['pages/main/index', url.slice(1)]);
   });
 
-  it('opens the enterprise choice when the reads have failed', async () => {
-    server.use(http.get(apiUrl('system/user/queryUserInfo'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
-    await open('id-fresh', `${A}/index`);
-    await until(() => promptLog.includes('toast:服务繁忙'));
-    await active().find('[data-test=auth-row]').trigger('click');
-    await until(() => `/${top().route}` === `${A}/enterprise_auth/index`);
-  });
+  it.each<OutageMode>(['refuse', 'offline', 'html'])(
+    'with the reads failed (%s) the row shows no state and a tap leads nowhere until they are read',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      await open('id-fresh', `${A}/index`);
+      await until(() => active().find('[data-test=read-failed]').exists());
+      expect(active().find('[data-test=auth-row]').text()).not.toMatch(/已认证|未认证/);
+      await active().find('[data-test=auth-row]').trigger('click');
+      await until(() => outage.failed.length >= 3);
+      await flushPromises();
+      expect(`/${top().route}`).toBe(`${A}/index`);
+      outage.end();
+      await active().find('[data-test=auth-row]').trigger('click');
+      // a personal account without the base level: the ID-photo page, never the enterprise choice
+      await until(() => `/${top().route}` === `${A}/other_auth/index`);
+    },
+  );
 });
 
 describe('the ID-photo page', () => {
@@ -160,6 +171,34 @@ describe('the ID-photo page', () => {
     await button('提交认证')!.trigger('click');
     await until(() => `/${top().route}` === `${A}/result/index`);
     expect(sent('system/member/submitPersonalAuth')).toHaveLength(1);
+  });
+
+  it('a 提交认证 lost in an outage is looked for in the record: no tap during the outage sends, the next goes on', async () => {
+    await open('id-fresh', `${A}/other_auth/index`);
+    await readBoth('front.png', 'back.png');
+    // the number check is answered; the submission is taken and its answer lost; the reads after it get none
+    const outage = holdOutage('lost', { from: 2 });
+    await button('提交认证')!.trigger('click');
+    await until(() => outage.failed.length >= 3 && !button('提交认证')!.attributes('disabled'));
+    await button('提交认证')!.trigger('click');
+    await until(() => outage.failed.length >= 4);
+    await flushPromises();
+    expect(`/${top().route}`).toBe(`${A}/other_auth/index`);
+    outage.end();
+    await button('提交认证')!.trigger('click');
+    await until(() => `/${top().route}` === `${A}/result/index`);
+    expect(sent('system/member/submitPersonalAuth')).toHaveLength(1);
+  });
+
+  it('a passed account whose record cannot be read shows the failure, saves nothing, and fills the form once read', async () => {
+    const outage = holdOutage('offline');
+    await open('id-std3', `${A}/other_auth/index`);
+    await until(() => active().find('[data-test=read-failed]').exists());
+    expect(sideStatus('front').find('.side__pick').exists()).toBe(true);
+    outage.end();
+    await active().find('[data-test=read-failed]').trigger('click');
+    await until(() => doneSide('front') && doneSide('back'));
+    expect(active().find('[data-test=read-failed]').exists()).toBe(false);
   });
 
   it('a photo whose upload gets no answer is marked failed, with the kit\'s words only', async () => {

@@ -21,6 +21,7 @@ import { active, button, mountStack, open, pickNext, preloadPages, promptLog, ro
 import { fakeKit } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -125,6 +126,34 @@ describe('the enterprise form', () => {
     expect(taken('system/member/submitCompanyApply')[0]!.body).toMatchObject({ licenseDate: null });
     expect(routes()).toEqual([`${A.slice(1)}/type_auth/index`]);
   });
+
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'a review page whose read fails (%s) shows the failure, never "审核中" over no records, and reads on the retry',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      await open('ent-review', `${A}/examine_auth/index?type=0`);
+      await until(() => active().find('[data-test=read-failed]').exists());
+      expect(active().find('[data-test=review-state]').text()).toBe('');
+      outage.end();
+      await active().find('[data-test=read-failed]').trigger('click');
+      await until(() => active().find('[data-test=review-state]').text() === '审核中' && active().findAll('.record').length > 0);
+      expect(active().find('[data-test=read-failed]').exists()).toBe(false);
+    },
+  );
+
+  it.each<OutageMode>(['offline', 'refuse'])(
+    'the method choice whose read fails (%s) shows the failure and no method, and offers them once read',
+    async (mode) => {
+      getApp().globalData.hideRoles = '1';
+      const outage = holdOutage(mode);
+      await open('ent-std7', `${A}/type_auth/index`);
+      await until(() => active().find('[data-test=read-failed]').exists());
+      expect(active().findAll('.box')).toHaveLength(0);
+      outage.end();
+      await active().find('[data-test=read-failed]').trigger('click');
+      await until(() => active().findAll('.box').length === 2);
+    },
+  );
 
   it('withdraws the application under review by its first record and shows "已撤回"', async () => {
     await open('ent-review', `${A}/enterprise_base_auth/index?type=0&status=view`);

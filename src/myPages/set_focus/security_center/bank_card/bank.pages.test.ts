@@ -9,6 +9,7 @@ import { resetStandin } from '~mock/reset';
 
 fakeKit({ chooseImage: vi.fn(), showActionSheet: vi.fn(async () => ({ tapIndex: 0 })) });
 
+import * as kit from '@/kit';
 import { getApp, navigateTo, resetDeviceFakes, setStorageSync } from '@/kit';
 import { enableStandIns } from '@/kit/deviceFakes';
 import { StorageKeys } from '@/config/storageKeys';
@@ -17,6 +18,7 @@ import { active, button, mountStack, open, pickNext, preloadPages, promptLog, ro
 import { fakeKit } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage } from '@/test/outage';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -178,6 +180,37 @@ describe('an unbinding without an answer', () => {
     await flushPromises();
     expect(cards()).toHaveLength(left);
     expect(cards().map((c) => c.find('.card__btn').text())).toEqual(Array(left).fill('解绑'));
+    expect(promptLog).not.toContain('toast:删除成功');
+  });
+});
+
+describe('an unbinding lost in an outage', () => {
+  it('the cards are read again once the network is back (the next show): the card unbound is gone, sent once', async () => {
+    await open('id-fresh', `${S}/bank_card/index`);
+    await until(() => active().findAll('[data-test=card]').length === 3);
+    const cards = () => active().findAll('[data-test=card]');
+    const arm = async () => {
+      await cards()[0]!.find('.card__face').trigger('touchstart', { touches: [{ clientX: 300 }] });
+      await cards()[0]!.find('.card__face').trigger('touchend', { changedTouches: [{ clientX: 200 }] });
+      await cards()[0]!.find('.card__btn').trigger('click');
+      await cards()[0]!.find('.card__btn').trigger('click');
+    };
+    // the back end unbinds the card (a GET: the outage's own mode would not take it) and its answer is lost; the
+    // network stays down for the read right after it
+    // (the outage stands behind the lost answer, which hands the unbinding on through it to the stand-in)
+    const outage = holdOutage('offline', { from: 2 });
+    const lost = loseNextAnswer('transaction/bankBind/unbind', { taken: true });
+    await arm();
+    await until(() => lost.lost === 1 && outage.failed.length >= 1);
+    await flushPromises();
+    expect(cards()).toHaveLength(3);
+    outage.end();
+    await navigateTo({ url: '/pages/agreement/index' });
+    await kit.navigateBack();
+    await until(() => url() === `${S}/bank_card/index` && cards().length === 2);
+    expect(cards().map((c) => c.find('.card__btn').text())).toEqual(['解绑', '解绑']);
+    await flushPromises();
+    expect(sent('transaction/bankBind/unbind')).toHaveLength(1);
     expect(promptLog).not.toContain('toast:删除成功');
   });
 });

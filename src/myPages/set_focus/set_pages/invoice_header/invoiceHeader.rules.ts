@@ -94,6 +94,10 @@ const headerKey = (h: Record<string, unknown>): string =>
 export const sameHeader = (a: Partial<InvoiceHeader>, b: Partial<InvoiceHeader>): boolean =>
   headerKey(a) === headerKey(b) && Number(a.defaultFlag) === Number(b.defaultFlag);
 
+/** Whether a header of the user's holds what a new header `body` filed (its default mark aside). */
+export const holdsHeader = (row: Record<string, unknown>, body: Partial<InvoiceHeader>): boolean =>
+  headerKey(row) === headerKey(body as Record<string, unknown>);
+
 /**
  * The id of the header among the user's (a page of `listInvoiceHeaders`) that a new header `body` filed: the same
  * type, name, code, address, phone, bank, account and mail; null when none is.

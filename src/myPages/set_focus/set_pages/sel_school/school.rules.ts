@@ -32,6 +32,12 @@ export interface SchoolPage {
  * The search's list: `start` begins a search (page 0, list emptied), `next` asks for the following page while
  * the total exceeds the loaded rows; an answer to an earlier search, or to a page already asked again, is dropped.
  */
+export interface SchoolQuery {
+  name: string;
+  page: number;
+  pageSize: number;
+}
+
 export class SchoolSearch {
   rows: School[] = [];
   total = 0;
@@ -40,7 +46,8 @@ export class SchoolSearch {
   private seq = 0;
   private loading = false;
 
-  constructor(private readonly fetch: (q: { name: string; page: number; pageSize: number }) => Promise<SchoolPage>) {}
+  /** `fetch` resolves null (or rejects) for a page that could not be read */
+  constructor(private readonly fetch: (q: SchoolQuery) => Promise<SchoolPage | null>) {}
 
   start(name: string): Promise<void> {
     this.seq++;
@@ -61,10 +68,13 @@ export class SchoolSearch {
   private async load(): Promise<void> {
     const mine = this.seq;
     this.loading = true;
-    let answer: SchoolPage;
+    let answer: SchoolPage | null;
     try {
       answer = await this.fetch({ name: this.name, page: this.page, pageSize: PAGE_SIZE });
     } catch {
+      answer = null;
+    }
+    if (answer === null) {
       // the list stays as it was; the same page is asked again at the next bottom
       if (mine === this.seq) {
         this.loading = false;

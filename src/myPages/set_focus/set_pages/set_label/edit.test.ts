@@ -13,6 +13,8 @@ import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { createAppStore, key } from '@/store';
+import { holdOutage, type OutageMode } from '@/test/outage';
+import { queryUserInfo } from '@/api/member';
 
 const Plain = defineComponent({ setup: () => () => h('p', '首页') });
 let host: VueWrapper<any>;
@@ -86,4 +88,52 @@ describe('label editor', () => {
     expect(input().element.value).toBe('乐业');
     server.events.removeAllListeners();
   });
+
+  const brands = async () => String(((await queryUserInfo()) as any).brand ?? '');
+  const add = async (text: string) => {
+    await page().find('[data-test=input]').setValue(text);
+    await page().find('[data-test=add]').trigger('click');
+  };
+
+  it('a brand added in an outage (its add taken, the answers lost) and added again is stored once', async () => {
+    const before = await brands();
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    const outage = holdOutage('lost');
+    await add('审计品牌');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`) && outage.failed.length >= 2);
+    await add('审计品牌');
+    outage.end();
+    await add('审计品牌');
+    await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+    const stored = (await brands()).split(',').filter(Boolean);
+    expect(stored.filter((b) => b === '审计品牌')).toHaveLength(1);
+    expect(stored.slice(0, -1).join(',')).toBe(before);
+  });
+
+  it.each<OutageMode>(['refuse', 'offline'])(
+    'with the profile unread (%s) an add saves nothing; once read it is saved beside the stored brands',
+    async (mode) => {
+      await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+      await until(() => page().find('[data-test=input]').exists());
+      await add('星禾');
+      await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+      host.unmount();
+      host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
+      await reLaunch({ url: '/pages/main/index' });
+      const outage = holdOutage(mode);
+      await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+      await until(() => page().find('[data-test=read-failed]').exists());
+      await add('新品牌');
+      await until(() => outage.failed.length >= 2);
+      await flushPromises();
+      outage.end();
+      expect((await brands()).split(',')).toContain('星禾');
+      await add('新品牌');
+      await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+      const stored = (await brands()).split(',');
+      expect(stored).toContain('星禾');
+      expect(stored).toContain('新品牌');
+    },
+  );
 });
