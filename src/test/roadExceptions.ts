@@ -91,8 +91,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/account/components/alipay.ts',
   'src/myPages/account/index.vue',
   'src/myPages/account/list.vue',
-  'src/myPages/account/password/password.vue',
-  'src/myPages/account/password/seting.vue',
   'src/myPages/account/proxyMoney.vue',
   'src/myPages/account/surePaypass.vue',
   'src/myPages/account/withdraw.vue',
