@@ -110,7 +110,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/order/pages/deliver.vue',
   'src/myPages/order/pages/optionOrder.vue',
   'src/myPages/order/pages/orderdetail.rules.ts',
-  'src/myPages/order/pages/orderdetail.vue',
   'src/myPages/pay/accounts.vue',
   'src/myPages/pay/components/GoodOrder.vue',
   'src/myPages/pay/index.vue',
