@@ -105,7 +105,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/login/switchFlow.ts',
   'src/myPages/login/switchaccount.vue',
   'src/myPages/menu/menuAction.vue',
-  'src/myPages/order/merchant.vue',
   'src/myPages/order/pages/orderdetail.rules.ts',
   'src/myPages/pay/accounts.vue',
   'src/myPages/pay/components/GoodOrder.vue',
