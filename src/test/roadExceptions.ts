@@ -86,8 +86,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/message/pages/search.vue',
   'src/message/pages/system.vue',
   'src/myPages/account/choiceBank.vue',
-  'src/myPages/account/components/BillDetail.vue',
-  'src/myPages/account/list.vue',
   'src/myPages/account/proxyMoney.vue',
   'src/myPages/account/surePaypass.vue',
   'src/myPages/address/edit.vue',
