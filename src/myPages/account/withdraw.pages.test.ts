@@ -208,10 +208,13 @@ describe('withdrawal confirmation with a lost answer', () => {
       }),
     );
     const vm = await open(SurePaypass, { bindId: '-1', money: '20' });
+    // the network stays down after the filing: the read right after it gets no answer either
+    const outage = holdOutage('offline', { from: 2 });
     typeDigits(vm, PAY_PASSWORD);
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' })));
     await vi.waitFor(() => expect(vm.locked).toBe(false));
     expect(vm.password).toBe(PAY_PASSWORD);
+    outage.end();
     const listsBefore = asked('getWithdrawalList').length;
     vm.remove();
     vm.input(PAY_PASSWORD.at(-1)!);
