@@ -97,7 +97,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/login/switchaccount.vue',
   'src/myPages/menu/menuAction.vue',
   'src/myPages/order/pages/orderdetail.rules.ts',
-  'src/myPages/pay/components/GoodOrder.vue',
   'src/myPages/pay/index.vue',
   'src/myPages/set_focus/commonts/edit_text/index.vue',
   'src/myPages/set_focus/index.vue',
