@@ -38,6 +38,9 @@ describe('my orders in an outage', { timeout: 30_000 }, () => {
   it('修改地址 whose answer was lost is read back: the retry sends nothing and is not refused', async () => {
     await openPage('/myPages/order/index');
     vm().handleChangeStatus(2);
+    // the chip's list is asked a moment after the change: wait for it, not for the list the page opened with
+    await eventually(() => expect(h.requests.some((r) => r.includes('/transaction/order/list') && r.includes('orderSearchStatus=2'))).toBe(true));
+    await settle();
     await eventually(() => expect((list().orderListdata as any[]).some((r) => r.productOrderDetails?.orderId === '30001')).toBe(true));
     await settle();
     const card = page().findAll('[data-testid="order-card"]').find((c) => c.text().includes('修改地址'))!;
@@ -49,21 +52,25 @@ describe('my orders in an outage', { timeout: 30_000 }, () => {
     const save = () => (document.querySelector('.addr-pop__save') as HTMLElement | null)?.click();
     const outage = holdOutage('lost');
     save();
+    await eventually(() => expect(taken(/^market\/order\/changeAddress\//)).toHaveLength(1));
     await eventually(() => expect(toastTitles()).toContain(NO_ANSWER_TEXT));
     await settle();
-    expect(shopOrder('30001')!.canModifyAddress).toBe(false);
+    const changed = taken(/^market\/order\/changeAddress\//)[0]!.path.split('/')[3]!;
+    expect(shopOrder(changed)!.canModifyAddress).toBe(false);
     outage.end();
     save();
     await settle();
     expect(taken(/^market\/order\/changeAddress\//)).toHaveLength(1);
     expect(toastTitles()).not.toContain('当前订单不可修改地址');
-    const row = (list().orderListdata as any[]).find((r) => r.productOrderDetails.orderId === '30001');
+    const row = (list().orderListdata as any[]).find((r) => String(r.productOrderDetails.orderId) === changed);
     expect(row.productOrderDetails.canModifyAddress).toBe(false);
   });
 
   it('取消申请 whose answer was lost is read back: the retry sends nothing and the card shows it cancelled', async () => {
     await openPage('/myPages/order/index');
     vm().handleChangeStatus(AFTER_SALE_CHIP);
+    await eventually(() => expect(h.requests.some((r) => r.includes('/orderAfter/buyer/list'))).toBe(true));
+    await settle();
     await eventually(() => expect((list().orderListdata as any[]).some((r) => r.afterId)).toBe(true));
     await settle();
     const row = (list().orderListdata as any[]).find((r) => r.afterId && ![5, 6, 7].includes(Number(r.afterStatus)));
