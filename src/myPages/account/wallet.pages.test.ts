@@ -18,6 +18,7 @@ import BillDetail from './components/BillDetail.vue';
 import { eventually, mountPage } from '@/test/pages';
 import { fakeKit, stayOnPage, cancelModals } from '@/test/kit';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 fakeKit({ ...stayOnPage('navigateTo', 'reLaunch'), ...cancelModals() });
 
@@ -110,6 +111,18 @@ describe('wallet home', () => {
     await open(WalletHome);
     await eventually(() => expect(asked(path).length).toBeGreaterThan(0));
     await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+  });
+
+  it.each<OutageMode>(['offline', 'html', 'refuse'])('opened in %s it shows the failure and its retry; the retry reads what failed', async (mode) => {
+    const outage = holdOutage(mode);
+    const { vm } = await open(WalletHome);
+    await eventually(() => expect(w.find('[data-test="read-failed"]').exists()).toBe(true));
+    expect(vm.failed).toBe(true);
+    outage.end();
+    await w.find('[data-test="read-failed"]').trigger('click');
+    await eventually(() => expect(w.find('[data-testid=balance]').text()).toBe('1,2345.68'));
+    await eventually(() => expect(w.findAll('[data-testid=bill-row]')).toHaveLength(10));
+    expect(w.find('[data-test="read-failed"]').exists()).toBe(false);
   });
 
   it('the real-name item says so when its check gets no answer, and opens nothing', async () => {

@@ -17,6 +17,9 @@ import Withdraw from './withdraw.vue';
 import ChoiceBank from './choiceBank.vue';
 import OpenLink from './components/openLink/index.vue';
 import { mountPage } from '@/test/pages';
+import { holdOutage } from '@/test/outage';
+import { loseNextAnswer } from '@/test/lost';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { fakeKit, stayOnPage } from '@/test/kit';
 
 fakeKit({ ...stayOnPage('navigateTo', 'navigateBack', 'reLaunch'), getCurrentPages: vi.fn(() => []) });
@@ -96,6 +99,32 @@ describe('pay password page', () => {
     expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否放弃修改支付密码？', cancelText: '继续修改', confirmText: '放弃修改' }));
     expect(kit.navigateBack).toHaveBeenCalledWith();
     expect(vm.mode).toBe('edit2');
+  });
+});
+
+describe('pay password page in an outage', () => {
+  it.each([
+    ['a first password', 'add', WALLET_TOKENS.flagged, 'setting/setPassword', '设置成功', '已设置支付密码'],
+    ['a changed password', 'edit2', WALLET_TOKENS.personal, 'setting/updatePassword', '修改成功', '请先验证支付密码或验证码'],
+  ])('%s saved while the network is down is read back once it is up: the retry is not refused', async (_n, mode, token, path, ok, refused) => {
+    setStorageSync(StorageKeys.accessToken, token);
+    if (mode === 'edit2') walletOf(token)!.pay.mayUpdate = true;
+    const vm = await open(Password, { mode });
+    typeDigits(vm, '864209');
+    // the save is taken and its answer lost; the reads right after it go unanswered until the network is back
+    const outage = holdOutage('offline', { from: 2 });
+    loseNextAnswer(`transaction/${path}`, { method: 'GET' });
+    typeDigits(vm, '864209');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    await flushPromises();
+    expect(passwordMatches(walletOf(token)!.pay.password, '864209')).toBe(true);
+    outage.end();
+    vm.remove();
+    vm.input('9');
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: ok })));
+    const titles = vi.mocked(kit.showToast).mock.calls.map(([o]) => (o as { title?: string }).title);
+    expect(titles).not.toContain(refused);
+    expect(asked(path)).toHaveLength(1);
   });
 });
 
@@ -179,10 +208,13 @@ describe('withdrawal confirmation with a lost answer', () => {
       }),
     );
     const vm = await open(SurePaypass, { bindId: '-1', money: '20' });
+    // the network stays down after the filing: the read right after it gets no answer either
+    const outage = holdOutage('offline', { from: 2 });
     typeDigits(vm, PAY_PASSWORD);
     await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' })));
     await vi.waitFor(() => expect(vm.locked).toBe(false));
     expect(vm.password).toBe(PAY_PASSWORD);
+    outage.end();
     const listsBefore = asked('getWithdrawalList').length;
     vm.remove();
     vm.input(PAY_PASSWORD.at(-1)!);

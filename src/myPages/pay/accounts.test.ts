@@ -45,13 +45,14 @@ describe('the transfer voucher submit', () => {
     expect(hits()).toBe(2);
   });
 
-  it('after a refusal stays busy and sends nothing more', async () => {
-    const hits = await withVoucher([() => HttpResponse.json({ code: 500, msg: '订单已关闭', data: null })]);
+  it('after a refusal says why and frees 提交: the next tap is sent and refused again', async () => {
+    const refuse = () => HttpResponse.json({ code: 500, msg: '订单已关闭', data: null });
+    const hits = await withVoucher([refuse, refuse]);
     void w.vm.advertpublish();
     await vi.waitFor(() => expect(toasts()).toContain('订单已关闭'));
-    expect(w.vm.loading).toBe(true);
+    await vi.waitFor(() => expect(w.vm.loading).toBe(false));
     void w.vm.advertpublish();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(hits()).toBe(1);
+    await vi.waitFor(() => expect(hits()).toBe(2));
+    expect(toasts()).not.toContain('提交成功');
   });
 });

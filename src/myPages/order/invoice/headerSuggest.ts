@@ -8,7 +8,7 @@ import { onUnload } from '@/kit';
 import { searchInvoiceHeaders } from '@/api/trade';
 import { debounce } from '@/components/FollowRed/followRed.rules';
 import { latestOnly } from '@/myPages/set_focus/set_pages/set_label/label.rules';
-import { endQuietly } from '@/utils/busy';
+import { useRead } from '@/utils/roads';
 
 export interface HeaderSuggestions<T> {
   list: Ref<T[]>;
@@ -27,6 +27,19 @@ export function useHeaderSuggestions<T>(name: () => string): HeaderSuggestions<T
   const latest = latestOnly();
   let blurTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** the headers of the name typed last: a name typed while one was asked is asked after it */
+  const found = useRead(
+    async () => {
+      for (;;) {
+        const key = name();
+        if (!key) return [];
+        const d = await searchInvoiceHeaders({ searchKey: key });
+        if (key === name()) return d;
+      }
+    },
+    { initial: [] as T[], apply: (d) => (Array.isArray(d) ? (d as T[]) : []) },
+  );
+
   async function search(): Promise<void> {
     const key = name();
     const mine = latest.next();
@@ -34,10 +47,9 @@ export function useHeaderSuggestions<T>(name: () => string): HeaderSuggestions<T
       list.value = [];
       return;
     }
-    const d = await searchInvoiceHeaders({ searchKey: key });
-    if (mine()) list.value = Array.isArray(d) ? (d as T[]) : [];
+    if ((await found.load()) && mine()) list.value = found.data.value;
   }
-  const soon = debounce(() => void search().catch(endQuietly), 600);
+  const soon = debounce(() => void search(), 600);
   const stopBlur = () => {
     if (blurTimer) clearTimeout(blurTimer);
     blurTimer = null;

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/kit';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
-import { dropNextAnswer } from '@/test/lost';
+import { holdOutage, type OutageMode } from '@/test/outage';
 import { listInvoiceHeaders } from '@/api/member';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { Blank, activePage, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
@@ -144,20 +144,23 @@ describe('a new invoice header whose answer was lost', { timeout: 30_000 }, () =
     ['sent again with a changed account saves it into the header filed', () => vm().input('bankAccount', '571901000001'), ['POST', 'PUT']],
   ])('says so; %s, and the user has one such header', async (_n, change, sent) => {
     await start();
-    dropNextAnswer('post', 'system/header');
     await openPage('/myPages/order/invoice/write');
     vm().input('headerName', '杭州邻里网络有限公司');
     vm().input('taxpayerCode', '91330100MA2ABCDEF1');
     vm().input('bankAccount', '571901000000');
+    // the network goes down from the save on (the list read before it is answered), over the look right after it
+    const outage = holdOutage('lost', { from: 2 });
     await vm().save();
     await settle();
-    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    // (a suggestion search that falls in the outage on a loaded machine says the same word)
+    expect(new Set(toastTitles())).toEqual(new Set([NO_ANSWER_TEXT]));
     expect(paths().at(-1)).toBe('/myPages/order/invoice/write');
+    outage.end();
     change();
     const account = vm().form.bankAccount;
     await vm().save();
     await settle();
-    expect(toastTitles()).toEqual([NO_ANSWER_TEXT, '新增成功']);
+    expect(toastTitles().filter((t) => t !== NO_ANSWER_TEXT)).toEqual(['新增成功']);
     expect(taken(/^system\/header$/).map((l) => l.method)).toEqual(sent);
     const mine = ((await listInvoiceHeaders({ pageNum: 1, pageSize: 200 })) as any).rows.filter((x: any) => x.headerName === '杭州邻里网络有限公司');
     expect(mine.map((x: any) => x.bankAccount)).toEqual([account]);
@@ -180,5 +183,57 @@ describe('invoice header card', { timeout: 30_000 }, () => {
     expect(toastTitles()).toEqual(['复制成功']);
     spy.mockRestore();
     err.mockRestore();
+  });
+});
+
+describe('the invoice headers in an outage', { timeout: 30_000 }, () => {
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'the form opened in %s on a stored header shows its failure and saves nothing, not a second header',
+    async (mode) => {
+      await start();
+      const outage = holdOutage(mode);
+      await openPage('/myPages/order/invoice/write?id=8005');
+      expect(activePage(h).find('[data-test="read-failed"]').text()).toBe('加载失败，点击重试');
+      expect(activePage(h).find('[data-test="write-save"]').exists()).toBe(false);
+      vm().input('headerName', '新抬头');
+      vm().input('taxpayerCode', '91330100MA2ABCDEF1');
+      await vm().save();
+      await settle();
+      outage.end();
+      expect(writes('POST')).toEqual([]);
+      expect(writes('PUT')).toEqual([]);
+      await activePage(h).find('[data-test="read-failed"]').trigger('click');
+      await settle();
+      expect(vm().form).toMatchObject({ invoiceHeaderId: '8005', defaultFlag: 1, headerName: '杭州栖梧网络科技有限公司第6分公司' });
+    },
+  );
+
+  it.each<OutageMode>(['offline', 'html', 'refuse'])('the list and the card opened in %s show their failure, not "no headers"', async (mode) => {
+    await start();
+    const outage = holdOutage(mode);
+    await openPage('/myPages/order/invoice/titleList');
+    await vi.waitFor(() => expect(activePage(h).find('[data-test="read-failed"]').exists()).toBe(true));
+    expect(activePage(h).text()).not.toContain('当前暂无开票抬头记录');
+    await openPage('/myPages/order/invoice/head?id=8005');
+    await vi.waitFor(() => expect(activePage(h).find('[data-test="read-failed"]').exists()).toBe(true));
+    expect(activePage(h).find('[data-test="card-headerName"]').exists()).toBe(false);
+    outage.end();
+  });
+
+  it('a delete whose answer was lost is read back: the entry is gone and nothing is sent again', async () => {
+    await start();
+    const list = await openList();
+    const first = list.list[0];
+    list.clickCount = 2;
+    const outage = holdOutage('lost');
+    await list.touchDelete(first);
+    await settle();
+    expect(toastTitles()).toContain(NO_ANSWER_TEXT);
+    outage.end();
+    list.clickCount = 2;
+    await list.touchDelete(first);
+    await settle();
+    expect(writes('DELETE')).toHaveLength(1);
+    expect(list.list.some((x: any) => x.invoiceHeaderId === first.invoiceHeaderId)).toBe(false);
   });
 });

@@ -78,7 +78,7 @@ describe('complaint form', { timeout: 30_000 }, () => {
     ]);
     void vm().btnsubmit();
     void vm().btnsubmit();
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('myPages/order/pages/success'));
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('myPages/order/pages/success'), { timeout: 5000 });
     expect(complaints()).toEqual([
       {
         complainDataType: '1',

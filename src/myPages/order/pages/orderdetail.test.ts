@@ -7,6 +7,7 @@ import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
 import { RUNNING_TEXT } from './orderdetail.rules';
 import { loseNextAnswer } from '@/test/lost';
+import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 let h: Harness;
@@ -132,5 +133,33 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     vm().handleBack();
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/main/index']);
+  });
+});
+
+describe('payment order detail in an outage', { timeout: 30_000 }, () => {
+  it.each<OutageMode>(['offline', 'html', 'refuse'])('opened in %s it shows the failure and its retry, never an order', async (mode) => {
+    const outage = holdOutage(mode);
+    await openPage('/myPages/order/pages/orderdetail?id=TO2002');
+    expect(page().find('[data-test="read-failed"]').text()).toBe('加载失败，点击重试');
+    expect(page().find('[data-test=state]').exists()).toBe(false);
+    outage.end();
+    await page().find('[data-test="read-failed"]').trigger('click');
+    await settle();
+    expect(text('state')).toBe('待支付');
+  });
+
+  it('a cancel whose answer was lost while the network stays down is read first at the next tap: nothing is sent again, no refusal shows', async () => {
+    await openPage('/myPages/order/pages/orderdetail?id=TO2002');
+    const outage = holdOutage('lost');
+    await vm().cancelOrder();
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    outage.end();
+    await vm().cancelOrder();
+    await settle();
+    expect(bodiesTaken('transaction/order/cancel')).toEqual([{ orderId: 'TO2002' }]);
+    expect(modalContents()).toHaveLength(1);
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(text('state')).toBe('已取消');
   });
 });

@@ -11,6 +11,7 @@ import { handlers as cartHandlers } from '~mock/handlers/market-cart';
 import { mallGoods, specIdOf } from '~mock/fixtures/mall';
 import GoodOrder from './GoodOrder.vue';
 import { resetStandin } from '~mock/reset';
+import { holdOutage } from '@/test/outage';
 
 const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 // a product of the mall, as the cart shows it
@@ -72,25 +73,41 @@ afterEach(() => {
 });
 
 describe('提交订单 after a lost answer', () => {
+  // the orders to pay are read before the send (answered); the creation's answer is lost, and the network stays
+  // down over the look right after it
+  const downAfterSend = () => holdOutage('offline', { from: 3 });
+
   it('reads the orders to pay first and pays the one the back end filed, sending the creation once', async () => {
     loseFirst(true);
+    const outage = downAfterSend();
     await tapSubmit();
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
     expect(w.emitted('payGoodOrder')).toBeUndefined();
+    outage.end();
     await tapSubmit();
     expect(filed).toBe(1);
-    expect(reads).toBe(1);
+    expect(reads).toBe(2);
     expect(filedId).toBeTruthy();
     expect(w.emitted('payGoodOrder')).toEqual([[filedId]]);
   });
 
-  it('files again after the read found nothing filed, and reads no more after that', { timeout: 10_000 }, async () => {
+  it('files again after the look found nothing filed', { timeout: 10_000 }, async () => {
     loseFirst(false);
+    const outage = downAfterSend();
     await tapSubmit();
+    outage.end();
     await tapSubmit();
-    expect(reads).toBe(1);
+    // before the first send, the look after it, and before the second send
+    expect(reads).toBe(3);
     expect(filed).toBe(2);
     expect(w.emitted('payGoodOrder')).toHaveLength(1);
+  });
+
+  it('a look right after the lost answer that finds the checkout pays it at once', async () => {
+    loseFirst(true);
+    await tapSubmit();
+    expect(filed).toBe(1);
+    expect(w.emitted('payGoodOrder')).toEqual([[filedId]]);
   });
 
   it('a refused creation frees the button at once and files on the next tap', async () => {

@@ -165,3 +165,28 @@ export function filedCheckout(answer: unknown, specs: string[], sentAt: number):
   }
   return null;
 }
+
+/**
+ * The buyer's checkouts to pay, from the goods orders to pay (`listTradeOrders` rows): one entry per checkout (one
+ * union id, or one order without one) with the specs of all its lines.
+ */
+export function checkoutsOf(answer: unknown): { id: string; specs: string[] }[] {
+  const rows = Array.isArray((answer as LooseRecord | null)?.rows) ? ((answer as LooseRecord).rows as LooseRecord[]) : [];
+  const groups = new Map<string, Set<string>>();
+  for (const row of rows) {
+    const order = row?.productOrderDetails;
+    if (!order || typeof order !== 'object' || Number(order.status) !== 1) continue;
+    const id = String(order.unionId || order.orderId || '');
+    if (!id) continue;
+    const seen = groups.get(id) ?? new Set<string>();
+    for (const line of Array.isArray(order.orderItemList) ? order.orderItemList : []) seen.add(String(line?.productSpecId ?? ''));
+    groups.set(id, seen);
+  }
+  return [...groups].map(([id, seen]) => ({ id, specs: [...seen] }));
+}
+
+/** whether a checkout's lines are exactly the specs sent */
+export function sameSpecs(seen: readonly string[], specs: readonly string[]): boolean {
+  const set = new Set(seen);
+  return set.size === specs.length && specs.every((s) => set.has(s));
+}
