@@ -8,6 +8,7 @@ import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
+import { READ_FAILED_TEXT } from '@/utils/roads';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { tradeOrder } from '~mock/handlers/pay-centre';
@@ -15,6 +16,7 @@ import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
+import { holdOutage } from '@/test/outage';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 
 // the test's sessions, known to the stand-in back end
@@ -176,7 +178,7 @@ describe('the reads of the opening', { timeout: 20_000 }, () => {
     ['the bound cards', 'orderId=9001', 'transaction/bankBind/queryList'],
     ['the wallet', 'orderId=9001', 'transaction/account/query'],
     ['the first address of a checkout', 'from=2', 'market/address/list'],
-  ])('%s read without an answer says so', async (_n, query, path) => {
+  ])('%s read without an answer says so and shows the read failed, with its retry', async (_n, query, path) => {
     let hits = 0;
     server.use(
       http.get(apiUrl(path), () => {
@@ -185,8 +187,43 @@ describe('the reads of the opening', { timeout: 20_000 }, () => {
       }),
     );
     await navigateTo({ url: `/myPages/pay/index?${query}` });
-    await eventually(() => expect(hits).toBe(1));
+    // the page reads again by itself while the read fails (other calls answered): one read at least
+    await eventually(() => expect(hits).toBeGreaterThanOrEqual(1));
     await eventually(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    await eventually(() => expect(document.body.textContent).toContain(READ_FAILED_TEXT));
+  });
+});
+
+describe('the opening in an outage', { timeout: 20_000 }, () => {
+  const el = (sel: string) => document.querySelector(sel) as HTMLElement | null;
+  it.each(['offline', 'html', 'refuse'] as const)(
+    'opened %s it shows its reads failed and nothing to pay; the retry after the outage shows the order and each card once',
+    async (mode) => {
+      const o = holdOutage(mode);
+      await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+      await eventually(() => expect(el('[data-test="read-failed"]')).not.toBeNull());
+      expect(el('[data-testid="pay-bar"]')).toBeNull();
+      expect(el('[data-testid="pay-channel-1"]')).toBeNull();
+      o.end();
+      el('[data-test="read-failed"]')!.click();
+      await eventually(() => expect(el('[data-testid="pay-bar"]')).not.toBeNull());
+      await eventually(() => expect(el('[data-test="read-failed"]')).toBeNull());
+      expect(document.querySelectorAll('[data-testid="pay-channel-B301"]')).toHaveLength(1);
+      expect(el('[data-testid="pay-channel-1"]')?.textContent).toContain('钱包支付');
+    },
+  );
+
+  it('the wallet read failing after the cards were read, the retry shows each card once', async () => {
+    let down = true;
+    server.use(http.get(apiUrl('transaction/account/query'), () => (down ? HttpResponse.error() : undefined)));
+    await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
+    await eventually(() => expect(el('[data-test="read-failed"]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-testid="pay-channel-B301"]')).toHaveLength(1);
+    down = false;
+    el('[data-test="read-failed"]')!.click();
+    await eventually(() => expect(el('[data-testid="pay-channel-1"]')).not.toBeNull());
+    expect(el('[data-test="read-failed"]')).toBeNull();
+    expect(document.querySelectorAll('[data-testid="pay-channel-B301"]')).toHaveLength(1);
   });
 });
 
