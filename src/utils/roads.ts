@@ -9,13 +9,10 @@
 import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { PAGE_HOST, onShow } from '@/kit/lifecycle';
 import { isCallFailure, watchAction } from './busy';
-import { callsDown, isNoAnswer, onAnsweredAgain, quietCalls, RequestFailure, tellNoAnswer } from './request';
+import { isNoAnswer, onAnsweredAgain, quietCalls, RequestFailure, tellNoAnswer } from './request';
 
 /** what the failure state of a read says, with its retry */
 export const READ_FAILED_TEXT = '加载失败，点击重试';
-
-/** the waits between the tries of an owed read while calls go unanswered (the last one repeats) */
-export const RETRY_WAITS_MS = [3000, 6000, 12_000, 30_000];
 
 export type ReadState = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -53,13 +50,12 @@ function inPage(): boolean {
 }
 
 /**
- * What is owed again: `retry` runs when calls are answered again, at the page's next show, and on a timer while
- * calls go unanswered (the probe that finds the network back); `stop` forgets it.
+ * What is owed again: `retry` runs when calls are answered again (a call of the app answered, the browser back
+ * online) and at the page's next show; `paid` forgets it. No timer probes for the network: a page left alone while
+ * nothing answers sends nothing by itself, so each call it makes is one the user (or the page's own start) asked for.
  */
 function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let tries = 0;
   let gone = false;
   // heard only while something is owed, so a read or a write outside a page holds no listener once it is paid
   let unhear: (() => void) | null = null;
@@ -68,32 +64,18 @@ function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): voi
       gone = true;
       unhear?.();
       unhear = null;
-      if (timer) clearTimeout(timer);
     });
     if (inPage()) onShow(() => owed && retry(false));
-  }
-  function arm(): void {
-    if (timer || gone) return;
-    const wait = RETRY_WAITS_MS[Math.min(tries, RETRY_WAITS_MS.length - 1)]!;
-    tries += 1;
-    timer = setTimeout(() => {
-      timer = null;
-      if (owed && !gone) retry(true);
-    }, wait);
   }
   return {
     owe() {
       owed = true;
       if (!gone) unhear ??= onAnsweredAgain(() => owed && retry(true));
-      if (callsDown()) arm();
     },
     paid() {
       owed = false;
-      tries = 0;
       unhear?.();
       unhear = null;
-      if (timer) clearTimeout(timer);
-      timer = null;
     },
   };
 }
@@ -130,7 +112,7 @@ export function useRead<T, A = T>(fetch: () => Promise<A>, options: ReadOptions<
   const state = ref<ReadState>('idle');
   const answered = ref(false);
   let running: Promise<boolean> | null = null;
-  // a read run again by itself (a timer, calls answered again) says nothing of its own: the page shows it failed
+  // a read run again by itself (calls answered again) says nothing of its own: the page shows it failed
   const owed = createOwed((quiet) => void (quiet ? quietCalls(load) : load()));
 
   function load(): Promise<boolean> {

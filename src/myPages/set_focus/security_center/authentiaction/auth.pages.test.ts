@@ -179,9 +179,12 @@ describe('the ID-photo page', () => {
     // the number check is answered; the submission is taken and its answer lost; the reads after it get none
     const outage = holdOutage('lost', { from: 2 });
     await button('提交认证')!.trigger('click');
-    await until(() => outage.failed.length >= 3 && !button('提交认证')!.attributes('disabled'));
+    // the submission and the record's read right after it
+    await until(() => outage.failed.length >= 2 && !button('提交认证')!.attributes('disabled'));
+    const failed = outage.failed.length;
+    // a tap while the read is owed only reads
     await button('提交认证')!.trigger('click');
-    await until(() => outage.failed.length >= 4);
+    await until(() => outage.failed.length > failed);
     await flushPromises();
     expect(`/${top().route}`).toBe(`${A}/other_auth/index`);
     outage.end();
