@@ -26,14 +26,11 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  * `endQuietly`). A file converted leaves this list; no file joins it.
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
-  'src/advert/goods/commercial/components/commercialList.vue',
   'src/advert/goods/commercial/deliver.vue',
-  'src/advert/goods/commercial/detail.vue',
   'src/advert/goods/commercial/index.vue',
   'src/advert/goods/commercial/logistics.vue',
   'src/advert/goods/commercial/refundtype.vue',
   'src/advert/goods/commercial/score.vue',
-  'src/advert/goods/components/cartAdd.ts',
   'src/advert/goods/components/scoreList/ScoreReviews.vue',
   'src/advert/goods/components/scoreList/ScoreSummary.vue',
   'src/advert/goods/components/scoreList/useScoreOverview.ts',
@@ -47,7 +44,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/groupBuying/add.vue',
   'src/advert/goods/groupBuying/components/GoodsList.vue',
   'src/advert/goods/index.vue',
-  'src/advert/goods/info.vue',
   'src/advert/goods/serviceManage/components/LogisticsInfo.vue',
   'src/advert/goods/serviceManage/detail.vue',
   'src/advert/goods/serviceManage/index.vue',
