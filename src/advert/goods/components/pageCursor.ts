@@ -29,21 +29,33 @@ export function createPageCursor<Q, A>(take: (q: Q, answer: A) => void): PageCur
   let gen = 0;
   let taken = -1;
   let asked: Q | null = null;
+  let caller: ((q: Q) => Promise<A>) | null = null;
+  /** the call of a fresh start made while an older page was on its way */
+  let started: { q: Q; at: number; answer: Promise<A> } | null = null;
   let restart = () => {};
   let restarted = new Promise<void>((r) => (restart = r));
   const dropped = () => undefined;
+  // a page a fresh start replaced: its end is no one's (a failure of it has been told)
+  const drop = (p: Promise<unknown>) => void p.then(dropped, dropped);
+  const begin = (q: Q) => ({ q, at: gen, answer: caller!(q) });
+  function next(): { q: Q; at: number; answer: Promise<A> } {
+    const s = started ?? begin(asked as Q);
+    started = null;
+    return s;
+  }
   return {
-    fetch: (call) => async () => {
-      for (;;) {
-        const q = asked as Q;
-        const at = gen;
-        const answer = call(q);
-        const ended = answer.then((a) => ({ a }));
-        const first = await Promise.race([ended, restarted.then(() => null)]);
-        if (first) return { q, gen: at, answer: first.a };
-        // a fresh start came first: this page's end is no one's (a failure of it has been told)
-        ended.then(dropped, dropped);
-      }
+    fetch: (call) => {
+      caller = call;
+      return async () => {
+        let cur = next();
+        for (;;) {
+          const ended = cur.answer.then((a) => ({ a }));
+          const first = await Promise.race([ended, restarted.then(() => null)]);
+          if (first) return { q: cur.q, gen: cur.at, answer: first.a };
+          drop(ended);
+          cur = next();
+        }
+      };
     },
     apply(a) {
       if (a.gen === gen) {
@@ -57,6 +69,10 @@ export function createPageCursor<Q, A>(take: (q: Q, answer: A) => void): PageCur
       asked = q;
       if (fresh) {
         gen += 1;
+        if (read.state.value === 'loading' && caller) {
+          if (started) drop(started.answer);
+          started = begin(q);
+        }
         restart();
         restarted = new Promise<void>((r) => (restart = r));
       }
