@@ -27,7 +27,6 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/commercial/deliver.vue',
-  'src/advert/goods/commercial/index.vue',
   'src/advert/goods/commercial/refundtype.vue',
   'src/advert/goods/commercial/score.vue',
   'src/advert/goods/fundManage/withdraw.vue',
