@@ -35,7 +35,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/groupBuying/add.vue',
   'src/advert/goods/shop/add.vue',
   'src/advert/goods/shopCart/index.vue',
-  'src/advert/goods/userGroupBuying/index.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
   'src/analyse/chart/components/AudienceRing.vue',

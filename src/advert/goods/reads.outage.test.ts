@@ -12,6 +12,7 @@ beforeEach(async () => {
     '/advert/goods/consultRecord': () => import('./consultRecord.vue'),
     '/advert/goods/commercial/logistics': () => import('./commercial/logistics.vue'),
     '/advert/goods/index': () => import('./index.vue'),
+    '/advert/goods/userGroupBuying/index': () => import('./userGroupBuying/index.vue'),
   });
 });
 afterEach(() => {
@@ -26,6 +27,7 @@ describe.each<OutageMode>(['offline', 'html', 'refuse'])('a read page opened in 
     ['the negotiation history', '/advert/goods/consultRecord?id=70001', '[data-testid="history-entry"]'],
     ['the waybill', '/advert/goods/commercial/logistics?id=SF1400000009', '.tracking__card'],
     ['the showcase home figures', '/advert/goods/index', '[data-testid^="figure-"]'],
+    ['the group-buy team', '/advert/goods/userGroupBuying/index?id=88001&from=1', '[data-testid="team-goods"]'],
   ])('%s shows the failure, not an empty page, and its retry reads', async (_n, url, shown) => {
     const outage = holdOutage(mode);
     await openPage(url);
