@@ -17,6 +17,7 @@ import { fakeKit, stayOnPage } from '@/test/kit';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import Stores from './shop/index.vue';
 import Verification from './verification/index.vue';
+import StoreForm from './shop/add.vue';
 
 fakeKit(stayOnPage('navigateTo', 'navigateBack', 'redirectTo'));
 
@@ -66,6 +67,20 @@ describe('stores in an outage', () => {
     outage.end();
     await w.find('[data-test="read-failed"]').trigger('click');
     await eventually(() => expect(vm.list.length).toBeGreaterThan(0));
+    expect(failedShown()).toBe(false);
+  });
+});
+
+describe('the store form in an outage', () => {
+  it.each<OutageMode>(['offline', 'refuse'])('a store whose read failed (%s) is never saved blank; its retry reads it', async (mode) => {
+    const outage = holdOutage(mode);
+    const vm = await open(StoreForm, { id: '501' });
+    expect(failedShown()).toBe(true);
+    outage.end();
+    await vm.submit();
+    expect(taken(/^market\/store\/(add|edit)$/)).toEqual([]);
+    await w.find('[data-test="read-failed"]').trigger('click');
+    await eventually(() => expect(vm.form.storeName).not.toBe(''));
     expect(failedShown()).toBe(false);
   });
 });
