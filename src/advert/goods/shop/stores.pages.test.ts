@@ -16,7 +16,7 @@ import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
-import { dropNextAnswer, loseNextAnswer } from '@/test/lost';
+import { loseNextAnswer } from '@/test/lost';
 import { holdOutage } from '@/test/outage';
 import { listStores } from '@/api/store';
 
