@@ -31,7 +31,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/goodsManage/index.vue',
   'src/advert/goods/goodsSet.vue',
   'src/advert/goods/groupBuying/add.vue',
-  'src/advert/goods/shopCart/index.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
   'src/analyse/chart/components/AudienceRing.vue',
