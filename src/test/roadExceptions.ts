@@ -29,7 +29,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/commercial/deliver.vue',
   'src/advert/goods/commercial/refundtype.vue',
   'src/advert/goods/goodsManage/index.vue',
-  'src/advert/goods/goodsSet.vue',
   'src/advert/goods/groupBuying/add.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
