@@ -26,7 +26,6 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  * `endQuietly`). A file converted leaves this list; no file joins it.
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
-  'src/advert/goods/commercial/refundtype.vue',
   'src/advert/goods/goodsManage/index.vue',
   'src/advert/goods/groupBuying/add.vue',
   'src/analyse/advert/questatistics.vue',
