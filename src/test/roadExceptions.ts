@@ -27,7 +27,6 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/goodsManage/index.vue',
-  'src/advert/goods/groupBuying/add.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
   'src/analyse/chart/components/AudienceRing.vue',
