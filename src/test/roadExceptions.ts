@@ -26,7 +26,6 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  * `endQuietly`). A file converted leaves this list; no file joins it.
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
-  'src/advert/goods/goodsManage/index.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
   'src/analyse/chart/components/AudienceRing.vue',
