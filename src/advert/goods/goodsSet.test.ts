@@ -10,6 +10,7 @@ import { initGlobalData } from '@/utils/globalData';
 import GoodsSet from './goodsSet.vue';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 fakeKit(stayOnPage('navigateTo'));
 
@@ -129,5 +130,23 @@ describe('showcase settings', () => {
     expect(sent()).toHaveLength(0);
     await w.find('input[name=shopSlogan]').trigger('blur');
     await vi.waitFor(() => expect(sent()[0]!.avatar).toBe('https://oss/new.png'));
+  });
+});
+
+describe('showcase settings in an outage', () => {
+  it.each<OutageMode>(['offline', 'refuse'])('a record whose read failed (%s) is never saved blank; the save waits for the read', async (mode) => {
+    const outage = holdOutage(mode);
+    const host: PageHookHost = { hooks: emptyHooks() };
+    w = mount(GoodsSet, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+    callHook(host, 'onLoad', {});
+    await flushPromises();
+    const vm = w.vm as any;
+    expect(document.body.querySelector('[data-test="read-failed"]')).not.toBeNull();
+    vm.sloganLeft();
+    await flushPromises();
+    outage.end();
+    vm.sloganLeft();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ shopName: '林晓的社区小铺' });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, openPage, settle, startHost, toastTitles, type Harness } from './orders.test-helpers';
 import { dropNextAnswer } from '@/test/lost';
+import { holdOutage, type OutageMode } from '@/test/outage';
 import { listCartProducts } from '@/api/market';
 import { cartCounts } from './components/cartAdd';
 
@@ -59,5 +60,20 @@ describe('加入购物车 on the goods detail', () => {
     expect(toastTitles()).toEqual(['网络异常，请稍后重试', '已加入购物车']);
     expect(adds()).toBe(1);
     expect((await held()) - before).toBe(1);
+  });
+});
+
+describe('the goods detail in an outage', () => {
+  it.each<OutageMode>(['offline', 'html', 'refuse'])('opened in %s it shows the failure and its retry, not a skeleton for good', async (mode) => {
+    const outage = holdOutage(mode);
+    await openPage('/advert/goods/info?id=1001');
+    const page = activePage(hh);
+    expect(page.find('[data-test="read-failed"]').text()).toBe('加载失败，点击重试');
+    expect(page.find('.goods-info__skeleton').exists()).toBe(false);
+    outage.end();
+    await page.find('[data-test="read-failed"]').trigger('click');
+    await settle();
+    expect(text('goods-name')).toBe('有机高山大米5kg');
+    expect(page.find('[data-test="read-failed"]').exists()).toBe(false);
   });
 });

@@ -6,7 +6,8 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { defineComponent, h } from 'vue';
 import { __setDeviceFakes, getCurrentPages, resetDeviceFakes, deviceFakeLog } from '@/kit';
 import { shopOrder } from '~mock/handlers/market-orders';
-import { bodiesTaken } from '~mock/journal';
+import { bodiesTaken, taken } from '~mock/journal';
+import { holdOutage } from '@/test/outage';
 import { resetStandin } from '~mock/reset';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { activePage, openPage, orderWrites, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
@@ -130,7 +131,7 @@ describe('shipping page', () => {
     expect(vm()).toBeTruthy();
   });
 
-  it('a shipment whose answer was lost is told; the next tap reads the order, finds it shipped and ships nothing more', async () => {
+  it('a shipment whose answer was lost is read back at once: the order found shipped goes on as shipped, sent once', async () => {
     let sent = 0;
     // the back end ships the order, and its answer is lost
     server.use(
@@ -143,11 +144,22 @@ describe('shipping page', () => {
     await openPage('/advert/goods/commercial/deliver?page=1&id=10001&userId=1760000000000000204');
     await type('SF1234567890');
     await shipButton().trigger('click');
-    await vi.waitFor(() => expect(toastTitles()).toContain(NO_ANSWER_TEXT));
-    expect(shipButton().attributes('disabled')).toBeUndefined();
+    await vi.waitFor(() => expect(toastTitles()).toEqual([NO_ANSWER_TEXT, '发货成功']));
+    expect(sent).toBe(1);
+  });
+
+  it('a shipment taken while the network was down: the next tap reads the order, finds it shipped and ships nothing more', async () => {
+    await openPage('/advert/goods/commercial/deliver?page=1&id=10001&userId=1760000000000000204');
+    await type('SF1234567890');
+    const outage = holdOutage('lost');
+    await shipButton().trigger('click');
+    await vi.waitFor(() => expect(outage.taken).toEqual(['POST market/logistics/saveLogistics']));
+    await settle();
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    outage.end();
     await shipButton().trigger('click');
     await vi.waitFor(() => expect(toastTitles()).toContain('发货成功'));
-    expect(sent).toBe(1);
+    expect(taken(/^market\/logistics\/saveLogistics/)).toHaveLength(1);
   });
 
   it('a cancelled scan changes nothing', async () => {

@@ -7,7 +7,8 @@ import { StorageKeys } from '@/config/storageKeys';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { shopOrder } from '~mock/handlers/market-orders';
-import { bodiesTaken } from '~mock/journal';
+import { bodiesTaken, taken } from '~mock/journal';
+import { holdOutage } from '@/test/outage';
 import { resetStandin } from '~mock/reset';
 import { afterSales } from '~mock/fixtures/after-sale-store';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
@@ -220,11 +221,22 @@ describe('after-sale application after a refused or lost answer', () => {
         return HttpResponse.error();
       }),
     );
-    const submit = await fillAndSubmit();
+    // the order read right after it carries the application: the page goes on at once
+    await fillAndSubmit();
     expect(toastTitles()).toContain('网络异常，请稍后重试');
-    await submit();
     expect(hits).toBe(1);
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/refundsuc');
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ id: '6100' });
+  });
+
+  it('an application taken while the network was down is found by the next tap, and not filed again', async () => {
+    const outage = holdOutage('lost');
+    const submit = await fillAndSubmit();
+    expect(outage.taken).toEqual(['POST market/orderAfter/buyer/apply']);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/refundtype');
+    outage.end();
+    await submit();
+    expect(taken(/^market\/orderAfter\/buyer\/apply/)).toHaveLength(1);
+    expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/commercial/refundsuc');
   });
 });

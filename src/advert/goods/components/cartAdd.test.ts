@@ -5,10 +5,11 @@ import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
 import { listCartProducts } from '@/api/market';
 import { dropNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { resetStandin } from '~mock/reset';
-import { cartCounts, cartTook, createCartAdd, type CartEntry } from './cartAdd';
+import { cartCounts, cartTook, useCartAdd, type CartEntry } from './cartAdd';
 
 describe('whether a cart add was taken', () => {
   const cart = (lines: [string, number][]) => ({
@@ -51,10 +52,27 @@ describe('a cart add after a call without an answer', () => {
   ])('%s', async (_n, fail, second, sent, grown) => {
     const adds = fail();
     const before = await held();
-    const cart = createCartAdd();
-    await expect(cart.add(entries(1))).rejects.toBeTruthy();
-    await cart.add(second);
+    const cart = useCartAdd();
+    let done = 0;
+    await cart.add(entries(1), () => (done += 1));
+    expect(done).toBe(0);
+    await cart.add(second, () => (done += 1));
+    expect(done).toBe(1);
     expect(adds()).toBe(sent);
     expect((await held()) - before).toBe(grown);
+  });
+
+  it('an add taken in an outage is found in the cart by the next tap once calls are answered', async () => {
+    const before = await held();
+    // the cart read before the add is answered; the outage starts with the add
+    const outage = holdOutage('lost', { from: 2 });
+    const cart = useCartAdd();
+    let done = 0;
+    await cart.add(entries(1), () => (done += 1));
+    expect(outage.taken).toEqual([`POST ${ADD}`]);
+    outage.end();
+    await cart.add(entries(1), () => (done += 1));
+    expect(done).toBe(1);
+    expect((await held()) - before).toBe(1);
   });
 });

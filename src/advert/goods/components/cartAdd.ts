@@ -1,6 +1,7 @@
+import type { Ref } from 'vue';
 import { listCartProducts } from '@/api/market';
 import { addBatchCartProduct } from '@/api/order';
-import { createLostAnswer } from '@/utils/busy';
+import { useRead, useWrite } from '@/utils/roads';
 
 /**
  * Adding goods to the cart. The cart adds a spec it holds already to that spec's line, so an add whose answer was
@@ -57,24 +58,44 @@ function sameAdd(a: readonly CartEntry[], b: readonly CartEntry[]): boolean {
 }
 
 export interface CartAdd {
+  /** an add is under way */
+  busy: Ref<boolean>;
   /**
-   * adds `entries` to the cart, unless the same add was sent before, its answer was lost and the cart shows it
-   * taken; either way it resolves as the add did. A failure goes on to the caller (the action's guard).
+   * adds `entries` to the cart and then runs `done`, unless the same add was sent before, its answer was lost and
+   * the cart read again shows it taken: then only `done` runs. A failure has been told; `done` does not run.
    */
-  add(entries: CartEntry[]): Promise<void>;
+  add(entries: CartEntry[], done: () => void): Promise<void>;
 }
 
-/** The cart add of one page's button. */
-export function createCartAdd(): CartAdd {
+/** The cart add of one page's button (inside the page's or the component's set-up). */
+export function useCartAdd(): CartAdd {
   let last: { before: Map<string, number>; lines: CartEntry[] } = { before: new Map(), lines: [] };
-  const lost = createLostAnswer(async () => cartTook(last.before, cartCounts(await listCartProducts()), last.lines));
+  /** the last add was sent and no answer said it was done */
+  let unsure = false;
+  const cart = useRead(() => listCartProducts(), { initial: new Map<string, number>(), apply: (answer) => cartCounts(answer) });
+  // after a lost answer the cart is read again; the next add looks at it first
+  const adding = useWrite({ changes: cart });
   return {
-    async add(entries) {
-      // after a lost answer the cart is looked at first (also for another add, which clears the mark)
-      const took = await lost.moved();
-      if (took && sameAdd(entries, last.lines)) return;
-      last = { before: cartCounts(await listCartProducts()), lines: entries };
-      await lost.watch(() => addBatchCartProduct(entries));
+    busy: adding.busy,
+    async add(entries, done) {
+      await adding.send(
+        async () => {
+          if (!(await cart.load())) return;
+          const now = cart.data.value;
+          if (unsure && sameAdd(entries, last.lines) && cartTook(last.before, now, last.lines)) {
+            unsure = false;
+            done();
+            return;
+          }
+          last = { before: now, lines: entries };
+          unsure = true;
+          await addBatchCartProduct(entries);
+          unsure = false;
+          done();
+        },
+        // what the cart holds decides, on the add itself
+        { still: () => true },
+      );
     },
   };
 }

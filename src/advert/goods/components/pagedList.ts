@@ -1,11 +1,13 @@
 /**
- * The paging of the seller's card lists (goods, group-buy offers): one fetch at a time (free again after a refused
- * or failed page, which the next scroll asks for again), a reload from page 1 that supersedes a page still on its way, the pull-down reload after 1000 ms and the load at the end of the
- * scroll while more may come.
+ * The paging of the seller's card lists (goods, group-buy offers): one fetch at a time (a refused or failed page
+ * shows the read's failure, and its retry or the next scroll asks for it again), a reload from page 1 that
+ * supersedes a page still on its way, the pull-down reload after 1000 ms and the load at the end of the scroll
+ * while more may come.
  */
 import { ref, type Ref } from 'vue';
 import { PAGE_SIZE, type LoadStatus } from '../goodsManage/components/goodsList.rules';
-import { createPaging } from '@/utils/paging';
+import type { Read } from '@/utils/roads';
+import { createPageCursor, type PageCursor } from './pageCursor';
 
 export interface PagedState<T> {
   list: T[];
@@ -18,40 +20,39 @@ export interface PageAnswer {
   total?: unknown;
 }
 
+export type PageAnswerOf = PageAnswer | null | undefined;
+
+/**
+ * `read` makes the list's read road over the cursor (`useRead(cursor.fetch((pageNum) => wrapper(…)), { initial:
+ * null, apply: cursor.apply })`): a page that failed shows the read's failure and is read again by its retry.
+ */
 export function usePagedList<T>(
-  fetch: (pageNum: number) => Promise<PageAnswer | null | undefined>,
-  merge: (state: PagedState<T>, answer: PageAnswer | null | undefined) => PagedState<T>,
-  what: string,
+  read: (cursor: PageCursor<number, PageAnswerOf>) => Read<unknown>,
+  merge: (state: PagedState<T>, answer: PageAnswerOf) => PagedState<T>,
   onReset: () => void = () => {},
 ) {
   const list = ref([]) as Ref<T[]>;
   const query = ref({ pageSize: PAGE_SIZE, pageNum: 1 });
   const loadStatus = ref<LoadStatus>('loadmore');
   const isRefresher = ref(false);
-  const paging = createPaging();
+  const cursor = createPageCursor<number, PageAnswerOf>((asked, answer) => {
+    const next = merge({ list: list.value, pageNum: asked, loadStatus: loadStatus.value }, answer);
+    list.value = next.list;
+    query.value.pageNum = next.pageNum;
+    loadStatus.value = next.loadStatus;
+  });
+  const page = read(cursor);
 
   /** Fetches the next page; one fetch at a time per list, so rows are never doubled. */
-  async function getList(): Promise<void> {
-    const asked = query.value.pageNum;
-    await paging.load(
-      () => fetch(asked),
-      (answer) => {
-        const next = merge({ list: list.value, pageNum: asked, loadStatus: loadStatus.value }, answer);
-        list.value = next.list;
-        query.value.pageNum = next.pageNum;
-        loadStatus.value = next.loadStatus;
-      },
-      // the request client has reported a refusal; the list stays as it was and the next scroll asks again
-      { failed: (e) => e !== undefined && console.log(`${what}: page not loaded`, e) },
-    );
+  async function getList(): Promise<boolean> {
+    return cursor.ask(page, query.value.pageNum, false);
   }
 
-  function handleSearchList(): Promise<void> {
-    paging.reset();
+  function handleSearchList(): Promise<boolean> {
     onReset();
     query.value.pageNum = 1;
     loadStatus.value = 'loadmore';
-    return getList();
+    return cursor.ask(page, 1, true);
   }
 
   function refreshFun(): void {
@@ -71,5 +72,5 @@ export function usePagedList<T>(
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) handleScrollToLower();
   }
 
-  return { list, query, loadStatus, isRefresher, getList, handleSearchList, refreshFun, handleScrollToLower, onScroll };
+  return { list, query, loadStatus, isRefresher, page, getList, handleSearchList, refreshFun, handleScrollToLower, onScroll };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse, delay } from 'msw';
+import { holdOutage } from '@/test/outage';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { walletOf, WALLET_TOKENS } from '~mock/fixtures/wallet';
@@ -141,10 +142,27 @@ describe('fund withdrawal', () => {
     server.use(http.put(apiUrl('market/fund/withdrawToBalance'), () => HttpResponse.error()));
     const totalsBefore = asked('fund/queryAmount').length;
     for (const d of FUND_SMS_CODE) vm.input(d);
-    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后查看提现结果', icon: 'none' }));
+    await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith({ title: NO_ANSWER_TEXT, icon: 'none' }));
     expect(kit.showToast).not.toHaveBeenCalledWith({ title: '验证码错误', icon: 'error' });
     expect(vm.showCode).toBe(true);
     await vi.waitFor(() => expect(asked('fund/queryAmount').length).toBe(totalsBefore + 1));
+  });
+
+  it('a withdrawal taken while the network was down is read back, and the next code sends no second one', async () => {
+    const vm = await open(Withdraw);
+    await vi.waitFor(() => expect(vm.withdrawableBalance).toBe('1280.50'));
+    vm.money = '10';
+    vm.tapWithdraw();
+    await vi.waitFor(() => expect(vm.showCode).toBe(true));
+    const outage = holdOutage('lost');
+    for (const d of FUND_SMS_CODE) vm.input(d);
+    await vi.waitFor(() => expect(outage.taken).toEqual(['PUT market/fund/withdrawToBalance']));
+    await flushPromises();
+    outage.end();
+    for (const d of FUND_SMS_CODE) vm.input(d);
+    await vi.waitFor(() => expect(vm.withdrawableBalance).toBe('1270.50'));
+    await flushPromises();
+    expect(asked('withdrawToBalance')).toHaveLength(1);
   });
 
   it('keeps the field cut to two decimals as typed, so the popup shows what is sent', async () => {

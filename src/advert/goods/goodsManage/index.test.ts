@@ -16,7 +16,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { dropNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { listProducts } from '@/api/market';
 
 /** the products' saves the stand-in took */
@@ -131,13 +131,16 @@ describe('goods form saving', () => {
     ['sent again unchanged goes on with the product filed', (_vm: any) => {}, 1, '19.9'],
     ['sent again with a changed price saves it into the product filed', (vm: any) => void (vm.formData.productSpec.salePrice = '18.8'), 2, '18.8'],
   ])('a new product whose answer was lost says so; %s, and the seller has one such product', async (_n, change, saves, price) => {
-    dropNextAnswer('post', 'market/product/addOrEdit');
     const vm = await openForm();
     fill(vm, '栖梧果园 脐橙礼盒');
+    // the goods before it are read; the network goes with the save, and the look right after it too
+    const outage = holdOutage('lost', { from: 2 });
     await host.find('.goods-form__footer button').trigger('click');
     await vi.waitFor(() => expect(toasts()).toContain(NO_ANSWER_TEXT));
     await flushPromises();
+    expect(outage.taken).toEqual(['POST market/product/addOrEdit']);
     expect(top().route).toBe('advert/goods/goodsManage/index');
+    outage.end();
     change(vm);
     await host.find('.goods-form__footer button').trigger('click');
     await vi.waitFor(() => expect(top().route).toBe('advert/goods/goodsManage/sendSuccess'));

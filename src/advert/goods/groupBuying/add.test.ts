@@ -6,7 +6,8 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { activePage, Blank, openPage, settle, startHost, toastTitles, vm, type Harness } from '../orders.test-helpers';
 import { getCurrentPages } from '@/kit';
 import { listGroupons } from '@/api/market';
-import { dropNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
+import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 
 let h: Harness;
@@ -80,15 +81,18 @@ describe('a new offer whose answer was lost', () => {
     const form = vm().groupon;
     for (const line of form.grouponSpecs) line.grouponPrice = (Number(line.salePrice) / 2).toFixed(2);
     Object.assign(form, { limitNum: 3, validTime: 24, specType: 1, addressType: 1, startTime: start.getTime(), endTime: end.getTime() });
-    const saves = dropNextAnswer('post', 'market/groupon/addOrEdit');
+    // the offers before it are read (two states); the network goes with the save, and the look right after it too
+    const outage = holdOutage('lost', { from: 3 });
     await vm().handleSubmit();
     await settle();
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    expect(outage.taken).toEqual(['POST market/groupon/addOrEdit']);
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/groupBuying/add');
+    outage.end();
     await vm().handleSubmit();
     await settle();
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
-    expect(saves()).toBe(1);
+    expect(taken(/^market\/groupon\/addOrEdit/)).toHaveLength(1);
     expect(getCurrentPages().at(-1)!.route).toBe('advert/goods/groupBuying/index');
     const mine = await listGroupons({ pageSize: 50, pageNum: 1, status: 1 });
     expect((mine.rows ?? []).filter((o: any) => String(o.productId) === String(free.productId))).toHaveLength(1);

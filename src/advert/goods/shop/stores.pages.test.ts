@@ -16,7 +16,8 @@ import Verification from '../verification/index.vue';
 import { mountPage } from '@/test/pages';
 import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
-import { dropNextAnswer, loseNextAnswer } from '@/test/lost';
+import { loseNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { listStores } from '@/api/store';
 
 /** the stores' adds and edits the stand-in took */
@@ -192,12 +193,15 @@ describe('store form', () => {
     ['sent again with a changed phone saves it into the store filed', (vm: any) => void (vm.form.storePhone = '0571-88885678'), ['market/store/add', 'market/store/edit']],
   ])('a new store whose answer was lost says so; %s, and the seller has one such store', async (_n, change, saves) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    dropNextAnswer('post', 'market/store/add');
     const vm = await open(Form);
     fill(vm);
     vm.onMapBox({ longitude: 120.1, latitude: 30.2, address: '杭州市西湖区文三路100号' });
+    // the stores before it are read; the network goes with the add, and the look right after it fails too
+    const outage = holdOutage('lost', { from: 2 });
     await vm.submit();
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    expect(outage.taken).toEqual(['POST market/store/add']);
+    outage.end();
     await vi.advanceTimersByTimeAsync(3000);
     change(vm);
     await vm.submit();

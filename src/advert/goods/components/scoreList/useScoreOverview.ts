@@ -1,15 +1,13 @@
 /** The overview of a product's reviews (counts, rates, average), read once the block shows. */
-import { ref } from 'vue';
 import { getEvaluationOverview } from '@/api/order';
 import type { LooseRecord } from '@/api/records';
+import { useRead } from '@/utils/roads';
 
 export function useScoreOverview(id: () => string | number) {
-  const briefly = ref<LooseRecord | null>(null);
+  const overview = useRead(() => getEvaluationOverview(id()), {
+    initial: null as LooseRecord | null,
+    apply: (o: unknown) => (o && typeof o === 'object' ? (o as LooseRecord) : {}),
+  });
 
-  async function getBriefly(): Promise<void> {
-    const o = await getEvaluationOverview(id());
-    briefly.value = o && typeof o === 'object' ? (o as LooseRecord) : {};
-  }
-
-  return { briefly, getBriefly };
+  return { overview, briefly: overview.data, getBriefly: () => overview.load() };
 }

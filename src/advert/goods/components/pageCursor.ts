@@ -1,0 +1,84 @@
+/**
+ * The pages of a list read through one read road: the page's `useRead` fetches the page last asked for
+ * (`cursor.fetch`) and hands its answer to `cursor.apply`, which takes it unless a restart came meanwhile. A page
+ * that failed is read again by the road (its retry, the next show, calls answered again) and taken then; a fresh
+ * start while an older page is on its way drops that page and reads the first one of the new start at once.
+ */
+import type { Read } from '@/utils/roads';
+
+/** an answer with the query it answers */
+export interface Asked<Q, A> {
+  q: Q;
+  gen: number;
+  answer: A;
+}
+
+export interface PageCursor<Q, A> {
+  /** the fetch of the read: `call` for the query last asked for */
+  fetch(call: (q: Q) => Promise<A>): () => Promise<Asked<Q, A>>;
+  /** the read's apply: takes an answer of the current start, drops an older one */
+  apply(asked: Asked<Q, A>): Asked<Q, A>;
+  /**
+   * Reads the page of `q` on `read`: `fresh` starts the list again (an older page on its way is dropped); a next
+   * page is asked only while no page is on its way. Resolves whether the page was taken.
+   */
+  ask(read: Read<unknown>, q: Q, fresh: boolean): Promise<boolean>;
+}
+
+export function createPageCursor<Q, A>(take: (q: Q, answer: A) => void): PageCursor<Q, A> {
+  let gen = 0;
+  let taken = -1;
+  let asked: Q | null = null;
+  let caller: ((q: Q) => Promise<A>) | null = null;
+  /** the call of a fresh start made while an older page was on its way */
+  let started: { q: Q; at: number; answer: Promise<A> } | null = null;
+  let restart = () => {};
+  let restarted = new Promise<void>((r) => (restart = r));
+  const dropped = () => undefined;
+  // a page a fresh start replaced: its end is no one's (a failure of it has been told)
+  const drop = (p: Promise<unknown>) => void p.then(dropped, dropped);
+  const begin = (q: Q) => ({ q, at: gen, answer: caller!(q) });
+  function next(): { q: Q; at: number; answer: Promise<A> } {
+    const s = started ?? begin(asked as Q);
+    started = null;
+    return s;
+  }
+  return {
+    fetch: (call) => {
+      caller = call;
+      return async () => {
+        let cur = next();
+        for (;;) {
+          const ended = cur.answer.then((a) => ({ a }));
+          const first = await Promise.race([ended, restarted.then(() => null)]);
+          if (first) return { q: cur.q, gen: cur.at, answer: first.a };
+          drop(ended);
+          cur = next();
+        }
+      };
+    },
+    apply(a) {
+      if (a.gen === gen) {
+        taken = gen;
+        take(a.q, a.answer);
+      }
+      return a;
+    },
+    async ask(read, q, fresh) {
+      if (!fresh && read.state.value === 'loading') return false;
+      asked = q;
+      if (fresh) {
+        gen += 1;
+        if (read.state.value === 'loading' && caller) {
+          if (started) drop(started.answer);
+          started = begin(q);
+        }
+        restart();
+        restarted = new Promise<void>((r) => (restart = r));
+      }
+      const mine = gen;
+      if (!(await read.load())) return false;
+      return taken === mine;
+    },
+  };
+}
