@@ -96,7 +96,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/account/proxyMoney.vue',
   'src/myPages/account/surePaypass.vue',
   'src/myPages/account/withdraw.vue',
-  'src/myPages/address/index.vue',
   'src/myPages/face/confirmCheck.ts',
   'src/myPages/face/index.vue',
   'src/myPages/login/authlogin.vue',
