@@ -69,7 +69,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/components/AdItem/AdList.vue',
   'src/components/Community/index.vue',
   'src/components/FollowRed/index.vue',
-  'src/components/Share/posters/AdShare.vue',
   'src/components/goodsList/index.vue',
   'src/forgetpassword/account.vue',
   'src/forgetpassword/account/retrieve.vue',
