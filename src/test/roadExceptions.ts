@@ -68,7 +68,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/analyse/marketing/follow/index.vue',
   'src/components/Community/index.vue',
   'src/components/FollowRed/index.vue',
-  'src/components/goodsList/index.vue',
   'src/forgetpassword/account.vue',
   'src/forgetpassword/account/retrieve.vue',
   'src/forgetpassword/password/account.vue',
