@@ -66,7 +66,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/analyse/chart/index.vue',
   'src/analyse/marketing/follow/data.vue',
   'src/analyse/marketing/follow/index.vue',
-  'src/components/Community/index.vue',
   'src/components/FollowRed/index.vue',
   'src/forgetpassword/account.vue',
   'src/forgetpassword/account/retrieve.vue',
