@@ -15,6 +15,9 @@ import { createGlobalData } from '@/utils/globalData';
 import AdList from './AdList.vue';
 import AdItem from './index.vue';
 import { fakeKit, stayOnPage, succeeding } from '@/test/kit';
+import { holdOutage } from '@/test/outage';
+import { promptLog } from '@/test/prompts';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 fakeKit({ ...stayOnPage('navigateTo'), ...succeeding('previewImage') });
 
@@ -130,6 +133,23 @@ describe('banner slot: loading and the default picture', () => {
     w!.vm.getHomeAd();
     await pass(1500);
     expect(w!.vm.list.map((e: any) => e.id)).toEqual([11, 12, 13]);
+  });
+});
+
+describe('an ad slot is read beside the page', () => {
+  it.each([
+    ['a banner slot', 'offline', HOME],
+    ['a banner slot', 'html', HOME],
+    ['a door slot', 'offline', { showPosition: 'POPUP', isAdType: 12, source: 2 }],
+    ['a door slot', 'html', { showPosition: 'POPUP', isAdType: 12, source: 2, deviceId: 'LOCK-1' }],
+  ] as const)('%s whose reads get no answer (%s) says nothing', async (_, mode, props) => {
+    g().tagCommunity = { communityId: 1001, communityName: '栖梧花园' };
+    const outage = holdOutage(mode);
+    await place(props);
+    await pass(2500);
+    expect(outage.failed.length).toBeGreaterThan(0);
+    expect(promptLog.filter((p) => p.includes(NO_ANSWER_TEXT))).toEqual([]);
+    outage.end();
   });
 });
 

@@ -13,6 +13,7 @@ import Community from './index.vue';
 import { NO_KEY_MODAL, REMOTE_CONFIRM_MODAL, VISITOR_LIMIT_MODAL } from './community.rules';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { bodiesTaken } from '~mock/journal';
+import { holdOutage } from '@/test/outage';
 
 /** the door openings the stand-in was asked for, oldest first */
 const openings = () => bodiesTaken('resource/openRecord/openByKey');
@@ -165,6 +166,33 @@ describe('loading the keys', () => {
     expect(onFail).toHaveBeenCalledOnce();
     expect(vm.showSheet).toBe(false);
   });
+
+  it.each([
+    ['offline', 1],
+    ['html', 1],
+    ['refuse', 1],
+    ['offline', 2],
+    ['html', 3],
+  ] as const)(
+    'the door button’s first read failing in an outage (%s, from its call %i) runs the failure callback; the next tap opens the sheet',
+    async (mode, from) => {
+      const vm = await place();
+      const outage = holdOutage(mode, { from });
+      const onFail = vi.fn();
+      await expect(vm.getLockList('icon', 1, onFail)).resolves.toBeUndefined();
+      await settle();
+      expect(outage.failed.length).toBeGreaterThan(0);
+      expect(onFail).toHaveBeenCalledOnce();
+      expect(vm.showSheet).toBe(false);
+      expect(showModal).not.toHaveBeenCalled();
+      outage.end();
+      await vm.getLockList('icon', 1, onFail);
+      await settle();
+      expect(onFail).toHaveBeenCalledOnce();
+      expect(vm.showSheet).toBe(true);
+      expect(vm.lockList).toHaveLength(8);
+    },
+  );
 
   it('the chooser’s choice loads the keys of the chosen community', async () => {
     const vm = await place();

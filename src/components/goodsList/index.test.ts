@@ -13,6 +13,7 @@ import GoodsList from './index.vue';
 import { applyIndex, freshPaging, isGreyCard, sellerFilter, type EsProduct } from './goodsList.rules';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { holdOutage } from '@/test/outage';
 
 // the test's session, known to the stand-in back end
 seedSession('tok-1');
@@ -124,6 +125,41 @@ describe('index paging', () => {
     mountList();
     await until(() => events.includes('requestSuc'));
     expect(events).not.toContain('callback:true');
+  });
+
+  it.each(['offline', 'html', 'refuse'] as const)(
+    'a first page that failed (%s) shows its failure and no empty list; its retry shows the cards',
+    async (mode) => {
+      servePages([() => ({ pageVoList: cards(1, 3), lastParams: ['1', 3], currentSize: 3 })]);
+      const outage = holdOutage(mode);
+      mountList();
+      await until(() => events.includes('requestSuc'));
+      await flushPromises();
+      expect(w.find('[data-test="read-failed"]').exists()).toBe(true);
+      expect(w.findComponent({ name: 'xxx-nopage' }).exists()).toBe(false);
+      outage.end();
+      await w.find('[data-test="read-failed"]').trigger('click');
+      await until(() => events.includes('callback:true'));
+      expect(w.find('[data-test="read-failed"]').exists()).toBe(false);
+      expect(w.vm.paging.list).toHaveLength(3);
+    },
+  );
+
+  it('a further page that failed in an outage keeps the list and is asked for again with the same cursor', async () => {
+    const seen = servePages([
+      () => ({ pageVoList: cards(1, 20), lastParams: ['9.5', 1020], currentSize: 20 }),
+      () => ({ pageVoList: cards(21, 7), lastParams: ['3.1', 1027], currentSize: 7 }),
+    ]);
+    const vm = mountList();
+    await until(() => events.includes('callback:true'));
+    const outage = holdOutage('offline');
+    await vm.queryEsProductListFun(0, 0);
+    expect(vm.paging.list).toHaveLength(20);
+    expect(w.find('[data-test="read-failed"]').exists()).toBe(false);
+    outage.end();
+    await vm.queryEsProductListFun(0, 0);
+    await until(() => vm.paging.list.length === 27);
+    expect(seen.map((q) => q.queryParams)).toEqual(['', '9.5,1020']);
   });
 
   it('does not load a next page while the list holds fewer than 20 cards', async () => {

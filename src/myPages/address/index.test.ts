@@ -14,6 +14,7 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { promptLog } from '@/test/prompts';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage } from '@/test/outage';
 
 const selAddrResult = vi.fn();
 /** the pay page's part that takes the choice */
@@ -65,6 +66,21 @@ describe('choosing an address', { timeout: 20_000 }, () => {
     await openList(DEMO_TOKEN, '?type=0');
     expect(promptLog).toContain(`toast:${NO_ANSWER_TEXT}`);
   });
+
+  it.each(['offline', 'html', 'refuse'] as const)(
+    'a list read failed (%s) shows its failure and no empty list, and its retry shows the addresses',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      await openList(DEMO_TOKEN, '?type=0');
+      expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+      expect(page().find('[data-test=empty]').exists()).toBe(false);
+      outage.end();
+      await page().find('[data-test="read-failed"]').trigger('click');
+      await settle();
+      expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
+      expect(page().findAll('[data-test=address]')).toHaveLength(3);
+    },
+  );
 
   it('a tapped row goes back and then hands the pay page that row', async () => {
     await openList(DEMO_TOKEN, '?type=1&addressIndex=0');

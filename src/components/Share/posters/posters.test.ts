@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { holdOutage } from '@/test/outage';
+import { promptLog } from '@/test/prompts';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import jsQR from 'jsqr';
 import type { Component } from 'vue';
 import { setSystemInfoOverride } from '@/kit';
@@ -175,5 +178,25 @@ describe('poster drawings', () => {
 
   it('codes the device serial whatever the share link says', () => {
     expect(named(deviceCodeBoard({ sn: 'X1', qrCode: '/other?id=1' }, env), 'qrcode').text).toBe(`${SITE}/production/deviceManager/scan?deviceSn=X1`);
+  });
+});
+
+describe('the ad poster’s share code', () => {
+  it.each(['offline', 'html'] as const)('a registration without an answer (%s) says nothing: no one waits on it', async (mode) => {
+    const outage = holdOutage(mode);
+    const datas: ShareInfo = {
+      ...BASE,
+      qrCode: AD_LINK,
+      shareType: 3,
+      advertId: '88',
+      shareArgs: { advertId: '88', validType: 1, validCount: 1, validSeconds: 1, validDesc: '单次分享有效' },
+    };
+    const w = mount(AdShare, { props: { datas }, global: { provide: { [PAINTER_BACKEND as symbol]: backend } } });
+    await vi.waitFor(() => expect(outage.failed).toHaveLength(1));
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(promptLog.filter((p) => p.includes(NO_ANSWER_TEXT))).toEqual([]);
+    outage.end();
+    w.unmount();
   });
 });
