@@ -30,7 +30,9 @@ import { watchPage } from './sweepWatch';
  */
 type Mode = 'refuse' | 'offline' | 'html' | 'lost' | 'outage';
 const ALL_MODES: Mode[] = ['refuse', 'offline', 'html', 'lost', 'outage'];
-const MODES = process.env.QIWU_SWEEP_MODES ? ALL_MODES.filter((m) => process.env.QIWU_SWEEP_MODES!.split(',').includes(m)) : ALL_MODES;
+const MODES = process.env.QIWU_SWEEP_MODES
+  ? ALL_MODES.filter((m) => process.env.QIWU_SWEEP_MODES!.split(',').includes(m))
+  : ALL_MODES;
 const ONLY = process.env.QIWU_SWEEP_ONLY ? new RegExp(process.env.QIWU_SWEEP_ONLY) : null;
 
 /**
@@ -48,16 +50,29 @@ const keptOff = (route: string, mode: Mode, text: string) =>
  * the reason: the page says the call got no answer and lets the user send it again.
  */
 const NO_READ_TELLS: Record<string, { text: RegExp; why: string }[]> = {
-  '/myPages/set_focus/userFeedback/index': [{ text: /^提交$/, why: 'the feedback history shows nothing that ties an entry to this send' }],
+  '/myPages/set_focus/userFeedback/index': [
+    { text: /^提交$/, why: 'the feedback history shows nothing that ties an entry to this send' },
+  ],
   '/myPages/order/pages/complaint': [{ text: /^提交申请$/, why: 'no read lists the complaints an order has had' }],
-  '/advert/goods/commercial/score': [{ text: /^发布评价$/, why: "the order's review items read the same before and after a review" }],
-  '/myPages/set_focus/security_center/edit_password/fristInto': [{ text: /^确定$/, why: 'the same password set again leaves the account as the first send did' }],
+  '/advert/goods/commercial/score': [
+    { text: /^发布评价$/, why: "the order's review items read the same before and after a review" },
+  ],
+  '/myPages/set_focus/security_center/edit_password/fristInto': [
+    { text: /^确定$/, why: 'the same password set again leaves the account as the first send did' },
+  ],
   '/myPages/set_focus/security_center/authentiaction/new_phone/index': [
     { text: /^确认更换$/, why: 'the same change sent again leaves the account as the first send did' },
   ],
   // the recipe edits an own listing (a new one is looked for among the user's listings before it is filed again)
-  '/production/house/sendHouse': [{ text: /^发布$/, why: 'the same edit sent again leaves the listing as the first send did' }],
-  '/myPages/pay/accounts': [{ text: /^提交$/, why: "the same voucher sent again for the same order; the order's pay state changes only once it is checked" }],
+  '/production/house/sendHouse': [
+    { text: /^发布$/, why: 'the same edit sent again leaves the listing as the first send did' },
+  ],
+  '/myPages/pay/accounts': [
+    {
+      text: /^提交$/,
+      why: "the same voucher sent again for the same order; the order's pay state changes only once it is checked",
+    },
+  ],
 };
 const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some((k) => k.text.test(text)) ?? false;
 
@@ -68,17 +83,27 @@ const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some(
  */
 const STILL_OPEN: Record<string, { fault: RegExp; modes: Mode[]; why: string }[]> = {
   '/message/pages/likeComments': [
-    { fault: /after a lost answer "赞" sends a write again/, modes: ['lost'], why: "a row's like is sent again after a lost answer without a read of the row" },
+    {
+      fault: /after a lost answer "赞" sends a write again/,
+      modes: ['lost', 'outage'],
+      why: "a row's like is sent again after a lost answer without a read of the row",
+    },
   ],
   '/message/pages/followMention': [
-    { fault: /after a lost answer "赞" sends a write again/, modes: ['lost'], why: "a row's like is sent again after a lost answer without a read of the row" },
+    {
+      fault: /after a lost answer "赞" sends a write again/,
+      modes: ['lost', 'outage'],
+      why: "a row's like is sent again after a lost answer without a read of the row",
+    },
   ],
 };
 
 /** the seeded session the sweep runs with (林晓) */
 const SESSION = ['demo-token', { userId: '1760000000000000101', nickName: '林晓' }] as const;
 
-const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as { routes: { path: string }[] };
+const table = JSON.parse(readFileSync(new URL('../src/routes.json', import.meta.url), 'utf8')) as {
+  routes: { path: string }[];
+};
 const ADDRESSES = table.routes
   .map((r) => r.path)
   .flatMap(addressesOf)
@@ -111,7 +136,11 @@ interface Log {
 const log = (page: Page): Promise<Log> =>
   page.evaluate(() => {
     const f = (window as any).__qiwuBackend.faultCounts;
-    return { calls: f.calls as number, writes: f.writes as number, words: ((window as any).__sweepWords ?? 0) as number };
+    return {
+      calls: f.calls as number,
+      writes: f.writes as number,
+      words: ((window as any).__sweepWords ?? 0) as number,
+    };
   });
 
 /**
@@ -121,7 +150,8 @@ const log = (page: Page): Promise<Log> =>
 function toldSince(page: Page, words: number, url: string): Promise<boolean> {
   return page
     .waitForFunction(
-      ([n, name]) => (window as any).__sweepWords > n || !document.querySelector(`.qiwu-page--active[data-route="${name}"]`),
+      ([n, name]) =>
+        (window as any).__sweepWords > n || !document.querySelector(`.qiwu-page--active[data-route="${name}"]`),
       [words, nameOf(url)] as const,
       { timeout: WORD_WAIT_MS, polling: 50 },
     )
@@ -136,7 +166,9 @@ const callSeen = (page: Page, from: { seen: number } | { taken: number }) =>
   page
     .waitForFunction(
       (f) =>
-        'seen' in f ? (window as any).__qiwuBackend.faultCounts.seen > f.seen : (window as any).__qiwuBackend.taken(/./).length > f.taken,
+        'seen' in f
+          ? (window as any).__qiwuBackend.faultCounts.seen > f.seen
+          : (window as any).__qiwuBackend.taken(/./).length > f.taken,
       from,
       { timeout: CALL_WAIT_MS, polling: 50 },
     )
@@ -201,7 +233,11 @@ function busyShown(page: Page, name: string): Promise<string[]> {
     for (const el of document.querySelectorAll('.qiwu-loading, .van-loading, .van-toast--loading')) {
       if (!ours(el) || !shown(el)) continue;
       const button = el.closest('button, .van-button');
-      out.push(button ? `a loading button "${(button.textContent ?? '').trim().slice(0, 12)}"` : `a spinner "${(el.textContent ?? '').trim().slice(0, 12)}"`);
+      out.push(
+        button
+          ? `a loading button "${(button.textContent ?? '').trim().slice(0, 12)}"`
+          : `a spinner "${(el.textContent ?? '').trim().slice(0, 12)}"`,
+      );
     }
     const area = innerWidth * innerHeight;
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
@@ -211,7 +247,8 @@ function busyShown(page: Page, name: string): Promise<string[]> {
       const r = el.getBoundingClientRect();
       if (Math.min(r.right, innerWidth) - Math.max(r.left, 0) < innerWidth * 0.9) continue;
       if ((Math.min(r.bottom, innerHeight) - Math.max(r.top, 0)) * innerWidth < area * 0.8) continue;
-      if (/加载中|正在加载/.test(el.textContent ?? '') && (el.textContent ?? '').trim().length < 20) out.push('a loading cover');
+      if (/加载中|正在加载/.test(el.textContent ?? '') && (el.textContent ?? '').trim().length < 20)
+        out.push('a loading cover');
     }
     return [...new Set(out)];
   }, name);
@@ -275,7 +312,15 @@ async function buttonsOf(page: Page, url: string): Promise<{ index: number; text
         const r = el.getBoundingClientRect();
         const style = getComputedStyle(el);
         const disabled = (el as HTMLButtonElement).disabled || el.classList.contains('van-button--disabled');
-        if (disabled || r.width < 8 || r.height < 8 || style.visibility === 'hidden' || r.bottom < 0 || r.top > innerHeight) return;
+        if (
+          disabled ||
+          r.width < 8 ||
+          r.height < 8 ||
+          style.visibility === 'hidden' ||
+          r.bottom < 0 ||
+          r.top > innerHeight
+        )
+          return;
         out.push({ index, text: (el.textContent ?? '').trim().slice(0, 20) });
       });
       return out;
@@ -316,11 +361,19 @@ async function onRoute(page: Page, url: string): Promise<boolean> {
 }
 
 const setFault = (page: Page, mode: Mode | null, from?: number) =>
-  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [mode === 'outage' ? 'lost' : mode, from] as const);
+  page.evaluate(([m, f]) => (window as any).__qiwuBackend.setFault(m, f ? { from: f } : {}), [
+    mode === 'outage' ? 'lost' : mode,
+    from,
+  ] as const);
 
 /** the calls the stand-in took, oldest first: method and path */
 const journalOf = (page: Page): Promise<{ method: string; path: string }[]> =>
-  page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { method: string; path: string }[]).map((c) => ({ method: c.method, path: c.path })));
+  page.evaluate(() =>
+    ((globalThis as any).__qiwuBackend.taken(/./) as { method: string; path: string }[]).map((c) => ({
+      method: c.method,
+      path: c.path,
+    })),
+  );
 
 /**
  * Signs in again when a page has dropped the session, and starts the app afresh with the fault set as it was: the
@@ -464,7 +517,9 @@ const RECIPES_ALL: Recipe[] = [
   {
     url: '/myPages/pay/accounts?orderId=9007&price=99.00',
     async prepare(page) {
-      await setOnPage(page, { fileList: [{ path: '', status: 'success', message: '', url: 'https://static.qiwu.example.com/v.png' }] });
+      await setOnPage(page, {
+        fileList: [{ path: '', status: 'success', message: '', url: 'https://static.qiwu.example.com/v.png' }],
+      });
     },
     tap: '提交',
   },
@@ -483,9 +538,9 @@ async function clearWords(page: Page): Promise<void> {
       // the kit's prompts come one at a time: a dialog left open holds back every toast after it
       for (const d of document.querySelectorAll<HTMLElement>('.van-dialog, .van-action-sheet')) {
         if (!d.checkVisibility()) continue;
-        const out = [...d.querySelectorAll<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-dialog__confirm')].find((b) =>
-          b.checkVisibility(),
-        );
+        const out = [
+          ...d.querySelectorAll<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-dialog__confirm'),
+        ].find((b) => b.checkVisibility());
         out?.click();
       }
       void (globalThis as any).qiwuKit.hideToast?.();
@@ -538,6 +593,8 @@ for (const mode of MODES) {
       };
       /** where the journal of calls stood when the last tap began */
       let attemptFrom = 0;
+      /** where the stand-in's list of the writes it did stood then */
+      let doneFrom = 0;
       /**
        * the tap of the button at `index`: what it sent, and a fault when a write failed without a word. A tap that
        * must send a call (`sends`: a form's action, or a button that sent one the time before) is waited for until
@@ -545,6 +602,7 @@ for (const mode of MODES) {
        */
       const tapOnce = async (url: string, index: number, text: string, times = 1, within?: string, sends?: boolean) => {
         attemptFrom = (await takenMethods(page)).length;
+        doneFrom = await page.evaluate(() => ((window as any).__qiwuBackend.faultCounts.done as string[]).length);
         await clearWords(page);
         const before = await log(page);
         const seen = await page.evaluate(() => (window as any).__qiwuBackend.faultCounts.seen as number);
@@ -554,7 +612,12 @@ for (const mode of MODES) {
         const after = await log(page);
         const sent = { calls: after.calls - before.calls, writes: after.writes - before.writes };
         // a loaded machine may tell of the failure well after the calls have gone quiet
-        if (sent.writes > 0 && after.words === before.words && !(await toldSince(page, before.words, url)) && (await onRoute(page, url)))
+        if (
+          sent.writes > 0 &&
+          after.words === before.words &&
+          !(await toldSince(page, before.words, url)) &&
+          (await onRoute(page, url))
+        )
           faults.push(`${url}: "${text}" failed without a word`);
         return sent;
       };
@@ -564,9 +627,20 @@ for (const mode of MODES) {
        * looks for what it filed) before it sends a write again. The stand-in loses answers again after it.
        */
       const readsFirstAfterLost = async (url: string, text: string, within?: string): Promise<boolean> => {
-        if ((mode !== 'lost' && mode !== 'outage') || noReadTells(routeOf(url), text) || !(await onRoute(page, url))) return false;
+        if ((mode !== 'lost' && mode !== 'outage') || noReadTells(routeOf(url), text) || !(await onRoute(page, url)))
+          return false;
         // the writes the back end took in the attempt (the reads after it, in the outage, got no answer either)
-        const lostWrites = new Set((await journalOf(page)).slice(attemptFrom).filter((c) => c.method !== 'GET').map((c) => c.path));
+        // (a write the back end refused was not done: sending it again is the user's retry)
+        const done = await page.evaluate(
+          (n) => ((window as any).__qiwuBackend.faultCounts.done as string[]).slice(n),
+          doneFrom,
+        );
+        const lostWrites = new Set(
+          (await journalOf(page))
+            .slice(attemptFrom)
+            .filter((c) => c.method !== 'GET' && done.some((p) => p.endsWith(`/${c.path}`)))
+            .map((c) => c.path),
+        );
         await setFault(page, null);
         await quiet(page);
         const index = await buttonNamed(page, url, text, within);
@@ -579,7 +653,9 @@ for (const mode of MODES) {
           const calls = (await journalOf(page)).slice(before);
           const sent = calls.map((c) => c.method);
           if (sent.length > 0 && sent[0] !== 'GET')
-            faults.push(`${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`);
+            faults.push(
+              `${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`,
+            );
           else if (mode === 'outage' && calls.some((c) => c.method !== 'GET' && lostWrites.has(c.path)))
             faults.push(`${url}: after an outage "${text}" sends the write the back end took again`);
         }
@@ -631,7 +707,8 @@ for (const mode of MODES) {
             const index = (await buttonsOf(page, url)).find((x) => x.text === b.text)?.index;
             if (index !== undefined) {
               const twice = await tapOnce(url, index, b.text, 2);
-              if (twice.writes > first.writes) faults.push(`${url}: a double tap on "${b.text}" sends ${twice.writes} writes`);
+              if (twice.writes > first.writes)
+                faults.push(`${url}: a double tap on "${b.text}" sends ${twice.writes} writes`);
             }
           }
         }
@@ -686,7 +763,8 @@ for (const mode of MODES) {
           await r.prepare(page);
           await setFault(page, mode);
           const twice = await tapOnce(r.url, await buttonNamed(page, r.url, r.tap, r.within), r.tap, 2, r.within);
-          if (twice.writes > first.writes) faults.push(`${r.url}: a double tap on "${r.tap}" sends ${twice.writes} writes`);
+          if (twice.writes > first.writes)
+            faults.push(`${r.url}: a double tap on "${r.tap}" sends ${twice.writes} writes`);
         }
         await takeRejections();
       }
@@ -695,7 +773,8 @@ for (const mode of MODES) {
         if (!addresses.some((a) => routeOf(a) === route)) continue;
         for (const o of open.filter((o) => o.modes.includes(mode))) {
           const found = faults.filter((f) => routeOf(f.split(':')[0]!) === route && o.fault.test(f));
-          if (found.length === 0) faults.push(`${route}: the open fault "${o.why}" no longer shows: take it off STILL_OPEN`);
+          if (found.length === 0)
+            faults.push(`${route}: the open fault "${o.why}" no longer shows: take it off STILL_OPEN`);
           for (const f of found) {
             faults.splice(faults.indexOf(f), 1);
             test.info().annotations.push({ type: 'open fault', description: `${f} (${o.why})` });
@@ -707,7 +786,9 @@ for (const mode of MODES) {
   }
 }
 
-test('a checkout whose answer was lost after the back end took it files one order, and pays that one', async ({ page }) => {
+test('a checkout whose answer was lost after the back end took it files one order, and pays that one', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await watchPage(page);
   await signIn(page);
@@ -719,10 +800,21 @@ test('a checkout whose answer was lost after the back end took it files one orde
   const pay = page.locator('.qiwu-page--active[data-route="myPages/pay/index"]');
   await expect(pay.getByTestId('good-order-shop').first()).toBeVisible();
   await page.evaluate(() =>
-    (globalThis as any).qiwuKit.getCurrentPages().at(-1).$vm.selAddrResult({
-      selIndex: 0,
-      obj: { addressId: 81, receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' },
-    }),
+    (globalThis as any).qiwuKit
+      .getCurrentPages()
+      .at(-1)
+      .$vm.selAddrResult({
+        selIndex: 0,
+        obj: {
+          addressId: 81,
+          receiverName: '林晓',
+          receiverPhone: '13800138000',
+          province: '浙江省',
+          city: '杭州市',
+          district: '西湖区',
+          detail: '文三路 90 号',
+        },
+      }),
   );
   const created = async () => (await takenCalls(page, 'market/order/buyer/shopCartCreate')).length;
   const submit = pay.getByTestId('good-order-submit');

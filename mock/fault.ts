@@ -23,15 +23,27 @@ export const REFUSE_MSG = '服务繁忙，请稍后再试';
 /**
  * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
  * since the fault was set, `writes` the failed calls that were not reads, and the time of the app's last call
- * (answered or failed, kept by the stand-in), and `open` the app's calls taken and not answered yet. The failure
+ * (answered or failed, kept by the stand-in), `done` the paths of the writes `lost` let the stand-in do (answered code
+ * 200) and dropped the answer of, and `open` the app's calls taken and not answered yet. The failure
  * sweep reads them in the page (`__qiwuBackend`), where a call it failed before the stand-in took it is not in the
  * journal of calls, and waits on `last` and `open` for a quiet moment; every reset sets them back to nought, but
  * for `open`, which counts the calls still on their way.
  */
-export const faultCounts = { calls: 0, seen: 0, writes: 0, last: 0, open: 0 };
+export const faultCounts = { calls: 0, seen: 0, writes: 0, last: 0, open: 0, done: [] as string[] };
 
 function resetFaultCounts(): void {
-  Object.assign(faultCounts, { calls: 0, seen: 0, writes: 0, last: 0 });
+  Object.assign(faultCounts, { calls: 0, seen: 0, writes: 0, last: 0, done: [] });
+}
+
+/** whether the stand-in's own answer, which `lost` drops, says the write was done (code 200) */
+async function answeredDone(response: Response | undefined): Promise<boolean> {
+  if (!response) return false;
+  try {
+    const body = (await response.clone().json()) as { code?: unknown } | null;
+    return Number(body?.code) === 200;
+  } catch {
+    return false;
+  }
 }
 onReset(resetFaultCounts);
 
@@ -53,7 +65,10 @@ export function faultHandler(
     if (mode === 'refuse') return fail(REFUSE_MSG);
     if (mode === 'offline') return HttpResponse.error();
     if (mode === 'lost') {
-      await answer(request).catch(() => undefined);
+      const answered = await answer(request).catch(() => undefined);
+      // the writes the back end did, whose answer is lost: a refused one was not done
+      if (request.method !== 'GET' && (await answeredDone(answered)))
+        faultCounts.done.push(new URL(request.url).pathname);
       faultCounts.last = Date.now();
       return HttpResponse.error();
     }
