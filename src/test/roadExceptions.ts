@@ -246,7 +246,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/worksPages/house/houseInfo.vue',
   'src/worksPages/share/index.vue',
   'src/worksPages/video/components/AdvertForm.vue',
-  'src/worksPages/video/components/CommentPanel.vue',
   'src/worksPages/video/index.vue',
   'src/worksPages/waterInfo/components/LeadForm.vue',
   'src/worksPages/waterInfo/waterInfo.rules.ts',
