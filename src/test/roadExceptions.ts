@@ -217,8 +217,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/goods/index.vue',
   'src/production/home.vue',
   'src/production/homepage/attention.vue',
-  'src/production/house/components/houseList.vue',
-  'src/production/house/components/houseLiveList.vue',
   'src/production/house/houseSearch.vue',
   'src/production/house/sendHouse.vue',
   'src/production/house/useMapSearch.ts',
