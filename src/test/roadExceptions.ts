@@ -213,7 +213,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/user/info.vue',
   'src/production/deviceManager/user/invitation.vue',
   'src/production/deviceManager/user/list.vue',
-  'src/production/goods/index.vue',
   'src/production/houseManger/components/PropertyPanel.vue',
   'src/production/houseManger/helpInfo.vue',
   'src/production/houseManger/houseHelp.vue',
