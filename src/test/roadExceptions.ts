@@ -220,7 +220,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/houseManger/mangerPeople.vue',
   'src/production/houseManger/mangerPhone.vue',
   'src/production/houseManger/server.vue',
-  'src/production/pages/search.vue',
   'src/reenterprise/affirm.vue',
   'src/reenterprise/enterprisefill.vue',
   'src/reenterprise/newenter.vue',
