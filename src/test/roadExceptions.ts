@@ -229,8 +229,5 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/service/wssocket.dispatch.ts',
   'src/worksPages/house/components/HouseComments.vue',
   'src/worksPages/house/houseInfo.vue',
-  'src/worksPages/video/components/AdvertForm.vue',
   'src/worksPages/video/index.vue',
-  'src/worksPages/waterInfo/components/LeadForm.vue',
-  'src/worksPages/waterInfo/waterInfo.rules.ts',
 ];
