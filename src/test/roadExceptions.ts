@@ -227,7 +227,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/reenterprise/registration.ts',
   'src/reenterprise/unverified.vue',
   'src/service/wssocket.dispatch.ts',
-  'src/worksPages/house/components/HouseComments.vue',
   'src/worksPages/house/houseInfo.vue',
   'src/worksPages/video/index.vue',
 ];
