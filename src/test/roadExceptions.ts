@@ -227,6 +227,5 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/reenterprise/registration.ts',
   'src/reenterprise/unverified.vue',
   'src/service/wssocket.dispatch.ts',
-  'src/worksPages/house/houseInfo.vue',
   'src/worksPages/video/index.vue',
 ];
