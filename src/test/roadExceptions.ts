@@ -227,5 +227,4 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/reenterprise/registration.ts',
   'src/reenterprise/unverified.vue',
   'src/service/wssocket.dispatch.ts',
-  'src/worksPages/video/index.vue',
 ];
