@@ -58,8 +58,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/verification/index.vue',
   'src/analyse/advert/questatistics.vue',
   'src/analyse/advert/statistics.vue',
-  'src/analyse/marketing/follow/data.vue',
-  'src/analyse/marketing/follow/index.vue',
   'src/components/AdItem/AdList.vue',
   'src/components/Community/index.vue',
   'src/components/FollowRed/index.vue',
