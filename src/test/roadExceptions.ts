@@ -56,8 +56,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/advert/goods/shopCart/index.vue',
   'src/advert/goods/userGroupBuying/index.vue',
   'src/advert/goods/verification/index.vue',
-  'src/analyse/advert/questatistics.vue',
-  'src/analyse/advert/statistics.vue',
   'src/components/AdItem/AdList.vue',
   'src/components/Community/index.vue',
   'src/components/FollowRed/index.vue',
