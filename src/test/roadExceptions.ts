@@ -168,7 +168,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
   'src/myPages/watch/index.vue',
-  'src/pages/components/popup-login/index.vue',
   'src/production/deviceManager/acHouse.vue',
   'src/production/deviceManager/add.vue',
   'src/production/deviceManager/applicant.vue',
