@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useWorksSection, type SectionProps, type WorkData } from './useWorksSection';
+import { useRead } from '@/utils/roads';
+import { useWorksSection, type Asked, type SectionProps, type WorkData } from './useWorksSection';
 
 /** A section whose requests the test answers by hand, in any order. */
 function harness(start: SectionProps) {
@@ -11,9 +12,16 @@ function harness(start: SectionProps) {
   const Section = defineComponent({
     props: { worksType: { type: [Number, String], required: true }, worksId: { type: String, default: null } },
     setup(p) {
-      useWorksSection(
+      useWorksSection<string>(
         p as SectionProps,
-        (query) => new Promise<string>((resolve, reject) => sent.push({ query, answer: resolve, fail: () => reject(new Error('x')) })),
+        (road) =>
+          useRead(
+            () =>
+              road.ask(
+                (query) => new Promise<string>((resolve, reject) => sent.push({ query, answer: resolve, fail: () => reject({ code: 500, msg: 'x' }) })),
+              ),
+            { initial: null as Asked<string> | null, apply: road.take },
+          ),
         (a) => applied.push(a),
         { timeType: 1 },
       );
@@ -34,8 +42,13 @@ describe('a works section', () => {
     props.worksType = 2;
     props.worksId = '88';
     await nextTick();
+    // one request at a time: the next query is asked once the one before it has been answered
+    sent[0]!.answer('a');
+    await flush();
     props.worksType = '0';
     await nextTick();
+    sent[1]!.answer('b');
+    await flush();
     expect(sent.map((s) => [s.query.worksId, s.query.worksType])).toEqual([
       ['77', null],
       ['77', 2],
@@ -48,8 +61,11 @@ describe('a works section', () => {
     await nextTick();
     props.worksType = 3;
     await nextTick();
-    sent[1]!.answer('type 3');
     sent[0]!.answer('all types, late');
+    await flush();
+    expect(applied).toEqual([]);
+    expect(sent[1]!.query.worksType).toBe(3);
+    sent[1]!.answer('type 3');
     await flush();
     expect(applied).toEqual(['type 3']);
     props.worksType = 4;

@@ -84,7 +84,8 @@ describe('rental map search', () => {
     const slow = s.getList();
     await s.handleMap({ detail: { longitude: 121.4737, latitude: 31.2304 } });
     await slow;
-    await new Promise((r) => setTimeout(r, 50));
+    // the newest search is asked once the one it overtook has ended, and only its answer is shown
+    await until(() => !!s.card.value?.text?.includes('人民广场'));
     expect(ids(s)).toEqual([1, 2, 3, 4]);
     expect(s.card.value?.text).toContain('人民广场');
   });

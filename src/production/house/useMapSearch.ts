@@ -25,7 +25,8 @@ import {
   withChoice,
   type Centre,
 } from './mapSearch.rules';
-import { endQuietly, sayFailure } from '@/utils/busy';
+import { background } from '@/utils/request';
+import { useRead } from '@/utils/roads';
 
 export interface MapSearchOptions {
   /** the card's text limit; null shows the whole text (the card cuts it to its lines) */
@@ -61,18 +62,29 @@ export function useMapSearch(opts: MapSearchOptions) {
     fillTimer = null;
   };
 
+  /** the search around the centre last asked for; a failed one is asked again by the read road */
+  const search = useRead(
+    async () => {
+      const mine = generation;
+      return { mine, answer: await listHousesForMap(mapQuery(keyword.value, { ...centre.value })) };
+    },
+    {
+      initial: 0,
+      apply: ({ mine, answer }) => {
+        if (!disposed && mine === generation) showAnswer(answer);
+        return mine;
+      },
+    },
+  );
+
   /** One search around the centre; only the newest search's answer is applied. */
   async function getList(): Promise<void> {
     const mine = ++generation;
-    const at = { ...centre.value };
-    let answer: unknown;
-    try {
-      answer = await listHousesForMap(mapQuery(keyword.value, at));
-    } catch (e) {
-      sayFailure(e);
-      return;
-    }
-    if (disposed || mine !== generation) return;
+    // a search on its way for an earlier centre or text was joined: this one is asked now
+    if ((await search.load()) && search.data.value !== mine && mine === generation) await search.load();
+  }
+
+  function showAnswer(answer: unknown): void {
     clearFill();
     const here = centreMarker(centre.value, opts.centreIcon, opts.centreSize);
     markers.value = [here];
@@ -103,7 +115,7 @@ export function useMapSearch(opts: MapSearchOptions) {
         strokeWidth: 1,
       },
     ];
-    void getList().catch(endQuietly);
+    void getList();
   }
 
   /** Restarts the keyword timer: one search once the text has rested for a second. */
@@ -111,7 +123,7 @@ export function useMapSearch(opts: MapSearchOptions) {
     if (keywordTimer) clearTimeout(keywordTimer);
     keywordTimer = setTimeout(() => {
       keywordTimer = null;
-      void getList().catch(endQuietly);
+      void getList();
     }, KEYWORD_WAIT);
   }
   watch(keyword, restartKeywordTimer);
@@ -129,7 +141,7 @@ export function useMapSearch(opts: MapSearchOptions) {
         latitude: first.latitude,
         regionCode: first.regeocodeData.addressComponent.adcode,
       };
-      void getList().catch(endQuietly);
+      void getList();
     } catch (err) {
       console.log('位置失败', err);
     }
@@ -147,9 +159,8 @@ export function useMapSearch(opts: MapSearchOptions) {
       centre.value = { ...centre.value, longitude: Number(row.longitude), latitude: Number(row.latitude) };
     }
     if (row && id !== CENTRE_ID && row.houseId !== undefined) {
-      guard.tryRecord(() =>
-        addRentBehavior({ behaviorType: 1, houseIds: [row.houseId] }, { custom: { catch: true } }),
-      );
+      // a show record no one waits for
+      guard.tryRecord(() => background(() => addRentBehavior({ behaviorType: 1, houseIds: [row.houseId] })));
     }
     opts.onChoose?.(row);
   }
@@ -168,5 +179,5 @@ export function useMapSearch(opts: MapSearchOptions) {
     guard.dispose();
   });
 
-  return { keyword, centre, markers, circles, selectRow, card, start, getList, restartKeywordTimer, handleMap, choose, goInfo };
+  return { keyword, centre, markers, circles, selectRow, card, search, start, getList, restartKeywordTimer, handleMap, choose, goInfo };
 }

@@ -5,7 +5,7 @@
 import { getApp, getStorageSync, lazyModule, navigateTo, redirectTo, setStorageSync, showModal, showToast } from '@/kit';
 import { checkUserRoleType } from '@/api/house';
 import { StorageKeys } from '@/config/storageKeys';
-import { sayFailure } from '@/utils/busy';
+import { useWrite } from '@/utils/roads';
 import { useAppStore } from '@/store';
 import { AUTH_NOTICE, AUTH_PAGE, DEVICE_NOTICE, gateDecision } from './house.rules';
 
@@ -17,6 +17,8 @@ const serviceChat = lazyModule(() => Promise.all([import('@/api/user'), import('
 export function useSendHouse(login: { openLogin: () => void }) {
   const store = useAppStore();
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** the gate's ask and what follows it, one at a time */
+  const gate = useWrite();
 
   async function check(): Promise<void> {
     const answer = await checkUserRoleType();
@@ -45,8 +47,7 @@ export function useSendHouse(login: { openLogin: () => void }) {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
-      // a refusal was told by the request client; a check or a chat without an answer says so here
-      check().catch(sayFailure);
+      void gate.send(check);
     }, GATE_WAIT);
   }
 

@@ -8,6 +8,7 @@ import { FOLLOW_USERS, HOMEPAGE_USERS } from '~mock/handlers/user-homepage';
 import { forgetTaken, taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { loseNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { open, route, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 import { until } from '@/test/pages';
@@ -113,6 +114,48 @@ describe('personal homepage', () => {
     expect(changes.seen).toBe(2);
     expect(vm().$.setupState.userinfoData.blackHe).toBe(0);
   });
+
+  it('a 拉黑 taken while the network is down is read back before the next tap, which sends nothing', async () => {
+    await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    const outage = holdOutage('lost');
+    await page().find('[data-testid="home-more"]').trigger('click');
+    await page().find('[data-testid="home-black"]').trigger('click');
+    await page().find('[data-testid="home-black-confirm"]').trigger('click');
+    await settle();
+    expect(outage.taken).toContain(`POST system/blacklist/${FOLLOW_USERS.plain}`);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    outage.end();
+    // the page still offers 拉黑: the user taps it again
+    await page().find('[data-testid="home-more"]').trigger('click');
+    if (page().find('[data-testid="home-black"]').text() === '拉黑') {
+      await page().find('[data-testid="home-black"]').trigger('click');
+      await page().find('[data-testid="home-black-confirm"]').trigger('click');
+      await settle();
+    }
+    expect(taken((c) => c.path.startsWith('system/blacklist/'))).toHaveLength(1);
+    expect(toasts()).not.toContain('加入黑名单成功');
+    expect(vm().$.setupState.userinfoData.blackHe).toBe(1);
+    await page().find('[data-testid="home-more"]').trigger('click');
+    expect(page().find('[data-testid="home-black"]').text()).toBe('移出黑名单');
+  });
+
+  it.each(['offline', 'html', 'refuse'] as const)(
+    'a homepage that could not be read (%s) shows its failure and retry, no made-up owner, and reads on the retry',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+      await settle();
+      expect(page().find('.home-loading').exists()).toBe(false);
+      expect(page().find('[data-testid="home-back"]').exists()).toBe(true);
+      expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+      expect(page().find('[data-testid="home-more"]').exists()).toBe(false);
+      expect(page().find('[data-testid="home-name"]').exists()).toBe(false);
+      outage.end();
+      await page().find('[data-test="read-failed"]').trigger('click');
+      await settle();
+      expect(page().find('[data-testid="home-name"]').text()).toBe('陈思远');
+    },
+  );
 
   it('shows only the deregistered screen, with its notice on the counts', async () => {
     await open(`/production/pages/production?userId=${HOMEPAGE_USERS.deregistered}`);

@@ -3,8 +3,12 @@
  * mode, the submit checks in their order, the submission query, the SMS code count-down and the ad's click record.
  * Shared by both routes of the form (and by any in-video registration form).
  */
-import { hasValue, isRecord } from '@/api/_define';
 import { createSecondsCountdown } from '@/utils/countdown';
+
+/** a plain object (not a list) */
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** anything but absent, null and empty text (what storage reads for a missing key) */
+const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 export interface LeadField {
   label?: string;

@@ -80,21 +80,29 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     expect(vm().parame).toMatchObject({ redPackageCount: '1000', unitAmount: amount });
   });
 
-  it('a refused read of the campaign frees the form all the same', async () => {
-    server.use(http.get(apiUrl('system/followReward/detail'), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })));
+  it('a refused read of the campaign shows its failure and retry, and the form takes no input until it is read', async () => {
+    let refuse = true;
+    server.use(
+      http.get(apiUrl('system/followReward/detail'), () => (refuse ? HttpResponse.json({ code: 500, msg: '服务繁忙' }) : undefined)),
+    );
     await open(FOLLOW_TOKENS.fresh);
+    await vi.waitFor(() => expect(host.find('[data-test="read-failed"]').exists()).toBe(true));
+    expect(vm().loaded).toBe(false);
+    expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(true);
+    refuse = false;
+    await host.find('[data-test="read-failed"]').trigger('click');
     await vi.waitFor(() => expect(vm().loaded).toBe(true));
-    expect(host.find('.follow__loading').exists()).toBe(false);
     expect(host.find<HTMLInputElement>('input[name=count]').element.disabled).toBe(false);
   });
 
   it.each([
     ['refused', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }), '服务繁忙'],
     ['without an answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
-  ])('ends the card\'s loading when the campaign read is %s, and says so', async (_n, answer, said) => {
+  ])('ends the card\'s loading when the campaign read is %s, says so and shows its failure', async (_n, answer, said) => {
     server.use(http.get(apiUrl('system/followReward/detail'), () => answer()));
     await open(FOLLOW_TOKENS.fresh, '?id=1&istinue=1');
-    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    await vi.waitFor(() => expect(host.find('[data-test="read-failed"]').exists()).toBe(true));
+    expect(host.find('.van-loading').exists()).toBe(false);
     expect(vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toContain(said);
   });
 

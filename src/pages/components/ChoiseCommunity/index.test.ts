@@ -150,10 +150,9 @@ describe('silent mode', () => {
       ),
     );
     place(VISITOR_KEYS);
-    let settled = false;
-    void w!.vm.getCommunity(silent).then(() => (settled = true));
+    // the read ends as failed: nothing is chosen or opened on a list it could not read
+    await w!.vm.getCommunity(silent);
     await settle();
-    expect(settled).toBe(false);
     expect(popupShown()).toBe(false);
     expect(w!.emitted('choised')).toBeUndefined();
   });

@@ -7,6 +7,7 @@ import { initGlobalData } from '@/utils/globalData';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { listWorksFeedback } from '@/api/works';
 import { dropNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { VIDEO_IDS } from '~mock/fixtures/works-video';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
@@ -116,5 +117,44 @@ describe('the comment menu, the name list and the action bar', () => {
     list.scrollTop = 200;
     await w.get('.scrollview').trigger('scroll');
     expect(w.get('.btns .btnspen').classes()).not.toContain('op');
+  });
+});
+
+describe('the comments in an outage', () => {
+  const mountPanel = async () => {
+    w = mount(CommentPanel, { props: { worksId: VIDEO_IDS.works, authorId: 'A1', guard: () => true }, attachTo: document.body });
+    await w.vm.reload();
+    await flushPromises();
+  };
+  const firstLike = () => w.find('[data-testid="comment-like"]');
+
+  it('a like taken while the network is down is read back before the next tap, which does not undo it', async () => {
+    await mountPanel();
+    const id = String(w.vm.list[0].feedbackId);
+    const before = Number(w.vm.list[0].isLike) === 1;
+    const outage = holdOutage('lost');
+    await firstLike().trigger('click');
+    await flushPromises();
+    expect(outage.taken).toEqual([`POST works/feedbackLike/${id}`]);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    outage.end();
+    await firstLike().trigger('click');
+    await flushPromises();
+    expect(taken((c) => c.path.startsWith('works/feedbackLike/'))).toHaveLength(1);
+    const rows = ((await listWorksFeedback({ worksId: VIDEO_IDS.works, pageNum: 1, pageSize: 50 })) as any).rows;
+    const stored = rows.find((e: any) => String(e.feedbackId) === id);
+    expect(Number(stored.isLike) === 1).toBe(!before);
+    expect(Number(w.vm.list[0].isLike) === 1).toBe(!before);
+  });
+
+  it.each(['offline', 'html', 'refuse'] as const)('comments that could not be read (%s) show the failure and its retry', async (mode) => {
+    const outage = holdOutage(mode);
+    await mountPanel();
+    expect(w.find('[data-test="read-failed"]').exists()).toBe(true);
+    expect(w.text()).not.toContain('暂无评论');
+    outage.end();
+    await w.find('[data-test="read-failed"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-testid="comment-like"]').length).toBeGreaterThan(0);
   });
 });
