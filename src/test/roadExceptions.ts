@@ -194,7 +194,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/commponents/UserRole/index.vue',
   'src/production/deviceManager/communityList.vue',
   'src/production/deviceManager/deviceGoods.vue',
-  'src/production/deviceManager/houseList.vue',
   'src/production/deviceManager/lock/cldList.vue',
   'src/production/deviceManager/lock/history.vue',
   'src/production/deviceManager/lock/historyDesc.vue',

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { taken } from '~mock/journal';
+import { holdOutage, type OutageMode } from '@/test/outage';
+import { NO_ANSWER_TEXT } from '@/utils/request';
+import { open, settle, startHost, toasts, vm } from './lock/test-helpers';
+
+let host: VueWrapper<any>;
+
+beforeEach(async () => {
+  ({ host } = await startHost({
+    '/production/deviceManager/houseList': () => import('./houseList.vue'),
+  }));
+});
+
+afterEach(() => {
+  host.unmount();
+  vi.clearAllMocks();
+});
+
+const page = () => host.find('.qiwu-page--active');
+const buildingIds = () => (vm().groups as { buildings: { id: string }[] }[]).flatMap((g) => g.buildings.map((b) => b.id));
+
+describe('the building list in an outage', () => {
+  it.each<OutageMode>(['offline', 'html', 'refuse'])('opened in %s it shows the failure and its retry, not "暂无社区"', async (mode) => {
+    const outage = holdOutage(mode);
+    await open('/production/deviceManager/houseList');
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+    expect(page().text()).not.toContain('暂无社区');
+    expect(page().text()).not.toContain('暂无楼栋信息');
+    outage.end();
+    await page().find('[data-test="read-failed"]').trigger('click');
+    await settle();
+    expect(buildingIds().length).toBeGreaterThan(0);
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
+  });
+
+  it('a 删除 done by the back end with its answer lost is read back, and the next tap sends nothing', async () => {
+    await open('/production/deviceManager/houseList');
+    const first = vm().groups[0].buildings[0];
+    const outage = holdOutage('lost');
+    await vm().remove(first);
+    await settle();
+    expect(outage.taken).toHaveLength(1);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    outage.end();
+    await vm().remove(first);
+    await settle();
+    expect(taken(/^resource\/v2\/communityBuilding\//).filter((c) => c.method === 'DELETE')).toHaveLength(1);
+    expect(toasts()).not.toContain('楼栋不存在');
+    expect(buildingIds()).not.toContain(first.id);
+  });
+});
