@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { taken } from '~mock/journal';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { AuditResult } from '@/utils/door.codes';
 import { open, settle, startHost, toasts, vm } from './lock/test-helpers';
 
 let host: VueWrapper<any>;
@@ -10,6 +11,7 @@ let host: VueWrapper<any>;
 beforeEach(async () => {
   ({ host } = await startHost({
     '/production/deviceManager/houseList': () => import('./houseList.vue'),
+    '/production/deviceManager/user/list': () => import('./user/list.vue'),
   }));
 });
 
@@ -49,5 +51,29 @@ describe('the building list in an outage', () => {
     expect(taken(/^resource\/v2\/communityBuilding\//).filter((c) => c.method === 'DELETE')).toHaveLength(1);
     expect(toasts()).not.toContain('楼栋不存在');
     expect(buildingIds()).not.toContain(first.id);
+  });
+});
+
+describe('the resident list in an outage', () => {
+  it('an approval done by the back end with its answer lost is read back, and the next tap is not refused', async () => {
+    await open('/production/deviceManager/user/list');
+    vm().userCurrent = 1;
+    await settle();
+    const cards = () => page().findAllComponents({ name: 'UserItem' });
+    const pending = () => cards().find((c) => Number((c.props('info') as { status?: unknown }).status) === 1);
+    const id = (pending()!.props('info') as { residentId: unknown }).residentId;
+    const card = () => cards().find((c) => (c.props('info') as { residentId: unknown }).residentId === id)!;
+    const outage = holdOutage('lost');
+    await (card().vm as any).auditTip(AuditResult.Approve);
+    await settle();
+    expect(outage.taken).toEqual(['POST resource/resident/auditLockKey']);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    outage.end();
+    await (card().vm as any).auditTip(AuditResult.Approve);
+    await settle();
+    expect(taken(/^resource\/resident\/auditLockKey/)).toHaveLength(1);
+    expect(toasts()).not.toContain('该申请已处理');
+    const row = (vm().list as { residentId: unknown; status: unknown }[]).find((r) => r.residentId === id);
+    expect(Number(row!.status)).toBe(10);
   });
 });
