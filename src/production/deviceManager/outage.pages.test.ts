@@ -59,10 +59,10 @@ describe('the resident list in an outage', () => {
     await open('/production/deviceManager/user/list');
     vm().userCurrent = 1;
     await settle();
-    const cards = () => page().findAllComponents({ name: 'UserItem' });
-    const pending = () => cards().find((c) => Number((c.props('info') as { status?: unknown }).status) === 1);
-    const id = (pending()!.props('info') as { residentId: unknown }).residentId;
-    const card = () => cards().find((c) => (c.props('info') as { residentId: unknown }).residentId === id)!;
+    const cards = (): VueWrapper<any>[] => page().findAllComponents({ name: 'UserItem' }) as VueWrapper<any>[];
+    const info = (c: VueWrapper<any>) => c.props('info') as { residentId: unknown; status?: unknown };
+    const id = info(cards().find((c) => Number(info(c).status) === 1)!).residentId;
+    const card = () => cards().find((c) => info(c).residentId === id)!;
     const outage = holdOutage('lost');
     await (card().vm as any).auditTip(AuditResult.Approve);
     await settle();
