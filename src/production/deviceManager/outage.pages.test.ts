@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { taken } from '~mock/journal';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { AuditResult } from '@/utils/door.codes';
+import UserRole from './commponents/UserRole/index.vue';
 import { open, settle, startHost, toasts, vm } from './lock/test-helpers';
 
 let host: VueWrapper<any>;
@@ -75,5 +76,20 @@ describe('the resident list in an outage', () => {
     expect(toasts()).not.toContain('该申请已处理');
     const row = (vm().list as { residentId: unknown; status: unknown }[]).find((r) => r.residentId === id);
     expect(Number(row!.status)).toBe(10);
+  });
+});
+
+describe('the role picker in an outage', () => {
+  it.each<OutageMode>(['offline', 'refuse'])('second roles not read in %s are asked again at the next tap', async (mode) => {
+    const outage = holdOutage(mode);
+    const picker = mount(UserRole, { props: { residentType: 1, value: '' } });
+    await settle();
+    expect((picker.vm as any).roles[1]).toEqual([]);
+    outage.end();
+    await (picker.vm as any).openPicker();
+    await settle();
+    expect((picker.vm as any).roles[1].length).toBeGreaterThan(0);
+    expect((picker.vm as any).columns[1].length).toBeGreaterThan(0);
+    picker.unmount();
   });
 });
