@@ -190,7 +190,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/applicant.vue',
   'src/production/deviceManager/commission.vue',
   'src/production/deviceManager/commponents/PremissItem/index.vue',
-  'src/production/deviceManager/communityList.vue',
   'src/production/deviceManager/deviceGoods.vue',
   'src/production/deviceManager/lock/cldList.vue',
   'src/production/deviceManager/lock/history.vue',

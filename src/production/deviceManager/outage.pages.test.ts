@@ -13,6 +13,7 @@ beforeEach(async () => {
   ({ host } = await startHost({
     '/production/deviceManager/houseList': () => import('./houseList.vue'),
     '/production/deviceManager/user/list': () => import('./user/list.vue'),
+    '/production/deviceManager/communityList': () => import('./communityList.vue'),
   }));
 });
 
@@ -91,5 +92,19 @@ describe('the role picker in an outage', () => {
     expect((picker.vm as any).roles[1].length).toBeGreaterThan(0);
     expect((picker.vm as any).columns[1].length).toBeGreaterThan(0);
     picker.unmount();
+  });
+});
+
+describe('the community list in an outage', () => {
+  it.each<OutageMode>(['refuse', 'offline'])('a first page %s shows its retry, and is asked again once answered', async (mode) => {
+    const outage = holdOutage(mode);
+    await open('/production/deviceManager/communityList');
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+    expect(vm().loadStatus).toBe('loadmore');
+    outage.end();
+    vm().handleScrollToLower();
+    await settle();
+    expect(vm().list.length).toBeGreaterThan(0);
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
   });
 });
