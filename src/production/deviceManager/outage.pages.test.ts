@@ -5,7 +5,7 @@ import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { AuditResult } from '@/utils/door.codes';
 import UserRole from './commponents/UserRole/index.vue';
-import { open, settle, startHost, toasts, vm } from './lock/test-helpers';
+import { open, route, settle, startHost, Stub, toasts, vm } from './lock/test-helpers';
 
 let host: VueWrapper<any>;
 
@@ -14,6 +14,8 @@ beforeEach(async () => {
     '/production/deviceManager/houseList': () => import('./houseList.vue'),
     '/production/deviceManager/user/list': () => import('./user/list.vue'),
     '/production/deviceManager/communityList': () => import('./communityList.vue'),
+    '/production/deviceManager/user/audit': () => import('./user/audit.vue'),
+    '/production/deviceManager/user/info': async () => ({ default: Stub('resident-record') }),
   }));
 });
 
@@ -105,6 +107,35 @@ describe('the community list in an outage', () => {
     vm().handleScrollToLower();
     await settle();
     expect(vm().list.length).toBeGreaterThan(0);
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
+  });
+});
+
+describe('the application audit in an outage', () => {
+  it('an approval done by the back end with its answer lost opens the record at the next tap, never the refusal', async () => {
+    await open('/production/deviceManager/user/audit?id=60005');
+    const outage = holdOutage('lost');
+    await vm().handleAudit();
+    await settle();
+    expect(outage.taken).toEqual(['POST resource/resident/auditLockKey']);
+    expect(toasts()).toContain(NO_ANSWER_TEXT);
+    expect(route()).toBe('production/deviceManager/user/audit');
+    outage.end();
+    await vm().handleAudit();
+    await settle();
+    expect(taken(/^resource\/resident\/auditLockKey/)).toHaveLength(1);
+    expect(toasts()).not.toContain('该申请已处理');
+    expect(route()).toBe('production/deviceManager/user/info');
+  });
+
+  it.each<OutageMode>(['offline', 'html'])('opened in %s it shows the failure and its retry, and decides nothing', async (mode) => {
+    const outage = holdOutage(mode);
+    await open('/production/deviceManager/user/audit?id=60005');
+    expect(page().find('[data-test="read-failed"]').exists()).toBe(true);
+    outage.end();
+    await page().find('[data-test="read-failed"]').trigger('click');
+    await settle();
+    expect(vm().formData.residentId).toBeDefined();
     expect(page().find('[data-test="read-failed"]').exists()).toBe(false);
   });
 });
