@@ -207,7 +207,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/user/Components/UserNotice/index.vue',
   'src/production/deviceManager/user/Components/UserTranser/index.vue',
   'src/production/deviceManager/user/add.vue',
-  'src/production/deviceManager/user/info.vue',
   'src/production/deviceManager/user/invitation.vue',
   'src/production/goods/index.vue',
   'src/production/home.vue',
