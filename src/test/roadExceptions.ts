@@ -185,7 +185,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/pages/main/index.vue',
   'src/production/components/homeBack/index.vue',
   'src/production/components/userlist/index.vue',
-  'src/production/deviceManager/acHouse.vue',
   'src/production/deviceManager/add.vue',
   'src/production/deviceManager/applicant.vue',
   'src/production/deviceManager/commponents/PremissItem/index.vue',
