@@ -197,7 +197,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/lockList.vue',
   'src/production/deviceManager/user/Components/IndexCommunity/index.vue',
   'src/production/deviceManager/user/add.vue',
-  'src/production/deviceManager/user/invitation.vue',
   'src/production/goods/index.vue',
   'src/production/home.vue',
   'src/production/homepage/attention.vue',
