@@ -206,8 +206,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/house/sendHouse.vue',
   'src/production/house/useMapSearch.ts',
   'src/production/house/useSendHouse.ts',
-  'src/production/houseManger/mangerPeople.vue',
-  'src/production/houseManger/mangerPhone.vue',
   'src/production/pages/production.vue',
   'src/production/pages/search.vue',
   'src/reenterprise/affirm.vue',
