@@ -186,7 +186,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/components/homeBack/index.vue',
   'src/production/components/userlist/index.vue',
   'src/production/deviceManager/add.vue',
-  'src/production/deviceManager/applicant.vue',
   'src/production/deviceManager/lock/cldList.vue',
   'src/production/deviceManager/lock/history.vue',
   'src/production/deviceManager/lock/historyDesc.vue',
