@@ -193,7 +193,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/production/deviceManager/lock/manager.vue',
   'src/production/deviceManager/lock/moreset.vue',
   'src/production/deviceManager/lock/userList.vue',
-  'src/production/deviceManager/user/add.vue',
   'src/production/goods/index.vue',
   'src/production/home.vue',
   'src/production/homepage/attention.vue',
