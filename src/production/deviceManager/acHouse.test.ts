@@ -10,7 +10,6 @@ import { StorageKeys } from '@/config/storageKeys';
 import { eventually } from '@/test/pages';
 import { loseNextAnswer } from '@/test/lost';
 import { getBuildingFormatList } from '@/api/door';
-import { NO_ANSWER_TEXT } from '@/utils/request';
 import { resetStandin } from '~mock/reset';
 
 // the kit's own prompts, as the user sees them
@@ -82,16 +81,12 @@ describe('saving the building form', () => {
 });
 
 describe('a new building whose answer was lost', () => {
-  it('says so, and the next "确认" finds the building added and goes back without adding it twice', async () => {
+  it('finds the building its lost save added and goes back without adding it twice', async () => {
     resetStandin();
     const sent = loseNextAnswer('resource/v2/communityBuilding', { method: 'POST' });
     await page().find('input').setValue('晨光楼');
     await confirm().trigger('click');
-    await eventually(() => expect(document.body.textContent).toContain(NO_ANSWER_TEXT));
-    expect(getCurrentPages().at(-1)!.route).toBe('production/deviceManager/acHouse');
-    await vi.advanceTimersByTimeAsync(100);
-    await flushPromises();
-    await confirm().trigger('click');
+    // the road looks among the buildings added since it sent, at once: the one found is the save's
     await eventually(() => expect(document.body.textContent).toContain('新增成功'));
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();

@@ -3,7 +3,7 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-import { dropNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 
 let h: Harness;
@@ -38,7 +38,7 @@ const pages = {
 
 describe("a manager's new card whose answer was lost", { timeout: 30_000 }, () => {
   it.each(Object.entries(pages))(
-    '%s: says so, lists the card it added, and a second 确定 goes on as the save did without adding it twice',
+    '%s in an outage: says so, and the next 确定 finds the card it added and goes on as the save did without adding it twice',
     async (_n, p) => {
       resetStandin();
       h = await startHost('demo-token', SELLER_LIN, {
@@ -48,13 +48,13 @@ describe("a manager's new card whose answer was lost", { timeout: 30_000 }, () =
       const before = vm().list.length;
       vm().openAdd();
       p.fill();
-      dropNextAnswer('post', p.path);
+      // the save is taken and its answer lost, and the reads right after it go unanswered too
+      const outage = holdOutage('lost');
       await vm().confirm();
       await settle();
       expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
-      // the list shows what the back end holds, and the form is still open
-      expect(vm().list.length).toBe(before + 1);
       expect(vm().show).toBe(true);
+      outage.end();
       await vm().confirm();
       await settle();
       expect(toastTitles()).toEqual([NO_ANSWER_TEXT, p.done]);

@@ -11,6 +11,7 @@ import { Stub, route, settle, startHost, toasts, vm, type Harness } from '../loc
 import { eventually, preloadPages } from '@/test/pages';
 import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 const INFO = '/production/deviceManager/user/info';
 let host: VueWrapper<any>;
@@ -267,5 +268,32 @@ describe('a change whose answer was lost', () => {
     expect(reports).toContainEqual({ isRefresh: true });
     await eventually(() => expect(route()).toBe('production/deviceManager/user/list'));
     expect(sent.seen).toBe(1);
+  });
+});
+
+describe('the resident detail in an outage', () => {
+  it.each<OutageMode>(['refuse', 'offline'])('a building choice whose save failed (%s) leaves the stored buildings in its row', async (mode) => {
+    const page = await openDetail(80004);
+    await eventually(() => expect(host.find('[data-testid="info-managed"]').text()).toContain('2号楼'));
+    const before = host.find('[data-testid="info-managed"]').text();
+    const stored = [...page.formData.managerBuildingIds];
+    const outage = holdOutage(mode);
+    page.sureBuildingIds(['3002']);
+    await eventually(() => expect(outage.failed).toContain('PUT resource/resident/editResident'));
+    await settle();
+    expect(page.formData.managerBuildingIds).toEqual(stored);
+    expect(host.find('[data-testid="info-managed"]').text()).toBe(before);
+    outage.end();
+  });
+
+  it.each<OutageMode>(['offline', 'html'])('opened in %s it shows the failure and its retry, not the record', async (mode) => {
+    await navigateTo({ url: '/production/deviceManager/user/list' });
+    const outage = holdOutage(mode);
+    await navigateTo({ url: `${INFO}?id=80003` });
+    await eventually(() => expect(host.find('.qiwu-page--active [data-test="read-failed"]').exists()).toBe(true));
+    expect(route()).toBe('production/deviceManager/user/info');
+    outage.end();
+    await host.find('.qiwu-page--active [data-test="read-failed"]').trigger('click');
+    await eventually(() => expect(host.find('[data-testid="info-name"]').exists()).toBe(true));
   });
 });

@@ -9,6 +9,7 @@ import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { open, route, settle, startHost, Stub, toasts, vm } from '../lock/test-helpers';
 import { loseNextAnswer } from '@/test/lost';
+import { holdOutage } from '@/test/outage';
 import { navigateTo } from '@/kit/router';
 import { fakeKit } from '@/test/kit';
 
@@ -223,21 +224,24 @@ describe('a new person whose answer was lost', () => {
   it.each([
     ['a resident', `/production/deviceManager/user/add?type=0&${GARDEN}&buildingId=3001`, 'resource/resident/addResident'],
     ['a family member', `/production/deviceManager/user/add?type=3&${GARDEN}`, 'resource/resident/addFamily'],
-  ])('%s: says so, and the next 保存 finds the one filed and goes on as the save did, without filing again', async (_n, url, path) => {
+  ])('%s in an outage: says so, and the next 保存 finds the one filed and goes on as the save did, without filing again', async (_n, url, path) => {
     await open(url);
     await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
     vm().formData.phone = '13900069996';
     vm().formData.name = '丢失';
     vm().communityCall(1, ['DEV-1001-A']);
     await settle();
-    const sent = loseNextAnswer(path, { method: 'POST' });
+    // the look before the add is answered; the add is taken and its answer lost, and the look after it goes unanswered
+    const outage = holdOutage('lost', { from: 2 });
     await vm().handleAdd();
     await settle();
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
     expect([vm().saving, vm().formData.name]).toEqual([false, '丢失']);
+    outage.end();
     await vm().handleAdd();
     await settle();
-    expect(sent.seen).toBe(1);
+    expect(outage.taken).toEqual([`POST ${path}`]);
+    expect(taken(new RegExp(`^${path}$`))).toHaveLength(1);
     expect(toasts()).toEqual([NO_ANSWER_TEXT, '添加成功']);
     await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
   });
