@@ -98,6 +98,9 @@ const STILL_OPEN: Record<string, { fault: RegExp; modes: Mode[]; why: string }[]
   ],
 };
 
+/** the reads the back end takes as a POST: one of them first is a read, not a write sent again */
+const POST_READS = ['system/user/queryUserHomepageInfo'];
+
 /** the seeded session the sweep runs with (林晓) */
 const SESSION = ['demo-token', { userId: '1760000000000000101', nickName: '林晓' }] as const;
 
@@ -651,8 +654,7 @@ for (const mode of MODES) {
           await callSeen(page, { taken: before });
           await quiet(page);
           const calls = (await journalOf(page)).slice(before);
-          const sent = calls.map((c) => c.method);
-          if (sent.length > 0 && sent[0] !== 'GET')
+          if (calls.length > 0 && calls[0]!.method !== 'GET' && !POST_READS.includes(calls[0]!.path))
             faults.push(
               `${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`,
             );

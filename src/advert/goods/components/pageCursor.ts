@@ -28,6 +28,8 @@ export interface PageCursor<Q, A> {
 export function createPageCursor<Q, A>(take: (q: Q, answer: A) => void): PageCursor<Q, A> {
   let gen = 0;
   let taken = -1;
+  /** the runs of the read's fetch so far */
+  let runs = 0;
   let asked: Q | null = null;
   let caller: ((q: Q) => Promise<A>) | null = null;
   /** the call of a fresh start made while an older page was on its way */
@@ -47,12 +49,16 @@ export function createPageCursor<Q, A>(take: (q: Q, answer: A) => void): PageCur
     fetch: (call) => {
       caller = call;
       return async () => {
+        const run = ++runs;
         let cur = next();
         for (;;) {
           const ended = cur.answer.then((a) => ({ a }));
           const first = await Promise.race([ended, restarted.then(() => null)]);
           if (first) return { q: cur.q, gen: cur.at, answer: first.a };
           drop(ended);
+          // a run whose read has ended without it (its call was refused and never settles) asks nothing more: the
+          // read run after it asks for the fresh start
+          if (run !== runs) return { q: cur.q, gen: -1, answer: undefined as A };
           cur = next();
         }
       };
