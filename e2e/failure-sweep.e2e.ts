@@ -250,8 +250,9 @@ function busyShown(page: Page, name: string): Promise<string[]> {
       const r = el.getBoundingClientRect();
       if (Math.min(r.right, innerWidth) - Math.max(r.left, 0) < innerWidth * 0.9) continue;
       if ((Math.min(r.bottom, innerHeight) - Math.max(r.top, 0)) * innerWidth < area * 0.8) continue;
-      if (/加载中|正在加载/.test(el.textContent ?? '') && (el.textContent ?? '').trim().length < 20)
-        out.push('a loading cover');
+      // what it shows, not the text of a hidden spinner inside it (a page that shows only its failure is short)
+      const text = el.innerText ?? '';
+      if (/加载中|正在加载/.test(text) && text.trim().length < 20) out.push('a loading cover');
     }
     return [...new Set(out)];
   }, name);
