@@ -99,7 +99,13 @@ const STILL_OPEN: Record<string, { fault: RegExp; modes: Mode[]; why: string }[]
 };
 
 /** the reads the back end takes as a POST: one of them first is a read, not a write sent again */
-const POST_READS = ['system/user/queryUserHomepageInfo'];
+const POST_READS = [
+  'system/user/queryUserHomepageInfo',
+  // the user search's counts and rows, and the licence's recognition: reads of what the body names
+  'system/user/queryEsUserCountByKey',
+  'system/user/queryEsUserListByKey',
+  'resource/ocr/recognizeBusinessLicense',
+];
 
 /** the seeded session the sweep runs with (林晓) */
 const SESSION = ['demo-token', { userId: '1760000000000000101', nickName: '林晓' }] as const;
@@ -642,7 +648,7 @@ for (const mode of MODES) {
         const lostWrites = new Set(
           (await journalOf(page))
             .slice(attemptFrom)
-            .filter((c) => c.method !== 'GET' && done.some((p) => p.endsWith(`/${c.path}`)))
+            .filter((c) => c.method !== 'GET' && !POST_READS.includes(c.path) && done.some((p) => p.endsWith(`/${c.path}`)))
             .map((c) => c.path),
         );
         await setFault(page, null);
@@ -657,7 +663,7 @@ for (const mode of MODES) {
           const calls = (await journalOf(page)).slice(before);
           if (calls.length > 0 && calls[0]!.method !== 'GET' && !POST_READS.includes(calls[0]!.path))
             faults.push(
-              `${url}: after a lost answer "${text}" sends a write again before it reads what the first one did`,
+              `${url}: after a lost answer "${text}" sends a write again before it reads what the first one did (${calls[0]!.method} ${calls[0]!.path})`,
             );
           else if (mode === 'outage' && calls.some((c) => c.method !== 'GET' && lostWrites.has(c.path)))
             faults.push(`${url}: after an outage "${text}" sends the write the back end took again`);
@@ -821,8 +827,9 @@ test('a checkout whose answer was lost after the back end took it files one orde
   );
   const created = async () => (await takenCalls(page, 'market/order/buyer/shopCartCreate')).length;
   const submit = pay.getByTestId('good-order-submit');
-  // the back end files the order, the answer is lost; a tap while nothing answers files nothing more
-  await setFault(page, 'lost');
+  // the tap reads the orders filed so far (answered), then the back end files the order and its answer is lost, and
+  // nothing answers after it; a tap while nothing answers files nothing more
+  await setFault(page, 'lost', 2);
   await submit.click();
   await expect(page.locator('.van-toast', { hasText: '网络异常，请稍后重试' })).toBeVisible();
   await expect(submit).not.toHaveClass(/van-button--loading/);
