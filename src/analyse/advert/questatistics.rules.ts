@@ -2,10 +2,16 @@
 import type { ChartData, ChartValue } from '@/analyse/components/chartKit';
 import { decodeOption } from '@/utils/com_base';
 import type { InfoCell } from './statistics.rules';
-import { asShown, orZero } from './components/adCharts.rules';
+import { AGE_BANDS, asShown, orZero, type AgeFigures } from './components/adCharts.rules';
 import type { LooseRecord } from '@/api/records';
 
-const TOPIC_LABELS: Record<string, string> = { '1': '性别题', '2': '年龄题', '3': '评分题', '4': '填空题', '5': '单选题' };
+const TOPIC_LABELS: Record<string, string> = {
+  '1': '性别题',
+  '2': '年龄题',
+  '3': '评分题',
+  '4': '填空题',
+  '5': '单选题',
+};
 
 /** The label of a question type, compared by value; every other value is a multi-choice question. */
 export function topicTypeLabel(code: unknown): string {
@@ -36,9 +42,12 @@ export function optionColumns(options: readonly OptionStatistic[]): ChartData {
 }
 
 export function optionRing(options: readonly OptionStatistic[]): ChartData {
-  return { series: [{ name: '选择量', data: options.map((o) => ({ name: String(o.optionName ?? ''), value: o.selectedCount })) }] };
+  return {
+    series: [
+      { name: '选择量', data: options.map((o) => ({ name: String(o.optionName ?? ''), value: o.selectedCount })) },
+    ],
+  };
 }
-
 
 /** The overview card's six figures. */
 export function surveyInfoCells(o: LooseRecord | null | undefined): InfoCell[] {
@@ -70,6 +79,35 @@ export function surveyDayLists(answer: unknown): SurveyDayLists {
     browseCountdata: days.map((d) => Number(d?.submitCount)),
     redPacketReceivedCountdata: days.map((d) => Number(d?.redPacketReceivedCount)),
     newFansCount: days.map((d) => Number(d?.newFansCount)),
+  };
+}
+
+export interface AudienceFigures {
+  maleCount: number | undefined;
+  femaleCount: number | undefined;
+  unsexCount: number | undefined;
+  ages: AgeFigures;
+}
+
+/** A count as a number: a number or a numeric text; anything else (missing, a list, a word, true) is no count. */
+function countOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The audience answer of an ad or a questionnaire as the sex and age charts' figures: the three sex counts and
+ * the eight age bands, each a number or nothing; an answer that is not a record gives no figures.
+ */
+export function audienceFigures(answer: unknown): AudienceFigures {
+  const rec = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as LooseRecord) : {};
+  const ages: AgeFigures = {};
+  for (const [key] of AGE_BANDS) ages[key] = countOf(rec[key]);
+  return {
+    maleCount: countOf(rec.maleCount),
+    femaleCount: countOf(rec.femaleCount),
+    unsexCount: countOf(rec.unsexCount),
+    ages,
   };
 }
 
