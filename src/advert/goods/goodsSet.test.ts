@@ -3,12 +3,9 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { bodiesTaken } from '~mock/journal';
 import { setTypesEmpty } from '~mock/handlers/market-shop';
 import * as kit from '@/kit';
-import { setStorageSync } from '@/kit';
 import { PAGE_HOST, callHook, emptyHooks, type PageHookHost } from '@/kit/lifecycle';
-import { StorageKeys } from '@/config/storageKeys';
-import { initGlobalData } from '@/utils/globalData';
 import GoodsSet from './goodsSet.vue';
-import { resetStandin } from '~mock/reset';
+import { endAlone, startSellerAlone, toastTitles as toasts } from './orders.test-helpers';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { holdOutage, type OutageMode } from '@/test/outage';
 
@@ -23,7 +20,6 @@ async function open() {
   await flushPromises();
   return w.vm as any;
 }
-const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 const sent = () => bodiesTaken('system/user/editUserInfo');
 const click = async (sel: string, i = 0) => {
   const el = document.body.querySelectorAll<HTMLElement>(sel)[i]!;
@@ -31,18 +27,8 @@ const click = async (sel: string, i = 0) => {
   await flushPromises();
 };
 
-beforeEach(() => {
-  localStorage.clear();
-  initGlobalData();
-  resetStandin();
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
-});
-afterEach(() => {
-  w?.unmount();
-  document.body.innerHTML = '';
-  vi.clearAllMocks();
-});
+beforeEach(startSellerAlone);
+afterEach(() => endAlone(w));
 
 describe('showcase settings', () => {
   it('loads the stored rest days and hours, and a changed slogan sends the whole record', async () => {
@@ -53,7 +39,12 @@ describe('showcase settings', () => {
     await slogan.setValue('');
     await slogan.trigger('blur');
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0]).toMatchObject({ shopSlogan: '', shopName: '林晓的社区小铺', shopWorkHours: '09:00-12:00,13:00-18:00', nickName: '林晓' });
+    expect(sent()[0]).toMatchObject({
+      shopSlogan: '',
+      shopName: '林晓的社区小铺',
+      shopWorkHours: '09:00-12:00,13:00-18:00',
+      nickName: '林晓',
+    });
   });
 
   it('a wrong phone is told and never sent, not even with the next save of another field', async () => {
@@ -123,7 +114,9 @@ describe('showcase settings', () => {
   it('a picture from the profile picture page shows at once and goes with the next save', async () => {
     const vm = await open();
     await w.find('[data-testid=avatar]').trigger('click');
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: expect.stringMatching(/^\/pages\/homepage\/pages\/editprofile\?avatar=.+&type=1$/) });
+    expect(kit.navigateTo).toHaveBeenCalledWith({
+      url: expect.stringMatching(/^\/pages\/homepage\/pages\/editprofile\?avatar=.+&type=1$/),
+    });
     vm.editImg({ url: 'https://oss/new.png', type: 1 });
     await flushPromises();
     expect(w.find('.set__avatar').attributes('src')).toBe('https://oss/new.png');
@@ -134,19 +127,22 @@ describe('showcase settings', () => {
 });
 
 describe('showcase settings in an outage', () => {
-  it.each<OutageMode>(['offline', 'refuse'])('a record whose read failed (%s) is never saved blank; the save waits for the read', async (mode) => {
-    const outage = holdOutage(mode);
-    const host: PageHookHost = { hooks: emptyHooks() };
-    w = mount(GoodsSet, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
-    callHook(host, 'onLoad', {});
-    await flushPromises();
-    const vm = w.vm as any;
-    expect(document.body.querySelector('[data-test="read-failed"]')).not.toBeNull();
-    vm.sloganLeft();
-    await flushPromises();
-    outage.end();
-    vm.sloganLeft();
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0]).toMatchObject({ shopName: '林晓的社区小铺' });
-  });
+  it.each<OutageMode>(['offline', 'refuse'])(
+    'a record whose read failed (%s) is never saved blank; the save waits for the read',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      const host: PageHookHost = { hooks: emptyHooks() };
+      w = mount(GoodsSet, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
+      callHook(host, 'onLoad', {});
+      await flushPromises();
+      const vm = w.vm as any;
+      expect(document.body.querySelector('[data-test="read-failed"]')).not.toBeNull();
+      vm.sloganLeft();
+      await flushPromises();
+      outage.end();
+      vm.sloganLeft();
+      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      expect(sent()[0]).toMatchObject({ shopName: '林晓的社区小铺' });
+    },
+  );
 });

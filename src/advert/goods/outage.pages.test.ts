@@ -2,46 +2,30 @@
  * The seller's pages when the network is down for a while: a failed read shows its failure and retry, a write
  * whose answer was lost is read back, and the next tap neither repeats nor undoes it.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { setStoreCheck } from '~mock/handlers/market-shop';
 import { taken } from '~mock/journal';
-import { resetStandin } from '~mock/reset';
-import * as kit from '@/kit';
-import { resetDeviceFakes, setStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import { initGlobalData } from '@/utils/globalData';
 import { NO_ANSWER_TEXT } from '@/utils/request';
-import { mountPage, eventually } from '@/test/pages';
+import { eventually } from '@/test/pages';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import Stores from './shop/index.vue';
 import Verification from './verification/index.vue';
 import StoreForm from './shop/add.vue';
+import { endAlone, openAlone, startSellerAlone, toastTitles as toasts } from './orders.test-helpers';
 
 fakeKit(stayOnPage('navigateTo', 'navigateBack', 'redirectTo'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
-  ({ wrapper: w } = await mountPage(page, options));
+  w = await openAlone(page, options);
   return w.vm as any;
 }
-const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 const failedShown = () => w.find('[data-test="read-failed"]').exists();
 
-beforeEach(() => {
-  localStorage.clear();
-  initGlobalData();
-  resetStandin();
-  resetDeviceFakes();
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
-});
-afterEach(() => {
-  w?.unmount();
-  document.body.innerHTML = '';
-  vi.clearAllMocks();
-});
+beforeEach(startSellerAlone);
+afterEach(() => endAlone(w));
 
 describe('stores in an outage', () => {
   it('a store closed while its answer was lost leaves the open tab once calls are answered, and is not sent again', async () => {
@@ -59,30 +43,36 @@ describe('stores in an outage', () => {
     expect(vm.list.map((s: any) => s.storeId)).not.toContain(shop.storeId);
   });
 
-  it.each<OutageMode>(['offline', 'html', 'refuse'])('opened in %s it shows the failure, not 暂无门店, and its retry reads', async (mode) => {
-    const outage = holdOutage(mode);
-    const vm = await open(Stores);
-    expect(failedShown()).toBe(true);
-    expect(w.text()).not.toContain('暂无门店');
-    outage.end();
-    await w.find('[data-test="read-failed"]').trigger('click');
-    await eventually(() => expect(vm.list.length).toBeGreaterThan(0));
-    expect(failedShown()).toBe(false);
-  });
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'opened in %s it shows the failure, not 暂无门店, and its retry reads',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      const vm = await open(Stores);
+      expect(failedShown()).toBe(true);
+      expect(w.text()).not.toContain('暂无门店');
+      outage.end();
+      await w.find('[data-test="read-failed"]').trigger('click');
+      await eventually(() => expect(vm.list.length).toBeGreaterThan(0));
+      expect(failedShown()).toBe(false);
+    },
+  );
 });
 
 describe('the store form in an outage', () => {
-  it.each<OutageMode>(['offline', 'refuse'])('a store whose read failed (%s) is never saved blank; its retry reads it', async (mode) => {
-    const outage = holdOutage(mode);
-    const vm = await open(StoreForm, { id: '501' });
-    expect(failedShown()).toBe(true);
-    outage.end();
-    await vm.submit();
-    expect(taken(/^market\/store\/(add|edit)$/)).toEqual([]);
-    await w.find('[data-test="read-failed"]').trigger('click');
-    await eventually(() => expect(vm.form.storeName).not.toBe(''));
-    expect(failedShown()).toBe(false);
-  });
+  it.each<OutageMode>(['offline', 'refuse'])(
+    'a store whose read failed (%s) is never saved blank; its retry reads it',
+    async (mode) => {
+      const outage = holdOutage(mode);
+      const vm = await open(StoreForm, { id: '501' });
+      expect(failedShown()).toBe(true);
+      outage.end();
+      await vm.submit();
+      expect(taken(/^market\/store\/(add|edit)$/)).toEqual([]);
+      await w.find('[data-test="read-failed"]').trigger('click');
+      await eventually(() => expect(vm.form.storeName).not.toBe(''));
+      expect(failedShown()).toBe(false);
+    },
+  );
 });
 
 describe('code verification in an outage', () => {

@@ -7,18 +7,15 @@ import { apiUrl } from '~mock/url';
 import { addShopStores, setStoreCheck } from '~mock/handlers/market-shop';
 import { taken } from '~mock/journal';
 import * as kit from '@/kit';
-import { __setDeviceFakes, resetDeviceFakes, setStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import { initGlobalData } from '@/utils/globalData';
+import { __setDeviceFakes } from '@/kit';
 import List from './index.vue';
 import Form from './add.vue';
 import Verification from '../verification/index.vue';
-import { mountPage } from '@/test/pages';
-import { resetStandin } from '~mock/reset';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
 import { holdOutage } from '@/test/outage';
 import { listStores } from '@/api/store';
+import { endAlone, openAlone, startSellerAlone, toastTitles as toasts } from '../orders.test-helpers';
 
 /** the stores' adds and edits the stand-in took */
 const storeSaves = () => taken(/^market\/store\/(add|edit)$/);
@@ -27,25 +24,15 @@ fakeKit(stayOnPage('navigateTo', 'navigateBack'));
 
 let w: VueWrapper<any>;
 async function open(page: any, options: Record<string, string> = {}) {
-  ({ wrapper: w } = await mountPage(page, options));
+  w = await openAlone(page, options);
   return w.vm as any;
 }
-const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
 const names = (vm: any) => vm.list.map((s: any) => s.storeName);
 
-beforeEach(() => {
-  localStorage.clear();
-  initGlobalData();
-  resetStandin();
-  resetDeviceFakes();
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', type: 0 });
-});
+beforeEach(startSellerAlone);
 afterEach(() => {
-  w?.unmount();
-  document.body.innerHTML = '';
+  endAlone(w);
   vi.useRealTimers();
-  vi.clearAllMocks();
 });
 
 describe('store list', () => {
@@ -165,7 +152,12 @@ describe('store form', () => {
     expect(storeSaves()).toHaveLength(1);
     expect(storeSaves()[0]).toMatchObject({
       path: 'market/store/edit',
-      body: { storeId: 505, storeName: '西溪-印象城二店', storeStatus: 2, storeImg: expect.stringContaining('shop-media') },
+      body: {
+        storeId: 505,
+        storeName: '西溪-印象城二店',
+        storeStatus: 2,
+        storeImg: expect.stringContaining('shop-media'),
+      },
     });
   });
 
@@ -190,7 +182,11 @@ describe('store form', () => {
 
   it.each([
     ['sent again unchanged goes on with the store filed', (_vm: any) => {}, ['market/store/add']],
-    ['sent again with a changed phone saves it into the store filed', (vm: any) => void (vm.form.storePhone = '0571-88885678'), ['market/store/add', 'market/store/edit']],
+    [
+      'sent again with a changed phone saves it into the store filed',
+      (vm: any) => void (vm.form.storePhone = '0571-88885678'),
+      ['market/store/add', 'market/store/edit'],
+    ],
   ])('a new store whose answer was lost says so; %s, and the seller has one such store', async (_n, change, saves) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const vm = await open(Form);
@@ -207,7 +203,9 @@ describe('store form', () => {
     await vm.submit();
     await vi.waitFor(() => expect(toasts()).toEqual([NO_ANSWER_TEXT, '保存成功']));
     expect(storeSaves().map((c) => c.path)).toEqual(saves);
-    const mine = ((await listStores({ pageNum: 1, pageSize: 100 }))?.rows ?? []).filter((r: any) => r.storeName === '文三路社区店');
+    const mine = ((await listStores({ pageNum: 1, pageSize: 100 }))?.rows ?? []).filter(
+      (r: any) => r.storeName === '文三路社区店',
+    );
     expect(mine.map((r: any) => r.storePhone)).toEqual([vm.form.storePhone]);
     if (saves.length === 2) expect(String(storeSaves()[1]!.body.storeId)).toBe(String(mine[0].storeId));
   });
@@ -261,11 +259,15 @@ describe('code verification', () => {
     vm2.code = '5820931';
     await vm2.lookup();
     expect(vm2.orderShown).toBe(true);
-    await vi.waitFor(() => expect(w.findAll('[data-testid=store-popup]').length + vm2.order.orderId.length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(w.findAll('[data-testid=store-popup]').length + vm2.order.orderId.length).toBeGreaterThan(0),
+    );
     vm2.code = '5820932';
     await vm2.redeem();
     expect(vm2.orderShown).toBe(false);
-    expect(taken(/^market\/order\/seller\/verify\//).map((c) => c.path)).toEqual(['market/order/seller/verify/501/5820931']);
+    expect(taken(/^market\/order\/seller\/verify\//).map((c) => c.path)).toEqual([
+      'market/order/seller/verify/501/5820931',
+    ]);
     expect(toasts()).toContain('核销成功');
     expect(vm2.code).toBe('5820932');
     void vm2.redeem();
@@ -276,20 +278,23 @@ describe('code verification', () => {
   it.each([
     ['done by the back end', true, [NO_ANSWER_TEXT, '核销成功'], 1],
     ['never arrived', false, [NO_ANSWER_TEXT, '核销成功'], 1],
-  ])('a redemption whose answer was lost reads the code again before it is sent again: %s', async (_n, done, said, sent) => {
-    setStoreCheck('demo-token', 501);
-    const vm = await open(Verification, { verifyCode: '5820931' });
-    await vm.lookup();
-    const lost = loseNextAnswer(/^market\/order\/seller\/verify\//, { taken: done });
-    await vm.redeem();
-    expect(lost.lost).toBe(1);
-    // the sheet's order is read again and shows whether the code was redeemed
-    expect(taken(/^market\/order\/detailsByVerifyCode\//)).toHaveLength(2);
-    expect(Number(vm.order.status) === 3).toBe(!done);
-    if (!done) await vm.redeem();
-    expect(toasts()).toEqual(said);
-    expect(taken(/^market\/order\/seller\/verify\//)).toHaveLength(sent);
-  });
+  ])(
+    'a redemption whose answer was lost reads the code again before it is sent again: %s',
+    async (_n, done, said, sent) => {
+      setStoreCheck('demo-token', 501);
+      const vm = await open(Verification, { verifyCode: '5820931' });
+      await vm.lookup();
+      const lost = loseNextAnswer(/^market\/order\/seller\/verify\//, { taken: done });
+      await vm.redeem();
+      expect(lost.lost).toBe(1);
+      // the sheet's order is read again and shows whether the code was redeemed
+      expect(taken(/^market\/order\/detailsByVerifyCode\//)).toHaveLength(2);
+      expect(Number(vm.order.status) === 3).toBe(!done);
+      if (!done) await vm.redeem();
+      expect(toasts()).toEqual(said);
+      expect(taken(/^market\/order\/seller\/verify\//)).toHaveLength(sent);
+    },
+  );
 
   it('a lookup without an answer says so and opens no sheet; the next lookup opens it', async () => {
     setStoreCheck('demo-token', 501);

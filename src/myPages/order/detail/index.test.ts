@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import * as kit from '@/kit';
-import { PageHost, getCurrentPages, setStorageSync } from '@/kit';
-import { navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
-import { StorageKeys } from '@/config/storageKeys';
-import { taken } from '~mock/journal';
-import { resetStandin } from '~mock/reset';
+import { getCurrentPages } from '@/kit';
+import { navigateTo } from '@/kit/router';
 import { BARE_DETAIL_ID, REFUSED_CANCEL_ID } from '~mock/fixtures/business-orders';
+import { cancels, detailUrl, startOrderHost, type OrderHost } from '../orders.test-helpers';
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
-let host: VueWrapper<any>;
-const page = () => host.find('.qiwu-page--active');
+let h: OrderHost;
+const page = () => h.page();
 
 async function open(orderId: string): Promise<void> {
-  await navigateTo({ url: `/myPages/order/detail/index?orderid=${orderId}` });
+  await navigateTo({ url: detailUrl(orderId) });
   await vi
     .waitFor(() => expect(page().find('[data-testid="detail-status"]').text()).not.toBe(''), { timeout: 3000 })
     .catch(() => {});
@@ -22,24 +18,13 @@ async function open(orderId: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetStandin();
-  resetRouter();
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: stub('home') }),
-    '/myPages/order/detail/index': () => import('./index.vue'),
-  });
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
+  h = await startOrderHost();
 });
 
 afterEach(() => {
-  host.unmount();
+  h.stop();
   vi.clearAllMocks();
 });
-
-/** the orders whose cancellation the stand-in took */
-const cancels = () => taken(/^market\/orders\/business\/cancel\//).map((c) => c.path.split('/').pop());
 
 describe('business order detail', () => {
   it('an unpaid order is cancelled once, however often the button is tapped, and shows its new status', async () => {
