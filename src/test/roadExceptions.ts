@@ -12,6 +12,7 @@ export const ROAD_MODULES: readonly string[] = [
   'src/utils/roads.ts',
   'src/utils/filing.ts',
   'src/utils/paging.ts',
+  'src/utils/pageCursor.ts',
 ];
 
 /**
@@ -33,8 +34,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/pay/index.vue',
   'src/myPages/set_focus/privacy_manage/addlabel.vue',
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
-  'src/myPages/subordinate/index.vue',
-  'src/myPages/subordinate/rolemanage.vue',
   'src/production/deviceManager/add.vue',
   'src/production/deviceManager/lock/cldList.vue',
   'src/production/deviceManager/lock/history.vue',

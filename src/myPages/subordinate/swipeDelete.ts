@@ -1,10 +1,10 @@
 /**
- * The swipe deletion of the sub-account and role lists: the "删除" action remembers the row, closes every open
- * swipe row and asks "提示"; a confirmed deletion calls the back end once (nothing more is sent while it runs),
- * then shows "删除成功" and removes the row from the loaded list.
+ * The swipe deletion of the sub-account and role lists: the "删除" action closes every open swipe row and asks
+ * "提示"; a confirmed deletion calls the back end once, then shows "删除成功" and removes the row from the loaded
+ * list. The page runs `confirmDelete` inside its delete's write road (one run at a time; after a lost answer the
+ * list is read again, and the next tap reads first and goes on only while the row is still listed).
  */
 import { ref } from 'vue';
-import { createBusy } from '@/utils/busy';
 import { showModal, showToast } from '@/kit';
 import type { Row } from './paging.rules';
 
@@ -12,28 +12,28 @@ interface Closable {
   close: () => void;
 }
 
-export function useSwipeDelete(o: { question: string; remove: (row: Row) => Promise<unknown>; removed: (index: number) => void }) {
+export function useSwipeDelete(o: { question: string; removed: (row: Row, index: number) => void }) {
   const cells = ref<Closable[]>([]);
-  /** the delete's dialog and call, free again once they end or the call is refused or fails */
-  const guard = createBusy();
-  const deleting = guard.busy;
 
   function cellRef(el: unknown, index: number): void {
     if (el && typeof (el as Closable).close === 'function') cells.value[index] = el as Closable;
   }
 
-  async function askDelete(row: Row, index: number): Promise<void> {
-    if (deleting.value) return;
+  function closeAll(): void {
     for (const c of cells.value) c?.close();
-    // a refusal (the request client has shown why) or a failure leaves the row
-    await guard.run(async () => {
-      const res = await showModal({ title: '提示', content: o.question });
-      if (!res.confirm) return;
-      await o.remove(row);
-      void showToast({ title: '删除成功', icon: 'success' });
-      o.removed(index);
-    });
   }
 
-  return { cellRef, askDelete, deleting };
+  /**
+   * Asks whether to delete `row`; once confirmed, `remove` calls the back end and the row leaves the list. A
+   * refusal (the request client has shown why) or a failure leaves the row.
+   */
+  async function confirmDelete(row: Row, index: number, remove: () => Promise<unknown>): Promise<void> {
+    const res = await showModal({ title: '提示', content: o.question });
+    if (!res.confirm) return;
+    await remove();
+    void showToast({ title: '删除成功', icon: 'success' });
+    o.removed(row, index);
+  }
+
+  return { cellRef, closeAll, confirmDelete };
 }

@@ -7,7 +7,7 @@
 import { ref, type Ref } from 'vue';
 import { PAGE_SIZE, type LoadStatus } from '../goodsManage/components/goodsList.rules';
 import type { Read } from '@/utils/roads';
-import { createPageCursor, type PageCursor } from './pageCursor';
+import { createPageCursor, type PageCursor } from '@/utils/pageCursor';
 
 export interface PagedState<T> {
   list: T[];

@@ -4,7 +4,7 @@
  * that failed is read again by the road (its retry, the next show, calls answered again) and taken then; a fresh
  * start while an older page is on its way drops that page and reads the first one of the new start at once.
  */
-import type { Read } from '@/utils/roads';
+import type { Read } from './roads';
 
 /** an answer with the query it answers */
 export interface Asked<Q, A> {

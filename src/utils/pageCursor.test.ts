@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
+import { apiUrl } from '~mock/url';
+import * as kit from '@/kit';
+import { eventually } from '@/test/pages';
+import { holdOutage } from '@/test/outage';
+import { createPageCursor } from './pageCursor';
+import { NO_ANSWER_TEXT, request } from './request';
+import { useRead } from './roads';
+
+const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (c[0] as { title: string }).title);
+beforeEach(() => void vi.mocked(kit.showToast).mockClear());
+
+interface Query {
+  pageNum: number;
+  name: string;
+}
+
+/**
+ * `p/rows` answers each page with one row named by its filter and number; `plan` says how the next call of a page
+ * ends instead: 'refuse' (a refusal with its message) or 'hold' (the answer waits for `release`).
+ */
+function backEnd(first: Record<number, 'refuse' | 'hold'> = {}) {
+  const asked: string[] = [];
+  const world = { asked, plan: first, release: () => {} };
+  const held = new Promise<void>((r) => (world.release = r));
+  server.use(
+    http.get(apiUrl('p/rows'), async ({ request: req }) => {
+      const params = new URL(req.url).searchParams;
+      const n = Number(params.get('pageNum'));
+      const name = params.get('name') ?? '';
+      asked.push(`${name}${n}`);
+      const how = world.plan[n];
+      delete world.plan[n];
+      if (how === 'refuse') return HttpResponse.json({ code: 601, msg: '稍后再试' });
+      if (how === 'hold') await held;
+      return HttpResponse.json({ code: 200, msg: '', data: { rows: [`${name}${n}`] } });
+    }),
+  );
+  return world;
+}
+
+/** a list over the cursor and one read road, as a page builds it */
+function list() {
+  const rows: string[] = [];
+  let pageNum = 0;
+  const cursor = createPageCursor<Query, { rows: string[] }>((q, answer) => {
+    if (q.pageNum === 1) rows.length = 0;
+    rows.push(...answer.rows);
+    pageNum = q.pageNum;
+  });
+  const read = useRead(cursor.fetch((q) => request<{ rows: string[] }>('GET', 'p/rows', { ...q })), {
+    initial: null,
+    apply: cursor.apply,
+  });
+  let name = '';
+  return {
+    rows,
+    read,
+    /** the next page of the current filter */
+    next: () => cursor.ask(read, { pageNum: pageNum + 1, name }, false),
+    /** the list again from its first page, by `filter` */
+    restart: (filter = name) => {
+      name = filter;
+      return cursor.ask(read, { pageNum: 1, name }, true);
+    },
+  };
+}
+
+describe('the paged read', () => {
+  it('a refused page shows the read failed and moves nothing: its retry and the next ask each ask the same page once', async () => {
+    const back = backEnd({ 2: 'refuse' });
+    const l = list();
+    await expect(l.restart()).resolves.toBe(true);
+    await expect(l.next()).resolves.toBe(false);
+    expect(l.read.failed.value).toBe(true);
+    expect(toasts()).toEqual(['稍后再试']);
+    back.plan = { 2: 'refuse' };
+    await expect(l.read.load()).resolves.toBe(false);
+    expect(l.rows).toEqual(['1']);
+    await expect(l.next()).resolves.toBe(true);
+    expect(back.asked).toEqual(['1', '2', '2', '2']);
+    expect(l.rows).toEqual(['1', '2']);
+    expect(l.read.state.value).toBe('ready');
+  });
+
+  it('a page without an answer fails while the outage holds, and is taken once the network is back', async () => {
+    const back = backEnd();
+    server.use(http.get(apiUrl('p/other'), () => HttpResponse.json({ code: 200, msg: '', data: null })));
+    const l = list();
+    await l.restart();
+    const outage = holdOutage('offline', { ms: 300 });
+    await expect(l.next()).resolves.toBe(false);
+    expect(l.read.failed.value).toBe(true);
+    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
+    // the retry while nothing answers fails again, and asks for the same page
+    await expect(l.read.load()).resolves.toBe(false);
+    expect(outage.failed).toEqual(['GET p/rows', 'GET p/rows']);
+    expect(l.rows).toEqual(['1']);
+    await eventually(() => expect(outage.holding).toBe(false), 2000);
+    // the list asks nothing by itself; the first call of the app answered reads the failed page again
+    expect(back.asked).toEqual(['1']);
+    await request('GET', 'p/other');
+    await eventually(() => expect(l.rows).toEqual(['1', '2']));
+    expect(back.asked).toEqual(['1', '2']);
+    expect(l.read.state.value).toBe('ready');
+    await expect(l.next()).resolves.toBe(true);
+    expect(l.rows).toEqual(['1', '2', '3']);
+  });
+
+  it('asks one next page at a time', async () => {
+    const back = backEnd({ 2: 'hold' });
+    const l = list();
+    await l.restart();
+    const second = l.next();
+    await eventually(() => expect(back.asked).toEqual(['1', '2']));
+    await expect(l.next()).resolves.toBe(false);
+    back.release();
+    await expect(second).resolves.toBe(true);
+    expect(back.asked).toEqual(['1', '2']);
+    expect(l.rows).toEqual(['1', '2']);
+  });
+
+  it('a restart while a page is on its way asks its first page at once and drops the older page', async () => {
+    const back = backEnd({ 2: 'hold' });
+    const l = list();
+    await l.restart();
+    const second = l.next();
+    await eventually(() => expect(back.asked).toEqual(['1', '2']));
+    const fresh = l.restart('王');
+    // the new start does not wait for the older page
+    await expect(fresh).resolves.toBe(true);
+    expect(back.asked).toEqual(['1', '2', '王1']);
+    expect(l.rows).toEqual(['王1']);
+    back.release();
+    await second;
+    await eventually(() => expect(l.read.state.value).toBe('ready'));
+    expect(l.rows).toEqual(['王1']);
+    await expect(l.next()).resolves.toBe(true);
+    expect(l.rows).toEqual(['王1', '王2']);
+  });
+
+  it('a restart after a refused page asks one first page, not the refused one again', async () => {
+    const back = backEnd({ 2: 'refuse' });
+    const l = list();
+    await l.restart();
+    await expect(l.next()).resolves.toBe(false);
+    await expect(l.restart('李')).resolves.toBe(true);
+    await eventually(() => expect(l.rows).toEqual(['李1']));
+    expect(back.asked).toEqual(['1', '2', '李1']);
+  });
+});
