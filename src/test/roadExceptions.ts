@@ -10,6 +10,7 @@ export const ROAD_MODULES: readonly string[] = [
   'src/utils/requestClient.ts',
   'src/utils/busy.ts',
   'src/utils/roads.ts',
+  'src/utils/keyedRead.ts',
   'src/utils/filing.ts',
   'src/utils/paging.ts',
 ];
@@ -35,7 +36,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
-  'src/production/deviceManager/add.vue',
   'src/production/deviceManager/lock/cldList.vue',
   'src/production/deviceManager/lock/history.vue',
   'src/production/deviceManager/lock/historyDesc.vue',
