@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { __setDeviceFakes, showModal } from '@/kit';
+import { http, HttpResponse } from 'msw';
+import { server } from '~mock/node';
 import { taken } from '~mock/journal';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
@@ -132,6 +134,28 @@ describe('the searches as the user types in an outage', () => {
     await vi.waitFor(() => expect(failed('buildings').exists()).toBe(false));
     await settle();
     expect(vm().houseList.map((b: any) => b.buildingName)).toContain(name);
+  });
+});
+
+describe('the region of the chosen point when the geocoder fails', () => {
+  it('shows its retry, and the point is bound only once its region has been read', async () => {
+    await open('/production/deviceManager/add?deviceQr=QWNEW01');
+    let down = true;
+    server.use(http.get('*/geocode/regeo', () => (down ? HttpResponse.error() : undefined)));
+    await place();
+    expect(failed('location').exists()).toBe(true);
+    await vm().handleConfirm();
+    await settle();
+    expect(binds()).toHaveLength(0);
+    down = false;
+    await failed('location').trigger('click');
+    await settle();
+    expect(failed('location').exists()).toBe(false);
+    await vm().handleConfirm();
+    await settle();
+    expect(binds()).toHaveLength(1);
+    expect(binds()[0]!.body).toMatchObject({ province: '上海市', district: '黄浦区' });
+    expect(String((binds()[0]!.body as { regionCode?: unknown }).regionCode)).toMatch(/^\d{9}$/);
   });
 });
 
