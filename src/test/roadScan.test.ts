@@ -6,6 +6,7 @@ const head = `import { getA, saveA as save, listB } from '@/api/a';\nimport * as
 describe('offRoad', () => {
   it.each([
     ['a call on a read road', 'const a = useRead(() => getA(1), { initial: null });', []],
+    ['a call on a read keyed by its query', 'const a = useKeyedRead((q: string) => listB({ q }), { initial: [] });', []],
     ['a call in the send of a write road', 'const w = useWrite({ changes: a });\nw.send(() => save(x));', []],
     ['a call in a background call', 'void background(() => listB());', []],
     ['a call off the roads', 'onLoad(() => getA(1).catch(sayFailure));', ['getA']],

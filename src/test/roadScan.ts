@@ -1,9 +1,9 @@
 /**
  * The calls of the back end's wrappers in the app's code, and whether each goes through a road of the kit: a
  * wrapper imported from `@/api/…` named anywhere in a file (called, or handed on as a function) is on a road when it
- * stands inside the arguments of `useRead(…)`, `useWrite(…)`, `useCreate(…)`, `background(…)`, or the `send(…)` of
- * a write road declared in the same file, or inside a function of the file that is named there (or in such a
- * function, and so on).
+ * stands inside the arguments of `useRead(…)`, `useKeyedRead(…)`, `useWrite(…)`, `useCreate(…)`, `background(…)`,
+ * or the `send(…)` of a write road declared in the same file, or inside a function of the file that is named there
+ * (or in such a function, and so on).
  */
 
 /** what a source says outside its strings' and comments' contents: each of them blanked, lengths kept */
@@ -81,7 +81,7 @@ function closing(code: string, open: number): number {
 /** the spans (start, end) of the arguments of the road calls in blanked code */
 export function roadSpans(code: string): [number, number][] {
   const writes = [...code.matchAll(/\b(?:const|let)\s+([\w$]+)\s*(?::[^=]+)?=\s*useWrite\s*\(/g)].map((m) => m[1]!);
-  const heads = ['useRead', 'useWrite', 'useCreate', 'background', ...writes.map((w) => `${w}\\s*\\.\\s*send`)];
+  const heads = ['useRead', 'useKeyedRead', 'useWrite', 'useCreate', 'background', ...writes.map((w) => `${w}\\s*\\.\\s*send`)];
   const spans: [number, number][] = [];
   for (const m of code.matchAll(new RegExp(`(?<![\\w$.])(?:${heads.join('|')})\\s*(?:<[^()]*>)?\\s*\\(`, 'g'))) {
     const open = m.index! + m[0].length - 1;

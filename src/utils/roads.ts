@@ -27,13 +27,13 @@ export function unusable(what = 'the answer'): never {
 }
 
 /** one end of a call: answered (`ok`), or failed, refused or dropped (the failure has been told) */
-type Ended<T> = { ok: true; value: T } | { ok: false; error?: unknown };
+export type Ended<T> = { ok: true; value: T } | { ok: false; error?: unknown };
 
 /**
  * Runs `fn` and hands back how it ended: a refused call (left unsettled by the request client) and a failed call
  * end it as failed; a fault of the code goes on.
  */
-function settle<T>(fn: () => Promise<T> | T): Promise<Ended<T>> {
+export function settle<T>(fn: () => Promise<T> | T): Promise<Ended<T>> {
   return new Promise<Ended<T>>((resolve, reject) => {
     watchAction(fn, (refused) => {
       if (refused) resolve({ ok: false });
@@ -54,7 +54,7 @@ function inPage(): boolean {
  * online) and at the page's next show; `paid` forgets it. No timer probes for the network: a page left alone while
  * nothing answers sends nothing by itself, so each call it makes is one the user (or the page's own start) asked for.
  */
-function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
+export function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
   let gone = false;
   // heard only while something is owed, so a read or a write outside a page holds no listener once it is paid

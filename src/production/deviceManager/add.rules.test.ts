@@ -10,6 +10,7 @@ import {
   pickBreaksRegion,
   pointBreaksRegion,
   pointFields,
+  savedAs,
   startForm,
 } from './add.rules';
 
@@ -111,5 +112,20 @@ describe('sending', () => {
     expect(cutText('一二三四五六七八九十一二三四五六七八九十多出五个字')).toBe('一二三四五六七八九十一二三四五六七八九十');
     const form = formFromHandOver({ deviceQr: 'QW1001A', doorName: '东门', deviceImageShowFlag: '0', sceneType: 2 });
     expect(form).toMatchObject({ deviceQr: 'QW1001A', doorName: '东门', deviceImageShowFlag: 0, sceneType: 2, communityName: '' });
+  });
+});
+
+describe('an update found saved in the device record', () => {
+  const body = confirmBody({ ...startForm(), doorName: '东门', buildingName: '1栋', sceneType: 2 }, 'QW1001A', true);
+  const record = { ...body, deviceImageShowFlag: '1', buildingNameFlag: true, sceneType: '2', communityName: '旧名' };
+  it.each([
+    ['the record as sent, flags and scene in other spellings', record, true],
+    ['another door name', { ...record, doorName: '西门' }, false],
+    ['the building display off', { ...record, buildingNameFlag: 0 }, false],
+    ['another scene', { ...record, sceneType: 1 }, false],
+    ['no record', null, false],
+    ['a record that is not an object', '东门', false],
+  ])('%s: %s', (_name, device, saved) => {
+    expect(savedAs(body, device)).toBe(saved);
   });
 });

@@ -155,6 +155,23 @@ export function confirmBody(
   return body;
 }
 
+const SAVED_TEXTS = ['doorName', 'buildingName', 'installLocation', 'installAddress', 'deviceImage'] as const;
+const SAVED_FLAGS = ['deviceImageShowFlag', 'buildingNameFlag'] as const;
+
+/**
+ * Whether the device's record (the lookup's `lockDeviceVo`) holds what an update body sends: its door name,
+ * building, place, picture, scene and flags. A record that is not an object holds nothing.
+ */
+export function savedAs(body: Record<string, unknown>, device: unknown): boolean {
+  if (!device || typeof device !== 'object') return false;
+  const d = device as Record<string, unknown>;
+  return (
+    SAVED_TEXTS.every((k) => textOf(body[k]) === textOf(d[k])) &&
+    SAVED_FLAGS.every((k) => isFlagSet(body[k]) === isFlagSet(d[k])) &&
+    isCode(d.sceneType, Number(body.sceneType))
+  );
+}
+
 /** The result page after binding a main device. */
 export function bindResultUrl(form: DeviceForm): string {
   return (
