@@ -459,6 +459,18 @@ describe('a cancellation whose answer was lost', () => {
     expect(promptLog.filter((p) => p.startsWith('toast:')).at(-1)).toBe('toast:注销成功');
   });
 
+  it('held over the read after it, the read run again at the next show finds it gone and signs out without a tap', async () => {
+    const outage = holdOutage('lost', { from: 2 });
+    await tapNext();
+    await until(() => outage.failed.includes(`GET ${READ}`) && promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    outage.end();
+    await navigateTo({ url: '/myPages/account/withdraw' });
+    await until(() => url() === '/myPages/account/withdraw');
+    await kit.navigateBack();
+    await signedOutAtHome();
+    expect(sent(DELETE)).toHaveLength(1);
+  });
+
   it.each<OutageMode>(['offline', 'refuse'])(
     'not done (%s), a later tap deletes the account once and signs out',
     async (mode) => {
