@@ -81,22 +81,7 @@ const noReadTells = (route: string, text: string) => NO_READ_TELLS[route]?.some(
  * wrong: each is noted on the run ("open fault") instead of failing it, and a listed fault that no longer shows fails
  * the run, so that it leaves this list as soon as it is mended.
  */
-const STILL_OPEN: Record<string, { fault: RegExp; modes: Mode[]; why: string }[]> = {
-  '/message/pages/likeComments': [
-    {
-      fault: /after a lost answer "赞" sends a write again/,
-      modes: ['lost', 'outage'],
-      why: "a row's like is sent again after a lost answer without a read of the row",
-    },
-  ],
-  '/message/pages/followMention': [
-    {
-      fault: /after a lost answer "赞" sends a write again/,
-      modes: ['lost', 'outage'],
-      why: "a row's like is sent again after a lost answer without a read of the row",
-    },
-  ],
-};
+const STILL_OPEN: Record<string, { fault: RegExp; modes: Mode[]; why: string }[]> = {};
 
 /** the reads the back end takes as a POST: one of them first is a read, not a write sent again */
 const POST_READS = [

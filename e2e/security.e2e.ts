@@ -186,3 +186,27 @@ test('a cancellation through the face step', async ({ page }) => {
   await expect(onRoute(page, 'pages/main/index')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('qiwu:userInfo'))).toBeNull();
 });
+
+test('a cancellation whose answer was lost with the network: the next tap reads, signs out once and goes home', async ({ page }) => {
+  await start(page, 'id-base3', `#/${S}/destroy/index`, '2', { userInfo: { userId: '1760000000000070002', phonenumber: '13900000002' } });
+  const p = active(page);
+  await p.getByPlaceholder('输入验证码', { exact: false }).fill('1234');
+  await p.getByRole('button', { name: '下一步' }).click();
+  const dialog = page.locator('.van-dialog').filter({ visible: true });
+  await expect(dialog.getByText('账户尚有余额可以提现，是否提现之后再注销？')).toBeVisible();
+  // the deletion is done and its answer lost; the read after it gets no answer either
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault('lost'));
+  await dialog.getByRole('button', { name: '直接注销' }).click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  // the deletion and the read after it failed
+  await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuBackend.faultCounts.calls)).toBeGreaterThanOrEqual(2);
+  await expect(onRoute(page, `${S}/destroy/index`)).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault(null));
+  await p.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('注销成功')).toBeVisible();
+  await expect(onRoute(page, 'pages/main/index')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token'))).toBeNull();
+  const calls = await page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { path: string }[]).map((c) => c.path));
+  expect(calls.filter((c) => c === 'system/user/destroyAccount')).toHaveLength(1);
+  expect(calls.filter((c) => c === 'system/user/checkForDestroy')).toHaveLength(1);
+});

@@ -323,3 +323,35 @@ describe('a group buy of the mall', () => {
     expect(cents(team.orderItem.salePrice)).toBe(cents(card.minPrice));
   });
 });
+
+describe('a deleted account', () => {
+  it('refuses each of its sessions as an expired login, spends its proof and lets its phone sign up anew', async () => {
+    const token = await codeLogin('13800138000');
+    const uuid = (await call('system/user/checkForDestroy?smsCode=1234', token)).data.uuid;
+    expect((await post('system/user/destroyAccount', token, { uuid, faceUrl: '' })).code).toBe(200);
+    // the deletion sent again, the account's reads, and its other sessions (the seeded demo token is 林晓's too)
+    for (const answer of [
+      await post('system/user/destroyAccount', token, { uuid, faceUrl: '' }),
+      await call('system/user/getUserCommonInfo', token),
+      await call('system/user/getUserCommonInfo', 'demo-token'),
+    ])
+      expect(answer.code).toBe(401);
+    // no login finds the account again: the phone's code login asks to register, and the password opens nothing
+    await fetch(apiUrl(`resource/sms/loginCaptcha?phonenumber=${encodeURIComponent(btoa('13800138000'))}`));
+    const { body: text, encryptKey } = encryptBody({ clientId: 'c1', grantType: 'password', username: '13800138000', password: DEMO_PASSWORD }, settings.rsaPublicKey);
+    const byPassword = await (
+      await fetch(apiUrl('auth/login'), { method: 'POST', body: text, headers: { 'Content-Type': 'application/json', Isencrypt: 'true', 'encrypt-key': encryptKey } })
+    ).json();
+    expect(byPassword.code).not.toBe(200);
+    const fresh = await register('13800138000');
+    const common = (await call('system/user/getUserCommonInfo', fresh)).data;
+    expect(common).toMatchObject({ phonenumber: '13800138000' });
+    expect(common.userId).not.toBe('1760000000000000101');
+  });
+
+  it('keeps an account whose deletion was refused', async () => {
+    const token = await codeLogin('13800138000');
+    expect((await post('system/user/destroyAccount', token, { uuid: 'forged', faceUrl: '' })).code).toBe(500);
+    expect((await call('system/user/getUserCommonInfo', token)).code).toBe(200);
+  });
+});

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
 import { owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
-import { isKnownSession, sessionToken } from '../fixtures/session';
+import { closeAccount, isKnownSession, sessionToken } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
 import { identityAccount, type IdentityAccount } from '../fixtures/identity';
@@ -282,7 +282,10 @@ export const handlers = [
     const byCode = proof && proof.token === a.token && proof.kind === 'destroy' && s.hasAuth !== 0;
     const byFace = /^qr-realname-/.test(uuid);
     if (!byCode && !byFace) return fail('注销凭证无效，请重新验证');
+    // the proof is spent, and every session of the account ends: the back end no longer honours its tokens
+    uuids.delete(uuid);
     s.deleted = true;
+    closeAccount(a.token, typeof a.record.userId === 'string' ? a.record.userId : undefined);
     return done();
   }),
 ];

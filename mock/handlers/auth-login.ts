@@ -5,7 +5,7 @@ import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { settings } from '../../src/config/settings';
 import { aesDecryptText } from '../../src/utils/crypto';
-import { openSession, rememberSession } from '../fixtures/session';
+import { isClosedAccount, openSession, rememberSession } from '../fixtures/session';
 import { INVITERS, licenceFor } from '../fixtures/enterprise';
 import { licenceFileName } from './auth-recovery';
 import { DEMO_SMS_CODE } from './auth-loginpage';
@@ -170,8 +170,10 @@ function phoneOfCode(code: unknown, phone: string): boolean {
   }
 }
 
-const personalOf = (phone: string) => accounts.find((a) => a.phonenumber === phone && a.type === 0);
-const accountsOf = (phone: string) => accounts.filter((a) => a.phonenumber === phone);
+/** the accounts a login finds: a deleted account is none (its phone signs up anew) */
+const live = () => accounts.filter((a) => !isClosedAccount(a.userId));
+const personalOf = (phone: string) => live().find((a) => a.phonenumber === phone && a.type === 0);
+const accountsOf = (phone: string) => live().filter((a) => a.phonenumber === phone);
 
 /** A body that does not decrypt or is no record is this stand-in's to refuse. */
 async function recordBody(request: Request): Promise<Rec | null> {

@@ -4,7 +4,7 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { readRequestBody } from '../fixtures/http-layer';
 import { digestPassword, passwordMatches } from '../fixtures/password-digest';
-import { openSession, rememberSession } from '../fixtures/session';
+import { isClosedAccount, openSession, rememberSession } from '../fixtures/session';
 import { callerOf } from '../fixtures/accounts';
 import { ok, type Rec } from '../envelope';
 import { fail } from '../envelope';
@@ -145,9 +145,11 @@ function newToken(kind: string): string {
 }
 
 const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
-const accountsOf = (phone: string) => accounts().filter((a) => a.phonenumber === phone);
-const personalOf = (phone: string) => accounts().find((a) => a.phonenumber === phone && a.type === 0);
-const byId = (id: unknown) => accounts().find((a) => a.userId === String(id ?? ''));
+/** the accounts a login finds: a deleted account is none (its phone signs up anew) */
+const live = () => accounts().filter((a) => !isClosedAccount(a.userId));
+const accountsOf = (phone: string) => live().filter((a) => a.phonenumber === phone);
+const personalOf = (phone: string) => live().find((a) => a.phonenumber === phone && a.type === 0);
+const byId = (id: unknown) => live().find((a) => a.userId === String(id ?? ''));
 
 /** the login account of the caller's session, a seeded demo token's too */
 const knownAccount = (request: Request) => byId(callerOf(request).userId);
@@ -256,7 +258,7 @@ export const handlers = [
       return answerForPhone(phone, body.clientId);
     }
     if (grant === 'password') {
-      const a = accounts().find((x) => x.userName === body.username);
+      const a = live().find((x) => x.userName === body.username);
       if (!a || !passwordMatches(a.password, body.password)) return fail('账号或密码错误', 400);
       return ok(finished(a, body.clientId));
     }

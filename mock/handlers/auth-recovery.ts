@@ -5,7 +5,7 @@ import { owned, REST } from '../owned';
 import { persistArea, refill } from '../fixtures/persist';
 import { DEMO_SMS_CODE } from './auth-loginpage';
 import { digestPassword } from '../fixtures/password-digest';
-import { bearerToken, rememberSession } from '../fixtures/session';
+import { bearerToken, isClosedAccount, rememberSession } from '../fixtures/session';
 import { userAvatarUrl } from './user-avatars';
 import { fail, ok, type Rec } from '../envelope';
 import { onReset } from '../reset';
@@ -86,6 +86,8 @@ const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** the accounts, seeded at their first use: seeding digests every password, too slow for the demo's start */
 let seeded: RecoveryAccount[] | null = null;
 const accounts = (): RecoveryAccount[] => (seeded ??= seed());
+/** the accounts a recovery finds: a deleted account is none */
+const live = () => accounts().filter((a) => !isClosedAccount(a.userId));
 /** temporary tokens -> what they were issued for */
 const tempTokens = new Map<string, { phone?: string; userName?: string }>();
 const proofs = new Map<string, Proof>();
@@ -114,7 +116,7 @@ persistArea(
 
 /** The stand-in's record of an account (tests read what a recovery changed). */
 export function recoveryAccount(userId: string): RecoveryAccount | undefined {
-  return accounts().find((a) => a.userId === userId);
+  return live().find((a) => a.userId === userId);
 }
 
 function newId(kind: string): string {
@@ -124,7 +126,7 @@ function newId(kind: string): string {
 
 const isPhone = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v);
 const sameId = (a: string, b: unknown) => a.toUpperCase() === String(b ?? '').trim().toUpperCase();
-const byName = (name: unknown) => accounts().find((a) => a.userName === String(name ?? ''));
+const byName = (name: unknown) => live().find((a) => a.userName === String(name ?? ''));
 
 function passesRule(p: unknown): boolean {
   if (typeof p !== 'string' || p.length < 8 || p.length > 20) return false;
@@ -264,7 +266,7 @@ export const handlers = [
     if (!q.phone) return fail('请输入账号或手机号', 601);
     if (!isPhone(q.phone)) return fail('手机号格式不正确', 601);
     if (q.smsCode !== DEMO_SMS_CODE) return fail('验证码错误', 601);
-    return ok(accounts().filter((a) => a.phone === q.phone).map(view));
+    return ok(live().filter((a) => a.phone === q.phone).map(view));
   }),
 
   http.get(apiUrl('system/user/queryCompanyByUserName'), ({ request }) => {
@@ -308,7 +310,7 @@ export const handlers = [
 
   http.post(apiUrl('system/member/checkByIdentity'), async ({ request }) => {
     const body = await json(request);
-    const a = accounts().find((x) => x.phone === String(body.phone ?? '') && x.type === 0);
+    const a = live().find((x) => x.phone === String(body.phone ?? '') && x.type === 0);
     if (!a) return fail('该手机号未绑定个人账号');
     if (a.hasAuth !== 0 || !a.person) return fail('该账号未实名认证，无法通过身份信息找回');
     if (body.name !== a.person.name || !sameId(a.person.idCard, body.idCard)) return fail('姓名或身份证号与实名信息不一致');
@@ -345,7 +347,7 @@ export const handlers = [
     if (body.smsCode !== DEMO_SMS_CODE) return fail('验证码错误', 601);
     if (body.password !== '' && body.password !== undefined && !passesRule(body.password))
       return fail('密码格式不正确', 601);
-    const a = accounts().find((x) => x.userId === p.userId);
+    const a = live().find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
     a.phone = String(body.phone);
     if (body.password) a.password = digestPassword(String(body.password));
@@ -360,7 +362,7 @@ export const handlers = [
     if (!p) return fail('重置密码凭证无效，请重新找回', 601);
     if (body.newPassword !== body.confirmPassword) return fail('两次密码不一致', 601);
     if (!passesRule(body.newPassword)) return fail('密码格式不正确', 601);
-    const a = accounts().find((x) => x.userId === p.userId);
+    const a = live().find((x) => x.userId === p.userId);
     if (!a) return fail('账号不存在', 601);
     a.password = digestPassword(String(body.newPassword));
     proofs.delete(String(body.uuid));

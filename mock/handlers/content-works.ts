@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../url';
-import { lastSegment, owned } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { readRequestBody } from '../fixtures/http-layer';
@@ -124,9 +124,10 @@ export const handlers = [
     });
   }),
 
-  http.get(apiUrl('works/feedback/list'), ({ request }) => {
+  // the comments of the notices' works are the notice area's; a works item no area holds has none
+  owned.get(apiUrl('works/feedback/list'), REST, () => tablePage([], 0)),
+  owned.get(apiUrl('works/feedback/list'), (request) => !!state.works[new URL(request.url).searchParams.get('worksId') ?? ''], ({ request }) => {
     const q = new URL(request.url).searchParams;
-    if (!state.works[q.get('worksId') ?? '']) return tablePage([], 0);
     const num = Math.max(1, Number(q.get('pageNum')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 20);
     const me = viewer(request).userId;

@@ -12,12 +12,12 @@
  */
 import { http } from 'msw';
 import { apiUrl } from '../url';
-import { owned, REST } from '../owned';
+import { lastSegment, owned, REST } from '../owned';
 import { settings } from '../../src/config/settings';
 import { pictureTableHandler, svg } from '../fixtures/pictures';
 import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
-import { fail, ok, type Rec } from '../envelope';
+import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
 
 const MINUTE = 60_000;
@@ -64,6 +64,14 @@ export interface StoredNotice extends Rec {
 }
 
 let notices: StoredNotice[] = [];
+/**
+ * The comments on the demo user's works that the comment notices speak of (the notice's `relatedId` is the
+ * comment's id), and what the demo user likes of them and of the works items: the notice rows' likes toggle these,
+ * and the works item's read and its comment list answer them.
+ */
+let comments: Rec[] = [];
+let likedComments = new Set<string>();
+let likedWorks = new Set<string>();
 let nextId = 100;
 let refuseDeletes = 0;
 /** the merged likes and collects of older works items, newest first */
@@ -160,6 +168,23 @@ function seed(): void {
   });
   nextId = 100 + notices.length;
 
+  comments = notices
+    .filter((n) => n.type === 204 && n.act === 2 && n.worksItemVo)
+    .map((n) => ({
+      feedbackId: String(n.relatedId),
+      worksId: (n.worksItemVo as Rec).worksId,
+      userId: n.sendId,
+      nickName: n.nickname,
+      avatar: n.headImage,
+      feedbackContent: contentTitle(n.content),
+      createTime: new Date(n.sendTime + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' '),
+      address: '杭州',
+      likeCount: 0,
+      children: [],
+    }));
+  likedComments = new Set(notices.filter((n) => n.type === 204 && n.relatedStatus === 7).map((n) => String(n.relatedId)));
+  likedWorks = new Set(notices.filter((n) => n.type === 206 && n.act === 6 && n.relatedStatus === 7).map((n) => String(n.relatedId)));
+
   // merged likes of older works items: 25, so pages of 10, 10 and 5
   const people = [P.wang, P.li, P.zhang, P.zhao, P.sun, P.chen];
   merged = Array.from({ length: 25 }, (_, i) => {
@@ -184,18 +209,41 @@ interface Kept {
   notices: StoredNotice[];
   merged: Rec[];
   nextId: number;
+  comments: Rec[];
+  likedComments: string[];
+  likedWorks: string[];
+}
+
+/** the title of a notice's JSON content, or '' */
+function contentTitle(content: unknown): string {
+  try {
+    const v: unknown = JSON.parse(String(content ?? ''));
+    return v && typeof v === 'object' && typeof (v as Rec).title === 'string' ? (v as Rec).title : '';
+  } catch {
+    return '';
+  }
 }
 
 /** The notices as the requests left them, kept across reloads of the demo. */
 function keep(): void {
-  savePersisted('notices', { notices, merged, nextId } satisfies Kept);
+  savePersisted('notices', {
+    notices,
+    merged,
+    nextId,
+    comments,
+    likedComments: [...likedComments],
+    likedWorks: [...likedWorks],
+  } satisfies Kept);
 }
 
 const kept = loadPersisted<Kept>('notices');
-if (kept && Array.isArray(kept.notices) && Array.isArray(kept.merged)) {
+if (kept && Array.isArray(kept.notices) && Array.isArray(kept.merged) && Array.isArray(kept.comments)) {
   notices = kept.notices;
   merged = kept.merged;
   nextId = Number(kept.nextId) || 100 + notices.length;
+  comments = kept.comments;
+  likedComments = new Set(kept.likedComments ?? []);
+  likedWorks = new Set(kept.likedWorks ?? []);
 } else {
   seed();
 }
@@ -242,6 +290,20 @@ export function followChanged(userId: string, following: boolean): void {
 }
 
 // ---------------------------------------------------------------- handlers
+
+const noticeWorks = (id: string) => Object.values(WORKS).find((w) => w.worksId === id);
+const noticeComment = (id: string) => comments.find((c) => c.feedbackId === id);
+
+/**
+ * A like toggled: the set of what is liked, and the like mark of the notices that speak of it (a comment's notices,
+ * or the mention notices of a works item), as the back end keeps them.
+ */
+function toggleLike(liked: Set<string>, id: string, speaksOf: (n: StoredNotice) => boolean): void {
+  const on = !liked.delete(id);
+  if (on) liked.add(id);
+  for (const n of notices) if (speaksOf(n) && n.relatedStatus !== 6) n.relatedStatus = on ? 7 : 0;
+  keep();
+}
 
 /** A response after a change of the notices: the change is kept first. */
 function changed<T>(response: T): T {
@@ -306,7 +368,34 @@ export const handlers = [
     return ok(merged.slice((page - 1) * size, page * size));
   }),
 
-  // the likes and replies of the notices' works; the works of the content area are its own
+  // the demo user's works items the notices speak of, with the like of the viewer, and their comments
+  owned.get(apiUrl('works/works/:worksId'), (request) => !!noticeWorks(lastSegment(request)), ({ params }) => {
+    const w = noticeWorks(String(params.worksId))!;
+    const liked = likedWorks.has(w.worksId);
+    return ok({ ...w, userId: ME, nickName: '林晓', isLike: liked ? 1 : 0, likeCount: w.likeCount + (liked ? 1 : 0) });
+  }),
+  owned.get(apiUrl('works/feedback/list'), (request) => !!noticeWorks(new URL(request.url).searchParams.get('worksId') ?? ''), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const num = Math.max(1, Number(q.get('pageNum')) || 1);
+    const size = Math.max(1, Number(q.get('pageSize')) || 20);
+    const all = comments.filter((c) => c.worksId === q.get('worksId'));
+    const rows = all.slice((num - 1) * size, num * size).map((c) => {
+      const liked = likedComments.has(c.feedbackId);
+      return { ...c, isLike: liked ? 1 : 0, likeCount: Number(c.likeCount) + (liked ? 1 : 0) };
+    });
+    return tablePage(rows, all.length);
+  }),
+  owned.post(apiUrl('works/feedbackLike/:feedbackId'), (request) => !!noticeComment(lastSegment(request)), ({ params }) => {
+    const id = String(params.feedbackId);
+    toggleLike(likedComments, id, (n) => n.type === 204 && String(n.relatedId) === id);
+    return ok(null);
+  }),
+  owned.post(apiUrl('works/like/:worksId'), (request) => !!noticeWorks(lastSegment(request)), ({ params }) => {
+    const id = String(params.worksId);
+    toggleLike(likedWorks, id, (n) => n.type === 206 && n.act === 6 && String(n.relatedId) === id);
+    return ok(null);
+  }),
+  // the likes and replies of works no area holds
   owned.post(apiUrl('works/feedbackLike/:feedbackId'), REST, () => ok(null)),
   owned.post(apiUrl('works/like/:worksId'), REST, () => ok(null)),
   http.post(apiUrl('works/feedback/forNotice'), () => ok(null)),

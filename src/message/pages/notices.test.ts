@@ -253,6 +253,77 @@ describe('likes and comments', () => {
   });
 });
 
+describe('a like of a notice row whose answer was lost', () => {
+  const CASES = [
+    {
+      name: 'a comment, on the comments page',
+      url: '/message/pages/likeComments?type=1',
+      route: 'message/pages/likeComments',
+      kind: 204,
+      like: 'works/feedbackLike/9101',
+      read: 'works/feedback/list',
+      row: () => store.state.message.noticeList.comment.find((n) => String(n.relatedId) === '9101')!,
+    },
+    {
+      name: 'a works item, on the mentions page',
+      url: '/message/pages/followMention',
+      route: 'message/pages/followMention',
+      kind: 206,
+      like: 'works/like/3001',
+      read: 'works/works/3001',
+      row: () => store.state.message.noticeList.mention.find((n) => Number(n.act) === 6)!,
+    },
+  ];
+  /** what the back end likes now, by the read the row reads */
+  const likedThere = async (c: (typeof CASES)[number]) => {
+    const answer = await (await fetch(apiUrl(c.kind === 206 ? c.read : `${c.read}?worksId=3001&pageNum=1&pageSize=50`), { headers: { Authorization: 'Bearer demo-token' } })).json();
+    const entry = c.kind === 206 ? answer.data : answer.rows.find((r: any) => r.feedbackId === '9101');
+    return entry.isLike;
+  };
+  /** a tap on the row's like, its toggle sent once the quick-tap wait is over */
+  const tapLike = (c: (typeof CASES)[number]) => {
+    const row = host.findAllComponents({ name: 'Comment' }).find((w) => w.props('item').id === c.row().id)!;
+    (row.vm as any).onIslike(c.row().id);
+  };
+
+  it.each(CASES)('$name: held over the read after it, the next tap reads first and never undoes the like', async (c) => {
+    catchUp(c.kind);
+    await open(c.url, c.route);
+    expect(c.row().relatedStatus).toBe(0);
+    const outage = holdOutage('lost');
+    tapLike(c);
+    await vi.waitFor(() => expect(outage.failed.some((f) => f.startsWith(`GET ${c.read}`))).toBe(true), { timeout: 5000 });
+    expect(outage.taken).toEqual([`POST ${c.like}`]);
+    // the back end liked it; the row, which could not read it, shows its mark of before
+    await vi.waitFor(() => expect(c.row().relatedStatus).toBe(0));
+    outage.end();
+    expect(await likedThere(c)).toBe(1);
+    const reads = taken(c.read).length;
+    tapLike(c);
+    await vi.waitFor(() => expect(taken(c.read).length).toBeGreaterThan(reads), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.row().relatedStatus).toBe(7));
+    await flushPromises();
+    // the one like is the one the outage took: nothing undid it
+    expect(taken(c.like)).toHaveLength(1);
+    expect(await likedThere(c)).toBe(1);
+  });
+
+  it.each(CASES)('$name: not taken, the next tap reads and likes it once', async (c) => {
+    catchUp(c.kind);
+    await open(c.url, c.route);
+    const outage = holdOutage('offline');
+    tapLike(c);
+    await vi.waitFor(() => expect(outage.failed.some((f) => f.startsWith(`GET ${c.read}`))).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.row().relatedStatus).toBe(0));
+    outage.end();
+    tapLike(c);
+    await vi.waitFor(() => expect(taken(c.like)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.row().relatedStatus).toBe(7));
+    expect(await likedThere(c)).toBe(1);
+    expect(storedNotices().find((n) => n.id === c.row().id)!.relatedStatus).toBe(7);
+  });
+});
+
 describe('a write without an answer says so and changes nothing', () => {
   it.each([
     {

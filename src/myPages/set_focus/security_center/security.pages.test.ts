@@ -22,6 +22,7 @@ import { loadHideRoles } from '@/utils/featureSwitch';
 import { active, button, mountStack, open, preloadPages, promptLog, routes, stubPage, top, unmountStack, until, url } from '@/test/pages';
 import { fakeKit } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const S = '/myPages/set_focus/security_center';
@@ -404,6 +405,87 @@ describe('the e-mail and the cancellation', () => {
     expect(top().options).toEqual({ type: 'destroy' });
     expect(sent('system/user/destroyAccount')).toHaveLength(0);
   });
+});
+
+describe('a cancellation whose answer was lost', () => {
+  const DELETE = 'system/user/destroyAccount';
+  const READ = 'system/user/getUserCommonInfo';
+
+  async function tapNext() {
+    await open('id-fresh', `${S}/destroy/index`);
+    await input('输入验证码 ').setValue('1234');
+    await button('下一步')!.trigger('click');
+  }
+  /** the next tap on "下一步", past the page's guard against quick repeats */
+  async function tapAgain() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2000);
+    try {
+      await button('下一步')!.trigger('click');
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+  async function signedOutAtHome() {
+    await until(() => promptLog.includes('toast:注销成功'));
+    expect(getStorageSync(StorageKeys.accessToken)).toBe('');
+    expect(getStorageSync(StorageKeys.userInfo)).toBe('');
+    await until(() => routes().join() === 'pages/main/index', 3000);
+  }
+
+  it('reads the account at once and, finding it gone, signs out and goes home', async () => {
+    loseNextAnswer(DELETE);
+    await tapNext();
+    await signedOutAtHome();
+    expect(sent(DELETE)).toHaveLength(1);
+    expect(sent(READ)).toHaveLength(1);
+  });
+
+  it('held over the read after it, the next tap reads first and signs out without deleting twice', async () => {
+    // the check is answered; the deletion is taken and its answer lost; the read after it gets none
+    const outage = holdOutage('lost', { from: 2 });
+    await tapNext();
+    await until(() => outage.failed.includes(`GET ${READ}`) && promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    expect(outage.taken).toEqual([`POST ${DELETE}`]);
+    await flushPromises();
+    expect(url()).toBe(`${S}/destroy/index`);
+    outage.end();
+    await tapAgain();
+    await signedOutAtHome();
+    // the one deletion is the one the outage took
+    expect(sent(DELETE)).toHaveLength(1);
+    expect(sent('system/user/checkForDestroy')).toHaveLength(1);
+    // the last word is the success, not a refusal of the ended session
+    expect(promptLog.filter((p) => p.startsWith('toast:')).at(-1)).toBe('toast:注销成功');
+  });
+
+  it('held over the read after it, the read run again at the next show finds it gone and signs out without a tap', async () => {
+    const outage = holdOutage('lost', { from: 2 });
+    await tapNext();
+    await until(() => outage.failed.includes(`GET ${READ}`) && promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    outage.end();
+    await navigateTo({ url: '/myPages/account/withdraw' });
+    await until(() => url() === '/myPages/account/withdraw');
+    await kit.navigateBack();
+    await signedOutAtHome();
+    expect(sent(DELETE)).toHaveLength(1);
+  });
+
+  it.each<OutageMode>(['offline', 'refuse'])(
+    'not done (%s), a later tap deletes the account once and signs out',
+    async (mode) => {
+      const outage = holdOutage(mode, { from: 2 });
+      await tapNext();
+      // the deletion failed, and (without an answer) the read after it too
+      await until(() => outage.failed.includes(`POST ${DELETE}`) && (mode === 'refuse' || outage.failed.includes(`GET ${READ}`)));
+      await flushPromises();
+      outage.end();
+      await tapAgain();
+      await signedOutAtHome();
+      expect(sent(DELETE)).toHaveLength(1);
+      expect(sent('system/user/checkForDestroy')).toHaveLength(mode === 'refuse' ? 2 : 1);
+    },
+  );
 });
 
 describe('a page opened while the start-up still loads the feature switch', () => {
