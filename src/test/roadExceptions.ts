@@ -36,11 +36,4 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
   'src/production/deviceManager/add.vue',
-  'src/production/deviceManager/lock/cldList.vue',
-  'src/production/deviceManager/lock/history.vue',
-  'src/production/deviceManager/lock/historyDesc.vue',
-  'src/production/deviceManager/lock/list.vue',
-  'src/production/deviceManager/lock/manager.vue',
-  'src/production/deviceManager/lock/moreset.vue',
-  'src/production/deviceManager/lock/userList.vue',
 ];
