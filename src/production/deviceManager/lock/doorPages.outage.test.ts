@@ -142,6 +142,20 @@ describe('the door pages opened in an outage', () => {
   });
 });
 
+describe('the device list read again by itself', () => {
+  it('opened offline, it lists the community’s devices once the network is back, without a tap', async () => {
+    const outage = holdOutage('offline');
+    await open('/production/deviceManager/lock/list');
+    await failureShown();
+    outage.end();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    await until(() => vm().list.length > 0);
+    expect(failure().exists()).toBe(false);
+    expect(vm().communityBuilding.length).toBeGreaterThan(0);
+  });
+});
+
 describe('the door settings’ save in an outage', () => {
   const URL = '/production/deviceManager/lock/moreset?communityId=1001&communityName=x';
   const saves = () => taken('resource/communitySetting', 'PUT');
