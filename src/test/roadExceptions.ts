@@ -35,11 +35,4 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/pay/index.vue',
   'src/myPages/set_focus/privacy_manage/addlabel.vue',
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
-  'src/production/deviceManager/lock/cldList.vue',
-  'src/production/deviceManager/lock/history.vue',
-  'src/production/deviceManager/lock/historyDesc.vue',
-  'src/production/deviceManager/lock/list.vue',
-  'src/production/deviceManager/lock/manager.vue',
-  'src/production/deviceManager/lock/moreset.vue',
-  'src/production/deviceManager/lock/userList.vue',
 ];
