@@ -40,7 +40,6 @@ const ONLY = process.env.QIWU_SWEEP_ONLY ? new RegExp(process.env.QIWU_SWEEP_ONL
  */
 const KEPT_OFF: Record<string, { text: RegExp; modes: Mode[]; why: string }[]> = {
   '/myPages/pay/accounts': [{ text: /^提交$/, modes: ['refuse'], why: 'a refused voucher submit keeps 提交 busy' }],
-  '/myPages/pay/index': [{ text: /已支付/, modes: ['refuse'], why: 'a refused WeChat check keeps 已支付 waiting' }],
 };
 const keptOff = (route: string, mode: Mode, text: string) =>
   KEPT_OFF[route]?.some((k) => k.modes.includes(mode) && k.text.test(text)) ?? false;

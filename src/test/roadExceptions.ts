@@ -32,7 +32,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/face/confirmCheck.ts',
   'src/myPages/login/loginSession.ts',
   'src/myPages/order/pages/orderdetail.rules.ts',
-  'src/myPages/pay/index.vue',
   'src/myPages/set_focus/privacy_manage/addlabel.vue',
   'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
 ];

@@ -150,6 +150,130 @@ describe('useWrite', () => {
   });
 });
 
+describe('useWrite with a check (a write never done twice)', () => {
+  /** an order of the stand-in: `r/order` reads whether it is paid, `r/pay` pays it each time it is sent */
+  function shop() {
+    const order = { paid: false, pays: 0, reads: 0 };
+    server.use(
+      http.get(apiUrl('r/order'), () => {
+        order.reads += 1;
+        return HttpResponse.json({ code: 200, msg: '', data: { paid: order.paid } });
+      }),
+      http.post(apiUrl('r/pay'), () => {
+        order.pays += 1;
+        order.paid = true;
+        return HttpResponse.json({ code: 200, msg: '', data: { result: true } });
+      }),
+    );
+    return order;
+  }
+  const pay = () => request('POST', 'r/pay');
+  const unpaid = async () => !(await request<{ paid: boolean }>('GET', 'r/order')).paid;
+
+  it.each<[OutageMode, boolean]>([
+    ['lost', true],
+    ['offline', false],
+  ])('after a pay in an outage (%s), the tap after it reads first: paid, it sends nothing and goes on as done', async (mode, took) => {
+    const order = shop();
+    const write = useWrite();
+    const done = vi.fn();
+    const outage = holdOutage(mode);
+    expect(await write.send(pay, { check: unpaid, done })).toBeUndefined();
+    // the check right after the lost answer got none either
+    expect([order.pays, done.mock.calls.length, write.busy.value]).toEqual([took ? 1 : 0, 0, false]);
+    outage.end();
+    const reads = order.reads;
+    await write.send(pay, { check: unpaid, done });
+    expect(order.reads).toBe(reads + 1);
+    expect([order.pays, order.paid]).toEqual([1, true]);
+    expect(done.mock.calls.length).toBe(took ? 1 : 0);
+  });
+
+  it('a check that fails sends nothing, says so, and frees the action; a refused one too', async () => {
+    const order = shop();
+    const write = useWrite();
+    const outage = holdOutage('lost');
+    await write.send(pay, { check: unpaid });
+    outage.end();
+    toast.mockClear();
+    const down = holdOutage('offline');
+    expect(await write.send(pay, { check: unpaid })).toBeUndefined();
+    expect(words()).toEqual([NO_ANSWER_TEXT]);
+    down.end();
+    const refusing = holdOutage('refuse');
+    expect(await write.send(pay, { check: unpaid })).toBeUndefined();
+    refusing.end();
+    expect([order.pays, write.busy.value]).toEqual([1, false]);
+  });
+
+  it('a lost answer whose check reads at once goes on as done without a tap', async () => {
+    const order = shop();
+    let dropped = false;
+    server.use(
+      http.post(apiUrl('r/pay'), () => {
+        if (dropped) return undefined;
+        dropped = true;
+        order.pays += 1;
+        order.paid = true;
+        return HttpResponse.error();
+      }),
+    );
+    const write = useWrite();
+    const done = vi.fn();
+    expect(await write.send(pay, { check: unpaid, done })).toBeUndefined();
+    expect([order.pays, done.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('after a lost answer of a pay not done, every later send reads first, and pays once', async () => {
+    const order = shop();
+    const write = useWrite();
+    const outage = holdOutage('offline');
+    await write.send(pay, { check: unpaid });
+    outage.end();
+    // refused by the back end: nothing paid, the next send still reads first
+    server.use(http.post(apiUrl('r/pay'), () => HttpResponse.json({ code: 500, msg: '支付通道繁忙' }), { once: true }));
+    const first = order.reads;
+    await write.send(pay, { check: unpaid });
+    expect([order.reads - first, order.pays]).toEqual([1, 0]);
+    await write.send(pay, { check: unpaid });
+    expect([order.reads - first, order.pays]).toEqual([2, 1]);
+    const done = vi.fn();
+    await write.send(pay, { check: unpaid, done });
+    expect([order.reads - first, order.pays, done.mock.calls.length]).toEqual([3, 1, 1]);
+  });
+
+  it('the check owed after an outage runs by itself when calls are answered again, and the page goes on as done', async () => {
+    const order = shop();
+    const write = useWrite();
+    const done = vi.fn();
+    const outage = holdOutage('lost');
+    await write.send(pay, { check: unpaid, done });
+    expect(done).not.toHaveBeenCalled();
+    outage.end();
+    await request('GET', 'r/order');
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(order.pays).toBe(1);
+  });
+
+  it.each([
+    ['unpaid', false, 1, 0],
+    ['paid elsewhere', true, 0, 1],
+  ] as const)('with checkEvery the first send reads too: %s, it pays %i times', async (_n, paid, pays, dones) => {
+    const order = shop();
+    order.paid = paid;
+    const write = useWrite();
+    const done = vi.fn();
+    await write.send(pay, { check: unpaid, checkEvery: true, done });
+    expect([order.reads, order.pays, done.mock.calls.length]).toEqual([1, pays, dones]);
+  });
+
+  it('without a lost answer or checkEvery, the send reads nothing first', async () => {
+    const order = shop();
+    await useWrite().send(pay, { check: unpaid });
+    expect([order.reads, order.pays]).toEqual([0, 1]);
+  });
+});
+
 describe('useCreate', () => {
   const create = () =>
     useCreate<{ name: string }>({

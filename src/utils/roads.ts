@@ -187,6 +187,15 @@ export interface SendOptions {
   leaves?: boolean;
   /** the row the write is for (a list's like, its delete): one run at a time per key, beside the others */
   key?: unknown;
+  /**
+   * a write that must never be done twice (a payment): reads whether it is still to be done (the order still
+   * unpaid), its calls' failures ending it as a call's. After a lost answer of this road's writes it runs before
+   * every later send (with `checkEvery`, before every send at all): true sends, false sends nothing and goes on as
+   * `done`, a check that fails sends nothing. See `createChecks`.
+   */
+  check?: () => Promise<boolean>;
+  /** `check` runs before every send, not only after a lost answer (a hand-over whose outcome only a read tells) */
+  checkEvery?: boolean;
 }
 
 export interface Write {
@@ -217,6 +226,7 @@ export function useWrite(options: WriteOptions = {}): Write {
   const busy = ref(false);
   const keys = ref(new Set<string>());
   const owedRef = ref(false);
+  const checks = createChecks(() => !busy.value && keys.value.size === 0);
   let gone = false;
   const owing = createOwed((quiet) => void readOwed(quiet));
   let reading: Promise<boolean> | null = null;
@@ -269,10 +279,19 @@ export function useWrite(options: WriteOptions = {}): Write {
           return undefined;
         }
       }
+      const step = await checks.before(o);
+      if (step !== 'send') {
+        if (step === 'done') keep = await wasDone();
+        return undefined;
+      }
       const end = await settle(fn);
       if (end.ok) {
         keep = !!o.leaves && !gone;
         return end.value;
+      }
+      if (await checks.after(o, end)) {
+        keep = await wasDone();
+        return undefined;
       }
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
@@ -292,6 +311,70 @@ export function useWrite(options: WriteOptions = {}): Write {
   }
 
   return { busy, busyOf: (k) => keys.value.has(String(k)), owed: owedRef, send };
+}
+
+/** what a write's check says before its send: send it, the back end did it (go on as `done`), or stop */
+type CheckStep = 'send' | 'done' | 'stop';
+
+interface Checks {
+  /** before a send: whether its check (when one is owed or asked for every send) lets it go */
+  before(o: SendOptions): Promise<CheckStep>;
+  /** after a send that failed: whether the check run after its lost answer found the write done */
+  after(o: SendOptions, end: Ended<unknown>): Promise<boolean>;
+}
+
+/**
+ * The checks of a write road's sends (`SendOptions.check`), for a write that must never be done twice. A lost
+ * answer (the back end may have done the write) marks the road: from then on every send with a check reads first
+ * and goes only when the check says the write is still to be done, for as long as the page lives or until a check
+ * finds it done. The check runs at once after the lost answer (quiet: the failure has been told), so the page goes
+ * on as `done` when the write was done; while it cannot be read it runs again when calls are answered again and at
+ * the page's next show, by itself only while no send of the road is under way (`idle`).
+ */
+function createChecks(idle: () => boolean): Checks {
+  /** the send whose answer was lost last, with its check and what follows its success */
+  let lost: SendOptions | null = null;
+  let checking: Promise<boolean | null> | null = null;
+  const owing = createOwed((quiet) => {
+    const o = lost;
+    if (!o || !idle() || checking) return;
+    void run(o, quiet).then((found) => {
+      if (found === false && o.done) void settle(o.done);
+    });
+  });
+
+  /** runs the check: what it found (true: still to be done), or null when it failed */
+  function run(o: SendOptions, quiet: boolean): Promise<boolean | null> {
+    const check = o.check!;
+    checking ??= settle(() => (quiet ? quietCalls(check) : check()))
+      .then((end) => {
+        if (!end.ok) {
+          owing.owe();
+          return null;
+        }
+        owing.paid();
+        if (!end.value) lost = null;
+        return end.value;
+      })
+      .finally(() => (checking = null));
+    return checking;
+  }
+
+  return {
+    async before(o) {
+      if (!o.check) return 'send';
+      // a check run by itself is under way: its end goes first (a write it found done has gone on as done)
+      if (checking && lost && (await checking) === false) return 'stop';
+      if (!lost && !o.checkEvery) return 'send';
+      const found = await run(o, false);
+      return found === null ? 'stop' : found ? 'send' : 'done';
+    },
+    async after(o, end) {
+      if (!o.check || end.ok || !isNoAnswer(end.error)) return false;
+      lost = o;
+      return (await run(o, true)) === false;
+    },
+  };
 }
 
 export interface CreateOptions<B> {

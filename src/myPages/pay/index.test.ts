@@ -267,8 +267,12 @@ describe('立即支付 after a refused or lost answer', { timeout: 20_000 }, () 
   it('a lost Alipay answer says so, and the next tap reads the order first: paid meanwhile, it goes to the result', async () => {
     const hits = once('post', 'transaction/pay/createAliH5Pay', () => HttpResponse.error());
     await tapPay('3');
+    const opened = calls('getTradeOrder').length;
     payNow();
     await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+    // the order is read right after the lost answer (still unpaid then)
+    await eventually(() => expect(calls('getTradeOrder').length).toBe(opened + 1));
+    await sleep(50);
     tradeOrder('9002')!.payStatus = 3;
     const reads = calls('getTradeOrder').length;
     payNow();
@@ -316,9 +320,9 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
   });
 
   it.each([
-    ['no answer', () => HttpResponse.error(), false],
-    ['a refusal', () => HttpResponse.json({ code: 500, msg: '订单查询失败', data: null }), true],
-  ] as const)('after %s to the 已支付 check the button is ready again only when no answer came', async (_what, answer, stays) => {
+    ['no answer', () => HttpResponse.error(), NO_ANSWER_TEXT],
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '订单查询失败', data: null }), '订单查询失败'],
+  ] as const)('after %s to the 已支付 check the button is ready again and the next tap reads the order again', async (_what, answer, word) => {
     let hits = 0;
     await navigateTo({ url: '/myPages/pay/index?orderId=9002' });
     await eventually(() => expect(vmOf()?.orderDetailData.orderId).toBe('9002'));
@@ -333,12 +337,12 @@ describe('WeChat, the default channel, through the demo payment sheet', { timeou
       }),
     );
     el('pay-wx-paid')!.click();
-    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: stays ? '订单查询失败' : NO_ANSWER_TEXT })));
+    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: word })));
+    await eventually(() => expect(el('pay-wx-paid')?.classList.contains('van-button--loading')).toBe(false));
     el('pay-wx-paid')!.click();
-    if (stays) {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(hits).toBe(1);
-    } else await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+    await eventually(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未完成支付' })));
+    expect(hits).toBe(2);
+    expect(document.body.textContent).toContain('您的订单是否已支付完成?');
   });
 });
 
