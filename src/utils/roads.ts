@@ -279,7 +279,8 @@ export function useWrite(options: WriteOptions = {}): Write {
           return undefined;
         }
       }
-      const step = await checks.before(o);
+      // a send without a check goes at once: its call starts within the tap's own task
+      const step = o.check ? await checks.before(o) : 'send';
       if (step !== 'send') {
         if (step === 'done') keep = await wasDone();
         return undefined;
