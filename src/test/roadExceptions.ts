@@ -30,7 +30,6 @@ export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/myPages/face/confirmCheck.ts',
   'src/myPages/login/loginSession.ts',
   'src/myPages/pay/index.vue',
-  'src/myPages/set_focus/privacy_manage/addlabel.vue',
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
   'src/production/deviceManager/add.vue',
