@@ -27,7 +27,6 @@ export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>
  */
 export const NOT_YET_ON_THE_ROADS: readonly string[] = [
   'src/components/FollowRed/index.vue',
-  'src/myPages/login/loginSession.ts',
   'src/myPages/pay/index.vue',
   'src/myPages/subordinate/index.vue',
   'src/myPages/subordinate/rolemanage.vue',
