@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offRoad, typesBlanked } from './roadScan';
+import { importedFrom, offRoad, typesBlanked } from './roadScan';
 
 const head = `import { getA, saveA as save, listB } from '@/api/a';\nimport * as api from '@/api/b';\nimport type { Rec } from '@/api/records';\n`;
 
@@ -52,6 +52,22 @@ describe('offRoad', () => {
     ['const o = { m(): T { return 1; } };', 'const o = { m(): T { return 1; } };'],
   ])('blanks the type annotations of %j', (code, want) => {
     expect(typesBlanked(code)).toBe(want);
+  });
+
+  it('takes the arguments of a road module\'s road function for a road, and only those', () => {
+    const body = 'const c = createFlow({ toggle: (b) => save(b), read: getA });\nrun(listB);';
+    expect(offRoad(head + body, ['createFlow']).map((o) => o.wrapper)).toEqual(['listB']);
+    expect(offRoad(head + body).map((o) => o.wrapper).sort()).toEqual(['getA', 'listB', 'save']);
+  });
+
+  it.each([
+    ["import { createFlow as make, other } from './flow.rules';", ['make']],
+    ["import { createFlow } from '@/components/Flow/flow.rules';", ['createFlow']],
+    ["import { createFlow } from '../Flow/flow.rules';", ['createFlow']],
+    ["import { createFlow } from './other.rules';", []],
+    ["import type { createFlow } from './flow.rules';", []],
+  ])('finds the road functions a file imports: %s', (line, names) => {
+    expect(importedFrom('src/components/Flow/index.vue', line, 'src/components/Flow/flow.rules.ts', ['createFlow'])).toEqual(names);
   });
 
   it('counts a multi-line import as no call, and names the line of each call', () => {

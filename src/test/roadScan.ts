@@ -299,12 +299,54 @@ function expressionEnd(code: string, at: number): number {
   return code.length;
 }
 
+/** the spans of the arguments of the calls of `names` (functions of the road modules that run what they are given on a road) */
+export function headSpans(code: string, names: readonly string[]): [number, number][] {
+  if (!names.length) return [];
+  const heads = names.map((n) => n.replace(/\$/g, '\\$'));
+  const spans: [number, number][] = [];
+  for (const m of code.matchAll(new RegExp(`(?<![\\w$.])(?:${heads.join('|')})\\s*(?:<[^()]*>)?\\s*\\(`, 'g'))) {
+    const open = m.index! + m[0].length - 1;
+    spans.push([open, closing(code, open)]);
+  }
+  return spans;
+}
+
 /**
- * The spans on a road: the arguments of the road calls, and the bodies of the file's own functions named there
- * (called or handed on), and of those named in them, and so on.
+ * The local names under which the file `path` (its source `text`) imports the functions `names` of the module
+ * `module` (a path such as `src/components/FollowRed/followRed.rules.ts`), by `@/…` or by a relative path.
  */
-export function onRoadSpans(code: string): [number, number][] {
-  const spans = roadSpans(code);
+export function importedFrom(path: string, text: string, module: string, names: readonly string[]): string[] {
+  const bare = (p: string) => p.replace(/\.(ts|vue)$/, '').replace(/\/index$/, '');
+  const dir = path.split('/').slice(0, -1);
+  const resolve = (spec: string): string => {
+    if (spec.startsWith('@/')) return `src/${spec.slice(2)}`;
+    const parts = [...dir];
+    for (const piece of spec.split('/')) {
+      if (piece === '..') parts.pop();
+      else if (piece !== '.') parts.push(piece);
+    }
+    return parts.join('/');
+  };
+  const out: string[] = [];
+  for (const m of text.matchAll(/import\s+(?!type\b)\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
+    if (!/^(@\/|\.)/.test(m[2]!) || bare(resolve(m[2]!)) !== bare(module)) continue;
+    for (const part of m[1]!.split(',')) {
+      const p = part.trim();
+      if (!p || p.startsWith('type ')) continue;
+      const [imported, local] = p.split(/\s+as\s+/);
+      if (names.includes(imported!.trim())) out.push((local ?? imported)!.trim());
+    }
+  }
+  return out;
+}
+
+/**
+ * The spans on a road: the arguments of the road calls (and of `heads`, functions of the road modules that run
+ * what they are given on a road), and the bodies of the file's own functions named there (called or handed on),
+ * and of those named in them, and so on.
+ */
+export function onRoadSpans(code: string, heads: readonly string[] = []): [number, number][] {
+  const spans = [...roadSpans(code), ...headSpans(code, heads)];
   const functions = localFunctions(code);
   const taken = new Set<string>();
   for (let k = 0; k < spans.length; k += 1) {
@@ -326,12 +368,15 @@ export interface OffRoad {
   line: number;
 }
 
-/** every naming of a wrapper in `text` that stands on no road, with its line */
-export function offRoad(text: string): OffRoad[] {
+/**
+ * every naming of a wrapper in `text` that stands on no road, with its line; `heads` are the local names of the
+ * functions of road modules (see `importedFrom`) whose arguments stand on a road
+ */
+export function offRoad(text: string, heads: readonly string[] = []): OffRoad[] {
   const { names, namespaces } = wrapperNames(text);
   if (!names.length && !namespaces.length) return [];
   const code = typesBlanked(blanked(text));
-  const spans = onRoadSpans(code);
+  const spans = onRoadSpans(code, heads);
   const imports = [...text.matchAll(/\bimport\s[^;]*?from\s*['"][^'"]*['"]/g)].map((m) => [m.index!, m.index! + m[0].length]);
   const out: OffRoad[] = [];
   const at = (i: number) => code.slice(0, i).split('\n').length;

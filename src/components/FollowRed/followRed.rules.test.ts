@@ -60,6 +60,7 @@ function harness(props: Partial<FollowProps> = {}, opts: { token?: boolean; loca
     emit: (code: 9 | 10, payload?: unknown) => calls.push(payload === undefined ? ['emit', code] : ['emit', code, payload]),
     follow: (info) => calls.push(['store', info]),
     later: (fn, ms) => void setTimeout(fn, ms),
+    relation: async () => ({ followHe: p.redpacket }),
   };
   const c = createFollowController(s);
   return { c, calls, p, toggles, qualifies, state, of: (kind: string) => calls.filter((x) => x[0] === kind) };

@@ -1,10 +1,13 @@
 /**
  * The follow button's rules: which look it shows, what a follow answer's `reward` means, and the whole flow of a
  * tap, a follow-gift claim and the reports to the placing page, written against the services it needs so that it
- * runs without a screen.
+ * runs without a screen. Every action of the flow runs on one write road of the kit: its calls' failures are told
+ * by the request client, one action runs at a time, and after a follow whose answer was lost the relation is read
+ * again, so a follow the back end did is never sent again (a second toggle would undo it).
  */
 import { pic } from '@/utils/picture';
 import type { LooseRecord } from '@/api/records';
+import { useRead, useWrite } from '@/utils/roads';
 
 /** taps within this window count once; the last one runs */
 export const DEBOUNCE_MS = 800;
@@ -194,10 +197,14 @@ export interface FollowServices {
   /** `worksList/follow` of the store */
   follow(info: { userId: string; authorIsFollow: 0 | 1 }): void;
   later(fn: () => void, ms: number): void;
-  /** the end of a tap's follow that failed (a lost answer says so); without it the failure is only logged */
-  failed?(e: unknown): void;
+  /** the viewer's relation to `userId` as the back end holds it (`followHe` 1: following), read after a lost answer */
+  relation(userId: string): Promise<unknown>;
 }
 
+/**
+ * The flow's actions; each runs on the flow's write road (one at a time: an action asked for while another runs
+ * does nothing and resolves undefined, as does one whose call failed).
+ */
 export interface FollowController {
   debounceFans(): void;
   onIsFans(): Promise<void>;
@@ -205,6 +212,8 @@ export interface FollowController {
   handleOpen(): Promise<void>;
   recivePacket(): Promise<void>;
   initAutoFans(callback?: unknown): Promise<void>;
+  /** an action is under way */
+  busy(): boolean;
   callEmit(state?: 0 | 1): void;
   /** drops a tap still waiting in the debounce window */
   dispose(): void;
@@ -337,11 +346,28 @@ export function createFollowController(s: FollowServices): FollowController {
     await recivePacket();
   }
 
-  const failed = s.failed ?? ((e: unknown) => console.warn('follow request failed', e));
+  /** the relation as the back end holds it: read again after an action whose answer was lost */
+  const relation = useRead(() => s.relation(s.props().userId), { initial: null as unknown });
+  const followsNow = (): boolean => followsAlready((relation.data.value as LooseRecord | null)?.followHe);
+  const acting = useWrite({ changes: relation });
+
+  /**
+   * Runs an action on the write road. After a lost answer the relation read again tells whether the follow was
+   * done: the page and the store hear the state the back end holds, and an action asked for while that read was
+   * owed sends its follow only if the relation is still as it was when the action was asked for.
+   */
+  function run<R>(action: () => Promise<R>): Promise<R | undefined> {
+    const was = followsAlready(s.props().redpacket);
+    return acting.send(action, {
+      still: () => followsNow() === was,
+      done: () => callEmit(followsNow() ? 1 : 0),
+    });
+  }
+
   const tap = debounce(() => {
     const p = s.props();
     if (p.isList) s.emit(9, { userId: p.userId, redpacket: p.followReward, authorIsFollow: p.redpacket });
-    else onIsFans().catch(failed);
+    else void run(onIsFans);
   }, DEBOUNCE_MS);
 
   return {
@@ -352,16 +378,19 @@ export function createFollowController(s: FollowServices): FollowController {
       }
       tap.call();
     },
-    onIsFans,
-    onSystemfans,
-    handleOpen,
-    recivePacket,
+    onIsFans: async () => void (await run(onIsFans)),
+    onSystemfans: () => run(onSystemfans),
+    handleOpen: async () => void (await run(handleOpen)),
+    recivePacket: async () => void (await run(recivePacket)),
     callEmit,
-    initAutoFans(callback?: unknown) {
-      if (typeof callback === 'function') autoCallback = callback as (answer: FollowAnswer) => void;
-      autoRunning = true;
-      return onIsFans();
+    async initAutoFans(callback?: unknown) {
+      await run(() => {
+        if (typeof callback === 'function') autoCallback = callback as (answer: FollowAnswer) => void;
+        autoRunning = true;
+        return onIsFans();
+      });
     },
+    busy: () => acting.busy.value,
     dispose: () => tap.cancel(),
   };
 }
