@@ -238,6 +238,21 @@ export function debounce(fn: () => void, ms: number): { call(): void; cancel(): 
 }
 
 export function createFollowController(s: FollowServices): FollowController {
+  /** the page is being told something by a running action (a packet to open, a new state) */
+  let telling = 0;
+  /** the actions the page asked for while being told: they go on the running action's road, after it */
+  const chained: { go(): Promise<void>; drop(): void }[] = [];
+
+  /** tells the page something; an action it asks for in answer (the packet's claim) follows the running one */
+  function tell(fn: () => void): void {
+    telling += 1;
+    try {
+      fn();
+    } finally {
+      telling -= 1;
+    }
+  }
+
   /** the callback of an automatic follow, run at the next answer of 0 or null */
   let autoCallback: ((answer: FollowAnswer) => void) | null = null;
   /** while an automatic follow runs, the placing page hears of it through its callback, not the event */
@@ -245,7 +260,7 @@ export function createFollowController(s: FollowServices): FollowController {
 
   function callEmit(state: 0 | 1 = 0): void {
     const userId = s.props().userId;
-    if (!autoRunning) s.emit(9, { userId, authorIsFollow: state });
+    if (!autoRunning) tell(() => s.emit(9, { userId, authorIsFollow: state }));
     s.follow({ userId, authorIsFollow: state });
   }
 
@@ -288,7 +303,7 @@ export function createFollowController(s: FollowServices): FollowController {
         break;
       }
       case 'packet':
-        s.openPacket(answer.reward);
+        tell(() => s.openPacket(answer.reward));
         s.setCard(answer);
         callEmit(1);
         break;
@@ -308,7 +323,7 @@ export function createFollowController(s: FollowServices): FollowController {
         return;
       }
       const answer = await s.checkQualify(p.userId);
-      if (mayReceiveGift(answer)) s.openPacket();
+      if (mayReceiveGift(answer)) tell(() => s.openPacket());
       else {
         s.openNotice();
         callEmit(1);
@@ -328,7 +343,7 @@ export function createFollowController(s: FollowServices): FollowController {
       callEmit(1);
     } else if (answer && reward !== null && reward > 0) {
       s.setCard(answer);
-      s.openPacket(answer.reward);
+      tell(() => s.openPacket(answer.reward));
     }
   }
 
@@ -357,11 +372,36 @@ export function createFollowController(s: FollowServices): FollowController {
    * owed sends its follow only if the relation is still as it was when the action was asked for.
    */
   function run<R>(action: () => Promise<R>): Promise<R | undefined> {
+    if (telling > 0 && acting.busy.value) {
+      return new Promise<R | undefined>((resolve) => {
+        chained.push({
+          async go() {
+            try {
+              resolve(await action());
+            } catch (e) {
+              resolve(undefined);
+              throw e;
+            }
+          },
+          drop: () => resolve(undefined),
+        });
+      });
+    }
     const was = followsAlready(s.props().redpacket);
-    return acting.send(action, {
-      still: () => followsNow() === was,
-      done: () => callEmit(followsNow() ? 1 : 0),
-    });
+    const all = async (): Promise<R> => {
+      const result = await action();
+      while (chained.length) await chained.shift()!.go();
+      return result;
+    };
+    return acting
+      .send(all, {
+        still: () => followsNow() === was,
+        done: () => callEmit(followsNow() ? 1 : 0),
+      })
+      .finally(() => {
+        // an action that failed or was refused takes the ones chained to it along
+        for (const c of chained.splice(0)) c.drop();
+      });
   }
 
   const tap = debounce(() => {
