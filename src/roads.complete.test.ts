@@ -5,17 +5,19 @@
  */
 import { describe, expect, it } from 'vitest';
 import { appSources } from '@/test/sources';
-import { offRoad } from '@/test/roadScan';
-import { NOT_YET_ON_THE_ROADS, OFF_ROAD, ROAD_MODULES } from '@/test/roadExceptions';
+import { importedFrom, offRoad } from '@/test/roadScan';
+import { OFF_ROAD, ROAD_HEADS, ROAD_MODULES } from '@/test/roadExceptions';
 
 const sources = appSources(['src/api', 'src/kit', 'src/test']).filter(([path]) => !ROAD_MODULES.includes(path));
-const found = new Map(sources.map(([path, text]) => [path, offRoad(text)]));
+/** the functions of road modules a file imports, whose arguments stand on a road */
+const headsOf = (path: string, text: string) =>
+  Object.entries(ROAD_HEADS).flatMap(([module, names]) => importedFrom(path, text, module, names));
+const found = new Map(sources.map(([path, text]) => [path, offRoad(text, headsOf(path, text))]));
 
 describe('the roads of the calls', () => {
-  it('every wrapper named off the roads is listed with a reason, or its file is not yet converted', () => {
+  it('every wrapper named off the roads is listed with a reason', () => {
     const unlisted: string[] = [];
     for (const [path, off] of found) {
-      if (NOT_YET_ON_THE_ROADS.includes(path)) continue;
       for (const o of off) if (!OFF_ROAD[path]?.[o.wrapper]) unlisted.push(`${path}:${o.line} ${o.wrapper}`);
     }
     expect(unlisted, 'put these calls on a road (see src/utils/roads.ts)').toEqual([]);
@@ -23,10 +25,7 @@ describe('the roads of the calls', () => {
 
   it('every entry of the lists still names a file and a wrapper off the roads, with an honest reason', () => {
     const stale: string[] = [];
-    for (const path of NOT_YET_ON_THE_ROADS) {
-      const off = (found.get(path) ?? []).filter((o) => !OFF_ROAD[path]?.[o.wrapper]);
-      if (!off.length) stale.push(`${path}: converted, take it off NOT_YET_ON_THE_ROADS`);
-    }
+    for (const module of Object.keys(ROAD_HEADS)) if (!ROAD_MODULES.includes(module)) stale.push(`${module}: a module of road functions is a road module`);
     for (const [path, wrappers] of Object.entries(OFF_ROAD)) {
       for (const [wrapper, reason] of Object.entries(wrappers)) {
         if (!found.get(path)?.some((o) => o.wrapper === wrapper)) stale.push(`${path} ${wrapper}: no longer off the roads`);

@@ -12,9 +12,18 @@ export const ROAD_MODULES: readonly string[] = [
   'src/utils/roads.ts',
   'src/utils/keyedRead.ts',
   'src/utils/filing.ts',
-  'src/utils/paging.ts',
   'src/utils/pageCursor.ts',
+  'src/components/FollowRed/followRed.rules.ts',
 ];
+
+/**
+ * The functions of road modules that take a page's calls and run every one of them on a road of the kit, by
+ * module: a wrapper handed in their arguments stands on a road.
+ */
+export const ROAD_HEADS: Readonly<Record<string, readonly string[]>> = {
+  // every action of the follow flow runs on the controller's write road, its read again on a read road
+  'src/components/FollowRed/followRed.rules.ts': ['createFollowController'],
+};
 
 /**
  * A wrapper a file names off the roads on purpose, by file and wrapper: the reason starts with "repeat-safe: " (a
@@ -23,15 +32,3 @@ export const ROAD_MODULES: readonly string[] = [
  */
 export const OFF_ROAD: Readonly<Record<string, Readonly<Record<string, string>>>> = {};
 
-/**
- * The files whose calls are not on the roads yet: each still ends its calls itself (`catch`, `sayFailure`,
- * `endQuietly`). A file converted leaves this list; no file joins it.
- */
-export const NOT_YET_ON_THE_ROADS: readonly string[] = [
-  'src/components/FollowRed/index.vue',
-  'src/myPages/face/confirmCheck.ts',
-  'src/myPages/login/loginSession.ts',
-  'src/myPages/order/pages/orderdetail.rules.ts',
-  'src/myPages/set_focus/privacy_manage/addlabel.vue',
-  'src/myPages/set_focus/set_pages/invoice_header/headerFiling.ts',
-];

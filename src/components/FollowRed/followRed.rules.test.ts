@@ -24,7 +24,10 @@ import {
 type Call = [string, ...unknown[]];
 
 /** A button over recording services; answers of toggle and qualify are queued by the test. */
-function harness(props: Partial<FollowProps> = {}, opts: { token?: boolean; located?: boolean } = {}) {
+function harness(
+  props: Partial<FollowProps> = {},
+  opts: { token?: boolean; located?: boolean; onOpen?: (c: ReturnType<typeof createFollowController>, amount: unknown) => void } = {},
+) {
   const calls: Call[] = [];
   const p: FollowProps = { followReward: 1, redpacket: 0, userId: 'u7', source: 0, isList: false, ...props };
   const toggles: FollowAnswer[] = [];
@@ -46,7 +49,10 @@ function harness(props: Partial<FollowProps> = {}, opts: { token?: boolean; loca
       calls.push(['toggle', body]);
       return toggles.shift() ?? {};
     },
-    openPacket: (amount) => calls.push(amount === undefined ? ['open'] : ['open', amount]),
+    openPacket: (amount) => {
+      calls.push(amount === undefined ? ['open'] : ['open', amount]);
+      opts.onOpen?.(c, amount);
+    },
     closePacket: () => calls.push(['close']),
     setCard: (a) => calls.push(['card', a.avatar, a.nickname, a.type]),
     setMoney: (m) => {
@@ -60,6 +66,7 @@ function harness(props: Partial<FollowProps> = {}, opts: { token?: boolean; loca
     emit: (code: 9 | 10, payload?: unknown) => calls.push(payload === undefined ? ['emit', code] : ['emit', code, payload]),
     follow: (info) => calls.push(['store', info]),
     later: (fn, ms) => void setTimeout(fn, ms),
+    relation: async () => ({ followHe: p.redpacket }),
   };
   const c = createFollowController(s);
   return { c, calls, p, toggles, qualifies, state, of: (kind: string) => calls.filter((x) => x[0] === kind) };
@@ -227,6 +234,28 @@ describe('the gift path', () => {
     h.qualifies.push({ code: 200, msg: '操作成功', data: 0 });
     await h.c.onIsFans();
     expect(h.calls).toEqual([['locate'], ['qualify', 'u7'], ['open']]);
+  });
+
+  it('a claim the page asks for as the closed packet opens follows the check on its road; a tap meanwhile does nothing', async () => {
+    let claim: Promise<void> | undefined;
+    let tapped: Promise<void> | undefined;
+    const h = harness(gift, {
+      onOpen: (c, amount) => {
+        if (amount !== undefined) return;
+        claim = c.handleOpen();
+        // a tap of the user's comes after the page was told, while the road is still held
+        tapped = Promise.resolve().then(() => c.onIsFans());
+      },
+    });
+    h.qualifies.push(0);
+    h.toggles.push({ reward: 2.5, avatar: 'g.png', nickname: '便民超市', type: 0 });
+    await h.c.onIsFans();
+    await claim;
+    await tapped;
+    expect(h.of('qualify')).toHaveLength(1);
+    expect(h.of('toggle')).toHaveLength(1);
+    expect(h.of('open')).toEqual([['open'], ['open', 2.5], ['open', 2.5]]);
+    expect(h.c.busy()).toBe(false);
   });
 
   it('not qualified: the notice "taken part" and the state 1, without a follow call', async () => {

@@ -1,10 +1,13 @@
 /**
  * The follow button's rules: which look it shows, what a follow answer's `reward` means, and the whole flow of a
  * tap, a follow-gift claim and the reports to the placing page, written against the services it needs so that it
- * runs without a screen.
+ * runs without a screen. Every action of the flow runs on one write road of the kit: its calls' failures are told
+ * by the request client, one action runs at a time, and after a follow whose answer was lost the relation is read
+ * again, so a follow the back end did is never sent again (a second toggle would undo it).
  */
 import { pic } from '@/utils/picture';
 import type { LooseRecord } from '@/api/records';
+import { useRead, useWrite } from '@/utils/roads';
 
 /** taps within this window count once; the last one runs */
 export const DEBOUNCE_MS = 800;
@@ -194,10 +197,14 @@ export interface FollowServices {
   /** `worksList/follow` of the store */
   follow(info: { userId: string; authorIsFollow: 0 | 1 }): void;
   later(fn: () => void, ms: number): void;
-  /** the end of a tap's follow that failed (a lost answer says so); without it the failure is only logged */
-  failed?(e: unknown): void;
+  /** the viewer's relation to `userId` as the back end holds it (`followHe` 1: following), read after a lost answer */
+  relation(userId: string): Promise<unknown>;
 }
 
+/**
+ * The flow's actions; each runs on the flow's write road (one at a time: an action asked for while another runs
+ * does nothing and resolves undefined, as does one whose call failed).
+ */
 export interface FollowController {
   debounceFans(): void;
   onIsFans(): Promise<void>;
@@ -205,6 +212,8 @@ export interface FollowController {
   handleOpen(): Promise<void>;
   recivePacket(): Promise<void>;
   initAutoFans(callback?: unknown): Promise<void>;
+  /** an action is under way */
+  busy(): boolean;
   callEmit(state?: 0 | 1): void;
   /** drops a tap still waiting in the debounce window */
   dispose(): void;
@@ -229,6 +238,21 @@ export function debounce(fn: () => void, ms: number): { call(): void; cancel(): 
 }
 
 export function createFollowController(s: FollowServices): FollowController {
+  /** the page is being told something by a running action (a packet to open, a new state) */
+  let telling = 0;
+  /** the actions the page asked for while being told: they go on the running action's road, after it */
+  const chained: { go(): Promise<void>; drop(): void }[] = [];
+
+  /** tells the page something; an action it asks for in answer (the packet's claim) follows the running one */
+  function tell(fn: () => void): void {
+    telling += 1;
+    try {
+      fn();
+    } finally {
+      telling -= 1;
+    }
+  }
+
   /** the callback of an automatic follow, run at the next answer of 0 or null */
   let autoCallback: ((answer: FollowAnswer) => void) | null = null;
   /** while an automatic follow runs, the placing page hears of it through its callback, not the event */
@@ -236,7 +260,7 @@ export function createFollowController(s: FollowServices): FollowController {
 
   function callEmit(state: 0 | 1 = 0): void {
     const userId = s.props().userId;
-    if (!autoRunning) s.emit(9, { userId, authorIsFollow: state });
+    if (!autoRunning) tell(() => s.emit(9, { userId, authorIsFollow: state }));
     s.follow({ userId, authorIsFollow: state });
   }
 
@@ -279,7 +303,7 @@ export function createFollowController(s: FollowServices): FollowController {
         break;
       }
       case 'packet':
-        s.openPacket(answer.reward);
+        tell(() => s.openPacket(answer.reward));
         s.setCard(answer);
         callEmit(1);
         break;
@@ -299,7 +323,7 @@ export function createFollowController(s: FollowServices): FollowController {
         return;
       }
       const answer = await s.checkQualify(p.userId);
-      if (mayReceiveGift(answer)) s.openPacket();
+      if (mayReceiveGift(answer)) tell(() => s.openPacket());
       else {
         s.openNotice();
         callEmit(1);
@@ -319,7 +343,7 @@ export function createFollowController(s: FollowServices): FollowController {
       callEmit(1);
     } else if (answer && reward !== null && reward > 0) {
       s.setCard(answer);
-      s.openPacket(answer.reward);
+      tell(() => s.openPacket(answer.reward));
     }
   }
 
@@ -337,11 +361,53 @@ export function createFollowController(s: FollowServices): FollowController {
     await recivePacket();
   }
 
-  const failed = s.failed ?? ((e: unknown) => console.warn('follow request failed', e));
+  /** the relation as the back end holds it: read again after an action whose answer was lost */
+  const relation = useRead(() => s.relation(s.props().userId), { initial: null as unknown });
+  const followsNow = (): boolean => followsAlready((relation.data.value as LooseRecord | null)?.followHe);
+  const acting = useWrite({ changes: relation });
+
+  /**
+   * Runs an action on the write road. After a lost answer the relation read again tells whether the follow was
+   * done: the page and the store hear the state the back end holds, and an action asked for while that read was
+   * owed sends its follow only if the relation is still as it was when the action was asked for.
+   */
+  function run<R>(action: () => Promise<R>): Promise<R | undefined> {
+    if (telling > 0 && acting.busy.value) {
+      return new Promise<R | undefined>((resolve) => {
+        chained.push({
+          async go() {
+            try {
+              resolve(await action());
+            } catch (e) {
+              resolve(undefined);
+              throw e;
+            }
+          },
+          drop: () => resolve(undefined),
+        });
+      });
+    }
+    const was = followsAlready(s.props().redpacket);
+    const all = async (): Promise<R> => {
+      const result = await action();
+      while (chained.length) await chained.shift()!.go();
+      return result;
+    };
+    return acting
+      .send(all, {
+        still: () => followsNow() === was,
+        done: () => callEmit(followsNow() ? 1 : 0),
+      })
+      .finally(() => {
+        // an action that failed or was refused takes the ones chained to it along
+        for (const c of chained.splice(0)) c.drop();
+      });
+  }
+
   const tap = debounce(() => {
     const p = s.props();
     if (p.isList) s.emit(9, { userId: p.userId, redpacket: p.followReward, authorIsFollow: p.redpacket });
-    else onIsFans().catch(failed);
+    else void run(onIsFans);
   }, DEBOUNCE_MS);
 
   return {
@@ -352,16 +418,19 @@ export function createFollowController(s: FollowServices): FollowController {
       }
       tap.call();
     },
-    onIsFans,
-    onSystemfans,
-    handleOpen,
-    recivePacket,
+    onIsFans: async () => void (await run(onIsFans)),
+    onSystemfans: () => run(onSystemfans),
+    handleOpen: async () => void (await run(handleOpen)),
+    recivePacket: async () => void (await run(recivePacket)),
     callEmit,
-    initAutoFans(callback?: unknown) {
-      if (typeof callback === 'function') autoCallback = callback as (answer: FollowAnswer) => void;
-      autoRunning = true;
-      return onIsFans();
+    async initAutoFans(callback?: unknown) {
+      await run(() => {
+        if (typeof callback === 'function') autoCallback = callback as (answer: FollowAnswer) => void;
+        autoRunning = true;
+        return onIsFans();
+      });
     },
+    busy: () => acting.busy.value,
     dispose: () => tap.cancel(),
   };
 }

@@ -12,6 +12,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { holdOutage, type OutageMode } from '@/test/outage';
 import FollowRed from './index.vue';
 import { NOTICE_SOLD_OUT, NOTICE_TAKEN_PART, PACKET_CLOSE_MS } from './followRed.rules';
 
@@ -157,4 +158,47 @@ describe('the follow button', { timeout: 20_000 }, () => {
     );
     expect(fans()).toHaveLength(0);
   });
+
+  it.each<[string, Record<string, unknown>, 0 | 1]>([
+    ['a follow', { userId: FOLLOW_USERS.plain, redpacket: 0, followReward: 1 }, 1],
+    ['an unfollow', { userId: FOLLOW_USERS.plain, redpacket: 1, followReward: 1 }, 0],
+  ])('%s whose answer was lost is never sent again: taps during the outage read first, the next one finds it done', async (_n, props, state) => {
+    if (state === 0) {
+      // the viewer follows the user at the stand-in first
+      button({ ...props, redpacket: 0 });
+      await w.vm.onIsFans();
+      w.unmount();
+    }
+    const before = follows().length;
+    button(props);
+    const outage = holdOutage('lost');
+    // the relation is read by a POST, which the outage takes as well
+    const toggles = () => outage.taken.filter((c) => c.startsWith('POST system/fans/'));
+    await w.vm.onIsFans();
+    expect(toggles()).toEqual([`POST system/fans/${FOLLOW_USERS.plain}`]);
+    expect(toastTitles()).toContain(NO_ANSWER_TEXT);
+    await w.vm.onIsFans();
+    expect(toggles()).toHaveLength(1);
+    outage.end();
+    await w.vm.onIsFans();
+    expect(follows()).toHaveLength(before + 1);
+    expect(fans().at(-1)).toEqual([9, { userId: FOLLOW_USERS.plain, authorIsFollow: state }]);
+  });
+
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'a gift check in an outage (%s) opens neither the packet nor the "taken part" notice, and the next tap checks again',
+    async (mode) => {
+      button({ userId: FOLLOW_USERS.gift, redpacket: 0, followReward: 0 });
+      const outage = holdOutage(mode);
+      await w.vm.onIsFans();
+      expect(outage.failed[0]).toBe('GET system/followReward/checkQualify');
+      await flushPromises();
+      expect(w.find('[data-test=packet]').exists()).toBe(false);
+      expect(document.body.textContent).not.toContain(NOTICE_TAKEN_PART);
+      outage.end();
+      await w.vm.onIsFans();
+      await flushPromises();
+      expect(w.find('[data-test=packet]').exists()).toBe(true);
+    },
+  );
 });

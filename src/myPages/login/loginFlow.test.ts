@@ -15,6 +15,8 @@ import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
 import { SESSION_NOT_STORED_TEXT } from './loginSession';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { holdOutage, type OutageMode } from '@/test/outage';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 const realSetStorageSync = kit.setStorageSync;
 fakeKit({
@@ -205,6 +207,26 @@ describe('a finished login', () => {
     await vi.waitFor(() => expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' })));
     await vi.advanceTimersByTimeAsync(3000);
     expect(log).toContain('set:access_token');
+    expect(log).not.toContain('init');
+    expect(log.some((l) => l.startsWith('redirectTo') || l.startsWith('reLaunch'))).toBe(false);
+  });
+});
+
+describe('a login whose reads after it fail', () => {
+  it.each<[string, OutageMode, string]>([
+    ['the user records', 'offline', 'GET system/user/getUserCommonInfo'],
+    ['the user records', 'refuse', 'GET system/user/getUserCommonInfo'],
+    ['the permissions', 'offline', 'GET system/subAccount/getClientRouters'],
+  ])('a read of %s in an outage (%s) ends the login: told, nothing opens, and the tap is free again', async (_n, mode, read) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const first = read.includes('getClientRouters') ? 3 : 1;
+    const outage = holdOutage(mode, { from: first });
+    await onLoginAnswer(context({ u: '/advert/goods/info' }), answerFor());
+    outage.end();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(outage.failed).toEqual([read]);
+    if (mode === 'offline') expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT }));
+    if (first === 1) expect(kit.getStorageSync(StorageKeys.userInfo)).toBe('');
     expect(log).not.toContain('init');
     expect(log.some((l) => l.startsWith('redirectTo') || l.startsWith('reLaunch'))).toBe(false);
   });

@@ -106,9 +106,12 @@ export async function authRegister(ctx: LoginContext): Promise<void> {
   });
 }
 
-/** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
+/**
+ * The user records, the permissions, and 1000 ms later the logged-in services and the way on. A read that failed
+ * (told by the request client) ends it: the page stays, and the next tap logs in again.
+ */
 export async function completeLogin(ctx: LoginContext): Promise<void> {
-  await loadUserRecords({ announce: true });
+  if (!(await loadUserRecords({ announce: true }))) return;
   if (await navRouter()) return;
   await takeFinalStep(finalStep(ctx), ctx);
 }

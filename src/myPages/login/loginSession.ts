@@ -31,6 +31,7 @@ import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
 import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
 import { background } from '@/utils/request';
+import { useRead } from '@/utils/roads';
 
 const record = (v: unknown): LooseRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : {});
 
@@ -77,13 +78,26 @@ export interface UserRecords {
   center: UserRecord;
 }
 
+/** the new session's common record and user-centre record, read one after the other */
+const userRecords = useRead(
+  async (): Promise<UserRecords> => {
+    const common = record(await getUserCommonInfo());
+    const center = record(await queryUserCenterInfo());
+    return { common, center };
+  },
+  { initial: null as UserRecords | null },
+);
+
+/** the account's routes */
+const routes = useRead(() => getClientRouters(), { initial: [] as unknown });
+
 /**
  * Reads the common record and the user-centre record of the new session and puts them where the app reads
- * them. A refusal of either read leaves the call unsettled (the request client has shown the message).
+ * them; null when either read failed (the request client has told it), and nothing is stored then.
  */
-export async function loadUserRecords(opts: { announce?: boolean } = {}): Promise<UserRecords> {
-  const common = record(await getUserCommonInfo());
-  const center = record(await queryUserCenterInfo());
+export async function loadUserRecords(opts: { announce?: boolean } = {}): Promise<UserRecords | null> {
+  if (!(await userRecords.load()) || !userRecords.data.value) return null;
+  const { common, center } = userRecords.data.value;
   const g = getGlobalData();
   setStorageSync(StorageKeys.userInfologin, center);
   g.userInuserId = center.userId ?? null;
@@ -94,10 +108,13 @@ export async function loadUserRecords(opts: { announce?: boolean } = {}): Promis
   return { common, center };
 }
 
-/** The permission texts of the account's routes, in the order received, into the global data. */
-export async function loadPermissions(): Promise<string[]> {
-  const routes = await getClientRouters();
-  const list = Array.isArray(routes) ? routes : [];
+/**
+ * The permission texts of the account's routes, in the order received, into the global data; null when the
+ * read failed (the request client has told it), and the permissions stay as they were.
+ */
+export async function loadPermissions(): Promise<string[] | null> {
+  if (!(await routes.load())) return null;
+  const list = Array.isArray(routes.data.value) ? routes.data.value : [];
   const perms = list.map((r) => record(r).perms).filter((p) => p !== undefined);
   getGlobalData().jurisdiction = perms;
   return perms;
@@ -158,11 +175,12 @@ export function partnerInviteClick(partnerId: string): void {
 
 /**
  * The target-route check: reads the account's permissions, then opens the route a page put into the store, if
- * there is one, with the logged-in services started. True when it navigated.
+ * there is one, with the logged-in services started. True when the way on ends here: it navigated, or the
+ * permissions could not be read (the failure has been told; the page stays where it is).
  */
 export async function navRouter(): Promise<boolean> {
   const target = storedTarget();
-  await loadPermissions();
+  if (!(await loadPermissions())) return true;
   if (!target) return false;
   startServices();
   void openAfterLogin(target);

@@ -13,6 +13,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 import { readSwitchOptions } from './switchaccount.rules';
 import { createLicenceLogin, resetSwitching, selectLogin } from './switchFlow';
 import { fakeKit, stayOnPage } from '@/test/kit';
+import { holdOutage, type OutageMode } from '@/test/outage';
 
 fakeKit(stayOnPage('redirectTo', 'reLaunch', 'navigateBack'));
 
@@ -68,6 +69,36 @@ describe('switching accounts', () => {
     expect(g.jurisdiction).toContain('company:info');
     expect(log).toEqual(['exit1', 'init', 'reLaunch:/pages/main/index']);
   });
+
+  it.each([
+    ['the user records', 2, 'offline', 'GET system/user/getUserCommonInfo'],
+    ['the user records', 3, 'refuse', 'GET system/user/queryUserCenterInfo'],
+    ['the permissions', 4, 'offline', 'GET system/subAccount/getClientRouters'],
+    ['the permissions', 4, 'refuse', 'GET system/subAccount/getClientRouters'],
+  ] as [string, number, OutageMode, string][])(
+    'a switch whose read of %s fails (call %i, %s) is told, stays on the page and goes on at the next tap',
+    async (_n, from, mode, failed) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { list, uuid } = await signedInWithList();
+      const heshun = list.find((a) => a.userId === HESHUN);
+      const outage = holdOutage(mode, { from });
+      await selectLogin(heshun, createLicenceLogin(g, uuid), g, readSwitchOptions({}));
+      expect(outage.failed).toEqual([failed]);
+      expect(log).toEqual(['exit1']);
+      if (from < 4) expect(kit.getStorageSync(StorageKeys.userInfo)).toBe('');
+      expect(k.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: mode === 'offline' ? NO_ANSWER_TEXT : expect.any(String) }));
+      outage.end();
+      log.length = 0;
+      const done = selectLogin(heshun, createLicenceLogin(g, uuid), g, readSwitchOptions({}));
+      await vi.waitFor(() => expect(log).toContain('exit1'));
+      await new Promise((r) => setTimeout(r, 30));
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(kit.getStorageSync(StorageKeys.userInfo)).toMatchObject({ userId: HESHUN });
+      expect(g.jurisdiction).toContain('company:info');
+      expect(log).toEqual(['exit1', 'init', 'reLaunch:/pages/main/index']);
+    },
+  );
 
   it('stops the old services only after the back end accepted the switch: a refusal leaves the session running', async () => {
     const { token, list, uuid } = await signedInWithList();

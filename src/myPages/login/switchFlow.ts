@@ -120,9 +120,12 @@ export async function selectLogin(
   if (switched) await completeSwitch(o);
 }
 
-/** The user records, the permissions, and 1000 ms later the logged-in services and the way on. */
+/**
+ * The user records, the permissions, and 1000 ms later the logged-in services and the way on. A read that failed
+ * (told by the request client) ends it: the page stays, and the next tap switches again.
+ */
 export async function completeSwitch(o: SwitchOptions): Promise<void> {
-  await loadUserRecords({ announce: true });
+  if (!(await loadUserRecords({ announce: true }))) return;
   void showToast({ title: '登录成功', icon: 'success' });
   if (await navRouter()) return;
   await takeFinalStep(switchFinalStep(o), o);

@@ -358,6 +358,23 @@ describe("the legal person's check and the face hand-back", () => {
     expect(url()).toBe(`${A}/payment_auth/index`);
   });
 
+  it('a confirmation taken in an outage whose answer was lost ends on "标准认证-完成" once the record is read, sent once', async () => {
+    getApp().globalData.hideRoles = '1';
+    await open('ent-std7', `${A}/type_auth/index`);
+    const outage = holdOutage('lost');
+    (top().$vm as any).faceResult({ uuid: 'qr-realname-3-x', faceUrl: '', success: 0 });
+    await until(() => outage.taken.length === 1 && promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
+    await until(() => outage.failed.some((c) => c.startsWith('GET system/member/queryAuthDetail')));
+    await flushPromises();
+    expect(url()).toBe(`${A}/type_auth/index`);
+    // the phone back online: the record is read again, and it shows the check passed
+    outage.end();
+    window.dispatchEvent(new Event('online'));
+    await until(() => url() === `${A}/result/index`);
+    expect(active().text()).toContain('标准认证-完成');
+    expect(taken(/^system\/member\/confirmFace\//)).toHaveLength(1);
+  });
+
   it('keeps "验证" disabled without a standard record', async () => {
     await open('ent-nodetail', '/myPages/set_focus/security_center/face_auth/index?type=auth');
     await until(() => sent('system/member/queryAuthDetail').length === 1);

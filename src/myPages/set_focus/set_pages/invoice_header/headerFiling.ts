@@ -1,23 +1,9 @@
 import { addInvoiceHeader, editInvoiceHeader, listInvoiceHeaders } from '@/api/member';
-import { createFiling, type Filing } from '@/utils/filing';
 import { useCreate, type Create } from '@/utils/roads';
-import { filedHeaderId, holdsHeader, sameHeader, type InvoiceHeader } from './invoiceHeader.rules';
+import { holdsHeader, type InvoiceHeader } from './invoiceHeader.rules';
 
 /** how many of the user's headers are looked at for one whose answer was lost */
 const OWN_HEADERS_LOOKED_AT = 100;
-
-/**
- * A new invoice header, from the order's invoice form: after a save whose answer was lost, the user's headers
- * are looked at before filing again (see `createFiling`). That form moves to `useHeaderCreate` with its page.
- */
-export function createHeaderFiling(): Filing<InvoiceHeader> {
-  return createFiling<InvoiceHeader>({
-    add: (h) => addInvoiceHeader(h),
-    find: async (h) => filedHeaderId(await listInvoiceHeaders({ pageNum: 1, pageSize: OWN_HEADERS_LOOKED_AT }), h),
-    saveInto: (invoiceHeaderId, h) => editInvoiceHeader({ ...h, invoiceHeaderId }),
-    same: sameHeader,
-  });
-}
 
 /**
  * A new invoice header on the kit's road (call `file` inside a write's `send`): the user's headers are noted before
