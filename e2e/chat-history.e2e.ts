@@ -41,7 +41,8 @@ test('messages received over the socket are all there after a reload', async ({ 
   for (const content of texts) {
     // over the socket only: the back end's history does not hold them, so only the app's own store can
     await page.evaluate(
-      ([from, to, c]) => (globalThis as any).__qiwuBackend.im.pushPrivateMessage({ sendId: from, recvId: to, content: c }),
+      ([from, to, c]) =>
+        (globalThis as any).__qiwuBackend.im.pushPrivateMessage({ sendId: from, recvId: to, content: c }),
       [ZHOU, ME, content],
     );
   }
@@ -54,19 +55,41 @@ test('messages received over the socket are all there after a reload', async ({ 
 });
 
 /**
- * Marks while a write of the estate office's chat is under way (`__bigWrite`): the road needs the texts to arrive
- * and the page to go while that slow write has not ended.
+ * Holds the next write of the estate office's chat (`__holdNext`) until the test lets it go (`__release`), as a
+ * slow disk would: the transaction stays open (its commit is put off and it keeps asking while held), so the texts
+ * arrive and are drawn while that write has not ended, however fast the machine writes. `__bigWrite` is true while
+ * it is under way.
  */
-async function watchBigWrite(page: Page): Promise<void> {
+async function holdBigWrite(page: Page): Promise<void> {
   await page.addInitScript((estate) => {
+    const g = globalThis as any;
     const put = IDBObjectStore.prototype.put;
+    const commit = IDBTransaction.prototype.commit;
+    const held = new WeakSet<IDBTransaction>();
     IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (String(key).endsWith(`PRIVATE-${estate}`)) {
-        (globalThis as any).__bigWrite = true;
-        this.transaction.addEventListener('complete', () => ((globalThis as any).__bigWrite = false));
+      const request = put.call(this, value, key);
+      if (g.__holdNext && String(key).endsWith(`PRIVATE-${estate}`)) {
+        g.__holdNext = false;
+        g.__bigWrite = true;
+        const tx = this.transaction;
+        held.add(tx);
+        tx.addEventListener('complete', () => (g.__bigWrite = false));
+        tx.addEventListener('abort', () => (g.__bigWrite = false));
+        // a request asked after each answer keeps the transaction from committing until it is let go
+        const store = request.source as IDBObjectStore;
+        const keep = () => {
+          if (!g.__release) store.count().addEventListener('success', keep);
+        };
+        request.addEventListener('success', keep);
       }
-      return put.call(this, value, key);
+      return request;
     };
+    if (commit) {
+      IDBTransaction.prototype.commit = function () {
+        // a held write commits by itself once it is let go and asks nothing more
+        if (!held.has(this)) commit.call(this);
+      };
+    }
   }, ESTATE);
 }
 
@@ -75,50 +98,42 @@ for (const ending of ['reload', 'closed tab'] as const) {
     page,
     context,
   }) => {
-    await watchBigWrite(page);
+    await holdBigWrite(page);
     await openMessages(page);
-    // a picture message of some megabytes makes the estate office's chat slow to write
+    // a picture message of some megabytes: the estate office's chat is a large record to write
     await page.evaluate(
       ([estate, me]) =>
         (globalThis as any).__qiwuBackend.im.pushPrivateMessage({
           sendId: estate,
           recvId: me,
           type: 1,
-          content: JSON.stringify({ url: 'x'.repeat(40_000_000) }),
+          content: JSON.stringify({ url: 'x'.repeat(4_000_000) }),
         }),
       [ESTATE, ME] as const,
     );
     await expect(active(page).locator('.friend-row', { hasText: '[图片]' })).toBeVisible();
     await drawnTwice(page);
     await page.evaluate(() => (globalThis as any).qiwuKit.durableFlush());
-    const texts = await page.evaluate(
-      async ([estate, zhou, me]) => {
+    const texts = ['快递放在门卫室', '记得今晚来取', '门卫室八点关门'];
+    await page.evaluate(
+      async ([estate, zhou, me, now]) => {
         const g = globalThis as any;
         const until = async (ok: () => boolean) => {
           while (!ok()) await new Promise((r) => setTimeout(r, 5));
         };
-        const sent: string[] = [];
-        // on a busy machine the write may end before the texts are in: then once more, with new texts
-        for (let round = 1; round <= 4; round++) {
-          g.__bigWrite = false;
-          // a text in that chat: its whole record is written again, slowly
-          g.__qiwuBackend.im.pushPrivateMessage({ sendId: estate, recvId: me, content: `图片已收到${round}` });
-          await until(() => g.__bigWrite === true);
-          const now = ['快递放在门卫室', '记得今晚来取', '门卫室八点关门'].map((t) => `${t}${round}`);
-          for (const c of now) g.__qiwuBackend.im.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
-          sent.push(...now);
-          await until(() =>
-            [...document.querySelectorAll('.friend-row')].some((r) => r.textContent!.includes(now[2]!)),
-          );
-          if (g.__bigWrite === true) return sent;
-          await g.qiwuKit.durableFlush();
-        }
-        return [];
+        // a text in that chat: its whole record is written again, and that write is held
+        g.__holdNext = true;
+        g.__qiwuBackend.im.pushPrivateMessage({ sendId: estate, recvId: me, content: '图片已收到' });
+        await until(() => g.__bigWrite === true);
+        for (const c of now) g.__qiwuBackend.im.pushPrivateMessage({ sendId: zhou, recvId: me, content: c });
+        await until(() => [...document.querySelectorAll('.friend-row')].some((r) => r.textContent!.includes(now[2]!)));
       },
-      [ESTATE, ZHOU, ME] as const,
+      [ESTATE, ZHOU, ME, texts] as const,
     );
-    // the texts reached the page while the slow write was still being written
-    expect(texts.length).toBeGreaterThan(0);
+    // the texts reached the page while the write was still under way
+    expect(await page.evaluate(() => (globalThis as any).__bigWrite)).toBe(true);
+    // let go: the page goes while that write is still ending
+    await page.evaluate(() => ((globalThis as any).__release = true));
 
     let after = page;
     if (ending === 'reload') {
