@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activePage, openPage, settle, startHost, toastTitles, type Harness } from './orders.test-helpers';
+import { Blank, activePage, openPage, settle, startHost, toastTitles, type Harness } from './orders.test-helpers';
+import { navigateBack } from '@/kit';
+import { taken } from '~mock/journal';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 import { dropNextAnswer } from '@/test/lost';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { listCartProducts } from '@/api/market';
@@ -9,7 +12,10 @@ import { cartCounts } from './components/cartAdd';
 
 let hh: Harness;
 beforeEach(async () => {
-  hh = await startHost('demo-token', '1760000000000000101', { '/advert/goods/info': () => import('./info.vue') });
+  hh = await startHost('demo-token', '1760000000000000101', {
+    '/advert/goods/info': () => import('./info.vue'),
+    '/message/chat': async () => ({ default: Blank }),
+  });
 });
 afterEach(() => {
   hh.stop();
@@ -75,5 +81,49 @@ describe('the goods detail in an outage', () => {
     await settle();
     expect(text('goods-name')).toBe('有机高山大米5kg');
     expect(page.find('[data-test="read-failed"]').exists()).toBe(false);
+  });
+});
+
+describe('客服 on the goods detail in an outage', () => {
+  const cardsSent = () => taken(/^im-platform\/message\/private\/send/).length;
+  const tapChat = async () => {
+    await activePage(hh).find('[data-testid="chat"]').trigger('click');
+    await settle();
+  };
+
+  it('a card whose answer was lost, with the look after it failing too, is found by the next tap and not sent again', async () => {
+    await openPage('/advert/goods/info?id=1001');
+    const before = cardsSent();
+    // the chat's newest messages are read before the card goes; the outage starts with the card
+    const outage = holdOutage('lost', { from: 2 });
+    await tapChat();
+    expect(outage.taken).toEqual(['POST im-platform/message/private/send']);
+    expect(outage.failed).toContain('GET im-platform/message/private/history');
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    outage.end();
+    if (activePage(hh).find('[data-testid="chat"]').exists() === false) {
+      await navigateBack();
+      await settle();
+    }
+    await tapChat();
+    expect(cardsSent()).toBe(before + 1);
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+  });
+
+  it('a card that never reached the back end is sent once by the next tap', async () => {
+    // another goods than above: its card is one this run of the app has not sent
+    await openPage('/advert/goods/info?id=8905&type=2');
+    const before = cardsSent();
+    const outage = holdOutage('offline', { from: 2 });
+    await tapChat();
+    expect(cardsSent()).toBe(before);
+    expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+    outage.end();
+    if (activePage(hh).find('[data-testid="chat"]').exists() === false) {
+      await navigateBack();
+      await settle();
+    }
+    await tapChat();
+    expect(cardsSent()).toBe(before + 1);
   });
 });

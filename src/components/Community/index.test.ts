@@ -14,6 +14,8 @@ import { NO_KEY_MODAL, REMOTE_CONFIRM_MODAL, VISITOR_LIMIT_MODAL } from './commu
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { bodiesTaken } from '~mock/journal';
 import { holdOutage } from '@/test/outage';
+import { REFUSE_MSG } from '~mock/fault';
+import { NO_ANSWER_TEXT } from '@/utils/request';
 
 /** the door openings the stand-in was asked for, oldest first */
 const openings = () => bodiesTaken('resource/openRecord/openByKey');
@@ -185,6 +187,8 @@ describe('loading the keys', () => {
       expect(onFail).toHaveBeenCalledOnce();
       expect(vm.showSheet).toBe(false);
       expect(showModal).not.toHaveBeenCalled();
+      // the failure is told once, in the client's word or the back end's
+      expect(toasts()).toEqual([mode === 'refuse' ? REFUSE_MSG : NO_ANSWER_TEXT]);
       outage.end();
       await vm.getLockList('icon', 1, onFail);
       await settle();

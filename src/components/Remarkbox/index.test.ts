@@ -13,6 +13,9 @@ import { initGlobalData } from '@/utils/globalData';
 import Remarkbox from './index.vue';
 import { seedSession } from '~mock/fixtures/session';
 import { fakeKit, succeeding } from '@/test/kit';
+import { holdOutage, type OutageMode } from '@/test/outage';
+import { REFUSE_MSG } from '~mock/fault';
+import { NO_ANSWER_TEXT, resetNoAnswerWord } from '@/utils/request';
 
 /** the uploads the stand-in took, oldest first */
 const uploads = () => taken('resource/resOss/generalUpload');
@@ -128,6 +131,33 @@ describe('remark pictures', () => {
     expect(list).toEqual([urls(3)[0], urls(3)[2]]);
     (body().querySelectorAll('.remark-thumb')[1] as HTMLElement).click();
     expect(kit.previewImage).toHaveBeenCalledWith({ urls: [urls(3)[0], urls(3)[2]], current: 1 });
+  });
+});
+
+describe('remark pictures in an outage', () => {
+  const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
+
+  it.each<[OutageMode, string]>([
+    ['offline', NO_ANSWER_TEXT],
+    ['html', NO_ANSWER_TEXT],
+    ['lost', NO_ANSWER_TEXT],
+    ['refuse', REFUSE_MSG],
+  ])('two pictures uploaded in %s are told once, add nothing, and the next pick adds them', async (mode, word) => {
+    resetNoAnswerWord();
+    const list = reactive<string[]>([]);
+    const vm = await openBox({ openModelValueimg: list });
+    choose.mockResolvedValue(picked({ name: 'a.jpg' }, { name: 'b.jpg' }) as any);
+    const outage = holdOutage(mode);
+    await vm.openfilefun();
+    expect(outage.failed).toHaveLength(2);
+    expect(list).toEqual([]);
+    expect(kit.hideLoading).toHaveBeenCalled();
+    // a refusal shows each answer's message; a pick without a usable answer is told once
+    expect(toasts()).toEqual(mode === 'refuse' ? [word, word] : [word]);
+    outage.end();
+    await vm.openfilefun();
+    expect(list).toHaveLength(2);
+    expect(toasts()).toHaveLength(mode === 'refuse' ? 2 : 1);
   });
 });
 

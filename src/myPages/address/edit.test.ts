@@ -175,6 +175,26 @@ describe('a new address whose answer was lost', { timeout: 20_000 }, () => {
     expect((await own()).map((a: any) => a.detail)).toEqual(['文一西路8号', '文一西路8号']);
   });
 
+  it.each([300, 800])('保存 tapped again %i ms after a success, while its toast waits to go back, sends nothing', async (ms) => {
+    await openForm();
+    Object.assign(vm().form, address);
+    const form = vm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await form.saveForm();
+      expect(toasts()).toEqual(['添加成功']);
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(vm() === form).toBe(true);
+      await form.saveForm();
+      await vi.advanceTimersByTimeAsync(3000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(vm() === form).toBe(false));
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/add']);
+    expect(await own()).toHaveLength(1);
+  });
+
   it('保存 tapped again while the success toast waits to go back sends nothing', async () => {
     await openForm();
     Object.assign(vm().form, address);

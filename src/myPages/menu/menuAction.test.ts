@@ -33,8 +33,9 @@ const tile = (showId: number, hiddenFlag = 0) => ({
 });
 
 let w: VueWrapper<any>;
+let host: PageHookHost;
 async function openMenu() {
-  const host: PageHookHost = { hooks: emptyHooks() };
+  host = { hooks: emptyHooks() };
   w = mount(MenuAction, { global: { provide: { [PAGE_HOST as symbol]: host } }, attachTo: document.body });
   callHook(host, 'onLoad', {});
   await vi.waitFor(() => expect(w.vm.localData.length).toBeGreaterThan(0));
@@ -219,6 +220,46 @@ describe('menu page', () => {
     // reloaded from the back end: plain tiles again
     expect(vm.lists[0].src).toBe(vm.lists[0].showIcon);
   });
+
+  /** drags the first tile of the grid two places on, after a long press */
+  async function dragFirstTile(): Promise<void> {
+    const cell = (w.findComponent(DragSortGrid).vm as any).state.viewWidth;
+    const box = gridTiles()[0]!.element;
+    pointer(box, 'pointerdown', 5, 5);
+    await new Promise((r) => setTimeout(r, 350));
+    pointer(box, 'pointermove', 5 + cell, 5);
+    pointer(box, 'pointermove', 5 + 2 * cell, 5);
+    pointer(box, 'pointerup', 5 + 2 * cell, 5);
+  }
+
+  it.each<[OutageMode, number[]]>([
+    ['offline', [9, 11, 13, 14, 15]],
+    ['html', [9, 11, 13, 14, 15]],
+    ['lost', [11, 13, 9, 14, 15]],
+  ])(
+    'a drag saved in %s says so, shows the stored order at the next show once calls are answered, and 完成 then saves that order',
+    async (mode, stored) => {
+      const vm = await openMenu();
+      await w.find('.head-toggle').trigger('click');
+      const outage = holdOutage(mode);
+      await dragFirstTile();
+      await vi.waitFor(() => expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_ANSWER_TEXT })));
+      // the read right after the save fails too, and the save's road has ended
+      await vi.waitFor(() => expect(outage.failed.some((c) => c.startsWith('GET'))).toBe(true));
+      await flushPromises();
+      expect(outage.taken).toHaveLength(mode === 'lost' ? 1 : 0);
+      outage.end();
+      callHook(host, 'onShow');
+      // read again from the back end: plain tiles in the stored order
+      await vi.waitFor(() => expect(vm.lists.map((e: any) => e.src === e.showIcon && e.showId)).toEqual(stored));
+      await flushPromises();
+      expect(shownTiles(TOKEN).slice(8)).toEqual(stored);
+      await w.find('.head-toggle').trigger('click');
+      await vi.waitFor(() => expect(menuSaves()).toHaveLength(mode === 'lost' ? 2 : 1));
+      expect(menuSaves().at(-1)!.showIdList.slice(8)).toEqual(stored);
+      expect(shownTiles(TOKEN).slice(8)).toEqual(stored);
+    },
+  );
 
   it('does not drag outside edit mode; a tap opens the function', async () => {
     await openMenu();

@@ -49,8 +49,10 @@ const modes: OutageMode[] = ['offline', 'html', 'lost'];
 const cases = switches.flatMap(([name, page, tap, shown, stored]) => modes.map((m) => [name, m, page, tap, shown, stored] as const));
 
 describe('the privacy switches in an outage', () => {
-  it.each(cases)('%s moved in %s says so, and once calls are answered again shows what is stored', async (_n, mode, page, tap, shown, stored) => {
+  it.each(cases)('%s moved in %s says so, once calls are answered again shows what is stored, and the next tap saves once', async (_n, mode, page, tap, shown, stored) => {
     const vm = await open(page);
+    const saves = () => taken(/^system\/user\/editUserInfo/).length;
+    const before = saves();
     const outage = holdOutage(mode);
     await tap(vm);
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
@@ -59,6 +61,11 @@ describe('the privacy switches in an outage', () => {
     // the stand-in took the save only when its answer was lost
     await eventually(() => expect(shown(vm)).toBe(stored(profile)));
     expect(vm.profile.ready.value).toBe(true);
+    const was = shown(vm);
+    await tap(vm);
+    await eventually(() => expect(saves()).toBe(before + (mode === 'lost' ? 2 : 1)));
+    await eventually(() => expect(shown(vm)).toBe(!was));
+    expect(stored(await queryUserInfo())).toBe(!was);
   });
 
   it.each([Index, Home, Visitor, Fans])('a page opened in an outage shows its failure and no switch', async (page) => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { resetStandin } from '~mock/reset';
 import { openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
-import { holdOutage } from '@/test/outage';
+import { holdOutage, type OutageMode } from '@/test/outage';
+import { taken } from '~mock/journal';
+import * as kit from '@/kit';
 import { editUserInfo, queryUserInfo } from '@/api/member';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { flagOn } from '../privacy_manage/privacy.rules';
@@ -35,6 +37,44 @@ describe('the share plans in an outage', { timeout: 30_000 }, () => {
     expect(await stored()).toBe(true);
     await vi.waitFor(() => expect(vm().benefitShareFeedback).toBe(true));
   });
+
+  /** the plans: their switch on the page (and profile field) and their tap */
+  const plans = [
+    ['粉丝共享', 'benefitShareFans', () => vm().showmod1()],
+    ['评论区共享', 'benefitShareFeedback', () => vm().onBenefit1()],
+  ] as const;
+  const modes: OutageMode[] = ['offline', 'html', 'lost'];
+  const cases = plans.flatMap(([name, field, tap]) => modes.map((m) => [name, m, field, tap] as const));
+  const storedOf = async (field: string) => flagOn(((await queryUserInfo()) as any)[field]);
+  const saves = () => taken(/^system\/user\/editUserInfo/).length;
+
+  it.each(cases)(
+    '%s turned on in %s says so, shows what is stored once calls are answered again, and a tap then saves what it shows',
+    async (_n, mode, field, tap) => {
+      await editUserInfo({ [field]: 1 });
+      await openPage(PAGE);
+      expect(vm()[field]).toBe(false);
+      const before = saves();
+      const outage = holdOutage(mode);
+      await tap();
+      await settle();
+      expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
+      expect(outage.taken).toHaveLength(mode === 'lost' ? 1 : 0);
+      outage.end();
+      // another call of the app is answered: the page reads what the save changed, if anything
+      const now = await storedOf(field);
+      expect(now).toBe(mode === 'lost');
+      await vi.waitFor(() => expect(vm()[field]).toBe(now));
+      await settle();
+      // the next tap moves the switch from what it shows, once
+      vi.mocked(kit.showModal).mockResolvedValue({ confirm: true, cancel: false } as never);
+      await tap();
+      await settle();
+      expect(saves()).toBe(before + (mode === 'lost' ? 2 : 1));
+      expect(await storedOf(field)).toBe(!now);
+      expect(vm()[field]).toBe(!now);
+    },
+  );
 
   it('totals that cannot be read show the failure, not the empty state', async () => {
     const outage = holdOutage('offline');

@@ -22,6 +22,7 @@ import { fakeKit } from '@/test/kit';
 import { loseNextAnswer } from '@/test/lost';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { holdOutage, type OutageMode } from '@/test/outage';
+import { REFUSE_MSG } from '~mock/fault';
 
 const A = '/myPages/set_focus/security_center/authentiaction';
 const loaders = {
@@ -141,14 +142,15 @@ describe('the enterprise form', () => {
     },
   );
 
-  it.each<OutageMode>(['offline', 'refuse'])(
-    'the method choice whose read fails (%s) shows the failure and no method, and offers them once read',
+  it.each<OutageMode>(['offline', 'html', 'refuse'])(
+    'the method choice whose read fails (%s) says so, shows the failure and no method, and offers them once read',
     async (mode) => {
       getApp().globalData.hideRoles = '1';
       const outage = holdOutage(mode);
       await open('ent-std7', `${A}/type_auth/index`);
       await until(() => active().find('[data-test=read-failed]').exists());
       expect(active().findAll('.box')).toHaveLength(0);
+      expect(promptLog).toContain(`toast:${mode === 'refuse' ? REFUSE_MSG : NO_ANSWER_TEXT}`);
       outage.end();
       await active().find('[data-test=read-failed]').trigger('click');
       await until(() => active().findAll('.box').length === 2);

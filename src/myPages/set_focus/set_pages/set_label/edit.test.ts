@@ -111,29 +111,40 @@ describe('label editor', () => {
     expect(stored.slice(0, -1).join(',')).toBe(before);
   });
 
-  it.each<OutageMode>(['refuse', 'offline'])(
-    'with the profile unread (%s) an add saves nothing; once read it is saved beside the stored brands',
-    async (mode) => {
-      await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+  const stored = async (field: 'brand' | 'label') => String(((await queryUserInfo()) as any)[field] ?? '');
+  const kinds = [
+    ['brand', 'brand', '星禾', '新品牌'],
+    ['tag', 'label', '摄影', '新标签'],
+  ] as const;
+  const unread = kinds.flatMap(([type, field, kept, added]) =>
+    (['refuse', 'offline', 'html'] as OutageMode[]).map((mode) => [field, mode, type, kept, added] as const),
+  );
+
+  it.each(unread)(
+    'with the profile unread an add of a %s (%s) saves nothing; once read it is saved beside the stored ones',
+    async (field, mode, type, kept, added) => {
+      const url = `/myPages/set_focus/set_pages/set_label/edit?type=${type}`;
+      await navigateTo({ url });
       await until(() => page().find('[data-test=input]').exists());
-      await add('星禾');
+      await add(kept);
       await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+      expect((await stored(field)).split(',')).toContain(kept);
       host.unmount();
       host = mount(PageHost, { global: { plugins: [[createAppStore(), key]] }, attachTo: document.body });
       await reLaunch({ url: '/pages/main/index' });
       const outage = holdOutage(mode);
-      await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+      await navigateTo({ url });
       await until(() => page().find('[data-test=read-failed]').exists());
-      await add('新品牌');
+      await add(added);
       await until(() => outage.failed.length >= 2);
       await flushPromises();
       outage.end();
-      expect((await brands()).split(',')).toContain('星禾');
-      await add('新品牌');
+      expect((await stored(field)).split(',')).toContain(kept);
+      await add(added);
       await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
-      const stored = (await brands()).split(',');
-      expect(stored).toContain('星禾');
-      expect(stored).toContain('新品牌');
+      const now = (await stored(field)).split(',');
+      expect(now).toContain(kept);
+      expect(now).toContain(added);
     },
   );
 });
