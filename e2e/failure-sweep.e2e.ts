@@ -273,7 +273,9 @@ async function busyLeft(page: Page, name: string): Promise<string[]> {
 
 async function open(page: Page, url: string): Promise<boolean> {
   await clearWords(page);
-  await page.evaluate((u) => (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
+  // the page shown is what is waited on, not the navigation's promise: held by nothing once the evaluation has
+  // returned, a promise still pending across a heavy page's start can be collected, which fails the evaluation
+  await page.evaluate((u) => void (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
   return page
     .locator(`.qiwu-page--active[data-route="${nameOf(url)}"]`)
     .waitFor({ timeout: 5_000 })
