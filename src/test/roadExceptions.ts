@@ -10,7 +10,6 @@ export const ROAD_MODULES: readonly string[] = [
   'src/utils/requestClient.ts',
   'src/utils/busy.ts',
   'src/utils/roads.ts',
-  'src/utils/keyedRead.ts',
   'src/utils/filing.ts',
   'src/utils/pageCursor.ts',
   'src/components/FollowRed/followRed.rules.ts',

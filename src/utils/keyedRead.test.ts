@@ -5,8 +5,7 @@ import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT, request } from './request';
-import { useKeyedRead } from './keyedRead';
-import { useWrite } from './roads';
+import { useKeyedRead, useWrite } from './roads';
 
 const toast = vi.mocked(kit.showToast);
 const words = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
@@ -47,7 +46,7 @@ function searchEnd() {
 const search = (q: string) => request<string[]>('GET', `r/search?q=${encodeURIComponent(q)}`);
 
 describe('answers out of order', () => {
-  it('an older query answered after a newer one is dropped: the data and the state stay the newer query\'s', async () => {
+  it("an older query answered after a newer one is dropped: the data and the state stay the newer query's", async () => {
     const end = searchEnd();
     const read = useKeyedRead(search, { initial: [] as string[] });
     const release = end.hold('栖');

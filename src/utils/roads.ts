@@ -1,7 +1,8 @@
 /**
  * The roads of a page's calls. Every read a page or a component makes goes through `useRead` (data and its state:
  * a failed read is shown as failed, with a retry, and read again at the page's next show and when calls are
- * answered again); every write goes through `useWrite` (one run at a time; after a lost answer it reads again what
+ * answered again), a read keyed by a query that changes (a search as the user types) through `useKeyedRead`; every
+ * write goes through `useWrite` (one run at a time; after a lost answer it reads again what
  * the write changed, and a tap while that read is owed reads first and sends only if the record still needs it);
  * a new record is filed through `useCreate` (after a lost answer it looks for the record among those that were not
  * there before it sent). The request client tells every failure (`request.ts`): a page says nothing of its own.
@@ -54,7 +55,7 @@ function inPage(): boolean {
  * online) and at the page's next show; `paid` forgets it. No timer probes for the network: a page left alone while
  * nothing answers sends nothing by itself, so each call it makes is one the user (or the page's own start) asked for.
  */
-export function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
+function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
   let gone = false;
   // heard only while something is owed, so a read or a write outside a page holds no listener once it is paid
@@ -105,49 +106,126 @@ export interface ReadOptions<T, A> {
  * A page's or a component's read: the data and its state. A failed read (refused, no answer, an answer that is
  * not an envelope) is shown as failed, never as a default that looks true; it runs again at the page's next show,
  * when calls are answered again, and on the retry's tap (`load`). The page calls `load` where it starts (its
- * `onLoad`, a tab's first show).
+ * `onLoad`, a tab's first show). It is a keyed read with one query that never changes.
  */
 export function useRead<T, A = T>(fetch: () => Promise<A>, options: ReadOptions<T, A>): Read<T> {
+  const read = useKeyedRead<true, T, A>(() => fetch(), {
+    initial: options.initial,
+    apply: options.apply,
+    same: () => true,
+  });
+  const { data, state, ready, failed, loading } = read;
+  return { data, state, ready, failed, loading, load: () => read.load(true) };
+}
+
+/**
+ * A read keyed by its query (a search as the user types, a check of the code in a field): the read of a new query
+ * starts at once, and the answer of an older query that comes after it is dropped, never shown over the newer one.
+ * What the read shows (its data, its state, its failure and retry) is the current query's: a failed read of the
+ * current query is shown as failed and read again at the page's next show and when calls are answered again.
+ */
+export interface KeyedRead<K, T> extends Read<T> {
+  /** the current query, null when there is none */
+  key: Ref<K | null>;
+  /** the data is the current query's answer */
+  ready: ComputedRef<boolean>;
+  /**
+   * Reads `query` (it becomes the current one; the same query's read on its way is joined), or without a query the
+   * current one again (the retry). Resolves whether the answer was taken: false when it failed or a newer query
+   * came before it; true when there is no query to read.
+   */
+  load(query?: K): Promise<boolean>;
+  /** no query any more: a read on its way is dropped, nothing is owed, the data is `data` (default: the initial) */
+  clear(data?: T): void;
+}
+
+export interface KeyedReadOptions<K, T, A> {
+  /** what the page shows before the first answer, and after `clear` */
+  initial: T;
+  /** turns the answer of `query` into the data (default: the answer as it is); runs only for the current query */
+  apply?: (answer: A, data: T, query: K) => T;
+  /** whether two queries are one (default: the same JSON) */
+  same?: (a: K, b: K) => boolean;
+}
+
+const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+export function useKeyedRead<K, T, A = T>(
+  fetch: (query: K) => Promise<A>,
+  options: KeyedReadOptions<K, T, A>,
+): KeyedRead<K, T> {
+  const same = options.same ?? sameJson;
   const data = shallowRef(options.initial) as Ref<T>;
   const state = ref<ReadState>('idle');
+  const key = shallowRef<K | null>(null) as Ref<K | null>;
   const answered = ref(false);
+  /** counts the reads started: only the last one's end is taken */
+  let turn = 0;
+  /** the current query's read on its way */
   let running: Promise<boolean> | null = null;
   // a read run again by itself (calls answered again) says nothing of its own: the page shows it failed
-  const owed = createOwed((quiet) => void (quiet ? quietCalls(load) : load()));
+  const owed = createOwed((quiet) => void (quiet ? quietCalls(() => load()) : load()));
 
-  function load(): Promise<boolean> {
-    if (running) return running;
+  function run(query: K): Promise<boolean> {
+    const mine = ++turn;
     state.value = 'loading';
-    running = settle(fetch).then(
+    const read = settle(() => fetch(query)).then(
       (end) => {
+        if (mine !== turn) return false;
         running = null;
         if (!end.ok) {
           state.value = 'failed';
           owed.owe();
           return false;
         }
-        data.value = options.apply ? options.apply(end.value, data.value) : (end.value as unknown as T);
+        data.value = options.apply ? options.apply(end.value, data.value, query) : (end.value as unknown as T);
         answered.value = true;
         state.value = 'ready';
         owed.paid();
         return true;
       },
       (e: unknown) => {
-        running = null;
-        state.value = 'failed';
+        if (mine === turn) {
+          running = null;
+          state.value = 'failed';
+        }
         throw e;
       },
     );
-    return running;
+    running = read;
+    return read;
+  }
+
+  function load(query?: K): Promise<boolean> {
+    const current = key.value;
+    if (query === undefined || (current !== null && same(current, query))) {
+      if (current === null) return Promise.resolve(true);
+      return running ?? run(current);
+    }
+    key.value = query;
+    answered.value = false;
+    return run(query);
+  }
+
+  function clear(next: T = options.initial): void {
+    turn += 1;
+    running = null;
+    key.value = null;
+    answered.value = false;
+    state.value = 'idle';
+    data.value = next;
+    owed.paid();
   }
 
   return {
     data,
     state,
+    key,
     ready: computed(() => answered.value),
     failed: computed(() => state.value === 'failed'),
     loading: computed(() => state.value === 'loading' && !answered.value),
     load,
+    clear,
   };
 }
 
@@ -420,7 +498,11 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
   let sentSince = false;
 
   async function ids(): Promise<Set<string>> {
-    return new Set(rowsOf(await o.list()).map((r) => o.idOf(r)).filter((id): id is string => id !== null));
+    return new Set(
+      rowsOf(await o.list())
+        .map((r) => o.idOf(r))
+        .filter((id): id is string => id !== null),
+    );
   }
 
   async function look(): Promise<string | null> {
