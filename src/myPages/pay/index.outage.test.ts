@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { getApp, getCurrentPages, PageHost, setStorageSync } from '@/kit';
-import { reLaunch, navigateTo, resetRouter, setPageLoaders } from '@/kit/router';
+import { type VueWrapper } from '@vue/test-utils';
+import { getCurrentPages } from '@/kit';
+import { navigateTo } from '@/kit/router';
 import * as kit from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import { createGlobalData } from '@/utils/globalData';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { getResponse, http, HttpResponse, RequestHandler } from 'msw';
 import { server } from '~mock/node';
@@ -13,12 +10,11 @@ import { apiUrl } from '~mock/url';
 import { tradeOrder } from '~mock/handlers/pay-centre';
 import { CARD_SMS_CODE, PAY_PASSWORD } from '~mock/fixtures/pay-centre';
 import { taken } from '~mock/journal';
-import { resetStandin } from '~mock/reset';
 import { eventually } from '@/test/pages';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
+import { endPayHost, startPayHost } from './pay.test-helpers';
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const toast = vi.mocked(kit.showToast);
 const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
@@ -32,27 +28,13 @@ const shown = (id: string) => el(id)?.style.display === '';
 const orderReads = () => taken((c) => c.method === 'GET' && /^transaction\/order\/(?!list$)[^/]+$/.test(c.path)).length;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Object.assign(getApp().globalData, createGlobalData());
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetStandin();
-  resetRouter();
   resetDeviceFakes();
   __setDeviceFakes({});
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: stub('home') }),
-    '/myPages/pay/index': () => import('./index.vue'),
-    '/myPages/pay/payResult': async () => ({ default: stub('result') }),
-    '/myPages/pay/h5': async () => ({ default: stub('cashier') }),
-  });
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
+  host = await startPayHost('stub');
 });
 
 afterEach(async () => {
-  await reLaunch({ url: '/pages/main/index' });
-  host.unmount();
-  vi.clearAllMocks();
+  await endPayHost(host);
 });
 
 /** opens the payment centre on `order` with its channels read, and selects `channel` */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { getApp, getCurrentPages, getStorageSync, PageHost, setStorageSync } from '@/kit';
-import { navigateBack, navigateTo, reLaunch, resetRouter, setPageLoaders } from '@/kit/router';
+import { type VueWrapper } from '@vue/test-utils';
+import { getApp, getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
+import { navigateBack, navigateTo, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
-import { createGlobalData } from '@/utils/globalData';
 import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { HAND_OVER_ENDED_TEXT, NO_ANSWER_TEXT } from '@/utils/request';
@@ -13,17 +12,16 @@ import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { tradeOrder } from '~mock/handlers/pay-centre';
 import { taken } from '~mock/journal';
-import { resetStandin } from '~mock/reset';
 import { seedSession } from '~mock/fixtures/session';
 import { eventually } from '@/test/pages';
 import { holdOutage } from '@/test/outage';
 import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
+import { endPayHost, startPayHost, stub } from './pay.test-helpers';
 
 // the test's sessions, known to the stand-in back end
 seedSession('outside-token');
 seedSession('OTHER');
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
 const vmOf = () => getCurrentPages().at(-1)!.$vm;
 // the pay stand-in's calls by the journal's paths
@@ -38,27 +36,13 @@ const calls = (op: keyof typeof PAY_CALLS) => taken(PAY_CALLS[op]);
 const tokens = (op: keyof typeof PAY_CALLS) => calls(op).map((c) => c.token);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Object.assign(getApp().globalData, createGlobalData());
-  setStorageSync(StorageKeys.accessToken, 'demo-token');
-  resetStandin();
-  resetRouter();
-  setPageLoaders({
-    '/pages/main/index': async () => ({ default: stub('home') }),
-    '/myPages/pay/index': () => import('./index.vue'),
-    '/myPages/pay/payResult': async () => ({ default: stub('result') }),
-    '/myPages/pay/h5': () => import('./h5.vue'),
-  });
-  host = mount(PageHost, { attachTo: document.body });
-  await reLaunch({ url: '/pages/main/index' });
+  host = await startPayHost('page');
 });
 
 afterEach(async () => {
   // the pages a case left open end as the app ends them: a payment centre still open would leave its handed-over
   // sign-in stored for the next case's calls
-  await reLaunch({ url: '/pages/main/index' });
-  host.unmount();
-  vi.clearAllMocks();
+  await endPayHost(host);
 });
 
 describe('payment centre entry', { timeout: 20_000 }, () => {
