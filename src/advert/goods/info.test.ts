@@ -90,6 +90,14 @@ describe('客服 on the goods detail in an outage', () => {
     await activePage(hh).find('[data-testid="chat"]').trigger('click');
     await settle();
   };
+  /** back from the chat if the first tap opened it, then 客服 again */
+  const tapChatAgain = async () => {
+    if (activePage(hh).find('[data-testid="chat"]').exists() === false) {
+      await navigateBack();
+      await settle();
+    }
+    await tapChat();
+  };
 
   it('a card whose answer was lost, with the look after it failing too, is found by the next tap and not sent again', async () => {
     await openPage('/advert/goods/info?id=1001');
@@ -101,11 +109,7 @@ describe('客服 on the goods detail in an outage', () => {
     expect(outage.failed).toContain('GET im-platform/message/private/history');
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
     outage.end();
-    if (activePage(hh).find('[data-testid="chat"]').exists() === false) {
-      await navigateBack();
-      await settle();
-    }
-    await tapChat();
+    await tapChatAgain();
     expect(cardsSent()).toBe(before + 1);
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
   });
@@ -119,11 +123,7 @@ describe('客服 on the goods detail in an outage', () => {
     expect(cardsSent()).toBe(before);
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
     outage.end();
-    if (activePage(hh).find('[data-testid="chat"]').exists() === false) {
-      await navigateBack();
-      await settle();
-    }
-    await tapChat();
+    await tapChatAgain();
     expect(cardsSent()).toBe(before + 1);
   });
 });
