@@ -396,7 +396,7 @@ export function useWrite(options: WriteOptions = {}): Write {
 type CheckStep = 'send' | 'done' | 'stop';
 
 interface Checks {
-  /** before a send: whether its check (when one is owed or asked for every send) lets it go */
+  /** before a send with a check: whether the check (when one is owed or asked for every send) lets it go */
   before(o: SendOptions): Promise<CheckStep>;
   /** after a send that failed: whether the check run after its lost answer found the write done */
   after(o: SendOptions, end: Ended<unknown>): Promise<boolean>;
@@ -441,7 +441,6 @@ function createChecks(idle: () => boolean): Checks {
 
   return {
     async before(o) {
-      if (!o.check) return 'send';
       // a check run by itself is under way: its end goes first (a write it found done has gone on as done)
       if (checking && lost && (await checking) === false) return 'stop';
       if (!lost && !o.checkEvery) return 'send';
