@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
-import { createBusy, createFirstRead, createLostWrite, failureText, refusalOf } from './busy';
+import { createBusy, failureText, refusalOf } from './busy';
 import { eventually } from '@/test/pages';
 import { createSendGuard } from './sendGuard';
 import { NO_ANSWER_TEXT, RequestFailure, request } from './request';
@@ -127,97 +127,6 @@ describe.each(guards)('%s', (_name, make, isBusy) => {
     await expect(g.run(() => chat.get())).resolves.toBeUndefined();
     expect(isBusy(g)).toBe(false);
     expect(toasts()).toEqual([NO_ANSWER_TEXT]);
-  });
-});
-
-describe('createFirstRead', () => {
-  it('reads until the first read ends, then the form takes input however the read ended', async () => {
-    const hits = backEnd(() => HttpResponse.json({ code: 500, msg: '失败' }));
-    const first = createFirstRead();
-    expect(first.reading.value).toBe(true);
-    void first.run(() => request('GET', 'g/slow'));
-    await eventually(() => expect(hits.slow).toBe(1));
-    expect(first.reading.value).toBe(true);
-    hits.answerSlow();
-    await eventually(() => expect(first.reading.value).toBe(false));
-  });
-
-  it.each(failures)('after %s the form is free, and the user reads one message', async (_f, fail, said) => {
-    backEnd(fail);
-    const first = createFirstRead();
-    void first.run(() => request('GET', 'g/fail'));
-    await eventually(() => expect(first.reading.value).toBe(false));
-    expect(toasts()).toEqual(said);
-  });
-});
-
-describe('createLostWrite', () => {
-  const lostOnce = () => new RequestFailure('Network Error', 'ERR_NETWORK', 'g/write');
-
-  it('reads again at once after a lost answer, while the guard holds, and the user reads why', async () => {
-    const g = createBusy();
-    const reads: boolean[] = [];
-    const lost = createLostWrite(() => {
-      reads.push(g.busy.value);
-    });
-    await g.run(() =>
-      lost.run(() => {
-        throw lostOnce();
-      }),
-    );
-    expect(reads).toEqual([true]);
-    expect(toasts()).toEqual([NO_ANSWER_TEXT]);
-    expect(g.busy.value).toBe(false);
-  });
-
-  it('owes a failed read again to the next tap, which reads and sends nothing; the tap after it sends', async () => {
-    let readFails = true;
-    let reads = 0;
-    const lost = createLostWrite(() => {
-      reads += 1;
-      if (readFails) throw lostOnce();
-    });
-    const sent: number[] = [];
-    const write = () => lost.run(() => (sent.push(1), Promise.reject(lostOnce())));
-    await expect(write()).rejects.toBeInstanceOf(RequestFailure);
-    expect(reads).toBe(1);
-    await expect(lost.run(() => sent.push(2))).rejects.toBeInstanceOf(RequestFailure);
-    expect(sent).toEqual([1]);
-    readFails = false;
-    // the read answered: the write may have been done, so this tap only shows what was read
-    expect(await lost.run(() => sent.push(3))).toBeUndefined();
-    expect(sent).toEqual([1]);
-    expect(reads).toBe(3);
-    await lost.run(() => sent.push(4));
-    expect(sent).toEqual([1, 4]);
-    expect(reads).toBe(3);
-  });
-
-  it('reads an owed read again by itself once calls are answered again, and the next tap then sends', async () => {
-    backEnd(() => HttpResponse.error());
-    let reads = 0;
-    let readFails = true;
-    const lost = createLostWrite(async () => {
-      reads += 1;
-      if (readFails) await request('GET', 'g/fail');
-    });
-    const sent: number[] = [];
-    await expect(lost.run(() => (sent.push(1), Promise.reject(lostOnce())))).rejects.toBeInstanceOf(RequestFailure);
-    expect(reads).toBe(1);
-    readFails = false;
-    // any call answered after calls went unanswered
-    await request('GET', 'g/ok');
-    await eventually(() => expect(reads).toBe(2));
-    await lost.run(() => sent.push(2));
-    expect([sent, reads]).toEqual([[1, 2], 2]);
-  });
-
-  it('reads nothing again after an answer or a refusal', async () => {
-    let reads = 0;
-    const lost = createLostWrite(() => void (reads += 1));
-    await lost.run(() => 'done');
-    await expect(lost.run(() => Promise.reject({ code: 500, msg: '该申请已处理' }))).rejects.toEqual({ code: 500, msg: '该申请已处理' });
-    expect(reads).toBe(0);
   });
 });
 

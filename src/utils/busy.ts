@@ -1,6 +1,5 @@
-import { getCurrentInstance, inject, onUnmounted, reactive, ref, type Ref } from 'vue';
-import { PAGE_HOST, onShow } from '@/kit/lifecycle';
-import { isNoAnswer, NO_ANSWER_TEXT, onAnsweredAgain, quietCalls, tellNoAnswer, watchCalls } from './request';
+import { reactive, ref, type Ref } from 'vue';
+import { isNoAnswer, NO_ANSWER_TEXT, tellNoAnswer, watchCalls } from './request';
 
 export interface Busy {
   /** true from the start of a run until its work has ended */
@@ -185,68 +184,6 @@ export function createLostAnswer<R = true>(recheck: () => Promise<R | false | nu
   };
 }
 
-export interface LostWrite {
-  /**
-   * runs a write: when an earlier lost answer left a read again owed, that read runs instead and nothing is sent
-   * (the page shows what it found, the next tap is the user's; a failure of the read ends the run too); else `fn`.
-   * When a call of `fn` gets no usable answer, reads again at once and passes the failure on to the caller (the
-   * action's guard, which tells of it). Resolves undefined when nothing was sent.
-   */
-  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
-}
-
-/**
- * A write that changes what the page shows (an order's status, a card list, a blacklist entry, an application): a
- * write whose answer was lost may have been done, so the page reads again what it changed before the user can act
- * on it again. The read again runs while the action is still under way, so its guard stays held until the page
- * shows what is true; a read again that fails is owed, and the next tap reads first and sends nothing.
- */
-export function createLostWrite(reread: () => Promise<unknown> | unknown): LostWrite {
-  const lost = createLostAnswer(async () => {
-    await reread();
-    return true as const;
-  });
-  let owed = false;
-  let unhear: (() => void) | null = null;
-  /** the owed read, run by itself (calls answered again, the page shown again): its failure says nothing */
-  function readOwed(): Promise<void> {
-    return quietCalls(() => lost.moved()).then(paid, (e: unknown) => {
-      endQuietly(e);
-      owe();
-    });
-  }
-  function owe(): void {
-    owed = true;
-    unhear ??= onAnsweredAgain(() => void readOwed());
-  }
-  function paid(): void {
-    owed = false;
-    unhear?.();
-    unhear = null;
-  }
-  if (getCurrentInstance()) {
-    onUnmounted(paid);
-    if (inject(PAGE_HOST, null)) onShow(() => owed && void readOwed());
-  }
-  return {
-    async run(fn) {
-      // a write the back end may have done is never sent again unseen: the tap reads, the next one sends
-      if ((await lost.moved()) !== null) {
-        paid();
-        return undefined;
-      }
-      try {
-        return await lost.watch(fn);
-      } catch (e) {
-        // the failure is told by the request client: the read right after it says nothing of its own; while it
-        // cannot be read, it is read when calls are answered again, at the page's next show, or by the next tap
-        if (isNoAnswer(e)) await readOwed();
-        throw e;
-      }
-    },
-  };
-}
-
 /** The back end's refusal, as its call asked to be told of it (`catch`): its code and message. */
 export interface Refusal {
   code: unknown;
@@ -276,30 +213,3 @@ export function failureText(e: unknown, fallback = NO_ANSWER_TEXT): string {
   throw e;
 }
 
-export interface FirstRead {
-  /** true while the page's first read is under way: the form shows its loading state and takes no input */
-  reading: Ref<boolean>;
-  /** runs a read; once one has ended, answered, refused or failed, `reading` is false for good */
-  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>;
-}
-
-/**
- * A form filled by its first read takes no input before that read has ended, so a late answer never undoes what
- * was typed meanwhile. A refused or failed read frees the form all the same (the failure is told as `runAction`
- * tells it). `reading` starts true for a page that always reads (`false`: a page that reads only in some modes,
- * such as editing a record, is reading from its first `run` on).
- */
-export function createFirstRead(reading = true): FirstRead {
-  const state = ref(reading);
-  let ended = false;
-  return {
-    reading: state,
-    run: (fn) => {
-      if (!ended) state.value = true;
-      return runAction(fn, () => {
-        ended = true;
-        state.value = false;
-      });
-    },
-  };
-}
