@@ -95,7 +95,10 @@ test.describe('the profile pages', () => {
     await input.fill('禾苗');
     await ed.locator('[data-test=add]').click();
     await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能', '安居乐业', '禾苗']);
-    await ed.locator('[data-test=item]').nth(1).locator('[data-test=remove]').click();
+    // each save sends the whole list: the removal waits until the add's save is answered
+    const remove = ed.locator('[data-test=item]').nth(1).locator('[data-test=remove]');
+    await expect(remove).toBeEnabled();
+    await remove.click();
     await expect(ed.locator('[data-test=item]')).toHaveText(['星禾智能', '禾苗']);
     await shot(page, 'profile-brand-editor');
     await ed.locator('[data-test=nav-back]').click();

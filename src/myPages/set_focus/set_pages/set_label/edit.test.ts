@@ -90,6 +90,28 @@ describe('label editor', () => {
   });
 
   const brands = async () => String(((await queryUserInfo()) as any).brand ?? '');
+  it('while a save is on its way the add and every removal show they wait, and take a tap once it is answered', async () => {
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    // the add's save waits until the test lets it go, then the stand-in answers it
+    server.use(http.post(apiUrl('system/user/editUserInfo'), async () => void (await answered), { once: true }));
+    await page().find('[data-test=input]').setValue('星禾');
+    await page().find('[data-test=add]').trigger('click');
+    await until(() => page().find('[data-test=remove]').exists());
+    const remove = () => page().find('[data-test=remove]');
+    expect(remove().attributes('aria-disabled')).toBe('true');
+    expect(page().find('[data-test=add]').attributes('disabled')).toBeDefined();
+    answer();
+    await until(() => remove().attributes('aria-disabled') === 'false');
+    expect(page().find('[data-test=add]').attributes('disabled')).toBeUndefined();
+    await remove().trigger('click');
+    await until(() => !page().find('[data-test=item]').exists());
+    expect(await brands()).not.toContain('星禾');
+  });
+
+
   const add = async (text: string) => {
     await page().find('[data-test=input]').setValue(text);
     await page().find('[data-test=add]').trigger('click');
