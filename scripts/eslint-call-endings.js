@@ -3,15 +3,17 @@
  * page neither swallows a failure nor keeps a flag of its own.
  *
  * - `no-empty-call-catch`: a navigation never rejects (it resolves with its result), so a `.catch` on one is dead
- *   code; a back-end call's failure ends through `endQuietly` or `sayFailure` (which let a fault of the code go
- *   on), never through an empty function that swallows everything.
+ *   code; a back-end call goes on the kit's roads (`useRead`, `useWrite`, `background` for a call no one waits
+ *   for), or ends through `endQuietly` (which lets a fault of the code go on), never through an empty function
+ *   that swallows everything.
  * - `no-hand-flag`: a flag set before an awaited call and reset in `finally` (or `catch`) stays set when the call
- *   is refused, as a refused call never settles (unless it asked with `catch: true` to be told); the action guard
- *   (`createBusy`) or the paging (`createPaging`) frees itself instead. The same holds of a row's entry (a
- *   `Set`/`Map` entry or an object's key added before the call and removed in `finally`): `createBusyKeys` frees it.
+ *   is refused, as a refused call never settles (unless it asked with `catch: true` to be told); the write road's
+ *   `busy` (`useWrite`) or the paged read (`createPageCursor`) frees itself instead. The same holds of a row's entry
+ *   (a `Set`/`Map` entry or an object's key added before the call and removed in `finally`): a send with a `key`
+ *   frees it.
  * - `no-silent-call-catch`: a `catch` around an awaited back-end call sees the calls that got no answer; it rethrows
- *   (to the guard, which tells of it) or ends through the kit (`sayFailure`, `endQuietly`, `failureText`,
- *   `refusalOf`, `isNoAnswer`), never by saying nothing.
+ *   (to the road, which tells of it) or ends through the kit (`endQuietly`, `failureText`, `refusalOf`,
+ *   `isNoAnswer`), never by saying nothing.
  * - `no-failure-fields`: a call's failure is read by the kit only (`refusalOf`, `failureText`, `isNoAnswer`,
  *   `isCallFailure`): a page never reads its `code`, `msg`, `message` or `errMsg`, nor tests for them.
  */
@@ -39,7 +41,7 @@ const noEmptyCallCatch = {
     type: 'problem',
     messages: {
       navigation: 'A navigation resolves with its result and never rejects: drop the `.catch`, read `isNavigationFailure` when it matters.',
-      call: 'Do not swallow a back-end call\'s failure with an empty function: end it with `endQuietly` or `sayFailure`.',
+      call: 'Do not swallow a back-end call\'s failure with an empty function: put it on the kit\'s roads (`useRead`, `useWrite`, `background`) or end it with `endQuietly`.',
     },
     schema: [],
   },
@@ -143,8 +145,8 @@ const noHandFlag = {
   meta: {
     type: 'problem',
     messages: {
-      flag: 'A flag set before an awaited call and reset in `finally`/`catch` stays set after a refusal: use `createBusy` or `createPaging`.',
-      entry: 'A row\'s entry added before an awaited call and removed in `finally`/`catch` stays after a refusal: use `createBusyKeys`.',
+      flag: 'A flag set before an awaited call and reset in `finally`/`catch` stays set after a refusal: use the write road\'s `busy` (`useWrite`) or the paged read (`createPageCursor`).',
+      entry: 'A row\'s entry added before an awaited call and removed in `finally`/`catch` stays after a refusal: send it on the write road with a `key`.',
     },
     schema: [],
   },
@@ -263,7 +265,7 @@ const noSilentCallCatch = {
     type: 'problem',
     messages: {
       silent:
-        'A `catch` around a back-end call also catches a call that got no answer: rethrow it (the guard tells of it) or end it through the kit (`sayFailure`, `endQuietly`, `failureText`, `refusalOf`, `isNoAnswer`).',
+        'A `catch` around a back-end call also catches a call that got no answer: put the call on the kit\'s roads (`useRead`, `useWrite`), rethrow it (the road tells of it) or end it through the kit (`endQuietly`, `failureText`, `refusalOf`, `isNoAnswer`).',
     },
     schema: [],
   },
