@@ -33,11 +33,10 @@ test.describe('frozen account', () => {
     await notice.getByRole('button', { name: '申请解冻' }).click();
     const apply = dialog(page, 'apply-modal');
     await expect(apply).toBeVisible();
-    // a tap before the application's record has been read reads it first and sends nothing: the user taps again
-    await expect(async () => {
-      await apply.getByRole('button', { name: '提交' }).click({ timeout: 2_000 });
-      await expect(page.locator('.van-toast').filter({ hasText: '请输入解冻说明' })).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+    // an empty application is refused at once, and the dialog closes (the toast's first showing loads its part
+    // of the control kit, which a loaded machine makes slow: one tap, waited for as long as any word)
+    await apply.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入解冻说明' })).toBeVisible();
     await expect(apply).toBeHidden();
     expect(await applications(page)).toEqual([]);
 
