@@ -101,7 +101,8 @@ const ADDRESSES = table.routes
   .map((r) => r.path)
   .flatMap(addressesOf)
   .filter((a) => !ONLY || ONLY.test(a));
-const CHUNKS = 4;
+/** the routes of a mode in as many tests, so that the sweep's workers end together */
+const CHUNKS = 10;
 /** how long no call must have been on its way for the calls to be quiet, and the longest wait for it */
 const QUIET_MS = 350;
 const QUIET_MAX_MS = 6_000;

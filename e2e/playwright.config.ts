@@ -13,6 +13,7 @@ if (!existsSync(E2E_BUILD))
   );
 
 const report = process.env.QIWU_REPORT_DIR;
+const PHONE = { ...devices['Pixel 5'], viewport: { width: 375, height: 667 } };
 // QIWU_E2E_PORT lets several checkouts run their end-to-end tests side by side
 const PORT = Number(process.env.QIWU_E2E_PORT) || 4173;
 
@@ -24,7 +25,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  // the roads' own four, beside the failure sweep's six: the sweep spends its time waiting for a page to go quiet,
+  // not on the processor, so its chunks run beside the roads instead of after them
+  workers: 10,
   retries: 0,
   reporter: report ? [['list'], ['json', { outputFile: `${report}/e2e.json` }]] : [['list']],
   use: {
@@ -41,7 +44,10 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 5'], viewport: { width: 375, height: 667 } } }],
+  projects: [
+    { name: 'phone', testIgnore: 'failure-sweep.e2e.ts', workers: 4, use: PHONE },
+    { name: 'sweep', testMatch: 'failure-sweep.e2e.ts', workers: 6, use: PHONE },
+  ],
   webServer: {
     // the demo's copy with Vue's development build (dist/e2e/, made by `npm run build`): a Vue warning fails the road
     command: `QIWU_VUE_CHECKS=true npx vite preview --mode demo --port ${PORT} --strictPort --host 127.0.0.1`,
