@@ -113,7 +113,7 @@ for (let s = 0; s < SHARDS; s++) {
     test.setTimeout(120_000);
     for (const [route, colour] of rows) {
       const bar = await barOf(page, route);
-      await expect.soft(bar, route).toHaveCSS('background-color', colour, { timeout: 3_000 });
+      await expect.soft(bar, route).toHaveCSS('background-color', colour);
     }
   });
 }

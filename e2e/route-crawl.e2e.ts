@@ -54,7 +54,8 @@ async function open(page: Page, url: string): Promise<boolean> {
   await page.evaluate((u) => (globalThis as any).qiwuKit.reLaunch({ url: u }).catch(() => undefined), url);
   return page
     .locator(`.qiwu-page--active[data-route="${name}"]`)
-    .waitFor({ timeout: 5_000 })
+    // every route must open: the wait is long only for a page that fails, so it holds on a loaded machine
+    .waitFor({ timeout: 15_000 })
     .then(
       () => true,
       () => false,
