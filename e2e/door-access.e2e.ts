@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, dayFromToday, drawnTwice, openApp, scrollToEnd, shot, signIn } from './helpers';
+import { bodiesTaken, dayFromToday, drawnTwice, openApp, pickDoors, scrollToEnd, shot, signIn } from './helpers';
 
 /**
  * The signed-in user's door hub, as the demo user 林晓 (a main administrator): the hub with its badges, the
@@ -65,7 +65,7 @@ test.describe('visitor invitation', () => {
     const picker = page.getByTestId('picker').filter({ visible: true });
     await expect(picker.getByTestId('picker-title')).toHaveText('授权门禁');
     await expect(picker.getByTestId('picker-row').filter({ hasText: '泳池' }).getByTestId('picker-reason')).toHaveText('物业人员专用');
-    await picker.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
+    await pickDoors(picker, '东门');
     await picker.getByTestId('picker-add').click();
     await expect(form.getByTestId('invite-doors-text')).toHaveText('东门');
     await form.getByTestId('invite-time').click();

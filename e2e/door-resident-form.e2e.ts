@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, openPage, shot, signIn, steerResidents, drawnSettled } from './helpers';
+import { bodiesTaken, openPage, pickDoors, shot, signIn, steerResidents, drawnSettled } from './helpers';
 
 /**
  * Adding people from "用户管理", as the demo user 林晓: an administrator adds a building manager with managed
@@ -79,7 +79,7 @@ test('an administrator adds a building manager with buildings, a door and a pass
 
   await form.getByTestId('add-doors').click();
   const doors = page.getByTestId('picker').filter({ visible: true });
-  await doors.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
+  await pickDoors(doors, '东门');
   await doors.getByTestId('picker-add').click();
   await expect(form.getByTestId('add-doors-text')).toHaveText('东门');
 
@@ -139,7 +139,7 @@ test('a number that is already a resident: "重新输入" empties it, "前往编
   // a resident without doors gets one before the save
   await form.getByTestId('add-doors').click();
   const doors = page.getByTestId('picker').filter({ visible: true });
-  await doors.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
+  await pickDoors(doors, '东门');
   await doors.getByTestId('picker-add').click();
   await expect(form.getByTestId('add-doors-text')).toHaveText('东门');
   await shot(page, 'door-resident-form-edit');

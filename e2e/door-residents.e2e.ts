@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { type Page } from '@playwright/test';
-import { bodiesTaken, dayFromToday, openPage, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
+import { bodiesTaken, dayFromToday, openPage, pickDoors, shot, signIn, steerResidents, waitForStandinRequest, watchAnswersTaken } from './helpers';
 
 /**
  * The administrator's road through "用户管理", as the demo user 林晓: the communities with their pending badges,
@@ -99,8 +99,7 @@ test('the audit page: no doors is refused, doors approve; a one-character reason
 
   await audit.getByTestId('audit-add-doors').click();
   const picker = page.getByTestId('picker').filter({ visible: true });
-  await picker.getByTestId('picker-row').filter({ hasText: '东门' }).first().click();
-  await picker.getByTestId('picker-row').filter({ hasText: '北门' }).first().click();
+  await pickDoors(picker, '东门', '北门');
   await picker.getByTestId('picker-add').click();
   await expect(audit.getByTestId('audit-add-doors-text')).toHaveText('东门,北门');
   await shot(page, 'door-residents-audit');

@@ -289,6 +289,23 @@ export async function steerResidents(page: Page, body: Record<string, unknown>):
   }, body);
 }
 
+/**
+ * Ticks the door picker's first row of each name and waits until its mark shows it chosen. The picker draws its rows
+ * afresh as it opens; a tap that fell on a row as it was replaced is tapped again, as a user would, and a row whose
+ * mark already shows it chosen is never tapped again (a second tap would take it back).
+ */
+export async function pickDoors(picker: Locator, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    const row = picker.getByTestId('picker-row').filter({ hasText: name }).first();
+    const mark = row.getByTestId('picker-mark');
+    const chosen = async () => /van-icon-checked/.test((await mark.getAttribute('class')) ?? '');
+    await expect(async () => {
+      if (!(await chosen())) await row.click({ timeout: 5_000 });
+      await expect(mark).toHaveClass(/van-icon-checked/, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+  }
+}
+
 /** A finger's swipe to the left across the right end of `row` (opens a swipe row's actions). */
 export async function swipeLeft(page: Page, row: Locator, distance = 120): Promise<void> {
   const box = (await row.boundingBox())!;

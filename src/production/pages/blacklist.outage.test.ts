@@ -4,6 +4,7 @@ import { FOLLOW_USERS } from '~mock/handlers/user-homepage';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { holdOutage } from '@/test/outage';
+import { until } from '@/test/pages';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { open, settle, startHost, toasts, vm } from '../deviceManager/lock/test-helpers';
 
@@ -24,6 +25,9 @@ const page = () => host.find('.qiwu-page--active');
 describe('拉黑 in an outage', () => {
   it('a blacklisting whose answer was lost, with the read after it failing too, is never undone by the next tap', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
+    // the goods list reads half a second after the page: a read of its own, whose failure would be told apart
+    await until(() => taken(/esProduct\/queryEsProductList/).length > 0);
+    await settle();
     await page().find('[data-testid="home-more"]').trigger('click');
     await page().find('[data-testid="home-black"]').trigger('click');
     const outage = holdOutage('lost');
