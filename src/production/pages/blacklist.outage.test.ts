@@ -25,8 +25,9 @@ const page = () => host.find('.qiwu-page--active');
 describe('拉黑 in an outage', () => {
   it('a blacklisting whose answer was lost, with the read after it failing too, is never undone by the next tap', async () => {
     await open(`/production/pages/production?userId=${FOLLOW_USERS.plain}`);
-    // the goods list reads half a second after the page: a read of its own, whose failure would be told apart
-    await until(() => taken(/esProduct\/queryEsProductList/).length > 0);
+    // the goods list reads as it is mounted, and the page has it read again half a second after its first answer:
+    // reads of their own, whose failures a slow machine could bring into the outage, told apart from the write's
+    await until(() => taken(/esProduct\/queryEsProductList/).length >= 2);
     await settle();
     await page().find('[data-testid="home-more"]').trigger('click');
     await page().find('[data-testid="home-black"]').trigger('click');
