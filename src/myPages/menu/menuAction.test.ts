@@ -206,14 +206,7 @@ describe('menu page', () => {
   it('drags a tile to a new place after a long press, saves the order and loads the tiles again', async () => {
     const vm = await openMenu();
     await w.find('.head-toggle').trigger('click');
-    const grid = w.findComponent(DragSortGrid);
-    const cell = (grid.vm as any).state.viewWidth;
-    const box = gridTiles()[0]!.element;
-    pointer(box, 'pointerdown', 5, 5);
-    await new Promise((r) => setTimeout(r, 350));
-    pointer(box, 'pointermove', 5 + cell, 5);
-    pointer(box, 'pointermove', 5 + 2 * cell, 5);
-    pointer(box, 'pointerup', 5 + 2 * cell, 5);
+    await dragFirstTile();
     await vi.waitFor(() => expect(menuSaves()).toHaveLength(1));
     expect(menuSaves()[0]!.showIdList).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 11, 13, 9, 14, 15]);
     await vi.waitFor(() => expect(ids(vm.lists)).toEqual([11, 13, 9, 14, 15]));
