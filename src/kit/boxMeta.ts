@@ -3,14 +3,14 @@
  * its container, and MP4, MOV and 3GP videos. Every box keeps its length, so every offset into the file (a picture
  * item's extents, a video's sample tables) still holds and nothing is encoded anew:
  *
- * - a picture item that is Exif or XMP (`iinf`, `iloc`, `idat` of the `meta` box) has its payload overwritten with
- *   zeros where it lies, in `mdat` or in `idat`;
+ * - at the top of the file only the boxes it is drawn with stay (`TOP_KEPT`); every other one (Exif, XMP, XML,
+ *   provenance manifests, makers' own) is renamed `free` and its payload zeroed, whatever its name;
+ * - in a picture's `meta` only the boxes that say what its items are, where they lie and how they are drawn stay;
+ *   every item that is no picture (Exif, XMP under any content type, any MIME or URI item, an item of a type not
+ *   known to be drawn) has its payload overwritten with zeros where it lies, in `mdat` or in `idat`;
  * - a video's place (`©xyz` and the 3GPP `loci` in a `udta`, the `com.apple.quicktime.location.*` entries of a
- *   `meta` box's `keys` and `ilst`), its XMP (`XMP_` in a `udta`, the XMP `uuid` box) and an XML box of a `meta`
- *   box are renamed `free` and their payload zeroed;
- * - JPEG XL's `Exif`, `xml `, `jumb` boxes, its compressed (`brob`) metadata boxes and its JPEG reconstruction data
- *   (`jbrd`, which keeps the original JPEG's other segments) are renamed `free` and zeroed; so are JPEG 2000's
- *   `xml `, `uuid` (XMP, Exif, GeoJP2) and `uinf` boxes, which its decoders do not need.
+ *   `meta` box's `keys` and `ilst`), its XMP (`XMP_` in a `udta`), its `uuid` boxes and an XML box of a `meta`
+ *   box are renamed `free` and their payload zeroed; its other tags (the camera's make, a title) stay.
  *
  * Only the boxes that hold metadata are read into memory (never a video's media data), and the file sent is the
  * original with its patches laid over it.
@@ -50,10 +50,29 @@ const PICTURE_BRANDS = new Set(['mif1', 'mif2', 'msf1', 'heic', 'heix', 'heim', 
 const UNREAD_BRANDS = new Set(['crx ']);
 /** the most of one metadata-holding box read into memory */
 const MAX_READ = 64 * 1024 * 1024;
-const XMP_UUID = 'be7acfcb97a942e89c71999491e3afac';
 const LOCATION_KEY = 'com.apple.quicktime.location.';
-/** JPEG XL's boxes of metadata, which no decoder needs */
-const JXL_METADATA = new Set(['Exif', 'xml ', 'jumb', 'brob', 'jbrd']);
+/**
+ * The boxes at the top of a file that its picture or video is drawn with: the file type, the picture's `meta`, the
+ * movie and its fragments, the media data and their indexes, JPEG XL's code stream and JPEG 2000's header and code
+ * stream. Every other box at the top is renamed `free` and zeroed: JPEG XL's `Exif`, `xml `, `jumb`, compressed
+ * (`brob`) metadata and JPEG reconstruction data (`jbrd`, which keeps the original JPEG's other segments), JPEG
+ * 2000's `xml `, `uuid` (XMP, Exif, GeoJP2) and `uinf`, a provenance manifest's `uuid` box and a QuickTime preview.
+ * Free space (`SPACE`) keeps its name, its payload zeroed.
+ */
+const TOP_KEPT = new Set([
+  'ftyp', 'styp', 'meta', 'moov', 'moof', 'mfra', 'mdat', 'sidx', 'ssix', 'prft', 'emsg', 'pdin',
+  'JXL ', 'jxlc', 'jxlp', 'jxll', 'jxli',
+  'jP  ', 'rreq', 'jp2h', 'jp2c', 'jpch', 'jplh', 'cgrp', 'ftbl', 'dtbl',
+]);
+/** free space: what it holds no decoder reads */
+const SPACE = new Set(['free', 'skip', 'wide']);
+/** the boxes of a picture's `meta` it is drawn with; its XML, XMP and any other box go */
+const PICTURE_META_KEPT = new Set(['hdlr', 'pitm', 'iloc', 'iinf', 'iref', 'iprp', 'idat', 'dinf', 'grpl', 'ipro']);
+/** the types of the items that are a picture or are made of pictures; every other item's data is zeroed */
+const PICTURE_ITEMS = new Set([
+  'hvc1', 'hev1', 'hvt1', 'lhv1', 'av01', 'avc1', 'avc3', 'vvc1', 'vvi1', 'evc1', 'jpeg', 'j2k1', 'unci', 'mski',
+  'grid', 'iovl', 'iden', 'tmap',
+]);
 /** the boxes of a `udta` that hold the place or XMP */
 const UDTA_METADATA = new Set(['\u00a9xyz', 'loci', 'XMP_']);
 
@@ -104,15 +123,11 @@ function uint(b: Uint8Array, at: number, n: number, end: number): number | null 
   return null;
 }
 
-/** The NUL-ended text at `at`, and where it ends. */
-function cString(b: Uint8Array, at: number, end: number): [string, number] {
-  let e = at;
-  while (e < end && b[e] !== 0) e++;
-  return [ascii(b, at, e - at), e + 1];
-}
-
-/** The item ids of `iinf` that hold Exif or XMP; null when the box cannot be read. */
-function metadataItems(b: Uint8Array, box: Box): Set<number> | null {
+/**
+ * The item ids of `iinf` that are no picture (above): Exif, XMP under any content type, any MIME or URI item, any
+ * item of a type not known to be drawn; null when the box cannot be read.
+ */
+function unpicturedItems(b: Uint8Array, box: Box): Set<number> | null {
   const v = view(b);
   let at = box.start + box.head;
   if (at + 4 > box.end) return null;
@@ -131,25 +146,18 @@ function metadataItems(b: Uint8Array, box: Box): Set<number> | null {
     const ev = b[p]!;
     p += 4;
     let id: number;
+    // the first versions have no item type: each of their items is a MIME document
     let itemType = '';
-    let contentType = '';
     if (ev < 2) {
       if (p + 4 > e.end) return null;
       id = v.getUint16(p);
-      p += 4;
-      const [, afterName] = cString(b, p, e.end);
-      [contentType] = cString(b, afterName, e.end);
     } else {
       const idLen = ev === 2 ? 2 : 4;
       if (p + idLen + 6 > e.end) return null;
       id = idLen === 2 ? v.getUint16(p) : v.getUint32(p);
-      p += idLen + 2;
-      itemType = ascii(b, p, 4);
-      p += 4;
-      const [, afterName] = cString(b, p, e.end);
-      if (itemType === 'mime') [contentType] = cString(b, afterName, e.end);
+      itemType = ascii(b, p + idLen + 2, 4);
     }
-    if (itemType === 'Exif' || contentType.trim().toLowerCase() === 'application/rdf+xml') ids.add(id);
+    if (!PICTURE_ITEMS.has(itemType)) ids.add(id);
   }
   return ids;
 }
@@ -236,9 +244,10 @@ function cleanMeta(b: Uint8Array, box: Box, base: number, size: number, found: F
     return;
   }
   const byType = (t: string) => children.find((c) => c.type === t);
+  const picture = handlerOf(b, byType('hdlr')) === 'pict';
   const iinf = byType('iinf');
-  if (iinf) {
-    const ids = metadataItems(b, iinf);
+  if (iinf && picture) {
+    const ids = unpicturedItems(b, iinf);
     const iloc = byType('iloc');
     const extents = ids && ids.size ? (iloc ? itemExtents(b, iloc, ids) : null) : [];
     const idat = byType('idat');
@@ -254,7 +263,7 @@ function cleanMeta(b: Uint8Array, box: Box, base: number, size: number, found: F
   const located = keys ? locationKeys(b, keys) : new Set<number>();
   if (!located) found.whole = false;
   for (const c of children) {
-    if (c.type === 'xml ' || c.type === 'bxml') found.patches.push(...freed(c, base));
+    if (picture ? !PICTURE_META_KEPT.has(c.type) : c.type === 'xml ' || c.type === 'bxml') found.patches.push(...freed(c, base));
     if (c.type !== 'ilst') continue;
     const items = boxesIn(b, c.start + c.head, c.end);
     if (!items) {
@@ -266,6 +275,12 @@ function cleanMeta(b: Uint8Array, box: Box, base: number, size: number, found: F
       if (item.type === '\u00a9xyz' || located?.has(index)) found.patches.push(...freed(item, base));
     }
   }
+}
+
+/** The handler type of a `hdlr` box: `pict` for a picture's `meta`, `mdta` or `mdir` for a video's tags. */
+function handlerOf(b: Uint8Array, hdlr: Box | undefined): string {
+  const at = hdlr ? hdlr.start + hdlr.head + 8 : -1;
+  return hdlr && at + 4 <= hdlr.end ? ascii(b, at, 4) : '';
 }
 
 /** The indices (from 1) of the `keys` entries that name a place; null when the box cannot be read. */
@@ -296,14 +311,10 @@ function cleanTree(b: Uint8Array, box: Box, base: number, size: number, found: F
   for (const c of children) {
     if (box.type === 'udta' && UDTA_METADATA.has(c.type)) found.patches.push(...freed(c, base));
     else if (c.type === 'meta') cleanMeta(b, c, base, size, found);
-    else if (c.type === 'uuid' && isXmpUuid(b, c)) found.patches.push(...freed(c, base));
+    else if (c.type === 'uuid') found.patches.push(...freed(c, base));
     else if (c.type === 'trak' || c.type === 'udta') cleanTree(b, c, base, size, found, depth + 1);
   }
 }
-
-const isXmpUuid = (b: Uint8Array, box: Box): boolean =>
-  box.end - box.start >= box.head + 16 &&
-  [...b.subarray(box.start + box.head, box.start + box.head + 16)].map((x) => x.toString(16).padStart(2, '0')).join('') === XMP_UUID;
 
 const read = async (blob: Blob, at: number, end: number): Promise<Uint8Array> =>
   new Uint8Array(await blob.slice(at, end).arrayBuffer());
@@ -346,21 +357,21 @@ export async function cleanBoxes(blob: Blob): Promise<BoxScan> {
       }
     }
     if (box.type === 'JXL ' || jp2) picture = true;
-    if (JXL_METADATA.has(box.type) || (jp2 && (box.type === 'uuid' || box.type === 'uinf'))) {
-      found.patches.push(...freed(box, 0));
-      continue;
-    }
-    if (box.type !== 'meta' && box.type !== 'moov' && box.type !== 'uuid' && box.type !== 'udta') continue;
+    // free space keeps its name and loses what it was left holding
+    if (SPACE.has(box.type)) found.patches.push(freed(box, 0)[1]!);
+    else if (!TOP_KEPT.has(box.type)) found.patches.push(...freed(box, 0));
+    if (!TOP_KEPT.has(box.type)) continue;
+    if (box.type !== 'meta' && box.type !== 'moov') continue;
     if (box.end - box.start > MAX_READ) {
       found.whole = false;
       continue;
     }
     const b = await read(blob, box.start, box.end);
     const local: Box = { ...box, start: 0, end: b.length };
-    if (box.type === 'meta') cleanMeta(b, local, box.start, blob.size, found);
-    else if (box.type === 'uuid') {
-      if (isXmpUuid(b, local)) found.patches.push(...freed(local, box.start));
-    } else cleanTree(b, local, box.start, blob.size, found);
+    if (box.type === 'moov') cleanTree(b, local, box.start, blob.size, found);
+    // a `meta` at the top that is no picture's holds tags only
+    else if (handlerOf(b, metaChildren(b, local)?.find((c) => c.type === 'hdlr')) === 'pict') cleanMeta(b, local, box.start, blob.size, found);
+    else found.patches.push(...freed(local, box.start));
   }
   return { blob: patched(blob, found.patches), whole: found.whole, picture };
 }

@@ -3,14 +3,19 @@
  * time, the owner and the editing software live in metadata segments beside the picture data. They are cut out
  * segment by segment, so that a picture sent in its original size keeps its original quality, byte for byte:
  *
- * - JPEG: the APP1 segments (Exif, XMP), APP3 to APP13 (among them IPTC and Photoshop), APP15, comments and
- *   whatever follows the end of the picture (the multi-picture extension's further pictures, makers' trailers)
- *   go; JFIF (APP0), the colour profile (APP2 "ICC_PROFILE") and Adobe's colour transform (APP14) stay. A
+ * Each kind keeps the blocks it is drawn with (its picture data, size, colour, turn and animation) and loses every
+ * other one, whatever its name, so that a block under a name not listed here does not leave with its contents:
+ *
+ * - JPEG: the frame, its tables and scans, JFIF (APP0), the colour profile (APP2 "ICC_PROFILE") and Adobe's colour
+ *   transform (APP14) stay; every other application segment (Exif, XMP, IPTC, Photoshop's, the multi-picture
+ *   extension's), comments and whatever follows the end of the picture (further pictures, makers' trailers) go. A
  *   picture that its Exif turns (a phone held upright) is drawn once through a canvas at its full size, the turn
  *   applied, since the turn itself lives in the Exif;
- * - PNG: the text chunks (tEXt, zTXt, iTXt), eXIf and tIME go, and whatever follows the end chunk;
- * - WebP: the EXIF and XMP chunks go, and the header no longer announces them; whatever follows the RIFF
- *   container goes;
+ * - PNG: the critical chunks, transparency, gamma, colour (cHRM, sRGB, iCCP, cICP, light levels), significant bits,
+ *   background, pixel shape and an animation's chunks stay; every other chunk (text, Exif as eXIf or older names,
+ *   time, provenance manifests) goes, and whatever follows the end chunk;
+ * - WebP: its picture data, extended header, animation and colour profile stay, in a frame too; EXIF, XMP and any
+ *   chunk of another name go, and the header no longer announces them; whatever follows the RIFF container goes;
  * - GIF: comments and application extensions other than the loop count and the colour profile (XMP among them)
  *   go, every frame stays; whatever follows the end goes;
  * - TIFF: the metadata tags go from each directory, their data and the Exif and GPS directories zeroed in place;
@@ -35,12 +40,20 @@ const SOI = 0xd8;
 const EOI = 0xd9;
 const SOS = 0xda;
 
-/** JPEG markers whose segment is kept: APP0, APP2 only as a colour profile (checked apart), APP14, and every non-APP one */
+/**
+ * Whether a JPEG segment is one the picture is drawn with: its frame, tables, restart interval and scans (and
+ * those of JPEG-LS), JFIF, the colour profile (APP2 "ICC_PROFILE") and Adobe's colour transform (APP14). Every other
+ * segment goes, whatever it holds: the other application segments (Exif, XMP, IPTC, provenance manifests, makers'
+ * own), comments and reserved markers.
+ */
 function keepsJpegSegment(marker: number, bytes: Uint8Array, at: number, len: number): boolean {
-  if (marker === 0xfe) return false; // comment
-  if (marker < 0xe0 || marker > 0xef) return true;
-  if (marker === 0xe0 || marker === 0xee) return true;
-  if (marker === 0xe2) return len >= 14 && ascii(bytes, at + 2, 12) === 'ICC_PROFILE\0';
+  const starts = (tag: string) => len >= 2 + tag.length && ascii(bytes, at + 2, tag.length) === tag;
+  if (marker >= 0xc0 && marker <= 0xcf) return true; // frames, Huffman and arithmetic tables
+  if (marker >= 0xdb && marker <= 0xdf) return true; // quantisation tables, lines, restart interval, hierarchy
+  if (marker === SOS || marker === 0xf7 || marker === 0xf8) return true; // a scan; JPEG-LS's frame and its tables
+  if (marker === 0xe0) return starts('JFIF\0');
+  if (marker === 0xe2) return starts('ICC_PROFILE\0');
+  if (marker === 0xee) return starts('Adobe');
   return false;
 }
 
@@ -124,7 +137,16 @@ export function stripJpeg(b: Uint8Array): { bytes: Uint8Array; orientation: numb
 // ---------------------------------------------------------------- PNG
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_DROPPED = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
+/**
+ * The chunks a PNG keeps: the critical ones, and of the others those that say how to draw it (transparency, gamma,
+ * colour space and profile, significant bits, background, pixel shape, light levels) and an animation's own. Any
+ * other chunk goes, whatever its name: text, Exif under any spelling, times, provenance manifests, makers' own.
+ */
+const PNG_KEPT = new Set([
+  'IHDR', 'PLTE', 'IDAT', 'IEND',
+  'tRNS', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'cICP', 'mDCV', 'cLLI', 'mDCv', 'cLLi', 'sBIT', 'bKGD', 'pHYs',
+  'acTL', 'fcTL', 'fdAT',
+]);
 
 const joined = (parts: Uint8Array[], head = 0): Uint8Array => {
   const out = new Uint8Array(head + parts.reduce((n, p) => n + p.length, 0));
@@ -137,7 +159,7 @@ const joined = (parts: Uint8Array[], head = 0): Uint8Array => {
 };
 
 /**
- * The PNG without its text, Exif and time chunks; null when it is no PNG. A PNG cut short (`whole` false) keeps the
+ * The PNG with only the chunks it is drawn with (above); null when it is no PNG. A PNG cut short (`whole` false) keeps the
  * chunks read whole up to the cut, and of the chunk cut short only its picture data (IDAT); whatever follows the
  * end chunk is no part of the picture.
  */
@@ -155,7 +177,7 @@ export function stripPng(b: Uint8Array): { bytes: Uint8Array; whole: boolean } |
       if (type === 'IDAT') kept.push(b.subarray(at));
       break;
     }
-    if (!PNG_DROPPED.has(type)) kept.push(b.subarray(at, end));
+    if (PNG_KEPT.has(type)) kept.push(b.subarray(at, end));
     at = end;
     if (type === 'IEND') {
       whole = true;
@@ -169,10 +191,28 @@ export function stripPng(b: Uint8Array): { bytes: Uint8Array; whole: boolean } |
 
 /** the WebP chunks of picture data: a picture cut short keeps what it has of them */
 const WEBP_PICTURE = new Set(['VP8 ', 'VP8L', 'ALPH', 'ANMF']);
+/** the chunks a WebP is drawn with: its picture data, its extended header, its animation and its colour profile */
+const WEBP_KEPT = new Set([...WEBP_PICTURE, 'VP8X', 'ANIM', 'ICCP']);
+
+/** An animation's frame (its chunk from `at` to `end`) with only its picture data: other chunks inside it go. */
+function webpFrame(b: Uint8Array, at: number, end: number): Uint8Array {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const parts: Uint8Array[] = [b.subarray(at + 8, Math.min(end, at + 24))];
+  for (let p = at + 24; p + 8 <= end; ) {
+    const len = view.getUint32(p + 4, true);
+    const next = Math.min(end, p + 8 + len + (len % 2));
+    if (WEBP_PICTURE.has(ascii(b, p, 4)) && ascii(b, p, 4) !== 'ANMF') parts.push(b.subarray(p, next));
+    p = next;
+  }
+  const out = joined(parts, 8);
+  out.set(b.subarray(at, at + 4), 0);
+  new DataView(out.buffer).setUint32(4, out.length - 8, true);
+  return out;
+}
 
 /**
- * The WebP without its EXIF and XMP chunks; null when it is no WebP. Only the RIFF container is read: whatever
- * follows its end is no part of the picture. A WebP cut short (`whole` false) keeps the chunks read whole up to the
+ * The WebP with only the chunks it is drawn with (above): its EXIF and XMP go, and any chunk of another name; null
+ * when it is no WebP. Only the RIFF container is read: whatever follows its end is no part of the picture. A WebP cut short (`whole` false) keeps the chunks read whole up to the
  * cut, and of the chunk cut short only picture data.
  */
 export function stripWebp(b: Uint8Array): { bytes: Uint8Array; whole: boolean } | null {
@@ -189,10 +229,12 @@ export function stripWebp(b: Uint8Array): { bytes: Uint8Array; whole: boolean } 
     const end = Math.min(limit, at + 8 + len + (len % 2));
     if (at + 8 + len > limit) {
       whole = false;
-      if (WEBP_PICTURE.has(type)) kept.push(b.slice(at, limit));
+      if (type === 'ANMF') kept.push(webpFrame(b, at, limit));
+      else if (WEBP_PICTURE.has(type)) kept.push(b.slice(at, limit));
       break;
     }
-    if (type !== 'EXIF' && type !== 'XMP ') {
+    if (type === 'ANMF') kept.push(webpFrame(b, at, end));
+    else if (WEBP_KEPT.has(type)) {
       const chunk = b.slice(at, end);
       // the extended header's flags: no Exif (0x08), no XMP (0x04)
       if (type === 'VP8X' && chunk.length > 8) chunk[8] = chunk[8]! & ~0x0c;
@@ -270,20 +312,35 @@ export function stripGif(b: Uint8Array): { bytes: Uint8Array; whole: boolean } |
 // ---------------------------------------------------------------- TIFF
 
 /**
- * The tags of a TIFF directory that say who, when, where and with what it was made: descriptions, make, model,
- * software, time, artist, host, copyright, XMP, IPTC, Photoshop's resources, the Exif and the GPS directories and
- * Windows' own texts. None of them is needed to draw the picture.
+ * The tags of a TIFF directory a picture is drawn with: its size, samples, compression and its tables, colour
+ * (photometric, white point, primaries, colour map, transfer, ICC profile, YCbCr), strips or tiles, planes, turn
+ * (Orientation), resolution, page and its sub-pictures. Every other tag goes: descriptions, make, model, software,
+ * time, artist, host, copyright, XMP, IPTC, Photoshop's resources, the Exif, GPS and interoperability directories,
+ * GeoTIFF's keys and any maker's own.
  */
-const TIFF_DROPPED = new Set([269, 270, 271, 272, 305, 306, 315, 316, 33432, 700, 33723, 34377, 34665, 34853, 40091, 40092, 40093, 40094, 40095]);
+const TIFF_KEPT = new Set([
+  254, 255, 256, 257, 258, 259, 262, 263, 264, 265, 266, 273, 274, 277, 278, 279, 280, 281, 282, 283, 284, 290, 291,
+  292, 293, 296, 297, 301, 317, 318, 319, 320, 321, 322, 323, 324, 325, 330, 332, 334, 336, 338, 339, 340, 341, 342,
+  347, 512, 513, 514, 515, 517, 518, 519, 520, 521, 529, 530, 531, 532, 34675,
+]);
 /** tags whose value points to a directory of further tags */
 const TIFF_IFD_POINTERS = new Set([34665, 34853, 40965]);
+/** the type of a value that is itself a directory */
+const TIFF_IFD_TYPE = 13;
+/** the tags that point at the picture's data, each with the tag of its lengths */
+const TIFF_DATA = new Map([
+  [273, 279],
+  [324, 325],
+  [513, 514],
+]);
 /** bytes of one value of each TIFF type */
 const TIFF_TYPE_SIZE: Record<number, number> = { 1: 1, 2: 1, 3: 2, 4: 4, 5: 8, 6: 1, 7: 1, 8: 2, 9: 4, 10: 8, 11: 4, 12: 8, 13: 4 };
 
 /**
- * The TIFF without its metadata tags (above), each one's data overwritten with zeros where it lies and the Exif and
- * GPS directories zeroed with all their data, so that every other offset of the file holds. Null when it is no
- * TIFF, or a directory or a value lies outside the file (then it cannot be cleaned for sure); BigTIFF is not read.
+ * The TIFF with only the tags it is drawn with (above) and only the bytes they reach: every other byte (the dropped
+ * tags' data, the Exif and GPS directories, whatever no tag points at) is overwritten with zeros where it lies, so
+ * that every offset of the file holds. Null when it is no TIFF, or a directory or a value lies outside the file
+ * (then it cannot be cleaned for sure). A BigTIFF is not read: it is no TIFF here.
  */
 export function stripTiff(b: Uint8Array): Uint8Array | null {
   if (b.length < 8) return null;
@@ -294,6 +351,8 @@ export function stripTiff(b: Uint8Array): Uint8Array | null {
   const u16 = (at: number) => v.getUint16(at, little);
   const u32 = (at: number) => v.getUint32(at, little);
   const seen = new Set<number>();
+  /** the byte ranges the kept structure reaches: the header, the kept directories, their values and the picture data */
+  const used: [number, number][] = [[0, 8]];
   /** the entries of the directory at `at`, or null when it does not fit or was read before */
   const directory = (at: number): number | null => {
     if (at < 8 || at + 2 > out.length || seen.has(at) || seen.size > 1000) return null;
@@ -301,6 +360,8 @@ export function stripTiff(b: Uint8Array): Uint8Array | null {
     const n = u16(at);
     return at + 2 + n * 12 + 4 <= out.length ? n : null;
   };
+  /** whether a directory at `at` lies inside the file (none at 0) */
+  const fits = (at: number) => at === 0 || (at >= 8 && at + 2 <= out.length && at + 2 + u16(at) * 12 + 4 <= out.length);
   /** where an entry's value lies and its length; null when it runs past the file */
   const valueOf = (entry: number): { at: number; len: number } | null => {
     const size = (TIFF_TYPE_SIZE[u16(entry + 2)] ?? 1) * u32(entry + 4);
@@ -308,52 +369,60 @@ export function stripTiff(b: Uint8Array): Uint8Array | null {
     const at = u32(entry + 8);
     return at + size <= out.length ? { at, len: size } : null;
   };
-  /** zeroes a directory of metadata, its values and the directories it points to */
-  const blank = (at: number): boolean => {
-    if (at === 0) return true;
-    const n = directory(at);
-    if (n === null) return seen.has(at);
-    for (let i = 0; i < n; i++) {
-      const entry = at + 2 + i * 12;
-      const value = valueOf(entry);
-      if (!value) return false;
-      if (TIFF_IFD_POINTERS.has(u16(entry)) && !blank(u32(entry + 8))) return false;
-      if (value.at !== entry + 8) out.fill(0, value.at, value.at + value.len);
-    }
-    out.fill(0, at, at + 2 + n * 12 + 4);
-    return true;
+  /** the numbers an entry holds (shorts or longs) */
+  const numbers = (entry: number): number[] | null => {
+    const type = u16(entry + 2);
+    const value = valueOf(entry);
+    if (!value || (type !== 3 && type !== 4 && type !== TIFF_IFD_TYPE)) return null;
+    const step = type === 3 ? 2 : 4;
+    return Array.from({ length: value.len / step }, (_, i) => (step === 2 ? u16(value.at + i * 2) : u32(value.at + i * 4)));
   };
-  /** cleans a directory of the picture in place: its metadata entries go, the rest move up */
+  /** cleans a directory of the picture in place: its other entries go, the rest move up */
   const clean = (at: number): boolean => {
     const n = directory(at);
     if (n === null) return false;
     const next = u32(at + 2 + n * 12);
     const keep: Uint8Array[] = [];
-    for (let i = 0; i < n; i++) {
-      const entry = at + 2 + i * 12;
+    const entries = Array.from({ length: n }, (_, i) => at + 2 + i * 12);
+    const byTag = (tag: number) => entries.find((e) => u16(e) === tag);
+    for (const entry of entries) {
       const tag = u16(entry);
-      if (!TIFF_DROPPED.has(tag)) {
-        // the sub-pictures (thumbnails, previews) are cleaned too
-        if (tag === 330) {
-          const value = valueOf(entry);
-          if (!value) return false;
-          for (let k = 0; k + 4 <= value.len; k += 4) if (!clean(u32(value.at + k))) return false;
-        }
-        keep.push(out.slice(entry, entry + 12));
-        continue;
-      }
       const value = valueOf(entry);
       if (!value) return false;
-      if (TIFF_IFD_POINTERS.has(tag) && !blank(u32(entry + 8))) return false;
-      if (value.at !== entry + 8) out.fill(0, value.at, value.at + value.len);
+      const pointer = TIFF_IFD_POINTERS.has(tag) || (u16(entry + 2) === TIFF_IFD_TYPE && tag !== 330);
+      // a directory of metadata that lies outside the file: the file does not keep to its format
+      if (pointer && !fits(u32(entry + 8))) return false;
+      if (pointer || !TIFF_KEPT.has(tag)) continue;
+      if (value.at !== entry + 8) used.push([value.at, value.at + value.len]);
+      // the sub-pictures (thumbnails, previews) are cleaned too
+      if (tag === 330) for (const sub of numbers(entry) ?? []) if (!clean(sub)) return false;
+      const lengthsTag = TIFF_DATA.get(tag);
+      if (lengthsTag !== undefined) {
+        const lengths = byTag(lengthsTag);
+        const offsets = numbers(entry);
+        const sizes = lengths === undefined ? null : numbers(lengths);
+        // old JPEG's interchange format: one offset, one length; strips and tiles: a length for each
+        if (!offsets || !sizes || sizes.length !== offsets.length) return false;
+        offsets.forEach((o, i) => used.push([o, Math.min(out.length, o + sizes[i]!)]));
+      }
+      keep.push(out.slice(entry, entry + 12));
     }
+    used.push([at, at + 2 + keep.length * 12 + 4]);
     out.fill(0, at, at + 2 + n * 12 + 4);
     v.setUint16(at, keep.length, little);
     keep.forEach((e, i) => out.set(e, at + 2 + i * 12));
     v.setUint32(at + 2 + keep.length * 12, next, little);
     return next === 0 || clean(next);
   };
-  return clean(u32(4)) ? out : null;
+  if (!clean(u32(4))) return null;
+  // what no kept tag reaches is no part of the picture
+  let from = 0;
+  for (const [start, end] of used.sort((x, y) => x[0] - y[0])) {
+    if (start > from) out.fill(0, from, start);
+    from = Math.max(from, end);
+  }
+  out.fill(0, from);
+  return out;
 }
 
 // ---------------------------------------------------------------- any picture
@@ -468,8 +537,7 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
     (head.length >= 8 && PNG_SIGNATURE.every((v, i) => head[i] === v)) ||
     (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 4) === 'WEBP') ||
     ascii(head, 0, 4) === 'GIF8' ||
-    ascii(head, 0, 4) === 'II*\0' ||
-    ascii(head, 0, 4) === 'MM\0*';
+    ['II*\0', 'MM\0*', 'II+\0', 'MM\0+'].includes(ascii(head, 0, 4));
   // a BMP has no place for metadata, a bare JPEG XL code stream neither; bytes of no known picture go as they are
   if (!known) return blob;
   let bytes: Uint8Array;
@@ -498,6 +566,7 @@ async function cleaned(blob: Blob, picture: boolean): Promise<Blob | null> {
   // a GIF is not drawn anew: a canvas would keep one frame of an animation
   const gif = stripGif(bytes);
   if (gif) return asBlob(gif.bytes, 'image/gif');
+  // a BigTIFF is not read: it goes only as the browser draws it
   const tiff = stripTiff(bytes);
   return tiff ? asBlob(tiff, 'image/tiff') : asPng();
 }
