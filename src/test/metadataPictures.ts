@@ -2,6 +2,7 @@
  * Pictures as a phone's camera or editor writes them: real picture data (drawn by the canvas of the test
  * machine) with the metadata a camera adds, where the place it was taken and the camera can be read.
  */
+import { deflateSync } from 'node:zlib';
 import { createCanvas } from '@napi-rs/canvas';
 
 /** texts that betray the metadata in a file's bytes */
@@ -93,14 +94,21 @@ export function screenshotPng(): Uint8Array<ArrayBuffer> {
   return plainBytes(Buffer.concat([plain.subarray(0, 33), meta, plain.subarray(33)]));
 }
 
+const webpChunk = (type: string, data: Buffer) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32LE(data.length);
+  return Buffer.concat([text(type), len, data, data.length % 2 ? Buffer.from([0]) : Buffer.alloc(0)]);
+};
+
 /** A WebP with EXIF and XMP chunks announced in its extended header. */
 export function cameraWebp(): Uint8Array<ArrayBuffer> {
+  return webpWith(webpChunk('EXIF', exif().subarray(6)), webpChunk('XMP ', text('http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E')));
+}
+
+/** A WebP of 16×16 with the given chunks after its picture, Exif and XMP announced in its extended header. */
+function webpWith(...extra: Buffer[]): Uint8Array<ArrayBuffer> {
   const plain = canvasOf(16, 16).toBuffer('image/webp', 90);
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32LE(data.length);
-    return Buffer.concat([text(type), len, data, data.length % 2 ? Buffer.from([0]) : Buffer.alloc(0)]);
-  };
+  const chunk = webpChunk;
   const body = plain.subarray(12);
   const hasX = body.subarray(0, 4).toString('latin1') === 'VP8X';
   const vp8x = hasX
@@ -108,7 +116,7 @@ export function cameraWebp(): Uint8Array<ArrayBuffer> {
     : chunk('VP8X', Buffer.from([0x0c, 0, 0, 0, 15, 0, 0, 15, 0, 0]));
   if (hasX) vp8x[8] = vp8x[8]! | 0x0c;
   const rest = hasX ? body.subarray(18) : body;
-  const chunks = Buffer.concat([vp8x, rest, chunk('EXIF', exif().subarray(6)), chunk('XMP ', text('http://ns.adobe.com/xap/1.0/ GPS 30.2741N 120.1551E'))]);
+  const chunks = Buffer.concat([vp8x, rest, ...extra]);
   const size = Buffer.alloc(4);
   size.writeUInt32LE(4 + chunks.length);
   return plainBytes(Buffer.concat([text('RIFF'), size, text('WEBP'), chunks]));
@@ -198,7 +206,7 @@ const fullBox = (type: string, version: number, ...payload: Buffer[]) => box(typ
  * A HEIF picture (`heic` or `avif`) as a phone writes it: an item of picture data, an Exif item in `mdat` with
  * the camera and the place, an XMP item in `idat`; `cut` leaves the file short of its Exif.
  */
-export function phoneHeif(brand: 'heic' | 'avif', cut = false): Uint8Array<ArrayBuffer> {
+export function phoneHeif(brand: 'heic' | 'avif', cut = false, xmpType = 'application/rdf+xml'): Uint8Array<ArrayBuffer> {
   const coded = brand === 'heic' ? 'hvc1' : 'av01';
   const ftyp = box('ftyp', text(brand), be32(0), text('mif1'), text(brand), text('miaf'));
   const frame = Buffer.concat([text('coded picture data '), Buffer.alloc(120, 0x5a)]);
@@ -212,7 +220,7 @@ export function phoneHeif(brand: 'heic' | 'avif', cut = false): Uint8Array<Array
       0,
       fullBox('hdlr', 0, be32(0), text('pict'), Buffer.alloc(12), text('\0')),
       fullBox('pitm', 0, be16(1)),
-      fullBox('iinf', 0, be16(3), infe(1, coded), infe(2, 'Exif'), infe(3, 'mime', text('application/rdf+xml\0'))),
+      fullBox('iinf', 0, be16(3), infe(1, coded), infe(2, 'Exif'), infe(3, 'mime', text(`${xmpType}\0`))),
       fullBox(
         'iloc',
         1,
@@ -234,7 +242,7 @@ export function phoneHeif(brand: 'heic' | 'avif', cut = false): Uint8Array<Array
  * A TIFF of 2×1 RGB pixels with the camera's make, an XMP packet, an Exif directory (the time) and a GPS
  * directory (the place), little-endian as most cameras write it.
  */
-export function cameraTiff(): Uint8Array<ArrayBuffer> {
+export function cameraTiff(privateNote = false): Uint8Array<ArrayBuffer> {
   const b = Buffer.alloc(1024);
   let free = 8;
   const take = (n: number) => {
@@ -291,6 +299,8 @@ export function cameraTiff(): Uint8Array<ArrayBuffer> {
     [700, 1, xmp.length, xmpAt],
     [34665, 4, 1, exifDir],
     [34853, 4, 1, gpsDir],
+    // a maker's own tag, which no reader knows
+    ...(privateNote ? [[50000, 2, method.length, put(method)] as [number, number, number, number]] : []),
   ]);
   b.writeUInt32LE(ifd0, 4);
   return plainBytes(Buffer.from(b.subarray(0, free)));
@@ -399,4 +409,89 @@ export function encodedAvif(): Uint8Array<ArrayBuffer> {
   };
   const mdatAt = ftyp!.length + build(0).length + 8;
   return plainBytes(Buffer.concat([ftyp!, build(mdatAt), box('mdat', frame, exifItem, xmp)]));
+}
+
+// ---------------------------------------------------------------- blocks under other names
+
+/** the identifier of a provenance manifest's `uuid` box at the top of a file of boxes */
+const C2PA_UUID = Buffer.from('d8fec3d61b0e483c92975828877ec481', 'hex');
+/** a provenance manifest (a JUMBF box labelled "c2pa") whose assertions carry the camera's Exif, the place with it */
+const manifest = () =>
+  box('jumb', box('jumd', C2PA_UUID, Buffer.from([3]), text('c2pa\0')), box('jumb', box('jumd', Buffer.alloc(16), Buffer.from([3]), text('c2pa.assertions\0')), box('cbor', exif())));
+/** a provenance manifest at the top of a file of boxes */
+const manifestBox = () => box('uuid', C2PA_UUID, be32(0), manifest());
+const GPS = text('GPS 30.2741N 120.1551E');
+
+/** A PNG of 20×12 with one chunk more after its header. */
+function pngWith(type: string, data: Buffer): Uint8Array<ArrayBuffer> {
+  const plain = canvasOf(20, 12).toBuffer('image/png');
+  return plainBytes(Buffer.concat([plain.subarray(0, 33), pngChunk(type, data), plain.subarray(33)]));
+}
+
+/**
+ * Pictures whose place lies in a block a cleaner that drops known names would not name, each with the bytes that
+ * betray it and the size it is drawn at where the test machine draws its kind (null where it does not): Exif in a
+ * PNG under its older and draft names (the draft's compressed), a provenance manifest in PNG, WebP, HEIC, AVIF, XMP
+ * in a WebP chunk of lower case and in HEIC items of other content types, a JPEG application segment of JFIF's
+ * marker that is no JFIF, and a TIFF maker's own tag.
+ */
+export function blocksUnderOtherNames(): [string, () => Uint8Array<ArrayBuffer>, string, string, Buffer, [number, number] | null][] {
+  const zxIf = Buffer.concat([Buffer.from([0]), deflateSync(exif())]);
+  return [
+    ['a PNG with its Exif as exIf', () => pngWith('exIf', exif().subarray(6)), 'shot.png', 'image/png', GPS, [20, 12]],
+    ['a PNG with its Exif as zxIf', () => pngWith('zxIf', zxIf), 'shot.png', 'image/png', zxIf.subarray(1), [20, 12]],
+    ['a PNG with a provenance manifest (caBX)', () => pngWith('caBX', manifest()), 'shot.png', 'image/png', GPS, [20, 12]],
+    ['a WebP with its XMP in a chunk of lower case', () => webpWith(webpChunk('xmp ', text('<x:xmpmeta>GPS 30.2741N 120.1551E</x:xmpmeta>'))), 'pic.webp', 'image/webp', GPS, [16, 16]],
+    ['a WebP with a provenance manifest', () => webpWith(webpChunk('C2PA', manifest())), 'pic.webp', 'image/webp', GPS, [16, 16]],
+    ['a JPEG with its place in an APP0 that is no JFIF', () => {
+      const plain = canvasOf(24, 16).toBuffer('image/jpeg', 90);
+      return plainBytes(Buffer.concat([plain.subarray(0, 2), segment(0xe0, Buffer.concat([text('QIWU\0'), GPS])), plain.subarray(2)]));
+    }, 'IMG.jpg', 'image/jpeg', GPS, [24, 16]],
+    ['a HEIC with its XMP typed with a charset', () => phoneHeif('heic', false, 'application/rdf+xml; charset=utf-8'), 'IMG.HEIC', 'image/heic', GPS, null],
+    ['a HEIC with its XMP typed application/xmp+xml', () => phoneHeif('heic', false, 'application/xmp+xml'), 'IMG.HEIC', 'image/heic', GPS, null],
+    ['a HEIC with a provenance manifest', () => plainBytes(Buffer.concat([phoneHeif('heic'), manifestBox()])), 'IMG.HEIC', 'image/heic', GPS, null],
+    ['an AVIF with a provenance manifest', () => plainBytes(Buffer.concat([encodedAvif(), manifestBox()])), 'IMG.avif', 'image/avif', GPS, [24, 16]],
+    ['a TIFF with its place in a maker\'s own tag', () => cameraTiff(true), 'scan.tif', 'image/tiff', GPS, null],
+  ];
+}
+
+/** An MP4 with a provenance manifest at its top, beside its place. */
+export function videoWithManifest(): Uint8Array<ArrayBuffer> {
+  return plainBytes(Buffer.concat([phoneVideo('mp4'), manifestBox()]));
+}
+
+/**
+ * A BigTIFF (its offsets of 8 bytes, `II+` or `MM\0+`) of one pixel with a GPS directory that holds the place.
+ */
+export function bigTiff(little: boolean): Uint8Array<ArrayBuffer> {
+  const b = Buffer.alloc(256);
+  const w16 = (n: number, at: number) => (little ? b.writeUInt16LE(n, at) : b.writeUInt16BE(n, at));
+  const w64 = (n: number, at: number) => (little ? b.writeBigUInt64LE(BigInt(n), at) : b.writeBigUInt64BE(BigInt(n), at));
+  text(little ? 'II' : 'MM').copy(b, 0);
+  w16(43, 2);
+  w16(8, 4);
+  w64(16, 8);
+  const dir = (at: number, entries: [number, number, number, number][]) => {
+    w64(entries.length, at);
+    entries.forEach(([tag, type, count, value], i) => {
+      const e = at + 8 + i * 20;
+      w16(tag, e);
+      w16(type, e + 2);
+      w64(count, e + 4);
+      w64(value, e + 12);
+    });
+    return at + 8 + entries.length * 20 + 8;
+  };
+  const gpsAt = 160;
+  const methodAt = 200;
+  dir(16, [
+    [256, 3, 1, 1],
+    [257, 3, 1, 1],
+    [273, 16, 1, 150],
+    [279, 16, 1, 1],
+    [34853, 18, 1, gpsAt],
+  ]);
+  dir(gpsAt, [[27, 7, GPS.length, methodAt]]);
+  GPS.copy(b, methodAt);
+  return plainBytes(b.subarray(0, methodAt + GPS.length));
 }

@@ -14,6 +14,8 @@ import { __setDeviceFakes, resetDeviceFakes } from '@/kit/deviceFakes';
 import {
   VIDEO_MAKE,
   animatedGif,
+  bigTiff,
+  blocksUnderOtherNames,
   cameraJpeg,
   cameraJxl,
   cameraTiff,
@@ -24,7 +26,9 @@ import {
   placeAndCameraIn,
   placeInVideo,
   screenshotPng,
+  videoWithManifest,
 } from '@/test/metadataPictures';
+import { loadImage } from '@napi-rs/canvas';
 import { uploadFileToApi } from './upload';
 import { NO_ANSWER_TEXT, isNoAnswer } from '@/utils/request';
 import { isCallFailure, sayFailure } from '@/utils/busy';
@@ -230,5 +234,60 @@ describe('a picked picture on its way up', () => {
     expect(said.mock.calls).toEqual([[REFUSED_WORD]]);
     expect(toast).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
+  });
+
+  describe('whose place lies in a block of a name the cleaner does not know', () => {
+    /** the bytes a pick of one size sends up */
+    const sentOf = async (file: File, size: 'original' | 'compressed') => {
+      __setDeviceFakes({ pick: [file] });
+      const path = (await chooseImage({ count: 1, sizeType: [size], sourceType: ['album'] })).tempFilePaths[0]!;
+      const seen = answerUpload(() => new HttpResponse(general({ fileUrl: 'https://oss/x' }), { status: 200 }));
+      await uploadFileToApi(path, 'resource/resOss/generalUpload');
+      return new Uint8Array(await (seen[0]!.form.get('file') as File).arrayBuffer());
+    };
+
+    it.each((['original', 'compressed'] as const).flatMap((size) => blocksUnderOtherNames().map(([what, make, name, type, needle, drawn]) => [what, size, make, name, type, needle, drawn] as const)))(
+      '%s, picked in %s size, goes up without it, drawn as before',
+      async (_what, size, make, name, type, needle, drawn) => {
+        const original = make();
+        expect(Buffer.from(original).includes(needle)).toBe(true);
+        const bytes = await sentOf(new File([original], name, { type }), size);
+        expect(Buffer.from(bytes).includes(needle)).toBe(false);
+        expect(placeAndCameraIn(bytes)).toEqual([]);
+        if (drawn) {
+          const after = await loadImage(Buffer.from(bytes));
+          expect([after.width, after.height]).toEqual(drawn);
+        } else expect(bytes.length).toBe(original.length);
+      },
+    );
+
+    it.each([
+      ['II+', 'original', true],
+      ['II+', 'compressed', true],
+      ['MM\\0+', 'original', false],
+      ['MM\\0+', 'compressed', false],
+    ] as const)('refuses a BigTIFF (%s) with a GPS directory picked in %s size, with the word, and sends nothing', async (_n, size, little) => {
+      const said = kitToast();
+      const seen = answerUpload(() => new HttpResponse(general({}), { status: 200 }));
+      __setDeviceFakes({ pick: [new File([bigTiff(little)], 'scan.tif', { type: 'image/tiff' })] });
+      const err = await chooseImage({ count: 1, sizeType: [size], sourceType: ['album'] }).catch((e: unknown) => e);
+      expect(err).toMatchObject({ errMsg: 'chooseImage:fail picture format not supported' });
+      expect(said.mock.calls).toEqual([[REFUSED_WORD]]);
+      // and at the upload, where a page hands on a file it did not pick
+      const path = addLocalFile(new File([bigTiff(little)], 'scan.tif', { type: 'image/tiff' }));
+      expect(isCallFailure(await uploadFileToApi(path, 'resource/resOss/generalUpload').catch((e: unknown) => e))).toBe(true);
+      expect(seen).toEqual([]);
+    });
+
+    it('sends an MP4 without the provenance manifest at its top, its length as it was', async () => {
+      const original = videoWithManifest();
+      __setDeviceFakes({ pick: [new File([original], 'VID.mp4', { type: 'video/mp4' })] });
+      const path = (await chooseVideo({ sourceType: ['album'] })).tempFilePath;
+      const seen = answerUpload(() => new HttpResponse(general({ fileUrl: 'https://oss/v' }), { status: 200 }));
+      await uploadFileToApi(path, 'resource/resOss/generalUpload');
+      const bytes = new Uint8Array(await (seen[0]!.form.get('file') as File).arrayBuffer());
+      // the manifest's Exif holds the place; the camera's make, a tag of the video's own, stays
+      expect([placeInVideo(bytes), Buffer.from(bytes).includes('c2pa'), bytes.length]).toEqual([[], false, original.length]);
+    });
   });
 });
