@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
-import { stripJpeg, stripWebp, withoutMetadata } from './pictureMeta';
+import { stripJpeg, stripPng, stripWebp, withoutMetadata } from './pictureMeta';
 import { animatedGif, cameraJpeg, cameraJxl, cameraTiff, cameraWebp, encodedAvif, malformedPictures, marksIn, phoneHeif, placeAndCameraIn, screenshotPng } from '@/test/metadataPictures';
 
 const bytesOf = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
@@ -80,6 +80,62 @@ describe('a picture without its metadata', () => {
     expect(await withoutMetadata(pdf)).toBe(pdf);
     const cut = new File([cameraJpeg().slice(0, 300)], 'cut.jpg', { type: 'image/jpeg' });
     expect(marksIn(await bytesOf((await withoutMetadata(cut))!))).toEqual([]);
+  });
+});
+
+describe('the blocks a picture is drawn with', () => {
+  const chunk = (type: string, data: Buffer, le = false) => {
+    const len = Buffer.alloc(4);
+    if (le) len.writeUInt32LE(data.length);
+    else len.writeUInt32BE(data.length);
+    return le ? Buffer.concat([Buffer.from(type, 'latin1'), len, data]) : Buffer.concat([len, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  /** the chunk types of a PNG, in order */
+  const pngTypes = (b: Uint8Array) => {
+    const out: string[] = [];
+    for (let at = 8; at + 8 <= b.length; at += 12 + Buffer.from(b).readUInt32BE(at)) out.push(Buffer.from(b.subarray(at + 4, at + 8)).toString('latin1'));
+    return out;
+  };
+
+  it('keeps an animated PNG with its colour, transparency and frames, and no chunk of another name', () => {
+    const frame = Buffer.alloc(26);
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', Buffer.alloc(13)),
+      ...[['iCCP', 'sRGB profile\0\0x'], ['gAMA', '0000'], ['cHRM', '0'.repeat(32)], ['tRNS', '00'], ['pHYs', '000000000'], ['acTL', '00000000']].map(([t, d]) => chunk(t!, Buffer.from(d!, 'latin1'))),
+      chunk('fcTL', frame),
+      chunk('IDAT', Buffer.from('pixels')),
+      chunk('caBX', Buffer.from('GPS 30.2741N 120.1551E')),
+      chunk('fcTL', frame),
+      chunk('fdAT', Buffer.from('0000pixels')),
+      chunk('prVt', Buffer.from('GPS 30.2741N 120.1551E')),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    expect(pngTypes(stripPng(new Uint8Array(png))!.bytes)).toEqual(['IHDR', 'iCCP', 'gAMA', 'cHRM', 'tRNS', 'pHYs', 'acTL', 'fcTL', 'IDAT', 'fcTL', 'fdAT', 'IEND']);
+  });
+
+  it('keeps an animated WebP with its colour profile and frames, each frame without a chunk of another name', () => {
+    const frame = Buffer.concat([Buffer.alloc(16), chunk('ALPH', Buffer.from('aa'), true), chunk('VP8L', Buffer.from('pixels'), true), chunk('xmp ', Buffer.from('GPS 30.2741N 120.1551E'), true)]);
+    const body = Buffer.concat([
+      chunk('VP8X', Buffer.from([0x3e, 0, 0, 0, 0, 0, 0, 0, 0, 0]), true),
+      chunk('ICCP', Buffer.from('prof'), true),
+      chunk('ANIM', Buffer.alloc(6), true),
+      chunk('ANMF', frame, true),
+      chunk('C2PA', Buffer.from('GPS 30.2741N 120.1551E'), true),
+    ]);
+    const size = Buffer.alloc(4);
+    size.writeUInt32LE(4 + body.length);
+    const out = Buffer.from(stripWebp(new Uint8Array(Buffer.concat([Buffer.from('RIFF'), size, Buffer.from('WEBP'), body])))!.bytes);
+    const types: string[] = [];
+    for (let at = 12; at + 8 <= out.length; at += 8 + out.readUInt32LE(at + 4)) types.push(out.toString('latin1', at, at + 4));
+    expect(types).toEqual(['VP8X', 'ICCP', 'ANIM', 'ANMF']);
+    // the header still announces the profile, the transparency and the animation, and no Exif or XMP
+    expect(out[20]).toBe(0x32);
+    expect(out.includes('GPS 30.2741N')).toBe(false);
+    const anmf = out.indexOf('ANMF');
+    expect(out.readUInt32LE(anmf + 4)).toBe(16 + 10 + 14);
+    expect(out.subarray(anmf + 8 + 16).toString('latin1')).toBe('ALPH\x02\0\0\0aaVP8L\x06\0\0\0pixels');
+    expect(out.readUInt32LE(4)).toBe(out.length - 8);
   });
 });
 
