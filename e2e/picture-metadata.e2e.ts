@@ -6,6 +6,8 @@ import {
   VIDEO_MAKE,
   VIDEO_PLACE,
   animatedGif,
+  bigTiff,
+  blocksUnderOtherNames,
   cameraJpeg,
   cameraJxl,
   cameraTiff,
@@ -150,6 +152,31 @@ test.describe('pictures of every kind and videos, as the stand-in receives them'
       // the place goes; the camera's make, which is none, stays
       const sent = await pickAndSend(page, { bytes: [...video], name: `VID.${kind}`, type }, 'video', [VIDEO_PLACE, 'GPS 30.2741N 120.1551E', VIDEO_MAKE]);
       expect(sent).toMatchObject({ found: [VIDEO_MAKE], length: video.length, type });
+    });
+  }
+
+  /** the picture kinds this browser draws: drawn anew as JPEG when compressed, drawn as they were in the original size */
+  const DRAWN = new Set(['image/png', 'image/webp', 'image/jpeg', 'image/avif']);
+  for (const [name, make, file, type, needle, drawn] of blocksUnderOtherNames()) {
+    for (const size of ['original', 'compressed']) {
+      test(`${name}, picked in ${size} size, reaches the stand-in without it`, async ({ page }) => {
+        const bytes = make();
+        const sent = await pickAndSend(page, { bytes: [...bytes], name: file, type }, size, [...MARKS, needle.toString('latin1')]);
+        expect(sent.found).toEqual([]);
+        if (!DRAWN.has(type)) expect(sent).toMatchObject({ type, length: bytes.length });
+        else expect(sent).toMatchObject({ type: size === 'compressed' ? 'image/jpeg' : type, drawn });
+      });
+    }
+  }
+
+  for (const [name, little] of [['II+', true], ['MM\\0+', false]] as const) {
+    test(`a BigTIFF (${name}) with a GPS directory is refused with a word in both sizes, and nothing goes up`, async ({ page }) => {
+      const uploads: string[] = [];
+      page.on('request', (r) => void (r.url().includes('generalUpload') && uploads.push(r.url())));
+      const file = { bytes: [...bigTiff(little)], name: 'scan.tif', type: 'image/tiff' };
+      for (const size of ['original', 'compressed']) expect(await pickAndSend(page, file, size)).toEqual({ refused: 'chooseImage:fail picture format not supported' });
+      await expect(page.getByText('暂不支持该图片格式，请选择 JPG、PNG 或 WebP 图片').first()).toBeVisible();
+      expect(uploads).toEqual([]);
     });
   }
 
