@@ -1,10 +1,9 @@
 /**
  * A picture leaves the phone without what its camera wrote about it: the place it was taken (GPS), the camera, the
- * time, the owner and the editing software live in metadata segments beside the picture data. They are cut out
- * segment by segment, so that a picture sent in its original size keeps its original quality, byte for byte:
- *
- * Each kind keeps the blocks it is drawn with (its picture data, size, colour, turn and animation) and loses every
- * other one, whatever its name, so that a block under a name not listed here does not leave with its contents:
+ * time, the owner and the editing software live in metadata blocks beside the picture data. They are cut out block
+ * by block, so that a picture sent in its original size keeps its original quality, byte for byte. Each kind keeps
+ * the blocks it is drawn with (its picture data, size, colour, turn and animation) and loses every other one,
+ * whatever its name, so that a block under a name not listed here does not leave with what it holds:
  *
  * - JPEG: the frame, its tables and scans, JFIF (APP0), the colour profile (APP2 "ICC_PROFILE") and Adobe's colour
  *   transform (APP14) stay; every other application segment (Exif, XMP, IPTC, Photoshop's, the multi-picture
@@ -16,11 +15,12 @@
  *   time, provenance manifests) goes, and whatever follows the end chunk;
  * - WebP: its picture data, extended header, animation and colour profile stay, in a frame too; EXIF, XMP and any
  *   chunk of another name go, and the header no longer announces them; whatever follows the RIFF container goes;
- * - GIF: comments and application extensions other than the loop count and the colour profile (XMP among them)
- *   go, every frame stays; whatever follows the end goes;
- * - TIFF: the metadata tags go from each directory, their data and the Exif and GPS directories zeroed in place;
- * - HEIF, HEIC, AVIF and JPEG XL (files of boxes, see boxMeta.ts): the Exif and XMP are zeroed in place, every
- *   offset kept; so is the place of an MP4 or MOV video;
+ * - GIF: every frame, its delay, the loop count and the colour profile stay; comments and the other application
+ *   extensions (XMP among them) go, and whatever follows the end;
+ * - TIFF: each directory keeps the tags it is drawn with, and every byte they do not reach (the other tags' data,
+ *   the Exif and GPS directories) is zeroed in place; a BigTIFF is not read;
+ * - HEIF, HEIC, AVIF and JPEG XL (files of boxes, see boxMeta.ts): the boxes and items they are not drawn with are
+ *   zeroed in place, every offset kept; so is the place of an MP4 or MOV video;
  * - SVG: its `metadata` elements go.
  *
  * A picture cut short is drawn anew through a canvas (which writes no metadata) where the browser can read it, and
@@ -456,7 +456,7 @@ const done = new WeakMap<Blob, Blob | null>();
 /**
  * The file without the metadata of its picture, or of its video the place it was taken (see boxMeta.ts); a file
  * that is neither, or one that cannot be read, as it is. Null for a picture that can neither be cleaned nor drawn
- * anew: a TIFF, HEIF, AVIF, JPEG 2000 or JPEG XL that cannot be followed to its end (or any file of boxes picked as
+ * anew: a BigTIFF, or a TIFF, HEIF, AVIF, JPEG 2000 or JPEG XL that cannot be followed to its end (or any file of boxes picked as
  * a picture, `picture`, or typed `image/*`), or a picture of a kind not read here (Photoshop's, some raw files),
  * unless the browser draws it, when it goes as a PNG. An SVG goes without its `metadata` elements.
  */
