@@ -212,8 +212,8 @@ function webpFrame(b: Uint8Array, at: number, end: number): Uint8Array {
 
 /**
  * The WebP with only the chunks it is drawn with (above): its EXIF and XMP go, and any chunk of another name; null
- * when it is no WebP. Only the RIFF container is read: whatever follows its end is no part of the picture. A WebP cut short (`whole` false) keeps the chunks read whole up to the
- * cut, and of the chunk cut short only picture data.
+ * when it is no WebP. Only the RIFF container is read: whatever follows its end is no part of the picture. A WebP
+ * cut short (`whole` false) keeps the chunks read whole up to the cut, and of the chunk cut short only picture data.
  */
 export function stripWebp(b: Uint8Array): { bytes: Uint8Array; whole: boolean } | null {
   if (b.length < 12 || ascii(b, 0, 4) !== 'RIFF' || ascii(b, 8, 4) !== 'WEBP') return null;
