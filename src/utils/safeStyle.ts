@@ -49,6 +49,12 @@ export const PHONE_BOUNDS = {
  */
 export const UPRIGHT_ROOM = PHONE_BOUNDS.screenHeight - PHONE_BOUNDS.lineHeight - 2 * PHONE_BOUNDS.shift;
 
+/**
+ * The largest least height (a `height` attribute) of a box: the room above and below a line and the tallest line, so
+ * that a table cell of that height, with the table's own spacing and its raised words, stays within the screen.
+ */
+export const LEAST_HEIGHT = UPRIGHT_ROOM + PHONE_BOUNDS.lineHeight;
+
 const SPACE_PROPS = [
   'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
   'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
@@ -216,7 +222,7 @@ export function boundValue(prop: string, value: string, share?: number): string 
 
 /**
  * The `width` or `height` attribute of outside markup (`<table width="99999">`) held to its bound (a width to 750 px,
- * a height to the screen's): a number of pixels or a percentage (at most 100%); null for any other value, which is
+ * a height to `LEAST_HEIGHT`): a number of pixels or a percentage (at most 100%); null for any other value, which is
  * dropped.
  */
 export function boundSizeAttribute(name: 'width' | 'height', value: string): string | null {
@@ -224,8 +230,8 @@ export function boundSizeAttribute(name: 'width' | 'height', value: string): str
   if (!m) return null;
   const n = Number(m[1]);
   if (m[2] === '%') return `${Math.min(n, 100)}%`;
-  // a height is a block's least height: at most the screen
-  const max = name === 'width' ? PHONE_BOUNDS.width : PHONE_BOUNDS.screenHeight;
+  // a height is a block's least height: within the screen
+  const max = name === 'width' ? PHONE_BOUNDS.width : LEAST_HEIGHT;
   return String(Math.min(n, max));
 }
 

@@ -126,8 +126,8 @@ describe('the help article content', () => {
     });
 
     it.each([
-      // a height is a least height: at most the screen's
-      ['<table width=99999 height="99999px"><tr><td>格</td></tr></table>', 'table', ['750', '667']],
+      // a height is a least height: within the screen, with room for the table's spacing and a raised word
+      ['<table width=99999 height="99999px"><tr><td>格</td></tr></table>', 'table', ['750', '619']],
       ['<table><tr><td width="250%" height=" 40 ">格</td></tr></table>', 'td', ['100%', '40']],
       ['<table width="calc(100vw*99)" height="9e9"><tr><td>格</td></tr></table>', 'table', [null, null]],
     ])('holds the size attributes of %s to what a phone page shows', (html, selector, [width, height]) => {
@@ -217,8 +217,8 @@ describe('the help article content', () => {
     });
 
     it.each([
-      ['a table of one line', '<table height="1334"><tr><td height="2000">一行</td></tr></table>', ['667', '667']],
-      ['a table below spaces', '<div style="padding:100px"><table height="1334"><tr><td>一行</td></tr></table></div>', ['467']],
+      ['a table of one line', '<table height="1334"><tr><td height="2000">一行</td></tr></table>', ['619', '619']],
+      ['a table below spaces', '<div style="padding:100px"><table height="1334"><tr><td>一行</td></tr></table></div>', ['419']],
       ['a table that draws no line', '<table height="600"><tr><td height="600"></td></tr></table>', [null, null]],
       ['a table of its box\'s height', '<table height="100%"><tr><td height="50%">一行</td></tr></table>', ['100%', '50%']],
     ])('holds the least heights of %s to what the screen has beside the spaces around it', (_n, html, heights) => {

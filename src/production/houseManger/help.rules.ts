@@ -11,6 +11,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import {
   PHONE_BOUNDS,
+  LEAST_HEIGHT,
   UPRIGHT_ROOM,
   boundSizeAttribute,
   cleanStyle,
@@ -110,7 +111,7 @@ const holdsLine = (el: Element) => /[^\t\n\f\r ]/.test(el.textContent ?? '') || 
  * Holds the spaces above and below the boxes of `parent`'s children, whose ancestors' spaces have taken `used` px:
  * along any line they add up to at most `UPRIGHT_ROOM` (a browser's own margins counted at their largest), each
  * box's share cut in the proportion of its sizes once the room is spent, and a box that draws no line keeps none.
- * A `height` (a box's least height) is at most what the screen has left beside its ancestors' spaces. Spaces of
+ * A `height` (a box's least height) is at most `LEAST_HEIGHT` less its ancestors' spaces. Spaces of
  * words take no room above or below their line, and so are left.
  */
 function holdUpright(parent: ParentNode, used: number): void {
@@ -141,7 +142,7 @@ function holdUpright(parent: ParentNode, used: number): void {
       }
     }
     const height = el.getAttribute('height');
-    const most = PHONE_BOUNDS.screenHeight - used;
+    const most = LEAST_HEIGHT - used;
     if (height && !height.endsWith('%') && Number(height) > most) el.setAttribute('height', String(Math.floor(most)));
     holdUpright(el, inner);
   }
