@@ -7,7 +7,8 @@ import { NESTED, NESTED_LISTING_ID, ORDINARY, ORDINARY_ID, WIDE_TABLES, nestedId
 /**
  * Markup from the back end laid out in its own box at 375×667, however it nests: help articles whose margins,
  * paddings, indents, quotes, lists, headings, lines, rules and tables add up past the screen stay inside the
- * article's box, with no text over 48 px and no line over 96 px; an ordinary article and the goods names the
+ * article's box, with no text over 48 px, no line over 96 px and no box taller than the screen per line of text it
+ * holds; a table wider than the box scrolls sideways inside it; an ordinary article and the goods names the
  * search marks are drawn as they were before the box held anything. The demo app is built with the articles of
  * e2e/shown-markup/ in its stand-in back end.
  */

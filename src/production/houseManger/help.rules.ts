@@ -209,13 +209,14 @@ function getPurifier(fit: boolean): DOMPurify | null {
   return p;
 }
 
-const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true };
+const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false };
 
 /** `html` sanitised, its spaces above and below held; with `fit`, its pictures fitted and its tables boxed. */
 function clean(html: string, fit: boolean): string {
   const purifier = getPurifier(fit);
   if (!purifier) return '';
-  const fragment = purifier.sanitize(html, CONFIG);
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return '';
   holdUpright(fragment, 0);
   if (fit) boxTables(fragment);
   const out = fragment.ownerDocument.createElement('body');
