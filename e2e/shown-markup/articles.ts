@@ -9,6 +9,15 @@ const lists = (depth: number) =>
   Array.from({ length: depth }, (_, i) => `<${i % 2 ? 'ol' : 'ul'}><li>第${i + 1}层 ${TEXT}`).join('') +
   Array.from({ length: depth }, (_, i) => `</li></${(depth - 1 - i) % 2 ? 'ol' : 'ul'}>`).join('');
 
+/** tables wider than the screen, each between two paragraphs: columns of large letters, and many one-letter columns */
+export const WIDE_TABLES: readonly (readonly [string, string])[] = [
+  ['a table of 10 columns of letters of 48 px', `<p>表前</p><table><tr>${'<td style="font-size:48px">格</td>'.repeat(10)}</tr></table><p>表后</p>`],
+  [
+    'a table of 30 one-letter columns',
+    `<p>表前</p><table><tr>${[...'ABCDEFGHIJKLMNOPQRSTUVWXYZ甲乙丙丁'].map((c) => `<td>${c}</td>`).join('')}</tr></table><p>表后</p>`,
+  ],
+];
+
 export const NESTED: readonly (readonly [string, string])[] = [
   ['six margins of 100 px', nest('<div style="margin-left:100px">', '</div>', 6)],
   ['eight paddings of 100 px', nest('<div style="padding:100px">', '</div>', 8)],
@@ -30,6 +39,9 @@ export const NESTED: readonly (readonly [string, string])[] = [
   ],
   ['words raised inside raised words', `<p style="font-size:48px;line-height:2">${nest('<span style="vertical-align:9999px">', '</span>', 5)}</p>`],
   ['superscripts inside superscripts', `<p style="font-size:48px;line-height:2">${nest('<sup style="font-size:48px">', '</sup>', 20)}</p>`],
+  ['eight paddings of 100 px around one line', `<p>前</p>${nest('<div style="padding:100px">', '</div>', 8, '一行')}<p>后</p>`],
+  ['a table 1334 high around one line', '<p>前</p><table height="1334"><tr><td height="1334">一行</td></tr></table><p>后</p>'],
+  ...WIDE_TABLES,
 ];
 
 /** the demo user's own listing whose text the editor shows nested */

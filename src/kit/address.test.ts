@@ -16,6 +16,12 @@ describe('the address bar mirror', () => {
     ['/myPages/set_focus/set_pages/sel_school/search?name=%E5%A4%A7%E5%AD%A6', '#/myPages/set_focus/set_pages/sel_school/search?name=%E5%A4%A7%E5%AD%A6'],
     ['/reenterprise/affirm?url=x&mobile=138&code=123456', '#/reenterprise/affirm'],
     ['/p?password=a&PWD=b&payPassword=c&smsCode=1&verifyCode=2&cardNo=6222&bankCard=6223&IDCARD=1&clientId=c&keep=1', '#/p?keep=1'],
+    // keys that arrive percent-encoded, in any case, once or several times over, or with blanks around them
+    ['/p?%74oken=x&%2574oken=y&%252574%6Fken=z&keep=1', '#/p?keep=1'],
+    ['/p?%70hone=138&Access%5FToken=a&%20mobile%20=139&p%61ssword=p&%7=1', '#/p?%7=1'],
+    ['/forgetpassword/account/retrieve?%6Eame=lin&type=1', '#/forgetpassword/account/retrieve?type=1'],
+    ['/reenterprise/affirm?%75rl=x&keep=1', '#/reenterprise/affirm?keep=1'],
+    ['/p?tok%65ns=1', '#/p?tok%65ns=1'],
   ])('%s is written as %s', (path, want) => {
     expect(addressOf(path)).toBe(want);
   });
@@ -30,6 +36,9 @@ describe('options the address leaves out, across a reload', () => {
     ['/p?keep=1&idCard=1101&uuid=u-1&codeUuid=c-1&cardNo=6222&bankCard=6223', ''],
     // nor a real name on an identity check or an account recovery
     ['/forgetpassword/account/retrieve?name=lin&type=1&code=1234', 'code=1234'],
+    // in any encoding of their keys
+    ['/p?%74oken=t&%2570assword=p&%69dCard=1101&%63ode=9133', '%63ode=9133'],
+    ['/forgetpassword/account/retrieve?%6Eame=lin&type=1', ''],
     ['/p', ''],
   ])('%s keeps %j in its history entry', (path, hidden) => {
     expect(hiddenOptionsOf(path)).toBe(hidden);

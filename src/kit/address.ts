@@ -1,5 +1,6 @@
 import { callHook } from './lifecycle';
 import { navListeners, navigateBack, topPage, type PageRecord } from './router';
+import { keyNames } from './outside';
 
 /**
  * Mirrors the top page in the address bar as "#/<route>?<query>" and turns the
@@ -12,8 +13,9 @@ let afterPop: (() => void) | null = null;
 let bound = false;
 
 /**
- * Page options that hold a session, a personal or a secret value (compared without case): the page receives
- * them, but they are never written into the address bar, and so never into the browser's history.
+ * Page options that hold a session, a personal or a secret value (compared without case, in each layer of the key's
+ * percent-encoding: `%74oken` is `token`): the page receives them, but they are never written into the address bar,
+ * and so never into the browser's history.
  */
 const SECRET_OPTIONS = new Set(
   [
@@ -53,8 +55,8 @@ export function addressOf(fullPath: string): string {
     .slice(q + 1)
     .split('&')
     .filter((part) => {
-      const key = part.split('=')[0]!.toLowerCase();
-      return part && !SECRET_OPTIONS.has(key) && !(identity && key === 'name') && key !== picture;
+      const names = keyNames(part.split('=')[0]!);
+      return part && !names.some((key) => SECRET_OPTIONS.has(key) || (identity && key === 'name') || key === picture);
     });
   return `#${fullPath.slice(0, q)}${kept.length ? `?${kept.join('&')}` : ''}`;
 }
@@ -76,7 +78,8 @@ const NEVER_KEPT = new Set(
 );
 /** the roads of identity checks and account recovery, where a real name goes with an identity number */
 const IDENTITY_CHECKS = ['/forgetpassword/', '/myPages/face/', '/myPages/set_focus/security_center/'];
-const keyOf = (part: string) => part.split('=')[0]!.toLowerCase();
+/** an option's key as each layer of its encoding reads */
+const namesOf = (part: string) => keyNames(part.split('=')[0]!);
 const isHidden = (path: string, part: string) => addressOf(`${path}?${part}`) === `#${path}`;
 
 /** The options of a page path that its address leaves out, as a raw query, without those never kept. */
@@ -85,11 +88,11 @@ export function hiddenOptionsOf(fullPath: string): string {
   if (q < 0) return '';
   const path = fullPath.slice(0, q);
   const check = IDENTITY_CHECKS.some((road) => path.startsWith(road));
-  const kept = (key: string) => !NEVER_KEPT.has(key) && !(check && (key === 'name' || key === 'username'));
+  const never = (key: string) => NEVER_KEPT.has(key) || (check && (key === 'name' || key === 'username'));
   return fullPath
     .slice(q + 1)
     .split('&')
-    .filter((part) => part && kept(keyOf(part)) && isHidden(path, part))
+    .filter((part) => part && !namesOf(part).some(never) && isHidden(path, part))
     .join('&');
 }
 

@@ -74,9 +74,14 @@ export function refusedFromOutside(route: string): boolean {
   return layersOf(String(route ?? '')).some((l) => REFUSED.has(routeKey(l)));
 }
 
+/** An option key as each of its layers reads (`MAX_LAYERS` decodings deep), trimmed and in lower case. */
+export function keyNames(key: string): string[] {
+  return layersOf(String(key ?? '')).map((l) => l.trim().toLowerCase());
+}
+
 /** True when an option key from outside names a session option, in any case or encoding. */
 export function isSessionOption(key: string): boolean {
-  return layersOf(String(key ?? '')).some((l) => SESSION_KEYS.has(l.trim().toLowerCase()));
+  return keyNames(key).some((name) => SESSION_KEYS.has(name));
 }
 
 /** A raw query ("a=1&token=x") without the options that hand a session over. */

@@ -26,7 +26,8 @@ const PLAIN_TOKEN = /^(#[0-9a-f]{3,8}|[a-z][a-z-]*|\d*\.?\d+(px|em|rem|pt|%)?|rg
  * 48 px, lines of 96 px (twice the font without unit; a larger factor is written as a length of at most 96 px),
  * letter spacing of 20 px, margins, paddings and indents of 100 px, a text raised or lowered by 24 px, widths of
  * 750 px (or 100%), heights of 1334 px (or 100%); and the room every box keeps for its text: the widest letter (48 px
- * and its 20 px of spacing) and a little.
+ * and its 20 px of spacing) and a little; and the screen's height, which a `height` attribute (a least height) does
+ * not pass.
  */
 export const PHONE_BOUNDS = {
   fontSize: 48,
@@ -38,7 +39,21 @@ export const PHONE_BOUNDS = {
   width: 750,
   height: 1334,
   textRoom: 72,
+  screenHeight: 667,
 } as const;
+
+/**
+ * What the spaces above and below a line of text may add up to, around it, over every box it nests in: the screen's
+ * height less the tallest line (96 px, and a word raised and one lowered by 24 px each), so that no block is taller
+ * than the screen per line of text it holds.
+ */
+export const UPRIGHT_ROOM = PHONE_BOUNDS.screenHeight - PHONE_BOUNDS.lineHeight - 2 * PHONE_BOUNDS.shift;
+
+/**
+ * The largest least height (a `height` attribute) of a box: the room above and below a line and the tallest line, so
+ * that a table cell of that height, with the table's own spacing and its raised words, stays within the screen.
+ */
+export const LEAST_HEIGHT = UPRIGHT_ROOM + PHONE_BOUNDS.lineHeight;
 
 const SPACE_PROPS = [
   'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
@@ -79,6 +94,19 @@ const LENGTH = /^(\d*\.?\d+)(px|pt|em|rem|%)?$/i;
 /** px in a point */
 const PT = 4 / 3;
 
+/** The most a token of a value of `prop` can come out as, px, within the property's bound (a keyword: the bound). */
+function mostPx(prop: string, token: string): number {
+  const bound = BOUND_OF.get(prop);
+  if (!bound) return 0;
+  if (token.toLowerCase() === 'auto') return 0;
+  const m = LENGTH.exec(token);
+  if (!m) return bound.px;
+  const n = Number(m[1]);
+  const unit = (m[2] ?? '').toLowerCase();
+  const px = unit === '' ? 0 : unit === 'px' ? n : unit === 'pt' ? n * PT : unit === '%' ? (n / 100) * bound.percentOf : n * FONT;
+  return Math.min(px, bound.px);
+}
+
 /** One token of a value of `prop`, held to the property's bound. */
 function boundToken(prop: string, token: string): string {
   const bound = BOUND_OF.get(prop);
@@ -118,6 +146,49 @@ const SIDE_PROPS: ReadonlySet<string> = new Set(['margin-left', 'margin-right', 
 /** The sizes of a shorthand (`margin`, `padding`) that are sideways, by how many values it has. */
 const SIDEWAYS_OF: Record<number, readonly number[]> = { 2: [1], 3: [1], 4: [1, 3] };
 
+/** One space above or below a box: its property (`padding-top` …), its size held to its bound, and the most it comes out as. */
+export interface UprightSpace {
+  prop: string;
+  size: string;
+  most: number;
+}
+
+/** The sizes of a shorthand (`margin`, `padding`) that are above and below, by how many values it has. */
+const UPRIGHT_OF: Record<number, readonly [number, number]> = { 1: [0, 0], 2: [0, 0], 3: [0, 2], 4: [0, 2] };
+const UPRIGHT_PROP = /^(margin|padding)-(top|bottom)$/;
+
+/**
+ * The spaces above and below a box that the declarations of `style` give (those `cleanStyle` keeps with the same
+ * `props` and `safe`), a later one over an earlier one as the browser reads them.
+ */
+export function uprightSpaces(style: string, props: ReadonlySet<string>, safe: (value: string) => boolean): UprightSpace[] {
+  const sides = new Map<string, UprightSpace>();
+  const set = (prop: string, token: string) =>
+    sides.set(prop, { prop, size: boundToken(prop, token), most: mostPx(prop, token) });
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':');
+    if (at < 0) continue;
+    const prop = decl.slice(0, at).trim().toLowerCase();
+    const value = decl.slice(at + 1).trim();
+    if (!props.has(prop) || !safe(value)) continue;
+    const tokens = value.split(/\s+/);
+    if (prop === 'margin' || prop === 'padding') {
+      const [top, bottom] = UPRIGHT_OF[tokens.length] ?? [];
+      if (top === undefined || bottom === undefined) continue;
+      set(`${prop}-top`, tokens[top]!);
+      set(`${prop}-bottom`, tokens[bottom]!);
+    } else if (UPRIGHT_PROP.test(prop) && tokens.length === 1) set(prop, tokens[0]!);
+  }
+  return [...sides.values()];
+}
+
+/** `size` (a length, or a keyword) at most `px` pixels: a keyword such as `inherit` cannot be bounded and becomes 0. */
+export function withinPx(size: string, px: number): string {
+  const room = `${Math.floor(px * 100) / 100}px`;
+  if (size.startsWith('min(')) return `${size.slice(0, -1)}, ${room})`;
+  return LENGTH.exec(size) ? `min(${size}, ${room})` : '0';
+}
+
 /** `size` at most `room`; nothing and a keyword (auto, inherit) stay as they are. */
 function withinRoom(size: string, room: string): string {
   if (size.startsWith('min(')) return `${size.slice(0, -1)}, ${room})`;
@@ -150,15 +221,17 @@ export function boundValue(prop: string, value: string, share?: number): string 
 }
 
 /**
- * The `width` or `height` attribute of outside markup (`<table width="99999">`) held to its bound: a number of
- * pixels or a percentage (at most 100%); null for any other value, which is dropped.
+ * The `width` or `height` attribute of outside markup (`<table width="99999">`) held to its bound (a width to 750 px,
+ * a height to `LEAST_HEIGHT`): a number of pixels or a percentage (at most 100%); null for any other value, which is
+ * dropped.
  */
 export function boundSizeAttribute(name: 'width' | 'height', value: string): string | null {
   const m = /^\s*(\d*\.?\d+)\s*(px|%)?\s*$/i.exec(value);
   if (!m) return null;
   const n = Number(m[1]);
   if (m[2] === '%') return `${Math.min(n, 100)}%`;
-  const max = name === 'width' ? PHONE_BOUNDS.width : PHONE_BOUNDS.height;
+  // a height is a block's least height: within the screen
+  const max = name === 'width' ? PHONE_BOUNDS.width : LEAST_HEIGHT;
   return String(Math.min(n, max));
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIT_STYLE, PLACEHOLDER, articleHtml, pictureUrls, sanitise } from './help.rules';
+import { FIT_STYLE, PLACEHOLDER, WIDE_BOX, articleHtml, pictureUrls, sanitise } from './help.rules';
 
 describe('the help article content', () => {
   afterEach(() => {
@@ -126,7 +126,8 @@ describe('the help article content', () => {
     });
 
     it.each([
-      ['<table width=99999 height="99999px"><tr><td>格</td></tr></table>', 'table', ['750', '1334']],
+      // a height is a least height: within the screen, with room for the table's spacing and a raised word
+      ['<table width=99999 height="99999px"><tr><td>格</td></tr></table>', 'table', ['750', '619']],
       ['<table><tr><td width="250%" height=" 40 ">格</td></tr></table>', 'td', ['100%', '40']],
       ['<table width="calc(100vw*99)" height="9e9"><tr><td>格</td></tr></table>', 'table', [null, null]],
     ])('holds the size attributes of %s to what a phone page shows', (html, selector, [width, height]) => {
@@ -141,8 +142,89 @@ describe('the help article content', () => {
         '<h2 style="font-size:20px;margin:12px 0">标题</h2><p style="font-size:14px;line-height:1.5;padding:8px;text-indent:2em">正文</p>' +
         '<p style="font-size:0.9em;margin:0 auto 12px;letter-spacing:1px">小字</p><table width="300" height="40"><tbody><tr><td width="50%">格</td></tr></tbody></table>';
       expect(articleHtml(html)).toBe(
-        html.replace('padding:8px', `padding:8px min(8px, ${ROOM})`).replace('text-indent:2em', `text-indent:min(2em, ${INDENT_ROOM})`),
+        html
+          .replace('padding:8px', `padding:8px min(8px, ${ROOM})`)
+          .replace('text-indent:2em', `text-indent:min(2em, ${INDENT_ROOM})`)
+          .replace(/<table.*<\/table>/, `<div class="${WIDE_BOX}">$&</div>`),
       );
+    });
+
+    it('puts every table of an article, nested ones too, in a box of its own, and none of the listing editor\'s', () => {
+      const html = '<p>前</p><table><tr><td>外<table><tr><td>内</td></tr></table></td></tr></table><p>后</p>';
+      const t = document.createElement('template');
+      t.innerHTML = articleHtml(html);
+      const tables = [...t.content.querySelectorAll('table')];
+      expect(tables.map((table) => table.parentElement!.className)).toEqual([WIDE_BOX, WIDE_BOX]);
+      expect(t.content.textContent).toBe('前外内后');
+      expect(sanitise(html)).not.toContain(WIDE_BOX);
+      // the markup cannot name the box itself
+      expect(articleHtml(`<div class="${WIDE_BOX}">文</div>`)).toBe('<div>文</div>');
+    });
+
+    /** `n` blocks nested, each with the style `style`, around `inner` */
+    const nested = (style: string, n: number, inner = '一行') =>
+      `${`<div style="${style}">`.repeat(n)}${inner}${'</div>'.repeat(n)}`;
+
+    it.each([
+      [
+        'paddings of 100 px nested around one line keep theirs until they take 523 px, then share what is left, then none',
+        nested('padding:100px', 4),
+        [
+          `padding:100px min(100px, ${ROOM})`,
+          `padding:100px min(100px, ${ROOM})`,
+          `padding:100px min(100px, ${ROOM});padding-top:min(100px, 61.5px);padding-bottom:min(100px, 61.5px)`,
+          `padding:100px min(100px, ${ROOM});padding-top:min(100px, 0px);padding-bottom:min(100px, 0px)`,
+        ],
+      ],
+      [
+        'margins above and below in every unit, and the sizes a later declaration sets, counted at their largest',
+        nested('margin:200pt auto 20em;padding-top:50%;padding-bottom:inherit', 2),
+        [
+          'margin:100px auto min(100px, 20em);padding-top:min(100px, 50%);padding-bottom:inherit',
+          'margin:100px auto min(100px, 20em);padding-top:min(100px, 50%);padding-bottom:inherit;' +
+            'margin-top:min(100px, 30.75px);margin-bottom:min(100px, 20em, 30.75px);padding-top:min(100px, 50%, 30.75px);padding-bottom:0',
+        ],
+      ],
+      [
+        'the browser\'s own margins of quotes, paragraphs and lists count, and once they take the room they go',
+        `${'<blockquote style="padding-top:1px">'.repeat(6)}<p>一行</p>${'</blockquote>'.repeat(6)}`,
+        [
+          'padding-top:1px',
+          'padding-top:1px',
+          'padding-top:1px',
+          'padding-top:1px',
+          'padding-top:1px',
+          'padding-top:1px;margin-top:0;margin-bottom:0;padding-top:0;padding-bottom:0',
+          'margin-top:0;margin-bottom:0;padding-top:0;padding-bottom:0',
+        ],
+      ],
+      [
+        'a box that draws no line keeps no space above or below; a no-break space, a line break or a picture is a line',
+        '<div style="padding:100px"><p style="margin:50px 0"></p></div><div style="margin:50px 0">&nbsp;</div>' +
+          '<div style="padding-top:50px"><br></div><div style="padding-bottom:50px"><img src="https://p/a.png"></div>',
+        [
+          `padding:100px min(100px, ${ROOM});margin-top:0;margin-bottom:0;padding-top:0;padding-bottom:0`,
+          'margin:50px 0;margin-top:0;margin-bottom:0;padding-top:0;padding-bottom:0',
+          'margin:50px 0',
+          'padding-top:50px',
+          null,
+          'padding-bottom:50px',
+          FIT_STYLE,
+        ],
+      ],
+    ])('holds the spaces above and below a line, however they nest: %s', (_n, html, styles) => {
+      expect(allStyles(html)).toEqual(styles);
+    });
+
+    it.each([
+      ['a table of one line', '<table height="1334"><tr><td height="2000">一行</td></tr></table>', ['619', '619']],
+      ['a table below spaces', '<div style="padding:100px"><table height="1334"><tr><td>一行</td></tr></table></div>', ['419']],
+      ['a table that draws no line', '<table height="600"><tr><td height="600"></td></tr></table>', [null, null]],
+      ['a table of its box\'s height', '<table height="100%"><tr><td height="50%">一行</td></tr></table>', ['100%', '50%']],
+    ])('holds the least heights of %s to what the screen has beside the spaces around it', (_n, html, heights) => {
+      const t = document.createElement('template');
+      t.innerHTML = articleHtml(html);
+      expect([...t.content.querySelectorAll('table, td')].map((el) => el.getAttribute('height')).slice(0, heights.length)).toEqual(heights);
     });
 
     /** the style of every element of the sanitised markup */

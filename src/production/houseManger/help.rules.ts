@@ -3,10 +3,23 @@
  * it is, every picture is made to fit the screen width; a tap previews the pictures in their order. What nests is
  * held as it is drawn, not only property by property: sideways spaces keep room for the text at any depth, a
  * heading inside a block with a font of its own stays within the largest font, and spaces and shifts of words
- * inside words do not add up. It is shown in the markup box (src/styles/markup.css).
+ * inside words do not add up; spaces above and below add up to at most `UPRIGHT_ROOM` around any line, and a box
+ * that holds no line keeps none. In the article every table sits in a box of its own that scrolls sideways
+ * (`WIDE_BOX`), so that a table wider than the screen can be read while the article stays still. It is shown in
+ * the markup box (src/styles/markup.css).
  */
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { PHONE_BOUNDS, boundSizeAttribute, cleanStyle, isPlainValue } from '@/utils/safeStyle';
+import {
+  PHONE_BOUNDS,
+  LEAST_HEIGHT,
+  UPRIGHT_ROOM,
+  boundSizeAttribute,
+  cleanStyle,
+  isPlainValue,
+  uprightSpaces,
+  withinPx,
+  type UprightSpace,
+} from '@/utils/safeStyle';
 
 export const PLACEHOLDER = '<div>这是富文本内容</div>';
 export const FIT_STYLE = 'max-width:100%;height:auto;display:block';
@@ -83,6 +96,71 @@ function holdNesting(el: Element): void {
   if (shifted(el) && around.some(shifted)) addStyle(el, 'vertical-align:baseline');
 }
 
+/** the spaces above and below each element the sanitiser keeps a style of, as its markup wrote them */
+const uprightOf = new WeakMap<Element, UprightSpace[]>();
+
+/** the elements whose browser style gives them a margin above and below (at most 1em of the largest font each) */
+const SPACED_BLOCKS = new Set(['P', 'BLOCKQUOTE', 'UL', 'OL', 'HR', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
+const BLOCK_MARGINS = 2 * PHONE_BOUNDS.fontSize;
+const NO_UPRIGHT_SPACES = 'margin-top:0;margin-bottom:0;padding-top:0;padding-bottom:0';
+
+/** whether `el` draws a line: it holds text (a no-break space is text), a line break or a picture */
+const holdsLine = (el: Element) => /[^\t\n\f\r ]/.test(el.textContent ?? '') || el.querySelector('br,img') !== null;
+
+/**
+ * Holds the spaces above and below the boxes of `parent`'s children, whose ancestors' spaces have taken `used` px:
+ * along any line they add up to at most `UPRIGHT_ROOM` (a browser's own margins counted at their largest), each
+ * box's share cut in the proportion of its sizes once the room is spent, and a box that draws no line keeps none.
+ * A `height` (a box's least height) is at most `LEAST_HEIGHT` less its ancestors' spaces. Spaces of
+ * words take no room above or below their line, and so are left.
+ */
+function holdUpright(parent: ParentNode, used: number): void {
+  for (const el of parent.children) {
+    if (INLINE.has(el.nodeName) || el.nodeName === 'IMG' || el.nodeName === 'BR') {
+      holdUpright(el, used);
+      continue;
+    }
+    const spaces = uprightOf.get(el) ?? [];
+    if (!holdsLine(el)) {
+      if (spaces.length) addStyle(el, NO_UPRIGHT_SPACES);
+      el.removeAttribute('height');
+      holdUpright(el, used);
+      continue;
+    }
+    const own = SPACED_BLOCKS.has(el.nodeName) ? BLOCK_MARGINS : 0;
+    const written = spaces.reduce((sum, s) => sum + s.most, 0);
+    const room = UPRIGHT_ROOM - used;
+    let inner = used + own + written;
+    if (own + written > room) {
+      if (own > room) {
+        addStyle(el, NO_UPRIGHT_SPACES);
+        inner = used;
+      } else {
+        const share = (room - own) / written;
+        addStyle(el, spaces.filter((s) => s.most > 0).map((s) => `${s.prop}:${withinPx(s.size, s.most * share)}`).join(';'));
+        inner = UPRIGHT_ROOM;
+      }
+    }
+    const height = el.getAttribute('height');
+    const most = LEAST_HEIGHT - used;
+    if (height && !height.endsWith('%') && Number(height) > most) el.setAttribute('height', String(Math.floor(most)));
+    holdUpright(el, inner);
+  }
+}
+
+/** the box every table of an article sits in, which scrolls sideways where the table is wider than the screen */
+export const WIDE_BOX = 'qw-markup-wide';
+
+/** Puts every table of `root` in a box of its own that scrolls sideways (`WIDE_BOX`, src/styles/markup.css). */
+function boxTables(root: ParentNode): void {
+  for (const table of root.querySelectorAll('table')) {
+    const box = table.ownerDocument.createElement('div');
+    box.className = WIDE_BOX;
+    table.before(box);
+    box.append(table);
+  }
+}
+
 const purifiers = new Map<boolean, DOMPurify | null>();
 
 /** The sanitiser; with `fit`, each picture it keeps is made to fit the screen width on the element itself. */
@@ -96,6 +174,7 @@ function getPurifier(fit: boolean): DOMPurify | null {
       data.keepAttr = false;
     } else if (data.attrName === 'style') {
       const share = INLINE.has(node.nodeName) ? INLINE_SHARE : BLOCK_SHARE;
+      uprightOf.set(node, uprightSpaces(data.attrValue, STYLE_PROPS, isPlainValue));
       data.attrValue = cleanStyle(data.attrValue, STYLE_PROPS, isPlainValue, share);
       if (!data.attrValue) data.keepAttr = false;
     } else if (data.attrName === 'color' && !isPlainValue(data.attrValue.trim())) {
@@ -132,14 +211,27 @@ function getPurifier(fit: boolean): DOMPurify | null {
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false };
 
-/** Formatting and http(s) pictures only; '' where no sanitiser is available. */
-export function sanitise(html: string): string {
-  return getPurifier(false)?.sanitize(html, CONFIG) ?? '';
+/** `html` sanitised, its spaces above and below held; with `fit`, its pictures fitted and its tables boxed. */
+function clean(html: string, fit: boolean): string {
+  const purifier = getPurifier(fit);
+  if (!purifier) return '';
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return '';
+  holdUpright(fragment, 0);
+  if (fit) boxTables(fragment);
+  const out = fragment.ownerDocument.createElement('body');
+  out.append(fragment);
+  return out.innerHTML;
 }
 
-/** The article's markup: sanitised, every picture fitted to the screen width (its own size and style dropped). */
-export const articleHtml = (content: unknown): string =>
-  typeof content === 'string' ? (getPurifier(true)?.sanitize(content, CONFIG) ?? '') : PLACEHOLDER;
+/** Formatting and http(s) pictures only; '' where no sanitiser is available. */
+export const sanitise = (html: string): string => clean(html, false);
+
+/**
+ * The article's markup: sanitised, every picture fitted to the screen width (its own size and style dropped), every
+ * table in a box that scrolls sideways.
+ */
+export const articleHtml = (content: unknown): string => (typeof content === 'string' ? clean(content, true) : PLACEHOLDER);
 
 /** The src values of all pictures of sanitised markup, in order (read from an inert template, which loads nothing). */
 export function pictureUrls(html: string): string[] {

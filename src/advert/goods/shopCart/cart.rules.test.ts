@@ -120,6 +120,31 @@ describe('cart total in integer cents, cut down', () => {
     expect(t.payable).toBe(sum !== '0.00');
   });
 
+  it.each([
+    ['a price below 0', [['-30', 2]]],
+    ['a price below 0 beside a dearer line', [['100', 1], [-30, 2]]],
+    ['a quantity of 2.5', [['10', 2.5]]],
+    ['a quantity below 0', [['10', '-1'], ['10', 3]]],
+    ['a quantity of 0', [['10', 0]]],
+    ['a price that is no number', [['abc', 1]]],
+    ['no price', [[undefined, 1]]],
+    ['a quantity that is no number', [['10', 'x']]],
+  ] as const)('a ticked line with %s shows no total and cannot be checked out', (_n, pairs) => {
+    const list: CartShop[] = [{ shopUserId: 'A', cartShopStatus: 1, cartProducts: pairs.map(([p, q], i) => line(i + 1, { salePrice: p, quantity: q, selected: 1 })) }];
+    const t = totalsOf(list, ticksFromLoad(list).ticked);
+    expect([t.unsound, t.payable]).toEqual([true, false]);
+    // the ticks stay as they are: the buyer can untick the line at fault
+    expect(t.checkboxArr).toHaveLength(pairs.length);
+  });
+
+  it('an unticked line at fault leaves the total of the others, and a whole quantity written with a point counts', () => {
+    const list: CartShop[] = [
+      { shopUserId: 'A', cartShopStatus: 1, cartProducts: [line(1, { salePrice: '-30', quantity: 2 }), line(2, { salePrice: '1.50', quantity: '2.0', selected: 1 })] },
+    ];
+    const t = totalsOf(list, ticksFromLoad(list).ticked);
+    expect([t.unsound, t.saveSum, t.payable]).toEqual([false, '3.00', true]);
+  });
+
   it('an empty cart totals 0.00 and cannot be checked out', () => {
     expect(totalsOf([], {})).toMatchObject({ saveSum: '0.00', payable: false, ids: [], checkboxArr: [] });
   });

@@ -1,8 +1,10 @@
 /**
  * Rules of the cart: which lines can be ordered and ticked, the ticks per shop with the shop boxes and "全选",
- * typed quantities, the total (summed exactly, cut down to whole cents) and the checkout list.
+ * typed quantities, the total (summed exactly, cut down to whole cents) and the checkout list. A ticked line whose
+ * figures no total can hold (a price below 0 or unreadable, a quantity that is not a whole number of 1 or more) is
+ * the back end's fault: the cart shows no total for it, never a smaller or a rounded one.
  */
-import { centsOfExact, centsText, sumLines } from '@/utils/money';
+import { centsOfExact, centsText, exactOf, sumLines } from '@/utils/money';
 import type { LooseRecord } from '@/api/records';
 
 export interface CartProduct extends LooseRecord {
@@ -131,6 +133,18 @@ export interface CheckoutShop {
   goods: CartProduct[];
 }
 
+/** What the total says in place of a sum when a ticked line's figures cannot be summed. */
+export const UNSOUND_TOTAL = '金额有误';
+
+/** A line the total can hold: a price of 0 or more and a whole quantity of at least 1. */
+export function soundLine(p: CartProduct): boolean {
+  const price = exactOf(p.salePrice, false);
+  const quantity = exactOf(p.quantity, false);
+  if (!price || price.units < 0n || !quantity) return false;
+  const one = 10n ** BigInt(quantity.scale);
+  return quantity.units >= one && quantity.units % one === 0n;
+}
+
 export interface CartTotals {
   checkboxArr: { specId: string | number }[];
   ids: CheckoutShop[];
@@ -140,8 +154,10 @@ export interface CartTotals {
   decimal: string;
   /** the whole yuan */
   yuan: string;
-  /** the total is above 0 */
+  /** the total is above 0 (and every ticked line can be summed) */
   payable: boolean;
+  /** a ticked line cannot be summed (`soundLine`): no total is shown, `UNSOUND_TOTAL` in its place */
+  unsound: boolean;
 }
 
 /** The total and the checkout list over the ticked lines, with the quantities as shown. */
@@ -159,10 +175,11 @@ export function totalsOf(list: readonly CartShop[], ticked: Ticks): CartTotals {
       picked.push(p);
     }
   }
-  const cents = centsOfExact(sumLines(picked.map((p) => ({ price: p.salePrice, quantity: p.quantity }))), 'down');
+  const unsound = !picked.every(soundLine);
+  const cents = unsound ? 0n : centsOfExact(sumLines(picked.map((p) => ({ price: p.salePrice, quantity: p.quantity }))), 'down');
   const saveSum = centsText(cents);
   const [yuan = '0', decimal = '00'] = saveSum.split('.');
-  return { checkboxArr, ids, saveSum, decimal, yuan, payable: cents > 0n };
+  return { checkboxArr, ids, saveSum, decimal, yuan, payable: cents > 0n, unsound };
 }
 
 /** A typed quantity: digits only, at most the stock (empty stays empty while typing). */

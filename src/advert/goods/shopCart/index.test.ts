@@ -33,6 +33,27 @@ describe('cart line prices', () => {
   });
 });
 
+describe('cart lines at fault', () => {
+  it.each([
+    ['a price below 0', { salePrice: '-30', quantity: 2 }],
+    ['a quantity of 2.5', { quantity: 2.5 }],
+  ])('a ticked line with %s shows "金额有误" for the total, never a smaller one, and checks nothing out', async (_n, fault) => {
+    const rice = mallGoodsById(1001)!;
+    const lines = [
+      { ...mallCartLine(rice, 1, 1, 1), salePrice: '100' },
+      { ...mallCartLine(rice, 2, 1, 1), specId: 2, ...fault },
+    ];
+    const shop = { shopUserId: rice.shop.userId, shopName: rice.shop.shopName, cartShopStatus: 1, cartProducts: lines };
+    server.use(
+      http.get(apiUrl('market/cartProduct/list'), () => HttpResponse.json({ code: 200, msg: '查询成功', data: { rows: [shop], total: 2 } })),
+    );
+    await openPage('/advert/goods/shopCart/index');
+    const page = activePage(hh);
+    expect(page.get('[data-testid="cart-total"]').text()).toBe('合计：金额有误');
+    expect(page.get('[data-testid="cart-submit"]').classes()).toContain('cart__go--off');
+  });
+});
+
 describe('the cart without an answer', () => {
   it('a read says so', async () => {
     server.use(http.get(apiUrl('market/cartProduct/list'), () => HttpResponse.error()));
