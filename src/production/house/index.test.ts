@@ -43,7 +43,8 @@ describe('the rental home', () => {
       (document.activeElement as HTMLElement | null)?.blur();
       await tab(name!).trigger('click');
       await flushPromises();
-      await until(() => focusedField() === placeholder);
+      await until(() => focusedField() === placeholder).catch(() => undefined);
+      expect(focusedField(), name).toBe(placeholder);
     }
   });
 });
