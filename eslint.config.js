@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import callEndings from './scripts/eslint-call-endings.js';
+import boundaries from 'eslint-plugin-boundaries';
 
 // Only the platform layer may touch the browser's storage, history, location, network and socket objects.
 const platformGlobals = ['localStorage', 'sessionStorage', 'WebSocket', 'XMLHttpRequest', 'fetch', 'history', 'location'];
@@ -26,6 +27,33 @@ const secretLogging = [
     selector: "CallExpression[callee.object.name='console'] > MemberExpression[property.name=/^(config|headers?|request|response)$/]",
     message: 'Do not log a request or its answer: they carry the session and the request body.',
   },
+];
+
+// The layers of the app (docs/layout.md): each imports only from the layers below it. Tests, their helpers and the
+// benchmarks stand outside the layers.
+const pageFolders = ['pages', 'myPages', 'forgetpassword', 'production', 'advert', 'message', 'worksPages', 'analyse', 'reenterprise', 'search'];
+const layerElements = [
+  { type: 'page', pattern: `src/{${pageFolders.join(',')}}`, partialMatch: false },
+  { type: 'component', pattern: 'src/components', partialMatch: false },
+  { type: 'store', pattern: 'src/store', partialMatch: false },
+  { type: 'wrapper', pattern: 'src/api', partialMatch: false },
+  { type: 'service', pattern: 'src/{service,utils,config}', partialMatch: false },
+  { type: 'kit', pattern: 'src/kit', partialMatch: false },
+];
+const layerFiles = [
+  { pattern: 'src/{App.vue,main.ts,appStart*.ts,pageLoader.ts,env.d.ts}', category: 'app' },
+  { pattern: 'src/routes.json', category: 'route-table' },
+  { pattern: 'src/utils/request.ts', category: 'request-client' },
+];
+const toTypes = (...types) => ({ to: { element: { types } } });
+const layerPolicies = [
+  { from: { file: { categories: 'app' } }, allow: [toTypes('component', 'store', 'wrapper', 'service', 'kit'), { to: { file: { categories: ['app', 'route-table'] } } }] },
+  { from: { element: { type: 'page' } }, allow: toTypes('page', 'component', 'store', 'wrapper', 'service', 'kit') },
+  { from: { element: { type: 'component' } }, allow: toTypes('component', 'store', 'wrapper', 'service', 'kit') },
+  { from: { element: { type: 'store' } }, allow: toTypes('store', 'wrapper', 'service', 'kit') },
+  { from: { element: { type: 'service' } }, allow: toTypes('service', 'wrapper', 'kit') },
+  { from: { element: { type: 'wrapper' } }, allow: [toTypes('wrapper'), { to: { file: { categories: 'request-client' } } }] },
+  { from: { element: { type: 'kit' } }, allow: [toTypes('kit'), { to: { file: { categories: 'route-table' } } }] },
 ];
 
 export default tseslint.config(
@@ -69,6 +97,18 @@ export default tseslint.config(
         { paths: [{ name: 'axios', message: 'Calls go through the request client (src/utils/request.ts), whose failures carry no headers or bodies.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*test-helpers.ts', 'src/**/*.fixture.ts', 'src/**/*.fakes.ts', 'src/**/*.bench*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+      'boundaries/elements': layerElements,
+      'boundaries/files': layerFiles,
+      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+    },
+    rules: { 'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }] },
   },
   {
     // the kit is mocked once for every test (src/test/setup.ts); a test file fakes what it changes with `fakeKit`

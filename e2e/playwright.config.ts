@@ -53,7 +53,9 @@ export default defineConfig({
     command: `QIWU_VUE_CHECKS=true npx vite preview --mode demo --port ${PORT} --strictPort --host 127.0.0.1`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // never a server that was already listening: a port taken by another checkout's preview (or any other program)
+    // fails the run at its start, so a road never drives someone else's build
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

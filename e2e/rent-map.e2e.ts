@@ -139,6 +139,15 @@ test.describe('rental map', () => {
     await expect.poll(() => shownIds(page)).toEqual([1, 2, 3, 4, 6, 7]);
     expect(await rent(page, (r) => r.mapQueries.at(-1))).toEqual(FIRST_QUERY);
     await expect(card(page)).toContainText('福田CBD精装一居室');
+    // the in-page card: 96% of the body wide at 2% from its left, 200rpx tall (100px on a 375px phone), its bottom
+    // 60rpx (30px) above the body's
+    const [box, body] = await Promise.all([card(page).boundingBox(), active(page).locator('.mapBox').boundingBox()]);
+    expect([box!.width, box!.x - body!.x, box!.height, body!.y + body!.height - (box!.y + box!.height)].map(Math.round)).toEqual([
+      Math.round(body!.width * 0.96),
+      Math.round(body!.width * 0.02),
+      100,
+      30,
+    ]);
     await shot(page, 'rent-map-in-page');
     await callout(page, 7).click();
     await expect(card(page)).toContainText('岗厦北地铁口两房');

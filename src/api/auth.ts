@@ -1,32 +1,9 @@
 /** Login, registration, SMS and e-mail codes, account recovery and checks. */
-import { getApp, getStorageSync, removeStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import type { RequestOptions } from '@/utils/request';
-import { answers, get, post, hasValue, isRecord, type Body } from './_define';
+import { answers, get, post } from './_define';
 import type { LoginResult } from './records';
 
-const sendLogin = post('auth/login', 'body; options');
-/**
- * Logs in. Clears the chosen community, then sends the caller's fields with the hand-overs left in storage over
- * them (the device QR landing page's extra fields, then the inviting user's id) and `projectType` 0. Both
- * hand-overs are removed before the request goes, whatever its answer.
- */
-export function login<T = LoginResult>(body?: Body, options?: RequestOptions): Promise<T> {
-  getApp().globalData.tagCommunity = null;
-  const sent: Body = { ...body };
-  const deviceShare = getStorageSync<unknown>(StorageKeys.registreLotShare);
-  if (isRecord(deviceShare)) {
-    Object.assign(sent, deviceShare);
-    removeStorageSync(StorageKeys.registreLotShare);
-  }
-  const inviter = getStorageSync<unknown>(StorageKeys.inviteUserId);
-  if (hasValue(inviter)) {
-    sent.inviteUserId = inviter;
-    removeStorageSync(StorageKeys.inviteUserId);
-  }
-  sent.projectType = 0;
-  return sendLogin<T>(sent, options);
-}
+/** Logs in with the body as given; `takeLoginHandOvers` of `@/utils/handOvers` adds what storage hands over. */
+export const login = answers<LoginResult>()(post('auth/login', 'body; options'));
 export const register = answers<LoginResult>()(post('auth/register', 'body; options'));
 export const tempLogin = post('auth/tempLogin', 'body; options');
 export const getRelatedUserList = get('auth/relatedUserList', 'query');

@@ -3,9 +3,7 @@
  * invitations, communities with their door settings and buildings, stewards, hotlines, the help centre, billboards,
  * goods shares from devices and device income.
  */
-import { getStorageSync, removeStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import { answers, get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import { answers, get, post, put, del, type Body } from './_define';
 import type { DeviceLookup, DeviceRecord, ListPage, ResidentRecord } from './records';
 
 export const queryLockUserInfo = answers<DeviceLookup>()(get('/resource/resident/queryLockUserInfo?sn=<deviceQr>', 'value; options'));
@@ -96,23 +94,8 @@ export function addBillboardRecord<T = any>(body?: Body): Promise<T> | null {
   return sendBillboardRecord<T>(body);
 }
 export const addProductShare = post('/resource/productShare', 'body');
-const sendShareClick = post('/resource/productShareClick/<uuid>', 'value');
-/**
- * Reports a click on a device-goods share link: the given uuid, else the one left in storage; nothing without
- * either. The stored uuid is removed only once the back end has taken the click, and only if no newer one was
- * stored meanwhile, so a failed report is made again after the next login. Callers do not wait for it.
- */
-export function recordProductShareClick(uuid?: PathValue): void {
-  const stored = getStorageSync<unknown>(StorageKeys.SPUUID);
-  const id = hasValue(uuid) ? uuid : hasValue(stored) ? (stored as PathValue) : undefined;
-  if (id === undefined) return;
-  sendShareClick(id).then(
-    () => {
-      if (getStorageSync<unknown>(StorageKeys.SPUUID) === stored) removeStorageSync(StorageKeys.SPUUID);
-    },
-    () => {},
-  );
-}
+/** Reports a click on a device-goods share link; `reportShareClick` of `@/utils/handOvers` says which and when. */
+export const recordProductShareClick = post('/resource/productShareClick/<uuid>', 'value');
 export const getCommissionType = get('/resource/communityCommission/getCommissionType', '—');
 export const getCommissionStatistics = get('/resource/commissionRecord/statistics', '—');
 export const getCommissionDeviceCount = get('/resource/communityCommission/getDeviceCount', '—');

@@ -9,6 +9,20 @@ export type RecordId = string | number;
  * Prefer a declared record below where the record is one of these.
  */
 export type LooseRecord = Record<string, any>;
+
+/** An id as the server or a page option gives it: a number or its digits as text. */
+export type Id = number | string;
+
+export type ChatType = 'PRIVATE' | 'GROUP';
+
+/** What a caller passes to open a chat. */
+export interface ChatTarget {
+  type: ChatType | string;
+  targetId: Id;
+  showName?: string;
+  headImage?: string;
+  userType?: number;
+}
 /** a code or a flag: a number, or its digits as text */
 export type Code = number | string;
 

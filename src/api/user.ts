@@ -1,8 +1,5 @@
 /** User centre, profile, fans, blacklist, menu order, user and works search, roles. */
-import { getStorageSync, removeStorageSync } from '@/kit';
-import { StorageKeys } from '@/config/storageKeys';
-import type { RequestOptions } from '@/utils/request';
-import { answers, get, post, put, del, hasValue, type Body, type PathValue } from './_define';
+import { answers, get, post, put, del } from './_define';
 import type { UserRecord } from './records';
 
 // the only argument is the request options; nothing of it is sent
@@ -12,17 +9,8 @@ export const getUserCommonInfo = answers<UserRecord>()(get('system/user/getUserC
 export const editUserInfo = post('system/user/editUserInfo', 'body; options');
 export const queryUserHomepageInfo = answers<UserRecord>()(post('system/user/queryUserHomepageInfo', 'body; options'));
 export const logout = post('auth/logout', 'body; options');
-const sendFollow = post('system/fans/<userId>', 'body; options');
-/** Follows or unfollows `userId`; a door device whose ad led here (left in storage) is sent along, once. */
-export function toggleFollow<T = any>(target: { userId: PathValue } & Body, options?: RequestOptions): Promise<T> {
-  const body = { ...target };
-  const device = getStorageSync<unknown>(StorageKeys.lockDeviceId);
-  if (hasValue(device)) {
-    body.lockDeviceId = device;
-    removeStorageSync(StorageKeys.lockDeviceId);
-  }
-  return sendFollow<T>(body, options);
-}
+/** Follows or unfollows the body's `userId`; `takeFollowHandOver` of `@/utils/handOvers` adds a door device left in storage. */
+export const toggleFollow = post('system/fans/<userId>', 'body; options');
 export const clickHomeRed = post('system/fans/home/clickRed/<userId>', 'body; options');
 export const toggleBlacklist = post('system/blacklist/<userId>', 'body; options');
 export const removeFromBlacklist = del('system/blacklist/<userId>', 'body; options');

@@ -14,10 +14,6 @@ export interface RowFlags {
   valueAs?: string;
   /** the query always sent */
   fixedQuery?: Record<string, string | number>;
-  /** the body is the argument with `projectType` 0 */
-  loginBody?: boolean;
-  /** the object argument is also the body */
-  objectIsBody?: boolean;
   /** fields the body needs for the request to be sent at all */
   bodyFields?: Record<string, unknown>;
 }
@@ -33,8 +29,6 @@ export type Row = [
 
 /** the wrappers written by hand, and the second form of `getMyAccount` (called without any argument) */
 export const HAND_WRITTEN_ROWS: Row[] = [
-  ['auth', 'login', 'POST', 'auth/login', 'body; options', { loginBody: true }],
-  ['user', 'toggleFollow', 'POST', 'system/fans/<userId>', 'object; options', { objectIsBody: true }],
   ['wallet', 'getMyAccount', 'GET', '/transaction/tranRecord/myAccount', '—'],
   [
     'door',
@@ -44,7 +38,6 @@ export const HAND_WRITTEN_ROWS: Row[] = [
     'body',
     { bodyFields: { communityId: 12 } },
   ],
-  ['door', 'recordProductShareClick', 'POST', '/resource/productShareClick/<uuid>', 'value'],
   ['message', 'readNotice', 'PUT', 'im-platform/message/notice/readed?noticeId=<noticeId>', 'value'],
   ['message', 'readNotice', 'PUT', 'im-platform/message/notice/readed?noticeId=<noticeId>', 'object', { wrap: 'data' }],
 ];

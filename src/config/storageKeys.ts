@@ -23,13 +23,13 @@ export const StorageKeys = {
    *  and pages; removed by a 401 answer */
   getLocation: 'getLocation',
   /** extra login fields {inviteType 50, inviteCode, inviteUserId?} left by the device QR landing page; merged into
-   *  the next login body and removed by `login` */
+   *  the next login body and removed by `takeLoginHandOvers` (src/utils/handOvers.ts) */
   registreLotShare: 'registreLotShare',
-  /** the inviting user's id, left by the login page from its page option; sent and removed by `login` */
+  /** the inviting user's id, left by the login page from its page option; sent and removed by `takeLoginHandOvers` */
   inviteUserId: 'inviteUserId',
-  /** the door device whose ad was tapped, left by the ad item; sent and removed by the next `toggleFollow` */
+  /** the door device whose ad was tapped, left by the ad item; sent with the next follow and removed by `takeFollowHandOver` */
   lockDeviceId: 'lockDeviceId',
-  /** the uuid of a device-goods share link, left by the device goods page; `recordProductShareClick` reports it
+  /** the uuid of a device-goods share link, left by the device goods page; `reportShareClick` reports it
    *  and removes it once the back end has taken it */
   SPUUID: 'SPUUID',
   /** the lead-form settings of a tapped billboard, left by the ad item just before it opens the lead-form page,

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import table from '../routes.json';
 
@@ -36,6 +38,11 @@ describe('route table', () => {
     expect(routes).toHaveLength(225);
     expect(new Set(paths).size).toBe(225);
     for (const p of paths) expect(p).toMatch(/^(\/[A-Za-z0-9_]+)+$/);
+  });
+
+  it('has a page file at the path of every route the app draws itself (the platform draws its two)', () => {
+    const missing = routes.filter((r) => !r.platformPage && !existsSync(join(process.cwd(), 'src', `${r.path}.vue`)));
+    expect(missing.map((r) => r.path)).toEqual([]);
   });
 
   it('opens the home tab page first', () => {

@@ -19,7 +19,7 @@ import { NO_ANSWER_TEXT } from '@/utils/request';
 const popup = vi.hoisted(() => ({ openLogin: null as unknown as import('vitest').Mock<(...a: unknown[]) => void> }));
 
 // the login popup is another component's business: here it only records how it was opened
-vi.mock('@/pages/components/popup-login/index.vue', async () => {
+vi.mock('@/components/popup-login/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   const { vi: v } = await import('vitest');
   popup.openLogin = v.fn();

@@ -9,10 +9,9 @@ import { hideLoading, outsidePage, redirectTo, reLaunch, setStorageSync, showLoa
 import { StorageKeys } from '@/config/storageKeys';
 import { store } from '@/store';
 import { sendLoginCaptcha } from '@/api/auth';
-import { background } from '@/utils/request';
 import { useWrite } from '@/utils/roads';
 import { getUserCommonInfo } from '@/api/user';
-import { recordProductShareClick } from '@/api/door';
+import { reportShareClick } from '@/utils/handOvers';
 import { getGlobalData } from '@/utils/globalData';
 import { TEXT, base64Text } from '@/myPages/login/login.rules';
 import {
@@ -20,7 +19,7 @@ import {
   storeLoginAnswer,
   storeRegisterAnswer,
   storeSession,
-} from '@/myPages/login/loginSession';
+} from '@/store/loginSession';
 import type { LoginResult } from '@/api/records';
 
 export interface RegistrationContext {
@@ -160,7 +159,7 @@ export async function completeLogin(
   void showToast({ title: '登录成功', icon: 'success' });
   const loading = loadSignedInUser(undefined, undefined, ctx);
   // a show record no one waits for
-  void background(async () => recordProductShareClick());
+  reportShareClick();
   await loading;
 }
 

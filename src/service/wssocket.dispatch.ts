@@ -6,9 +6,8 @@
 import { getApp, getCurrentPages, removeStorageSync } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { rawRequest } from '@/utils/request';
-import type { ChatMessage, ChatTarget, Id, NoticeMessage } from '@/store/types';
-import type { LooseRecord } from '@/api/records';
-import { isRecord } from '@/store/util';
+import type { ChatMessage, ChatTarget, Id, LooseRecord, NoticeMessage } from '@/api/records';
+import { isRecord } from '@/api/_define';
 
 /** The part of the app's store the dispatch uses. */
 export interface ImStore {

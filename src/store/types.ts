@@ -1,9 +1,6 @@
-/** An id as the server or a page option gives it: a number or its digits as text. */
-export type Id = number | string;
+import type { ChatMessage, ChatTarget, ChatType, Id, NoticeMessage } from '@/api/records';
 
-import type { ChatMessage, NoticeMessage } from '@/api/records';
-
-export type { ChatMessage, NoticeMessage };
+export type { ChatMessage, ChatTarget, ChatType, Id, NoticeMessage };
 
 /** The entry that prints a time line in a chat. */
 export interface TimeTip {
@@ -12,17 +9,6 @@ export interface TimeTip {
 }
 
 export type ChatEntry = ChatMessage | TimeTip;
-
-export type ChatType = 'PRIVATE' | 'GROUP';
-
-/** What a caller passes to open a chat. */
-export interface ChatTarget {
-  type: ChatType | string;
-  targetId: Id;
-  showName?: string;
-  headImage?: string;
-  userType?: number;
-}
 
 /** One chat. */
 export interface ChatSession {

@@ -217,6 +217,8 @@ export interface TeamRow {
   avatar: string;
   nickName: string;
   placesLeft: number;
+  /** the people in the team so far */
+  members: number;
   seconds: number;
   joined: boolean;
   disabled: boolean;
@@ -240,6 +242,7 @@ export function teamRow(t: LooseRecord): TeamRow {
     avatar: text(leader.avatar),
     nickName: text(leader.nickName),
     placesLeft,
+    members: list.length,
     seconds,
     joined,
     disabled: joined || placesLeft <= 0 || seconds <= 0,
@@ -252,6 +255,11 @@ export function teamRow(t: LooseRecord): TeamRow {
 export function teamRows(groupon: LooseRecord | null | undefined): TeamRow[] {
   const list = Array.isArray(groupon?.teamList) ? groupon!.teamList : [];
   return list.filter((t: unknown) => t && typeof t === 'object').map(teamRow);
+}
+
+/** The heading of the open teams' card: the people in them, not the teams. */
+export function openTeamsHeading(teams: readonly TeamRow[]): string {
+  return `${teams.reduce((n, t) => n + t.members, 0)}人正在拼团，可直接参与`;
 }
 
 /** Seconds the activity countdown runs for: to its end while running, to its start before. */

@@ -21,7 +21,7 @@ vi.mock('@/components/Community/index.vue', () => ({
     },
   }),
 }));
-vi.mock('@/pages/components/popup-login/index.vue', () => ({
+vi.mock('@/components/popup-login/index.vue', () => ({
   __esModule: true,
   default: defineComponent({
     setup(_, { expose }) {

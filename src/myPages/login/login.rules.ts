@@ -8,8 +8,10 @@ import { buildTargetRoute, decodeTargetRoute, safeDecode, splitPagePath } from '
 import { CODE_IDLE_TEXT } from '@/components/PhoneCodeFields/codeCountdown';
 import { refusalOf } from '@/utils/busy';
 import { isNoAnswer, NO_ANSWER_TEXT } from '@/utils/request';
+import { HOME_PATH, type FinalStep } from '@/store/loginSession';
 
-export const HOME_PATH = '/pages/main/index';
+export { FINISH_DELAY, HOME_PATH, type FinalStep } from '@/store/loginSession';
+
 export const LOGIN_PAGE = '/myPages/login/login';
 export const SWITCH_ACCOUNT_PAGE = '/myPages/login/switchaccount';
 export const AGREEMENT_PAGE = '/pages/agreement/index?type=1';
@@ -20,8 +22,6 @@ const TAB_ROUTES = ['pages/homepage/index', 'pages/main/index'];
 
 /** the carrier's authorisation page: its login button, pressed or not */
 export const ONE_TAP_BUTTON_COLOR = 'var(--qw-blue-508)';
-/** from the target-route check to `init` and the last navigation */
-export const FINISH_DELAY = 1000;
 /** a primary button ignores a tap this soon after an accepted one */
 export const TAP_GUARD_MS = 1000;
 
@@ -319,12 +319,6 @@ export function switchAccountUrl(p: {
   // the target text keeps the route's leading "/" here, as the account switch page reads it
   return `${head}&end=1&url=/${buildTargetRoute(route, options)}&btnEnd=${encodeURIComponent(p.btnEnd)}`;
 }
-
-export type FinalStep =
-  | { kind: 'relaunch'; url: string }
-  | { kind: 'back'; delta: number }
-  | { kind: 'partner'; url: string }
-  | { kind: 'replace'; url: string };
 
 /** Where the login page goes 1000 ms after a login without a target in the store. */
 export function finalStep(p: { u: string; topage: unknown; exhibitionConfigId: string; partnerId: string }): FinalStep {

@@ -13,7 +13,7 @@ import { createRegisterForm, HOME_PATH, readLoginOptions, switchAccountUrl } fro
 import { readSwitchOptions } from './switchaccount.rules';
 import { loginTargetRoute } from '@/utils/loginTarget';
 import { authRegister, onLoginAnswer, onLoginFailure, type LoginContext } from './loginFlow';
-import { SESSION_NOT_STORED_TEXT } from './loginSession';
+import { SESSION_NOT_STORED_TEXT } from '@/store/loginSession';
 import { fakeKit, stayOnPage } from '@/test/kit';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';

@@ -6,8 +6,7 @@
 import { closeAuthView, hideLoading, redirectTo, setStorageSync, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
 import { register } from '@/api/auth';
-import { recordProductShareClick } from '@/api/door';
-import { background } from '@/utils/request';
+import { reportShareClick } from '@/utils/handOvers';
 import { useWrite } from '@/utils/roads';
 import {
   TEXT,
@@ -24,7 +23,7 @@ import {
   storeRegisterAnswer,
   storeSession,
   takeFinalStep,
-} from './loginSession';
+} from '@/store/loginSession';
 import type { LoginResult } from '@/api/records';
 
 /** What the flow needs of the page. */
@@ -79,7 +78,7 @@ export async function onLoginAnswer(ctx: LoginContext, answer: LoginResult, mode
       if (!(await storeSession(() => storeLoginAnswer(a)))) return;
       void showToast({ title: TEXT.loggedIn, icon: 'success' });
       // the share click and the completion run side by side
-      void background(async () => recordProductShareClick());
+      reportShareClick();
       await completeLogin(ctx);
   }
 }

@@ -5,10 +5,9 @@
  */
 import { getStorageSync, showLoading, showToast } from '@/kit';
 import { StorageKeys } from '@/config/storageKeys';
-import { background } from '@/utils/request';
 import { useWrite } from '@/utils/roads';
 import { login } from '@/api/auth';
-import { recordProductShareClick } from '@/api/door';
+import { reportShareClick, takeLoginHandOvers } from '@/utils/handOvers';
 import type { GlobalData } from '@/utils/globalData';
 import type { LoginClient } from './login.rules';
 import {
@@ -18,7 +17,7 @@ import {
   storeLoginAnswer,
   storeSession,
   takeFinalStep,
-} from './loginSession';
+} from '@/store/loginSession';
 import type { LoginResult } from '@/api/records';
 import { isCurrentAccount, switchFinalStep, type SelectableAccount, type SwitchOptions } from './switchaccount.rules';
 
@@ -110,11 +109,11 @@ export async function selectLogin(
     };
     void showLoading({ title: '', mask: true });
     // the request client's word of a refusal or of a call without an answer ends the indicator
-    const answer: LoginResult = await login({ ...sent });
+    const answer: LoginResult = await login(takeLoginHandOvers(sent));
     await stopServices();
     if (!(await storeSession(() => storeLoginAnswer(answer)))) return false;
     // a show record no one waits for
-    void background(async () => recordProductShareClick());
+    reportShareClick();
     return true;
   });
   if (switched) await completeSwitch(o);

@@ -19,7 +19,7 @@ const openings = () => bodiesTaken('resource/openRecord/openByKey');
 
 const openLogin = vi.fn();
 
-vi.mock('@/pages/components/popup-login/index.vue', () => ({
+vi.mock('@/components/popup-login/index.vue', () => ({
   __esModule: true,
   default: defineComponent({
     setup(_, { expose }) {

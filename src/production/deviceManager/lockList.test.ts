@@ -29,7 +29,7 @@ vi.mock('@/utils/createShareLink', async (importOriginal) => {
 });
 
 let loginContinuation: (() => unknown) | null = null;
-vi.mock('@/pages/components/popup-login/index.vue', async () => {
+vi.mock('@/components/popup-login/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return {
     default: define({

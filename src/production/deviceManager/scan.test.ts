@@ -10,7 +10,7 @@ import { key } from '@/store';
 import { signedInStore } from '@/store/test-helpers';
 
 let loginContinuation: (() => unknown) | null = null;
-vi.mock('@/pages/components/popup-login/index.vue', async () => {
+vi.mock('@/components/popup-login/index.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return {
     default: define({

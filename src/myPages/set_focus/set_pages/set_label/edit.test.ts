@@ -117,6 +117,34 @@ describe('label editor', () => {
     await page().find('[data-test=add]').trigger('click');
   };
 
+  it('a name already in the list is added a second time, on screen and in the profile', async () => {
+    const before = await brands();
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    for (const _ of [1, 2]) {
+      await add('双份品牌');
+      await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+    }
+    expect(await brands()).toBe([...before.split(',').filter(Boolean), '双份品牌', '双份品牌'].join(','));
+    expect(page().findAll('[data-test=item]').filter((c) => c.text().includes('双份品牌'))).toHaveLength(2);
+  });
+
+  it('a second copy of a brand added in an outage and added again is stored once, beside the first', async () => {
+    await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });
+    await until(() => page().find('[data-test=input]').exists());
+    await add('审计品牌');
+    await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+    const before = await brands();
+    const outage = holdOutage('lost');
+    await add('审计品牌');
+    await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`) && outage.failed.length >= 2);
+    await add('审计品牌');
+    outage.end();
+    await add('审计品牌');
+    await until(() => page().find<HTMLInputElement>('[data-test=input]').element.value === '');
+    expect(await brands()).toBe(`${before},审计品牌`);
+  });
+
   it('a brand added in an outage (its add taken, the answers lost) and added again is stored once', async () => {
     const before = await brands();
     await navigateTo({ url: '/myPages/set_focus/set_pages/set_label/edit?type=brand' });

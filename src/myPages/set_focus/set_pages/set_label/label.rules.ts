@@ -70,6 +70,11 @@ export function splitItems(value: unknown): string[] {
   return typeof value === 'string' && value !== '' ? value.split(',').filter((s) => s !== '') : [];
 }
 
+/** How many times `name` stands in the list (a name may stand in it more than once). */
+export function countOf(list: readonly string[], name: string): number {
+  return list.filter((item) => item === name).length;
+}
+
 export function joinItems(list: readonly string[]): string {
   return list
     .map(cleanInput)

@@ -29,11 +29,22 @@ import { getClientRouters } from '@/api/subAccount';
 import { clickPartnerInvite } from '@/api/partner';
 import { getGlobalData } from '@/utils/globalData';
 import { splitPagePath } from '@/utils/loginTarget';
-import { FINISH_DELAY, HOME_PATH, type FinalStep } from './login.rules';
 import { background } from '@/utils/request';
 import { useRead } from '@/utils/roads';
 
 const record = (v: unknown): LooseRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as LooseRecord) : {});
+
+/** the home tab, where a login without a target ends */
+export const HOME_PATH = '/pages/main/index';
+/** from the target-route check to `init` and the last navigation */
+export const FINISH_DELAY = 1000;
+
+/** where a login goes last */
+export type FinalStep =
+  | { kind: 'relaunch'; url: string }
+  | { kind: 'back'; delta: number }
+  | { kind: 'partner'; url: string }
+  | { kind: 'replace'; url: string };
 
 /** A finished login: the whole answer, its client id and its access token, then the user store. */
 export async function storeLoginAnswer(answer: LoginResult): Promise<void> {
