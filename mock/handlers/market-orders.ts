@@ -46,6 +46,10 @@ const orders = (): Rec[] => {
 };
 /** shipments recorded: waybill number → time shipped */
 const shipped = new Map<string, number>();
+/** the numbers the next checkout gives its orders, its union and a buying team it starts */
+let nextPlaced = 50001;
+let nextUnion = 6001;
+let nextTeam = 89001;
 
 persistArea(
   'shop-orders',
@@ -68,10 +72,6 @@ function resetMarketOrders(): void {
   nextTeam = 89001;
 }
 onReset(resetMarketOrders);
-
-let nextPlaced = 50001;
-let nextUnion = 6001;
-let nextTeam = 89001;
 
 /** The id of a buying team a checkout starts. */
 export function newTeamId(): string {
