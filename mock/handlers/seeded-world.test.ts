@@ -137,3 +137,39 @@ describe('the pending applications of 用户管理', () => {
     expect(await counts()).toMatchObject({ tabs: { 栖梧花园: 2 }, hub: 2 });
   });
 });
+
+describe("a buyer's new after-sale request", () => {
+  beforeEach(() => resetStandin());
+
+  const apply = async (picked: number[], afterAmount: string) => {
+    const order = (await call('market/order/details/20003')).data;
+    const lines = picked.map((i) => order.orderItemList[i]);
+    const afterId = (
+      await post('market/orderAfter/buyer/apply', {
+        orderId: '20003',
+        afterType: 1,
+        afterAmount,
+        afterReason: '拍错/多拍/不喜欢',
+        describe: '不想要了',
+        mediumList: [],
+        orderItemList: lines.map((l: Rec) => ({ orderItemId: l.itemId, quantity: l.quantity })),
+      })
+    ).data;
+    const request = (await call(`market/orderAfter/details/${afterId}`)).data;
+    return { lines, request };
+  };
+
+  it('refunds on each line its share of the amount asked, the shares adding up to it to the cent', async () => {
+    const first = (await call('market/order/details/20003')).data.orderItemList[0];
+    const worth = (l: Rec) => (Math.round(Number(l.salePrice) * 100) * Number(l.quantity)) / 100;
+    const whole = worth(first).toFixed(2);
+    const single = await apply([0], whole);
+    expect(single.request.orderAfterItemList.map((l: Rec) => l.refund)).toEqual([whole]);
+    resetStandin();
+    const both = await apply([0, 1], '100.01');
+    const refunds = both.request.orderAfterItemList.map((l: Rec) => Math.round(Number(l.refund) * 100));
+    expect(refunds.reduce((a: number, b: number) => a + b, 0)).toBe(10001);
+    const [a, b] = both.lines.map(worth);
+    expect(Math.abs(refunds[0] / 10001 - a! / (a! + b!))).toBeLessThan(0.001);
+  });
+});
