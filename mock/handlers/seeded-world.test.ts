@@ -8,6 +8,7 @@ import { accountName, type SelectableAccount } from '../../src/myPages/login/swi
 import type { Rec } from '../envelope';
 import { cardView } from '../../src/production/deviceManager/commponents/UserItem/userItem.rules';
 import { MANAGER_ID } from './door-community-residents';
+import { HOMEPAGE_USERS } from './user-homepage';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
@@ -171,5 +172,20 @@ describe("a buyer's new after-sale request", () => {
     expect(refunds.reduce((a: number, b: number) => a + b, 0)).toBe(10001);
     const [a, b] = both.lines.map(worth);
     expect(Math.abs(refunds[0] / 10001 - a! / (a! + b!))).toBeLessThan(0.001);
+  });
+});
+
+describe('what one record of the world names', () => {
+  beforeEach(() => resetStandin());
+
+  it("opens: every ad of a homepage opens as its publisher's ad", async () => {
+    for (const id of Object.values(HOMEPAGE_USERS)) {
+      const ads = (await call(`promotion/advert/list/${id}`)).rows as Rec[];
+      for (const ad of ads) {
+        const info = await call(`promotion/advert/info/${ad.advertId}`);
+        expect(info.code, `ad ${ad.advertId}`).toBe(200);
+        expect(String(info.data.userId)).toBe(id);
+      }
+    }
   });
 });
