@@ -147,7 +147,7 @@ test.describe('payment centre', () => {
 
   test('a bound card pays with its SMS code, paid at the first poll', async ({ page }) => {
     await openPay(page, 'orderId=9001');
-    await expect(channel(page, 'B301')).toContainText('招商银行 (1234)');
+    await expect(channel(page, 'B301')).toContainText('招商银行 (8888)');
     await channel(page, 'B301').click();
     await payNow(page);
     await expect(page.getByText('银行卡支付确认')).toBeVisible();
@@ -156,7 +156,7 @@ test.describe('payment centre', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await result(page);
     const [sent] = await bodiesTaken(page, 'transaction/pay/createFastPay');
-    expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'SIGN-B301' });
+    expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'S301' });
     expect(await queries(page)).toBe(1);
   });
 

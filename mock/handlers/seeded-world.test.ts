@@ -189,3 +189,17 @@ describe('what one record of the world names', () => {
     }
   });
 });
+
+describe("林晓's cards", () => {
+  beforeEach(() => resetStandin());
+
+  it('are one set: each card a payment offers is the card of that id the withdrawal lists, its bank and number alike', async () => {
+    const offered = (await call('transaction/bankBind/queryList')).data as Rec[];
+    const listed = (await call('transaction/bankBind/getWithdrawalList?money=0')).data.bankBindVoList as Rec[];
+    expect(offered.length).toBeGreaterThan(0);
+    for (const card of offered) {
+      const same = listed.find((c) => c.bindId === card.bindId);
+      expect(same, card.bindId).toMatchObject({ bankName: card.bankName, bankCardNo: card.bankCardNo });
+    }
+  });
+});
