@@ -19,6 +19,7 @@ import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
 import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { WITHDRAWN_BILL } from '../fixtures/wallet';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -119,7 +120,12 @@ function seed(): void {
 
   // account notices
   add({ type: 207, title: '余额变动', content: json({ title: '红包收入 +2.50 元' }), relatedType: 0 }, now - 5 * HOUR);
-  add({ type: 207, title: '提现到账', content: '您申请的 100.00 元提现已到账', relatedType: 11, relatedId: '77001' }, now - 26 * HOUR);
+  // the withdrawal to 招商银行 that arrived on the 18th of last month, as its bill in the wallet tells it
+  const arrived = new Date(now);
+  arrived.setDate(1);
+  arrived.setMonth(arrived.getMonth() - 1, 18);
+  arrived.setHours(18, 0, 0, 0);
+  add({ type: 207, title: '提现到账', content: '您申请的 200.00 元提现已到账', relatedType: 11, relatedId: WITHDRAWN_BILL }, arrived.getTime());
 
   // shop notices
   add({ type: 208, title: '您有新的订单', content: '订单 QW202612300001 待发货', relatedType: 10, relatedId: '30001', relatedStatus: 1 }, now - 3 * HOUR);

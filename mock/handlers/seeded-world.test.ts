@@ -178,6 +178,17 @@ describe("a buyer's new after-sale request", () => {
 describe('what one record of the world names', () => {
   beforeEach(() => resetStandin());
 
+  it('opens: every notice of a bill opens that bill, of the amount it names', async () => {
+    const ofBills = storedNotices().filter((n) => [11, 14].includes(Number(n.relatedType)));
+    expect(ofBills.length).toBeGreaterThan(0);
+    for (const n of ofBills) {
+      const bill = await call(`transaction/tranRecord/detail?id=${n.relatedId}`);
+      expect(bill.code, String(n.title)).toBe(200);
+      const amount = /(\d+\.\d{2}) 元/.exec(String(n.content))?.[1];
+      if (amount) expect(bill.data.trxAmount).toBe(amount);
+    }
+  });
+
   it("opens: every ad of a homepage opens as its publisher's ad", async () => {
     for (const id of Object.values(HOMEPAGE_USERS)) {
       const ads = (await call(`promotion/advert/list/${id}`)).rows as Rec[];
