@@ -9,6 +9,7 @@ import type { Rec } from '../envelope';
 import { cardView } from '../../src/production/deviceManager/commponents/UserItem/userItem.rules';
 import { MANAGER_ID } from './door-community-residents';
 import { HOMEPAGE_USERS } from './user-homepage';
+import { seedListings } from '../fixtures/rent';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
@@ -177,6 +178,12 @@ describe("a buyer's new after-sale request", () => {
 
 describe('what one record of the world names', () => {
   beforeEach(() => resetStandin());
+
+  it('lies where it says: a listing whose text names a community lies in it', () => {
+    const names = ['栖梧花园', '云栖小区', '和顺家园'];
+    for (const l of seedListings())
+      for (const name of names.filter((n) => String(l.content).includes(n))) expect(l.address, String(l.content)).toContain(name);
+  });
 
   it('opens: every notice of a bill opens that bill, of the amount it names', async () => {
     const ofBills = storedNotices().filter((n) => [11, 14].includes(Number(n.relatedType)));
