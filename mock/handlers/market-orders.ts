@@ -12,6 +12,7 @@ import {
   countdownOf,
   courierCandidates,
   orderRecord,
+  promisedHours,
   seedOrders,
   type OrderShop,
   type Receiver,
@@ -172,7 +173,7 @@ export function settleGoodsOrders(id: string, token: string, payMethod?: string)
     if (payMethod) o.payMethod = payMethod;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
-    if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
+    if (o.status === 4) o.latestDeliveryTime = timeText(now + promisedHours(o.orderItemList) * HOUR);
   }
 }
 

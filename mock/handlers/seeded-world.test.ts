@@ -10,6 +10,8 @@ import { cardView } from '../../src/production/deviceManager/commponents/UserIte
 import { MANAGER_ID } from './door-community-residents';
 import { HOMEPAGE_USERS } from './user-homepage';
 import { seedListings } from '../fixtures/rent';
+import { placeOrders, settleGoodsOrders, shopOrder } from './market-orders';
+import { promisedHours } from '../fixtures/shop-orders';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
@@ -219,5 +221,24 @@ describe("林晓's cards", () => {
       const same = listed.find((c) => c.bindId === card.bindId);
       expect(same, card.bindId).toMatchObject({ bankName: card.bankName, bankCardNo: card.bankCardNo });
     }
+  });
+});
+
+describe('an order to ship', () => {
+  beforeEach(() => resetStandin());
+
+  it('is due within the hours its lines promise, a new paid one and every seeded one', async () => {
+    const shop = { userId: '1760000000000000204', shopName: '思远鲜果铺', shopPhone: '13900139204' };
+    const line = { productId: '1', productName: '测试商品', salePrice: '59.00', quantity: 1, afterStatus: 0 };
+    const id = placeOrders('demo-token', null, [{ shop, lines: [line] }]);
+    settleGoodsOrders(id, 'demo-token', 'alipay');
+    const paid = shopOrder(id)!;
+    expect(paid.status).toBe(4);
+    expect(ms(paid.latestDeliveryTime) - ms(paid.payTime)).toBe(promisedHours(paid.orderItemList) * HOUR);
+    expect(promisedHours(paid.orderItemList)).toBe(24);
+
+    const rows = (await call('market/order/seller/list?statuses=4&pageSize=100')).data.rows as Rec[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const o of rows) expect(ms(o.latestDeliveryTime) - Date.now(), o.orderId).toBeLessThanOrEqual(promisedHours(o.orderItemList) * HOUR);
   });
 });
