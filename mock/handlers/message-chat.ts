@@ -20,6 +20,7 @@ import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { isNewAccount, sessionToken } from '../fixtures/session';
 
 /**
  * The demo user the chats belong to: 林晓, the account the demo signs in with (token "demo-token"), who is
@@ -405,8 +406,13 @@ const positive = (v: string | null, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+/** a session of an account registered in the demo: these chats are 林晓's, it has none yet */
+const newcomer = (request: Request) => isNewAccount(sessionToken(request));
+
 export const handlers = [
-  http.get(apiUrl('im-platform/message/private/friendSessionList'), () => ok(sessionList())),
+  http.get(apiUrl('im-platform/message/private/friendSessionList'), ({ request }) =>
+    ok(newcomer(request) ? [] : sessionList()),
+  ),
 
   // the messages before `minId`, newest first, at most `size`
   http.get(apiUrl('im-platform/message/private/history'), ({ request }) => {
@@ -414,12 +420,14 @@ export const handlers = [
     const friendId = q.get('friendId') ?? '';
     const minId = Number(q.get('minId'));
     const size = positive(q.get('size'), 20);
+    if (newcomer(request)) return ok([]);
     const before = (conversations.get(friendId) ?? []).filter((m) => !Number.isFinite(minId) || m.id < minId);
     return ok(before.slice(-size).reverse());
   }),
 
   http.put(apiUrl('im-platform/message/private/readed'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    if (newcomer(request)) return ok();
     for (const m of conversations.get(friendId) ?? []) if (m.sendId === friendId) m.status = READED;
     return ok();
   }),
@@ -444,6 +452,7 @@ export const handlers = [
 
   http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    if (newcomer(request)) return ok();
     deleted.add(friendId);
     return ok();
   }),
