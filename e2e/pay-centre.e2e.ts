@@ -129,16 +129,19 @@ test.describe('payment centre', () => {
     [5, '支付失败！'],
     [4, '支付取消'],
   ] as const) {
-    test(`Alipay answered ${status}: "${text}" and no query after`, async ({ page }) => {
+    test(`Alipay answered ${status}: "${text}" once back in the payment centre, and no query after`, async ({ page }) => {
       await page.clock.install();
       await openPay(page, 'orderId=9001');
       await steer(page, { nextScript: [status] });
       await channel(page, 3).click();
       await payNow(page);
       await expect(active(page).getByTestId('pay-h5')).toBeVisible();
-      await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => queries(page), { timeout: 10_000 }).toBe(1);
+      // the word waits for the payment centre: over the cashier it would lie on its way back
+      await expect(page.getByText(text)).toBeHidden();
       await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
       await expect(active(page).getByTestId('pay-centre')).toBeVisible();
+      await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
       // a query every 3 s would have asked three times more by now
       await runClock(page, 10_000);
       expect(await queries(page)).toBe(1);
