@@ -356,7 +356,7 @@ describe("Alipay's hosted cashier", { timeout: 30_000 }, () => {
   });
 
   it('says "支付取消" once the payment centre shows again, never over the cashier\'s way back', async () => {
-    const words = () => vi.mocked(kit.showToast).mock.calls.map(([o]) => o.title).filter((t) => t === '支付取消');
+    const words = () => vi.mocked(kit.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title)).filter((t) => t === '支付取消');
     await openCashier();
     el('pay-standin-cancel')!.click();
     await eventually(() => expect(el('pay-standin-finished')?.textContent).toContain('已取消付款'));
