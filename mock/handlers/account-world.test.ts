@@ -167,6 +167,15 @@ describe('a session made by the login page', () => {
     expect((await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, token)).data).toEqual([]);
     for (const kind of [201, 202, 207, 208]) await call(`im-platform/message/notice/readed?noticeId=${kind}`, token, { method: 'PUT' });
     expect(await unread('demo-token')).toBe(before);
+
+    // what it sends is its own chat, not a message of 林晓's
+    const linHistory = async () => (await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, 'demo-token')).data as Rec[];
+    const linBefore = (await linHistory()).length;
+    expect((await post('im-platform/message/private/send', token, { recvId: friendId, content: '你好', type: 0 })).code).toBe(200);
+    expect((await linHistory()).length).toBe(linBefore);
+    const own = (await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, token)).data as Rec[];
+    expect(own.map((m) => m.content)).toEqual(['你好']);
+    expect(((await call('im-platform/message/private/friendSessionList', token)).data as Rec[]).map((c) => c.id)).toEqual([friendId]);
   });
 
   it("counts the door hub's news of its own account: none for a new registration, 林晓's for her logins", async () => {
