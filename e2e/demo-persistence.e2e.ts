@@ -313,3 +313,53 @@ test('a change in each area stays across a reload and goes with "重置演示数
   await reload(page);
   for (const [i, a] of AREAS.entries()) expect.soft(await a.read(page), `${a.area} after the reset`).toEqual(before[i]);
 });
+
+/** 立即购买 of one spec, as the confirm-order page sends it: answers the id the payment centre pays. */
+async function buyNow(page: Page, productSpecId: unknown, addressId: unknown): Promise<string> {
+  const made = await call(page, 'POST', 'market/order/buyer/create', { productSpecId, quantity: 1, addressId, remark: '' });
+  expect(made.code).toBe(200);
+  return String(made.data);
+}
+
+/** The payment centre of one order, paid in Alipay's cashier: answers what the cashier asked and for what. */
+async function payInAlipay(page: Page, orderId: string): Promise<{ amount: string; subject: string }> {
+  await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), `/myPages/pay/index?orderId=${orderId}`);
+  const centre = page.locator('.qiwu-page--active[data-route="myPages/pay/index"]');
+  await expect(centre.getByTestId('pay-channel-3')).toBeVisible({ timeout: 20_000 });
+  await centre.getByTestId('pay-channel-3').click();
+  await centre.getByTestId('pay-now').click();
+  const cashier = page.locator('.qiwu-page--active').getByTestId('pay-standin');
+  await expect(cashier.getByTestId('pay-standin-amount')).toHaveText(/¥\d/, { timeout: 15_000 });
+  const seen = {
+    amount: await cashier.getByTestId('pay-standin-amount').innerText(),
+    subject: await cashier.locator('.qiwu-sheet__hint').first().innerText(),
+  };
+  await cashier.getByTestId('pay-standin-pay').click();
+  await expect(page.locator('.qiwu-page--active[data-route="myPages/pay/payResult"]')).toBeVisible({ timeout: 15_000 });
+  return seen;
+}
+
+test('two purchases with a reload between them have their own numbers and their own payments', async ({ page }) => {
+  await signIn(page);
+  await openApp(page, '#/pages/main/index');
+  await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
+  const card = ((await call(page, 'GET', 'market/esProduct/queryEsProductList?size=20&sortType=0')).data.pageVoList as any[]).find(
+    (c) => Number(c.type) === 1,
+  );
+  const spec = ((await call(page, 'GET', `market/product/detailForShopping/${card.indexId}`)).data.productSpecs as any[]).find(
+    (s) => Number(s.stockCount) > 1,
+  );
+  const addressId = (await call(page, 'GET', 'market/address/list?pageNum=1&pageSize=10')).data.rows[0].addressId;
+  const first = await buyNow(page, spec.specId, addressId);
+  const price = `¥${(await call(page, 'GET', `transaction/order/${first}`)).data.orderAmount}`;
+  const paidFirst = await payInAlipay(page, first);
+  expect(paidFirst).toEqual({ amount: price, subject: card.productName });
+
+  await reload(page);
+  const second = await buyNow(page, spec.specId, addressId);
+  expect(second).not.toBe(first);
+  // the second cashier asks for the one new order alone, not for the orders of before
+  expect(await payInAlipay(page, second)).toEqual({ amount: price, subject: card.productName });
+  for (const id of [first, second])
+    expect((await call(page, 'GET', `transaction/order/${id}`)).data, `order ${id}`).toMatchObject({ payStatus: 3 });
+});

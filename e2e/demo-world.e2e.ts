@@ -32,10 +32,12 @@ async function reddish(page: Page, png: Buffer): Promise<number> {
 }
 
 test.describe("the demo's world", () => {
-  test('a new registration sees no door applications: no count on 门禁管理, none on the tab bar', async ({ page }) => {
+  test('a new registration sees no door applications and no messages: no count on 门禁管理, the bell or the tab bar', async ({ page }) => {
     const counts: unknown[] = [];
+    const caughtUp: unknown[] = [];
     await onStandinResponse(page, (r) => {
       if (r.url().includes('resource/resident/queryCountByHome')) void r.json().then((a) => counts.push(a?.data));
+      if (r.url().includes('message/notice/loadMessage')) void r.json().then((a) => caughtUp.push(a?.data));
     });
     await codeLogin(page, '13800138002');
     const home = onRoute(page, 'pages/main/index');
@@ -46,6 +48,11 @@ test.describe("the demo's world", () => {
     await expect.poll(() => counts.length).toBeGreaterThan(0);
     await drawnSettled(page);
     await expect(home.getByTestId('tab-badge')).toHaveCount(0);
+    // the notices of 林晓 are not its own: the bell stays without a count
+    await expect.poll(() => caughtUp.length).toBeGreaterThan(0);
+    expect(caughtUp).toEqual(caughtUp.map(() => []));
+    await drawnSettled(page);
+    await expect(home.getByTestId('home-bell-badge')).toHaveCount(0);
     const read = counts.length;
     await page.evaluate(() => (globalThis as any).qiwuKit.reLaunch({ url: '/pages/homepage/index' }));
     const mine = onRoute(page, 'pages/homepage/index');

@@ -140,6 +140,11 @@ test.describe('goods detail', () => {
     await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuDevices.log('openLocation'))).toEqual([
       expect.objectContaining({ name: '午后时光甜品 栖梧花园店', address: '西湖区栖梧花园南门商铺 8 号' }),
     ]);
+    // the map lies over the store sheet, which stays open below it
+    await expect(page.locator('.qiwu-overlay-host')).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    const onTop = ([x, y]: number[]) => !!document.elementFromPoint(x!, y!)?.closest('.qiwu-overlay-host');
+    expect(await page.evaluate(onTop, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
     await shot(page, 'goods-detail-map');
   });
 });

@@ -129,16 +129,19 @@ test.describe('payment centre', () => {
     [5, '支付失败！'],
     [4, '支付取消'],
   ] as const) {
-    test(`Alipay answered ${status}: "${text}" and no query after`, async ({ page }) => {
+    test(`Alipay answered ${status}: "${text}" once back in the payment centre, and no query after`, async ({ page }) => {
       await page.clock.install();
       await openPay(page, 'orderId=9001');
       await steer(page, { nextScript: [status] });
       await channel(page, 3).click();
       await payNow(page);
       await expect(active(page).getByTestId('pay-h5')).toBeVisible();
-      await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => queries(page), { timeout: 10_000 }).toBe(1);
+      // the word waits for the payment centre: over the cashier it would lie on its way back
+      await expect(page.getByText(text)).toBeHidden();
       await page.evaluate(() => (globalThis as any).qiwuKit.navigateBack());
       await expect(active(page).getByTestId('pay-centre')).toBeVisible();
+      await expect(page.getByText(text)).toBeVisible({ timeout: 10_000 });
       // a query every 3 s would have asked three times more by now
       await runClock(page, 10_000);
       expect(await queries(page)).toBe(1);
@@ -147,7 +150,7 @@ test.describe('payment centre', () => {
 
   test('a bound card pays with its SMS code, paid at the first poll', async ({ page }) => {
     await openPay(page, 'orderId=9001');
-    await expect(channel(page, 'B301')).toContainText('招商银行 (1234)');
+    await expect(channel(page, 'B301')).toContainText('招商银行 (8888)');
     await channel(page, 'B301').click();
     await payNow(page);
     await expect(page.getByText('银行卡支付确认')).toBeVisible();
@@ -156,7 +159,7 @@ test.describe('payment centre', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await result(page);
     const [sent] = await bodiesTaken(page, 'transaction/pay/createFastPay');
-    expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'SIGN-B301' });
+    expect(sent).toMatchObject({ orderId: '9001', bindId: 'B301', bankSignNo: 'S301' });
     expect(await queries(page)).toBe(1);
   });
 

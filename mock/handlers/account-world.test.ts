@@ -153,6 +153,31 @@ describe('a session made by the login page', () => {
     expect((await call('market/address/list?pageNum=1&pageSize=10', 'demo-token')).data.total).toBe(3);
   });
 
+  it("of a new registration has no notices and no chats of 林晓's, and its reads of them leave hers unread", async () => {
+    const token = await register('13800138002');
+    const unread = async (who: string) =>
+      ((await call('im-platform/message/notice/loadMessage?minId=0', who)).data as Rec[]).filter((n) => n.status === 1).length;
+    const before = await unread('demo-token');
+    expect(before).toBeGreaterThan(0);
+    expect((await call('im-platform/message/notice/loadMessage?minId=0', token)).data).toEqual([]);
+    expect((await call('im-platform/message/notice/collectNoticeMerge?page=1&pageSize=10', token)).data).toEqual([]);
+    expect((await call('im-platform/message/private/friendSessionList', token)).data).toEqual([]);
+    const seededChat = (await call('im-platform/message/private/friendSessionList', 'demo-token')).data as Rec[];
+    const friendId = String(seededChat[0]!.friendId ?? seededChat[0]!.id);
+    expect((await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, token)).data).toEqual([]);
+    for (const kind of [201, 202, 207, 208]) await call(`im-platform/message/notice/readed?noticeId=${kind}`, token, { method: 'PUT' });
+    expect(await unread('demo-token')).toBe(before);
+
+    // what it sends is its own chat, not a message of 林晓's
+    const linHistory = async () => (await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, 'demo-token')).data as Rec[];
+    const linBefore = (await linHistory()).length;
+    expect((await post('im-platform/message/private/send', token, { recvId: friendId, content: '你好', type: 0 })).code).toBe(200);
+    expect((await linHistory()).length).toBe(linBefore);
+    const own = (await call(`im-platform/message/private/history?friendId=${friendId}&minId=999999999&size=50`, token)).data as Rec[];
+    expect(own.map((m) => m.content)).toEqual(['你好']);
+    expect(((await call('im-platform/message/private/friendSessionList', token)).data as Rec[]).map((c) => c.id)).toEqual([friendId]);
+  });
+
   it("counts the door hub's news of its own account: none for a new registration, 林晓's for her logins", async () => {
     const counts = async (token: string) => (await call('resource/resident/queryCountByHome', token)).data;
     expect(await counts(await register('13800138002'))).toEqual({ newApplyCount: 0, newDeviceCount: 0, newOpenCount: 0, newInviteCount: 0 });

@@ -4,10 +4,10 @@ import { lastSegment, owned } from '../owned';
 import { persistArea } from '../fixtures/persist';
 import { sessionToken, sessionUser } from '../fixtures/session';
 import { applyEdit, applyHandling } from '../fixtures/resident-handling';
-import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES } from './door-keychain';
+import { BUILDINGS, COMMUNITY_SETTINGS, DEVICES, allInvites, inviteOf } from './door-keychain';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
-import { dayAt, dayText, stamp } from '../fixtures/clock';
+import { dayAt, dayText } from '../fixtures/clock';
 
 /**
  * The residents of the communities the demo user 林晓 manages, as the resident list and its pages see them:
@@ -104,14 +104,6 @@ function seedResidents(): Row[] {
   ];
 }
 
-function seedInvites(): Row[] {
-  return [
-    { recordId: 81001, communityId: 1001, remark: '快递小哥', avatar: '', acceptStatus: 0, expectExpireTime: '' },
-    { recordId: 81002, communityId: 1001, remark: '家政阿姨', avatar: '', acceptStatus: 1, expectExpireTime: stamp(dayAt(-11, '18:00'), false) },
-    { recordId: 81003, communityId: 1001, remark: '朋友小王', avatar: '', acceptStatus: 2, expectExpireTime: stamp(dayAt(5, '12:00'), false) },
-  ];
-}
-
 /** the superiors a building manager may be placed under, by community (none in the others) */
 const SUPERIORS: Record<string, Row[]> = {
   '1001': [
@@ -121,7 +113,6 @@ const SUPERIORS: Record<string, Row[]> = {
 };
 
 export let residents: Row[] = [];
-let invites: Row[] = [];
 const delays = new Map<string, number>();
 /** communities whose residents' answers wait until they are let go */
 const holds = new Map<string, { gate: Promise<void>; letGo: () => void }>();
@@ -132,7 +123,6 @@ let nextResident = 63001;
 export type ResidentWrite = { path: string; body: unknown };
 function resetCommunityResidents(): void {
   residents = seedResidents();
-  invites = seedInvites();
   delays.clear();
   for (const { letGo } of holds.values()) letGo();
   holds.clear();
@@ -143,11 +133,10 @@ onReset(resetCommunityResidents);
 resetCommunityResidents();
 persistArea(
   'community-residents',
-  () => ({ residents, invites, nextResident }),
+  () => ({ residents, nextResident }),
   (kept) => {
-    if (!Array.isArray(kept.residents) || !Array.isArray(kept.invites)) return;
+    if (!Array.isArray(kept.residents)) return;
     residents = kept.residents;
-    invites = kept.invites;
     nextResident = Number(kept.nextResident) || nextResident;
   },
 );
@@ -186,7 +175,6 @@ export function setFaceSupportOff(communityId: string, off: boolean): void {
 
 const managing = (request: Request): boolean => sessionUser(sessionToken(request)) === MANAGER_ID;
 const byId = (id: unknown): Row | undefined => residents.find((r) => String(r.residentId) === String(id));
-const inviteOf = (id: unknown) => invites.find((i) => String(i.recordId) === String(id));
 /** a request whose body names one of these residents */
 const ownsResident = async (request: Request) => !!byId((await bodyOf(request)).residentId);
 const masked = (phone: unknown): string => {
@@ -247,25 +235,21 @@ export const handlers = [
 
   http.get(apiUrl('resource/lockInviteRecord/list'), ({ request }) => {
     const name = queryOf(request).get('communityName') ?? '';
-    const rows = managing(request) ? invites.filter((i) => COMMUNITY_NAMES[Number(i.communityId)] === name) : [];
-    return ok({ rows: rows.map((i) => ({ ...i })), total: rows.length });
+    const rows = managing(request) ? allInvites().filter((i) => COMMUNITY_NAMES[Number(i.communityId)] === name) : [];
+    return ok({ rows: rows.map((i) => ({ ...i, deviceIdSet: [...i.deviceIdSet] })), total: rows.length });
   }),
 
-  owned.get(apiUrl('resource/lockInviteRecord/get/:recordId'), (request) => !!inviteOf(lastSegment(request)), ({ params }) =>
-    ok({ ...inviteOf(params.recordId)!, validDays: 1, deviceIdSet: ['DEV-1001-A'] }),
-  ),
-
   http.put(apiUrl('resource/lockInviteRecord/cancel/:recordId'), ({ params }) => {
-    const hit = invites.find((i) => String(i.recordId) === String(params.recordId));
+    const hit = inviteOf(params.recordId);
     if (!hit) return fail('记录不存在');
     hit.acceptStatus = 1;
     return ok(null);
   }),
 
   http.delete(apiUrl('resource/lockInviteRecord/delete/:recordId'), ({ params }) => {
-    const at = invites.findIndex((i) => String(i.recordId) === String(params.recordId));
+    const at = allInvites().findIndex((i) => i.recordId === String(params.recordId));
     if (at < 0) return fail('记录不存在');
-    invites.splice(at, 1);
+    allInvites().splice(at, 1);
     return ok(null);
   }),
 

@@ -8,6 +8,7 @@ import { COMMUNITIES } from './door-billboards';
 import { FAILING_KEY } from './door-home';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { dayAt, stamp } from '../fixtures/clock';
 
 /**
  * The door fixture behind the key chain and the device QR landing page: the buildings and the door devices of
@@ -259,56 +260,76 @@ export function deviceByQr(deviceQr: string): Row | undefined {
 
 // ---------------------------------------------------------------- invitations
 
-export interface InviteSeed {
+/**
+ * The visitor invitations, one store for every endpoint of them: the inviting page files one (`fileInvite`), the
+ * community's user list lists, cancels and deletes them (`door-community-residents.ts`), and the visitor's key chain
+ * reads and claims one.
+ */
+export interface Invite {
   recordId: string;
   communityId: number;
   validDays: number;
   remark: string;
   deviceIdSet: string[];
+  /** 0 not claimed yet, 1 run out or cancelled, 2 claimed */
   acceptStatus: number;
   inviteUserName: string;
+  avatar: string;
+  /** when a claimed invitation runs out ("yyyy-MM-dd HH:mm"); empty before it is claimed */
+  expectExpireTime: string;
 }
 
-function seedInvites(): InviteSeed[] {
+function seedInvites(): Invite[] {
+  const invite = (recordId: string, communityId: number, rest: Partial<Invite>): Invite => ({
+    recordId,
+    communityId,
+    validDays: 1,
+    remark: '',
+    deviceIdSet: [`DEV-${communityId}-A`],
+    acceptStatus: 0,
+    inviteUserName: '林晓',
+    avatar: '',
+    expectExpireTime: '',
+    ...rest,
+  });
   return [
-    {
-      recordId: 'INV-1002-OPEN',
-      communityId: 1002,
-      validDays: 1,
-      remark: '周末来访的亲友',
-      deviceIdSet: ['DEV-1002-A'],
-      acceptStatus: 0,
-      inviteUserName: '林晓',
-    },
-    {
-      recordId: 'INV-1001-EXPIRED',
-      communityId: 1001,
+    invite('81001', 1001, { remark: '快递小哥' }),
+    invite('INV-1001-EXPIRED', 1001, {
       validDays: 3,
       remark: '装修师傅',
       deviceIdSet: ['DEV-1001-A', 'DEV-1001-C'],
       acceptStatus: 1,
-      inviteUserName: '林晓',
-    },
-    {
-      recordId: 'INV-1001-TAKEN',
-      communityId: 1001,
+      expectExpireTime: stamp(dayAt(-11, '18:00'), false),
+    }),
+    invite('INV-1001-TAKEN', 1001, {
       validDays: 7,
       remark: '家政阿姨',
-      deviceIdSet: ['DEV-1001-A'],
       acceptStatus: 2,
       inviteUserName: '周雨桐',
-    },
+      expectExpireTime: stamp(dayAt(5, '12:00'), false),
+    }),
+    invite('INV-1002-OPEN', 1002, { remark: '周末来访的亲友' }),
   ];
 }
 
 let invites = seedInvites();
 
-/** Files a new invitation (the visitor-invitation page's stand-in does), so the key chain can claim it. */
-export function fileInvite(invite: InviteSeed): void {
-  invites.push(invite);
+/** Files a new invitation (the visitor-invitation page's stand-in does), so the list shows it and the key chain can claim it. */
+export function fileInvite(invite: Omit<Invite, 'avatar' | 'expectExpireTime'>): void {
+  invites.push({ ...invite, avatar: '', expectExpireTime: '' });
 }
 
-/** Back to the seeded invitations, with an empty sort log. */
+/** The visitor invitations as they stand, changed in place by the areas that answer for them. */
+export function allInvites(): Invite[] {
+  return invites;
+}
+
+/** The invitation of one record id, if any. */
+export function inviteOf(recordId: unknown): Invite | undefined {
+  return invites.find((i) => i.recordId === String(recordId ?? ''));
+}
+
+/** Back to the seeded invitations. */
 function resetDoorKeychain(): void {
   invites = seedInvites();
 }
@@ -317,7 +338,9 @@ persistArea(
   'key-invites',
   () => invites,
   (kept) => {
-    if (Array.isArray(kept)) invites = kept;
+    if (!Array.isArray(kept)) return;
+    // what an earlier load kept may lack the list's fields
+    invites = kept.map((i: Invite) => ({ ...i, avatar: i.avatar ?? '', expectExpireTime: i.expectExpireTime ?? '' }));
   },
 );
 
@@ -354,12 +377,12 @@ export const handlers = [
   }),
 
   owned.get(apiUrl('resource/lockInviteRecord/get/:recordId'), REST, ({ params }) => {
-    const r = invites.find((i) => i.recordId === String(params.recordId ?? ''));
+    const r = inviteOf(params.recordId);
     return r ? ok({ ...r, deviceIdSet: [...r.deviceIdSet] }) : fail('邀请记录不存在');
   }),
 
   http.put(apiUrl('resource/lockInviteRecord/accept/:recordId'), ({ params }) => {
-    const r = invites.find((i) => i.recordId === String(params.recordId ?? ''));
+    const r = inviteOf(params.recordId);
     if (!r) return fail('邀请记录不存在');
     const answer = r.acceptStatus;
     if (answer === 0) r.acceptStatus = 2;

@@ -12,6 +12,7 @@ import {
   countdownOf,
   courierCandidates,
   orderRecord,
+  promisedHours,
   seedOrders,
   type OrderShop,
   type Receiver,
@@ -46,6 +47,10 @@ const orders = (): Rec[] => {
 };
 /** shipments recorded: waybill number → time shipped */
 const shipped = new Map<string, number>();
+/** the numbers the next checkout gives its orders, its union and a buying team it starts */
+let nextPlaced = 50001;
+let nextUnion = 6001;
+let nextTeam = 89001;
 
 persistArea(
   'shop-orders',
@@ -68,10 +73,6 @@ function resetMarketOrders(): void {
   nextTeam = 89001;
 }
 onReset(resetMarketOrders);
-
-let nextPlaced = 50001;
-let nextUnion = 6001;
-let nextTeam = 89001;
 
 /** The id of a buying team a checkout starts. */
 export function newTeamId(): string {
@@ -172,11 +173,25 @@ export function settleGoodsOrders(id: string, token: string, payMethod?: string)
     if (payMethod) o.payMethod = payMethod;
     o.status = Number(o.verifyFlag) === 1 ? 3 : o.grouponBuyId ? 7 : 4;
     o.payTime = timeText(now);
-    if (o.status === 4) o.latestDeliveryTime = timeText(now + 30 * HOUR);
+    if (o.status === 4) o.latestDeliveryTime = timeText(now + promisedHours(o.orderItemList) * HOUR);
   }
 }
 
 const expired = () => fail('登录状态已过期', 401);
+
+/**
+ * The amount a request refunds, in cents, shared among its lines as their worth (price × quantity) stands: each
+ * line's part in yuan, the last line taking what the rounding of the others left, so the parts add up to the whole.
+ */
+function lineRefunds(whole: number, worths: number[]): string[] {
+  const total = worths.reduce((n, w) => n + w, 0);
+  let left = whole;
+  return worths.map((w, i) => {
+    const part = i === worths.length - 1 ? left : total > 0 ? Math.floor((whole * w) / total) : 0;
+    left -= part;
+    return yuan(part);
+  });
+}
 
 /** the party of an account key: its user id, or the key itself for a session seeded without a user */
 function partyOf(key: string): string | null {
@@ -369,6 +384,10 @@ export const handlers = [
     const lines = wanted.map((w) => o.orderItemList.find((l: Rec) => l.itemId === w.orderItemId));
     if (!wanted.length || lines.some((l) => !l || Number(l.afterStatus) !== 0)) return fail('所选商品不可申请售后');
     if (![1, 2].includes(Number(b.afterType)) || !b.afterReason || !b.describe) return fail('请完善售后信息');
+    const refunds = lineRefunds(
+      cents(b.afterAmount),
+      wanted.map((w, i) => cents(lines[i]!.salePrice) * Number(w.quantity)),
+    );
     const afterId = newAfterId();
     const now = timeText(Date.now());
     afterSales.push({
@@ -388,7 +407,12 @@ export const handlers = [
       mediumList: Array.isArray(b.mediumList) ? b.mediumList : [],
       createTime: now,
       updateTime: now,
-      orderAfterItemList: wanted.map((w, i) => ({ ...lines[i], id: `${afterId}${i}`, quantity: Number(w.quantity), refund: 1 })),
+      orderAfterItemList: wanted.map((w, i) => ({
+        ...lines[i],
+        id: `${afterId}${i}`,
+        quantity: Number(w.quantity),
+        refund: refunds[i],
+      })),
     });
     for (const l of lines) {
       l!.afterStatus = 1;

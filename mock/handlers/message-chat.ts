@@ -20,6 +20,7 @@ import { settings } from '../../src/config/settings';
 import { imPeers, pushFrame, pushPrivateMessage } from './im-socket';
 import { fail, ok } from '../envelope';
 import { onReset } from '../reset';
+import { isNewAccount, sessionToken, sessionUser } from '../fixtures/session';
 
 /**
  * The demo user the chats belong to: 林晓, the account the demo signs in with (token "demo-token"), who is
@@ -136,6 +137,8 @@ const conversations = new Map<string, ChatRecord[]>();
 const relations = new Map<string, Relation>();
 const maxReaded = new Map<string, number>();
 const deleted = new Set<string>();
+/** the chats of accounts registered in the demo, by "their user id, a space, the peer": only what they sent */
+const newcomerChats = new Map<string, ChatRecord[]>();
 const HOUR = 3_600_000;
 
 function record(from: string, to: string, type: number, content: string, sendTime: number, status = READED): ChatRecord {
@@ -160,6 +163,7 @@ function record(from: string, to: string, type: number, content: string, sendTim
 function seed(): void {
   nextId = 1000;
   conversations.clear();
+  newcomerChats.clear();
   relations.clear();
   maxReaded.clear();
   deleted.clear();
@@ -230,10 +234,12 @@ persistArea(
     relations: [...relations],
     maxReaded: [...maxReaded],
     deleted: [...deleted],
+    newcomerChats: [...newcomerChats],
   }),
   (kept) => {
     if (!Array.isArray(kept.conversations) || !Array.isArray(kept.relations)) return;
     refill(conversations, kept.conversations);
+    refill(newcomerChats, kept.newcomerChats);
     refill(relations, kept.relations);
     refill(maxReaded, kept.maxReaded);
     refill(deleted, kept.deleted);
@@ -405,8 +411,32 @@ const positive = (v: string | null, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+/**
+ * The user id of a session of an account registered in the demo, or null: the seeded chats are 林晓's, such an
+ * account has only the ones it started.
+ */
+function newcomer(request: Request): string | null {
+  const token = sessionToken(request);
+  return isNewAccount(token) ? (sessionUser(token) ?? token) : null;
+}
+
+/** A newcomer's chats as the session list shows them, newest first. */
+function newcomerSessions(me: string) {
+  const list = [];
+  for (const [key, messages] of newcomerChats) {
+    if (!key.startsWith(`${me} `) || messages.length === 0) continue;
+    const peer = key.slice(me.length + 1);
+    const p = peerPerson(peer);
+    list.push({ id: peer, nickName: p.nickName, headImage: p.headImage, userType: p.type, unreadCount: 0, lastMessage: { ...messages.at(-1)! } });
+  }
+  return list.sort((a, b) => b.lastMessage.sendTime - a.lastMessage.sendTime);
+}
+
 export const handlers = [
-  http.get(apiUrl('im-platform/message/private/friendSessionList'), () => ok(sessionList())),
+  http.get(apiUrl('im-platform/message/private/friendSessionList'), ({ request }) => {
+    const me = newcomer(request);
+    return ok(me ? newcomerSessions(me) : sessionList());
+  }),
 
   // the messages before `minId`, newest first, at most `size`
   http.get(apiUrl('im-platform/message/private/history'), ({ request }) => {
@@ -414,12 +444,14 @@ export const handlers = [
     const friendId = q.get('friendId') ?? '';
     const minId = Number(q.get('minId'));
     const size = positive(q.get('size'), 20);
-    const before = (conversations.get(friendId) ?? []).filter((m) => !Number.isFinite(minId) || m.id < minId);
+    const me = newcomer(request);
+    const before = ((me ? newcomerChats.get(`${me} ${friendId}`) : conversations.get(friendId)) ?? []).filter((m) => !Number.isFinite(minId) || m.id < minId);
     return ok(before.slice(-size).reverse());
   }),
 
   http.put(apiUrl('im-platform/message/private/readed'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    if (newcomer(request)) return ok();
     for (const m of conversations.get(friendId) ?? []) if (m.sendId === friendId) m.status = READED;
     return ok();
   }),
@@ -435,6 +467,13 @@ export const handlers = [
       return fail('接收人不能为空');
     }
     const peer = String(body.recvId);
+    const me = newcomer(request);
+    if (me) {
+      nextId += 1;
+      const m: ChatRecord = { id: nextId, sendId: me, recvId: peer, type: Number(body.type) || TEXT, content: typeof body.content === 'string' ? body.content : '', status: SENDED, sendTime: Date.now(), sendNickName: '' };
+      newcomerChats.set(`${me} ${peer}`, [...(newcomerChats.get(`${me} ${peer}`) ?? []), m]);
+      return ok(m.id);
+    }
     const black = relationOf(peer).blackStatus;
     if (black !== 0) return fail(black === 2 ? '您已将对方拉黑' : '对方已将您拉黑');
     const m = record(ME, peer, Number(body.type) || TEXT, typeof body.content === 'string' ? body.content : '', Date.now(), SENDED);
@@ -444,6 +483,11 @@ export const handlers = [
 
   http.delete(apiUrl('im-platform/message/private/deleteFriendSession'), ({ request }) => {
     const friendId = new URL(request.url).searchParams.get('friendId') ?? '';
+    const me = newcomer(request);
+    if (me) {
+      newcomerChats.delete(`${me} ${friendId}`);
+      return ok();
+    }
     deleted.add(friendId);
     return ok();
   }),

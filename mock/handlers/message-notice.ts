@@ -19,6 +19,8 @@ import { pushFrame } from './im-socket';
 import { loadPersisted, savePersisted } from '../fixtures/persist';
 import { fail, ok, tablePage, type Rec } from '../envelope';
 import { onReset } from '../reset';
+import { isNewAccount, sessionToken } from '../fixtures/session';
+import { WITHDRAWN_BILL } from '../fixtures/wallet';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -119,7 +121,12 @@ function seed(): void {
 
   // account notices
   add({ type: 207, title: '余额变动', content: json({ title: '红包收入 +2.50 元' }), relatedType: 0 }, now - 5 * HOUR);
-  add({ type: 207, title: '提现到账', content: '您申请的 100.00 元提现已到账', relatedType: 11, relatedId: '77001' }, now - 26 * HOUR);
+  // the withdrawal to 招商银行 that arrived on the 18th of last month, as its bill in the wallet tells it
+  const arrived = new Date(now);
+  arrived.setDate(1);
+  arrived.setMonth(arrived.getMonth() - 1, 18);
+  arrived.setHours(18, 0, 0, 0);
+  add({ type: 207, title: '提现到账', content: '您申请的 200.00 元提现已到账', relatedType: 11, relatedId: WITHDRAWN_BILL }, arrived.getTime());
 
   // shop notices
   add({ type: 208, title: '您有新的订单', content: '订单 QW202612300001 待发货', relatedType: 10, relatedId: '30001', relatedStatus: 1 }, now - 3 * HOUR);
@@ -321,15 +328,20 @@ const NOTICE_PICTURES: Record<string, string> = {
   'notice-demo-shop.png': svg(96, 96, '<rect width="96" height="96" fill="#fbe9ea"/><rect x="20" y="30" width="56" height="46" rx="6" fill="#e5484d"/><path d="M36 30a12 12 0 0 1 24 0" fill="none" stroke="#e5484d" stroke-width="6"/>'),
 };
 
+/** a session of an account registered in the demo: these notices are 林晓's, it has none yet */
+const newcomer = (request: Request) => isNewAccount(sessionToken(request));
+
 export const handlers = [
   // the catch-up: the notices after `minId`, oldest first, a page at a time
   http.get(apiUrl('im-platform/message/notice/loadMessage'), ({ request }) => {
+    if (newcomer(request)) return ok([]);
     const minId = Number(new URL(request.url).searchParams.get('minId')) || 0;
     const page = notices.filter((n) => n.id > minId).sort((a, b) => a.id - b.id).slice(0, LOAD_PAGE);
     return ok(page.map((n) => ({ ...n })));
   }),
 
   http.put(apiUrl('im-platform/message/notice/readed'), async ({ request }) => {
+    if (newcomer(request)) return ok(null);
     const value = Number(new URL(request.url).searchParams.get('noticeId'));
     // a kind (201, 202, 207, 208) or the newest notice of a kind: every notice of that kind is read
     const kind = [201, 202, 207, 208].includes(value) ? value : notices.find((n) => n.noticeId === value)?.type;
@@ -338,13 +350,15 @@ export const handlers = [
   }),
 
   http.put(apiUrl('im-platform/message/notice/readedByMsgId'), async ({ request }) => {
+    if (newcomer(request)) return ok(null);
     const id = Number(new URL(request.url).searchParams.get('msgId'));
     const n = notices.find((x) => x.id === id);
     if (n) n.status = 3;
     return changed(ok(null));
   }),
 
-  http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), ({ params }) => {
+  http.delete(apiUrl('im-platform/message/notice/removeNotice/:ids'), ({ request, params }) => {
+    if (newcomer(request)) return ok();
     if (refuseDeletes > 0) {
       refuseDeletes -= 1;
       return fail('删除失败');
@@ -354,7 +368,8 @@ export const handlers = [
     return changed(ok());
   }),
 
-  http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), ({ params }) => {
+  http.delete(apiUrl('im-platform/message/notice/clearNotice/:noticeId'), ({ request, params }) => {
+    if (newcomer(request)) return ok(null);
     const kind = notices.find((n) => n.noticeId === Number(params.noticeId))?.type;
     if (kind !== undefined) notices = notices.filter((n) => n.type !== kind);
     if (kind === 205) merged = [];
@@ -362,6 +377,7 @@ export const handlers = [
   }),
 
   http.get(apiUrl('im-platform/message/notice/collectNoticeMerge'), ({ request }) => {
+    if (newcomer(request)) return ok([]);
     const q = new URL(request.url).searchParams;
     const page = Math.max(1, Number(q.get('page')) || 1);
     const size = Math.max(1, Number(q.get('pageSize')) || 10);

@@ -8,6 +8,10 @@ import { accountName, type SelectableAccount } from '../../src/myPages/login/swi
 import type { Rec } from '../envelope';
 import { cardView } from '../../src/production/deviceManager/commponents/UserItem/userItem.rules';
 import { MANAGER_ID } from './door-community-residents';
+import { HOMEPAGE_USERS } from './user-homepage';
+import { seedListings } from '../fixtures/rent';
+import { placeOrders, settleGoodsOrders, shopOrder } from './market-orders';
+import { promisedHours } from '../fixtures/shop-orders';
 
 /** The seeded world as a person meets it: its orders, notices, accounts and times agree with each other and the clock. */
 
@@ -135,5 +139,106 @@ describe('the pending applications of 用户管理', () => {
     await post('resource/resident/auditLockKey', { residentId: 60010, auditResult: 0 });
     expect(await marked('栖梧花园')).toEqual(['何女士', '林小宇']);
     expect(await counts()).toMatchObject({ tabs: { 栖梧花园: 2 }, hub: 2 });
+  });
+});
+
+describe("a buyer's new after-sale request", () => {
+  beforeEach(() => resetStandin());
+
+  const apply = async (picked: number[], afterAmount: string) => {
+    const order = (await call('market/order/details/20003')).data;
+    const lines = picked.map((i) => order.orderItemList[i]);
+    const afterId = (
+      await post('market/orderAfter/buyer/apply', {
+        orderId: '20003',
+        afterType: 1,
+        afterAmount,
+        afterReason: '拍错/多拍/不喜欢',
+        describe: '不想要了',
+        mediumList: [],
+        orderItemList: lines.map((l: Rec) => ({ orderItemId: l.itemId, quantity: l.quantity })),
+      })
+    ).data;
+    const request = (await call(`market/orderAfter/details/${afterId}`)).data;
+    return { lines, request };
+  };
+
+  it('refunds on each line its share of the amount asked, the shares adding up to it to the cent', async () => {
+    const first = (await call('market/order/details/20003')).data.orderItemList[0];
+    const worth = (l: Rec) => (Math.round(Number(l.salePrice) * 100) * Number(l.quantity)) / 100;
+    const whole = worth(first).toFixed(2);
+    const single = await apply([0], whole);
+    expect(single.request.orderAfterItemList.map((l: Rec) => l.refund)).toEqual([whole]);
+    resetStandin();
+    const both = await apply([0, 1], '100.01');
+    const refunds = both.request.orderAfterItemList.map((l: Rec) => Math.round(Number(l.refund) * 100));
+    expect(refunds.reduce((a: number, b: number) => a + b, 0)).toBe(10001);
+    const [a, b] = both.lines.map(worth);
+    expect(Math.abs(refunds[0] / 10001 - a! / (a! + b!))).toBeLessThan(0.001);
+  });
+});
+
+describe('what one record of the world names', () => {
+  beforeEach(() => resetStandin());
+
+  it('lies where it says: a listing whose text names a community lies in it', () => {
+    const names = ['栖梧花园', '云栖小区', '和顺家园'];
+    for (const l of seedListings())
+      for (const name of names.filter((n) => String(l.content).includes(n))) expect(l.address, String(l.content)).toContain(name);
+  });
+
+  it('opens: every notice of a bill opens that bill, of the amount it names', async () => {
+    const ofBills = storedNotices().filter((n) => [11, 14].includes(Number(n.relatedType)));
+    expect(ofBills.length).toBeGreaterThan(0);
+    for (const n of ofBills) {
+      const bill = await call(`transaction/tranRecord/detail?id=${n.relatedId}`);
+      expect(bill.code, String(n.title)).toBe(200);
+      const amount = /(\d+\.\d{2}) 元/.exec(String(n.content))?.[1];
+      if (amount) expect(bill.data.trxAmount).toBe(amount);
+    }
+  });
+
+  it("opens: every ad of a homepage opens as its publisher's ad", async () => {
+    for (const id of Object.values(HOMEPAGE_USERS)) {
+      const ads = (await call(`promotion/advert/list/${id}`)).rows as Rec[];
+      for (const ad of ads) {
+        const info = await call(`promotion/advert/info/${ad.advertId}`);
+        expect(info.code, `ad ${ad.advertId}`).toBe(200);
+        expect(String(info.data.userId)).toBe(id);
+      }
+    }
+  });
+});
+
+describe("林晓's cards", () => {
+  beforeEach(() => resetStandin());
+
+  it('are one set: each card a payment offers is the card of that id the withdrawal lists, its bank and number alike', async () => {
+    const offered = (await call('transaction/bankBind/queryList')).data as Rec[];
+    const listed = (await call('transaction/bankBind/getWithdrawalList?money=0')).data.bankBindVoList as Rec[];
+    expect(offered.length).toBeGreaterThan(0);
+    for (const card of offered) {
+      const same = listed.find((c) => c.bindId === card.bindId);
+      expect(same, card.bindId).toMatchObject({ bankName: card.bankName, bankCardNo: card.bankCardNo });
+    }
+  });
+});
+
+describe('an order to ship', () => {
+  beforeEach(() => resetStandin());
+
+  it('is due within the hours its lines promise, a new paid one and every seeded one', async () => {
+    const shop = { userId: '1760000000000000204', shopName: '思远鲜果铺', shopPhone: '13900139204' };
+    const line = { productId: '1', productName: '测试商品', salePrice: '59.00', quantity: 1, afterStatus: 0 };
+    const id = placeOrders('demo-token', null, [{ shop, lines: [line] }]);
+    settleGoodsOrders(id, 'demo-token', 'alipay');
+    const paid = shopOrder(id)!;
+    expect(paid.status).toBe(4);
+    expect(ms(paid.latestDeliveryTime) - ms(paid.payTime)).toBe(promisedHours(paid.orderItemList) * HOUR);
+    expect(promisedHours(paid.orderItemList)).toBe(24);
+
+    const rows = (await call('market/order/seller/list?statuses=4&pageSize=100')).data.rows as Rec[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const o of rows) expect(ms(o.latestDeliveryTime) - Date.now(), o.orderId).toBeLessThanOrEqual(promisedHours(o.orderItemList) * HOUR);
   });
 });

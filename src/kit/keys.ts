@@ -4,6 +4,8 @@
  * on-screen number keypad takes the keyboard's digits and Backspace while it is open.
  */
 import { onBeforeUnmount, onMounted } from 'vue';
+import { thisPage } from './opener';
+import { stack, topPage } from './router';
 
 /** Lets the mouse work the touch-only controls; loaded once, after the first screen. */
 export function emulateTouchWithMouse(): Promise<void> {
@@ -23,10 +25,14 @@ export function keypadKeyOf(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey'
   return e.key === 'Backspace' ? 'delete' : null;
 }
 
-/** While `open()` holds, the keyboard's digits and Backspace press the keypad's keys (a component's setup). */
+/**
+ * While `open()` holds, the keyboard's digits and Backspace press the keypad's keys (a component's setup). Every
+ * number keypad of a page uses it; on a page that another page covers, the keypad takes nothing.
+ */
 export function useKeypadKeys(open: () => boolean, keys: KeypadKeys): void {
+  const page = thisPage();
   const onKeydown = (e: KeyboardEvent) => {
-    if (!open()) return;
+    if (!open() || (page && stack.includes(page) && topPage() !== page)) return;
     const target = e.target as HTMLElement | null;
     // a text box keeps its own keys
     if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable)) return;

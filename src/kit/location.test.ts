@@ -156,3 +156,21 @@ async function vi_waitFor<T>(fn: () => T | null, ms = 15_000): Promise<T> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+describe('the place view over a page', () => {
+  it("lies above a sheet the page has open, in the body beside it, where the sheet's layers cannot cover it", async () => {
+    const { createApp, h, nextTick } = await import('vue');
+    const { default: Popup } = await import('vant/es/popup/index');
+    document.body.innerHTML = '<div id="app"></div>';
+    const page = createApp({ render: () => h(Popup, { show: true, teleport: 'body', position: 'bottom' }, () => h('p', '门店')) });
+    page.mount('#app');
+    await nextTick();
+    const sheet = document.querySelector<HTMLElement>('body > .van-popup')!;
+    expect(Number(sheet.style.zIndex)).toBeGreaterThan(0);
+    await openLocation({ latitude: 30.2741, longitude: 120.1302, name: '栖梧花园店' });
+    const host = await vi_waitFor(() => document.querySelector<HTMLElement>('.qiwu-overlay-host'));
+    expect(host.parentElement).toBe(document.body);
+    expect(Number(host.style.zIndex)).toBeGreaterThan(Number(sheet.style.zIndex));
+    page.unmount();
+  });
+});

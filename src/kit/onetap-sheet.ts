@@ -1,5 +1,6 @@
 /** The stand-in authorisation page of the one-tap login, loaded on first use. */
 import { createApp, h, reactive } from 'vue';
+import { overlayHost } from './overlay';
 import OneTapSheet from './sheets/OneTapSheet.vue';
 
 export type AuthAnswer = 'approve' | 'other' | 'close';
@@ -8,9 +9,7 @@ export function openAuthSheet(opts: { masked: string; buttonColor: string }): {
   answer: Promise<AuthAnswer>;
   close(): void;
 } {
-  const host = document.createElement('div');
-  host.className = 'qiwu-overlay-host';
-  (document.getElementById('app') ?? document.body).appendChild(host);
+  const host = overlayHost();
   const state = reactive({ busy: false });
   let answered = false;
   let resolve!: (a: AuthAnswer) => void;

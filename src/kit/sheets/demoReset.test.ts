@@ -41,7 +41,7 @@ describe('the services option of the address', () => {
     // the start-up mounts the app over its root while the first screen is held
     createApp({ render: () => h('div', { class: 'the-app' }) }).mount('#app');
     releaseFirstScreen();
-    await vi.waitFor(() => expect(document.querySelector('#app .qiwu-overlay-host')?.textContent).toContain('重置演示数据'));
+    await vi.waitFor(() => expect(document.querySelector('.qiwu-overlay-host')?.textContent).toContain('重置演示数据'));
     expect(document.querySelector('#app .the-app')).not.toBeNull();
   });
 });

@@ -194,6 +194,18 @@ describe('withdrawal confirmation', () => {
   });
 });
 
+describe('the pay password keypads on a computer', () => {
+  const press = (k: string) => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+  it.each([
+    ['the withdrawal\'s 支付密码', SurePaypass, { bindId: '-1', money: '20' }, 'password'],
+    ['setting the pay password', Password, {}, 'frist'],
+  ])('%s takes the keyboard\'s digits and Backspace, and no other key', async (_page, page, options, field) => {
+    const vm = await open(page, options as Record<string, string>);
+    for (const k of ['1', '2', 'a', 'Backspace', '3', ' ', 'Enter']) press(k);
+    expect(vm[field]).toBe('13');
+  });
+});
+
 describe('withdrawal confirmation with a lost answer', () => {
   it.each([
     ['taken by the back end', true, 1, '提现申请成功'],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { getApp, getCurrentPages, getStorageSync, setStorageSync } from '@/kit';
 import { navigateBack, navigateTo, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
@@ -353,6 +353,22 @@ describe("Alipay's hosted cashier", { timeout: 30_000 }, () => {
     await eventually(() => expect(routes()).toEqual(['pages/main/index', 'myPages/pay/payResult']), 20_000);
     await navigateBack();
     expect(routes()).toEqual(['pages/main/index']);
+  });
+
+  it('says "支付取消" once the payment centre shows again, never over the cashier\'s way back', async () => {
+    const words = () => vi.mocked(kit.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title)).filter((t) => t === '支付取消');
+    await openCashier();
+    el('pay-standin-cancel')!.click();
+    await eventually(() => expect(el('pay-standin-finished')?.textContent).toContain('已取消付款'));
+    // the payment centre's poll below the cashier reads the attempt cancelled
+    const asked = taken('transaction/pay/queryOrder').length;
+    await eventually(() => expect(taken('transaction/pay/queryOrder').length).toBeGreaterThan(asked), 10_000);
+    await flushPromises();
+    await flushPromises();
+    expect(words()).toEqual([]);
+    el('pay-standin-back')!.click();
+    await eventually(() => expect(routes()).toEqual(['pages/main/index', 'myPages/pay/index']));
+    await eventually(() => expect(words()).toEqual(['支付取消']));
   });
 
   it('after 取消支付 offers the way back to the payment centre, which finds the order unpaid', async () => {

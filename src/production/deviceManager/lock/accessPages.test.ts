@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { delay, http } from 'msw';
 import * as kit from '@/kit';
-import { __setDeviceFakes, callHook, getCurrentPages } from '@/kit';
+import { __setDeviceFakes, callHook, deviceFakeLog, getCurrentPages } from '@/kit';
+import { loseNextAnswer } from '@/test/lost';
+import { standinCall } from '~mock/call.test-helpers';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { setHubRole } from '~mock/handlers/door-access';
@@ -102,6 +104,21 @@ describe('visitor invitation', () => {
     await settle();
     callHook(getCurrentPages().at(-1)!, 'onShow');
     expect(toasts()).toContain('分享成功');
+  });
+
+  it('an invitation whose answer was lost is found among the community\'s, shared once and not filed again', async () => {
+    await readyForm();
+    __setDeviceFakes({ wechat: { installed: true, outcome: 'success' } });
+    const sharedBefore = deviceFakeLog('share').length;
+    loseNextAnswer('resource/lockInviteRecord/add', { method: 'POST' });
+    await vm().handleShare();
+    await settle();
+    expect(taken('resource/lockInviteRecord/add')).toHaveLength(1);
+    expect(deviceFakeLog('share').slice(sharedBefore).map((s) => s.miniProgram?.path)).toEqual([
+      '/production/deviceManager/lockList?recordId=INV-NEW-1',
+    ]);
+    // the visitor's key chain reads the invitation the list found
+    expect((await standinCall('resource/lockInviteRecord/get/INV-NEW-1')).data).toMatchObject({ remark: '表姐' });
   });
 
   it('custom days are whole numbers from 1 to 100, sent as a number', async () => {
