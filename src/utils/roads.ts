@@ -294,9 +294,13 @@ export interface Write {
 /**
  * A page's write. Every failure is told by the request client; a refused one frees the action at once. After a
  * lost answer (the back end may have done the write) the road reads again at once what the write changed; while
- * that read is owed (the network still down) it runs again when calls are answered again, at the next show, and
- * before the next tap, and a tap sends its write only if the record still needs it: a write the back end did is
- * never repeated and never undone.
+ * that read is owed (the network still down) it runs again when calls are answered again (the client probes for
+ * that by itself), at the next show, and before the next tap. Whatever runs it settles the send whose answer was
+ * lost: when `still` says the back end did it, the send's `done` runs, once (its toast, its dialog closed, its
+ * navigation); otherwise the action is free over what was read. A tap while the read is owed reads first and acts
+ * on what it found, and every send after a lost answer asks `still` before it goes, so a confirmation opened
+ * before the read landed never sends a write the back end did: a write the back end did is never repeated and
+ * never undone.
  */
 export function useWrite(options: WriteOptions = {}): Write {
   const reread = rereadOf(options.changes);
@@ -307,7 +311,17 @@ export function useWrite(options: WriteOptions = {}): Write {
   const checks = createChecks(() => !busy.value && keys.value.size === 0);
   let gone = false;
   const owing = createOwed((quiet) => void readOwed(quiet));
-  let reading: Promise<boolean> | null = null;
+  /** the owed read on its way, with how it settled the lost send */
+  let reading: Promise<Settled> | null = null;
+  /** the send whose answer was lost, until a read again settles it */
+  let lost: SendOptions | null = null;
+  /**
+   * an answer of this road was lost since its last answered send: every send asks `still` first, so a tap on
+   * what was shown before the read again (a confirmation left open) sends nothing the back end has done
+   */
+  let unsure = false;
+  /** the key of the send settled last */
+  let settledKey: string | null = null;
   if (getCurrentInstance()) onUnmounted(() => (gone = true));
   const held = { leaving: false };
   if (inPage())
@@ -320,16 +334,40 @@ export function useWrite(options: WriteOptions = {}): Write {
       }
     });
 
+  /** the read again found the write done: the page goes on as after its success; whether it leaves the page */
+  async function wasDone(o: SendOptions): Promise<boolean> {
+    if (!o.done) return false;
+    const end = await settle(o.done);
+    return end.ok && !!o.leaves && !gone;
+  }
+
+  /** settles the lost send by what was read: 'done' (its `done` has run), 'free', or null when none was lost */
+  async function settleLost(): Promise<Settled> {
+    const o = lost;
+    lost = null;
+    if (!o) return null;
+    settledKey = o.key === undefined ? null : String(o.key);
+    if (!o.still || o.still()) return 'free';
+    if (await wasDone(o)) {
+      // the success leaves the page: the action stays held until it has gone
+      held.leaving = true;
+      busy.value = true;
+    }
+    return 'done';
+  }
+
   /** the read again a lost answer left owed; `quiet` when no tap waits on it (its failure has been told) */
-  function readOwed(quiet: boolean): Promise<boolean> {
-    if (!reread) return Promise.resolve(true);
+  function readOwed(quiet: boolean): Promise<Settled | false> {
+    if (!reread) return Promise.resolve(null);
     reading ??= (quiet ? quietCalls(reread) : reread())
-      .then((ok) => {
-        if (ok) {
-          owedRef.value = false;
-          owing.paid();
-        } else owing.owe();
-        return ok;
+      .then(async (ok): Promise<Settled | false> => {
+        if (!ok) {
+          owing.owe();
+          return false;
+        }
+        owedRef.value = false;
+        owing.paid();
+        return settleLost();
       })
       .finally(() => (reading = null));
     return reading;
@@ -337,49 +375,54 @@ export function useWrite(options: WriteOptions = {}): Write {
 
   async function send<R>(fn: () => Promise<R> | R, o: SendOptions = {}): Promise<R | undefined> {
     const key = o.key === undefined ? null : String(o.key);
+    if (held.leaving) return undefined;
     if (key === null ? busy.value || keys.value.size > 0 : busy.value || keys.value.has(key)) return undefined;
     if (key === null) busy.value = true;
     else keys.value = new Set(keys.value).add(key);
     let keep = false;
-    /** the read again found the write done: the page goes on as after its success */
-    const wasDone = async (): Promise<boolean> => {
-      if (!o.done) return false;
-      const end = await settle(o.done);
-      return end.ok && !!o.leaves && !gone;
-    };
     try {
       for (const r of needs) if (!r.ready.value && !(await r.load())) return undefined;
-      if (owedRef.value) {
-        if (!(await readOwed(false))) return undefined;
+      if (owedRef.value || reading) {
+        const found = await readOwed(false);
+        if (found === false) return undefined;
+        // the lost send was done: its success has run, and this tap (on the same row) is spent on it
+        if (found === 'done' && settledKey === key) return undefined;
         if (!o.still) return undefined;
         if (!o.still()) {
-          keep = await wasDone();
+          keep = await wasDone(o);
           return undefined;
         }
+      } else if (unsure && o.still && !o.still()) {
+        // what the tap was for has been done since (the read again landed while it was being asked)
+        return undefined;
       }
       // a send without a check goes at once: its call starts within the tap's own task
       const step = o.check ? await checks.before(o) : 'send';
       if (step !== 'send') {
-        if (step === 'done') keep = await wasDone();
+        if (step === 'done') keep = await wasDone(o);
         return undefined;
       }
       const end = await settle(fn);
       if (end.ok) {
+        unsure = false;
         keep = !!o.leaves && !gone;
         return end.value;
       }
       if (await checks.after(o, end)) {
-        keep = await wasDone();
+        keep = await wasDone(o);
         return undefined;
       }
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
+        unsure = true;
+        lost = o;
         // the write's failure has been told: the read right after it says nothing of its own
-        if ((await readOwed(true)) && o.still && !o.still()) keep = await wasDone();
+        await readOwed(true);
       }
       return undefined;
     } finally {
       if (keep) held.leaving = true;
+      if (held.leaving) busy.value = true;
       else if (key === null) busy.value = false;
       else {
         const next = new Set(keys.value);
@@ -391,6 +434,9 @@ export function useWrite(options: WriteOptions = {}): Write {
 
   return { busy, busyOf: (k) => keys.value.has(String(k)), owed: owedRef, send };
 }
+
+/** how a read again settled the send whose answer was lost: done, free, or none was lost */
+type Settled = 'done' | 'free' | null;
 
 /** what a write's check says before its send: send it, the back end did it (go on as `done`), or stop */
 type CheckStep = 'send' | 'done' | 'stop';
