@@ -312,7 +312,7 @@ export function useWrite(options: WriteOptions = {}): Write {
   let gone = false;
   const owing = createOwed((quiet) => void readOwed(quiet));
   /** the owed read on its way, with how it settled the lost send */
-  let reading: Promise<Settled> | null = null;
+  let reading: Promise<Settled | false> | null = null;
   /** the send whose answer was lost, until a read again settles it */
   let lost: SendOptions | null = null;
   /**
@@ -512,6 +512,11 @@ export interface CreateOptions<B> {
   add(body: B): Promise<unknown>;
   /** saves `body` into the record `id` (a form changed after its record was filed) */
   saveInto?(id: string, body: B): Promise<unknown>;
+  /**
+   * the look owed after a lost answer found the record by itself (calls answered again), with no send waiting on
+   * it: the page shows it as filed
+   */
+  found?(id: string): void;
 }
 
 export interface Create<B> {
@@ -541,6 +546,16 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
   let lastBody: B | null = null;
   let filed: string | null = null;
   let sentSince = false;
+  /** the look on its way (a send's and one run by itself are one) */
+  let looking: Promise<string | null> | null = null;
+  /** heard while a look is owed that could not be read: it runs again once calls are answered again */
+  let unhear: (() => void) | null = null;
+  if (getCurrentInstance()) onUnmounted(() => stopHearing());
+
+  function stopHearing(): void {
+    unhear?.();
+    unhear = null;
+  }
 
   async function ids(): Promise<Set<string>> {
     return new Set(
@@ -550,18 +565,37 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
     );
   }
 
-  async function look(): Promise<string | null> {
-    if (before === null || lastBody === null) return null;
-    const body = lastBody;
-    const there = before;
-    const rows = rowsOf(await o.list());
-    before = null;
-    lastBody = body;
-    const hit = rows.find((r) => {
-      const id = o.idOf(r);
-      return id !== null && !there.has(id) && o.matches(r, body);
+  function look(): Promise<string | null> {
+    looking ??= (async () => {
+      if (before === null || lastBody === null) return null;
+      const body = lastBody;
+      const there = before;
+      const rows = rowsOf(await o.list());
+      before = null;
+      stopHearing();
+      const hit = rows.find((r) => {
+        const id = o.idOf(r);
+        return id !== null && !there.has(id) && o.matches(r, body);
+      });
+      return hit ? o.idOf(hit) : null;
+    })().finally(() => (looking = null));
+    return looking;
+  }
+
+  /** the look could not be read: it is owed, and runs by itself (quiet) once calls are answered again */
+  function oweLook(): void {
+    if (before === null || unhear) return;
+    unhear = onAnsweredAgain(() => {
+      if (looking) return;
+      void quietCalls(look).then(
+        (id) => {
+          if (id === null || filed !== null) return;
+          filed = id;
+          o.found?.(id);
+        },
+        () => undefined,
+      );
     });
-    return hit ? o.idOf(hit) : null;
   }
 
   return {
@@ -582,9 +616,13 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
       } catch (e) {
         if (!isNoAnswer(e)) throw e;
         before = there;
-        // the back end may have filed it: look at once; while calls go unanswered the next tap looks first
+        // the back end may have filed it: look at once; while calls go unanswered the look runs again by itself
+        // once they are, and the next tap looks first
         const found = await quietCalls(look).catch(() => null);
-        if (found === null) throw e;
+        if (found === null) {
+          oweLook();
+          throw e;
+        }
         filed = found;
         return found;
       }
@@ -594,6 +632,7 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
       lastBody = null;
       filed = null;
       sentSince = false;
+      stopHearing();
     },
   };
 }
