@@ -276,6 +276,8 @@ declare module 'axios' {
     carriedHandOver?: boolean;
     /** told when a refusal leaves the call unsettled */
     onUnsettled?: () => void;
+    /** the client's own probe: its answer only tells that calls are answered again */
+    probe?: boolean;
   }
 }
 
@@ -499,6 +501,8 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const envelope = body;
   const code = envelope.code;
   if (code === 200) return Promise.resolve(isEmptyData(envelope.data) ? body : envelope.data);
+  // a refused probe still tells that calls are answered; it wipes no session and opens nothing
+  if (response.config.probe === true) return Promise.reject(body);
 
   const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg);
   const custom: RequestCustom = { ...DEFAULT_CUSTOM, ...response.config.custom };
@@ -631,6 +635,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     flagData: isGet ? data : undefined,
     handOver: handingOver,
     onUnsettled: ended && (() => ended(true)),
+    probe: probing,
   };
   const send = (t: Transport) => t.requestClient().request(config);
   const loaded = transport.now();

@@ -142,6 +142,20 @@ describe('the probe', () => {
     server.events.removeListener('request:start', note);
   }, 12_000);
 
+  it('a probe refused (401) tells that calls are answered, and wipes no session', async () => {
+    backEnd();
+    kit.setStorageSync('access_token', 'kept-token');
+    server.use(http.get(apiUrl('ping'), () => HttpResponse.json({ code: 401, msg: '登录状态已过期' })));
+    const rows = useRead(() => request<number[]>('GET', 's/rows'), { initial: [] as number[] });
+    const outage = holdOutage('offline');
+    await rows.load();
+    toast.mockClear();
+    outage.end();
+    await vi.waitFor(() => expect(rows.ready.value).toBe(true), { timeout: PROBE_LONGEST_MS + 2000 });
+    expect(kit.getStorageSync('access_token')).toBe('kept-token');
+    expect(words()).toEqual([]);
+  });
+
   it('probes nothing while nothing is owed', async () => {
     backEnd();
     const probes: string[] = [];

@@ -2,10 +2,12 @@
  * The roads of a page's calls. Every read a page or a component makes goes through `useRead` (data and its state:
  * a failed read is shown as failed, with a retry, and read again at the page's next show and when calls are
  * answered again), a read keyed by a query that changes (a search as the user types) through `useKeyedRead`; every
- * write goes through `useWrite` (one run at a time; after a lost answer it reads again what
- * the write changed, and a tap while that read is owed reads first and sends only if the record still needs it);
- * a new record is filed through `useCreate` (after a lost answer it looks for the record among those that were not
- * there before it sent). The request client tells every failure (`request.ts`): a page says nothing of its own.
+ * write goes through `useWrite` (one run at a time; after a lost answer it reads again what the write changed and
+ * settles the write by what it read, whatever runs that read: done, the write's success runs once; a tap while that
+ * read is owed reads first and sends only if the record still needs it); a new record is filed through `useCreate`
+ * (after a lost answer it looks for the record among those that were not there before it sent, again once calls
+ * are answered when it could not look). The request client tells every failure (`request.ts`): a page says nothing
+ * of its own.
  */
 import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { PAGE_HOST, onShow } from '@/kit/lifecycle';
@@ -51,9 +53,10 @@ function inPage(): boolean {
 }
 
 /**
- * What is owed again: `retry` runs when calls are answered again (a call of the app answered, the browser back
- * online) and at the page's next show; `paid` forgets it. No timer probes for the network: a page left alone while
- * nothing answers sends nothing by itself, so each call it makes is one the user (or the page's own start) asked for.
+ * What is owed again: `retry` runs when calls are answered again (a call of the app answered, the request client's
+ * own probe answered, the browser back online) and at the page's next show; `paid` forgets it. While calls go
+ * unanswered a page sends nothing by itself: only the client's one light probe goes, with back-off, and what is
+ * owed runs once it is answered (quiet: no word of its own).
  */
 function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
