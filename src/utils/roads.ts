@@ -319,8 +319,9 @@ export function useWrite(options: WriteOptions = {}): Write {
   /** the send whose answer was lost, until a read again settles it */
   let lost: SendOptions | null = null;
   /**
-   * an answer of this road was lost since its last answered send: every send asks `still` first, so a tap on
-   * what was shown before the read again (a confirmation left open) sends nothing the back end has done
+   * the read again found a send whose answer was lost done by the back end: until a send of the road is answered,
+   * every send asks `still` first, so a tap on what was shown before that read (a confirmation left open while it
+   * landed) sends nothing the back end has done
    */
   let unsure = false;
   /** the key of the send settled last */
@@ -351,6 +352,7 @@ export function useWrite(options: WriteOptions = {}): Write {
     if (!o) return null;
     settledKey = o.key === undefined ? null : String(o.key);
     if (!o.still || o.still()) return 'free';
+    unsure = true;
     if (await wasDone(o)) {
       // the success leaves the page: the action stays held until it has gone
       held.leaving = true;
@@ -417,7 +419,6 @@ export function useWrite(options: WriteOptions = {}): Write {
       }
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
-        unsure = true;
         lost = o;
         // the write's failure has been told: the read right after it says nothing of its own
         await readOwed(true);
