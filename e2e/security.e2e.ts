@@ -103,6 +103,28 @@ test('a device logged out after the confirmation', async ({ page }) => {
   await expect(p.locator('[data-test=device]')).toHaveCount(2);
 });
 
+test('a device logged out with its answer lost: once the network is back the sheet closes by itself, and nothing is sent again', async ({ page }) => {
+  await start(page, 'id-fresh', `#/${S}/login_device/index`);
+  const p = active(page);
+  await expect(p.locator('[data-test=device]')).toHaveCount(3);
+  await p.locator('[data-test=device]').nth(1).getByRole('button', { name: '登出' }).click();
+  await expect(page.getByText('确定登出iPhone 15？')).toBeVisible();
+  // the logout is done and its answer lost; the read after it gets no answer either
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault('lost'));
+  await page.locator('.sheet').getByRole('button', { name: '登出' }).click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuBackend.faultCounts.calls)).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('确定登出iPhone 15？')).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault(null));
+  // no tap: the client's probe finds the network back and the list owed is read
+  await expect(p.locator('[data-test=device]')).toHaveCount(2);
+  await expect(page.getByText('确定登出iPhone 15？')).toBeHidden();
+  await snap(page, 'security-device-settled');
+  const calls = await page.evaluate(() => ((globalThis as any).__qiwuBackend.taken(/./) as { path: string }[]).map((c) => c.path));
+  expect(calls.filter((c) => c === 'auth/logoutByDevice')).toHaveLength(1);
+  expect(calls).not.toContain('ping');
+});
+
 test('the phone change by SMS ends on "更新完成"', async ({ page }) => {
   await start(page, 'id-fresh', `#/${A}/result/index?status=5&phone=13900000001`);
   await expect(active(page).getByText('手机号：13900000001')).toBeVisible();
@@ -202,7 +224,11 @@ test('a cancellation whose answer was lost with the network: the next tap reads,
   await expect.poll(() => page.evaluate(() => (globalThis as any).__qiwuBackend.faultCounts.calls)).toBeGreaterThanOrEqual(2);
   await expect(onRoute(page, `${S}/destroy/index`)).toBeVisible();
   await page.evaluate(() => (globalThis as any).__qiwuBackend.setFault(null));
-  await p.getByRole('button', { name: '下一步' }).click();
+  // the next tap reads first; the client's probe may have found the network back and read it just before
+  await p
+    .getByRole('button', { name: '下一步' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await expect(page.getByText('注销成功')).toBeVisible();
   await expect(onRoute(page, 'pages/main/index')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token'))).toBeNull();

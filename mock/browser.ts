@@ -9,7 +9,7 @@ import { journalCall, taken, type TakenCall } from './journal';
 import './frames-on';
 import { clearPersisted, followOtherTabs, keepNothingMore, saveAreas } from './fixtures/persist';
 import { sessionCheck } from './fixtures/session';
-import { faultHandler, faultCounts, type FaultMode, type FaultOptions } from './fault';
+import { faultHandler, faultCounts, isProbe, type FaultMode, type FaultOptions } from './fault';
 import { handlerTable } from './dispatch';
 import { resetStandin } from './reset';
 import { MEDIA_WORKER_URL, mediaWorkerInCharge } from './media-worker';
@@ -142,7 +142,7 @@ function answerCalls(): void {
       }
       let response: Response | undefined;
       // the sweep waits for a quiet moment after the app's last call, failed or answered
-      const own = request.headers.has('clientid');
+      const own = request.headers.has('clientid') && !isProbe(request);
       if (own) {
         faultCounts.last = Date.now();
         faultCounts.open += 1;

@@ -20,6 +20,11 @@ export interface FaultOptions {
 
 export const REFUSE_MSG = '服务繁忙，请稍后再试';
 
+/** the request client's own probe of whether calls are answered again (`ping`): no page's call */
+export function isProbe(request: Request): boolean {
+  return request.method === 'GET' && new URL(request.url).pathname === new URL(apiUrl('ping')).pathname;
+}
+
 /**
  * What the faulty back end has done: `calls` the number of calls it failed, `seen` the number of the app's calls
  * since the fault was set, `writes` the failed calls that were not reads, and the time of the app's last call
@@ -56,6 +61,8 @@ export function faultHandler(
   let seen = 0;
   return http.all(apiUrl('*'), async ({ request }) => {
     if (!request.headers.has('clientid')) return undefined;
+    // the client's probe fails as the fault says, but is none of the page's calls the sweep counts
+    if (isProbe(request)) return mode === 'refuse' ? fail(REFUSE_MSG) : HttpResponse.error();
     seen += 1;
     faultCounts.seen += 1;
     faultCounts.last = Date.now();

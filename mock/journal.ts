@@ -10,6 +10,7 @@ import { apiUrl } from './url';
 import { bodyOfText } from './fixtures/http-layer';
 import { bearerToken } from './fixtures/session';
 import { onReset } from './reset';
+import { isProbe } from './fault';
 
 /** One call the stand-in took. */
 export interface TakenCall {
@@ -63,6 +64,8 @@ async function bodyOf(request: Request): Promise<unknown> {
 
 /** Writes a call into the journal; an area answers it next. */
 export const journalCall = http.all(apiUrl('*'), async ({ request }) => {
+  // the request client's probe (calls answered again?) is no page's call
+  if (isProbe(request)) return undefined;
   const url = new URL(request.url);
   const path = url.pathname.startsWith(basePath)
     ? url.pathname.slice(basePath.length)

@@ -30,13 +30,14 @@ const NEWEST_LOOKED_AT = 20;
 /** the road of each card (partner, type, content) sent in this run of the app, and its send on its way */
 const cards = new Map<string, { road: Create<Card>; out: Promise<unknown> | null; id: unknown }>();
 
-function cardRoad(card: Card): Create<Card> {
+function cardRoad(card: Card, found: (id: string) => void): Create<Card> {
   return useCreate<Card>({
     // the messages before the largest id there can be: the newest
     list: () => listPrivateHistory({ friendId: card.recvId, minId: Number.MAX_SAFE_INTEGER, size: NEWEST_LOOKED_AT }),
     idOf: (r) => (r.id === undefined || r.id === null || r.id === '' ? null : String(r.id)),
     matches: (r, b) => String(r.recvId) === String(b.recvId) && Number(r.type) === b.type && r.content === b.content,
     add: (b) => sendPrivateMessage(b),
+    found,
   });
 }
 
@@ -52,17 +53,20 @@ export function sendCardToChat(
   const chatIdx = store.getters.findChatIdx(target);
   const sent: Card = { content, type, recvId: partner.targetId };
   const key = JSON.stringify([String(sent.recvId), type, content]);
-  let card = cards.get(key);
-  if (!card) cards.set(key, (card = { road: cardRoad(sent), out: null, id: null }));
-  const entry = card;
-  if (entry.id !== null) return { chatIdx, sending: Promise.resolve() };
-  entry.out ??= entry.road.file(sent).finally(() => (entry.out = null));
-  const sending = entry.out.then((answer: unknown) => {
+  /** the card's own copy goes into the chat once, with the id the back end gave it */
+  const shown = (answer: unknown) => {
     if (entry.id !== null) return;
     const id = typeof answer === 'string' && /^\d+$/.test(answer) ? Number(answer) : answer;
     entry.id = id;
     store.commit('insertMessage', { ...sent, sendId: me?.userId, sendTime: Date.now(), status: 0, id, selfSend: true, userType: me?.type });
-  }, endQuietly);
+  };
+  let card = cards.get(key);
+  // a card whose answer was lost and whose look could not be read is looked for again once calls are answered
+  if (!card) cards.set(key, (card = { road: cardRoad(sent, (id) => shown(id)), out: null, id: null }));
+  const entry = card;
+  if (entry.id !== null) return { chatIdx, sending: Promise.resolve() };
+  entry.out ??= entry.road.file(sent).finally(() => (entry.out = null));
+  const sending = entry.out.then(shown, endQuietly);
   return { chatIdx, sending };
 }
 

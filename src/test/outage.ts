@@ -8,7 +8,7 @@ import { getResponse, http, HttpResponse, RequestHandler } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { fail } from '~mock/envelope';
-import { REFUSE_MSG } from '~mock/fault';
+import { isProbe, REFUSE_MSG } from '~mock/fault';
 
 export type OutageMode = 'offline' | 'html' | 'refuse' | 'lost';
 
@@ -47,6 +47,8 @@ export function holdOutage(mode: OutageMode = 'lost', { ms, from = 1 }: OutageOp
   if (ms !== undefined) setTimeout(() => outage.end(), ms);
   const own = http.all(apiUrl('*'), async ({ request }) => {
     if (!holding) return undefined;
+    // the request client's probe fails as the outage says, but is none of the page's calls
+    if (isProbe(request)) return mode === 'refuse' ? fail(REFUSE_MSG) : HttpResponse.error();
     seen += 1;
     if (seen < from) return undefined;
     const name = `${request.method} ${new URL(request.url).pathname.slice(base.length).replace(/^\//, '')}`;

@@ -137,6 +137,7 @@ export function tellNoAnswer(e?: unknown, started = Infinity): void {
 export function resetNoAnswerWord(): void {
   startedAtWord = -1;
   down = false;
+  stopProbe();
 }
 
 // ---------------------------------------------------------------- calls answered again
@@ -150,16 +151,63 @@ export function callsDown(): boolean {
   return down;
 }
 
-/** Calls `fn` each time a call is answered (any envelope) after calls went unanswered, or the browser is online. */
+/**
+ * Calls `fn` each time a call is answered (any envelope) after calls went unanswered, or the browser is online.
+ * While calls go unanswered and something listens, the client probes the back end by itself (`PROBE_PATH`), so
+ * what is owed runs again within a few seconds of the network's return though nothing else calls.
+ */
 export function onAnsweredAgain(fn: () => void): () => void {
   againListeners.add(fn);
+  if (down) probeLater();
   return () => {
     againListeners.delete(fn);
   };
 }
 
+// ---------------------------------------------------------------- the probe
+
+/** the back end's light read that tells whether calls are answered again; it changes nothing */
+export const PROBE_PATH = 'ping';
+/** the probe's first wait after calls went unanswered, and its longest: each probe unanswered doubles it */
+export const PROBE_FIRST_MS = 1000;
+export const PROBE_LONGEST_MS = 4000;
+let probeTimer: ReturnType<typeof setTimeout> | null = null;
+let probeWait = PROBE_FIRST_MS;
+/** a probe is on its way: its call is no action's and no burst's */
+let probing = false;
+
+function stopProbe(): void {
+  if (probeTimer !== null) clearTimeout(probeTimer);
+  probeTimer = null;
+  probeWait = PROBE_FIRST_MS;
+}
+
+/** probes once more after the current wait, while calls go unanswered and something is owed */
+function probeLater(): void {
+  if (probeTimer !== null || probing || !down || againListeners.size === 0) return;
+  const wait = probeWait;
+  probeWait = Math.min(probeWait * 2, PROBE_LONGEST_MS);
+  probeTimer = setTimeout(() => {
+    probeTimer = null;
+    if (!down || againListeners.size === 0) return;
+    probing = true;
+    let call: Promise<unknown>;
+    try {
+      // quiet whatever it meets: no word, no toast of a refusal, no action's busy state
+      call = request('GET', PROBE_PATH, undefined, { custom: { background: true, catch: true, toast: false } });
+    } finally {
+      probing = false;
+    }
+    call.then(
+      () => probeLater(),
+      () => probeLater(),
+    );
+  }, wait);
+}
+
 function answeredAgain(): void {
   down = false;
+  stopProbe();
   for (const fn of [...againListeners]) {
     try {
       fn();
@@ -228,6 +276,8 @@ declare module 'axios' {
     carriedHandOver?: boolean;
     /** told when a refusal leaves the call unsettled */
     onUnsettled?: () => void;
+    /** the client's own probe: its answer only tells that calls are answered again */
+    probe?: boolean;
   }
 }
 
@@ -451,20 +501,26 @@ export function interceptResponse(response: AxiosResponse): Promise<any> {
   const envelope = body;
   const code = envelope.code;
   if (code === 200) return Promise.resolve(isEmptyData(envelope.data) ? body : envelope.data);
+  // a refused probe still tells that calls are answered; it wipes no session and opens nothing
+  if (response.config.probe === true) return Promise.reject(body);
 
   const msg = typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg);
   const custom: RequestCustom = { ...DEFAULT_CUSTOM, ...response.config.custom };
   const flags = isPlainObject(response.config.flagData) ? response.config.flagData : {};
 
+  // a call no one waits for (a show record, a badge, a read run again by itself) says nothing of a refusal
+  const unasked = custom.background === true;
   // the loading indicator of the refused call ends here: a toast or a modal takes its place
-  if (code !== 401) void hideLoading();
+  if (code !== 401 && !unasked) void hideLoading();
   if (code === 401 && response.config.carriedHandOver === true) endHandOver(response.config.handOver);
   else if (code === 401) wipeSession();
   else if (code === 403) openFrozenNotice();
-  else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
+  else if (unasked) {
+    // nothing to say
+  } else if (code === 444) void showModal({ title: '提示', content: NO_PERMISSION_TEXT, showCancel: false });
   else if (code === 500 && msg) void showToast({ title: msg, icon: 'none' });
 
-  const quiet = custom.toast === false || flags.toast === false;
+  const quiet = unasked || custom.toast === false || flags.toast === false;
   if (!quiet && msg && msg !== DUPLICATE_SUBMIT_MSG && code !== 401 && code !== 444 && code !== 500) {
     void showToast({ title: msg, icon: 'none' });
   }
@@ -567,7 +623,8 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   const isGet = method === 'GET';
   if (isGet) full = appendQuery(full, encodeQuery(data));
   const header: RawAxiosRequestHeaders = { ...(options.header ?? {}) };
-  const ended = tellWatchers();
+  // the probe is no action's call: it holds no button and waits for no first screen's reads
+  const ended = probing ? undefined : tellWatchers();
   const config: AxiosRequestConfig = {
     method,
     url: full,
@@ -578,11 +635,12 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     flagData: isGet ? data : undefined,
     handOver: handingOver,
     onUnsettled: ended && (() => ended(true)),
+    probe: probing,
   };
   const send = (t: Transport) => t.requestClient().request(config);
   const loaded = transport.now();
   const quiet = config.custom?.background === true;
-  callsStarted += 1;
+  if (!probing) callsStarted += 1;
   const number = callsStarted;
   const call = (
     loaded ? afterFirstScreen(() => send(loaded)) : transport.get().then(send, transportMissing(full))
@@ -592,6 +650,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
       down = true;
       if (quiet) told.add(e as object);
       else tellNoAnswer(e, number);
+      probeLater();
     }
     throw e;
   }) as Promise<T>;

@@ -2,10 +2,12 @@
  * The roads of a page's calls. Every read a page or a component makes goes through `useRead` (data and its state:
  * a failed read is shown as failed, with a retry, and read again at the page's next show and when calls are
  * answered again), a read keyed by a query that changes (a search as the user types) through `useKeyedRead`; every
- * write goes through `useWrite` (one run at a time; after a lost answer it reads again what
- * the write changed, and a tap while that read is owed reads first and sends only if the record still needs it);
- * a new record is filed through `useCreate` (after a lost answer it looks for the record among those that were not
- * there before it sent). The request client tells every failure (`request.ts`): a page says nothing of its own.
+ * write goes through `useWrite` (one run at a time; after a lost answer it reads again what the write changed and
+ * settles the write by what it read, whatever runs that read: done, the write's success runs once; a tap while that
+ * read is owed reads first and sends only if the record still needs it); a new record is filed through `useCreate`
+ * (after a lost answer it looks for the record among those that were not there before it sent, again once calls
+ * are answered when it could not look). The request client tells every failure (`request.ts`): a page says nothing
+ * of its own.
  */
 import { computed, getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { PAGE_HOST, onShow } from '@/kit/lifecycle';
@@ -51,9 +53,10 @@ function inPage(): boolean {
 }
 
 /**
- * What is owed again: `retry` runs when calls are answered again (a call of the app answered, the browser back
- * online) and at the page's next show; `paid` forgets it. No timer probes for the network: a page left alone while
- * nothing answers sends nothing by itself, so each call it makes is one the user (or the page's own start) asked for.
+ * What is owed again: `retry` runs when calls are answered again (a call of the app answered, the request client's
+ * own probe answered, the browser back online) and at the page's next show; `paid` forgets it. While calls go
+ * unanswered a page sends nothing by itself: only the client's one light probe goes, with back-off, and what is
+ * owed runs once it is answered (quiet: no word of its own).
  */
 function createOwed(retry: (quiet: boolean) => void): { owe(): void; paid(): void } {
   let owed = false;
@@ -294,9 +297,13 @@ export interface Write {
 /**
  * A page's write. Every failure is told by the request client; a refused one frees the action at once. After a
  * lost answer (the back end may have done the write) the road reads again at once what the write changed; while
- * that read is owed (the network still down) it runs again when calls are answered again, at the next show, and
- * before the next tap, and a tap sends its write only if the record still needs it: a write the back end did is
- * never repeated and never undone.
+ * that read is owed (the network still down) it runs again when calls are answered again (the client probes for
+ * that by itself), at the next show, and before the next tap. Whatever runs it settles the send whose answer was
+ * lost: when `still` says the back end did it, the send's `done` runs, once (its toast, its dialog closed, its
+ * navigation); otherwise the action is free over what was read. A tap while the read is owed reads first and acts
+ * on what it found, and every send after a lost answer asks `still` before it goes, so a confirmation opened
+ * before the read landed never sends a write the back end did: a write the back end did is never repeated and
+ * never undone.
  */
 export function useWrite(options: WriteOptions = {}): Write {
   const reread = rereadOf(options.changes);
@@ -307,7 +314,18 @@ export function useWrite(options: WriteOptions = {}): Write {
   const checks = createChecks(() => !busy.value && keys.value.size === 0);
   let gone = false;
   const owing = createOwed((quiet) => void readOwed(quiet));
-  let reading: Promise<boolean> | null = null;
+  /** the owed read on its way, with how it settled the lost send */
+  let reading: Promise<Settled | false> | null = null;
+  /** the send whose answer was lost, until a read again settles it */
+  let lost: SendOptions | null = null;
+  /**
+   * the read again found a send whose answer was lost done by the back end: until a send of the road is answered,
+   * every send asks `still` first, so a tap on what was shown before that read (a confirmation left open while it
+   * landed) sends nothing the back end has done
+   */
+  let unsure = false;
+  /** the key of the send settled last */
+  let settledKey: string | null = null;
   if (getCurrentInstance()) onUnmounted(() => (gone = true));
   const held = { leaving: false };
   if (inPage())
@@ -320,16 +338,41 @@ export function useWrite(options: WriteOptions = {}): Write {
       }
     });
 
+  /** the read again found the write done: the page goes on as after its success; whether it leaves the page */
+  async function wasDone(o: SendOptions): Promise<boolean> {
+    if (!o.done) return false;
+    const end = await settle(o.done);
+    return end.ok && !!o.leaves && !gone;
+  }
+
+  /** settles the lost send by what was read: 'done' (its `done` has run), 'free', or null when none was lost */
+  async function settleLost(): Promise<Settled> {
+    const o = lost;
+    lost = null;
+    if (!o) return null;
+    settledKey = o.key === undefined ? null : String(o.key);
+    if (!o.still || o.still()) return 'free';
+    unsure = true;
+    if (await wasDone(o)) {
+      // the success leaves the page: the action stays held until it has gone
+      held.leaving = true;
+      busy.value = true;
+    }
+    return 'done';
+  }
+
   /** the read again a lost answer left owed; `quiet` when no tap waits on it (its failure has been told) */
-  function readOwed(quiet: boolean): Promise<boolean> {
-    if (!reread) return Promise.resolve(true);
+  function readOwed(quiet: boolean): Promise<Settled | false> {
+    if (!reread) return Promise.resolve(null);
     reading ??= (quiet ? quietCalls(reread) : reread())
-      .then((ok) => {
-        if (ok) {
-          owedRef.value = false;
-          owing.paid();
-        } else owing.owe();
-        return ok;
+      .then(async (ok): Promise<Settled | false> => {
+        if (!ok) {
+          owing.owe();
+          return false;
+        }
+        owedRef.value = false;
+        owing.paid();
+        return settleLost();
       })
       .finally(() => (reading = null));
     return reading;
@@ -337,49 +380,53 @@ export function useWrite(options: WriteOptions = {}): Write {
 
   async function send<R>(fn: () => Promise<R> | R, o: SendOptions = {}): Promise<R | undefined> {
     const key = o.key === undefined ? null : String(o.key);
+    if (held.leaving) return undefined;
     if (key === null ? busy.value || keys.value.size > 0 : busy.value || keys.value.has(key)) return undefined;
     if (key === null) busy.value = true;
     else keys.value = new Set(keys.value).add(key);
     let keep = false;
-    /** the read again found the write done: the page goes on as after its success */
-    const wasDone = async (): Promise<boolean> => {
-      if (!o.done) return false;
-      const end = await settle(o.done);
-      return end.ok && !!o.leaves && !gone;
-    };
     try {
       for (const r of needs) if (!r.ready.value && !(await r.load())) return undefined;
-      if (owedRef.value) {
-        if (!(await readOwed(false))) return undefined;
+      if (owedRef.value || reading) {
+        const found = await readOwed(false);
+        if (found === false) return undefined;
+        // the lost send was done: its success has run, and this tap (on the same row) is spent on it
+        if (found === 'done' && settledKey === key) return undefined;
         if (!o.still) return undefined;
         if (!o.still()) {
-          keep = await wasDone();
+          keep = await wasDone(o);
           return undefined;
         }
+      } else if (unsure && o.still && !o.still()) {
+        // what the tap was for has been done since (the read again landed while it was being asked)
+        return undefined;
       }
       // a send without a check goes at once: its call starts within the tap's own task
       const step = o.check ? await checks.before(o) : 'send';
       if (step !== 'send') {
-        if (step === 'done') keep = await wasDone();
+        if (step === 'done') keep = await wasDone(o);
         return undefined;
       }
       const end = await settle(fn);
       if (end.ok) {
+        unsure = false;
         keep = !!o.leaves && !gone;
         return end.value;
       }
       if (await checks.after(o, end)) {
-        keep = await wasDone();
+        keep = await wasDone(o);
         return undefined;
       }
       if (isNoAnswer(end.error) && reread) {
         owedRef.value = true;
+        lost = o;
         // the write's failure has been told: the read right after it says nothing of its own
-        if ((await readOwed(true)) && o.still && !o.still()) keep = await wasDone();
+        await readOwed(true);
       }
       return undefined;
     } finally {
       if (keep) held.leaving = true;
+      if (held.leaving) busy.value = true;
       else if (key === null) busy.value = false;
       else {
         const next = new Set(keys.value);
@@ -391,6 +438,9 @@ export function useWrite(options: WriteOptions = {}): Write {
 
   return { busy, busyOf: (k) => keys.value.has(String(k)), owed: owedRef, send };
 }
+
+/** how a read again settled the send whose answer was lost: done, free, or none was lost */
+type Settled = 'done' | 'free' | null;
 
 /** what a write's check says before its send: send it, the back end did it (go on as `done`), or stop */
 type CheckStep = 'send' | 'done' | 'stop';
@@ -466,6 +516,11 @@ export interface CreateOptions<B> {
   add(body: B): Promise<unknown>;
   /** saves `body` into the record `id` (a form changed after its record was filed) */
   saveInto?(id: string, body: B): Promise<unknown>;
+  /**
+   * the look owed after a lost answer found the record by itself (calls answered again), with no send waiting on
+   * it: the page shows it as filed
+   */
+  found?(id: string): void;
 }
 
 export interface Create<B> {
@@ -495,6 +550,16 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
   let lastBody: B | null = null;
   let filed: string | null = null;
   let sentSince = false;
+  /** the look on its way (a send's and one run by itself are one) */
+  let looking: Promise<string | null> | null = null;
+  /** heard while a look is owed that could not be read: it runs again once calls are answered again */
+  let unhear: (() => void) | null = null;
+  if (getCurrentInstance()) onUnmounted(() => stopHearing());
+
+  function stopHearing(): void {
+    unhear?.();
+    unhear = null;
+  }
 
   async function ids(): Promise<Set<string>> {
     return new Set(
@@ -504,18 +569,37 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
     );
   }
 
-  async function look(): Promise<string | null> {
-    if (before === null || lastBody === null) return null;
-    const body = lastBody;
-    const there = before;
-    const rows = rowsOf(await o.list());
-    before = null;
-    lastBody = body;
-    const hit = rows.find((r) => {
-      const id = o.idOf(r);
-      return id !== null && !there.has(id) && o.matches(r, body);
+  function look(): Promise<string | null> {
+    looking ??= (async () => {
+      if (before === null || lastBody === null) return null;
+      const body = lastBody;
+      const there = before;
+      const rows = rowsOf(await o.list());
+      before = null;
+      stopHearing();
+      const hit = rows.find((r) => {
+        const id = o.idOf(r);
+        return id !== null && !there.has(id) && o.matches(r, body);
+      });
+      return hit ? o.idOf(hit) : null;
+    })().finally(() => (looking = null));
+    return looking;
+  }
+
+  /** the look could not be read: it is owed, and runs by itself (quiet) once calls are answered again */
+  function oweLook(): void {
+    if (before === null || unhear) return;
+    unhear = onAnsweredAgain(() => {
+      if (looking) return;
+      void quietCalls(look).then(
+        (id) => {
+          if (id === null || filed !== null) return;
+          filed = id;
+          o.found?.(id);
+        },
+        () => undefined,
+      );
     });
-    return hit ? o.idOf(hit) : null;
   }
 
   return {
@@ -536,9 +620,13 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
       } catch (e) {
         if (!isNoAnswer(e)) throw e;
         before = there;
-        // the back end may have filed it: look at once; while calls go unanswered the next tap looks first
+        // the back end may have filed it: look at once; while calls go unanswered the look runs again by itself
+        // once they are, and the next tap looks first
         const found = await quietCalls(look).catch(() => null);
-        if (found === null) throw e;
+        if (found === null) {
+          oweLook();
+          throw e;
+        }
         filed = found;
         return found;
       }
@@ -548,6 +636,7 @@ export function useCreate<B>(o: CreateOptions<B>): Create<B> {
       lastBody = null;
       filed = null;
       sentSince = false;
+      stopHearing();
     },
   };
 }

@@ -116,6 +116,21 @@ describe('an address in an outage', { timeout: 20_000 }, () => {
     expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/6002']);
     expect(await stored('6002')).toBeUndefined();
   });
+
+  it('删除 whose answer was lost, read back when another call is answered, goes on as deleted; a tap sends nothing', async () => {
+    await openAddress('6002');
+    await vi.waitFor(() => expect(vm().form.receiverName).toBeTruthy());
+    const outage = holdOutage('lost');
+    await vm().delForm();
+    outage.end();
+    // a call of the app's answered: the book owed is read and the deletion settled, no tap
+    expect(await stored('6002')).toBeUndefined();
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_ANSWER_TEXT, '删除成功']));
+    await vm().delForm();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/6002']);
+    expect(toasts()).not.toContain('地址不存在');
+  });
 });
 
 describe('a new address whose answer was lost', { timeout: 20_000 }, () => {

@@ -254,6 +254,19 @@ describe('menu page', () => {
     },
   );
 
+  it('a drag not saved in an outage shows the stored order once calls can be answered, with no show or tap', async () => {
+    const vm = await openMenu();
+    await w.find('.head-toggle').trigger('click');
+    const outage = holdOutage('offline');
+    await dragFirstTile();
+    await vi.waitFor(() => expect(outage.failed.some((c) => c.startsWith('GET'))).toBe(true));
+    await flushPromises();
+    expect(ids(vm.lists)).toEqual([11, 13, 9, 14, 15]);
+    outage.end();
+    await vi.waitFor(() => expect(ids(vm.lists)).toEqual([9, 11, 13, 14, 15]), { timeout: 8000 });
+    expect(w.find('[data-test="read-failed"]').exists()).toBe(false);
+  });
+
   it('does not drag outside edit mode; a tap opens the function', async () => {
     await openMenu();
     const box = gridTiles()[2]!.element;

@@ -246,6 +246,23 @@ describe('the role and sub-account pages in an outage', () => {
     await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/index'), { timeout: 5000 });
   });
 
+  it('a role deleted with its answer lost, read back once calls are answered again, goes back as the delete did', async () => {
+    await open('/myPages/subordinate/index');
+    await open('/myPages/subordinate/addRole?roleId=2');
+    await settle();
+    const outage = holdOutage('lost');
+    await vm().handleDelete();
+    await settle();
+    outage.end();
+    // no tap: the read owed runs by itself and settles the delete
+    await vi.waitFor(() => expect(toasts()).toContain('删除成功'), { timeout: 8000 });
+    await vm().handleDelete();
+    await settle();
+    expect(writes('removeRole')).toHaveLength(1);
+    expect(toasts()).not.toContain('角色不存在');
+    await vi.waitFor(() => expect(route()).toBe('myPages/subordinate/index'), { timeout: 5000 });
+  });
+
   it.each<OutageMode>(['offline', 'refuse'])('the roles of the picker, not read in %s, show their failure and are read again', async (mode) => {
     const outage = holdOutage(mode);
     await open('/myPages/subordinate/addaccount');

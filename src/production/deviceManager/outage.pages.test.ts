@@ -4,6 +4,7 @@ import { taken } from '~mock/journal';
 import { holdOutage, type OutageMode } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import { AuditResult } from '@/utils/door.codes';
+import { showModal } from '@/kit';
 import UserRole from './commponents/UserRole/index.vue';
 import { open, route, settle, startHost, Stub, toasts, vm } from './lock/test-helpers';
 
@@ -55,6 +56,25 @@ describe('the building list in an outage', () => {
     expect(taken(/^resource\/v2\/communityBuilding\//).filter((c) => c.method === 'DELETE')).toHaveLength(1);
     expect(toasts()).not.toContain('楼栋不存在');
     expect(buildingIds()).not.toContain(first.id);
+  });
+
+  it('a 删除 whose lost answer is read back while its confirmation is open sends nothing when confirmed', async () => {
+    await open('/production/deviceManager/houseList');
+    const first = vm().groups[0].buildings[0];
+    const outage = holdOutage('lost');
+    await vm().remove(first);
+    await settle();
+    outage.end();
+    // the confirmation is open when the list read owed lands (calls answered again), and is confirmed after it
+    vi.mocked(showModal).mockImplementationOnce(async () => {
+      await vi.waitFor(() => expect(buildingIds()).not.toContain(first.id), { timeout: 8000 });
+      return { confirm: true, cancel: false } as Awaited<ReturnType<typeof showModal>>;
+    });
+    await vm().remove(first);
+    await settle();
+    expect(taken(/^resource\/v2\/communityBuilding\//).filter((c) => c.method === 'DELETE')).toHaveLength(1);
+    expect(toasts()).not.toContain('楼栋不存在');
+    expect(toasts().filter((t) => t === '删除成功')).toHaveLength(1);
   });
 });
 

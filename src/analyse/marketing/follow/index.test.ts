@@ -13,6 +13,7 @@ import { store } from '@/store';
 import { FOLLOW_TOKENS } from '~mock/fixtures/follow-reward';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
+import { holdOutage } from '@/test/outage';
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 let host: VueWrapper<any>;
@@ -78,6 +79,25 @@ describe('follow-reward set-up page', { timeout: 20_000 }, () => {
     expect(vm().radiovalue).toBe(2);
     expect(count().element.value).toBe('1000');
     expect(vm().parame).toMatchObject({ redPackageCount: '1000', unitAmount: amount });
+  });
+
+  it('礼金奉上 failed in an outage: the campaign read again by itself once calls are answered keeps what the user typed', async () => {
+    await open(FOLLOW_TOKENS.fresh);
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    const count = host.find<HTMLInputElement>('input[name=count]');
+    const amount = host.find<HTMLInputElement>('input[name=amount]');
+    await count.setValue('20');
+    await amount.setValue('5');
+    const reads = () => taken('system/followReward/detail').length;
+    const before = reads();
+    const outage = holdOutage('offline');
+    vm().submitOrder();
+    await vi.waitFor(() => expect(outage.failed.length).toBeGreaterThan(1));
+    outage.end();
+    await vi.waitFor(() => expect(reads()).toBeGreaterThan(before), { timeout: 8000 });
+    await vi.waitFor(() => expect(vm().loaded).toBe(true));
+    expect([count.element.value, amount.element.value]).toEqual(['20', '5']);
+    expect([vm().parame.redPackageCount, vm().parame.unitAmount]).toEqual(['20', '5']);
   });
 
   it('a refused read of the campaign shows its failure and retry, and the form takes no input until it is read', async () => {

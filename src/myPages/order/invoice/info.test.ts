@@ -5,6 +5,7 @@ import { invoiceControl } from '~mock/handlers/trade-invoices';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { Blank, activePage, modalContents, openPage, settle, startHost, toastTitles, vm, type Harness } from '@/advert/goods/orders.test-helpers';
+import { holdOutage } from '@/test/outage';
 import { REAPPLY_TEXT } from './invoice.rules';
 
 let h: Harness;
@@ -70,6 +71,25 @@ describe('invoice detail', { timeout: 30_000 }, () => {
     expect(toastTitles()).toEqual(['退票申请失败，请稍后再试', '退票申请成功']);
     expect(page().find('[data-test=status]').text()).toBe('退票申请中');
     expect(has('return')).toBe(false);
+  });
+
+  it('a return filed with its answer lost closes its dialog as its success once read back by itself, and is sent once', async () => {
+    await openPage('/myPages/order/invoice/info?id=INV1001');
+    vm().openReturn();
+    vm().reasonVal = '抬头写错了';
+    const outage = holdOutage('lost');
+    await vm().handleReturn();
+    await settle();
+    expect([sent('returnApply').length, vm().showReturn]).toEqual([1, true]);
+    outage.end();
+    // nothing else calls: the read owed runs once calls are answered again
+    await vi.waitFor(() => expect(vm().showReturn).toBe(false), { timeout: 8000 });
+    expect(page().find('[data-test=status]').text()).toBe('退票申请中');
+    expect(toastTitles()).toContain('退票申请成功');
+    await vm().handleReturn();
+    await settle();
+    expect(sent('returnApply')).toHaveLength(1);
+    expect(toastTitles()).not.toContain('当前发票不可退票');
   });
 
   it('the e-mail dialog refuses a weak address, sends an accepted one and keeps the typed text', async () => {

@@ -70,10 +70,10 @@ describe('payment order detail', { timeout: 30_000 }, () => {
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
     expect(text('state')).toBe(state);
     expect(page().find('[data-test=pay-buttons]').exists()).toBe(!done);
-    // the cancel is free again for another try
+    // not done, the cancel is free again for another try; done, a cancel asks nothing of an order cancelled
     void vm().cancelOrder();
     await settle();
-    expect(modalContents()).toHaveLength(2);
+    expect(modalContents()).toHaveLength(done ? 1 : 2);
   });
 
   it('a declined cancel sends nothing', async () => {

@@ -68,6 +68,16 @@ describe('the privacy switches in an outage', () => {
     expect(stored(await queryUserInfo())).toBe(!was);
   });
 
+  it.each(switches)('%s moved while calls go unanswered shows what is stored once they can be, with nothing else calling', async (_n, page, tap, shown) => {
+    const vm = await open(page);
+    const was = shown(vm);
+    const outage = holdOutage('offline');
+    await tap(vm);
+    expect(shown(vm)).toBe(!was);
+    outage.end();
+    await eventually(() => expect(shown(vm)).toBe(was), 8000);
+  });
+
   it.each([Index, Home, Visitor, Fans])('a page opened in an outage shows its failure and no switch', async (page) => {
     const outage = holdOutage('offline');
     await open(page);

@@ -300,6 +300,30 @@ describe('the login devices', () => {
   });
 });
 
+describe('the login devices in an outage', () => {
+  it('a logout done with its answer lost settles once read again by itself: the sheet closes, no other device goes', async () => {
+    await open('id-fresh', `${S}/login_device/index`);
+    await until(() => active().findAll('[data-test=device]').length === 3);
+    await active().findAll('[data-test=device]')[1]!.find('.device__out').trigger('click');
+    await until(() => active().text().includes('确定登出iPhone 15？'));
+    const outage = holdOutage('lost');
+    const out = () => active().findAll('.sheet__btn').find((b) => b.text() === '登出')!;
+    await out().trigger('click');
+    await until(() => outage.taken.length === 1);
+    await flushPromises();
+    expect(active().find('.van-popup').isVisible()).toBe(true);
+    outage.end();
+    // no call, show or tap of the page's: the read runs once calls are answered again
+    await until(() => active().findAll('[data-test=device]').length === 2, 8000);
+    await until(() => !active().find('.van-popup').isVisible());
+    expect(vi.mocked(kit.showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toContain('登出成功');
+    // the 登出 of the sheet, tapped again, logs out nothing more
+    await out().trigger('click');
+    await flushPromises();
+    expect(sent('auth/logoutByDevice').map((c) => c.body.deviceName)).toEqual(['iPhone 15']);
+  });
+});
+
 describe('the phone change', () => {
   it('offers the face choice by the switch and the state', async () => {
     getApp().globalData.hideRoles = '1';

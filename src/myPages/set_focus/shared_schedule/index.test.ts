@@ -38,6 +38,37 @@ describe('the share plans in an outage', { timeout: 30_000 }, () => {
     await vi.waitFor(() => expect(vm().benefitShareFeedback).toBe(true));
   });
 
+  it('评论区共享 turned off with its answer lost shows off once calls can be answered, with nothing else calling', async () => {
+    await editUserInfo({ benefitShareFeedback: 0 });
+    await openPage(PAGE);
+    expect(vm().benefitShareFeedback).toBe(true);
+    const outage = holdOutage('lost');
+    await vm().onBenefit1();
+    await settle();
+    expect(vm().benefitShareFeedback).toBe(true);
+    outage.end();
+    await vi.waitFor(() => expect(vm().benefitShareFeedback).toBe(false), { timeout: 8000 });
+  });
+
+  it('a close confirmed after the read of its lost answer landed while the confirmation was open is not sent again', async () => {
+    await editUserInfo({ benefitShareFeedback: 0 });
+    await openPage(PAGE);
+    const before = taken(/^system\/user\/editUserInfo/).length;
+    const outage = holdOutage('lost');
+    await vm().onBenefit1();
+    await settle();
+    outage.end();
+    // the switch still shows on: the user asks to close it again, and confirms once the read has landed
+    vi.mocked(kit.showModal).mockImplementationOnce(async () => {
+      await vi.waitFor(() => expect(vm().benefitShareFeedback).toBe(false), { timeout: 8000 });
+      return { confirm: true, cancel: false } as never;
+    });
+    await vm().onBenefit1();
+    await settle();
+    expect(taken(/^system\/user\/editUserInfo/).length).toBe(before + 1);
+    expect([await stored(), vm().benefitShareFeedback]).toEqual([false, false]);
+  });
+
   /** the plans: their switch on the page (and profile field) and their tap */
   const plans = [
     ['粉丝共享', 'benefitShareFans', () => vm().showmod1()],

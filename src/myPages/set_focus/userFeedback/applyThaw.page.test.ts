@@ -25,17 +25,38 @@ beforeEach(async () => {
 afterEach(() => unmountStack());
 
 describe('the unfreeze application', () => {
-  it('an application whose answer was lost is told; the next tap reads the record, finds it filed and files nothing more', async () => {
+  it('an application whose answer was lost is told; the record read back shows it filed: the success opens, nothing more is filed', async () => {
     await open(FROZEN_TOKENS.frozen, '/myPages/set_focus/userFeedback/applyThaw');
     // the back end files the application, and its answer is lost
     const sent = dropNextAnswer('post', 'system/unfreezeApply/request');
     form().value = '账号被误冻结，申请解冻';
     await form().onsubmit();
     await until(() => promptLog.includes(`toast:${NO_ANSWER_TEXT}`));
-    expect(`/${top().route}`).toBe('/myPages/set_focus/userFeedback/applyThaw');
-    await form().onsubmit();
     await until(() => `/${top().route}` === SUCCESS_URL);
     expect(sent()).toBe(1);
+  });
+
+  it('on an application under review, a refused 提交 leaves the form, and the next sends before the success opens', async () => {
+    await open(FROZEN_TOKENS.applied, '/myPages/set_focus/userFeedback/applyThaw');
+    form().value = 'refused 第一次说明';
+    await form().onsubmit();
+    await until(() => taken('system/unfreezeApply/request').length === 1);
+    expect(`/${top().route}`).toBe('/myPages/set_focus/userFeedback/applyThaw');
+    form().value = '补充近期交易截图';
+    await form().onsubmit();
+    await until(() => `/${top().route}` === SUCCESS_URL);
+    expect(taken('system/unfreezeApply/request').map((c) => c.body.applyRemark)).toEqual(['refused 第一次说明', '补充近期交易截图']);
+  });
+
+  it('an application filed with its answer lost in an outage opens the success once read back, with no tap', async () => {
+    await open(FROZEN_TOKENS.applied, '/myPages/set_focus/userFeedback/applyThaw');
+    form().value = '补充近期交易截图';
+    const outage = holdOutage('lost');
+    await form().onsubmit();
+    await until(() => outage.taken.length === 1);
+    outage.end();
+    await until(() => `/${top().route}` === SUCCESS_URL, 8000);
+    expect(taken('system/unfreezeApply/request')).toHaveLength(1);
   });
 
   it('a short application sent in an outage is filed once: no tap during it sends, the next finds it under way', async () => {

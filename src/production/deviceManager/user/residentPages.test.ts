@@ -247,6 +247,48 @@ describe('a new person whose answer was lost', () => {
   });
 });
 
+describe('a family member without a number whose answer was lost', () => {
+  const GARDEN = 'communityName=%E6%A0%96%E6%A2%A7%E8%8A%B1%E5%9B%AD&communityId=1001';
+  it('in an outage: the next 保存, answered that the person is held, goes on as the add of this form did', async () => {
+    await open(`/production/deviceManager/user/add?type=3&${GARDEN}`);
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    vm().formData.phone = '';
+    vm().formData.name = '林奶奶';
+    vm().formData.roleId = 900;
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    const outage = holdOutage('lost');
+    await vm().handleAdd();
+    await settle();
+    expect(outage.taken).toEqual(['POST resource/resident/addFamily']);
+    outage.end();
+    await vm().handleAdd();
+    await settle();
+    expect(toasts()).not.toContain('该用户已存在,请勿重复添加');
+    expect(toasts()).toContain('添加成功');
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+  });
+
+  it('a person already held before the form sent is told so', async () => {
+    await open(`/production/deviceManager/user/add?type=3&${GARDEN}`);
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    Object.assign(vm().formData, { phone: '', name: '林奶奶', roleId: 900 });
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    await vm().handleAdd();
+    await settle();
+    await vi.waitFor(() => expect(route()).not.toBe('production/deviceManager/user/add'), { timeout: 5000 });
+    await open(`/production/deviceManager/user/add?type=3&${GARDEN}`);
+    await vi.waitFor(() => expect(vm().tagCommunity).toBeTruthy());
+    Object.assign(vm().formData, { phone: '', name: '林奶奶', roleId: 900 });
+    vm().communityCall(1, ['DEV-1001-A']);
+    await settle();
+    await vm().handleAdd();
+    await settle();
+    expect(toasts()).toContain('该用户已存在,请勿重复添加');
+  });
+});
+
 describe('the door application', () => {
   it('without an answer says so, keeps the form and is sent again on the next tap', async () => {
     let hits = 0;
