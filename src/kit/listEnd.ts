@@ -18,14 +18,22 @@ export function listMoves(): number {
   return moves;
 }
 
-/** whether the last scroll found each watched list within its distance of its end */
-const atEnd = new WeakMap<Element, boolean>();
+/**
+ * what the last scroll found of each watched list: whether it was within its distance of its end, and the tallest
+ * its rows have been while it stayed there
+ */
+const atEnd = new WeakMap<Element, { near: boolean; height: number }>();
 
-/** Whether a scroll of `el` (a list with its own scroll area) has just brought it within `distance` of its end. */
+/**
+ * Whether a scroll of `el` (a list with its own scroll area) has just brought it within `distance` of its end: it
+ * arrived there, or rows came in below it since (the list grew taller than it has been while there). Not while it
+ * stays at its end as it was: a failure state that shows and hides changes the list's height and makes the
+ * browser scroll it, and that is no one's reach.
+ */
 export function reachedEnd(el: Element, distance = 50): boolean {
   const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance;
-  const was = atEnd.get(el) ?? false;
-  atEnd.set(el, near);
-  if (!near && was) noteMoved();
-  return near && !was;
+  const was = atEnd.get(el) ?? { near: false, height: 0 };
+  atEnd.set(el, { near, height: near ? Math.max(was.near ? was.height : 0, el.scrollHeight) : 0 });
+  if (!near && was.near) noteMoved();
+  return near && (!was.near || el.scrollHeight > was.height);
 }

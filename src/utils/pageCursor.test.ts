@@ -180,19 +180,19 @@ describe('the paged read', () => {
 });
 
 describe('the end of a scrolled list', () => {
-  /** a list of 1000 px in a window of 400 px, scrolled to `top` */
-  const box = { scrollHeight: 1000, clientHeight: 400, scrollTop: 0 } as unknown as Element & { scrollTop: number; scrollHeight: number };
-  const at = (top: number, height = 1000) => {
-    box.scrollTop = top;
-    box.scrollHeight = height;
+  /** a list of rows `height` px high in an area `client` px high, scrolled to `top` */
+  const box = { scrollHeight: 0, clientHeight: 0, scrollTop: 0 } as unknown as Element & Record<'scrollTop' | 'scrollHeight' | 'clientHeight', number>;
+  const at = (top: number, height = 1000, client = 400) => {
+    Object.assign(box, { scrollTop: top, scrollHeight: height, clientHeight: client });
     return reachedEnd(box, 50);
   };
 
-  it('is reached once on arrival, not again while the list stays there, and again after a move away', () => {
+  it('is reached on arrival and when rows come in below, not while the list stays there as it was', () => {
     expect([at(100), at(560), at(600)]).toEqual([false, true, false]);
-    // a failure state shows and hides as the list is asked again: the scrolls that layout makes (and a push at the
-    // end) all find it at its end
-    expect([at(700, 1100), at(600, 1000), at(700, 1100), at(600, 1000)]).toEqual([false, false, false, false]);
-    expect([at(300), at(600)]).toEqual([false, true]);
+    // a failure state above the list shows (its area is shorter) and hides as it is asked again: a push at the end
+    // and the browser's own scroll find it at its end as it was
+    expect([at(700, 1000, 300), at(600), at(700, 1000, 300), at(600)]).toEqual([false, false, false, false]);
+    // a move away and back, and the next page's rows below it
+    expect([at(300), at(600), at(1100, 1500)]).toEqual([false, true, true]);
   });
 });
