@@ -75,12 +75,22 @@ test.describe('a paged list during an outage', () => {
  * Pages whose reads all fail as they open: their failure state is visible, on top at its centre (over a map's
  * canvas, under no band), and a tap there reads again.
  */
-const OPENED_FAILING: { name: string; url: string; state?: string }[] = [
-  { name: 'the rental map', url: '/production/house/appHouseMap', state: '.map-failed' },
-  { name: 'the rental home’s in-page map', url: '/production/house/index?tagType=houseMap', state: '.map-failed' },
-  { name: 'the house finder’s map', url: '/myPages/houseMap/index', state: '.map-failed' },
+const OPENED_FAILING: { name: string; url: string; state?: string; none?: string }[] = [
+  { name: 'the rental map', url: '/production/house/appHouseMap', state: '.map-failed', none: '当前地址暂无房源信息' },
+  {
+    name: 'the rental home’s in-page map',
+    url: '/production/house/index?tagType=houseMap',
+    state: '.map-failed',
+    none: '当前地址暂无房源信息',
+  },
+  { name: 'the house finder’s map', url: '/myPages/houseMap/index', state: '.map-failed', none: '当前地址暂无房源信息' },
   { name: 'the ad statistics', url: '/analyse/advert/statistics?id=5001' },
   { name: 'the questionnaire statistics', url: '/analyse/advert/questatistics?id=6001' },
+  { name: 'the works analytics', url: '/analyse/chart/index?id=1890000000000000102', state: '.wa__failed' },
+  { name: 'the wallet', url: '/myPages/account/index' },
+  { name: 'the commission detail', url: '/myPages/account/proxyMoney', none: '暂无佣金详情' },
+  { name: 'the keychain', url: '/production/deviceManager/lockList', none: '当前暂无数据' },
+  { name: 'the shared revenue', url: '/myPages/set_focus/shared_schedule/index', state: `${FAILED} >> nth=0`, none: '暂无收益' },
 ];
 
 test.describe('a failure state over its page', () => {
@@ -89,15 +99,17 @@ test.describe('a failure state over its page', () => {
       await openPage(page, '/pages/main/index');
       await setFault(page, 'offline');
       await page.evaluate((u) => (globalThis as any).qiwuKit.navigateTo({ url: u }), p.url);
-      const failed = page.locator(`.qiwu-page--active[data-route="${p.url.split('?')[0]!.slice(1)}"] ${p.state ?? FAILED}`);
+      const shown = page.locator(`.qiwu-page--active[data-route="${p.url.split('?')[0]!.slice(1)}"]`);
+      const failed = shown.locator(p.state ?? FAILED);
       await expect(failed).toBeVisible();
       expect(await onTopAtCentre(failed)).toBe(true);
+      if (p.none) await expect(active(page).getByText(p.none)).toHaveCount(0);
       await shot(page, `failure-state-${p.url.split('?')[0]!.slice(1).replaceAll('/', '-')}`);
       // a tap at its centre is its retry: with the network back, the page reads and the failure goes
       const box = (await failed.boundingBox())!;
       await setFault(page, null);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(failed).toHaveCount(0);
+      await expect(shown.locator(`${FAILED}, .map-failed`)).toHaveCount(0);
     });
   }
 
