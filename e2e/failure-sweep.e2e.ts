@@ -17,7 +17,8 @@ import { watchPage } from './sweepWatch';
  * The sweep fails on an unhandled rejection or a page error; on a loading indicator, a spinner or a full-screen
  * cover of the page still shown 3 s after the last answer; on a button that sent a call the first time and sends
  * none the second time; on a write that failed without a word shown (a toast, a dialog, a tip); and on a double tap
- * that sends more than one tap does. After a write whose answer was lost, the stand-in answers again and the same
+ * that sends more than one tap does; in the outage, on a read sent more than `READ_REPEATS` times in one action (the
+ * page's opening, a tap) while the fault holds: a read is asked once per action, never in a loop. After a write whose answer was lost, the stand-in answers again and the same
  * button is tapped once more: the page reads what the write changed (or looks for what it filed) before it sends
  * the write again, unless no read can tell (`NO_READ_TELLS`), so it never acts on a state that is no longer true.
  *
@@ -112,6 +113,8 @@ const WORD_WAIT_MS = 15_000;
 /** how long a loading indicator may stay after the calls have ended */
 const BUSY_MS = 5_000;
 const MAX_BUTTONS = 4;
+/** how often one read (its path and query) may be sent in one action while the outage holds */
+const READ_REPEATS = 3;
 
 function chunk<T>(list: T[], n: number, i: number): T[] {
   const size = Math.ceil(list.length / n);
@@ -373,6 +376,25 @@ const journalOf = (page: Page): Promise<{ method: string; path: string }[]> =>
   );
 
 /**
+ * The reads the stand-in took since the journal stood at `from` that came more than `READ_REPEATS` times, each as
+ * "path?query ×n": a read that storms (a list that asks again each time its failure state shows and hides).
+ */
+const repeatedReads = (page: Page, from: number): Promise<string[]> =>
+  page.evaluate(
+    ([from, max, postReads]) => {
+      const counts = new Map<string, number>();
+      for (const c of ((globalThis as any).__qiwuBackend.taken(/./) as { method: string; path: string; query: Record<string, string> }[]).slice(from)) {
+        if (c.method !== 'GET' && !postReads.includes(c.path)) continue;
+        const query = new URLSearchParams(Object.entries(c.query).sort(([a], [b]) => a.localeCompare(b))).toString();
+        const key = query ? `${c.path}?${query}` : c.path;
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      return [...counts].filter(([, n]) => n > max).map(([k, n]) => `${k} ×${n}`);
+    },
+    [from, READ_REPEATS, POST_READS] as const,
+  );
+
+/**
  * Signs in again when a page has dropped the session, and starts the app afresh with the fault set as it was: the
  * user centre signs out when its read is refused, as it should, and without this every route after it would be swept
  * signed out, each read refused for want of a session whatever the mode (a form filled after the fault is cleared
@@ -588,6 +610,11 @@ for (const mode of MODES) {
           if (!b.startsWith('a loading button') || !kept) faults.push(`${url}: ${b} still shown ${after}`);
         }
       };
+      /** in the outage, the reads sent more than a few times since the journal stood at `from`, during `what` */
+      const noteStorms = async (url: string, from: number, what: string) => {
+        if (mode !== 'outage') return;
+        for (const r of await repeatedReads(page, from)) faults.push(`${url}: ${what} sends one read again and again while the outage holds: ${r}`);
+      };
       /** where the journal of calls stood when the last tap began */
       let attemptFrom = 0;
       /** where the stand-in's list of the writes it did stood then */
@@ -606,6 +633,7 @@ for (const mode of MODES) {
         await tap(page, url, index, times, within);
         if (sends ?? (within !== undefined || RECIPES.some((r) => r.url === url))) await callSeen(page, { seen });
         await quiet(page);
+        await noteStorms(url, attemptFrom, `"${text}"`);
         const after = await log(page);
         const sent = { calls: after.calls - before.calls, writes: after.writes - before.writes };
         // a loaded machine may tell of the failure well after the calls have gone quiet
@@ -667,8 +695,10 @@ for (const mode of MODES) {
       for (const url of addresses) {
         await signedInAgain(mode);
         current = url;
+        const openedFrom = (await takenMethods(page)).length;
         if (!(await open(page, url))) continue;
         await quiet(page);
+        await noteStorms(url, openedFrom, 'its opening');
         await noteBusy(url, 'after its calls');
         const buttons = await buttonsOf(page, url);
         for (const b of buttons) {

@@ -140,11 +140,40 @@ describe('page frame', () => {
       note.value = 'a text that leaves the height as it was';
       await flush();
       expect(counts.bottom).toBe(3);
-      // a new search starts the list again
+      // a new search, tapped, starts the list again
+      document.querySelector('.qiwu-page--active .qiwu-page__body')!.dispatchEvent(new Event('pointerdown'));
       rows.value = 2;
       await flush();
       expect(rows.value).toBe(8);
       expect(counts.bottom).toBe(6);
+    });
+
+    it('a height its content has had before gets nothing until a touch: a failure shown and hidden asks once', async () => {
+      // the page's hook asks for a page that fails: its failure state shows, and hides as the hook asks again
+      const failedShown = ref(false);
+      let asks = 0;
+      const Failing = defineComponent({
+        setup() {
+          onReachBottom(() => {
+            asks += 1;
+            failedShown.value = !failedShown.value;
+          });
+          return () => h('div', [h('p', { class: 'row' }, 'one'), failedShown.value ? h('p', { class: 'row' }, '加载失败，点击重试') : null]);
+        },
+      });
+      setPageLoaders({
+        '/pages/main/index': async () => ({ default: Page }),
+        '/production/deviceManager/user/list': async () => ({ default: Failing }),
+      });
+      await navigateTo({ url: '/production/deviceManager/user/list' });
+      for (let i = 0; i < 5; i++) await flush();
+      // 100 px, then 200 px with the failure shown; the 100 px of the next attempt is no new height
+      expect(asks).toBe(2);
+      document.querySelector('.qiwu-page--active .qiwu-page__body')!.dispatchEvent(new Event('pointerdown'));
+      // after the touch, both heights count once more
+      failedShown.value = true;
+      for (let i = 0; i < 5; i++) await flush();
+      expect(asks).toBe(4);
     });
 
     it('a short page without the hook gets nothing', async () => {

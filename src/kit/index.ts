@@ -8,6 +8,7 @@ import { afterFirstReads, afterFirstScreen } from './firstScreen';
 export * from './storage';
 export * from './events';
 export * from './lifecycle';
+export * from './listEnd';
 export * from './prompts';
 export * from './system';
 export {

@@ -285,7 +285,14 @@ const rows: Row[] = [
       await settle();
     },
     act: async () => {
-      document.querySelector('[data-testid="user-list"]')!.dispatchEvent(new Event('scroll'));
+      // the user scrolls the list (400 px over 1000 px of rows) up, then to its end
+      const list = document.querySelector<HTMLElement>('[data-testid="user-list"]')!;
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 });
+      for (const top of [0, 600]) {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      }
       await settle();
     },
   },

@@ -5,6 +5,7 @@ import { apiUrl } from '~mock/url';
 import * as kit from '@/kit';
 import { eventually } from '@/test/pages';
 import { holdOutage } from '@/test/outage';
+import { noteMoved, reachedEnd } from '@/kit/listEnd';
 import { createPageCursor } from './pageCursor';
 import { NO_ANSWER_TEXT, request } from './request';
 import { useRead } from './roads';
@@ -69,7 +70,7 @@ function list() {
 }
 
 describe('the paged read', () => {
-  it('a refused page shows the read failed and moves nothing: its retry and the next ask each ask the same page once', async () => {
+  it('a refused page shows the read failed and moves nothing: its retry and the next reach after a move each ask the same page once', async () => {
     const back = backEnd({ 2: 'refuse' });
     const l = list();
     await expect(l.restart()).resolves.toBe(true);
@@ -79,6 +80,7 @@ describe('the paged read', () => {
     back.plan = { 2: 'refuse' };
     await expect(l.read.load()).resolves.toBe(false);
     expect(l.rows).toEqual(['1']);
+    noteMoved();
     await expect(l.next()).resolves.toBe(true);
     expect(back.asked).toEqual(['1', '2', '2', '2']);
     expect(l.rows).toEqual(['1', '2']);
@@ -107,6 +109,31 @@ describe('the paged read', () => {
     expect(l.read.state.value).toBe('ready');
     await expect(l.next()).resolves.toBe(true);
     expect(l.rows).toEqual(['1', '2', '3']);
+  });
+
+  it('a failed next page is asked again at the end only after the list has moved: layout reaching the end asks nothing', async () => {
+    const back = backEnd();
+    const l = list();
+    await l.restart();
+    const outage = holdOutage('offline');
+    await expect(l.next()).resolves.toBe(false);
+    // the failure state shows and hides, and the list's end is reached again and again without a move
+    for (let i = 0; i < 20; i++) await expect(l.next()).resolves.toBe(false);
+    expect(outage.failed).toEqual(['GET p/rows']);
+    // a move away from the end and back asks once, and fails again
+    noteMoved();
+    await expect(l.next()).resolves.toBe(false);
+    await expect(l.next()).resolves.toBe(false);
+    expect(outage.failed).toEqual(['GET p/rows', 'GET p/rows']);
+    // the retry asks at once, and a new start is asked whatever failed before it
+    await expect(l.read.load()).resolves.toBe(false);
+    await expect(l.restart('王')).resolves.toBe(false);
+    expect(outage.failed).toHaveLength(4);
+    outage.end();
+    await expect(l.restart('')).resolves.toBe(true);
+    await expect(l.next()).resolves.toBe(true);
+    expect(back.asked).toEqual(['1', '1', '2']);
+    expect(l.rows).toEqual(['1', '2']);
   });
 
   it('asks one next page at a time', async () => {
@@ -149,5 +176,23 @@ describe('the paged read', () => {
     await expect(l.restart('李')).resolves.toBe(true);
     await eventually(() => expect(l.rows).toEqual(['李1']));
     expect(back.asked).toEqual(['1', '2', '李1']);
+  });
+});
+
+describe('the end of a scrolled list', () => {
+  /** a list of rows `height` px high in an area `client` px high, scrolled to `top` */
+  const box = { scrollHeight: 0, clientHeight: 0, scrollTop: 0 } as unknown as Element & Record<'scrollTop' | 'scrollHeight' | 'clientHeight', number>;
+  const at = (top: number, height = 1000, client = 400) => {
+    Object.assign(box, { scrollTop: top, scrollHeight: height, clientHeight: client });
+    return reachedEnd(box, 50);
+  };
+
+  it('is reached on arrival and when rows come in below, not while the list stays there as it was', () => {
+    expect([at(100), at(560), at(600)]).toEqual([false, true, false]);
+    // a failure state above the list shows (its area is shorter) and hides as it is asked again: a push at the end
+    // and the browser's own scroll find it at its end as it was
+    expect([at(700, 1000, 300), at(600), at(700, 1000, 300), at(600)]).toEqual([false, false, false, false]);
+    // a move away and back, and the next page's rows below it
+    expect([at(300), at(600), at(1100, 1500)]).toEqual([false, true, true]);
   });
 });

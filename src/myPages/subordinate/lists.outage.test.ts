@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callHook } from '@/kit/lifecycle';
+import { noteMoved } from '@/kit/listEnd';
 import { getCurrentPages } from '@/kit/router';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
@@ -108,6 +109,8 @@ describe.each(LISTS)('$name in an outage', (l) => {
     await settle();
     expect(failed()).not.toBeNull();
     outage.end();
+    // the user scrolls up and back to the bottom
+    noteMoved();
     callHook(getCurrentPages().at(-1)!, 'onReachBottom');
     await settle();
     expect(failed()).toBeNull();

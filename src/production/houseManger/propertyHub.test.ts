@@ -3,6 +3,8 @@ import { SELLER_LIN } from '~mock/fixtures/shop-orders';
 import { taken } from '~mock/journal';
 import { resetStandin } from '~mock/reset';
 import { activePage, openPage, settle, startHost, type Harness } from '@/advert/goods/orders.test-helpers';
+import { holdOutage } from '@/test/outage';
+import { READ_FAILED_TEXT } from '@/utils/roads';
 
 let h: Harness;
 afterEach(() => {
@@ -34,5 +36,24 @@ describe.each([
       await settle();
       expect(listReads().slice(before).sort()).toEqual([`hotline ${name}`, `propertyButler ${name}`]);
     }
+  });
+
+  it('a tab whose reads fail shows only their failure, never "none" beside it; its retry shows the rows', async () => {
+    resetStandin();
+    h = await startHost('demo-token', SELLER_LIN, { [url]: page });
+    await openPage(url);
+    const second = activePage(h).findAll('.van-tab').map((t) => t.text())[1]!;
+    const outage = holdOutage('offline');
+    await tab(second).trigger('click');
+    await settle();
+    const text = activePage(h).text();
+    expect(text).toContain(READ_FAILED_TEXT);
+    expect(text).not.toContain('暂无热线电话');
+    expect(text).not.toContain('暂无管家');
+    outage.end();
+    await activePage(h).find('[data-test="read-failed"]').trigger('click');
+    await settle();
+    expect(activePage(h).text()).not.toContain(READ_FAILED_TEXT);
+    expect(activePage(h).find('[data-testid="first-hotline"]').exists()).toBe(true);
   });
 });

@@ -83,6 +83,8 @@ describe('seller order list', () => {
     await openPage('/advert/goods/commercial/index');
     expect(cards()).toHaveLength(20);
     for (let i = 0; i < 2; i++) {
+      // the user scrolls up and back to the bottom
+      kit.noteMoved();
       kit.getCurrentPages().at(-1)!.hooks.onReachBottom.forEach((f) => f());
       await settle();
     }

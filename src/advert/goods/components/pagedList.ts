@@ -8,6 +8,7 @@ import { ref, type Ref } from 'vue';
 import { PAGE_SIZE, type LoadStatus } from '../goodsManage/components/goodsList.rules';
 import type { Read } from '@/utils/roads';
 import { createPageCursor, type PageCursor } from '@/utils/pageCursor';
+import { reachedEnd } from '@/kit/listEnd';
 
 export interface PagedState<T> {
   list: T[];
@@ -68,8 +69,7 @@ export function usePagedList<T>(
   }
 
   function onScroll(e: Event): void {
-    const el = e.target as HTMLElement;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) handleScrollToLower();
+    if (reachedEnd(e.target as HTMLElement, 40)) handleScrollToLower();
   }
 
   return { list, query, loadStatus, isRefresher, page, getList, handleSearchList, refreshFun, handleScrollToLower, onScroll };

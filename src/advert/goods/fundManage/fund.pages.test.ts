@@ -76,13 +76,23 @@ describe('fund list', () => {
     await vi.waitFor(() => expect(vm.rows.length).toBe(10));
     expect(vm.dateLabel).toBe('最近一年');
     const list = w.find('[data-testid=fund-list]');
+    // the list's area is 400 px high over 1000 px of rows: the user scrolls up, then to the end (twice there)
+    const box = list.element as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top;
+      await list.trigger('scroll');
+    };
     for (const expected of [20, 25]) {
-      await list.trigger('scroll');
-      await list.trigger('scroll');
+      await scrollTo(0);
+      await scrollTo(600);
+      await scrollTo(600);
       await vi.waitFor(() => expect(vm.rows.length).toBe(expected));
     }
     const before = asked('market/fund/list').length;
-    await list.trigger('scroll');
+    await scrollTo(0);
+    await scrollTo(600);
     await flushPromises();
     expect(asked('market/fund/list')).toHaveLength(before);
     expect(new Set(vm.rows.map((r: any) => r.fundId)).size).toBe(25);

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import * as kit from '@/kit';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
-import { getCurrentPages } from '@/kit';
+import { getCurrentPages, noteMoved } from '@/kit';
 import { resetStandin } from '~mock/reset';
 import { afterSale } from '~mock/handlers/market-after-sales';
 import { taken } from '~mock/journal';
@@ -63,6 +63,8 @@ describe('after-sale list, seller side', () => {
     await tab('已完成').trigger('click');
     expect(cards()).toHaveLength(20);
     for (let i = 0; i < 2; i++) {
+      // the user scrolls up and back to the bottom
+      noteMoved();
       getCurrentPages().at(-1)!.hooks.onReachBottom.forEach((f) => f());
       await settle();
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import * as kit from '@/kit';
-import { __setDeviceFakes } from '@/kit';
+import { __setDeviceFakes, noteMoved } from '@/kit';
 import { taken } from '~mock/journal';
 import { setHubRole } from '~mock/handlers/door-access';
 import { holdOutage, type OutageMode } from '@/test/outage';
@@ -255,6 +255,8 @@ describe('the device list’s actions in an outage', () => {
     expect(failure().exists()).toBe(true);
     expect(vm().list).toHaveLength(10);
     outage.end();
+    // the user scrolls up and back to the bottom
+    noteMoved();
     await vm().getList(false);
     await settle();
     expect(failure().exists()).toBe(false);
