@@ -28,10 +28,16 @@ export interface OutageOptions {
   ms?: number;
   /** the call, counted from 1, that the outage starts with (the calls before it are answered) */
   from?: number;
+  /**
+   * the outage starts with the first call whose `METHOD path` matches (the calls before it are answered), for a
+   * test whose page may make calls of its own at any time before the one the outage is about
+   */
+  at?: RegExp;
 }
 
-export function holdOutage(mode: OutageMode = 'lost', { ms, from = 1 }: OutageOptions = {}): Outage {
+export function holdOutage(mode: OutageMode = 'lost', { ms, from = 1, at }: OutageOptions = {}): Outage {
   let holding = true;
+  let started = !at;
   let seen = 0;
   const base = new URL(apiUrl('')).pathname;
   const outage: Outage = {
@@ -49,9 +55,13 @@ export function holdOutage(mode: OutageMode = 'lost', { ms, from = 1 }: OutageOp
     if (!holding) return undefined;
     // the request client's probe fails as the outage says, but is none of the page's calls
     if (isProbe(request)) return mode === 'refuse' ? fail(REFUSE_MSG) : HttpResponse.error();
+    const name = `${request.method} ${new URL(request.url).pathname.slice(base.length).replace(/^\//, '')}`;
+    if (!started) {
+      if (!at!.test(name)) return undefined;
+      started = true;
+    }
     seen += 1;
     if (seen < from) return undefined;
-    const name = `${request.method} ${new URL(request.url).pathname.slice(base.length).replace(/^\//, '')}`;
     outage.failed.push(name);
     if (mode === 'refuse') return fail(REFUSE_MSG);
     if (mode === 'html')

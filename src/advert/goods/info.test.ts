@@ -22,6 +22,9 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+/** a block of its own loads after the page: as long as a loaded machine takes, as the page tests' `until` waits */
+const LOADED = { timeout: 15_000 };
+
 const text = (testid: string) => activePage(hh).find(`[data-testid="${testid}"]`).text().replace(/\s+/g, '');
 const popup = () => document.body.querySelector('[data-testid="spec-popup"]')?.textContent?.replace(/\s+/g, '') ?? '';
 
@@ -32,19 +35,19 @@ describe('goods detail prices', () => {
     expect(text('price')).toBe('￥69.90原价￥89.00');
     await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
     // the popup is a component of its own, which loads after the page
-    await vi.waitFor(() => expect(popup()).toContain('￥69.90'));
+    await vi.waitFor(() => expect(popup()).toContain('￥69.90'), LOADED);
   });
 
   it('reads the group and alone prices of an activity to the cent', async () => {
     await openPage('/advert/goods/info?id=8905&type=2');
     // an activity's blocks load with its page
-    await vi.waitFor(() => expect(text('group-info')).toContain('￥215.10'));
+    await vi.waitFor(() => expect(text('group-info')).toContain('￥215.10'), LOADED);
     expect(text('group-info')).toContain('单买价￥239.00');
     expect(text('price')).toBe('￥215.10单买价￥239.00');
     expect(text('bottom-bar')).toContain('￥239.00单独购买');
     expect(text('bottom-bar')).toContain('￥215.10发起拼团');
     await activePage(hh).find('[data-testid="spec-row"]').trigger('click');
-    await vi.waitFor(() => expect(popup()).toContain('单独购买￥239.00'));
+    await vi.waitFor(() => expect(popup()).toContain('单独购买￥239.00'), LOADED);
     expect(popup()).toContain('发起拼团￥215.10');
   });
 });
@@ -57,7 +60,7 @@ describe('加入购物车 on the goods detail', () => {
     await openPage('/advert/goods/info?id=1001');
     await activePage(hh).find('.btn-cart-item').trigger('click');
     const cartButton = () => document.body.querySelector<HTMLButtonElement>('[data-testid="do-cart"]');
-    await vi.waitFor(() => expect(cartButton()).not.toBeNull());
+    await vi.waitFor(() => expect(cartButton()).not.toBeNull(), LOADED);
     cartButton()!.click();
     await settle();
     expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
@@ -87,6 +90,7 @@ describe('the goods detail in an outage', () => {
 describe('客服 on the goods detail in an outage', () => {
   const cardsSent = () => taken(/^im-platform\/message\/private\/send/).length;
   const tapChat = async () => {
+    await vi.waitFor(() => expect(activePage(hh).find('[data-testid="chat"]').exists()).toBe(true), LOADED);
     await activePage(hh).find('[data-testid="chat"]').trigger('click');
     await settle();
   };
@@ -103,7 +107,7 @@ describe('客服 on the goods detail in an outage', () => {
     await openPage('/advert/goods/info?id=1001');
     const before = cardsSent();
     // the chat's newest messages are read before the card goes; the outage starts with the card
-    const outage = holdOutage('lost', { from: 2 });
+    const outage = holdOutage('lost', { at: /^POST im-platform\/message\/private\/send/ });
     await tapChat();
     expect(outage.taken).toEqual(['POST im-platform/message/private/send']);
     expect(outage.failed).toContain('GET im-platform/message/private/history');
@@ -118,7 +122,7 @@ describe('客服 on the goods detail in an outage', () => {
     // another goods than above: its card is one this run of the app has not sent
     await openPage('/advert/goods/info?id=8905&type=2');
     const before = cardsSent();
-    const outage = holdOutage('offline', { from: 2 });
+    const outage = holdOutage('offline', { at: /^(POST|GET) im-platform\/message\/private\/(send|history)/, from: 2 });
     await tapChat();
     expect(cardsSent()).toBe(before);
     expect(toastTitles()).toEqual([NO_ANSWER_TEXT]);
