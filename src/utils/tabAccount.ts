@@ -97,10 +97,13 @@ export function followStoredAccount(): void {
   });
 }
 
-/** For tests: the tab acts again, for what is stored when it next asks. */
-export function resetTabAccount(): void {
+/**
+ * For tests: the tab acts again, for what is stored when it next asks; `started` keeps what the tab told, as a start
+ * again of the tab does.
+ */
+export function resetTabAccount(opts: { started?: boolean } = {}): void {
   restarting = false;
-  tabStorage.remove(TOLD);
+  if (!opts.started) tabStorage.remove(TOLD);
   following?.();
   following = null;
 }
