@@ -152,9 +152,5 @@ test('a sign-in in another tab: this tab starts again signed in as the stored ac
   // its calls are answered under the stored session: no 401 wiped it
   expect(await token(page)).toBe(chen);
   expect(await token(other)).toBe(chen);
-
-});
-  await myPage(page);
-  await expect(onRoute(page, 'pages/homepage/index').getByText('请登录', { exact: true })).toBeVisible();
 });
 
