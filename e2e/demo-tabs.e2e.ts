@@ -137,7 +137,7 @@ test('an account changed in another tab: the form\'s 保存 goes out under no ot
   await expect(onRoute(page, 'pages/homepage/index').locator('.menu__nick')).toHaveText('陈思远');
 });
 
-test('a sign-in in another tab: this tab starts again signed in as the stored account, not wiped by a refusal', async ({ page }) => {
+test('a sign-in in another tab: this tab starts again signed in as the stored account, and a sign-out there signs it out', async ({ page }) => {
   test.slow();
   await signIn(page);
   await openApp(page, '#/pages/homepage/index');
@@ -152,5 +152,14 @@ test('a sign-in in another tab: this tab starts again signed in as the stored ac
   // its calls are answered under the stored session: no 401 wiped it
   expect(await token(page)).toBe(chen);
   expect(await token(other)).toBe(chen);
-});
 
+  // what a sign-out in the other tab writes: its session goes from the storage the tabs share
+  await other.evaluate(() => {
+    const kit = (globalThis as any).qiwuKit;
+    kit.removeStorageSync('access_token');
+    kit.removeStorageSync('userInfo');
+  });
+  await expect(page.getByText('账号已在其他页面退出登录')).toBeVisible({ timeout: 15_000 });
+  await myPage(page);
+  await expect(onRoute(page, 'pages/homepage/index').getByText('请登录', { exact: true })).toBeVisible();
+});
