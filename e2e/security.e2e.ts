@@ -76,7 +76,8 @@ test('password changes by the old password and by an SMS code', async ({ page })
   await expect(onRoute(page, 'myPages/login/login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('qiwu:access_token'))).toBe('""');
 
-  await page.evaluate(() => localStorage.setItem('qiwu:access_token', JSON.stringify('id-fresh')));
+  // signed in again in this tab (a write of another tab would start it again as that session)
+  await page.evaluate(() => (globalThis as any).qiwuKit.setStorageSync('access_token', 'id-fresh'));
   await go(page, `/${S}/edit_password/index`);
   await active(page).getByRole('button', { name: '短信验证' }).click();
   await expect(active(page).getByText('139****0001')).toBeVisible();

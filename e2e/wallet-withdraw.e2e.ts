@@ -173,7 +173,7 @@ test.describe('balance withdrawal', () => {
     await expect(p.getByRole('button', { name: '下一步' })).toBeDisabled();
 
     await page.evaluate(() => {
-      localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token'));
+      (globalThis as any).qiwuKit.setStorageSync('access_token', 'demo-token');
       (globalThis as any).qiwuKit.redirectTo({ url: '/myPages/account/choiceBank?money=50' });
     });
     p = active(page);

@@ -31,6 +31,7 @@ import { initGlobalData, getGlobalData } from '@/utils/globalData';
 import { loadHideRoles } from '@/utils/featureSwitch';
 import { PAGE_SIZES } from '@/config/paging';
 import { endQuietly } from '@/utils/busy';
+import { followStoredAccount } from '@/utils/tabAccount';
 
 export const HOME_ROUTE = '/pages/main/index';
 export const LOGIN_ROUTE = '/myPages/login/login';
@@ -225,6 +226,8 @@ export function takePendingPage(): string | null {
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0;
 
 export function launch(options: { query?: Record<string, string> } = {}): void {
+  // a sign-in or a sign-out in another tab starts this one again as the stored account
+  followStoredAccount();
   // a pay page that crashed or was closed by the system may have left another caller's sign-in behind
   removeStorageSync(StorageKeys.accessToken2);
   delete getGlobalData().clientId2;

@@ -45,7 +45,7 @@ export {
 export { setPageBanner } from './frame';
 export { usePageScope, createPageScope, type PageScope } from './pageScope';
 export { exitApp, appState } from './app';
-export { startApp, startPagePaths, startTargetOf, type StartOptions } from './start';
+export { startApp, startPagePaths, startTargetOf, startTabAgain, tabReload, type StartOptions } from './start';
 export { afterFirstReads, afterFirstScreen, holdFirstScreen } from './firstScreen';
 export { lazyModule, ModuleLoadFailure, type LazyModule } from './lazy';
 export { useKeypadKeys, type KeypadKeys } from './keys';

@@ -214,3 +214,46 @@ describe('start at a deep address', () => {
     expect(prepared).toEqual(['myPages', 'production']);
   });
 });
+
+describe('a tab started again', () => {
+  afterEach(() => {
+    vi.doUnmock('./prompts');
+    history.replaceState(null, '', '#');
+  });
+
+  it('opens at its entry page and tells its word once, at that start only', async () => {
+    const shown: string[] = [];
+    vi.doMock('./prompts', async (real) => ({
+      ...(await real<typeof import('./prompts')>()),
+      showToast: vi.fn(async (o: { title: string }) => void shown.push(o.title)),
+    }));
+    const word = '账号已在其他页面切换，已回到首页';
+    const startOnce = async () => {
+      const { start, host, page } = await fresh();
+      const wrapper = mount(host, { attachTo: document.body });
+      start.tabReload.reload = () => undefined;
+      await start.startApp({ loaders: { '/pages/main/index': async () => ({ default: page('home') }) }, consent: null, addressBar: true });
+      await flush();
+      return { start, unmount: () => wrapper.unmount() };
+    };
+
+    const before = await startOnce();
+    history.replaceState(null, '', '#/myPages/address/edit?id=1');
+    const reload = vi.spyOn(before.start.tabReload, 'reload');
+    before.start.startTabAgain(word);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#/pages/main/index');
+    before.unmount();
+    expect(shown).toEqual([]);
+
+    // the start after the reload tells it; a later start of the tab does not
+    const again = await startOnce();
+    await vi.waitFor(() => expect(shown).toEqual([word]));
+    expect(activeRoute()).toBe('pages/main/index');
+    again.unmount();
+    (await startOnce()).unmount();
+    await flush();
+    expect(shown).toEqual([word]);
+  });
+});
+

@@ -7,6 +7,8 @@ import { HAND_OVER_ROUTE, refusedFromOutside, withoutSession } from './outside';
 import { parseQuery, entryPagePath, findRoute } from './routes';
 import { openStartStack, preloadGroupsFor, reLaunch, setPageLoaders, stack, type PageLoader } from './router';
 import { emulateTouchWithMouse } from './keys';
+import { tabStorage } from './storage';
+import { showToast } from './prompts';
 import { watch } from 'vue';
 
 export interface StartOptions {
@@ -72,6 +74,34 @@ export function startPagePaths(loaders: Record<string, PageLoader>): string[] {
   return findRoute(deep.path)!.tabPage ? [deep.path] : [entryPagePath, deep.path];
 }
 
+/** the word a start of the tab again tells once its first screen is drawn (this tab's own storage) */
+const START_WORD = 'startWord';
+
+/** How a start of the tab again reloads it (tests put their own in its place). */
+export const tabReload = { reload: (): void => globalThis.location.reload() };
+
+/**
+ * Starts this tab of the app again at its entry page, from what is stored now: nothing it held in memory (pages,
+ * forms, stores, the socket) goes on. `word`, when given, is told once the new start has drawn its first screen.
+ */
+export function startTabAgain(word?: string): void {
+  if (word) tabStorage.set(START_WORD, word);
+  try {
+    globalThis.history?.replaceState(null, '', `#${entryPagePath}`);
+  } catch {
+    // the reload opens the address as it is
+  }
+  tabReload.reload();
+}
+
+/** Tells the word a start of the tab again left, once. */
+function tellStartWord(): void {
+  const word = tabStorage.get<unknown>(START_WORD);
+  if (typeof word !== 'string' || !word) return;
+  tabStorage.remove(START_WORD);
+  void showToast({ title: word, icon: 'none', duration: 3000 });
+}
+
 /**
  * Starts the app: the consent dialog (when configured), the launch hook with
  * the start address's query, then the entry page, or the deep-linked page on
@@ -117,6 +147,7 @@ async function start(opts: StartOptions): Promise<boolean> {
   } else {
     await reLaunch({ url: entryPagePath }).catch(() => undefined);
   }
+  void afterFirstScreen(tellStartWord).catch(() => undefined);
   for (const r of stack) preload(opts, r.route);
   // the preload rules follow the pages as they open: a tab switched to, a page opened or relaunched
   watch(

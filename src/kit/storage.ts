@@ -3,6 +3,10 @@
  * Values keep their JSON type. A missing key reads as "", and so does a value
  * that cannot be parsed (it is logged, never thrown). `clear` removes only the
  * app's own keys; the kit's private keys (consent, device id) live apart.
+ *
+ * Every tab of the app's address shares the one storage: a key another tab writes changes under this one. A key the
+ * tab follows (`heldStorage`) keeps the value this tab last wrote or took in, so what another tab changed shows as a
+ * difference, before the browser's `storage` event has told of it (`onStorageElsewhere`).
  */
 import { durableClear } from './durable';
 
@@ -51,6 +55,24 @@ function rawSet(fullKey: string, displayKey: string, value: unknown): void {
     if (isQuotaError(e)) throw new StorageFullError(displayKey);
     throw e;
   }
+  wrote(fullKey);
+}
+
+/** the stored text of each key this tab follows, as this tab last wrote it or took it in */
+const held = new Map<string, string | null>();
+
+/** This tab wrote or removed a key: a followed key holds what is stored now. */
+function wrote(fullKey: string): void {
+  if (held.has(fullKey)) held.set(fullKey, store().getItem(fullKey));
+}
+
+function parsed(text: string | null): any {
+  if (text === null) return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return '';
+  }
 }
 
 function rawGet(fullKey: string, displayKey: string): any {
@@ -84,12 +106,50 @@ export function getStorageSync<T = any>(key: string): T | '' {
 
 export function removeStorageSync(key: string): void {
   store().removeItem(APP_PREFIX + key);
+  wrote(APP_PREFIX + key);
 }
 
 /** Removes every key of the app, and with them the durable records (the chat and notice history). */
 export function clearStorageSync(): void {
   for (const k of appKeys()) store().removeItem(APP_PREFIX + k);
+  for (const k of held.keys()) if (k.startsWith(APP_PREFIX)) held.set(k, null);
   void durableClear();
+}
+
+/**
+ * The app's key `key` as this tab holds it: what this tab last wrote or removed, or what was stored when the tab
+ * first asked (or last took it in with `takeStorage`). It differs from `getStorageSync` once another tab of the
+ * app wrote the key since.
+ */
+export function heldStorage<T = any>(key: string): T | '' {
+  const full = APP_PREFIX + key;
+  if (!held.has(full)) held.set(full, store().getItem(full));
+  return parsed(held.get(full)!);
+}
+
+/** This tab goes on with what is stored under the app's key `key` now (what another tab wrote included). */
+export function takeStorage(key: string): void {
+  held.set(APP_PREFIX + key, store().getItem(APP_PREFIX + key));
+}
+
+/** For tests and a new start: the tab holds nothing yet, and takes each key in as stored when it first asks. */
+export function forgetHeldStorage(): void {
+  held.clear();
+}
+
+/**
+ * Calls `fn` when another tab of the app writes or removes one of the app's keys (`key`), or clears them all (null),
+ * as the browser tells it; the tab's own writes do not call it. Returns the end of the listening.
+ */
+export function onStorageElsewhere(fn: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const listen = (e: StorageEvent) => {
+    if (e.storageArea && e.storageArea !== backend()) return;
+    if (e.key === null) fn(null);
+    else if (e.key.startsWith(APP_PREFIX)) fn(e.key.slice(APP_PREFIX.length));
+  };
+  window.addEventListener('storage', listen);
+  return () => window.removeEventListener('storage', listen);
 }
 
 export interface StorageInfo {
@@ -155,6 +215,50 @@ export function clearStorage(opts: Callbacks<{ errMsg: string }> = {}) {
 export function getStorageInfo(opts: Callbacks<StorageInfo> = {}) {
   return settle('getStorageInfo', getStorageInfoSync, opts);
 }
+
+function tabBackend(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+const tabMemory = new Map<string, string>();
+
+/**
+ * The kit's own keys of this tab alone (the browser's session storage, which a reload keeps and other tabs do not
+ * see): what a start of the tab again tells once it is drawn.
+ */
+export const tabStorage = {
+  get<T = any>(key: string): T | '' {
+    const s = tabBackend();
+    let text: string | null = tabMemory.get(key) ?? null;
+    try {
+      if (s) text = s.getItem(KIT_PREFIX + key) ?? text;
+    } catch {
+      // the memory's value stands
+    }
+    return parsed(text);
+  },
+  set(key: string, value: unknown): void {
+    const text = JSON.stringify(value === undefined ? '' : value);
+    const s = tabBackend();
+    try {
+      if (s) s.setItem(KIT_PREFIX + key, text);
+      else tabMemory.set(key, text);
+    } catch {
+      tabMemory.set(key, text);
+    }
+  },
+  remove(key: string): void {
+    tabMemory.delete(key);
+    try {
+      tabBackend()?.removeItem(KIT_PREFIX + key);
+    } catch {
+      // nothing kept to remove
+    }
+  },
+};
 
 /** The kit's own keys (consent acceptance, device id): outside the app's keys, untouched by `clear`. */
 export const kitStorage = {

@@ -39,6 +39,19 @@ beforeAll(() => server.listen({ onUnhandledRequest: refuseUnhandled }));
 afterEach(() => server.resetHandlers());
 // the word of a call without an answer is told once for a burst: each test starts a burst of its own
 beforeEach(async () => (await import('@/utils/request')).resetNoAnswerWord());
+// each test is a tab of its own: it acts for the session stored when it first calls, and a start of the tab again
+// (another tab changed the stored account) does not reload the test's page. The modules are the ones the test file
+// imports, taken before a test may reset the module registry
+let tabModules: [typeof import('@/kit/storage'), typeof import('@/kit/start'), typeof import('@/utils/tabAccount')];
+beforeAll(async () => {
+  tabModules = await Promise.all([import('@/kit/storage'), import('@/kit/start'), import('@/utils/tabAccount')]);
+});
+beforeEach(() => {
+  const [storage, start, account] = tabModules;
+  storage.forgetHeldStorage();
+  start.tabReload.reload = () => undefined;
+  account.resetTabAccount();
+});
 afterEach(failOnStrays);
 // the stand-in keeps answering after the file's last test, until its worker ends: a call a page still makes then
 // (a timer or an answer's next step, which no test can wait for) is named, and never reaches the network

@@ -38,6 +38,7 @@ import { setQuietFailure } from '@/kit/lifecycle';
 import { settings } from '@/config/settings';
 import { StorageKeys } from '@/config/storageKeys';
 import { getGlobalData } from './globalData';
+import { actingForStored } from './tabAccount';
 import type { LooseRecord } from '@/api/records';
 
 /** The back end's envelope. */
@@ -406,7 +407,10 @@ export function toRequestFailure(err: unknown): unknown {
   return new RequestFailure(err.message || 'Network Error', err.code ?? '', url.split(/[?#]/)[0]!);
 }
 
-/** Runs before each call: empty data, encryption, then the session and client headers. */
+/**
+ * Runs before each call: empty data, encryption, then the session and client headers. A call of a tab whose stored
+ * account another tab changed is not sent: it stays unsettled while the tab starts again (`actingForStored`).
+ */
 export async function interceptRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const headers = config.headers;
   const isGet = (config.method ?? 'get').toLowerCase() === 'get';
@@ -421,6 +425,11 @@ export async function interceptRequest(config: InternalAxiosRequestConfig): Prom
       config.data = body;
     }
     config.flagData = config.data;
+  }
+  // another tab changed the stored account: this tab starts again as it, and sends nothing for the old one
+  if (!actingForStored()) {
+    config.onUnsettled?.();
+    return never();
   }
   const handed = config.handOver?.held() ?? null;
   config.carriedHandOver = !!handed?.token;
@@ -704,6 +713,7 @@ export function rawHeaders(): Record<string, string> {
  * resolves with its status; only a request without an answer (or a time-out) rejects.
  */
 export function rawRequest<T = any>(opts: RawRequestOptions): Promise<RawResponse<T>> {
+  if (!actingForStored()) return never();
   const method = opts.method ?? 'GET';
   return kitRequest<T>({
     method,

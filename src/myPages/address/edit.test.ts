@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { server } from '~mock/node';
 import { apiUrl } from '~mock/url';
 import { DEMO_TOKEN } from '~mock/handlers/user-homepage';
-import { PageHost, getCurrentPages, navigateTo, reLaunch, resetDeviceFakes, setStorageSync } from '@/kit';
+import { PageHost, getCurrentPages, getStorageSync, navigateTo, reLaunch, resetDeviceFakes, setStorageSync, tabReload, tabStorage } from '@/kit';
 import { resetRouter, setPageLoaders } from '@/kit/router';
 import { StorageKeys } from '@/config/storageKeys';
 import { initGlobalData } from '@/utils/globalData';
@@ -16,6 +16,7 @@ import { dropNextAnswer } from '@/test/lost';
 import { addAddress, listAddresses } from '@/api/member';
 import { holdOutage } from '@/test/outage';
 import { NO_ANSWER_TEXT } from '@/utils/request';
+import { ACCOUNT_CHANGED_TEXT, SIGNED_OUT_ELSEWHERE_TEXT, followStoredAccount } from '@/utils/tabAccount';
 
 const Plain = defineComponent({ setup: () => () => h('p', '其他') });
 let host: VueWrapper<any>;
@@ -217,5 +218,52 @@ describe('a new address whose answer was lost', { timeout: 20_000 }, () => {
     await vm().saveForm();
     expect(writes.filter((p) => p.includes('market/address'))).toEqual(['/market/address/add']);
     expect((await own())).toHaveLength(1);
+  });
+});
+
+describe('a new address while another tab changes the stored account', { timeout: 20_000 }, () => {
+  const toasts = () => vi.mocked(kit.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title));
+  const address = { receiverName: '林晓', receiverPhone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '文二路8号' };
+  // what another tab's sign-in or sign-out writes into the storage the tabs share; the browser's word of it may
+  // come later (`tell`)
+  const otherTab = {
+    signIn: (tell: boolean) => {
+      localStorage.setItem('qiwu:access_token', JSON.stringify('demo-token-chen'));
+      localStorage.setItem('qiwu:userInfo', JSON.stringify({ userId: '1760000000000000204', nickName: '陈思远' }));
+      if (tell) window.dispatchEvent(new StorageEvent('storage', { key: 'qiwu:access_token', storageArea: localStorage }));
+    },
+    signOut: (tell: boolean) => {
+      localStorage.removeItem('qiwu:access_token');
+      localStorage.removeItem('qiwu:userInfo');
+      if (tell) window.dispatchEvent(new StorageEvent('storage', { key: 'qiwu:access_token', storageArea: localStorage }));
+    },
+  };
+
+  it.each([
+    ['signs in as another account, before the browser tells of it', () => otherTab.signIn(false), 'demo-token-chen', ACCOUNT_CHANGED_TEXT],
+    ['signs in as another account', () => otherTab.signIn(true), 'demo-token-chen', ACCOUNT_CHANGED_TEXT],
+    ['signs out', () => otherTab.signOut(true), '', SIGNED_OUT_ELSEWHERE_TEXT],
+  ])('another tab %s: 保存 sends nothing, and the tab starts again at its first page as the stored account, told once', async (_n, change, stays, word) => {
+    const reload = vi.spyOn(tabReload, 'reload');
+    setStorageSync(StorageKeys.accessToken, DEMO_TOKEN);
+    setStorageSync(StorageKeys.userInfo, { userId: '1760000000000000101', nickName: '林晓' });
+    followStoredAccount();
+    await reLaunch({ url: '/pages/main/index' });
+    void navigateTo({ url: '/myPages/address/edit' });
+    await vi.waitFor(() => expect(vm()?.form).toBeTruthy(), { timeout: 15_000 });
+    Object.assign(vm().form, address);
+
+    change();
+    await vm().saveForm();
+    await vm().saveForm();
+    await new Promise((r) => setTimeout(r, 100));
+
+    expect(writes.filter((p) => p.includes('market/address'))).toEqual([]);
+    expect(toasts()).not.toContain('添加成功');
+    // the other tab's session stays stored: no refusal of a call under it wiped it
+    expect(getStorageSync(StorageKeys.accessToken)).toBe(stays);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(location.hash).toBe('#/pages/main/index');
+    expect(tabStorage.get('startWord')).toBe(word);
   });
 });
