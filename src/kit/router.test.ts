@@ -219,6 +219,44 @@ describe('page stack', () => {
     expect(log).toContain('pay:unload');
   });
 
+  it.each([
+    ['back', () => navigateBack()],
+    ['home', () => reLaunch({ url: '/pages/main/index' })],
+    ['another page', () => navigateTo({ url: '/myPages/pay/accounts' })],
+  ])('a page still loading when the user goes elsewhere (%s) never mounts, nor lands on top after', async (_way, leave) => {
+    await navigateTo({ url: '/message/chat' });
+    await flush();
+    let arrive!: (m: unknown) => void;
+    setPageLoaders({ ...loaders, '/myPages/pay/index': () => new Promise((r) => (arrive = r)) });
+    log.length = 0;
+    const opening = navigateTo({ url: '/myPages/pay/index' });
+    await flush();
+    const left = leave();
+    await left;
+    const shown = routes();
+    arrive({ default: page('pay') });
+    expect((await opening).failure).toBe('overtaken');
+    await flush();
+    expect(routes()).toEqual(shown);
+    expect(routes()).not.toContain('myPages/pay/index');
+    expect(log.filter((l) => l.startsWith('pay:'))).toEqual([]);
+    expect(wrapper.findAll('.qiwu-page').map((p) => p.text())).not.toContain('pay');
+  });
+
+  it('a page that replaces another is never dropped, whatever began while it loaded', async () => {
+    await navigateTo({ url: '/message/chat' });
+    await flush();
+    let arrive!: (m: unknown) => void;
+    setPageLoaders({ ...loaders, '/myPages/pay/index': () => new Promise((r) => (arrive = r)) });
+    const replacing = redirectTo({ url: '/myPages/pay/index' });
+    await flush();
+    void navigateTo({ url: '/myPages/pay/accounts' });
+    await flush();
+    arrive({ default: page('pay') });
+    expect(isNavigationFailure(await replacing)).toBe(false);
+    expect(routes()).toContain('myPages/pay/index');
+  });
+
   it('navigateBack with a delta past the bottom stops at the bottom page', async () => {
     await navigateTo({ url: '/myPages/pay/index' });
     await navigateTo({ url: '/myPages/pay/accounts' });

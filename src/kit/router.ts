@@ -45,7 +45,9 @@ export type NavigationFailureKind =
   /** back from the first page */
   | 'first-page'
   /** no page is shown */
-  | 'no-page';
+  | 'no-page'
+  /** a later navigation began while its page was still loading: the user has gone elsewhere */
+  | 'overtaken';
 
 /**
  * What a navigation resolves with: it arrived (`failure` absent), or why not. A navigation never rejects: a page
@@ -67,6 +69,7 @@ function failureOf(errMsg: string): NavigationFailureKind {
   if (/can not|no-tabBar/.test(errMsg)) return 'wrong-kind';
   if (/first page/.test(errMsg)) return 'first-page';
   if (/no page/.test(errMsg)) return 'no-page';
+  if (/overtaken/.test(errMsg)) return 'overtaken';
   return 'not-found';
 }
 
@@ -116,7 +119,8 @@ function sayMissing(): void {
 function done<T extends NavResult>(ok: boolean, res: T, cb: NavCallbacks): Promise<T> {
   if (ok) cb.success?.(res);
   else {
-    console.error(res.errMsg);
+    // a navigation the user overtook is no fault
+    if (!/overtaken/.test(res.errMsg)) console.error(res.errMsg);
     res.failure = failureOf(res.errMsg);
     cb.fail?.(res);
   }
@@ -206,11 +210,23 @@ function unload(record: PageRecord) {
 
 type NavOpts = { url: string } & NavCallbacks;
 
+/**
+ * Counts the navigations begun. A page that opens (`navigateTo`, `reLaunch`) waits for its chunk; when another
+ * navigation begins meanwhile (back, home, another page), the user has gone elsewhere: the page that was loading is
+ * dropped and never mounts, rather than landing on top of where the user went.
+ */
+let navTurn = 0;
+const overtaken = (name: string, mine: number) =>
+  mine === navTurn ? null : { errMsg: `${name}:fail overtaken by a later navigation` };
+
 export async function navigateTo(
   opts: NavOpts & { events?: Record<string, (...a: any[]) => void> },
 ): Promise<NavResult> {
+  const mine = ++navTurn;
   const made = await createRecord('navigateTo', opts.url, opts.events);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  const late = overtaken('navigateTo', mine);
+  if (late) return done(false, late, opts);
   if (made.record.entry.tabPage)
     return done(false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }, opts);
   hide(topPage());
@@ -239,6 +255,9 @@ export function redirectFrom(record: PageRecord | null | undefined, opts: NavOpt
  * have moved meanwhile.
  */
 async function replaceFrom(at: () => number, opts: NavOpts): Promise<NavResult> {
+  // a replacement is never dropped (a payment's result takes its page's place whatever the user did meanwhile), but
+  // it overtakes a page still loading
+  ++navTurn;
   const made = await createRecord('redirectTo', opts.url);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
   if (made.record.entry.tabPage)
@@ -254,8 +273,11 @@ async function replaceFrom(at: () => number, opts: NavOpts): Promise<NavResult> 
 }
 
 export async function reLaunch(opts: NavOpts): Promise<NavResult> {
+  const mine = ++navTurn;
   const made = await createRecord('reLaunch', opts.url);
   if ('error' in made) return done(false, { errMsg: made.error! }, opts);
+  const late = overtaken('reLaunch', mine);
+  if (late) return done(false, late, opts);
   const depth = stack.length;
   for (const r of [...stack].reverse()) unload(r);
   for (const r of [...aliveTabs]) unload(r);
@@ -272,6 +294,7 @@ export async function reLaunch(opts: NavOpts): Promise<NavResult> {
  * comes back to it). A page that cannot be opened is left out; resolves with the routes that were opened.
  */
 export async function openStartStack(urls: string[]): Promise<string[]> {
+  ++navTurn;
   const made = await Promise.all(urls.map((url) => createRecord('reLaunch', url)));
   const records: PageRecord[] = [];
   for (const m of made) {
@@ -297,6 +320,7 @@ export async function openStartStack(urls: string[]): Promise<string[]> {
 }
 
 export async function switchTab(opts: NavOpts): Promise<NavResult> {
+  ++navTurn;
   const parsed = resolveUrl(opts.url, topPage()?.route);
   const entry = findRoute(parsed.path);
   if (!entry || !loaders[parsed.path]) {
@@ -329,6 +353,7 @@ export async function navigateBack(
   fromHistory = false,
 ): Promise<NavResult> {
   const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1);
+  ++navTurn;
   if (stack.length <= 1) return done(false, { errMsg: 'navigateBack:fail cannot navigate back at first page.' }, opts);
   const n = Math.min(delta, stack.length - 1);
   const closing = stack.splice(stack.length - n, n);
