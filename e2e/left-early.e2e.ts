@@ -8,7 +8,8 @@ import { watchPage } from './sweepWatch';
  * each map page (the two full-screen ones, and the rental home's in-page map, which loads as its tab shows) is
  * opened through the kit's navigation and left again 0 to 250 ms after it was shown, by a start afresh, a
  * replacement, a step back or the page's own bar, many times over, and no page error and no unhandled rejection
- * comes of it (a part mounted after its page has gone throws in Vue). Every round starts on a fresh load of the app,
+ * comes of it (a part mounted after its page has gone throws in Vue); a page left before it has even arrived never
+ * lands on top of where the user went. Every round starts on a fresh load of the app,
  * so that the first failure's word, which loads the control kit's prompts, comes in each of them.
  */
 
@@ -105,6 +106,21 @@ for (const mode of MODES) {
         );
         expect(left, current).toMatch(/:ok$/);
         await expect(shownPage(page, leave === 'redirectTo' ? onward : leave === 'tap' ? tapped : HOME)).toBeVisible();
+        await expect(shownPage(page, url)).toHaveCount(0);
+
+        // left before it arrived: home is asked for while the page is still on its way, and the page never lands
+        current = `${url} (left before it arrived)`;
+        const early = await page.evaluate(
+          async ({ url, home }) => {
+            const kit = (globalThis as any).qiwuKit;
+            const opening = kit.navigateTo({ url });
+            const going = kit.reLaunch({ url: home });
+            return [(await opening).errMsg, (await going).errMsg] as string[];
+          },
+          { url, home: HOME },
+        );
+        expect(early, current).toEqual([expect.stringMatching(/overtaken/), 'reLaunch:ok']);
+        await expect(shownPage(page, HOME)).toBeVisible();
         await expect(shownPage(page, url)).toHaveCount(0);
       }
       // what a part that came late would have thrown, given the time to come

@@ -121,7 +121,8 @@ test.describe('publishing a listing', () => {
     await expect(active(page)).toHaveAttribute('data-route', 'production/house/sendHouse');
     await expect(tiles(page)).toHaveCount(2);
     await expect(editor(page)).toHaveText('我的房源：云栖小区一居，月租 2000 元，带视频看房');
-    await expect(address(page)).toHaveText('浙江省杭州市西湖区文三路 118 号栖梧花园');
+    // the listing lies in the community it names
+    await expect(address(page)).toHaveText('浙江省杭州市余杭区五常大道 66 号云栖小区');
     await shot(page, 'rent-publish-edit');
 
     await editor(page).click();

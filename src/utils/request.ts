@@ -52,6 +52,8 @@ export interface ApiResponse<T = any> {
 export interface RequestCustom {
   /** a call no one waits for (a badge, a count, a pinned ad, a show record): its failure is not told */
   background?: boolean;
+  /** a call a tap asked for that no one waits on: a call without an answer says nothing, a refusal is told */
+  unansweredQuiet?: boolean;
   /** a failure code rejects with the envelope instead of leaving the call unsettled */
   catch?: boolean;
   /** false: no automatic toast of `msg` (401, 444 and 500 keep their own handling) */
@@ -238,6 +240,30 @@ export function quietCalls<T>(start: () => T): T {
     return start();
   } finally {
     startingBackground -= 1;
+  }
+}
+
+/** the calls started while it runs are a tap's that no one waits on */
+let startingBeside = 0;
+
+/**
+ * Starts the calls of `start` as a tap's calls that no one waits on (a share code registered beside its poster): a
+ * call without an answer says nothing, a refusal is told as any tap's. Resolves with what `start` gave, or undefined
+ * when a call failed or was refused; a fault of the code goes on.
+ */
+export async function besideTap<T>(start: () => Promise<T>): Promise<T | undefined> {
+  startingBeside += 1;
+  let call: Promise<T>;
+  try {
+    call = start();
+  } finally {
+    startingBeside -= 1;
+  }
+  try {
+    return await call;
+  } catch (e) {
+    if (isNoAnswer(e) || isRefusal(e) || isKitFailureRecord(e)) return undefined;
+    throw e;
   }
 }
 
@@ -640,7 +666,12 @@ export function request<T = any>(method: Method, url: string, data?: any, option
     data: isGet ? undefined : data,
     headers: header,
     timeout: typeof options.timeout === 'number' ? options.timeout : REQUEST_TIMEOUT,
-    custom: { ...DEFAULT_CUSTOM, ...(options.custom ?? {}), ...(startingBackground > 0 ? { background: true } : {}) },
+    custom: {
+      ...DEFAULT_CUSTOM,
+      ...(options.custom ?? {}),
+      ...(startingBackground > 0 ? { background: true } : {}),
+      ...(startingBeside > 0 ? { unansweredQuiet: true } : {}),
+    },
     flagData: isGet ? data : undefined,
     handOver: handingOver,
     onUnsettled: ended && (() => ended(true)),
@@ -648,7 +679,7 @@ export function request<T = any>(method: Method, url: string, data?: any, option
   };
   const send = (t: Transport) => t.requestClient().request(config);
   const loaded = transport.now();
-  const quiet = config.custom?.background === true;
+  const quiet = config.custom?.background === true || config.custom?.unansweredQuiet === true;
   if (!probing) callsStarted += 1;
   const number = callsStarted;
   const call = (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { holdOutage } from '@/test/outage';
+import { REFUSE_MSG } from '~mock/fault';
 import { promptLog } from '@/test/prompts';
 import { NO_ANSWER_TEXT } from '@/utils/request';
 import jsQR from 'jsqr';
@@ -182,20 +183,31 @@ describe('poster drawings', () => {
 });
 
 describe('the ad poster’s share code', () => {
+  const datas: ShareInfo = {
+    ...BASE,
+    qrCode: AD_LINK,
+    shareType: 3,
+    advertId: '88',
+    shareArgs: { advertId: '88', validType: 1, validCount: 1, validSeconds: 1, validDesc: '单次分享有效' },
+  };
+  const mountPoster = () => mount(AdShare, { props: { datas }, global: { provide: { [PAINTER_BACKEND as symbol]: backend } } });
+
   it.each(['offline', 'html'] as const)('a registration without an answer (%s) says nothing: no one waits on it', async (mode) => {
     const outage = holdOutage(mode);
-    const datas: ShareInfo = {
-      ...BASE,
-      qrCode: AD_LINK,
-      shareType: 3,
-      advertId: '88',
-      shareArgs: { advertId: '88', validType: 1, validCount: 1, validSeconds: 1, validDesc: '单次分享有效' },
-    };
-    const w = mount(AdShare, { props: { datas }, global: { provide: { [PAINTER_BACKEND as symbol]: backend } } });
+    const w = mountPoster();
     await vi.waitFor(() => expect(outage.failed).toHaveLength(1));
     await flushPromises();
     await new Promise((r) => setTimeout(r, 50));
     expect(promptLog.filter((p) => p.includes(NO_ANSWER_TEXT))).toEqual([]);
+    outage.end();
+    w.unmount();
+  });
+
+  it("a refused registration, which the share's own tap asked for, tells the refusal as any tap's call does", async () => {
+    const outage = holdOutage('refuse');
+    const w = mountPoster();
+    await vi.waitFor(() => expect(outage.failed).toHaveLength(1));
+    await vi.waitFor(() => expect(promptLog.filter((p) => p.includes(REFUSE_MSG))).toHaveLength(1));
     outage.end();
     w.unmount();
   });
