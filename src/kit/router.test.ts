@@ -226,7 +226,7 @@ describe('page stack', () => {
   ])('a page still loading when the user goes elsewhere (%s) never mounts, nor lands on top after', async (_way, leave) => {
     await navigateTo({ url: '/message/chat' });
     await flush();
-    let arrive!: (m: unknown) => void;
+    let arrive!: (m: { default: ReturnType<typeof page> }) => void;
     setPageLoaders({ ...loaders, '/myPages/pay/index': () => new Promise((r) => (arrive = r)) });
     log.length = 0;
     const opening = navigateTo({ url: '/myPages/pay/index' });
@@ -246,7 +246,7 @@ describe('page stack', () => {
   it('a page that replaces another is never dropped, whatever began while it loaded', async () => {
     await navigateTo({ url: '/message/chat' });
     await flush();
-    let arrive!: (m: unknown) => void;
+    let arrive!: (m: { default: ReturnType<typeof page> }) => void;
     setPageLoaders({ ...loaders, '/myPages/pay/index': () => new Promise((r) => (arrive = r)) });
     const replacing = redirectTo({ url: '/myPages/pay/index' });
     await flush();

@@ -105,7 +105,13 @@ function isRefusal(e: unknown): boolean {
 // a page's hook that ends with a call's failure ends quietly: the client and the page have said what there was to say
 setQuietFailure((e) => isNoAnswer(e) || isRefusal(e));
 
-const DEFAULT_CUSTOM: Required<RequestCustom> = { catch: false, toast: true, resdata: false, background: false };
+const DEFAULT_CUSTOM: Required<RequestCustom> = {
+  catch: false,
+  toast: true,
+  resdata: false,
+  background: false,
+  unansweredQuiet: false,
+};
 
 // ---------------------------------------------------------------- the word of a call without an answer
 
