@@ -227,7 +227,7 @@ function closing(code: string, open: number): number {
 /** the spans (start, end) of the arguments of the road calls in blanked code */
 export function roadSpans(code: string): [number, number][] {
   const writes = [...code.matchAll(/\b(?:const|let)\s+([\w$]+)\s*(?::[^=]+)?=\s*useWrite\s*\(/g)].map((m) => m[1]!);
-  const heads = ['useRead', 'useKeyedRead', 'useWrite', 'useCreate', 'background', ...writes.map((w) => `${w}\\s*\\.\\s*send`)];
+  const heads = ['useRead', 'useKeyedRead', 'useWrite', 'useCreate', 'background', 'besideTap', ...writes.map((w) => `${w}\\s*\\.\\s*send`)];
   const spans: [number, number][] = [];
   for (const m of code.matchAll(new RegExp(`(?<![\\w$.])(?:${heads.join('|')})\\s*(?:<[^()]*>)?\\s*\\(`, 'g'))) {
     const open = m.index! + m[0].length - 1;

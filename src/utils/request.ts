@@ -252,18 +252,15 @@ export function quietCalls<T>(start: () => T): T {
 /** the calls started while it runs are a tap's that no one waits on */
 let startingBeside = 0;
 
-/**
- * Starts the calls of `start` as a tap's calls that no one waits on (a share code registered beside its poster): a
- * call without an answer says nothing, a refusal is told as any tap's. Resolves with what `start` gave, or undefined
- * when a call failed or was refused; a fault of the code goes on.
- */
-export async function besideTap<T>(start: () => Promise<T>): Promise<T | undefined> {
-  startingBeside += 1;
+/** Starts `start` with `kind` counted up while it starts its calls; a failure of any kind of a call ends as undefined. */
+async function startCounted<T>(kind: 'background' | 'beside', start: () => Promise<T>): Promise<T | undefined> {
+  const count = (by: number) => (kind === 'background' ? (startingBackground += by) : (startingBeside += by));
+  count(1);
   let call: Promise<T>;
   try {
     call = start();
   } finally {
-    startingBeside -= 1;
+    count(-1);
   }
   try {
     return await call;
@@ -274,23 +271,21 @@ export async function besideTap<T>(start: () => Promise<T>): Promise<T | undefin
 }
 
 /**
+ * Starts the calls of `start` as a tap's calls that no one waits on (a share code registered beside its poster): a
+ * call without an answer says nothing, a refusal is told as any tap's. With `alone` no tap asked for them (a renewal
+ * of its own): they say nothing at all, as `background`'s. Resolves with what `start` gave, or undefined when a call
+ * failed or was refused; a fault of the code goes on.
+ */
+export function besideTap<T>(start: () => Promise<T>, alone = false): Promise<T | undefined> {
+  return startCounted(alone ? 'background' : 'beside', start);
+}
+
+/**
  * Starts the calls of `start` as calls no one waits for (a badge, a count, a pinned ad, a show record): a failure
  * without an answer says nothing, and a failure of any kind ends here (undefined). A fault of the code goes on.
  */
-export async function background<T>(start: () => Promise<T>): Promise<T | undefined> {
-  startingBackground += 1;
-  let call: Promise<T>;
-  try {
-    call = start();
-  } finally {
-    startingBackground -= 1;
-  }
-  try {
-    return await call;
-  } catch (e) {
-    if (isNoAnswer(e) || isRefusal(e) || isKitFailureRecord(e)) return undefined;
-    throw e;
-  }
+export function background<T>(start: () => Promise<T>): Promise<T | undefined> {
+  return startCounted('background', start);
 }
 
 function isKitFailureRecord(e: unknown): boolean {
