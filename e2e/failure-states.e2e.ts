@@ -102,7 +102,8 @@ test.describe('a failure state over its page', () => {
       const shown = page.locator(`.qiwu-page--active[data-route="${p.url.split('?')[0]!.slice(1)}"]`);
       const failed = shown.locator(p.state ?? FAILED);
       await expect(failed).toBeVisible();
-      expect(await onTopAtCentre(failed)).toBe(true);
+      // once the page has come to rest: while it slides in, the page below still lies under the point
+      await expect.poll(() => onTopAtCentre(failed)).toBe(true);
       if (p.none) await expect(active(page).getByText(p.none)).toHaveCount(0);
       await shot(page, `failure-state-${p.url.split('?')[0]!.slice(1).replaceAll('/', '-')}`);
       // a tap at its centre is its retry: with the network back, the page reads and the failure goes
@@ -122,7 +123,8 @@ test.describe('a failure state over its page', () => {
       await p.locator('.van-tab').nth(1).click();
       const failed = p.locator(FAILED);
       await expect(failed).toBeVisible();
-      expect(await onTopAtCentre(failed)).toBe(true);
+      // once the page has come to rest: while it slides in, the page below still lies under the point
+      await expect.poll(() => onTopAtCentre(failed)).toBe(true);
       await expect(p.getByText('暂无热线电话')).toHaveCount(0);
       await expect(p.getByText('暂无管家')).toHaveCount(0);
       await shot(page, `failure-state-${url.slice(1).replaceAll('/', '-')}`);

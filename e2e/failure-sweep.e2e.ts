@@ -395,6 +395,15 @@ const repeatedReads = (page: Page, from: number): Promise<string[]> =>
   );
 
 /**
+ * Cancels the kit's own views a tap left open (the face check's screen, a scanner, a sheet): they are the phone's
+ * screens over the app, above every page, so the next route is swept only once they are closed, as a user would.
+ */
+async function cancelKitViews(page: Page): Promise<void> {
+  const cancel = page.locator('.qiwu-overlay-host button', { hasText: /^取消$/ });
+  while ((await cancel.count()) > 0) await cancel.first().click();
+}
+
+/**
  * Signs in again when a page has dropped the session, and starts the app afresh with the fault set as it was: the
  * user centre signs out when its read is refused, as it should, and without this every route after it would be swept
  * signed out, each read refused for want of a session whatever the mode (a form filled after the fault is cleared
@@ -402,9 +411,12 @@ const repeatedReads = (page: Page, from: number): Promise<string[]> =>
  */
 async function keepSignedIn(page: Page, mode: Mode | null): Promise<boolean> {
   if (await page.evaluate(() => (globalThis as any).qiwuKit.getStorageSync('access_token') !== '')) return false;
+  // signed in again in this tab, through its own kit: a write of another tab would start it again as that session,
+  // a second reload racing this one
   await page.evaluate(([t, u]) => {
-    localStorage.setItem('qiwu:access_token', JSON.stringify(t));
-    localStorage.setItem('qiwu:userInfo', JSON.stringify(u));
+    const kit = (globalThis as any).qiwuKit;
+    kit.setStorageSync('access_token', t);
+    kit.setStorageSync('userInfo', u);
   }, SESSION);
   await page.reload();
   await page.waitForFunction(() => (globalThis as any).qiwuKit?.getCurrentPages().length >= 1);
@@ -693,6 +705,7 @@ for (const mode of MODES) {
       };
 
       for (const url of addresses) {
+        await cancelKitViews(page);
         await signedInAgain(mode);
         current = url;
         const openedFrom = (await takenMethods(page)).length;
@@ -758,6 +771,7 @@ for (const mode of MODES) {
 
       for (const r of recipes) {
         if (r.modes && !r.modes.includes(mode)) continue;
+        await cancelKitViews(page);
         await signedInAgain(null);
         current = `${r.url} (${r.tap})`;
         await setFault(page, null);
