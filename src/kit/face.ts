@@ -82,6 +82,8 @@ export function createFaceControl(): FaceControl {
       });
     },
     verify({ certifyId }) {
+      // a control whose page has gone opens no face screen over the pages the user went to
+      if (!alive) return;
       const id = String(certifyId ?? '');
       if (!id) return emitFinish({ errCode: FACE_NOT_PASSED, errMsg: '缺少认证编号', certifyId: '' });
       const run = shell.face
